@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { _decorator } from '../core/decorators';
+import { director } from '../director/Director';
+import { Color, Quat, Size, Vec2, Vec3 } from '../math';
+import { Component } from '../scene/Component';
+import { EventHandler } from '../scene/EventHandler';
+import { Scene } from '../scene/Scene';
+import { assetManager } from './AssetManager';
+import type { Bundle } from './Bundle';
+import { MemoryTransport } from './MemoryTransport';
+import { Prefab } from './Prefab';
+import { instantiate } from './instantiate';
+import { FxLink, FxLog, bundleFiles, completion, lifecycleLog, loadFrom } from './__fixtures__/fixtures';
+
+@_decorator.ccclass('FxNeedsLog')
+@_decorator.requireComponent(FxLog)
+class FxNeedsLog extends Component {}
+
+const log = (label: string, id?: string) => ({ type: 'FxLog', id, props: { label } });
+
+const files = bundleFiles('assets/ui', 'ui', {
+  Window: {
+    type: 'Prefab',
+    file: 'Window.json',
+    content: JSON.stringify({
+      root: {
+        id: 'win',
+        name: 'Window',
+        components: [log('win')],
+        children: [
+          {
+            id: 'title',
+            name: 'Title',
+            components: [log('title')],
+            children: [{ id: 'icon', name: 'Icon', components: [log('icon')] }],
+          },
+          { id: 'body', name: 'Body', components: [log('body')] },
+          { id: 'hidden', name: 'Hidden', active: false, components: [log('hidden')] },
+        ],
+      },
+    }),
+  },
+  Fields: {
+    type: 'Prefab',
+    file: 'Fields.json',
+    content: JSON.stringify({
+      root: {
+        id: 'r',
+        name: 'R',
+        layer: 8,
+        position: [1, 2, 3],
+        euler: [0, 0, 90],
+        scale: [2, 2, 1],
+        components: [
+          { type: 'FxNeedsLog' },
+          { type: 'FxLog', id: 'rlog', enabled: false, props: { label: 'r' } },
+          {
+            type: 'FxLink',
+            props: {
+              target: { __node__: 'kid' },
+              peer: { __comp__: 'klog' },
+              offset: { __type__: 'Vec3', x: 4, y: 5, z: 6 },
+              data: {
+                list: [
+                  { __type__: 'Color', hex: '#00ff00' },
+                  { __type__: 'Size', width: 3, height: 4 },
+                ],
+                nested: { node: { __node__: 'r' } },
+                ['__proto__']: { polluted: true },
+              },
+              handlers: [
+                {
+                  __type__: 'EventHandler',
+                  target: { __node__: 'kid' },
+                  component: 'FxLog',
+                  handler: 'onTap',
+                  constructor: 1,
+                },
+              ],
+              ['__proto__']: { polluted: true },
+              node: null,
+            },
+          },
+        ],
+        children: [
+          {
+            id: 'kid',
+            name: 'Kid',
+            active: false,
+            rotation: [0, 0, 0, 1],
+            components: [
+              { type: 'FxLog', id: 'klog', props: { label: 'kid', extra: { __type__: 'Vec2', x: 7, y: 8 } } },
+            ],
+          },
+        ],
+      },
+    }),
+  },
+  BadType: {
+    type: 'Prefab',
+    file: 'BadType.json',
+    content: JSON.stringify({
+      root: { id: 'r', components: [{ type: 'FxLink', props: { data: { __type__: 'Nope' } } }] },
+    }),
+  },
+  TwiceId: {
+    type: 'Prefab',
+    file: 'TwiceId.json',
+    content: JSON.stringify({ root: { id: 'r', children: [{ id: 'r' }] } }),
+  },
+  DanglingRef: {
+    type: 'Prefab',
+    file: 'DanglingRef.json',
+    content: JSON.stringify({
+      root: { id: 'r', components: [{ type: 'FxLink', props: { target: { __node__: 'ghost' } } }] },
+    }),
+  },
+});
+
+let ui: Bundle;
+
+beforeEach(async () => {
+  assetManager.transport = new MemoryTransport(files);
+  ui = (await completion<Bundle>((done) => assetManager.loadBundle('ui', done))).result!;
+});
+
+afterEach(() => {
+  director.reset();
+  assetManager.reset();
+  lifecycleLog.length = 0;
+});
+
+async function loadPrefab(path: string): Promise<Prefab> {
+  const { err, result } = await loadFrom(ui, path, Prefab);
+  if (err) throw err;
+  return result!;
+}
+
+describe('prefab lifecycle', () => {
+  it('loads every component of an attached instance before enabling any, then starts them on the next frame', async () => {
+    const prefab = await loadPrefab('Window');
+    const scene = new Scene();
+    director.runSceneImmediate(scene);
+    const windowNode = instantiate(prefab);
+    expect(lifecycleLog).toEqual([]);
+
+    scene.addChild(windowNode);
+    expect(lifecycleLog).toEqual([
+      'onLoad:Window:win',
+      'onLoad:Title:title',
+      'onLoad:Icon:icon',
+      'onLoad:Body:body',
+      'onEnable:Window',
+      'onEnable:Title',
+      'onEnable:Icon',
+      'onEnable:Body',
+    ]);
+    lifecycleLog.length = 0;
+    director.tick(1 / 60);
+    expect(lifecycleLog).toEqual(['start:Window', 'start:Title', 'start:Icon', 'start:Body']);
+    expect(prefab.data.activeInHierarchy).toBe(false);
+    expect(prefab.data.getComponent(FxLog)!.isOnLoadCalled).toBe(false);
+  });
+});
+
+describe('prefab files', () => {
+  it('builds nodes with their transforms, flags and components as written', async () => {
+    const root = (await loadPrefab('Fields')).data;
+    const kid = root.children[0]!;
+    expect(root).toMatchObject({ name: 'R', layer: 8, _prefabId: 'r', active: true });
+    expect(root.position.equals(new Vec3(1, 2, 3))).toBe(true);
+    expect(root.angle).toBeCloseTo(90);
+    expect(root.scale.equals(new Vec3(2, 2, 1))).toBe(true);
+    expect(kid.active).toBe(false);
+    expect(kid.rotation.equals(new Quat(0, 0, 0, 1))).toBe(true);
+    // FxNeedsLog brought an FxLog along; the file's FxLog is that one, not a second.
+    expect(root.getComponents(FxLog)).toHaveLength(1);
+    expect(root.getComponent(FxLog)).toMatchObject({ label: 'r', enabled: false });
+    expect(root.getComponent(FxNeedsLog)).not.toBeNull();
+  });
+
+  it('resolves node and component references and builds value types and handlers', async () => {
+    const root = (await loadPrefab('Fields')).data;
+    const kid = root.children[0]!;
+    const link = root.getComponent(FxLink)!;
+    expect(link.node).toBe(root);
+    expect(link.target).toBe(kid);
+    expect(link.peer).toBe(kid.getComponent(FxLog));
+    expect(link.offset.equals(new Vec3(4, 5, 6))).toBe(true);
+    expect((link.data.list[0] as unknown as Color).equals(new Color(0, 255, 0, 255))).toBe(true);
+    expect(link.data.list[1]).toBeInstanceOf(Size);
+    expect(link.data.nested.node).toBe(root);
+    expect((kid.getComponent(FxLog) as unknown as { extra: Vec2 }).extra).toBeInstanceOf(Vec2);
+    const handler = link.handlers[0]!;
+    expect(handler).toBeInstanceOf(EventHandler);
+    expect(handler).toMatchObject({ target: kid, component: 'FxLog', handler: 'onTap' });
+    expect(handler.constructor).toBe(EventHandler);
+  });
+
+  it('never assigns prototype keys', async () => {
+    expect(files['assets/ui/Fields.json']).toContain('"__proto__":{"polluted":true}');
+    const link = (await loadPrefab('Fields')).data.getComponent(FxLink)!;
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect((link as unknown as Record<string, unknown>).polluted).toBeUndefined();
+    expect((link.data as unknown as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(link)).toBe(FxLink.prototype);
+  });
+
+  it.each([
+    ['BadType', /unknown serialisable type "Nope"/],
+    ['TwiceId', /node id "r" is used twice/],
+    ['DanglingRef', /no node "ghost"/],
+  ])('fails %s with what is wrong', async (path, message) => {
+    const { err } = await loadFrom(ui, path, Prefab);
+    expect(err!.message).toMatch(message);
+    expect(ui.get(path)).toBeNull();
+  });
+});

@@ -1,0 +1,31 @@
+export { Asset } from './Asset';
+export { AudioClip } from './AudioClip';
+export { BufferAsset } from './BufferAsset';
+export { ImageAsset } from './ImageAsset';
+export type { DecodedImage, ImageDecoder } from './ImageAsset';
+export { JsonAsset } from './JsonAsset';
+export { Material } from './Material';
+export type { MaterialDefines, MaterialInfo } from './Material';
+export { Prefab } from './Prefab';
+export { SceneAsset } from './SceneAsset';
+export { SpriteAtlas } from './SpriteAtlas';
+export { SpriteFrame } from './SpriteFrame';
+export { TextAsset } from './TextAsset';
+export { Texture2D } from './Texture2D';
+
+export type { AssetTransport } from './AssetTransport';
+export { FileTransport } from './FileTransport';
+export { HttpTransport } from './HttpTransport';
+export type { HttpTransportOptions } from './HttpTransport';
+export { MemoryTransport } from './MemoryTransport';
+export type { MemoryFile } from './MemoryTransport';
+
+export { AssetManager, BuiltinBundleName, assetManager, resources } from './AssetManager';
+export type { LoadBundleOptions, LoadRemoteOptions } from './AssetManager';
+export type { DependUtil } from './AssetRegistry';
+export { Bundle } from './Bundle';
+export type { CompleteCallback } from './callbacks';
+export type { LoadItem, ProgressCallback } from './Loader';
+export { registerAssetKind } from './assetKinds';
+export type { AssetInfo, AssetKind, AssetRef, AssetType, LoadContext } from './assetKinds';
+export { instantiate, instantiateScene } from './instantiate';

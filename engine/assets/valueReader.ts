@@ -1,0 +1,113 @@
+import { js } from '../core/js';
+import { Color, Quat, Rect, Size, Vec2, Vec3, Vec4 } from '../math';
+import { Component } from '../scene/Component';
+// Registers the serialised callback class that prefabs name.
+import '../scene/EventHandler';
+import { Node } from '../scene/Node';
+import { Asset } from './Asset';
+import type { AssetRef } from './assetKinds';
+import { isRecord } from './bundleIndex';
+
+/** Keys never assigned from a file, whatever object they land on. */
+export const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** How a reader turns references in a file into objects. */
+export interface ValueResolver {
+  node(id: string): Node;
+  comp(id: string): Component;
+  asset(ref: AssetRef): Asset;
+}
+
+type Maker = (v: Record<string, unknown>) => unknown;
+
+const n = (v: unknown, fallback = 0): number => (typeof v === 'number' ? v : fallback);
+
+const valueTypes: Record<string, Maker> = {
+  Vec2: (v) => new Vec2(n(v.x), n(v.y)),
+  Vec3: (v) => new Vec3(n(v.x), n(v.y), n(v.z)),
+  Vec4: (v) => new Vec4(n(v.x), n(v.y), n(v.z), n(v.w)),
+  Quat: (v) => new Quat(n(v.x), n(v.y), n(v.z), n(v.w, 1)),
+  Color: (v) =>
+    typeof v.hex === 'string'
+      ? new Color(v.hex)
+      : new Color(n(v.r, 255), n(v.g, 255), n(v.b, 255), n(v.a, 255)),
+  Size: (v) => new Size(n(v.width), n(v.height)),
+  Rect: (v) => new Rect(n(v.x), n(v.y), n(v.width), n(v.height)),
+};
+
+/** The key two equal references share. */
+export function refKey(ref: AssetRef): string {
+  return `${ref.bundle ?? ''}|${ref.path}|${typeof ref.type === 'string' ? ref.type : ''}`;
+}
+
+/** Every `{ "__asset__": ... }` reference in a file's value, each once, in order of appearance. */
+export function collectAssetRefs(value: unknown, out: AssetRef[] = [], seen = new Set<string>()): AssetRef[] {
+  if (Array.isArray(value)) {
+    for (const item of value) collectAssetRefs(item, out, seen);
+  } else if (isRecord(value)) {
+    if ('__asset__' in value) {
+      const ref = readRef(value.__asset__);
+      const key = refKey(ref);
+      if (!seen.has(key)) {
+        seen.add(key);
+        out.push(ref);
+      }
+      return out;
+    }
+    for (const [key, item] of Object.entries(value))
+      if (!UNSAFE_KEYS.has(key)) collectAssetRefs(item, out, seen);
+  }
+  return out;
+}
+
+function readRef(raw: unknown): AssetRef {
+  if (!isRecord(raw) || typeof raw.path !== 'string')
+    throw new Error('an "__asset__" reference needs a "path"');
+  if (raw.bundle !== undefined && typeof raw.bundle !== 'string')
+    throw new Error('an "__asset__" bundle must be a name');
+  if (raw.type !== undefined && typeof raw.type !== 'string')
+    throw new Error('an "__asset__" type must be a name');
+  return { bundle: raw.bundle, path: raw.path, type: raw.type };
+}
+
+/** A file's value as an object: value types built, references resolved, plain data copied. */
+export function readValue(value: unknown, resolver: ValueResolver): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item) => readValue(item, resolver));
+  const record = value as Record<string, unknown>;
+  if ('__node__' in record) return resolver.node(String(record.__node__));
+  if ('__comp__' in record) return resolver.comp(String(record.__comp__));
+  if ('__asset__' in record) return resolver.asset(readRef(record.__asset__));
+  if ('__type__' in record) return readTyped(record, resolver);
+  const out: Record<string, unknown> = {};
+  assignFields(out, record, resolver);
+  return out;
+}
+
+/** Assigns each field of a file's object to target, skipping the keys that could reach a prototype. */
+export function assignFields(target: object, fields: Record<string, unknown>, resolver: ValueResolver): void {
+  for (const [key, raw] of Object.entries(fields)) {
+    if (UNSAFE_KEYS.has(key) || key === '__type__') continue;
+    (target as Record<string, unknown>)[key] = readValue(raw, resolver);
+  }
+}
+
+function readTyped(record: Record<string, unknown>, resolver: ValueResolver): unknown {
+  const typeName = record.__type__;
+  if (typeof typeName !== 'string') throw new Error('"__type__" must be a class name');
+  const make = Object.prototype.hasOwnProperty.call(valueTypes, typeName) ? valueTypes[typeName] : undefined;
+  if (make) return make(record);
+  const ctor = js.getClassByName<new () => object>(typeName);
+  // Nodes, components and assets have their own references; anything else registered is plain data.
+  if (
+    !ctor ||
+    js.isChildClassOf(ctor, Node) ||
+    js.isChildClassOf(ctor, Component) ||
+    js.isChildClassOf(ctor, Asset)
+  ) {
+    throw new Error(`unknown serialisable type "${typeName}"`);
+  }
+  const obj = new ctor();
+  assignFields(obj, record, resolver);
+  return obj;
+}

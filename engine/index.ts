@@ -1,0 +1,25 @@
+// The engine's one public entry: game code imports from 'engine' only.
+export * from './math';
+export { EventTarget } from './event/EventTarget';
+export { Event } from './event/Event';
+export { js } from './core/js';
+export { _decorator, getSerializedProps } from './core/decorators';
+export type { PropertyInfo, PropertyOptions } from './core/decorators';
+export { clock } from './core/clock';
+export { Node } from './scene/Node';
+export { Component } from './scene/Component';
+export { Scene, SceneGlobals } from './scene/Scene';
+export { EventHandler } from './scene/EventHandler';
+export { find } from './scene/find';
+export { NodeEventType, TransformBit, Layers } from './scene/NodeEventType';
+export { director, Director } from './director/Director';
+export { game, Game, ManualRunner, RealTimeRunner } from './director/Game';
+export type { FrameRunner, RealTimeRunnerOptions } from './director/Game';
+export { Scheduler, REPEAT_FOREVER } from './director/Scheduler';
+export * from './tween';
+export * from './net';
+export * from './storage';
+export * from './platform';
+export * from './ui';
+export * from './input';
+export * from './assets';

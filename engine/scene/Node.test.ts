@@ -1,0 +1,170 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { director } from '../director/Director';
+import { Event } from '../event/Event';
+import { Quat, Vec3 } from '../math';
+import { Node } from './Node';
+import { NodeEventType } from './NodeEventType';
+import { Scene } from './Scene';
+
+const near = (v: Readonly<Vec3>, x: number, y: number, z: number) => {
+  expect(v.x).toBeCloseTo(x, 5);
+  expect(v.y).toBeCloseTo(y, 5);
+  expect(v.z).toBeCloseTo(z, 5);
+};
+
+afterEach(() => director.reset());
+
+describe('Node transforms', () => {
+  it('composes world position through translated, rotated and scaled parents', () => {
+    const parent = new Node('p');
+    parent.setPosition(100, 50, 0);
+    parent.angle = 90;
+    parent.setScale(2, 2, 1);
+    const child = new Node('c');
+    child.setPosition(10, 0, 0);
+    parent.addChild(child);
+    // x axis of the child points up after a quarter turn, doubled by the scale
+    near(child.worldPosition, 100, 70, 0);
+    near(child.worldScale, 2, 2, 1);
+  });
+
+  it('recomputes children after the parent moves, and keeps the world pose with keepWorldTransform', () => {
+    const a = new Node('a');
+    const b = new Node('b');
+    const c = new Node('c');
+    a.addChild(c);
+    c.setPosition(5, 5, 0);
+    near(c.worldPosition, 5, 5, 0);
+    a.setPosition(10, 0, 0);
+    near(c.worldPosition, 15, 5, 0);
+    b.setPosition(-100, 0, 0);
+    c.setParent(b, true);
+    near(c.worldPosition, 15, 5, 0);
+    near(c.position, 115, 5, 0);
+  });
+
+  it('sets world position and rotation through a transformed parent', () => {
+    const parent = new Node('p');
+    parent.setPosition(10, 20, 0);
+    parent.angle = 45;
+    const child = new Node('c');
+    parent.addChild(child);
+    child.setWorldPosition(new Vec3(0, 0, 0));
+    near(child.worldPosition, 0, 0, 0);
+    const q = new Quat();
+    Quat.fromAngleZ(q, 30);
+    child.setWorldRotation(q);
+    expect(child.worldRotation.equals(q, 1e-5)).toBe(true);
+    expect(child.angle).toBeCloseTo(-15, 4);
+  });
+
+  it('maps its own world position to the origin with inverseTransformPoint', () => {
+    const parent = new Node('p');
+    parent.setPosition(30, -40, 0);
+    parent.setScale(0.5, 2, 1);
+    const n = new Node('n');
+    n.setPosition(7, 9, 0);
+    n.angle = 33;
+    parent.addChild(n);
+    near(n.inverseTransformPoint(new Vec3(), n.worldPosition), 0, 0, 0);
+  });
+
+  it('keeps y and z when x is set through setPosition with two numbers', () => {
+    const n = new Node();
+    n.setPosition(1, 2, 3);
+    n.setPosition(4, 5);
+    near(n.position, 4, 5, 3);
+  });
+
+  it('reports which transform part changed', () => {
+    const n = new Node();
+    const bits: number[] = [];
+    n.on(NodeEventType.TRANSFORM_CHANGED, (bit: number) => bits.push(bit));
+    n.setPosition(1, 1);
+    n.angle = 10;
+    n.setScale(2, 2);
+    expect(bits).toEqual([Node.TransformBit.POSITION, Node.TransformBit.ROTATION, Node.TransformBit.SCALE]);
+  });
+});
+
+describe('Node hierarchy', () => {
+  it('inserts at an index, moves siblings and finds by name and path', () => {
+    const root = new Node('root');
+    const [a, b, c] = ['a', 'b', 'c'].map((n) => new Node(n));
+    root.addChild(a!);
+    root.addChild(c!);
+    root.insertChild(b!, 1);
+    expect(root.children.map((n) => n.name)).toEqual(['a', 'b', 'c']);
+    c!.setSiblingIndex(0);
+    expect(root.children.map((n) => n.name)).toEqual(['c', 'a', 'b']);
+    const leaf = new Node('leaf');
+    b!.addChild(leaf);
+    expect(root.getChildByPath('b/leaf')).toBe(leaf);
+    expect(root.getChildByPath('b/none')).toBeNull();
+    expect(root.getChildByName('a')).toBe(a);
+  });
+
+  it('refuses to become its own ancestor', () => {
+    const a = new Node('a');
+    const b = new Node('b');
+    a.addChild(b);
+    expect(() => b.addChild(a)).toThrow(/ancestor/);
+  });
+
+  it('finds components by class and registered name in the subtree, inactive nodes too', async () => {
+    const { Component } = await import('./Component');
+    const { _decorator } = await import('../core/decorators');
+    @_decorator.ccclass('FindMe')
+    class FindMe extends Component {}
+    const root = new Node('root');
+    const off = new Node('off');
+    off.active = false;
+    const deeper = new Node('deeper');
+    root.addChild(off);
+    off.addChild(deeper);
+    const a = off.addComponent(FindMe);
+    const b = deeper.addComponent(FindMe);
+    expect(root.getComponentInChildren(FindMe)).toBe(a);
+    expect(root.getComponentsInChildren('FindMe')).toEqual([a, b]);
+    expect(deeper.getComponent('FindMe')).toBe(b);
+    expect(root.getComponent(FindMe)).toBeNull();
+  });
+
+  it('emits child and activity events', () => {
+    const scene = new Scene();
+    director.runSceneImmediate(scene);
+    const parent = new Node('p');
+    scene.addChild(parent);
+    const seen: string[] = [];
+    parent.on(NodeEventType.CHILD_ADDED, (c: Node) => seen.push(`added ${c.name}`));
+    parent.on(NodeEventType.CHILD_REMOVED, (c: Node) => seen.push(`removed ${c.name}`));
+    const child = new Node('c');
+    child.on(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, () => seen.push(`active ${child.activeInHierarchy}`));
+    parent.addChild(child);
+    child.removeFromParent();
+    expect(seen).toEqual(['added c', 'active true', 'removed c', 'active false']);
+  });
+});
+
+describe('Node event dispatch', () => {
+  it('captures from the root down, then bubbles up, and stops where asked', () => {
+    const root = new Node('root');
+    const mid = new Node('mid');
+    const leaf = new Node('leaf');
+    root.addChild(mid);
+    mid.addChild(leaf);
+    const order: string[] = [];
+    root.on('poke', () => order.push('root capture'), undefined, true);
+    mid.on('poke', () => order.push('mid capture'), undefined, true);
+    leaf.on('poke', () => order.push('leaf'));
+    mid.on('poke', () => order.push('mid bubble'));
+    root.on('poke', () => order.push('root bubble'));
+    leaf.dispatchEvent(new Event('poke', true));
+    expect(order).toEqual(['root capture', 'mid capture', 'leaf', 'mid bubble', 'root bubble']);
+
+    order.length = 0;
+    mid.on('poke', (e: Event) => e.stopPropagation(), undefined, true);
+    leaf.dispatchEvent(new Event('poke', true));
+    expect(order).toEqual(['root capture', 'mid capture']);
+  });
+});

@@ -1,0 +1,3 @@
+export type { LocalStorageLike } from './LocalStorageLike';
+export { MemoryStorage } from './MemoryStorage';
+export { getLocalStorage, setLocalStorage } from './storage';

@@ -1,0 +1,51 @@
+import { RUNNING, TweenAction, type TweenRun } from './TweenAction';
+
+// Summed frame times (ten updates of 0.1) fall just short of the total; they still end the step.
+const TIME_EPSILON = 1e-9;
+
+/** An action that runs over a fixed time: begins on its first advance, then applies its progress. */
+export abstract class IntervalAction extends TweenAction {
+  private readonly _duration: number;
+  private _elapsed = 0;
+  private _begun = false;
+
+  constructor(duration: number) {
+    super();
+    this._duration = duration > 0 && Number.isFinite(duration) ? duration : 0;
+  }
+
+  get duration(): number {
+    return this._duration;
+  }
+
+  reset(): void {
+    this._elapsed = 0;
+    this._begun = false;
+  }
+
+  advance(target: any, dt: number, run: TweenRun): number {
+    if (!this._begun) {
+      this._begun = true;
+      this.begin(target);
+      if (run.halted) return RUNNING;
+    }
+    this._elapsed += dt;
+    const d = this._duration;
+    if (this._elapsed < d - TIME_EPSILON) {
+      this.apply(target, this._elapsed / d);
+      return RUNNING;
+    }
+    this.apply(target, 1);
+    if (run.halted) return RUNNING;
+    this.end(target);
+    return this._elapsed > d ? this._elapsed - d : 0;
+  }
+
+  /** Called once per run, when the action is first reached. */
+  protected abstract begin(target: any): void;
+
+  /** ratio is the raw progress 0..1; the final call of a run passes exactly 1. */
+  protected abstract apply(target: any, ratio: number): void;
+
+  protected abstract end(target: any): void;
+}

@@ -1,0 +1,3 @@
+export { UITransform, type HitTestMask } from './UITransform';
+export { UIOpacity, getCascadedOpacity } from './UIOpacity';
+export { Canvas } from './Canvas';
