@@ -23,3 +23,5 @@ export * from './platform';
 export * from './ui';
 export * from './input';
 export * from './assets';
+export * from './animation';
+export * from './particle2d';

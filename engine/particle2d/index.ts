@@ -1,0 +1,2 @@
+export { ParticleSystem2D } from './ParticleSystem2D';
+export type { Particle2D } from './ParticleSystem2D';
