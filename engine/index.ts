@@ -25,3 +25,5 @@ export * from './input';
 export * from './assets';
 export * from './animation';
 export * from './particle2d';
+export * from './audio';
+export * from './native';

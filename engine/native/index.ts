@@ -1,0 +1,27 @@
+export { native } from './native';
+export { nativeRegistry } from './nativeRegistry';
+export type { NativeHandler } from './nativeRegistry';
+export { callStaticMethod, evalAnswer, setAnswerEntry } from './bridge';
+export { FileUtils, fileUtils } from './FileUtils';
+export type { FileUtilsOptions } from './FileUtils';
+export type { FileSystem } from './FileSystem';
+export { MemoryFileSystem } from './MemoryFileSystem';
+export { NodeFileSystem } from './NodeFileSystem';
+export { AssetsManager } from './AssetsManager';
+export type {
+  AssetsDecompressor,
+  AssetsEventCallback,
+  AssetsManagerOptions,
+  AssetsVerifyCallback,
+} from './AssetsManager';
+export { EventAssetsManager } from './EventAssetsManager';
+export type { UpdateProgress } from './EventAssetsManager';
+export { Manifest } from './Manifest';
+export type { ManifestAsset, ManifestData } from './Manifest';
+export { httpAssetsFetcher } from './assetsFetcher';
+export type { AssetsFetcher, AssetsFetchRequest, AssetsFetchResponse } from './assetsFetcher';
+export { versionCompare } from './versionCompare';
+export type { VersionCompareHandle } from './versionCompare';
+export { device } from './device';
+export type { DeviceHooks } from './device';
+export { md5 } from './md5';
