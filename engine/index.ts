@@ -27,3 +27,4 @@ export * from './animation';
 export * from './particle2d';
 export * from './audio';
 export * from './native';
+export * from './2d';
