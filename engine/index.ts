@@ -28,3 +28,5 @@ export * from './particle2d';
 export * from './audio';
 export * from './native';
 export * from './2d';
+export * from './render3d';
+export * as geometry from './geometry';

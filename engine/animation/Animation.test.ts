@@ -411,3 +411,22 @@ describe('Animation clips', () => {
     warn.mockRestore();
   });
 });
+
+describe('Animation timing at 30 fps', () => {
+  afterEach(() => director.reset());
+
+  it('finishes a one-second clip on the thirtieth frame of 1/30 s', () => {
+    const scene = new Scene();
+    director.runSceneImmediate(scene);
+    const node = new Node('n');
+    scene.addChild(node);
+    const anim = node.addComponent(Animation);
+    const clip = AnimationClip.fromJSON({ name: 'one', duration: 1, tracks: [] });
+    anim.addClip(clip);
+    let finishedAt = -1;
+    anim.on(Animation.EventType.FINISHED, () => (finishedAt = director.getTotalFrames()));
+    anim.play('one');
+    for (let i = 0; i < 31; i++) director.tick(1 / 30);
+    expect(finishedAt).toBe(29);
+  });
+});

@@ -4,6 +4,8 @@ import { AnimationEventType } from './AnimationEventType';
 import { NOTHING, blendOver, newSlot, resolveTarget, sampleTrack, type TrackSlot } from './trackSampler';
 import { WrapMode, isLooping, isPingPong, isReversed } from './WrapMode';
 
+const TIME_EPSILON = 1e-9;
+
 /** @internal What a state needs of the component that plays it. */
 export interface StateOwner {
   readonly node: Node;
@@ -155,7 +157,12 @@ export class AnimationState {
     const t0 = this._time;
     const fresh = this._fresh;
     this._fresh = false;
-    const t1 = Math.max(0, t0 + dt * this.speed);
+    let t1 = Math.max(0, t0 + dt * this.speed);
+    // Summed frame times fall a hair short of a pass boundary (30 × 1/30 < 1); snap onto it.
+    if (d > 0) {
+      const boundary = Math.round(t1 / d) * d;
+      if (Math.abs(t1 - boundary) < TIME_EPSILON) t1 = boundary;
+    }
     const total = this._totalTime();
     const ended = t1 >= total;
     this._time = ended ? total : t1;

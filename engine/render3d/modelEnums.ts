@@ -1,0 +1,9 @@
+export enum ModelShadowCasting {
+  OFF = 0,
+  ON = 1,
+}
+
+export enum ModelShadowReceiving {
+  OFF = 0,
+  ON = 1,
+}
