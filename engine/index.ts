@@ -30,3 +30,4 @@ export * from './native';
 export * from './2d';
 export * from './render3d';
 export * as geometry from './geometry';
+export * from './skeleton';
