@@ -31,3 +31,4 @@ export * from './2d';
 export * from './render3d';
 export * as geometry from './geometry';
 export * from './skeleton';
+export * from './scroll';

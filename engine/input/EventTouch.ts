@@ -12,6 +12,8 @@ export class EventTouch extends Event {
    * or that claimed it too (afterwards). Cleared before each node's dispatch.
    */
   preventSwallow = false;
+  /** True on events made by code (a scroll view cancelling the controls under a drag), not by a finger. */
+  simulate = false;
   /** @internal Every touch that changed in the same raw event. */
   _changed: Touch[] = [];
   /** @internal Every touch currently down, the ending ones included. */

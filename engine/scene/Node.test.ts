@@ -168,3 +168,24 @@ describe('Node event dispatch', () => {
     expect(order).toEqual(['root capture', 'mid capture']);
   });
 });
+
+describe('Node event dispatch, nested', () => {
+  it('survives a listener that dispatches another event mid-propagation', () => {
+    const root = new Node('root');
+    const mid = new Node('mid');
+    const leaf = new Node('leaf');
+    const other = new Node('other');
+    root.addChild(mid);
+    mid.addChild(leaf);
+    root.addChild(other);
+    const order: string[] = [];
+    mid.on('outer', () => {
+      order.push('mid outer');
+      other.dispatchEvent(new Event('inner', true));
+    });
+    other.on('inner', () => order.push('other inner'));
+    root.on('outer', () => order.push('root outer'));
+    leaf.dispatchEvent(new Event('outer', true));
+    expect(order).toEqual(['mid outer', 'other inner', 'root outer']);
+  });
+});

@@ -628,8 +628,18 @@ export class Node {
 
   /** Sends an event along the path from the root to this node: capture down, then bubble up. */
   dispatchEvent(event: Event): void {
-    const path = dispatchPath;
-    path.length = 0;
+    // A listener may dispatch again, so each nesting level walks its own pooled path.
+    const path = pathPool[dispatchDepth] ?? (pathPool[dispatchDepth] = []);
+    dispatchDepth++;
+    try {
+      this._dispatchAlong(path, event);
+    } finally {
+      dispatchDepth--;
+      path.length = 0;
+    }
+  }
+
+  private _dispatchAlong(path: Node[], event: Event): void {
     for (let n: Node | null = this; n; n = n._parent) path.push(n);
     event.target = this;
     event.eventPhase = Event.CAPTURING_PHASE;
@@ -652,7 +662,6 @@ export class Node {
     }
     event.currentTarget = null;
     event.eventPhase = Event.NONE;
-    path.length = 0;
   }
 
   // ---- helpers the game uses on every node ----
@@ -685,7 +694,8 @@ export class Node {
   }
 }
 
-const dispatchPath: Node[] = [];
+const pathPool: Node[][] = [];
+let dispatchDepth = 0;
 
 function componentTest(type: unknown): ((c: Component) => boolean) | null {
   if (typeof type === 'string') {
