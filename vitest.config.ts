@@ -1,9 +1,15 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
 export default defineConfig({
   resolve: {
-    alias: { engine: fileURLToPath(new URL('./engine/index.ts', import.meta.url)) },
+    // Anchored, so 'engine/web' does not resolve inside the headless entry.
+    alias: [
+      { find: /^engine$/, replacement: here('./engine/index.ts') },
+      { find: /^engine\/web$/, replacement: here('./engine/web/index.ts') },
+    ],
   },
   test: {
     include: ['{engine,src,server,host,web,tools}/**/*.test.ts'],
