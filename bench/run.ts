@@ -1,14 +1,12 @@
-// Prints engine costs against their goals.
-import { runFrameBench } from './frame';
-import { runScrollBench } from './scroll';
+// Prints engine costs against their goals. Each case runs in a fresh process, so one case's
+// garbage and JIT state do not weigh on the next.
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
-function report(name: string, ms: number, goal: number, unit = 'frame'): void {
-  console.log(
-    `${name}: ${ms.toFixed(3)} ms per ${unit} (goal < ${goal} ms: ${ms < goal ? 'met' : 'NOT met'})`,
-  );
+const cases = ['frame', 'scroll', 'physics'];
+const caseFile = fileURLToPath(new URL('./case.ts', import.meta.url));
+const tsx = fileURLToPath(new URL('../node_modules/.bin/tsx', import.meta.url));
+
+for (const name of cases) {
+  process.stdout.write(execFileSync(tsx, [caseFile, name], { encoding: 'utf8' }));
 }
-
-const frame = runFrameBench();
-report('frame, 2000 nodes + 500 tweens + 200 updating components (median)', frame.medianMs, 1);
-console.log(`  p95 ${frame.p95Ms.toFixed(3)} ms`);
-report('scroll fling, 1000 rows (median)', runScrollBench().frameMs, 0.5);

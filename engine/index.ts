@@ -32,3 +32,5 @@ export * from './render3d';
 export * as geometry from './geometry';
 export * from './skeleton';
 export * from './scroll';
+export * from './physics';
+export * from './physics2d';

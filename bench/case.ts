@@ -1,0 +1,32 @@
+// One benchmark case by name, printed against its goal.
+import { runFrameBench } from './frame';
+import { runPhysicsBench } from './physics';
+import { runScrollBench } from './scroll';
+
+function report(name: string, ms: number, goal: number, unit = 'frame'): void {
+  console.log(
+    `${name}: ${ms.toFixed(3)} ms per ${unit} (goal < ${goal} ms: ${ms < goal ? 'met' : 'NOT met'})`,
+  );
+}
+
+const runs: Record<string, () => void> = {
+  frame() {
+    const r = runFrameBench();
+    report('frame, 2000 nodes + 500 tweens + 200 updating components (median)', r.medianMs, 1);
+    console.log(`  p95 ${r.p95Ms.toFixed(3)} ms`);
+  },
+  scroll() {
+    report('scroll fling, 1000 rows (median)', runScrollBench().frameMs, 0.5);
+  },
+  physics() {
+    report('physics, 200 coins onto a floor (median)', runPhysicsBench().stepMs, 1, 'step');
+  },
+};
+
+const name = process.argv[2] ?? '';
+const run = runs[name];
+if (!run) {
+  console.error(`[bench] unknown case "${name}"; cases: ${Object.keys(runs).join(', ')}`);
+  process.exit(2);
+}
+run();
