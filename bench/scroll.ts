@@ -1,5 +1,5 @@
 // One frame of a fling through a long list: a vertical scroll view over 1,000 rows of 600 x 80.
-import { Node, ScrollView, Scene, UITransform, clock, director, input } from 'engine';
+import { Layout, Node, ScrollView, Scene, UITransform, clock, director, input } from 'engine';
 
 const ROWS = 1000;
 const ROW_HEIGHT = 80;
@@ -22,9 +22,12 @@ function buildList(): ScrollView {
   for (let i = 0; i < ROWS; i++) {
     const row = new Node(`row${i}`);
     row.addComponent(UITransform).setContentSize(600, ROW_HEIGHT);
-    row.setPosition(0, -ROW_HEIGHT * (i + 0.5));
     content.addChild(row);
   }
+  const layout = content.addComponent(Layout);
+  layout.type = Layout.Type.VERTICAL;
+  layout.resizeMode = Layout.ResizeMode.CONTAINER;
+  layout.updateLayout();
   // The draw step reads every row's world matrix, as a renderer without culling would.
   const rows = content.children;
   director.setDrawHook(() => {

@@ -34,3 +34,4 @@ export * from './skeleton';
 export * from './scroll';
 export * from './physics';
 export * from './physics2d';
+export * from './widgets';

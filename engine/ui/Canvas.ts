@@ -2,6 +2,7 @@ import { _decorator } from '../core/decorators';
 import { Size, Vec2 } from '../math';
 import { Component } from '../scene/Component';
 import { view } from '../platform/View';
+import type { Camera } from '../render3d/Camera';
 import { UITransform } from './UITransform';
 
 const { ccclass, property, requireComponent, disallowMultiple } = _decorator;
@@ -20,6 +21,10 @@ export class Canvas extends Component {
   /** Keeps the node centred on the visible area, so world UI coordinates equal design coordinates. */
   @property
   alignCanvasWithScreen = true;
+
+  /** The camera that draws this canvas's UI; the game swaps it while a scene change covers the screen. */
+  @property
+  cameraComponent: Camera | null = null;
 
   protected override onLoad(): void {
     this._fit();
