@@ -1,0 +1,85 @@
+// What the browser journeys share: finding Chromium, launching it headless, the game server, a page.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  DEFAULT_ASSETS_DIR,
+  DEFAULT_COMPONENT_MODULES,
+  buildAssets,
+  type BuiltBundle,
+} from '../../tools/buildAssets';
+import { HOST, startGameServer, type GameServer } from '../../web/serve';
+import { CHROMIUM_ARGS, SKIP_MESSAGE, findChromium } from './chromium';
+
+export { CHROMIUM_ARGS, SKIP_MESSAGE, findChromium };
+
+/** Headless Chromium with WebGL; throws when there is none (the suites skip before that). */
+export async function launchBrowser(executablePath = findChromium()): Promise<Browser> {
+  if (!executablePath) throw new Error(`[e2e] ${SKIP_MESSAGE}`);
+  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS], timeout: 60_000 });
+}
+
+export interface TestServer extends GameServer {
+  /** The bundles built for this server. */
+  readonly bundles: BuiltBundle[];
+  readonly bundlesDir: string;
+}
+
+export interface StartServerOptions {
+  assetsDir?: string;
+  componentModules?: readonly string[];
+}
+
+/** Builds the assets into a fresh folder and serves the page on a free loopback port; close removes the folder. */
+export async function startServer(options: StartServerOptions = {}): Promise<TestServer> {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'e2e-bundles-'));
+  const bundlesDir = path.join(work, 'bundles');
+  try {
+    const { bundles } = await buildAssets({
+      assetsDir: options.assetsDir ?? DEFAULT_ASSETS_DIR,
+      outDir: bundlesDir,
+      componentModules: options.componentModules ?? DEFAULT_COMPONENT_MODULES,
+    });
+    const server = await startGameServer({ port: 0, bundlesDir, announce: false });
+    let closing: Promise<void> | null = null;
+    return {
+      url: server.url,
+      port: server.port,
+      vite: server.vite,
+      bundles,
+      bundlesDir,
+      close: () => (closing ??= server.close().finally(() => rmSync(work, { recursive: true, force: true }))),
+    };
+  } catch (error) {
+    rmSync(work, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+export interface OpenedPage {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors, uncaught page errors and refused requests, in order. */
+  errors: string[];
+}
+
+/** A page in its own context at url; requests leaving loopback are refused and counted as errors. */
+export async function openPage(browser: Browser, url: string): Promise<OpenedPage> {
+  const context = await browser.newContext({ viewport: { width: 640, height: 1136 } });
+  const errors: string[] = [];
+  await context.route('**/*', (route) => {
+    const target = new URL(route.request().url());
+    const local = target.protocol === 'data:' || target.protocol === 'blob:' || target.hostname === HOST;
+    if (local) return route.continue();
+    errors.push(`refused a request to ${target.href}`);
+    return route.abort('blockedbyclient');
+  });
+  const page = await context.newPage();
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  await page.goto(url, { waitUntil: 'load' });
+  return { page, context, errors };
+}

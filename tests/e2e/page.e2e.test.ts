@@ -1,0 +1,55 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findChromium, launchBrowser, openPage, startServer, type TestServer } from './browser';
+
+const chromiumPath = findChromium();
+
+describe.skipIf(!chromiumPath)('the game page', () => {
+  let server: TestServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    server = await startServer();
+    browser = await launchBrowser(chromiumPath);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('loads with its canvas and logs no error', async () => {
+    const { page, context, errors } = await openPage(browser, server.url);
+    await page.waitForLoadState('networkidle');
+    expect(await page.locator('canvas#game').count()).toBe(1);
+    expect(await page.locator('canvas#game').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('has WebGL 2 on a headless machine without a GPU', async () => {
+    const { page, context } = await openPage(browser, server.url);
+    const pixel = await page.evaluate(() => {
+      const gl = document.createElement('canvas').getContext('webgl2');
+      if (!gl) return null;
+      gl.clearColor(1, 0.5, 0, 1);
+      gl.clear(gl.COLOR_BUFFER_BIT);
+      const out = new Uint8Array(4);
+      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, out);
+      return [...out];
+    });
+    expect(pixel).toEqual([255, 128, 0, 255]);
+    await context.close();
+  });
+
+  it('reaches the built bundles at the versions versions.json names', async () => {
+    const { page, context } = await openPage(browser, server.url);
+    const demo = server.bundles.find((b) => b.name === 'demo')!;
+    const index = await page.evaluate(async () => {
+      const versions = (await (await fetch('/bundles/versions.json')).json()) as Record<string, string>;
+      return (await fetch(`/bundles/demo/index.${versions.demo}.json`)).json();
+    });
+    expect(index).toMatchObject({ name: 'demo', version: demo.version });
+    await context.close();
+  });
+});
