@@ -147,6 +147,12 @@ export class Loader {
       for (const dep of held) dep.decRef(false);
       throw wrapError(info, url, error);
     }
+    // The bundle may have been removed while the file was on its way: cache nothing under it.
+    if (info.bundle && (!info.bundle.isLoaded || host.getBundle(info.bundle.name) !== info.bundle)) {
+      for (const dep of held) dep.decRef(false);
+      asset.destroy();
+      throw wrapError(info, url, new Error('the bundle was removed during the load'));
+    }
     asset._uuid = info.uuid;
     if (!asset.name) asset.name = baseName(info.entryPath);
     asset.loaded = true;

@@ -39,9 +39,21 @@ export function isSafeName(name: string): boolean {
 
 /** A relative path with no "..", no scheme, no backslash and no absolute start. */
 export function isSafeRelativePath(file: string): boolean {
+  if (!isPlainRelative(file)) return false;
+  // URLs and the file transport decode percent escapes, so "%2e%2e" must be judged decoded too.
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(file);
+  } catch {
+    return false;
+  }
+  return isPlainRelative(decoded);
+}
+
+function isPlainRelative(file: string): boolean {
   if (!file || file.startsWith('/') || file.includes('\\') || file.includes('\0') || file.includes(':'))
     return false;
-  return !file.split('/').some((part) => part === '..');
+  return !file.split('/').some((part) => part === '..' || part === '.');
 }
 
 /** Parses and checks index.json; throws an Error saying what is wrong. */

@@ -86,7 +86,25 @@ class TreeCopy {
     to.enabled = from.enabled;
     const src = from as unknown as Record<string, unknown>;
     const dst = to as unknown as Record<string, unknown>;
-    for (const key of fieldsOf(from, OWN_FIELDS_SKIPPED)) dst[key] = this.value(src[key]);
+    for (const key of fieldsOf(from, OWN_FIELDS_SKIPPED)) {
+      const v = src[key];
+      // Bound handlers and runtime objects (sets, emitters, pools) belong to the original; the
+      // twin keeps the ones its own constructor made.
+      if (typeof v === 'function' || this.isRuntimeObject(v)) continue;
+      dst[key] = this.value(v);
+    }
+  }
+
+  /** An object of a class that is neither plain data, a value type, an asset, nor registered. */
+  private isRuntimeObject(v: unknown): boolean {
+    if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
+    if (v instanceof Node || v instanceof Component || v instanceof Asset) return false;
+    if (v instanceof Map || v instanceof ArrayBuffer || ArrayBuffer.isView(v)) return false;
+    if (typeof (v as { clone?: unknown }).clone === 'function') return false;
+    const proto = Object.getPrototypeOf(v) as object | null;
+    if (proto === null || proto === Object.prototype) return false;
+    const ctor = proto.constructor as Function | undefined;
+    return !(ctor && js.getClassByName(js.getClassName(ctor)) === ctor);
   }
 
   private value(v: unknown): unknown {

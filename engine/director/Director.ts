@@ -3,6 +3,7 @@ import { Node } from '../scene/Node';
 import { Scene } from '../scene/Scene';
 import { activateTree, deactivateTree } from '../scene/nodeActivator';
 import { TweenSystem } from '../tween';
+import { reportError } from '../core/reportError';
 import { componentScheduler, destroyQueue, scheduler } from './systems';
 import type { Scheduler } from './Scheduler';
 
@@ -51,7 +52,16 @@ export class Director extends EventTarget {
 
   /** Finishes every destroy asked so far; destroys asked meanwhile are finished too. */
   flushDestroyed(): void {
-    for (let i = 0; i < destroyQueue.length; i++) destroyQueue[i]!._destroyImmediate();
+    // Each entry leaves the queue before it runs, so a throwing onDestroy cannot hold up the rest.
+    let i = 0;
+    while (i < destroyQueue.length) {
+      const item = destroyQueue[i++]!;
+      try {
+        item._destroyImmediate();
+      } catch (err) {
+        reportError(err);
+      }
+    }
     destroyQueue.length = 0;
   }
 
@@ -114,7 +124,10 @@ export class Director extends EventTarget {
   ): void {
     this.emit(Director.EVENT_BEFORE_SCENE_LAUNCH, scene);
     const old = this._scene;
-    for (const n of this._persist) n.setParent(null);
+    for (const n of this._persist) {
+      if (n.isValid) n.setParent(null);
+      else this._persist.delete(n);
+    }
     if (old) {
       deactivateTree(old);
       old.destroy();

@@ -51,6 +51,8 @@ export class RealTimeRunner implements FrameRunner {
     this._last = now();
     const frame = () => {
       if (!this._running) return;
+      // Ask for the next frame first: a frame that throws must not stop the loop.
+      this._handle = request(frame);
       const t = now();
       const elapsed = (t - this._last) / 1000;
       // Allow a little early arrival so a 60 Hz display is not halved by jitter.
@@ -58,7 +60,6 @@ export class RealTimeRunner implements FrameRunner {
         this._last = t;
         step(Math.min(elapsed, maxDt));
       }
-      this._handle = request(frame);
     };
     this._handle = request(frame);
   }

@@ -1,3 +1,5 @@
+import { reportError } from '../core/reportError';
+
 /** Repeat count meaning "until unscheduled". */
 export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
 
@@ -45,7 +47,8 @@ class Timer {
  */
 export class Scheduler {
   private _timers: Timer[] = [];
-  private _paused = new Set<object>();
+  // Weak, so a disabled component that is dropped without being destroyed is not kept alive.
+  private _paused = new WeakSet<object>();
   private _updating = false;
   private _added: Timer[] = [];
 
@@ -76,7 +79,7 @@ export class Scheduler {
 
   unscheduleAll(): void {
     for (const list of [this._timers, this._added]) for (const t of list) t.done = true;
-    this._paused.clear();
+    this._paused = new WeakSet();
   }
 
   isScheduled(callback: Function, target: object): boolean {
@@ -103,7 +106,12 @@ export class Scheduler {
       const timers = this._timers;
       for (let i = 0, n = timers.length; i < n; i++) {
         const t = timers[i]!;
-        if (!t.done && !this._paused.has(t.target)) t.advance(dt);
+        if (t.done || this._paused.has(t.target)) continue;
+        try {
+          t.advance(dt);
+        } catch (err) {
+          reportError(err);
+        }
       }
     } finally {
       this._updating = false;

@@ -73,8 +73,10 @@ export class EventTarget {
     for (let i = 0, n = list.length; i < n; i++) {
       const l = list[i]!;
       if (!l.live) continue;
-      if (l.once) this.off(type, l.callback, l.target);
+      if (l.once) this._filter(type, this._listeners!.get(type) ?? list, (x) => x !== l);
       l.callback.call(l.target, arg0, arg1, arg2, arg3, arg4);
+      // A dispatched event may ask that no further listener of this node hears it.
+      if (arg0 !== null && typeof arg0 === 'object' && arg0.propagationImmediateStopped === true) break;
     }
   }
 

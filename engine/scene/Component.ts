@@ -37,6 +37,8 @@ export class Component {
 
   set enabled(value: boolean) {
     if (this._enabled === value) return;
+    // A component on its way out is not switched back on.
+    if (value && this._objFlags & (ObjectFlags.ToDestroy | ObjectFlags.Destroyed)) return;
     this._enabled = value;
     if (!this.node?.activeInHierarchy || !(this._objFlags & ObjectFlags.IsOnLoadCalled)) return;
     if (value) this._enable();
@@ -155,8 +157,11 @@ export class Component {
     if (this._enabledRunning) this._disable();
     scheduler.unscheduleAllForTarget(this);
     Tween.stopAllByTarget(this);
-    if (this._objFlags & ObjectFlags.IsOnLoadCalled) this.onDestroy?.();
-    this._objFlags |= ObjectFlags.Destroyed;
-    this.node?._removeComponent(this);
+    try {
+      if (this._objFlags & ObjectFlags.IsOnLoadCalled) this.onDestroy?.();
+    } finally {
+      this._objFlags |= ObjectFlags.Destroyed;
+      this.node?._removeComponent(this);
+    }
   }
 }

@@ -1,4 +1,5 @@
 import { getExecutionOrder } from '../core/decorators';
+import { reportError } from '../core/reportError';
 import type { Component } from './Component';
 
 type Phase = 'update' | 'lateUpdate';
@@ -40,12 +41,21 @@ class UpdateList {
 
   invoke(dt: number): void {
     this._walking = true;
+    const items = this._items;
+    const phase = this._phase;
+    let i = 0;
     try {
-      const items = this._items;
-      const phase = this._phase;
-      for (let i = 0; i < items.length; i++) {
-        const c = items[i];
-        if (c) (c as any)[phase](dt);
+      // A throwing component is reported and skipped; the rest of the list still runs.
+      while (i < items.length) {
+        try {
+          for (; i < items.length; i++) {
+            const c = items[i];
+            if (c) (c as any)[phase](dt);
+          }
+        } catch (err) {
+          i++;
+          reportError(err);
+        }
       }
     } finally {
       this._walking = false;
@@ -107,7 +117,12 @@ export class ComponentScheduler {
       if (typeof (comp as any).lateUpdate === 'function') this._lateUpdate.add(comp);
     }
     for (const comp of joining) {
-      if (this._joined.has(comp)) comp._runStart();
+      if (!this._joined.has(comp)) continue;
+      try {
+        comp._runStart();
+      } catch (err) {
+        reportError(err);
+      }
     }
   }
 

@@ -189,3 +189,17 @@ describe('Node event dispatch, nested', () => {
     expect(order).toEqual(['mid outer', 'other inner', 'root outer']);
   });
 });
+
+describe('Node reparenting', () => {
+  it('keeps the world rotation under a rotated new parent', () => {
+    const p = new Node('p');
+    p.angle = 90;
+    const c = new Node('c');
+    c.angle = 30;
+    c.setParent(p, true);
+    const q = new Quat();
+    Quat.fromAngleZ(q, 30);
+    expect(c.worldRotation.equals(q, 1e-5)).toBe(true);
+    expect(c.angle).toBeCloseTo(-60, 4);
+  });
+});

@@ -1,5 +1,6 @@
 import { js } from '../core/js';
 import { ObjectFlags, createUuid } from '../core/ObjectFlags';
+import { reportError } from '../core/reportError';
 import { destroyQueue, scheduler } from '../director/systems';
 import { Event } from '../event/Event';
 import { EventTarget } from '../event/EventTarget';
@@ -15,6 +16,9 @@ type CompType<T> = abstract new (...args: any[]) => T;
 const tmpQuat = new Quat();
 const tmpVec = new Vec3();
 const tmpMat = new Mat4();
+// Only _attach uses these: the setters it calls write the scratch values above.
+const keepPos = new Vec3();
+const keepRot = new Quat();
 
 /**
  * A node of the scene graph: a local transform, ordered children, an active flag, a layer and
@@ -197,8 +201,8 @@ export class Node {
     if (parent && !parent.isValid) throw new Error(`[Node] cannot attach "${this.name}" to a destroyed node`);
     const wasActive = this._activeInHierarchy;
     if (keepWorld) {
-      Vec3.copy(tmpVec, this.worldPosition);
-      Quat.copy(tmpQuat, this.worldRotation);
+      Vec3.copy(keepPos, this.worldPosition);
+      Quat.copy(keepRot, this.worldRotation);
     }
     const old = this._parent;
     if (old) {
@@ -211,8 +215,8 @@ export class Node {
     }
     this._invalidate(TransformBit.TRS);
     if (keepWorld && parent) {
-      this.setWorldPosition(tmpVec);
-      this.setWorldRotation(tmpQuat);
+      this.setWorldPosition(keepPos);
+      this.setWorldRotation(keepRot);
     }
     this.emit(NodeEventType.PARENT_CHANGED, old);
     old?.emit(NodeEventType.CHILD_REMOVED, this);
@@ -281,17 +285,18 @@ export class Node {
   getComponent<T extends Component>(type: CompType<T>): T | null;
   getComponent(name: string): Component | null;
   getComponent(type: any): any {
-    const test = componentTest(type);
-    if (!test) return null;
-    for (const c of this._components) if (test(c) && !(c._objFlags & ObjectFlags.Destroyed)) return c;
+    const comps = this._components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i]!;
+      if (!(c._objFlags & ObjectFlags.Destroyed) && matches(c, type)) return c;
+    }
     return null;
   }
 
   getComponents<T extends Component>(type: CompType<T>): T[];
   getComponents(name: string): Component[];
   getComponents(type: any): any[] {
-    const test = componentTest(type);
-    return test ? this._components.filter((c) => test(c) && c.isValid) : [];
+    return this._components.filter((c) => c.isValid && matches(c, type));
   }
 
   /** The first matching component below this node (not on it), in tree order, inactive nodes included. */
@@ -347,7 +352,13 @@ export class Node {
     if (this._objFlags & ObjectFlags.Destroyed) return;
     if (this._activeInHierarchy) deactivateTree(this);
     for (const child of this._children.slice()) child._destroyImmediate();
-    for (const comp of this._components.slice()) comp._destroyImmediate();
+    for (const comp of this._components.slice()) {
+      try {
+        comp._destroyImmediate();
+      } catch (err) {
+        reportError(err);
+      }
+    }
     if (this._parent) this.setParent(null);
     scheduler.unscheduleAllForTarget(this);
     Tween.stopAllByTarget(this);
@@ -697,12 +708,11 @@ export class Node {
 const pathPool: Node[][] = [];
 let dispatchDepth = 0;
 
-function componentTest(type: unknown): ((c: Component) => boolean) | null {
+function matches(c: Component, type: unknown): boolean {
+  if (typeof type === 'function') return c instanceof (type as any);
   if (typeof type === 'string') {
     const ctor = js.getClassByName(type);
-    if (ctor) return (c) => c instanceof (ctor as any);
-    return (c) => js.getClassName(c) === type;
+    return ctor ? c instanceof (ctor as any) : js.getClassName(c) === type;
   }
-  if (typeof type === 'function') return (c) => c instanceof (type as any);
-  return null;
+  return false;
 }

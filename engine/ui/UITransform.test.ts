@@ -219,3 +219,17 @@ describe('UITransform size and anchor', () => {
     expect([t.width, t.height, t.anchorX, t.anchorY]).toEqual([100, 100, 0.5, 0.5]);
   });
 });
+
+describe('UITransform with a flat z scale', () => {
+  it('hits only its own box when scale.z is 0', () => {
+    const n = new Node('flat');
+    n.addComponent(UITransform).setContentSize(100, 100);
+    n.setPosition(100, 100, 0);
+    n.setScale(new Vec3(1, 1));
+    const t = n.getComponent(UITransform)!;
+    expect(t.hitTest({ x: 500, y: 900 })).toBe(false);
+    expect(t.hitTest({ x: 120, y: 90 })).toBe(true);
+    const local = t.convertToNodeSpaceAR(new Vec3(130, 100, 0));
+    expect(local.x).toBeCloseTo(30, 5);
+  });
+});

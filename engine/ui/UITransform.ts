@@ -107,7 +107,10 @@ export class UITransform extends Component {
 
   /** A world point in this node's space, relative to the anchor. */
   convertToNodeSpaceAR(worldPoint: Readonly<IVec3Like>, out = new Vec3()): Vec3 {
-    Mat4.invert(tmpMat, this.node.worldMatrix);
+    const m = this.node.worldMatrix;
+    Mat4.invert(tmpMat, m);
+    // A z scale of 0 (a Vec3 built from two numbers) makes the 4x4 singular; the plane still maps.
+    if (Mat4.determinant(m) === 0) return invert2D(out, m, worldPoint.x, worldPoint.y);
     return Vec3.transformMat4(out, worldPoint, tmpMat);
   }
 
@@ -134,11 +137,10 @@ export class UITransform extends Component {
    */
   hitTest(uiPoint: IVec2Like): boolean {
     const m = this.node.worldMatrix;
-    // A box scaled to nothing on an axis has no inverse and covers no area.
+    // A box scaled to nothing in the plane covers no area. Only the plane's part of the transform
+    // is inverted, so a z scale of 0 does not turn the box into "everywhere".
     if (m.m00 * m.m05 - m.m01 * m.m04 === 0) return false;
-    Mat4.invert(tmpMat, m);
-    Vec3.set(tmpVec, uiPoint.x, uiPoint.y, 0);
-    Vec3.transformMat4(tmpVec, tmpVec, tmpMat);
+    invert2D(tmpVec, m, uiPoint.x, uiPoint.y);
     const w = this._contentSize.width;
     const h = this._contentSize.height;
     const left = -this._anchorPoint.x * w;
@@ -173,4 +175,12 @@ export class UITransform extends Component {
     anchor.set(x, y);
     this.node?.emit(NodeEventType.ANCHOR_CHANGED, anchor);
   }
+}
+
+/** The point (x, y) mapped back through the plane part of m; assumes that part is invertible. */
+function invert2D(out: Vec3, m: Readonly<Mat4>, x: number, y: number): Vec3 {
+  const det = m.m00 * m.m05 - m.m01 * m.m04;
+  const dx = x - m.m12;
+  const dy = y - m.m13;
+  return Vec3.set(out, (m.m05 * dx - m.m04 * dy) / det, (m.m00 * dy - m.m01 * dx) / det, 0);
 }
