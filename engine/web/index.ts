@@ -3,3 +3,12 @@ export { startWebPlatform, type WebPlatform, type WebPlatformOptions } from './s
 export { WebAudioBackend, type WebAudioBackendOptions } from './WebAudioBackend';
 export { createWebImageDecoder } from './webImageDecoder';
 export { createWebStorage } from './WebStorage';
+export { createRenderer3D, Renderer3D, type Renderer3DOptions, type Renderer3DStats } from './render3d';
+export {
+  createRenderer2D,
+  setRenderTextureSource,
+  type Renderer2D,
+  type Renderer2DOptions,
+  type Renderer2DStats,
+  type RenderTextureSource,
+} from './render2d';

@@ -1,0 +1,13 @@
+import type { ColorMatrixFilter, Texture } from 'pixi.js';
+import type { TextureCache } from './TextureCache';
+
+/** What every view reads while it syncs, owned by the renderer. */
+export interface DrawContext {
+  readonly textures: TextureCache;
+  /** Pixels per design unit text is painted at: the view's scale times the device pixel ratio. */
+  readonly textResolution: number;
+  /** Shared by every grayscale sprite. */
+  readonly grayscale: readonly ColorMatrixFilter[];
+  /** A soft white disc particles are drawn with. */
+  readonly dot: Texture;
+}

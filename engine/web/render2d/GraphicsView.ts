@@ -1,0 +1,28 @@
+import { Graphics as PixiGraphics } from 'pixi.js';
+import type { Graphics } from '../../2d/Graphics';
+import type { DrawContext } from './DrawContext';
+import { replayGraphics } from './graphicsReplay';
+import { NodeView } from './NodeView';
+
+/** Draws a Graphics component, replaying its commands whenever they change. */
+export class GraphicsView extends NodeView {
+  private _g = new PixiGraphics();
+  private _dirty = true;
+
+  constructor(private readonly _graphics: Graphics) {
+    super();
+    // Commands are in the node's y-up space.
+    this._g.scale.set(1, -1);
+    this.display.addChild(this._g);
+  }
+
+  sync(_ctx: DrawContext): void {
+    const g = this._graphics;
+    this._follow(g.node);
+    this._shade(g.getDisplayAlpha(), 0xffffff);
+    if (!g.renderDataDirty && !this._dirty) return;
+    this._dirty = false;
+    replayGraphics(this._g, g.commands);
+    g.markForUpdateRenderData(false);
+  }
+}

@@ -1,0 +1,59 @@
+import { Container, Matrix } from 'pixi.js';
+import type { Node } from '../../scene/Node';
+import { copyAffineIfChanged, createAffine, nodeAffine } from './affine';
+import type { DrawContext } from './DrawContext';
+
+const tmpAffine = createAffine();
+const tmpMatrix = new Matrix();
+
+/** The pixi side of one engine component: a container that follows its node, re-synced every frame. */
+export abstract class NodeView {
+  /** Placed in the draw order; its local space is the node's with y pointing down. */
+  readonly display = new Container();
+  /** The frame this view was last drawn in; views left behind are destroyed. */
+  seen = 0;
+  private _affine = createAffine();
+  private _tint = 0xffffff;
+  private _alpha = 1;
+  private _destroyed = false;
+
+  constructor() {
+    // Nothing in the 2D pass is interactive; skip pixi's hit-testing walk.
+    this.display.eventMode = 'none';
+    this._affine.a = NaN;
+  }
+
+  abstract sync(ctx: DrawContext): void;
+
+  get destroyed(): boolean {
+    return this._destroyed;
+  }
+
+  destroy(): void {
+    if (this._destroyed) return;
+    this._destroyed = true;
+    this._onDestroy();
+    this.display.destroy({ children: true });
+  }
+
+  /** Releases what the view made beyond its display tree (textures it owns). */
+  protected _onDestroy(): void {}
+
+  protected _follow(node: Node): void {
+    if (!copyAffineIfChanged(this._affine, nodeAffine(node.worldMatrix, tmpAffine))) return;
+    const a = this._affine;
+    tmpMatrix.set(a.a, a.b, a.c, a.d, a.tx, a.ty);
+    this.display.setFromMatrix(tmpMatrix);
+  }
+
+  protected _shade(alpha: number, tint: number): void {
+    if (alpha !== this._alpha) {
+      this._alpha = alpha;
+      this.display.alpha = alpha;
+    }
+    if (tint !== this._tint) {
+      this._tint = tint;
+      this.display.tint = tint;
+    }
+  }
+}

@@ -1,0 +1,302 @@
+import {
+  autoDetectRenderer,
+  CanvasSource,
+  ColorMatrixFilter,
+  Container,
+  Matrix,
+  Texture,
+  type Renderer,
+} from 'pixi.js';
+import { Graphics } from '../../2d/Graphics';
+import { Label } from '../../2d/Label';
+import type { Mask } from '../../2d/Mask';
+import { RichText } from '../../2d/RichText';
+import { Sprite } from '../../2d/Sprite';
+import { director } from '../../director/Director';
+import { Rect, Size, type IColorLike } from '../../math';
+import { ParticleSystem2D } from '../../particle2d/ParticleSystem2D';
+import { view } from '../../platform/View';
+import type { Node } from '../../scene/Node';
+import { createAffine, viewAffine, type ViewMapping } from './affine';
+import { installBrowserTextMeasurer } from './browserTextMeasurer';
+import { syncChildren } from './childOrder';
+import { walkDrawables, type Drawable, type DrawVisitor } from './drawWalk';
+import { rgbOf } from './graphicsReplay';
+import { GraphicsView } from './GraphicsView';
+import { MaskView } from './MaskView';
+import type { NodeView } from './NodeView';
+import { ParticleView } from './ParticleView';
+import { SkeletonView } from './SkeletonView';
+import { SpriteView } from './SpriteView';
+import { TextureCache } from './TextureCache';
+import { TextView } from './TextView';
+
+export interface Renderer2DOptions {
+  canvas: HTMLCanvasElement;
+  /** Cleared to every frame; its alpha lets a page or a 3D canvas behind show through. Opaque black by default. */
+  background?: Readonly<IColorLike>;
+}
+
+export interface Renderer2DStats {
+  /** Engine components drawn in the last frame. */
+  objects: number;
+  /** Milliseconds the last frame's draw took on the main thread (walk, sync and submit). */
+  drawMs: number;
+}
+
+interface Group {
+  container: Container;
+  next: Container[];
+}
+
+interface MutableDrawContext {
+  textures: TextureCache;
+  textResolution: number;
+  grayscale: readonly ColorMatrixFilter[];
+  dot: Texture;
+}
+
+const tmpSize = new Size();
+const tmpRect = new Rect();
+const tmpAffine = createAffine();
+const tmpMatrix = new Matrix();
+const mapping: ViewMapping = { scaleX: 1, scaleY: 1, viewportX: 0, viewportY: 0, frameHeight: 0 };
+
+function createView(comp: Drawable): NodeView | null {
+  if (comp instanceof Sprite) return new SpriteView(comp);
+  if (comp instanceof Label) return new TextView(comp, false);
+  if (comp instanceof RichText) return new TextView(comp, true);
+  if (comp instanceof Graphics) return new GraphicsView(comp);
+  if (comp instanceof ParticleSystem2D) return new ParticleView(comp);
+  if ('animationName' in comp) return new SkeletonView(comp);
+  return null;
+}
+
+/** A soft white disc for particles. */
+function makeDot(): Texture {
+  const size = 32;
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = size;
+  const ctx = canvas.getContext('2d');
+  if (ctx) {
+    const g = ctx.createRadialGradient(size / 2, size / 2, 0, size / 2, size / 2, size / 2);
+    g.addColorStop(0, 'rgba(255,255,255,1)');
+    g.addColorStop(0.6, 'rgba(255,255,255,0.9)');
+    g.addColorStop(1, 'rgba(255,255,255,0)');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, size, size);
+  }
+  return new Texture({ source: new CanvasSource({ resource: canvas }) });
+}
+
+/** Texts laid out before the browser measurer came keep stale widths; lay them out again. */
+function relayoutTexts(root: Node | null): void {
+  root?.walk((n) => {
+    for (const c of n.components)
+      if (c instanceof Label || c instanceof RichText) c.markForUpdateRenderData();
+  });
+}
+
+/**
+ * Draws the running scene's 2D side every frame through the director's draw hook: one pixi object
+ * per engine renderer, kept across frames, in the order the render walk gives.
+ */
+export class Renderer2D implements DrawVisitor {
+  readonly stats: Renderer2DStats = { objects: 0, drawMs: 0 };
+  private _stage = new Container();
+  private _views = new Map<Drawable, NodeView>();
+  private _masks = new Map<Mask, MaskView>();
+  private _groups: Group[] = [];
+  private _depth = 0;
+  private _frame = 0;
+  private _ctx: MutableDrawContext;
+  private _sizeDirty = true;
+  private _stopped = false;
+  private _restoreMeasurer: () => void;
+  private _errors = new Set<string>();
+  private _gray: ColorMatrixFilter | null = null;
+
+  private constructor(private readonly _renderer: Renderer) {
+    this._stage.eventMode = 'none';
+    const filtersWork = _renderer.name !== 'canvas';
+    if (filtersWork) {
+      this._gray = new ColorMatrixFilter();
+      this._gray.desaturate();
+    }
+    this._ctx = {
+      textures: new TextureCache(),
+      textResolution: 1,
+      grayscale: this._gray ? [this._gray] : [],
+      dot: makeDot(),
+    };
+    this._restoreMeasurer = installBrowserTextMeasurer();
+    relayoutTexts(director.getScene());
+    view.on(view.EVENT_RESIZE, this._onResize, this);
+    view.on(view.EVENT_DESIGN_RESOLUTION_CHANGED, this._onResize, this);
+    director.setDrawHook(this._draw);
+  }
+
+  /** WebGL first, then whatever else pixi can run on; throws when none can. */
+  static async create(options: Renderer2DOptions): Promise<Renderer2D> {
+    const bg = options.background ?? { r: 0, g: 0, b: 0, a: 255 };
+    const frame = view.getFrameSize(tmpSize);
+    const renderer = await autoDetectRenderer({
+      canvas: options.canvas,
+      preference: 'webgl',
+      width: frame.width,
+      height: frame.height,
+      resolution: view.getDevicePixelRatio(),
+      autoDensity: true,
+      antialias: true,
+      failIfMajorPerformanceCaveat: false,
+      background: rgbOf(bg),
+      backgroundAlpha: bg.a / 255,
+      hello: false,
+    });
+    return new Renderer2D(renderer);
+  }
+
+  /** Which pixi back end draws: 'webgl', 'webgpu' or 'canvas'. */
+  get backend(): string {
+    return this._renderer.name;
+  }
+
+  /** Stops drawing and frees everything; safe to call twice. */
+  stop(): void {
+    if (this._stopped) return;
+    this._stopped = true;
+    director.setDrawHook(null);
+    view.off(view.EVENT_RESIZE, this._onResize, this);
+    view.off(view.EVENT_DESIGN_RESOLUTION_CHANGED, this._onResize, this);
+    this._restoreMeasurer();
+    // The renderer goes first, so no texture is freed while the last frame's batches still hold it.
+    this._renderer.destroy({ removeView: false, releaseGlobalResources: true });
+    this._views.forEach((v) => v.destroy());
+    this._views.clear();
+    this._masks.forEach((m) => m.destroy());
+    this._masks.clear();
+    this._stage.destroy({ children: true });
+    this._ctx.dot.destroy(true);
+    this._gray?.destroy();
+  }
+
+  draw(comp: Drawable): void {
+    let v = this._views.get(comp);
+    if (!v) {
+      const made = createView(comp);
+      if (!made) return;
+      v = made;
+      this._views.set(comp, v);
+    }
+    v.seen = this._frame;
+    try {
+      v.sync(this._ctx);
+    } catch (e) {
+      this._report(e);
+    }
+    this._groups[this._depth]!.next.push(v.display);
+    this.stats.objects++;
+  }
+
+  enterMask(mask: Mask): void {
+    let m = this._masks.get(mask);
+    if (!m) {
+      m = new MaskView(mask);
+      this._masks.set(mask, m);
+    }
+    m.seen = this._frame;
+    m.sync();
+    this._groups[this._depth]!.next.push(m.group);
+    const g = this._enter(m.group);
+    g.next.push(m.shape);
+  }
+
+  exitMask(_mask: Mask): void {
+    const g = this._groups[this._depth]!;
+    syncChildren(g.container, g.next);
+    this._depth--;
+  }
+
+  private _draw = (_dt: number): void => {
+    if (this._stopped) return;
+    const t0 = performance.now();
+    try {
+      this._drawFrame();
+    } catch (e) {
+      this._report(e);
+    }
+    this.stats.drawMs = performance.now() - t0;
+  };
+
+  private _drawFrame(): void {
+    if (this._sizeDirty) this._applySize();
+    this._frame++;
+    this._ctx.textures.frame = this._frame;
+    this.stats.objects = 0;
+    this._depth = -1;
+    const root = this._enter(this._stage);
+    const scene = director.getScene();
+    if (scene) walkDrawables(scene, this);
+    syncChildren(root.container, root.next);
+    this._views.forEach(this._sweepView);
+    this._masks.forEach(this._sweepMask);
+    this._renderer.render(this._stage);
+  }
+
+  private _enter(container: Container): Group {
+    this._depth++;
+    let g = this._groups[this._depth];
+    if (!g) {
+      g = { container, next: [] };
+      this._groups[this._depth] = g;
+    }
+    g.container = container;
+    g.next.length = 0;
+    return g;
+  }
+
+  private _sweepView = (v: NodeView, comp: Drawable): void => {
+    if (v.seen === this._frame) return;
+    v.destroy();
+    this._views.delete(comp);
+  };
+
+  private _sweepMask = (m: MaskView, mask: Mask): void => {
+    if (m.seen === this._frame) return;
+    m.destroy();
+    this._masks.delete(mask);
+  };
+
+  private _onResize(): void {
+    this._sizeDirty = true;
+  }
+
+  private _applySize(): void {
+    this._sizeDirty = false;
+    const frame = view.getFrameSize(tmpSize);
+    const dpr = view.getDevicePixelRatio();
+    this._renderer.resize(frame.width, frame.height, dpr);
+    const vp = view.getViewportRect(tmpRect);
+    mapping.scaleX = view.getScaleX();
+    mapping.scaleY = view.getScaleY();
+    mapping.viewportX = vp.x;
+    mapping.viewportY = vp.y;
+    mapping.frameHeight = frame.height;
+    const a = viewAffine(mapping, tmpAffine);
+    this._stage.setFromMatrix(tmpMatrix.set(a.a, a.b, a.c, a.d, a.tx, a.ty));
+    this._ctx.textResolution = Math.max(mapping.scaleX, mapping.scaleY) * dpr;
+  }
+
+  /** Each distinct failure is logged once, so a broken object cannot flood the console every frame. */
+  private _report(e: unknown): void {
+    const message = e instanceof Error ? e.message : String(e);
+    if (this._errors.has(message)) return;
+    this._errors.add(message);
+    console.error(`[Renderer2D] draw failed: ${message}`, e);
+  }
+}
+
+/** Starts drawing the running scene onto the canvas; see Renderer2D. */
+export function createRenderer2D(options: Renderer2DOptions): Promise<Renderer2D> {
+  return Renderer2D.create(options);
+}

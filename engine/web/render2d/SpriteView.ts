@@ -1,0 +1,247 @@
+import {
+  type ColorMatrixFilter,
+  Graphics,
+  NineSliceSprite,
+  Rectangle,
+  Sprite as PixiSprite,
+  Texture,
+  TilingSprite,
+  type Container,
+} from 'pixi.js';
+import type { Sprite } from '../../2d/Sprite';
+import { SpriteType } from '../../2d/spriteEnums';
+import { computeFilledGeometry, type SpriteBox } from '../../2d/spriteGeometry';
+import { UITransform } from '../../ui/UITransform';
+import { ComponentRef } from './ComponentRef';
+import type { DrawContext } from './DrawContext';
+import { rgbOf } from './graphicsReplay';
+import { NodeView } from './NodeView';
+import { drawPlaceholder, drawPlaceholderPolygon } from './placeholder';
+
+type Leaf = PixiSprite | NineSliceSprite | TilingSprite | Graphics;
+type LeafKind = 'none' | 'placeholder' | 'simple' | 'sliced' | 'tiled' | 'filled';
+
+const box: SpriteBox = { width: 0, height: 0, anchorX: 0.5, anchorY: 0.5 };
+const KEY_SIZE = 16;
+const key = new Float64Array(KEY_SIZE);
+
+/** Everything besides the texture that decides a sprite's drawing, as numbers. */
+function shapeKey(s: Sprite, b: SpriteBox): Float64Array {
+  const f = s.spriteFrame;
+  key[0] = b.width;
+  key[1] = b.height;
+  key[2] = b.anchorX;
+  key[3] = b.anchorY;
+  key[4] = s.type;
+  key[5] = s.fillType;
+  key[6] = s.fillStart;
+  key[7] = s.fillRange;
+  key[8] = s.fillCenter.x;
+  key[9] = s.fillCenter.y;
+  key[10] = s.trim ? 1 : 0;
+  key[11] = s.grayscale ? 1 : 0;
+  key[12] = f?.insetLeft ?? 0;
+  key[13] = f?.insetRight ?? 0;
+  key[14] = f?.insetTop ?? 0;
+  key[15] = f?.insetBottom ?? 0;
+  return key;
+}
+
+function copyIfChanged(dst: Float64Array, src: Float64Array): boolean {
+  let changed = false;
+  for (let i = 0; i < src.length; i++) {
+    if (dst[i] !== src[i]) {
+      dst[i] = src[i]!;
+      changed = true;
+    }
+  }
+  return changed;
+}
+
+const flipped: number[] = [];
+
+/** Node-space polygon (y up) to the view's space (y down). */
+function flipPolygon(points: readonly number[]): number[] {
+  flipped.length = points.length;
+  for (let i = 0; i < points.length; i += 2) {
+    flipped[i] = points[i]!;
+    flipped[i + 1] = -points[i + 1]!;
+  }
+  return flipped;
+}
+
+/**
+ * Draws a Sprite: its frame simple, nine-sliced, tiled or filled, or, while the frame has no
+ * decoded picture, a rounded placeholder in the sprite's colour so unfinished art still reads.
+ */
+export class SpriteView extends NodeView {
+  private _leaf: Leaf | null = null;
+  private _kind: LeafKind = 'none';
+  private _texture: Texture | null = null;
+  /** A cropped copy of the frame for horizontal and vertical fills. */
+  private _crop: Texture | null = null;
+  private _fillMask: Graphics | null = null;
+  private _gray = false;
+  /** What the drawing was last built from; a colour change only re-tints. */
+  private _key = new Float64Array(KEY_SIZE).fill(NaN);
+  private _box = new ComponentRef(UITransform);
+
+  constructor(private readonly _sprite: Sprite) {
+    super();
+  }
+
+  sync(ctx: DrawContext): void {
+    const s = this._sprite;
+    const node = s.node;
+    this._follow(node);
+    this._shade(s.getDisplayAlpha(), rgbOf(s.color));
+    const t = this._box.get(node);
+    const texture = ctx.textures.frameTexture(s.spriteFrame);
+    box.width = t?.width ?? 0;
+    box.height = t?.height ?? 0;
+    box.anchorX = t?.anchorX ?? 0.5;
+    box.anchorY = t?.anchorY ?? 0.5;
+    const changed = copyIfChanged(this._key, shapeKey(s, box));
+    if (!changed && texture === this._texture) return;
+    this._texture = texture;
+    this._rebuild(ctx, texture);
+    s.markForUpdateRenderData(false);
+  }
+
+  protected override _onDestroy(): void {
+    this._crop?.destroy(false);
+    this._crop = null;
+  }
+
+  private _rebuild(ctx: DrawContext, texture: Texture | null): void {
+    const s = this._sprite;
+    const left = -box.anchorX * box.width;
+    // The top edge, in the view's y-down space.
+    const top = (box.anchorY - 1) * box.height;
+    if (!texture) {
+      const g = this._use('placeholder', () => new Graphics()) as Graphics;
+      g.clear();
+      if (s.type === SpriteType.FILLED) this._placeholderFill(g);
+      else drawPlaceholder(g, left, top, box.width, box.height);
+    } else if (s.type === SpriteType.SLICED && !s.spriteFrame!.rotated) {
+      const frame = s.spriteFrame!;
+      const nine = this._use('sliced', () => new NineSliceSprite({ texture })) as NineSliceSprite;
+      nine.texture = texture;
+      nine.leftWidth = frame.insetLeft;
+      nine.rightWidth = frame.insetRight;
+      nine.topHeight = frame.insetTop;
+      nine.bottomHeight = frame.insetBottom;
+      nine.position.set(left, top);
+      nine.setSize(box.width, box.height);
+    } else if (s.type === SpriteType.TILED) {
+      const tiling = this._use('tiled', () => new TilingSprite({ texture })) as TilingSprite;
+      tiling.texture = texture;
+      tiling.position.set(left, top);
+      tiling.setSize(box.width, box.height);
+      // Tiles start at the bottom-left corner, as in the engine's y-up space.
+      const th = texture.height;
+      tiling.tilePosition.set(0, th > 0 ? box.height % th : 0);
+    } else if (s.type === SpriteType.FILLED) {
+      this._fill(texture);
+    } else {
+      const sprite = this._use('simple', () => new PixiSprite(texture)) as PixiSprite;
+      sprite.texture = texture;
+      this._placeSimple(sprite, left, top);
+    }
+    this._setGray(ctx, s.grayscale);
+  }
+
+  /** Trimmed frames fill the box; untrimmed ones keep their transparent margins, scaled with the box. */
+  private _placeSimple(sprite: PixiSprite, left: number, top: number): void {
+    const frame = this._sprite.spriteFrame!;
+    const orig = frame.originalSize;
+    if (this._sprite.trim || !(orig.width > 0 && orig.height > 0)) {
+      sprite.position.set(left, top);
+      sprite.setSize(box.width, box.height);
+      return;
+    }
+    const kx = box.width / orig.width;
+    const ky = box.height / orig.height;
+    const w = frame.rect.width * kx;
+    const h = frame.rect.height * ky;
+    const cx = left + box.width / 2 + frame.offset.x * kx;
+    const cy = top + box.height / 2 - frame.offset.y * ky;
+    sprite.position.set(cx - w / 2, cy - h / 2);
+    sprite.setSize(w, h);
+  }
+
+  private _fill(texture: Texture): void {
+    const s = this._sprite;
+    const geo = computeFilledGeometry(box, s);
+    const sprite = this._use('filled', () => new PixiSprite(texture)) as PixiSprite;
+    const left = -box.anchorX * box.width;
+    const top = (box.anchorY - 1) * box.height;
+    if (geo.kind === 'rect' && !s.spriteFrame!.rotated) {
+      this._dropFillMask(sprite);
+      const src = texture.frame;
+      const crop = (this._crop ??= new Texture({ source: texture.source, frame: new Rectangle() }));
+      if (crop.source !== texture.source) crop.source = texture.source;
+      crop.frame.x = src.x + geo.u0 * src.width;
+      crop.frame.y = src.y + (1 - geo.v1) * src.height;
+      crop.frame.width = Math.max(0, (geo.u1 - geo.u0) * src.width);
+      crop.frame.height = Math.max(0, (geo.v1 - geo.v0) * src.height);
+      crop.update();
+      sprite.texture = crop;
+      sprite.visible = geo.width > 0 && geo.height > 0;
+      sprite.position.set(geo.x, -(geo.y + geo.height));
+      sprite.setSize(geo.width, geo.height);
+      return;
+    }
+    // Radial fills (and rotated frames) show the whole frame through the fill's shape.
+    sprite.texture = texture;
+    sprite.visible = true;
+    sprite.position.set(left, top);
+    sprite.setSize(box.width, box.height);
+    const mask = (this._fillMask ??= new Graphics());
+    if (mask.parent !== this.display) this.display.addChild(mask);
+    mask.clear();
+    if (geo.kind === 'rect') mask.rect(geo.x, -(geo.y + geo.height), geo.width, geo.height).fill(0xffffff);
+    else if (geo.points.length >= 6) mask.poly(flipPolygon(geo.points)).fill(0xffffff);
+    sprite.mask = mask;
+  }
+
+  private _placeholderFill(g: Graphics): void {
+    const geo = computeFilledGeometry(box, this._sprite);
+    if (geo.kind === 'rect') {
+      drawPlaceholder(g, geo.x, -(geo.y + geo.height), geo.width, geo.height);
+    } else if (geo.points.length >= 6) {
+      drawPlaceholderPolygon(g, flipPolygon(geo.points));
+    }
+  }
+
+  private _dropFillMask(sprite: PixiSprite): void {
+    if (!this._fillMask) return;
+    sprite.mask = null;
+    this._fillMask.destroy();
+    this._fillMask = null;
+  }
+
+  /** The leaf of that kind, replacing whatever leaf the sprite drew with before. */
+  private _use(kind: LeafKind, make: () => Leaf): Leaf {
+    if (this._kind === kind && this._leaf) return this._leaf;
+    if (this._leaf) {
+      this._leaf.mask = null;
+      this._leaf.destroy();
+    }
+    if (this._fillMask) {
+      this._fillMask.destroy();
+      this._fillMask = null;
+    }
+    this._leaf = make();
+    this._kind = kind;
+    this._gray = false;
+    this.display.addChildAt(this._leaf as Container, 0);
+    return this._leaf;
+  }
+
+  private _setGray(ctx: DrawContext, gray: boolean): void {
+    if (!this._leaf || gray === this._gray) return;
+    this._gray = gray;
+    this._leaf.filters = gray ? (ctx.grayscale as ColorMatrixFilter[]) : null;
+  }
+}

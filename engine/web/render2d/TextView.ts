@@ -1,0 +1,56 @@
+import type { Label } from '../../2d/Label';
+import type { RichText } from '../../2d/RichText';
+import type { SpriteFrame } from '../../assets/SpriteFrame';
+import type { DrawContext } from './DrawContext';
+import { NodeView } from './NodeView';
+import { paintLabel, paintRichText, type TextPlacement } from './textPaint';
+import { TextSurface } from './TextSurface';
+
+const placement: TextPlacement = { left: 0, top: 0 };
+
+/**
+ * Draws a Label or a RichText from its computed layout onto a canvas of its own, painted again only
+ * when the text's drawing data changed or the text resolution did. Colours are painted in, so the
+ * tint stays white.
+ */
+export class TextView extends NodeView {
+  private _surface = new TextSurface();
+  private _resolution = 0;
+  /** Rich text pictures that were not decoded when last painted. */
+  private _missing: SpriteFrame[] = [];
+
+  constructor(
+    private readonly _text: Label | RichText,
+    private readonly _rich: boolean,
+  ) {
+    super();
+    this.display.addChild(this._surface.sprite);
+  }
+
+  sync(ctx: DrawContext): void {
+    const t = this._text;
+    this._follow(t.node);
+    this._shade(t.getDisplayAlpha(), 0xffffff);
+    if (!t.renderDataDirty && this._resolution === ctx.textResolution && !this._pictureArrived(ctx)) return;
+    this._resolution = ctx.textResolution;
+    if (this._rich) {
+      const textures = ctx.textures;
+      const pictureOf = (f: SpriteFrame | null) => textures.pictureOf(f);
+      paintRichText(this._surface, t as RichText, ctx.textResolution, pictureOf, placement, this._missing);
+    } else {
+      paintLabel(this._surface, t as Label, ctx.textResolution, placement);
+    }
+    this._surface.sprite.position.set(placement.left, -placement.top);
+    t.markForUpdateRenderData(false);
+  }
+
+  private _pictureArrived(ctx: DrawContext): boolean {
+    const missing = this._missing;
+    for (let i = 0; i < missing.length; i++) if (ctx.textures.pictureOf(missing[i]!)) return true;
+    return false;
+  }
+
+  protected override _onDestroy(): void {
+    this._surface.destroy();
+  }
+}

@@ -1,0 +1,185 @@
+import { CanvasSource, ImageSource, Rectangle, Texture, type TextureSource } from 'pixi.js';
+import type { ImageAsset } from '../../assets/ImageAsset';
+import type { SpriteFrame } from '../../assets/SpriteFrame';
+import type { Texture2D } from '../../assets/Texture2D';
+import { RenderTexture } from '../../render3d/RenderTexture';
+import { getRenderTextureSource } from './renderTextureSource';
+
+type Picture = HTMLCanvasElement | OffscreenCanvas | ImageBitmap | HTMLImageElement;
+
+interface ImageEntry {
+  data: unknown;
+  source: TextureSource;
+}
+
+interface RenderTextureEntry {
+  frame: number;
+  resource: Picture | null;
+  width: number;
+  height: number;
+  source: TextureSource | null;
+}
+
+interface FrameEntry {
+  source: TextureSource;
+  texture: Texture;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  rotated: boolean;
+}
+
+// A frame rotated in its atlas is stored a quarter turn clockwise; this turns it back.
+const ROTATE_BACK = 2;
+
+/** Whether an image asset's data is something the GPU can take (decoded in the browser). */
+export function isPicture(data: unknown): data is Picture {
+  return (
+    (typeof ImageBitmap !== 'undefined' && data instanceof ImageBitmap) ||
+    (typeof HTMLCanvasElement !== 'undefined' && data instanceof HTMLCanvasElement) ||
+    (typeof OffscreenCanvas !== 'undefined' && data instanceof OffscreenCanvas) ||
+    (typeof HTMLImageElement !== 'undefined' && data instanceof HTMLImageElement && data.naturalWidth > 0)
+  );
+}
+
+function isCanvas(p: Picture): p is HTMLCanvasElement | OffscreenCanvas {
+  return (
+    (typeof HTMLCanvasElement !== 'undefined' && p instanceof HTMLCanvasElement) ||
+    (typeof OffscreenCanvas !== 'undefined' && p instanceof OffscreenCanvas)
+  );
+}
+
+function makeSource(p: Picture, resolution: number): TextureSource {
+  return isCanvas(p)
+    ? new CanvasSource({ resource: p, resolution })
+    : new ImageSource({ resource: p, resolution });
+}
+
+/**
+ * GPU textures for the engine's images and sprite frames, made on first use and kept while the
+ * asset lives (weakly held, so released assets take theirs with them).
+ */
+export class TextureCache {
+  /** Bumped by the renderer every frame; render textures are asked for their picture once per frame. */
+  frame = 0;
+  private _images = new WeakMap<ImageAsset, ImageEntry>();
+  private _frames = new WeakMap<SpriteFrame, FrameEntry>();
+  private _rts = new WeakMap<RenderTexture, RenderTextureEntry>();
+
+  /** What a sprite frame draws with, or null while it has no decoded picture (draw a placeholder). */
+  frameTexture(frame: SpriteFrame | null): Texture | null {
+    if (!frame || !frame.isValid) return null;
+    const t2d = frame.texture;
+    if (!t2d) return null;
+    const source = this.sourceOf(t2d);
+    if (!source) return null;
+    const r = frame.rect;
+    if (!(r.width > 0 && r.height > 0)) return null;
+    let entry = this._frames.get(frame);
+    if (
+      entry &&
+      entry.source === source &&
+      entry.x === r.x &&
+      entry.y === r.y &&
+      entry.w === r.width &&
+      entry.h === r.height &&
+      entry.rotated === frame.rotated
+    )
+      return entry.texture;
+    entry?.texture.destroy(false);
+    entry = {
+      source,
+      texture: frameTextureOf(source, r.x, r.y, r.width, r.height, frame.rotated),
+      x: r.x,
+      y: r.y,
+      w: r.width,
+      h: r.height,
+      rotated: frame.rotated,
+    };
+    this._frames.set(frame, entry);
+    return entry.texture;
+  }
+
+  /** The GPU source of an engine texture; null when its image is not decoded or nothing drew the render texture. */
+  sourceOf(t2d: Texture2D): TextureSource | null {
+    if (!t2d.isValid) return null;
+    if (t2d instanceof RenderTexture) return this._renderTextureSource(t2d);
+    const image = t2d.image;
+    if (!image || !image.isValid || !isPicture(image.data)) return null;
+    const entry = this._images.get(image);
+    if (entry && entry.data === image.data) return entry.source;
+    entry?.source.destroy();
+    const source = makeSource(image.data, 1);
+    this._images.set(image, { data: image.data, source });
+    return source;
+  }
+
+  /** The decoded picture behind a frame, for drawing it onto a canvas (rich text images). */
+  pictureOf(frame: SpriteFrame | null): Picture | null {
+    const data = frame?.isValid ? frame.texture?.image?.data : null;
+    return isPicture(data) ? data : null;
+  }
+
+  private _renderTextureSource(rt: RenderTexture): TextureSource | null {
+    let entry = this._rts.get(rt);
+    if (entry && entry.frame === this.frame) return entry.source;
+    if (!entry) {
+      entry = { frame: 0, resource: null, width: 0, height: 0, source: null };
+      this._rts.set(rt, entry);
+    }
+    entry.frame = this.frame;
+    const fn = getRenderTextureSource();
+    const resource = fn ? fn(rt) : null;
+    if (!resource) {
+      entry.source?.destroy();
+      entry.source = null;
+      entry.resource = null;
+      return null;
+    }
+    if (
+      entry.source &&
+      entry.resource === resource &&
+      entry.width === resource.width &&
+      entry.height === resource.height
+    ) {
+      // The picture is redrawn in place every frame; nothing says when, so it is sent every frame.
+      entry.source.update();
+      return entry.source;
+    }
+    entry.source?.destroy();
+    entry.resource = resource;
+    entry.width = resource.width;
+    entry.height = resource.height;
+    // Sized in the render texture's own pixels, whatever the picture's density, so frame rects fit.
+    entry.source = makeSource(resource, resource.width / rt.width || 1);
+    return entry.source;
+  }
+}
+
+function clampTo(v: number, lo: number, hi: number): number {
+  return v < lo ? lo : v > hi ? hi : v;
+}
+
+/** A texture over a frame's region, which a rotated frame stores turned, its width and height swapped. */
+function frameTextureOf(
+  source: TextureSource,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  rotated: boolean,
+): Texture {
+  const rw = rotated ? h : w;
+  const rh = rotated ? w : h;
+  const fx = clampTo(x, 0, source.width);
+  const fy = clampTo(y, 0, source.height);
+  const frame = new Rectangle(fx, fy, clampTo(rw, 0, source.width - fx), clampTo(rh, 0, source.height - fy));
+  const orig = new Rectangle(
+    0,
+    0,
+    rotated ? frame.height : frame.width,
+    rotated ? frame.width : frame.height,
+  );
+  return new Texture({ source, frame, orig, rotate: rotated ? ROTATE_BACK : 0 });
+}

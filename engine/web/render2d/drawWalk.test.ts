@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Graphics } from '../../2d/Graphics';
+import { Label } from '../../2d/Label';
+import { Mask } from '../../2d/Mask';
+import { collectRenderables } from '../../2d/renderWalk';
+import { Sprite } from '../../2d/Sprite';
+import { director } from '../../director/Director';
+import { ParticleSystem2D } from '../../particle2d/ParticleSystem2D';
+import { Node } from '../../scene/Node';
+import { Scene } from '../../scene/Scene';
+import { ArmatureDisplay } from '../../skeleton/ArmatureDisplay';
+import { walkDrawables, type Drawable, type DrawVisitor } from './drawWalk';
+
+let scene: Scene;
+
+beforeEach(() => {
+  scene = new Scene();
+  director.runSceneImmediate(scene);
+});
+
+afterEach(() => director.reset());
+
+function child(name: string, parent: Node): Node {
+  const n = new Node(name);
+  parent.addChild(n);
+  return n;
+}
+
+/** Records the walk as a list: node names for drawn components, [name and ] for mask brackets. */
+function record(root: Node): { log: string[]; drawn: Drawable[] } {
+  const log: string[] = [];
+  const drawn: Drawable[] = [];
+  const visitor: DrawVisitor = {
+    draw: (c) => {
+      drawn.push(c);
+      log.push(c.node.name);
+    },
+    enterMask: (m) => log.push(`[${m.node.name}`),
+    exitMask: (m) => log.push(`${m.node.name}]`),
+  };
+  walkDrawables(root, visitor);
+  return { log, drawn };
+}
+
+describe('walkDrawables', () => {
+  it('draws the renderers in the order collectRenderables gives, with particles and skeletal players in place', () => {
+    const a = child('a', scene);
+    a.addComponent(Sprite);
+    const b = child('b', a);
+    b.addComponent(Label);
+    child('fx', a).addComponent(ParticleSystem2D);
+    child('hero', scene).addComponent(ArmatureDisplay);
+    const hidden = child('hidden', scene);
+    hidden.addComponent(Sprite);
+    child('under', hidden).addComponent(Sprite);
+    hidden.active = false;
+    const off = child('off', scene).addComponent(Sprite);
+    off.enabled = false;
+    const page = child('page', scene);
+    page.addComponent(Sprite);
+    child('onPage', page).addComponent(Sprite);
+    page._cullingFromCamera = true;
+
+    const { log, drawn } = record(scene);
+    expect(log).toEqual(['a', 'b', 'fx', 'hero', 'page']);
+    const renderers = drawn.filter((c) => c instanceof Sprite || c instanceof Label);
+    expect(renderers).toEqual(collectRenderables(scene));
+  });
+
+  it('brackets the descendants of each masked node, after the node’s own renderers, nesting inner masks', () => {
+    const outer = child('outer', scene);
+    outer.addComponent(Sprite);
+    outer.addComponent(Mask);
+    child('x', outer).addComponent(Sprite);
+    const inner = child('inner', outer);
+    inner.addComponent(Mask).type = Mask.Type.GRAPHICS_ELLIPSE;
+    child('y', inner).addComponent(Sprite);
+    child('after', scene).addComponent(Sprite);
+
+    expect(record(scene).log).toEqual(['outer', '[outer', 'x', '[inner', 'y', 'inner]', 'outer]', 'after']);
+  });
+
+  it('skips the stencil renderer beside a stencil mask, and ignores disabled masks', () => {
+    const gfx = child('gfx', scene);
+    gfx.addComponent(Graphics);
+    gfx.addComponent(Mask).type = Mask.Type.GRAPHICS_STENCIL;
+    child('a', gfx).addComponent(Sprite);
+    const spr = child('spr', scene);
+    spr.addComponent(Sprite);
+    spr.addComponent(Mask).type = Mask.Type.SPRITE_STENCIL;
+    const rect = child('rect', scene);
+    rect.addComponent(Sprite);
+    rect.addComponent(Mask).enabled = false;
+    child('b', rect).addComponent(Sprite);
+
+    expect(record(scene).log).toEqual(['[gfx', 'a', 'gfx]', '[spr', 'spr]', 'rect', 'b']);
+  });
+});
