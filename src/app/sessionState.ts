@@ -1,0 +1,43 @@
+import { Game } from '../core/config/Game';
+import { GameEvent } from '../core/config/GameEvent';
+import { WebEvent } from '../core/config/WebEvent';
+import { ClockUtil } from '../core/util/ClockUtil';
+import { DataCache } from '../core/util/DataCache';
+import { User } from '../model/User';
+import { UserActivity } from '../model/UserActivity';
+import { UserCard } from '../model/UserCard';
+import { UserItems } from '../model/UserItems';
+import { UserRecord } from '../model/UserRecord';
+import { UserServant } from '../model/UserServant';
+import { UserSlot } from '../model/UserSlot';
+import { UserStatus } from '../model/UserStatus';
+import { UserTutorial } from '../model/UserTutorial';
+import { UserVillage } from '../model/UserVillage';
+
+/** When the launch scene loads: an empty player record, so per-player keys read the prefix "0". */
+export function installLaunchUser(): void {
+  Game.SUser = new User();
+}
+
+/** New, empty state objects in every slot of `Game`; objects kept from before are stale. */
+export function refillPlayerState(): void {
+  Game.SUser = new User();
+  Game.SUserItems = new UserItems();
+  Game.SUserVillage = new UserVillage();
+  Game.SUserSlot = new UserSlot();
+  Game.SUserTutorial = new UserTutorial();
+  Game.SUserActivity = new UserActivity();
+  Game.SUserCard = new UserCard();
+  Game.SUserStatus = new UserStatus();
+  Game.SUserServant = new UserServant();
+  Game.SUserRecord = new UserRecord();
+}
+
+/** The registry part of starting the game over: fresh state, empty cache, no handlers, no alarms. */
+export function startOverSessionState(): void {
+  refillPlayerState();
+  DataCache.Clear();
+  WebEvent.Clear();
+  GameEvent.Clear();
+  ClockUtil.Clear();
+}

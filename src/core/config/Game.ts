@@ -1,0 +1,41 @@
+import type { User } from '../../model/User';
+import type { UserActivity } from '../../model/UserActivity';
+import type { UserCard } from '../../model/UserCard';
+import type { UserItems } from '../../model/UserItems';
+import type { UserRecord } from '../../model/UserRecord';
+import type { UserServant } from '../../model/UserServant';
+import type { UserSlot } from '../../model/UserSlot';
+import type { UserStatus } from '../../model/UserStatus';
+import type { UserTutorial } from '../../model/UserTutorial';
+import type { UserVillage } from '../../model/UserVillage';
+
+/**
+ * The player's state objects, one slot per domain. The session refills every slot at each start,
+ * so readers take an object from its slot each time and never keep it across a logout.
+ */
+export class Game {
+  static SUser: User | null = null;
+  static SUserItems: UserItems | null = null;
+  static SUserVillage: UserVillage | null = null;
+  static SUserSlot: UserSlot | null = null;
+  static SUserTutorial: UserTutorial | null = null;
+  static SUserActivity: UserActivity | null = null;
+  static SUserCard: UserCard | null = null;
+  static SUserStatus: UserStatus | null = null;
+  static SUserServant: UserServant | null = null;
+  static SUserRecord: UserRecord | null = null;
+
+  /** Tests only: every slot back to null, as at program start. */
+  static reset(): void {
+    Game.SUser = null;
+    Game.SUserItems = null;
+    Game.SUserVillage = null;
+    Game.SUserSlot = null;
+    Game.SUserTutorial = null;
+    Game.SUserActivity = null;
+    Game.SUserCard = null;
+    Game.SUserStatus = null;
+    Game.SUserServant = null;
+    Game.SUserRecord = null;
+  }
+}

@@ -1,0 +1,52 @@
+import { ActivityMeta } from '../../model/meta/ActivityMeta';
+import { ActivityParamsMeta } from '../../model/meta/ActivityParamsMeta';
+import { AdGetCoinMeta } from '../../model/meta/AdGetCoinMeta';
+import { CardChestMeta } from '../../model/meta/CardChestMeta';
+import { CardMeta } from '../../model/meta/CardMeta';
+import { CardSetsMeta } from '../../model/meta/CardSetsMeta';
+import { DailyBonusRewardMeta } from '../../model/meta/DailyBonusRewardMeta';
+import { DynamicPackMeta } from '../../model/meta/DynamicPackMeta';
+import { GiftGetMeta } from '../../model/meta/GiftGetMeta';
+import { ItemMeta } from '../../model/meta/ItemMeta';
+import { LevelBonusMeta } from '../../model/meta/LevelBonusMeta';
+import { LocalizationMeta } from '../../model/meta/LocalizationMeta';
+import { MetaManager } from '../../model/meta/MetaManager';
+import { MetaType } from '../../model/meta/MetaType';
+import { PackItemMeta } from '../../model/meta/PackItemMeta';
+import { ServantRankMeta } from '../../model/meta/ServantRankMeta';
+import { ShopCardPriceMeta } from '../../model/meta/ShopCardPriceMeta';
+import { ShopCoinMeta } from '../../model/meta/ShopCoinMeta';
+import { ShopMeta } from '../../model/meta/ShopMeta';
+import { SignMeta } from '../../model/meta/SignMeta';
+import { SystemUserMeta } from '../../model/meta/SystemUserMeta';
+import { TaskMeta } from '../../model/meta/TaskMeta';
+import { VillageMeta } from '../../model/meta/VillageMeta';
+import { VillageShopMeta } from '../../model/meta/VillageShopMeta';
+
+/** The configuration table classes and the table store; read-only. */
+export class Meta {
+  static readonly VillageShopMeta = VillageShopMeta;
+  static readonly MetaManager = MetaManager;
+  static readonly ActivityMeta = ActivityMeta;
+  static readonly MetaType = MetaType;
+  static readonly VillageMeta = VillageMeta;
+  static readonly ItemMeta = ItemMeta;
+  static readonly ShopMeta = ShopMeta;
+  static readonly ShopCoinMeta = ShopCoinMeta;
+  static readonly PackItemMeta = PackItemMeta;
+  static readonly DynamicPackMeta = DynamicPackMeta;
+  static readonly AdGetCoinMeta = AdGetCoinMeta;
+  static readonly SystemUserMeta = SystemUserMeta;
+  static readonly GiftGetMeta = GiftGetMeta;
+  static readonly DailyBonusRewardMeta = DailyBonusRewardMeta;
+  static readonly CardMeta = CardMeta;
+  static readonly CardSetsMeta = CardSetsMeta;
+  static readonly CardChestMeta = CardChestMeta;
+  static readonly ShopCardPriceMeta = ShopCardPriceMeta;
+  static readonly ActivityParamsMeta = ActivityParamsMeta;
+  static readonly TaskMeta = TaskMeta;
+  static readonly SignMeta = SignMeta;
+  static readonly ServantRankMeta = ServantRankMeta;
+  static readonly LevelBonusMeta = LevelBonusMeta;
+  static readonly LocalizationMeta = LocalizationMeta;
+}

@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installLaunchUser, startOverSessionState } from '../../app/sessionState';
+import { User } from '../../model/User';
+import { ClockUtil } from '../util/ClockUtil';
+import { DataCache } from '../util/DataCache';
+import { Game } from './Game';
+import { GameEvent } from './GameEvent';
+import { Meta } from './Meta';
+import { WebEvent } from './WebEvent';
+
+const SLOTS = [
+  'SUser',
+  'SUserItems',
+  'SUserVillage',
+  'SUserSlot',
+  'SUserTutorial',
+  'SUserActivity',
+  'SUserCard',
+  'SUserStatus',
+  'SUserServant',
+  'SUserRecord',
+] as const;
+
+afterEach(() => {
+  Game.reset();
+  DataCache.Clear();
+  WebEvent.Clear();
+  GameEvent.Clear();
+  ClockUtil.Clear();
+});
+
+describe('Game', () => {
+  it('holds an empty player record and nine empty slots once the launch scene loads', () => {
+    installLaunchUser();
+    expect(Game.SUser).toBeInstanceOf(User);
+    expect(Game.SUser!.Id()).toBe(0);
+    expect(SLOTS.slice(1).map((slot) => Game[slot])).toEqual(new Array(9).fill(null));
+  });
+
+  it('holds new objects after starting over, so one fetched before is stale', () => {
+    startOverSessionState();
+    const before = SLOTS.map((slot) => Game[slot]);
+    startOverSessionState();
+    SLOTS.forEach((slot, i) => {
+      expect(Game[slot]).not.toBeNull();
+      expect(Game[slot]).not.toBe(before[i]);
+    });
+  });
+
+  it('starts over with an empty cache and no event handlers', () => {
+    const handler = vi.fn();
+    DataCache.SetData('GiftsNum', 2);
+    WebEvent.RegisterEvent('giftEvent', 'Game', handler);
+    GameEvent.RegisterEvent('giftEvent', 'SlotPage', handler);
+    startOverSessionState();
+    WebEvent.DispatcherEvent('giftEvent');
+    GameEvent.DispatcherEvent('giftEvent');
+    expect(DataCache.HasData('GiftsNum')).toBe(false);
+    expect(handler).not.toHaveBeenCalled();
+  });
+});
+
+describe('Meta', () => {
+  it('lists the table store and the 22 row classes in their fixed order', () => {
+    const members = Object.keys(Meta);
+    expect(members).toHaveLength(24);
+    expect(members.slice(0, 5)).toEqual([
+      'VillageShopMeta',
+      'MetaManager',
+      'ActivityMeta',
+      'MetaType',
+      'VillageMeta',
+    ]);
+    expect(members.at(-1)).toBe('LocalizationMeta');
+  });
+
+  it('gives the table-key enumeration itself', () => {
+    expect(Meta.MetaType.Shop).toBe('shop');
+    expect(Meta.MetaManager.MetaType).toBe(Meta.MetaType);
+  });
+});

@@ -1,0 +1,139 @@
+import {
+  Camera,
+  Component,
+  DirectionalLight,
+  Layers,
+  RenderTexture,
+  Size,
+  Sprite,
+  SpriteFrame,
+  SpriteSizeMode,
+  UITransform,
+  Vec3,
+  _decorator,
+  assetManager,
+  view,
+  type Node,
+  type SceneGlobals,
+} from 'engine';
+import { CameraLayers, Constant } from '../config/constants';
+import { ShakeCamera } from './ShakeCamera';
+import { vibrateIfOn } from './vibration';
+
+const { ccclass, property } = _decorator;
+
+/** Each page of the main screen is this much wider than the screen; the texture matches it. */
+export const PAGE_MARGIN = 50;
+
+const tmpSize = new Size();
+const flat: Node[] = [];
+
+/**
+ * Hosts a 3D content tree on a 2D page: the content's own camera renders into a page-sized texture
+ * that a sprite shows, every node of the content sits on this container's layer, and the content's
+ * directional light stays off (its values only feed the scene's one shared light).
+ */
+@ccclass('Container3d')
+export class Container3d extends Component {
+  /** The one layer bit of this container's content. */
+  @property layer: CameraLayers = CameraLayers.village3d;
+  /** The sprite that shows the rendered texture. */
+  @property({ type: Sprite }) sprCamera: Sprite | null = null;
+
+  /** The texture the camera renders into; owned here. */
+  renderTex: RenderTexture | null = null;
+  camera: Camera | null = null;
+  directionLight: DirectionalLight | null = null;
+  /** Ambient, shadow and fog settings of the content's scene. */
+  globalConfig: SceneGlobals | null = null;
+  newChild: Node | null = null;
+
+  /**
+   * Binds new content. newChild need not be attached yet, and every search looks inside it: the
+   * previous content may still be in the tree until the end of the frame. Without globalConfig the
+   * previous settings stay.
+   */
+  init(newChild: Node, globalConfig?: SceneGlobals | null): void {
+    this.newChild = newChild;
+    if (globalConfig) this.globalConfig = globalConfig;
+    this.initCamera();
+    this.initLight();
+    this.initChildrenLayer();
+    this.initPosition();
+  }
+
+  initCamera(): void {
+    const camera = this.newChild?.getComponentInChildren(Camera) ?? null;
+    this.camera = camera;
+    if (camera) camera.visibility = (this.layer | Layers.Enum.DEFAULT) >>> 0;
+    const visible = view.getVisibleSize(tmpSize);
+    const width = visible.width + PAGE_MARGIN;
+    const height = visible.height;
+    const ratio = Constant.useDeviceRatio ? view.getDevicePixelRatio() : 1;
+    this.releaseTexture();
+    const texture = new RenderTexture({ width: width * ratio, height: height * ratio });
+    this.renderTex = texture;
+    const sprite = this.sprCamera;
+    if (!sprite || !camera) return;
+    this.unscheduleAllCallbacks();
+    // The texture is in device pixels; the sprite keeps the page's size in design units.
+    sprite.sizeMode = SpriteSizeMode.CUSTOM;
+    sprite.node.getOrAddComponent(UITransform).setContentSize(width, height);
+    const frame = new SpriteFrame();
+    frame.texture = texture;
+    camera.targetTexture = texture;
+    sprite.spriteFrame = frame;
+  }
+
+  initLight(): void {
+    const light = this.newChild?.getComponentInChildren(DirectionalLight) ?? null;
+    this.directionLight = light;
+    if (light) light.node.active = false;
+  }
+
+  initChildrenLayer(): void {
+    if (!this.newChild) return;
+    this.newChild.getFlattedChildrenRecursively(flat);
+    for (const node of flat) node.layer = this.layer;
+    flat.length = 0;
+  }
+
+  initPosition(): void {
+    this.node.setWorldPosition(Vec3.ZERO);
+  }
+
+  /** Records the sprite that shows the texture; call it before init, which binds them. */
+  initRenderSprite(sprite: Sprite): void {
+    this.sprCamera = sprite;
+  }
+
+  /** Unbinds the content; the content tree and its camera stay as they are. */
+  reset(): void {
+    if (this.camera && this.camera.isValid) this.camera.targetTexture = null;
+    this.releaseTexture();
+    if (this.sprCamera && this.sprCamera.isValid) this.sprCamera.spriteFrame = null;
+    this.camera = null;
+    this.directionLight = null;
+    this.globalConfig = null;
+    this.newChild = null;
+  }
+
+  /** Shakes the camera and, when the player allows it, vibrates the device. */
+  shake(): void {
+    const camera = this.camera;
+    if (!camera || !camera.isValid) return;
+    camera.node.getOrAddComponent(ShakeCamera).enabled = true;
+    vibrateIfOn();
+  }
+
+  /** Releases the texture; releasing one already released does nothing. */
+  protected releaseTexture(): void {
+    const texture = this.renderTex;
+    this.renderTex = null;
+    if (texture) assetManager.releaseAsset(texture);
+  }
+
+  protected override onDestroy(): void {
+    this.releaseTexture();
+  }
+}

@@ -1,0 +1,4 @@
+import { PlayerStateObject } from './PlayerStateObject';
+
+/** One domain of the player's state; its defaults and accessors come with the data model. */
+export class UserVillage extends PlayerStateObject {}
