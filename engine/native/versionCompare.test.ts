@@ -3,7 +3,7 @@ import { versionCompare } from './versionCompare';
 
 describe('versionCompare', () => {
   it.each([
-    ['1.2', '1.2.0', -1],
+    ['1.2', '1.2.0', 0],
     ['1.2.0', '1.2', 0],
     ['1.10', '1.9', 1],
     ['2', '10', -8],
