@@ -1,4 +1,259 @@
-// Placeholder boot until the browser back end lands: says the page started, draws nothing.
-const canvas = document.getElementById('game');
-if (!(canvas instanceof HTMLCanvasElement)) throw new Error('[boot] the page has no <canvas id="game">');
-document.documentElement.dataset.boot = 'placeholder';
+// The page's entry: starts the engine on the canvas, loads the launch scene from the built-in
+// bundle and runs it. `?dev=1` (or a development build) shows the corner readout; `?test=1` or
+// developer mode exposes `window.__game` for the browser journeys; `?bench=N` adds N tweened sprites
+// (`&shapes=1` draws them as placeholder boxes instead of a small image).
+import './demo/demoComponents';
+import { Director, Size, SpriteFrame, Vec2, assetManager, director, find, view, type Bundle } from 'engine';
+import {
+  createRenderer2D,
+  createRenderer3D,
+  startWebPlatform,
+  type Renderer2D,
+  type Renderer3D,
+} from '../engine/web';
+import { addBenchNodes } from './demo/benchNodes';
+import { SampleRing } from './demo/frameStats';
+import { createPageProbe, countNodes, type PageProbe } from './demo/pageProbe';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, pickResolutionPolicy } from './demo/resolutionRule';
+import { createDevOverlay } from './devOverlay';
+
+const BUNDLE_BASE = '/bundles';
+const LAUNCH_BUNDLE = 'resources';
+const LAUNCH_SCENE = 'Launch';
+const BENCH_IMAGE = 'img/chip';
+const BACKGROUND = { r: 27, g: 37, b: 51, a: 255 };
+/** Frames run after the scene starts before the page counts as ready: widgets align, textures draw. */
+const SETTLE_FRAMES = 3;
+/** About a minute of frames at 60 Hz. */
+const TIMING_CAPACITY = 4096;
+
+export interface PageTiming {
+  /** Milliseconds between animation frames, oldest first. */
+  frames: number[];
+  /** Milliseconds inside each engine frame (director.tick, drawing included). */
+  ticks: number[];
+  /** The 2D and 3D drawing's part of each tick. */
+  draw2d: number[];
+  draw3d: number[];
+}
+
+export interface PageStats {
+  frames: number;
+  nodes: number;
+  frameMs: number;
+  tickMs: number;
+  draw2dMs: number;
+  draw3dMs: number;
+  /** Components the 2D pass drew in the last frame. */
+  drawn: number;
+  backend: string;
+}
+
+/** What the browser journeys and the page benchmark reach; only in developer mode or with `?test=1`. */
+export interface GameHooks extends PageProbe {
+  director: typeof director;
+  /** Settles once the launch scene has run a few frames; rejects when the boot failed. */
+  ready: Promise<void>;
+  stats(): PageStats;
+  timing(): PageTiming;
+  resetTiming(): void;
+}
+
+declare global {
+  interface Window {
+    __game?: GameHooks;
+  }
+}
+
+const params = new URLSearchParams(window.location.search);
+const env = (import.meta as ImportMeta & { env?: { DEV?: boolean } }).env;
+const devMode = params.get('dev') === '1' || (params.get('dev') !== '0' && env?.DEV === true);
+const exposeHooks = devMode || params.get('test') === '1';
+const benchCount = Math.min(20000, Math.max(0, Math.floor(Number(params.get('bench')) || 0)));
+
+const rings = {
+  frames: new SampleRing(TIMING_CAPACITY),
+  ticks: new SampleRing(TIMING_CAPACITY),
+  draw2d: new SampleRing(TIMING_CAPACITY),
+  draw3d: new SampleRing(TIMING_CAPACITY),
+};
+let renderer2d: Renderer2D | null = null;
+let renderer3d: Renderer3D | null = null;
+let tickStart = 0;
+
+// Registered before anything else hooks the frame's start, so it runs first in every tick.
+director.addInputHook(() => {
+  tickStart = performance.now();
+});
+director.on(Director.EVENT_AFTER_DRAW, () => {
+  rings.ticks.push(performance.now() - tickStart);
+  rings.draw2d.push(renderer2d?.stats.drawMs ?? 0);
+  rings.draw3d.push(renderer3d?.stats.ms ?? 0);
+});
+
+function watchFrames(): void {
+  let last = -1;
+  const frame = (t: number) => {
+    if (last >= 0) rings.frames.push(t - last);
+    last = t;
+    window.requestAnimationFrame(frame);
+  };
+  window.requestAnimationFrame(frame);
+}
+
+const frameSize = new Size();
+let fitted = false;
+
+/** Fixed width, unless the window is too wide for the design height to show; then fixed height. */
+function fitDesign(): void {
+  view.getFrameSize(frameSize);
+  const policy = pickResolutionPolicy(frameSize.width, frameSize.height);
+  if (fitted && policy === view.getResolutionPolicy()) return;
+  fitted = true;
+  view.setDesignResolutionSize(DESIGN_WIDTH, DESIGN_HEIGHT, policy);
+}
+
+async function bundleVersion(name: string): Promise<string | undefined> {
+  const response = await fetch(`${BUNDLE_BASE}/versions.json`, { cache: 'no-cache' });
+  if (!response.ok) throw new Error(`[boot] ${BUNDLE_BASE}/versions.json answered ${response.status}`);
+  const versions: unknown = await response.json();
+  const version = (versions as Record<string, unknown> | null)?.[name];
+  if (typeof version !== 'string') throw new Error(`[boot] versions.json names no version of "${name}"`);
+  return version;
+}
+
+function loadBundle(name: string, version: string | undefined): Promise<Bundle> {
+  return new Promise((resolve, reject) =>
+    assetManager.loadBundle(name, version === undefined ? null : { version }, (err, bundle) =>
+      err || !bundle ? reject(err ?? new Error(`[boot] no bundle "${name}"`)) : resolve(bundle),
+    ),
+  );
+}
+
+function runScene(name: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const started = director.loadScene(name, (err) => (err ? reject(err) : resolve()));
+    if (!started) reject(new Error(`[boot] the director cannot load scenes`));
+  });
+}
+
+function framesPassed(count: number): Promise<void> {
+  return new Promise((resolve) => {
+    let left = count;
+    const onFrame = () => {
+      if (--left > 0) return;
+      director.off(Director.EVENT_AFTER_DRAW, onFrame);
+      resolve();
+    };
+    director.on(Director.EVENT_AFTER_DRAW, onFrame);
+  });
+}
+
+function loadFrame(bundle: Bundle, path: string): Promise<SpriteFrame> {
+  return new Promise((resolve, reject) =>
+    bundle.load(path, SpriteFrame, (err: Error | null, frame: SpriteFrame) =>
+      err ? reject(err) : resolve(frame),
+    ),
+  );
+}
+
+async function addBench(bundle: Bundle, count: number, shapes: boolean): Promise<void> {
+  const canvas = find('Canvas');
+  if (!canvas) throw new Error('[boot] the launch scene has no Canvas for the bench nodes');
+  const frame = shapes ? null : await loadFrame(bundle, BENCH_IMAGE);
+  const bench = addBenchNodes(canvas, { count, frame });
+  // Under the window layer, so windows still cover it.
+  const windows = canvas.getChildByName('WindowLayer');
+  if (windows) bench.setSiblingIndex(windows.getSiblingIndex());
+}
+
+function showFailure(error: unknown): void {
+  document.documentElement.dataset.boot = 'failed';
+  const box = document.createElement('pre');
+  box.id = 'boot-error';
+  box.textContent = `The game could not start:\n${error instanceof Error ? error.message : String(error)}`;
+  Object.assign(box.style, {
+    position: 'fixed',
+    inset: '16px',
+    margin: '0',
+    color: '#ffd2d2',
+    font: '14px/1.4 sans-serif',
+    whiteSpace: 'pre-wrap',
+  });
+  document.body.appendChild(box);
+}
+
+async function boot(canvas: HTMLCanvasElement): Promise<void> {
+  startWebPlatform({ canvas, bundleBase: BUNDLE_BASE });
+  fitDesign();
+  view.on(view.EVENT_RESIZE, fitDesign);
+  renderer2d = await createRenderer2D({ canvas, background: BACKGROUND });
+  renderer3d = createRenderer3D({ maxTextureSize: 1024 });
+
+  const bundle = await loadBundle(LAUNCH_BUNDLE, await bundleVersion(LAUNCH_BUNDLE));
+  await runScene(LAUNCH_SCENE);
+  if (benchCount > 0) await addBench(bundle, benchCount, params.get('shapes') === '1');
+  await framesPassed(SETTLE_FRAMES);
+  document.documentElement.dataset.boot = 'ready';
+}
+
+function stats(): PageStats {
+  return {
+    frames: director.getTotalFrames(),
+    nodes: countNodes(director.getScene()),
+    frameMs: rings.frames.mean(60),
+    tickMs: rings.ticks.mean(60),
+    draw2dMs: rings.draw2d.mean(60),
+    draw3dMs: rings.draw3d.mean(60),
+    drawn: renderer2d?.stats.objects ?? 0,
+    backend: renderer2d?.backend ?? 'none',
+  };
+}
+
+function main(): void {
+  const canvas = document.getElementById('game');
+  if (!(canvas instanceof HTMLCanvasElement)) throw new Error('[boot] the page has no <canvas id="game">');
+  document.documentElement.dataset.boot = 'starting';
+  const ready = boot(canvas);
+  ready.catch((error: unknown) => {
+    console.error('[boot] the game did not start:', error);
+    showFailure(error);
+  });
+
+  if (devMode || exposeHooks || benchCount > 0) watchFrames();
+  if (devMode) {
+    let nodes = 0;
+    let lastCount = -Infinity;
+    createDevOverlay({
+      sample: () => {
+        // Walking the tree costs; twice a second is plenty for a readout.
+        const now = performance.now();
+        if (now - lastCount > 450) {
+          nodes = countNodes(director.getScene());
+          lastCount = now;
+        }
+        return { frameMs: rings.frames.mean(30), tickMs: rings.ticks.mean(30), nodes };
+      },
+    });
+  }
+  if (exposeHooks) {
+    const toPage = (out: Vec2, x: number, y: number) => view.convertUIToFrame(out, x, y);
+    window.__game = {
+      ...createPageProbe(toPage),
+      director,
+      ready,
+      stats,
+      timing: () => ({
+        frames: rings.frames.toArray(),
+        ticks: rings.ticks.toArray(),
+        draw2d: rings.draw2d.toArray(),
+        draw3d: rings.draw3d.toArray(),
+      }),
+      resetTiming: () => {
+        for (const ring of Object.values(rings)) ring.clear();
+      },
+    };
+  }
+}
+
+main();

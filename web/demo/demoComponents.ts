@@ -1,5 +1,13 @@
-// Small components that show the engine's lifecycle, timers and tweens in the headless demo.
+// Small components that show the engine's lifecycle, timers and tweens in the headless demo. The
+// asset build imports this file to know every demo component, so the page's ones are imported here.
 import { Component, Node, Vec3, _decorator, director, tween } from 'engine';
+import './DemoList';
+import './DemoRotator';
+import './DemoTapCounter';
+import './DemoText';
+import './DemoTextureView';
+import './DemoWindow';
+import './DemoWindowHost';
 
 const { ccclass, property } = _decorator;
 

@@ -1,0 +1,91 @@
+// `npm run bench:web`: the demo page with 2,000 tweened sprites in headless Chromium for 10 s; prints
+// the page's frame times (animation frame deltas) and the engine's share (time inside director.tick).
+import { parseArgs } from 'node:util';
+import { summarize } from '../../web/demo/frameStats';
+import type { PageTiming } from '../../web/boot';
+import { SKIP_MESSAGE, findChromium, launchBrowser, openPage, startServer } from './browser';
+
+const USAGE = `usage: bench-web [--nodes N] [--seconds S] [--shapes]
+  --nodes    sprites added to the page, each with a running tween (default 2000)
+  --seconds  how long frames are recorded, after a 2 s warm-up (default 10)
+  --shapes   the sprites draw as placeholder boxes (no image), not as a small image`;
+
+const GOAL_FRAME_P95_MS = 16.7;
+const GOAL_ENGINE_MS = 4;
+const WARM_UP_MS = 2000;
+
+function row(name: string, samples: readonly number[]): string {
+  const s = summarize(samples);
+  return `${name.padEnd(26)} ${s.median.toFixed(2).padStart(8)} ${s.p95.toFixed(2).padStart(8)}`;
+}
+
+function verdict(met: boolean): string {
+  return met ? 'met' : 'MISSED';
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      nodes: { type: 'string', default: '2000' },
+      seconds: { type: 'string', default: '10' },
+      shapes: { type: 'boolean', default: false },
+      help: { type: 'boolean', short: 'h', default: false },
+    },
+  });
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  const nodes = Number(values.nodes);
+  const seconds = Number(values.seconds);
+  if (!(Number.isInteger(nodes) && nodes >= 0 && seconds > 0))
+    throw new Error(`[bench-web] bad options\n${USAGE}`);
+  const chromium = findChromium();
+  if (!chromium) throw new Error(`[bench-web] ${SKIP_MESSAGE.replace(/^browser tests skipped: /, '')}`);
+
+  const server = await startServer();
+  const browser = await launchBrowser(chromium);
+  try {
+    const { page, errors } = await openPage(
+      browser,
+      `${server.url}?bench=${nodes}${values.shapes ? '&shapes=1' : ''}&test=1&dev=0`,
+    );
+    // Strings, not functions: the TypeScript loader renames functions in ways the page cannot run.
+    await page.waitForFunction('window.__game !== undefined');
+    await page.evaluate('window.__game.ready');
+    await page.waitForTimeout(WARM_UP_MS);
+    await page.evaluate('window.__game.resetTiming()');
+    await page.waitForTimeout(seconds * 1000);
+    const timing = (await page.evaluate('window.__game.timing()')) as PageTiming;
+    const stats = (await page.evaluate('window.__game.stats()')) as { nodes: number; backend: string };
+    if (errors.length > 0) throw new Error(`[bench-web] the page logged errors:\n  ${errors.join('\n  ')}`);
+
+    const logic = timing.ticks.map((t, i) => t - (timing.draw2d[i] ?? 0) - (timing.draw3d[i] ?? 0));
+    const frames = summarize(timing.frames);
+    const ticks = summarize(timing.ticks);
+    console.log(
+      `web bench: ${nodes} tweened ${values.shapes ? 'placeholder boxes' : 'image sprites'}, ${stats.nodes} nodes in the scene, ${stats.backend}, ` +
+        `${seconds} s, ${timing.frames.length} frames (${(timing.frames.length / seconds).toFixed(1)} fps)`,
+    );
+    console.log(`${'ms'.padEnd(26)} ${'median'.padStart(8)} ${'p95'.padStart(8)}`);
+    console.log(row('frame (rAF delta)', timing.frames));
+    console.log(row('engine (director.tick)', timing.ticks));
+    console.log(row('  of it 2D draw', timing.draw2d));
+    console.log(row('  of it 3D draw', timing.draw3d));
+    console.log(row('  the rest (update, tweens)', logic));
+    const rest = summarize(logic);
+    console.log(
+      `goals: frame p95 <= ${GOAL_FRAME_P95_MS} ms ${verdict(frames.p95 <= GOAL_FRAME_P95_MS)}; ` +
+        `engine median < ${GOAL_ENGINE_MS} ms ${verdict(ticks.median < GOAL_ENGINE_MS)} ` +
+        `(without the drawing ${verdict(rest.median < GOAL_ENGINE_MS)})`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
