@@ -20,6 +20,8 @@ export const DEFAULT_OUT_DIR = path.join(REPO_ROOT, 'build', 'bundles');
 /** The modules that register the components the assets name; the game's src/** joins them. */
 export const DEFAULT_COMPONENT_MODULES: readonly string[] = [
   path.join(REPO_ROOT, 'web/demo/demoComponents.ts'),
+  // The game's components register themselves when their modules load.
+  path.join(REPO_ROOT, 'src/**/*.ts'),
 ];
 
 export interface BuildAssetsOptions {

@@ -1,0 +1,160 @@
+import { _decorator, Button, Color, Label, LabelOutline, Node } from 'engine';
+import { PlayAudio } from '../audio/PlayAudio';
+import { i18n } from '../../i18n/i18n';
+import { BackKeyManager, type BackKeyHandle } from './BackKeyManager';
+import { UIWindow } from './UIWindow';
+import type { ShowParams } from './windowTypes';
+
+const { ccclass, property } = _decorator;
+
+type Callback = (() => void) | null | undefined;
+
+const LOCKED_OUTLINE = new Color(100, 100, 100, 255);
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function callback(value: unknown): (() => void) | null {
+  return typeof value === 'function' ? (value as () => void) : null;
+}
+
+/**
+ * The message dialog: a message with a confirm button and, given a cancel callback, a cancel
+ * button. `countDown` locks the confirm button (and the back key) for that many seconds.
+ */
+@ccclass('DialogWindow')
+export class DialogWindow extends UIWindow {
+  static override windowPath: string | undefined = 'Common/DialogWindow';
+
+  @property(Label) labelMsg: Label | null = null;
+  @property(Node) btnConfirm: Node | null = null;
+  @property(Node) btnCancel: Node | null = null;
+  @property(Label) labelConfirm: Label | null = null;
+  @property(Label) labelCancel: Label | null = null;
+
+  /** Confirm actions, the first caller's first; a dialog shown again for another caller adds theirs. */
+  confirmFuncs: (() => void)[] = [];
+  cancelFuncs: (() => void)[] = [];
+  confirmStr: string | null = null;
+  cancelStr: string | null = null;
+  countDown = 0;
+  inCountDown = 0;
+
+  private savedText = '';
+  private savedOutline = new Color();
+  private dialogBackKey: BackKeyHandle | null = null;
+  private answered = false;
+
+  static Show(
+    msg: string,
+    conc?: Callback,
+    canc?: Callback,
+    confirmStr?: string | null,
+    cancelStr?: string | null,
+  ): void {
+    uiRoot?.openChildWindow(DialogWindow, {
+      msg,
+      confirmFunc: conc ?? undefined,
+      cancelFunc: canc ?? undefined,
+      confirmStr: confirmStr ?? undefined,
+      cancelStr: cancelStr ?? undefined,
+    });
+  }
+
+  get confirmFunc(): (() => void) | null {
+    return this.confirmFuncs[0] ?? null;
+  }
+
+  get cancelFunc(): (() => void) | null {
+    return this.cancelFuncs[0] ?? null;
+  }
+
+  override onShow(params: ShowParams): void {
+    if (this.labelMsg) this.labelMsg.string = typeof params.msg === 'string' ? params.msg : '';
+    this.addCallbacks(params);
+    this.confirmStr = text(params.confirmStr);
+    this.cancelStr = text(params.cancelStr);
+    this.countDown = typeof params.countDown === 'number' ? Math.floor(params.countDown) : 0;
+    this.layoutButtons();
+    if (this.labelConfirm) this.labelConfirm.string = this.confirmStr ?? i18n.t('YES');
+    if (this.labelCancel) this.labelCancel.string = this.cancelStr ?? i18n.t('NO');
+    if (this.countDown > 0) this.lock();
+    this.dialogBackKey = BackKeyManager.registerBackEvent(() => this.onBackKey());
+    PlayAudio.playOpen();
+  }
+
+  /** Shown again for another caller (`reuse`): text and lock stay, the caller's callbacks join. */
+  override onShowBack(params: ShowParams): void {
+    this.addCallbacks(params);
+    this.layoutButtons();
+  }
+
+  onConfirm(): void {
+    if (this.inCountDown > 0) return;
+    this.answer(this.confirmFuncs);
+  }
+
+  onCancel(): void {
+    this.answer(this.cancelFuncs);
+  }
+
+  override onClose(): void {
+    BackKeyManager.unregisterBackEvent(this.dialogBackKey);
+    this.dialogBackKey = null;
+  }
+
+  private answer(funcs: readonly (() => void)[]): void {
+    if (this.answered || this.isClosed) return;
+    this.answered = true;
+    for (const f of funcs.slice()) f();
+    this.close();
+  }
+
+  private onBackKey(): void {
+    if (this.inCountDown > 0) return;
+    PlayAudio.playClose();
+    if (this.cancelFuncs.length > 0) this.onCancel();
+    else this.onConfirm();
+  }
+
+  private addCallbacks(params: ShowParams): void {
+    const conc = callback(params.confirmFunc);
+    const canc = callback(params.cancelFunc);
+    if (conc) this.confirmFuncs.push(conc);
+    if (canc) this.cancelFuncs.push(canc);
+  }
+
+  private layoutButtons(): void {
+    const hasCancel = this.cancelFuncs.length > 0;
+    if (this.btnCancel) this.btnCancel.active = hasCancel;
+    if (!hasCancel && this.btnConfirm) this.btnConfirm.x = 0;
+  }
+
+  private lock(): void {
+    this.inCountDown = this.countDown;
+    const label = this.labelConfirm;
+    const outline = label?.node.getComponent(LabelOutline) ?? null;
+    this.savedText = label?.string ?? '';
+    if (outline) Color.copy(this.savedOutline, outline.color);
+    const button = this.btnConfirm?.getComponent(Button);
+    if (button) button.interactable = false;
+    if (label) label.string = String(this.inCountDown);
+    if (outline) outline.color = LOCKED_OUTLINE;
+    this.schedule(this.tickLock, 1, this.countDown - 1, 1);
+  }
+
+  private tickLock(): void {
+    this.inCountDown--;
+    const label = this.labelConfirm;
+    if (this.inCountDown > 0) {
+      if (label) label.string = String(this.inCountDown);
+      return;
+    }
+    if (label) label.string = this.savedText;
+    const outline = label?.node.getComponent(LabelOutline);
+    if (outline) outline.color = this.savedOutline;
+    const button = this.btnConfirm?.getComponent(Button);
+    if (button) button.interactable = true;
+  }
+}

@@ -1,0 +1,464 @@
+import {
+  _decorator,
+  Component,
+  instantiate,
+  js,
+  Label,
+  Node,
+  Prefab,
+  Rect,
+  tween,
+  UIOpacity,
+  UITransform,
+  view,
+  type Camera,
+} from 'engine';
+import { MyCustomEvent } from '../config/constants';
+import { Action } from '../engine/Action';
+import { cce } from '../res/cce';
+import { Logs } from '../util/Logs';
+import { i18n } from '../../i18n/i18n';
+import { SdkManager } from '../../platform/SdkManager';
+import { wxTools } from '../../platform/wxTools';
+import { DialogWindow } from './DialogWindow';
+import { LoadingWindow } from './LoadingWindow';
+import { UICantClick } from './UICantClick';
+import type { UIWindow } from './UIWindow';
+import { activityNameMap, mainWindowPath, modelWindowPath, preloadWindowPath } from './windowNames';
+import {
+  isPlaceholder,
+  type ShowParams,
+  type WindowClass,
+  type WindowEntry,
+  type WindowParent,
+  type WindowPlaceholder,
+} from './windowTypes';
+
+const { ccclass, property } = _decorator;
+
+declare global {
+  /** The window root, once the Main scene has loaded. */
+  var uiRoot: UIRoot | null;
+}
+
+/** Delay before a child window's loading shows the mask. */
+const LOADING_MASK_DELAY_MS = 500;
+const PRELOAD_HOLD_SECONDS = 0.8;
+const SHAKE_STEP_SECONDS = 0.03;
+const SHAKE_DISTANCE = 6;
+
+/** One opening of a child or model window while its prefab loads. */
+interface Opening {
+  readonly key: string;
+  placeholder: WindowPlaceholder;
+  /** Re-shows asked for while loading, repeated on the real window once it is shown. */
+  readonly pending: ShowParams[];
+  /** Shown, failed or cancelled: nothing more happens for this opening. */
+  ended: boolean;
+  /** The opening's own raise of the input blocker, lowered exactly once. */
+  blocked: boolean;
+  maskStarted: boolean;
+}
+
+interface OpenRequest {
+  kind: 'child' | 'model';
+  key: string;
+  path: string;
+  showParams: ShowParams;
+  /** Finds the window's component on the instance. */
+  component: (node: Node) => UIWindow | null;
+  parent?: WindowParent;
+  maskStarted: boolean;
+  retry: () => void;
+}
+
+/**
+ * The window system's scene component: opens the one main window by name, child windows by class
+ * (or activity name) and model windows by name, keeps the instance registry and prefab caches, and
+ * offers the input blocker, toasts and the screen shake.
+ */
+@ccclass('UIRoot')
+export class UIRoot extends Component {
+  @property(UICantClick) cantClick: UICantClick | null = null;
+  @property(Node) loadingWindow: Node | null = null;
+  @property mainCamera: Camera | null = null;
+  @property(Node) bl_top: Node | null = null;
+  @property(Node) bl_bottom: Node | null = null;
+  @property(Node) splashScreen: Node | null = null;
+  @property(Node) dailyBonusNode: Node | null = null;
+  @property(Node) gameMainWindowContainer: Node | null = null;
+  @property(Node) slotMachineContainer: Node | null = null;
+  @property(Node) interactionNode: Node | null = null;
+  @property(Node) commonAssetsNode: Node | null = null;
+  @property(Prefab) pbToast: Prefab | null = null;
+  @property(Node) btnConsoleNode: Node | null = null;
+  @property(Node) logNode: Node | null = null;
+
+  canMultiWindow: string[] = ['DialogWindow', 'GetRewardWindow', 'SimpleRewardWindow'];
+  winSize = new Rect();
+  loadOver = false;
+  winPres = new Map<string, Prefab>();
+  windowInstance = new Map<string, WindowEntry | null>();
+  currentWindowName = '';
+  currentWindow: UIWindow | null = null;
+  stopShowWindow = false;
+  _prefapCacheMap = new Map<string, Prefab>();
+  _inConsoleBtn = false;
+
+  protected override onLoad(): void {
+    const size = view.getVisibleSize();
+    this.winSize = new Rect(0, 0, size.width, size.height);
+    if (this.bl_top) this.bl_top.y = size.height;
+    if (this.bl_bottom) this.bl_bottom.y = 0;
+    globalThis.uiRoot = this;
+    this.loadOver = true;
+    this.winPres.clear();
+    this.windowInstance.clear();
+    this.currentWindowName = '';
+    this.currentWindow = null;
+    if (this.btnConsoleNode) this.btnConsoleNode.active = false;
+  }
+
+  protected override onDestroy(): void {
+    if (globalThis.uiRoot === this) globalThis.uiRoot = null;
+  }
+
+  /** Makes the named window the main window, closing the previous one with its child windows. */
+  openWindow(windowName: string, showParams?: ShowParams | null): void {
+    const params = showParams ?? {};
+    const current = this.currentWindow;
+    if (windowName === this.currentWindowName && current && !current.isClosed) {
+      params.isFirst = false;
+      params.preshowCallback?.();
+      current._onWindowShow(params);
+      params.showCallback?.(current);
+      return;
+    }
+    this.ShowCantClick();
+    const path = mainWindowPath(windowName);
+    this.getPrefab(windowName, path, (error, prefab) => {
+      if (error) {
+        Logs.Error('openWindow windowPath' + path, error.message);
+        this.showLoadError(() => this.openWindow(windowName, showParams), false);
+        this.CloseCantClick();
+        return;
+      }
+      if (!prefab) {
+        this.CloseCantClick();
+        return;
+      }
+      this.showMainWindow(windowName, prefab, params);
+    });
+  }
+
+  /**
+   * Opens a child window of the current main window, by class or by a name of `activityNameMap`.
+   * Returns the registry entry when an open (or loading) window is shown again; a new window
+   * reaches the caller through `showCallback`.
+   */
+  openChildWindow(
+    windowName: WindowClass | string,
+    showParams?: ShowParams | null,
+    parent?: WindowParent,
+    isShowLoading = true,
+  ): WindowEntry | undefined {
+    const cls = typeof windowName === 'string' ? activityNameMap.get(windowName) : windowName;
+    const className = cls ? js.getClassName(cls) : '';
+    const path = cls?.windowPath;
+    if (!cls || !className || !path) return undefined;
+    let maskStarted = false;
+    if (isShowLoading && !this._prefapCacheMap.has(className)) {
+      maskStarted = !LoadingWindow.isshow;
+      LoadingWindow.ShowAfterDelay(LOADING_MASK_DELAY_MS);
+    }
+    const params = showParams ?? {};
+    const entry = this.windowInstance.get(className);
+    if (entry && (!this.canMultiWindow.includes(className) || params.reuse === true)) {
+      eventCenter?.emit(MyCustomEvent.OpenNewWindow);
+      this.reShow(entry, params);
+      return entry;
+    }
+    return this.openPooled({
+      kind: 'child',
+      key: className,
+      path,
+      showParams: params,
+      component: (node) => node.getComponent(cls),
+      parent,
+      maskStarted,
+      retry: () => this.openChildWindow(windowName, showParams),
+    });
+  }
+
+  /** Opens a window that belongs to no main window and survives a change of main window. */
+  openModelWindow(windowName: string, showParams?: ShowParams | null): WindowEntry | undefined {
+    const params = showParams ?? {};
+    const entry = this.windowInstance.get(windowName);
+    if (entry && (!this.canMultiWindow.includes(windowName) || params.reuse === true)) {
+      this.reShow(entry, params);
+      return entry;
+    }
+    return this.openPooled({
+      kind: 'model',
+      key: windowName,
+      path: modelWindowPath(windowName),
+      showParams: params,
+      component: (node) => node.getComponent(windowName) as UIWindow | null,
+      maskStarted: false,
+      retry: () => this.openModelWindow(windowName, showParams),
+    });
+  }
+
+  /** Warms a window prefab up ahead of its first opening; browser builds only. */
+  preloadWindow(windowName: string, callback?: (node: Node) => void): void {
+    if (SdkManager.IsNative()) return;
+    const res = 'window/' + preloadWindowPath(windowName);
+    cce.loadRes(res, Prefab, (error, prefab) => {
+      if (error || !prefab) return;
+      const node = instantiate(prefab);
+      node.setPosition(3000, 3000, 0);
+      (node.getComponent(UITransform) ?? node.addComponent(UITransform)).setContentSize(2, 2);
+      this.scheduleOnce(() => {
+        node.active = false;
+        node.destroy();
+        cce.releaseRes(res, Prefab);
+      }, PRELOAD_HOLD_SECONDS);
+      callback?.(node);
+    });
+  }
+
+  /** Closes the registered window at once; a window still loading is not shown at all. */
+  closeChildWindow(windowName: string): void {
+    this.windowInstance.get(windowName)?.close();
+  }
+
+  GetWindow(windowName: string): WindowEntry | null {
+    return this.windowInstance.get(windowName) ?? null;
+  }
+
+  /** Drops the registry entry under name, but only while it still is this window. */
+  clearWindowEntry(name: string, window: UIWindow): void {
+    if (this.windowInstance.get(name) === window) this.windowInstance.set(name, null);
+  }
+
+  ShowCantClick(noloading?: boolean): void {
+    this.cantClick?.show(noloading);
+  }
+
+  CloseCantClick(): void {
+    this.cantClick?.close();
+  }
+
+  /** A short text rising from just below the screen centre, fading out over a second. */
+  toast(str: string): void {
+    const canvas = this.node.scene?.getChildByName('Canvas');
+    if (!this.pbToast || !canvas) return;
+    const node = instantiate(this.pbToast);
+    const label = node.getComponent(Label) ?? node.getComponentInChildren(Label);
+    if (label) label.string = str;
+    canvas.addChild(node);
+    node.setPosition(0, -50, 0);
+    if (!node.getComponent(UIOpacity)) node.addComponent(UIOpacity);
+    node.runAction(
+      Action.sequence(
+        Action.spawn(Action.moveBy(1, 0, 150), tween().by(1, { opacity: -255 })),
+        Action.callFunc(() => node.destroy()),
+      ),
+    );
+  }
+
+  /** Shakes the main screen for 0.48 s, ending where it started. */
+  ScreenShake(): void {
+    const node = gameMainWindow?.node;
+    if (!node) return;
+    const d = SHAKE_DISTANCE;
+    const steps = [];
+    for (let i = 0; i < 4; i++) {
+      steps.push(
+        Action.moveBy(SHAKE_STEP_SECONDS, d, -d),
+        Action.moveBy(SHAKE_STEP_SECONDS, -d, -d),
+        Action.moveBy(SHAKE_STEP_SECONDS, -d, d),
+        Action.moveBy(SHAKE_STEP_SECONDS, d, d),
+      );
+    }
+    node.runAction(Action.sequence(...steps));
+  }
+
+  openLog(): void {
+    if (appGame?.isDev && this.logNode) this.logNode.active = true;
+  }
+
+  private reShow(entry: WindowEntry, params: ShowParams): void {
+    params.isFirst = false;
+    if (isPlaceholder(entry)) {
+      entry.show(params);
+      return;
+    }
+    params.preshowCallback?.();
+    entry.show(params);
+    params.showCallback?.(entry);
+  }
+
+  /** Takes the prefab from `winPres` at once, else loads it; the callback gets an error or the prefab. */
+  private getPrefab(
+    key: string,
+    path: string,
+    done: (error: Error | null, prefab: Prefab | null) => void,
+  ): void {
+    const kept = this.winPres.get(key);
+    if (kept && kept.isValid) {
+      done(null, kept);
+      return;
+    }
+    cce.loadRes('window/' + path, Prefab, (error, prefab) => {
+      if (error || !prefab) {
+        done(error, null);
+        return;
+      }
+      this._prefapCacheMap.set(key, prefab);
+      // Instances come out inactive, so their load hooks run only once attached and sized.
+      if (prefab.data) prefab.data.active = false;
+      if (!SdkManager.IsNative()) this.winPres.set(key, prefab);
+      done(null, prefab);
+    });
+  }
+
+  private showMainWindow(windowName: string, prefab: Prefab, params: ShowParams): void {
+    const previous = this.currentWindow;
+    if (previous) {
+      previous.close();
+      this.currentWindow = null;
+      if (wxTools.usewx()) wxTools.triggerGC();
+    }
+    this.currentWindowName = windowName;
+    params.preshowCallback?.();
+    const node = instantiate(prefab);
+    const window = node.getComponent(windowName) as UIWindow | null;
+    if (!window) {
+      Logs.Error('openWindow: no component', windowName, 'on its prefab');
+      node.destroy();
+      this.CloseCantClick();
+      return;
+    }
+    this.currentWindow = window;
+    this.windowInstance.set(windowName, window);
+    this.attach(node, window, windowName, null);
+    window._onWindowShow(params);
+    params.showCallback?.(window);
+    this.CloseCantClick();
+    Logs.Debug('Main Window Show', windowName, node.uuid);
+  }
+
+  private openPooled(request: OpenRequest): WindowEntry | undefined {
+    const opening: Opening = {
+      key: request.key,
+      placeholder: null as unknown as WindowPlaceholder,
+      pending: [],
+      ended: false,
+      blocked: true,
+      maskStarted: request.maskStarted,
+    };
+    opening.placeholder = {
+      isFake: true,
+      show: (params) => opening.pending.push(params),
+      close: () => this.endOpening(opening),
+    };
+    this.windowInstance.set(request.key, opening.placeholder);
+    this.ShowCantClick();
+    this.getPrefab(request.key, request.path, (error, prefab) => {
+      if (opening.ended) return;
+      if (error) {
+        opening.ended = true;
+        Logs.Error(
+          `open${request.kind === 'child' ? 'Child' : 'Model'}Window windowPath` + request.path,
+          error.message,
+        );
+        this.clearOpeningEntry(opening);
+        this.showLoadError(request.retry, request.kind === 'model');
+        this.lowerOpeningBlock(opening);
+        return;
+      }
+      if (!prefab || this.stopShowWindow) {
+        this.endOpening(opening);
+        return;
+      }
+      this.showPooled(request, opening, prefab);
+    });
+    return undefined;
+  }
+
+  private showPooled(request: OpenRequest, opening: Opening, prefab: Prefab): void {
+    const params = request.showParams;
+    if (request.kind === 'child') eventCenter?.emit(MyCustomEvent.OpenNewWindow);
+    params.preshowCallback?.();
+    const node = instantiate(prefab);
+    const window = request.component(node);
+    if (!window) {
+      Logs.Error('open window: no window component on the prefab', request.path);
+      node.destroy();
+      this.endOpening(opening);
+      return;
+    }
+    this.windowInstance.set(request.key, window);
+    opening.ended = true;
+    const main = request.kind === 'child' ? this.currentWindow : null;
+    main?._onAddChildWindow(window);
+    window.isChild = true;
+    window.parentWindow = main;
+    const parent = request.parent && request.parent.isValid ? request.parent : null;
+    this.attach(node, window, request.key, parent);
+    window._onWindowShow(params);
+    params.showCallback?.(window);
+    this.lowerOpeningBlock(opening);
+    if (request.kind === 'child') LoadingWindow.Hide();
+    Logs.Debug(request.kind === 'child' ? 'Child Window Show' : 'Model Window Show', request.key, node.uuid);
+    for (const again of opening.pending) {
+      if (window.isClosed) break;
+      this.reShow(window, again);
+    }
+  }
+
+  private attach(node: Node, window: UIWindow, key: string, parent: Node | null): void {
+    (parent ?? this.node).addChild(node);
+    const transform = node.getComponent(UITransform) ?? node.addComponent(UITransform);
+    transform.setContentSize(this.winSize.width, this.winSize.height);
+    window._windowName = key;
+    this.keepOverlaysInFront();
+    node.active = true;
+  }
+
+  /** The blocker and the loading mask stay in front of every window added after them. */
+  private keepOverlaysInFront(): void {
+    for (const overlay of [this.cantClick?.node, this.loadingWindow]) {
+      if (overlay && overlay.parent === this.node) overlay.setSiblingIndex(this.node.children.length - 1);
+    }
+  }
+
+  /** Ends an opening without a window: entry cleared, its block lowered, its mask hidden. */
+  private endOpening(opening: Opening): void {
+    if (opening.ended) return;
+    opening.ended = true;
+    this.clearOpeningEntry(opening);
+    this.lowerOpeningBlock(opening);
+    if (opening.maskStarted) LoadingWindow.Hide();
+  }
+
+  private clearOpeningEntry(opening: Opening): void {
+    if (this.windowInstance.get(opening.key) === opening.placeholder)
+      this.windowInstance.set(opening.key, null);
+  }
+
+  private lowerOpeningBlock(opening: Opening): void {
+    if (!opening.blocked) return;
+    opening.blocked = false;
+    this.CloseCantClick();
+  }
+
+  private showLoadError(retry: () => void, withCancel: boolean): void {
+    this.openChildWindow(DialogWindow, {
+      msg: i18n.t('loadResError'),
+      confirmFunc: retry,
+      cancelFunc: withCancel ? () => {} : undefined,
+    });
+  }
+}

@@ -1,0 +1,171 @@
+import { _decorator } from 'engine';
+import { PlayAudio } from '../audio/PlayAudio';
+import { MyCustomEvent } from '../config/constants';
+import { BackKeyManager, type BackKeyHandle } from './BackKeyManager';
+import { CCE_Component } from './CCE_Component';
+import { EnterCloseAnim } from './EnterCloseAnim';
+import type { ShowParams } from './windowTypes';
+
+const { ccclass, property } = _decorator;
+
+type CloseFunc = (() => void) | null | undefined;
+
+/**
+ * The base of every window. The root creates it, registers and sizes it and calls `_onWindowShow`;
+ * from there the window shows, may be shown again, and closes at once (`close`) or animated
+ * (`closeAnim`), closing its child windows first and running its close callbacks last.
+ */
+@ccclass('UIWindow')
+export class UIWindow extends CCE_Component {
+  /** The prefab path below "window/"; every window class sets its own. */
+  static windowPath: string | undefined = undefined;
+
+  /** The key the root registered this window under. */
+  @property
+  _windowName = '';
+  childWindows: UIWindow[] = [];
+  isChild = false;
+  parentWindow: UIWindow | null = null;
+  /** Run after the window is destroyed, last added first. */
+  closeFuncs: CloseFunc[] = [];
+  onHide: (() => void) | null = null;
+  /** Latch of the animated close; never cleared. */
+  closing = false;
+
+  private _closed = false;
+  private _backKey: BackKeyHandle | null = null;
+  /** The completion of a running animated close, which also lowers its input block. */
+  private _closeAnimDone: (() => void) | null = null;
+
+  onShow(_showParams: ShowParams): void {}
+
+  onShowBack(_showParams: ShowParams): void {}
+
+  onClose(): void {}
+
+  /** Shows an open window again for new parameters; its drawing order and back-key entry stay. */
+  show(showParams: ShowParams): void {
+    if (this.node?.isValid) this.node.active = true;
+    this.onShowBack(showParams);
+  }
+
+  hide(): void {
+    if (this.node?.isValid) this.node.active = false;
+    this.onHide?.();
+  }
+
+  get isClosed(): boolean {
+    return this._closed || !this.node || !this.node.isValid;
+  }
+
+  /** Closes at once: no animation, no sound, no event. */
+  close(): void {
+    if (this.isClosed) return;
+    this._closed = true;
+    this.onClose();
+    const children = this.childWindows.slice();
+    for (let i = children.length - 1; i >= 0; i--) children[i]!.close();
+    const funcs = this.closeFuncs;
+    this._onWindowClose();
+    const node = this.node;
+    node.removeFromParent();
+    node.destroy();
+    for (let i = funcs.length - 1; i >= 0; i--) funcs[i]?.();
+    // Closed at once while its close animation ran: that animation's block and callback end here.
+    this._closeAnimDone?.();
+  }
+
+  /**
+   * Closes after the window's close animations; the first one in tree order decides when. Input is
+   * blocked meanwhile. A second request while closing is ignored, callback included.
+   */
+  closeAnim(callback?: () => void): void {
+    if (this.isClosed || this.closing) return;
+    this.closing = true;
+    eventCenter?.emit(MyCustomEvent.WindowClosed);
+    const anims = this.node.getComponentsInChildren(EnterCloseAnim);
+    uiRoot?.ShowCantClick(true);
+    let done = false;
+    const finish = (): void => {
+      if (done) return;
+      done = true;
+      this._closeAnimDone = null;
+      this.close();
+      uiRoot?.CloseCantClick();
+      callback?.();
+    };
+    this._closeAnimDone = finish;
+    if (anims.length === 0) {
+      finish();
+      return;
+    }
+    anims[0]!.closeAnim(finish);
+    for (let i = 1; i < anims.length; i++) anims[i]!.closeAnim();
+    // A first animation whose node was already gone never reports; nothing is left to wait for.
+    if (!anims[0]!.node?.isValid) finish();
+  }
+
+  closeAllChildren(): void {
+    const children = this.childWindows.slice();
+    for (let i = children.length - 1; i >= 0; i--) children[i]!.closeAnim();
+  }
+
+  addOnCloseFunc(func: CloseFunc): void {
+    this.closeFuncs.push(func);
+  }
+
+  /** Drops the callbacks not yet taken by a running close. */
+  clearOnCloseFunc(): void {
+    this.closeFuncs = [];
+  }
+
+  GetChildWindows(): UIWindow[] {
+    return this.childWindows;
+  }
+
+  _onAddChildWindow(window: UIWindow): void {
+    this.childWindows.push(window);
+  }
+
+  _onRemoveChildWindow(window: UIWindow): void {
+    const i = this.childWindows.indexOf(window);
+    if (i >= 0) this.childWindows.splice(i, 1);
+  }
+
+  /** The root's entry once the window is attached, sized and active. */
+  _onWindowShow(showParams: ShowParams): void {
+    if (this.isChild) {
+      this.pushBackKey(() => {
+        PlayAudio.playClose();
+        this.closeAnim();
+      });
+    } else if (showParams.isFirst !== false) {
+      // A main window swallows the back key while it is on top.
+      this.pushBackKey(null);
+    }
+    this.onShow(showParams);
+  }
+
+  _onWindowClose(): void {
+    BackKeyManager.unregisterBackEvent(this._backKey);
+    this._backKey = null;
+    uiRoot?.clearWindowEntry(this._windowName, this);
+    const parent = this.parentWindow;
+    if (this.isChild && parent?.isValid) parent._onRemoveChildWindow(this);
+  }
+
+  protected override onDestroy(): void {
+    // Destroyed without a close (its parent node went): leave no entry, registration or block behind.
+    if (!this._closed) {
+      this._closed = true;
+      this._onWindowClose();
+    }
+    this._closeAnimDone?.();
+  }
+
+  private pushBackKey(handler: (() => void) | null): void {
+    // Re-shown main windows push nothing; a stale entry of an earlier show is replaced, not stacked.
+    BackKeyManager.unregisterBackEvent(this._backKey);
+    this._backKey = BackKeyManager.registerBackEvent(handler);
+  }
+}
