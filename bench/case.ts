@@ -1,5 +1,6 @@
 // One benchmark case by name, printed against its goal.
 import { runFrameBench } from './frame';
+import { runMetaBench } from './meta';
 import { runPhysicsBench } from './physics';
 import { runScrollBench } from './scroll';
 
@@ -17,6 +18,11 @@ const runs: Record<string, () => void> = {
   },
   scroll() {
     report('scroll fling, 1000 rows (median)', runScrollBench().frameMs, 0.5);
+  },
+  meta() {
+    const r = runMetaBench();
+    report('meta file, all tables decoded and loaded (median)', r.decodeMs, 50, 'load');
+    report('wire, 64 KB answer encoded and decoded (median)', r.wireMs, 2, 'answer');
   },
   physics() {
     report('physics, 200 coins onto a floor (median)', runPhysicsBench().stepMs, 1, 'step');

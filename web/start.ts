@@ -8,6 +8,8 @@ import {
   DEFAULT_OUT_DIR,
   buildAssets,
 } from '../tools/buildAssets';
+import { startStandInGameServer } from '../server/gameServer';
+import { getBuildSettings } from '../src/core/config/buildSettings';
 import { startGameServer, type GameServer } from './serve';
 
 const USAGE = `usage: start [--port N] [--headless]
@@ -43,12 +45,16 @@ async function serve(port: number, explicit: boolean): Promise<void> {
     console.warn(`[start] port ${port} is taken; using a free one`);
     server = await startGameServer({ port: 0, bundlesDir: DEFAULT_OUT_DIR, announce: true });
   }
+  // The page's development build talks to the stand-in game server at the build's address.
+  const gamePort = Number(new URL(getBuildSettings().gameServer).port);
+  const game = await startStandInGameServer({ port: gamePort, developer: true });
+  console.log(`Game server: ${game.url}/portcol`);
   console.log('Press Ctrl-C to stop.');
   let stopping = false;
   const stop = () => {
     if (stopping) return;
     stopping = true;
-    server.close().then(
+    Promise.all([server.close(), game.close()]).then(
       () => process.exit(0),
       (error: unknown) => {
         console.error('[start] the server did not close cleanly:', error);

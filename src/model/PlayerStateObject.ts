@@ -1,6 +1,9 @@
 /** A JSON object of the server's values. */
 export type StateData = Record<string, any>;
 
+// Prototype keys from a payload would reach every object.
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
 /**
  * The shape shared by the player's state objects: a public bag of values with defaults that
  * answers and events overwrite key by key (shallow: a nested value is replaced whole).
@@ -12,23 +15,24 @@ export class PlayerStateObject {
     this.data = { ...defaults };
   }
 
+  /** Copies every key of the source; keys it lacks keep their values. A missing source is empty. */
   updateData(source: StateData | null | undefined): this {
     if (source && typeof source === 'object') {
       for (const key of Object.keys(source)) {
-        // Prototype keys from a payload would reach every object.
-        if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue;
+        if (UNSAFE_KEYS.has(key)) continue;
         this.data[key] = source[key];
       }
     }
     return this;
   }
 
+  /** A shallow copy: nested values are shared. */
   getData(): StateData {
     return { ...this.data };
   }
 
   setData(key: string, value: unknown): this {
-    this.data[key] = value;
+    if (!UNSAFE_KEYS.has(key)) this.data[key] = value;
     return this;
   }
 

@@ -9,6 +9,9 @@
  * - `VITE_RESOURCE_HOST`: resource server host (default http://127.0.0.1:8788)
  * - `VITE_SITE_HOST`: web site host (default: the resource host)
  * - `VITE_DEVELOPER_BUILD`: "1" or "0", overrides Vite's own development flag
+ * - `VITE_SCRAMBLE_KEY`: the eight wire scramble values, 0..255, comma separated; must match the
+ *   game server's (default `DEFAULT_SCRAMBLE_KEY`)
+ * - `VITE_REQUEST_TIMEOUT_MS`: milliseconds a game request may wait for its answer (default 30000)
  */
 export interface BuildSettings {
   /** Developer builds alone may switch on test shortcuts, the test server and developer tools. */
@@ -21,10 +24,18 @@ export interface BuildSettings {
   readonly resourceHost: string;
   /** Host of the web site, without a trailing slash; its pages live below "/coin". */
   readonly siteHost: string;
+  /** The eight values the wire scrambler cycles through; shared with the game server. */
+  readonly scrambleKey: readonly number[];
+  /** Milliseconds a request may wait for its answer before it counts as a network failure. */
+  readonly requestTimeoutMs: number;
 }
 
 export const DEFAULT_GAME_SERVER = 'http://127.0.0.1:8787';
 export const DEFAULT_RESOURCE_HOST = 'http://127.0.0.1:8788';
+export const DEFAULT_SCRAMBLE_KEY: readonly number[] = Object.freeze([
+  0x5a, 0x3c, 0x91, 0x17, 0xe2, 0x48, 0xad, 0x6f,
+]);
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
 
 type BuildEnv = Record<string, string | boolean | undefined>;
 
@@ -35,6 +46,20 @@ function readEnv(): BuildEnv {
 function text(env: BuildEnv, key: string, fallback: string): string {
   const value = env[key];
   return typeof value === 'string' && value !== '' ? value.replace(/\/+$/, '') : fallback;
+}
+
+/** Eight whole numbers 0..255, comma separated; anything else falls back to the default key. */
+export function parseScrambleKey(value: unknown): readonly number[] {
+  if (typeof value !== 'string' || value.trim() === '') return DEFAULT_SCRAMBLE_KEY;
+  const parts = value.split(',').map((part) => part.trim());
+  const key = parts.map((part) => (/^\d{1,3}$/.test(part) ? Number(part) : NaN));
+  if (key.length !== 8 || key.some((n) => !(n >= 0 && n <= 255))) return DEFAULT_SCRAMBLE_KEY;
+  return Object.freeze(key);
+}
+
+function positiveMs(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
 function isDeveloper(env: BuildEnv): boolean {
@@ -52,6 +77,8 @@ function fromEnv(env: BuildEnv): BuildSettings {
     testGameServer: text(env, 'VITE_TEST_GAME_SERVER', gameServer),
     resourceHost,
     siteHost: text(env, 'VITE_SITE_HOST', resourceHost),
+    scrambleKey: parseScrambleKey(env.VITE_SCRAMBLE_KEY),
+    requestTimeoutMs: positiveMs(env.VITE_REQUEST_TIMEOUT_MS, DEFAULT_REQUEST_TIMEOUT_MS),
   });
 }
 

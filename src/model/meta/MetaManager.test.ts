@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../../core/config/G';
 import { createGameConstance } from '../../core/config/gameConstance';
+import { DynamicPackMeta } from './DynamicPackMeta';
 import { MetaManager } from './MetaManager';
 import { MetaType } from './MetaType';
 import { ShopMeta } from './ShopMeta';
@@ -50,7 +51,7 @@ describe('MetaManager constance rows', () => {
 
 describe('MetaManager tables', () => {
   it('finds a row by whole number or its text and iterates ids in rising order', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     MetaManager.init({
       shop: {
         keys: ['id', 'price'],
@@ -66,5 +67,126 @@ describe('MetaManager tables', () => {
     expect(Array.from(MetaManager.GetMetas(MetaType.Shop)!.keys())).toEqual(['4', '12', '30']);
     expect(MetaManager.GetMeta(MetaType.Shop, 99)).toBeUndefined();
     expect(MetaManager.GetMetas(MetaType.Tutorial)).toBeUndefined();
+  });
+
+  it('logs an absent table by key, leaves it empty and loads the others', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    MetaManager.init({ item: { keys: ['id'], data: [[1]] } });
+    expect(MetaManager.GetMetas(MetaType.Shop)?.size).toBe(0);
+    expect(MetaManager.GetMeta(MetaType.Item, 1)).toBeDefined();
+    const logged = error.mock.calls.map((call) => call.join(' '));
+    expect(logged).toContain('~~## ERROR ##~~ MetaManager.SetTypeData shop table is absent');
+  });
+
+  it('skips a bad row with a log and keeps the rows around it; a later duplicate id wins', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    MetaManager.init({
+      card: {
+        keys: ['id', 'name'],
+        data: [
+          [101, 'a'],
+          'not a row',
+          [{ id: 1 }, 'object id'],
+          [1.5, 'fraction'],
+          [],
+          [102, 'b'],
+          [101, 'c'],
+        ],
+      } as never,
+    });
+    const cards = MetaManager.GetMetas(MetaType.Card)!;
+    expect(Array.from(cards.keys())).toEqual(['101', '102']);
+    expect(cards.get('101')!.Data().name).toBe('c');
+    const cardErrors = error.mock.calls.filter((call) => call.includes('card'));
+    expect(cardErrors).toHaveLength(4);
+  });
+
+  it('never assigns prototype keys from columns, ids or constance values', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    MetaManager.init({
+      shop: { keys: ['id', '__proto__', 'constructor', 'price'], data: [[1, { polluted: 1 }, 'x', 5]] },
+      locale: {
+        keys: ['id', 'en'],
+        data: [
+          ['__proto__', 'bad'],
+          ['Hello', 'Hello'],
+        ],
+      },
+      constance: constance([['spinsPerInvite', '{"__proto__":{"polluted":1},"1":10}']]),
+    });
+    const row = MetaManager.GetMeta(MetaType.Shop, 1)!.Data();
+    expect(Object.keys(row)).toEqual(['id', 'price']);
+    expect(Object.getPrototypeOf(row)).toBe(Object.prototype);
+    expect(Array.from(MetaManager.GetMetas(MetaType.locale)!.keys())).toEqual(['Hello']);
+    expect(G.GameConstance.spinsPerInvite).toEqual({ '1': 10 });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('files dynamic-pack rows by raw pack, map band and spend band after loading', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    MetaManager.init({
+      dynamicPack: {
+        keys: ['id', 'rawPackId', 'mapId', 'payId', 'items'],
+        data: [
+          [1, 7, 0, 0, '2=0=1'],
+          [2, 7, 1, 0, '2=0=2'],
+          [3, 7, 1, 5, '2=0=3'],
+          [4, 7, 1, 5, '2=0=4'],
+        ],
+      },
+    });
+    expect(DynamicPackMeta.FindMeta(7, 5, 0)?.Id()).toBe(1);
+    expect(DynamicPackMeta.FindMeta(7, 6, 0)?.Id()).toBe(2);
+    expect(DynamicPackMeta.FindMeta(7, 10, 101)?.Id()).toBe(4);
+    expect(DynamicPackMeta.FindMeta(7, 50, 0)).toBeUndefined();
+    expect(DynamicPackMeta.FindMeta(8, 1, 0)).toBeUndefined();
+    MetaManager.Clean();
+    expect(DynamicPackMeta.FindMeta(7, 5, 0)).toBeUndefined();
+  });
+});
+
+describe('DynamicPackMeta bands', () => {
+  it.each([
+    [0, 0],
+    [5, 0],
+    [6, 1],
+    [45, 8],
+    [46, 9],
+  ])('puts map %i in band %i', (mapId, band) => {
+    expect(DynamicPackMeta.GetMapId(mapId)).toBe(band);
+  });
+
+  it.each([
+    [-1, 0],
+    [0, 0],
+    [0.5, 1],
+    [10, 1],
+    [25, 2],
+    [100, 4],
+    [100.01, 5],
+  ])('puts spend %d in band %i', (money, band) => {
+    expect(DynamicPackMeta.GetPayId(money)).toBe(band);
+  });
+});
+
+describe('MetaManager hand-offs', () => {
+  afterEach(() => {
+    MetaManager.setShopSink(null);
+    MetaManager.setActivityConstanceSink(null);
+  });
+
+  it('hands the loaded shop table and the activity constants to their owners', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const shops: string[][] = [];
+    const constants: unknown[] = [];
+    MetaManager.setShopSink((table) => shops.push(Array.from(table.keys())));
+    MetaManager.setActivityConstanceSink((rows) => constants.push(rows));
+    MetaManager.init({
+      shop: { keys: ['id'], data: [[2], [1]] },
+      activityConstance: constance([['attackMasterMaxId', 10]]),
+    });
+    MetaManager.init({});
+    expect(shops).toEqual([['1', '2'], []]);
+    expect(constants).toEqual([[{ key: 'attackMasterMaxId', value: 10 }], undefined]);
   });
 });

@@ -41,63 +41,109 @@ export interface ConstanceRow {
 
 type RowFactory = (row: MetaRowData) => MetaRow;
 type Table = Map<string, MetaRow>;
+type Step = [MetaType, RowFactory, (() => void)?];
 
-const ROW_CLASSES: ReadonlyArray<[MetaType, RowFactory]> = [
+/** Receives the rows of a loaded table that another subsystem keeps its own index of. */
+export type MetaSink<T> = (value: T) => void;
+
+/** Index builders that the row classes may define; called right after their table loads. */
+function cacheHook(owner: object, name: string): () => void {
+  return () => (owner as Record<string, (() => void) | undefined>)[name]?.();
+}
+
+// Load order matters: "shop" feeds the store catalogue, "activity" precedes its constants.
+const STEPS: readonly Step[] = [
   [MetaType.Village, (r) => VillageMeta.MakeEntity(r)],
-  [MetaType.VillageShop, (r) => VillageShopMeta.MakeEntity(r)],
+  [MetaType.VillageShop, (r) => VillageShopMeta.MakeEntity(r), cacheHook(VillageShopMeta, 'CacheLevels')],
   [MetaType.Item, (r) => ItemMeta.MakeEntity(r)],
   [MetaType.Shop, (r) => ShopMeta.MakeEntity(r)],
-  [MetaType.ShopCoin, (r) => ShopCoinMeta.MakeEntity(r)],
-  [MetaType.ShopCardPrice, (r) => ShopCardPriceMeta.MakeEntity(r)],
+  [
+    MetaType.ShopCoin,
+    (r) => ShopCoinMeta.MakeEntity(r),
+    () => shopSink?.(MetaManager.GetMetas(MetaType.Shop)!),
+  ],
   [MetaType.PackItem, (r) => PackItemMeta.MakeEntity(r)],
-  [MetaType.DynamicPack, (r) => DynamicPackMeta.MakeEntity(r)],
+  [MetaType.DynamicPack, (r) => DynamicPackMeta.MakeEntity(r), () => DynamicPackMeta.CacheMeta()],
   [MetaType.AdGetCoin, (r) => AdGetCoinMeta.MakeEntity(r)],
+  [MetaType.SystemUser, (r) => SystemUserMeta.MakeEntity(r), cacheHook(SystemUserMeta, 'CacheUser')],
   [MetaType.GiftGet, (r) => GiftGetMeta.MakeEntity(r)],
-  [MetaType.ServantRank, (r) => ServantRankMeta.MakeEntity(r)],
-  [MetaType.LevelBonus, (r) => LevelBonusMeta.MakeEntity(r)],
-  [MetaType.SystemUser, (r) => SystemUserMeta.MakeEntity(r)],
-  [MetaType.Card, (r) => CardMeta.MakeEntity(r)],
+  [MetaType.DailyBonusReward, (r) => DailyBonusRewardMeta.MakeEntity(r)],
   [MetaType.CardSets, (r) => CardSetsMeta.MakeEntity(r)],
+  [MetaType.Card, (r) => CardMeta.MakeEntity(r)],
+  [MetaType.ShopCardPrice, (r) => ShopCardPriceMeta.MakeEntity(r)],
   [MetaType.CardChest, (r) => CardChestMeta.MakeEntity(r)],
-  [MetaType.Activity, (r) => ActivityMeta.MakeEntity(r)],
+  [MetaType.Activity, (r) => ActivityMeta.MakeEntity(r), () => activitySink?.(activityConstance)],
   [MetaType.ActivityParams, (r) => ActivityParamsMeta.MakeEntity(r)],
   [MetaType.Task, (r) => TaskMeta.MakeEntity(r)],
   [MetaType.Sign, (r) => SignMeta.MakeEntity(r)],
-  [MetaType.DailyBonusReward, (r) => DailyBonusRewardMeta.MakeEntity(r)],
+  [MetaType.ServantRank, (r) => ServantRankMeta.MakeEntity(r)],
+  [MetaType.LevelBonus, (r) => LevelBonusMeta.MakeEntity(r)],
   [MetaType.locale, (r) => LocalizationMeta.MakeEntity(r)],
 ];
 
 const BLOCKED_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+const WHOLE_ID = /^-?\d+$/;
 
 let tables = new Map<string, Table>();
+let shopSink: MetaSink<Map<string, MetaRow>> | null = null;
+let activitySink: MetaSink<ConstanceRow[] | undefined> | null = null;
+let activityConstance: ConstanceRow[] | undefined;
 
-function rowsOf(table: MetaTableData | undefined): MetaRowData[] {
+function own(file: MetaFile, key: string): MetaTableData | undefined {
+  return Object.hasOwn(file, key) ? file[key] : undefined;
+}
+
+/** Rows of a table; a row that is not a list of cells is logged and left out. */
+function rowsOf(type: string, table: MetaTableData | undefined): MetaRowData[] {
   if (!table || !Array.isArray(table.keys) || !Array.isArray(table.data)) return [];
+  const columns = table.keys.map((column) =>
+    typeof column === 'string' && !BLOCKED_KEYS.has(column) ? column : null,
+  );
   const rows: MetaRowData[] = [];
   for (const cells of table.data) {
-    if (!Array.isArray(cells)) continue;
+    if (!Array.isArray(cells)) {
+      Logs.Error('MetaManager.SetTypeData', type, 'row that is not a list skipped');
+      continue;
+    }
     const row: MetaRowData = {};
-    table.keys.forEach((column, i) => {
-      if (i < cells.length && !BLOCKED_KEYS.has(column)) row[column] = cells[i];
-    });
+    const width = Math.min(columns.length, cells.length);
+    for (let i = 0; i < width; i++) {
+      const column = columns[i];
+      if (column !== null) row[column] = cells[i];
+    }
     rows.push(row);
   }
   return rows;
 }
 
+function idOf(row: MetaRow): string | null {
+  const id: unknown = row.Id();
+  if (typeof id === 'number') return Number.isInteger(id) ? String(id) : null;
+  return typeof id === 'string' && id !== '' && !BLOCKED_KEYS.has(id) ? id : null;
+}
+
 /** Whole-number ids first, ascending; any other ids after them in load order. */
 function sorted(table: Table): Table {
-  const entries = Array.from(table.entries());
-  const whole = (id: string) => /^-?\d+$/.test(id);
-  const numeric = entries.filter(([id]) => whole(id)).sort((a, b) => Number(a[0]) - Number(b[0]));
-  return new Map([...numeric, ...entries.filter(([id]) => !whole(id))]);
+  const numeric: [string, MetaRow][] = [];
+  const other: [string, MetaRow][] = [];
+  for (const entry of table) (WHOLE_ID.test(entry[0]) ? numeric : other).push(entry);
+  numeric.sort((a, b) => Number(a[0]) - Number(b[0]));
+  return new Map([...numeric, ...other]);
 }
 
 function parseValue(value: unknown): unknown {
   if (typeof value !== 'string') return value;
   const bracketed =
     (value.startsWith('[') && value.endsWith(']')) || (value.startsWith('{') && value.endsWith('}'));
-  return bracketed ? JSON.parse(value) : value;
+  return bracketed ? JSON.parse(value, dropBlockedKeys) : value;
+}
+
+function dropBlockedKeys(key: string, value: unknown): unknown {
+  return BLOCKED_KEYS.has(key) ? undefined : value;
+}
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** The configuration tables by key. */
@@ -106,24 +152,50 @@ export const MetaManager = {
 
   init(file: MetaFile): void {
     MetaManager.Clean();
-    const source = file && typeof file === 'object' ? file : {};
-    MetaManager.GetConstance(rowsOf(source[MetaType.Constance]) as ConstanceRow[]);
-    for (const [type, factory] of ROW_CLASSES) {
-      if (!source[type]) Logs.Warning(`[MetaManager] table "${type}" is absent`);
-      MetaManager.SetTypeData(type, factory, rowsOf(source[type]));
+    const source: MetaFile = file && typeof file === 'object' && !Array.isArray(file) ? file : {};
+    MetaManager.GetConstance(rowsOf(MetaType.Constance, own(source, MetaType.Constance)) as ConstanceRow[]);
+    const activityTable = own(source, MetaType.ActivityConstance);
+    activityConstance = activityTable
+      ? (rowsOf(MetaType.ActivityConstance, activityTable) as ConstanceRow[])
+      : undefined;
+    for (const [type, factory, after] of STEPS) {
+      const table = own(source, type);
+      if (!table) Logs.Error('MetaManager.SetTypeData', type, 'table is absent');
+      MetaManager.SetTypeData(type, factory, rowsOf(type, table));
+      try {
+        after?.();
+      } catch (error) {
+        Logs.Error('MetaManager.init', type, message(error));
+      }
     }
   },
 
   Clean(): void {
     tables = new Map();
+    DynamicPackMeta.ClearCache();
   },
 
+  /**
+   * Replaces one table. A row without a usable id, or one its row class cannot build, is logged and
+   * skipped; the rows after it still load.
+   */
   SetTypeData(type: string, factory: RowFactory, rows: MetaRowData[]): void {
     const table: Table = new Map();
-    for (const row of rows) {
-      if (row.id === undefined || row.id === null) continue;
-      table.set(String(row.id), factory(row));
+    tables.set(type, table);
+    if (!Array.isArray(rows)) {
+      Logs.Error('MetaManager.SetTypeData', type, 'rows missing');
+      return;
     }
+    rows.forEach((row, i) => {
+      try {
+        const entity = factory(row);
+        const id = idOf(entity);
+        if (id === null) throw new Error(`row ${i} has no usable id`);
+        table.set(id, entity);
+      } catch (error) {
+        Logs.Error('MetaManager.SetTypeData', type, message(error));
+      }
+    });
     tables.set(type, sorted(table));
   },
 
@@ -150,8 +222,18 @@ export const MetaManager = {
       try {
         G.GameConstance[key] = parseValue(row.value);
       } catch (error) {
-        Logs.Error('MetaManager.GetConstance', `row "${key}" skipped:`, (error as Error).message);
+        Logs.Error('MetaManager.GetConstance', `row "${key}" skipped:`, message(error));
       }
     }
+  },
+
+  /** Where the shop table goes once loaded (the store catalogue); null detaches. */
+  setShopSink(sink: MetaSink<Map<string, MetaRow>> | null): void {
+    shopSink = sink;
+  },
+
+  /** Where the "activityConstance" rows go (undefined when the file has none); null detaches. */
+  setActivityConstanceSink(sink: MetaSink<ConstanceRow[] | undefined> | null): void {
+    activitySink = sink;
   },
 };

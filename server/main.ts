@@ -1,0 +1,22 @@
+// The stand-in game server on loopback. PORT picks the port (default 8787, the build's default
+// game server); DEVELOPER=1 serves the developer endpoint; SEED fixes the outcome generator.
+import { GAME_PATH, startStandInGameServer } from './gameServer';
+
+async function main(): Promise<void> {
+  const port = process.env.PORT !== undefined ? Number(process.env.PORT) : 8787;
+  const seed = process.env.SEED !== undefined ? Number(process.env.SEED) : undefined;
+  const server = await startStandInGameServer({
+    port: Number.isInteger(port) && port >= 0 ? port : 8787,
+    developer: process.env.DEVELOPER === '1',
+    seed: Number.isFinite(seed) ? seed : undefined,
+  });
+  console.log(`Game server: ${server.url}${GAME_PATH}`);
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,46 @@
+import LZString from 'lz-string';
+import { simplecode } from '../../net/encryptCode';
+import type { MetaFile } from './MetaManager';
+
+const BLOCKED_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** The meta file's name for a meta version. */
+export function metaFileName(version: string): string {
+  return `meta_client_${version}.json`;
+}
+
+function dropBlockedKeys(key: string, value: unknown): unknown {
+  return BLOCKED_KEYS.has(key) ? undefined : value;
+}
+
+function asFile(text: string): MetaFile | null {
+  const parsed: unknown = JSON.parse(text, dropBlockedKeys);
+  return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+    ? (parsed as MetaFile)
+    : null;
+}
+
+function unwrap(text: string, key?: readonly number[]): MetaFile | null {
+  const unpacked = LZString.decompressFromBase64(text);
+  if (!unpacked) return null;
+  return asFile(simplecode(unpacked, key));
+}
+
+/**
+ * The downloaded meta text as a file object: Base64 of the LZ-compressed, scrambled JSON, or plain
+ * JSON. Anything else, or JSON that is not an object, gives null. Prototype keys are dropped.
+ */
+export function decodeMetaText(text: string, key?: readonly number[]): MetaFile | null {
+  if (typeof text !== 'string' || text === '') return null;
+  try {
+    const file = unwrap(text, key);
+    if (file) return file;
+  } catch {
+    // Not the wrapped form: the plain-JSON reading below decides.
+  }
+  try {
+    return asFile(text);
+  } catch {
+    return null;
+  }
+}
