@@ -1,7 +1,8 @@
 // The page's entry: starts the engine on the canvas, loads the launch scene from the built-in
 // bundle and runs it. `?dev=1` (or a development build) shows the corner readout; `?test=1` or
 // developer mode exposes `window.__game` for the browser journeys; `?bench=N` adds N tweened sprites
-// (`&shapes=1` draws them as placeholder boxes instead of a small image).
+// (`&shapes=1` draws them as placeholder boxes instead of a small image). `?journey=window` runs the
+// window journey's Main scene in place of the launch scene, exposing `window.__journey` with the hooks.
 import './demo/demoComponents';
 import { Director, Size, SpriteFrame, Vec2, assetManager, director, find, view, type Bundle } from 'engine';
 import {
@@ -16,6 +17,7 @@ import { SampleRing } from './demo/frameStats';
 import { createPageProbe, countNodes, type PageProbe } from './demo/pageProbe';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, pickResolutionPolicy } from './demo/resolutionRule';
 import { createDevOverlay } from './devOverlay';
+import type { WindowJourney } from './journeys/windowJourney';
 
 const BUNDLE_BASE = '/bundles';
 const LAUNCH_BUNDLE = 'resources';
@@ -62,6 +64,8 @@ export interface GameHooks extends PageProbe {
 declare global {
   interface Window {
     __game?: GameHooks;
+    /** With `?journey=window` and the hooks exposed. */
+    __journey?: WindowJourney;
   }
 }
 
@@ -69,6 +73,7 @@ const params = new URLSearchParams(window.location.search);
 const env = (import.meta as ImportMeta & { env?: { DEV?: boolean } }).env;
 const devMode = params.get('dev') === '1' || (params.get('dev') !== '0' && env?.DEV === true);
 const exposeHooks = devMode || params.get('test') === '1';
+const journey = params.get('journey');
 const benchCount = Math.min(20000, Math.max(0, Math.floor(Number(params.get('bench')) || 0)));
 
 const rings = {
@@ -149,6 +154,13 @@ function framesPassed(count: number): Promise<void> {
   });
 }
 
+/** Loaded only for its journey, so the launch page does not pull in the game's window system. */
+async function runWindowJourneyPage(bundle: Bundle): Promise<void> {
+  const { runWindowJourney } = await import('./journeys/windowJourney');
+  const hooks = await runWindowJourney(bundle);
+  if (exposeHooks) window.__journey = hooks;
+}
+
 function loadFrame(bundle: Bundle, path: string): Promise<SpriteFrame> {
   return new Promise((resolve, reject) =>
     bundle.load(path, SpriteFrame, (err: Error | null, frame: SpriteFrame) =>
@@ -191,7 +203,8 @@ async function boot(canvas: HTMLCanvasElement): Promise<void> {
   renderer3d = createRenderer3D({ maxTextureSize: 1024 });
 
   const bundle = await loadBundle(LAUNCH_BUNDLE, await bundleVersion(LAUNCH_BUNDLE));
-  await runScene(LAUNCH_SCENE);
+  if (journey === 'window') await runWindowJourneyPage(bundle);
+  else await runScene(LAUNCH_SCENE);
   if (benchCount > 0) await addBench(bundle, benchCount, params.get('shapes') === '1');
   await framesPassed(SETTLE_FRAMES);
   document.documentElement.dataset.boot = 'ready';
