@@ -1,5 +1,7 @@
 // The stand-in game server on loopback. PORT picks the port (default 8787, the build's default
 // game server); DEVELOPER=1 serves the developer endpoint; SEED fixes the outcome generator.
+import { fileURLToPath } from 'node:url';
+import { rulesFromConfig } from './configRules';
 import { GAME_PATH, startStandInGameServer } from './gameServer';
 
 async function main(): Promise<void> {
@@ -9,6 +11,7 @@ async function main(): Promise<void> {
     port: Number.isInteger(port) && port >= 0 ? port : 8787,
     developer: process.env.DEVELOPER === '1',
     seed: Number.isFinite(seed) ? seed : undefined,
+    rules: rulesFromConfig(fileURLToPath(new URL('../assets/config', import.meta.url))),
   });
   console.log(`Game server: ${server.url}${GAME_PATH}`);
   const stop = () => void server.close().then(() => process.exit(0));

@@ -1,5 +1,6 @@
 // `npm start`: builds the bundles, serves the game page on loopback and runs until Ctrl-C.
 // `tsx web/start.ts --headless` runs the small demo prefab in Node instead and prints what ran.
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import {
   AssetBuildError,
@@ -8,6 +9,7 @@ import {
   DEFAULT_OUT_DIR,
   buildAssets,
 } from '../tools/buildAssets';
+import { rulesFromConfig } from '../server/configRules';
 import { startStandInGameServer } from '../server/gameServer';
 import { getBuildSettings } from '../src/core/config/buildSettings';
 import { startGameServer, type GameServer } from './serve';
@@ -47,7 +49,8 @@ async function serve(port: number, explicit: boolean): Promise<void> {
   }
   // The page's development build talks to the stand-in game server at the build's address.
   const gamePort = Number(new URL(getBuildSettings().gameServer).port);
-  const game = await startStandInGameServer({ port: gamePort, developer: true });
+  const rules = rulesFromConfig(fileURLToPath(new URL('../assets/config', import.meta.url)));
+  const game = await startStandInGameServer({ port: gamePort, developer: true, rules });
   console.log(`Game server: ${game.url}/portcol`);
   console.log('Press Ctrl-C to stop.');
   let stopping = false;
