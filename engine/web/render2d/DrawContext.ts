@@ -10,4 +10,6 @@ export interface DrawContext {
   readonly grayscale: readonly ColorMatrixFilter[];
   /** A soft white disc particles are drawn with. */
   readonly dot: Texture;
+  /** Whether an enabled UIOpacity sits on the syncing view's node or above it (see NodeView._opacity). */
+  readonly faded: boolean;
 }

@@ -16,10 +16,10 @@ export class GraphicsView extends NodeView {
     this.display.addChild(this._g);
   }
 
-  sync(_ctx: DrawContext): void {
+  sync(ctx: DrawContext): void {
     const g = this._graphics;
     this._follow(g.node);
-    this._shade(g.getDisplayAlpha(), 0xffffff);
+    this._shade((g.color.a / 255) * this._opacity(g.node, ctx), 0xffffff);
     if (!g.renderDataDirty && !this._dirty) return;
     this._dirty = false;
     replayGraphics(this._g, g.commands);

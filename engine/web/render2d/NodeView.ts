@@ -1,18 +1,19 @@
-import { Container, Matrix } from 'pixi.js';
 import type { Node } from '../../scene/Node';
+import { getCascadedOpacity } from '../../ui/UIOpacity';
+import { AffineContainer } from './AffineContainer';
 import { copyAffineIfChanged, createAffine, nodeAffine } from './affine';
 import type { DrawContext } from './DrawContext';
 
 const tmpAffine = createAffine();
-const tmpMatrix = new Matrix();
 
 /** The pixi side of one engine component: a container that follows its node, re-synced every frame. */
 export abstract class NodeView {
   /** Placed in the draw order; its local space is the node's with y pointing down. */
-  readonly display = new Container();
+  readonly display = new AffineContainer();
   /** The frame this view was last drawn in; views left behind are destroyed. */
   seen = 0;
-  private _affine = createAffine();
+  /** The node's affine (y down), as last placed. */
+  protected readonly _affine = createAffine();
   private _tint = 0xffffff;
   private _alpha = 1;
   private _destroyed = false;
@@ -40,10 +41,19 @@ export abstract class NodeView {
   protected _onDestroy(): void {}
 
   protected _follow(node: Node): void {
-    if (!copyAffineIfChanged(this._affine, nodeAffine(node.worldMatrix, tmpAffine))) return;
+    if (!this._track(node)) return;
     const a = this._affine;
-    tmpMatrix.set(a.a, a.b, a.c, a.d, a.tx, a.ty);
-    this.display.setFromMatrix(tmpMatrix);
+    this.display.setAffine(a.a, a.b, a.c, a.d, a.tx, a.ty);
+  }
+
+  /** Takes the node's current affine into _affine; true when it changed. */
+  protected _track(node: Node): boolean {
+    return copyAffineIfChanged(this._affine, nodeAffine(node.worldMatrix, tmpAffine));
+  }
+
+  /** The node's cascaded opacity, looked up only when the walk saw a UIOpacity on its path (else exactly 1). */
+  protected _opacity(node: Node, ctx: DrawContext): number {
+    return ctx.faded ? getCascadedOpacity(node) : 1;
   }
 
   protected _shade(alpha: number, tint: number): void {

@@ -1,6 +1,5 @@
 import { Sprite } from 'pixi.js';
 import type { ParticleSystem2D } from '../../particle2d/ParticleSystem2D';
-import { getCascadedOpacity } from '../../ui/UIOpacity';
 import type { DrawContext } from './DrawContext';
 import { rgbOf } from './graphicsReplay';
 import { NodeView } from './NodeView';
@@ -20,7 +19,7 @@ export class ParticleView extends NodeView {
   sync(ctx: DrawContext): void {
     const sys = this._system;
     this._follow(sys.node);
-    this._shade(getCascadedOpacity(sys.node), 0xffffff);
+    this._shade(this._opacity(sys.node, ctx), 0xffffff);
     const particles = sys.particles;
     const pool = this._pool;
     while (pool.length < particles.length) {

@@ -35,6 +35,11 @@ export interface Renderer2DOptions {
   canvas: HTMLCanvasElement;
   /** Cleared to every frame; its alpha lets a page or a 3D canvas behind show through. Opaque black by default. */
   background?: Readonly<IColorLike>;
+  /**
+   * Multisampled edges. Off by default: text and pictures are already smooth and UI edges are
+   * mostly axis-aligned, while on software WebGL it multiplies the cost of every pixel drawn.
+   */
+  antialias?: boolean;
 }
 
 export interface Renderer2DStats {
@@ -42,6 +47,8 @@ export interface Renderer2DStats {
   objects: number;
   /** Milliseconds the last frame's draw took on the main thread (walk, sync and submit). */
   drawMs: number;
+  /** Of drawMs, the time inside pixi's render call (its own transform pass, batching and GL calls). */
+  submitMs: number;
 }
 
 interface Group {
@@ -54,6 +61,7 @@ interface MutableDrawContext {
   textResolution: number;
   grayscale: readonly ColorMatrixFilter[];
   dot: Texture;
+  faded: boolean;
 }
 
 const tmpSize = new Size();
@@ -102,7 +110,7 @@ function relayoutTexts(root: Node | null): void {
  * per engine renderer, kept across frames, in the order the render walk gives.
  */
 export class Renderer2D implements DrawVisitor {
-  readonly stats: Renderer2DStats = { objects: 0, drawMs: 0 };
+  readonly stats: Renderer2DStats = { objects: 0, drawMs: 0, submitMs: 0 };
   private _stage = new Container();
   private _views = new Map<Drawable, NodeView>();
   private _masks = new Map<Mask, MaskView>();
@@ -115,6 +123,8 @@ export class Renderer2D implements DrawVisitor {
   private _restoreMeasurer: () => void;
   private _errors = new Set<string>();
   private _gray: ColorMatrixFilter | null = null;
+  /** Views drawn this frame; when that is all of them, none is left to sweep. */
+  private _seenViews = 0;
 
   private constructor(private readonly _renderer: Renderer) {
     this._stage.eventMode = 'none';
@@ -128,6 +138,7 @@ export class Renderer2D implements DrawVisitor {
       textResolution: 1,
       grayscale: this._gray ? [this._gray] : [],
       dot: makeDot(),
+      faded: false,
     };
     this._restoreMeasurer = installBrowserTextMeasurer();
     relayoutTexts(director.getScene());
@@ -147,7 +158,7 @@ export class Renderer2D implements DrawVisitor {
       height: frame.height,
       resolution: view.getDevicePixelRatio(),
       autoDensity: true,
-      antialias: true,
+      antialias: options.antialias ?? false,
       failIfMajorPerformanceCaveat: false,
       background: rgbOf(bg),
       backgroundAlpha: bg.a / 255,
@@ -180,7 +191,7 @@ export class Renderer2D implements DrawVisitor {
     this._gray?.destroy();
   }
 
-  draw(comp: Drawable): void {
+  draw(comp: Drawable, faded: boolean): void {
     let v = this._views.get(comp);
     if (!v) {
       const made = createView(comp);
@@ -189,6 +200,8 @@ export class Renderer2D implements DrawVisitor {
       this._views.set(comp, v);
     }
     v.seen = this._frame;
+    this._seenViews++;
+    this._ctx.faded = faded;
     try {
       v.sync(this._ctx);
     } catch (e) {
@@ -233,14 +246,18 @@ export class Renderer2D implements DrawVisitor {
     this._frame++;
     this._ctx.textures.frame = this._frame;
     this.stats.objects = 0;
+    this._seenViews = 0;
     this._depth = -1;
     const root = this._enter(this._stage);
     const scene = director.getScene();
     if (scene) walkDrawables(scene, this);
     syncChildren(root.container, root.next);
-    this._views.forEach(this._sweepView);
+    // Each component is drawn at most once a frame, so that count tells whether any view went unseen.
+    if (this._seenViews !== this._views.size) this._views.forEach(this._sweepView);
     this._masks.forEach(this._sweepMask);
+    const t0 = performance.now();
     this._renderer.render(this._stage);
+    this.stats.submitMs = performance.now() - t0;
   }
 
   private _enter(container: Container): Group {

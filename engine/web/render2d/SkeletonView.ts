@@ -3,7 +3,6 @@ import type { ArmatureDisplay } from '../../skeleton/ArmatureDisplay';
 import type { Skeleton } from '../../skeleton/Skeleton';
 import { UITransform } from '../../ui/UITransform';
 import { ComponentRef } from './ComponentRef';
-import { getCascadedOpacity } from '../../ui/UIOpacity';
 import { cssFont } from './cssFont';
 import type { DrawContext } from './DrawContext';
 import { rgbOf } from './graphicsReplay';
@@ -30,7 +29,7 @@ export class SkeletonView extends NodeView {
   sync(ctx: DrawContext): void {
     const p = this._player;
     this._follow(p.node);
-    this._shade(getCascadedOpacity(p.node) * (p.color.a / 255), 0xffffff);
+    this._shade(this._opacity(p.node, ctx) * (p.color.a / 255), 0xffffff);
     // Only the disc takes the player's colour; its name stays readable.
     const tint = rgbOf(p.color);
     if (this._disc.tint !== tint) this._disc.tint = tint;

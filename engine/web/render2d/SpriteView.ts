@@ -12,13 +12,14 @@ import type { Sprite } from '../../2d/Sprite';
 import { SpriteType } from '../../2d/spriteEnums';
 import { computeFilledGeometry, type SpriteBox } from '../../2d/spriteGeometry';
 import { UITransform } from '../../ui/UITransform';
+import { AffineSprite } from './AffineSprite';
 import { ComponentRef } from './ComponentRef';
 import type { DrawContext } from './DrawContext';
 import { rgbOf } from './graphicsReplay';
 import { NodeView } from './NodeView';
 import { drawPlaceholder, drawPlaceholderPolygon } from './placeholder';
 
-type Leaf = PixiSprite | NineSliceSprite | TilingSprite | Graphics;
+type Leaf = AffineSprite | PixiSprite | NineSliceSprite | TilingSprite | Graphics;
 type LeafKind = 'none' | 'placeholder' | 'simple' | 'sliced' | 'tiled' | 'filled';
 
 const box: SpriteBox = { width: 0, height: 0, anchorX: 0.5, anchorY: 0.5 };
@@ -85,6 +86,13 @@ export class SpriteView extends NodeView {
   /** What the drawing was last built from; a colour change only re-tints. */
   private _key = new Float64Array(KEY_SIZE).fill(NaN);
   private _box = new ComponentRef(UITransform);
+  /** A simple sprite's placement inside the node's box (y down): offset and scale of its picture. */
+  private _lx = 0;
+  private _ly = 0;
+  private _lsx = 1;
+  private _lsy = 1;
+  /** Whether the display sits at the identity, its simple leaf carrying the node's affine. */
+  private _flat = false;
 
   constructor(private readonly _sprite: Sprite) {
     super();
@@ -93,19 +101,47 @@ export class SpriteView extends NodeView {
   sync(ctx: DrawContext): void {
     const s = this._sprite;
     const node = s.node;
-    this._follow(node);
-    this._shade(s.getDisplayAlpha(), rgbOf(s.color));
+    const moved = this._track(node);
+    // getDisplayAlpha's value, without its walk up the tree when nothing on the path fades.
+    const color = s.color;
+    this._shade((color.a / 255) * this._opacity(node, ctx), rgbOf(color));
     const t = this._box.get(node);
     const texture = ctx.textures.frameTexture(s.spriteFrame);
     box.width = t?.width ?? 0;
     box.height = t?.height ?? 0;
     box.anchorX = t?.anchorX ?? 0.5;
     box.anchorY = t?.anchorY ?? 0.5;
-    const changed = copyIfChanged(this._key, shapeKey(s, box));
-    if (!changed && texture === this._texture) return;
-    this._texture = texture;
-    this._rebuild(ctx, texture);
-    s.markForUpdateRenderData(false);
+    const changed = copyIfChanged(this._key, shapeKey(s, box)) || texture !== this._texture;
+    if (changed) {
+      this._texture = texture;
+      this._rebuild(ctx, texture);
+      s.markForUpdateRenderData(false);
+    }
+    if (moved || changed) this._place();
+  }
+
+  /** A simple leaf takes the node's affine times its placement; any other drawing sits in the display. */
+  private _place(): void {
+    const a = this._affine;
+    if (this._kind !== 'simple') {
+      this._flat = false;
+      this.display.setAffine(a.a, a.b, a.c, a.d, a.tx, a.ty);
+      return;
+    }
+    if (!this._flat) {
+      this._flat = true;
+      this.display.setAffine(1, 0, 0, 1, 0, 0);
+    }
+    const x = this._lx;
+    const y = this._ly;
+    (this._leaf as AffineSprite).setAffine(
+      a.a * this._lsx,
+      a.b * this._lsx,
+      a.c * this._lsy,
+      a.d * this._lsy,
+      a.a * x + a.c * y + a.tx,
+      a.b * x + a.d * y + a.ty,
+    );
   }
 
   protected override _onDestroy(): void {
@@ -144,20 +180,19 @@ export class SpriteView extends NodeView {
     } else if (s.type === SpriteType.FILLED) {
       this._fill(texture);
     } else {
-      const sprite = this._use('simple', () => new PixiSprite(texture)) as PixiSprite;
+      const sprite = this._use('simple', () => new AffineSprite(texture)) as AffineSprite;
       sprite.texture = texture;
-      this._placeSimple(sprite, left, top);
+      this._placeSimple(texture, left, top);
     }
     this._setGray(ctx, s.grayscale);
   }
 
   /** Trimmed frames fill the box; untrimmed ones keep their transparent margins, scaled with the box. */
-  private _placeSimple(sprite: PixiSprite, left: number, top: number): void {
+  private _placeSimple(texture: Texture, left: number, top: number): void {
     const frame = this._sprite.spriteFrame!;
     const orig = frame.originalSize;
     if (this._sprite.trim || !(orig.width > 0 && orig.height > 0)) {
-      sprite.position.set(left, top);
-      sprite.setSize(box.width, box.height);
+      this._setLocal(texture, left, top, box.width, box.height);
       return;
     }
     const kx = box.width / orig.width;
@@ -166,8 +201,17 @@ export class SpriteView extends NodeView {
     const h = frame.rect.height * ky;
     const cx = left + box.width / 2 + frame.offset.x * kx;
     const cy = top + box.height / 2 - frame.offset.y * ky;
-    sprite.position.set(cx - w / 2, cy - h / 2);
-    sprite.setSize(w, h);
+    this._setLocal(texture, cx - w / 2, cy - h / 2, w, h);
+  }
+
+  /** The picture's top-left at x, y and its size w × h, scaled from the texture's size as pixi's setSize does. */
+  private _setLocal(texture: Texture, x: number, y: number, w: number, h: number): void {
+    const tw = texture.orig.width;
+    const th = texture.orig.height;
+    this._lx = x;
+    this._ly = y;
+    this._lsx = tw !== 0 ? w / tw : 1;
+    this._lsy = th !== 0 ? h / th : 1;
   }
 
   private _fill(texture: Texture): void {

@@ -30,7 +30,7 @@ export class TextView extends NodeView {
   sync(ctx: DrawContext): void {
     const t = this._text;
     this._follow(t.node);
-    this._shade(t.getDisplayAlpha(), 0xffffff);
+    this._shade((t.color.a / 255) * this._opacity(t.node, ctx), 0xffffff);
     if (!t.renderDataDirty && this._resolution === ctx.textResolution && !this._pictureArrived(ctx)) return;
     this._resolution = ctx.textResolution;
     if (this._rich) {

@@ -10,6 +10,8 @@ type Picture = HTMLCanvasElement | OffscreenCanvas | ImageBitmap | HTMLImageElem
 interface ImageEntry {
   data: unknown;
   source: TextureSource;
+  /** An <img>, which is a picture only while it holds a loaded image. */
+  img: boolean;
 }
 
 interface RenderTextureEntry {
@@ -106,12 +108,17 @@ export class TextureCache {
     if (!t2d.isValid) return null;
     if (t2d instanceof RenderTexture) return this._renderTextureSource(t2d);
     const image = t2d.image;
-    if (!image || !image.isValid || !isPicture(image.data)) return null;
+    if (!image || !image.isValid) return null;
+    const data = image.data;
     const entry = this._images.get(image);
-    if (entry && entry.data === image.data) return entry.source;
+    // Data already taken is known to be a picture; only an <img> can stop being one.
+    if (entry && entry.data === data && (!entry.img || (data as HTMLImageElement).naturalWidth > 0))
+      return entry.source;
+    if (!isPicture(data)) return null;
     entry?.source.destroy();
-    const source = makeSource(image.data, 1);
-    this._images.set(image, { data: image.data, source });
+    const source = makeSource(data, 1);
+    const img = typeof HTMLImageElement !== 'undefined' && data instanceof HTMLImageElement;
+    this._images.set(image, { data, source, img });
     return source;
   }
 

@@ -9,6 +9,7 @@ import { ParticleSystem2D } from '../../particle2d/ParticleSystem2D';
 import { Node } from '../../scene/Node';
 import { Scene } from '../../scene/Scene';
 import { ArmatureDisplay } from '../../skeleton/ArmatureDisplay';
+import { UIOpacity } from '../../ui/UIOpacity';
 import { walkDrawables, type Drawable, type DrawVisitor } from './drawWalk';
 
 let scene: Scene;
@@ -94,5 +95,31 @@ describe('walkDrawables', () => {
     child('b', rect).addComponent(Sprite);
 
     expect(record(scene).log).toEqual(['[gfx', 'a', 'gfx]', '[spr', 'spr]', 'rect', 'b']);
+  });
+
+  it('tells for each renderer whether an enabled UIOpacity sits on its node or above, even above the walk root', () => {
+    const faded = child('faded', scene);
+    faded.addComponent(UIOpacity).opacity = 128;
+    child('under', faded).addComponent(Sprite);
+    const self = child('self', scene);
+    self.addComponent(Sprite);
+    self.addComponent(UIOpacity);
+    const off = child('off', scene);
+    off.addComponent(UIOpacity).enabled = false;
+    child('plain', off).addComponent(Sprite);
+    const beside = child('beside', scene);
+    beside.addComponent(Sprite);
+
+    const seen: string[] = [];
+    const visitor: DrawVisitor = {
+      draw: (c, f) => seen.push(`${c.node.name}:${f}`),
+      enterMask: () => {},
+      exitMask: () => {},
+    };
+    walkDrawables(scene, visitor);
+    expect(seen).toEqual(['under:true', 'self:true', 'plain:false', 'beside:false']);
+    seen.length = 0;
+    walkDrawables(faded.children[0]!, visitor);
+    expect(seen).toEqual(['under:true']);
   });
 });
