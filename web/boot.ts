@@ -2,7 +2,8 @@
 // bundle and runs it. `?dev=1` (or a development build) shows the corner readout; `?test=1` or
 // developer mode exposes `window.__game` for the browser journeys; `?bench=N` adds N tweened sprites
 // (`&shapes=1` draws them as placeholder boxes instead of a small image). `?journey=window` runs the
-// window journey's Main scene in place of the launch scene, exposing `window.__journey` with the hooks.
+// window journey's Main scene in place of the launch scene, exposing `window.__journey` with the hooks;
+// `?journey=light` runs the light journey's 3D page the same way.
 import './demo/demoComponents';
 import { Director, Size, SpriteFrame, Vec2, assetManager, director, find, view, type Bundle } from 'engine';
 import {
@@ -161,6 +162,14 @@ async function runWindowJourneyPage(bundle: Bundle): Promise<void> {
   if (exposeHooks) window.__journey = hooks;
 }
 
+/** Loaded only for its journey, like the window journey. */
+async function runLightJourneyPage(): Promise<void> {
+  const { runLightJourney } = await import('./journeys/lightJourney');
+  const hooks = runLightJourney();
+  // The window journey's hooks give the slot its type; this journey's are read as their own.
+  if (exposeHooks) (window as { __journey?: unknown }).__journey = hooks;
+}
+
 function loadFrame(bundle: Bundle, path: string): Promise<SpriteFrame> {
   return new Promise((resolve, reject) =>
     bundle.load(path, SpriteFrame, (err: Error | null, frame: SpriteFrame) =>
@@ -204,6 +213,7 @@ async function boot(canvas: HTMLCanvasElement): Promise<void> {
 
   const bundle = await loadBundle(LAUNCH_BUNDLE, await bundleVersion(LAUNCH_BUNDLE));
   if (journey === 'window') await runWindowJourneyPage(bundle);
+  else if (journey === 'light') await runLightJourneyPage();
   else await runScene(LAUNCH_SCENE);
   if (benchCount > 0) await addBench(bundle, benchCount, params.get('shapes') === '1');
   await framesPassed(SETTLE_FRAMES);

@@ -1,0 +1,13 @@
+// Members of the main screen that other subsystems read through its global slot.
+interface GameMainWindowSlot {
+  /** The running scene's one shared directional light, found when the main screen loads. */
+  readonly uniqueDirectionLight?: import('engine').DirectionalLight | null;
+  /** The shared light's animation component. */
+  readonly lightAnimCmp?: import('engine').Animation | null;
+  /** The attack-and-raid view. */
+  readonly interactionNode?: {
+    readonly containerInteraction: import('../interaction/ContainerInteraction').ContainerInteraction | null;
+  } | null;
+  /** Sends "home" at the current page, so new village content takes the light at once. */
+  refreshHomeLight?(): void;
+}
