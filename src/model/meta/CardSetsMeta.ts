@@ -1,4 +1,43 @@
-import { MetaRow } from './MetaRow';
+import { Content } from '../Content';
+import { MetaRow, type MetaRowData } from './MetaRow';
+import { localText, numberCell, textCell } from './rowCells';
 
-/** A row of the table "cardSets". */
-export class CardSetsMeta extends MetaRow {}
+/** A row of the table "cardSets": one card set and its completion reward. */
+export class CardSetsMeta extends MetaRow {
+  private reward: Content[] | null = null;
+
+  UpdateData(row: MetaRowData): void {
+    super.UpdateData(row);
+    this.reward = null;
+  }
+
+  Res(): string {
+    return textCell(this.data.res);
+  }
+
+  Name(): string {
+    return localText(this.data.name);
+  }
+
+  MinVillage(): number {
+    return numberCell(this.data.min_village);
+  }
+
+  /**
+   * The merged reward, parsed once and kept: a shop-coin tier is converted with the map the
+   * player is on at the first call.
+   */
+  Reward(): Content[] {
+    if (this.reward === null) this.reward = Content.Merge(Content.FromStrings(textCell(this.data.reward)));
+    return this.reward;
+  }
+
+  SetIconIndex(): number {
+    return numberCell(this.data.setIcon_index);
+  }
+
+  /** The title plate's colour as hexadecimal text. */
+  Color(): string {
+    return textCell(this.data.color);
+  }
+}

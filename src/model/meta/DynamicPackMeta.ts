@@ -10,6 +10,8 @@ const PAY_BAND_TOPS = [0, 10, 25, 50, 100];
 let index = new Map<string, DynamicPackMeta>();
 
 function bandOf(value: number, tops: readonly number[]): number {
+  // A value that is not a number must not land in the top band.
+  if (!Number.isFinite(value)) return 0;
   const band = tops.findIndex((top) => value <= top);
   return band < 0 ? tops.length : band;
 }

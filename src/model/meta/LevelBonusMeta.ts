@@ -1,4 +1,27 @@
-import { MetaRow } from './MetaRow';
+import { Content } from '../Content';
+import { MetaRow, type MetaRowData } from './MetaRow';
+import { numberOr0 } from './metaCells';
 
-/** A row of the table "levelBonus". */
-export class LevelBonusMeta extends MetaRow {}
+/** A row of the table "levelBonus": one reward of the level-bonus pass. */
+export class LevelBonusMeta extends MetaRow {
+  private reward: Content | undefined | null = null;
+
+  override UpdateData(row: MetaRowData): void {
+    super.UpdateData(row);
+    this.reward = null;
+  }
+
+  /** The map the player must have reached to collect the reward. */
+  MapId(): number {
+    return numberOr0(this.data.mapId);
+  }
+
+  /** Parsed once; undefined when the cell is not one content. */
+  Reward(): Content | undefined {
+    if (this.reward === null) {
+      const text: unknown = this.data.reward;
+      this.reward = typeof text === 'string' ? Content.FromStrings(text.split(';')[0])[0] : undefined;
+    }
+    return this.reward;
+  }
+}

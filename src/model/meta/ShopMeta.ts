@@ -1,4 +1,220 @@
-import { MetaRow } from './MetaRow';
+import { i18n } from '../../i18n/i18n';
+import { Content } from '../Content';
+import { MetaManager } from './MetaManager';
+import { MetaRow, type MetaRowData } from './MetaRow';
+import { MetaType } from './MetaType';
+import { currentMapId, finiteCell, numberOr0, stringCell } from './metaCells';
+import type { ShopCardPriceMeta } from './ShopCardPriceMeta';
 
-/** A row of the table "shop". */
-export class ShopMeta extends MetaRow {}
+const Types = Object.freeze({
+  Spin: 1,
+  ShopCoin: 2,
+  Chest: 3,
+  Servant: 4,
+  Pack: 5,
+  DynamicPack: 55,
+  Item: 6,
+  Items: 60,
+  Treat: 7,
+  CoinPack: 8,
+  ActivityItem: 9,
+  DailyBonus: 10,
+  VIP: 11,
+  SuperShield: 12,
+  LevelBonus: 13,
+  Food: 14,
+  Xp: 15,
+});
+
+// Types whose "count" is a content text; only its first item counts.
+const CONTENT_COUNT = new Set<number>([
+  Types.Item,
+  Types.Items,
+  Types.ActivityItem,
+  Types.SuperShield,
+  Types.Food,
+  Types.Xp,
+]);
+
+const SEPARATORS: Readonly<Record<string, string>> = {
+  en: ',',
+  de: '.',
+  es: '.',
+  fr: ' ',
+  zh: ',',
+  ar: '\u066c',
+};
+
+/** A store catalogue entry as the shop needs it. */
+export interface CatalogueItem {
+  PriceString(): string;
+}
+
+export type CatalogueLookup = (productId: string) => CatalogueItem | undefined;
+
+let catalogue: CatalogueLookup | null = null;
+let groupedFrom: Map<string, ShopMeta> | undefined;
+let byType = new Map<number, ShopMeta[]>();
+
+/** The decimal text with the current language's thousands separator. */
+function formatNumber(value: number): string {
+  const text = String(value);
+  if (text.length <= 3) return text;
+  const separator = SEPARATORS[i18n.getLang()] ?? ',';
+  const [whole, fraction] = text.split('.');
+  const grouped = whole!.replace(/\B(?=(\d{3})+(?!\d))/g, separator);
+  return fraction === undefined ? grouped : `${grouped}.${fraction}`;
+}
+
+/** The first item of a content text. */
+function firstContent(value: unknown): Content | undefined {
+  if (typeof value !== 'string') return undefined;
+  return Content.FromStrings(value.split(';')[0])[0];
+}
+
+function wholeOf(value: unknown): number {
+  return typeof value === 'number' ? value : parseInt(String(value), 10);
+}
+
+function shopTable(): Map<string, ShopMeta> | undefined {
+  return MetaManager.GetMetas<ShopMeta>(MetaType.Shop);
+}
+
+/** Groups rows by type once per loaded shop table, keeping ascending ids. */
+function grouping(): Map<number, ShopMeta[]> {
+  const table = shopTable();
+  if (table !== groupedFrom) {
+    groupedFrom = table;
+    byType = new Map();
+    for (const row of table?.values() ?? []) {
+      const list = byType.get(row.Type());
+      if (list) list.push(row);
+      else byType.set(row.Type(), [row]);
+    }
+  }
+  return byType;
+}
+
+/** A row of the table "shop": one product, its price and what it gives. */
+export class ShopMeta extends MetaRow {
+  static readonly Types = Types;
+
+  private content: Content | undefined | null = null;
+
+  override UpdateData(row: MetaRowData): void {
+    super.UpdateData(row);
+    this.content = null;
+  }
+
+  Type(): number {
+    return numberOr0(this.data.type);
+  }
+  /** The store product id; for a chest, its chest type as text. */
+  Name(): string {
+    return typeof this.data.name === 'number' ? String(this.data.name) : stringCell(this.data.name);
+  }
+  DefaultPrice(): number | string {
+    return this.data.price as number | string;
+  }
+  OriginalCount(): number {
+    return numberOr0(this.data.originalCount);
+  }
+  RawCount(): number | string {
+    return this.data.count as number | string;
+  }
+  Consumable(): boolean {
+    return this.data.consumable === true;
+  }
+  Off(): number {
+    return numberOr0(this.data.off);
+  }
+  /** Only the text "false" hides the offer label. */
+  OnSale(): boolean {
+    return this.data.onsale !== 'false';
+  }
+
+  /**
+   * Money for store products; coins for chests and coin packs, which follow the current map
+   * (undefined when that map has no price).
+   */
+  Price(): number | string | undefined {
+    switch (this.Type()) {
+      case Types.Chest:
+        return MetaManager.GetMeta<ShopCardPriceMeta>(MetaType.ShopCardPrice, currentMapId())?.Price(
+          wholeOf(this.data.price),
+        );
+      case Types.CoinPack:
+        return finiteCell(firstContent(this.data.price)?.Contents()[0]?.count);
+      default:
+        return this.DefaultPrice();
+    }
+  }
+
+  PriceString(): string {
+    const type = this.Type();
+    if (type === Types.Chest || type === Types.CoinPack) {
+      const price = this.Price();
+      return typeof price === 'number' ? formatNumber(price) : '';
+    }
+    const item = catalogue?.(this.Name());
+    return item ? item.PriceString() : String(this.DefaultPrice() ?? '');
+  }
+
+  /** What the product gives; built once. Undefined when its cells do not make a content. */
+  Content(): Content | undefined {
+    if (this.content === null) this.content = this.makeContent();
+    return this.content;
+  }
+
+  /** The amount of the first expanded item; it follows the current map for coin tiers. */
+  Count(): number {
+    return this.Content()?.Contents()[0]?.count ?? 0;
+  }
+
+  private makeContent(): Content | undefined {
+    const type = this.Type();
+    const count: unknown = this.data.count;
+    if (CONTENT_COUNT.has(type)) return firstContent(count);
+    let made: Content;
+    switch (type) {
+      case Types.ShopCoin:
+        made = new Content(Content.Types.ShopCoin, wholeOf(count), 1);
+        break;
+      case Types.Chest:
+        made = new Content(Content.Types.CardChest, wholeOf(this.data.name), 1);
+        break;
+      case Types.Pack:
+      case Types.CoinPack:
+        made = new Content(Content.Types.Pack, wholeOf(count), 1);
+        break;
+      case Types.DynamicPack:
+        made = new Content(Content.Types.DynamicPack, wholeOf(count), 1);
+        break;
+      default:
+        made = new Content(Content.Types.Ap, 0, finiteCell(count) ?? NaN);
+    }
+    return Number.isFinite(made.cid) && Number.isFinite(made.count) ? made : undefined;
+  }
+
+  /** Rows of a type in ascending id order; undefined when none has it. */
+  static GetByType(type: number): readonly ShopMeta[] | undefined {
+    return grouping().get(type);
+  }
+
+  static GetByTypeIndex(type: number, index: number): ShopMeta | undefined {
+    return ShopMeta.GetByType(type)?.[index];
+  }
+
+  /** The lowest id whose store product id is the name. */
+  static GetShopIdByName(name: string): number | undefined {
+    for (const row of shopTable()?.values() ?? []) {
+      if (row.Name() === name) return row.Id() as number;
+    }
+    return undefined;
+  }
+
+  /** Where store prices come from (the payment catalogue); null detaches. */
+  static SetCatalogue(lookup: CatalogueLookup | null): void {
+    catalogue = lookup;
+  }
+}

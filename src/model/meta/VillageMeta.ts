@@ -1,4 +1,28 @@
+import { i18n } from '../../i18n/i18n';
+import { MetaManager } from './MetaManager';
 import { MetaRow } from './MetaRow';
+import { MetaType } from './MetaType';
+import { numberOr0, stringCell } from './metaCells';
 
-/** A row of the table "village". */
-export class VillageMeta extends MetaRow {}
+/** A row of the table "village": one village of the map, id = map id. */
+export class VillageMeta extends MetaRow {
+  Name(): string {
+    return stringCell(this.data.name);
+  }
+
+  /** The art set the village scene and its previews are chosen from. */
+  ResId(): number {
+    return numberOr0(this.data.resId);
+  }
+
+  /** The display name in the current language. */
+  ShowName(): string {
+    const picked = i18n.sel(this.data.showname);
+    return typeof picked === 'string' ? picked : '';
+  }
+
+  /** Whether a player on the map has a village after it. */
+  static HasNextVillage(mapId: number): boolean {
+    return (MetaManager.GetMetas(MetaType.Village)?.size ?? 0) > mapId;
+  }
+}

@@ -1,0 +1,50 @@
+import { i18n } from '../../i18n/i18n';
+
+// Cells come from the downloaded meta file: every reader checks the shape it takes.
+
+export function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** A finite number, else the fallback. */
+export function numberCell(value: unknown, fallback = 0): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** A finite number or its decimal text (ids in parameters come both ways), else NaN. */
+export function numericCell(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+export function textCell(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A per-language object or a text, in the current language; anything else is an empty text. */
+export function localText(value: unknown): string {
+  const picked = i18n.sel(value);
+  return typeof picked === 'string' ? picked : '';
+}
+
+const BLOCKED_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+function dropBlockedKeys(key: string, value: unknown): unknown {
+  return BLOCKED_KEYS.has(key) ? undefined : value;
+}
+
+/** A plain object, or JSON text of one (prototype keys dropped); anything else is an empty object. */
+export function objectCell(value: unknown): Record<string, unknown> {
+  let parsed: unknown = value;
+  if (typeof parsed === 'string') {
+    try {
+      parsed = JSON.parse(parsed, dropBlockedKeys);
+    } catch {
+      return {};
+    }
+  }
+  return isPlainRecord(parsed) ? parsed : {};
+}
