@@ -6,4 +6,14 @@ export class SdkManager {
   static IsNative(): boolean {
     return sys.isNative;
   }
+
+  /** Inside the native application on iOS. */
+  static IsIos(): boolean {
+    return sys.isNative && sys.os === sys.OS.IOS;
+  }
+
+  /** Inside the native application on Android. */
+  static IsAndroid(): boolean {
+    return sys.isNative && sys.os === sys.OS.ANDROID;
+  }
 }

@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { callStaticMethod, director, nativeRegistry } from 'engine';
+import { DEVICE, nativeHost, NATIVE_METHODS } from './nativeHost';
+
+afterEach(() => {
+  nativeHost.uninstall();
+  director.reset();
+});
+
+describe('nativeHost', () => {
+  it('registers every method in both operating systems’ spellings and removes them on uninstall', () => {
+    nativeHost.install();
+    for (const [cls, methods] of Object.entries(NATIVE_METHODS)) {
+      for (const m of methods) {
+        expect(nativeRegistry.has(`com/klemmo/quornet/android/${cls}`, m)).toBe(true);
+        expect(nativeRegistry.has(cls.replace('/', ''), `${m}:`)).toBe(true);
+      }
+    }
+    nativeHost.uninstall();
+    expect(nativeRegistry.has('SDKHandleClass', 'GetDeviceId:')).toBe(false);
+  });
+
+  it('records the store pages the device class opens', () => {
+    nativeHost.install();
+    callStaticMethod('SDKHandleClass', 'OpenComment:', '', '{"appId":"1"}');
+    callStaticMethod('com/klemmo/quornet/android/SDKHandleClass', 'LaunchMarket', '', '{"appId":""}');
+    expect(nativeHost.openedPages).toEqual([DEVICE.ratingPage, DEVICE.marketPage]);
+    expect(nativeHost.calls.map((c) => c.message.appId)).toEqual(['1', '']);
+  });
+
+  it('throws from the bridge for a method scripted to fail', () => {
+    nativeHost.install();
+    nativeHost.script('AppleAuth.login', { kind: 'fail', error: 'no keychain' });
+    expect(() => callStaticMethod('AppleAuth', 'login:', '', '{}')).toThrow('no keychain');
+  });
+
+  it('goes back to the default behaviours on reset', () => {
+    nativeHost.install();
+    nativeHost.script('AppleAuth.login', { kind: 'fail' });
+    nativeHost.reset();
+    expect(() => callStaticMethod('AppleAuth', 'login:', '', '{}')).not.toThrow();
+  });
+});
+
+describe('nativeHost late answers', () => {
+  it('drops an answer waiting on a promise when reset comes first', async () => {
+    nativeHost.install();
+    let release!: () => void;
+    const until = new Promise<void>((r) => (release = r));
+    nativeHost.script('ShareClass.ShareObject', { kind: 'late', until });
+    const seen: string[] = [];
+    (globalThis as Record<string, unknown>).NativeWrap = { nativeClientCall: (t: string) => seen.push(t) };
+    callStaticMethod('ShareClass', 'ShareObject:', '', '{"callId":"s0"}');
+    nativeHost.reset();
+    release();
+    await nativeHost.settled();
+    expect(seen).toEqual([]);
+    delete (globalThis as Record<string, unknown>).NativeWrap;
+  });
+});
