@@ -1,0 +1,11 @@
+export { SR } from './SR';
+export { SRDailyBonus, countDailyBonus } from './srDailyBonus';
+export { SRInteraction } from './srInteraction';
+export { SRLogin } from './srLogin';
+export { SRItems, SRRecord, SRStatus, SRTutorial } from './srRecords';
+export { SRServant } from './srServant';
+export { SRSlot } from './srSlot';
+export { SRUserData } from './srUserData';
+export { SRUserInfo, applyFriendsList } from './srUserInfo';
+export { SRVillage } from './srVillage';
+export { buildRequest, applyField, resultRecord, type BodyField } from './requestBuild';

@@ -1,0 +1,36 @@
+import type { PlayerStateObject, StateData } from '../../model/PlayerStateObject';
+import { ServerRequest } from '../ServerRequest';
+
+/** A body field of a factory; an undefined value stays out of the sent JSON. */
+export type BodyField = readonly [key: string, value: unknown];
+
+/** An unsent request of one method with its own fields, written in the given order. */
+export function buildRequest(method: string, fields: readonly BodyField[] = []): ServerRequest {
+  const req = new ServerRequest(method);
+  for (const [key, value] of fields) req.SetRequestBody(key, value);
+  return req;
+}
+
+/** The answer's `result` as a record; anything else (no result, a bare value) reads as null. */
+export function resultRecord(result: unknown): StateData | null {
+  return result && typeof result === 'object' && !Array.isArray(result) ? (result as StateData) : null;
+}
+
+/**
+ * Installs the callback that copies one answer field into a state object. The slot is read when
+ * the answer arrives, since the session may have refilled it since the request was built.
+ */
+export function applyField(
+  req: ServerRequest,
+  field: string,
+  target: () => PlayerStateObject | null | undefined,
+): ServerRequest {
+  req.SetCallBack((result: unknown) => {
+    const record = resultRecord(result);
+    if (!record) return;
+    const value = record[field];
+    if (!value || typeof value !== 'object') return;
+    target()?.updateData(value as StateData);
+  });
+  return req;
+}

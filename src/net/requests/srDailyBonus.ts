@@ -1,0 +1,33 @@
+import { Game } from '../../core/config/Game';
+import type { ServerRequest } from '../ServerRequest';
+import { buildRequest } from './requestBuild';
+
+interface MenuBadgeOwner {
+  pageSlot?: { setMenuBadge?(): void } | null;
+}
+
+function count(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** Counts one wheel use locally; the answer's `index` is the caller's. */
+export function countDailyBonus(): void {
+  const slot = Game.SUserSlot;
+  if (slot) {
+    slot.data.dailyBonusDid = count(slot.data.dailyBonusDid) + 1;
+    slot.UpdateDailyBonus();
+    const counts = slot.DailyBonusCount();
+    counts.normal = count(counts.normal) + 1;
+  }
+  const main = globalThis.gameMainWindow as MenuBadgeOwner | null | undefined;
+  main?.pageSlot?.setMenuBadge?.();
+}
+
+function doDailyBonus(): ServerRequest {
+  const req = buildRequest('doDailyBonus');
+  req.SetSilence(true);
+  req.SetCallBack(() => countDailyBonus());
+  return req;
+}
+
+export const SRDailyBonus = { doDailyBonus };
