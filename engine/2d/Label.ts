@@ -1,13 +1,11 @@
-import { Asset } from '../assets/Asset';
 import { _decorator } from '../core/decorators';
 import { Color, Vec2, type IColorLike, type IVec2Like } from '../math';
 import { NodeEventType } from '../scene/NodeEventType';
 import { UITransform } from '../ui/UITransform';
-import { CacheMode, HorizontalTextAlignment, Overflow, VerticalTextAlignment } from './textEnums';
+import { CacheMode, Overflow } from './textEnums';
 import { layoutText, type TextLine } from './textLayout';
 import { getTextMeasurer } from './textMeasure';
-import { STRING_CHANGED } from './textEvents';
-import { UIRenderer } from './UIRenderer';
+import { TextRenderer } from './TextRenderer';
 
 const { ccclass, property } = _decorator;
 
@@ -16,30 +14,16 @@ const NO_LINES: readonly TextLine[] = Object.freeze([]);
 /**
  * Plain text in the node's box. Changes are laid out before the frame's draw (or at once by
  * `updateRenderData(true)`): the overflow rule decides the lines, the font size after shrinking and
- * the node's size.
+ * the node's size. SHRINK also fits within `maxLines`.
  */
 @ccclass('Label')
-export class Label extends UIRenderer {
-  static readonly HorizontalAlign = HorizontalTextAlignment;
-  static readonly VerticalAlign = VerticalTextAlignment;
+export class Label extends TextRenderer {
   static readonly Overflow = Overflow;
   static readonly CacheMode = CacheMode;
-  /** Emitted on the node, with the label, whenever its text changes. */
-  static readonly STRING_CHANGED = STRING_CHANGED;
 
-  protected override _laysOut = true;
-  private _string = 'label';
-  private _hAlign = HorizontalTextAlignment.CENTER;
-  private _vAlign = VerticalTextAlignment.CENTER;
-  private _fontSize = 40;
-  private _lineHeight = 40;
+  protected override _string = 'label';
   private _overflow = Overflow.NONE;
   private _wrap = true;
-  private _maxLines = 0;
-  private _font: Asset | null = null;
-  private _fontFamily = 'Arial';
-  private _systemFont = true;
-  private _cacheMode = CacheMode.NONE;
   private _bold = false;
   private _italic = false;
   private _underline = false;
@@ -55,56 +39,6 @@ export class Label extends UIRenderer {
   private _actualFontSize = 0;
   private _actualLineHeight = 0;
   private _resizing = false;
-
-  /** Anything assigned is turned into text; null and undefined give ''. */
-  @property
-  get string(): string {
-    return this._string;
-  }
-
-  set string(value: unknown) {
-    const text = value === null || value === undefined ? '' : String(value);
-    if (text === this._string) return;
-    this._string = text;
-    this.markForUpdateRenderData();
-    this.node?.emit(STRING_CHANGED, this);
-  }
-
-  @property
-  get horizontalAlign(): HorizontalTextAlignment {
-    return this._hAlign;
-  }
-
-  set horizontalAlign(value: HorizontalTextAlignment) {
-    this._hAlign = this._changed(this._hAlign, value);
-  }
-
-  @property
-  get verticalAlign(): VerticalTextAlignment {
-    return this._vAlign;
-  }
-
-  set verticalAlign(value: VerticalTextAlignment) {
-    this._vAlign = this._changed(this._vAlign, value);
-  }
-
-  @property
-  get fontSize(): number {
-    return this._fontSize;
-  }
-
-  set fontSize(value: number) {
-    this._fontSize = this._changed(this._fontSize, value);
-  }
-
-  @property
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-
-  set lineHeight(value: number) {
-    this._lineHeight = this._changed(this._lineHeight, value);
-  }
 
   @property
   get overflow(): Overflow {
@@ -123,54 +57,6 @@ export class Label extends UIRenderer {
 
   set enableWrapText(value: boolean) {
     this._wrap = this._changed(this._wrap, value);
-  }
-
-  /** Lines past this many are dropped, and SHRINK fits within it; 0 means no limit. */
-  @property
-  get maxLines(): number {
-    return this._maxLines;
-  }
-
-  set maxLines(value: number) {
-    this._maxLines = this._changed(this._maxLines, Math.max(0, Math.floor(value) || 0));
-  }
-
-  /** A font asset; setting one stops the system font being used. */
-  @property({ type: Asset })
-  get font(): Asset | null {
-    return this._font;
-  }
-
-  set font(value: Asset | null) {
-    this._font = this._changed(this._font, value);
-    if (value) this._systemFont = false;
-  }
-
-  @property
-  get useSystemFont(): boolean {
-    return this._systemFont;
-  }
-
-  set useSystemFont(value: boolean) {
-    this._systemFont = this._changed(this._systemFont, value);
-  }
-
-  @property
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-
-  set fontFamily(value: string) {
-    this._fontFamily = this._changed(this._fontFamily, value);
-  }
-
-  @property
-  get cacheMode(): CacheMode {
-    return this._cacheMode;
-  }
-
-  set cacheMode(value: CacheMode) {
-    this._cacheMode = this._changed(this._cacheMode, value);
   }
 
   @property
@@ -293,11 +179,6 @@ export class Label extends UIRenderer {
     return this._lines;
   }
 
-  /** The family text is measured and drawn with: the font asset's name when it replaces the system font. */
-  get effectiveFontFamily(): string {
-    return !this._systemFont && this._font?.name ? this._font.name : this._fontFamily;
-  }
-
   protected override _layout(): void {
     const box = this.node.getComponent(UITransform);
     if (!box) return;
@@ -345,11 +226,5 @@ export class Label extends UIRenderer {
 
   private _onBoxChanged(): void {
     if (!this._resizing) this.markForUpdateRenderData();
-  }
-
-  /** Marks the label for layout when value differs from current; returns value. */
-  private _changed<T>(current: T, value: T): T {
-    if (current !== value) this.markForUpdateRenderData();
-    return value;
   }
 }

@@ -1,4 +1,3 @@
-import { Asset } from '../assets/Asset';
 import { SpriteAtlas } from '../assets/SpriteAtlas';
 import { _decorator } from '../core/decorators';
 import type { EventTouch } from '../input/EventTouch';
@@ -8,10 +7,9 @@ import { NodeEventType } from '../scene/NodeEventType';
 import { UITransform } from '../ui/UITransform';
 import { layoutRichText, type RichTextSegment } from './richTextLayout';
 import { parseRichText, type RichTextImage } from './richTextParser';
-import { CacheMode, HorizontalTextAlignment, VerticalTextAlignment } from './textEnums';
-import { STRING_CHANGED } from './textEvents';
+import { HorizontalTextAlignment, VerticalTextAlignment } from './textEnums';
 import { getTextMeasurer } from './textMeasure';
-import { UIRenderer } from './UIRenderer';
+import { TextRenderer } from './TextRenderer';
 
 const { ccclass, property } = _decorator;
 
@@ -26,82 +24,20 @@ const tmpPoint = new Vec2();
  * without a colour tag takes the renderer's colour. The node's box follows the laid-out text. A tap
  * ending on a span with a click handler calls handler(event, param) on every other component of the
  * node that has such a method; a touch that starts elsewhere on the text passes to what lies below.
+ * `fontSize` is the size of text outside any size tag; `verticalAlign` is only stored for the back
+ * end, as the box always fits the text.
  */
 @ccclass('RichText')
-export class RichText extends UIRenderer {
-  static readonly HorizontalAlign = HorizontalTextAlignment;
-  static readonly VerticalAlign = VerticalTextAlignment;
-  static readonly STRING_CHANGED = STRING_CHANGED;
-
-  protected override _laysOut = true;
-  private _string = '<color=#00ff00>Rich</color><color=#0fffff>Text</color>';
-  private _hAlign = HorizontalTextAlignment.LEFT;
-  private _vAlign = VerticalTextAlignment.TOP;
-  private _fontSize = 40;
-  private _lineHeight = 40;
+export class RichText extends TextRenderer {
+  protected override _string = '<color=#00ff00>Rich</color><color=#0fffff>Text</color>';
+  protected override _hAlign = HorizontalTextAlignment.LEFT;
+  protected override _vAlign = VerticalTextAlignment.TOP;
   private _maxWidth = 0;
-  private _maxLines = 0;
-  private _font: Asset | null = null;
-  private _fontFamily = 'Arial';
-  private _systemFont = true;
-  private _cacheMode = CacheMode.NONE;
   private _imageAtlas: SpriteAtlas | null = null;
   private _handleTouchEvent = true;
   private _segments: readonly RichTextSegment[] = NO_SEGMENTS;
   private _lineCount = 0;
   private _listening = false;
-
-  /** Anything assigned is turned into text; null and undefined give ''. */
-  @property
-  get string(): string {
-    return this._string;
-  }
-
-  set string(value: unknown) {
-    const text = value === null || value === undefined ? '' : String(value);
-    if (text === this._string) return;
-    this._string = text;
-    this.markForUpdateRenderData();
-    this.node?.emit(STRING_CHANGED, this);
-  }
-
-  @property
-  get horizontalAlign(): HorizontalTextAlignment {
-    return this._hAlign;
-  }
-
-  set horizontalAlign(value: HorizontalTextAlignment) {
-    this._hAlign = this._changed(this._hAlign, value);
-  }
-
-  /** Stored for the back end: the box always fits the text, so there is no room to align in. */
-  @property
-  get verticalAlign(): VerticalTextAlignment {
-    return this._vAlign;
-  }
-
-  set verticalAlign(value: VerticalTextAlignment) {
-    this._vAlign = this._changed(this._vAlign, value);
-  }
-
-  /** The size of text outside any size tag. */
-  @property
-  get fontSize(): number {
-    return this._fontSize;
-  }
-
-  set fontSize(value: number) {
-    this._fontSize = this._changed(this._fontSize, value);
-  }
-
-  @property
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-
-  set lineHeight(value: number) {
-    this._lineHeight = this._changed(this._lineHeight, value);
-  }
 
   /** Lines wrap at this width; 0 breaks them only at line breaks. */
   @property
@@ -111,53 +47,6 @@ export class RichText extends UIRenderer {
 
   set maxWidth(value: number) {
     this._maxWidth = this._changed(this._maxWidth, Math.max(0, value || 0));
-  }
-
-  /** Lines past this many are dropped; 0 means no limit. */
-  @property
-  get maxLines(): number {
-    return this._maxLines;
-  }
-
-  set maxLines(value: number) {
-    this._maxLines = this._changed(this._maxLines, Math.max(0, Math.floor(value) || 0));
-  }
-
-  @property({ type: Asset })
-  get font(): Asset | null {
-    return this._font;
-  }
-
-  set font(value: Asset | null) {
-    this._font = this._changed(this._font, value);
-    if (value) this._systemFont = false;
-  }
-
-  @property
-  get useSystemFont(): boolean {
-    return this._systemFont;
-  }
-
-  set useSystemFont(value: boolean) {
-    this._systemFont = this._changed(this._systemFont, value);
-  }
-
-  @property
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-
-  set fontFamily(value: string) {
-    this._fontFamily = this._changed(this._fontFamily, value);
-  }
-
-  @property
-  get cacheMode(): CacheMode {
-    return this._cacheMode;
-  }
-
-  set cacheMode(value: CacheMode) {
-    this._cacheMode = this._changed(this._cacheMode, value);
   }
 
   /** Where img tags take their pictures from, by frame name. */
@@ -199,11 +88,6 @@ export class RichText extends UIRenderer {
   get lineCount(): number {
     this.updateRenderData();
     return this._lineCount;
-  }
-
-  /** The family text is measured and drawn with: the font asset's name when it replaces the system font. */
-  get effectiveFontFamily(): string {
-    return !this._systemFont && this._font?.name ? this._font.name : this._fontFamily;
   }
 
   /** The tappable segment under a point in design units, if any. */
@@ -294,11 +178,6 @@ export class RichText extends UIRenderer {
       const fn = (comp as unknown as Record<string, unknown>)[name];
       if (typeof fn === 'function') fn.call(comp, event, segment.style.param);
     }
-  }
-
-  private _changed<T>(current: T, value: T): T {
-    if (current !== value) this.markForUpdateRenderData();
-    return value;
   }
 }
 
