@@ -1,4 +1,12 @@
 export { SR } from './SR';
+export { SRActivity, SRActivityCannon, SRActivityHeist, SRJigsaw } from './srActivity';
+export { SRActivityBlackJack, resetRaidProtectTimer } from './srActivityBlackJack';
+export { SRCard } from './srCard';
+export { SRMinigame, SRMinigameCoinhit } from './srMinigame';
+export { SRShop } from './srShop';
+export { SRSign } from './srSign';
+export { SRSocial } from './srSocial';
+export { SRTask, refreshQuestBadge } from './srTask';
 export { SRDailyBonus, countDailyBonus } from './srDailyBonus';
 export { SRInteraction } from './srInteraction';
 export { SRLogin } from './srLogin';
