@@ -35,3 +35,4 @@ export * from './scroll';
 export * from './physics';
 export * from './physics2d';
 export * from './widgets';
+export { UNSAFE_KEYS, dropUnsafeKeys, isPlainObject, isRecord } from './core/plainData';

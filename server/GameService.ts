@@ -1,3 +1,4 @@
+import { isRecord } from 'engine';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { AnswerCache } from './AnswerCache';
 import type { GameRules } from './gameRules';
@@ -29,10 +30,6 @@ interface LoginSession {
 }
 
 type Identified = { ok: true; session: LoginSession } | { ok: false; answer: Answer };
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isRid(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
@@ -78,7 +75,7 @@ export class GameService {
     } catch {
       return this.error(ResultCode.UNKNOWN, 'the body is not JSON');
     }
-    if (!isPlainObject(envelope)) return this.error(ResultCode.UNKNOWN, 'the body is not a JSON object');
+    if (!isRecord(envelope)) return this.error(ResultCode.UNKNOWN, 'the body is not a JSON object');
     try {
       return envelope.batch === true ? this.handleBatch(envelope) : this.handleSingle(envelope);
     } catch {
@@ -119,7 +116,7 @@ export class GameService {
   }
 
   private handleSub(sub: unknown, batch: Record<string, unknown>, session: LoginSession): Answer {
-    if (!isPlainObject(sub)) return { ...this.error(ResultCode.UNKNOWN, 'not a request'), method: null };
+    if (!isRecord(sub)) return { ...this.error(ResultCode.UNKNOWN, 'not a request'), method: null };
     const method = typeof sub.method === 'string' ? sub.method : null;
     const answer = (() => {
       if (!method) return this.error(ResultCode.NO_METHOD, 'no method');
@@ -203,7 +200,7 @@ export class GameService {
     const pending = player.pendingEvents;
     if (Object.keys(pending).length === 0) return answer;
     player.pendingEvents = {};
-    const own = isPlainObject(answer.events) ? answer.events : {};
+    const own = isRecord(answer.events) ? answer.events : {};
     return { ...answer, events: { ...pending, ...own } };
   }
 }

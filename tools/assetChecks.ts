@@ -1,5 +1,5 @@
 // Checks of prefab, scene and material files that name each fault by its JSON path.
-import { Asset, Component, Node, js } from 'engine';
+import { isRecord, Asset, Component, js, Node, UNSAFE_KEYS } from 'engine';
 
 /** A reference's target as written in a file. */
 export interface RefTarget {
@@ -18,8 +18,6 @@ export interface FileCheck {
 }
 
 const VALUE_TYPES = new Set(['Vec2', 'Vec3', 'Vec4', 'Quat', 'Color', 'Size', 'Rect']);
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
-
 /** Ids a file's references may point at; null where references to nodes and components make no sense. */
 interface Scope {
   nodes: Set<string>;
@@ -31,10 +29,6 @@ export function jsonPath(at: string, key: string | number): string {
   if (typeof key === 'number') return `${at}[${key}]`;
   if (/^[A-Za-z_$][\w$]*$/.test(key)) return at ? `${at}.${key}` : key;
   return `${at}[${JSON.stringify(key)}]`;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function report(check: FileCheck, at: string, message: string): void {

@@ -3,15 +3,8 @@ import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Asset, AssetManager, BuiltinBundleName, MemoryTransport, js, type Bundle } from 'engine';
-import {
-  checkMaterialFile,
-  checkNodeFile,
-  isRecord,
-  jsonPath,
-  type FileCheck,
-  type RefTarget,
-} from './assetChecks';
+import { Asset, AssetManager, BuiltinBundleName, MemoryTransport, isRecord, js, type Bundle } from 'engine';
+import { checkMaterialFile, checkNodeFile, jsonPath, type FileCheck, type RefTarget } from './assetChecks';
 import { importModules } from './importModules';
 
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));

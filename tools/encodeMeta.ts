@@ -1,4 +1,5 @@
 // Builds the meta file from the configuration rows in assets/config/ (one JSON file per table).
+import { UNSAFE_KEYS } from 'engine';
 import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
@@ -14,8 +15,6 @@ export const DEFAULT_CONFIG_DIR = path.join(REPO_ROOT, 'assets', 'config');
 export const DEFAULT_META_OUT_DIR = path.join(REPO_ROOT, 'build', 'meta');
 
 const TABLE_NAME = /^[A-Za-z][A-Za-z0-9]*$/;
-const BLOCKED_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
-
 export type MetaTables = Record<string, MetaTableData>;
 
 export interface BuildMetaOptions {
@@ -47,7 +46,7 @@ function checkTable(name: string, value: unknown): MetaTableData {
     throw new Error(`[encodeMeta] ${name}: expected {"keys": [...], "data": [[...]]}`);
   }
   table.keys.forEach((key, i) => {
-    if (typeof key !== 'string' || key === '' || BLOCKED_KEYS.has(key)) {
+    if (typeof key !== 'string' || key === '' || UNSAFE_KEYS.has(key)) {
       throw new Error(`[encodeMeta] ${name}: column ${i} is not a usable name`);
     }
   });
@@ -66,7 +65,7 @@ export async function readConfigTables(configDir: string): Promise<MetaTables> {
   const tables: MetaTables = {};
   for (const file of names) {
     const name = file.slice(0, -'.json'.length);
-    if (!TABLE_NAME.test(name) || BLOCKED_KEYS.has(name)) {
+    if (!TABLE_NAME.test(name) || UNSAFE_KEYS.has(name)) {
       throw new Error(`[encodeMeta] ${file}: not a table name`);
     }
     const text = await fs.readFile(path.join(configDir, file), 'utf8');

@@ -2,6 +2,7 @@ import { Color, Size, Vec2, Vec3, Vec4 } from '../math';
 import { easing } from '../tween/easing';
 import type { AnimationClip, AnimationClipEvent, AnimationKeyframe, AnimationTrack } from './AnimationClip';
 import { parseWrapMode } from './WrapMode';
+import { isPlainObject as isPlain } from '../core/plainData';
 
 /** Node properties whose keys are always 3D vectors, whatever fields a file gives. */
 const VEC3_PROPS = new Set(['position', 'scale', 'eulerAngles']);
@@ -10,12 +11,6 @@ type Plain = Record<string, unknown>;
 
 function fail(what: string): never {
   throw new Error(`[AnimationClip] ${what}`);
-}
-
-function isPlain(v: unknown): v is Plain {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
-  const proto = Object.getPrototypeOf(v) as object | null;
-  return proto === null || proto === Object.prototype;
 }
 
 const num = (v: unknown, fallback: number): number => (typeof v === 'number' ? v : fallback);

@@ -1,3 +1,4 @@
+import { isRecord } from '../core/plainData';
 /** One asset of a bundle index, as written in index.json. */
 export interface IndexEntry {
   type: string;
@@ -90,6 +91,4 @@ export function parseBundleIndex(text: string, fallbackName: string): BundleInde
   return { name, assets, scenes };
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };

@@ -7,9 +7,7 @@ import { Node } from '../scene/Node';
 import { Asset } from './Asset';
 import type { AssetRef } from './assetKinds';
 import { isRecord } from './bundleIndex';
-
-/** Keys never assigned from a file, whatever object they land on. */
-export const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+import { UNSAFE_KEYS } from '../core/plainData';
 
 /** How a reader turns references in a file into objects. */
 export interface ValueResolver {
@@ -111,3 +109,5 @@ function readTyped(record: Record<string, unknown>, resolver: ValueResolver): un
   assignFields(obj, record, resolver);
   return obj;
 }
+
+export { UNSAFE_KEYS };

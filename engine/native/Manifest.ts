@@ -1,4 +1,5 @@
 import { asFolder, isSafeRelative, joinUnder } from './filePath';
+import { isRecord } from '../core/plainData';
 
 /** One file of an update, as its manifest lists it. */
 export interface ManifestAsset {
@@ -155,10 +156,6 @@ export class Manifest {
     }
     return '';
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function optionalText(v: unknown): string {

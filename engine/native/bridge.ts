@@ -1,4 +1,5 @@
 import { nativeRegistry } from './nativeRegistry';
+import { UNSAFE_KEYS } from '../core/plainData';
 
 /**
  * Calls a static method of a native class with at most one text argument. A handler's error reaches
@@ -20,13 +21,12 @@ export function callStaticMethod(
 }
 
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
-const FORBIDDEN = new Set(['__proto__', 'prototype', 'constructor']);
 
 /** Splits a dotted global name ("NativeWrap.nativeClientCall"), refusing anything but plain identifiers. */
 function pathOf(name: string): string[] {
   const parts = name.split('.');
   for (const p of parts) {
-    if (!IDENTIFIER.test(p) || FORBIDDEN.has(p)) throw new Error(`[native] bad answer entry name: ${name}`);
+    if (!IDENTIFIER.test(p) || UNSAFE_KEYS.has(p)) throw new Error(`[native] bad answer entry name: ${name}`);
   }
   return parts;
 }

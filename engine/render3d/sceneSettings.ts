@@ -1,4 +1,5 @@
 import { Color } from '../math';
+import { isPlainObject as isPlainRecord } from '../core/plainData';
 
 export enum FogType {
   LINEAR = 0,
@@ -54,10 +55,4 @@ function copySetting(value: unknown): unknown {
   if (value instanceof Color) return value.clone();
   if (isPlainRecord(value)) return { ...value };
   return value;
-}
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object') return false;
-  const proto = Object.getPrototypeOf(value) as unknown;
-  return proto === Object.prototype || proto === null;
 }

@@ -1,8 +1,5 @@
+import { isRecord } from '../core/plainData';
 /** Checks for the skeleton data files; every failure throws an Error saying where and what. */
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function fail(where: string, what: string): never {
   throw new Error(`[skeleton] ${where}: ${what}`);
@@ -52,3 +49,5 @@ export function checkUnique(names: readonly string[], where: string): void {
     seen.add(name);
   }
 }
+
+export { isRecord };

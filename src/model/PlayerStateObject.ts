@@ -1,9 +1,8 @@
+import { UNSAFE_KEYS } from 'engine';
 /** A JSON object of the server's values. */
 export type StateData = Record<string, any>;
 
 // Prototype keys from a payload would reach every object.
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
-
 /**
  * The shape shared by the player's state objects: a public bag of values with defaults that
  * answers and events overwrite key by key (shallow: a nested value is replaced whole).

@@ -1,3 +1,4 @@
+import { UNSAFE_KEYS } from 'engine';
 import type { HttpRequest } from 'engine';
 import { Game } from '../core/config/Game';
 import { Logs } from '../core/util/Logs';
@@ -14,8 +15,6 @@ import { failureMessage, settleErrorCode, type ServerRequest } from './ServerReq
 
 export type BatchCallback = ((result: unknown) => void) | null | undefined;
 export type BatchFailureCallback = ((failure: any) => void) | null | undefined;
-
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 function methodOf(request: ServerRequest): string {
   return String(request.data.method);

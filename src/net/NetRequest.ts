@@ -1,3 +1,4 @@
+import { UNSAFE_KEYS } from 'engine';
 import type { HttpRequest } from 'engine';
 import { Logs } from '../core/util/Logs';
 import type { StateData } from '../model/PlayerStateObject';
@@ -18,8 +19,6 @@ export interface AnswerEnvelope {
 
 export type SuccessCallback = ((answer: any) => void) | null | undefined;
 export type FailureCallback = ((failure: NetFailure) => void) | null | undefined;
-
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 // Neither stage changes anything on this wire; they mark where compression would stand.
 function compress(text: string): string {

@@ -1,4 +1,4 @@
-import { game, getLocalStorage, native } from 'engine';
+import { game, getLocalStorage, isPlainObject, native, UNSAFE_KEYS } from 'engine';
 import { G } from '../core/config/G';
 import { VersionOver } from '../core/util/versionCompare';
 import { Logs } from '../core/util/Logs';
@@ -18,8 +18,6 @@ export const DEFAULT_WAIT_SECONDS = 120;
 const SIG_VOID = '(Ljava/lang/String;)V';
 const SIG_STRING = '(Ljava/lang/String;)Ljava/lang/String;';
 const HOT_PATHS_KEY = 'HotUpdateSearchPaths';
-const FORBIDDEN_KEYS = new Set(['__proto__', 'prototype', 'constructor']);
-
 let callbacks = new Map<string, NativeCallback | null>();
 let timeoutIds = new Map<string, ReturnType<typeof setTimeout> | null>();
 // Never reset while the app runs, so ids never repeat.
@@ -31,12 +29,6 @@ function callIdOf(className: string, method: string, n: number): string {
   return noIndexCall.includes(name) ? name : name + n;
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value) as unknown;
-  return proto === Object.prototype || proto === null;
-}
-
 /** Guarded parse of an answer: a plain object without prototype keys and with a text `callId`, else null. */
 function parseAnswer(text: string): NativeAnswer | null {
   let parsed: unknown;
@@ -46,7 +38,7 @@ function parseAnswer(text: string): NativeAnswer | null {
     return null;
   }
   if (!isPlainObject(parsed)) return null;
-  for (const key of Object.keys(parsed)) if (FORBIDDEN_KEYS.has(key)) return null;
+  for (const key of Object.keys(parsed)) if (UNSAFE_KEYS.has(key)) return null;
   const id = parsed.callId;
   if (typeof id !== 'string' || id === '') return null;
   return parsed as NativeAnswer;

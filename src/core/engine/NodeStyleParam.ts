@@ -1,3 +1,4 @@
+import { isPlainObject } from 'engine';
 /** A colour as [red, green, blue], each 0 to 255; taken with full alpha. */
 export type Rgb = readonly [number, number, number];
 
@@ -107,13 +108,6 @@ export interface NodeStyleParam {
 type Reader = (value: unknown) => unknown;
 type Shape = Readonly<Record<string, Reader>>;
 
-/** A plain object of data: no class instance, no array, no exotic prototype. */
-export function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 const num: Reader = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const bool: Reader = (v) => (typeof v === 'boolean' ? v : undefined);
 const byte: Reader = (v) => (typeof v === 'number' && v >= 0 && v <= 255 ? v : undefined);
@@ -128,7 +122,7 @@ const LANG_CODE = /^[a-z]{2,3}(?:[-_][A-Za-z0-9]{2,8})?$/;
 
 const text: Reader = (v) => {
   if (typeof v === 'string') return v;
-  if (!isPlainRecord(v)) return undefined;
+  if (!isPlainObject(v)) return undefined;
   const out: Record<string, string> = {};
   for (const code of Object.keys(v)) {
     const t = v[code];
@@ -140,7 +134,7 @@ const text: Reader = (v) => {
 const imageName: Reader = (v) => (typeof v === 'string' ? v : undefined);
 
 function record(shape: Shape): Reader {
-  return (v) => (isPlainRecord(v) ? readShape(v, shape) : undefined);
+  return (v) => (isPlainObject(v) ? readShape(v, shape) : undefined);
 }
 
 const RANGE_ANIM: Shape = { minX: num, maxX: num, minY: num, maxY: num, time: num, delay: num };
@@ -201,6 +195,6 @@ export function parseNodeStyleParam(raw: unknown): NodeStyleParam | null {
       return null;
     }
   }
-  if (!isPlainRecord(value)) return null;
+  if (!isPlainObject(value)) return null;
   return readShape(value, STYLE) as NodeStyleParam;
 }

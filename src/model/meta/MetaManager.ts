@@ -1,3 +1,4 @@
+import { dropUnsafeKeys, UNSAFE_KEYS } from 'engine';
 import { G } from '../../core/config/G';
 import { Logs } from '../../core/util/Logs';
 import { ActivityMeta } from './ActivityMeta';
@@ -81,7 +82,6 @@ const STEPS: readonly Step[] = [
   [MetaType.locale, (r) => LocalizationMeta.MakeEntity(r)],
 ];
 
-const BLOCKED_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 const WHOLE_ID = /^-?\d+$/;
 
 let tables = new Map<string, Table>();
@@ -97,7 +97,7 @@ function own(file: MetaFile, key: string): MetaTableData | undefined {
 function rowsOf(type: string, table: MetaTableData | undefined): MetaRowData[] {
   if (!table || !Array.isArray(table.keys) || !Array.isArray(table.data)) return [];
   const columns = table.keys.map((column) =>
-    typeof column === 'string' && !BLOCKED_KEYS.has(column) ? column : null,
+    typeof column === 'string' && !UNSAFE_KEYS.has(column) ? column : null,
   );
   const rows: MetaRowData[] = [];
   for (const cells of table.data) {
@@ -119,7 +119,7 @@ function rowsOf(type: string, table: MetaTableData | undefined): MetaRowData[] {
 function idOf(row: MetaRow): string | null {
   const id: unknown = row.Id();
   if (typeof id === 'number') return Number.isInteger(id) ? String(id) : null;
-  return typeof id === 'string' && id !== '' && !BLOCKED_KEYS.has(id) ? id : null;
+  return typeof id === 'string' && id !== '' && !UNSAFE_KEYS.has(id) ? id : null;
 }
 
 /** Whole-number ids first, ascending; any other ids after them in load order. */
@@ -135,11 +135,7 @@ function parseValue(value: unknown): unknown {
   if (typeof value !== 'string') return value;
   const bracketed =
     (value.startsWith('[') && value.endsWith(']')) || (value.startsWith('{') && value.endsWith('}'));
-  return bracketed ? JSON.parse(value, dropBlockedKeys) : value;
-}
-
-function dropBlockedKeys(key: string, value: unknown): unknown {
-  return BLOCKED_KEYS.has(key) ? undefined : value;
+  return bracketed ? JSON.parse(value, dropUnsafeKeys) : value;
 }
 
 function message(error: unknown): string {
@@ -215,7 +211,7 @@ export const MetaManager = {
     if (!Array.isArray(rows)) return;
     for (const row of rows) {
       const key = row?.key;
-      if (typeof key !== 'string' || key === '' || BLOCKED_KEYS.has(key)) {
+      if (typeof key !== 'string' || key === '' || UNSAFE_KEYS.has(key)) {
         Logs.Error('MetaManager.GetConstance', 'row without a usable key skipped');
         continue;
       }

@@ -1,23 +1,16 @@
+import { dropUnsafeKeys, isRecord } from 'engine';
 import LZString from 'lz-string';
 import { simplecode } from '../../net/encryptCode';
 import type { MetaFile } from './MetaManager';
-
-const BLOCKED_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 /** The meta file's name for a meta version. */
 export function metaFileName(version: string): string {
   return `meta_client_${version}.json`;
 }
 
-function dropBlockedKeys(key: string, value: unknown): unknown {
-  return BLOCKED_KEYS.has(key) ? undefined : value;
-}
-
 function asFile(text: string): MetaFile | null {
-  const parsed: unknown = JSON.parse(text, dropBlockedKeys);
-  return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-    ? (parsed as MetaFile)
-    : null;
+  const parsed: unknown = JSON.parse(text, dropUnsafeKeys);
+  return isRecord(parsed) ? (parsed as MetaFile) : null;
 }
 
 function unwrap(text: string, key?: readonly number[]): MetaFile | null {

@@ -1,12 +1,7 @@
+import { dropUnsafeKeys, isPlainObject } from 'engine';
 import { i18n } from '../../i18n/i18n';
 
 // Cells come from the downloaded meta file: every reader checks the shape it takes.
-
-export function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /** A finite number, else the fallback. */
 export function numberCell(value: unknown, fallback = 0): number {
@@ -30,21 +25,18 @@ export function localText(value: unknown): string {
   return typeof picked === 'string' ? picked : '';
 }
 
-const BLOCKED_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
-
-function dropBlockedKeys(key: string, value: unknown): unknown {
-  return BLOCKED_KEYS.has(key) ? undefined : value;
-}
-
 /** A plain object, or JSON text of one (prototype keys dropped); anything else is an empty object. */
 export function objectCell(value: unknown): Record<string, unknown> {
   let parsed: unknown = value;
   if (typeof parsed === 'string') {
     try {
-      parsed = JSON.parse(parsed, dropBlockedKeys);
+      parsed = JSON.parse(parsed, dropUnsafeKeys);
     } catch {
       return {};
     }
   }
-  return isPlainRecord(parsed) ? parsed : {};
+  return isPlainObject(parsed) ? parsed : {};
 }
+
+/** Kept under its old name for the row classes that read it. */
+export { isPlainObject as isPlainRecord };

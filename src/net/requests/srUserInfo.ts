@@ -1,11 +1,9 @@
+import { isRecord, UNSAFE_KEYS } from 'engine';
 import { G } from '../../core/config/G';
 import { Game } from '../../core/config/Game';
-import type { StateData } from '../../model/PlayerStateObject';
 import { User } from '../../model/User';
 import type { ServerRequest } from '../ServerRequest';
 import { applyField, buildRequest, resultRecord } from './requestBuild';
-
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 function launchInviteId(): string | undefined {
   const id = G.query.inviteId;
@@ -25,10 +23,6 @@ function updateInfo(): ServerRequest {
 function updateInviteId(): ServerRequest {
   const req = buildRequest('updateUserInfo', [['inviteId', launchInviteId()]]);
   return applyField(req, 'userinfo', () => Game.SUser);
-}
-
-function isRecord(value: unknown): value is StateData {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Friends the answer leaves out stay in the map; a nameless entry borrows the platform's profile. */
