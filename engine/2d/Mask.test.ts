@@ -1,26 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { director } from '../director/Director';
 import { input } from '../input';
-import { sys, view } from '../platform';
 import { Node } from '../scene/Node';
 import { NodeEventType } from '../scene/NodeEventType';
-import { Scene } from '../scene/Scene';
 import { UITransform } from '../ui/UITransform';
 import { Mask } from './Mask';
+import { useRunningScene } from '../__fixtures__/runningScene';
 
-let scene: Scene;
-
-beforeEach(() => {
-  scene = new Scene();
-  director.runSceneImmediate(scene);
-});
-
-afterEach(() => {
-  director.reset();
-  input.reset();
-  view.reset();
-  sys.reset();
-});
+const currentScene = useRunningScene();
 
 /** A 100 × 100 mask centred at (100, 100), scaled by 2 along x, with a listening child covering it. */
 function maskedChild(type: Mask['type'], inverted = false): { mask: Mask; hits: string[] } {
@@ -35,7 +22,7 @@ function maskedChild(type: Mask['type'], inverted = false): { mask: Mask; hits: 
   const hits: string[] = [];
   child.on(NodeEventType.TOUCH_START, () => hits.push('child'));
   holder.addChild(child);
-  scene.addChild(holder);
+  currentScene().addChild(holder);
   return { mask, hits };
 }
 

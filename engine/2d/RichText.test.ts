@@ -1,30 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SpriteAtlas } from '../assets/SpriteAtlas';
 import { SpriteFrame } from '../assets/SpriteFrame';
 import { director } from '../director/Director';
 import { input, type EventTouch } from '../input';
 import { Rect } from '../math';
-import { sys, view } from '../platform';
 import { Component } from '../scene/Component';
 import { Node } from '../scene/Node';
 import { NodeEventType } from '../scene/NodeEventType';
-import { Scene } from '../scene/Scene';
 import { UITransform } from '../ui/UITransform';
 import { RichText } from './RichText';
+import { useRunningScene } from '../__fixtures__/runningScene';
 
-let scene: Scene;
-
-beforeEach(() => {
-  scene = new Scene();
-  director.runSceneImmediate(scene);
-});
-
-afterEach(() => {
-  director.reset();
-  input.reset();
-  view.reset();
-  sys.reset();
-});
+const currentScene = useRunningScene();
 
 /** A rich text at (100, 100); each narrow character is 0.6 × its size wide, lines 20 high. */
 function makeRichText(
@@ -33,7 +20,7 @@ function makeRichText(
 ): RichText {
   const node = new Node('rich');
   node.setPosition(100, 100);
-  scene.addChild(node);
+  currentScene().addChild(node);
   const rich = node.addComponent(RichText);
   Object.assign(rich, { fontSize: 10, lineHeight: 20, ...props, string: text });
   director.tick(1 / 60);
@@ -121,7 +108,7 @@ describe('RichText taps', () => {
     below.addComponent(UITransform).setContentSize(400, 400);
     const hits: string[] = [];
     below.on(NodeEventType.TOUCH_START, () => hits.push('below'));
-    scene.addChild(below);
+    currentScene().addChild(below);
     makeRichText(text).node.addComponent(LinkHandler);
     tap(85, 100);
     tap(110, 100);

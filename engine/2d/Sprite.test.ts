@@ -1,29 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { instantiate } from '../assets/instantiate';
 import { SpriteAtlas } from '../assets/SpriteAtlas';
 import { SpriteFrame } from '../assets/SpriteFrame';
-import { director } from '../director/Director';
-import { input } from '../input';
 import { Rect, Size } from '../math';
-import { sys, view } from '../platform';
 import { Node } from '../scene/Node';
-import { Scene } from '../scene/Scene';
 import { UITransform } from '../ui/UITransform';
 import { Sprite } from './Sprite';
+import { useRunningScene } from '../__fixtures__/runningScene';
 
-let scene: Scene;
-
-beforeEach(() => {
-  scene = new Scene();
-  director.runSceneImmediate(scene);
-});
-
-afterEach(() => {
-  director.reset();
-  input.reset();
-  view.reset();
-  sys.reset();
-});
+const currentScene = useRunningScene();
 
 /** A frame trimmed to 30 × 20 out of a 40 × 32 picture. */
 function frame(name = 'f'): SpriteFrame {
@@ -46,7 +31,7 @@ describe('Sprite size modes', () => {
     ['RAW', Sprite.SizeMode.RAW, [40, 32]],
   ])('%s: a new frame leaves the box at %j', (_name, mode, size) => {
     const node = new Node('s');
-    scene.addChild(node);
+    currentScene().addChild(node);
     const sprite = node.addComponent(Sprite);
     sprite.sizeMode = mode;
     sprite.spriteFrame = frame();
@@ -55,7 +40,7 @@ describe('Sprite size modes', () => {
 
   it('resizes when switched from CUSTOM to a frame-sized mode', () => {
     const node = new Node('s');
-    scene.addChild(node);
+    currentScene().addChild(node);
     const sprite = node.addComponent(Sprite);
     sprite.sizeMode = Sprite.SizeMode.CUSTOM;
     sprite.spriteFrame = frame();
@@ -72,8 +57,8 @@ describe('Sprite size modes', () => {
     const trimmed = new Node('trimmed');
     trimmed.addComponent(Sprite).spriteFrame = frame();
     expect(sizeOf(trimmed)).toEqual([100, 100]);
-    scene.addChild(custom);
-    scene.addChild(trimmed);
+    currentScene().addChild(custom);
+    currentScene().addChild(trimmed);
     expect(sizeOf(custom)).toEqual([64, 48]);
     expect(sizeOf(trimmed)).toEqual([30, 20]);
   });
@@ -85,7 +70,7 @@ describe('Sprite size modes', () => {
     sprite.sizeMode = Sprite.SizeMode.CUSTOM;
     sprite.spriteFrame = frame();
     const copy = instantiate(node);
-    scene.addChild(copy);
+    currentScene().addChild(copy);
     expect(sizeOf(copy)).toEqual([64, 48]);
     expect(copy.getComponent(Sprite)!.spriteFrame).toBe(sprite.spriteFrame);
   });

@@ -1,27 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { director } from '../director/Director';
-import { input } from '../input';
-import { sys, view } from '../platform';
+import { describe, expect, it } from 'vitest';
 import { Node } from '../scene/Node';
-import { Scene } from '../scene/Scene';
 import { UIOpacity } from '../ui/UIOpacity';
 import { Label } from './Label';
 import { collectRenderables } from './renderWalk';
 import { Sprite } from './Sprite';
+import { useRunningScene } from '../__fixtures__/runningScene';
 
-let scene: Scene;
-
-beforeEach(() => {
-  scene = new Scene();
-  director.runSceneImmediate(scene);
-});
-
-afterEach(() => {
-  director.reset();
-  input.reset();
-  view.reset();
-  sys.reset();
-});
+const currentScene = useRunningScene();
 
 function sprite(name: string, parent: Node): Sprite {
   const node = new Node(name);
@@ -31,7 +16,7 @@ function sprite(name: string, parent: Node): Sprite {
 
 describe('collectRenderables', () => {
   it('lists renderers parent first, in child order, skipping what is hidden and what a culling node holds', () => {
-    const root = sprite('root', scene).node;
+    const root = sprite('root', currentScene()).node;
     const page = sprite('page', root).node;
     sprite('onPage', page);
     page._cullingFromCamera = true;
@@ -56,14 +41,14 @@ describe('collectRenderables', () => {
   });
 
   it('clears the list it fills', () => {
-    const out = collectRenderables(sprite('one', scene).node);
+    const out = collectRenderables(sprite('one', currentScene()).node);
     expect(collectRenderables(new Node('empty'), out)).toEqual([]);
   });
 });
 
 describe('UIRenderer.getDisplayAlpha', () => {
   it('multiplies the colour alpha by the cascaded opacity', () => {
-    const parent = sprite('parent', scene);
+    const parent = sprite('parent', currentScene());
     parent.node.addComponent(UIOpacity).opacity = 127.5;
     const child = sprite('child', parent.node);
     child.color = { r: 255, g: 255, b: 255, a: 51 };

@@ -1,27 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { director } from '../director/Director';
-import { input } from '../input/Input';
 import { Size } from '../math';
-import { sys } from '../platform/sys';
-import { view } from '../platform/View';
 import { Node } from '../scene/Node';
-import { Scene } from '../scene/Scene';
 import { UITransform } from '../ui/UITransform';
 import { Layout } from './Layout';
+import { useRunningScene } from '../__fixtures__/runningScene';
 
-let scene: Scene;
-
-beforeEach(() => {
-  scene = new Scene();
-  director.runSceneImmediate(scene);
-});
-
-afterEach(() => {
-  director.reset();
-  input.reset();
-  view.reset();
-  sys.reset();
-});
+const currentScene = useRunningScene();
 
 function box(name: string, w: number, h: number, parent?: Node, anchor = [0.5, 0.5]): Node {
   const node = new Node(name);
@@ -33,7 +18,7 @@ function box(name: string, w: number, h: number, parent?: Node, anchor = [0.5, 0
 
 /** A 300 x 200 container in the scene with a layout set up by the caller. */
 function container(setup: Partial<Layout>, w = 300, h = 200): { node: Node; layout: Layout } {
-  const node = box('container', w, h, scene);
+  const node = box('container', w, h, currentScene());
   const layout = node.addComponent(Layout);
   Object.assign(layout, setup);
   return { node, layout };

@@ -1,27 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Sprite } from '../2d/Sprite';
-import { director } from '../director/Director';
-import { input } from '../input/Input';
-import { sys } from '../platform/sys';
-import { view } from '../platform/View';
 import { Node } from '../scene/Node';
-import { Scene } from '../scene/Scene';
 import { UITransform } from '../ui/UITransform';
 import { ProgressBar } from './ProgressBar';
+import { useRunningScene } from '../__fixtures__/runningScene';
 
-let scene: Scene;
-
-beforeEach(() => {
-  scene = new Scene();
-  director.runSceneImmediate(scene);
-});
-
-afterEach(() => {
-  director.reset();
-  input.reset();
-  view.reset();
-  sys.reset();
-});
+const currentScene = useRunningScene();
 
 /** A bar whose sprite node has the given anchor, at x = -100, inside a progress bar node. */
 function bar(setup: Partial<ProgressBar>, anchor: number): { pb: ProgressBar; node: Node; box: UITransform } {
@@ -37,7 +21,7 @@ function bar(setup: Partial<ProgressBar>, anchor: number): { pb: ProgressBar; no
   root.addChild(node);
   const pb = root.addComponent(ProgressBar);
   Object.assign(pb, { totalLength: 200, ...setup, barSprite: sprite });
-  scene.addChild(root);
+  currentScene().addChild(root);
   return { pb, node, box };
 }
 

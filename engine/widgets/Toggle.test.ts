@@ -1,17 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Sprite } from '../2d/Sprite';
 import { _decorator } from '../core/decorators';
 import { director } from '../director/Director';
 import { input } from '../input/Input';
-import { sys } from '../platform/sys';
-import { view } from '../platform/View';
 import { Component } from '../scene/Component';
 import { EventHandler } from '../scene/EventHandler';
 import { Node } from '../scene/Node';
-import { Scene } from '../scene/Scene';
 import { UITransform } from '../ui/UITransform';
 import { Toggle } from './Toggle';
 import { ToggleContainer } from './ToggleContainer';
+import { useRunningScene } from '../__fixtures__/runningScene';
 
 @_decorator.ccclass('ToggleTestSpy')
 class Spy extends Component {
@@ -21,19 +19,7 @@ class Spy extends Component {
   }
 }
 
-let scene: Scene;
-
-beforeEach(() => {
-  scene = new Scene();
-  director.runSceneImmediate(scene);
-});
-
-afterEach(() => {
-  director.reset();
-  input.reset();
-  view.reset();
-  sys.reset();
-});
+const currentScene = useRunningScene();
 
 /** A toggle 100 x 100 centred at (x, 500), with a check mark child. */
 function makeToggle(parent: Node, x: number, checked: boolean): Toggle {
@@ -66,7 +52,7 @@ function handler(target: Node): EventHandler {
 
 describe('Toggle', () => {
   it('flips on a click, showing the check mark and telling its listeners', () => {
-    const toggle = makeToggle(scene, 100, false);
+    const toggle = makeToggle(currentScene(), 100, false);
     const spy = toggle.node.addComponent(Spy);
     toggle.checkEvents.push(handler(toggle.node));
     const events: boolean[] = [];
@@ -80,7 +66,7 @@ describe('Toggle', () => {
   });
 
   it('changes without notice through setIsCheckedWithoutNotify', () => {
-    const toggle = makeToggle(scene, 100, false);
+    const toggle = makeToggle(currentScene(), 100, false);
     const events: unknown[] = [];
     toggle.node.on(Toggle.EventType.TOGGLE, () => events.push(1));
     toggle.setIsCheckedWithoutNotify(true);
@@ -97,7 +83,7 @@ describe('ToggleContainer', () => {
     const container = node.addComponent(ToggleContainer);
     container.allowSwitchOff = allowSwitchOff;
     const toggles = checked.map((c, i) => makeToggle(node, 100 + 150 * i, c));
-    scene.addChild(node);
+    currentScene().addChild(node);
     return { container, toggles };
   }
 

@@ -1,28 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { director } from '../director/Director';
-import { input } from '../input/Input';
 import { ResolutionPolicy } from '../platform/ResolutionPolicy';
-import { sys } from '../platform/sys';
 import { view } from '../platform/View';
 import { Node } from '../scene/Node';
-import { Scene } from '../scene/Scene';
 import { Canvas } from '../ui/Canvas';
 import { UITransform } from '../ui/UITransform';
 import { Widget } from './Widget';
+import { useRunningScene } from '../__fixtures__/runningScene';
 
-let scene: Scene;
-
-beforeEach(() => {
-  scene = new Scene();
-  director.runSceneImmediate(scene);
-});
-
-afterEach(() => {
-  director.reset();
-  input.reset();
-  view.reset();
-  sys.reset();
-});
+const currentScene = useRunningScene();
 
 function box(name: string, w: number, h: number, parent: Node, anchor = [0.5, 0.5]): Node {
   const node = new Node(name);
@@ -86,7 +72,7 @@ describe('Widget alignment', () => {
       { x: 190, y: 145, w: 100, h: 50 },
     ],
   ])('%s', (_name, setup, anchor, expected) => {
-    const parent = box('parent', 400, 300, scene);
+    const parent = box('parent', 400, 300, currentScene());
     const node = box('child', 100, 50, parent, anchor);
     Object.assign(node.addComponent(Widget), setup);
     director.tick(1 / 60);
@@ -94,7 +80,7 @@ describe('Widget alignment', () => {
   });
 
   it('counts the node scale in the room it takes', () => {
-    const parent = box('parent', 400, 300, scene);
+    const parent = box('parent', 400, 300, currentScene());
     const node = box('child', 100, 50, parent);
     node.setScale(2, 2);
     Object.assign(node.addComponent(Widget), { isAlignLeft: true, isAlignRight: true, left: 0, right: 0 });
@@ -103,7 +89,7 @@ describe('Widget alignment', () => {
   });
 
   it('aligns against a target other than the parent, in the parent space', () => {
-    const parent = box('parent', 400, 300, scene);
+    const parent = box('parent', 400, 300, currentScene());
     const other = box('other', 200, 100, parent);
     other.setPosition(100, 0);
     const node = box('child', 50, 50, parent);
@@ -113,7 +99,7 @@ describe('Widget alignment', () => {
   });
 
   it('drops the centre when an edge is held on the same axis, and the other way round', () => {
-    const node = box('child', 10, 10, scene);
+    const node = box('child', 10, 10, currentScene());
     const w = node.addComponent(Widget);
     w.isAlignHorizontalCenter = true;
     w.isAlignLeft = true;
@@ -123,7 +109,7 @@ describe('Widget alignment', () => {
   });
 
   it('aligns outer widgets before the ones inside them, in one frame', () => {
-    const root = box('root', 400, 300, scene);
+    const root = box('root', 400, 300, currentScene());
     const outer = box('outer', 10, 10, root);
     const inner = box('inner', 10, 10, outer);
     const stretch = { isAlignLeft: true, isAlignRight: true, left: 10, right: 10 };
@@ -134,7 +120,7 @@ describe('Widget alignment', () => {
   });
 
   it('updateAlignment aligns at once', () => {
-    const parent = box('parent', 400, 300, scene);
+    const parent = box('parent', 400, 300, currentScene());
     const node = box('child', 100, 50, parent);
     const w = Object.assign(node.addComponent(Widget), { isAlignLeft: true, left: 0 });
     expect(node.position.x).toBe(0);
@@ -149,7 +135,7 @@ describe('Widget align modes', () => {
     view.setDesignResolutionSize(640, 1136, ResolutionPolicy.FIXED_WIDTH);
     const canvas = new Node('Canvas');
     canvas.addComponent(Canvas);
-    scene.addChild(canvas);
+    currentScene().addChild(canvas);
     const node = box('panel', 100, 100, canvas);
     const widget = Object.assign(node.addComponent(Widget), {
       alignMode: mode,
@@ -190,7 +176,7 @@ describe('Widget align modes', () => {
   });
 
   it('waits for the frame before aligning a newly enabled widget', () => {
-    const parent = box('parent', 400, 300, scene);
+    const parent = box('parent', 400, 300, currentScene());
     const node = box('child', 100, 50, parent);
     Object.assign(node.addComponent(Widget), { isAlignLeft: true, left: 0 });
     expect(node.position.x).toBe(0);
