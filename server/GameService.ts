@@ -6,13 +6,17 @@ import { findMethod, handleLogin, type MethodOutcome } from './methods';
 import { PlayerStore, type Player } from './PlayerStore';
 import { ResultCode } from './resultCodes';
 import { SeededRandom } from './SeededRandom';
+import type { ServerTables } from './ServerTables';
 
 /** An answer envelope before it is scrambled. */
 export type Answer = Record<string, unknown>;
 
 export interface GameServiceOptions {
   rules: GameRules;
+  tables: ServerTables;
   platformKey: string;
+  /** The stand-in store's receipt key. */
+  storeKey: string;
   seed: number;
   /** Milliseconds since 1970; replaceable so tests can move time. */
   clock: () => number;
@@ -163,7 +167,9 @@ export class GameService {
       return this.error(ResultCode.METHOD_NOT_FOUND, `method "${method.slice(0, 64)}" is not served`);
     const events: Record<string, unknown> = {};
     const now = this.now();
-    const outcome = handler(fields, { player, now, rules: this.options.rules, random: this.random, events });
+    const { rules, tables, storeKey } = this.options;
+    const ctx = { player, now, rules, tables, storeKey, store: this.store, random: this.random, events };
+    const outcome = handler(fields, ctx);
     return this.toAnswer(outcome, now, events);
   }
 

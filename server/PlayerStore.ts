@@ -34,6 +34,8 @@ export interface Player {
   pendingEvents: Record<string, unknown>;
   /** Outcome kinds queued by the developer endpoint for the coming spins. */
   nextSlots: string[];
+  /** Each domain's own state, by domain name (see domainState.ts). */
+  readonly domains: Map<string, unknown>;
 }
 
 export interface NewPlayerRules {
@@ -67,6 +69,11 @@ export class PlayerStore {
     return this.byId.size;
   }
 
+  /** Every player, in the order they were made. */
+  all(): IterableIterator<Player> {
+    return this.byId.values();
+  }
+
   get(userId: number): Player | undefined {
     return this.byId.get(userId);
   }
@@ -90,6 +97,7 @@ export class PlayerStore {
       data: this.freshData(userId, source, accountId, nowSeconds),
       pendingEvents: {},
       nextSlots: [],
+      domains: new Map(),
     };
     this.byId.set(userId, player);
     this.byAccount.set(accountKey, player);
@@ -108,6 +116,7 @@ export class PlayerStore {
     };
     player.pendingEvents = {};
     player.nextSlots = [];
+    player.domains.clear();
   }
 
   private freshData(userId: number, source: string, accountId: string | undefined, now: number): PlayerData {

@@ -3,8 +3,10 @@ import { packAnswer, unpackRequestBody } from '../src/net/encryptCode';
 import { runDevCommand } from './devCommands';
 import { DEFAULT_RULES, type GameRules } from './gameRules';
 import { GameService, type Answer } from './GameService';
+import { answerPlatform, PLATFORM_PATH } from './platformStandIn';
 import { ResultCode } from './resultCodes';
-import { resolvePlatformKey, resolveScrambleKey } from './settings';
+import { ServerTables } from './ServerTables';
+import { resolvePlatformKey, resolveScrambleKey, resolveStoreKey } from './settings';
 
 export const GAME_PATH = '/portcol';
 export const DEV_PATH = '/__gm__/';
@@ -23,6 +25,12 @@ export interface GameServerOptions {
   scrambleKey?: readonly number[];
   /** The key social credentials are signed with; default PLATFORM_TOKEN_KEY, else random. */
   platformKey?: string;
+  /** The key store receipts are signed with; default STORE_RECEIPT_KEY, else random. */
+  storeKey?: string;
+  /** Serves the social-login and store stand-ins under "/__platform__/"; off unless asked for. */
+  platform?: boolean;
+  /** The configuration rows; default the project's assets/config and assets/server. */
+  tables?: ServerTables;
   /** Milliseconds since 1970; tests replace it to move time. */
   clock?: () => number;
   rules?: Partial<GameRules>;
@@ -88,9 +96,14 @@ export async function startStandInGameServer(options: GameServerOptions = {}): P
   const rules: GameRules = { ...DEFAULT_RULES, ...options.rules };
   const maxBodyBytes = options.maxBodyBytes ?? 1_000_000;
   const developer = options.developer ?? false;
+  const keys = {
+    platformKey: resolvePlatformKey(options.platformKey),
+    storeKey: resolveStoreKey(options.storeKey),
+  };
   const service = new GameService({
     rules,
-    platformKey: resolvePlatformKey(options.platformKey),
+    tables: options.tables ?? ServerTables.load(),
+    ...keys,
     seed: options.seed ?? Date.now(),
     clock: options.clock ?? Date.now,
     answersPerLogin: options.answersPerLogin ?? 256,
@@ -133,9 +146,34 @@ export async function startStandInGameServer(options: GameServerOptions = {}): P
     res.end(JSON.stringify(answer));
   };
 
+  const platform = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const body = await readBody(req, 16_384);
+    let parsed: unknown;
+    if (body.ok) {
+      try {
+        parsed = JSON.parse(body.text);
+      } catch {
+        parsed = undefined;
+      }
+    }
+    const route = (req.url ?? '').split('?')[0]!.slice(PLATFORM_PATH.length);
+    const answer = body.ok
+      ? answerPlatform(route, parsed, keys, service.now())
+      : { status: 413, body: { error: 'the body is too large' } };
+    res.writeHead(answer.status, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(answer.body));
+  };
+
   const server = createServer((req, res) => {
-    const path = (req.url ?? '').split('?')[0];
-    const route = path === GAME_PATH ? game : developer && path === DEV_PATH ? dev : null;
+    const path = (req.url ?? '').split('?')[0]!;
+    const route =
+      path === GAME_PATH
+        ? game
+        : developer && path === DEV_PATH
+          ? dev
+          : options.platform && path.startsWith(PLATFORM_PATH)
+            ? platform
+            : null;
     allowOrigin(req, res);
     if (!route) return sendText(res, 404, 'not found');
     if (req.method === 'OPTIONS') {

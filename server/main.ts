@@ -10,6 +10,8 @@ async function main(): Promise<void> {
   const server = await startStandInGameServer({
     port: Number.isInteger(port) && port >= 0 ? port : 8787,
     developer: process.env.DEVELOPER === '1',
+    // The stand-ins of the social login and the store; PLATFORM=0 leaves them out.
+    platform: process.env.PLATFORM !== '0',
     seed: Number.isFinite(seed) ? seed : undefined,
     rules: rulesFromConfig(fileURLToPath(new URL('../assets/config', import.meta.url))),
   });

@@ -32,3 +32,10 @@ export function resolvePlatformKey(given?: string, env = process.env.PLATFORM_TO
   if (key.length < 16) throw new Error('[gameServer] the platform key must have at least 16 characters');
   return key;
 }
+
+/** The stand-in store's receipt key: the given one, else STORE_RECEIPT_KEY, else random per run. */
+export function resolveStoreKey(given?: string, env = process.env.STORE_RECEIPT_KEY): string {
+  const key = given ?? (env !== undefined && env !== '' ? env : randomBytes(32).toString('hex'));
+  if (key.length < 16) throw new Error('[gameServer] the store key must have at least 16 characters');
+  return key;
+}

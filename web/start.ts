@@ -50,7 +50,7 @@ async function serve(port: number, explicit: boolean): Promise<void> {
   // The page's development build talks to the stand-in game server at the build's address.
   const gamePort = Number(new URL(getBuildSettings().gameServer).port);
   const rules = rulesFromConfig(fileURLToPath(new URL('../assets/config', import.meta.url)));
-  const game = await startStandInGameServer({ port: gamePort, developer: true, rules });
+  const game = await startStandInGameServer({ port: gamePort, developer: true, platform: true, rules });
   console.log(`Game server: ${game.url}/portcol`);
   console.log('Press Ctrl-C to stop.');
   let stopping = false;

@@ -1,14 +1,21 @@
 import type { GameRules } from '../gameRules';
-import type { Player } from '../PlayerStore';
+import type { Player, PlayerStore } from '../PlayerStore';
 import type { SeededRandom } from '../SeededRandom';
+import type { ServerTables } from '../ServerTables';
 
-/** What a method handler works with: the logged-in player and the server's clock and rules. */
+/** What a method handler works with: the logged-in player and the server's clock, rules and tables. */
 export interface MethodContext {
   readonly player: Player;
   /** Server time in whole seconds. */
   readonly now: number;
   readonly rules: GameRules;
   readonly random: SeededRandom;
+  /** The configuration rows (assets/config) and the server's own tables (assets/server). */
+  readonly tables: ServerTables;
+  /** Every player, for targets, friends and gifts. */
+  readonly store: PlayerStore;
+  /** The stand-in store's signing key; a purchase is granted only with a receipt it signed. */
+  readonly storeKey: string;
   /** Events this answer carries; a handler adds the ones its changes raise. */
   readonly events: Record<string, unknown>;
 }
@@ -20,6 +27,9 @@ export type MethodOutcome = { ok: true; result: unknown } | { ok: false; code: n
  * request leaves the state as it was.
  */
 export type MethodHandler = (fields: Readonly<Record<string, unknown>>, ctx: MethodContext) => MethodOutcome;
+
+/** The methods of one domain folder, by server method name. */
+export type MethodTable = Readonly<Record<string, MethodHandler>>;
 
 export function ok(result: unknown = {}): MethodOutcome {
   return { ok: true, result };
