@@ -167,8 +167,11 @@ export class GameService {
       return this.error(ResultCode.METHOD_NOT_FOUND, `method "${method.slice(0, 64)}" is not served`);
     const events: Record<string, unknown> = {};
     const now = this.now();
-    const { rules, tables, storeKey } = this.options;
-    const ctx = { player, now, rules, tables, storeKey, store: this.store, random: this.random, events };
+    const { rules, tables, storeKey, platformKey } = this.options;
+    const ctx = {
+      ...{ player, now, rules, tables, storeKey, platformKey },
+      ...{ store: this.store, random: this.random, events },
+    };
     const outcome = handler(fields, ctx);
     return this.toAnswer(outcome, now, events);
   }

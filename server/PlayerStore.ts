@@ -104,6 +104,17 @@ export class PlayerStore {
     return player;
   }
 
+  /**
+   * Indexes the player under a further account (a guest binding a social login). False when that
+   * account already belongs to another player.
+   */
+  addAccount(player: Player, accountKey: string): boolean {
+    const owner = this.byAccount.get(accountKey);
+    if (owner && owner !== player) return false;
+    this.byAccount.set(accountKey, player);
+    return true;
+  }
+
   /** Back to a new player's state, keeping id, account and login history. */
   reset(player: Player, nowSeconds: number): void {
     const old = player.data;

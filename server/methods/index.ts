@@ -4,6 +4,7 @@ import { getUserData } from './getUserData';
 import { heartBeat } from './heartBeat';
 import type { MethodHandler, MethodTable } from './methodTypes';
 import { METHODS as PLAY } from './play';
+import { METHODS as SOCIAL } from './social';
 
 export { handleLogin, type LoginDeps } from './login';
 export type { MethodContext, MethodHandler, MethodOutcome, MethodTable } from './methodTypes';
@@ -22,6 +23,7 @@ add({ heartBeat, getUserData });
 add(PLAY);
 add(ACCOUNT);
 add(ACTIVITY);
+add(SOCIAL);
 
 export function findMethod(name: string): MethodHandler | undefined {
   return HANDLERS.get(name);

@@ -16,6 +16,8 @@ export interface MethodContext {
   readonly store: PlayerStore;
   /** The stand-in store's signing key; a purchase is granted only with a receipt it signed. */
   readonly storeKey: string;
+  /** The key social credentials are signed with (see platformToken.ts). */
+  readonly platformKey: string;
   /** Events this answer carries; a handler adds the ones its changes raise. */
   readonly events: Record<string, unknown>;
 }

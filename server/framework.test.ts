@@ -1,0 +1,137 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineDomain, domainOf } from './domainState';
+import { startStandInGameServer, type StandInGameServer } from './gameServer';
+import { verifyPlatformToken } from './platformToken';
+import { ServerTables } from './ServerTables';
+import { createHarness } from './serviceHarness';
+import { signStoreReceipt, verifyStoreReceipt, type StoreClaim } from './storeReceipt';
+
+const temps: string[] = [];
+afterEach(() => {
+  for (const dir of temps.splice(0)) rmSync(dir, { recursive: true, force: true });
+  vi.restoreAllMocks();
+});
+
+function tableDir(files: Record<string, string>): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'tables-'));
+  temps.push(dir);
+  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
+  return dir;
+}
+
+describe('ServerTables', () => {
+  it('names cells by the keys, drops unsafe keys, skips what is not a table', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const dir = tableDir({
+      'village.json': JSON.stringify({ keys: ['id', 'name'], data: [[1, 'meadow'], [2], 'junk'] }),
+      'odd.json': '{"keys": "id"}',
+      'broken.json': '{',
+      'proto.json': '{"keys": ["id"], "data": [[1]], "__proto__": {"polluted": true}}',
+      'notes.txt': 'ignored',
+    });
+    const tables = ServerTables.load([dir]);
+    expect(tables.rows('village')).toEqual([{ id: 1, name: 'meadow' }, { id: 2 }]);
+    expect(tables.find('village', 'name', 'meadow')?.id).toBe(1);
+    expect(tables.has('odd') || tables.has('broken')).toBe(false);
+    expect(tables.rows('proto')).toEqual([{ id: 1 }]);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets a later folder replace a table of an earlier one', () => {
+    const first = tableDir({ 't.json': '{"keys":["v"],"data":[[1]]}' });
+    const second = tableDir({ 't.json': '{"keys":["v"],"data":[[2]]}' });
+    expect(ServerTables.load([first, second]).rows('t')).toEqual([{ v: 2 }]);
+  });
+
+  it('reads the project rows by default', () => {
+    expect(ServerTables.load().rows('village').length).toBeGreaterThanOrEqual(10);
+  });
+});
+
+describe('domain state', () => {
+  it('is made once per player and dropped by a reset', () => {
+    const h = createHarness();
+    const login = h.login();
+    const create = vi.fn((_player, now: number) => ({ since: now }));
+    const domain = defineDomain('test', create);
+    const state = domainOf(login.player, domain, 5);
+    expect(domainOf(login.player, domain, 9)).toBe(state);
+    expect(state.since).toBe(5);
+    h.service.store.reset(login.player, 10);
+    expect(domainOf(login.player, domain, 11).since).toBe(11);
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('store receipts', () => {
+  const claim: StoreClaim = { orderId: 'GPA.1', productId: 'coin_pack_1', userId: 100001, time: 5 };
+  const receipt = signStoreReceipt('store-key-0123456789', claim);
+
+  it('verifies with the key it was signed with', () => {
+    expect(verifyStoreReceipt('store-key-0123456789', receipt)).toEqual(claim);
+  });
+
+  it.each([
+    ['another key', 'other-key-0123456789', receipt],
+    ['a changed claim', 'store-key-0123456789', receipt.replace(/^r1\.[^.]+/, `r1.${btoa('{}')}`)],
+    ['a truncated signature', 'store-key-0123456789', receipt.slice(0, -4)],
+    ['another version', 'store-key-0123456789', receipt.replace(/^r1/, 'r2')],
+    ['not a text', 'store-key-0123456789', 42],
+    ['an oversized text', 'store-key-0123456789', 'r1.' + 'a'.repeat(5000) + '.b'],
+  ])('refuses %s', (_name, key, given) => {
+    expect(verifyStoreReceipt(key, given)).toBeNull();
+  });
+});
+
+describe('platform stand-in endpoints', () => {
+  let server: StandInGameServer | null = null;
+  afterEach(async () => {
+    await server?.close();
+    server = null;
+  });
+
+  async function post(route: string, body: unknown): Promise<{ status: number; body: any }> {
+    const res = await fetch(`${server!.url}/__platform__/${route}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    return { status: res.status, body: await res.json().catch(() => null) };
+  }
+
+  it('issues credentials and receipts the game server can check', async () => {
+    const keys = { platformKey: 'platform-key-0123456789', storeKey: 'store-key-0123456789' };
+    server = await startStandInGameServer({ port: 0, platform: true, ...keys });
+    const token = await post('socialToken', { accountId: 'fb_42' });
+    expect(token.status).toBe(200);
+    expect(verifyPlatformToken(keys.platformKey, token.body.credential, Date.now() / 1000)?.sub).toBe(
+      'fb_42',
+    );
+    const paid = await post('storeReceipt', { productId: 'coin_pack_1', userId: 100001 });
+    expect(verifyStoreReceipt(keys.storeKey, paid.body.receipt)).toMatchObject({
+      orderId: paid.body.orderId,
+      productId: 'coin_pack_1',
+      userId: 100001,
+    });
+  });
+
+  it.each([
+    ['socialToken', { accountId: 'guest-secret' }, 400],
+    ['socialToken', '[1]', 400],
+    ['storeReceipt', { productId: 'a b', userId: 1 }, 400],
+    ['storeReceipt', { productId: 'p', userId: -1 }, 400],
+    ['elsewhere', {}, 404],
+  ])('answers %s %j with %i', async (route, body, status) => {
+    server = await startStandInGameServer({ port: 0, platform: true });
+    expect((await post(route, body)).status).toBe(status);
+  });
+
+  it('is not served unless asked for', async () => {
+    server = await startStandInGameServer({ port: 0 });
+    expect((await post('socialToken', { accountId: 'fb_1' })).status).toBe(404);
+  });
+});

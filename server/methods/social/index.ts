@@ -1,0 +1,3 @@
+import type { MethodTable } from '../methodTypes';
+
+export const METHODS: MethodTable = {};
