@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { callStaticMethod, director, nativeRegistry } from 'engine';
 import { DEVICE, nativeHost, NATIVE_METHODS } from './nativeHost';
 
@@ -56,5 +56,53 @@ describe('nativeHost late answers', () => {
     await nativeHost.settled();
     expect(seen).toEqual([]);
     delete (globalThis as Record<string, unknown>).NativeWrap;
+  });
+});
+
+describe('nativeHost made answers', () => {
+  const seen: string[] = [];
+  beforeEach(() => {
+    seen.length = 0;
+    (globalThis as Record<string, unknown>).NativeWrap = { nativeClientCall: (t: string) => seen.push(t) };
+    nativeHost.install();
+  });
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>).NativeWrap;
+  });
+
+  it('answers once the fields are made, and a failure to make them as success false', async () => {
+    nativeHost.script('FBSdk.login', {
+      kind: 'async',
+      fields: () => Promise.resolve({ success: true, userId: '1' }),
+    });
+    nativeHost.script('AppleAuth.login', {
+      kind: 'async',
+      fields: () => Promise.reject(new Error('offline')),
+    });
+    callStaticMethod('FBSdk', 'login:', '', '{"callId":"f"}');
+    callStaticMethod('AppleAuth', 'login:', '', '{"callId":"a"}');
+    await nativeHost.settled();
+    expect(seen.map((t) => JSON.parse(t))).toEqual([
+      { callId: 'f', success: true, userId: '1' },
+      { callId: 'a', success: false, msg: 'offline' },
+    ]);
+  });
+
+  it('drops a made answer when reset comes first', async () => {
+    let release!: (m: Record<string, unknown>) => void;
+    nativeHost.script('FBSdk.login', { kind: 'async', fields: () => new Promise((r) => (release = r)) });
+    callStaticMethod('FBSdk', 'login:', '', '{"callId":"f"}');
+    nativeHost.reset();
+    release({ success: true });
+    await nativeHost.settled();
+    expect(seen).toEqual([]);
+  });
+
+  it('lets a method that sends nothing back act on the message', () => {
+    const acted: unknown[] = [];
+    nativeHost.provide('PaymentClass.callProductPayOver', { kind: 'never', onCall: (m) => acted.push(m) });
+    callStaticMethod('PaymentClass', 'callProductPayOver:', '', '{"OrderId":"o1"}');
+    expect(acted).toEqual([{ OrderId: 'o1' }]);
+    expect(seen).toEqual([]);
   });
 });

@@ -16,12 +16,18 @@ export type Behaviour =
   | { kind: 'answer'; fields?: Fields }
   | { kind: 'late'; frames: number; fields?: Fields }
   | { kind: 'late'; until: Promise<unknown>; fields?: Fields }
-  | { kind: 'never' }
+  /** Sends nothing back; `onCall` sees the message, as a native method that only acts. */
+  | { kind: 'never'; onCall?: (message: Message) => void }
   | { kind: 'fail'; error?: string }
   /** A synchronous method: returns {"value": value} as its text. */
   | { kind: 'value'; value: unknown }
   /** Answers with this exact text, whatever it is (for malformed answers). */
-  | { kind: 'raw'; text: string | ((message: Message) => string) };
+  | { kind: 'raw'; text: string | ((message: Message) => string) }
+  /**
+   * Answers once the fields are made, as a device does after asking its platform (a credential,
+   * a receipt); a failure to make them answers {success: false, msg}.
+   */
+  | { kind: 'async'; fields: (message: Message) => Promise<Message> };
 
 /** One call as the native side received it. */
 export interface HostCall {
@@ -109,6 +115,8 @@ function defaultBehaviour(name: string): Behaviour {
 }
 
 let behaviours = new Map<string, Behaviour>();
+// What a fake installed over this host answers unless a test scripts otherwise; survives reset.
+let provided = new Map<string, Behaviour>();
 let removers: (() => void)[] = [];
 let frameWaits: { left: number; run: () => void }[] = [];
 let frameHook: (() => void) | null = null;
@@ -156,13 +164,14 @@ function handle(name: string, className: string, method: string, arg: string | u
   calls.push({ className, method, name, message });
   if (name === 'SDKHandleClass.OpenComment') openedPages.push(DEVICE.ratingPage);
   if (name === 'SDKHandleClass.LaunchMarket') openedPages.push(DEVICE.marketPage);
-  const b = behaviours.get(name) ?? defaultBehaviour(name);
+  const b = behaviours.get(name) ?? provided.get(name) ?? defaultBehaviour(name);
   switch (b.kind) {
     case 'fail':
       throw new Error(b.error ?? `[host] ${name} cannot be reached`);
     case 'value':
       return JSON.stringify({ value: b.value });
     case 'never':
+      b.onCall?.(message);
       return;
     case 'raw':
       deliver(typeof b.text === 'function' ? b.text(message) : b.text);
@@ -170,6 +179,21 @@ function handle(name: string, className: string, method: string, arg: string | u
     case 'answer':
       deliver(answerText(message, b.fields));
       return;
+    case 'async': {
+      const born = generation;
+      track(
+        b.fields(message).then(
+          (fields) => {
+            if (born === generation) deliver(answerText(message, fields));
+          },
+          (error: unknown) => {
+            const msg = error instanceof Error ? error.message : String(error);
+            if (born === generation) deliver(answerText(message, { success: false, msg }));
+          },
+        ),
+      );
+      return;
+    }
     case 'late':
       if ('until' in b) {
         const born = generation;
@@ -215,6 +239,18 @@ export const nativeHost = {
     behaviours.set(name, behaviour);
   },
 
+  /**
+   * Sets what a method answers by default while this host is installed (a fake's own behaviour);
+   * scripts still win, reset keeps it, null removes it. Returns the remover.
+   */
+  provide(name: string, behaviour: Behaviour | null): () => void {
+    if (behaviour) provided.set(name, behaviour);
+    else provided.delete(name);
+    return () => {
+      if (behaviour && provided.get(name) === behaviour) provided.delete(name);
+    };
+  },
+
   /** Answers a call received earlier (one scripted to never answer), as native code would. */
   answer(call: HostCall, fields?: Fields): Promise<void> {
     const p = evalAnswer(ANSWER_ENTRY, answerText(call.message, fields)).then(() => {});
@@ -246,6 +282,7 @@ export const nativeHost = {
     removers = [];
     frameHook?.();
     frameHook = null;
+    provided = new Map();
     nativeHost.reset();
   },
 };

@@ -148,7 +148,12 @@ export class GameService {
   }
 
   private identify(envelope: Record<string, unknown>): Identified {
-    const { userId, uuid } = envelope;
+    const { uuid } = envelope;
+    // A few client requests write the player's own id again, one of them as a decimal text.
+    const userId =
+      typeof envelope.userId === 'string' && /^[1-9]\d{0,15}$/.test(envelope.userId)
+        ? Number(envelope.userId)
+        : envelope.userId;
     const player = typeof userId === 'number' ? this.store.get(userId) : undefined;
     if (!player) return { ok: false, answer: this.error(ResultCode.NO_USER, 'no such player') };
     const session = this.sessions.get(player.userId);

@@ -202,7 +202,7 @@ describe('batch', () => {
     const base = await start();
     const login = await loginGuest(base, GUEST);
     const batch = {
-      msgs: [request(login, 'heartBeat', 3), request(login, 'getUserSlot', 4)],
+      msgs: [request(login, 'heartBeat', 3), request(login, 'noSuchMethod', 4)],
       beforeMsgs: [request(login, 'getUserData', 2)],
       userId: login.userId,
       rid: 5,
@@ -217,7 +217,7 @@ describe('batch', () => {
     ).toEqual([
       ['getUserData', 0],
       ['heartBeat', 0],
-      ['getUserSlot', 102],
+      ['noSuchMethod', 102],
     ]);
     // Retried whole, the batch gets its answer again; a member sent alone gets its own.
     expect((await post(base, batch)).answer).toEqual(answer);

@@ -19,7 +19,7 @@ export interface PlatformKeys {
 export type PlatformAnswer = { status: number; body: Record<string, unknown> };
 
 /** Social ids the platform stand-in vouches for. */
-const SOCIAL_ID = /^(fb|apple|wx)_[A-Za-z0-9_-]{1,64}$/;
+const SOCIAL_ID = /^(fb|apple|wx)_[A-Za-z0-9._-]{1,64}$/;
 const PRODUCT_ID = /^[A-Za-z0-9._-]{1,100}$/;
 const TOKEN_LIFETIME = 3600;
 

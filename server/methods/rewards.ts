@@ -82,7 +82,6 @@ function addTimeShield(ctx: MethodContext, seconds: number, superShield: boolean
 }
 
 registerGranter(ContentType.Coin, (ctx, item) => (addCoin(ctx, item.count), [item]));
-registerGranter(ContentType.ShopCoin, (ctx, item) => (addCoin(ctx, item.count), [item]));
 registerGranter(ContentType.Ap, (ctx, item) => (addAp(ctx, item.count), [item]));
 registerGranter(ContentType.Shield, (ctx, item) => (addShield(ctx, item.count), [item]));
 registerGranter(ContentType.TimeShield, (ctx, item) => (addTimeShield(ctx, item.count, false), [item]));
@@ -94,11 +93,11 @@ export function isRewardItem(value: unknown): value is RewardItem {
   return [type, cid, count].every((n) => typeof n === 'number' && Number.isFinite(n));
 }
 
-/** Parses "type=cid=count" texts joined by "," or "|" (the rows' reward cells); malformed pieces are dropped. */
+/** Parses "type=cid=count" texts joined by ";", "," or "|" (the rows' reward cells); malformed pieces are dropped. */
 export function parseRewardText(text: unknown): RewardItem[] {
   if (typeof text !== 'string' || text === '') return [];
   const items: RewardItem[] = [];
-  for (const piece of text.split(/[,|]/)) {
+  for (const piece of text.split(/[;,|]/)) {
     const [type, cid, count] = piece.split('=').map((part) => Number(part));
     const item = { type: type!, cid: cid!, count: count! };
     if (isRewardItem(item)) items.push(item);

@@ -3,6 +3,7 @@ import { Game } from '../core/config/Game';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { i18n } from '../i18n/i18n';
 import { SdkManager } from '../platform/SdkManager';
+import { fbInTools } from '../platform/fbInTools';
 import { wxTools } from '../platform/wxTools';
 import { PlayerStateObject, type StateData } from './PlayerStateObject';
 
@@ -39,8 +40,7 @@ function pick(data: StateData, keys: readonly string[]): StateData {
 }
 
 function usesFbInstant(): boolean {
-  // The instant-games flag lives with the platform layer; absent until that layer sets it.
-  return (globalThis as { usefbIn?: boolean }).usefbIn === true;
+  return fbInTools.usefbIn();
 }
 
 function signedInVipLatch(): boolean {

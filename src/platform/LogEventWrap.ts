@@ -1,50 +1,140 @@
+import { isRecord } from 'engine';
 import { G } from '../core/config/G';
 import { Game } from '../core/config/Game';
 import { Logs } from '../core/util/Logs';
+import { User } from '../model/User';
+import { analyticsBatches } from './analyticsBatches';
+import { analyticsClients } from './analyticsClients';
+import { analyticsProfile } from './analyticsProfile';
+import { consoleText, safeFields } from './analyticsRedact';
+import { attributionCode, type AttributionEventName } from './attributionCodes';
+import { LogPlatform, type LogPlatformName } from './logEventNames';
+import { AppAnalytic, ThinkingSdk } from './nativeServices';
+import { platformBackend } from './platformTests';
 
-/** Which analytics back ends an event goes to. */
-export const LogPlatform = Object.freeze({
-  ThinkingSdk: 'ThinkingSdk',
-  AppAnalytic: 'AppAnalytic',
-  all: 'all',
-} as const);
-export type LogPlatformName = (typeof LogPlatform)[keyof typeof LogPlatform];
+export { LogEventName, LogPlatform, type LogPlatformName } from './logEventNames';
 
 export type LogEventParams = Record<string, unknown>;
 
-/** Delivers an event to the build's analytics back ends; the platform start-up installs it. */
+/** Delivers an event in place of the per-backend routing (tests, tools). */
 export type LogEventSender = (name: string, params: LogEventParams, platform: LogPlatformName) => void;
 
 let sender: LogEventSender | null = null;
 
-/** Analytics events with the player's common fields. */
+function orEmpty(value: unknown): unknown {
+  return value ? value : '';
+}
+
+/** The five fields every event carries; every missing or false-like value is the empty text. */
+function commonFields(): LogEventParams {
+  const user = Game.SUser;
+  return {
+    userId: orEmpty(user?.UserId()),
+    playerName: orEmpty(user?.Name()),
+    type: User.isfirst ? 'new_player' : 'old_player',
+    version: orEmpty(G.GameConfig.version),
+    channel: orEmpty(user?.from ?? user?.data.from),
+  };
+}
+
+function attempt(label: string, name: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (error) {
+    Logs.Warning(`[LogEventWrap] ${label} dropped`, name, error);
+  }
+}
+
+function route(name: string, params: LogEventParams, platform: LogPlatformName): void {
+  switch (platformBackend()) {
+    case 'instantGames':
+      // The target is not read here: attribution events reach both clients too.
+      analyticsClients.logEvent(name, params);
+      analyticsClients.web('track', name, params);
+      return;
+    case 'native':
+      if (platform !== LogPlatform.AppAnalytic)
+        attempt('ThinkingSdk event', name, () => ThinkingSdk.logEvent(name, params));
+      if (platform !== LogPlatform.ThinkingSdk)
+        attempt('AppAnalytic event', name, () => AppAnalytic.logEvent(name, params));
+      return;
+    default:
+      return;
+  }
+}
+
+/** The single entry of the game's analytics: events with the player's common fields, and the profile. */
 export class LogEventWrap {
-  /** Never fails its caller; without an installed sender (browser builds) the event goes nowhere. */
+  /**
+   * Adds the common fields (over the caller's fields of those names), writes one console line and
+   * routes the event by backend. Secrets never leave: the record is redacted first. Never fails
+   * its caller; the caller's record is left as it was.
+   */
   static logEvent(
     name: string,
-    params: LogEventParams = {},
-    platform: LogPlatformName = LogPlatform.all,
+    params?: LogEventParams | null,
+    platform: LogPlatformName = LogPlatform.ALL,
   ): void {
-    const user = Game.SUser;
-    const data = user?.data ?? {};
-    const full: LogEventParams = {
-      ...params,
-      userId: user ? user.Id() : '',
-      playerName: typeof data.name === 'string' ? data.name : '',
-      type: data.isfirst ? 'new_player' : 'old_player',
-      version: G.GameConfig.version ?? '',
-      channel: typeof data.from === 'string' ? data.from : '',
-    };
-    Logs.Debug('logEvent', name, full);
-    if (!sender) return;
+    let safe: LogEventParams;
     try {
-      sender(name, full, platform);
+      safe = safeFields({ ...(isRecord(params) ? params : {}), ...commonFields() });
     } catch (error) {
-      Logs.Warning('logEvent', name, error);
+      Logs.Warning('[LogEventWrap] event dropped', name, error);
+      return;
     }
+    Logs.Log(`LogEvent: ${name} para: ${consoleText(safe)}`);
+    if (sender) attempt('event', name, () => sender!(name, safe, platform));
+    else route(name, safe, platform);
   }
 
-  /** Installs the back ends' sender; null sends nothing. */
+  /** An attribution milestone: its code for the running OS, to the attribution class only. */
+  static logAttribution(event: AttributionEventName, params?: LogEventParams | null): void {
+    LogEventWrap.logEvent(attributionCode(event), params, LogPlatform.AppAnalytic);
+  }
+
+  static userSet(properties?: LogEventParams | null): void {
+    analyticsProfile.userSet(properties);
+  }
+
+  /** Sets only the properties not yet set. */
+  static userSetOnce(properties?: LogEventParams | null): void {
+    analyticsProfile.userSetOnce(properties);
+  }
+
+  /** Adds the numbers to numeric properties. */
+  static userAdd(properties?: LogEventParams | null): void {
+    analyticsProfile.userAdd(properties);
+  }
+
+  /** Sets the properties and the current time under `timeKey`. */
+  static userSetWithTime(timeKey: string, properties?: LogEventParams | null): void {
+    analyticsProfile.userSetWithTime(timeKey, properties);
+  }
+
+  static userSetOnceWithTime(timeKey: string, properties?: LogEventParams | null): void {
+    analyticsProfile.userSetOnceWithTime(timeKey, properties);
+  }
+
+  /** Ties the instant-games web client to the player (the account id without its prefix). */
+  static TAlogin(accountId: string): void {
+    analyticsClients.web('login', typeof accountId === 'string' ? accountId : '');
+  }
+
+  static TAlogout(): void {
+    analyticsClients.web('logout');
+  }
+
+  /** The device and build properties; native app only, when the login window opens. */
+  static logBatchEventsOnAppStartup(): void {
+    analyticsBatches.onAppStartup();
+  }
+
+  /** The login properties and profile links; native app only, after a successful login request. */
+  static logBatchEventsOnLogin(): void {
+    analyticsBatches.onLogin();
+  }
+
+  /** Installs a sender in place of the per-backend routing; null restores the routing. */
   static setSender(fn: LogEventSender | null): void {
     sender = fn;
   }

@@ -2,7 +2,7 @@ import { game, getLocalStorage, isPlainObject, native, UNSAFE_KEYS } from 'engin
 import { G } from '../core/config/G';
 import { VersionOver } from '../core/util/versionCompare';
 import { Logs } from '../core/util/Logs';
-import { SdkManager } from './SdkManager';
+import { platformTests } from './platformTests';
 
 /** The message sent to a native method: the caller's fields, plus the bridge's `callId`. */
 export type NativeCallMessage = Record<string, unknown> & { callId?: string; success?: boolean };
@@ -44,8 +44,15 @@ function parseAnswer(text: string): NativeAnswer | null {
   return parsed as NativeAnswer;
 }
 
+/** The native OS the bridge talks to; null outside the native app or on another OS. */
+function nativeOs(): 'ios' | 'android' | null {
+  if (!platformTests.IsNative()) return null;
+  if (platformTests.IsIos()) return 'ios';
+  return platformTests.IsAndroid() ? 'android' : null;
+}
+
 function send(className: string, method: string, text: string, signature: string): string | undefined {
-  if (SdkManager.IsIos())
+  if (nativeOs() === 'ios')
     return native.reflection.callStaticMethod(className.replace(/\//g, ''), `${method}:`, signature, text);
   return native.reflection.callStaticMethod(
     G.Constance.AndroidBundleCall + className,
@@ -67,10 +74,10 @@ function directValue(text: string | undefined): unknown {
   try {
     parsed = JSON.parse(text);
   } catch {
-    return SdkManager.IsIos() ? text : null;
+    return nativeOs() === 'ios' ? text : null;
   }
   if (isPlainObject(parsed)) return 'value' in parsed ? (parsed.value ?? null) : null;
-  return SdkManager.IsIos() ? parsed : null;
+  return nativeOs() === 'ios' ? parsed : null;
 }
 
 function appVersion(): string {
@@ -98,7 +105,7 @@ export const NativeWrap = {
     callbacks.set(callId, callback ?? null);
     const wait = waitTime > 0 ? waitTime : callback ? DEFAULT_WAIT_SECONDS : 0;
 
-    if (SdkManager.IsIos() || SdkManager.IsAndroid()) {
+    if (nativeOs() !== null) {
       try {
         send(className, method, JSON.stringify(message), SIG_VOID);
       } catch (error) {
@@ -121,8 +128,7 @@ export const NativeWrap = {
   callDirect(className: string, method: string, param?: Record<string, unknown> | null): unknown {
     const text = JSON.stringify(param ?? {});
     try {
-      if (SdkManager.IsIos() || SdkManager.IsAndroid())
-        return directValue(send(className, method, text, SIG_STRING));
+      if (nativeOs() !== null) return directValue(send(className, method, text, SIG_STRING));
     } catch (error) {
       Logs.Warning('[NativeWrap] direct call failed', className, method, error);
     }
@@ -205,7 +211,7 @@ export const NativeWrap = {
 };
 
 function storeAppId(): string {
-  return SdkManager.IsIos() ? String(G.GameConfig.appleId ?? '') : '';
+  return nativeOs() === 'ios' ? String(G.GameConfig.appleId ?? '') : '';
 }
 
 function hotPaths(text: string): string[] {

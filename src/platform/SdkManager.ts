@@ -1,19 +1,195 @@
-import { sys } from 'engine';
+import { view } from 'engine';
+import { G } from '../core/config/G';
+import { Game } from '../core/config/Game';
+import { Logs } from '../core/util/Logs';
+import { PlayerPrefs } from '../core/util/PlayerPrefs';
+import { i18n } from '../i18n/i18n';
+import { fbIn_lib } from './fbIn_lib';
+import { hostMethod, hostRecord, hostText, runSafely } from './hostCall';
+import { launchQueryFrom, launchQueryFromLink } from './launchQuery';
+import { FBSdk, SDKHandleClass } from './nativeServices';
+import { platformBackend, platformTests, type PlatformBackend } from './platformTests';
+import { packagedImagePath } from './sdkVersion';
+import { wx_lib, type WxButton } from './wx_lib';
+import { wxTools } from './wxTools';
 
-/** The platform entry points; the rest of the platform layer extends this class. */
+const IS_GET_QUERY = 'isGetQuery';
+
+let showHandler: ((result: unknown) => void) | null = null;
+
+function shareTicketOf(record: Record<string, unknown> | null): string | undefined {
+  const ticket = hostText(record?.shareTicket);
+  return ticket === '' ? undefined : ticket;
+}
+
+function windowSize(): { width: number; height: number } {
+  const root = globalThis.uiRoot?.winSize;
+  return root && root.width > 0 ? root : view.getVisibleSize();
+}
+
+/** One start-up step of a host platform; a host that misbehaves never stops the start. */
+function hostStep(what: string, run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    Logs.Warning(`[SdkManager] ${what} failed`, error);
+  }
+}
+
+/** The platform entry points: which backend runs, its start-up and the launch query. */
 export class SdkManager {
-  /** Inside the native application (Android, iOS); false in browser, instant-games and mini-game builds. */
+  static inited = false;
+  /** The mini-game club button, once created. */
+  static GameClubButton: WxButton | null = null;
+
+  static Backend(): PlatformBackend {
+    return platformBackend();
+  }
+
   static IsNative(): boolean {
-    return sys.isNative;
+    return platformTests.IsNative();
   }
 
-  /** Inside the native application on iOS. */
-  static IsIos(): boolean {
-    return sys.isNative && sys.os === sys.OS.IOS;
+  static IsBrowser(): boolean {
+    return platformTests.IsBrowser();
   }
 
-  /** Inside the native application on Android. */
+  static IsMobile(): boolean {
+    return platformTests.IsMobile();
+  }
+
   static IsAndroid(): boolean {
-    return sys.isNative && sys.os === sys.OS.ANDROID;
+    return platformTests.IsAndroid();
+  }
+
+  static IsIos(): boolean {
+    return platformTests.IsIos();
+  }
+
+  static AssetsPathToRealPath(path: string): string {
+    return packagedImagePath(path);
+  }
+
+  /** The platform start-up, once per run; later calls only run the callback. */
+  static Init(callback?: () => void): void {
+    if (!SdkManager.inited) {
+      SdkManager.inited = true;
+      G.query = {};
+      const backend = platformBackend();
+      if (backend === 'miniGame') SdkManager.wxInit();
+      else if (backend === 'instantGames') SdkManager.fbInInit();
+      else if (backend === 'native') SdkManager.NativeInit();
+    }
+    if (callback) runSafely('SdkManager.Init callback', callback);
+  }
+
+  static fbInInit(): void {
+    hostStep('entry point data', () => {
+      G.query = launchQueryFrom(fbIn_lib.sdk()?.getEntryPointData?.());
+    });
+  }
+
+  static wxInit(): void {
+    const api = wx_lib.api();
+    if (!api) return;
+    if (!showHandler) {
+      showHandler = (result) => {
+        const record = hostRecord(result);
+        G.query = launchQueryFrom(record?.query);
+        G.shareTicket = shareTicketOf(record);
+      };
+      hostStep('onShow', () => api.onShow?.(showHandler!));
+    }
+    if (wxTools.SdkVersionOver('1.1.0') >= 0) {
+      hostStep('showShareMenu', () => api.showShareMenu?.({ withShareTicket: true }));
+    }
+    hostStep('onShareAppMessage', () =>
+      api.onShareAppMessage?.(() => ({
+        title: i18n.t('ShareTitle'),
+        imageUrl: packagedImagePath('share/share1'),
+        query: wxTools.QueryObjectToString({ inviteId: Game.SUser?.Id() ?? 0 }),
+      })),
+    );
+    const canvas = wxTools.OpenDataCanvas();
+    if (canvas) {
+      const size = windowSize();
+      canvas.width = size.width;
+      canvas.height = size.height;
+    }
+    if (wxTools.SdkVersionOver('2.0.3') >= 0) {
+      hostStep('createGameClubButton', () => {
+        const screenHeight = Number(wxTools.systemInfo().screenHeight) || 0;
+        SdkManager.GameClubButton =
+          api.createGameClubButton?.({
+            icon: 'light',
+            style: { left: 2, top: screenHeight - 42, width: 40, height: 40 },
+          }) ?? null;
+      });
+    }
+    hostStep('setKeepScreenOn', () => api.setKeepScreenOn?.({ keepScreenOn: true }));
+    hostStep('launch options', () => {
+      const options = hostRecord(api.getLaunchOptionsSync?.());
+      G.query = launchQueryFrom(options?.query);
+      G.shareTicket = shareTicketOf(options);
+    });
+  }
+
+  /** The native app needs nothing at start-up. */
+  static NativeInit(): void {}
+
+  static wxLogined(): void {}
+
+  /**
+   * Fills the launch query on the native app, once per player and device, then runs the callback
+   * (after at most 7 + 5 seconds). A query that cannot be read leaves the earlier one.
+   */
+  static GetQuery(callback: () => void): void {
+    if (PlayerPrefs.GetBool(IS_GET_QUERY)) {
+      runSafely('GetQuery callback', callback);
+      return;
+    }
+    PlayerPrefs.SetBool(IS_GET_QUERY, true);
+    SdkManager.FBGetQuery(() => {
+      if (Object.keys(G.query).length > 0 || !SdkManager.IsNative()) {
+        runSafely('GetQuery callback', callback);
+        return;
+      }
+      SDKHandleClass.getQuery(String(G.GameConfig.redirectUrl ?? ''), (answer) => {
+        const query = launchQueryFromLink(answer.queryUrl);
+        if (query) Object.assign(G.query, query);
+        runSafely('GetQuery callback', callback);
+      });
+    });
+  }
+
+  /** The Facebook part of `GetQuery`: only on the native app, for a Facebook player. */
+  static FBGetQuery(callback: () => void): void {
+    if (!SdkManager.IsNative() || !Game.SUser?.IsFacebook()) {
+      callback();
+      return;
+    }
+    FBSdk.getQuery((answer) => {
+      if (answer.success === true) G.query = launchQueryFrom(answer.query);
+      callback();
+    });
+  }
+
+  static wxGameClubButtonHide(): void {
+    hostStep('club button hide', () => hostMethod<() => void>(SdkManager.GameClubButton, 'hide')?.());
+  }
+
+  static wxGameClubButtonShow(): void {
+    hostStep('club button show', () => hostMethod<() => void>(SdkManager.GameClubButton, 'show')?.());
+  }
+
+  /** Tests only: as at program start. */
+  static reset(): void {
+    if (showHandler) {
+      const handler = showHandler;
+      hostStep('offShow', () => wx_lib.api()?.offShow?.(handler));
+    }
+    showHandler = null;
+    SdkManager.inited = false;
+    SdkManager.GameClubButton = null;
   }
 }

@@ -29,6 +29,8 @@ export interface FbUserAnswer extends NativeAnswer {
   avatar?: string;
   fullName?: string;
   country?: string;
+  /** The Facebook access token, which the game server checks the login against. */
+  accessToken?: string;
 }
 
 export const SDKHandleClass = {
@@ -145,7 +147,10 @@ export function videoWatched(answer: NativeAnswer): boolean {
 }
 
 export const AppleAuth = {
-  /** `data` is a JSON text {identifier, name}; the name comes on the first sign-in only. */
+  /**
+   * `data` is a JSON text {identifier, name, identityToken}; the name comes on the first sign-in
+   * only, the identity token (what the game server checks) every time.
+   */
   login(done: (answer: NativeAnswer & { data?: string }) => void): void {
     NativeWrap.call('AppleAuth', 'login', {}, done as Done, PLAYER_WAIT);
   },

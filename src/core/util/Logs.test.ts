@@ -64,6 +64,8 @@ describe('Logs redaction', () => {
     ['{"uuid":"u-1","rid":3}', `{"uuid":"${REDACTED}","rid":3}`],
     ['send uuid=u-1&rid=3', `send uuid=${REDACTED}&rid=3`],
     ['identityToken: abc.def', `identityToken: ${REDACTED}`],
+    ['{"accountId":"fb_1","credential":"v1.x.y"}', `{"accountId":"${REDACTED}","credential":"${REDACTED}"}`],
+    ['login credential=v1.x.y', `login credential=${REDACTED}`],
     ['plain text', 'plain text'],
   ])('redacts the text %o', (text, expected) => {
     expect(redact(text)).toBe(expected);

@@ -1,11 +1,12 @@
 /** What replaces a secret in anything that is logged. */
 export const REDACTED = '[redacted]';
 
-// Login identification, tokens, receipts, signatures, account codes and whole request bodies.
+// Login identification, credentials, tokens, receipts (the store's purchase data too), signatures, account codes
+// and whole request bodies.
 const SECRET_KEY =
-  /^(uuid|body|deviceid|accountid|browseraccount|newbrowseraccount|signedinfo|signedrequest|logincode)$|token|secret|password|receipt|signature/i;
+  /^(uuid|body|deviceid|accountid|browseraccount|newbrowseraccount|signedinfo|signedrequest|logincode|purchasedata)$|token|secret|password|receipt|signature|credential/i;
 const SECRET_PAIR =
-  /\b(uuid|body|deviceId|accountId|BrowserAccount|NewBrowserAccount|signature|signedInfo|receipt|purchaseToken|[a-z_]*token|[a-z_]*secret|password)(["']?\s*[:=]\s*["']?)([^"'&\s,;}]+)/gi;
+  /\b(uuid|body|deviceId|accountId|BrowserAccount|NewBrowserAccount|[a-z_]*signature|signedInfo|[a-z_]*receipt|PurchaseData|purchaseToken|[a-z_]*token|[a-z_]*secret|[a-z_]*credential|password)(["']?\s*[:=]\s*["']?)([^"'&\s,;}]+)/gi;
 const MAX_DEPTH = 6;
 
 export function isSecretKey(key: string): boolean {

@@ -1,5 +1,5 @@
 import { MetaRow } from './MetaRow';
-import { numberOr0 } from './metaCells';
+import { numberCell } from './rowCells';
 
 /** A row of the table "adGetCoin": the coins of the rewarded ads on one map. */
 export class AdGetCoinMeta extends MetaRow {
@@ -9,11 +9,11 @@ export class AdGetCoinMeta extends MetaRow {
 
   /** Coins of the ad offered on the village page. */
   Coin(): number {
-    return numberOr0(this.data.coin);
+    return numberCell(this.data.coin);
   }
 
   /** Coins of the ad offered by the watch-for-coins window. */
   CoinByTip(): number {
-    return numberOr0(this.data.coinByTip);
+    return numberCell(this.data.coinByTip);
   }
 }

@@ -1,5 +1,5 @@
 import { MetaRow } from './MetaRow';
-import { numberOr0 } from './metaCells';
+import { numberCell } from './rowCells';
 
 /** A row of the table "giftGet": what one friend gift gives on one map. */
 export class GiftGetMeta extends MetaRow {
@@ -8,10 +8,10 @@ export class GiftGetMeta extends MetaRow {
   }
 
   Coin(): number {
-    return numberOr0(this.data.coin);
+    return numberCell(this.data.coin);
   }
 
   Spin(): number {
-    return numberOr0(this.data.spin);
+    return numberCell(this.data.spin);
   }
 }

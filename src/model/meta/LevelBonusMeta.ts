@@ -1,6 +1,6 @@
 import { Content } from '../Content';
 import { MetaRow, type MetaRowData } from './MetaRow';
-import { numberOr0 } from './metaCells';
+import { numberCell } from './rowCells';
 
 /** A row of the table "levelBonus": one reward of the level-bonus pass. */
 export class LevelBonusMeta extends MetaRow {
@@ -13,7 +13,7 @@ export class LevelBonusMeta extends MetaRow {
 
   /** The map the player must have reached to collect the reward. */
   MapId(): number {
-    return numberOr0(this.data.mapId);
+    return numberCell(this.data.mapId);
   }
 
   /** Parsed once; undefined when the cell is not one content. */

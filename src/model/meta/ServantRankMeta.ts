@@ -1,7 +1,7 @@
 import { MetaManager } from './MetaManager';
 import { MetaRow } from './MetaRow';
 import { MetaType } from './MetaType';
-import { numberOr0 } from './metaCells';
+import { numberCell } from './rowCells';
 
 /** Which effect a servant lends, by servant id. */
 const Effect = Object.freeze({ doRaid: 1, doAttack: 2, beAttack: 3, beRaided: 4 });
@@ -16,16 +16,16 @@ export class ServantRankMeta extends MetaRow {
 
   /** Experience servant S needs to rise from this rank to the next. */
   Exp(servant: number): number {
-    return numberOr0(this.data[`exp${servant}`]);
+    return numberCell(this.data[`exp${servant}`]);
   }
 
   Star(servant: number): number {
-    return numberOr0(this.data[`star${servant}`]);
+    return numberCell(this.data[`star${servant}`]);
   }
 
   /** Servant S's effect at this rank, in percent. */
   Effect(servant: number): number {
-    return numberOr0(this.data[`effect${servant}`]);
+    return numberCell(this.data[`effect${servant}`]);
   }
 
   /** Stars of servant S summed over every rank up to the given one (all ranks when it is absent). */

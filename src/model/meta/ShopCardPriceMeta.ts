@@ -1,5 +1,5 @@
 import { MetaRow } from './MetaRow';
-import { finiteCell } from './metaCells';
+import { finiteCell } from './rowCells';
 
 /** A row of the table "shopCardPrice": the coin price of each chest type on one map. */
 export class ShopCardPriceMeta extends MetaRow {

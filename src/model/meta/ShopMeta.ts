@@ -3,7 +3,7 @@ import { Content } from '../Content';
 import { MetaManager } from './MetaManager';
 import { MetaRow, type MetaRowData } from './MetaRow';
 import { MetaType } from './MetaType';
-import { currentMapId, finiteCell, numberOr0, stringCell } from './metaCells';
+import { currentMapId, finiteCell, numberCell, textCell } from './rowCells';
 import type { ShopCardPriceMeta } from './ShopCardPriceMeta';
 
 const Types = Object.freeze({
@@ -107,17 +107,17 @@ export class ShopMeta extends MetaRow {
   }
 
   Type(): number {
-    return numberOr0(this.data.type);
+    return numberCell(this.data.type);
   }
   /** The store product id; for a chest, its chest type as text. */
   Name(): string {
-    return typeof this.data.name === 'number' ? String(this.data.name) : stringCell(this.data.name);
+    return typeof this.data.name === 'number' ? String(this.data.name) : textCell(this.data.name);
   }
   DefaultPrice(): number | string {
     return this.data.price as number | string;
   }
   OriginalCount(): number {
-    return numberOr0(this.data.originalCount);
+    return numberCell(this.data.originalCount);
   }
   RawCount(): number | string {
     return this.data.count as number | string;
@@ -126,7 +126,7 @@ export class ShopMeta extends MetaRow {
     return this.data.consumable === true;
   }
   Off(): number {
-    return numberOr0(this.data.off);
+    return numberCell(this.data.off);
   }
   /** Only the text "false" hides the offer label. */
   OnSale(): boolean {

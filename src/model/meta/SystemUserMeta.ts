@@ -2,7 +2,7 @@ import { G } from '../../core/config/G';
 import { MetaManager } from './MetaManager';
 import { MetaRow } from './MetaRow';
 import { MetaType } from './MetaType';
-import { numberOr0, stringCell } from './metaCells';
+import { numberCell, textCell } from './rowCells';
 
 /** What rank boards and friend lists show of a player. */
 export interface SystemUserInfo {
@@ -26,13 +26,13 @@ export class SystemUserMeta extends MetaRow {
     return this.data.id as number;
   }
   MapId(): number {
-    return numberOr0(this.data.mapId);
+    return numberCell(this.data.mapId);
   }
   Name(): string {
-    return stringCell(this.data.name);
+    return textCell(this.data.name);
   }
   Avatar(): string {
-    return stringCell(this.data.avatar);
+    return textCell(this.data.avatar);
   }
   IsVip(): boolean {
     return this.data.isVip === true;

@@ -2,17 +2,17 @@ import { i18n } from '../../i18n/i18n';
 import { MetaManager } from './MetaManager';
 import { MetaRow } from './MetaRow';
 import { MetaType } from './MetaType';
-import { numberOr0, stringCell } from './metaCells';
+import { numberCell, textCell } from './rowCells';
 
 /** A row of the table "village": one village of the map, id = map id. */
 export class VillageMeta extends MetaRow {
   Name(): string {
-    return stringCell(this.data.name);
+    return textCell(this.data.name);
   }
 
   /** The art set the village scene and its previews are chosen from. */
   ResId(): number {
-    return numberOr0(this.data.resId);
+    return numberCell(this.data.resId);
   }
 
   /** The display name in the current language. */

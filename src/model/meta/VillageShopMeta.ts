@@ -1,7 +1,7 @@
 import { MetaManager } from './MetaManager';
 import { MetaRow } from './MetaRow';
 import { MetaType } from './MetaType';
-import { finiteCell, numberOr0 } from './metaCells';
+import { finiteCell, numberCell } from './rowCells';
 
 const FIRST_COUNTED_LEVEL = 5;
 const LAST_LEVEL = 10;
@@ -12,11 +12,11 @@ let maxLevels = new Map<number, Map<number, number>>();
 /** A row of the table "villageShop": the level prices of one item, id = map id × 10 + type. */
 export class VillageShopMeta extends MetaRow {
   MapId(): number {
-    return numberOr0(this.data.mapId);
+    return numberCell(this.data.mapId);
   }
 
   Type(): number {
-    return numberOr0(this.data.type);
+    return numberCell(this.data.type);
   }
 
   /** Coins to raise the item to the level; undefined when the row has no price for it. */

@@ -1,4 +1,5 @@
 import { dropUnsafeKeys, isPlainObject } from 'engine';
+import { Game } from '../../core/config/Game';
 import { i18n } from '../../i18n/i18n';
 
 // Cells come from the downloaded meta file: every reader checks the shape it takes.
@@ -6,6 +7,11 @@ import { i18n } from '../../i18n/i18n';
 /** A finite number, else the fallback. */
 export function numberCell(value: unknown, fallback = 0): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** A finite number, or undefined, for cells whose absence the reader must tell from 0. */
+export function finiteCell(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 /** A finite number or its decimal text (ids in parameters come both ways), else NaN. */
@@ -36,6 +42,11 @@ export function objectCell(value: unknown): Record<string, unknown> {
     }
   }
   return isPlainObject(parsed) ? parsed : {};
+}
+
+/** The player's current map, which tables keyed by map read; map 1 before the village state arrives. */
+export function currentMapId(): number {
+  return finiteCell(Game.SUserVillage?.data.mapId) ?? 1;
 }
 
 /** Kept under its old name for the row classes that read it. */

@@ -1,6 +1,7 @@
 import { SRActivity, SRActivityCannon, SRActivityHeist, SRJigsaw } from './srActivity';
 import { SRActivityBlackJack } from './srActivityBlackJack';
 import { SRCard } from './srCard';
+import { SRChat } from './srChat';
 import { SRDailyBonus } from './srDailyBonus';
 import { SRInteraction } from './srInteraction';
 import { SRLogin } from './srLogin';
@@ -18,6 +19,7 @@ import { SRVillage } from './srVillage';
 
 /** Every request factory, by game domain; each returns its request unsent. */
 export class SR {
+  static readonly SRChat = SRChat;
   static readonly SRUserData = SRUserData;
   static readonly SRTask = SRTask;
   static readonly SRSign = SRSign;

@@ -2,6 +2,7 @@ export { SR } from './SR';
 export { SRActivity, SRActivityCannon, SRActivityHeist, SRJigsaw } from './srActivity';
 export { SRActivityBlackJack, resetRaidProtectTimer } from './srActivityBlackJack';
 export { SRCard } from './srCard';
+export { SRChat } from './srChat';
 export { SRMinigame, SRMinigameCoinhit } from './srMinigame';
 export { SRShop } from './srShop';
 export { SRSign } from './srSign';

@@ -5,6 +5,7 @@ describe('SR', () => {
   it('holds every built namespace in the registry order', () => {
     const names = Object.getOwnPropertyNames(SR).filter((n) => n.startsWith('SR'));
     expect(names).toEqual([
+      'SRChat',
       'SRUserData',
       'SRTask',
       'SRSign',

@@ -1,0 +1,98 @@
+import { sys } from 'engine';
+import { fbInstantHost } from './fbInstantHost';
+import { nativeHost } from './nativeHost';
+import { paymentHost } from './paymentHost';
+import {
+  standInCredentialIssuer,
+  standInReceiptIssuer,
+  type CredentialIssuer,
+  type FetchLike,
+  type ReceiptIssuer,
+} from './platformIssuers';
+import { socialHost, type AppleAccount, type FacebookAccount } from './socialHost';
+import { wxHost } from './wxHost';
+
+// The fakes of the phone's and the host platforms' side for the browser build, answering as a
+// real device does on the happy path, so a maintainer can log in with each button and buy.
+
+/** Which device the page pretends to be. */
+export type BrowserHostBackend = 'android' | 'ios' | 'instantGames' | 'miniGame' | 'browser';
+
+export interface BrowserHostOptions {
+  /** The stand-in game server's base address; its platform endpoint issues credentials and receipts. */
+  gameServer: string;
+  /** Default "android": the native app, with the Facebook, guest and (on "ios") Apple buttons. */
+  backend?: BrowserHostBackend;
+  /** The signed-in player's id, which store receipts name; 0 before the server login. */
+  userId?: () => number;
+  facebook?: FacebookAccount;
+  apple?: AppleAccount;
+  /** Replaces the platform endpoint (tests, or another signer). */
+  issuer?: CredentialIssuer;
+  receiptIssuer?: ReceiptIssuer;
+  fetch?: FetchLike;
+}
+
+export interface BrowserHost {
+  readonly backend: BrowserHostBackend;
+  /** Removes every fake and gives the engine its platform flags back; safe to call twice. */
+  uninstall(): void;
+}
+
+export const BROWSER_FACEBOOK: FacebookAccount = Object.freeze({
+  userId: '10000000001',
+  name: 'Dana Host',
+  avatar: 'https://img.example.test/fb/10000000001.png',
+  fullName: 'Dana Host',
+  country: 'US',
+  friends: [],
+});
+
+export const BROWSER_APPLE: AppleAccount = Object.freeze({
+  identifier: '000123abcdef0123',
+  name: 'Robin Host',
+});
+
+/** Installs the fakes for one backend; call after the engine's web back end has set its flags. */
+export function installBrowserHost(options: BrowserHostOptions): BrowserHost {
+  const backend = options.backend ?? 'android';
+  const issuer = options.issuer ?? standInCredentialIssuer(options.gameServer, options.fetch);
+  const receiptIssuer = options.receiptIssuer ?? standInReceiptIssuer(options.gameServer, options.fetch);
+  const userId = options.userId ?? (() => 0);
+  const before = { isNative: sys.isNative, isBrowser: sys.isBrowser, os: sys.os, platform: sys.platform };
+  const undo: (() => void)[] = [];
+
+  if (backend === 'android' || backend === 'ios') {
+    sys.configure({ isNative: true, os: backend === 'ios' ? sys.OS.IOS : sys.OS.ANDROID });
+    nativeHost.install();
+    socialHost.install({
+      issuer,
+      facebook: options.facebook ?? BROWSER_FACEBOOK,
+      apple: options.apple ?? BROWSER_APPLE,
+    });
+    paymentHost.install({ issuer: receiptIssuer, userId });
+    undo.push(
+      () => paymentHost.uninstall(),
+      () => socialHost.uninstall(),
+      () => nativeHost.uninstall(),
+    );
+  } else if (backend === 'instantGames') {
+    fbInstantHost.install({ issuer, receiptIssuer, userId });
+    undo.push(() => fbInstantHost.uninstall());
+  } else if (backend === 'miniGame') {
+    sys.configure({ platform: sys.Platform.WECHAT_GAME });
+    wxHost.install({ issuer });
+    undo.push(() => wxHost.uninstall());
+  }
+
+  let installed = true;
+  return {
+    backend,
+    uninstall(): void {
+      if (!installed) return;
+      installed = false;
+      for (const step of undo) step();
+      sys.configure(before);
+    },
+  };
+}

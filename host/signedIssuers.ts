@@ -1,0 +1,29 @@
+// Node only: issuers that sign in-process with a known key, for tests against an in-process
+// stand-in game server started with the same keys.
+import { randomBytes } from 'node:crypto';
+import { signPlatformToken } from '../server/platformToken';
+import { signStoreReceipt } from '../server/storeReceipt';
+import type { CredentialIssuer, ReceiptIssuer } from './platformIssuers';
+
+/** Credentials signed with `key`, valid for `lifetime` seconds after `now()`. */
+export function signingCredentialIssuer(
+  key: string,
+  now: () => number = () => Math.floor(Date.now() / 1000),
+  lifetime = 3600,
+): CredentialIssuer {
+  return (accountId) => Promise.resolve(signPlatformToken(key, { sub: accountId, exp: now() + lifetime }));
+}
+
+/** Receipts signed with `key`, each with a fresh order id. */
+export function signingReceiptIssuer(
+  key: string,
+  now: () => number = () => Math.floor(Date.now() / 1000),
+): ReceiptIssuer {
+  return (productId, userId) => {
+    const orderId = `GPA.${randomBytes(12).toString('hex')}`;
+    return Promise.resolve({
+      orderId,
+      receipt: signStoreReceipt(key, { orderId, productId, userId, time: now() }),
+    });
+  };
+}

@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { callStaticMethod, director } from 'engine';
+import { nativeHost } from './nativeHost';
+import { paymentHost } from './paymentHost';
+import type { ReceiptIssuer } from './platformIssuers';
+import { socialHost } from './socialHost';
+
+const answers: Record<string, unknown>[] = [];
+const issuer = (accountId: string) => Promise.resolve(`cred:${accountId}`);
+let userId = 100001;
+const receipts: ReceiptIssuer = (productId, id) =>
+  Promise.resolve({ orderId: `o${paymentHost.orders.length + 1}`, receipt: `r1.${productId}-${id}.sig` });
+
+/** Calls a native method as the Android bridge does and returns the answer the host sends back. */
+async function ask(className: string, method: string, message: Record<string, unknown> = {}) {
+  const callId = `${className}${method}${answers.length}`;
+  callStaticMethod(
+    `com/klemmo/quornet/android/${className}`,
+    method,
+    '',
+    JSON.stringify({ ...message, callId }),
+  );
+  await nativeHost.settled();
+  return answers.find((a) => a.callId === callId);
+}
+
+beforeEach(() => {
+  answers.length = 0;
+  (globalThis as Record<string, unknown>).NativeWrap = {
+    nativeClientCall: (text: string) => answers.push(JSON.parse(text) as Record<string, unknown>),
+  };
+  nativeHost.install();
+  socialHost.install({
+    issuer,
+    facebook: { userId: '11', name: 'Ann', friends: ['12', '13'] },
+    apple: { identifier: 'ap1', name: 'Sam' },
+  });
+  paymentHost.install({ issuer: receipts, userId: () => userId, prices: { vip_week: '$4.99' } });
+});
+
+afterEach(() => {
+  paymentHost.uninstall();
+  socialHost.uninstall();
+  nativeHost.uninstall();
+  delete (globalThis as Record<string, unknown>).NativeWrap;
+  director.reset();
+  userId = 100001;
+});
+
+describe('socialHost', () => {
+  it('answers the silent identity only once the player has logged in, and forgets it on logout', async () => {
+    expect(await ask('FBSdk', 'getUserInfo')).toMatchObject({ success: false });
+    expect(await ask('FBSdk', 'login')).toMatchObject({
+      success: true,
+      userId: '11',
+      accessToken: 'cred:fb_11',
+    });
+    expect(await ask('FBSdk', 'getUserInfo')).toMatchObject({ success: true, userId: '11', name: 'Ann' });
+    await ask('FBSdk', 'logout');
+    expect(socialHost.facebookSignedIn).toBe(false);
+    expect(await ask('FBSdk', 'getFriends')).toMatchObject({ ids: ['12', '13'] });
+  });
+
+  it('hands the Apple name over on the first authorisation only, with a credential every time', async () => {
+    const first = await ask('AppleAuth', 'login');
+    const second = await ask('AppleAuth', 'login');
+    expect(JSON.parse(String(first!.data))).toEqual({
+      identifier: 'ap1',
+      name: 'Sam',
+      identityToken: 'cred:apple_ap1',
+    });
+    expect(JSON.parse(String(second!.data))).toEqual({ identifier: 'ap1', identityToken: 'cred:apple_ap1' });
+  });
+
+  it('answers a failure when the credential cannot be had', async () => {
+    socialHost.install({ issuer: () => Promise.reject(new Error('offline')), facebook: { userId: '11' } });
+    expect(await ask('FBSdk', 'login')).toMatchObject({ success: false, msg: 'offline' });
+  });
+
+  it('lets a test script override the fake and keeps the fake after reset', async () => {
+    nativeHost.script('FBSdk.login', { kind: 'answer', fields: { success: false, msg: 'cancelled' } });
+    expect(await ask('FBSdk', 'login')).toMatchObject({ success: false });
+    nativeHost.reset();
+    expect(await ask('FBSdk', 'login')).toMatchObject({ success: true });
+  });
+
+  it('records every message', async () => {
+    await ask('FBSdk', 'getFriends', { userId: '11' });
+    expect(nativeHost.callsOf('FBSdk.getFriends')[0]!.message).toMatchObject({ userId: '11' });
+  });
+});
+
+describe('paymentHost', () => {
+  it('prices the catalogue, charges with a receipt naming the player, and keeps the purchase open', async () => {
+    expect(
+      await ask('PaymentClass', 'GetOnlineList', { ids: ['coins_1'], subIds: ['vip_week'] }),
+    ).toMatchObject({
+      products: { coins_1: { price: '$0.99' }, vip_week: { price: '$4.99' } },
+    });
+    const paid = await ask('PaymentClass', 'callPay', { productId: 'coins_1' });
+    expect(paid).toMatchObject({
+      success: true,
+      productId: 'coins_1',
+      OrderId: 'o1',
+      PurchaseData: 'r1.coins_1-100001.sig',
+    });
+    expect(await ask('PaymentClass', 'callReorder')).toMatchObject({ OrderId: 'o1' });
+  });
+
+  it('finishes the purchase named by the game, then has nothing to reorder', async () => {
+    await ask('PaymentClass', 'callPay', { productId: 'a' });
+    await ask('PaymentClass', 'callPay', { productId: 'b' });
+    callStaticMethod('com/klemmo/quornet/android/PaymentClass', 'callProductPayOver', '', '{"OrderId":"o2"}');
+    expect(paymentHost.orders.map((o) => o.finished)).toEqual([false, true]);
+    callStaticMethod('com/klemmo/quornet/android/PaymentClass', 'callProductPayOver', '', '{}');
+    expect(await ask('PaymentClass', 'callReorder')).toMatchObject({ success: false, code: 'No product' });
+  });
+
+  it.each([
+    ['no player is signed in', { productId: 'a' }, 0],
+    ['the product is missing', {}, 100001],
+  ])('refuses a charge when %s', async (_name, message, id) => {
+    userId = id;
+    const issue = vi.fn(receipts);
+    paymentHost.install({ issuer: issue, userId: () => userId });
+    expect(await ask('PaymentClass', 'callPay', message)).toMatchObject({ success: false });
+    expect(issue).not.toHaveBeenCalled();
+  });
+});

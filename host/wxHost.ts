@@ -1,0 +1,206 @@
+import type { CredentialIssuer } from './platformIssuers';
+import { publishGlobal, ScriptedApi } from './scriptedApi';
+
+// The messaging app's mini-game API, published as the global `wx` as the host does. Every method
+// is recorded and scriptable on `wxHost.api` by its name ("getUserInfo", "login", "button.onTap").
+// Callback-style methods answer through `success` / `fail` / `complete` like the real API.
+
+export interface WxUser {
+  /** Letters and digits; the login code is "wx_" followed by it. */
+  openId: string;
+  nickName?: string;
+  avatarUrl?: string;
+  country?: string;
+  province?: string;
+  city?: string;
+  /** 0 unknown, 1 male, 2 female. */
+  gender?: number;
+  language?: string;
+}
+
+export interface WxHostOptions {
+  issuer: CredentialIssuer;
+  user?: WxUser;
+  /** Whether the player already granted the user information (false: getUserInfo is refused). */
+  authorised?: boolean;
+  /** "iOS 16.1", "Android 13". */
+  system?: string;
+  SDKVersion?: string;
+  screenWidth?: number;
+  screenHeight?: number;
+  launchQuery?: Record<string, string>;
+  shareTicket?: string;
+}
+
+export const DEFAULT_WX_USER: WxUser = Object.freeze({
+  openId: 'o3000000001',
+  nickName: 'Mini Player',
+  avatarUrl: 'https://img.example.test/w/o3000000001.png',
+  country: 'China',
+  province: 'Guangdong',
+  city: 'Shenzhen',
+  gender: 1,
+  language: 'zh_CN',
+});
+
+type Handler = (result: unknown) => void;
+
+interface HostButton {
+  kind: 'club' | 'userInfo';
+  options: unknown;
+  visible: boolean;
+  destroyed: boolean;
+  tapHandlers: Handler[];
+}
+
+const api = new ScriptedApi('wx');
+let options: WxHostOptions | null = null;
+let remove: (() => void) | null = null;
+let authorised = true;
+let showHandlers: Handler[] = [];
+let shareProvider: (() => unknown) | null = null;
+const buttons: HostButton[] = [];
+const canvas = { width: 0, height: 0 };
+
+function opts(): WxHostOptions {
+  if (!options) throw new Error('[wxHost] not installed');
+  return options;
+}
+
+function user(): WxUser {
+  return opts().user ?? DEFAULT_WX_USER;
+}
+
+function userInfoResult(name: string): Record<string, unknown> {
+  const { openId: _openId, ...userInfo } = user();
+  return { errMsg: `${name}:ok`, userInfo, rawData: JSON.stringify(userInfo) };
+}
+
+function sync(name: string, answer: (args: unknown[]) => unknown) {
+  return (...args: unknown[]): unknown => api.sync(name, args, answer);
+}
+
+function withCallbacks(name: string, answer: (args: unknown[]) => unknown) {
+  return (o?: unknown): void => api.callback(name, o, answer);
+}
+
+function makeButton(kind: HostButton['kind'], o: unknown): Record<string, unknown> {
+  const button: HostButton = { kind, options: o, visible: true, destroyed: false, tapHandlers: [] };
+  buttons.push(button);
+  return {
+    show: sync('button.show', () => void (button.visible = true)),
+    hide: sync('button.hide', () => void (button.visible = false)),
+    destroy: sync('button.destroy', () => {
+      button.destroyed = true;
+      button.visible = false;
+    }),
+    onTap: sync('button.onTap', (a) => {
+      if (typeof a[0] === 'function') button.tapHandlers.push(a[0] as Handler);
+    }),
+  };
+}
+
+function buildWx(): Record<string, unknown> {
+  return {
+    getSystemInfoSync: sync('getSystemInfoSync', () => ({
+      system: opts().system ?? 'iOS 16.1',
+      platform: (opts().system ?? 'ios').toLowerCase().startsWith('android') ? 'android' : 'ios',
+      SDKVersion: opts().SDKVersion ?? '2.10.0',
+      screenWidth: opts().screenWidth ?? 375,
+      screenHeight: opts().screenHeight ?? 667,
+      windowWidth: opts().screenWidth ?? 375,
+      windowHeight: opts().screenHeight ?? 667,
+      pixelRatio: 2,
+      language: user().language ?? 'zh_CN',
+    })),
+    getLaunchOptionsSync: sync('getLaunchOptionsSync', () => ({
+      scene: 1001,
+      query: { ...(opts().launchQuery ?? {}) },
+      shareTicket: opts().shareTicket,
+    })),
+    onShow: sync('onShow', (a) => {
+      if (typeof a[0] === 'function') showHandlers.push(a[0] as Handler);
+    }),
+    offShow: sync('offShow', (a) => {
+      showHandlers = showHandlers.filter((h) => h !== a[0]);
+    }),
+    showShareMenu: sync('showShareMenu', () => undefined),
+    onShareAppMessage: sync('onShareAppMessage', (a) => {
+      shareProvider = typeof a[0] === 'function' ? (a[0] as () => unknown) : null;
+    }),
+    shareAppMessage: sync('shareAppMessage', () => undefined),
+    getOpenDataContext: sync('getOpenDataContext', () => ({
+      canvas,
+      postMessage: sync('openData.postMessage', () => undefined),
+    })),
+    triggerGC: sync('triggerGC', () => undefined),
+    setKeepScreenOn: sync('setKeepScreenOn', () => undefined),
+    createGameClubButton: sync('createGameClubButton', (a) => makeButton('club', a[0])),
+    createUserInfoButton: sync('createUserInfoButton', (a) => makeButton('userInfo', a[0])),
+    getUserInfo: withCallbacks('getUserInfo', () => {
+      if (!authorised) throw { errMsg: 'getUserInfo:fail auth deny' };
+      return userInfoResult('getUserInfo');
+    }),
+    login: withCallbacks('login', async () => {
+      const code = `wx_${user().openId}`;
+      return { errMsg: 'login:ok', code, signature: await opts().issuer(code) };
+    }),
+    showModal: withCallbacks('showModal', () => ({ errMsg: 'showModal:ok', confirm: true, cancel: false })),
+    openSetting: withCallbacks('openSetting', () => {
+      authorised = true;
+      return { errMsg: 'openSetting:ok', authSetting: { 'scope.userInfo': true } };
+    }),
+    openCustomerServiceConversation: withCallbacks('openCustomerServiceConversation', () => ({
+      errMsg: 'openCustomerServiceConversation:ok',
+    })),
+    requestMidasPayment: withCallbacks('requestMidasPayment', () => ({ errMsg: 'requestMidasPayment:ok' })),
+  };
+}
+
+export const wxHost = {
+  api,
+  buttons,
+  canvas,
+
+  install(next: WxHostOptions): void {
+    wxHost.uninstall();
+    options = next;
+    authorised = next.authorised ?? true;
+    api.attach();
+    remove = publishGlobal('wx', buildWx());
+  },
+
+  /** The app comes back to the foreground with this launch (query, share ticket). */
+  show(result: { query?: Record<string, string>; shareTicket?: string }): void {
+    for (const handler of showHandlers.slice()) handler(result);
+  },
+
+  /** What the platform's own share menu would share now. */
+  shareMenuContent(): unknown {
+    return shareProvider?.() ?? null;
+  },
+
+  /**
+   * The player taps the user-information button: granted (the profile comes with it) or refused.
+   * Only a visible, living button takes the tap.
+   */
+  tapUserInfoButton(granted = true): void {
+    const button = buttons.find((b) => b.kind === 'userInfo' && b.visible && !b.destroyed);
+    if (!button) throw new Error('[wxHost] no user-information button is shown');
+    if (granted) authorised = true;
+    const result = granted ? userInfoResult('getUserInfo') : { errMsg: 'getUserInfo:fail auth deny' };
+    for (const handler of button.tapHandlers.slice()) handler(result);
+  },
+
+  uninstall(): void {
+    remove?.();
+    remove = null;
+    options = null;
+    showHandlers = [];
+    shareProvider = null;
+    buttons.length = 0;
+    canvas.width = 0;
+    canvas.height = 0;
+    api.detach();
+  },
+};

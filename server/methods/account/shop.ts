@@ -1,0 +1,163 @@
+// Buying shop rows: with money against a store receipt ("paySuccess"), or with coins ("payFor").
+import type { PlayerStore } from '../../PlayerStore';
+import type { Row } from '../../ServerTables';
+import { verifyStoreReceipt } from '../../storeReceipt';
+import { ErrorCode } from '../../../src/net/ErrorCode';
+import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTypes';
+import { ContentType, spendCoin, type RewardItem } from '../rewards';
+import { constantText, mapOf, numberCell, positiveInt } from './accountRules';
+import { contentList, contentsProblem, grantContents, roundCoin } from './contents';
+import { COIN_PRICED, productGrant, ShopType } from './products';
+import { recordAction } from './progress';
+import { recordPurchase } from './records';
+import { raiseStatusEvent, statusOf } from './status';
+
+export const NEW_PLAYER_PACK_SHOP_ID = 505;
+const DEFAULT_FIRST_PURCHASE_REWARD = '6=1=1;11=7=1;2=0=20';
+/** The multiplier wheel's slots; the server draws one, as the wheel shows it. */
+export const WHEEL_MULTIPLIERS: readonly number[] = [4, 3, 2, 8, 3, 4, 2, 5, 4, 3, 2, 8, 3, 5, 2, 10];
+/** What the wheel sells again: coins, spins, food and experience. */
+const WHEEL_TYPES: ReadonlySet<number> = new Set([
+  ShopType.Spin,
+  ShopType.ShopCoin,
+  ShopType.Treat,
+  ShopType.Food,
+  ShopType.Xp,
+]);
+const LUCKY_ACTIVITY = { type: 1, subType: 3 };
+
+/** The answer each granted order was given, by order id. */
+type Ledger = Map<string, Record<string, unknown>>;
+
+// Kept beside the store, not in the player's state, so starting over cannot grant an order again.
+const ledgers = new WeakMap<PlayerStore, Ledger>();
+
+function ledgerOf(store: PlayerStore): Ledger {
+  let ledger = ledgers.get(store);
+  if (!ledger) ledgers.set(store, (ledger = new Map()));
+  return ledger;
+}
+
+function luckyWheelRuns(ctx: MethodContext): boolean {
+  return ctx.tables.rows('activity').some((row) => {
+    const start = numberCell(row.start_time);
+    const end = numberCell(row.end_time);
+    return (
+      row.type === LUCKY_ACTIVITY.type &&
+      row.subType === LUCKY_ACTIVITY.subType &&
+      start !== null &&
+      end !== null &&
+      start <= ctx.now &&
+      ctx.now <= end
+    );
+  });
+}
+
+function wheelTimes(ctx: MethodContext, row: Row, multiple: boolean): number {
+  if (!multiple || !WHEEL_TYPES.has(Number(row.type)) || !luckyWheelRuns(ctx)) return 1;
+  return WHEEL_MULTIPLIERS[ctx.random.int(0, WHEEL_MULTIPLIERS.length - 1)]!;
+}
+
+function optionalText(value: unknown): string | undefined | null {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * Grants a store purchase. The stand-in store's signed receipt travels in `Token` (both store
+ * platforms send it); its claim must name this player, the product of the shop row and, when
+ * the client sends one, the same `OrderId`. Each order is granted once: the same order again is
+ * answered with the first grant's result and `alreadyGranted`, granting nothing.
+ */
+const paySuccess: MethodHandler = (fields, ctx) => {
+  const productId = optionalText(fields.productId);
+  const orderId = optionalText(fields.OrderId);
+  const multiple = fields.multiple;
+  if (productId === null || orderId === null || (multiple !== undefined && typeof multiple !== 'boolean'))
+    return refuse(ErrorCode.UNKNOWN, 'paySuccess: productId and OrderId must be texts, multiple a flag');
+  const claim = verifyStoreReceipt(ctx.storeKey, fields.Token);
+  if (
+    !claim ||
+    claim.userId !== ctx.player.userId ||
+    (productId !== undefined && productId !== claim.productId) ||
+    (orderId !== undefined && orderId !== claim.orderId)
+  ) {
+    return refuse(ErrorCode.PAYMENT_VERIFY_ERROR, 'paySuccess: the receipt does not hold');
+  }
+  const ledger = ledgerOf(ctx.store);
+  const granted = ledger.get(claim.orderId);
+  if (granted) return ok({ ...granted, alreadyGranted: true });
+
+  const shopId = positiveInt(fields.shopId);
+  const row = shopId === null ? undefined : ctx.tables.find('shop', 'id', shopId);
+  if (!row || row.name !== claim.productId || COIN_PRICED.has(Number(row.type)))
+    return refuse(ErrorCode.PAYMENT_NO_META, 'paySuccess: no shop row sold for money under that product');
+  const product = productGrant(Number(row.type));
+  const status = statusOf(ctx.player, ctx.now);
+  const firstReward = status.firstPurchase
+    ? []
+    : contentList(constantText(ctx, 'firstPurchaseReward', DEFAULT_FIRST_PURCHASE_REWARD));
+  const problem = product
+    ? (product.check(ctx, row) ?? contentsProblem(ctx, firstReward))
+    : 'nothing grants this kind';
+  if (problem) return refuse(ErrorCode.PAYMENT_ADD_ERROR, `paySuccess: ${problem}`);
+
+  const times = wheelTimes(ctx, row, multiple === true);
+  // Granted before the money is recorded: dynamic packs follow the spending the client showed.
+  const purchase = product!.grant(ctx, row, { times, orderId: claim.orderId });
+  const rewards: RewardItem[] = [...purchase.rewards, ...grantContents(ctx, firstReward)];
+  status.firstPurchase = true;
+  if (row.id === NEW_PLAYER_PACK_SHOP_ID)
+    status.newPlayerPackEnd = Math.min(status.newPlayerPackEnd, ctx.now);
+  recordPurchase(ctx, numberCell(row.price) ?? 0, multiple === true);
+  raiseStatusEvent(ctx);
+
+  const result = { shopId: row.id, productId: claim.productId, times, rewards, ...purchase.result };
+  ledger.set(claim.orderId, result);
+  return ok(result);
+};
+
+/** The coin price of a chest or coin-pack row on the player's map, or null when it has none. */
+function coinPrice(ctx: MethodContext, row: Row): number | null {
+  if (row.type === ShopType.Chest) {
+    const prices = ctx.tables.find('shopCardPrice', 'id', mapOf(ctx.player, ctx.now));
+    return positiveInt(numberCell(prices?.[`price${row.price}`]));
+  }
+  const [price] = contentList(row.price);
+  if (!price) return null;
+  if (price.type === ContentType.Coin) return positiveInt(price.count);
+  if (price.type !== ContentType.ShopCoin) return null;
+  const coins = ctx.tables.find('shopCoin', 'id', mapOf(ctx.player, ctx.now));
+  const tier = numberCell(coins?.[`coin${price.cid}`]);
+  return tier === null ? null : positiveInt(roundCoin(tier * price.count));
+}
+
+function coinContents(row: Row): RewardItem[] {
+  const id =
+    row.type === ShopType.Chest ? positiveInt(numberCell(row.name)) : positiveInt(numberCell(row.count));
+  if (id === null) return [];
+  return [
+    { type: row.type === ShopType.Chest ? ContentType.CardChest : ContentType.Pack, cid: id, count: 1 },
+  ];
+}
+
+/** Buys a chest or coin-pack row with coins at the price of the player's map. */
+const payFor: MethodHandler = (fields, ctx) => {
+  const shopId = positiveInt(fields.shopId);
+  const row = shopId === null ? undefined : ctx.tables.find('shop', 'id', shopId);
+  if (!row || !COIN_PRICED.has(Number(row.type)))
+    return refuse(ErrorCode.PAYMENT_NO_META, 'payFor: no shop row sold for coins');
+  const price = coinPrice(ctx, row);
+  const contents = coinContents(row);
+  if (price === null || contents.length === 0)
+    return refuse(ErrorCode.PAYMENT_NO_META, 'payFor: the row has no price or contents on this map');
+  const problem = contentsProblem(ctx, contents);
+  if (problem) return refuse(ErrorCode.ADD_CONTENT_ERROR, `payFor: ${problem}`);
+  if (!spendCoin(ctx, price)) return refuse(ErrorCode.COIN_NOT_ENOUGH, 'payFor: not enough coins');
+
+  recordAction(ctx.player, 'coinPaid', price, ctx.now, ctx);
+  const rewards = grantContents(ctx, contents);
+  return ok({ shopId: row.id, price, rewards });
+};
+
+export const SHOP_METHODS = { paySuccess, payFor };

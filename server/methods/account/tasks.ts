@@ -1,0 +1,146 @@
+// Daily quests: progress the domains report, the rewards of the "task" rows, once a day.
+import { defineDomain, domainOf } from '../../domainState';
+import type { Player } from '../../PlayerStore';
+import type { Row } from '../../ServerTables';
+import { ErrorCode } from '../../../src/net/ErrorCode';
+import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTypes';
+import { accountDay, numberCell, positiveInt } from './accountRules';
+import { contentList, contentsProblem, grantContents } from './contents';
+import { addRecord } from './records';
+
+const DAILY = 1;
+/** The targets the client counts itself (after sharing an attack or a raid); the server counts the rest. */
+export const CLIENT_TARGETS: ReadonlySet<string> = new Set(['shareattack', 'shareraid']);
+
+interface TaskGoal {
+  id: number;
+  target: string;
+  goal: number;
+}
+
+interface TaskState {
+  day: number;
+  /** Today's progress by target. */
+  counts: Map<string, number>;
+  /** Task ids whose reward was taken today. */
+  received: Set<number>;
+  /** The quests as last read from the rows, for counting where no request context is at hand. */
+  goals: TaskGoal[];
+}
+
+const TASKS = defineDomain('tasks', (_player, now): TaskState => ({ ...fresh(now), goals: [] }));
+
+function fresh(now: number): Omit<TaskState, 'goals'> {
+  return { day: accountDay(now), counts: new Map(), received: new Set() };
+}
+
+/** Today's state; a new day starts every quest again. */
+function today(player: Player, now: number, ctx?: MethodContext): TaskState {
+  const state = domainOf(player, TASKS, now);
+  if (state.day !== accountDay(now)) Object.assign(state, fresh(now));
+  if (ctx) state.goals = taskRows(ctx).map(({ id, target, goal }) => ({ id, target, goal }));
+  return state;
+}
+
+interface TaskRow extends TaskGoal {
+  row: Row;
+}
+
+/** The daily quests of the rows, in ascending id; rows without a usable id, target or goal are left out. */
+function taskRows(ctx: MethodContext): TaskRow[] {
+  const tasks: TaskRow[] = [];
+  for (const row of ctx.tables.rows('task')) {
+    const id = positiveInt(row.id);
+    const goal = numberCell(row.count);
+    if (id === null || row.type !== DAILY || typeof row.target !== 'string' || !(goal !== null && goal > 0))
+      continue;
+    tasks.push({ id, target: row.target, goal, row });
+  }
+  return tasks.sort((a, b) => a.id - b.id);
+}
+
+function progress(state: TaskState, target: string): number {
+  return state.counts.get(target) ?? 0;
+}
+
+function doneNotTaken(state: TaskState): number {
+  return state.goals.filter((t) => !state.received.has(t.id) && progress(state, t.target) >= t.goal).length;
+}
+
+function raiseCompleteCount(player: Player, state: TaskState, ctx?: MethodContext): void {
+  const events = ctx && ctx.player === player ? ctx.events : player.pendingEvents;
+  events.taskCompleteCount = { count: doneNotTaken(state) };
+}
+
+/**
+ * Moves today's quests of that target (`countTask(player, 'spin', 1, now, ctx)`); a quest that
+ * finishes updates the badge with this answer, or without `ctx` with the player's next answer.
+ */
+export function countTask(
+  player: Player,
+  target: string,
+  amount: number,
+  now: number,
+  ctx?: MethodContext,
+): void {
+  if (!Number.isFinite(amount) || amount <= 0) return;
+  const state = today(player, now, ctx && ctx.player === player ? ctx : undefined);
+  const before = doneNotTaken(state);
+  state.counts.set(target, Math.min(Number.MAX_SAFE_INTEGER, progress(state, target) + amount));
+  if (doneNotTaken(state) !== before) raiseCompleteCount(player, state, ctx);
+}
+
+const getTaskList: MethodHandler = (_fields, ctx) => {
+  const state = today(ctx.player, ctx.now, ctx);
+  const list = taskRows(ctx).map((t) => ({
+    id: t.id,
+    userCount: progress(state, t.target),
+    received: state.received.has(t.id),
+  }));
+  // The badge keeps the last pushed count, so a fresh list brings a fresh one.
+  raiseCompleteCount(ctx.player, state, ctx);
+  return ok({ list });
+};
+
+const receiveTaskReward: MethodHandler = (fields, ctx) => {
+  const id = positiveInt(fields.taskId);
+  const task = id === null ? undefined : taskRows(ctx).find((t) => t.id === id);
+  if (!task) return refuse(ErrorCode.GET_USERTASK_ERROR, 'receiveTaskReward: no such daily quest');
+  const state = today(ctx.player, ctx.now, ctx);
+  if (state.received.has(task.id))
+    return refuse(ErrorCode.TASK_ALREADYREWARD_ERROR, 'receiveTaskReward: already taken today');
+  if (progress(state, task.target) < task.goal)
+    return refuse(ErrorCode.TASK_NOTCOMPLETE_ERROR, 'receiveTaskReward: the quest is not finished');
+  const rewards = contentList(task.row.reward);
+  const problem = contentsProblem(ctx, rewards);
+  if (problem) return refuse(ErrorCode.ADD_CONTENT_ERROR, `receiveTaskReward: ${problem}`);
+
+  const granted = grantContents(ctx, rewards);
+  state.received.add(task.id);
+  addRecord(ctx.player, 'taskCompleteCount', 1, ctx.now, ctx);
+  ctx.events.getReward = { rewards: granted, simple: false };
+  raiseCompleteCount(ctx.player, state, ctx);
+  return ok({ taskId: task.id, rewards: granted });
+};
+
+/** The client may count only its own targets, and only up to the largest goal of their quests. */
+const clientCountTask: MethodHandler = (fields, ctx) => {
+  const target = fields.target;
+  if (typeof target !== 'string' || !CLIENT_TARGETS.has(target))
+    return refuse(ErrorCode.TASK_CLIENTCANT_ERROR, 'clientCountTask: the client does not count this target');
+  const count = positiveInt(fields.count);
+  if (count === null)
+    return refuse(ErrorCode.TASK_COUNT_ERROR, 'clientCountTask: count must be a positive whole number');
+  const goal = Math.max(
+    0,
+    ...taskRows(ctx)
+      .filter((t) => t.target === target)
+      .map((t) => t.goal),
+  );
+  const state = today(ctx.player, ctx.now, ctx);
+  const counted = Math.max(0, Math.min(count, goal - progress(state, target)));
+  countTask(ctx.player, target, counted, ctx.now, ctx);
+  return ok({ target, userCount: progress(state, target) });
+};
+
+export const TASK_METHODS = { getTaskList, receiveTaskReward, clientCountTask };

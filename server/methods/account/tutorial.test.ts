@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { createHarness } from '../../serviceHarness';
+import { TUTORIAL_FINISH_COINS } from './tutorial';
+
+const FINISHED = 1_000_130;
+
+describe('the tutorial record', () => {
+  it('starts a new player at the first step of group 100', () => {
+    const h = createHarness();
+    const answer = h.call(h.login(), 'getUserTutorial');
+    expect(answer.result.userTutorial.tutorialMap).toEqual({ 100: 1_000_001 });
+  });
+
+  it('finishes once, topping the spins up to the cap and paying the coins without events', () => {
+    const h = createHarness();
+    const login = h.login();
+    login.player.data.ap = 3;
+    const answer = h.call(login, 'finishStep', { tutorialId: FINISHED });
+    expect(answer.errorCode).toBe(0);
+    expect(answer.result.userTutorial.tutorialMap).toEqual({ 100: FINISHED });
+    expect(login.player.data.coin).toBe(10_000 + TUTORIAL_FINISH_COINS);
+    expect(login.player.data.ap).toBe(60);
+    // The client plays the reward itself on this answer; events would count it twice.
+    expect(answer.events).toBeUndefined();
+
+    const again = h.call(login, 'finishStep', { tutorialId: FINISHED });
+    expect(again.errorCode).toBe(1803);
+    expect(login.player.data.coin).toBe(10_000 + TUTORIAL_FINISH_COINS);
+  });
+
+  it('keeps spins above the cap as they are', () => {
+    const h = createHarness();
+    const login = h.login();
+    login.player.data.ap = 90;
+    h.call(login, 'finishStep', { tutorialId: FINISHED });
+    expect(login.player.data.ap).toBe(90);
+  });
+
+  it('records a step reached on the way and pays only at the last', () => {
+    const h = createHarness();
+    const login = h.login();
+    expect(h.call(login, 'finishStep', { tutorialId: 1_000_010 }).result.userTutorial.tutorialMap).toEqual({
+      100: 1_000_010,
+    });
+    expect(login.player.data.coin).toBe(10_000);
+    expect(h.call(login, 'finishStep', { tutorialId: 1_000_010 }).errorCode).toBe(1805);
+    expect(h.call(login, 'finishStep', { tutorialId: 1_000_004 }).errorCode).toBe(1805);
+    expect(h.call(login, 'finishStep', { tutorialId: FINISHED }).errorCode).toBe(0);
+    expect(login.player.data.coin).toBe(10_000 + TUTORIAL_FINISH_COINS);
+  });
+
+  it.each([
+    ['a step the rows lack', 1_000_099],
+    ['no step', undefined],
+    ['a step as text', '1000130'],
+  ])('refuses %s', (_name, tutorialId) => {
+    const h = createHarness();
+    const login = h.login();
+    expect(h.call(login, 'finishStep', { tutorialId }).errorCode).toBe(1804);
+    expect(h.call(login, 'getUserTutorial').result.userTutorial.tutorialMap).toEqual({ 100: 1_000_001 });
+  });
+});

@@ -1,0 +1,164 @@
+import { ErrorCode } from '../../../src/net/ErrorCode';
+import type { Player } from '../../PlayerStore';
+import { ok, refuse, type MethodContext, type MethodHandler, type MethodTable } from '../methodTypes';
+import { ContentType } from '../rewards';
+import { ActivityType, constantOf, contentList, GameSubType, isKind, type ActivityRow } from './activityRows';
+import { openActivity, type Gate } from './activityGate';
+import {
+  existingRecord,
+  hiddenIfAny,
+  hiddenOf,
+  onRefresh,
+  raiseActivityEvent,
+  recordOf,
+  type ActivityRecord,
+} from './activityState';
+import { serverDay, wholeNumber } from './fields';
+import { grantNow } from './grantNow';
+import { isVip, mapIdOf, spendItem } from './peers';
+
+const MINIGAME = { type: ActivityType.Game, subType: GameSubType.Minigame };
+const TICKET_ITEM_ID = 4;
+/** Rows of the rank list; the client shows at most 20 after merging its own. */
+const RANK_ROWS = 20;
+
+interface MinigameRecord extends ActivityRecord {
+  /** The day's free play has been used. */
+  free_ticket: boolean;
+}
+
+interface MinigameHidden {
+  freeDay: number;
+  bestScore: number;
+}
+
+function hiddenFor(player: Player, row: ActivityRow, now: number): MinigameHidden {
+  return hiddenOf<MinigameHidden>(player, row.id, now, () => ({ freeDay: serverDay(now), bestScore: 0 }));
+}
+
+/** One free play per server day. */
+function refreshDay(player: Player, row: ActivityRow, now: number): void {
+  const hidden = hiddenIfAny<MinigameHidden>(player, row.id);
+  const record = existingRecord(player, row.id, now) as MinigameRecord | undefined;
+  const day = serverDay(now);
+  if (!hidden || !record || hidden.freeDay === day) return;
+  hidden.freeDay = day;
+  record.free_ticket = false;
+}
+
+onRefresh((player, row, now) => {
+  if (isKind(row, MINIGAME.type, MINIGAME.subType)) refreshDay(player, row, now);
+});
+
+/**
+ * The most one game may pay: per ball contact and per game, in coin units and spins. The coin unit
+ * is the client's: the map's top shop-coin tier over 60, cut to whole thousands.
+ */
+function caps(ctx: MethodContext, score: number): { coins: number; spins: number } {
+  const t = (key: string, fallback: number): number => constantOf(ctx.tables, 'coinhitRules', key, fallback);
+  const row = ctx.tables.find('shopCoin', 'mapId', mapIdOf(ctx.player, ctx.now));
+  const base = typeof row?.coin7 === 'number' ? row.coin7 : 0;
+  const unit = Math.floor(base / 60 / 1000) * 1000;
+  const contacts = Math.min(score, t('maxScore', 5000));
+  return {
+    coins: unit * Math.min(contacts * t('coinUnitsPerContact', 200), t('maxCoinUnits', 600)),
+    spins: Math.min(contacts * t('spinsPerContact', 50), t('maxSpins', 150)),
+  };
+}
+
+/** The coins and spins the client claims, or null for anything else in the text. */
+function claimed(text: unknown): { coins: number; spins: number } | null {
+  if (typeof text !== 'string' || text.length > 200) return null;
+  const items = contentList(text);
+  if (items.length !== text.split(';').filter((piece) => piece !== '').length) return null;
+  let coins = 0;
+  let spins = 0;
+  for (const item of items) {
+    if (item.cid !== 0 || !Number.isSafeInteger(item.count) || item.count < 0) return null;
+    if (item.type === ContentType.Coin) coins += item.count;
+    else if (item.type === ContentType.Ap) spins += item.count;
+    else return null;
+  }
+  return { coins, spins };
+}
+
+function coinhitRow(ctx: MethodContext, idValue: unknown): Gate {
+  const gate = openActivity(ctx, idValue, MINIGAME, 'play');
+  if (gate.ok && gate.row.param.game !== 'coinhit') {
+    return {
+      ok: false as const,
+      refusal: refuse(ErrorCode.MINIGAME_COINHIT_GET_REWARD_ERROR, 'not a coin hit game'),
+    };
+  }
+  return gate;
+}
+
+const coinhitGetReward: MethodHandler = (fields, ctx) => {
+  const gate = coinhitRow(ctx, fields.activityMetaId);
+  if (!gate.ok) return gate.refusal;
+  const score = wholeNumber(fields.score, 0, Number.MAX_SAFE_INTEGER);
+  const claim = claimed(fields.rewards);
+  if (score === null || !claim)
+    return refuse(ErrorCode.MINIGAME_COINHIT_GET_REWARD_ERROR, 'malformed result');
+  const record = recordOf<MinigameRecord>(ctx.player, gate.row.id, ctx.now, () => ({ free_ticket: false }));
+  const hidden = hiddenFor(ctx.player, gate.row, ctx.now);
+  refreshDay(ctx.player, gate.row, ctx.now);
+  // The game was played on the day's free play, else on a ticket.
+  if (record.free_ticket) {
+    if (!spendItem(ctx, TICKET_ITEM_ID, 1))
+      return refuse(ErrorCode.MINIGAME_SPEND_TICKET_ERROR, 'no ticket held');
+  } else {
+    record.free_ticket = true;
+  }
+  const cap = caps(ctx, score);
+  const coins = Math.min(claim.coins, cap.coins);
+  const spins = Math.min(claim.spins, cap.spins);
+  const items = [
+    ...(coins > 0 ? [{ type: ContentType.Coin, cid: 0, count: coins }] : []),
+    ...(spins > 0 ? [{ type: ContentType.Ap, cid: 0, count: spins }] : []),
+  ];
+  grantNow(ctx, items);
+  hidden.bestScore = Math.max(
+    hidden.bestScore,
+    Math.min(score, constantOf(ctx.tables, 'coinhitRules', 'maxScore', 5000)),
+  );
+  raiseActivityEvent(ctx);
+  return ok({ coin: coins, spin: spins });
+};
+
+interface RankRow {
+  userId: number;
+  score: number;
+  name: string;
+  avatar: string;
+  isVip: boolean;
+}
+
+const getRankList: MethodHandler = (fields, ctx) => {
+  const gate = openActivity(ctx, fields.activityMetaId, MINIGAME, 'collect');
+  if (!gate.ok) return gate.refusal;
+  const rows: RankRow[] = [];
+  for (const player of ctx.store.all()) {
+    const score = hiddenIfAny<MinigameHidden>(player, gate.row.id)?.bestScore ?? 0;
+    if (score > 0) {
+      rows.push({
+        userId: player.userId,
+        score,
+        name: player.data.name,
+        avatar: player.data.avatar,
+        isVip: isVip(player, ctx.now),
+      });
+    }
+  }
+  rows.sort((a, b) => b.score - a.score || a.userId - b.userId);
+  const list = rows.slice(0, RANK_ROWS);
+  // The player's own row always comes along, so the window can show its own score below the list.
+  const own = rows.find((row) => row.userId === ctx.player.userId);
+  if (own && !list.includes(own)) list.push(own);
+  return ok({ list });
+};
+
+export const MINIGAME_METHODS: MethodTable = {
+  minigameCoinhitGetReward: coinhitGetReward,
+  minigameGetRankList: getRankList,
+};

@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest';
+import type { Harness, HarnessLogin } from '../../serviceHarness';
+import { linkFriends } from '../social/friends';
+import { callOk, playHarness, setVillage, useLinks } from './playFixtures';
+import { villageOf } from './villageState';
+
+const BUILT = [3, 3, 3, 3, 3, 0, 0, 0, 0, 0];
+
+/** A harness whose spins attack real players whenever one can be hit. */
+function realTargets(playRules: { key: string; value: number }[] = []) {
+  return playHarness({ tables: { playRules: [{ key: 'realTargetShare', value: 1 }, ...playRules] } });
+}
+
+function winAttack(h: Harness, login: HarnessLogin, betTimes = 1): number {
+  login.player.nextSlots = ['Attack'];
+  return callOk(h, login, 'slotPlay', { betTimes }).result.slotResult.userInfo.userId;
+}
+
+describe('doAttack', () => {
+  const link = useLinks();
+
+  it('refuses an attack no spin has won', () => {
+    const h = playHarness();
+    const a = h.login();
+    expect(h.call(a, 'doAttack', { type: 1, attackUserId: 2301 }).errorCode).toBe(1403);
+  });
+
+  it('refuses a player the attack was not offered, and the attack stays ready', () => {
+    const h = playHarness({ tables: { playRules: [{ key: 'realTargetShare', value: 0 }] } });
+    const a = h.login();
+    const b = h.login();
+    setVillage(h, b, BUILT);
+    const target = winAttack(h, a);
+    expect(target).not.toBe(b.userId);
+    expect(h.call(a, 'doAttack', { type: 1, attackUserId: b.userId }).errorCode).toBe(1404);
+    expect(villageOf(b.player, h.now).village).toEqual(BUILT);
+    expect(callOk(h, a, 'doAttack', { type: 1, attackUserId: target }).result.attackResult).toBeDefined();
+  });
+
+  it('answers 1307 for an item that can no longer be hit and keeps the attack', () => {
+    const h = realTargets();
+    const a = h.login();
+    const b = h.login();
+    setVillage(h, b, BUILT);
+    winAttack(h, a);
+    villageOf(b.player, h.now).village[0] = 0;
+    expect(h.call(a, 'doAttack', { type: 1, attackUserId: b.userId }).errorCode).toBe(1307);
+    expect(callOk(h, a, 'doAttack', { type: 2, attackUserId: b.userId }).result.attackResult.success).toBe(
+      true,
+    );
+  });
+
+  it('damages the hit item, pays the coins times the bet, and the target learns it next', () => {
+    const h = realTargets();
+    const a = h.login();
+    const b = h.login();
+    setVillage(h, b, [3, 3, 3, 3, 3, 0, 1, 0, 0, 0]);
+    winAttack(h, a, 3);
+    const coins = a.player.data.coin;
+    const answer = callOk(h, a, 'doAttack', { type: 2, attackUserId: b.userId });
+    expect(answer.result.attackResult).toEqual({
+      success: true,
+      coin: 100000,
+      servantActive: false,
+      timeShieldActive: false,
+      timeShieldGoldActive: false,
+    });
+    expect(a.player.data.coin).toBe(coins + 300000);
+    const seen = callOk(h, b, 'getUserData');
+    expect(seen.events.villageEvent).toEqual({
+      userId: b.userId,
+      mapId: 1,
+      village: [3, 2, 3, 3, 3, 0, 1, 0, 0, 0],
+    });
+    expect(seen.events.messageEvent).toMatchObject({ userId: a.userId, type: 'attack' });
+    expect(callOk(h, b, 'getVillageNews').result.list[0]).toMatchObject({ userId: a.userId, type: 'attack' });
+    expect(h.call(a, 'doAttack', { type: 1, attackUserId: b.userId }).errorCode).toBe(1403);
+  });
+
+  it.each([
+    ['a gold time shield', { superTimeShield: 600 }, { timeShieldGoldActive: true }, 'superShieldGold'],
+    ['a time shield', { timeShield: 600 }, { timeShieldActive: true }, 'superShield'],
+    ['a shield, the video ones spent first', { adshield: 1, shield: 2 }, {}, 'shield'],
+  ])('is stopped by %s', (_name, defence, flags, news) => {
+    const h = realTargets();
+    const a = h.login();
+    const b = h.login();
+    setVillage(h, b, BUILT);
+    Object.assign(b.player.data, { timeShieldLast: h.now, superTimeShieldLast: h.now, ...defence });
+    winAttack(h, a, 2);
+    const coins = a.player.data.coin;
+    const result = callOk(h, a, 'doAttack', { type: 1, attackUserId: b.userId }).result.attackResult;
+    expect(result).toEqual({
+      success: false,
+      coin: 30000,
+      servantActive: false,
+      timeShieldActive: false,
+      timeShieldGoldActive: false,
+      ...flags,
+    });
+    expect(a.player.data.coin).toBe(coins + 60000);
+    expect(villageOf(b.player, h.now).village).toEqual(BUILT);
+    if ('adshield' in defence) expect(b.player.data).toMatchObject({ adshield: 0, shield: 2 });
+    expect(callOk(h, b, 'getVillageNews').result.list[0].type).toBe(news);
+  });
+
+  it("is stopped by the target's dog and helped by the attacker's tiger", () => {
+    const h = realTargets();
+    const a = h.login();
+    const b = h.login();
+    const c = h.login();
+    setVillage(h, b, BUILT);
+    link({
+      servantEffect: (player, id) =>
+        player === b.player && id === 3 ? 100 : player === a.player && id === 2 ? 20 : 0,
+    });
+    winAttack(h, a);
+    expect(callOk(h, a, 'doAttack', { type: 1, attackUserId: b.userId }).result.attackResult).toMatchObject({
+      success: false,
+      servantActive: true,
+    });
+    expect(callOk(h, b, 'getVillageNews').result.list[0].type).toBe('servant3');
+
+    setVillage(h, b, new Array(10).fill(0));
+    setVillage(h, c, BUILT);
+    const coins = a.player.data.coin;
+    expect(winAttack(h, a, 2)).toBe(c.userId);
+    const result = callOk(h, a, 'doAttack', { type: 1, attackUserId: c.userId }).result.attackResult;
+    expect(result).toMatchObject({ success: true, coin: 100000, servantActive: true });
+    expect(a.player.data.coin).toBe(coins + (100000 + 20000) * 2);
+    expect(callOk(h, c, 'getVillageNews').result.list[0].type).toBe('servant2');
+  });
+
+  it('lets the player take revenge on a player of its news, or attack a friend', () => {
+    const h = playHarness({ tables: { playRules: [{ key: 'realTargetShare', value: 0 }] } });
+    const a = h.login();
+    const b = h.login();
+    const c = h.login();
+    setVillage(h, a, BUILT);
+    setVillage(h, b, BUILT);
+    h.tables.set('playRules', [{ key: 'realTargetShare', value: 1 }]);
+    expect(winAttack(h, b)).toBe(a.userId);
+    callOk(h, b, 'doAttack', { type: 1, attackUserId: a.userId });
+    h.tables.set('playRules', [{ key: 'realTargetShare', value: 0 }]);
+    setVillage(h, c, BUILT);
+
+    winAttack(h, a);
+    callOk(h, a, 'doAttack', { type: 1, attackUserId: b.userId, isRevenge: true });
+    expect(callOk(h, a, 'getVillageNews').result.list[0]).toMatchObject({
+      userId: b.userId,
+      isRevenged: true,
+    });
+
+    linkFriends(a.player, c.player, h.now);
+    winAttack(h, a);
+    callOk(h, a, 'doAttack', { type: 3, attackUserId: String(c.userId), isFriend: true });
+    expect(callOk(h, c, 'getVillageNews').result.list[0]).toMatchObject({ userId: a.userId, isFriend: true });
+  });
+
+  it.each([
+    [1, false],
+    [0, true],
+  ])('meets a computer-run shield with chance %d', (systemShieldChance, success) => {
+    const h = playHarness({
+      tables: {
+        playRules: [
+          { key: 'realTargetShare', value: 0 },
+          { key: 'systemShieldChance', value: systemShieldChance },
+        ],
+      },
+    });
+    const a = h.login();
+    const target = winAttack(h, a);
+    const result = callOk(h, a, 'doAttack', { type: 1, attackUserId: target }).result.attackResult;
+    expect(result).toMatchObject({
+      success,
+      servantActive: false,
+      timeShieldActive: false,
+      timeShieldGoldActive: false,
+    });
+  });
+});

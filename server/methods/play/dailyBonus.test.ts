@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { callOk, playHarness, setVillage } from './playFixtures';
+import { slotOf } from './slotState';
+
+const PERIOD = 14400;
+
+describe('doDailyBonus', () => {
+  it("stops the wheel on a drawn segment and pays that segment of the map's row", () => {
+    const h = playHarness({ tables: { dailyBonusWheel: [{ id: 1, index: 6, weight: 1 }] } });
+    const a = h.login();
+    setVillage(h, a, new Array(10).fill(0), 2);
+    const answer = callOk(h, a, 'doDailyBonus');
+    expect(answer.result).toEqual({ index: 6 });
+    expect(answer.events.coinEvent).toEqual({ coin: 10000 + 150000 });
+    expect(callOk(h, a, 'getUserSlot').result.userSlot).toMatchObject({
+      dailyBonusDid: 1,
+      slotData: { dailyBonusCount: { normal: 1, gold: 0 } },
+    });
+  });
+
+  it('allows three uses, then refuses until a cool-down gives one back', () => {
+    const h = playHarness();
+    const a = h.login();
+    for (let i = 0; i < 3; i++) callOk(h, a, 'doDailyBonus');
+    const coins = a.player.data.coin;
+    expect(h.call(a, 'doDailyBonus').errorCode).toBe(1451);
+    expect(a.player.data.coin).toBe(coins);
+
+    h.now += PERIOD - 1;
+    expect(h.call(a, 'doDailyBonus').errorCode).toBe(1451);
+    h.now += 1;
+    callOk(h, a, 'doDailyBonus');
+    expect(slotOf(a.player, h.now)).toMatchObject({ dailyBonusDid: 3, dailyBonusDt: 0, dailyBonusTr: h.now });
+  });
+
+  it('gives every use back after enough cool-downs, keeping the part of one already gathered', () => {
+    const h = playHarness();
+    const a = h.login();
+    callOk(h, a, 'doDailyBonus');
+    callOk(h, a, 'doDailyBonus');
+    h.now += PERIOD + 600;
+    expect(callOk(h, a, 'getUserSlot').result.userSlot).toMatchObject({
+      dailyBonusDid: 1,
+      dailyBonusDt: 600,
+    });
+    callOk(h, a, 'doDailyBonus');
+    expect(slotOf(a.player, h.now)).toMatchObject({ dailyBonusDid: 2, dailyBonusDt: 600 });
+    h.now += 2 * PERIOD;
+    callOk(h, a, 'doDailyBonus');
+    expect(slotOf(a.player, h.now)).toMatchObject({ dailyBonusDid: 1, dailyBonusDt: 0 });
+  });
+});

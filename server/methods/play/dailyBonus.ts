@@ -1,0 +1,63 @@
+import { ErrorCode } from '../../../src/net/ErrorCode';
+import type { ServerTables } from '../../ServerTables';
+import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTypes';
+import { addCoin } from '../rewards';
+import { cell, constant, drawWeighted, mapRow } from './playRules';
+import { slotOf, type SlotState } from './slotState';
+import { villageOf } from './villageState';
+
+/** Seconds after which one daily-bonus use comes back (the client's "dailyBonusCD"). */
+export function dailyBonusPeriod(tables: ServerTables): number {
+  return constant(tables, 'dailyBonusCD', 14400);
+}
+
+/** Gives back one use per cool-down passed since the last count, as the client's clock does. */
+export function refillDailyBonus(state: SlotState, now: number, period: number): void {
+  if (state.dailyBonusDid > 0) {
+    let dt = state.dailyBonusDt + Math.max(0, now - state.dailyBonusTr);
+    const back = period > 0 ? Math.floor(dt / period) : state.dailyBonusDid;
+    dt -= period > 0 ? back * period : dt;
+    state.dailyBonusDid -= back;
+    state.dailyBonusDt = dt;
+    if (state.dailyBonusDid <= 0) {
+      state.dailyBonusDid = 0;
+      state.dailyBonusDt = 0;
+    }
+  }
+  state.dailyBonusTr = now;
+}
+
+/**
+ * Turns a wheel: the segment (0 to 7) by the weights of the "dailyBonusWheel" rows, its coins
+ * from the "dailyBonusReward" row of the player's map. The shop's gold-wheel purchase turns the
+ * gold wheel the same way (see README).
+ */
+export function spinDailyBonusWheel(
+  ctx: MethodContext,
+  wheel: 'normal' | 'gold',
+): { index: number; coins: number } {
+  const segment = drawWeighted(ctx.tables.rows('dailyBonusWheel'), ctx.random, (row) => {
+    const index = cell(row, 'index', -1);
+    return Number.isInteger(index) && index >= 0 && index <= 7;
+  });
+  const index = segment ? cell(segment, 'index') : 0;
+  const row = mapRow(ctx.tables, 'dailyBonusReward', villageOf(ctx.player, ctx.now).mapId);
+  const coins = Math.max(0, cell(row, `${wheel}${index}`));
+  addCoin(ctx, coins);
+  const counts = slotOf(ctx.player, ctx.now).dailyBonusCount;
+  counts[wheel] += 1;
+  return { index, coins };
+}
+
+/** One free spin of the daily wheel after a video, while the player has uses left. */
+export const doDailyBonus: MethodHandler = (_fields, ctx) => {
+  const state = slotOf(ctx.player, ctx.now);
+  refillDailyBonus(state, ctx.now, dailyBonusPeriod(ctx.tables));
+  if (state.dailyBonusDid >= constant(ctx.tables, 'dailybonusMaxCount', 3)) {
+    return refuse(ErrorCode.DAILYBONUS_CANNOT_ERROR, 'no daily bonus left now');
+  }
+  state.dailyBonusDid += 1;
+  state.dailyBonusTime = ctx.now;
+  const { index } = spinDailyBonusWheel(ctx, 'normal');
+  return ok({ index });
+};

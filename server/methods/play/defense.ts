@@ -1,0 +1,59 @@
+import type { Player, PlayerData } from '../../PlayerStore';
+import type { MethodContext } from '../methodTypes';
+import { servantPercent } from './playLinks';
+
+/** What stopped an attack, strongest first; null when the bomb hit. */
+export type AttackBlock = 'goldTimeShield' | 'timeShield' | 'dog' | 'shield' | null;
+
+const DOG = 3;
+const RABBIT = 4;
+
+/** Time shields run from their stamp for their seconds, as the grants count them. */
+export function timeShieldActive(data: PlayerData, now: number): boolean {
+  return data.timeShieldLast + data.timeShield > now;
+}
+
+export function goldTimeShieldActive(data: PlayerData, now: number): boolean {
+  return data.superTimeShieldLast + data.superTimeShield > now;
+}
+
+/** An event for the caller goes with this answer; one for another player with that player's next. */
+export function pushEvent(ctx: MethodContext, player: Player, name: string, payload: unknown): void {
+  if (player === ctx.player) ctx.events[name] = payload;
+  else player.pendingEvents[name] = payload;
+}
+
+function chance(ctx: MethodContext, percent: number): boolean {
+  return percent > 0 && ctx.random.next() * 100 < percent;
+}
+
+/**
+ * How a real player's defences meet an attack: a gold, then a silver time shield, then the dog's
+ * chance, then a shield from the stock. Decides only; `useShield` spends the shield.
+ */
+export function attackBlock(ctx: MethodContext, target: Player): AttackBlock {
+  const data = target.data;
+  if (goldTimeShieldActive(data, ctx.now)) return 'goldTimeShield';
+  if (timeShieldActive(data, ctx.now)) return 'timeShield';
+  if (chance(ctx, servantPercent(target, DOG, ctx.now))) return 'dog';
+  return data.shield + data.adshield > 0 ? 'shield' : null;
+}
+
+/** Spends one shield, the video ones first, and tells the owner. */
+export function useShield(ctx: MethodContext, target: Player): void {
+  const data = target.data;
+  if (data.adshield > 0) data.adshield -= 1;
+  else data.shield = Math.max(0, data.shield - 1);
+  pushEvent(ctx, target, 'shieldEvent', { shield: data.shield, adshield: data.adshield });
+}
+
+/** How a real player's vault meets the first pick of a raid: a gold time shield, then the rabbit. */
+export function raidBlock(ctx: MethodContext, target: Player): 'goldTimeShield' | 'rabbit' | null {
+  if (goldTimeShieldActive(target.data, ctx.now)) return 'goldTimeShield';
+  return chance(ctx, servantPercent(target, RABBIT, ctx.now)) ? 'rabbit' : null;
+}
+
+/** A computer-run player's defence: a plain shield now and then. */
+export function systemAttackBlock(ctx: MethodContext, shieldChance: number): AttackBlock {
+  return ctx.random.next() < shieldChance ? 'shield' : null;
+}

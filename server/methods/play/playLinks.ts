@@ -1,0 +1,64 @@
+import type { Player } from '../../PlayerStore';
+import type { MethodContext } from '../methodTypes';
+
+/** The lifetime counters of the player's record that the play methods move. */
+export type PlayCounter =
+  | 'apPaid'
+  | 'coinPaid'
+  | 'adTimes'
+  | 'buildCount'
+  | 'fixCount'
+  | 'attackCount'
+  | 'attackSuccessCount'
+  | 'raidCount'
+  | 'raicCoinsNum'
+  | 'shieldCount'
+  | 'beAttackedCount'
+  | 'beRaidCount'
+  | 'beRaidCoinsNum';
+
+/**
+ * What the play rules need of domains kept elsewhere (pets, VIP status, records, activities).
+ * Each has a neutral default, so the slot, village and raids work before those domains link in.
+ */
+export interface PlayLinks {
+  /**
+   * The effect in percent of the player's servant of that id (1 pig, 2 tiger, 3 dog, 4 rabbit)
+   * while it is the selected one and awake; 0 otherwise.
+   */
+  servantEffect(player: Player, servantId: number, now: number): number;
+  isVip(player: Player, now: number): boolean;
+  /** A player who may not be raided for now (a blackjack hand protects its player). */
+  isRaidProtected(player: Player, now: number): boolean;
+  /** Adds to one of the player's lifetime counters (the player may be another than the caller). */
+  count(player: Player, counter: PlayCounter, amount: number, now: number): void;
+  /** Whether a slot-collect activity takes the symbols a spin wins. */
+  canCollectSymbols(ctx: MethodContext): boolean;
+  collectSymbols(ctx: MethodContext, count: number): void;
+}
+
+const DEFAULTS: PlayLinks = {
+  servantEffect: () => 0,
+  isVip: () => false,
+  isRaidProtected: () => false,
+  count: () => {},
+  canCollectSymbols: () => false,
+  collectSymbols: () => {},
+};
+
+let links: PlayLinks = { ...DEFAULTS };
+
+/** Installs the given links; the others keep what they had. */
+export function linkPlay(partial: Partial<PlayLinks>): void {
+  links = { ...links, ...partial };
+}
+
+export function playLinks(): PlayLinks {
+  return links;
+}
+
+/** A servant effect as a usable percentage: anything odd counts as none. */
+export function servantPercent(player: Player, servantId: number, now: number): number {
+  const value = links.servantEffect(player, servantId, now);
+  return Number.isFinite(value) && value > 0 ? Math.min(value, 100) : 0;
+}

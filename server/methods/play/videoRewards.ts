@@ -1,0 +1,149 @@
+import { ErrorCode } from '../../../src/net/ErrorCode';
+import type { Row } from '../../ServerTables';
+import { ok, refuse, type MethodContext, type MethodHandler, type MethodOutcome } from '../methodTypes';
+import { addCoin, type RewardItem } from '../rewards';
+import { flagField } from './fields';
+import { grantable, grantItems, grantSpins, parseContents } from './playGrants';
+import { playLinks } from './playLinks';
+import {
+  cell,
+  dayIndex,
+  drawWeighted,
+  halfDayIndex,
+  mapRow,
+  playRule,
+  shieldMax,
+  type PlayRuleName,
+} from './playRules';
+import { slotOf } from './slotState';
+import { countUse, usesIn, type VideoKind } from './videoLimits';
+import { villageOf } from './villageState';
+
+interface Limit {
+  kind: VideoKind;
+  rule: PlayRuleName;
+  period: (now: number) => number;
+}
+
+const halfDay = (rule: PlayRuleName, kind: VideoKind): Limit => ({ kind, rule, period: halfDayIndex });
+const SPIN_VIDEOS = halfDay('videoSpinPerHalfDay', 'spin');
+const COIN_VIDEOS = halfDay('videoCoinPerHalfDay', 'coin');
+const SHIELD_VIDEOS = halfDay('videoShieldPerHalfDay', 'shield');
+const PETER_GIFTS = halfDay('peterGiftPerHalfDay', 'peter');
+const LUCKY_DRAWS = halfDay('luckyDrawPerHalfDay', 'luckyDraw');
+const STEALS: Limit = { kind: 'steal', rule: 'stealApPerDay', period: dayIndex };
+
+/**
+ * Runs a rewarded use within its period's limit: past the limit the answer is the tip code
+ * 1114, which the client shows without ending the session. The use is counted only when the
+ * reward was granted.
+ */
+function limited(ctx: MethodContext, limit: Limit, reward: () => MethodOutcome): MethodOutcome {
+  const period = limit.period(ctx.now);
+  if (usesIn(ctx.player, limit.kind, period, ctx.now) >= playRule(ctx.tables, limit.rule)) {
+    return refuse(ErrorCode.AD_TOOMANY_FAILED, 'no more of these rewards for now');
+  }
+  const outcome = reward();
+  if (outcome.ok) {
+    countUse(ctx.player, limit.kind, period, ctx.now);
+    if (limit.kind !== 'steal') playLinks().count(ctx.player, 'adTimes', 1, ctx.now);
+  }
+  return outcome;
+}
+
+function mapOf(ctx: MethodContext): number {
+  return villageOf(ctx.player, ctx.now).mapId;
+}
+
+/** Spins for a video; the slot page's random-amount video gives 1 to the rule's most. */
+export const finishVideoAp: MethodHandler = (fields, ctx) =>
+  limited(ctx, SPIN_VIDEOS, () => {
+    const count = flagField(fields.random)
+      ? ctx.random.int(1, Math.max(1, playRule(ctx.tables, 'videoRandomSpinsMax')))
+      : playRule(ctx.tables, 'videoSpins');
+    grantSpins(ctx, count);
+    return ok({ count });
+  });
+
+/** The coins of the map's "adGetCoin" row: "coinByTip" for the out-of-coins offer, else "coin". */
+export const finishVideoCoin: MethodHandler = (fields, ctx) =>
+  limited(ctx, COIN_VIDEOS, () => {
+    const coins = cell(
+      mapRow(ctx.tables, 'adGetCoin', mapOf(ctx)),
+      flagField(fields.byTip) ? 'coinByTip' : 'coin',
+    );
+    if (!(coins > 0)) return refuse(ErrorCode.ADD_CONTENT_ERROR, 'no video coins on this map');
+    addCoin(ctx, coins);
+    return ok({ coin: coins });
+  });
+
+/** Pays the last spin's six-coin win once more; only right after that spin. */
+export const finishVideoSlotCoin6: MethodHandler = (_fields, ctx) => {
+  const slot = slotOf(ctx.player, ctx.now);
+  if (!(slot.coin6 > 0)) return refuse(ErrorCode.SLOT_COIN6_NORECORD, 'no six-coin win to double');
+  const coin = slot.coin6;
+  slot.coin6 = 0;
+  addCoin(ctx, coin);
+  playLinks().count(ctx.player, 'adTimes', 1, ctx.now);
+  return ok({ coin });
+};
+
+/** One video shield, while the video shields are below the maximum. */
+export const finishVideoShield: MethodHandler = (_fields, ctx) => {
+  const data = ctx.player.data;
+  if (data.adshield >= shieldMax(ctx.tables))
+    return refuse(ErrorCode.AD_TOOMANY_FAILED, 'video shields are full');
+  return limited(ctx, SHIELD_VIDEOS, () => {
+    data.adshield += 1;
+    ctx.events.shieldEvent = { shield: data.shield, adshield: data.adshield };
+    return ok({});
+  });
+};
+
+/** Draws a row by weight among those whose reward can be granted on the player's map. */
+function drawReward(
+  ctx: MethodContext,
+  table: string,
+  column: string,
+): { row: Row; items: RewardItem[] } | null {
+  const mapId = mapOf(ctx);
+  const row = drawWeighted(ctx.tables.rows(table), ctx.random, (r) => {
+    const items = parseContents(r[column]);
+    return items.length > 0 && grantable(ctx, items, mapId) !== null;
+  });
+  const items = row ? grantable(ctx, parseContents(row[column]), mapId) : null;
+  return row && items ? { row, items } : null;
+}
+
+/** The parrot's gift: a row of "peterGifts" by weight, its shop coins paid at the map's value. */
+export const finishVideoPeterGift: MethodHandler = (_fields, ctx) =>
+  limited(ctx, PETER_GIFTS, () => {
+    const drawn = drawReward(ctx, 'peterGifts', 'rewards');
+    if (!drawn) return refuse(ErrorCode.ADD_CONTENT_ERROR, 'no gift can be given');
+    grantItems(ctx, drawn.items);
+    return ok({ rewards: drawn.items });
+  });
+
+/**
+ * The lucky draw: a cell of "luckyDraw" (the client's board of 12, same rewards) by weight.
+ * Cells whose reward cannot be granted here never come up.
+ */
+export const finishVideoLuckyDraw: MethodHandler = (_fields, ctx) =>
+  limited(ctx, LUCKY_DRAWS, () => {
+    const drawn = drawReward(ctx, 'luckyDraw', 'reward');
+    if (!drawn) return refuse(ErrorCode.ADD_CONTENT_ERROR, 'no cell can be given');
+    grantItems(ctx, drawn.items);
+    return ok({ drawIndex: cell(drawn.row, 'id'), rewards: drawn.items });
+  });
+
+/**
+ * Spins taken from a friend's chat on the instant-games platform. The client's `isNew` is its
+ * own bookkeeping of chats; the server pays the first steal of a day more and limits the day.
+ */
+export const stealAp: MethodHandler = (_fields, ctx) =>
+  limited(ctx, STEALS, () => {
+    const first = usesIn(ctx.player, 'steal', dayIndex(ctx.now), ctx.now) === 0;
+    const count = playRule(ctx.tables, first ? 'stealSpinsFirst' : 'stealSpins');
+    grantSpins(ctx, count);
+    return ok({ count });
+  });

@@ -1,0 +1,91 @@
+import { ErrorCode } from '../../../src/net/ErrorCode';
+import { ResultCode } from '../../resultCodes';
+import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTypes';
+import { spendCoin } from '../rewards';
+import { userIdField } from './fields';
+import { playLinks } from './playLinks';
+import { catchUpVisits } from './systemVisits';
+import { opponentById } from './targets';
+import {
+  emptyVillage,
+  hasNextVillage,
+  isDamaged,
+  isFinished,
+  isItemType,
+  ITEM_TYPES,
+  itemLevel,
+  itemPrice,
+  maxLevel,
+  villageOf,
+  villageRecord,
+  type VillageState,
+} from './villageState';
+
+function answer(ctx: MethodContext, state: VillageState) {
+  return ok({ userVillage: villageRecord(state, ctx.player.userId) });
+}
+
+export const getUserVillage: MethodHandler = (_fields, ctx) => {
+  catchUpVisits(ctx);
+  return answer(ctx, villageOf(ctx.player, ctx.now));
+};
+
+/** Another player's village, a real one or a computer-run one's. */
+export const getPeopleUserVillage: MethodHandler = (fields, ctx) => {
+  const id = userIdField(fields.otherUserId);
+  if (id === null) return refuse(ResultCode.UNKNOWN, 'otherUserId must name a player');
+  const other = opponentById(ctx, id);
+  if (!other) return refuse(ErrorCode.GET_USERVILLAGE_ERROR, 'no such player');
+  return ok({ userVillage: villageRecord(other.village, other.userId) });
+};
+
+/** Raises a sound item one level for the table's price of that level. */
+export const levelUpVillage: MethodHandler = (fields, ctx) => {
+  if (!isItemType(fields.type)) return refuse(ResultCode.UNKNOWN, 'type must be 1 to 5');
+  const type = fields.type;
+  const state = villageOf(ctx.player, ctx.now);
+  if (isDamaged(state, type))
+    return refuse(ErrorCode.VILLAGE_INVALID_ERROR, 'the item must be repaired first');
+  const level = itemLevel(state, type);
+  const price = itemPrice(ctx.tables, state.mapId, type, level + 1);
+  if (level >= maxLevel(ctx.tables, state.mapId, type) || price === null) {
+    return refuse(ErrorCode.VILLAGE_LEVELMAX_ERROR, 'the item is at its top level');
+  }
+  if (!spendCoin(ctx, price)) return refuse(ErrorCode.COIN_NOT_ENOUGH, 'not enough coins');
+  state.village[type - 1] = level + 1;
+  playLinks().count(ctx.player, 'coinPaid', price, ctx.now);
+  playLinks().count(ctx.player, 'buildCount', 1, ctx.now);
+  return answer(ctx, state);
+};
+
+/**
+ * Repairs a damaged item for half the price of its level. The client lets an odd price cost a half
+ * coin; coins are whole here, so the half is rounded up, which is what its coin check allows.
+ */
+export const fixVillage: MethodHandler = (fields, ctx) => {
+  if (!isItemType(fields.type)) return refuse(ResultCode.UNKNOWN, 'type must be 1 to 5');
+  const type = fields.type;
+  const state = villageOf(ctx.player, ctx.now);
+  const price = itemPrice(ctx.tables, state.mapId, type, itemLevel(state, type));
+  if (!isDamaged(state, type) || price === null) {
+    return refuse(ErrorCode.VILLAGE_INVALID_ERROR, 'the item is not damaged');
+  }
+  const cost = Math.ceil(price / 2);
+  if (!spendCoin(ctx, cost)) return refuse(ErrorCode.COIN_NOT_ENOUGH, 'not enough coins');
+  state.village[type - 1 + ITEM_TYPES] = 0;
+  playLinks().count(ctx.player, 'coinPaid', cost, ctx.now);
+  playLinks().count(ctx.player, 'fixCount', 1, ctx.now);
+  return answer(ctx, state);
+};
+
+/** A finished village moves the player on to the next map, where nothing is built yet. */
+export const askNextVillage: MethodHandler = (_fields, ctx) => {
+  const state = villageOf(ctx.player, ctx.now);
+  if (!isFinished(ctx.tables, state))
+    return refuse(ErrorCode.VILLAGE_NOTFINISH_ERROR, 'the village is not finished');
+  if (!hasNextVillage(ctx.tables, state.mapId)) {
+    return refuse(ErrorCode.VILLAGE_NONEWVILLAGE_ERROR, 'this is the last village');
+  }
+  Object.assign(state, emptyVillage(state.mapId + 1));
+  return answer(ctx, state);
+};
