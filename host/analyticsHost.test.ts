@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { callStaticMethod, director, nativeRegistry } from 'engine';
-import { ANALYTICS_METHODS, analyticsHost, registerAnalyticsHost, type Behaviour } from './analyticsHost';
+import { ANALYTICS_METHODS, analyticsHost, type Behaviour } from './analyticsHost';
+import { nativeHost } from './nativeHost';
 
-const ANDROID = 'com/klemmo/quornet/android/';
 let answers: string[] = [];
 
 function listen(): void {
@@ -18,29 +18,49 @@ function send(name: string, message: Record<string, unknown> | string): void {
 
 afterEach(() => {
   analyticsHost.uninstall();
+  nativeHost.uninstall();
   director.reset();
   delete (globalThis as Record<string, unknown>).NativeWrap;
   vi.restoreAllMocks();
 });
 
 describe('analyticsHost', () => {
-  it('registers both classes in both spellings and removes them again', () => {
-    const remove = registerAnalyticsHost();
+  it('sits over the native host, which owns both classes, installing it when it is missing', () => {
+    analyticsHost.install();
+    expect(nativeHost.installed).toBe(true);
     for (const [cls, methods] of Object.entries(ANALYTICS_METHODS)) {
       for (const m of methods) {
-        expect(nativeRegistry.has(`${ANDROID}${cls}`, m)).toBe(true);
+        expect(nativeRegistry.has(`com/klemmo/quornet/android/${cls}`, m)).toBe(true);
         expect(nativeRegistry.has(cls, `${m}:`)).toBe(true);
       }
     }
-    remove();
-    expect(nativeRegistry.has('ThinkingSdk', 'logEvent:')).toBe(false);
+    analyticsHost.uninstall();
+    expect(nativeHost.installed).toBe(false);
   });
 
-  it('leaves a later install alone when an older remover runs', () => {
-    const old = registerAnalyticsHost();
-    registerAnalyticsHost();
-    old();
-    expect(nativeRegistry.has('AppAnalytic', 'logEvent:')).toBe(true);
+  it('leaves the classes answering through a native host it did not install', () => {
+    nativeHost.install();
+    analyticsHost.install();
+    analyticsHost.uninstall();
+    expect(nativeHost.installed).toBe(true);
+    send('ThinkingSdk.logEvent', { eventName: 'e', parameters: {} });
+    expect(nativeHost.callsOf('ThinkingSdk.logEvent')).toHaveLength(1);
+    expect(analyticsHost.calls).toEqual([]);
+  });
+
+  it('is removed by a later install of the native host, which it then leaves in place', () => {
+    analyticsHost.install();
+    nativeHost.install();
+    send('ThinkingSdk.logEvent', { eventName: 'e', parameters: {} });
+    expect(analyticsHost.calls).toEqual([]);
+    expect(nativeHost.callsOf('ThinkingSdk.logEvent')).toHaveLength(1);
+    analyticsHost.uninstall();
+    expect(nativeHost.installed).toBe(true);
+  });
+
+  it('refuses to script a method of another class', () => {
+    analyticsHost.install();
+    expect(() => analyticsHost.script('FBSdk.login', { kind: 'fail' })).toThrow('not an analytics method');
   });
 
   it('records every message and applies events, logins and the profile', () => {
@@ -151,17 +171,17 @@ describe('analyticsHost answers', () => {
     expect(answers).toEqual(['{"callId":"c3","success":false}']);
   });
 
-  it('drops a late answer waiting on a promise when reset comes first', async () => {
+  it('answers nothing again once reset drops its scripts, and forgets what it recorded', async () => {
     analyticsHost.install();
     listen();
-    let release!: () => void;
-    const until = new Promise<void>((r) => (release = r));
-    analyticsHost.script('ThinkingSdk.userAdd', { kind: 'late', until });
+    analyticsHost.script('ThinkingSdk.userAdd', { kind: 'answer' });
     send('ThinkingSdk.userAdd', { parameters: { n: 1 }, callId: 'c4' });
-    analyticsHost.reset();
-    release();
     await analyticsHost.settled();
-    expect(answers).toEqual([]);
-    expect(analyticsHost.calls).toEqual([]);
+    analyticsHost.reset();
+    send('ThinkingSdk.userAdd', { parameters: { n: 1 }, callId: 'c5' });
+    await analyticsHost.settled();
+    expect(answers).toEqual(['{"callId":"c4","success":true}']);
+    expect(analyticsHost.calls.map((c) => c.message.callId)).toEqual(['c5']);
+    expect(analyticsHost.profile.snapshot()).toEqual({ n: 1 });
   });
 });

@@ -1,54 +1,31 @@
-import { clock, director, Director, evalAnswer, isPlainObject, nativeRegistry } from 'engine';
+import { clock, isPlainObject } from 'engine';
 import { AnalyticsProfileStore, type Properties } from './analyticsProfileStore';
+import {
+  nativeHost,
+  NATIVE_METHODS,
+  parseMessage,
+  type Behaviour,
+  type Fields,
+  type HostCall,
+  type Message,
+} from './nativeHost';
 
-// Stand-ins for the app's two native analytics classes behind the bridge: the analytics service
-// ("ThinkingSdk") and the attribution service ("AppAnalytic"). Every message is recorded; well-formed
-// ones are applied to the recorded events and the profile. The real classes send nothing back, so by
-// default nothing answers; a test can script any method to answer, answer late, never answer, fail
-// the send, or answer with junk.
-
-export const ANDROID_PREFIX = 'com/klemmo/quornet/android/';
-export const ANSWER_ENTRY = 'NativeWrap.nativeClientCall';
-
-export const ANALYTICS_METHODS: Readonly<Record<AnalyticsClass, readonly string[]>> = {
-  ThinkingSdk: [
-    'login',
-    'logout',
-    'logEvent',
-    'userSet',
-    'userSetOnce',
-    'userAdd',
-    'userSetWithTime',
-    'userSetOnceWithTime',
-  ],
-  AppAnalytic: ['logEvent'],
-};
+// The app's two native analytics services behind the bridge: the analytics service ("ThinkingSdk")
+// and the attribution service ("AppAnalytic"). The native host owns both classes and answers for
+// them (by default nothing, as the real classes); this fake sits over it, records every message and
+// applies the well-formed ones to the recorded events and the profile.
 
 export type AnalyticsClass = 'ThinkingSdk' | 'AppAnalytic';
-export type Message = Record<string, unknown>;
-/** The answer fields, or a function making them from the message received. */
-export type Fields = Message | ((message: Message) => Message);
+export type { Behaviour, Fields, Message };
 
-export type Behaviour =
-  | { kind: 'answer'; fields?: Fields }
-  | { kind: 'late'; frames: number; fields?: Fields }
-  | { kind: 'late'; until: Promise<unknown>; fields?: Fields }
-  | { kind: 'never' }
-  | { kind: 'fail'; error?: string }
-  /** Answers with this exact text, whatever it is. */
-  | { kind: 'raw'; text: string | ((message: Message) => string) };
+export const ANALYTICS_METHODS: Readonly<Record<AnalyticsClass, readonly string[]>> = {
+  ThinkingSdk: NATIVE_METHODS.ThinkingSdk!,
+  AppAnalytic: NATIVE_METHODS.AppAnalytic!,
+};
 
-/** One message as the native side received it. */
-export interface AnalyticsCall {
+/** One message as the analytics service received it. */
+export interface AnalyticsCall extends HostCall {
   className: AnalyticsClass;
-  method: string;
-  /** "ThinkingSdk.logEvent" */
-  name: string;
-  /** The text the bridge handed over, as it came. */
-  text: string;
-  message: Message;
-  /** False when the send was scripted to fail: the service never saw it. */
-  delivered: boolean;
   /** Why the message could not be applied; '' when it was. */
   refused: string;
 }
@@ -66,16 +43,10 @@ export interface AnalyticsHostOptions {
   onCall?: ((call: AnalyticsCall) => void) | null;
 }
 
-let behaviours = new Map<string, Behaviour>();
-let removers: (() => void)[] = [];
-let frameWaits: { left: number; run: () => void }[] = [];
-let frameHook: (() => void) | null = null;
+let stopListening: (() => boolean) | null = null;
+let ownsNativeHost = false;
 let onCall: ((call: AnalyticsCall) => void) | null = null;
 let now: () => number = () => clock.now();
-// Bumped by reset, so a late answer scripted before it never lands after it.
-let generation = 0;
-let installs = 0;
-const inFlight = new Set<Promise<unknown>>();
 
 const calls: AnalyticsCall[] = [];
 const events: RecordedEvent[] = [];
@@ -83,27 +54,8 @@ const profile = new AnalyticsProfileStore(() => now());
 /** Account ids the analytics class was logged in with, in order; logouts are recorded as null. */
 const logins: (string | null)[] = [];
 
-function track(p: Promise<unknown>): void {
-  const guarded = p.catch(() => {}).finally(() => inFlight.delete(guarded));
-  inFlight.add(guarded);
-}
-
-function deliver(text: string): void {
-  track(evalAnswer(ANSWER_ENTRY, text));
-}
-
-function answerText(message: Message, fields: Fields | undefined): string {
-  const own = typeof fields === 'function' ? fields(message) : (fields ?? { success: true });
-  return JSON.stringify({ callId: message.callId, ...own });
-}
-
-function parse(text: string | undefined): Message | null {
-  try {
-    const parsed: unknown = JSON.parse(text ?? '');
-    return isPlainObject(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
+function isAnalyticsClass(name: string): name is AnalyticsClass {
+  return Object.prototype.hasOwnProperty.call(ANALYTICS_METHODS, name);
 }
 
 function nonEmptyText(value: unknown): value is string {
@@ -135,52 +87,26 @@ function apply(className: AnalyticsClass, method: string, message: Message): str
   return '';
 }
 
-function onFrame(): void {
-  const due = frameWaits.filter((w) => --w.left <= 0);
-  frameWaits = frameWaits.filter((w) => w.left > 0);
-  for (const w of due) w.run();
-}
-
-function handle(className: AnalyticsClass, method: string, text: string | undefined): void {
-  const name = `${className}.${method}`;
-  const b = behaviours.get(name) ?? { kind: 'never' };
-  const parsed = parse(text);
-  const call: AnalyticsCall = {
-    className,
-    method,
-    name,
-    text: text ?? '',
-    message: parsed ?? {},
-    delivered: b.kind !== 'fail',
-    refused: parsed ? '' : 'not a JSON object',
-  };
-  if (parsed && call.delivered) call.refused = apply(className, method, parsed);
+function receive(hostCall: HostCall): void {
+  const className = hostCall.className;
+  if (!isAnalyticsClass(className)) return;
+  const readable = parseMessage(hostCall.text) !== null;
+  const call: AnalyticsCall = { ...hostCall, className, refused: readable ? '' : 'not a JSON object' };
+  if (readable && call.delivered) call.refused = apply(className, call.method, call.message);
   calls.push(call);
   onCall?.(call);
-  const message = call.message;
-  switch (b.kind) {
-    case 'fail':
-      throw new Error(b.error ?? `[host] ${name} cannot be reached`);
-    case 'never':
-      return;
-    case 'raw':
-      deliver(typeof b.text === 'function' ? b.text(message) : b.text);
-      return;
-    case 'answer':
-      deliver(answerText(message, b.fields));
-      return;
-    case 'late':
-      if ('until' in b) {
-        const born = generation;
-        track(
-          b.until.then(() => {
-            if (born === generation) deliver(answerText(message, b.fields));
-          }),
-        );
-      } else {
-        frameWaits.push({ left: b.frames, run: () => deliver(answerText(message, b.fields)) });
-      }
-      return;
+}
+
+function forgetRecords(): void {
+  calls.length = 0;
+  events.length = 0;
+  logins.length = 0;
+  profile.clear();
+}
+
+function assertAnalytics(name: string): void {
+  if (!isAnalyticsClass(name.slice(0, name.indexOf('.')))) {
+    throw new Error(`[analyticsHost] ${name} is not an analytics method`);
   }
 }
 
@@ -190,34 +116,30 @@ export const analyticsHost = {
   profile,
   logins,
 
-  /** Registers both classes in both operating systems' spellings; a second install starts over. */
+  /**
+   * Sits over the native host, installing it when it is not; a second install starts over. A later
+   * install or uninstall of the native host removes this fake with every other one over it.
+   */
   install(options: AnalyticsHostOptions = {}): void {
     analyticsHost.uninstall();
-    installs += 1;
+    if (!nativeHost.installed) {
+      nativeHost.install();
+      ownsNativeHost = true;
+    }
     now = options.now ?? (() => clock.now());
     onCall = options.onCall ?? null;
-    for (const className of Object.keys(ANALYTICS_METHODS) as AnalyticsClass[]) {
-      for (const method of ANALYTICS_METHODS[className]) {
-        const run = (arg: string | undefined) => handle(className, method, arg);
-        removers.push(nativeRegistry.register(className, `${method}:`, run));
-        removers.push(nativeRegistry.register(ANDROID_PREFIX + className, method, run));
-      }
-    }
-    const hook = () => onFrame();
-    director.on(Director.EVENT_AFTER_UPDATE, hook);
-    frameHook = () => director.off(Director.EVENT_AFTER_UPDATE, hook);
+    stopListening = nativeHost.listen(receive);
   },
 
-  /** Scripts one method ("ThinkingSdk.logEvent"). */
-  script(name: string, behaviour: Behaviour): void {
-    behaviours.set(name, behaviour);
+  /** Scripts one method ("ThinkingSdk.logEvent") on the native host; null unscripts it. */
+  script(name: string, behaviour: Behaviour | null): void {
+    assertAnalytics(name);
+    nativeHost.script(name, behaviour);
   },
 
   /** Answers a message received earlier, as native code would. */
   answer(call: AnalyticsCall, fields?: Fields): Promise<void> {
-    const p = evalAnswer(ANSWER_ENTRY, answerText(call.message, fields)).then(() => {});
-    track(p);
-    return p;
+    return nativeHost.answer(call, fields);
   },
 
   callsOf(name: string): AnalyticsCall[] {
@@ -229,37 +151,26 @@ export const analyticsHost = {
   },
 
   /** Resolves once every answer started so far has landed. */
-  async settled(): Promise<void> {
-    while (inFlight.size > 0) await Promise.all([...inFlight]);
+  settled(): Promise<void> {
+    return nativeHost.settled();
   },
 
-  /** Forgets scripts, messages, events, the profile and pending late answers; stays installed. */
+  /** Forgets the analytics scripts, messages, events and the profile; stays installed. */
   reset(): void {
-    behaviours = new Map();
-    frameWaits = [];
-    generation += 1;
-    calls.length = 0;
-    events.length = 0;
-    logins.length = 0;
-    profile.clear();
+    for (const [className, methods] of Object.entries(ANALYTICS_METHODS)) {
+      for (const method of methods) nativeHost.script(`${className}.${method}`, null);
+    }
+    forgetRecords();
   },
 
   uninstall(): void {
-    for (const remove of removers) remove();
-    removers = [];
-    frameHook?.();
-    frameHook = null;
+    // Still listening means the native host in place is the one this fake sat on.
+    const current = stopListening?.() ?? false;
+    stopListening = null;
     onCall = null;
-    analyticsHost.reset();
+    if (current) analyticsHost.reset();
+    else forgetRecords();
+    if (current && ownsNativeHost) nativeHost.uninstall();
+    ownsNativeHost = false;
   },
 };
-
-/** Installs the analytics stand-ins into the engine's bridge; returns their remover. */
-export function registerAnalyticsHost(options: AnalyticsHostOptions = {}): () => void {
-  analyticsHost.install(options);
-  const mine = installs;
-  // A later install owns the classes; this remover then leaves them alone.
-  return () => {
-    if (installs === mine && removers.length > 0) analyticsHost.uninstall();
-  };
-}

@@ -4,71 +4,40 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sys } from 'engine';
 import { startStandInGameServer, type StandInGameServer } from '../server/gameServer';
 import { verifyStoreReceipt } from '../server/storeReceipt';
-import { overrideBuildSettings, resetBuildSettings } from '../src/core/config/buildSettings';
-import { G } from '../src/core/config/G';
 import { Game } from '../src/core/config/Game';
-import { WebEvent } from '../src/core/config/WebEvent';
-import { TimeUtil } from '../src/core/util/TimeUtil';
-import type { StateData } from '../src/model/PlayerStateObject';
-import { resetRetryPrompt } from '../src/net/serverMessages';
-import {
-  flush,
-  installLoginScene,
-  resetLoginScene,
-  type LoginScreen,
-} from '../src/platform/__fixtures__/loginScene';
+import { flush, logInThrough, type LoginScreen } from '../src/platform/__fixtures__/loginScene';
+import { SCRAMBLE_KEY, startLoginServer, type LoginServer } from '../src/platform/__fixtures__/loginServer';
+import { LogEventWrap } from '../src/platform/LogEventWrap';
 import { PaymentClass, type PurchaseAnswer } from '../src/platform/nativeServices';
 import { UserWrap } from '../src/platform/UserWrap';
+import { analyticsHost } from './analyticsHost';
 import { installBrowserHost, type BrowserHost, type BrowserHostBackend } from './browserHost';
+import { fbInstantHost } from './fbInstantHost';
 import { paymentHost } from './paymentHost';
 
-const KEY = [11, 222, 33, 144, 55, 166, 77, 188];
 const STORE_KEY = 'browser-host-store-key-0123456789';
-const formalServer = G.GameConfig.formalServer;
+let login: LoginServer;
 let server: StandInGameServer;
 let host: BrowserHost | null = null;
 let screen: LoginScreen;
 
 beforeEach(async () => {
-  server = await startStandInGameServer({
-    port: 0,
-    seed: 1,
-    scrambleKey: KEY,
+  login = await startLoginServer({
     platform: true,
     platformKey: 'browser-host-platform-key-0123456789',
     storeKey: STORE_KEY,
   });
-  overrideBuildSettings({ gameServer: server.url, scrambleKey: KEY, requestTimeoutMs: 3000 });
-  G.GameConfig.formalServer = server.url;
-  screen = installLoginScene();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  ({ server, screen } = login);
 });
 
 afterEach(async () => {
   host?.uninstall();
   host = null;
-  resetLoginScene();
-  await server.close();
-  resetBuildSettings();
-  G.GameConfig.formalServer = formalServer;
-  WebEvent.Clear();
-  TimeUtil.resetServerDelta();
-  resetRetryPrompt();
-  vi.restoreAllMocks();
+  await login.stop();
 });
 
 function install(backend: BrowserHostBackend, gameServer = server.url): void {
   host = installBrowserHost({ gameServer, backend, userId: () => Game.SUser?.Id() ?? 0 });
-}
-
-async function logIn(identity: (done: (ok: boolean) => void) => void): Promise<StateData | null> {
-  const ok = await new Promise<boolean>((resolve) => {
-    identity(resolve);
-    void flush();
-  });
-  expect(ok).toBe(true);
-  return new Promise((resolve) => UserWrap.SendLogin(resolve));
 }
 
 describe('installBrowserHost', () => {
@@ -80,13 +49,13 @@ describe('installBrowserHost', () => {
     ['the mini-game platform', 'miniGame', (d) => UserWrap.LoginAndGetUserInfo(d), 'wx'],
   ])('lets a maintainer log in with %s', async (_name, backend, identity, source) => {
     install(backend);
-    expect(await logIn(identity)).toMatchObject({ source });
+    expect(await logInThrough(identity)).toMatchObject({ source });
     expect(screen.dialogs).toEqual([]);
   });
 
   it('takes a purchase with a receipt the store stand-in signed for the player', async () => {
     install('android');
-    const user = await logIn((d) => UserWrap.NativeFBLogin(d));
+    const user = await logInThrough((d) => UserWrap.NativeFBLogin(d));
     Game.SUser!.updateData(user!);
     const answer = await new Promise<PurchaseAnswer>((resolve) => {
       PaymentClass.callPay('quornet.coins.1', resolve);
@@ -102,7 +71,7 @@ describe('installBrowserHost', () => {
   });
 
   it('fails the Facebook login, with the toast, when no platform endpoint answers', async () => {
-    const bare = await startStandInGameServer({ port: 0, seed: 1, scrambleKey: KEY });
+    const bare = await startStandInGameServer({ port: 0, seed: 1, scrambleKey: SCRAMBLE_KEY });
     try {
       install('android', bare.url);
       const root = globalThis.uiRoot as unknown as { toast: (text: string) => void };
@@ -120,6 +89,29 @@ describe('installBrowserHost', () => {
     } finally {
       await bare.close();
     }
+  });
+
+  it.each<[BrowserHostBackend, string[]]>([
+    ['android', ['ThinkingSdk:app_start', 'AppAnalytic:app_start']],
+    ['ios', ['ThinkingSdk:app_start', 'AppAnalytic:app_start']],
+    ['instantGames', ['instantLog:app_start', 'web:app_start']],
+    ['miniGame', []],
+    ['browser', []],
+  ])('lets a maintainer see the analytics the game sends on %s', (backend, expected) => {
+    const seen: string[] = [];
+    host = installBrowserHost({
+      gameServer: server.url,
+      backend,
+      onAnalyticsCall: (call) => seen.push(call.name),
+    });
+    LogEventWrap.logEvent('app_start');
+    const delivered = [
+      ...analyticsHost.events.map((e) => `${e.className}:${e.eventName}`),
+      ...fbInstantHost.api.callsOf('logEvent').map((c) => `instantLog:${String(c.args[0])}`),
+      ...(fbInstantHost.webAnalytics?.tracked ?? []).map((t) => `web:${t.eventName}`),
+    ];
+    expect(delivered).toEqual(expected);
+    expect(seen).toHaveLength(backend === 'android' || backend === 'ios' ? 2 : 0);
   });
 
   it('gives the engine its platform flags back on uninstall', () => {

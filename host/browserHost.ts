@@ -1,4 +1,5 @@
 import { sys } from 'engine';
+import { analyticsHost, type AnalyticsCall } from './analyticsHost';
 import { fbInstantHost } from './fbInstantHost';
 import { nativeHost } from './nativeHost';
 import { paymentHost } from './paymentHost';
@@ -13,7 +14,8 @@ import { socialHost, type AppleAccount, type FacebookAccount } from './socialHos
 import { wxHost } from './wxHost';
 
 // The fakes of the phone's and the host platforms' side for the browser build, answering as a
-// real device does on the happy path, so a maintainer can log in with each button and buy.
+// real device does on the happy path, so a maintainer can log in with each button and buy, and
+// see what the analytics services receive.
 
 /** Which device the page pretends to be. */
 export type BrowserHostBackend = 'android' | 'ios' | 'instantGames' | 'miniGame' | 'browser';
@@ -31,6 +33,8 @@ export interface BrowserHostOptions {
   issuer?: CredentialIssuer;
   receiptIssuer?: ReceiptIssuer;
   fetch?: FetchLike;
+  /** Sees every message the native analytics services receive (a developer panel, a log). */
+  onAnalyticsCall?: (call: AnalyticsCall) => void;
 }
 
 export interface BrowserHost {
@@ -71,12 +75,15 @@ export function installBrowserHost(options: BrowserHostOptions): BrowserHost {
       apple: options.apple ?? BROWSER_APPLE,
     });
     paymentHost.install({ issuer: receiptIssuer, userId });
+    analyticsHost.install({ onCall: options.onAnalyticsCall ?? null });
     undo.push(
+      () => analyticsHost.uninstall(),
       () => paymentHost.uninstall(),
       () => socialHost.uninstall(),
       () => nativeHost.uninstall(),
     );
   } else if (backend === 'instantGames') {
+    // The page's analytics web client comes with the instant-games host.
     fbInstantHost.install({ issuer, receiptIssuer, userId });
     undo.push(() => fbInstantHost.uninstall());
   } else if (backend === 'miniGame') {

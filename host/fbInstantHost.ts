@@ -1,8 +1,10 @@
+import { createWebAnalyticsClient, type WebAnalyticsStandIn } from './analyticsWebClient';
 import type { CredentialIssuer, ReceiptIssuer } from './platformIssuers';
 import { publishGlobal, ScriptedApi } from './scriptedApi';
 
-// The instant-games host: the platform SDK `FBInstant` and the maker's helper library `ig` (whose
-// factory publishes `platform`), published as globals as the host page does. Every method is
+// The instant-games host: the platform SDK `FBInstant`, the maker's helper library `ig` (whose
+// factory publishes `platform`) and the analytics web client `taJS`, published as globals as the
+// host page does. Every method is
 // recorded and scriptable on `fbInstantHost.api` by its dotted name ("player.getSignedPlayerInfoAsync",
 // "platform.showRAD", "ig.CommonUSE.reportFriends").
 
@@ -27,6 +29,8 @@ export interface FbInstantHostOptions {
   platform?: string;
   sdkVersion?: string;
   contextId?: string | null;
+  /** The analytics web client the page loads; a fresh stand-in by default. */
+  webAnalytics?: WebAnalyticsStandIn;
 }
 
 export const DEFAULT_INSTANT_PLAYER: InstantPlayer = Object.freeze({
@@ -41,6 +45,7 @@ const removers: (() => void)[] = [];
 let playerData: Record<string, unknown> = {};
 let sessionData: Record<string, unknown> | null = null;
 let contextId: string | null = null;
+let webAnalytics: WebAnalyticsStandIn | null = null;
 
 function opts(): FbInstantHostOptions {
   if (!options) throw new Error('[fbInstantHost] not installed');
@@ -55,14 +60,8 @@ function playerObject(p: InstantPlayer): Record<string, () => unknown> {
   return { getID: () => p.id, getName: () => p.name ?? null, getPhoto: () => p.photo ?? null };
 }
 
-/** A method of the fake: recorded, scripted, else answered by `answer`. */
-function sync(name: string, answer: (args: unknown[]) => unknown) {
-  return (...args: unknown[]): unknown => api.sync(name, args, answer);
-}
-
-function async(name: string, answer: (args: unknown[]) => unknown) {
-  return (...args: unknown[]): Promise<unknown> => api.promise(name, args, answer);
-}
+const sync = api.syncMethod;
+const async = api.promiseMethod;
 
 async function purchase(args: unknown[]): Promise<unknown> {
   const o = opts();
@@ -207,7 +206,17 @@ export const fbInstantHost = {
     options = next;
     contextId = next.contextId ?? null;
     api.attach();
-    removers.push(publishGlobal('FBInstant', buildSdk()), publishGlobal('ig', buildLibrary()));
+    webAnalytics = next.webAnalytics ?? createWebAnalyticsClient();
+    removers.push(
+      publishGlobal('FBInstant', buildSdk()),
+      publishGlobal('ig', buildLibrary()),
+      publishGlobal('taJS', webAnalytics),
+    );
+  },
+
+  /** The analytics web client the page loads, while installed. */
+  get webAnalytics(): WebAnalyticsStandIn | null {
+    return webAnalytics;
   },
 
   /** The last session data the game set. */
@@ -226,6 +235,7 @@ export const fbInstantHost = {
     playerData = {};
     sessionData = null;
     contextId = null;
+    webAnalytics = null;
     api.detach();
   },
 };

@@ -42,7 +42,42 @@ describe('nativeHost', () => {
   });
 });
 
+describe('nativeHost listeners', () => {
+  it('shows every call to a fake over it, with the text and whether the send got through', () => {
+    nativeHost.install();
+    const seen: string[] = [];
+    const stop = nativeHost.listen((c) => seen.push(`${c.name} ${c.text} ${String(c.delivered)}`));
+    nativeHost.script('AppleAuth.login', { kind: 'fail' });
+    callStaticMethod('ShareClass', 'ShareObject:', '', '{"url":"u"}');
+    expect(() => callStaticMethod('AppleAuth', 'login:', '', 'not json')).toThrow();
+    expect(nativeHost.calls[1]!.message).toEqual({});
+    nativeHost.reset();
+    callStaticMethod('FBSdk', 'logout:', '', '{}');
+    expect(stop()).toBe(true);
+    callStaticMethod('FBSdk', 'logout:', '', '{}');
+    expect(seen).toEqual([
+      'ShareClass.ShareObject {"url":"u"} true',
+      'AppleAuth.login not json false',
+      'FBSdk.logout {} true',
+    ]);
+  });
+
+  it('drops its listeners at uninstall', () => {
+    nativeHost.install();
+    const stop = nativeHost.listen(() => {});
+    nativeHost.install();
+    expect(stop()).toBe(false);
+  });
+});
+
 describe('nativeHost late answers', () => {
+  it('settles without waiting for an answer the test has not released yet', async () => {
+    nativeHost.install();
+    nativeHost.script('ShareClass.ShareObject', { kind: 'late', until: new Promise<void>(() => {}) });
+    callStaticMethod('ShareClass', 'ShareObject:', '', '{"callId":"s1"}');
+    await expect(nativeHost.settled()).resolves.toBeUndefined();
+  });
+
   it('drops an answer waiting on a promise when reset comes first', async () => {
     nativeHost.install();
     let release!: () => void;

@@ -1,8 +1,11 @@
-import { director, Director, evalAnswer, nativeRegistry } from 'engine';
+import { evalAnswer, isPlainObject, nativeRegistry } from 'engine';
+import { AnswerTiming, type Later } from './answerTiming';
 
-// Stand-ins for the phone's native classes behind the bridge. Each method is scripted per test:
-// answer at once, answer late (after director frames or when a promise settles), never answer, or
-// fail the send. Answers go back the way native code sends them: evaluating the answer entry.
+// Stand-ins for the phone's native classes behind the bridge; the one owner of every class the game
+// calls, the analytics classes included. Each method is scripted per test: answer at once, answer
+// late (after director frames or when a promise settles), never answer, or fail the send. Answers
+// go back the way native code sends them: evaluating the answer entry. Fakes of one service
+// (social login, store, analytics) sit over it through `provide` and `listen`.
 
 /** Android class path prefix of the app's native classes. */
 export const ANDROID_PREFIX = 'com/klemmo/quornet/android/';
@@ -14,8 +17,7 @@ export type Fields = Message | ((message: Message) => Message);
 
 export type Behaviour =
   | { kind: 'answer'; fields?: Fields }
-  | { kind: 'late'; frames: number; fields?: Fields }
-  | { kind: 'late'; until: Promise<unknown>; fields?: Fields }
+  | ({ kind: 'late'; fields?: Fields } & Later)
   /** Sends nothing back; `onCall` sees the message, as a native method that only acts. */
   | { kind: 'never'; onCall?: (message: Message) => void }
   | { kind: 'fail'; error?: string }
@@ -35,8 +37,16 @@ export interface HostCall {
   method: string;
   /** The class and method in the game's own spelling ("plovad/ADCenter", "showVideo"). */
   name: string;
+  /** The text the bridge handed over, as it came. */
+  text: string;
+  /** The text read as a JSON object; empty when it is none. */
   message: Message;
+  /** False when the send was scripted to fail: the native side never saw the message. */
+  delivered: boolean;
 }
+
+/** Sees every call as it arrives, before it is answered. */
+export type CallListener = (call: HostCall) => void;
 
 /** The classes and methods the game calls, in the game's own spelling. */
 export const NATIVE_METHODS: Readonly<Record<string, readonly string[]>> = {
@@ -117,26 +127,18 @@ function defaultBehaviour(name: string): Behaviour {
 let behaviours = new Map<string, Behaviour>();
 // What a fake installed over this host answers unless a test scripts otherwise; survives reset.
 let provided = new Map<string, Behaviour>();
+// The fakes over this host that see every call; survive reset, not uninstall.
+let listeners: CallListener[] = [];
 let removers: (() => void)[] = [];
-let frameWaits: { left: number; run: () => void }[] = [];
-let frameHook: (() => void) | null = null;
-// Bumped by reset, so a late answer scripted before it never lands after it.
-let generation = 0;
+const timing = new AnswerTiming();
 
 /** Every call received since install or reset, in order. */
 export const calls: HostCall[] = [];
 /** Store pages the device class opened, in order. */
 export const openedPages: string[] = [];
-/** Deliveries in flight; await `settled()` to let them land. */
-const inFlight = new Set<Promise<unknown>>();
-
-function track(p: Promise<unknown>): void {
-  const guarded = p.catch(() => {}).finally(() => inFlight.delete(guarded));
-  inFlight.add(guarded);
-}
 
 function deliver(text: string): void {
-  track(evalAnswer(ANSWER_ENTRY, text));
+  timing.track(evalAnswer(ANSWER_ENTRY, text));
 }
 
 function answerText(message: Message, fields: Fields | undefined): string {
@@ -144,27 +146,24 @@ function answerText(message: Message, fields: Fields | undefined): string {
   return JSON.stringify({ callId: message.callId, ...own });
 }
 
-function parseMessage(arg: string | undefined): Message {
+/** The message as a JSON object, or null when the text is none; prototype keys stay plain data. */
+export function parseMessage(arg: string | undefined): Message | null {
   try {
     const parsed: unknown = JSON.parse(arg ?? '{}');
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Message) : {};
+    return isPlainObject(parsed) ? parsed : null;
   } catch {
-    return {};
+    return null;
   }
 }
 
-function onFrame(): void {
-  const due = frameWaits.filter((w) => --w.left <= 0);
-  frameWaits = frameWaits.filter((w) => w.left > 0);
-  for (const w of due) w.run();
-}
-
 function handle(name: string, className: string, method: string, arg: string | undefined): string | void {
-  const message = parseMessage(arg);
-  calls.push({ className, method, name, message });
+  const message = parseMessage(arg) ?? {};
+  const b = behaviours.get(name) ?? provided.get(name) ?? defaultBehaviour(name);
+  const call: HostCall = { className, method, name, text: arg ?? '', message, delivered: b.kind !== 'fail' };
+  calls.push(call);
+  for (const listener of listeners.slice()) listener(call);
   if (name === 'SDKHandleClass.OpenComment') openedPages.push(DEVICE.ratingPage);
   if (name === 'SDKHandleClass.LaunchMarket') openedPages.push(DEVICE.marketPage);
-  const b = behaviours.get(name) ?? provided.get(name) ?? defaultBehaviour(name);
   switch (b.kind) {
     case 'fail':
       throw new Error(b.error ?? `[host] ${name} cannot be reached`);
@@ -180,31 +179,22 @@ function handle(name: string, className: string, method: string, arg: string | u
       deliver(answerText(message, b.fields));
       return;
     case 'async': {
-      const born = generation;
-      track(
+      const live = timing.live();
+      timing.track(
         b.fields(message).then(
           (fields) => {
-            if (born === generation) deliver(answerText(message, fields));
+            if (live()) deliver(answerText(message, fields));
           },
           (error: unknown) => {
             const msg = error instanceof Error ? error.message : String(error);
-            if (born === generation) deliver(answerText(message, { success: false, msg }));
+            if (live()) deliver(answerText(message, { success: false, msg }));
           },
         ),
       );
       return;
     }
     case 'late':
-      if ('until' in b) {
-        const born = generation;
-        track(
-          b.until.then(() => {
-            if (born === generation) deliver(answerText(message, b.fields));
-          }),
-        );
-      } else {
-        frameWaits.push({ left: b.frames, run: () => deliver(answerText(message, b.fields)) });
-      }
+      timing.later(b, () => deliver(answerText(message, b.fields)));
       return;
   }
 }
@@ -229,14 +219,29 @@ export const nativeHost = {
         }
       }
     }
-    const hook = () => onFrame();
-    director.on(Director.EVENT_AFTER_UPDATE, hook);
-    frameHook = () => director.off(Director.EVENT_AFTER_UPDATE, hook);
+    timing.attach();
   },
 
-  /** Scripts one method, named in the game's spelling ("plovad/ADCenter.showVideo"). */
-  script(name: string, behaviour: Behaviour): void {
-    behaviours.set(name, behaviour);
+  /** Whether the native classes are registered now. */
+  get installed(): boolean {
+    return removers.length > 0;
+  },
+
+  /** Scripts one method, named in the game's spelling ("plovad/ADCenter.showVideo"); null unscripts it. */
+  script(name: string, behaviour: Behaviour | null): void {
+    if (behaviour) behaviours.set(name, behaviour);
+    else behaviours.delete(name);
+  },
+
+  /** Lets a fake over this host see every call; reset keeps it, uninstall removes it. */
+  listen(listener: CallListener): () => boolean {
+    listeners.push(listener);
+    // True when it was still listening: no install or uninstall came in between.
+    return () => {
+      const had = listeners.includes(listener);
+      listeners = listeners.filter((l) => l !== listener);
+      return had;
+    };
   },
 
   /**
@@ -254,7 +259,7 @@ export const nativeHost = {
   /** Answers a call received earlier (one scripted to never answer), as native code would. */
   answer(call: HostCall, fields?: Fields): Promise<void> {
     const p = evalAnswer(ANSWER_ENTRY, answerText(call.message, fields)).then(() => {});
-    track(p);
+    timing.track(p);
     return p;
   },
 
@@ -263,26 +268,26 @@ export const nativeHost = {
     return calls.filter((c) => c.name === name);
   },
 
-  /** Resolves once every delivery started so far has landed. */
-  async settled(): Promise<void> {
-    while (inFlight.size > 0) await Promise.all([...inFlight]);
+  /** Resolves once every delivery started so far has landed (a late answer once it is released). */
+  settled(): Promise<void> {
+    return timing.settled();
   },
 
-  /** Forgets scripts, calls and pending late answers; stays installed. */
+  /** Forgets scripts, calls and pending late answers; stays installed, with its fakes. */
   reset(): void {
     behaviours = new Map();
-    frameWaits = [];
-    generation += 1;
+    timing.reset();
     calls.length = 0;
     openedPages.length = 0;
   },
 
+  /** Removes every class and every fake over them. */
   uninstall(): void {
     for (const remove of removers) remove();
     removers = [];
-    frameHook?.();
-    frameHook = null;
+    timing.detach();
     provided = new Map();
+    listeners = [];
     nativeHost.reset();
   },
 };

@@ -1,4 +1,4 @@
-import { director, Director } from 'engine';
+import { AnswerTiming } from './answerTiming';
 
 // The scripting behind the host-platform fakes (the instant-games SDK and its helper library,
 // the mini-game API): every call is recorded, and each method can be scripted to answer, answer
@@ -37,24 +37,32 @@ function valueOf(value: Value | undefined, args: unknown[]): unknown {
 export class ScriptedApi {
   readonly calls: ApiCall[] = [];
   private behaviours = new Map<string, ApiBehaviour>();
-  private frameWaits: { left: number; run: () => void }[] = [];
-  private inFlight = new Set<Promise<unknown>>();
-  private generation = 0;
-  private removeFrameHook: (() => void) | null = null;
+  private readonly timing = new AnswerTiming();
 
   constructor(readonly label: string) {}
 
+  /** Makes a synchronous method of the fake: recorded, scripted, else answered by `answer`. */
+  readonly syncMethod = (name: string, answer: DefaultAnswer) => {
+    return (...args: unknown[]): unknown => this.sync(name, args, answer);
+  };
+
+  /** Makes a promise-style method of the fake. */
+  readonly promiseMethod = (name: string, answer: DefaultAnswer) => {
+    return (...args: unknown[]): Promise<unknown> => this.promise(name, args, answer);
+  };
+
+  /** Makes a callback-style method of the fake (`success` / `fail` / `complete` in its options). */
+  readonly callbackMethod = (name: string, answer: DefaultAnswer) => {
+    return (options?: unknown): void => this.callback(name, options, answer);
+  };
+
   /** Starts counting frames for late answers; safe to call twice. */
   attach(): void {
-    if (this.removeFrameHook) return;
-    const hook = (): void => this.onFrame();
-    director.on(Director.EVENT_AFTER_UPDATE, hook);
-    this.removeFrameHook = () => director.off(Director.EVENT_AFTER_UPDATE, hook);
+    this.timing.attach();
   }
 
   detach(): void {
-    this.removeFrameHook?.();
-    this.removeFrameHook = null;
+    this.timing.detach();
     this.reset();
   }
 
@@ -67,15 +75,14 @@ export class ScriptedApi {
   }
 
   /** Resolves once every answer started so far has landed. */
-  async settled(): Promise<void> {
-    while (this.inFlight.size > 0) await Promise.all([...this.inFlight]);
+  settled(): Promise<void> {
+    return this.timing.settled();
   }
 
   /** Forgets scripts, calls and pending late answers. */
   reset(): void {
     this.behaviours = new Map();
-    this.frameWaits = [];
-    this.generation += 1;
+    this.timing.reset();
     this.calls.length = 0;
   }
 
@@ -138,17 +145,17 @@ export class ScriptedApi {
   ): void {
     this.calls.push({ name, args });
     const b = this.behaviours.get(name) ?? { kind: 'answer', value: (a: unknown[]) => answer(a) };
-    const born = this.generation;
+    const live = this.timing.live();
     const land = (make: () => unknown): void => {
-      this.track(
+      this.timing.track(
         Promise.resolve()
           .then(make)
           .then(
             (value) => {
-              if (born === this.generation) ok(value);
+              if (live()) ok(value);
             },
             (error: unknown) => {
-              if (born === this.generation) fail(error);
+              if (live()) fail(error);
             },
           ),
       );
@@ -170,25 +177,9 @@ export class ScriptedApi {
       case 'never':
         return;
       case 'late':
-        if ('until' in b) {
-          // Not tracked while waiting: `settled()` must not wait on a release the test has not made.
-          void b.until.then(() => land(() => valueOf(b.value, args)));
-        } else {
-          this.frameWaits.push({ left: b.frames, run: () => land(() => valueOf(b.value, args)) });
-        }
+        this.timing.later(b, () => land(() => valueOf(b.value, args)));
         return;
     }
-  }
-
-  private track(p: Promise<unknown>): void {
-    const guarded = p.catch(() => {}).finally(() => this.inFlight.delete(guarded));
-    this.inFlight.add(guarded);
-  }
-
-  private onFrame(): void {
-    const due = this.frameWaits.filter((w) => --w.left <= 0);
-    this.frameWaits = this.frameWaits.filter((w) => w.left > 0);
-    for (const w of due) w.run();
   }
 }
 

@@ -76,13 +76,8 @@ function userInfoResult(name: string): Record<string, unknown> {
   return { errMsg: `${name}:ok`, userInfo, rawData: JSON.stringify(userInfo) };
 }
 
-function sync(name: string, answer: (args: unknown[]) => unknown) {
-  return (...args: unknown[]): unknown => api.sync(name, args, answer);
-}
-
-function withCallbacks(name: string, answer: (args: unknown[]) => unknown) {
-  return (o?: unknown): void => api.callback(name, o, answer);
-}
+const sync = api.syncMethod;
+const withCallbacks = api.callbackMethod;
 
 function makeButton(kind: HostButton['kind'], o: unknown): Record<string, unknown> {
   const button: HostButton = { kind, options: o, visible: true, destroyed: false, tapHandlers: [] };

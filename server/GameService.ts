@@ -1,8 +1,9 @@
-import { isRecord } from 'engine';
+import { dropUnsafeKeys, isRecord } from 'engine';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { AnswerCache } from './AnswerCache';
 import type { GameRules } from './gameRules';
-import { findMethod, handleLogin, type MethodOutcome } from './methods';
+import { findMethod, handleLogin, type MethodContext, type MethodOutcome } from './methods';
+import { idField, positiveInt } from './methods/fields';
 import { PlayerStore, type Player } from './PlayerStore';
 import { ResultCode } from './resultCodes';
 import { SeededRandom } from './SeededRandom';
@@ -35,10 +36,6 @@ interface LoginSession {
 
 type Identified = { ok: true; session: LoginSession } | { ok: false; answer: Answer };
 
-function isRid(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
-}
-
 function sameSecret(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
@@ -66,6 +63,14 @@ export class GameService {
     return { errorCode: code, msg, timestamp: this.now() };
   }
 
+  /**
+   * A context for changes made outside a request (developer commands): their events wait in the
+   * player's pending events and go out with its next answer.
+   */
+  contextFor(player: Player): MethodContext {
+    return this.context(player, this.now(), player.pendingEvents);
+  }
+
   /** Ends the player's login, if any; the next request with its uuid is refused. */
   endSession(userId: number): void {
     this.sessions.delete(userId);
@@ -75,7 +80,7 @@ export class GameService {
   handle(envelopeText: string): Answer {
     let envelope: unknown;
     try {
-      envelope = JSON.parse(envelopeText);
+      envelope = JSON.parse(envelopeText, dropUnsafeKeys);
     } catch {
       return this.error(ResultCode.UNKNOWN, 'the body is not JSON');
     }
@@ -137,24 +142,22 @@ export class GameService {
 
   /** Replays the answer of a repeated id, refuses a reused or forgotten one, else answers and keeps it. */
   private answerOnce(session: LoginSession, rid: unknown, fingerprint: string, answer: () => Answer): Answer {
-    if (!isRid(rid)) return this.error(ResultCode.UNKNOWN, 'rid must be a positive whole number');
-    const seen = session.answers.lookup(rid, fingerprint);
+    const id = positiveInt(rid);
+    if (id === null) return this.error(ResultCode.UNKNOWN, 'rid must be a positive whole number');
+    const seen = session.answers.lookup(id, fingerprint);
     if (seen.kind === 'replay') return seen.answer;
     if (seen.kind !== 'new')
       return this.error(ResultCode.REPEATED_MESSAGE, 'the request id was already used');
     const given = answer();
-    session.answers.store(rid, fingerprint, given);
+    session.answers.store(id, fingerprint, given);
     return given;
   }
 
   private identify(envelope: Record<string, unknown>): Identified {
     const { uuid } = envelope;
     // A few client requests write the player's own id again, one of them as a decimal text.
-    const userId =
-      typeof envelope.userId === 'string' && /^[1-9]\d{0,15}$/.test(envelope.userId)
-        ? Number(envelope.userId)
-        : envelope.userId;
-    const player = typeof userId === 'number' ? this.store.get(userId) : undefined;
+    const userId = idField(envelope.userId);
+    const player = userId === null ? undefined : this.store.get(userId);
     if (!player) return { ok: false, answer: this.error(ResultCode.NO_USER, 'no such player') };
     const session = this.sessions.get(player.userId);
     if (!session || typeof uuid !== 'string' || !sameSecret(uuid, session.uuid)) {
@@ -172,13 +175,16 @@ export class GameService {
       return this.error(ResultCode.METHOD_NOT_FOUND, `method "${method.slice(0, 64)}" is not served`);
     const events: Record<string, unknown> = {};
     const now = this.now();
+    const outcome = handler(fields, this.context(player, now, events));
+    return this.toAnswer(outcome, now, events);
+  }
+
+  private context(player: Player, now: number, events: Record<string, unknown>): MethodContext {
     const { rules, tables, storeKey, platformKey } = this.options;
-    const ctx = {
+    return {
       ...{ player, now, rules, tables, storeKey, platformKey },
       ...{ store: this.store, random: this.random, events },
     };
-    const outcome = handler(fields, ctx);
-    return this.toAnswer(outcome, now, events);
   }
 
   private login(envelope: Record<string, unknown>): Answer {

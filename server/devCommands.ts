@@ -1,6 +1,12 @@
+import { ErrorCode } from '../src/net/ErrorCode';
 import { apEventPayload, updateApClock } from './apClock';
 import type { GameRules } from './gameRules';
 import type { GameService } from './GameService';
+import { contentsProblem, grantContents } from './methods/account/contents';
+import { idField } from './methods/fields';
+import type { MethodContext } from './methods/methodTypes';
+import { resetVillage, villageRecord } from './methods/play/villageState';
+import { addCoin, parseRewardText, type RewardItem } from './methods/rewards';
 import type { Player } from './PlayerStore';
 import { ResultCode } from './resultCodes';
 
@@ -13,12 +19,14 @@ export interface DevAnswer {
 
 const MAX_AMOUNT = 1e12;
 const MAX_QUEUED_SLOTS = 100;
+const MAX_CONTENTS_LENGTH = 1000;
 const SLOT_TYPES = new Set([
   ...['Coin1', 'Coin2', 'Coin3', 'Coin4', 'Coin5', 'Coin6'],
   ...['Shield', 'Attack', 'Raid', 'Spins', 'Symbol', 'None'],
 ]);
 
-type Command = (players: Player[], body: Record<string, unknown>) => DevAnswer;
+/** A command on the named players, each change made through the player's out-of-request context. */
+type Command = (players: MethodContext[], body: Record<string, unknown>) => DevAnswer;
 
 function amount(body: Record<string, unknown>): number | null {
   const num = body.num;
@@ -29,23 +37,88 @@ function refused(code: number, msg: string): DevAnswer {
   return { errorCode: code, msg };
 }
 
+const DONE: DevAnswer = Object.freeze({ errorCode: ResultCode.SUCCESS });
+
 /** Players named by the command's "userId" list (decimal texts or numbers); null if any is unknown. */
 function namedPlayers(service: GameService, ids: unknown): Player[] | null {
   if (!Array.isArray(ids) || ids.length === 0 || ids.length > 100) return null;
   const players: Player[] = [];
-  for (const id of ids) {
-    const text = typeof id === 'number' ? String(id) : id;
-    if (typeof text !== 'string' || !/^[1-9]\d{0,15}$/.test(text)) return null;
-    const player = service.store.get(Number(text));
+  for (const value of ids) {
+    const id = idField(value);
+    const player = id === null ? undefined : service.store.get(id);
     if (!player) return null;
     players.push(player);
   }
   return players;
 }
 
+/** "addItem" contents: every piece a "type=cid=count" of a whole count up to the amount limit. */
+function contentsField(value: unknown): RewardItem[] | null {
+  if (typeof value !== 'string' || value.length > MAX_CONTENTS_LENGTH) return null;
+  const items = parseRewardText(value);
+  const pieces = value.split(';').filter((piece) => piece !== '');
+  if (items.length === 0 || items.length !== pieces.length) return null;
+  return items.every((item) => item.count <= MAX_AMOUNT) ? items : null;
+}
+
+function commandsOf(service: GameService, rules: GameRules): Record<string, Command> {
+  return {
+    addAp: (list, b) => {
+      const num = amount(b);
+      if (num === null) return refused(ResultCode.UNKNOWN, 'num must be a whole number');
+      for (const { player, now, events } of list) {
+        updateApClock(player.data, rules, now);
+        player.data.ap = Math.max(0, player.data.ap + num);
+        events.apEvent = apEventPayload(player.data);
+      }
+      return DONE;
+    },
+    addCoin: (list, b) => {
+      const num = amount(b);
+      if (num === null) return refused(ResultCode.UNKNOWN, 'num must be a whole number');
+      for (const ctx of list) addCoin(ctx, num);
+      return DONE;
+    },
+    nextSlot: (list, b) => {
+      const { type, count } = b;
+      if (typeof type !== 'string' || !SLOT_TYPES.has(type))
+        return refused(ResultCode.UNKNOWN, 'unknown type');
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_QUEUED_SLOTS) {
+        return refused(ResultCode.UNKNOWN, 'count must be 1 to 100');
+      }
+      for (const { player } of list) player.nextSlots = new Array<string>(count).fill(type);
+      return DONE;
+    },
+    resetMap: (list) => {
+      for (const { player, now, events } of list) {
+        events.villageEvent = villageRecord(resetVillage(player, now), player.userId);
+      }
+      return DONE;
+    },
+    resetAccount: (list) => {
+      for (const { player, now } of list) {
+        service.store.reset(player, now);
+        service.endSession(player.userId);
+      }
+      return DONE;
+    },
+    addItem: (list, b) => {
+      const items = contentsField(b.contents);
+      if (!items) return refused(ResultCode.UNKNOWN, 'contents must be "type=cid=count" items joined by ";"');
+      // Checked for every player first, so a refused command changes nobody.
+      for (const ctx of list) {
+        const problem = contentsProblem(ctx, items);
+        if (problem) return refused(ErrorCode.ADD_CONTENT_ERROR, problem);
+      }
+      for (const ctx of list) grantContents(ctx, items);
+      return DONE;
+    },
+  };
+}
+
 /**
  * Developer commands on the players' state. Changes reach the client as events with the
- * player's next answer. Commands for state this server does not hold yet are refused.
+ * player's next answer.
  */
 export function runDevCommand(service: GameService, rules: GameRules, body: unknown): DevAnswer {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
@@ -56,47 +129,10 @@ export function runDevCommand(service: GameService, rules: GameRules, body: unkn
   if (typeof method !== 'string') return refused(ResultCode.NO_METHOD, 'no method');
   const players = namedPlayers(service, fields.userId);
   if (!players) return refused(ResultCode.NO_USER, 'userId must list known players');
-  const commands: Record<string, Command> = {
-    addAp: (list, b) => {
-      const num = amount(b);
-      if (num === null) return refused(ResultCode.UNKNOWN, 'num must be a whole number');
-      const now = service.now();
-      for (const p of list) {
-        updateApClock(p.data, rules, now);
-        p.data.ap = Math.max(0, p.data.ap + num);
-        p.pendingEvents.apEvent = apEventPayload(p.data);
-      }
-      return { errorCode: ResultCode.SUCCESS };
-    },
-    addCoin: (list, b) => {
-      const num = amount(b);
-      if (num === null) return refused(ResultCode.UNKNOWN, 'num must be a whole number');
-      for (const p of list) {
-        p.data.coin = Math.max(0, p.data.coin + num);
-        p.pendingEvents.coinEvent = { coin: p.data.coin };
-      }
-      return { errorCode: ResultCode.SUCCESS };
-    },
-    nextSlot: (list, b) => {
-      const { type, count } = b;
-      if (typeof type !== 'string' || !SLOT_TYPES.has(type))
-        return refused(ResultCode.UNKNOWN, 'unknown type');
-      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_QUEUED_SLOTS) {
-        return refused(ResultCode.UNKNOWN, 'count must be 1 to 100');
-      }
-      for (const p of list) p.nextSlots = new Array<string>(count).fill(type);
-      return { errorCode: ResultCode.SUCCESS };
-    },
-    resetAccount: (list) => {
-      const now = service.now();
-      for (const p of list) {
-        service.store.reset(p, now);
-        service.endSession(p.userId);
-      }
-      return { errorCode: ResultCode.SUCCESS };
-    },
-  };
+  const commands = commandsOf(service, rules);
   const command = Object.hasOwn(commands, method) ? commands[method] : undefined;
   if (!command) return refused(ResultCode.METHOD_NOT_FOUND, `command "${method.slice(0, 64)}" is not served`);
-  return command(players, fields);
+  // The same player named twice is changed once.
+  const contexts = [...new Set(players)].map((player) => service.contextFor(player));
+  return command(contexts, fields);
 }

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineDomain, domainOf } from './domainState';
 import { startStandInGameServer, type StandInGameServer } from './gameServer';
 import { verifyPlatformToken } from './platformToken';
+import { serverDay, serverDayStart } from './serverDay';
 import { ServerTables } from './ServerTables';
 import { createHarness } from './serviceHarness';
 import { signStoreReceipt, verifyStoreReceipt, type StoreClaim } from './storeReceipt';
@@ -133,5 +134,23 @@ describe('platform stand-in endpoints', () => {
   it('is not served unless asked for', async () => {
     server = await startStandInGameServer({ port: 0 });
     expect((await post('socialToken', { accountId: 'fb_1' })).status).toBe(404);
+  });
+});
+
+describe('login days', () => {
+  const HOUR = 3600;
+
+  it.each([
+    // hours after the first login at 23:00 UTC (18:00 of the server day), days counted
+    ['later the same server day, past midnight UTC', 2, 1, 1],
+    ['the next server day', 6, 2, 2],
+    ['a server day left out', 30, 1, 2],
+  ])('counts a login %s', (_name, hoursLater, consecutive, all) => {
+    const first = serverDayStart(serverDay(1_800_000_000)) + 18 * HOUR;
+    const h = createHarness({ now: first });
+    const account = 'login-days-account-0123456789';
+    h.login(account);
+    h.now = first + hoursLater * HOUR;
+    expect(h.login(account).user).toMatchObject({ conLoginDays: consecutive, allLoginDays: all });
   });
 });

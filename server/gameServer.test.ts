@@ -349,8 +349,9 @@ describe('developer endpoint', () => {
       201,
     );
     expect(
-      JSON.parse((await gm(base, { method: 'addItem', userId: [id], contents: '4=1=1' })).text).errorCode,
-    ).toBe(102);
+      JSON.parse((await gm(base, { method: 'addItem', userId: [id], contents: '1=0=5' })).text).errorCode,
+    ).toBe(0);
+    expect(JSON.parse((await gm(base, { method: 'noSuchCommand', userId: [id] })).text).errorCode).toBe(102);
     expect(
       JSON.parse((await gm(base, { method: 'addCoin', userId: [id], num: 'lots' })).text).errorCode,
     ).toBe(1001);

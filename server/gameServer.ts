@@ -1,3 +1,4 @@
+import { dropUnsafeKeys } from 'engine';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { packAnswer, unpackRequestBody } from '../src/net/encryptCode';
 import { runDevCommand } from './devCommands';
@@ -85,6 +86,15 @@ function allowOrigin(req: IncomingMessage, res: ServerResponse): void {
   }
 }
 
+/** The JSON of a plain body, prototype keys dropped; undefined when it is not JSON. */
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text, dropUnsafeKeys);
+  } catch {
+    return undefined;
+  }
+}
+
 function sendText(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
   res.end(text);
@@ -131,31 +141,16 @@ export async function startStandInGameServer(options: GameServerOptions = {}): P
 
   const dev = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const body = await readBody(req, maxBodyBytes);
-    let answer;
-    if (!body.ok) answer = { errorCode: ResultCode.UNKNOWN, msg: 'the body is too large' };
-    else {
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(body.text);
-      } catch {
-        parsed = undefined;
-      }
-      answer = runDevCommand(service, rules, parsed);
-    }
+    const answer = body.ok
+      ? runDevCommand(service, rules, parseJson(body.text))
+      : { errorCode: ResultCode.UNKNOWN, msg: 'the body is too large' };
     res.writeHead(body.ok ? 200 : 413, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify(answer));
   };
 
   const platform = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const body = await readBody(req, 16_384);
-    let parsed: unknown;
-    if (body.ok) {
-      try {
-        parsed = JSON.parse(body.text);
-      } catch {
-        parsed = undefined;
-      }
-    }
+    const parsed = body.ok ? parseJson(body.text) : undefined;
     const route = (req.url ?? '').split('?')[0]!.slice(PLATFORM_PATH.length);
     const answer = body.ok
       ? answerPlatform(route, parsed, keys, service.now())

@@ -2,6 +2,7 @@ import { isRecord } from 'engine';
 import { randomBytes } from 'node:crypto';
 import { signPlatformToken } from './platformToken';
 import { signStoreReceipt } from './storeReceipt';
+import { positiveInt } from './methods/fields';
 
 /**
  * The stand-ins of the outside platforms the game trusts: the social login and the app store.
@@ -46,11 +47,17 @@ export function answerPlatform(
     if (typeof productId !== 'string' || !PRODUCT_ID.test(productId)) {
       return { status: 400, body: { error: 'productId is missing or malformed' } };
     }
-    if (typeof userId !== 'number' || !Number.isSafeInteger(userId) || userId <= 0) {
+    const playerId = positiveInt(userId);
+    if (playerId === null) {
       return { status: 400, body: { error: 'userId must be a player id' } };
     }
     const orderId = `GPA.${randomBytes(12).toString('hex')}`;
-    const receipt = signStoreReceipt(keys.storeKey, { orderId, productId, userId, time: nowSeconds });
+    const receipt = signStoreReceipt(keys.storeKey, {
+      orderId,
+      productId,
+      userId: playerId,
+      time: nowSeconds,
+    });
     return { status: 200, body: { orderId, receipt } };
   }
   return { status: 404, body: { error: 'not found' } };

@@ -1,6 +1,8 @@
 // The server's calendar: every daily and half-daily limit turns over at midnight and noon of
 // UTC−5 (a fixed offset, no daylight saving), the reset the quest window counts down to.
-const DAY_SECONDS = 86_400;
+
+/** Seconds of a day, for durations counted in days. */
+export const DAY_SECONDS = 86_400;
 const HALF_DAY_SECONDS = 43_200;
 const DAY_START_OFFSET = -5 * 3600;
 

@@ -1,4 +1,4 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { readClaim, signClaim } from './signedClaim';
 
 /**
  * A purchase receipt of the stand-in store: the store signs what was bought, by whom, under which
@@ -20,31 +20,15 @@ export interface StoreClaim {
 const VERSION = 'r1';
 const MAX_RECEIPT_LENGTH = 4096;
 
-function mac(key: string, text: string): Buffer {
-  return createHmac('sha256', key).update(text).digest();
-}
-
 export function signStoreReceipt(key: string, claim: StoreClaim): string {
-  const head = `${VERSION}.${Buffer.from(JSON.stringify(claim)).toString('base64url')}`;
-  return `${head}.${mac(key, head).toString('base64url')}`;
+  return signClaim(VERSION, key, claim);
 }
 
 /** The claim of a well-formed, correctly signed receipt; else null. */
 export function verifyStoreReceipt(key: string, receipt: unknown): StoreClaim | null {
-  if (typeof receipt !== 'string' || receipt.length > MAX_RECEIPT_LENGTH) return null;
-  const parts = receipt.split('.');
-  if (parts.length !== 3 || parts[0] !== VERSION) return null;
-  const expected = mac(key, `${parts[0]}.${parts[1]}`);
-  const given = Buffer.from(parts[2]!, 'base64url');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
-  let claim: unknown;
-  try {
-    claim = JSON.parse(Buffer.from(parts[1]!, 'base64url').toString('utf8'));
-  } catch {
-    return null;
-  }
-  if (!claim || typeof claim !== 'object') return null;
-  const { orderId, productId, userId, time } = claim as Record<string, unknown>;
+  const claim = readClaim(VERSION, key, receipt, MAX_RECEIPT_LENGTH);
+  if (!claim) return null;
+  const { orderId, productId, userId, time } = claim;
   if (typeof orderId !== 'string' || orderId === '' || typeof productId !== 'string') return null;
   if (typeof userId !== 'number' || !Number.isSafeInteger(userId) || typeof time !== 'number') return null;
   return { orderId, productId, userId, time };

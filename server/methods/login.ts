@@ -7,6 +7,8 @@ import {
   type PlayerStore,
 } from '../PlayerStore';
 import { ResultCode } from '../resultCodes';
+import { serverDay } from '../serverDay';
+import { optionalText } from './fields';
 import { ok, refuse, type MethodOutcome } from './methodTypes';
 
 export interface LoginDeps {
@@ -21,18 +23,18 @@ export interface LoginDeps {
 
 /** Guest account ids are the guest's secret: long enough to be one, and of a plain alphabet. */
 const GUEST_ACCOUNT = /^[A-Za-z0-9_-]{24,128}$/;
-const MAX_ACCOUNT_LENGTH = 128;
+export const MAX_ACCOUNT_LENGTH = 128;
 
-interface Origin {
+export interface LoginSource {
   /** The account's origin as the player record names it. */
-  source: string;
-  /** The prefix a social account id must start with; none for guests. */
-  prefix?: string;
-  guest: boolean;
+  readonly source: string;
+  /** The prefix a social account id must start with; none for guests and weixin. */
+  readonly prefix?: string;
+  readonly guest: boolean;
 }
 
-/** Login sources; a missing "from" is the browser build, which logs in as a guest. */
-const ORIGINS: Record<string, Origin> = {
+/** Login sources by "from"; a missing "from" is the browser build, which logs in as a guest. */
+export const LOGIN_SOURCES: Readonly<Record<string, LoginSource>> = {
   '': { source: 'guest', guest: true },
   app_guest: { source: 'guest', guest: true },
   app_fb: { source: 'fb', prefix: 'fb_', guest: false },
@@ -41,14 +43,6 @@ const ORIGINS: Record<string, Origin> = {
   weixin: { source: 'wx', guest: false },
 };
 
-const DAY = 86400;
-
-function optionalText(fields: Readonly<Record<string, unknown>>, key: string): string | undefined | null {
-  const value = fields[key];
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : null;
-}
-
 /**
  * Finds or creates the player of the account once its credential holds: for a guest the account
  * id itself (kept only as a hash), for a social login the platform's signed token in "credential".
@@ -56,18 +50,14 @@ function optionalText(fields: Readonly<Record<string, unknown>>, key: string): s
  */
 export function handleLogin(fields: Readonly<Record<string, unknown>>, deps: LoginDeps): MethodOutcome {
   const accountId = fields.accountId;
-  const from = optionalText(fields, 'from');
+  const from = optionalText(fields.from);
   if (typeof accountId !== 'string' || accountId === '' || accountId.length > MAX_ACCOUNT_LENGTH) {
     return refuse(ResultCode.UNKNOWN, 'login: accountId must be a text of 1 to 128 characters');
   }
-  if (
-    from === null ||
-    optionalText(fields, 'platform') === null ||
-    optionalText(fields, 'deviceId') === null
-  ) {
+  if (from === null || optionalText(fields.platform) === null || optionalText(fields.deviceId) === null) {
     return refuse(ResultCode.UNKNOWN, 'login: from, platform and deviceId must be texts');
   }
-  const origin = Object.hasOwn(ORIGINS, from ?? '') ? ORIGINS[from ?? ''] : undefined;
+  const origin = Object.hasOwn(LOGIN_SOURCES, from ?? '') ? LOGIN_SOURCES[from ?? ''] : undefined;
   if (!origin) return refuse(ResultCode.LOGIN_ERROR, 'login: unknown login source');
 
   let accountKey: string;
@@ -97,9 +87,10 @@ export function handleLogin(fields: Readonly<Record<string, unknown>>, deps: Log
   return ok({ user: { ...player.data, uuid, isfirst } });
 }
 
+/** Login days are counted in server days, as every daily thing. */
 function countLoginDay(data: PlayerData, now: number): void {
-  const today = Math.floor(now / DAY);
-  const last = data.lastLogin > 0 ? Math.floor(data.lastLogin / DAY) : null;
+  const today = serverDay(now);
+  const last = data.lastLogin > 0 ? serverDay(data.lastLogin) : null;
   if (last === null) {
     data.conLoginDays = 1;
     data.allLoginDays = 1;

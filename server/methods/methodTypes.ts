@@ -40,3 +40,11 @@ export function ok(result: unknown = {}): MethodOutcome {
 export function refuse(code: number, msg: string): MethodOutcome {
   return { ok: false, code, msg };
 }
+
+/**
+ * Where the events of a change to `player` go: this answer when the player is the one asking,
+ * else the player's next answer.
+ */
+export function eventsOf(player: Player, ctx?: MethodContext): Record<string, unknown> {
+  return ctx && ctx.player === player ? ctx.events : player.pendingEvents;
+}

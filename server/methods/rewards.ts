@@ -28,14 +28,18 @@ export const ContentType = Object.freeze({
 /** Grants one item of a content type; returns what was granted (a pack or chest opens into its contents). */
 export type Granter = (ctx: MethodContext, item: RewardItem) => RewardItem[];
 
-const granters = new Map<number, Granter>();
+/** Why an item of the type cannot be granted to this player now, or null when it can. */
+export type GrantCheck = (ctx: MethodContext, item: RewardItem) => string | null;
+
+const granters = new Map<number, { grant: Granter; check?: GrantCheck }>();
 
 /**
- * Lets a domain grant its own content types (cards, items, activity items, ...). The coin, spin
- * and shield types are granted here; a type nobody grants is refused by `grant`.
+ * Lets a domain grant its own content types (cards, items, activity items, ...), with the check
+ * of an item that could find nothing to receive it. The coin, spin and shield types are granted
+ * here; a type nobody grants is refused by `grant`.
  */
-export function registerGranter(type: number, granter: Granter): void {
-  granters.set(type, granter);
+export function registerGranter(type: number, granter: Granter, check?: GrantCheck): void {
+  granters.set(type, { grant: granter, ...(check ? { check } : {}) });
 }
 
 const MAX_SHIELD = 3;
@@ -110,13 +114,20 @@ export function canGrant(items: readonly RewardItem[]): boolean {
   return items.every((item) => granters.has(item.type));
 }
 
+/** Why the item cannot be granted now (no granter, or its domain's check), or null. */
+export function grantProblem(ctx: MethodContext, item: RewardItem): string | null {
+  const entry = granters.get(item.type);
+  if (!entry) return `nothing grants ${item.type}=${item.cid}=${item.count}`;
+  return entry.check?.(ctx, item) ?? null;
+}
+
 /** Grants the items the server decided on; returns the granted contents (packs opened). */
 export function grant(ctx: MethodContext, items: readonly RewardItem[]): RewardItem[] {
   const granted: RewardItem[] = [];
   for (const item of items) {
     const granter = granters.get(item.type);
     if (!granter) throw new Error(`[gameServer] no granter for content type ${item.type}`);
-    granted.push(...granter(ctx, item));
+    granted.push(...granter.grant(ctx, item));
   }
   return granted;
 }

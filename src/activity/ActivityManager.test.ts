@@ -216,3 +216,41 @@ describe('ActivityManager.checkSpecialOffer', () => {
     expect(opened).toEqual([]);
   });
 });
+
+describe('ActivityManager.GetConstance', () => {
+  afterEach(() => {
+    for (const key of Object.keys(ActivityManager.Constance)) delete ActivityManager.Constance[key];
+  });
+
+  it('stores each value under its key, texts in brackets or braces parsed as JSON', () => {
+    ActivityManager.GetConstance([
+      { key: 'attackMasterMaxId', value: 10 },
+      { key: 'slotCollectSymbol', value: '{"1":5}' },
+      { key: 'slotCollectAttack', value: '[3' },
+      { key: 'slotCollectRaid', value: '2=0=5' },
+    ]);
+    expect({ ...ActivityManager.Constance }).toEqual({
+      attackMasterMaxId: 10,
+      slotCollectSymbol: { 1: 5 },
+      slotCollectAttack: '[3',
+      slotCollectRaid: '2=0=5',
+    });
+  });
+
+  it('logs a value that is not JSON, skips it and applies the rows after it', () => {
+    const error = vi.mocked(console.error);
+    ActivityManager.GetConstance([
+      { key: 'slotCollectBlock', value: '[1,]' },
+      { key: '__proto__', value: '{"polluted":1}' },
+      { key: 'slotCollectPRaid', value: 4 },
+    ]);
+    expect({ ...ActivityManager.Constance }).toEqual({ slotCollectPRaid: 4 });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(error.mock.calls.map((call) => call.join(' ')).join()).toContain('ActivityManager.GetConstance');
+  });
+
+  it('does nothing without rows', () => {
+    ActivityManager.GetConstance(undefined);
+    expect(Object.keys(ActivityManager.Constance)).toEqual([]);
+  });
+});

@@ -4,6 +4,7 @@ import { Game } from '../core/config/Game';
 import { PlayerPrefs } from '../core/util/PlayerPrefs';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { ActivityMeta, type ActivityLocalRecord } from '../model/meta/ActivityMeta';
+import { applyConstanceRows, type ConstanceRow } from '../model/meta/constanceRows';
 import { MetaManager } from '../model/meta/MetaManager';
 import { MetaType } from '../model/meta/MetaType';
 import { currentMapId, numericCell } from '../model/meta/rowCells';
@@ -95,6 +96,14 @@ function pickByRatio(candidates: ActivityMeta[]): ActivityMeta | undefined {
  * user-timed rows, the player's local run. Every lookup builds its list afresh.
  */
 export const ActivityManager = {
+  /** The activities' own constants by key, from the "activityConstance" rows; kept across loads. */
+  Constance: Object.create(null) as Record<string, unknown>,
+
+  /** Stores each row's value under its key; bracketed texts are parsed as JSON. */
+  GetConstance(rows: readonly ConstanceRow[] | null | undefined): void {
+    applyConstanceRows(rows, ActivityManager.Constance, 'ActivityManager.GetConstance');
+  },
+
   /** Drops the cached local runs; the next read loads them from storage. */
   Clear(): void {
     local = null;

@@ -1,91 +1,38 @@
-import { getLocalStorage } from 'engine';
+import type { Node } from 'engine';
+import { LabelLocalized } from './LabelLocalized';
+import { LocalizedManager } from './LocalizedManager';
+import { updateRightLanguageIn } from './rightToLeft';
+import { getLang, has, init, isLangRight, resetTextLookup, sel, setLocaleSource, t } from './textLookup';
 
-/** Texts of one language by key. */
-export type TextMap = Readonly<Record<string, string>>;
+export type { LocaleSource, TextMap } from './textLookup';
 
-/** Gives the texts of a language code; a row without a text for the code is left out. */
-export type LocaleSource = (lang: string) => TextMap;
+type SwitchHook = (lang: string) => void;
 
-const LANGUAGE_KEY = 'user_language';
-const emptySource: LocaleSource = () => ({});
+const switchHooks: SwitchHook[] = [];
 
-let source: LocaleSource = emptySource;
-let lang: string | null = null;
-let inited = false;
-let english = new Map<string, string>();
-let current = new Map<string, string>();
-const switchHooks: ((lang: string) => void)[] = [];
-
-function fill(set: Map<string, string>, texts: TextMap): Map<string, string> {
-  set.clear();
-  for (const key of Object.keys(texts)) {
-    const text = texts[key];
-    if (typeof text === 'string') set.set(key, text);
-  }
-  return set;
+/** The window root's node, when the window root exists and is alive. */
+function windowTree(): Node | null {
+  const node = (globalThis as { uiRoot?: { node?: Node | null } | null }).uiRoot?.node;
+  return node?.isValid ? node : null;
 }
 
-function englishText(key: string): string {
-  return english.get(key) ?? key;
-}
-
-/** The current language: "en" unless local storage holds a non-empty "user_language". */
-function getLang(): string {
-  if (lang === null) lang = getLocalStorage().getItem(LANGUAGE_KEY) || 'en';
-  return lang;
-}
-
-/** Fills the texts for the code (English once, at the first call) and stores the code. */
-function init(code: string): void {
-  if (!inited) {
-    inited = true;
-    fill(english, source('en'));
-  }
-  lang = code;
-  fill(current, source(code));
-  getLocalStorage().setItem(LANGUAGE_KEY, code);
-}
-
-/** Switches the language, then tells every switch hook, in the order added. */
+/**
+ * Switches the language, also to the current one: loads its texts, runs the switch hooks (number
+ * formats) in the order added, writes the registered labels again, re-runs every localised label
+ * under the window root (inactive ones too) and turns texts for the reading direction.
+ */
 function changeto(code: string): void {
   init(code);
   for (const hook of switchHooks.slice()) hook(code);
+  LocalizedManager.updateAllLabels();
+  const root = windowTree();
+  if (!root) return;
+  for (const label of root.getComponentsInChildren(LabelLocalized)) label.onLoad();
+  updateRightLanguageIn(root);
 }
 
-/** The current text when not empty, else the English text, else the key itself. Never fails. */
-function t(key: string, _options?: unknown): string {
-  const text = current.get(key);
-  return text ? text : englishText(key);
-}
-
-/** Whether the current language holds the key; English is not asked. */
-function has(key: string): boolean {
-  return current.has(key);
-}
-
-function isLangRight(): boolean {
-  return getLang() === 'ar';
-}
-
-/** The current language's entry of a per-language object; anything else comes back unchanged. */
-function sel(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return value;
-  const texts = value as Record<string, unknown>;
-  const mine = Object.hasOwn(texts, getLang()) ? texts[getLang()] : undefined;
-  if (mine != null && mine !== '') return mine;
-  const en = Object.hasOwn(texts, 'en') ? texts.en : undefined;
-  if (en != null && en !== '') return en;
-  const keys = Object.keys(texts);
-  return keys.length > 0 ? texts[keys[0]!] : '';
-}
-
-/** Where `init` takes its texts from (the locale table, once it is loaded); null clears it. */
-function setLocaleSource(fn: LocaleSource | null): void {
-  source = fn ?? emptySource;
-}
-
-/** Runs after every `changeto` (number formats, localised labels); returns the remover. */
-function onLanguageSwitch(hook: (lang: string) => void): () => void {
+/** Runs on every `changeto`, after the texts are loaded; returns the remover. */
+function onLanguageSwitch(hook: SwitchHook): () => void {
   switchHooks.push(hook);
   return () => {
     const i = switchHooks.indexOf(hook);
@@ -93,13 +40,10 @@ function onLanguageSwitch(hook: (lang: string) => void): () => void {
   };
 }
 
-/** Tests only: back to the state at start-up. */
+/** Tests only: back to the state at start-up, registry and hooks emptied. */
 function reset(): void {
-  source = emptySource;
-  lang = null;
-  inited = false;
-  english = new Map();
-  current = new Map();
+  resetTextLookup();
+  LocalizedManager.clearAllLabels();
   switchHooks.length = 0;
 }
 

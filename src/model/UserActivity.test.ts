@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ActivityMeta, type ActivityManagerLink } from './meta/ActivityMeta';
+import { bindActivities } from './__fixtures__/activityLink';
+import { ActivityMeta } from './meta/ActivityMeta';
 import type { StateData } from './PlayerStateObject';
 import { UserActivity } from './UserActivity';
 
@@ -7,15 +8,10 @@ const { Jigsaw, Minigame, Cannon, SlotCollect } = ActivityMeta.SubTypes.Game;
 
 /** A manager whose running game activity of each listed sub-type has id 100 + sub-type. */
 function running(...subTypes: number[]): void {
-  const link: ActivityManagerLink & {
-    GetActiveGameActivityByType(subType: number): ActivityMeta | undefined;
-  } = {
-    GetActiveOtherActivityByType: () => undefined,
-    GetLocalData: () => undefined,
+  bindActivities({
     GetActiveGameActivityByType: (subType) =>
       subTypes.includes(subType) ? ActivityMeta.MakeEntity({ id: 100 + subType, subType }) : undefined,
-  };
-  ActivityMeta.BindManager(link);
+  });
 }
 
 function withRecords(records: Record<number, StateData>): UserActivity {

@@ -2,10 +2,6 @@ import { ActivityMeta } from './meta/ActivityMeta';
 import { PlayerStateObject, type StateData } from './PlayerStateObject';
 import { map, num, withInit } from './stateInit';
 
-interface GameActivityFinder {
-  GetActiveGameActivityByType?(subType: number): ActivityMeta | null | undefined;
-}
-
 const GameSubTypes = ActivityMeta.SubTypes.Game;
 
 function hasJigsawPiece(record: StateData): boolean {
@@ -44,8 +40,7 @@ export class UserActivity extends PlayerStateObject {
 
   /** Whether the running game activity of that sub-type has something for the player to do. */
   GetGameActivityBadgeStateByType(subType: number): boolean {
-    const finder = ActivityMeta.Manager() as GameActivityFinder | null;
-    const activity = finder?.GetActiveGameActivityByType?.(subType);
+    const activity = ActivityMeta.Manager()?.GetActiveGameActivityByType(subType);
     if (!activity) return false;
     const record = this.GetActivityData(activity.Id());
     switch (subType) {

@@ -28,28 +28,16 @@ describe('UserSlot daily bonus', () => {
     expect(slot.DailyBonusRemainTime()).toBe(0);
   });
 
-  it('gives back every spin once enough periods have passed and clears the remainder', () => {
+  it.each([
+    ['gives back every spin once enough periods have passed', [2, 0], 1250, [0, 0]],
+    ['gives back whole periods only and keeps the rest toward the next', [3, 20], 1150, [2, 70]],
+    ['only moves the count time when no spin is taken', [0, 30], 1500, [0, 30]],
+  ])('%s', (_name, [did, dt], now, [didAfter, dtAfter]) => {
     G.GameConstance.dailyBonusCD = 100;
-    setNow(1250);
-    const slot = new UserSlot().updateData({ dailyBonusDid: 2, dailyBonusDt: 0, dailyBonusTr: 1000 });
+    setNow(now);
+    const slot = new UserSlot().updateData({ dailyBonusDid: did, dailyBonusDt: dt, dailyBonusTr: 1000 });
     slot.UpdateDailyBonus();
-    expect(slot.data).toMatchObject({ dailyBonusDid: 0, dailyBonusDt: 0, dailyBonusTr: 1250 });
-  });
-
-  it('gives back whole periods only and keeps the rest toward the next', () => {
-    G.GameConstance.dailyBonusCD = 100;
-    setNow(1150);
-    const slot = new UserSlot().updateData({ dailyBonusDid: 3, dailyBonusDt: 20, dailyBonusTr: 1000 });
-    slot.UpdateDailyBonus();
-    expect(slot.data).toMatchObject({ dailyBonusDid: 2, dailyBonusDt: 70, dailyBonusTr: 1150 });
-  });
-
-  it('only moves the count time when no spin is taken', () => {
-    G.GameConstance.dailyBonusCD = 100;
-    setNow(500);
-    const slot = new UserSlot().updateData({ dailyBonusDt: 30, dailyBonusTr: 0 });
-    slot.UpdateDailyBonus();
-    expect(slot.data).toMatchObject({ dailyBonusDid: 0, dailyBonusDt: 30, dailyBonusTr: 500 });
+    expect(slot.data).toMatchObject({ dailyBonusDid: didAfter, dailyBonusDt: dtAfter, dailyBonusTr: now });
   });
 
   it('gives everything back at once without a period instead of corrupting the clock', () => {

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MetaManager } from './meta/MetaManager';
+import { MetaType } from './meta/MetaType';
 import { VillageShopMeta } from './meta/VillageShopMeta';
 import { UserVillage } from './UserVillage';
 
@@ -8,7 +10,10 @@ function topLevels(max = 5): void {
   vi.spyOn(VillageShopMeta, 'GetMaxStar').mockImplementation(() => max * 5);
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  MetaManager.Clean();
+  vi.restoreAllMocks();
+});
 
 describe('UserVillage', () => {
   it('starts on map 1 with ten zeros and an unset owner', () => {
@@ -65,5 +70,37 @@ describe('UserVillage', () => {
     village.updateData({ village: [1, 1, 1, 1, 1, 0, 0, 0, 0, 0] });
     expect(village.MapId()).toBe(2);
     expect(village.Score()).toBe(5);
+  });
+});
+
+describe('UserVillage with the village tables', () => {
+  /** Map 1's items reach levels 5, 5, 6, 7 and 5 (28 stars); map 2's all reach 5. */
+  function loadPrices(): void {
+    const row = (mapId: number, type: number, top: number) => {
+      const cells: Record<string, number> = { id: mapId * 10 + type, mapId, type };
+      for (let level = 1; level <= top; level++) cells[`price${level}`] = level * 1000;
+      return cells;
+    };
+    const tops = [5, 5, 6, 7, 5];
+    MetaManager.SetTypeData(MetaType.VillageShop, (r) => VillageShopMeta.MakeEntity(r), [
+      ...tops.map((top, i) => row(1, i + 1, top)),
+      ...tops.map((_, i) => row(2, i + 1, 5)),
+    ]);
+    VillageShopMeta.CacheLevels();
+  }
+
+  it('tests top levels against its own map and counts the stars of the maps before it', () => {
+    loadPrices();
+    const village = new UserVillage().updateData({ mapId: 1, village: [5, 5, 6, 6, 5, 0, 0, 0, 0, 0] });
+    expect([village.IsMaxLevel(3), village.IsMaxLevel(4), village.IsFinished()]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    village.MakeLevelUp(4);
+    expect(village.IsFinished()).toBe(true);
+    village.updateData({ mapId: 2, village: [3, 0, 0, 0, 1, 1, 0, 0, 0, 1] });
+    expect(village.Star()).toBe(28 + (3 - 1) + (1 - 1));
+    expect(village.IsMaxLevel(3)).toBe(false);
   });
 });

@@ -4,8 +4,11 @@ import { GameEvent } from '../core/config/GameEvent';
 import { WebEvent } from '../core/config/WebEvent';
 import { registerStateEvents, unregisterStateEvents } from './stateEvents';
 import { User } from './User';
+import { UserActivity } from './UserActivity';
+import { UserCard } from './UserCard';
 import { UserItems } from './UserItems';
 import { UserRecord } from './UserRecord';
+import { UserServant } from './UserServant';
 import { UserSlot } from './UserSlot';
 import { UserStatus } from './UserStatus';
 import { UserVillage } from './UserVillage';
@@ -17,6 +20,9 @@ beforeEach(() => {
   Game.SUserSlot = new UserSlot();
   Game.SUserStatus = new UserStatus();
   Game.SUserRecord = new UserRecord();
+  Game.SUserActivity = new UserActivity();
+  Game.SUserCard = new UserCard();
+  Game.SUserServant = new UserServant();
   registerStateEvents();
 });
 
@@ -38,7 +44,19 @@ describe('state events', () => {
   });
 
   it.each([
+    ['apEvent', () => Game.SUser!.Ap(), { ap: 42 }, 42],
     ['coinEvent', () => Game.SUser!.data.coin, { coin: 900 }, 900],
+    ['shieldEvent', () => Game.SUser!.Shield(), { shield: 2, adshield: 1 }, 3],
+    ['timeShieldEvent', () => Game.SUser!.TimeShield(), { timeShield: 3600 }, 3600],
+    ['villageEvent', () => Game.SUserVillage!.Score(), { village: [2, 1, 0, 0, 0, 1, 0, 0, 0, 0] }, 2],
+    [
+      'activityEvent',
+      () => Game.SUserActivity!.GetActivityData(4).free_ticket,
+      { activityData: { 4: { free_ticket: 1 } } },
+      1,
+    ],
+    ['cardEvent', () => Game.SUserCard!.CardNum(1203), { cardData: { 1203: 2 } }, 2],
+    ['servantEvent', () => Game.SUserServant!.GetSelected(), { servants: { 3: { select: true } } }, 3],
     ['itemsEvent', () => Game.SUserItems!.getNum(2), { items: { 2: 7 } }, 7],
     ['toraidEvent', () => Game.SUserSlot!.ToraidCoin(), { toraidUser: { coin: 55 } }, 55],
     ['statusEvent', () => Game.SUserStatus!.GetPurchaseMoney(), { userdata: { purchaseMoney: 4 } }, 4],

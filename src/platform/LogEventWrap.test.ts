@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { analyticsHost } from '../../host/analyticsHost';
+import { fbInstantHost } from '../../host/fbInstantHost';
 import { G } from '../core/config/G';
 import { Game } from '../core/config/Game';
 import { User } from '../model/User';
 import {
   deliveries,
-  setInstantGamesHost,
+  replaceHostGlobals,
   setUpAnalytics,
   signedIn,
   tearDownAnalytics,
   useBackend,
+  useInstantGamesHost,
   type BackendName,
   type Backends,
 } from './__fixtures__/analyticsBackends';
@@ -117,10 +119,10 @@ describe('LogEventWrap routing', () => {
 
   it('tests the mini-game platform before instant games, and instant games before native', () => {
     useBackend('miniGame');
-    setInstantGamesHost(true);
+    useInstantGamesHost(true);
     LogEventWrap.logEvent('a');
     useBackend('android');
-    setInstantGamesHost(true);
+    useInstantGamesHost(true);
     LogEventWrap.logEvent('b');
     expect(deliveries(b)).toEqual(['instantLog:b:1', 'web:b']);
   });
@@ -177,7 +179,7 @@ describe('LogEventWrap redaction', () => {
     useBackend('instantGames');
     LogEventWrap.logEvent('pay_fail', fields);
     const everything =
-      JSON.stringify([analyticsHost.calls, b.instant.seen, b.web.calls]) + b.lines.join('\n');
+      JSON.stringify([analyticsHost.calls, fbInstantHost.api.calls, b.web.calls]) + b.lines.join('\n');
     expect(everything).not.toContain(secret);
     expect(analyticsHost.events).toHaveLength(2);
   });
@@ -212,9 +214,7 @@ describe('LogEventWrap failures', () => {
   ] as const)('goes on when the web client %s, and leaves no rejection unhandled', async (_case, how) => {
     useBackend('instantGames');
     b.web.script('track', how);
-    b.instant.logEvent = () => {
-      throw new Error('sdk down');
-    };
+    fbInstantHost.api.script('logEvent', { kind: 'throw', error: 'sdk down' });
     expect(() => LogEventWrap.logEvent('e')).not.toThrow();
     await Promise.resolve();
     expect(b.web.calls.map((c) => c.method)).toEqual(['track']);
@@ -232,8 +232,7 @@ describe('LogEventWrap failures', () => {
       'an instant-games SDK without an event log and no web client',
       () => {
         useBackend('instantGames');
-        (globalThis as Record<string, unknown>).FBInstant = {};
-        delete (globalThis as Record<string, unknown>).taJS;
+        replaceHostGlobals({ FBInstant: {}, taJS: undefined });
       },
     ],
     [
@@ -253,8 +252,12 @@ describe('LogEventWrap failures', () => {
     useBackend('android');
     const loop: Record<string, unknown> = { n: 1 };
     loop.self = loop;
-    LogEventWrap.logEvent('e', { big: 2n ** 70n, loop });
-    expect(lastSent()).toMatchObject({ big: '1180591620717411303424', loop: { n: 1, self: '[…]' } });
+    LogEventWrap.logEvent('e', { big: 2n ** 70n, loop, nested: { count: 3n, list: [4n] } });
+    expect(lastSent()).toMatchObject({
+      big: '1180591620717411303424',
+      loop: { n: 1, self: '[…]' },
+      nested: { count: '3', list: ['4'] },
+    });
   });
 });
 

@@ -7,6 +7,7 @@ import { analyticsBatches } from './analyticsBatches';
 import { analyticsClients } from './analyticsClients';
 import { analyticsProfile } from './analyticsProfile';
 import { consoleText, safeFields } from './analyticsRedact';
+import { tryHost } from './hostCall';
 import { attributionCode, type AttributionEventName } from './attributionCodes';
 import { LogPlatform, type LogPlatformName } from './logEventNames';
 import { AppAnalytic, ThinkingSdk } from './nativeServices';
@@ -37,14 +38,6 @@ function commonFields(): LogEventParams {
   };
 }
 
-function attempt(label: string, name: string, fn: () => void): void {
-  try {
-    fn();
-  } catch (error) {
-    Logs.Warning(`[LogEventWrap] ${label} dropped`, name, error);
-  }
-}
-
 function route(name: string, params: LogEventParams, platform: LogPlatformName): void {
   switch (platformBackend()) {
     case 'instantGames':
@@ -54,9 +47,9 @@ function route(name: string, params: LogEventParams, platform: LogPlatformName):
       return;
     case 'native':
       if (platform !== LogPlatform.AppAnalytic)
-        attempt('ThinkingSdk event', name, () => ThinkingSdk.logEvent(name, params));
+        tryHost(`ThinkingSdk event ${name}`, () => ThinkingSdk.logEvent(name, params));
       if (platform !== LogPlatform.ThinkingSdk)
-        attempt('AppAnalytic event', name, () => AppAnalytic.logEvent(name, params));
+        tryHost(`AppAnalytic event ${name}`, () => AppAnalytic.logEvent(name, params));
       return;
     default:
       return;
@@ -83,7 +76,7 @@ export class LogEventWrap {
       return;
     }
     Logs.Log(`LogEvent: ${name} para: ${consoleText(safe)}`);
-    if (sender) attempt('event', name, () => sender!(name, safe, platform));
+    if (sender) tryHost(`event ${name}`, () => sender!(name, safe, platform));
     else route(name, safe, platform);
   }
 

@@ -16,6 +16,7 @@ function recorder() {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
   onNative('android');
   nativeHost.install();
 });
@@ -203,7 +204,101 @@ describe('NativeWrap.call', () => {
   });
 });
 
+describe('NativeWrap waiting calls', () => {
+  it.each<[string, () => void | Promise<void>]>([
+    [
+      'fire-and-forget calls',
+      () => {
+        for (let i = 0; i < 50; i++) NativeWrap.call('ThinkingSdk', 'logEvent', { eventName: 'e' });
+      },
+    ],
+    [
+      'an answered call',
+      async () => {
+        NativeWrap.call('FBSdk', 'share', {}, () => {}, 5);
+        await nativeHost.settled();
+      },
+    ],
+    [
+      'a call that timed out',
+      () => {
+        nativeHost.script('FBSdk.share', { kind: 'never' });
+        NativeWrap.call('FBSdk', 'share', {}, () => {}, 5);
+        vi.advanceTimersByTime(5_000);
+      },
+    ],
+    [
+      'a failed send',
+      () => {
+        nativeHost.script('FBSdk.share', { kind: 'fail' });
+        NativeWrap.call('FBSdk', 'share', {}, () => {}, 5);
+        vi.advanceTimersByTime(5_000);
+      },
+    ],
+  ])('keeps no entry after %s', async (_case, act) => {
+    await act();
+    expect(NativeWrap.pendingCalls()).toBe(0);
+  });
+
+  it('counts a call until its answer comes', async () => {
+    nativeHost.script('FBSdk.share', { kind: 'never' });
+    NativeWrap.call('FBSdk', 'share', {}, () => {}, 5);
+    expect(NativeWrap.pendingCalls()).toBe(1);
+    await nativeHost.answer(nativeHost.callsOf('FBSdk.share')[0]!);
+    expect(NativeWrap.pendingCalls()).toBe(0);
+  });
+
+  it('lets a newer call without callback under the id without counter drop the older callback', async () => {
+    nativeHost.script('SDKHandleClass.getQuery', { kind: 'never' });
+    const older = vi.fn();
+    NativeWrap.call('SDKHandleClass', 'getQuery', { redirectUrl: 'a' }, older, 5);
+    NativeWrap.call('SDKHandleClass', 'getQuery', { redirectUrl: 'b' });
+    await nativeHost.answer(nativeHost.callsOf('SDKHandleClass.getQuery')[0]!, { success: true });
+    vi.advanceTimersByTime(5_000);
+    expect(older).not.toHaveBeenCalled();
+  });
+
+  it('fails a message without a JSON form at once, with its id, without sending it', () => {
+    const { got, cb } = recorder();
+    NativeWrap.call('PaymentClass', 'callPay', { productId: 'p', amount: 10n }, cb, 5);
+    expect(nativeHost.calls).toEqual([]);
+    expect(got).toEqual([{ callId: expect.stringMatching(/^PaymentClasscallPay\d+$/), success: false }]);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'a failed send',
+      () => {
+        nativeHost.script('FBSdk.login', { kind: 'fail' });
+      },
+    ],
+    ['its time-out', () => nativeHost.script('FBSdk.login', { kind: 'never' })],
+  ])('keeps a callback that throws on %s from failing the caller or the timer', (_case, arrange) => {
+    arrange();
+    const boom = vi.fn(() => {
+      throw new Error('caller fault');
+    });
+    expect(() => NativeWrap.call('FBSdk', 'login', {}, boom, 5)).not.toThrow();
+    expect(() => vi.advanceTimersByTime(5_000)).not.toThrow();
+    expect(boom).toHaveBeenCalledOnce();
+  });
+});
+
 describe('NativeWrap.nativeClientCall', () => {
+  it('delivers an answer with prototype keys inside, without them', async () => {
+    nativeHost.script('PaymentClass.callRestore', {
+      kind: 'raw',
+      text: (m) => `{"callId":"${String(m.callId)}","success":true,"pids":[{"__proto__":{"x":1},"id":"a"}]}`,
+    });
+    const { got, cb } = recorder();
+    NativeWrap.call('PaymentClass', 'callRestore', {}, cb, 5);
+    await nativeHost.settled();
+    expect(got).toHaveLength(1);
+    const record = (got[0]!.pids as Record<string, unknown>[])[0]!;
+    expect(Object.keys(record)).toEqual(['id']);
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+  });
+
   it.each([
     ['text that is not JSON', 'not json'],
     ['a list', '[1]'],

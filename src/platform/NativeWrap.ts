@@ -1,7 +1,8 @@
-import { game, getLocalStorage, isPlainObject, native, UNSAFE_KEYS } from 'engine';
+import { game, getLocalStorage, isPlainObject, native } from 'engine';
 import { G } from '../core/config/G';
 import { VersionOver } from '../core/util/versionCompare';
 import { Logs } from '../core/util/Logs';
+import { PLAYER_WAIT, readJson, readJsonRecord, runSafely } from './hostCall';
 import { platformTests } from './platformTests';
 
 /** The message sent to a native method: the caller's fields, plus the bridge's `callId`. */
@@ -13,13 +14,15 @@ export type NativeAnswer = Record<string, unknown> & { callId: string; success?:
 export type NativeCallback = (answer: NativeAnswer) => void;
 
 /** Seconds a call with a callback waits when its caller gives no time-out, so nothing waits forever. */
-export const DEFAULT_WAIT_SECONDS = 120;
+export const DEFAULT_WAIT_SECONDS = PLAYER_WAIT;
 
 const SIG_VOID = '(Ljava/lang/String;)V';
 const SIG_STRING = '(Ljava/lang/String;)Ljava/lang/String;';
 const HOT_PATHS_KEY = 'HotUpdateSearchPaths';
-let callbacks = new Map<string, NativeCallback | null>();
-let timeoutIds = new Map<string, ReturnType<typeof setTimeout> | null>();
+// Only calls still waiting have entries: a call without callback keeps none, and an entry goes
+// when its call is answered or times out, so fire-and-forget calls never pile up.
+let callbacks = new Map<string, NativeCallback>();
+let timeoutIds = new Map<string, ReturnType<typeof setTimeout>>();
 // Never reset while the app runs, so ids never repeat.
 let index = 0;
 const noIndexCall: readonly string[] = ['SDKHandleClassgetQuery'];
@@ -29,17 +32,10 @@ function callIdOf(className: string, method: string, n: number): string {
   return noIndexCall.includes(name) ? name : name + n;
 }
 
-/** Guarded parse of an answer: a plain object without prototype keys and with a text `callId`, else null. */
+/** Guarded parse of an answer: a plain object with a text `callId`, prototype keys dropped at any depth. */
 function parseAnswer(text: string): NativeAnswer | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isPlainObject(parsed)) return null;
-  for (const key of Object.keys(parsed)) if (UNSAFE_KEYS.has(key)) return null;
-  const id = parsed.callId;
+  const parsed = readJsonRecord(text);
+  const id = parsed?.callId;
   if (typeof id !== 'string' || id === '') return null;
   return parsed as NativeAnswer;
 }
@@ -62,20 +58,27 @@ function send(className: string, method: string, text: string, signature: string
   );
 }
 
+/** The message as JSON text, or null when it has no JSON form (a bigint, a cycle). */
+function jsonText(message: NativeCallMessage): string | null {
+  try {
+    return JSON.stringify(message);
+  } catch {
+    return null;
+  }
+}
+
+/** Answers a call as failed with the sent message; one without a JSON form answers with its id only. */
 function fail(message: NativeCallMessage): void {
   message.success = false;
-  NativeWrap.nativeClientCall(JSON.stringify(message));
+  const text = jsonText(message) ?? JSON.stringify({ callId: message.callId, success: false });
+  NativeWrap.nativeClientCall(text);
 }
 
 /** A truth value or other value from a synchronous native result text; null when there is none. */
 function directValue(text: string | undefined): unknown {
   if (typeof text !== 'string' || text === '') return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return nativeOs() === 'ios' ? text : null;
-  }
+  const parsed = readJson(text);
+  if (parsed === undefined) return nativeOs() === 'ios' ? text : null;
   if (isPlainObject(parsed)) return 'value' in parsed ? (parsed.value ?? null) : null;
   return nativeOs() === 'ios' ? parsed : null;
 }
@@ -102,12 +105,16 @@ export const NativeWrap = {
     const callId = callIdOf(className, method, index);
     index += 1;
     message.callId = callId;
-    callbacks.set(callId, callback ?? null);
+    // A newer call under an id without counter replaces the older one's callback, even with none.
+    if (callback) callbacks.set(callId, callback);
+    else callbacks.delete(callId);
     const wait = waitTime > 0 ? waitTime : callback ? DEFAULT_WAIT_SECONDS : 0;
 
     if (nativeOs() !== null) {
+      const text = jsonText(message);
       try {
-        send(className, method, JSON.stringify(message), SIG_VOID);
+        if (text === null) throw new Error('the message has no JSON form');
+        send(className, method, text, SIG_VOID);
       } catch (error) {
         Logs.Warning('[NativeWrap] send failed', className, method, error);
         fail(message);
@@ -117,7 +124,7 @@ export const NativeWrap = {
     if (wait > 0) {
       const handle = setTimeout(() => {
         // A later call under the same id owns the slot now; this timer only clears its own record.
-        if (timeoutIds.get(callId) === handle) timeoutIds.set(callId, null);
+        if (timeoutIds.get(callId) === handle) timeoutIds.delete(callId);
         fail(message);
       }, wait * 1000);
       timeoutIds.set(callId, handle);
@@ -135,7 +142,11 @@ export const NativeWrap = {
     return null;
   },
 
-  /** The answer entry native code evaluates; unparseable or unknown answers are dropped. */
+  /**
+   * The answer entry native code evaluates. An answer that is not a JSON object with a `callId` is
+   * dropped, so its call ends failed at its time-out; an unknown id is dropped too. The caller's
+   * callback never throws back into native code or a timer.
+   */
   nativeClientCall(text?: string | null): void {
     if (typeof text !== 'string' || text === '') return;
     const answer = parseAnswer(text);
@@ -144,20 +155,25 @@ export const NativeWrap = {
       return;
     }
     const id = answer.callId;
-    const callback = callbacks.get(id) ?? null;
-    // Clear first, so a callback that throws or calls back in cannot make the slot answer twice.
-    if (callbacks.has(id)) callbacks.set(id, null);
+    const callback = callbacks.get(id);
+    // Cleared first, so a callback that calls back in cannot make the slot answer twice.
+    callbacks.delete(id);
     const handle = timeoutIds.get(id);
-    if (handle) {
+    if (handle !== undefined) {
       clearTimeout(handle);
-      timeoutIds.set(id, null);
+      timeoutIds.delete(id);
     }
-    callback?.(answer);
+    if (callback) runSafely(`native answer ${id}`, () => callback(answer));
+  },
+
+  /** How many calls wait for an answer now (diagnostics). */
+  pendingCalls(): number {
+    return callbacks.size;
   },
 
   /** Forgets every waiting callback and cancels every armed time-out; the counter keeps counting. */
   init(): void {
-    for (const handle of timeoutIds.values()) if (handle) clearTimeout(handle);
+    for (const handle of timeoutIds.values()) clearTimeout(handle);
     callbacks = new Map();
     timeoutIds = new Map();
   },
@@ -215,12 +231,8 @@ function storeAppId(): string {
 }
 
 function hotPaths(text: string): string[] {
-  try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p !== '') : [];
-  } catch {
-    return [];
-  }
+  const list = readJson(text);
+  return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p !== '') : [];
 }
 
 function insideFolder(path: string, root: string): boolean {

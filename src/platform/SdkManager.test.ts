@@ -34,8 +34,6 @@ const mini =
 
 afterEach(() => {
   resetLoginScene();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('SdkManager platform tests', () => {

@@ -1,11 +1,10 @@
 import { view } from 'engine';
 import { G } from '../core/config/G';
 import { Game } from '../core/config/Game';
-import { Logs } from '../core/util/Logs';
 import { PlayerPrefs } from '../core/util/PlayerPrefs';
 import { i18n } from '../i18n/i18n';
 import { fbIn_lib } from './fbIn_lib';
-import { hostMethod, hostRecord, hostText, runSafely } from './hostCall';
+import { hostMethod, hostRecord, hostText, runSafely, tryHost } from './hostCall';
 import { launchQueryFrom, launchQueryFromLink } from './launchQuery';
 import { FBSdk, SDKHandleClass } from './nativeServices';
 import { platformBackend, platformTests, type PlatformBackend } from './platformTests';
@@ -25,15 +24,6 @@ function shareTicketOf(record: Record<string, unknown> | null): string | undefin
 function windowSize(): { width: number; height: number } {
   const root = globalThis.uiRoot?.winSize;
   return root && root.width > 0 ? root : view.getVisibleSize();
-}
-
-/** One start-up step of a host platform; a host that misbehaves never stops the start. */
-function hostStep(what: string, run: () => void): void {
-  try {
-    run();
-  } catch (error) {
-    Logs.Warning(`[SdkManager] ${what} failed`, error);
-  }
 }
 
 /** The platform entry points: which backend runs, its start-up and the launch query. */
@@ -84,7 +74,7 @@ export class SdkManager {
   }
 
   static fbInInit(): void {
-    hostStep('entry point data', () => {
+    tryHost('entry point data', () => {
       G.query = launchQueryFrom(fbIn_lib.sdk()?.getEntryPointData?.());
     });
   }
@@ -98,12 +88,12 @@ export class SdkManager {
         G.query = launchQueryFrom(record?.query);
         G.shareTicket = shareTicketOf(record);
       };
-      hostStep('onShow', () => api.onShow?.(showHandler!));
+      tryHost('onShow', () => api.onShow?.(showHandler!));
     }
     if (wxTools.SdkVersionOver('1.1.0') >= 0) {
-      hostStep('showShareMenu', () => api.showShareMenu?.({ withShareTicket: true }));
+      tryHost('showShareMenu', () => api.showShareMenu?.({ withShareTicket: true }));
     }
-    hostStep('onShareAppMessage', () =>
+    tryHost('onShareAppMessage', () =>
       api.onShareAppMessage?.(() => ({
         title: i18n.t('ShareTitle'),
         imageUrl: packagedImagePath('share/share1'),
@@ -117,7 +107,7 @@ export class SdkManager {
       canvas.height = size.height;
     }
     if (wxTools.SdkVersionOver('2.0.3') >= 0) {
-      hostStep('createGameClubButton', () => {
+      tryHost('createGameClubButton', () => {
         const screenHeight = Number(wxTools.systemInfo().screenHeight) || 0;
         SdkManager.GameClubButton =
           api.createGameClubButton?.({
@@ -126,8 +116,8 @@ export class SdkManager {
           }) ?? null;
       });
     }
-    hostStep('setKeepScreenOn', () => api.setKeepScreenOn?.({ keepScreenOn: true }));
-    hostStep('launch options', () => {
+    tryHost('setKeepScreenOn', () => api.setKeepScreenOn?.({ keepScreenOn: true }));
+    tryHost('launch options', () => {
       const options = hostRecord(api.getLaunchOptionsSync?.());
       G.query = launchQueryFrom(options?.query);
       G.shareTicket = shareTicketOf(options);
@@ -175,18 +165,18 @@ export class SdkManager {
   }
 
   static wxGameClubButtonHide(): void {
-    hostStep('club button hide', () => hostMethod<() => void>(SdkManager.GameClubButton, 'hide')?.());
+    tryHost('club button hide', () => hostMethod<() => void>(SdkManager.GameClubButton, 'hide')?.());
   }
 
   static wxGameClubButtonShow(): void {
-    hostStep('club button show', () => hostMethod<() => void>(SdkManager.GameClubButton, 'show')?.());
+    tryHost('club button show', () => hostMethod<() => void>(SdkManager.GameClubButton, 'show')?.());
   }
 
   /** Tests only: as at program start. */
   static reset(): void {
     if (showHandler) {
       const handler = showHandler;
-      hostStep('offShow', () => wx_lib.api()?.offShow?.(handler));
+      tryHost('offShow', () => wx_lib.api()?.offShow?.(handler));
     }
     showHandler = null;
     SdkManager.inited = false;

@@ -20,15 +20,11 @@ function user() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  screen = installLoginScene();
+  screen = installLoginScene({ fakeTimers: true });
 });
 
 afterEach(() => {
   resetLoginScene();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('UserWrap on the instant-games platform', () => {

@@ -51,8 +51,6 @@ beforeEach(() => {
 
 afterEach(() => {
   resetLoginScene();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('UserWrap silent identity on the native app', () => {

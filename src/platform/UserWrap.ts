@@ -15,7 +15,7 @@ import {
   setProfile,
 } from './accountRecord';
 import { fbIn_lib } from './fbIn_lib';
-import { hostError, hostRecord, hostText, runSafely, withTimeout } from './hostCall';
+import { hostError, hostRecord, hostText, QUICK_WAIT, runSafely, withTimeout } from './hostCall';
 import { instantGamesLogin } from './instantGamesLogin';
 import { miniGameLogin, resetMiniGameLogin } from './miniGameLogin';
 import {
@@ -27,8 +27,6 @@ import {
 } from './nativeLogin';
 import { getPlatformFriends, lastFriendIds, type FriendsCallback } from './platformFriends';
 import { platformBackend } from './platformTests';
-
-const PLAYER_DATA_WAIT = 10;
 
 /** Who the player is on the running platform, before and for the game server's login. */
 export class UserWrap {
@@ -135,7 +133,7 @@ export class UserWrap {
       runSafely('player data', () => callback(PlayerPrefs.GetString(key)));
       return;
     }
-    withTimeout('player.getDataAsync', PLAYER_DATA_WAIT, () => get([key])).then(
+    withTimeout('player.getDataAsync', QUICK_WAIT, () => get([key])).then(
       (data) => runSafely('player data', () => callback(hostText(hostRecord(data)?.[key]))),
       (error: unknown) => {
         Logs.Warning('[UserWrap] player data unavailable', hostError(error).code);
@@ -151,8 +149,8 @@ export class UserWrap {
       PlayerPrefs.SetString(key, value);
       return;
     }
-    withTimeout('player.setDataAsync', PLAYER_DATA_WAIT, () => set({ [key]: value })).catch(
-      (error: unknown) => Logs.Warning('[UserWrap] player data not stored', hostError(error).code),
+    withTimeout('player.setDataAsync', QUICK_WAIT, () => set({ [key]: value })).catch((error: unknown) =>
+      Logs.Warning('[UserWrap] player data not stored', hostError(error).code),
     );
   }
 
@@ -165,7 +163,7 @@ export class UserWrap {
       done();
       return;
     }
-    withTimeout('player.flushDataAsync', PLAYER_DATA_WAIT, () => flush()).then(done, done);
+    withTimeout('player.flushDataAsync', QUICK_WAIT, () => flush()).then(done, done);
   }
 
   /** Tests only: no continuation, no flag, no credential. */

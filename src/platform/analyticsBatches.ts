@@ -4,6 +4,7 @@ import { Logs } from '../core/util/Logs';
 import { User } from '../model/User';
 import { analyticsProfile } from './analyticsProfile';
 import { analyticsAccountId, deviceIdProperty } from './analyticsRedact';
+import { tryHost } from './hostCall';
 import type { NativeAnswer } from './NativeWrap';
 import { SDKHandleClass, ThinkingSdk } from './nativeServices';
 import { platformBackend } from './platformTests';
@@ -25,14 +26,6 @@ let hotUpdateManager: AssetsManager | null = null;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function attempt(label: string, fn: () => void): void {
-  try {
-    fn();
-  } catch (error) {
-    Logs.Warning(`[analytics] ${label} failed`, error);
-  }
 }
 
 /** The version of the installed game files, from the hot update's local manifest; '' when unknown. */
@@ -69,7 +62,7 @@ export const analyticsBatches = {
     if (platformBackend() !== 'native') return;
     // Read before asking: a failed send answers inside the call.
     const version = gameVersion();
-    attempt('start-up batch', () => SDKHandleClass.GetDeviceId((answer) => onDeviceId(answer, version)));
+    tryHost('start-up batch', () => SDKHandleClass.GetDeviceId((answer) => onDeviceId(answer, version)));
   },
 
   /** Ties the analytics and attribution profiles to the player after a successful native login. */
@@ -81,8 +74,8 @@ export const analyticsBatches = {
       return;
     }
     const profileId = analyticsAccountId(user);
-    attempt('analytics login', () => ThinkingSdk.login(profileId));
-    attempt('profile link', () => SDKHandleClass.linkThinkingAndAppsFlyer(profileId));
+    tryHost('analytics login', () => ThinkingSdk.login(profileId));
+    tryHost('profile link', () => SDKHandleClass.linkThinkingAndAppsFlyer(profileId));
     analyticsProfile.userSetWithTime('last_login_time', {
       userId: profileId,
       from: text(user.from),
@@ -90,7 +83,7 @@ export const analyticsBatches = {
       login_days: Number(user.data.allLoginDays) || 0,
     });
     if (User.isfirst) analyticsProfile.userSetOnceWithTime('reg_time', {});
-    attempt('account store', () => sys.localStorage.setItem(ACCOUNT_KEY, user.AccountId()));
+    tryHost('account store', () => sys.localStorage.setItem(ACCOUNT_KEY, user.AccountId()));
   },
 
   /** Set by the application object from "version.json" at launch. */

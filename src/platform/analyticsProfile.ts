@@ -1,6 +1,7 @@
 import { clock, UNSAFE_KEYS } from 'engine';
 import { Logs } from '../core/util/Logs';
 import { analyticsClients } from './analyticsClients';
+import { tryHost } from './hostCall';
 import { safeFields, type AnalyticsFields } from './analyticsRedact';
 import { ThinkingSdk } from './nativeServices';
 import { platformBackend } from './platformTests';
@@ -11,16 +12,8 @@ import { platformBackend } from './platformTests';
 type PlainSet = 'userSet' | 'userSetOnce' | 'userAdd';
 type TimedSet = 'userSet' | 'userSetOnce';
 
-function attempt(label: string, fn: () => void): void {
-  try {
-    fn();
-  } catch (error) {
-    Logs.Warning(`[analytics] ${label} not sent`, error);
-  }
-}
-
 function plain(kind: PlainSet, properties: AnalyticsFields | null | undefined): void {
-  attempt(kind, () => {
+  tryHost(kind, () => {
     const safe = safeFields(properties ?? {});
     const backend = platformBackend();
     if (backend === 'instantGames') analyticsClients.web(kind, safe);
@@ -33,7 +26,7 @@ function timed(kind: TimedSet, timeKey: string, properties: AnalyticsFields | nu
     Logs.Warning(`[analytics] ${kind} without a usable time key dropped`);
     return;
   }
-  attempt(kind, () => {
+  tryHost(kind, () => {
     const safe = safeFields(properties ?? {});
     const backend = platformBackend();
     if (backend === 'instantGames') {

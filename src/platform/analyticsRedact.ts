@@ -1,4 +1,4 @@
-import { md5, UNSAFE_KEYS } from 'engine';
+import { dropUnsafeKeys, md5, UNSAFE_KEYS } from 'engine';
 import { isSecretKey, REDACTED, redact } from '../core/util/redact';
 import type { User } from '../model/User';
 
@@ -7,18 +7,19 @@ export type AnalyticsFields = Record<string, unknown>;
 /** What a device id answer without a usable id is reported as. */
 export const MISSING_DEVICE_ID = 'deviceId';
 
-function plainValue(value: unknown): unknown {
-  // JSON has no form for these; a bigint would make the whole message fail to send.
+/** JSON has no form for these; a bigint anywhere would make the whole message fail to send. */
+function jsonForm(_key: string, value: unknown): unknown {
   if (typeof value === 'bigint') return String(value);
   if (typeof value === 'function' || typeof value === 'symbol') return undefined;
-  return redact(value);
+  return value;
 }
 
 /**
  * A copy of an event's or profile's fields fit to leave the device: tokens, receipts, signatures,
  * login ids and account codes blanked at any depth, "key=value" and JSON texts redacted inside.
  * A "body" text is kept with its content redacted (the request layer hands over an already
- * stripped body); any other "body" is blanked. Prototype keys are dropped.
+ * stripped body); any other "body" is blanked. Prototype keys are dropped, and the copy is plain
+ * JSON data at every depth, so what the services receive is what the console line shows.
  */
 export function safeFields(fields: AnalyticsFields): AnalyticsFields {
   const out: AnalyticsFields = {};
@@ -28,18 +29,15 @@ export function safeFields(fields: AnalyticsFields): AnalyticsFields {
     if (value === undefined) continue;
     if (key === 'body' && typeof value === 'string') out[key] = redact(value);
     else if (isSecretKey(key)) out[key] = REDACTED;
-    else {
-      const plain = plainValue(value);
-      if (plain !== undefined) out[key] = plain;
-    }
+    else out[key] = redact(value);
   }
-  return out;
+  return JSON.parse(JSON.stringify(out, jsonForm), dropUnsafeKeys) as AnalyticsFields;
 }
 
-/** The record as a console line shows it: every secret key blanked, the body too. */
+/** The console line's form of fields `safeFields` made. */
 export function consoleText(fields: AnalyticsFields): string {
   try {
-    return JSON.stringify(redact(fields)) ?? '{}';
+    return JSON.stringify(fields, jsonForm) ?? '{}';
   } catch {
     return '{}';
   }

@@ -1,4 +1,4 @@
-import { SdkManager } from './SdkManager';
+import { platformTests } from './platformTests';
 
 /** The milestones the attribution service counts. */
 export const AttributionEvent = Object.freeze({
@@ -54,5 +54,5 @@ export const ATTRIBUTION_CODE_FORM = /^[a-z0-9]{6}$/;
 /** The code of the running OS: Android's when `IsAndroid` holds, iOS's otherwise. */
 export function attributionCode(event: AttributionEventName): AttributionCode {
   const pair = ATTRIBUTION_CODES[event];
-  return SdkManager.IsAndroid() ? pair.android : pair.ios;
+  return platformTests.IsAndroid() ? pair.android : pair.ios;
 }

@@ -30,8 +30,6 @@ beforeEach(() => {
 
 afterEach(() => {
   resetLoginScene();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('fbInTools', () => {

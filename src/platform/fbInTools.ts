@@ -1,6 +1,6 @@
 import { Logs } from '../core/util/Logs';
 import { fbIn_lib } from './fbIn_lib';
-import { hostError, hostRecord, hostText, runSafely, withTimeout } from './hostCall';
+import { hostAsk, hostError, hostRecord, hostText, PLAYER_WAIT, runSafely, withTimeout } from './hostCall';
 import { compareSdkVersion, packagedImagePath } from './sdkVersion';
 
 /** The platform's purchase record; the game reads its token and product. */
@@ -12,8 +12,6 @@ export interface FbInPurchase extends Record<string, unknown> {
 /** ok; the purchase record on success, else the error message; "SUCCESS" or the platform's code. */
 export type FbInPayCallback = (ok: boolean, result: FbInPurchase | string, code: string) => void;
 
-/** The player ends a purchase himself; past this the purchase counts as failed. */
-const PURCHASE_WAIT = 120;
 const CONSUME_WAIT = 30;
 
 function purchaseRecord(value: unknown): FbInPurchase | null {
@@ -38,7 +36,7 @@ function purchase(
     runSafely('purchase callback', () => callback(false, 'purchases are not available', 'NO_HOST'));
     return;
   }
-  withTimeout('payments.purchaseAsync', PURCHASE_WAIT, () => start({ productID, developerPayload })).then(
+  withTimeout('payments.purchaseAsync', PLAYER_WAIT, () => start({ productID, developerPayload })).then(
     (answer) => {
       const record = purchaseRecord(answer);
       if (!record) {
@@ -91,13 +89,7 @@ export const fbInTools = Object.freeze({
 
   /** 1, -1 or 0: the platform SDK's version against `version`. */
   SdkVersionOver(version: string): number {
-    let sdk = '';
-    try {
-      sdk = hostText(fbIn_lib.sdk()?.getSDKVersion?.());
-    } catch {
-      sdk = '';
-    }
-    return compareSdkVersion(sdk, version);
+    return compareSdkVersion(hostText(hostAsk(fbIn_lib.sdk(), 'getSDKVersion')), version);
   },
 
   PathToFBInPath(path: string): string {

@@ -12,8 +12,6 @@ beforeEach(() => {
 
 afterEach(() => {
   resetLoginScene();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 async function start(): Promise<boolean> {
@@ -67,5 +65,78 @@ describe('fbIn_lib.start', () => {
   it('does nothing without the helper library', async () => {
     fbInstantHost.uninstall();
     expect(await fbIn_lib.start()).toBe(false);
+  });
+});
+
+describe('fbIn_lib platform calls', () => {
+  beforeEach(() => {
+    (globalThis as { ig?: { PlatformFactory: { create(): void } } }).ig!.PlatformFactory.create();
+  });
+
+  async function settle<T>(p: Promise<T>): Promise<T | 'pending'> {
+    let result: T | 'pending' = 'pending';
+    void p.then((v) => (result = v));
+    await flush();
+    return result;
+  }
+
+  const invite = { text: 't', image: 'data:image/png;base64,AA', payload: { inviteId: 42 } };
+  const template = { text: 't', image: 'data:image/png;base64,AA', template: 'play' };
+
+  it.each<[string, () => Promise<boolean>, unknown[]]>([
+    ['showRAD', () => fbIn_lib.showRAD('spin'), ['spin']],
+    ['showIAD', () => fbIn_lib.showIAD(), []],
+    ['shareAsync', () => fbIn_lib.shareAsync(invite), [invite]],
+    ['updateAsync', () => fbIn_lib.updateAsync(template), [template]],
+    ['inviteAsync', () => fbIn_lib.inviteAsync(invite), [invite]],
+    ['chooseAsync', () => fbIn_lib.chooseAsync(), []],
+    ['createAsync', () => fbIn_lib.createAsync('2002', 'raidFriend'), ['2002', 'raidFriend']],
+  ])('%s passes its arguments and reports what the library answered', async (name, run, args) => {
+    expect(await settle(run())).toBe(true);
+    expect(fbInstantHost.api.callsOf(`platform.${name}`)[0]!.args).toEqual(args);
+  });
+
+  it.each<[string, ApiBehaviour]>([
+    ['fails', { kind: 'fail' }],
+    ['throws', { kind: 'throw' }],
+    ['answers with something else than true', { kind: 'junk' }],
+  ])('gives no reward when the video %s', async (_name, behaviour) => {
+    fbInstantHost.api.script('platform.showRAD', behaviour);
+    expect(await settle(fbIn_lib.showRAD('spin'))).toBe(false);
+  });
+
+  it('gives up on a friend picker that never closes, and drops its late answer', async () => {
+    let release!: () => void;
+    const until = new Promise<void>((r) => (release = r));
+    fbInstantHost.api.script('platform.chooseAsync', { kind: 'late', until, value: true });
+    const chosen = fbIn_lib.chooseAsync();
+    await flush();
+    vi.advanceTimersByTime(120_000);
+    expect(await settle(chosen)).toBe(false);
+    release();
+    await flush();
+    expect(await chosen).toBe(false);
+  });
+
+  it('answers the readiness questions and the context id from the library', async () => {
+    fbInstantHost.api.script('platform.hasIAD', { kind: 'answer', value: false });
+    expect([fbIn_lib.hasRAD(), fbIn_lib.hasIAD(), fbIn_lib.suportIAP()]).toEqual([true, false, false]);
+    expect(fbIn_lib.getContextId()).toBe('');
+    await settle(fbIn_lib.createAsync('2002', 'attackFriend'));
+    expect(fbIn_lib.getContextId()).toBe('ctx_2002');
+  });
+
+  it('answers false and the empty text on a host without the library, and when a question throws', async () => {
+    fbInstantHost.api.script('platform.hasRAD', { kind: 'throw' });
+    expect(fbIn_lib.hasRAD()).toBe(false);
+    fbInstantHost.uninstall();
+    expect([fbIn_lib.hasRAD(), fbIn_lib.hasIAD(), fbIn_lib.suportIAP(), fbIn_lib.getContextId()]).toEqual([
+      false,
+      false,
+      false,
+      '',
+    ]);
+    expect(await fbIn_lib.showRAD('spin')).toBe(false);
+    expect(await fbIn_lib.inviteAsync(invite)).toBe(false);
   });
 });

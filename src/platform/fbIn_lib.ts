@@ -1,5 +1,14 @@
 import { Logs } from '../core/util/Logs';
-import { hostGlobal, hostMethod, withTimeout } from './hostCall';
+import {
+  hostAsk,
+  hostError,
+  hostGlobal,
+  hostMethod,
+  hostText,
+  HostCallError,
+  PLAYER_WAIT,
+  withTimeout,
+} from './hostCall';
 
 // The instant-games host: the platform SDK `FBInstant` and the maker's helper library `ig`, whose
 // factory publishes the global `platform`. Both are outside the game: every member may be missing
@@ -21,9 +30,16 @@ export interface FBInstantApi {
   };
   context?: {
     switchAsync?(id?: string): PromiseLike<unknown>;
+    chooseAsync?(options?: Record<string, unknown>): PromiseLike<unknown>;
+    createAsync?(playerId: string): PromiseLike<unknown>;
+    getPlayersAsync?(): PromiseLike<unknown>;
     getID?(): unknown;
+    getType?(): unknown;
   };
   payments?: {
+    onReady?(callback: () => void): void;
+    getCatalogAsync?(): PromiseLike<unknown>;
+    getPurchasesAsync?(): PromiseLike<unknown>;
     purchaseAsync?(config: { productID: string; developerPayload?: string }): PromiseLike<unknown>;
     consumePurchaseAsync?(purchaseToken: string): PromiseLike<unknown>;
   };
@@ -32,7 +48,31 @@ export interface FBInstantApi {
   getPlatform?(): unknown;
   getSDKVersion?(): unknown;
   getLocale?(): unknown;
+  getSupportedAPIs?(): unknown;
+  logEvent?(eventName: string, valueToSum?: number, parameters?: Record<string, unknown>): unknown;
+  getRewardedVideoAsync?(placementId: string): PromiseLike<unknown>;
+  getInterstitialAdAsync?(placementId: string): PromiseLike<unknown>;
+  shareAsync?(payload: Record<string, unknown>): PromiseLike<unknown>;
+  updateAsync?(payload: Record<string, unknown>): PromiseLike<unknown>;
+  getLeaderboardAsync?(name: string): PromiseLike<unknown>;
 }
+
+/** A share or an update through the helper library: a text, a picture (PNG data address), a template. */
+export interface IgTemplatePayload {
+  text: string;
+  image: string;
+  template: string;
+}
+
+/** A share or an invitation that brings the follower in with the sharer's id. */
+export interface IgInvitePayload {
+  text: string;
+  image: string;
+  payload: { inviteId: number | string };
+}
+
+/** Why a friend's context is created. */
+export type IgContextKind = 'attackFriend' | 'raidFriend';
 
 /** The helper library's `platform` object, created by `ig.PlatformFactory.create()`. */
 export interface IgPlatform {
@@ -72,6 +112,32 @@ export const FB_IN_SETTINGS = Object.freeze({
 /** Seconds a start-up step of the helper library may take before the start goes on without it. */
 const START_WAIT = 15;
 
+/**
+ * One call of the helper library's `platform`, bounded in time: what the player answers (a video,
+ * a share, a friend picker) may take long, never forever. A host without it rejects.
+ */
+function platformCall(name: keyof IgPlatform, args: unknown[]): Promise<unknown> {
+  const fn = hostMethod<(...a: unknown[]) => PromiseLike<unknown>>(fbIn_lib.platform(), name);
+  if (!fn) return Promise.reject(new HostCallError('NO_HOST', `[fbIn_lib] no platform.${name}`));
+  return withTimeout(`platform.${name}`, PLAYER_WAIT, () => fn(...args));
+}
+
+/** Whether a platform call ended as `accept` says; a failure, a time-out or no host is false. */
+function outcome(
+  name: keyof IgPlatform,
+  args: unknown[],
+  accept: (value: unknown) => boolean,
+): Promise<boolean> {
+  return platformCall(name, args).then(accept, (error: unknown) => {
+    Logs.Warning(`[fbIn_lib] platform.${name} failed`, hostError(error).code);
+    return false;
+  });
+}
+
+const completed = (): boolean => true;
+/** A later truth counts only as the library's own true: an odd answer never grants a reward. */
+const saidTrue = (value: unknown): boolean => value === true;
+
 export const fbIn_lib = {
   /** The platform SDK, or null off the instant-games host. */
   sdk(): FBInstantApi | null {
@@ -95,6 +161,59 @@ export const fbIn_lib = {
       owner = owner && typeof owner === 'object' ? (owner as Record<string, unknown>)[part] : null;
     }
     return hostMethod<F>(owner, parts[parts.length - 1]!);
+  },
+
+  /** A rewarded video is ready now. */
+  hasRAD(): boolean {
+    return Boolean(hostAsk(fbIn_lib.platform(), 'hasRAD'));
+  },
+
+  /** An interstitial is ready now. */
+  hasIAD(): boolean {
+    return Boolean(hostAsk(fbIn_lib.platform(), 'hasIAD'));
+  },
+
+  /** Purchases are available on this host. */
+  suportIAP(): boolean {
+    return Boolean(hostAsk(fbIn_lib.platform(), 'suportIAP'));
+  },
+
+  /** Plays a rewarded video for the ad source; true once it was watched and the reward is due. */
+  showRAD(source: string): Promise<boolean> {
+    return outcome('showRAD', [source], saidTrue);
+  },
+
+  /** Plays an interstitial; true when it completed. */
+  showIAD(): Promise<boolean> {
+    return outcome('showIAD', [], completed);
+  },
+
+  /** Shares a picture with a template, or with the sharer's id; true when it completed. */
+  shareAsync(payload: IgTemplatePayload | IgInvitePayload): Promise<boolean> {
+    return outcome('shareAsync', [payload], completed);
+  },
+
+  updateAsync(payload: IgTemplatePayload): Promise<boolean> {
+    return outcome('updateAsync', [payload], completed);
+  },
+
+  inviteAsync(payload: IgInvitePayload): Promise<boolean> {
+    return outcome('inviteAsync', [payload], completed);
+  },
+
+  /** Lets the player choose a context; true when one was chosen. */
+  chooseAsync(): Promise<boolean> {
+    return outcome('chooseAsync', [], saidTrue);
+  },
+
+  /** Creates the context with a friend (by platform id); true when it exists. */
+  createAsync(playerId: string, kind: IgContextKind): Promise<boolean> {
+    return outcome('createAsync', [playerId, kind], saidTrue);
+  },
+
+  /** The current context id, or the empty text. */
+  getContextId(): string {
+    return hostText(hostAsk(fbIn_lib.platform(), 'getContextId'));
   },
 
   /**

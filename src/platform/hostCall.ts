@@ -1,5 +1,10 @@
-import { isPlainObject } from 'engine';
+import { dropUnsafeKeys, isPlainObject } from 'engine';
 import { Logs } from '../core/util/Logs';
+
+/** Seconds to wait for what the player answers (a login, a purchase, a video, a share): long, never forever. */
+export const PLAYER_WAIT = 120;
+/** Seconds to wait for what the host answers by itself. */
+export const QUICK_WAIT = 10;
 
 /** A host call that failed: the host's own code and message, or "TIMEOUT" / "JUNK" / "NO_HOST". */
 export class HostCallError extends Error {
@@ -75,6 +80,15 @@ export function hostMethod<F extends (...args: never[]) => unknown>(owner: unkno
   return typeof fn === 'function' ? (fn.bind(owner) as F) : null;
 }
 
+/** The value of a synchronous host getter, or undefined when the host lacks it or it throws. */
+export function hostAsk(owner: unknown, name: string): unknown {
+  try {
+    return hostMethod<() => unknown>(owner, name)?.();
+  } catch {
+    return undefined;
+  }
+}
+
 /** A host text: strings as given, finite numbers as decimal text, anything else the empty text. */
 export function hostText(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -85,6 +99,30 @@ export function hostText(value: unknown): string {
 /** A host record: a plain object, else null. */
 export function hostRecord(value: unknown): Record<string, unknown> | null {
   return isPlainObject(value) ? value : null;
+}
+
+/** Outside JSON read defensively: prototype keys dropped at any depth; undefined when it is no JSON. */
+export function readJson(text: string): unknown {
+  try {
+    return JSON.parse(text, dropUnsafeKeys) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Outside JSON that must be an object: a plain record, else null. */
+export function readJsonRecord(text: string): Record<string, unknown> | null {
+  const value = readJson(text);
+  return isPlainObject(value) ? value : null;
+}
+
+/** Runs one step that touches the host or a service; its failure is only logged, never handed on. */
+export function tryHost(what: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (error) {
+    Logs.Warning(`[platform] ${what} failed`, error);
+  }
 }
 
 /** Runs a caller's continuation so that its failure cannot be taken for the host call's. */

@@ -9,28 +9,17 @@ import {
   setProfile,
 } from './accountRecord';
 import { fbIn_lib } from './fbIn_lib';
-import { hostError, hostMethod, runSafely, withTimeout } from './hostCall';
+import { hostAsk, hostError, QUICK_WAIT, runSafely, withTimeout } from './hostCall';
 import { showErrorLogin } from './loginNotices';
 import type { LoginCallback } from './nativeLogin';
 
 /** The request payload of the signed player information. */
 export const SIGNED_INFO_PAYLOAD = 'Kestrad';
-const SIGNED_INFO_WAIT = 10;
-const SWITCH_WAIT = 10;
-
-/** A synchronous host getter's value, or undefined when it is missing or throws. */
-function ask(owner: unknown, name: string): unknown {
-  try {
-    return hostMethod<() => unknown>(owner, name)?.();
-  } catch {
-    return undefined;
-  }
-}
 
 /** The signed player information's id and signature, or null when either cannot be read. */
 function signedPlayer(info: unknown): { id: string; signature: string } | null {
-  const id = platformId(ask(info, 'getPlayerID'));
-  const signature = credentialText(ask(info, 'getSignature'));
+  const id = platformId(hostAsk(info, 'getPlayerID'));
+  const signature = credentialText(hostAsk(info, 'getSignature'));
   return id && signature ? { id, signature } : null;
 }
 
@@ -44,10 +33,10 @@ export function instantGamesLogin(callback: LoginCallback): void {
   clearCredential();
   const player = fbIn_lib.sdk()?.player;
   user.thirdUserInfo = true;
-  const locale = ask(fbIn_lib.sdk(), 'getLocale');
+  const locale = hostAsk(fbIn_lib.sdk(), 'getLocale');
   setProfile(user, {
-    name: ask(player, 'getName') ?? '',
-    avatar: ask(player, 'getPhoto') ?? '',
+    name: hostAsk(player, 'getName') ?? '',
+    avatar: hostAsk(player, 'getPhoto') ?? '',
     country: typeof locale === 'string' && locale !== '' ? locale : 'unknown',
   });
 
@@ -59,13 +48,11 @@ export function instantGamesLogin(callback: LoginCallback): void {
     retry();
     return;
   }
-  withTimeout('player.getSignedPlayerInfoAsync', SIGNED_INFO_WAIT, () =>
-    signedInfo(SIGNED_INFO_PAYLOAD),
-  ).then(
+  withTimeout('player.getSignedPlayerInfoAsync', QUICK_WAIT, () => signedInfo(SIGNED_INFO_PAYLOAD)).then(
     (info) => {
       const signed = signedPlayer(info);
       // The signature vouches for the signed id only: a different own id is not this player.
-      if (!signed || platformId(ask(player, 'getID')) !== signed.id) {
+      if (!signed || platformId(hostAsk(player, 'getID')) !== signed.id) {
         Logs.Warning('[UserWrap] signed player information unreadable');
         retry();
         return;
@@ -77,7 +64,7 @@ export function instantGamesLogin(callback: LoginCallback): void {
         done();
         return;
       }
-      withTimeout('context.switchAsync', SWITCH_WAIT, () => switchContext()).then(done, done);
+      withTimeout('context.switchAsync', QUICK_WAIT, () => switchContext()).then(done, done);
     },
     (error: unknown) => {
       Logs.Warning('[UserWrap] signed player information failed', hostError(error).code);

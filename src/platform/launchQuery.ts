@@ -1,4 +1,5 @@
-import { dropUnsafeKeys, isPlainObject } from 'engine';
+import { isPlainObject } from 'engine';
+import { readJson } from './hostCall';
 
 /** The launch query as the game keeps it: the keys it reads, each as text. */
 export type LaunchQuery = Record<string, string>;
@@ -62,10 +63,5 @@ export function launchQueryFromLink(link: unknown): LaunchQuery | null {
 }
 
 function parseJson(text: string): unknown {
-  if (text.length > MAX_LINK_LENGTH) return null;
-  try {
-    return JSON.parse(text, dropUnsafeKeys) as unknown;
-  } catch {
-    return null;
-  }
+  return text.length > MAX_LINK_LENGTH ? null : readJson(text);
 }

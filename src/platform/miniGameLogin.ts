@@ -10,16 +10,13 @@ import {
   setAccount,
   setProfile,
 } from './accountRecord';
-import { hostError, hostRecord, hostText, runSafely } from './hostCall';
+import { hostError, hostRecord, hostText, PLAYER_WAIT, QUICK_WAIT, runSafely } from './hostCall';
 import { showErrorLogin } from './loginNotices';
 import type { LoginCallback } from './nativeLogin';
 import { packagedImagePath } from './sdkVersion';
 import { wx_lib, type WxButton } from './wx_lib';
 import { wxTools } from './wxTools';
 
-const QUICK_WAIT = 10;
-/** Dialogs and pages the player answers; past this the game offers the retry itself. */
-const PLAYER_WAIT = 120;
 const BUTTON_IMAGE = 'Texture/btn_login_wx.png';
 
 let infoButton: WxButton | null = null;

@@ -1,4 +1,3 @@
-import { dropUnsafeKeys, isPlainObject } from 'engine';
 import { guestAccountCode } from '../core/util/guestAccount';
 import { Logs } from '../core/util/Logs';
 import { LoadingWindow } from '../core/window/LoadingWindow';
@@ -14,7 +13,7 @@ import {
   setProfile,
 } from './accountRecord';
 import { attributionCode } from './attributionCodes';
-import { runSafely } from './hostCall';
+import { readJsonRecord, runSafely } from './hostCall';
 import { LogEventWrap, LogPlatform } from './LogEventWrap';
 import { showLoginFailed } from './loginNotices';
 import { AppleAuth, FBSdk, type FbUserAnswer } from './nativeServices';
@@ -101,13 +100,8 @@ interface AppleIdentity {
 /** The Apple answer's `data`: a JSON text {identifier, name, identityToken}; null when unreadable. */
 function appleIdentity(data: unknown): AppleIdentity | null {
   if (typeof data !== 'string' || data === '' || data.length > 16384) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(data, dropUnsafeKeys);
-  } catch {
-    return null;
-  }
-  if (!isPlainObject(parsed)) return null;
+  const parsed = readJsonRecord(data);
+  if (!parsed) return null;
   const identifier = platformId(parsed.identifier);
   const token = credentialText(parsed.identityToken);
   if (!identifier || !token) return null;

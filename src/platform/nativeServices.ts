@@ -1,11 +1,8 @@
+import { PLAYER_WAIT, QUICK_WAIT } from './hostCall';
 import { NativeWrap, type NativeAnswer, type NativeCallback } from './NativeWrap';
 
 // Thin typed wrappers over the bridge, one object per native class. Answers are handed over as the
 // native side sent them; each caller tests `success` and the fields it needs.
-
-/** Waits for answers the player drives (login, purchase, video, share): long, but never forever. */
-const PLAYER_WAIT = 120;
-const QUICK_WAIT = 10;
 
 type Done = NativeCallback;
 type Fields = Record<string, unknown>;

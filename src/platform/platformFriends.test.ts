@@ -32,8 +32,6 @@ beforeEach(() => {
 afterEach(() => {
   HttpRequest.setFetch(null);
   resetLoginScene();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 async function friends(): Promise<unknown> {

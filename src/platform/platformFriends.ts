@@ -3,25 +3,16 @@ import { Logs } from '../core/util/Logs';
 import type { User } from '../model/User';
 import { currentUser, platformId, profileText } from './accountRecord';
 import { FB_IN_SETTINGS, fbIn_lib } from './fbIn_lib';
-import { hostError, hostMethod, runSafely, withTimeout } from './hostCall';
+import { hostAsk, hostError, QUICK_WAIT, runSafely, withTimeout } from './hostCall';
 import { FBSdk } from './nativeServices';
 import { platformBackend } from './platformTests';
 
 /** The friends' account ids; null where the platform has no friends list. */
 export type FriendsCallback = (accountIds: string[] | null) => void;
 
-const FRIENDS_WAIT = 10;
 const UPLOAD_TIMEOUT_MS = 10000;
 
 let rawIds: string[] = [];
-
-function ask(owner: unknown, name: string): unknown {
-  try {
-    return hostMethod<() => unknown>(owner, name)?.();
-  } catch {
-    return undefined;
-  }
-}
 
 /** The bot host's form field: an unquoted-key object text, as that service reads it. */
 export function friendsUploadBody(playerId: string, ids: readonly string[]): string {
@@ -45,25 +36,25 @@ function instantGamesFriends(user: User, callback: FriendsCallback): void {
     empty();
     return;
   }
-  withTimeout('player.getConnectedPlayersAsync', FRIENDS_WAIT, () => connected()).then((list) => {
+  withTimeout('player.getConnectedPlayersAsync', QUICK_WAIT, () => connected()).then((list) => {
     const accountIds: string[] = [];
     const ids: string[] = [];
     for (const player of Array.isArray(list) ? (list as unknown[]) : []) {
       // Ids go into a form body unescaped, so only well-formed ones are kept.
-      const id = platformId(ask(player, 'getID'));
+      const id = platformId(hostAsk(player, 'getID'));
       if (!id) continue;
       const accountId = `fb_${id}`;
       user.friendsInfo[accountId] = {
         accountId,
-        name: profileText(ask(player, 'getName')),
-        avatar: profileText(ask(player, 'getPhoto')),
+        name: profileText(hostAsk(player, 'getName')),
+        avatar: profileText(hostAsk(player, 'getPhoto')),
       };
       accountIds.push(accountId);
       ids.push(id);
     }
     runSafely('friends callback', () => callback(accountIds));
     rawIds = ids;
-    const own = platformId(ask(fbIn_lib.sdk()?.player, 'getID'));
+    const own = platformId(hostAsk(fbIn_lib.sdk()?.player, 'getID'));
     if (own) uploadFriends(own, ids);
   }, empty);
 }

@@ -1,6 +1,6 @@
 import { sys } from 'engine';
 import { fbIn_lib } from './fbIn_lib';
-import { hostText } from './hostCall';
+import { hostAsk, hostText } from './hostCall';
 import { fbInTools } from './fbInTools';
 import { wxTools } from './wxTools';
 
@@ -16,11 +16,7 @@ export function platformBackend(): PlatformBackend {
 }
 
 function instantGamesPlatformName(): string {
-  try {
-    return hostText(fbIn_lib.sdk()?.getPlatform?.());
-  } catch {
-    return '';
-  }
+  return hostText(hostAsk(fbIn_lib.sdk(), 'getPlatform'));
 }
 
 /** Whether the device's system is `name` ("android", "ios"), asked of the running backend. */

@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { sys } from 'engine';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLocalStorage, sys } from 'engine';
 import { G } from '../core/config/G';
-import { PaymentWrap } from './PaymentWrap';
+import { i18n } from '../i18n/i18n';
+import type { NativeAnswer } from '../platform/NativeWrap';
+import { PaymentClass } from '../platform/nativeServices';
+import { PaymentWrap, type CatalogueRow } from './PaymentWrap';
 
 /** The instant-games host publishes its SDK as a global. */
 function onInstantGames(): void {
@@ -13,6 +16,10 @@ afterEach(() => {
   G.GameConfig.closePurchase = false;
   PaymentWrap.fbInPaymentsReady = false;
   delete (globalThis as { FBInstant?: unknown }).FBInstant;
+  PaymentWrap.SetByMeta(null);
+  i18n.reset();
+  setLocalStorage(null);
+  vi.restoreAllMocks();
 });
 
 describe('PaymentWrap.PayEnabled', () => {
@@ -49,5 +56,118 @@ describe('PaymentWrap.PayEnabled', () => {
   ])('in %s is %s', (_name, setUp, enabled) => {
     setUp();
     expect(PaymentWrap.PayEnabled()).toBe(enabled);
+  });
+});
+
+/** Shop rows as the catalogue reads them, keyed like the shop table. */
+function table(...rows: [name: string, price: unknown, consumable: boolean][]): Map<string, CatalogueRow> {
+  return new Map(
+    rows.map(([name, price, consumable], i) => [
+      String(i + 1),
+      { Name: () => name, DefaultPrice: () => price, Consumable: () => consumable },
+    ]),
+  );
+}
+
+type PriceDone = (answer: NativeAnswer & { products?: unknown }) => void;
+
+/** Catches the native price query: its product lists and its answer callback. */
+function storeQuery(): { calls: [string[], string[]][]; answer: (fields: Record<string, unknown>) => void } {
+  const calls: [string[], string[]][] = [];
+  let done: PriceDone | undefined;
+  vi.spyOn(PaymentClass, 'GetOnlineList').mockImplementation((ids, subIds, cb) => {
+    calls.push([ids, subIds]);
+    done = cb as PriceDone;
+  });
+  return { calls, answer: (fields) => done?.({ callId: 'PaymentClassGetOnlineList1', ...fields }) };
+}
+
+describe('PaymentWrap catalogue', () => {
+  it('makes one entry per store product id, a later row replacing an earlier one', () => {
+    PaymentWrap.SetByMeta(table(['coins_1', 0.99, true], ['vip_week', 4.99, false], ['coins_1', 1.99, true]));
+    expect(Array.from(PaymentWrap.GetList().keys())).toEqual(['coins_1', 'vip_week']);
+    expect(PaymentWrap.GetItem('coins_1')).toMatchObject({
+      iapId: 'coins_1',
+      price: 1.99,
+      priceCurrencySymbol: '$',
+      consumable: true,
+    });
+    expect(PaymentWrap.GetItem('none')).toBeUndefined();
+    PaymentWrap.SetByMeta(table(['vip_week', 4.99, false]));
+    expect(PaymentWrap.GetItem('coins_1')).toBeUndefined();
+  });
+
+  it.each([
+    ['en', '$ 0.99'],
+    ['de', '$ 0,99'],
+    ['zh', '$ 0.99'],
+    ['ar', '$ 0\u066b99'],
+  ])('writes the price in %s as %s', (lang, text) => {
+    PaymentWrap.SetByMeta(table(['coins_1', 0.99, true]));
+    i18n.changeto(lang);
+    expect(PaymentWrap.GetItem('coins_1')!.PriceString()).toBe(text);
+  });
+
+  it('takes the currency symbol of the language current at the load', () => {
+    i18n.setLocaleSource((lang) => ({ PriceSymbol: lang === 'de' ? '€' : '$' }));
+    i18n.init('de');
+    PaymentWrap.SetByMeta(table(['coins_1', 2, true]));
+    i18n.changeto('en');
+    expect(PaymentWrap.GetItem('coins_1')!.PriceString()).toBe('€ 2');
+  });
+
+  it('keeps the entries made before a row that fails, logs it and asks the store nothing', () => {
+    sys.configure({ isNative: true, os: sys.OS.ANDROID });
+    const query = storeQuery();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const rows = table(['coins_1', 0.99, true]);
+    rows.set('2', {
+      Name: () => {
+        throw new Error('bad row');
+      },
+      DefaultPrice: () => 0,
+      Consumable: () => true,
+    });
+    PaymentWrap.SetByMeta(rows);
+    expect(Array.from(PaymentWrap.GetList().keys())).toEqual(['coins_1']);
+    expect(error.mock.calls.map((call) => call.join(' ')).join()).toContain('PaymentWrap.SetByMeta bad row');
+    expect(query.calls).toEqual([]);
+  });
+});
+
+describe('PaymentWrap store prices', () => {
+  it('asks the native store for consumables and subscriptions apart and applies its prices', () => {
+    sys.configure({ isNative: true, os: sys.OS.ANDROID });
+    const query = storeQuery();
+    PaymentWrap.SetByMeta(table(['coins_1', 0.99, true], ['vip_week', 4.99, false], ['spins_1', 1.99, true]));
+    expect(query.calls).toEqual([[['coins_1', 'spins_1'], ['vip_week']]]);
+    query.answer({
+      success: true,
+      products: {
+        coins_1: { price: '1.09', priceCurrencySymbol: '€' },
+        vip_week: 'not a product',
+        unknown: { price: '9.99', priceCurrencySymbol: '£' },
+      },
+    });
+    expect(PaymentWrap.GetItem('coins_1')!.PriceString()).toBe('€ 1.09');
+    expect(PaymentWrap.GetItem('vip_week')!.PriceString()).toBe('$ 4.99');
+    expect(PaymentWrap.GetItem('spins_1')!.PriceString()).toBe('$ 1.99');
+    expect(PaymentWrap.GetItem('unknown')).toBeUndefined();
+  });
+
+  it.each([[false], ['false']])('keeps the table prices when the store answers success %j', (success) => {
+    sys.configure({ isNative: true, os: sys.OS.ANDROID });
+    const query = storeQuery();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    PaymentWrap.SetByMeta(table(['coins_1', 0.99, true]));
+    query.answer({ success, products: { coins_1: { price: '5', priceCurrencySymbol: '€' } } });
+    expect(PaymentWrap.GetItem('coins_1')!.PriceString()).toBe('$ 0.99');
+  });
+
+  it('keeps the table prices in the browser build without asking a store', () => {
+    const query = storeQuery();
+    PaymentWrap.SetByMeta(table(['coins_1', 0.99, true]));
+    expect(query.calls).toEqual([]);
+    expect(PaymentWrap.GetItem('coins_1')!.PriceString()).toBe('$ 0.99');
   });
 });

@@ -1,9 +1,52 @@
-import { sys } from 'engine';
+import { isPlainObject, sys } from 'engine';
 import { G } from '../core/config/G';
+import { Logs } from '../core/util/Logs';
+import { i18n } from '../i18n/i18n';
+import { PaymentClass } from '../platform/nativeServices';
 import { fbInTools } from '../platform/fbInTools';
+import { platformBackend } from '../platform/platformTests';
 import { wxTools } from '../platform/wxTools';
+import { PaymentItem } from './PaymentItem';
 
-/** The purchase layer; for now only whether purchases are available. */
+/** What the catalogue reads of a shop row. */
+export interface CatalogueRow {
+  Name(): string;
+  DefaultPrice(): unknown;
+  Consumable(): boolean;
+}
+
+const SYMBOL_KEY = 'PriceSymbol';
+
+let itemList = new Map<string, PaymentItem>();
+
+function priceSymbol(): string {
+  const text = i18n.t(SYMBOL_KEY);
+  // The lookup answers with the key itself when no table holds it.
+  return text === SYMBOL_KEY ? '$' : text;
+}
+
+function priceOf(value: unknown): number | string {
+  return typeof value === 'number' || typeof value === 'string' ? value : '';
+}
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Applies the store's prices; products it does not name keep theirs. */
+function applyStorePrices(products: unknown): void {
+  if (!isPlainObject(products)) return;
+  for (const [id, product] of Object.entries(products)) {
+    const item = itemList.get(id);
+    if (!item || !isPlainObject(product)) continue;
+    const price = product.price;
+    if (typeof price === 'string' || typeof price === 'number') item.price = price;
+    if (typeof product.priceCurrencySymbol === 'string')
+      item.priceCurrencySymbol = product.priceCurrencySymbol;
+  }
+}
+
+/** The purchase layer: whether purchases are available, and the store catalogue. */
 export class PaymentWrap {
   /** Whether the instant-games host offers purchases; its start-up sets this. */
   static fbInPaymentsReady = false;
@@ -14,5 +57,52 @@ export class PaymentWrap {
     if (wxTools.usewx()) return sys.os === sys.OS.ANDROID;
     if (fbInTools.usefbIn()) return PaymentWrap.fbInPaymentsReady;
     return true;
+  }
+
+  /**
+   * Rebuilds the catalogue from the shop table, one entry per store product id (a later row of
+   * the same id replaces the earlier), then asks the store for its prices. A failure while
+   * building keeps the entries made so far and asks the store nothing.
+   */
+  static SetByMeta(table: ReadonlyMap<string, CatalogueRow> | null | undefined): void {
+    itemList = new Map();
+    try {
+      const symbol = priceSymbol();
+      for (const row of table?.values() ?? []) {
+        const iapId = row.Name();
+        const fields = { iapId, price: priceOf(row.DefaultPrice()), priceCurrencySymbol: symbol };
+        itemList.set(iapId, new PaymentItem({ ...fields, consumable: row.Consumable() }));
+      }
+    } catch (error) {
+      Logs.Error('PaymentWrap.SetByMeta', message(error));
+      return;
+    }
+    PaymentWrap.GetOnlineList();
+  }
+
+  /**
+   * Asks the native store for its prices, consumables and subscriptions apart. Other backends keep
+   * the table prices; a failed answer keeps them too.
+   */
+  static GetOnlineList(): void {
+    if (platformBackend() !== 'native' || itemList.size === 0) return;
+    const ids: string[] = [];
+    const subIds: string[] = [];
+    for (const item of itemList.values()) (item.consumable ? ids : subIds).push(item.iapId);
+    PaymentClass.GetOnlineList(ids, subIds, (answer) => {
+      if (answer.success === false || answer.success === 'false') {
+        Logs.Warning('[PaymentWrap] the store gave no prices; table prices stay');
+        return;
+      }
+      applyStorePrices(answer.products);
+    });
+  }
+
+  static GetList(): ReadonlyMap<string, PaymentItem> {
+    return itemList;
+  }
+
+  static GetItem(productId: string): PaymentItem | undefined {
+    return itemList.get(productId);
   }
 }

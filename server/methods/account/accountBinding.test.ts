@@ -27,6 +27,18 @@ describe('bindAccount', () => {
   });
 
   it.each([
+    ['app_fb', 'fb_31', 'fb'],
+    ['fbIn', 'fb_32', 'fbIn'],
+    ['app_Apple', 'apple_33', 'apple'],
+    ['weixin', 'wx34', 'wx'],
+  ])('binds an account of the social source "%s" under the source the login names', (from, id, source) => {
+    const h = createHarness();
+    const { guest, answer } = bind(h, id, { from });
+    expect(answer.result).toEqual({ accountId: id, source });
+    expect(guest.player.data.source).toBe(source);
+  });
+
+  it.each([
     [
       'a credential of another key',
       { credential: signPlatformToken('other-key-0123456789', { sub: 'fb_1', exp: 2e9 }) },

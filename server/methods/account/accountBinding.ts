@@ -2,16 +2,15 @@
 import { verifyPlatformToken } from '../../platformToken';
 import { socialAccountKey } from '../../PlayerStore';
 import { ResultCode } from '../../resultCodes';
+import { LOGIN_SOURCES, MAX_ACCOUNT_LENGTH } from '../login';
 import { ok, refuse, type MethodHandler } from '../methodTypes';
 
-/** The social login sources a guest may bind, as the login names them. */
-const BIND_SOURCES: Readonly<Record<string, { source: string; prefix: string }>> = {
-  app_fb: { source: 'fb', prefix: 'fb_' },
-  fbIn: { source: 'fbIn', prefix: 'fb_' },
-  app_Apple: { source: 'apple', prefix: 'apple_' },
-  weixin: { source: 'wx', prefix: '' },
-};
-const MAX_ACCOUNT_LENGTH = 128;
+/** The social login source of a "from", as the login knows it; guests have nothing to bind. */
+function socialSource(from: unknown): { source: string; prefix: string } | undefined {
+  const origin =
+    typeof from === 'string' && Object.hasOwn(LOGIN_SOURCES, from) ? LOGIN_SOURCES[from] : undefined;
+  return origin && !origin.guest ? { source: origin.source, prefix: origin.prefix ?? '' } : undefined;
+}
 
 /**
  * Binds this player to a social account the platform vouches for (`credential`, as at login),
@@ -20,8 +19,7 @@ const MAX_ACCOUNT_LENGTH = 128;
  */
 const bindAccount: MethodHandler = (fields, ctx) => {
   const { accountId, from } = fields;
-  const origin =
-    typeof from === 'string' && Object.hasOwn(BIND_SOURCES, from) ? BIND_SOURCES[from] : undefined;
+  const origin = socialSource(from);
   if (!origin) return refuse(ResultCode.LOGIN_ERROR, 'bindAccount: not a social login source');
   if (
     typeof accountId !== 'string' ||

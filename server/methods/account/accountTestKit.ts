@@ -1,7 +1,7 @@
-// Fixtures shared by the account method tests: receipts, social logins, tables with changes.
+// Fixtures of the account method tests: receipts and social logins; the shared ones are in
+// ../testKit.ts.
 import { randomBytes } from 'node:crypto';
 import { signPlatformToken } from '../../platformToken';
-import { ServerTables, type Row } from '../../ServerTables';
 import {
   HARNESS_PLATFORM_KEY,
   HARNESS_STORE_KEY,
@@ -9,18 +9,11 @@ import {
   type HarnessLogin,
 } from '../../serviceHarness';
 import { signStoreReceipt } from '../../storeReceipt';
-import { accountDay } from './accountRules';
+import { serverDay, serverDayStart } from '../../serverDay';
 
 /** The server time at which the next account day begins. */
 export function nextDay(now: number): number {
-  return (accountDay(now) + 1) * 86_400 + 5 * 3600;
-}
-
-/** The project's rows with some tables replaced. */
-export function tablesWith(tables: Record<string, readonly Row[]>): ServerTables {
-  const loaded = ServerTables.load();
-  for (const [name, rows] of Object.entries(tables)) loaded.set(name, rows);
-  return loaded;
+  return serverDayStart(serverDay(now) + 1);
 }
 
 /** A receipt the stand-in store would issue for this player's payment of the product. */

@@ -4,9 +4,12 @@ import { createHarness, projectTables } from '../../serviceHarness';
 import type { MethodContext } from '../methodTypes';
 import { grant } from '../rewards';
 import { villageOf } from '../play/villageState';
-import { buy, tablesWith } from './accountTestKit';
+import { buy } from './accountTestKit';
+import { constanceWith, tablesWith } from '../testKit';
 import { itemCount } from './items';
 import { recordsOf, type Records } from './records';
+
+const FOOD = 3;
 
 /** A harness whose first week cell gives `reward`, with some extra packs. */
 function signingFor(reward: string, packs: unknown[][] = []) {
@@ -59,12 +62,7 @@ describe('reward contents', () => {
 });
 
 describe('dynamic packs', () => {
-  const noBonus = () => {
-    const constance = projectTables()
-      .rows('constance')
-      .filter((row) => row.key !== 'firstPurchaseReward');
-    return tablesWith({ constance: [...constance, { key: 'firstPurchaseReward', value: '' }] });
-  };
+  const noBonus = () => tablesWith({ constance: constanceWith({ firstPurchaseReward: '' }) });
 
   it.each([
     // map, money paid before, spins and food of the variant, coins of its tier on that map
@@ -84,7 +82,7 @@ describe('dynamic packs', () => {
       (recordsOf(login.player, h.now) as Records).purchaseMoney = paid;
       expect(buy(h, login, 551).errorCode).toBe(0);
       expect(login.player.data.ap).toBe(60 + ap);
-      expect(itemCount(login.player, 1, h.now)).toBe(food);
+      expect(itemCount(login.player, FOOD, h.now)).toBe(food);
       expect(login.player.data.coin).toBe(10_000 + coins);
     },
   );

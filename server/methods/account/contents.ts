@@ -5,33 +5,19 @@ import type { Row } from '../../ServerTables';
 import type { MethodContext } from '../methodTypes';
 import {
   addCoin,
-  canGrant,
+  grantProblem,
   ContentType,
   grant,
   parseRewardText,
   registerGranter,
   type RewardItem,
 } from '../rewards';
-import { mapOf, numberCell } from './accountRules';
+import { mapIdOf } from '../play/villageState';
+import { shopCoinValue } from '../tableCells';
 import { recordsOf } from './records';
 
 /** Packs hold plain contents; a pack inside a pack is allowed this deep and no deeper. */
 const MAX_PACK_DEPTH = 2;
-
-/** A content list cell: "type=cid=count" items joined by ";" (or "," and "|"); bad pieces are dropped. */
-export function contentList(text: unknown): RewardItem[] {
-  if (typeof text !== 'string') return [];
-  return text.split(';').flatMap((piece) => parseRewardText(piece));
-}
-
-/** Three significant digits from 1000 on, halves up: how the client shows a shop-coin tier. */
-export function roundCoin(value: number): number {
-  const whole = Math.round(value);
-  const digits = String(Math.abs(whole)).length;
-  if (digits <= 3) return whole;
-  const unit = 10 ** (digits - 3);
-  return Math.round(whole / unit) * unit;
-}
 
 /** The map band of the dynamic packs: 0 up to map 5, 1 up to 10, ... 9 above 45. */
 export function mapBand(mapId: number): number {
@@ -48,7 +34,7 @@ export function payBand(money: number): number {
 
 /** The variant of a pack for the player's map and spending; a later row of the same bands wins. */
 function dynamicPackRow(ctx: MethodContext, rawPackId: number): Row | undefined {
-  const map = mapBand(mapOf(ctx.player, ctx.now));
+  const map = mapBand(mapIdOf(ctx.player, ctx.now));
   const pay = payBand(recordsOf(ctx.player, ctx.now).purchaseMoney);
   const rows = ctx.tables
     .rows('dynamicPack')
@@ -58,9 +44,7 @@ function dynamicPackRow(ctx: MethodContext, rawPackId: number): Row | undefined 
 
 /** The coins of a shop-coin tier on the player's map, or null when the map has no such tier. */
 function shopCoins(ctx: MethodContext, tier: number, count: number): number | null {
-  const row = ctx.tables.find('shopCoin', 'id', mapOf(ctx.player, ctx.now));
-  const coins = numberCell(row?.[`coin${tier}`]);
-  return coins === null || coins <= 0 ? null : roundCoin(coins * count);
+  return shopCoinValue(ctx.tables, mapIdOf(ctx.player, ctx.now), tier, count);
 }
 
 function packContents(ctx: MethodContext, item: RewardItem): RewardItem[] | null {
@@ -69,7 +53,7 @@ function packContents(ctx: MethodContext, item: RewardItem): RewardItem[] | null
       ? ctx.tables.find('packItem', 'id', item.cid)
       : dynamicPackRow(ctx, item.cid);
   if (!row) return null;
-  return scaled(contentList(row.items), item.count);
+  return scaled(parseRewardText(row.items), item.count);
 }
 
 export function scaled(items: readonly RewardItem[], times: number): RewardItem[] {
@@ -98,10 +82,9 @@ export function contentsProblem(ctx: MethodContext, items: readonly RewardItem[]
       if (problem) return problem;
     } else if (item.type === ContentType.ShopCoin) {
       if (shopCoins(ctx, item.cid, item.count) === null) return `no coin tier for ${label}`;
-    } else if (item.type === ContentType.Item) {
-      if (!ctx.tables.find('item', 'id', item.cid)) return `no item for ${label}`;
-    } else if (!canGrant([item])) {
-      return `nothing grants ${label}`;
+    } else {
+      const problem = grantProblem(ctx, item);
+      if (problem) return problem;
     }
   }
   return null;

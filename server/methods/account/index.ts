@@ -11,7 +11,7 @@ import { TASK_METHODS } from './tasks';
 import { TUTORIAL_METHODS } from './tutorial';
 
 // What other domains use of this one (README.md says when to call which).
-export { contentList, contentsProblem, grantContents } from './contents';
+export { contentsProblem, grantContents } from './contents';
 export { addItem, itemCount, spendItem } from './items';
 export { recordAction, countTask } from './progress';
 export { addRecord, recordPurchase, recordsOf, type RecordKey } from './records';

@@ -43,7 +43,11 @@ export function spendItem(ctx: MethodContext, itemId: number, count: number): bo
 export const getUserItems: MethodHandler = (_fields, ctx) =>
   ok({ userdata: itemsPayload(ctx.player, ctx.now) });
 
-registerGranter(ContentType.Item, (ctx, item) => {
-  addItem(ctx, item.cid, item.count);
-  return [item];
-});
+registerGranter(
+  ContentType.Item,
+  (ctx, item) => {
+    addItem(ctx, item.cid, item.count);
+    return [item];
+  },
+  (ctx, item) => (ctx.tables.find('item', 'id', item.cid) ? null : `no item for ${item.type}=${item.cid}`),
+);

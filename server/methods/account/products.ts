@@ -2,7 +2,8 @@
 import type { Row } from '../../ServerTables';
 import type { MethodContext } from '../methodTypes';
 import { ContentType, parseRewardText, type RewardItem } from '../rewards';
-import { numberCell, positiveInt } from './accountRules';
+import { positiveInt } from '../fields';
+import { numberCell } from '../tableCells';
 import { contentsProblem, grantContents, scaled } from './contents';
 import { addVipDays, grantVipDailyReward, raiseStatusEvent, statusOf } from './status';
 

@@ -3,6 +3,7 @@ import { isPlainObject } from 'engine';
 import { defineDomain, domainOf } from '../../domainState';
 import { socialAccountKey, type Player } from '../../PlayerStore';
 import { ErrorCode } from '../../../src/net/ErrorCode';
+import { idField } from '../fields';
 import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTypes';
 import { friendsOf, linkFriends, MAX_FRIENDS } from '../social/friends';
 import { starsOf } from '../social/stars';
@@ -94,11 +95,6 @@ export function inviterOf(player: Player, now: number): number | null {
   return domainOf(player, PROFILE, now).invitedBy;
 }
 
-function inviteIdField(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : value;
-  return typeof text === 'string' && /^[1-9]\d{0,15}$/.test(text) ? Number(text) : null;
-}
-
 const getUserInfo: MethodHandler = (_fields, ctx) => ok({ userinfo: userinfo(ctx.player, ctx.now) });
 
 /**
@@ -132,7 +128,7 @@ const updateUserInfo: MethodHandler = (fields, ctx) => {
 
 /** The first invitation that names another player is kept; later ones change nothing. */
 function recordInviter(ctx: MethodContext, profile: Profile, value: unknown): void {
-  const id = inviteIdField(value);
+  const id = idField(value);
   if (id === null || profile.invitedBy !== null || id === ctx.player.userId || !ctx.store.get(id)) return;
   profile.invitedBy = id;
 }

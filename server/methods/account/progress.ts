@@ -15,19 +15,13 @@ const QUEST_OF: Partial<Readonly<Record<RecordKey, string>>> = {
 };
 
 /**
- * Adds to a player's lifetime counter and to the daily quest counting the same thing. Pass `ctx`
- * when the player is the one asking, so the events go with this answer.
+ * Adds to a player's lifetime counter and to the daily quest counting the same thing. `player`
+ * may be another than the one asking; its events then go with its own next answer.
  */
-export function recordAction(
-  player: Player,
-  key: RecordKey,
-  amount: number,
-  now: number,
-  ctx?: MethodContext,
-): void {
-  addRecord(player, key, amount, now, ctx);
+export function recordAction(ctx: MethodContext, player: Player, key: RecordKey, amount: number): void {
+  addRecord(ctx, player, key, amount);
   const quest = QUEST_OF[key];
-  if (quest) countTask(player, quest, amount, now, ctx);
+  if (quest) countTask(ctx, player, quest, amount);
 }
 
 export { countTask };

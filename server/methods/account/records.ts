@@ -1,7 +1,7 @@
 // The player's lifetime counters ("getUserRecord", "recordEvent"), moved by every domain.
 import { defineDomain, domainOf } from '../../domainState';
 import type { Player } from '../../PlayerStore';
-import { ok, type MethodContext, type MethodHandler } from '../methodTypes';
+import { eventsOf, ok, type MethodContext, type MethodHandler } from '../methodTypes';
 
 export const RECORD_KEYS = [
   'apPaid',
@@ -41,21 +41,14 @@ function recordPayload(player: Player, now: number): Record<string, unknown> {
 }
 
 /**
- * Adds to one of a player's counters. The "recordEvent" goes with this answer when `ctx` is the
- * player's own request, else with the player's next answer.
+ * Adds to one of a player's counters. The "recordEvent" goes with this answer when the player is
+ * the one asking, else with the player's next answer.
  */
-export function addRecord(
-  player: Player,
-  key: RecordKey,
-  amount: number,
-  now: number,
-  ctx?: MethodContext,
-): void {
+export function addRecord(ctx: MethodContext, player: Player, key: RecordKey, amount: number): void {
   if (!Number.isFinite(amount) || amount <= 0) return;
-  const records = domainOf(player, RECORDS, now);
+  const records = domainOf(player, RECORDS, ctx.now);
   records[key] = Math.min(Number.MAX_SAFE_INTEGER, records[key] + amount);
-  const events = ctx && ctx.player === player ? ctx.events : player.pendingEvents;
-  events.recordEvent = recordPayload(player, now);
+  eventsOf(player, ctx).recordEvent = recordPayload(player, ctx.now);
 }
 
 /** Money in the shop rows' own units (the table price reported as revenue). */
@@ -64,8 +57,8 @@ export function recordPurchase(ctx: MethodContext, money: number, multiple: bool
   // Two decimals, so sums of prices like 0.99 stay exact enough to compare against thresholds.
   const records = domainOf(player, RECORDS, now);
   records.purchaseMoney = Math.round((records.purchaseMoney + Math.max(0, money)) * 100) / 100;
-  addRecord(player, 'purchaseTimes', 1, now, ctx);
-  if (multiple) addRecord(player, 'purchaseMultipleTimes', 1, now, ctx);
+  addRecord(ctx, player, 'purchaseTimes', 1);
+  if (multiple) addRecord(ctx, player, 'purchaseMultipleTimes', 1);
 }
 
 export const getUserRecord: MethodHandler = (_fields, ctx) => ok(recordPayload(ctx.player, ctx.now));

@@ -1,38 +1,47 @@
 import { describe, expect, it } from 'vitest';
 import { signStoreReceipt } from '../../storeReceipt';
 import { createHarness, projectTables, type Harness, type HarnessLogin } from '../../serviceHarness';
-import { buy, receiptFor, tablesWith } from './accountTestKit';
+import { buy, receiptFor } from './accountTestKit';
+import { constanceWith, tablesWith } from '../testKit';
 import { itemCount } from './items';
 import { recordsOf } from './records';
+import { COIN_PRICED } from './products';
 import { WHEEL_MULTIPLIERS } from './shop';
 import { statusOf } from './status';
 
 const HOUR = 3600;
 
-function constanceWith(values: Record<string, unknown>) {
-  const rows = projectTables()
-    .rows('constance')
-    .filter((row) => !Object.hasOwn(values, String(row.key)));
-  return [...rows, ...Object.entries(values).map(([key, value]) => ({ key, value }))];
-}
-
 const withoutFirstBonus = () => constanceWith({ firstPurchaseReward: '' });
 /** Rows without the first-purchase bonus, so a product's own contents show alone. */
 const noFirstBonus = () => createHarness({ tables: tablesWith({ constance: withoutFirstBonus() }) });
 
+const UNIVERSAL_PIECE = 1;
+const FOOD = 3;
+
 function holdings(login: HarnessLogin, h: Harness) {
   const d = login.player.data;
-  return { coin: d.coin, ap: d.ap, item1: itemCount(login.player, 1, h.now), timeShield: d.timeShield };
+  const held = (item: number) => itemCount(login.player, item, h.now);
+  return { coin: d.coin, ap: d.ap, piece: held(UNIVERSAL_PIECE), food: held(FOOD), timeShield: d.timeShield };
 }
 
 describe('paySuccess', () => {
+  const moneyRows = projectTables()
+    .rows('shop')
+    .filter((row) => !COIN_PRICED.has(Number(row.type)))
+    .map((row) => [row.id, row.name] as const);
+
+  it.each(moneyRows)('grants shop row %i ("%s") to a new player', (shopId) => {
+    const h = createHarness();
+    expect(buy(h, h.login(), Number(shopId)).errorCode).toBe(0);
+  });
+
   it.each([
     ['spins', 201, { ap: 50 }],
     ['a coin tier at the map 1 price', 101, { coin: 50_000 }],
     ['a pack, opened', 501, { coin: 150_000, ap: 30 }],
-    ['the dynamic pack of the first map and no spending', 551, { coin: 150_000, ap: 40, item1: 1 }],
-    ['items', 601, { item1: 5 }],
-    ['food', 1401, { item1: 10 }],
+    ['the dynamic pack of the first map and no spending', 551, { coin: 150_000, ap: 40, food: 1 }],
+    ['the single-item offer of an item', 601, { piece: 1 }],
+    ['food', 1401, { food: 10 }],
     ['a time shield', 1201, { timeShield: 3600 }],
     ['a treat, by the default rule', 701, { ap: 100 }],
   ])('grants %s (shop row %i)', (_name, shopId, gain: Record<string, number>) => {
@@ -54,7 +63,7 @@ describe('paySuccess', () => {
     const first = buy(h, login, 201);
     expect(login.player.data.ap).toBe(60 + 50 + 20);
     expect(login.player.data.coin).toBe(10_000 + 5_000_000);
-    expect(itemCount(login.player, 1, h.now)).toBe(1);
+    expect(itemCount(login.player, UNIVERSAL_PIECE, h.now)).toBe(1);
     expect(first.events.statusEvent.userdata.firstPurchase).toBe(true);
     buy(h, login, 201);
     expect(login.player.data.ap).toBe(60 + 50 + 20 + 50);

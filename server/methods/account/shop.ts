@@ -3,10 +3,14 @@ import type { PlayerStore } from '../../PlayerStore';
 import type { Row } from '../../ServerTables';
 import { verifyStoreReceipt } from '../../storeReceipt';
 import { ErrorCode } from '../../../src/net/ErrorCode';
+import { ActivityType, firstActive, PaySubType } from '../activity/activityRows';
+import { notePurchase } from '../activity/heist';
 import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTypes';
-import { ContentType, spendCoin, type RewardItem } from '../rewards';
-import { constantText, mapOf, numberCell, positiveInt } from './accountRules';
-import { contentList, contentsProblem, grantContents, roundCoin } from './contents';
+import { ContentType, parseRewardText, spendCoin, type RewardItem } from '../rewards';
+import { optionalText, positiveInt } from '../fields';
+import { mapIdOf } from '../play/villageState';
+import { constantText, numberCell, shopCoinValue } from '../tableCells';
+import { contentsProblem, grantContents } from './contents';
 import { COIN_PRICED, productGrant, ShopType } from './products';
 import { recordAction } from './progress';
 import { recordPurchase } from './records';
@@ -24,7 +28,6 @@ const WHEEL_TYPES: ReadonlySet<number> = new Set([
   ShopType.Food,
   ShopType.Xp,
 ]);
-const LUCKY_ACTIVITY = { type: 1, subType: 3 };
 
 /** The answer each granted order was given, by order id. */
 type Ledger = Map<string, Record<string, unknown>>;
@@ -38,29 +41,10 @@ function ledgerOf(store: PlayerStore): Ledger {
   return ledger;
 }
 
-function luckyWheelRuns(ctx: MethodContext): boolean {
-  return ctx.tables.rows('activity').some((row) => {
-    const start = numberCell(row.start_time);
-    const end = numberCell(row.end_time);
-    return (
-      row.type === LUCKY_ACTIVITY.type &&
-      row.subType === LUCKY_ACTIVITY.subType &&
-      start !== null &&
-      end !== null &&
-      start <= ctx.now &&
-      ctx.now <= end
-    );
-  });
-}
-
 function wheelTimes(ctx: MethodContext, row: Row, multiple: boolean): number {
-  if (!multiple || !WHEEL_TYPES.has(Number(row.type)) || !luckyWheelRuns(ctx)) return 1;
+  const lucky = firstActive(ctx.tables, ctx.now, ActivityType.Pay, PaySubType.Lucky10);
+  if (!multiple || !WHEEL_TYPES.has(Number(row.type)) || !lucky) return 1;
   return WHEEL_MULTIPLIERS[ctx.random.int(0, WHEEL_MULTIPLIERS.length - 1)]!;
-}
-
-function optionalText(value: unknown): string | undefined | null {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : null;
 }
 
 /**
@@ -96,7 +80,7 @@ const paySuccess: MethodHandler = (fields, ctx) => {
   const status = statusOf(ctx.player, ctx.now);
   const firstReward = status.firstPurchase
     ? []
-    : contentList(constantText(ctx, 'firstPurchaseReward', DEFAULT_FIRST_PURCHASE_REWARD));
+    : parseRewardText(constantText(ctx.tables, 'firstPurchaseReward', DEFAULT_FIRST_PURCHASE_REWARD));
   const problem = product
     ? (product.check(ctx, row) ?? contentsProblem(ctx, firstReward))
     : 'nothing grants this kind';
@@ -111,6 +95,8 @@ const paySuccess: MethodHandler = (fields, ctx) => {
     status.newPlayerPackEnd = Math.min(status.newPlayerPackEnd, ctx.now);
   recordPurchase(ctx, numberCell(row.price) ?? 0, multiple === true);
   raiseStatusEvent(ctx);
+  // A ladder deal counts once its shop row is paid for.
+  notePurchase(ctx, Number(row.id));
 
   const result = { shopId: row.id, productId: claim.productId, times, rewards, ...purchase.result };
   ledger.set(claim.orderId, result);
@@ -120,16 +106,14 @@ const paySuccess: MethodHandler = (fields, ctx) => {
 /** The coin price of a chest or coin-pack row on the player's map, or null when it has none. */
 function coinPrice(ctx: MethodContext, row: Row): number | null {
   if (row.type === ShopType.Chest) {
-    const prices = ctx.tables.find('shopCardPrice', 'id', mapOf(ctx.player, ctx.now));
+    const prices = ctx.tables.find('shopCardPrice', 'id', mapIdOf(ctx.player, ctx.now));
     return positiveInt(numberCell(prices?.[`price${row.price}`]));
   }
-  const [price] = contentList(row.price);
+  const [price] = parseRewardText(row.price);
   if (!price) return null;
   if (price.type === ContentType.Coin) return positiveInt(price.count);
   if (price.type !== ContentType.ShopCoin) return null;
-  const coins = ctx.tables.find('shopCoin', 'id', mapOf(ctx.player, ctx.now));
-  const tier = numberCell(coins?.[`coin${price.cid}`]);
-  return tier === null ? null : positiveInt(roundCoin(tier * price.count));
+  return positiveInt(shopCoinValue(ctx.tables, mapIdOf(ctx.player, ctx.now), price.cid, price.count));
 }
 
 function coinContents(row: Row): RewardItem[] {
@@ -155,8 +139,9 @@ const payFor: MethodHandler = (fields, ctx) => {
   if (problem) return refuse(ErrorCode.ADD_CONTENT_ERROR, `payFor: ${problem}`);
   if (!spendCoin(ctx, price)) return refuse(ErrorCode.COIN_NOT_ENOUGH, 'payFor: not enough coins');
 
-  recordAction(ctx.player, 'coinPaid', price, ctx.now, ctx);
+  recordAction(ctx, ctx.player, 'coinPaid', price);
   const rewards = grantContents(ctx, contents);
+  notePurchase(ctx, Number(row.id));
   return ok({ shopId: row.id, price, rewards });
 };
 

@@ -3,8 +3,10 @@ import { defineDomain, domainOf } from '../../domainState';
 import type { Player } from '../../PlayerStore';
 import { ErrorCode } from '../../../src/net/ErrorCode';
 import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTypes';
-import { accountDay, positiveInt } from './accountRules';
-import { contentList, contentsProblem, grantContents } from './contents';
+import { serverDay } from '../../serverDay';
+import { positiveInt } from '../fields';
+import { parseRewardText } from '../rewards';
+import { contentsProblem, grantContents } from './contents';
 
 const WEEK = 1;
 const MONTH = 2;
@@ -25,7 +27,7 @@ interface SignState {
 }
 
 const SIGN = defineDomain('sign', (_player, now): SignState => ({
-  day: accountDay(now),
+  day: serverDay(now),
   signWeekDay: 1,
   signWeekRewards: 0,
   signMonthDay: 1,
@@ -38,7 +40,7 @@ const SIGN = defineDomain('sign', (_player, now): SignState => ({
  */
 function calendar(player: Player, now: number): SignState {
   const s = domainOf(player, SIGN, now);
-  const today = accountDay(now);
+  const today = serverDay(now);
   if (today <= s.day) return s;
   s.day = today;
   if (s.signWeekRewards < s.signWeekDay) return s;
@@ -64,7 +66,7 @@ function signPayload(s: SignState): Record<string, unknown> {
 
 function rewardOf(ctx: MethodContext, type: number, day: number) {
   const row = ctx.tables.rows('sign').find((r) => r.type === type && Number(r.day) === day);
-  return contentList(row?.reward);
+  return parseRewardText(row?.reward);
 }
 
 const getSignData: MethodHandler = (_fields, ctx) => ok({ sign: signPayload(calendar(ctx.player, ctx.now)) });

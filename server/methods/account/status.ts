@@ -3,14 +3,16 @@ import { defineDomain, domainOf } from '../../domainState';
 import type { Player } from '../../PlayerStore';
 import { ErrorCode } from '../../../src/net/ErrorCode';
 import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTypes';
-import type { RewardItem } from '../rewards';
-import { accountDay, constantText, mapOf, positiveInt } from './accountRules';
-import { contentList, contentsProblem, grantContents } from './contents';
+import { parseRewardText, type RewardItem } from '../rewards';
+import { DAY_SECONDS, serverDay } from '../../serverDay';
+import { positiveInt } from '../fields';
+import { mapIdOf } from '../play/villageState';
+import { constantText } from '../tableCells';
+import { contentsProblem, grantContents } from './contents';
 import { recordsOf } from './records';
 
 /** How long a new player is offered the new-player pack, counted from the first login. */
-export const NEW_PLAYER_PACK_SECONDS = 3 * 86_400;
-const DAY_SECONDS = 86_400;
+export const NEW_PLAYER_PACK_SECONDS = 3 * DAY_SECONDS;
 const DEFAULT_VIP_DAILY_REWARD = '2=0=20;6=3=1;5=5=1';
 
 interface StatusState {
@@ -86,9 +88,9 @@ export function addVipDays(ctx: MethodContext, days: number, orderId: string): v
  */
 export function grantVipDailyReward(ctx: MethodContext): Record<string, unknown> | null {
   const s = statusOf(ctx.player, ctx.now);
-  const day = accountDay(ctx.now);
+  const day = serverDay(ctx.now);
   if (!isVipNow(ctx.player, ctx.now) || s.vipDailyDay >= day) return null;
-  const rewards = contentList(constantText(ctx, 'vipDailyReward', DEFAULT_VIP_DAILY_REWARD));
+  const rewards = parseRewardText(constantText(ctx.tables, 'vipDailyReward', DEFAULT_VIP_DAILY_REWARD));
   if (rewards.length === 0 || contentsProblem(ctx, rewards)) return null;
   const chestBefore = ctx.events.cardChest;
   const granted: RewardItem[] = grantContents(ctx, rewards);
@@ -114,10 +116,10 @@ const getLevelBonusReward: MethodHandler = (fields, ctx) => {
   if (s.levelBonusGet.includes(id))
     return refuse(ErrorCode.LEVELBONUS_ALREADY_REWARD, 'getLevelBonusReward: already taken');
   const mapId = Number(row.mapId);
-  if (!(mapOf(ctx.player, ctx.now) >= mapId))
+  if (!(mapIdOf(ctx.player, ctx.now) >= mapId))
     return refuse(ErrorCode.GET_USERSTATUS_ERROR, 'getLevelBonusReward: that map is not reached yet');
   // The reward cell holds one content.
-  const rewards = contentList(row.reward).slice(0, 1);
+  const rewards = parseRewardText(row.reward).slice(0, 1);
   const problem = rewards.length === 0 ? 'no reward in the row' : contentsProblem(ctx, rewards);
   if (problem) return refuse(ErrorCode.ADD_CONTENT_ERROR, `getLevelBonusReward: ${problem}`);
 

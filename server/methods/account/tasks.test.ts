@@ -3,6 +3,7 @@ import { createHarness, type Harness, type HarnessLogin } from '../../serviceHar
 import { nextDay } from './accountTestKit';
 import { countTask, recordAction } from './progress';
 import { recordsOf } from './records';
+import { contextOf } from '../testKit';
 
 function task(h: Harness, login: HarnessLogin, id: number) {
   return h.call(login, 'getTaskList').result.list.find((t: { id: number }) => t.id === id);
@@ -30,20 +31,22 @@ describe('quest progress reported by the other domains', () => {
   ] as const)('moves the record and the quest of %s', (_name, key, taskId) => {
     const h = createHarness();
     const login = h.login();
-    recordAction(login.player, key, 2, h.now);
+    const ctx = contextOf(h, login);
+    recordAction(ctx, login.player, key, 2);
     expect(recordsOf(login.player, h.now)[key]).toBe(2);
-    expect(login.player.pendingEvents.recordEvent).toMatchObject({ userdata: { [key]: 2 } });
+    expect(ctx.events.recordEvent).toMatchObject({ userdata: { [key]: 2 } });
     expect(task(h, login, taskId).userCount).toBe(2);
     expect(h.call(login, 'getUserRecord').result.userdata).toMatchObject({ userId: login.userId, [key]: 2 });
   });
 
-  it('sends the finished-quest count when a quest finishes, with the next answer when no request is at hand', () => {
+  it("sends another player's finished-quest count with that player's next answer", () => {
     const h = createHarness();
     const login = h.login();
-    h.call(login, 'getTaskList');
-    recordAction(login.player, 'raidCount', 1, h.now);
+    const raider = contextOf(h, h.login());
+    recordAction(raider, login.player, 'raidCount', 1);
     expect(login.player.pendingEvents.taskCompleteCount).toBeUndefined();
-    recordAction(login.player, 'raidCount', 1, h.now);
+    recordAction(raider, login.player, 'raidCount', 1);
+    expect(raider.events).toEqual({});
     const next = h.call(login, 'heartBeat');
     expect(next.events.taskCompleteCount).toEqual({ count: 1 });
   });
@@ -51,7 +54,7 @@ describe('quest progress reported by the other domains', () => {
   it('starts every quest again at the next day, midnight UTC−5', () => {
     const h = createHarness();
     const login = h.login();
-    countTask(login.player, 'spin', 10, h.now);
+    countTask(contextOf(h, login), login.player, 'spin', 10);
     h.now = nextDay(h.now) - 1;
     expect(task(h, login, 1).userCount).toBe(10);
     h.now += 1;
@@ -64,7 +67,7 @@ describe('receiveTaskReward', () => {
     const h = createHarness();
     const login = h.login();
     h.call(login, 'getTaskList');
-    countTask(login.player, 'raid', 2, h.now);
+    countTask(contextOf(h, login), login.player, 'raid', 2);
     const answer = h.call(login, 'receiveTaskReward', { taskId: 5 });
     expect(answer.errorCode).toBe(0);
     expect(login.player.data.coin).toBe(10_000 + 30_000);
@@ -89,7 +92,7 @@ describe('receiveTaskReward', () => {
   ])('refuses %s, changing nothing', (_name, taskId, code) => {
     const h = createHarness();
     const login = h.login();
-    countTask(login.player, 'raid', 2, h.now);
+    countTask(contextOf(h, login), login.player, 'raid', 2);
     h.call(login, 'receiveTaskReward', { taskId: 5 });
     const coin = login.player.data.coin;
     const answer = h.call(login, 'receiveTaskReward', { taskId });

@@ -3,20 +3,17 @@ import { defineDomain, domainOf } from '../../domainState';
 import type { Player } from '../../PlayerStore';
 import type { Row } from '../../ServerTables';
 import { ErrorCode } from '../../../src/net/ErrorCode';
-import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTypes';
-import { accountDay, numberCell, positiveInt } from './accountRules';
-import { contentList, contentsProblem, grantContents } from './contents';
+import { eventsOf, ok, refuse, type MethodContext, type MethodHandler } from '../methodTypes';
+import { serverDay } from '../../serverDay';
+import { positiveInt } from '../fields';
+import { parseRewardText } from '../rewards';
+import { numberCell } from '../tableCells';
+import { contentsProblem, grantContents } from './contents';
 import { addRecord } from './records';
 
 const DAILY = 1;
 /** The targets the client counts itself (after sharing an attack or a raid); the server counts the rest. */
 export const CLIENT_TARGETS: ReadonlySet<string> = new Set(['shareattack', 'shareraid']);
-
-interface TaskGoal {
-  id: number;
-  target: string;
-  goal: number;
-}
 
 interface TaskState {
   day: number;
@@ -24,25 +21,25 @@ interface TaskState {
   counts: Map<string, number>;
   /** Task ids whose reward was taken today. */
   received: Set<number>;
-  /** The quests as last read from the rows, for counting where no request context is at hand. */
-  goals: TaskGoal[];
 }
 
-const TASKS = defineDomain('tasks', (_player, now): TaskState => ({ ...fresh(now), goals: [] }));
+const TASKS = defineDomain('tasks', (_player, now): TaskState => fresh(now));
 
-function fresh(now: number): Omit<TaskState, 'goals'> {
-  return { day: accountDay(now), counts: new Map(), received: new Set() };
+function fresh(now: number): TaskState {
+  return { day: serverDay(now), counts: new Map(), received: new Set() };
 }
 
 /** Today's state; a new day starts every quest again. */
-function today(player: Player, now: number, ctx?: MethodContext): TaskState {
+function today(player: Player, now: number): TaskState {
   const state = domainOf(player, TASKS, now);
-  if (state.day !== accountDay(now)) Object.assign(state, fresh(now));
-  if (ctx) state.goals = taskRows(ctx).map(({ id, target, goal }) => ({ id, target, goal }));
+  if (state.day !== serverDay(now)) Object.assign(state, fresh(now));
   return state;
 }
 
-interface TaskRow extends TaskGoal {
+interface TaskRow {
+  id: number;
+  target: string;
+  goal: number;
   row: Row;
 }
 
@@ -63,42 +60,35 @@ function progress(state: TaskState, target: string): number {
   return state.counts.get(target) ?? 0;
 }
 
-function doneNotTaken(state: TaskState): number {
-  return state.goals.filter((t) => !state.received.has(t.id) && progress(state, t.target) >= t.goal).length;
+function doneNotTaken(ctx: MethodContext, state: TaskState): number {
+  return taskRows(ctx).filter((t) => !state.received.has(t.id) && progress(state, t.target) >= t.goal).length;
 }
 
-function raiseCompleteCount(player: Player, state: TaskState, ctx?: MethodContext): void {
-  const events = ctx && ctx.player === player ? ctx.events : player.pendingEvents;
-  events.taskCompleteCount = { count: doneNotTaken(state) };
+function raiseCompleteCount(ctx: MethodContext, player: Player, state: TaskState): void {
+  eventsOf(player, ctx).taskCompleteCount = { count: doneNotTaken(ctx, state) };
 }
 
 /**
- * Moves today's quests of that target (`countTask(player, 'spin', 1, now, ctx)`); a quest that
- * finishes updates the badge with this answer, or without `ctx` with the player's next answer.
+ * Moves today's quests of that target (`countTask(ctx, player, 'spin', 1)`); a quest that
+ * finishes updates the badge with this answer, or for another player with its next answer.
  */
-export function countTask(
-  player: Player,
-  target: string,
-  amount: number,
-  now: number,
-  ctx?: MethodContext,
-): void {
+export function countTask(ctx: MethodContext, player: Player, target: string, amount: number): void {
   if (!Number.isFinite(amount) || amount <= 0) return;
-  const state = today(player, now, ctx && ctx.player === player ? ctx : undefined);
-  const before = doneNotTaken(state);
+  const state = today(player, ctx.now);
+  const before = doneNotTaken(ctx, state);
   state.counts.set(target, Math.min(Number.MAX_SAFE_INTEGER, progress(state, target) + amount));
-  if (doneNotTaken(state) !== before) raiseCompleteCount(player, state, ctx);
+  if (doneNotTaken(ctx, state) !== before) raiseCompleteCount(ctx, player, state);
 }
 
 const getTaskList: MethodHandler = (_fields, ctx) => {
-  const state = today(ctx.player, ctx.now, ctx);
+  const state = today(ctx.player, ctx.now);
   const list = taskRows(ctx).map((t) => ({
     id: t.id,
     userCount: progress(state, t.target),
     received: state.received.has(t.id),
   }));
   // The badge keeps the last pushed count, so a fresh list brings a fresh one.
-  raiseCompleteCount(ctx.player, state, ctx);
+  raiseCompleteCount(ctx, ctx.player, state);
   return ok({ list });
 };
 
@@ -106,20 +96,20 @@ const receiveTaskReward: MethodHandler = (fields, ctx) => {
   const id = positiveInt(fields.taskId);
   const task = id === null ? undefined : taskRows(ctx).find((t) => t.id === id);
   if (!task) return refuse(ErrorCode.GET_USERTASK_ERROR, 'receiveTaskReward: no such daily quest');
-  const state = today(ctx.player, ctx.now, ctx);
+  const state = today(ctx.player, ctx.now);
   if (state.received.has(task.id))
     return refuse(ErrorCode.TASK_ALREADYREWARD_ERROR, 'receiveTaskReward: already taken today');
   if (progress(state, task.target) < task.goal)
     return refuse(ErrorCode.TASK_NOTCOMPLETE_ERROR, 'receiveTaskReward: the quest is not finished');
-  const rewards = contentList(task.row.reward);
+  const rewards = parseRewardText(task.row.reward);
   const problem = contentsProblem(ctx, rewards);
   if (problem) return refuse(ErrorCode.ADD_CONTENT_ERROR, `receiveTaskReward: ${problem}`);
 
   const granted = grantContents(ctx, rewards);
   state.received.add(task.id);
-  addRecord(ctx.player, 'taskCompleteCount', 1, ctx.now, ctx);
+  addRecord(ctx, ctx.player, 'taskCompleteCount', 1);
   ctx.events.getReward = { rewards: granted, simple: false };
-  raiseCompleteCount(ctx.player, state, ctx);
+  raiseCompleteCount(ctx, ctx.player, state);
   return ok({ taskId: task.id, rewards: granted });
 };
 
@@ -137,9 +127,9 @@ const clientCountTask: MethodHandler = (fields, ctx) => {
       .filter((t) => t.target === target)
       .map((t) => t.goal),
   );
-  const state = today(ctx.player, ctx.now, ctx);
+  const state = today(ctx.player, ctx.now);
   const counted = Math.max(0, Math.min(count, goal - progress(state, target)));
-  countTask(ctx.player, target, counted, ctx.now, ctx);
+  countTask(ctx, ctx.player, target, counted);
   return ok({ target, userCount: progress(state, target) });
 };
 

@@ -3,7 +3,8 @@ import { updateApClock } from '../../apClock';
 import { defineDomain, domainOf } from '../../domainState';
 import { ErrorCode } from '../../../src/net/ErrorCode';
 import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTypes';
-import { numberCell, positiveInt } from './accountRules';
+import { positiveInt } from '../fields';
+import { numberCell } from '../tableCells';
 
 /** Step ids are the group id times this plus the step's number (group 100: 1000001 ...). */
 const GROUP_SPAN = 10_000;

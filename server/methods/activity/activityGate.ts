@@ -11,7 +11,7 @@ import {
   type Kind,
 } from './activityRows';
 import { passesTrigger } from './activityTriggers';
-import { idField } from './fields';
+import { idField } from '../fields';
 import { mapIdOf } from './peers';
 
 export type Gate = { ok: true; row: ActivityRow } | { ok: false; refusal: MethodOutcome };

@@ -1,6 +1,5 @@
 import { isPlainObject } from 'engine';
 import type { Row, ServerTables } from '../../ServerTables';
-import { parseRewardText, type RewardItem } from '../rewards';
 
 export const ActivityType = Object.freeze({ Pay: 1, Game: 2, Other: 3 });
 
@@ -104,16 +103,4 @@ export function firstActive(
 /** A cell of the "activityParams" table, or undefined when the row is missing. */
 export function activityParam(tables: ServerTables, column: string, rowId: number): unknown {
   return tables.find('activityParams', 'id', rowId)?.[column];
-}
-
-/** A value of a key/value table ("constance", "activityConstance"), or the fallback. */
-export function constantOf(tables: ServerTables, table: string, key: string, fallback: number): number {
-  const value = tables.find(table, 'key', key)?.value;
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-/** A content list cell ("type=cid=count" joined by ";"); malformed pieces are dropped. */
-export function contentList(text: unknown): RewardItem[] {
-  if (typeof text !== 'string') return [];
-  return text.split(';').flatMap((piece) => parseRewardText(piece));
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness, type HarnessLogin } from '../../serviceHarness';
 import { isRaidProtected } from './blackjack';
 import { handTotal } from './blackjackRules';
-import { eventRecord, evenLogin, NOW, setMap } from './activityTestKit';
+import { eventRecord, evenLogin, NOW } from './activityTestKit';
+import { setMap } from '../testKit';
 
 const TABLE = 13;
 /** The table's smallest chip on map 2 ("blackJackMinChip" of row 2). */

@@ -2,20 +2,14 @@ import { ErrorCode } from '../../../src/net/ErrorCode';
 import { defineDomain, domainOf } from '../../domainState';
 import type { Player } from '../../PlayerStore';
 import { ok, refuse, type MethodContext, type MethodHandler, type MethodTable } from '../methodTypes';
-import { addCoin, canGrant, ContentType, spendCoin } from '../rewards';
-import {
-  activityParam,
-  activityRows,
-  ActivityType,
-  constantOf,
-  contentList,
-  OtherSubType,
-  type ActivityRow,
-} from './activityRows';
+import { addCoin, canGrant, ContentType, parseRewardText, spendCoin } from '../rewards';
+import { constantNumber } from '../tableCells';
+import { activityParam, activityRows, ActivityType, OtherSubType, type ActivityRow } from './activityRows';
 import { checkRow, openActivity } from './activityGate';
 import { hiddenIfAny, hiddenOf, raiseActivityEvent, recordOf, type ActivityRecord } from './activityState';
 import { dealHands, isChipBet, payoutOf, settleHand } from './blackjackRules';
-import { flagField, serverDay, wholeNumber } from './fields';
+import { serverDay } from '../../serverDay';
+import { optionalFlag, wholeNumber } from '../fields';
 import { grantNow } from './grantNow';
 import { mapIdOf } from './peers';
 
@@ -88,7 +82,7 @@ const startReward: MethodHandler = (fields, ctx) => {
   if (record.startReward) {
     return refuse(ErrorCode.BLACKJACK_ALREADY_STARTREWARD, 'the start reward was taken');
   }
-  const reward = contentList(gate.row.param.startReward);
+  const reward = parseRewardText(gate.row.param.startReward);
   if (!canGrant(reward)) return refuse(ErrorCode.ADD_CONTENT_ERROR, 'the start reward cannot be granted');
   record.startReward = true;
   const granted = grantNow(ctx, reward);
@@ -118,8 +112,8 @@ const doEnd: MethodHandler = (fields, ctx) => {
   const hidden = row ? hiddenFor(ctx, row) : null;
   const hand = hidden?.hand;
   if (!row || !hidden || !hand) return refuse(ErrorCode.BLACKJACK_BET_NORECORD, 'no hand is open');
-  const surrender = flagField(fields.surrender);
-  const double = flagField(fields.double);
+  const surrender = optionalFlag(fields.surrender);
+  const double = optionalFlag(fields.double);
   const playerCards = wholeNumber(fields.num1, 0, 52);
   const dealerCards = wholeNumber(fields.num2, 0, 52);
   if (surrender === null || double === null || playerCards === null || dealerCards === null) {
@@ -174,7 +168,7 @@ function videoBonus(win: boolean): MethodHandler {
       hidden.videoDay = day;
       hidden.videos = 0;
     }
-    const max = constantOf(ctx.tables, 'activityConstance', 'blackJackVideoMax', DEFAULT_VIDEOS_PER_DAY);
+    const max = constantNumber(ctx.tables, 'blackJackVideoMax', DEFAULT_VIDEOS_PER_DAY, 'activityConstance');
     if (hidden.videos >= max) return refuse(ErrorCode.AD_TOOMANY_FAILED, 'no more videos today');
     const coins = win ? last.payout - last.stake : Math.floor((last.stake - last.payout) / 2);
     hidden.videos += 1;

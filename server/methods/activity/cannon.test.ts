@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { serverHalfDay, serverHalfDayStart } from '../../serverDay';
 import { createHarness, type Harness, type HarnessLogin } from '../../serviceHarness';
 import { ContentType, grant } from '../rewards';
-import { befriend, contextOf, eventRecord, giveItems, itemsHeld, NOW, setMap } from './activityTestKit';
+import { buy } from '../account/accountTestKit';
+import { eventRecord, NOW } from './activityTestKit';
+import { befriend, contextOf, giveItems, itemsHeld, setMap } from '../testKit';
 
 const CANNON = 9;
 const RING = 6;
@@ -227,5 +229,26 @@ describe('cannon balls', () => {
       1,
     );
     expect(record(h, login).ballCount).toBe(35);
+  });
+
+  it.each([
+    ['balls', 906, 5 + 30, 0],
+    ['balls with magic gems', 6003, 5 + 80, 2],
+  ])("sells %s (shop row %i) into the running slingshot's record", (_name, shopId, balls, gems) => {
+    const h = createHarness({ now: NOW });
+    const login = player(h);
+    expect(buy(h, login, shopId).errorCode).toBe(0);
+    expect(record(h, login).ballCount).toBe(balls);
+    expect(itemsHeld(h, login, GEM)).toBe(gems);
+  });
+
+  it('refuses a purchase of balls while no slingshot runs, leaving the order unused', () => {
+    const h = createHarness({ now: 1_900_000_000 });
+    const login = player(h);
+    const coins = login.player.data.coin;
+    const answer = buy(h, login, 906);
+    expect(answer.errorCode).toBe(1701);
+    expect(answer.events).toBeUndefined();
+    expect(login.player.data.coin).toBe(coins);
   });
 });

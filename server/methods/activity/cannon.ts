@@ -1,17 +1,10 @@
 import { ErrorCode } from '../../../src/net/ErrorCode';
-import { serverHalfDay } from '../../serverDay';
+import { serverDay, serverHalfDay } from '../../serverDay';
 import type { Player } from '../../PlayerStore';
 import { ok, refuse, type MethodContext, type MethodHandler, type MethodTable } from '../methodTypes';
-import { canGrant } from '../rewards';
-import {
-  activityParam,
-  ActivityType,
-  constantOf,
-  contentList,
-  GameSubType,
-  isKind,
-  type ActivityRow,
-} from './activityRows';
+import { canGrant, parseRewardText } from '../rewards';
+import { constantNumber } from '../tableCells';
+import { activityParam, ActivityType, GameSubType, isKind, type ActivityRow } from './activityRows';
 import { openActivity, type Phase } from './activityGate';
 import {
   existingRecord,
@@ -23,7 +16,7 @@ import {
   recordOf,
   type ActivityRecord,
 } from './activityState';
-import { serverDay, wholeNumber } from './fields';
+import { wholeNumber } from '../fields';
 import { grantNow } from './grantNow';
 import { friendOf, spendItem } from './peers';
 import { cannonRules, drawBoxItem } from './cannonRules';
@@ -150,7 +143,7 @@ const shootBall: MethodHandler = (fields, ctx) => {
   record.ballCount -= 1;
   if (hit === null) return answer(ctx, { itemId: null });
   record.boxList[hit] = 0;
-  const itemId = drawBoxItem(ctx.tables, () => ctx.random.next());
+  const itemId = drawBoxItem(ctx.tables, ctx.random);
   record.itemCountList[itemId] = (record.itemCountList[itemId] ?? 0) + 1;
   return answer(ctx, { itemId });
 };
@@ -160,7 +153,7 @@ const getReward: MethodHandler = (fields, ctx) => {
   if (!opened.ok) return opened.refusal;
   const line = wholeNumber(fields.rewardIndex, 0, EXCHANGE_LINES - 1);
   if (line === null) return refuse(ErrorCode.CANNON_GET_REWARD_ERROR, 'no such exchange');
-  const reward = contentList(activityParam(ctx.tables, 'cannon', line + 1));
+  const reward = parseRewardText(activityParam(ctx.tables, 'cannon', line + 1));
   if (reward.length === 0 || !canGrant(reward)) {
     return refuse(ErrorCode.CANNON_GET_REWARD_ERROR, 'the exchange has no reward');
   }
@@ -222,7 +215,7 @@ const useMagicItem: MethodHandler = (fields, ctx) => {
 const watchAdGetBall: MethodHandler = (fields, ctx) => {
   const opened = open(ctx, fields);
   if (!opened.ok) return opened.refusal;
-  const max = constantOf(ctx.tables, 'constance', 'watchGetCannonBallMax', 10);
+  const max = constantNumber(ctx.tables, 'watchGetCannonBallMax', 10);
   const { record } = opened;
   if (record.ballCount >= VIDEO_BALL_CAP || record.ballAdGetCount >= max) {
     return refuse(ErrorCode.AD_TOOMANY_FAILED, 'no more balls for videos today');

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness, type HarnessLogin } from '../../serviceHarness';
 import { notePurchase } from './heist';
-import { contextOf, eventRecord, NOW } from './activityTestKit';
+import { eventRecord, NOW } from './activityTestKit';
+import { contextOf } from '../testKit';
 
 // Row 4's ladder, in buying order: free pack 1, shop 101, shop 102, free pack 2, shop 203.
 const LADDER = 4;

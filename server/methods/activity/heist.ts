@@ -6,7 +6,7 @@ import { canGrant, ContentType } from '../rewards';
 import { ActivityType, PaySubType, type ActivityRow } from './activityRows';
 import { openActivity } from './activityGate';
 import { raiseActivityEvent, recordOf, type ActivityRecord } from './activityState';
-import { idField, wholeNumber } from './fields';
+import { idField, wholeNumber } from '../fields';
 import { grantNow } from './grantNow';
 
 const LADDER = { type: ActivityType.Pay, subType: PaySubType.LadderPack };

@@ -1,6 +1,7 @@
 import type { MethodTable } from '../methodTypes';
-import { linkPlay } from '../play';
+import { linkPlay } from '../play/playLinks';
 import { ActivityType, firstActive, GameSubType } from './activityRows';
+import { isRaidProtected } from './blackjack';
 import { checkRow } from './activityGate';
 import { BLACKJACK_METHODS } from './blackjack';
 import { CANNON_METHODS } from './cannon';
@@ -8,7 +9,7 @@ import { HEIST_METHODS } from './heist';
 import { JIGSAW_METHODS } from './jigsaw';
 import { MINIGAME_METHODS } from './minigame';
 import { SERVANT_METHODS } from './servant';
-import { activeServant } from './servantState';
+import { activeServant, addServantExp } from './servantState';
 import { advanceSlotLadder } from './slotLadder';
 import { getUserActivity } from './userActivity';
 
@@ -19,11 +20,21 @@ export { advanceSlotLadder } from './slotLadder';
 
 const SLOT_COLLECT = { type: ActivityType.Game, subType: GameSubType.SlotCollect };
 
-// The slot's spins and the attack and raid rules read the pets and the symbol ladder through these.
+const LADDERS = { attack: GameSubType.AttackMaster, raid: GameSubType.RaidMaster } as const;
+
+// The slot's spins and the attack and raid rules reach the pets, the blackjack's raid protection
+// and the slot ladders through these.
 linkPlay({
   servantEffect: (player, servantId, now) => {
     const active = activeServant(player, now);
     return active?.id === servantId ? active.effect : 0;
+  },
+  isRaidProtected,
+  addServantExp: (ctx, servantId, exp) => {
+    addServantExp(ctx, servantId, exp);
+  },
+  climbLadder: (ctx, ladder) => {
+    advanceSlotLadder(ctx, LADDERS[ladder], 1);
   },
   canCollectSymbols: (ctx) =>
     checkRow(

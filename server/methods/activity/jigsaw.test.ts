@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness, type HarnessLogin } from '../../serviceHarness';
 import { ContentType, grant } from '../rewards';
-import { befriend, contextOf, eventRecord, giveItems, itemsHeld, NOW } from './activityTestKit';
+import { eventRecord, NOW } from './activityTestKit';
+import { befriend, contextOf, giveItems, itemsHeld } from '../testKit';
 
 const JIGSAW = 1;
 const UNIVERSAL = 1;

@@ -1,11 +1,11 @@
 import { ErrorCode } from '../../../src/net/ErrorCode';
 import type { Player } from '../../PlayerStore';
 import { ok, refuse, type MethodHandler, type MethodTable } from '../methodTypes';
-import { canGrant, ContentType, registerGranter } from '../rewards';
-import { ActivityType, contentList, firstActive, GameSubType, type ActivityRow } from './activityRows';
+import { canGrant, ContentType, parseRewardText, registerGranter } from '../rewards';
+import { ActivityType, firstActive, GameSubType, type ActivityRow } from './activityRows';
 import { currentActivity } from './activityGate';
 import { queueActivityEvent, raiseActivityEvent, recordOf, type ActivityRecord } from './activityState';
-import { distinctNumbers, wholeNumber } from './fields';
+import { distinctNumbers, wholeNumber } from '../fields';
 import { grantNow } from './grantNow';
 import { friendOf, spendItem } from './peers';
 
@@ -102,7 +102,7 @@ const collectReward: MethodHandler = (_fields, ctx) => {
   const record = jigsawRecord(ctx.player, gate.row, ctx.now);
   if (!isComplete(record))
     return refuse(ErrorCode.ACTIVITY_JIGSAW_NOTENOUGH_ERROR, 'the picture is not complete');
-  const reward = contentList(gate.row.param.reward);
+  const reward = parseRewardText(gate.row.param.reward);
   if (!canGrant(reward)) return refuse(ErrorCode.ADD_CONTENT_ERROR, 'the reward cannot be granted');
   const granted = grantNow(ctx, reward);
   // A collected picture starts over; spare pieces stay for the next one.
@@ -136,15 +136,23 @@ const send: MethodHandler = (fields, ctx) => {
 };
 
 /** Jigsaw pieces go to the running jigsaw; with none running there is nothing to receive them. */
-registerGranter(ContentType.Jigsaw, (ctx, item) => {
-  const row = firstActive(ctx.tables, ctx.now, JIGSAW.type, JIGSAW.subType);
-  const index = wholeNumber(item.cid, 0, PIECES - 1);
-  const count = wholeNumber(item.count, 1, Number.MAX_SAFE_INTEGER);
-  if (!row || index === null || count === null) return [];
-  jigsawRecord(ctx.player, row, ctx.now).pieceData[index]! += count;
-  raiseActivityEvent(ctx);
-  return [item];
-});
+registerGranter(
+  ContentType.Jigsaw,
+  (ctx, item) => {
+    const row = firstActive(ctx.tables, ctx.now, JIGSAW.type, JIGSAW.subType);
+    const index = wholeNumber(item.cid, 0, PIECES - 1);
+    const count = wholeNumber(item.count, 1, Number.MAX_SAFE_INTEGER);
+    if (!row || index === null || count === null) return [];
+    jigsawRecord(ctx.player, row, ctx.now).pieceData[index]! += count;
+    raiseActivityEvent(ctx);
+    return [item];
+  },
+  (ctx, item) =>
+    firstActive(ctx.tables, ctx.now, JIGSAW.type, JIGSAW.subType) &&
+    wholeNumber(item.cid, 0, PIECES - 1) !== null
+      ? null
+      : `no running jigsaw takes piece ${item.cid}`,
+);
 
 export const JIGSAW_METHODS: MethodTable = {
   activityJigsawUse: use,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness, type HarnessLogin } from '../../serviceHarness';
-import { eventRecord, giveItems, itemsHeld, NOW, setMap } from './activityTestKit';
+import { eventRecord, NOW } from './activityTestKit';
+import { giveItems, itemsHeld, setMap } from '../testKit';
 
 const COINHIT = 8;
 const TICKET = 4;

@@ -1,8 +1,9 @@
 import { ErrorCode } from '../../../src/net/ErrorCode';
 import type { Player } from '../../PlayerStore';
 import { ok, refuse, type MethodContext, type MethodHandler, type MethodTable } from '../methodTypes';
-import { ContentType } from '../rewards';
-import { ActivityType, constantOf, contentList, GameSubType, isKind, type ActivityRow } from './activityRows';
+import { ContentType, parseRewardText } from '../rewards';
+import { cell, constantNumber, mapRow } from '../tableCells';
+import { ActivityType, GameSubType, isKind, type ActivityRow } from './activityRows';
 import { openActivity, type Gate } from './activityGate';
 import {
   existingRecord,
@@ -13,7 +14,8 @@ import {
   recordOf,
   type ActivityRecord,
 } from './activityState';
-import { serverDay, wholeNumber } from './fields';
+import { serverDay } from '../../serverDay';
+import { wholeNumber } from '../fields';
 import { grantNow } from './grantNow';
 import { isVip, mapIdOf, spendItem } from './peers';
 
@@ -55,9 +57,9 @@ onRefresh((player, row, now) => {
  * is the client's: the map's top shop-coin tier over 60, cut to whole thousands.
  */
 function caps(ctx: MethodContext, score: number): { coins: number; spins: number } {
-  const t = (key: string, fallback: number): number => constantOf(ctx.tables, 'coinhitRules', key, fallback);
-  const row = ctx.tables.find('shopCoin', 'mapId', mapIdOf(ctx.player, ctx.now));
-  const base = typeof row?.coin7 === 'number' ? row.coin7 : 0;
+  const t = (key: string, fallback: number): number =>
+    constantNumber(ctx.tables, key, fallback, 'coinhitRules');
+  const base = Math.max(0, cell(mapRow(ctx.tables, 'shopCoin', mapIdOf(ctx.player, ctx.now)), 'coin7'));
   const unit = Math.floor(base / 60 / 1000) * 1000;
   const contacts = Math.min(score, t('maxScore', 5000));
   return {
@@ -69,7 +71,7 @@ function caps(ctx: MethodContext, score: number): { coins: number; spins: number
 /** The coins and spins the client claims, or null for anything else in the text. */
 function claimed(text: unknown): { coins: number; spins: number } | null {
   if (typeof text !== 'string' || text.length > 200) return null;
-  const items = contentList(text);
+  const items = parseRewardText(text);
   if (items.length !== text.split(';').filter((piece) => piece !== '').length) return null;
   let coins = 0;
   let spins = 0;
@@ -120,7 +122,7 @@ const coinhitGetReward: MethodHandler = (fields, ctx) => {
   grantNow(ctx, items);
   hidden.bestScore = Math.max(
     hidden.bestScore,
-    Math.min(score, constantOf(ctx.tables, 'coinhitRules', 'maxScore', 5000)),
+    Math.min(score, constantNumber(ctx.tables, 'maxScore', 5000, 'coinhitRules')),
   );
   raiseActivityEvent(ctx);
   return ok({ coin: coins, spin: spins });

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createHarness, HARNESS_STORE_KEY, type Harness, type HarnessLogin } from '../../serviceHarness';
 import { signStoreReceipt } from '../../storeReceipt';
 import { playLinks } from '../play/playLinks';
-import { giveItems, itemsHeld, NOW, setMap } from './activityTestKit';
+import { NOW } from './activityTestKit';
+import { giveItems, itemsHeld, setMap } from '../testKit';
 
 const POTION = 2;
 const FOOD = 3;

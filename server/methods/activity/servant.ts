@@ -1,9 +1,10 @@
 import { ErrorCode } from '../../../src/net/ErrorCode';
 import type { Row } from '../../ServerTables';
-import { registerProductGrant, ShopType } from '../account';
+import { registerProductGrant, ShopType } from '../account/products';
 import { ok, refuse, type MethodContext, type MethodHandler, type MethodTable } from '../methodTypes';
-import { constantOf } from './activityRows';
-import { serverDay, wholeNumber } from './fields';
+import { constantNumber } from '../tableCells';
+import { serverDay } from '../../serverDay';
+import { wholeNumber } from '../fields';
 import { mapIdOf, spendItem } from './peers';
 import {
   addServant,
@@ -21,11 +22,11 @@ const EXP_ITEM_ID = 2;
 const FOOD_ITEM_ID = 3;
 
 function rule(ctx: MethodContext, key: string, fallback: number): number {
-  return constantOf(ctx.tables, 'servantRules', key, fallback);
+  return constantNumber(ctx.tables, key, fallback, 'servantRules');
 }
 
 function foodSeconds(ctx: MethodContext): number {
-  return constantOf(ctx.tables, 'constance', 'servantFoodTime', 7200);
+  return constantNumber(ctx.tables, 'servantFoodTime', 7200);
 }
 
 type Owned =
@@ -111,7 +112,7 @@ const select: MethodHandler = (fields, ctx) => {
  * owns servants but selects none gets the lowest owned one selected, so the call can be repeated.
  */
 const unlockFirst: MethodHandler = (_fields, ctx) => {
-  const start = constantOf(ctx.tables, 'constance', 'servantSystemStartLevel', 2);
+  const start = constantNumber(ctx.tables, 'servantSystemStartLevel', 2);
   if (mapIdOf(ctx.player, ctx.now) < start) {
     return refuse(ErrorCode.SERVANT_LEVELNOTENOUGH_ERROR, 'the pet system is not open yet');
   }

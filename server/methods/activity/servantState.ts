@@ -2,6 +2,7 @@ import { defineDomain, domainOf } from '../../domainState';
 import type { Player } from '../../PlayerStore';
 import type { ServerTables } from '../../ServerTables';
 import type { MethodContext } from '../methodTypes';
+import { numberCell } from '../tableCells';
 
 /** Servant ids 1 to 4: Pig, Tiger, Dog, Rabbit. */
 export const SERVANT_IDS = [1, 2, 3, 4] as const;
@@ -63,8 +64,7 @@ export function rankCell(
   column: 'exp' | 'star' | 'effect',
   id: number,
 ): number | null {
-  const value = tables.find('servantRank', 'id', rank)?.[`${column}${id}`];
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+  return numberCell(tables.find('servantRank', 'id', rank)?.[`${column}${id}`]);
 }
 
 /**

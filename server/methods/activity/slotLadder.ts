@@ -1,13 +1,7 @@
 import type { MethodContext } from '../methodTypes';
-import { canGrant, type RewardItem } from '../rewards';
-import {
-  activityParam,
-  ActivityType,
-  constantOf,
-  contentList,
-  firstActive,
-  GameSubType,
-} from './activityRows';
+import { canGrant, parseRewardText, type RewardItem } from '../rewards';
+import { constantNumber } from '../tableCells';
+import { activityParam, ActivityType, firstActive, GameSubType } from './activityRows';
 import { checkRow } from './activityGate';
 import { raiseActivityEvent, recordOf, type ActivityRecord } from './activityState';
 import { grantNow } from './grantNow';
@@ -39,7 +33,7 @@ export function advanceSlotLadder(ctx: MethodContext, subType: number, amount: n
     currentId: 1,
     currentCount: 0,
   }));
-  const lastId = constantOf(ctx.tables, 'activityConstance', 'attackMasterMaxId', 1);
+  const lastId = constantNumber(ctx.tables, 'attackMasterMaxId', 1, 'activityConstance');
   const granted: RewardItem[] = [];
   let left = Math.floor(amount);
   while (left > 0) {
@@ -49,7 +43,7 @@ export function advanceSlotLadder(ctx: MethodContext, subType: number, amount: n
     record.currentCount += step;
     left -= step;
     if (record.currentCount < need) break;
-    const reward = contentList(activityParam(ctx.tables, rewardColumn, record.currentId)).filter((item) =>
+    const reward = parseRewardText(activityParam(ctx.tables, rewardColumn, record.currentId)).filter((item) =>
       canGrant([item]),
     );
     granted.push(...grantNow(ctx, reward));

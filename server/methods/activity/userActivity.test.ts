@@ -3,7 +3,8 @@ import { createHarness, type Harness, type HarnessLogin } from '../../serviceHar
 import { playLinks } from '../play/playLinks';
 import { ContentType, grant } from '../rewards';
 import { GameSubType } from './activityRows';
-import { contextOf, NOW, setMap } from './activityTestKit';
+import { NOW } from './activityTestKit';
+import { contextOf, setMap } from '../testKit';
 import { advanceSlotLadder } from './slotLadder';
 
 const JIGSAW = 1;

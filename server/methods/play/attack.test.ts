@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Harness, HarnessLogin } from '../../serviceHarness';
 import { linkFriends } from '../social/friends';
-import { callOk, playHarness, setVillage, useLinks } from './playFixtures';
+import { playHarness, setVillage, useLinks } from './playFixtures';
+import { callOk } from '../testKit';
 import { villageOf } from './villageState';
 
 const BUILT = [3, 3, 3, 3, 3, 0, 0, 0, 0, 0];

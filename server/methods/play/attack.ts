@@ -1,24 +1,25 @@
 import { ErrorCode } from '../../../src/net/ErrorCode';
 import { ResultCode } from '../../resultCodes';
 import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTypes';
+import { idField } from '../fields';
 import { addCoin } from '../rewards';
-import { attackBlock, pushEvent, systemAttackBlock, useShield, type AttackBlock } from './defense';
-import { userIdField } from './fields';
-import { addVillageNews, isNewsAuthor, markRevenged, type NewsType } from './newsState';
-import { playLinks, servantPercent } from './playLinks';
-import { cell, mapRow, playRule } from './playRules';
+import { cell, mapRow } from '../tableCells';
+import {
+  attackBlock,
+  BLOCK_NEWS,
+  pushEvent,
+  systemAttackBlock,
+  useShield,
+  type AttackBlock,
+} from './defense';
+import { addVillageNews, isNewsAuthor, markRevenged } from './newsState';
+import { awardPetExp, playLinks, servantPercent } from './playLinks';
+import { playRule } from './playRules';
 import { slotOf } from './slotState';
 import { isFriendOf, opponentById, type Opponent } from './targets';
 import { canAttack, destroyItem, isItemType, villageOf, villageRecord } from './villageState';
 
 const TIGER = 2;
-
-const BLOCK_NEWS: Record<NonNullable<AttackBlock>, NewsType> = {
-  goldTimeShield: 'superShieldGold',
-  timeShield: 'superShield',
-  dog: 'servant3',
-  shield: 'shield',
-};
 
 /** The spin's own target, a player from the news (revenge) or a friend. */
 function mayAttack(ctx: MethodContext, target: Opponent, spinTargetId: number): boolean {
@@ -40,10 +41,10 @@ function strike(
   const victim = target.player;
   if (!victim) return;
   const links = playLinks();
-  links.count(victim, 'beAttackedCount', 1, ctx.now);
+  links.count(ctx, victim, 'beAttackedCount', 1);
   if (block === 'shield') {
     useShield(ctx, victim);
-    links.count(victim, 'shieldCount', 1, ctx.now);
+    links.count(ctx, victim, 'shieldCount', 1);
   }
   if (block === null) {
     destroyItem(target.village, type);
@@ -69,7 +70,7 @@ function strike(
 export const doAttack: MethodHandler = (fields, ctx) => {
   if (!isItemType(fields.type)) return refuse(ResultCode.UNKNOWN, 'type must be 1 to 5');
   const type = fields.type;
-  const targetId = userIdField(fields.attackUserId);
+  const targetId = idField(fields.attackUserId);
   if (targetId === null) return refuse(ResultCode.UNKNOWN, 'attackUserId must name a player');
   const slot = slotOf(ctx.player, ctx.now);
   const pending = slot.attack;
@@ -93,8 +94,11 @@ export const doAttack: MethodHandler = (fields, ctx) => {
   strike(ctx, target, type, block, tiger > 0);
   if (isNewsAuthor(ctx.player, target.userId, ctx.now)) markRevenged(ctx.player, target.userId, ctx.now);
   slot.attack = null;
-  playLinks().count(ctx.player, 'attackCount', 1, ctx.now);
-  if (success) playLinks().count(ctx.player, 'attackSuccessCount', 1, ctx.now);
+  if (tiger > 0) awardPetExp(ctx, TIGER, pending.bet);
+  const links = playLinks();
+  links.count(ctx, ctx.player, 'attackCount', 1);
+  if (success) links.count(ctx, ctx.player, 'attackSuccessCount', 1);
+  links.climbLadder(ctx, 'attack');
   return ok({
     attackResult: {
       success,

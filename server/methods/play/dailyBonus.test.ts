@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { callOk, playHarness, setVillage } from './playFixtures';
+import { playHarness, setVillage } from './playFixtures';
+import { createHarness } from '../../serviceHarness';
+import { buy } from '../account/accountTestKit';
+import { callOk, constanceWith, tablesWith } from '../testKit';
 import { slotOf } from './slotState';
 
 const PERIOD = 14400;
@@ -48,5 +51,36 @@ describe('doDailyBonus', () => {
     h.now += 2 * PERIOD;
     callOk(h, a, 'doDailyBonus');
     expect(slotOf(a.player, h.now)).toMatchObject({ dailyBonusDid: 1, dailyBonusDt: 0 });
+  });
+});
+
+describe('the gold wheel', () => {
+  function goldHarness() {
+    const tables = tablesWith({
+      dailyBonusWheel: [{ id: 1, index: 6, weight: 1 }],
+      constance: constanceWith({ firstPurchaseReward: '' }),
+    });
+    const h = createHarness({ tables });
+    const a = h.login();
+    setVillage(h, a, new Array(10).fill(0), 2);
+    return { h, a };
+  }
+
+  it("turns once per verified purchase, paying the gold segment of the map's row", () => {
+    const { h, a } = goldHarness();
+    const answer = buy(h, a, 1001);
+    expect(answer.errorCode).toBe(0);
+    expect(answer.result).toMatchObject({ index: 6, rewards: [{ type: 1, cid: 0, count: 1_500_000 }] });
+    expect(a.player.data.coin).toBe(10_000 + 1_500_000);
+    expect(buy(h, a, 1002).result.index).toBe(6);
+    expect(slotOf(a.player, h.now).dailyBonusCount).toEqual({ normal: 0, gold: 2 });
+  });
+
+  it('sells the first-spin product only before the first gold spin', () => {
+    const { h, a } = goldHarness();
+    buy(h, a, 1002);
+    const coins = a.player.data.coin;
+    expect(buy(h, a, 1001).errorCode).toBe(1701);
+    expect(a.player.data.coin).toBe(coins);
   });
 });

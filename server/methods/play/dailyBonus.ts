@@ -2,13 +2,13 @@ import { ErrorCode } from '../../../src/net/ErrorCode';
 import type { ServerTables } from '../../ServerTables';
 import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTypes';
 import { addCoin } from '../rewards';
-import { cell, constant, drawWeighted, mapRow } from './playRules';
+import { cell, constantNumber, drawWeighted, mapRow } from '../tableCells';
 import { slotOf, type SlotState } from './slotState';
 import { villageOf } from './villageState';
 
 /** Seconds after which one daily-bonus use comes back (the client's "dailyBonusCD"). */
 export function dailyBonusPeriod(tables: ServerTables): number {
-  return constant(tables, 'dailyBonusCD', 14400);
+  return constantNumber(tables, 'dailyBonusCD', 14400);
 }
 
 /** Gives back one use per cool-down passed since the last count, as the client's clock does. */
@@ -53,7 +53,7 @@ export function spinDailyBonusWheel(
 export const doDailyBonus: MethodHandler = (_fields, ctx) => {
   const state = slotOf(ctx.player, ctx.now);
   refillDailyBonus(state, ctx.now, dailyBonusPeriod(ctx.tables));
-  if (state.dailyBonusDid >= constant(ctx.tables, 'dailybonusMaxCount', 3)) {
+  if (state.dailyBonusDid >= constantNumber(ctx.tables, 'dailybonusMaxCount', 3)) {
     return refuse(ErrorCode.DAILYBONUS_CANNOT_ERROR, 'no daily bonus left now');
   }
   state.dailyBonusDid += 1;

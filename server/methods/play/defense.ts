@@ -1,9 +1,18 @@
 import type { Player, PlayerData } from '../../PlayerStore';
-import type { MethodContext } from '../methodTypes';
+import { eventsOf, type MethodContext } from '../methodTypes';
+import type { NewsType } from './newsState';
 import { servantPercent } from './playLinks';
 
 /** What stopped an attack, strongest first; null when the bomb hit. */
 export type AttackBlock = 'goldTimeShield' | 'timeShield' | 'dog' | 'shield' | null;
+
+/** The news an attack stopped by each defence leaves with its target. */
+export const BLOCK_NEWS: Readonly<Record<NonNullable<AttackBlock>, NewsType>> = {
+  goldTimeShield: 'superShieldGold',
+  timeShield: 'superShield',
+  dog: 'servant3',
+  shield: 'shield',
+};
 
 const DOG = 3;
 const RABBIT = 4;
@@ -19,8 +28,7 @@ export function goldTimeShieldActive(data: PlayerData, now: number): boolean {
 
 /** An event for the caller goes with this answer; one for another player with that player's next. */
 export function pushEvent(ctx: MethodContext, player: Player, name: string, payload: unknown): void {
-  if (player === ctx.player) ctx.events[name] = payload;
-  else player.pendingEvents[name] = payload;
+  eventsOf(player, ctx)[name] = payload;
 }
 
 function chance(ctx: MethodContext, percent: number): boolean {

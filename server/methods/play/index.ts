@@ -25,7 +25,7 @@ export { spinDailyBonusWheel } from './dailyBonus';
 export { addVillageNews, type NewsAuthor, type NewsType } from './newsState';
 export { linkPlay, type PlayCounter, type PlayLinks } from './playLinks';
 export { addPresent } from './presentState';
-export { resetVillage, villageOf, villageStars } from './villageState';
+export { mapIdOf, resetVillage, villageOf, villageStars } from './villageState';
 
 /** The slot, the village, attacks and raids, the daily bonus and the rewarded videos. */
 export const METHODS: MethodTable = {

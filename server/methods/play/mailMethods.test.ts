@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addVillageNews } from './newsState';
-import { callOk, playHarness, setVillage } from './playFixtures';
+import { playHarness, setVillage } from './playFixtures';
+import { callOk } from '../testKit';
 import { addPresent } from './presentState';
 
 const PRESENT = { title: 'Sorry for the wait', rewards: '1=0=500;2=0=3', expire: 0 };
@@ -92,13 +93,15 @@ describe('presents', () => {
     ['an unknown present', 'none', 1472],
     ['a lapsed present', 'lapsed', 1472],
     ['a present no domain can grant', 'ungrantable', 1211],
+    ['a present holding an item the rows lack', 'unknownItem', 1211],
     ['a malformed id', 'malformed', 1001],
   ])('refuses %s and grants nothing', (_name, kind, code) => {
     const h = playHarness({ tables: { welcomePresents: [] } });
     const a = h.login();
     const lapsed = addPresent(a.player, { ...PRESENT, expire: h.now - 1 }, h.now);
     const ungrantable = addPresent(a.player, { ...PRESENT, rewards: '99=1=1' }, h.now);
-    const ids: Record<string, unknown> = { none: 77, lapsed, ungrantable, malformed: '01' };
+    const unknownItem = addPresent(a.player, { ...PRESENT, rewards: '1=0=500;6=99=1' }, h.now);
+    const ids: Record<string, unknown> = { none: 77, lapsed, ungrantable, unknownItem, malformed: '01' };
     expect(h.call(a, 'collectPresent', { presentId: ids[kind] }).errorCode).toBe(code);
     expect(a.player.data).toMatchObject({ coin: 10000, ap: 60 });
   });

@@ -1,18 +1,13 @@
 import { apEventPayload, updateApClock } from '../../apClock';
 import type { MethodContext } from '../methodTypes';
-import { addCoin, canGrant, ContentType, grant, parseRewardText, type RewardItem } from '../rewards';
-import { shieldMax, shopCoinValue } from './playRules';
-
-/** Contents in the client's text form ("type=cid=count" joined by ";"); malformed or empty items dropped. */
-export function parseContents(text: unknown): RewardItem[] {
-  if (typeof text !== 'string') return [];
-  return parseRewardText(text.replace(/;/g, ',')).filter((item) => item.count > 0);
-}
+import { addCoin, ContentType, grant, grantProblem, type RewardItem } from '../rewards';
+import { shopCoinValue } from '../tableCells';
+import { shieldMax } from './playRules';
 
 /**
- * The items as they are granted on the map: shop-coin tiers become their coins. Null when one of
- * them cannot be granted (a tier the map's row lacks, a content type no domain grants), so a
- * caller can refuse or draw again before anything changes.
+ * The items as they are granted on the map: shop-coin tiers become their coins, items of no count
+ * are left out. Null when one of them cannot be granted (a tier the map's row lacks, a content its
+ * domain refuses), so a caller can refuse or draw again before anything changes.
  */
 export function grantable(
   ctx: MethodContext,
@@ -21,11 +16,12 @@ export function grantable(
 ): RewardItem[] | null {
   const out: RewardItem[] = [];
   for (const item of items) {
+    if (!(item.count > 0)) continue;
     if (item.type === ContentType.ShopCoin) {
       const coins = shopCoinValue(ctx.tables, mapId, item.cid, item.count);
       if (coins === null) return null;
       out.push({ type: ContentType.Coin, cid: 0, count: coins });
-    } else if (Number.isInteger(item.count) && canGrant([item])) {
+    } else if (Number.isInteger(item.count) && grantProblem(ctx, item) === null) {
       out.push({ ...item });
     } else {
       return null;

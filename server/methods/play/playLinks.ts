@@ -1,5 +1,6 @@
 import type { Player } from '../../PlayerStore';
 import type { MethodContext } from '../methodTypes';
+import { constantList } from '../tableCells';
 
 /** The lifetime counters of the player's record that the play methods move. */
 export type PlayCounter =
@@ -17,6 +18,9 @@ export type PlayCounter =
   | 'beRaidCount'
   | 'beRaidCoinsNum';
 
+/** The slot ladders the attacks and raids climb (the attack and raid master activities). */
+export type PlayLadder = 'attack' | 'raid';
+
 /**
  * What the play rules need of domains kept elsewhere (pets, VIP status, records, activities).
  * Each has a neutral default, so the slot, village and raids work before those domains link in.
@@ -30,8 +34,15 @@ export interface PlayLinks {
   isVip(player: Player, now: number): boolean;
   /** A player who may not be raided for now (a blackjack hand protects its player). */
   isRaidProtected(player: Player, now: number): boolean;
-  /** Adds to one of the player's lifetime counters (the player may be another than the caller). */
-  count(player: Player, counter: PlayCounter, amount: number, now: number): void;
+  /**
+   * Adds to one of a player's lifetime counters. `player` may be another than the caller; the
+   * caller's own changes go with this answer.
+   */
+  count(ctx: MethodContext, player: Player, counter: PlayCounter, amount: number): void;
+  /** Experience earned by the caller's pet of that id in play. */
+  addServantExp(ctx: MethodContext, servantId: number, exp: number): void;
+  /** One attack thrown or raid played on the running ladder of that kind, if any. */
+  climbLadder(ctx: MethodContext, ladder: PlayLadder): void;
   /** Whether a slot-collect activity takes the symbols a spin wins. */
   canCollectSymbols(ctx: MethodContext): boolean;
   collectSymbols(ctx: MethodContext, count: number): void;
@@ -42,6 +53,8 @@ const DEFAULTS: PlayLinks = {
   isVip: () => false,
   isRaidProtected: () => false,
   count: () => {},
+  addServantExp: () => {},
+  climbLadder: () => {},
   canCollectSymbols: () => false,
   collectSymbols: () => {},
 };
@@ -61,4 +74,13 @@ export function playLinks(): PlayLinks {
 export function servantPercent(player: Player, servantId: number, now: number): number {
   const value = links.servantEffect(player, servantId, now);
   return Number.isFinite(value) && value > 0 ? Math.min(value, 100) : 0;
+}
+
+/** Experience a pet gains per bet when it acts, read at the pet's id as the client reads it. */
+const PET_EXP_PER_BET = [40, 20, 100, 100];
+
+/** Gives the caller's acting pet its experience of one use: "servantActiveExp" at its id, times the bet. */
+export function awardPetExp(ctx: MethodContext, servantId: number, bet: number): void {
+  const perBet = constantList(ctx.tables, 'servantActiveExp', PET_EXP_PER_BET)[servantId] ?? 0;
+  if (perBet > 0 && bet > 0) links.addServantExp(ctx, servantId, perBet * bet);
 }

@@ -1,4 +1,5 @@
-import type { Row, ServerTables } from '../../ServerTables';
+import type { ServerTables } from '../../ServerTables';
+import { constantNumber } from '../tableCells';
 
 /**
  * The play rules' own numbers. A "playRules" table (columns "key", "value") in assets/server may
@@ -38,84 +39,11 @@ export const PLAY_RULES = Object.freeze({
 
 export type PlayRuleName = keyof typeof PLAY_RULES;
 
-function keyValue(tables: ServerTables, table: string, key: string): unknown {
-  return tables.find(table, 'key', key)?.value;
-}
-
 /** A play rule, from the "playRules" table when it holds a usable number there. */
 export function playRule(tables: ServerTables, name: PlayRuleName): number {
-  const value = Number(keyValue(tables, 'playRules', name));
-  return Number.isFinite(value) && value >= 0 ? value : PLAY_RULES[name];
-}
-
-/** A number of the client's "constance" rows (the game constants both sides read). */
-export function constant(tables: ServerTables, key: string, fallback: number): number {
-  const value = Number(keyValue(tables, 'constance', key));
-  return Number.isFinite(value) && value >= 0 ? value : fallback;
+  return constantNumber(tables, name, PLAY_RULES[name], 'playRules');
 }
 
 export function shieldMax(tables: ServerTables): number {
-  return constant(tables, 'shieldMax', 3);
-}
-
-/** The row of a per-map table for the map; past the table's last map, its last row. */
-export function mapRow(tables: ServerTables, table: string, mapId: number): Row | undefined {
-  const rows = tables.rows(table);
-  let best: Row | undefined;
-  for (const row of rows) {
-    const id = Number(row.mapId ?? row.id);
-    if (id === mapId) return row;
-    if (id < mapId && (!best || id > Number(best.mapId ?? best.id))) best = row;
-  }
-  return best;
-}
-
-/** A whole number cut to three significant digits, as the client shows shop-coin amounts. */
-export function threeDigits(value: number): number {
-  const whole = Math.round(value);
-  return Math.abs(whole) < 1000 ? whole : Number(whole.toPrecision(3));
-}
-
-/**
- * The coins a shop-coin content is worth on the map: the map's "shopCoin" column "coin" + tier
- * times the count, to three significant digits. Null when the table has no such column.
- */
-export function shopCoinValue(
-  tables: ServerTables,
-  mapId: number,
-  tier: number,
-  count: number,
-): number | null {
-  const value = Number(mapRow(tables, 'shopCoin', mapId)?.[`coin${tier}`]);
-  if (!(value > 0) || !(count > 0)) return null;
-  return threeDigits(value * count);
-}
-
-/** Half days and days of server time: the periods the video and steal limits count in. */
-export { serverHalfDay as halfDayIndex, serverDay as dayIndex } from '../../serverDay';
-
-/** A row's cell as a finite number, else the fallback. */
-export function cell(row: Row | undefined, key: string, fallback = 0): number {
-  const value = Number(row?.[key]);
-  return Number.isFinite(value) ? value : fallback;
-}
-
-/**
- * Draws one row by its "weight" column with the seeded generator; rows the filter refuses and
- * rows without a positive weight never come up. Null when nothing can be drawn.
- */
-export function drawWeighted<T extends Row>(
-  rows: readonly T[],
-  random: { next(): number },
-  allow: (row: T) => boolean = () => true,
-): T | null {
-  const open = rows.filter((row) => cell(row, 'weight') > 0 && allow(row));
-  const total = open.reduce((sum, row) => sum + cell(row, 'weight'), 0);
-  if (!(total > 0)) return null;
-  let point = random.next() * total;
-  for (const row of open) {
-    point -= cell(row, 'weight');
-    if (point < 0) return row;
-  }
-  return open[open.length - 1] ?? null;
+  return constantNumber(tables, 'shieldMax', 3);
 }

@@ -1,7 +1,8 @@
 import { defineDomain, domainOf } from '../../domainState';
 import type { Player } from '../../PlayerStore';
+import { DAY_SECONDS } from '../../serverDay';
 import type { ServerTables } from '../../ServerTables';
-import { cell } from './playRules';
+import { cell } from '../tableCells';
 
 /** A present kept for the player (the client's mail): its rewards in the text form "type=cid=count;...". */
 export interface Present {
@@ -20,7 +21,6 @@ interface PresentBox {
 
 /** Presents kept per player; past this the oldest go first. */
 const MAX_PRESENTS = 100;
-const DAY = 86400;
 
 const PRESENTS = defineDomain<PresentBox>('playPresents', () => ({
   welcomed: false,
@@ -68,7 +68,7 @@ export function welcome(player: Player, tables: ServerTables, now: number): void
       title: row.title,
       rewards: row.rewards,
       received: false,
-      expire: days > 0 ? now + days * DAY : 0,
+      expire: days > 0 ? now + days * DAY_SECONDS : 0,
     });
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Harness, HarnessLogin } from '../../serviceHarness';
-import { callOk, playHarness, useLinks } from './playFixtures';
+import { playHarness, useLinks } from './playFixtures';
+import { callOk } from '../testKit';
 
 const STASH = 210000;
 

@@ -4,7 +4,7 @@ import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTyp
 import { addCoin } from '../rewards';
 import { pushEvent, raidBlock } from './defense';
 import { addVillageNews, findNews, type NewsType } from './newsState';
-import { playLinks, servantPercent } from './playLinks';
+import { awardPetExp, playLinks, servantPercent } from './playLinks';
 import { playRule } from './playRules';
 import { refreshRaidTarget, slotOf, type PendingRaid, type SlotState } from './slotState';
 import { isFriendOf, opponentById, type Opponent } from './targets';
@@ -41,7 +41,7 @@ function take(ctx: MethodContext, victim: Player | null, amount: number): number
   if (taken > 0) {
     victim.data.coin -= taken;
     pushEvent(ctx, victim, 'coinEvent', { coin: victim.data.coin });
-    playLinks().count(victim, 'beRaidCoinsNum', taken, ctx.now);
+    playLinks().count(ctx, victim, 'beRaidCoinsNum', taken);
   }
   return taken;
 }
@@ -78,8 +78,9 @@ export const doRaid: MethodHandler = (_fields, ctx) => {
   const pick = raid.picks++;
   const links = playLinks();
   if (pick === 0) {
-    links.count(ctx.player, 'raidCount', 1, ctx.now);
-    if (target.player) links.count(target.player, 'beRaidCount', 1, ctx.now);
+    links.count(ctx, ctx.player, 'raidCount', 1);
+    if (target.player) links.count(ctx, target.player, 'beRaidCount', 1);
+    links.climbLadder(ctx, 'raid');
     const block = target.player ? raidBlock(ctx, target.player) : null;
     if (block) {
       const stash = raid.chests.reduce((sum, coins) => sum + coins, 0);
@@ -102,9 +103,10 @@ export const doRaid: MethodHandler = (_fields, ctx) => {
     const effect = servantPercent(ctx.player, PIG, ctx.now);
     pig = effect > 0;
     granted += Math.floor((raid.taken * effect) / 1000) * 10;
+    if (pig) awardPetExp(ctx, PIG, raid.bet);
   }
   addCoin(ctx, granted * raid.bet);
-  links.count(ctx.player, 'raicCoinsNum', granted * raid.bet, ctx.now);
+  links.count(ctx, ctx.player, 'raicCoinsNum', granted * raid.bet);
   recordTake(ctx, raid, target, pig ? 'servant1' : 'raid');
   if (pick === PICKS - 1) endRaid(ctx, slot);
   return ok({ raidResult: { coin, servantActive: pig, timeShieldGoldActive: false } });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { callOk, counters, playHarness, setVillage, useLinks } from './playFixtures';
+import { counters, playHarness, setVillage, useLinks } from './playFixtures';
+import { callOk } from '../testKit';
 
 const BUILT = [3, 3, 3, 3, 3, 0, 0, 0, 0, 0];
 

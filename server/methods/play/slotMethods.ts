@@ -6,7 +6,7 @@ import { addCoin } from '../rewards';
 import { dailyBonusPeriod, refillDailyBonus } from './dailyBonus';
 import { grantShields, grantSpins } from './playGrants';
 import { playLinks } from './playLinks';
-import { cell, constant, mapRow } from './playRules';
+import { cell, constantNumber, mapRow } from '../tableCells';
 import { dealChests, nextOutcome, type SlotType } from './slotOutcome';
 import { currentRaidTarget, refreshRaidTarget, slotOf, userSlotRecord, type SlotState } from './slotState';
 import { catchUpVisits } from './systemVisits';
@@ -75,7 +75,7 @@ function play(ctx: MethodContext, state: SlotState, type: SlotType, bet: number)
       grantShields(ctx, bet);
       return { type, number: bet };
     case 'spins': {
-      const spins = constant(ctx.tables, 'slotSpinsGet', 20) * bet;
+      const spins = constantNumber(ctx.tables, 'slotSpinsGet', 20) * bet;
       grantSpins(ctx, spins);
       return { type, number: spins };
     }
@@ -107,7 +107,7 @@ export const slotPlay: MethodHandler = (fields, ctx) => {
   const state = slotOf(ctx.player, ctx.now);
   data.ap -= bet;
   ctx.events.apEvent = apEventPayload(data);
-  playLinks().count(ctx.player, 'apPaid', bet, ctx.now);
+  playLinks().count(ctx, ctx.player, 'apPaid', bet);
   const raidStarted = state.raid !== null && state.raid.picks > 0;
   state.attack = null;
   state.raid = null;

@@ -1,5 +1,5 @@
 import type { MethodContext } from '../methodTypes';
-import { drawWeighted } from './playRules';
+import { drawWeighted } from '../tableCells';
 
 /** The outcomes of a spin, as "slotResult" names them. */
 export const SLOT_TYPES = [

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { callOk, playHarness, setVillage } from './playFixtures';
+import { playHarness, setVillage } from './playFixtures';
+import { callOk } from '../testKit';
 import { villageOf } from './villageState';
 
 const VISIT = 8 * 3600;

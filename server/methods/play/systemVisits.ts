@@ -1,5 +1,5 @@
 import type { MethodContext } from '../methodTypes';
-import { attackBlock, pushEvent, raidBlock, useShield } from './defense';
+import { attackBlock, BLOCK_NEWS, pushEvent, raidBlock, useShield } from './defense';
 import { addVillageNews, authorOf, type NewsType } from './newsState';
 import { playLinks } from './playLinks';
 import { playRule } from './playRules';
@@ -7,28 +7,21 @@ import { slotOf } from './slotState';
 import { pickSystemUser, raidStash, type Opponent } from './targets';
 import { attackableTypes, destroyItem, villageOf, villageRecord } from './villageState';
 
-const ATTACK_NEWS: Record<NonNullable<ReturnType<typeof attackBlock>>, NewsType> = {
-  goldTimeShield: 'superShieldGold',
-  timeShield: 'superShield',
-  dog: 'servant3',
-  shield: 'shield',
-};
-
 function visitAttack(ctx: MethodContext, author: Opponent): boolean {
   const village = villageOf(ctx.player, ctx.now);
   const types = attackableTypes(village);
   if (types.length === 0) return false;
   const block = attackBlock(ctx, ctx.player);
   const links = playLinks();
-  links.count(ctx.player, 'beAttackedCount', 1, ctx.now);
+  links.count(ctx, ctx.player, 'beAttackedCount', 1);
   if (block === 'shield') {
     useShield(ctx, ctx.player);
-    links.count(ctx.player, 'shieldCount', 1, ctx.now);
+    links.count(ctx, ctx.player, 'shieldCount', 1);
   } else if (block === null) {
     destroyItem(village, types[ctx.random.int(0, types.length - 1)]!);
     pushEvent(ctx, ctx.player, 'villageEvent', villageRecord(village, ctx.player.userId));
   }
-  const type = block === null ? 'attack' : ATTACK_NEWS[block];
+  const type = block === null ? 'attack' : BLOCK_NEWS[block];
   addVillageNews(
     ctx.player,
     authorOf(author),
@@ -53,8 +46,8 @@ function visitRaid(ctx: MethodContext, author: Opponent): boolean {
   else {
     data.coin -= amount;
     pushEvent(ctx, ctx.player, 'coinEvent', { coin: data.coin });
-    playLinks().count(ctx.player, 'beRaidCount', 1, ctx.now);
-    playLinks().count(ctx.player, 'beRaidCoinsNum', amount, ctx.now);
+    playLinks().count(ctx, ctx.player, 'beRaidCount', 1);
+    playLinks().count(ctx, ctx.player, 'beRaidCoinsNum', amount);
     news = { type: 'raid', number: amount };
   }
   addVillageNews(ctx.player, authorOf(author), { ...news, isFriend: false }, ctx.now, kept);

@@ -3,7 +3,8 @@ import type { Row, ServerTables } from '../../ServerTables';
 import type { MethodContext } from '../methodTypes';
 import { areFriends } from '../social/friends';
 import { playLinks } from './playLinks';
-import { cell, mapRow, playRule } from './playRules';
+import { playRule } from './playRules';
+import { cell, mapRow } from '../tableCells';
 import {
   attackableTypes,
   emptyVillage,

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { serverDay, serverDayStart } from '../../serverDay';
-import { callOk, counters, playHarness, setVillage } from './playFixtures';
+import { projectTables } from '../../serviceHarness';
+import { counters, playHarness, setVillage } from './playFixtures';
+import { callOk } from '../testKit';
 
 const HALF_DAY = 43200;
 const DAY = 86400;
@@ -91,13 +93,31 @@ describe('finishVideoShield', () => {
 
 describe('finishVideoLuckyDraw and finishVideoPeterGift', () => {
   it("never draws a cell whose shop coins the map's row cannot price", () => {
-    const h = playHarness();
+    const withoutTier = projectTables()
+      .rows('shopCoin')
+      .map(({ coin37: _dropped, ...row }) => row);
+    const h = playHarness({ tables: { shopCoin: withoutTier } });
     const a = h.login();
     const priced = h.tables.rows('luckyDraw').filter((row) => !String(row.reward).startsWith('11='));
     const indices = new Set(
       Array.from({ length: 12 }, () => callOk(h, a, 'finishVideoLuckyDraw').result.drawIndex),
     );
     expect([...indices].every((index) => priced.some((row) => row.id === index))).toBe(true);
+  });
+
+  it.each([
+    [1, 2, 0.2 * 800_000],
+    [7, 1, 0.8 * 500_000],
+  ])("pays the board's shop-coin cell %i on map %i from the map's tier 37", (cell, mapId, coins) => {
+    const board = projectTables().rows('luckyDraw');
+    const h = playHarness({
+      tables: { luckyDraw: board.map((row) => ({ ...row, weight: row.id === cell ? 1 : 0 })) },
+    });
+    const a = h.login();
+    setVillage(h, a, new Array(10).fill(0), mapId);
+    const answer = callOk(h, a, 'finishVideoLuckyDraw');
+    expect(answer.result).toEqual({ drawIndex: cell, rewards: [{ type: 1, cid: 0, count: coins }] });
+    expect(a.player.data.coin).toBe(10_000 + coins);
   });
 
   it("grants the drawn cell, its shop coins at the map's value", () => {

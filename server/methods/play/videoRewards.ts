@@ -1,23 +1,15 @@
 import { ErrorCode } from '../../../src/net/ErrorCode';
 import type { Row } from '../../ServerTables';
 import { ok, refuse, type MethodContext, type MethodHandler, type MethodOutcome } from '../methodTypes';
-import { addCoin, type RewardItem } from '../rewards';
-import { flagField } from './fields';
-import { grantable, grantItems, grantSpins, parseContents } from './playGrants';
+import { addCoin, parseRewardText, type RewardItem } from '../rewards';
+import { cell, drawWeighted, mapRow } from '../tableCells';
+import { serverDay, serverHalfDay } from '../../serverDay';
+import { grantable, grantItems, grantSpins } from './playGrants';
 import { playLinks } from './playLinks';
-import {
-  cell,
-  dayIndex,
-  drawWeighted,
-  halfDayIndex,
-  mapRow,
-  playRule,
-  shieldMax,
-  type PlayRuleName,
-} from './playRules';
+import { playRule, shieldMax, type PlayRuleName } from './playRules';
 import { slotOf } from './slotState';
 import { countUse, usesIn, type VideoKind } from './videoLimits';
-import { villageOf } from './villageState';
+import { mapIdOf } from './villageState';
 
 interface Limit {
   kind: VideoKind;
@@ -25,13 +17,13 @@ interface Limit {
   period: (now: number) => number;
 }
 
-const halfDay = (rule: PlayRuleName, kind: VideoKind): Limit => ({ kind, rule, period: halfDayIndex });
+const halfDay = (rule: PlayRuleName, kind: VideoKind): Limit => ({ kind, rule, period: serverHalfDay });
 const SPIN_VIDEOS = halfDay('videoSpinPerHalfDay', 'spin');
 const COIN_VIDEOS = halfDay('videoCoinPerHalfDay', 'coin');
 const SHIELD_VIDEOS = halfDay('videoShieldPerHalfDay', 'shield');
 const PETER_GIFTS = halfDay('peterGiftPerHalfDay', 'peter');
 const LUCKY_DRAWS = halfDay('luckyDrawPerHalfDay', 'luckyDraw');
-const STEALS: Limit = { kind: 'steal', rule: 'stealApPerDay', period: dayIndex };
+const STEALS: Limit = { kind: 'steal', rule: 'stealApPerDay', period: serverDay };
 
 /**
  * Runs a rewarded use within its period's limit: past the limit the answer is the tip code
@@ -46,21 +38,18 @@ function limited(ctx: MethodContext, limit: Limit, reward: () => MethodOutcome):
   const outcome = reward();
   if (outcome.ok) {
     countUse(ctx.player, limit.kind, period, ctx.now);
-    if (limit.kind !== 'steal') playLinks().count(ctx.player, 'adTimes', 1, ctx.now);
+    if (limit.kind !== 'steal') playLinks().count(ctx, ctx.player, 'adTimes', 1);
   }
   return outcome;
-}
-
-function mapOf(ctx: MethodContext): number {
-  return villageOf(ctx.player, ctx.now).mapId;
 }
 
 /** Spins for a video; the slot page's random-amount video gives 1 to the rule's most. */
 export const finishVideoAp: MethodHandler = (fields, ctx) =>
   limited(ctx, SPIN_VIDEOS, () => {
-    const count = flagField(fields.random)
-      ? ctx.random.int(1, Math.max(1, playRule(ctx.tables, 'videoRandomSpinsMax')))
-      : playRule(ctx.tables, 'videoSpins');
+    const count =
+      fields.random === true
+        ? ctx.random.int(1, Math.max(1, playRule(ctx.tables, 'videoRandomSpinsMax')))
+        : playRule(ctx.tables, 'videoSpins');
     grantSpins(ctx, count);
     return ok({ count });
   });
@@ -69,8 +58,8 @@ export const finishVideoAp: MethodHandler = (fields, ctx) =>
 export const finishVideoCoin: MethodHandler = (fields, ctx) =>
   limited(ctx, COIN_VIDEOS, () => {
     const coins = cell(
-      mapRow(ctx.tables, 'adGetCoin', mapOf(ctx)),
-      flagField(fields.byTip) ? 'coinByTip' : 'coin',
+      mapRow(ctx.tables, 'adGetCoin', mapIdOf(ctx.player, ctx.now)),
+      fields.byTip === true ? 'coinByTip' : 'coin',
     );
     if (!(coins > 0)) return refuse(ErrorCode.ADD_CONTENT_ERROR, 'no video coins on this map');
     addCoin(ctx, coins);
@@ -84,7 +73,7 @@ export const finishVideoSlotCoin6: MethodHandler = (_fields, ctx) => {
   const coin = slot.coin6;
   slot.coin6 = 0;
   addCoin(ctx, coin);
-  playLinks().count(ctx.player, 'adTimes', 1, ctx.now);
+  playLinks().count(ctx, ctx.player, 'adTimes', 1);
   return ok({ coin });
 };
 
@@ -106,12 +95,10 @@ function drawReward(
   table: string,
   column: string,
 ): { row: Row; items: RewardItem[] } | null {
-  const mapId = mapOf(ctx);
-  const row = drawWeighted(ctx.tables.rows(table), ctx.random, (r) => {
-    const items = parseContents(r[column]);
-    return items.length > 0 && grantable(ctx, items, mapId) !== null;
-  });
-  const items = row ? grantable(ctx, parseContents(row[column]), mapId) : null;
+  const mapId = mapIdOf(ctx.player, ctx.now);
+  const contents = (r: Row) => grantable(ctx, parseRewardText(r[column]), mapId);
+  const row = drawWeighted(ctx.tables.rows(table), ctx.random, (r) => (contents(r)?.length ?? 0) > 0);
+  const items = row ? contents(row) : null;
   return row && items ? { row, items } : null;
 }
 
@@ -142,7 +129,7 @@ export const finishVideoLuckyDraw: MethodHandler = (_fields, ctx) =>
  */
 export const stealAp: MethodHandler = (_fields, ctx) =>
   limited(ctx, STEALS, () => {
-    const first = usesIn(ctx.player, 'steal', dayIndex(ctx.now), ctx.now) === 0;
+    const first = usesIn(ctx.player, 'steal', serverDay(ctx.now), ctx.now) === 0;
     const count = playRule(ctx.tables, first ? 'stealSpinsFirst' : 'stealSpins');
     grantSpins(ctx, count);
     return ok({ count });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { callOk, counters, playHarness, setVillage } from './playFixtures';
+import { counters, playHarness, setVillage } from './playFixtures';
+import { callOk } from '../testKit';
 import { villageOf } from './villageState';
 
 const FINISHED_1 = [5, 5, 5, 5, 5, 0, 0, 0, 0, 0];

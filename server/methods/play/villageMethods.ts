@@ -1,8 +1,8 @@
 import { ErrorCode } from '../../../src/net/ErrorCode';
 import { ResultCode } from '../../resultCodes';
+import { idField } from '../fields';
 import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTypes';
 import { spendCoin } from '../rewards';
-import { userIdField } from './fields';
 import { playLinks } from './playLinks';
 import { catchUpVisits } from './systemVisits';
 import { opponentById } from './targets';
@@ -32,7 +32,7 @@ export const getUserVillage: MethodHandler = (_fields, ctx) => {
 
 /** Another player's village, a real one or a computer-run one's. */
 export const getPeopleUserVillage: MethodHandler = (fields, ctx) => {
-  const id = userIdField(fields.otherUserId);
+  const id = idField(fields.otherUserId);
   if (id === null) return refuse(ResultCode.UNKNOWN, 'otherUserId must name a player');
   const other = opponentById(ctx, id);
   if (!other) return refuse(ErrorCode.GET_USERVILLAGE_ERROR, 'no such player');
@@ -53,8 +53,8 @@ export const levelUpVillage: MethodHandler = (fields, ctx) => {
   }
   if (!spendCoin(ctx, price)) return refuse(ErrorCode.COIN_NOT_ENOUGH, 'not enough coins');
   state.village[type - 1] = level + 1;
-  playLinks().count(ctx.player, 'coinPaid', price, ctx.now);
-  playLinks().count(ctx.player, 'buildCount', 1, ctx.now);
+  playLinks().count(ctx, ctx.player, 'coinPaid', price);
+  playLinks().count(ctx, ctx.player, 'buildCount', 1);
   return answer(ctx, state);
 };
 
@@ -73,8 +73,8 @@ export const fixVillage: MethodHandler = (fields, ctx) => {
   const cost = Math.ceil(price / 2);
   if (!spendCoin(ctx, cost)) return refuse(ErrorCode.COIN_NOT_ENOUGH, 'not enough coins');
   state.village[type - 1 + ITEM_TYPES] = 0;
-  playLinks().count(ctx.player, 'coinPaid', cost, ctx.now);
-  playLinks().count(ctx.player, 'fixCount', 1, ctx.now);
+  playLinks().count(ctx, ctx.player, 'coinPaid', cost);
+  playLinks().count(ctx, ctx.player, 'fixCount', 1);
   return answer(ctx, state);
 };
 

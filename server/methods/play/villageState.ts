@@ -20,6 +20,12 @@ export function villageOf(player: Player, now: number): VillageState {
   return domainOf(player, VILLAGE, now);
 }
 
+/** The map the player's village stands on: prices, rewards and unlocks follow it. */
+export function mapIdOf(player: Player, now: number): number {
+  const mapId = villageOf(player, now).mapId;
+  return Number.isSafeInteger(mapId) && mapId >= 1 ? mapId : 1;
+}
+
 /** Back to the first village with nothing built (the developer's map reset). */
 export function resetVillage(player: Player, now: number): VillageState {
   const state = villageOf(player, now);

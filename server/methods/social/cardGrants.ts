@@ -3,7 +3,7 @@ import type { MethodContext } from '../methodTypes';
 import { ContentType, registerGranter, type RewardItem } from '../rewards';
 import { drawChest } from './cardDraw';
 import { cardRow, cardStateOf, changeCards, raiseCardEvent } from './cardState';
-import { mapIdOf } from './socialRules';
+import { mapIdOf } from '../play/villageState';
 
 /** Far above any reward of the rows; a malformed count grants nothing rather than a flood. */
 const MAX_GRANT_COUNT = 100;
@@ -51,5 +51,10 @@ function grantChest(ctx: MethodContext, item: RewardItem): RewardItem[] {
   return drawn.map((cid) => ({ type: ContentType.Card, cid, count: 1 }));
 }
 
-registerGranter(ContentType.Card, grantCard);
-registerGranter(ContentType.CardChest, grantChest);
+// Checked before a grant, so a reward or purchase naming no card or chest of the rows is refused.
+registerGranter(ContentType.Card, grantCard, (ctx, item) =>
+  grantCount(item) > 0 && cardRow(ctx.tables, item.cid) ? null : `no card for ${item.cid}=${item.count}`,
+);
+registerGranter(ContentType.CardChest, grantChest, (ctx, item) =>
+  grantCount(item) > 0 && ctx.tables.find('cardChest', 'id', item.cid) ? null : `no chest for ${item.cid}`,
+);

@@ -1,18 +1,22 @@
 import { ErrorCode } from '../../../src/net/ErrorCode';
 import type { Row } from '../../ServerTables';
-import { activityRows, ActivityType, isActive, isKind, OtherSubType } from '../activity/activityRows';
-import { passesTrigger } from '../activity/activityTriggers';
+import { checkRow } from '../activity/activityGate';
+import { activityRows, ActivityType, OtherSubType } from '../activity/activityRows';
 import { ok, refuse, type MethodContext, type MethodHandler, type MethodTable } from '../methodTypes';
-import { contentList, contentsProblem, grantContents } from '../account/contents';
+import { contentsProblem, grantContents } from '../account/contents';
 import { recordAction } from '../account/progress';
-import { ContentType } from '../rewards';
+import { ContentType, parseRewardText } from '../rewards';
 import { cardCount, cardEventPayload, cardRow, cardStateOf, changeCards, raiseCardEvent } from './cardState';
 import { friendById } from './friends';
 import { addCardGifts, cardGiftRoom } from './giftState';
-import { constant, idField, idListField, mapIdOf } from './socialRules';
+import { idField, idListField } from '../fields';
+import { mapIdOf } from '../play/villageState';
+import { constantNumber } from '../tableCells';
 
 /** The chest type of the video chest (the "cardChest" row of the free chest). */
 export const FREE_CHEST_TYPE = 5;
+
+const GOLD_TRADE = { type: ActivityType.Other, subType: OtherSubType.GoldTrade };
 
 /** More cards than any day's allowance; a longer list is malformed. */
 const MAX_SEND_LIST = 100;
@@ -22,13 +26,7 @@ const MAX_SEND_LIST = 100;
  * (the client asks the same of its activity list); compared by value, as texts may name them.
  */
 function tradableGoldenCards(ctx: MethodContext): Set<number> {
-  const subject = { mapId: mapIdOf(ctx.player, ctx.now), userId: ctx.player.userId };
-  const trade = activityRows(ctx.tables).find(
-    (row) =>
-      isKind(row, ActivityType.Other, OtherSubType.GoldTrade) &&
-      isActive(row, ctx.now) &&
-      passesTrigger(row, subject),
-  );
+  const trade = activityRows(ctx.tables).find((row) => checkRow(ctx, row, GOLD_TRADE, 'play').ok);
   return new Set([Number(trade?.param.cardId1), Number(trade?.param.cardId2)].filter(Number.isSafeInteger));
 }
 
@@ -52,7 +50,7 @@ const getCardReward: MethodHandler = (fields, ctx) => {
   if (cards.some((row) => cardCount(state, Number(row.id)) < 1)) {
     return refuse(ErrorCode.CARD_REWARD_CANNOT, 'the set is not complete');
   }
-  const reward = contentList(set.reward);
+  const reward = parseRewardText(set.reward);
   const problem = contentsProblem(ctx, reward);
   if (problem) return refuse(ErrorCode.GET_CARD_REWARD_ERROR, `the set reward cannot be granted: ${problem}`);
   state.rewards.add(setId);
@@ -71,7 +69,7 @@ const cardSend: MethodHandler = (fields, ctx) => {
   const friend = friendById(ctx.player, ctx.store, friendId, ctx.now);
   if (!friend) return refuse(ErrorCode.GET_USERSOCIAL_ERROR, 'not a friend');
   const state = cardStateOf(ctx.player, ctx.now);
-  const allowance = constant(ctx, 'dailyMaxSendCard', 0) - state.sentCount;
+  const allowance = constantNumber(ctx.tables, 'dailyMaxSendCard', 0) - state.sentCount;
   if (ids.length > allowance) return refuse(ErrorCode.CARD_SEND_ERROR, "the day's card allowance is used up");
   const wanted = new Map<number, number>();
   for (const id of ids) wanted.set(id, (wanted.get(id) ?? 0) + 1);
@@ -95,10 +93,10 @@ const cardSend: MethodHandler = (fields, ctx) => {
 /** The video chest, within the day's free chests; the chest arrives as "cardChest". */
 const watchChest: MethodHandler = (_fields, ctx) => {
   const state = cardStateOf(ctx.player, ctx.now);
-  if (state.freeCount >= constant(ctx, 'dailyFreeChestCount', 3)) {
+  if (state.freeCount >= constantNumber(ctx.tables, 'dailyFreeChestCount', 3)) {
     return refuse(ErrorCode.AD_TOOMANY_FAILED, "the day's free chests are taken");
   }
-  if (mapIdOf(ctx.player, ctx.now) < constant(ctx, 'cardSystemStartLevel', 1)) {
+  if (mapIdOf(ctx.player, ctx.now) < constantNumber(ctx.tables, 'cardSystemStartLevel', 1)) {
     return refuse(ErrorCode.CARD_WATCHFREE_ERROR, 'free chests open at a later village');
   }
   const chest = [{ type: ContentType.CardChest, cid: FREE_CHEST_TYPE, count: 1 }];
@@ -109,7 +107,7 @@ const watchChest: MethodHandler = (_fields, ctx) => {
   if (cards.length === 0) return refuse(ErrorCode.CARD_WATCHFREE_ERROR, 'the free chest holds no card');
   state.freeCount += 1;
   state.freeTime = ctx.now;
-  recordAction(ctx.player, 'adTimes', 1, ctx.now, ctx);
+  recordAction(ctx, ctx.player, 'adTimes', 1);
   raiseCardEvent(ctx);
   return ok({ cards: cards.map((card) => card.cid) });
 };

@@ -2,7 +2,7 @@ import { defineDomain, domainOf } from '../../domainState';
 import type { Player } from '../../PlayerStore';
 import type { Row, ServerTables } from '../../ServerTables';
 import type { MethodContext } from '../methodTypes';
-import { dayOf } from './socialRules';
+import { serverDay } from '../../serverDay';
 
 /** A player's card album as the server keeps it. */
 export interface CardState {
@@ -24,16 +24,16 @@ const CARDS = defineDomain<CardState>('cards', (_player, now) => ({
   cards: new Map(),
   rewards: new Set(),
   freeCount: 0,
-  freeDay: dayOf(now),
+  freeDay: serverDay(now),
   freeTime: 0,
   sentCount: 0,
-  sentDay: dayOf(now),
+  sentDay: serverDay(now),
 }));
 
 /** The player's card state with its daily counts turned over to today. */
 export function cardStateOf(player: Player, now: number): CardState {
   const state = domainOf(player, CARDS, now);
-  const today = dayOf(now);
+  const today = serverDay(now);
   if (state.freeDay !== today) {
     state.freeDay = today;
     state.freeCount = 0;

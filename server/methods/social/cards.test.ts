@@ -3,7 +3,8 @@ import { ErrorCode } from '../../../src/net/ErrorCode';
 import { SeededRandom } from '../../SeededRandom';
 import { createHarness, projectTables } from '../../serviceHarness';
 import { drawChest } from './cardDraw';
-import { constanceWith, DAY, friendsHarness, giveCards, heldCards, moveToMap, tablesWith } from './testKit';
+import { friendsHarness, giveCards, heldCards } from './testKit';
+import { constanceWith, DAY, setMap, tablesWith } from '../testKit';
 
 const FULL_SET_1 = { 101: 1, 102: 1, 103: 1, 104: 1, 105: 1, 106: 1, 107: 1, 108: 1, 109: 1 };
 
@@ -74,7 +75,7 @@ describe('watchChest', () => {
     });
     const me = h.login();
     expect(h.call(me, 'watchChest').errorCode).toBe(ErrorCode.CARD_WATCHFREE_ERROR);
-    moveToMap(h, me, 2);
+    setMap(h, me, 2);
     expect(h.call(me, 'watchChest').errorCode).toBe(0);
   });
 });
@@ -225,7 +226,7 @@ describe('cardSend', () => {
       tables: tablesWith({ activity: [{ ...trade, start_time: 1000, end_time: 2000 }] }),
       now,
     });
-    moveToMap(h, a, mapId);
+    setMap(h, a, mapId);
     giveCards(h, a, { 109: 3, 209: 3, 309: 3 });
     expect(h.call(a, 'cardSend', { friendUserId: b.userId, ids: [209] }).errorCode).toBe(code);
     expect(h.call(a, 'cardSend', { friendUserId: b.userId, ids: [309] }).errorCode).toBe(

@@ -7,7 +7,9 @@ import { ContentType } from '../rewards';
 import { cardRow } from './cardState';
 import { friendById, friendsOf, MAX_FRIENDS } from './friends';
 import { giftStateOf, type GiftKind, type GiftKindState } from './giftState';
-import { constant, idField, idListField, mapIdOf } from './socialRules';
+import { idField, idListField, wholeNumber } from '../fields';
+import { mapIdOf } from '../play/villageState';
+import { constantNumber } from '../tableCells';
 
 const CAP_KEY: Record<GiftKind, string> = { spin: 'giftSpinMax', coin: 'giftCoinMax' };
 const DEFAULT_CAP = 100;
@@ -32,7 +34,7 @@ function kindOf(ctx: MethodContext, kind: GiftKind): GiftKindState {
 function give(ctx: MethodContext, kind: GiftKind, friend: Player): void {
   kindOf(ctx, kind).sent.add(friend.userId);
   giftStateOf(friend, ctx.now)[kind].waiting.add(ctx.player.userId);
-  if (kind === 'spin') countTask(ctx.player, 'giftspin', 1, ctx.now, ctx);
+  if (kind === 'spin') countTask(ctx, ctx.player, 'giftspin', 1);
 }
 
 function take(ctx: MethodContext, kind: GiftKind, friendId: number): void {
@@ -68,7 +70,7 @@ function collect(kind: GiftKind): MethodHandler {
       return refuse(ErrorCode.COLLECT_ALREADY_ERROR, "today's gift of this friend was collected");
     }
     if (!mine.waiting.has(friend.userId)) return refuse(ErrorCode.COLLECT_CANNOT_ERROR, 'no gift waits');
-    if (mine.collected.size >= constant(ctx, CAP_KEY[kind], DEFAULT_CAP)) {
+    if (mine.collected.size >= constantNumber(ctx.tables, CAP_KEY[kind], DEFAULT_CAP)) {
       return refuse(ErrorCode.COLLECT_CANNOT_ERROR, "the day's gifts are collected");
     }
     if (giftAmount(ctx, kind) === 0)
@@ -95,7 +97,7 @@ function all(kind: GiftKind): MethodHandler {
       friends.set(id, friend);
     }
     const mine = kindOf(ctx, kind);
-    const cap = constant(ctx, CAP_KEY[kind], DEFAULT_CAP);
+    const cap = constantNumber(ctx.tables, CAP_KEY[kind], DEFAULT_CAP);
     const amount = giftAmount(ctx, kind);
     const sent = [...new Set(sendList)].filter((id) => !mine.sent.has(id));
     const collected: number[] = [];
@@ -136,8 +138,8 @@ const getGifts: MethodHandler = (_fields, ctx) => {
 
 /** A card gift by its position in the last "getGifts" answer's card list. */
 const giftsCardCollect: MethodHandler = (fields, ctx) => {
-  const index = fields.index;
-  if (typeof index !== 'number' || !Number.isSafeInteger(index) || index < 0) {
+  const index = wholeNumber(fields.index, 0, Number.MAX_SAFE_INTEGER);
+  if (index === null) {
     return refuse(ErrorCode.UNKNOWN, 'index must be a position of the card list');
   }
   const state = giftStateOf(ctx.player, ctx.now);

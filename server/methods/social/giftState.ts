@@ -1,6 +1,6 @@
 import { defineDomain, domainOf } from '../../domainState';
 import type { Player } from '../../PlayerStore';
-import { dayOf } from './socialRules';
+import { serverDay } from '../../serverDay';
 
 export type GiftKind = 'spin' | 'coin';
 
@@ -40,7 +40,7 @@ function kindState(): GiftKindState {
 }
 
 const GIFTS = defineDomain<GiftState>('gifts', (_player, now) => ({
-  day: dayOf(now),
+  day: serverDay(now),
   spin: kindState(),
   coin: kindState(),
   cards: [],
@@ -51,7 +51,7 @@ const GIFTS = defineDomain<GiftState>('gifts', (_player, now) => ({
 /** The player's gift state with the day's sends and collects turned over to today. */
 export function giftStateOf(player: Player, now: number): GiftState {
   const state = domainOf(player, GIFTS, now);
-  const today = dayOf(now);
+  const today = serverDay(now);
   if (state.day !== today) {
     state.day = today;
     for (const kind of [state.spin, state.coin]) {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ErrorCode } from '../../../src/net/ErrorCode';
 import { createHarness } from '../../serviceHarness';
 import { linkFriends } from './friends';
-import { constanceWith, DAY, friendsHarness, giveCards, moveToMap, tablesWith } from './testKit';
+import { friendsHarness, giveCards } from './testKit';
+import { constanceWith, DAY, setMap, tablesWith } from '../testKit';
 
 function giftState(list: Record<string, any>, id: number) {
   return list[String(id)];
@@ -40,7 +41,7 @@ describe('spin and coin gifts between friends', () => {
 
   it("grants the gift table's amount for the collector's map, whatever the client claims", () => {
     const { h, a, b } = friendsHarness();
-    moveToMap(h, b, 3);
+    setMap(h, b, 3);
     h.call(a, 'giftsCoinSend', { friendUserId: b.userId });
     h.call(a, 'giftsSpinSend', { friendUserId: b.userId });
     const coinBefore = b.player.data.coin;
@@ -298,8 +299,8 @@ describe('card gifts', () => {
 
   it('keeps a card of a village not reached waiting until the player gets there', () => {
     const { h, a, b } = friendsHarness();
-    moveToMap(h, a, 3);
-    moveToMap(h, b, 2);
+    setMap(h, a, 3);
+    setMap(h, b, 2);
     giveCards(h, a, { 301: 2 });
     h.call(a, 'cardSend', { friendUserId: b.userId, ids: [301] });
     h.call(b, 'getGifts');
@@ -307,7 +308,7 @@ describe('card gifts', () => {
     const locked = h.call(b, 'giftsCardCollect', { index: 0 });
     expect(locked.errorCode).toBe(ErrorCode.COLLECT_CANNOT_ERROR);
     expect(locked.events).toBeUndefined();
-    moveToMap(h, b, 3);
+    setMap(h, b, 3);
     expect(h.call(b, 'giftsCardCollect', { index: 0 }).errorCode).toBe(0);
   });
 });

@@ -7,7 +7,6 @@ import { RANK_METHODS } from './rankMethods';
 
 export { linkFriends, areFriends, friendsOf } from './friends';
 export { starsOf } from './stars';
-export { mapIdOf } from './socialRules';
 
 /** Friends and ranks, gifts, cards and chat. */
 export const METHODS: MethodTable = { ...RANK_METHODS, ...GIFT_METHODS, ...CARD_METHODS, ...CHAT_METHODS };

@@ -9,6 +9,20 @@ import type { UserStatus } from '../../model/UserStatus';
 import type { UserTutorial } from '../../model/UserTutorial';
 import type { UserVillage } from '../../model/UserVillage';
 
+/** The names of the player's state slots, in the order the session fills them. */
+export const PLAYER_SLOTS = [
+  'SUser',
+  'SUserItems',
+  'SUserVillage',
+  'SUserSlot',
+  'SUserTutorial',
+  'SUserActivity',
+  'SUserCard',
+  'SUserStatus',
+  'SUserServant',
+  'SUserRecord',
+] as const;
+
 /**
  * The player's state objects, one slot per domain. The session refills every slot at each start,
  * so readers take an object from its slot each time and never keep it across a logout.

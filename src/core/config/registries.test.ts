@@ -3,23 +3,12 @@ import { installLaunchUser, startOverSessionState } from '../../app/sessionState
 import { User } from '../../model/User';
 import { ClockUtil } from '../util/ClockUtil';
 import { DataCache } from '../util/DataCache';
-import { Game } from './Game';
+import { Game, PLAYER_SLOTS } from './Game';
 import { GameEvent } from './GameEvent';
 import { Meta } from './Meta';
 import { WebEvent } from './WebEvent';
 
-const SLOTS = [
-  'SUser',
-  'SUserItems',
-  'SUserVillage',
-  'SUserSlot',
-  'SUserTutorial',
-  'SUserActivity',
-  'SUserCard',
-  'SUserStatus',
-  'SUserServant',
-  'SUserRecord',
-] as const;
+const SLOTS = PLAYER_SLOTS;
 
 afterEach(() => {
   Game.reset();

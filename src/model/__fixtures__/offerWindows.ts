@@ -1,38 +1,26 @@
-import { _decorator, js } from 'engine';
+import { js } from 'engine';
 import { UIWindow } from '../../core/window/UIWindow';
 import type { UIRoot } from '../../core/window/UIRoot';
 import type { ShowParams, WindowClass } from '../../core/window/windowTypes';
 
-const { ccclass } = _decorator;
-
 // Stand-ins for the offer windows of other subsystems, registered under their names.
-@ccclass('CoinNotEnoughWindow')
-export class CoinNotEnoughWindow extends UIWindow {
-  static override windowPath: string | undefined = 'Shop/CoinNotEnoughWindow';
-}
-@ccclass('ApNotEnoughWindow')
-export class ApNotEnoughWindow extends UIWindow {
-  static override windowPath: string | undefined = 'Shop/ApNotEnoughWindow';
-}
-@ccclass('NewPlayerPackWindow')
-export class NewPlayerPackWindow extends UIWindow {
-  static override windowPath: string | undefined = 'Shop/NewPlayerPackWindow';
-}
-@ccclass('SimpleItemBuyWindow')
-export class SimpleItemBuyWindow extends UIWindow {
-  static override windowPath: string | undefined = 'Shop/SimpleItemBuyWindow';
-}
-@ccclass('WatchGetCoinWindow')
-export class WatchGetCoinWindow extends UIWindow {
-  static override windowPath: string | undefined = 'Ad/WatchGetCoinWindow';
-}
-@ccclass('WatchGetSpinWindow')
-export class WatchGetSpinWindow extends UIWindow {
-  static override windowPath: string | undefined = 'Ad/WatchGetSpinWindow';
-}
-@ccclass('StealEnergyWindow')
-export class StealEnergyWindow extends UIWindow {
-  static override windowPath: string | undefined = 'Slot/StealEnergyWindow';
+const OFFER_WINDOWS: readonly (readonly [name: string, path: string])[] = [
+  ['CoinNotEnoughWindow', 'Shop/CoinNotEnoughWindow'],
+  ['ApNotEnoughWindow', 'Shop/ApNotEnoughWindow'],
+  ['NewPlayerPackWindow', 'Shop/NewPlayerPackWindow'],
+  ['SimpleItemBuyWindow', 'Shop/SimpleItemBuyWindow'],
+  ['WatchGetCoinWindow', 'Ad/WatchGetCoinWindow'],
+  ['WatchGetSpinWindow', 'Ad/WatchGetSpinWindow'],
+  ['StealEnergyWindow', 'Slot/StealEnergyWindow'],
+];
+
+for (const [name, path] of OFFER_WINDOWS) {
+  js.setClassName(
+    name,
+    class extends UIWindow {
+      static override windowPath: string | undefined = path;
+    },
+  );
 }
 
 /** A window as the fake root shows it: closing runs its close callbacks, last added first. */

@@ -1,6 +1,7 @@
 import { clock } from 'engine';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TimeUtil } from '../../core/util/TimeUtil';
+import { bindActivities } from '../__fixtures__/activityLink';
 import { ActivityMeta, type ActivityLocalRecord } from './ActivityMeta';
 
 function at(seconds: number): void {
@@ -8,7 +9,7 @@ function at(seconds: number): void {
 }
 
 function bindRecords(records: Record<string, ActivityLocalRecord>): void {
-  ActivityMeta.BindManager({ GetActiveOtherActivityByType: () => undefined, GetLocalData: () => records });
+  bindActivities({ GetLocalData: () => records });
 }
 
 afterEach(() => {
@@ -30,6 +31,14 @@ describe('ActivityMeta.Param', () => {
   });
 });
 
+/** Showing, active, pre-showing and ending, in that order. */
+const timeTests = (row: ActivityMeta) => [
+  row.IsShowing(),
+  row.IsActive(),
+  row.IsPreShowing(),
+  row.IsEnding(),
+];
+
 describe('ActivityMeta time tests', () => {
   const row = ActivityMeta.MakeEntity({
     id: 1,
@@ -50,12 +59,7 @@ describe('ActivityMeta time tests', () => {
     [401, false, false, false, false],
   ])('at %d', (now, showing, active, preShowing, ending) => {
     at(now);
-    expect([row.IsShowing(), row.IsActive(), row.IsPreShowing(), row.IsEnding()]).toEqual([
-      showing,
-      active,
-      preShowing,
-      ending,
-    ]);
+    expect(timeTests(row)).toEqual([showing, active, preShowing, ending]);
   });
 
   it('follows the server-corrected clock', () => {
@@ -67,12 +71,7 @@ describe('ActivityMeta time tests', () => {
   it('never shows a row whose times are missing or not numbers', () => {
     at(150);
     const broken = ActivityMeta.MakeEntity({ id: 2, prepare_time: '100', finish_time: 400 });
-    expect([broken.IsShowing(), broken.IsActive(), broken.IsPreShowing(), broken.IsEnding()]).toEqual([
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect(timeTests(broken)).toEqual([false, false, false, false]);
   });
 });
 
@@ -97,10 +96,7 @@ describe('ActivityMeta.IsInManyTimesCd', () => {
   });
 
   it('reads records kept in a Map', () => {
-    ActivityMeta.BindManager({
-      GetActiveOtherActivityByType: () => undefined,
-      GetLocalData: () => new Map([[7, { startTime: 1000 }]]),
-    });
+    bindActivities({ GetLocalData: () => new Map([[7, { startTime: 1000 }]]) });
     at(2000);
     expect(row.IsInManyTimesCd()).toBe(true);
   });

@@ -39,6 +39,7 @@ export interface ActivityLocalRecord {
 
 /** What the rows ask of the activity manager; it binds itself with `ActivityMeta.BindManager`. */
 export interface ActivityManagerLink {
+  GetActiveGameActivityByType(subType: number): ActivityMeta | null | undefined;
   GetActiveOtherActivityByType(subType: number): ActivityMeta | null | undefined;
   GetLocalData():
     | Map<number | string, ActivityLocalRecord>
@@ -76,7 +77,7 @@ export class ActivityMeta extends MetaRow {
     this.enable_trigger = null;
   }
 
-  /** Where `CantSend` and `IsInManyTimesCd` find the live activities; null unbinds. */
+  /** Where cards, badges and `IsInManyTimesCd` find the live activities; null unbinds. */
   static BindManager(link: ActivityManagerLink | null): void {
     manager = link;
   }

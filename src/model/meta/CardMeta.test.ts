@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Game } from '../../core/config/Game';
+import { bindActivities } from '../__fixtures__/activityLink';
 import { Content } from '../Content';
 import { ActivityMeta } from './ActivityMeta';
 import { CardChestMeta } from './CardChestMeta';
@@ -20,10 +21,9 @@ function loadCards(): void {
 /** Binds a manager whose running gold-trade activity (if any) names the given cards. */
 function goldTrade(param: Record<string, unknown> | null): void {
   const trade = param ? ActivityMeta.MakeEntity({ id: 9, type: 3, subType: 1, param }) : undefined;
-  ActivityMeta.BindManager({
+  bindActivities({
     GetActiveOtherActivityByType: (subType) =>
       subType === ActivityMeta.SubTypes.Other.GoldTrade ? trade : undefined,
-    GetLocalData: () => ({}),
   });
 }
 

@@ -1,4 +1,5 @@
-import { Content } from '../Content';
+import type { Content } from '../Content';
+import { mergedContents } from './contentCells';
 import { MetaRow, type MetaRowData } from './MetaRow';
 import { localText, numberCell, textCell } from './rowCells';
 
@@ -28,7 +29,7 @@ export class CardSetsMeta extends MetaRow {
    * player is on at the first call.
    */
   Reward(): Content[] {
-    if (this.reward === null) this.reward = Content.Merge(Content.FromStrings(textCell(this.data.reward)));
+    if (this.reward === null) this.reward = mergedContents(this.data.reward);
     return this.reward;
   }
 

@@ -1,4 +1,5 @@
-import { Content } from '../Content';
+import type { Content } from '../Content';
+import { contentList, contentPieces } from './contentCells';
 import { MetaManager } from './MetaManager';
 import { MetaRow, type MetaRowData } from './MetaRow';
 import { MetaType } from './MetaType';
@@ -49,13 +50,12 @@ export class DynamicPackMeta extends MetaRow {
   }
 
   Items(): string[] {
-    return typeof this.data.items === 'string' ? this.data.items.split(';') : [];
+    return contentPieces(this.data.items);
   }
 
   /** Parsed once; callers must not change the list. */
   Contents(): readonly Content[] {
-    this.contents ??= Object.freeze(Content.FromStrings(this.data.items as string | undefined));
-    return this.contents;
+    return (this.contents ??= contentList(this.data.items));
   }
 
   static GetMapId(mapId: number): number {

@@ -1,4 +1,5 @@
-import { Content } from '../Content';
+import type { Content } from '../Content';
+import { firstContent } from './contentCells';
 import { MetaRow, type MetaRowData } from './MetaRow';
 import { numberCell } from './rowCells';
 
@@ -18,10 +19,7 @@ export class LevelBonusMeta extends MetaRow {
 
   /** Parsed once; undefined when the cell is not one content. */
   Reward(): Content | undefined {
-    if (this.reward === null) {
-      const text: unknown = this.data.reward;
-      this.reward = typeof text === 'string' ? Content.FromStrings(text.split(';')[0])[0] : undefined;
-    }
+    if (this.reward === null) this.reward = firstContent(this.data.reward);
     return this.reward;
   }
 }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ActivityManager } from '../../activity/ActivityManager';
 import { G } from '../../core/config/G';
 import { createGameConstance } from '../../core/config/gameConstance';
+import { PaymentWrap } from '../../shop/PaymentWrap';
 import { DynamicPackMeta } from './DynamicPackMeta';
 import { MetaManager } from './MetaManager';
 import { MetaType } from './MetaType';
@@ -160,6 +162,7 @@ describe('DynamicPackMeta bands', () => {
     [-1, 0],
     [0, 0],
     [0.5, 1],
+    [0.99, 1],
     [10, 1],
     [25, 2],
     [100, 4],
@@ -171,22 +174,38 @@ describe('DynamicPackMeta bands', () => {
 
 describe('MetaManager hand-offs', () => {
   afterEach(() => {
-    MetaManager.setShopSink(null);
-    MetaManager.setActivityConstanceSink(null);
+    PaymentWrap.SetByMeta(null);
+    for (const key of Object.keys(ActivityManager.Constance)) delete ActivityManager.Constance[key];
   });
 
-  it('hands the loaded shop table and the activity constants to their owners', () => {
+  it('rebuilds the store catalogue from every load of the shop table', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const shops: string[][] = [];
-    const constants: unknown[] = [];
-    MetaManager.setShopSink((table) => shops.push(Array.from(table.keys())));
-    MetaManager.setActivityConstanceSink((rows) => constants.push(rows));
     MetaManager.init({
-      shop: { keys: ['id'], data: [[2], [1]] },
-      activityConstance: constance([['attackMasterMaxId', 10]]),
+      shop: {
+        keys: ['id', 'name', 'price', 'consumable'],
+        data: [
+          [2, 'pack_b', 1.99, true],
+          [1, 'pack_a', 0.99, false],
+        ],
+      },
     });
+    expect(Array.from(PaymentWrap.GetList().keys())).toEqual(['pack_a', 'pack_b']);
+    expect(PaymentWrap.GetItem('pack_b')).toMatchObject({ price: 1.99, consumable: true });
     MetaManager.init({});
-    expect(shops).toEqual([['1', '2'], []]);
-    expect(constants).toEqual([[{ key: 'attackMasterMaxId', value: 10 }], undefined]);
+    expect(PaymentWrap.GetList().size).toBe(0);
+  });
+
+  it('hands the activity constants to the activity manager, which keeps them across loads', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    MetaManager.init({
+      activityConstance: constance([
+        ['attackMasterMaxId', 10],
+        ['slotCollectSymbol', '[1,2]'],
+      ]),
+    });
+    MetaManager.init({ activityConstance: constance([['attackMasterMaxId', 12]]) });
+    MetaManager.init({});
+    expect({ ...ActivityManager.Constance }).toEqual({ attackMasterMaxId: 12, slotCollectSymbol: [1, 2] });
+    expect(G.GameConstance.attackMasterMaxId).toBeUndefined();
   });
 });

@@ -1,12 +1,15 @@
-import { dropUnsafeKeys, UNSAFE_KEYS } from 'engine';
+import { UNSAFE_KEYS } from 'engine';
 import { G } from '../../core/config/G';
 import { Logs } from '../../core/util/Logs';
+import { ActivityManager } from '../../activity/ActivityManager';
+import { PaymentWrap } from '../../shop/PaymentWrap';
 import { ActivityMeta } from './ActivityMeta';
 import { ActivityParamsMeta } from './ActivityParamsMeta';
 import { AdGetCoinMeta } from './AdGetCoinMeta';
 import { CardChestMeta } from './CardChestMeta';
 import { CardMeta } from './CardMeta';
 import { CardSetsMeta } from './CardSetsMeta';
+import { applyConstanceRows, type ConstanceRow } from './constanceRows';
 import { DailyBonusRewardMeta } from './DailyBonusRewardMeta';
 import { DynamicPackMeta } from './DynamicPackMeta';
 import { GiftGetMeta } from './GiftGetMeta';
@@ -34,25 +37,16 @@ export interface MetaTableData {
 
 export type MetaFile = Record<string, MetaTableData | undefined>;
 
-/** A "constance" row. */
-export interface ConstanceRow {
-  key: string;
-  value: unknown;
-}
-
 type RowFactory = (row: MetaRowData) => MetaRow;
 type Table = Map<string, MetaRow>;
 type Step = [MetaType, RowFactory, (() => void)?];
-
-/** Receives the rows of a loaded table that another subsystem keeps its own index of. */
-export type MetaSink<T> = (value: T) => void;
 
 /** Index builders that the row classes may define; called right after their table loads. */
 function cacheHook(owner: object, name: string): () => void {
   return () => (owner as Record<string, (() => void) | undefined>)[name]?.();
 }
 
-// Load order matters: "shop" feeds the store catalogue, "activity" precedes its constants.
+// Load order matters: the store catalogue follows "shop" and "shopCoin", the activity constants "activity".
 const STEPS: readonly Step[] = [
   [MetaType.Village, (r) => VillageMeta.MakeEntity(r)],
   [MetaType.VillageShop, (r) => VillageShopMeta.MakeEntity(r), cacheHook(VillageShopMeta, 'CacheLevels')],
@@ -61,7 +55,7 @@ const STEPS: readonly Step[] = [
   [
     MetaType.ShopCoin,
     (r) => ShopCoinMeta.MakeEntity(r),
-    () => shopSink?.(MetaManager.GetMetas(MetaType.Shop)!),
+    () => PaymentWrap.SetByMeta(MetaManager.GetMetas<ShopMeta>(MetaType.Shop)),
   ],
   [MetaType.PackItem, (r) => PackItemMeta.MakeEntity(r)],
   [MetaType.DynamicPack, (r) => DynamicPackMeta.MakeEntity(r), () => DynamicPackMeta.CacheMeta()],
@@ -73,7 +67,11 @@ const STEPS: readonly Step[] = [
   [MetaType.Card, (r) => CardMeta.MakeEntity(r)],
   [MetaType.ShopCardPrice, (r) => ShopCardPriceMeta.MakeEntity(r)],
   [MetaType.CardChest, (r) => CardChestMeta.MakeEntity(r)],
-  [MetaType.Activity, (r) => ActivityMeta.MakeEntity(r), () => activitySink?.(activityConstance)],
+  [
+    MetaType.Activity,
+    (r) => ActivityMeta.MakeEntity(r),
+    () => ActivityManager.GetConstance(activityConstance),
+  ],
   [MetaType.ActivityParams, (r) => ActivityParamsMeta.MakeEntity(r)],
   [MetaType.Task, (r) => TaskMeta.MakeEntity(r)],
   [MetaType.Sign, (r) => SignMeta.MakeEntity(r)],
@@ -85,8 +83,6 @@ const STEPS: readonly Step[] = [
 const WHOLE_ID = /^-?\d+$/;
 
 let tables = new Map<string, Table>();
-let shopSink: MetaSink<Map<string, MetaRow>> | null = null;
-let activitySink: MetaSink<ConstanceRow[] | undefined> | null = null;
 let activityConstance: ConstanceRow[] | undefined;
 
 function own(file: MetaFile, key: string): MetaTableData | undefined {
@@ -129,13 +125,6 @@ function sorted(table: Table): Table {
   for (const entry of table) (WHOLE_ID.test(entry[0]) ? numeric : other).push(entry);
   numeric.sort((a, b) => Number(a[0]) - Number(b[0]));
   return new Map([...numeric, ...other]);
-}
-
-function parseValue(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  const bracketed =
-    (value.startsWith('[') && value.endsWith(']')) || (value.startsWith('{') && value.endsWith('}'));
-  return bracketed ? JSON.parse(value, dropUnsafeKeys) : value;
 }
 
 function message(error: unknown): string {
@@ -203,33 +192,8 @@ export const MetaManager = {
     return tables.get(type) as Map<string, T> | undefined;
   },
 
-  /**
-   * Writes {key, value} rows into `GameConstance`. A row that cannot be read (no key, a blocked key,
-   * a bracketed value that is not JSON) is logged and skipped; the rows after it still apply.
-   */
+  /** Writes {key, value} rows into `GameConstance`; a row that cannot be read is logged and skipped. */
   GetConstance(rows: ConstanceRow[] | null | undefined): void {
-    if (!Array.isArray(rows)) return;
-    for (const row of rows) {
-      const key = row?.key;
-      if (typeof key !== 'string' || key === '' || UNSAFE_KEYS.has(key)) {
-        Logs.Error('MetaManager.GetConstance', 'row without a usable key skipped');
-        continue;
-      }
-      try {
-        G.GameConstance[key] = parseValue(row.value);
-      } catch (error) {
-        Logs.Error('MetaManager.GetConstance', `row "${key}" skipped:`, message(error));
-      }
-    }
-  },
-
-  /** Where the shop table goes once loaded (the store catalogue); null detaches. */
-  setShopSink(sink: MetaSink<Map<string, MetaRow>> | null): void {
-    shopSink = sink;
-  },
-
-  /** Where the "activityConstance" rows go (undefined when the file has none); null detaches. */
-  setActivityConstanceSink(sink: MetaSink<ConstanceRow[] | undefined> | null): void {
-    activitySink = sink;
+    applyConstanceRows(rows, G.GameConstance, 'MetaManager.GetConstance');
   },
 };

@@ -1,5 +1,7 @@
-import { Content } from '../Content';
+import type { Content } from '../Content';
+import { contentList, contentPieces } from './contentCells';
 import { MetaRow, type MetaRowData } from './MetaRow';
+import { textCell } from './rowCells';
 
 /** A row of the table "packItem": a fixed pack and what it holds. */
 export class PackItemMeta extends MetaRow {
@@ -10,18 +12,17 @@ export class PackItemMeta extends MetaRow {
     this.contents = null;
   }
 
+  /** Also the name of the dynamic packs made from it. */
   Name(): string {
-    return typeof this.data.name === 'string' ? this.data.name : '';
+    return textCell(this.data.name);
   }
 
-  /** The raw pieces of "items". */
   Items(): string[] {
-    return typeof this.data.items === 'string' ? this.data.items.split(';') : [];
+    return contentPieces(this.data.items);
   }
 
   /** Parsed once; callers must not change the list. */
   Contents(): readonly Content[] {
-    this.contents ??= Object.freeze(Content.FromStrings(this.data.items as string | undefined));
-    return this.contents;
+    return (this.contents ??= contentList(this.data.items));
   }
 }

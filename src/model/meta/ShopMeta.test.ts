@@ -1,6 +1,8 @@
+import { setLocalStorage } from 'engine';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '../../core/config/Game';
 import { i18n } from '../../i18n/i18n';
+import { PaymentWrap } from '../../shop/PaymentWrap';
 import { Content } from '../Content';
 import { UserVillage } from '../UserVillage';
 import { AdGetCoinMeta } from './AdGetCoinMeta';
@@ -42,9 +44,10 @@ function shop(id: number): ShopMeta {
 
 afterEach(() => {
   MetaManager.Clean();
-  ShopMeta.SetCatalogue(null);
+  PaymentWrap.SetByMeta(null);
   Game.reset();
   i18n.reset();
+  setLocalStorage(null);
   vi.restoreAllMocks();
 });
 
@@ -74,12 +77,20 @@ describe('ShopMeta prices', () => {
     expect(shop(801).Content()?.GetObject()).toEqual({ type: Content.Types.Pack, cid: 7, count: 1 });
   });
 
-  it('shows store products with the catalogue price, else the default price', () => {
+  it('shows store products with their catalogue price in the language of the moment', () => {
     load([[201, T.Spin, 'spin_pack_1', 0.99, 50, 50, true, 0, true]]);
     expect(shop(201).Price()).toBe(0.99);
+    expect(shop(201).PriceString()).toBe('$ 0.99');
+    i18n.changeto('de');
+    expect(shop(201).PriceString()).toBe('$ 0,99');
+    PaymentWrap.GetItem('spin_pack_1')!.price = '1.09';
+    expect(shop(201).PriceString()).toBe('$ 1,09');
+  });
+
+  it('falls back to the table price for a product the catalogue lacks', () => {
+    load([[201, T.Spin, 'spin_pack_1', 0.99, 50, 50, true, 0, true]]);
+    PaymentWrap.SetByMeta(null);
     expect(shop(201).PriceString()).toBe('0.99');
-    ShopMeta.SetCatalogue((id) => (id === 'spin_pack_1' ? { PriceString: () => '$ 1.09' } : undefined));
-    expect(shop(201).PriceString()).toBe('$ 1.09');
   });
 });
 

@@ -1,5 +1,7 @@
-import { i18n } from '../../i18n/i18n';
+import { PaymentWrap } from '../../shop/PaymentWrap';
 import { Content } from '../Content';
+import { formatNumber } from '../numberText';
+import { firstContent } from './contentCells';
 import { MetaManager } from './MetaManager';
 import { MetaRow, type MetaRowData } from './MetaRow';
 import { MetaType } from './MetaType';
@@ -36,41 +38,8 @@ const CONTENT_COUNT = new Set<number>([
   Types.Xp,
 ]);
 
-const SEPARATORS: Readonly<Record<string, string>> = {
-  en: ',',
-  de: '.',
-  es: '.',
-  fr: ' ',
-  zh: ',',
-  ar: '\u066c',
-};
-
-/** A store catalogue entry as the shop needs it. */
-export interface CatalogueItem {
-  PriceString(): string;
-}
-
-export type CatalogueLookup = (productId: string) => CatalogueItem | undefined;
-
-let catalogue: CatalogueLookup | null = null;
 let groupedFrom: Map<string, ShopMeta> | undefined;
 let byType = new Map<number, ShopMeta[]>();
-
-/** The decimal text with the current language's thousands separator. */
-function formatNumber(value: number): string {
-  const text = String(value);
-  if (text.length <= 3) return text;
-  const separator = SEPARATORS[i18n.getLang()] ?? ',';
-  const [whole, fraction] = text.split('.');
-  const grouped = whole!.replace(/\B(?=(\d{3})+(?!\d))/g, separator);
-  return fraction === undefined ? grouped : `${grouped}.${fraction}`;
-}
-
-/** The first item of a content text. */
-function firstContent(value: unknown): Content | undefined {
-  if (typeof value !== 'string') return undefined;
-  return Content.FromStrings(value.split(';')[0])[0];
-}
 
 function wholeOf(value: unknown): number {
   return typeof value === 'number' ? value : parseInt(String(value), 10);
@@ -156,7 +125,7 @@ export class ShopMeta extends MetaRow {
       const price = this.Price();
       return typeof price === 'number' ? formatNumber(price) : '';
     }
-    const item = catalogue?.(this.Name());
+    const item = PaymentWrap.GetItem(this.Name());
     return item ? item.PriceString() : String(this.DefaultPrice() ?? '');
   }
 
@@ -211,10 +180,5 @@ export class ShopMeta extends MetaRow {
       if (row.Name() === name) return row.Id() as number;
     }
     return undefined;
-  }
-
-  /** Where store prices come from (the payment catalogue); null detaches. */
-  static SetCatalogue(lookup: CatalogueLookup | null): void {
-    catalogue = lookup;
   }
 }

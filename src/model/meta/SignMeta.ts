@@ -1,8 +1,9 @@
-import { Content } from '../Content';
+import type { Content } from '../Content';
+import { mergedContents } from './contentCells';
 import { MetaManager } from './MetaManager';
 import { MetaRow, type MetaRowData } from './MetaRow';
 import { MetaType } from './MetaType';
-import { numberCell, textCell } from './rowCells';
+import { keepColumns, numberCell } from './rowCells';
 
 const Types = Object.freeze({ Week: 1, Month: 2 });
 
@@ -40,11 +41,7 @@ export class SignMeta extends MetaRow {
   }
 
   UpdateData(row: MetaRowData): void {
-    const kept: MetaRowData = {};
-    for (const column of Object.keys(DEFAULTS)) {
-      kept[column] = Object.hasOwn(row, column) && row[column] != null ? row[column] : DEFAULTS[column];
-    }
-    this.data = kept;
+    this.data = keepColumns(row, DEFAULTS);
     this.reward = [];
   }
 
@@ -58,8 +55,7 @@ export class SignMeta extends MetaRow {
 
   /** The merged reward, kept once it is not empty. */
   Reward(): Content[] {
-    if (this.reward.length === 0)
-      this.reward = Content.Merge(Content.FromStrings(textCell(this.data.reward)));
+    if (this.reward.length === 0) this.reward = mergedContents(this.data.reward);
     return this.reward;
   }
 }

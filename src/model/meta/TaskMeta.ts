@@ -1,8 +1,9 @@
-import { Content } from '../Content';
+import type { Content } from '../Content';
+import { mergedContents } from './contentCells';
 import { MetaManager } from './MetaManager';
 import { MetaRow, type MetaRowData } from './MetaRow';
 import { MetaType } from './MetaType';
-import { localText, numberCell, textCell } from './rowCells';
+import { keepColumns, localText, numberCell, textCell } from './rowCells';
 
 const Types = Object.freeze({ Daily: 1 });
 
@@ -42,11 +43,7 @@ export class TaskMeta extends MetaRow {
   }
 
   UpdateData(row: MetaRowData): void {
-    const kept: MetaRowData = {};
-    for (const column of Object.keys(DEFAULTS)) {
-      kept[column] = Object.hasOwn(row, column) && row[column] != null ? row[column] : DEFAULTS[column];
-    }
-    this.data = kept;
+    this.data = keepColumns(row, DEFAULTS);
     this.reward = null;
   }
 
@@ -72,7 +69,7 @@ export class TaskMeta extends MetaRow {
 
   /** The merged reward, parsed at the first call (shop-coin tiers with that call's map) and kept. */
   Reward(): Content[] {
-    if (this.reward === null) this.reward = Content.Merge(Content.FromStrings(textCell(this.data.reward)));
+    if (this.reward === null) this.reward = mergedContents(this.data.reward);
     return this.reward;
   }
 

@@ -1,8 +1,7 @@
-import { i18n } from '../../i18n/i18n';
 import { MetaManager } from './MetaManager';
 import { MetaRow } from './MetaRow';
 import { MetaType } from './MetaType';
-import { numberCell, textCell } from './rowCells';
+import { localText, numberCell, textCell } from './rowCells';
 
 /** A row of the table "village": one village of the map, id = map id. */
 export class VillageMeta extends MetaRow {
@@ -17,8 +16,7 @@ export class VillageMeta extends MetaRow {
 
   /** The display name in the current language. */
   ShowName(): string {
-    const picked = i18n.sel(this.data.showname);
-    return typeof picked === 'string' ? picked : '';
+    return localText(this.data.showname);
   }
 
   /** Whether a player on the map has a village after it. */

@@ -44,6 +44,18 @@ export function objectCell(value: unknown): Record<string, unknown> {
   return isPlainObject(parsed) ? parsed : {};
 }
 
+/** Only the given columns of a row, each with its default when the row lacks it or holds null. */
+export function keepColumns(
+  row: Readonly<Record<string, unknown>>,
+  defaults: Readonly<Record<string, unknown>>,
+): Record<string, unknown> {
+  const kept: Record<string, unknown> = {};
+  for (const column of Object.keys(defaults)) {
+    kept[column] = Object.hasOwn(row, column) && row[column] != null ? row[column] : defaults[column];
+  }
+  return kept;
+}
+
 /** The player's current map, which tables keyed by map read; map 1 before the village state arrives. */
 export function currentMapId(): number {
   return finiteCell(Game.SUserVillage?.data.mapId) ?? 1;

@@ -1,11 +1,10 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadShippedTables, rowsOf } from '../__fixtures__/shippedTables';
 import { Game } from '../../core/config/Game';
 import { Content } from '../Content';
 import { UserVillage } from '../UserVillage';
 import { DynamicPackMeta } from './DynamicPackMeta';
-import { MetaManager, type MetaFile } from './MetaManager';
+import { MetaManager } from './MetaManager';
 import { MetaType } from './MetaType';
 import { ServantRankMeta } from './ServantRankMeta';
 import { ShopMeta } from './ShopMeta';
@@ -13,7 +12,6 @@ import { SystemUserMeta } from './SystemUserMeta';
 import { VillageMeta } from './VillageMeta';
 import { VillageShopMeta } from './VillageShopMeta';
 
-const CONFIG = path.resolve(__dirname, '../../../assets/config');
 const TABLES = [
   MetaType.Shop,
   MetaType.ShopCoin,
@@ -30,19 +28,13 @@ const TABLES = [
   MetaType.SystemUser,
 ];
 
-function rows<T>(type: MetaType): T[] {
-  return [...(MetaManager.GetMetas(type)?.values() ?? [])] as T[];
-}
-
 function mapIds(): number[] {
-  return rows<VillageMeta>(MetaType.Village).map((village) => village.Id() as number);
+  return rowsOf<VillageMeta>(MetaType.Village).map((village) => village.Id() as number);
 }
 
 beforeAll(() => {
-  const file: MetaFile = {};
-  for (const type of TABLES) file[type] = JSON.parse(readFileSync(path.join(CONFIG, `${type}.json`), 'utf8'));
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  MetaManager.init(file);
+  loadShippedTables(TABLES);
 });
 
 afterEach(() => Game.reset());
@@ -56,7 +48,7 @@ describe('the shipped shop and economy rows', () => {
   it('give every product a content and a price on every map', () => {
     for (const mapId of mapIds()) {
       Game.SUserVillage = new UserVillage({ mapId });
-      for (const row of rows<ShopMeta>(MetaType.Shop)) {
+      for (const row of rowsOf<ShopMeta>(MetaType.Shop)) {
         const name = `shop ${row.Id()} on map ${mapId}`;
         expect(row.Content(), name).toBeDefined();
         expect(row.Count(), name).toBeGreaterThan(0);
@@ -106,7 +98,7 @@ describe('the shipped village, servant and progress rows', () => {
         ServantRankMeta.GetRankAllStar(servant, 5),
       );
     }
-    for (const row of rows<{ Reward(): Content | undefined }>(MetaType.LevelBonus)) {
+    for (const row of rowsOf<{ Reward(): Content | undefined }>(MetaType.LevelBonus)) {
       expect(row.Reward()?.count).toBeGreaterThan(0);
     }
   });

@@ -1,16 +1,14 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadShippedTables, rowsOf } from '../__fixtures__/shippedTables';
 import { ActivityMeta } from './ActivityMeta';
 import { CardMeta } from './CardMeta';
 import { CardSetsMeta } from './CardSetsMeta';
 import { DailyBonusRewardMeta } from './DailyBonusRewardMeta';
-import { MetaManager, type MetaFile } from './MetaManager';
+import { MetaManager } from './MetaManager';
 import { MetaType } from './MetaType';
 import { SignMeta } from './SignMeta';
 import { TaskMeta } from './TaskMeta';
 
-const CONFIG = path.resolve(__dirname, '../../../assets/config');
 const TABLES = [
   MetaType.Village,
   MetaType.Card,
@@ -23,15 +21,9 @@ const TABLES = [
   MetaType.DailyBonusReward,
 ];
 
-function rows<T>(type: MetaType): T[] {
-  return [...(MetaManager.GetMetas(type)?.values() ?? [])] as T[];
-}
-
 beforeAll(() => {
-  const file: MetaFile = {};
-  for (const type of TABLES) file[type] = JSON.parse(readFileSync(path.join(CONFIG, `${type}.json`), 'utf8'));
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  MetaManager.init(file);
+  loadShippedTables(TABLES);
 });
 
 afterAll(() => {
@@ -41,7 +33,7 @@ afterAll(() => {
 
 describe('the shipped card, activity, quest, sign-in and wheel rows', () => {
   it('fill every set with nine cards that name it and open no earlier than it', () => {
-    for (const set of rows<CardSetsMeta>(MetaType.CardSets)) {
+    for (const set of rowsOf<CardSetsMeta>(MetaType.CardSets)) {
       const setId = Number(set.Id());
       for (let index = 1; index <= 9; index++) {
         const card = CardMeta.GetMeta(setId, index);
@@ -56,7 +48,7 @@ describe('the shipped card, activity, quest, sign-in and wheel rows', () => {
   it('give every activity an ordered time window and a known kind', () => {
     const subTypes = ActivityMeta.SubTypes as Record<string, Record<string, number>>;
     const typeNames = Object.entries(ActivityMeta.Types);
-    for (const activity of rows<ActivityMeta>(MetaType.Activity)) {
+    for (const activity of rowsOf<ActivityMeta>(MetaType.Activity)) {
       const times = [activity.PrepareTime(), activity.StartTime(), activity.EndTime(), activity.FinishTime()];
       expect(times, `activity ${activity.Id()}`).toEqual([...times].sort((a, b) => a - b));
       const typeName = typeNames.find(([, code]) => code === activity.Type())?.[0];
@@ -65,7 +57,7 @@ describe('the shipped card, activity, quest, sign-in and wheel rows', () => {
   });
 
   it('let the gold trade name golden cards that exist', () => {
-    const trade = rows<ActivityMeta>(MetaType.Activity).find(
+    const trade = rowsOf<ActivityMeta>(MetaType.Activity).find(
       (a) => a.Type() === ActivityMeta.Types.Other && a.SubType() === ActivityMeta.SubTypes.Other.GoldTrade,
     )!;
     for (const id of [trade.Param().cardId1, trade.Param().cardId2]) {
@@ -84,11 +76,11 @@ describe('the shipped card, activity, quest, sign-in and wheel rows', () => {
       expect([sign.Id(), sign.Type(), sign.Day()]).toEqual([id, type, day]);
       expect(sign.Reward().length).toBeGreaterThan(0);
     }
-    for (const task of rows<TaskMeta>(MetaType.Task)) {
+    for (const task of rowsOf<TaskMeta>(MetaType.Task)) {
       expect(Object.values(TaskMeta.Targets)).toContain(task.Target());
       expect(task.Reward().length).toBeGreaterThan(0);
     }
-    const maps = rows<{ Id(): number }>(MetaType.Village).map((v) => v.Id());
+    const maps = rowsOf<{ Id(): number }>(MetaType.Village).map((v) => v.Id());
     for (const map of maps) {
       const wheel = MetaManager.GetMeta<DailyBonusRewardMeta>(MetaType.DailyBonusReward, map)!;
       for (let i = 0; i < 8; i++) expect(wheel.GetNormal(i) * wheel.GetGold(i)).toBeGreaterThan(0);

@@ -14,8 +14,10 @@ function count(value: unknown): number {
 export function countDailyBonus(): void {
   const slot = Game.SUserSlot;
   if (slot) {
-    slot.data.dailyBonusDid = count(slot.data.dailyBonusDid) + 1;
+    // Refill up to now before counting, as the server does: counted first, a long idle since the
+    // last stamp would give back the use just taken as well.
     slot.UpdateDailyBonus();
+    slot.data.dailyBonusDid = count(slot.data.dailyBonusDid) + 1;
     const counts = slot.DailyBonusCount();
     counts.normal = count(counts.normal) + 1;
   }

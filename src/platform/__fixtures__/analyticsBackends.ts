@@ -2,33 +2,29 @@ import { clock, director, native, setLocalStorage, sys } from 'engine';
 import { vi } from 'vitest';
 import { analyticsHost } from '../../../host/analyticsHost';
 import { createWebAnalyticsClient, type WebAnalyticsStandIn } from '../../../host/analyticsWebClient';
+import { fbInstantHost } from '../../../host/fbInstantHost';
 import { nativeHost } from '../../../host/nativeHost';
 import { Game } from '../../core/config/Game';
 import { User } from '../../model/User';
 import { analyticsBatches } from '../analyticsBatches';
 import { LogEventWrap } from '../LogEventWrap';
 import { NativeWrap } from '../NativeWrap';
+import { testIssuer } from './loginScene';
 
 export type BackendName = 'android' | 'ios' | 'miniGame' | 'instantGames' | 'browser';
 
-/** The instant-games SDK as far as analytics use it. */
-export interface InstantLog {
-  logEvent: (name: string, value: number, parameters: Record<string, unknown>) => unknown;
-  getPlatform: () => string;
-  seen: { name: string; value: number; parameters: Record<string, unknown> }[];
-}
-
 export interface Backends {
+  /** The instant-games page's analytics web client, kept across backend switches. */
   web: WebAnalyticsStandIn;
-  instant: InstantLog;
   /** Console lines written, in order. */
   lines: string[];
 }
 
-const hostGlobals = globalThis as Record<string, unknown>;
 let current: Backends | null = null;
+const hostGlobals = globalThis as Record<string, unknown>;
+let replaced: [string, boolean, unknown][] = [];
 
-/** Installs the native stand-ins (device class first, so the analytics classes are ours) and clients. */
+/** The native host with the analytics services over it, a web client, and the console recorded. */
 export function setUpAnalytics(): Backends {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   const lines: string[] = [];
@@ -36,14 +32,7 @@ export function setUpAnalytics(): Backends {
   clock.setSource(() => 1_700_000_000_000);
   nativeHost.install();
   analyticsHost.install();
-  const web = createWebAnalyticsClient();
-  const seen: InstantLog['seen'] = [];
-  const instant: InstantLog = {
-    seen,
-    logEvent: (name, value, parameters) => void seen.push({ name, value, parameters }),
-    getPlatform: () => 'WEB',
-  };
-  current = { web, instant, lines };
+  current = { web: createWebAnalyticsClient(), lines };
   return current;
 }
 
@@ -53,17 +42,21 @@ export function useBackend(name: BackendName): void {
   if (name === 'android') sys.configure({ isNative: true, os: sys.OS.ANDROID });
   if (name === 'ios') sys.configure({ isNative: true, os: sys.OS.IOS });
   if (name === 'miniGame') sys.configure({ platform: sys.Platform.WECHAT_GAME });
-  setInstantGamesHost(name === 'instantGames');
+  useInstantGamesHost(name === 'instantGames');
 }
 
-/** Puts the instant-games page's SDK and web client on the host, or takes them away. */
-export function setInstantGamesHost(present: boolean): void {
-  if (present && current) {
-    hostGlobals.FBInstant = current.instant;
-    hostGlobals.taJS = current.web;
-  } else {
-    delete hostGlobals.FBInstant;
-    delete hostGlobals.taJS;
+/** Puts the instant-games page (its SDK and the web client) on the host, or takes it away. */
+export function useInstantGamesHost(present: boolean): void {
+  if (present && current) fbInstantHost.install({ issuer: testIssuer, webAnalytics: current.web });
+  else fbInstantHost.uninstall();
+}
+
+/** Puts odd host objects in place of the fakes' (undefined removes one) until the tear-down. */
+export function replaceHostGlobals(values: Record<string, unknown>): void {
+  for (const [name, value] of Object.entries(values)) {
+    replaced.push([name, Object.prototype.hasOwnProperty.call(hostGlobals, name), hostGlobals[name]]);
+    if (value === undefined) delete hostGlobals[name];
+    else hostGlobals[name] = value;
   }
 }
 
@@ -71,7 +64,9 @@ export function setInstantGamesHost(present: boolean): void {
 export function deliveries(b: Backends): string[] {
   return [
     ...analyticsHost.events.map((e) => `${e.className}:${e.eventName}`),
-    ...b.instant.seen.map((e) => `instantLog:${e.name}:${e.value}`),
+    ...fbInstantHost.api
+      .callsOf('logEvent')
+      .map((c) => `instantLog:${String(c.args[0])}:${String(c.args[1])}`),
     ...b.web.tracked.map((e) => `web:${e.eventName}`),
   ];
 }
@@ -86,12 +81,17 @@ export function signedIn(fields: Record<string, unknown> = {}, from = 'app_fb'):
 }
 
 export function tearDownAnalytics(): void {
+  for (const [name, had, value] of replaced.reverse()) {
+    if (had) hostGlobals[name] = value;
+    else delete hostGlobals[name];
+  }
+  replaced = [];
   analyticsHost.uninstall();
   nativeHost.uninstall();
+  fbInstantHost.uninstall();
   NativeWrap.init();
   LogEventWrap.setSender(null);
   analyticsBatches.reset();
-  setInstantGamesHost(false);
   current = null;
   Game.reset();
   User.isfirst = false;

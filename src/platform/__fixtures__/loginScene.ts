@@ -1,4 +1,5 @@
 import { director, setLocalStorage, sys } from 'engine';
+import { expect, vi } from 'vitest';
 import { fbInstantHost } from '../../../host/fbInstantHost';
 import { nativeHost } from '../../../host/nativeHost';
 import { socialHost } from '../../../host/socialHost';
@@ -7,6 +8,7 @@ import { G } from '../../core/config/G';
 import { Game } from '../../core/config/Game';
 import { LoadingWindow } from '../../core/window/LoadingWindow';
 import { i18n } from '../../i18n/i18n';
+import type { StateData } from '../../model/PlayerStateObject';
 import { User } from '../../model/User';
 import { installFakeWindowRoot, type ShownDialog } from '../../net/__fixtures__/fakeWindowRoot';
 import { NativeWrap } from '../NativeWrap';
@@ -19,8 +21,13 @@ export interface LoginScreen {
   toasts: string[];
 }
 
-/** A fresh player record, a window root that records dialogs and toasts, English texts. */
-export function installLoginScene(): LoginScreen {
+/**
+ * A fresh player record, a window root that records dialogs and toasts, English texts, warnings
+ * kept off the console; the test clock when asked (not with a server on a socket).
+ */
+export function installLoginScene(options: { fakeTimers?: boolean } = {}): LoginScreen {
+  if (options.fakeTimers) vi.useFakeTimers();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
   const { dialogs, root } = installFakeWindowRoot();
   const toasts: string[] = [];
   Object.assign(root, { toast: (text: string) => toasts.push(text), winSize: { width: 640, height: 1136 } });
@@ -43,7 +50,19 @@ export async function flush(): Promise<void> {
   }
 }
 
-/** Undoes everything the login tests touch. */
+/** Runs one identity step, then sends the login request; the answer's player record or null. */
+export async function logInThrough(
+  identity: (done: (ok: boolean) => void) => void,
+): Promise<StateData | null> {
+  const ok = await new Promise<boolean>((resolve) => {
+    identity(resolve);
+    void flush();
+  });
+  expect(ok).toBe(true);
+  return new Promise((resolve) => UserWrap.SendLogin(resolve));
+}
+
+/** Undoes everything the login tests touch, the test clock and the console spies included. */
 export function resetLoginScene(): void {
   socialHost.uninstall();
   nativeHost.uninstall();
@@ -61,4 +80,6 @@ export function resetLoginScene(): void {
   setLocalStorage(null);
   director.reset();
   globalThis.uiRoot = null;
+  vi.useRealTimers();
+  vi.restoreAllMocks();
 }

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { runDevCommand } from './devCommands';
+import { DEFAULT_RULES } from './gameRules';
+import { itemCount } from './methods/account/items';
+import { villageOf } from './methods/play/villageState';
+import { createHarness, type Harness, type HarnessLogin } from './serviceHarness';
+
+function command(h: Harness, login: HarnessLogin, body: Record<string, unknown>) {
+  return runDevCommand(h.service, DEFAULT_RULES, { userId: [String(login.userId)], ...body });
+}
+
+describe('developer commands', () => {
+  it('reset the village to the first map with nothing built, told with the next answer', () => {
+    const h = createHarness();
+    const login = h.login();
+    Object.assign(villageOf(login.player, h.now), { mapId: 4, village: [5, 5, 5, 5, 5, 1, 0, 0, 0, 0] });
+    expect(command(h, login, { method: 'resetMap' })).toEqual({ errorCode: 0 });
+    const next = h.call(login, 'heartBeat');
+    expect(next.events.villageEvent).toEqual({
+      userId: login.userId,
+      mapId: 1,
+      village: new Array(10).fill(0),
+    });
+    expect(h.call(login, 'getUserVillage').result.userVillage.mapId).toBe(1);
+  });
+
+  it('add the contents they name, as a grant would: items, cards, coins', () => {
+    const h = createHarness();
+    const login = h.login();
+    const answer = command(h, login, { method: 'addItem', contents: '6=3=2;4=101=1;1=0=500' });
+    expect(answer).toEqual({ errorCode: 0 });
+    expect(itemCount(login.player, 3, h.now)).toBe(2);
+    expect(login.player.data.coin).toBe(10_500);
+    const next = h.call(login, 'heartBeat');
+    expect(next.events.itemsEvent.items).toEqual({ 3: 2 });
+    expect(next.events.cardEvent.cardData).toEqual({ 101: 1 });
+    expect(next.events.coinEvent).toEqual({ coin: 10_500 });
+  });
+
+  it.each([
+    ['no contents', undefined, 1001],
+    ['a malformed piece', '6=3=2;6=x=1', 1001],
+    ['a count past the limit', '1=0=10000000000000', 1001],
+    ['an item the rows lack', '6=3=2;6=99=1', 1211],
+    ['a card the rows lack', '4=1=1', 1211],
+  ])('refuse to add %s, adding nothing', (_name, contents, code) => {
+    const h = createHarness();
+    const login = h.login();
+    expect(command(h, login, { method: 'addItem', contents }).errorCode).toBe(code);
+    expect(itemCount(login.player, 3, h.now)).toBe(0);
+    expect(h.call(login, 'heartBeat').events).toBeUndefined();
+  });
+
+  it('change a player named twice once', () => {
+    const h = createHarness();
+    const login = h.login();
+    const id = String(login.userId);
+    runDevCommand(h.service, DEFAULT_RULES, { method: 'addCoin', userId: [id, login.userId], num: 100 });
+    expect(login.player.data.coin).toBe(10_100);
+  });
+});

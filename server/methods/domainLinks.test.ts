@@ -1,0 +1,144 @@
+// The rules one domain hands another: ladder purchases, raid protection, pet experience, slot
+// ladders and the records, each seen through the answers of the project's method table.
+import { describe, expect, it } from 'vitest';
+import { createHarness, type Harness, type HarnessLogin } from '../serviceHarness';
+import type { Row } from '../ServerTables';
+import { buy } from './account/accountTestKit';
+import { eventRecord, evenLogin, NOW } from './activity/activityTestKit';
+import { addServant } from './activity/servantState';
+import { setVillage } from './play/playFixtures';
+import { callOk, contextOf, setMap, tablesWith } from './testKit';
+
+const LADDER = 4;
+const ATTACK_MASTER = 5;
+const RAID_MASTER = 6;
+const BUILT = [3, 3, 3, 3, 3, 0, 0, 0, 0, 0];
+const realTargets = { playRules: [{ key: 'realTargetShare', value: 1 }] };
+
+/** The ladder activity with one paid deal, the given shop row. */
+function oneDealLadder(shopId: number) {
+  return (rows: readonly Row[]) =>
+    rows.map((row) => (row.id === LADDER ? { ...row, param: { items: [[{ shopId }]], countAll: 1 } } : row));
+}
+
+function countDeal(h: Harness, login: HarnessLogin) {
+  return h.call(login, 'activityHeistAddBuyCount', { activityMetaId: LADDER, count: 1 });
+}
+
+function win(h: Harness, login: HarnessLogin, outcome: 'Attack' | 'Raid', betTimes = 1) {
+  login.player.nextSlots = [outcome];
+  return callOk(h, login, 'slotPlay', { betTimes }).result.slotResult.userInfo.userId as number;
+}
+
+describe('purchases on the ladder pack', () => {
+  it.each<[string, number, (h: Harness, login: HarnessLogin) => Record<string, any>]>([
+    ['with money', 101, (h, login) => buy(h, login, 101)],
+    ['with coins', 301, (h, login) => h.call(login, 'payFor', { shopId: 301 })],
+  ])('count the deal of a shop row bought %s', (_name, shopId, pay) => {
+    const h = createHarness({ now: NOW, tables: tablesWith({ activity: oneDealLadder(shopId) }) });
+    const login = h.login();
+    login.player.data.coin = 1_000_000;
+    expect(countDeal(h, login).errorCode).toBe(2061);
+    expect(pay(h, login).errorCode).toBe(0);
+    const counted = countDeal(h, login);
+    expect(counted.errorCode).toBe(0);
+    expect(eventRecord(counted, LADDER)).toEqual({ buyCount: 1 });
+  });
+
+  it('count nothing for a purchase that was refused', () => {
+    const h = createHarness({ now: NOW, tables: tablesWith({ activity: oneDealLadder(301) }) });
+    const login = h.login();
+    login.player.data.coin = 0;
+    expect(h.call(login, 'payFor', { shopId: 301 }).errorCode).toBe(1203);
+    expect(countDeal(h, login).errorCode).toBe(2061);
+  });
+});
+
+describe('raid targets', () => {
+  it('skip a player whom a blackjack hand protects, until the protection ends', () => {
+    const h = createHarness({ now: NOW, tables: tablesWith(realTargets) });
+    const raider = h.login();
+    const dealt = evenLogin(h);
+    setMap(h, dealt, 2);
+    dealt.player.data.coin = 1_000_000;
+    callOk(h, dealt, 'activityBlackjackPlay', { activityId: 13, bet: 4000 });
+    const first = callOk(h, raider, 'getUserSlot').result.userSlot.toraidUser;
+    expect(first.userId).not.toBe(dealt.userId);
+    h.now = first.expire;
+    expect(callOk(h, raider, 'getUserSlot').result.userSlot.toraidUser.userId).toBe(dealt.userId);
+  });
+});
+
+describe("the acting pet's experience", () => {
+  it.each<[string, number, number, number]>([
+    ['the tiger of a hit, per bet', 2, 1, 100],
+    ['the tiger, up to its rank bar', 2, 5, 200],
+  ])('grows for %s', (_name, servantId, betTimes, exp) => {
+    const h = createHarness({ tables: tablesWith(realTargets) });
+    const attacker = h.login();
+    const target = h.login();
+    setVillage(h, target, BUILT);
+    addServant(contextOf(h, attacker), servantId, 3600);
+    expect(win(h, attacker, 'Attack', betTimes)).toBe(target.userId);
+    const answer = callOk(h, attacker, 'doAttack', { type: 1, attackUserId: target.userId });
+    expect(answer.result.attackResult).toMatchObject({ success: true, servantActive: true });
+    expect(answer.events.servantEvent.servants[servantId]).toMatchObject({ exp });
+  });
+
+  it.each<[string, number, number]>([
+    ['per bet', 2, 40],
+    ['up to its rank bar', 10, 100],
+  ])("grows for the pig of a raid's last pick, %s", (_name, betTimes, exp) => {
+    const h = createHarness();
+    const raider = h.login();
+    addServant(contextOf(h, raider), 1, 3600);
+    win(h, raider, 'Raid', betTimes);
+    callOk(h, raider, 'doRaid');
+    expect(callOk(h, raider, 'doRaid').events.servantEvent).toBeUndefined();
+    const last = callOk(h, raider, 'doRaid');
+    expect(last.result.raidResult.servantActive).toBe(true);
+    expect(last.events.servantEvent.servants[1]).toMatchObject({ exp });
+  });
+});
+
+describe('the slot ladders', () => {
+  it('count an attack thrown, blocked or not, on the attack master', () => {
+    const h = createHarness({ now: NOW });
+    const attacker = h.login();
+    const target = win(h, attacker, 'Attack');
+    const answer = callOk(h, attacker, 'doAttack', { type: 1, attackUserId: target });
+    expect(eventRecord(answer, ATTACK_MASTER)).toEqual({ currentId: 1, currentCount: 1 });
+  });
+
+  it('count a raid once, at its first pick, on the raid master', () => {
+    const h = createHarness({ now: NOW });
+    const raider = h.login();
+    win(h, raider, 'Raid');
+    expect(eventRecord(callOk(h, raider, 'doRaid'), RAID_MASTER)).toEqual({ currentId: 1, currentCount: 1 });
+    expect(eventRecord(callOk(h, raider, 'doRaid'), RAID_MASTER)).toBeUndefined();
+  });
+});
+
+describe('the records moved by play', () => {
+  it("go with the caller's own answer, and with the other player's next one", () => {
+    const h = createHarness({ tables: tablesWith(realTargets) });
+    const attacker = h.login();
+    const target = h.login();
+    setVillage(h, target, BUILT);
+    attacker.player.nextSlots = ['Attack'];
+    const spin = callOk(h, attacker, 'slotPlay', { betTimes: 2 });
+    expect(spin.events.recordEvent.userdata).toMatchObject({ apPaid: 2 });
+    const attack = callOk(h, attacker, 'doAttack', { type: 1, attackUserId: target.userId });
+    expect(attack.events.recordEvent.userdata).toMatchObject({ attackCount: 1, beAttackedCount: 0 });
+    const seen = callOk(h, target, 'heartBeat');
+    expect(seen.events.recordEvent.userdata).toMatchObject({ attackCount: 0, beAttackedCount: 1 });
+  });
+
+  it('bring the quest badge with the spin that finishes a quest, before the quests were ever read', () => {
+    const h = createHarness();
+    const login = h.login();
+    login.player.nextSlots = ['None'];
+    const spin = callOk(h, login, 'slotPlay', { betTimes: 60 });
+    expect(spin.events.taskCompleteCount).toEqual({ count: 1 });
+  });
+});
