@@ -4,8 +4,9 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 const MODULE_RE = /\.(ts|mts|js|mjs)$/;
-// A wildcard never picks tests or declarations: importing a test file would start its suite.
-const SKIPPED_RE = /\.(test|spec)\.[mc]?[jt]s$|\.d\.ts$/;
+// A wildcard never picks tests, test fixtures or declarations: importing a test file would start
+// its suite, and fixtures may lean on the test runner.
+const SKIPPED_RE = /\.(test|spec)\.[mc]?[jt]s$|\.d\.ts$|(^|\/)__fixtures__\//;
 
 /**
  * The module files named by patterns, sorted, without repeats. A pattern is a path relative to

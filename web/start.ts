@@ -11,6 +11,7 @@ import {
 } from '../tools/buildAssets';
 import { rulesFromConfig } from '../server/configRules';
 import { startStandInGameServer } from '../server/gameServer';
+import { startResourceServer } from '../server/resourceServer';
 import { getBuildSettings } from '../src/core/config/buildSettings';
 import { startGameServer, type GameServer } from './serve';
 
@@ -52,12 +53,16 @@ async function serve(port: number, explicit: boolean): Promise<void> {
   const rules = rulesFromConfig(fileURLToPath(new URL('../assets/config', import.meta.url)));
   const game = await startStandInGameServer({ port: gamePort, developer: true, platform: true, rules });
   console.log(`Game server: ${game.url}/portcol`);
+  // The remote configuration, the encoded meta file and the bundles the start-up reads.
+  const resourcePort = Number(new URL(getBuildSettings().resourceHost).port);
+  const resource = await startResourceServer({ port: resourcePort, bundlesDir: DEFAULT_OUT_DIR });
+  console.log(`Resource server: ${resource.resRoot}`);
   console.log('Press Ctrl-C to stop.');
   let stopping = false;
   const stop = () => {
     if (stopping) return;
     stopping = true;
-    Promise.all([server.close(), game.close()]).then(
+    Promise.all([server.close(), game.close(), resource.close()]).then(
       () => process.exit(0),
       (error: unknown) => {
         console.error('[start] the server did not close cleanly:', error);

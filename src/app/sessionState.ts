@@ -1,8 +1,10 @@
 import { Game } from '../core/config/Game';
 import { GameEvent } from '../core/config/GameEvent';
 import { WebEvent } from '../core/config/WebEvent';
+import { ActivityManager } from '../activity/ActivityManager';
 import { ClockUtil } from '../core/util/ClockUtil';
 import { DataCache } from '../core/util/DataCache';
+import { BackKeyManager } from '../core/window/BackKeyManager';
 import { User } from '../model/User';
 import { UserActivity } from '../model/UserActivity';
 import { UserCard } from '../model/UserCard';
@@ -13,6 +15,8 @@ import { UserSlot } from '../model/UserSlot';
 import { UserStatus } from '../model/UserStatus';
 import { UserTutorial } from '../model/UserTutorial';
 import { UserVillage } from '../model/UserVillage';
+import { NativeWrap } from '../platform/NativeWrap';
+import { ChatMgr } from '../social/ChatMgr';
 
 /** When the launch scene loads: an empty player record, so per-player keys read the prefix "0". */
 export function installLaunchUser(): void {
@@ -33,11 +37,23 @@ export function refillPlayerState(): void {
   Game.SUserRecord = new UserRecord();
 }
 
-/** The registry part of starting the game over: fresh state, empty cache, no handlers, no alarms. */
-export function startOverSessionState(): void {
-  refillPlayerState();
+/**
+ * Empties what a session gathered: the cache, both event registries (every handler goes), the chat
+ * store, the activity runs, the alarms and the back-key stack; pending native answers are forgotten.
+ */
+export function clearSessionStores(): void {
   DataCache.Clear();
   WebEvent.Clear();
   GameEvent.Clear();
+  ChatMgr.Clear();
+  ActivityManager.Clear();
   ClockUtil.Clear();
+  BackKeyManager.Clear();
+  NativeWrap.init();
+}
+
+/** The registry part of starting the game over: fresh state, then every session store emptied. */
+export function startOverSessionState(): void {
+  refillPlayerState();
+  clearSessionStores();
 }

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { MetaManager, type MetaFile } from '../meta/MetaManager';
 import type { MetaType } from '../meta/MetaType';
 
-const CONFIG = path.resolve(__dirname, '../../../assets/config');
+const CONFIG = fileURLToPath(new URL('../../../assets/config', import.meta.url));
 
 /** Loads the listed tables from the rows the game ships with; the others stay empty. */
 export function loadShippedTables(types: readonly MetaType[]): void {

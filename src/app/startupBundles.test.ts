@@ -1,0 +1,204 @@
+import { assetManager, director, sys } from 'engine';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { G } from '../core/config/G';
+import { installStartupTransport, settleAll, type StartupTransport } from './__fixtures__/startupFixtures';
+import { PackagedBundleTransport } from './PackagedBundleTransport';
+import { fetchRemoteConfig, resetRemoteConfig } from './remoteConfig';
+import {
+  getRoomsLocalBundleUrl,
+  loadBundle,
+  stopBundleFollowUps,
+  type BundleFollowUps,
+} from './startupBundles';
+
+const ROOT = 'http://res.test/coin';
+const BASE = `${ROOT}/common/assets_bundle`;
+const HASHES = { roomsLocal: 'l1', Card: 'c1', rooms: 'r1' };
+
+let transport: StartupTransport;
+let savedBase: string;
+
+function indexUrl(name: string, hash: string): string {
+  return `${BASE}/${name}/index.${hash}.json`;
+}
+
+function serveBundles(hashes: Record<string, string> = HASHES): void {
+  for (const [name, hash] of Object.entries(hashes)) {
+    transport.set(indexUrl(name, hash), JSON.stringify({ name, assets: {} }));
+  }
+}
+
+async function chooseSection(hashes: Record<string, string> = HASHES): Promise<void> {
+  const section = { native_v: '1.0', hot_v: '1.0', bundles_v: '1', meta_v: 'm', bundles_hash: hashes };
+  transport.set(
+    `${ROOT}/web/remote.json`,
+    JSON.stringify({ review: section, online: section, test: section }),
+  );
+  expect((await fetchRemoteConfig({ resRoot: ROOT, folder: 'web' })).ok).toBe(true);
+}
+
+/** Follow-ups that record what ran; the player's data and the tables arrive when the test says. */
+function followUps(tutorialFinished: boolean) {
+  const state = { dataLoaded: false, polls: 0, slot: 0, village: 0, releaseMeta: () => {} };
+  const meta = new Promise<void>((resolve) => (state.releaseMeta = resolve));
+  const hooks: BundleFollowUps = {
+    metaReady: () => meta,
+    gameDataLoaded: () => (state.polls++, state.dataLoaded),
+    tutorialFinished: () => tutorialFinished,
+    loadSlot3d: () => state.slot++,
+    loadVillage: () => state.village++,
+  };
+  return { state, hooks };
+}
+
+beforeEach(async () => {
+  transport = installStartupTransport();
+  savedBase = G.GameConfig.assetbundle_server;
+  G.GameConfig.assetbundle_server = BASE;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  await chooseSection();
+});
+
+afterEach(() => {
+  stopBundleFollowUps();
+  director.reset();
+  assetManager.reset();
+  sys.reset();
+  resetRemoteConfig();
+  G.GameConfig.assetbundle_server = savedBase;
+  vi.restoreAllMocks();
+});
+
+describe('loadBundle', () => {
+  it('loads roomsLocal, Card and rooms in turn at their hashes, then builds the slot scene', async () => {
+    serveBundles();
+    transport.asked.length = 0;
+    const { state, hooks } = followUps(true);
+    let loadedAtSlot: string[] = [];
+    hooks.loadSlot3d = () => {
+      state.slot++;
+      loadedAtSlot = [...assetManager.bundles.keys()];
+    };
+
+    const result = await loadBundle(hooks);
+
+    expect(result.ok).toBe(true);
+    expect(transport.asked).toEqual([
+      indexUrl('roomsLocal', 'l1'),
+      indexUrl('Card', 'c1'),
+      indexUrl('rooms', 'r1'),
+    ]);
+    expect(state.slot).toBe(1);
+    expect(loadedAtSlot).toEqual(['roomsLocal', 'Card', 'rooms']);
+  });
+
+  it.each([
+    ['roomsLocal', [] as string[]],
+    ['Card', ['roomsLocal']],
+    ['rooms', ['roomsLocal', 'Card']],
+  ])('stops when %s fails and a later call loads only what is missing', async (failing, loadedBefore) => {
+    serveBundles();
+    transport.remove(indexUrl(failing, HASHES[failing as keyof typeof HASHES]));
+    const { state, hooks } = followUps(true);
+
+    const failed = await loadBundle(hooks);
+    expect(failed.ok).toBe(false);
+    expect(!failed.ok && failed.reason.startsWith(`${failing}:`)).toBe(true);
+    expect([...assetManager.bundles.keys()]).toEqual(loadedBefore);
+    expect(state.slot).toBe(0);
+
+    serveBundles();
+    transport.asked.length = 0;
+    expect((await loadBundle(hooks)).ok).toBe(true);
+    const fetched = transport.asked.map((url) => url.slice(BASE.length + 1).split('/')[0]);
+    expect(fetched).toEqual(['roomsLocal', 'Card', 'rooms'].filter((n) => !loadedBefore.includes(n)));
+    expect(state.slot).toBe(1);
+  });
+
+  it('fails for a bundle the configuration gives no hash, without asking for it', async () => {
+    await chooseSection({ roomsLocal: 'l1', rooms: 'r1' });
+    serveBundles();
+    transport.asked.length = 0;
+    const result = await loadBundle(followUps(true).hooks);
+    expect(result).toEqual({ ok: false, reason: 'Card: no version hash in the remote configuration' });
+    expect(transport.asked).toEqual([indexUrl('roomsLocal', 'l1')]);
+  });
+
+  it('fails at once without a remote configuration', async () => {
+    resetRemoteConfig();
+    expect(await loadBundle(followUps(true).hooks)).toEqual({ ok: false, reason: 'no remote configuration' });
+  });
+
+  it('keeps a bundle loaded earlier at another version instead of failing', async () => {
+    serveBundles({ ...HASHES, rooms: 'old' });
+    await new Promise((resolve) => assetManager.loadBundle(`${BASE}/rooms`, { version: 'old' }, resolve));
+    serveBundles();
+    const result = await loadBundle(followUps(true).hooks);
+    expect(result.ok).toBe(true);
+    expect(assetManager.getBundle('rooms')?.version).toBe('old');
+  });
+});
+
+describe('loadBundle, once the bundles are in', () => {
+  it.each([
+    ['past the tutorial gets no village', true, 0],
+    ['in the tutorial gets the village after the tables', false, 1],
+  ])('a player %s', async (_case, finished, villages) => {
+    serveBundles();
+    const { state, hooks } = followUps(finished);
+    await loadBundle(hooks);
+
+    director.tick(0.016);
+    director.tick(0.016);
+    expect(state.polls).toBe(2);
+    state.dataLoaded = true;
+    director.tick(0.016);
+    director.tick(0.016);
+    director.tick(0.016);
+    expect(state.polls).toBe(3);
+    await settleAll();
+    expect(state.village).toBe(0);
+
+    state.releaseMeta();
+    await settleAll();
+    expect(state.village).toBe(villages);
+  });
+
+  it('drops the wait of an earlier chain, so the village is loaded once', async () => {
+    serveBundles();
+    const first = followUps(false);
+    const second = followUps(false);
+    await loadBundle(first.hooks);
+    await loadBundle(second.hooks);
+    first.state.dataLoaded = second.state.dataLoaded = true;
+    director.tick(0.016);
+    first.state.releaseMeta();
+    second.state.releaseMeta();
+    await settleAll();
+    expect([first.state.village, second.state.village]).toEqual([0, 1]);
+  });
+
+  it('loads no village when the wait is stopped while the tables load', async () => {
+    serveBundles();
+    const { state, hooks } = followUps(false);
+    await loadBundle(hooks);
+    state.dataLoaded = true;
+    director.tick(0.016);
+    stopBundleFollowUps();
+    state.releaseMeta();
+    await settleAll();
+    expect(state.village).toBe(0);
+  });
+});
+
+describe('getRoomsLocalBundleUrl', () => {
+  it.each([
+    ['a native build reads roomsLocal from the package', true],
+    ['other builds download it', false],
+  ])('%s', (_case, native) => {
+    sys.configure({ isNative: native });
+    expect(getRoomsLocalBundleUrl()).toBe(`${BASE}/roomsLocal`);
+    expect(assetManager.transport instanceof PackagedBundleTransport).toBe(native);
+  });
+});

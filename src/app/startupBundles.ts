@@ -1,0 +1,165 @@
+import { assetManager, director, sys, type Bundle } from 'engine';
+import { BundleNames } from '../core/config/constants';
+import { G } from '../core/config/G';
+import { Game } from '../core/config/Game';
+import { Logs } from '../core/util/Logs';
+import { installPackagedBundles } from './PackagedBundleTransport';
+import { getVersionConfig } from './remoteConfig';
+import { startupText, type StepResult } from './startupRetry';
+
+/** The load order: the shipped rooms, the card art, then the rooms that build the slot scene. */
+export const START_BUNDLES: readonly BundleNames[] = Object.freeze([
+  BundleNames.roomsLocal,
+  BundleNames.Card,
+  BundleNames.rooms,
+]);
+
+/** What follows the last bundle; each defaults to the application's own objects. */
+export interface BundleFollowUps {
+  /** The configuration-table load (the login window's `_metaPromise`); the village waits for it. */
+  metaReady?: () => PromiseLike<unknown> | null | undefined;
+  gameDataLoaded?: () => boolean;
+  tutorialFinished?: () => boolean;
+  loadSlot3d?: () => void;
+  loadVillage?: () => void;
+}
+
+interface AppMainLike {
+  instance?: {
+    gameDataLoaded?: boolean;
+    tutorialManager?: { isTutorialFinished?: boolean } | null;
+  } | null;
+}
+
+interface SlotContainerLike {
+  loadSlot3d?(): unknown;
+}
+
+interface VillageContainerLike {
+  loadVillage?(village: unknown): unknown;
+}
+
+function appMain(): AppMainLike['instance'] {
+  return ((globalThis as Record<string, unknown>).AppMain as AppMainLike | undefined)?.instance ?? null;
+}
+
+const DEFAULTS: Required<BundleFollowUps> = {
+  metaReady: () => undefined,
+  gameDataLoaded: () => appMain()?.gameDataLoaded === true,
+  // Without a tutorial manager there is no tutorial to wait for.
+  tutorialFinished: () => appMain()?.tutorialManager?.isTutorialFinished !== false,
+  loadSlot3d: () => {
+    (globalThis.container3dManager?.containerSlot as SlotContainerLike | null | undefined)?.loadSlot3d?.();
+  },
+  loadVillage: () => {
+    const container = globalThis.container3dManager?.containerVillage as VillageContainerLike | null;
+    container?.loadVillage?.(Game.SUserVillage);
+  },
+};
+
+/** For the caller's retry dialog. */
+export function bundleFailedText(): string {
+  return startupText('loadResError', 'load resource failed. Try again?');
+}
+
+export function bundleUrl(name: BundleNames): string {
+  return `${G.GameConfig.assetbundle_server}/${name}`;
+}
+
+/** The address of "roomsLocal"; a native build also starts reading its files from the package. */
+export function getRoomsLocalBundleUrl(): string {
+  if (sys.isNative) installPackagedBundles(G.GameConfig.assetbundle_server);
+  return bundleUrl(BundleNames.roomsLocal);
+}
+
+/**
+ * Loads the bundle at url pinned to hash. A bundle of that name that is already loaded is used as
+ * it is, also at another version: its assets may be in use, and a restart picks the new one up.
+ */
+export function loadBundleWithMD5(url: string, hash: string): Promise<Bundle> {
+  const name = url.slice(url.lastIndexOf('/') + 1);
+  const loaded = assetManager.getBundle(name);
+  if (loaded) {
+    if (loaded.version !== hash)
+      Logs.Log('bundle', name, 'stays at', loaded.version ?? '', 'until a restart');
+    return Promise.resolve(loaded);
+  }
+  return new Promise<Bundle>((resolve, reject) => {
+    assetManager.loadBundle(url, { version: hash }, (error, bundle) => {
+      if (error || !bundle) reject(error ?? new Error(`[startup] bundle ${name} loaded empty`));
+      else resolve(bundle);
+    });
+  });
+}
+
+/** A follow-up that throws is reported; the bundles are loaded all the same. */
+function guarded(what: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    Logs.Error('[startup]', what, error instanceof Error ? error.message : String(error));
+  }
+}
+
+// The one wait for the player's data per process; a later chain drops the earlier one.
+let villageWait: { cancelled: boolean; poll: () => void } | null = null;
+
+/** Stops the wait for the player's data; the login window calls it when it closes. */
+export function stopBundleFollowUps(): void {
+  if (!villageWait) return;
+  villageWait.cancelled = true;
+  director.getScheduler().unschedule(villageWait.poll, villageWait);
+  villageWait = null;
+}
+
+/** Once the player's data are in: during the tutorial, the village, after the tables. */
+function waitForPlayerData(hooks: Required<BundleFollowUps>): void {
+  stopBundleFollowUps();
+  const finish = () => {
+    if (villageWait === wait) villageWait = null;
+  };
+  const wait = {
+    cancelled: false,
+    poll: () => {
+      if (!hooks.gameDataLoaded()) return;
+      director.getScheduler().unschedule(wait.poll, wait);
+      if (hooks.tutorialFinished()) return finish();
+      // Still the current wait while the tables load, so that stopping it drops the village.
+      void Promise.resolve(hooks.metaReady()).then(() => {
+        if (!wait.cancelled) guarded('loadVillage', hooks.loadVillage);
+        finish();
+      });
+    },
+  };
+  villageWait = wait;
+  director.getScheduler().schedule(wait.poll, wait, 0);
+}
+
+/**
+ * Loads "roomsLocal", "Card" and "rooms" one after the other at the hashes of the chosen release
+ * scheme; then builds the 3D slot scene and waits for the player's data (see BundleFollowUps).
+ * Settles with the bundles, or with the first failure ("<bundle>: why"), in which case the later
+ * bundles are not loaded; a new call loads those still missing.
+ */
+export async function loadBundle(followUps: BundleFollowUps = {}): Promise<StepResult<Bundle[]>> {
+  const hooks: Required<BundleFollowUps> = { ...DEFAULTS, ...followUps };
+  const section = getVersionConfig();
+  if (!section) return { ok: false, reason: 'no remote configuration' };
+  const bundles: Bundle[] = [];
+  for (const name of START_BUNDLES) {
+    const url = name === BundleNames.roomsLocal ? getRoomsLocalBundleUrl() : bundleUrl(name);
+    const hash = section.bundles_hash[name];
+    try {
+      if (!hash) throw new Error('no version hash in the remote configuration');
+      bundles.push(await loadBundleWithMD5(url, hash));
+    } catch (error) {
+      const why = error instanceof Error ? error.message : String(error);
+      if (name === BundleNames.rooms) Logs.Warning('load bundle failed', url, why);
+      else Logs.Log('load local bundle', url, 'failed', why);
+      return { ok: false, reason: `${name}: ${why}` };
+    }
+  }
+  guarded('loadSlot3d', hooks.loadSlot3d);
+  waitForPlayerData(hooks);
+  return { ok: true, value: bundles };
+}
