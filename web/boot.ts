@@ -4,6 +4,7 @@
 // (`&shapes=1` draws them as placeholder boxes instead of a small image). `?journey=window` runs the
 // window journey's Main scene in place of the launch scene, exposing `window.__journey` with the hooks;
 // `?journey=light` runs the light journey's 3D page the same way.
+// `?journey=login` runs the login journey (device and login buttons over the host fakes; `&backend=ios|browser`).
 import './demo/demoComponents';
 import { Director, Size, SpriteFrame, Vec2, assetManager, director, find, view, type Bundle } from 'engine';
 import {
@@ -37,6 +38,8 @@ export interface PageTiming {
   ticks: number[];
   /** The 2D and 3D drawing's part of each tick. */
   draw2d: number[];
+  /** Of draw2d, the time inside pixi's render call. */
+  submit2d: number[];
   draw3d: number[];
 }
 
@@ -49,6 +52,9 @@ export interface PageStats {
   draw3dMs: number;
   /** Components the 2D pass drew in the last frame. */
   drawn: number;
+  /** Of drawn, those left out for lying outside the screen or their mask, and those drawn as batched quads. */
+  culled: number;
+  quads: number;
   backend: string;
 }
 
@@ -81,6 +87,7 @@ const rings = {
   frames: new SampleRing(TIMING_CAPACITY),
   ticks: new SampleRing(TIMING_CAPACITY),
   draw2d: new SampleRing(TIMING_CAPACITY),
+  submit2d: new SampleRing(TIMING_CAPACITY),
   draw3d: new SampleRing(TIMING_CAPACITY),
 };
 let renderer2d: Renderer2D | null = null;
@@ -94,6 +101,7 @@ director.addInputHook(() => {
 director.on(Director.EVENT_AFTER_DRAW, () => {
   rings.ticks.push(performance.now() - tickStart);
   rings.draw2d.push(renderer2d?.stats.drawMs ?? 0);
+  rings.submit2d.push(renderer2d?.stats.submitMs ?? 0);
   rings.draw3d.push(renderer3d?.stats.ms ?? 0);
 });
 
@@ -170,6 +178,14 @@ async function runLightJourneyPage(): Promise<void> {
   if (exposeHooks) (window as { __journey?: unknown }).__journey = hooks;
 }
 
+/** Loaded only for its journey, like the window journey. */
+async function runLoginJourneyPage(bundle: Bundle): Promise<void> {
+  const { runLoginJourney } = await import('./journeys/loginJourney');
+  const hooks = await runLoginJourney(bundle, { backend: params.get('backend') });
+  // Read as their own hooks, like the light journey's.
+  if (exposeHooks) (window as { __journey?: unknown }).__journey = hooks;
+}
+
 function loadFrame(bundle: Bundle, path: string): Promise<SpriteFrame> {
   return new Promise((resolve, reject) =>
     bundle.load(path, SpriteFrame, (err: Error | null, frame: SpriteFrame) =>
@@ -214,6 +230,7 @@ async function boot(canvas: HTMLCanvasElement): Promise<void> {
   const bundle = await loadBundle(LAUNCH_BUNDLE, await bundleVersion(LAUNCH_BUNDLE));
   if (journey === 'window') await runWindowJourneyPage(bundle);
   else if (journey === 'light') await runLightJourneyPage();
+  else if (journey === 'login') await runLoginJourneyPage(bundle);
   else await runScene(LAUNCH_SCENE);
   if (benchCount > 0) await addBench(bundle, benchCount, params.get('shapes') === '1');
   await framesPassed(SETTLE_FRAMES);
@@ -229,6 +246,8 @@ function stats(): PageStats {
     draw2dMs: rings.draw2d.mean(60),
     draw3dMs: rings.draw3d.mean(60),
     drawn: renderer2d?.stats.objects ?? 0,
+    culled: renderer2d?.stats.culled ?? 0,
+    quads: renderer2d?.stats.quads ?? 0,
     backend: renderer2d?.backend ?? 'none',
   };
 }
@@ -270,6 +289,7 @@ function main(): void {
         frames: rings.frames.toArray(),
         ticks: rings.ticks.toArray(),
         draw2d: rings.draw2d.toArray(),
+        submit2d: rings.submit2d.toArray(),
         draw3d: rings.draw3d.toArray(),
       }),
       resetTiming: () => {

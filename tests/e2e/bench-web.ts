@@ -1,8 +1,9 @@
 // `npm run bench:web`: the demo page with 2,000 tweened sprites in headless Chromium for 10 s; prints
 // the page's frame times (animation frame deltas) and the engine's share (time inside director.tick).
 import { parseArgs } from 'node:util';
+import { BENCH_SPRITE_SIZE } from '../../web/demo/benchScene';
 import { summarize } from '../../web/demo/frameStats';
-import type { PageTiming } from '../../web/boot';
+import type { PageStats, PageTiming } from '../../web/boot';
 import { SKIP_MESSAGE, findChromium, launchBrowser, openPage, startServer } from './browser';
 
 const USAGE = `usage: bench-web [--nodes N] [--seconds S] [--shapes]
@@ -11,6 +12,8 @@ const USAGE = `usage: bench-web [--nodes N] [--seconds S] [--shapes]
   --shapes   the sprites draw as placeholder boxes (no image), not as a small image`;
 
 const GOAL_FRAME_P95_MS = 16.7;
+/** Half the page timer's 0.1 ms step: a delta read as 16.7 meets the goal whatever its float noise. */
+const TIMER_TOLERANCE_MS = 0.05;
 const GOAL_ENGINE_MS = 4;
 const WARM_UP_MS = 2000;
 
@@ -57,25 +60,31 @@ async function main(): Promise<void> {
     await page.evaluate('window.__game.resetTiming()');
     await page.waitForTimeout(seconds * 1000);
     const timing = (await page.evaluate('window.__game.timing()')) as PageTiming;
-    const stats = (await page.evaluate('window.__game.stats()')) as { nodes: number; backend: string };
+    const stats = (await page.evaluate('window.__game.stats()')) as PageStats;
     if (errors.length > 0) throw new Error(`[bench-web] the page logged errors:\n  ${errors.join('\n  ')}`);
 
     const logic = timing.ticks.map((t, i) => t - (timing.draw2d[i] ?? 0) - (timing.draw3d[i] ?? 0));
     const frames = summarize(timing.frames);
     const ticks = summarize(timing.ticks);
     console.log(
-      `web bench: ${nodes} tweened ${values.shapes ? 'placeholder boxes' : 'image sprites'}, ${stats.nodes} nodes in the scene, ${stats.backend}, ` +
+      `web bench: ${nodes} tweened ${values.shapes ? 'placeholder boxes' : 'image sprites'} of ${BENCH_SPRITE_SIZE}×${BENCH_SPRITE_SIZE} design units, ` +
+        `${stats.nodes} nodes in the scene, ${stats.backend}, ` +
         `${seconds} s, ${timing.frames.length} frames (${(timing.frames.length / seconds).toFixed(1)} fps)`,
+    );
+    console.log(
+      `2D pass, last frame: ${stats.drawn} components, ${stats.quads} of them batched quads, ` +
+        `${stats.culled} left out (off screen or outside their mask)`,
     );
     console.log(`${'ms'.padEnd(26)} ${'median'.padStart(8)} ${'p95'.padStart(8)}`);
     console.log(row('frame (rAF delta)', timing.frames));
     console.log(row('engine (director.tick)', timing.ticks));
     console.log(row('  of it 2D draw', timing.draw2d));
+    console.log(row('    of that pixi render', timing.submit2d));
     console.log(row('  of it 3D draw', timing.draw3d));
     console.log(row('  the rest (update, tweens)', logic));
     const rest = summarize(logic);
     console.log(
-      `goals: frame p95 <= ${GOAL_FRAME_P95_MS} ms ${verdict(frames.p95 <= GOAL_FRAME_P95_MS)}; ` +
+      `goals: frame p95 <= ${GOAL_FRAME_P95_MS} ms ${verdict(frames.p95 <= GOAL_FRAME_P95_MS + TIMER_TOLERANCE_MS)}; ` +
         `engine median < ${GOAL_ENGINE_MS} ms ${verdict(ticks.median < GOAL_ENGINE_MS)} ` +
         `(without the drawing ${verdict(rest.median < GOAL_ENGINE_MS)})`,
     );

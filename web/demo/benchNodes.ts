@@ -1,7 +1,6 @@
 // The load the page benchmark runs: many small sprites, each moved and turned by its own tween.
 import { Color, Layers, Node, Sprite, UITransform, Vec3, tween, type SpriteFrame } from 'engine';
-
-const SIZE = 14;
+import { BENCH_SPRITE_SIZE } from './benchScene';
 
 /** A deterministic sequence in 0..1, so every run lays out the same nodes. */
 function lcg(seed: number): () => number {
@@ -32,7 +31,7 @@ export function addBenchNodes(parent: Node, options: BenchOptions): Node {
   for (let i = 0; i < count; i++) {
     const node = new Node(`B${i}`);
     node.layer = Layers.Enum.UI_2D;
-    node.addComponent(UITransform).setContentSize(SIZE, SIZE);
+    node.addComponent(UITransform).setContentSize(BENCH_SPRITE_SIZE, BENCH_SPRITE_SIZE);
     const sprite = node.addComponent(Sprite);
     sprite.sizeMode = Sprite.SizeMode.CUSTOM;
     sprite.spriteFrame = frame;

@@ -1,4 +1,5 @@
 import type { ColorMatrixFilter, Texture } from 'pixi.js';
+import type { Affine } from './affine';
 import type { TextureCache } from './TextureCache';
 
 /** What every view reads while it syncs, owned by the renderer. */
@@ -10,6 +11,10 @@ export interface DrawContext {
   readonly grayscale: readonly ColorMatrixFilter[];
   /** A soft white disc particles are drawn with. */
   readonly dot: Texture;
+  /** Whether simple sprites may draw as quads of their texture's batch (not on Canvas 2D). */
+  readonly batchSprites: boolean;
+  /** The syncing view's node transform, as nodeAffine gives it, from the walk. */
+  readonly world: Readonly<Affine>;
   /** Whether an enabled UIOpacity sits on the syncing view's node or above it (see NodeView._opacity). */
   readonly faded: boolean;
 }

@@ -10,7 +10,7 @@ export class GraphicsView extends NodeView {
   private _dirty = true;
 
   constructor(private readonly _graphics: Graphics) {
-    super();
+    super(_graphics);
     // Commands are in the node's y-up space.
     this._g.scale.set(1, -1);
     this.display.addChild(this._g);
@@ -18,7 +18,7 @@ export class GraphicsView extends NodeView {
 
   sync(ctx: DrawContext): void {
     const g = this._graphics;
-    this._follow(g.node);
+    this._follow(ctx);
     this._shade((g.color.a / 255) * this._opacity(g.node, ctx), 0xffffff);
     if (!g.renderDataDirty && !this._dirty) return;
     this._dirty = false;

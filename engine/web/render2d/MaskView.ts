@@ -3,10 +3,11 @@ import { Graphics } from '../../2d/Graphics';
 import { MaskType, type Mask } from '../../2d/Mask';
 import { UITransform } from '../../ui/UITransform';
 import { ComponentRef } from './ComponentRef';
-import { copyAffineIfChanged, createAffine, nodeAffine } from './affine';
+import { copyAffineIfChanged, createAffine, type Affine } from './affine';
+import { boxOfRect, createCullBox, intersectCullBox, type CullBox } from './cullBox';
 import { replayGraphics } from './graphicsReplay';
 
-const tmpAffine = createAffine();
+const tmpBox = createCullBox();
 const tmpMatrix = new Matrix();
 
 /**
@@ -40,13 +41,11 @@ export class MaskView {
     this._affine.a = NaN;
   }
 
-  sync(): void {
+  /** world: the mask node's transform, as nodeAffine gives it. */
+  sync(world: Readonly<Affine>): void {
     const mask = this._mask;
     const yUp = this._reshape();
-    if (
-      copyAffineIfChanged(this._affine, nodeAffine(mask.node.worldMatrix, tmpAffine)) ||
-      yUp !== this._yUp
-    ) {
+    if (copyAffineIfChanged(this._affine, world) || yUp !== this._yUp) {
       this._yUp = yUp;
       const a = this._affine;
       const k = yUp ? -1 : 1;
@@ -62,6 +61,19 @@ export class MaskView {
     // A box of no area lets nothing through (everything, inverted), as with touches.
     this.group.visible =
       mask.inverted || mask.type === MaskType.GRAPHICS_STENCIL || (this._w > 0 && this._h > 0);
+  }
+
+  /**
+   * Narrows clip, in design units, to the box this mask lets through; leaves it as it is where the
+   * mask cannot say (graphics stencils, inverted masks).
+   */
+  narrow(clip: CullBox): void {
+    const mask = this._mask;
+    if (mask.inverted || mask.type === MaskType.GRAPHICS_STENCIL) return;
+    const w = this._w;
+    const h = this._h;
+    boxOfRect(this._affine, -this._ax * w, (this._ay - 1) * h, w, h, tmpBox);
+    intersectCullBox(clip, tmpBox, clip);
   }
 
   destroy(): void {

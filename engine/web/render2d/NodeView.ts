@@ -1,10 +1,10 @@
+import type { Particle, TextureSource } from 'pixi.js';
 import type { Node } from '../../scene/Node';
 import { getCascadedOpacity } from '../../ui/UIOpacity';
 import { AffineContainer } from './AffineContainer';
-import { copyAffineIfChanged, createAffine, nodeAffine } from './affine';
+import { copyAffineIfChanged, createAffine } from './affine';
+import type { CullBox } from './cullBox';
 import type { DrawContext } from './DrawContext';
-
-const tmpAffine = createAffine();
 
 /** The pixi side of one engine component: a container that follows its node, re-synced every frame. */
 export abstract class NodeView {
@@ -12,19 +12,34 @@ export abstract class NodeView {
   readonly display = new AffineContainer();
   /** The frame this view was last drawn in; views left behind are destroyed. */
   seen = 0;
+  /**
+   * Set while the view draws as one quad of a batch of its texture source instead of through
+   * display (a plain textured sprite); the renderer then places the particle, not the display.
+   */
+  particle: Particle | null = null;
+  particleSource: TextureSource | null = null;
   /** The node's affine (y down), as last placed. */
   protected readonly _affine = createAffine();
   private _tint = 0xffffff;
   private _alpha = 1;
   private _destroyed = false;
 
-  constructor() {
+  /** The engine component this view draws. */
+  constructor(readonly comp: object) {
     // Nothing in the 2D pass is interactive; skip pixi's hit-testing walk.
     this.display.eventMode = 'none';
     this._affine.a = NaN;
   }
 
   abstract sync(ctx: DrawContext): void;
+
+  /**
+   * The box, in design units, that the last sync's drawing lies within; false when the view
+   * cannot tell, and is then never left out for lying outside the screen or its clip.
+   */
+  bounds(_out: CullBox): boolean {
+    return false;
+  }
 
   get destroyed(): boolean {
     return this._destroyed;
@@ -40,15 +55,15 @@ export abstract class NodeView {
   /** Releases what the view made beyond its display tree (textures it owns). */
   protected _onDestroy(): void {}
 
-  protected _follow(node: Node): void {
-    if (!this._track(node)) return;
+  protected _follow(ctx: DrawContext): void {
+    if (!this._track(ctx)) return;
     const a = this._affine;
     this.display.setAffine(a.a, a.b, a.c, a.d, a.tx, a.ty);
   }
 
-  /** Takes the node's current affine into _affine; true when it changed. */
-  protected _track(node: Node): boolean {
-    return copyAffineIfChanged(this._affine, nodeAffine(node.worldMatrix, tmpAffine));
+  /** Takes the node's current affine (the walk's, in ctx) into _affine; true when it changed. */
+  protected _track(ctx: DrawContext): boolean {
+    return copyAffineIfChanged(this._affine, ctx.world);
   }
 
   /** The node's cascaded opacity, looked up only when the walk saw a UIOpacity on its path (else exactly 1). */

@@ -13,12 +13,12 @@ export class ParticleView extends NodeView {
   private _pool: Sprite[] = [];
 
   constructor(private readonly _system: ParticleSystem2D) {
-    super();
+    super(_system);
   }
 
   sync(ctx: DrawContext): void {
     const sys = this._system;
-    this._follow(sys.node);
+    this._follow(ctx);
     this._shade(this._opacity(sys.node, ctx), 0xffffff);
     const particles = sys.particles;
     const pool = this._pool;

@@ -5,7 +5,9 @@ import {
   Container,
   Matrix,
   Texture,
+  type Particle,
   type Renderer,
+  type TextureSource,
 } from 'pixi.js';
 import { Graphics } from '../../2d/Graphics';
 import { Label } from '../../2d/Label';
@@ -17,9 +19,10 @@ import { Rect, Size, type IColorLike } from '../../math';
 import { ParticleSystem2D } from '../../particle2d/ParticleSystem2D';
 import { view } from '../../platform/View';
 import type { Node } from '../../scene/Node';
-import { createAffine, viewAffine, type ViewMapping } from './affine';
+import { createAffine, viewAffine, type Affine, type ViewMapping } from './affine';
 import { installBrowserTextMeasurer } from './browserTextMeasurer';
 import { syncChildren } from './childOrder';
+import { copyCullBox, createCullBox, overlaps, setCullBox, type CullBox } from './cullBox';
 import { walkDrawables, type Drawable, type DrawVisitor } from './drawWalk';
 import { rgbOf } from './graphicsReplay';
 import { GraphicsView } from './GraphicsView';
@@ -27,6 +30,9 @@ import { MaskView } from './MaskView';
 import type { NodeView } from './NodeView';
 import { ParticleView } from './ParticleView';
 import { SkeletonView } from './SkeletonView';
+import { installSoftwareBatchLimit } from './softwareBatchLimit';
+import { SpriteRun } from './SpriteRun';
+import { SpriteRuns } from './SpriteRuns';
 import { SpriteView } from './SpriteView';
 import { TextureCache } from './TextureCache';
 import { TextView } from './TextView';
@@ -43,8 +49,12 @@ export interface Renderer2DOptions {
 }
 
 export interface Renderer2DStats {
-  /** Engine components drawn in the last frame. */
+  /** Engine components the last frame's walk handed over to draw. */
   objects: number;
+  /** Of objects, those left out for lying wholly outside the screen or their mask's box. */
+  culled: number;
+  /** Of objects, simple sprites drawn as quads of a batch of their texture. */
+  quads: number;
   /** Milliseconds the last frame's draw took on the main thread (walk, sync and submit). */
   drawMs: number;
   /** Of drawMs, the time inside pixi's render call (its own transform pass, batching and GL calls). */
@@ -54,6 +64,8 @@ export interface Renderer2DStats {
 interface Group {
   container: Container;
   next: Container[];
+  /** What the group's clip lets through, in design units; views wholly outside it are left out. */
+  clip: CullBox;
 }
 
 interface MutableDrawContext {
@@ -61,6 +73,8 @@ interface MutableDrawContext {
   textResolution: number;
   grayscale: readonly ColorMatrixFilter[];
   dot: Texture;
+  batchSprites: boolean;
+  world: Readonly<Affine>;
   faded: boolean;
 }
 
@@ -68,6 +82,9 @@ const tmpSize = new Size();
 const tmpRect = new Rect();
 const tmpAffine = createAffine();
 const tmpMatrix = new Matrix();
+const tmpBox = createCullBox();
+/** Design units kept around the screen, so nothing on its edge is left out by rounding. */
+const SCREEN_MARGIN = 1;
 const mapping: ViewMapping = { scaleX: 1, scaleY: 1, viewportX: 0, viewportY: 0, frameHeight: 0 };
 
 function createView(comp: Drawable): NodeView | null {
@@ -110,9 +127,14 @@ function relayoutTexts(root: Node | null): void {
  * per engine renderer, kept across frames, in the order the render walk gives.
  */
 export class Renderer2D implements DrawVisitor {
-  readonly stats: Renderer2DStats = { objects: 0, drawMs: 0, submitMs: 0 };
+  readonly stats: Renderer2DStats = { objects: 0, culled: 0, quads: 0, drawMs: 0, submitMs: 0 };
   private _stage = new Container();
   private _views = new Map<Drawable, NodeView>();
+  /** Last frame's views in draw order: the order seldom changes, so the view at a slot is tried first. */
+  private _order: NodeView[] = [];
+  private _drawn = 0;
+  private _runs = new SpriteRuns<Particle, TextureSource>(() => new SpriteRun());
+  private _screen = createCullBox();
   private _masks = new Map<Mask, MaskView>();
   private _groups: Group[] = [];
   private _depth = 0;
@@ -138,6 +160,8 @@ export class Renderer2D implements DrawVisitor {
       textResolution: 1,
       grayscale: this._gray ? [this._gray] : [],
       dot: makeDot(),
+      batchSprites: filtersWork,
+      world: createAffine(),
       faded: false,
     };
     this._restoreMeasurer = installBrowserTextMeasurer();
@@ -149,6 +173,7 @@ export class Renderer2D implements DrawVisitor {
 
   /** WebGL first, then whatever else pixi can run on; throws when none can. */
   static async create(options: Renderer2DOptions): Promise<Renderer2D> {
+    installSoftwareBatchLimit();
     const bg = options.background ?? { r: 0, g: 0, b: 0, a: 255 };
     const frame = view.getFrameSize(tmpSize);
     const renderer = await autoDetectRenderer({
@@ -186,41 +211,62 @@ export class Renderer2D implements DrawVisitor {
     this._views.clear();
     this._masks.forEach((m) => m.destroy());
     this._masks.clear();
+    this._runs.destroy();
+    this._order.length = 0;
     this._stage.destroy({ children: true });
     this._ctx.dot.destroy(true);
     this._gray?.destroy();
   }
 
-  draw(comp: Drawable, faded: boolean): void {
-    let v = this._views.get(comp);
-    if (!v) {
-      const made = createView(comp);
-      if (!made) return;
-      v = made;
-      this._views.set(comp, v);
+  draw(comp: Drawable, faded: boolean, world: Readonly<Affine>): void {
+    const slot = this._drawn;
+    let v: NodeView | undefined = this._order[slot];
+    if (v === undefined || v.comp !== comp || v.destroyed) {
+      v = this._views.get(comp);
+      if (!v) {
+        const made = createView(comp);
+        if (!made) return;
+        v = made;
+        this._views.set(comp, v);
+      }
+      this._order[slot] = v;
     }
+    this._drawn++;
     v.seen = this._frame;
     this._seenViews++;
     this._ctx.faded = faded;
+    this._ctx.world = world;
     try {
       v.sync(this._ctx);
     } catch (e) {
       this._report(e);
     }
-    this._groups[this._depth]!.next.push(v.display);
-    this.stats.objects++;
+    const stats = this.stats;
+    stats.objects++;
+    const g = this._groups[this._depth]!;
+    if (v.bounds(tmpBox) && !overlaps(tmpBox, g.clip)) {
+      stats.culled++;
+      return;
+    }
+    const quad = v.particle;
+    if (quad !== null) {
+      stats.quads++;
+      this._runs.add(g.next, quad, v.particleSource!);
+    } else g.next.push(v.display);
   }
 
-  enterMask(mask: Mask): void {
+  enterMask(mask: Mask, world: Readonly<Affine>): void {
     let m = this._masks.get(mask);
     if (!m) {
       m = new MaskView(mask);
       this._masks.set(mask, m);
     }
     m.seen = this._frame;
-    m.sync();
-    this._groups[this._depth]!.next.push(m.group);
+    m.sync(world);
+    const parent = this._groups[this._depth]!;
+    parent.next.push(m.group);
     const g = this._enter(m.group);
+    m.narrow(copyCullBox(g.clip, parent.clip));
     g.next.push(m.shape);
   }
 
@@ -246,15 +292,23 @@ export class Renderer2D implements DrawVisitor {
     this._frame++;
     this._ctx.textures.frame = this._frame;
     this.stats.objects = 0;
+    this.stats.culled = 0;
+    this.stats.quads = 0;
     this._seenViews = 0;
+    this._drawn = 0;
     this._depth = -1;
+    this._runs.begin();
     const root = this._enter(this._stage);
+    copyCullBox(root.clip, this._screen);
     const scene = director.getScene();
     if (scene) walkDrawables(scene, this);
     syncChildren(root.container, root.next);
     // Each component is drawn at most once a frame, so that count tells whether any view went unseen.
     if (this._seenViews !== this._views.size) this._views.forEach(this._sweepView);
     this._masks.forEach(this._sweepMask);
+    // After the lists are synced, so the batches left over are out of the stage.
+    this._runs.finish();
+    this._order.length = this._drawn;
     const t0 = performance.now();
     this._renderer.render(this._stage);
     this.stats.submitMs = performance.now() - t0;
@@ -264,7 +318,7 @@ export class Renderer2D implements DrawVisitor {
     this._depth++;
     let g = this._groups[this._depth];
     if (!g) {
-      g = { container, next: [] };
+      g = { container, next: [], clip: createCullBox() };
       this._groups[this._depth] = g;
     }
     g.container = container;
@@ -299,9 +353,26 @@ export class Renderer2D implements DrawVisitor {
     mapping.viewportX = vp.x;
     mapping.viewportY = vp.y;
     mapping.frameHeight = frame.height;
+    this._fitScreen(frame.width, frame.height);
     const a = viewAffine(mapping, tmpAffine);
     this._stage.setFromMatrix(tmpMatrix.set(a.a, a.b, a.c, a.d, a.tx, a.ty));
     this._ctx.textResolution = Math.max(mapping.scaleX, mapping.scaleY) * dpr;
+  }
+
+  /** The frame's rectangle in design units (the inverse of the view mapping), a little larger. */
+  private _fitScreen(width: number, height: number): void {
+    const { scaleX, scaleY, viewportX, viewportY } = mapping;
+    if (!(scaleX > 0 && scaleY > 0)) {
+      setCullBox(this._screen, -Infinity, -Infinity, Infinity, Infinity);
+      return;
+    }
+    setCullBox(
+      this._screen,
+      -viewportX / scaleX - SCREEN_MARGIN,
+      -viewportY / scaleY - SCREEN_MARGIN,
+      (width - viewportX) / scaleX + SCREEN_MARGIN,
+      (height - viewportY) / scaleY + SCREEN_MARGIN,
+    );
   }
 
   /** Each distinct failure is logged once, so a broken object cannot flood the console every frame. */

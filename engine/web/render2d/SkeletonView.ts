@@ -22,13 +22,13 @@ export class SkeletonView extends NodeView {
   private _box = new ComponentRef(UITransform);
 
   constructor(private readonly _player: ArmatureDisplay | Skeleton) {
-    super();
+    super(_player);
     this.display.addChild(this._disc, this._label.sprite);
   }
 
   sync(ctx: DrawContext): void {
     const p = this._player;
-    this._follow(p.node);
+    this._follow(ctx);
     this._shade(this._opacity(p.node, ctx) * (p.color.a / 255), 0xffffff);
     // Only the disc takes the player's colour; its name stays readable.
     const tint = rgbOf(p.color);

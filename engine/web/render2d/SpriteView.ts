@@ -2,6 +2,7 @@ import {
   type ColorMatrixFilter,
   Graphics,
   NineSliceSprite,
+  Particle,
   Rectangle,
   Sprite as PixiSprite,
   Texture,
@@ -14,37 +15,44 @@ import { computeFilledGeometry, type SpriteBox } from '../../2d/spriteGeometry';
 import { UITransform } from '../../ui/UITransform';
 import { AffineSprite } from './AffineSprite';
 import { ComponentRef } from './ComponentRef';
+import { boxOfRect, type CullBox } from './cullBox';
 import type { DrawContext } from './DrawContext';
 import { rgbOf } from './graphicsReplay';
 import { NodeView } from './NodeView';
+import { particleColor, placeParticle } from './particleQuad';
 import { drawPlaceholder, drawPlaceholderPolygon } from './placeholder';
 
 type Leaf = AffineSprite | PixiSprite | NineSliceSprite | TilingSprite | Graphics;
 type LeafKind = 'none' | 'placeholder' | 'simple' | 'sliced' | 'tiled' | 'filled';
 
 const box: SpriteBox = { width: 0, height: 0, anchorX: 0.5, anchorY: 0.5 };
-const KEY_SIZE = 16;
+const KEY_SIZE = 8;
 const key = new Float64Array(KEY_SIZE);
 
-/** Everything besides the texture that decides a sprite's drawing, as numbers. */
-function shapeKey(s: Sprite, b: SpriteBox): Float64Array {
+/** The sprite's own settings that decide its drawing; they change only through setters that mark it dirty. */
+function ownKey(s: Sprite): Float64Array {
+  key[0] = s.type;
+  key[1] = s.fillType;
+  key[2] = s.fillStart;
+  key[3] = s.fillRange;
+  key[4] = s.fillCenter.x;
+  key[5] = s.fillCenter.y;
+  key[6] = s.trim ? 1 : 0;
+  key[7] = s.grayscale ? 1 : 0;
+  return key;
+}
+
+/** What else decides it and may change with no word to the sprite: its box and its frame's insets. */
+function outsideKey(s: Sprite, b: SpriteBox): Float64Array {
   const f = s.spriteFrame;
   key[0] = b.width;
   key[1] = b.height;
   key[2] = b.anchorX;
   key[3] = b.anchorY;
-  key[4] = s.type;
-  key[5] = s.fillType;
-  key[6] = s.fillStart;
-  key[7] = s.fillRange;
-  key[8] = s.fillCenter.x;
-  key[9] = s.fillCenter.y;
-  key[10] = s.trim ? 1 : 0;
-  key[11] = s.grayscale ? 1 : 0;
-  key[12] = f?.insetLeft ?? 0;
-  key[13] = f?.insetRight ?? 0;
-  key[14] = f?.insetTop ?? 0;
-  key[15] = f?.insetBottom ?? 0;
+  key[4] = f?.insetLeft ?? 0;
+  key[5] = f?.insetRight ?? 0;
+  key[6] = f?.insetTop ?? 0;
+  key[7] = f?.insetBottom ?? 0;
   return key;
 }
 
@@ -57,6 +65,14 @@ function copyIfChanged(dst: Float64Array, src: Float64Array): boolean {
     }
   }
   return changed;
+}
+
+function newQuad(texture: Texture): Particle {
+  const quad = new Particle(texture);
+  // The placement puts the texture's top-left corner, whatever pixi's defaults say.
+  quad.anchorX = 0;
+  quad.anchorY = 0;
+  return quad;
 }
 
 const flipped: number[] = [];
@@ -74,6 +90,8 @@ function flipPolygon(points: readonly number[]): number[] {
 /**
  * Draws a Sprite: its frame simple, nine-sliced, tiled or filled, or, while the frame has no
  * decoded picture, a rounded placeholder in the sprite's colour so unfinished art still reads.
+ * A simple sprite draws as a particle of its texture's batch where it can (see `particle`), else
+ * as a pixi sprite of its own.
  */
 export class SpriteView extends NodeView {
   private _leaf: Leaf | null = null;
@@ -82,66 +100,134 @@ export class SpriteView extends NodeView {
   /** A cropped copy of the frame for horizontal and vertical fills. */
   private _crop: Texture | null = null;
   private _fillMask: Graphics | null = null;
+  /** Whether the leaf wears the grayscale filter, and whether the sprite asks for it. */
   private _gray = false;
-  /** What the drawing was last built from; a colour change only re-tints. */
-  private _key = new Float64Array(KEY_SIZE).fill(NaN);
+  private _wantGray = false;
+  /** A simple sprite's quad in its texture's batch; made on first use and kept. */
+  private _quad: Particle | null = null;
+  private _quadTint = 0xffffff;
+  private _quadAlpha = 1;
+  /** What the drawing was last built from (see ownKey, outsideKey); a colour change only re-tints. */
+  private _own = new Float64Array(KEY_SIZE).fill(NaN);
+  private _outside = new Float64Array(KEY_SIZE).fill(NaN);
+  /** The tint and alpha last read; read again only when the sprite is dirty or something fades it. */
+  private _readTint = -1;
+  private _readAlpha = 1;
+  private _faded = false;
   private _box = new ComponentRef(UITransform);
   /** A simple sprite's placement inside the node's box (y down): offset and scale of its picture. */
   private _lx = 0;
   private _ly = 0;
   private _lsx = 1;
   private _lsy = 1;
+  /** The picture's size there, in design units. */
+  private _lw = 0;
+  private _lh = 0;
   /** Whether the display sits at the identity, its simple leaf carrying the node's affine. */
   private _flat = false;
 
   constructor(private readonly _sprite: Sprite) {
-    super();
+    super(_sprite);
   }
 
   sync(ctx: DrawContext): void {
     const s = this._sprite;
     const node = s.node;
-    const moved = this._track(node);
-    // getDisplayAlpha's value, without its walk up the tree when nothing on the path fades.
-    const color = s.color;
-    this._shade((color.a / 255) * this._opacity(node, ctx), rgbOf(color));
+    const moved = this._track(ctx);
+    // A first sync reads everything, whatever the flag says: it may have been cleared for an earlier view.
+    const dirty = s.renderDataDirty || this._readTint < 0;
+    // The fade is read again the frame after it ends too, so the alpha comes back to the colour's.
+    if (dirty || ctx.faded || this._faded) {
+      // getDisplayAlpha's value, without its walk up the tree when nothing on the path fades.
+      const color = s.color;
+      this._readAlpha = (color.a / 255) * this._opacity(node, ctx);
+      this._readTint = rgbOf(color);
+      this._shade(this._readAlpha, this._readTint);
+      this._faded = ctx.faded;
+    }
     const t = this._box.get(node);
     const texture = ctx.textures.frameTexture(s.spriteFrame);
     box.width = t?.width ?? 0;
     box.height = t?.height ?? 0;
     box.anchorX = t?.anchorX ?? 0.5;
     box.anchorY = t?.anchorY ?? 0.5;
-    const changed = copyIfChanged(this._key, shapeKey(s, box)) || texture !== this._texture;
+    let changed = copyIfChanged(this._outside, outsideKey(s, box));
+    if (dirty) changed = copyIfChanged(this._own, ownKey(s)) || changed;
+    if (texture !== this._texture) changed = true;
     if (changed) {
       this._texture = texture;
       this._rebuild(ctx, texture);
-      s.markForUpdateRenderData(false);
     }
-    if (moved || changed) this._place();
+    if (dirty) s.markForUpdateRenderData(false);
+    if (moved || changed) this._place(ctx);
+    const quad = this.particle;
+    if (quad && (this._readTint !== this._quadTint || this._readAlpha !== this._quadAlpha || changed)) {
+      this._quadTint = this._readTint;
+      this._quadAlpha = this._readAlpha;
+      quad.color = particleColor(this._readTint, this._readAlpha);
+    }
   }
 
-  /** A simple leaf takes the node's affine times its placement; any other drawing sits in the display. */
-  private _place(): void {
+  override bounds(out: CullBox): boolean {
+    const a = this._affine;
+    if (this._kind === 'simple') boxOfRect(a, this._lx, this._ly, this._lw, this._lh, out);
+    else {
+      const o = this._outside;
+      boxOfRect(a, -o[2]! * o[0]!, (o[3]! - 1) * o[1]!, o[0]!, o[1]!, out);
+    }
+    return true;
+  }
+
+  /**
+   * A simple sprite takes the node's affine times its placement, on its quad where the renderer
+   * batches and nothing (a filter, a skew) needs a sprite of its own, else on its leaf; any other
+   * drawing sits in the display, which takes the node's affine.
+   */
+  private _place(ctx: DrawContext): void {
     const a = this._affine;
     if (this._kind !== 'simple') {
       this._flat = false;
+      this.particle = null;
       this.display.setAffine(a.a, a.b, a.c, a.d, a.tx, a.ty);
       return;
     }
+    const x = this._lx;
+    const y = this._ly;
+    const ma = a.a * this._lsx;
+    const mb = a.b * this._lsx;
+    const mc = a.c * this._lsy;
+    const md = a.d * this._lsy;
+    const mx = a.a * x + a.c * y + a.tx;
+    const my = a.b * x + a.d * y + a.ty;
+    if (ctx.batchSprites && !this._wantGray) {
+      const quad = (this._quad ??= newQuad(this._texture!));
+      if (placeParticle(quad, ma, mb, mc, md, mx, my)) {
+        if (this.particle !== quad) {
+          this.particle = quad;
+          // A quad that was off its batch may hold an old colour.
+          quad.color = particleColor(this._quadTint, this._quadAlpha);
+        }
+        return;
+      }
+    }
+    this.particle = null;
     if (!this._flat) {
       this._flat = true;
       this.display.setAffine(1, 0, 0, 1, 0, 0);
     }
-    const x = this._lx;
-    const y = this._ly;
-    (this._leaf as AffineSprite).setAffine(
-      a.a * this._lsx,
-      a.b * this._lsx,
-      a.c * this._lsy,
-      a.d * this._lsy,
-      a.a * x + a.c * y + a.tx,
-      a.b * x + a.d * y + a.ty,
-    );
+    this._simpleLeaf(ctx).setAffine(ma, mb, mc, md, mx, my);
+  }
+
+  /** The simple sprite's own pixi sprite, made when it is first needed. */
+  private _simpleLeaf(ctx: DrawContext): AffineSprite {
+    let leaf = this._leaf as AffineSprite | null;
+    if (!leaf) {
+      leaf = new AffineSprite(this._texture!);
+      this._leaf = leaf;
+      this.display.addChildAt(leaf, 0);
+    }
+    this._setGray(ctx);
+    return leaf;
   }
 
   protected override _onDestroy(): void {
@@ -180,11 +266,14 @@ export class SpriteView extends NodeView {
     } else if (s.type === SpriteType.FILLED) {
       this._fill(texture);
     } else {
-      const sprite = this._use('simple', () => new AffineSprite(texture)) as AffineSprite;
-      sprite.texture = texture;
+      this._useSimple();
+      if (this._leaf) (this._leaf as AffineSprite).texture = texture;
+      if (this._quad) this._quad.texture = texture;
+      this.particleSource = texture.source;
       this._placeSimple(texture, left, top);
     }
-    this._setGray(ctx, s.grayscale);
+    this._wantGray = s.grayscale;
+    this._setGray(ctx);
   }
 
   /** Trimmed frames fill the box; untrimmed ones keep their transparent margins, scaled with the box. */
@@ -212,6 +301,8 @@ export class SpriteView extends NodeView {
     this._ly = y;
     this._lsx = tw !== 0 ? w / tw : 1;
     this._lsy = th !== 0 ? h / th : 1;
+    this._lw = w;
+    this._lh = h;
   }
 
   private _fill(texture: Texture): void {
@@ -268,22 +359,35 @@ export class SpriteView extends NodeView {
   /** The leaf of that kind, replacing whatever leaf the sprite drew with before. */
   private _use(kind: LeafKind, make: () => Leaf): Leaf {
     if (this._kind === kind && this._leaf) return this._leaf;
+    this._dropLeaf();
+    this._leaf = make();
+    this._kind = kind;
+    this.display.addChildAt(this._leaf as Container, 0);
+    return this._leaf;
+  }
+
+  /** Turns to a simple sprite, whose leaf is made only when its quad cannot draw it. */
+  private _useSimple(): void {
+    if (this._kind === 'simple') return;
+    this._dropLeaf();
+    this._kind = 'simple';
+  }
+
+  private _dropLeaf(): void {
     if (this._leaf) {
       this._leaf.mask = null;
       this._leaf.destroy();
+      this._leaf = null;
     }
     if (this._fillMask) {
       this._fillMask.destroy();
       this._fillMask = null;
     }
-    this._leaf = make();
-    this._kind = kind;
     this._gray = false;
-    this.display.addChildAt(this._leaf as Container, 0);
-    return this._leaf;
   }
 
-  private _setGray(ctx: DrawContext, gray: boolean): void {
+  private _setGray(ctx: DrawContext): void {
+    const gray = this._wantGray;
     if (!this._leaf || gray === this._gray) return;
     this._gray = gray;
     this._leaf.filters = gray ? (ctx.grayscale as ColorMatrixFilter[]) : null;

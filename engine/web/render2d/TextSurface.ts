@@ -57,6 +57,15 @@ export class TextSurface {
     this.sprite.setSize(this._width, this._height);
   }
 
+  /** The size the last paint asked for, in design units: what the sprite covers. */
+  get width(): number {
+    return this._width;
+  }
+
+  get height(): number {
+    return this._height;
+  }
+
   /** Pixels per design unit the last paint used, for shadow offsets (canvas keeps those unscaled). */
   get pixelRatio(): number {
     return this._canvas.width / Math.max(1e-6, this._source.width);

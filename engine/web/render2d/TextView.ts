@@ -1,6 +1,7 @@
 import type { Label } from '../../2d/Label';
 import type { RichText } from '../../2d/RichText';
 import type { SpriteFrame } from '../../assets/SpriteFrame';
+import { boxOfRect, type CullBox } from './cullBox';
 import type { DrawContext } from './DrawContext';
 import { NodeView } from './NodeView';
 import { paintLabel, paintRichText, type TextPlacement } from './textPaint';
@@ -23,13 +24,13 @@ export class TextView extends NodeView {
     private readonly _text: Label | RichText,
     private readonly _rich: boolean,
   ) {
-    super();
+    super(_text);
     this.display.addChild(this._surface.sprite);
   }
 
   sync(ctx: DrawContext): void {
     const t = this._text;
-    this._follow(t.node);
+    this._follow(ctx);
     this._shade((t.color.a / 255) * this._opacity(t.node, ctx), 0xffffff);
     if (!t.renderDataDirty && this._resolution === ctx.textResolution && !this._pictureArrived(ctx)) return;
     this._resolution = ctx.textResolution;
@@ -42,6 +43,13 @@ export class TextView extends NodeView {
     }
     this._surface.sprite.position.set(placement.left, -placement.top);
     t.markForUpdateRenderData(false);
+  }
+
+  override bounds(out: CullBox): boolean {
+    const s = this._surface;
+    const at = s.sprite.position;
+    boxOfRect(this._affine, at.x, at.y, s.width, s.height, out);
+    return true;
   }
 
   private _pictureArrived(ctx: DrawContext): boolean {

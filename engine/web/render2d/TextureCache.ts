@@ -3,6 +3,7 @@ import type { ImageAsset } from '../../assets/ImageAsset';
 import type { SpriteFrame } from '../../assets/SpriteFrame';
 import type { Texture2D } from '../../assets/Texture2D';
 import { RenderTexture } from '../../render3d/RenderTexture';
+import { classKinds } from '../classKinds';
 import { getRenderTextureSource } from './renderTextureSource';
 
 type Picture = HTMLCanvasElement | OffscreenCanvas | ImageBitmap | HTMLImageElement;
@@ -34,6 +35,9 @@ interface FrameEntry {
 
 // A frame rotated in its atlas is stored a quarter turn clockwise; this turns it back.
 const ROTATE_BACK = 2;
+
+/** 1 for render textures; asked per class, as every sprite's texture is looked up every frame. */
+const renderTextureKind = classKinds((t) => (t instanceof RenderTexture ? 1 : 0));
 
 /** Whether an image asset's data is something the GPU can take (decoded in the browser). */
 export function isPicture(data: unknown): data is Picture {
@@ -106,7 +110,7 @@ export class TextureCache {
   /** The GPU source of an engine texture; null when its image is not decoded or nothing drew the render texture. */
   sourceOf(t2d: Texture2D): TextureSource | null {
     if (!t2d.isValid) return null;
-    if (t2d instanceof RenderTexture) return this._renderTextureSource(t2d);
+    if (renderTextureKind(t2d) === 1) return this._renderTextureSource(t2d as RenderTexture);
     const image = t2d.image;
     if (!image || !image.isValid) return null;
     const data = image.data;
@@ -146,11 +150,17 @@ export class TextureCache {
     }
     if (
       entry.source &&
-      entry.resource === resource &&
+      entry.resource &&
       entry.width === resource.width &&
-      entry.height === resource.height
+      entry.height === resource.height &&
+      isCanvas(entry.resource) === isCanvas(resource)
     ) {
-      // The picture is redrawn in place every frame; nothing says when, so it is sent every frame.
+      // A bitmap is a new picture every frame it is drawn, a canvas the same one redrawn in place;
+      // nothing says when, so it is sent every frame either way.
+      if (entry.resource !== resource) {
+        entry.source.resource = resource;
+        entry.resource = resource;
+      }
       entry.source.update();
       return entry.source;
     }

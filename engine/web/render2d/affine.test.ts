@@ -2,7 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Vec2, Vec3 } from '../../math';
 import { ResolutionPolicy, view } from '../../platform';
 import { Node } from '../../scene/Node';
-import { copyAffineIfChanged, createAffine, nodeAffine, viewAffine, type Affine } from './affine';
+import {
+  childAffine,
+  copyAffineIfChanged,
+  createAffine,
+  keepsZApart,
+  nodeAffine,
+  viewAffine,
+  type Affine,
+} from './affine';
 
 afterEach(() => view.reset());
 
@@ -87,5 +95,46 @@ describe('copyAffineIfChanged', () => {
     dst.a = NaN;
     expect(copyAffineIfChanged(dst, createAffine())).toBe(true);
     expect(dst.a).toBe(1);
+  });
+});
+
+describe('childAffine', () => {
+  it.each([
+    ['turned and scaled under a turned parent', 30, [2, 2], [15, -4], -72, [1, 3]],
+    ['flipped under a flipped parent', 0, [-1, 1], [0, 0], 180, [1, -1]],
+    ['unturned under an unturned parent', 0, [1, 1], [7, 9], 0, [1, 1]],
+    ['squashed to nothing', 10, [0, 1], [5, 5], 20, [1, 0]],
+  ])('gives what nodeAffine of the child’s world matrix gives: %s', (_name, pa, ps, cp, ca, cs) => {
+    const parent = new Node('parent');
+    parent.setPosition(100, 200, 3);
+    parent.angle = pa;
+    parent.setScale(ps[0]!, ps[1]!, 2);
+    const node = new Node('node');
+    parent.addChild(node);
+    node.setPosition(cp[0]!, cp[1]!, 11);
+    node.angle = ca;
+    node.setScale(cs[0]!, cs[1]!, 4);
+    const out = createAffine();
+    const composed = childAffine(
+      nodeAffine(parent.worldMatrix, createAffine()),
+      node.position,
+      node.rotation,
+      node.scale,
+      out,
+    );
+    expect(composed).toBe(true);
+    expect(keepsZApart(parent.worldMatrix)).toBe(true);
+    const expected = nodeAffine(node.worldMatrix, createAffine());
+    for (const k of ['a', 'b', 'c', 'd', 'tx', 'ty'] as const) expect(out[k]).toBeCloseTo(expected[k], 12);
+  });
+
+  it('refuses a rotation about x or y and leaves out untouched; such a world does not keep z apart', () => {
+    const node = new Node('node');
+    node.setRotationFromEuler(0, 25, 0);
+    const out = createAffine();
+    out.tx = 42;
+    expect(childAffine(createAffine(), node.position, node.rotation, node.scale, out)).toBe(false);
+    expect(out.tx).toBe(42);
+    expect(keepsZApart(node.worldMatrix)).toBe(false);
   });
 });

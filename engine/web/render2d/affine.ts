@@ -1,4 +1,4 @@
-import type { Mat4 } from '../../math';
+import type { IQuatLike, IVec3Like, Mat4 } from '../../math';
 
 /** A 2D affine transform in pixi's layout: x' = a·x + c·y + tx, y' = b·x + d·y + ty. */
 export interface Affine {
@@ -36,6 +36,47 @@ export function nodeAffine(m: Readonly<Mat4>, out: Affine): Affine {
   out.tx = m.m12;
   out.ty = m.m13;
   return out;
+}
+
+/**
+ * A child's transform from its parent's (as nodeAffine gives it) and its own position, rotation
+ * and scale: what nodeAffine of the child's world matrix gives, term for term, while the rotation
+ * turns about z only (x and y are 0) and the parent's world keeps z apart (see keepsZApart).
+ * Returns false, out untouched, for any other rotation.
+ */
+export function childAffine(
+  parent: Readonly<Affine>,
+  p: Readonly<IVec3Like>,
+  q: Readonly<IQuatLike>,
+  s: Readonly<IVec3Like>,
+  out: Affine,
+): boolean {
+  if (q.x !== 0 || q.y !== 0) return false;
+  // The engine's rotation-scale terms with x = y = 0, in the same operations.
+  const z2 = q.z + q.z;
+  const zz = q.z * z2;
+  const wz = q.w * z2;
+  const l00 = (1 - zz) * s.x;
+  const l01 = wz * s.x;
+  const l04 = -wz * s.y;
+  const l05 = (1 - zz) * s.y;
+  // The parent's world 2D part back in the engine's layout (nodeAffine negates the y column).
+  const m00 = parent.a;
+  const m01 = parent.b;
+  const m04 = -parent.c;
+  const m05 = -parent.d;
+  out.a = l00 * m00 + l01 * m04;
+  out.b = l00 * m01 + l01 * m05;
+  out.c = -(l04 * m00 + l05 * m04);
+  out.d = -(l04 * m01 + l05 * m05);
+  out.tx = p.x * m00 + p.y * m04 + parent.tx;
+  out.ty = p.x * m01 + p.y * m05 + parent.ty;
+  return true;
+}
+
+/** Whether a world matrix keeps z out of x and y, so its children can be placed by childAffine. */
+export function keepsZApart(m: Readonly<Mat4>): boolean {
+  return m.m08 === 0 && m.m09 === 0;
 }
 
 /** Design units (origin bottom-left, y up) to frame CSS pixels (origin top-left, y down), as touches map back. */

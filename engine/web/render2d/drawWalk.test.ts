@@ -10,6 +10,7 @@ import { Node } from '../../scene/Node';
 import { Scene } from '../../scene/Scene';
 import { ArmatureDisplay } from '../../skeleton/ArmatureDisplay';
 import { UIOpacity } from '../../ui/UIOpacity';
+import { createAffine, nodeAffine, type Affine } from './affine';
 import { walkDrawables, type Drawable, type DrawVisitor } from './drawWalk';
 
 let scene: Scene;
@@ -121,5 +122,44 @@ describe('walkDrawables', () => {
     seen.length = 0;
     walkDrawables(faded.children[0]!, visitor);
     expect(seen).toEqual(['under:true']);
+  });
+
+  it('hands each renderer and mask its node transform as nodeAffine of the world matrix gives it', () => {
+    // A 2D chain (turns about z, scales, a flip), one node turned about x, and a 2D child under it.
+    const a = child('a', scene);
+    a.setPosition(320, 568, 5);
+    a.angle = 30;
+    a.setScale(2, -1.5, 3);
+    const b = child('b', a);
+    b.setPosition(-40, 12, 7);
+    b.angle = -115;
+    b.addComponent(Sprite);
+    b.addComponent(Mask);
+    const tilted = child('tilted', b);
+    tilted.setRotationFromEuler(35, 0, 10);
+    tilted.setPosition(3, 4, 9);
+    tilted.addComponent(Label);
+    const under = child('under', tilted);
+    under.angle = 45;
+    under.setPosition(8, -6, 0);
+    under.addComponent(Sprite);
+
+    const seen = new Map<string, Affine>();
+    const keep = (name: string, w: Readonly<Affine>) => seen.set(name, { ...w });
+    walkDrawables(scene, {
+      draw: (c, _f, w) => keep(c.node.name, w),
+      enterMask: (m, w) => keep(`[${m.node.name}`, w),
+      exitMask: () => {},
+    });
+    for (const [name, node] of [
+      ['b', b],
+      ['[b', b],
+      ['tilted', tilted],
+      ['under', under],
+    ] as const) {
+      const expected = nodeAffine(node.worldMatrix, createAffine());
+      const got = seen.get(name)!;
+      for (const k of ['a', 'b', 'c', 'd', 'tx', 'ty'] as const) expect(got[k]).toBeCloseTo(expected[k], 9);
+    }
   });
 });

@@ -8,20 +8,41 @@ import type { Node } from '../../scene/Node';
 import { ArmatureDisplay } from '../../skeleton/ArmatureDisplay';
 import { Skeleton } from '../../skeleton/Skeleton';
 import { UIOpacity } from '../../ui/UIOpacity';
+import { classKinds } from '../classKinds';
+import { childAffine, createAffine, keepsZApart, nodeAffine, type Affine } from './affine';
 
 /** Everything the 2D pass draws: the UI renderers, and placeholders for particles and skeletal players. */
 export type Drawable = UIRenderer | ParticleSystem2D | ArmatureDisplay | Skeleton;
 
-/** Told, in drawing order, what to draw and where a mask's clip begins and ends. */
+/**
+ * Told, in drawing order, what to draw and where a mask's clip begins and ends, with the node's
+ * transform as nodeAffine gives it (valid only during the call: the walk reuses it).
+ */
 export interface DrawVisitor {
   /**
    * faded: whether an enabled UIOpacity sits on the component's node or above it; when not, the
    * cascaded opacity is exactly 1 and need not be looked up.
    */
-  draw(comp: Drawable, faded: boolean): void;
-  enterMask(mask: Mask): void;
+  draw(comp: Drawable, faded: boolean, world: Readonly<Affine>): void;
+  enterMask(mask: Mask, world: Readonly<Affine>): void;
   exitMask(mask: Mask): void;
 }
+
+const DRAWABLE = 1;
+const MASK = 2;
+const OPACITY = 4;
+const GRAPHICS = 8;
+const SPRITE = 16;
+
+/** What a component is to the walk, as bits; see classKinds for why it is asked per class. */
+const kindOf = classKinds(
+  (c) =>
+    (isDrawable(c as Component) ? DRAWABLE : 0) |
+    (c instanceof Mask ? MASK : 0) |
+    (c instanceof UIOpacity ? OPACITY : 0) |
+    (c instanceof Graphics ? GRAPHICS : 0) |
+    (c instanceof Sprite ? SPRITE : 0),
+);
 
 export function isDrawable(c: Component): c is Drawable {
   return (
@@ -33,37 +54,60 @@ export function isDrawable(c: Component): c is Drawable {
 }
 
 /** A stencil mask's shape comes from the renderer beside it, which is then not drawn itself. */
-function isStencilOf(mask: Mask | null, c: Component): boolean {
+function isStencilOf(mask: Mask | null, kind: number): boolean {
   if (!mask) return false;
+  const type = mask.type;
   return (
-    (mask.type === MaskType.GRAPHICS_STENCIL && c instanceof Graphics) ||
-    (mask.type === MaskType.SPRITE_STENCIL && c instanceof Sprite)
+    (type === MaskType.GRAPHICS_STENCIL && (kind & GRAPHICS) !== 0) ||
+    (type === MaskType.SPRITE_STENCIL && (kind & SPRITE) !== 0)
   );
 }
 
-function visit(node: Node, v: DrawVisitor, faded: boolean): void {
+/** One transform per depth of the walk, reused every frame. */
+const worlds: Affine[] = [];
+
+/**
+ * Puts the node's transform at worlds[depth]: composed from its parent's where the parent's keeps
+ * z apart and the node turns about z only, which skips the engine's 4×4 products for a 2D tree
+ * (and leaves its world matrices to be computed when someone asks); else from its world matrix.
+ * Returns whether the node's children may be composed the same way.
+ */
+function place(node: Node, depth: number, composable: boolean): boolean {
+  const world = (worlds[depth] ??= createAffine());
+  if (composable && childAffine(worlds[depth - 1]!, node.position, node.rotation, node.scale, world))
+    return true;
+  const m = node.worldMatrix;
+  nodeAffine(m, world);
+  return keepsZApart(m);
+}
+
+function visit(node: Node, v: DrawVisitor, faded: boolean, depth: number, composable: boolean): void {
   if (!node.activeInHierarchy) return;
+  const childComposable = place(node, depth, composable);
+  const world = worlds[depth]!;
   const comps = node.components;
   let mask: Mask | null = null;
   let drawables = 0;
   for (let i = 0; i < comps.length; i++) {
     const c = comps[i]!;
-    if (isDrawable(c)) drawables++;
-    else if (c instanceof Mask) {
-      if (!mask && c.enabled && c.isValid) mask = c;
-    } else if (c instanceof UIOpacity && c.enabled) faded = true;
+    const kind = kindOf(c);
+    if (kind & DRAWABLE) drawables++;
+    else if (kind & MASK) {
+      if (!mask && c.enabled && c.isValid) mask = c as Mask;
+    } else if (kind & OPACITY && c.enabled) faded = true;
   }
   for (let i = 0; drawables > 0 && i < comps.length; i++) {
     const c = comps[i]!;
-    if (!isDrawable(c)) continue;
+    const kind = kindOf(c);
+    if (!(kind & DRAWABLE)) continue;
     drawables--;
-    if (c.enabled && c.isValid && !isStencilOf(mask, c)) v.draw(c, faded);
+    if (c.enabled && c.isValid && !isStencilOf(mask, kind)) v.draw(c as Drawable, faded, world);
   }
   // Pages and 3D containers draw themselves and keep their subtree out of the 2D pass.
   if (node._cullingFromCamera) return;
   const children = node.children;
-  if (mask) v.enterMask(mask);
-  for (let i = 0; i < children.length; i++) visit(children[i]!, v, faded);
+  if (mask) v.enterMask(mask, world);
+  for (let i = 0; i < children.length; i++) visit(children[i]!, v, faded, depth + 1, childComposable);
   if (mask) v.exitMask(mask);
 }
 
@@ -73,7 +117,7 @@ function hasFadedAncestor(root: Node): boolean {
     const comps = n.components;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i]!;
-      if (c instanceof UIOpacity && c.enabled) return true;
+      if (kindOf(c) & OPACITY && c.enabled) return true;
     }
   }
   return false;
@@ -85,5 +129,5 @@ function hasFadedAncestor(root: Node): boolean {
  * the children of a node with an enabled Mask between enterMask and exitMask.
  */
 export function walkDrawables(root: Node, visitor: DrawVisitor): void {
-  visit(root, visitor, hasFadedAncestor(root));
+  visit(root, visitor, hasFadedAncestor(root), 0, false);
 }

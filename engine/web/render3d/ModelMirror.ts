@@ -10,6 +10,7 @@ import type { Node } from '../../scene/Node';
 import { Layers } from '../../scene/NodeEventType';
 import { ArmatureDisplay } from '../../skeleton/ArmatureDisplay';
 import { Skeleton } from '../../skeleton/Skeleton';
+import { classKinds } from '../classKinds';
 import type { GeometryCache } from './GeometryCache';
 import type { MaterialCache } from './MaterialCache';
 import { copyMat4 } from './threeMatrix';
@@ -33,6 +34,20 @@ export interface SceneBounds {
 }
 
 const tmpBounds = new AABB();
+
+const MESH = 1;
+const SKINNED = 2;
+const PLAYER_3D = 4;
+const PLAYER_2D = 8;
+
+/** What a component is to the mirror, as bits, asked once per class (see classKinds). */
+const kindOf = classKinds(
+  (c) =>
+    (c instanceof MeshRenderer ? MESH : 0) |
+    (c instanceof SkinnedMeshRenderer ? SKINNED : 0) |
+    (c instanceof SkeletalAnimation ? PLAYER_3D : 0) |
+    (c instanceof ArmatureDisplay || c instanceof Skeleton ? PLAYER_2D : 0),
+);
 
 /** Placeholder size: a body about 1.2 units tall standing on the node's origin. */
 const PLACEHOLDER_RADIUS = 0.3;
@@ -104,14 +119,18 @@ export class ModelMirror {
   private _visit(node: Node): number {
     let models = 0;
     const comps = node.components;
+    let players = 0;
     for (let i = 0; i < comps.length; i++) {
       const comp = comps[i]!;
-      if (!comp.enabled || !comp.isValid || !(comp instanceof MeshRenderer)) continue;
-      const geometry = comp.mesh?.isValid ? comp.mesh.geometry : null;
+      const kind = kindOf(comp);
+      if (kind & (PLAYER_3D | PLAYER_2D)) players++;
+      if (!(kind & MESH) || !comp.enabled || !comp.isValid) continue;
+      const mesh = (comp as MeshRenderer).mesh;
+      const geometry = mesh?.isValid ? mesh.geometry : null;
       if (geometry) {
-        this._syncModel(comp, geometry);
+        this._syncModel(comp as MeshRenderer, geometry);
         models++;
-      } else if (comp instanceof SkinnedMeshRenderer) {
+      } else if (kind & SKINNED) {
         this._syncPlaceholder(comp);
         models++;
       }
@@ -121,7 +140,7 @@ export class ModelMirror {
       const child = children[i]!;
       if (child.active) models += this._visit(child);
     }
-    if (models === 0) {
+    if (models === 0 && players > 0) {
       // A player whose model has no mesh of its own still shows where it stands.
       for (let i = 0; i < comps.length; i++) {
         const comp = comps[i]!;
@@ -231,8 +250,8 @@ export class ModelMirror {
 const PLAYER_2D_LAYERS = Layers.Enum.DEFAULT | Layers.Enum.UI_2D;
 
 function isSkeletalPlayer(comp: Component): boolean {
-  if (comp instanceof SkeletalAnimation) return true;
-  if (comp instanceof ArmatureDisplay || comp instanceof Skeleton)
-    return (comp.node.layer & PLAYER_2D_LAYERS) === 0;
+  const kind = kindOf(comp);
+  if (kind & PLAYER_3D) return true;
+  if (kind & PLAYER_2D) return (comp.node.layer & PLAYER_2D_LAYERS) === 0;
   return false;
 }

@@ -17,7 +17,7 @@ import {
 } from '../render2d/renderTextureSource';
 import { SceneMirror } from './SceneMirror';
 import type { ImageSourceInfo } from './TextureCache';
-import { TextureOutputs, type OutputCanvas } from './TextureOutputs';
+import { TextureOutputs, type OutputCanvas, type TextureOutput } from './TextureOutputs';
 import { copyMat4 } from './threeMatrix';
 import { cameraDrawsToTexture } from './visibility';
 
@@ -48,9 +48,9 @@ const CONTEXT_ATTRIBUTES = {
 /**
  * Draws every enabled camera with a target texture, in priority order, before the 2D draw of each
  * frame, so sprites showing those textures show this frame's picture. One WebGL renderer on an
- * offscreen canvas serves all cameras; each texture's picture is copied into a 2D canvas of its
- * own, which the 2D back end shows and `RenderTexture.readPixels` reads. Without WebGL it warns
- * once and the textures stay blank.
+ * offscreen canvas serves all cameras; a texture drawn whole by its only camera takes the canvas's
+ * frame as a bitmap, any other is composed in a 2D canvas of its own (see TextureOutputs), which
+ * `RenderTexture.readPixels` reads. Without WebGL it warns once and the textures stay blank.
  */
 export class Renderer3D {
   readonly stats: Renderer3DStats = { cameras: 0, meshes: 0, ms: 0 };
@@ -67,7 +67,7 @@ export class Renderer3D {
   private _frame = 0;
   private _stopped = false;
   private _failed = false;
-  private readonly _source: RenderTextureSource = (rt) => this.getTextureCanvas(rt);
+  private readonly _source: RenderTextureSource = (rt) => this.getTexturePicture(rt);
 
   constructor(options: Renderer3DOptions = {}) {
     this._maxSize = Math.max(1, Math.floor(options.maxTextureSize ?? DEFAULT_MAX_SIZE));
@@ -89,10 +89,9 @@ export class Renderer3D {
     return this._gl !== null;
   }
 
-  /** The picture last drawn into a texture, or null while no camera has drawn it. */
-  getTextureCanvas(rt: RenderTexture): OutputCanvas | null {
-    const out = this._outputs.get(rt);
-    return out && out.frame >= 0 ? out.canvas : null;
+  /** The picture last drawn into a texture (a canvas or a bitmap), or null while no camera has drawn it. */
+  getTexturePicture(rt: RenderTexture): OutputCanvas | ImageBitmap | null {
+    return this._outputs.picture(rt);
   }
 
   /** Stops drawing and frees the GPU side; safe to call twice. */
@@ -137,6 +136,8 @@ export class Renderer3D {
   private readonly _lookup = (rt: RenderTexture, _frame: number, info: ImageSourceInfo): boolean => {
     const out = this._outputs.get(rt);
     if (!out || out.frame < 0) return false;
+    // three keeps the image it was given, so it gets the canvas, which stays valid.
+    this._outputs.settle(out);
     info.image = out.canvas;
     info.version = out.version;
     return true;
@@ -160,6 +161,8 @@ export class Renderer3D {
     }
     const frame = ++this._frame;
     try {
+      for (let i = 0; i < cameras.length; i++)
+        if (cameraDrawsToTexture(cameras[i]!, scene)) this._outputs.count(cameras[i]!.targetTexture!, frame);
       this._mirror.sync(scene, frame);
       gl.shadowMap.enabled = this._mirror.globals.shadows.enabled;
       for (let i = 0; i < cameras.length; i++) {
@@ -204,6 +207,25 @@ export class Renderer3D {
     gl.render(this._mirror.scene, this._threeCamera(camera));
     gl.setScissorTest(false);
 
+    const canvas = this._canvas!;
+    // The only camera of this texture drew all of it on a canvas of just its size: its frame is the
+    // picture, taken as a bitmap without a copy through the CPU.
+    if (
+      out.cameras === 1 &&
+      clearsColor &&
+      x0 === 0 &&
+      y0 === 0 &&
+      vw === rt.width &&
+      vh === rt.height &&
+      this._canvasW === vw &&
+      this._canvasH === vh &&
+      'transferToImageBitmap' in canvas
+    ) {
+      this._outputs.takeBitmap(out, canvas.transferToImageBitmap());
+      this._finishDraw(camera, out, frame);
+      return;
+    }
+    this._outputs.settle(out);
     const ctx = out.ctx;
     const kx = rt.width / w;
     const ky = rt.height / h;
@@ -212,11 +234,14 @@ export class Renderer3D {
     const dw = vw * kx;
     const dh = vh * ky;
     if (clearsColor || out.frame !== frame) ctx.clearRect(dx, dy, dw, dh);
-    ctx.drawImage(this._canvas!, x0, this._canvasH - y0 - vh, vw, vh, dx, dy, dw, dh);
+    ctx.drawImage(canvas, x0, this._canvasH - y0 - vh, vw, vh, dx, dy, dw, dh);
+    this._finishDraw(camera, out, frame);
+  }
+
+  private _finishDraw(camera: Camera, out: TextureOutput, frame: number): void {
     out.frame = frame;
     out.version++;
-    this._mirror.textures.refresh(rt, out.version);
-
+    this._mirror.textures.refresh(camera.targetTexture!, out.version);
     this.stats.cameras++;
     this.stats.meshes += this._mirror.models.countSeen(camera.visibility);
   }
