@@ -1,3 +1,4 @@
+import { ContentTypes } from '../../src/model/contentTypes';
 import type { MethodContext } from './methodTypes';
 
 /** A reward or price item as answers and events carry it: type code, content id, count. */
@@ -7,23 +8,8 @@ export interface RewardItem {
   count: number;
 }
 
-/** The content type codes the client reads (its Content.Types). */
-export const ContentType = Object.freeze({
-  Coin: 1,
-  Ap: 2,
-  Shield: 3,
-  Card: 4,
-  CardChest: 5,
-  Item: 6,
-  Pack: 10,
-  ShopCoin: 11,
-  DynamicPack: 12,
-  TimeShield: 13,
-  SuperTimeShield: 14,
-  Jigsaw: 101,
-  ActivityItem: 102,
-  Symbol: 110,
-});
+/** The content type codes the client reads. */
+export const ContentType = ContentTypes;
 
 /** Grants one item of a content type; returns what was granted (a pack or chest opens into its contents). */
 export type Granter = (ctx: MethodContext, item: RewardItem) => RewardItem[];

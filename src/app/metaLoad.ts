@@ -1,12 +1,11 @@
-import { getLocalStorage, isRecord, UNSAFE_KEYS } from 'engine';
+import { getLocalStorage, isRecord } from 'engine';
 import { G } from '../core/config/G';
 import { Logs } from '../core/util/Logs';
 import { i18n } from '../i18n/i18n';
 import { localeTableTexts } from '../i18n/localeRows';
 import { decodeMetaText, metaFileName } from '../model/meta/metaFile';
 import { LocalizationMeta } from '../model/meta/LocalizationMeta';
-import { MetaManager, type MetaFile, type MetaTableData } from '../model/meta/MetaManager';
-import type { MetaRowData } from '../model/meta/MetaRow';
+import { MetaManager, rowsOf, type MetaFile, type MetaTableData } from '../model/meta/MetaManager';
 import { MetaType } from '../model/meta/MetaType';
 import { getVersionConfig } from './remoteConfig';
 import type { RemoteSection } from './remoteConfigShape';
@@ -41,25 +40,13 @@ function localeTable(file: MetaFile): MetaTableData | null {
   return table.keys.includes('id') ? (table as unknown as MetaTableData) : null;
 }
 
-/** Each value list as a row object, the i-th column name to the i-th value. */
-function rowsOf(table: MetaTableData): MetaRowData[] {
-  const columns = table.keys.map((k) => (typeof k === 'string' && !UNSAFE_KEYS.has(k) ? k : null));
-  const rows: MetaRowData[] = [];
-  for (const cells of table.data) {
-    if (!Array.isArray(cells)) continue;
-    const row: MetaRowData = {};
-    cells.forEach((cell, i) => {
-      const column = columns[i];
-      if (column) row[column] = cell;
-    });
-    rows.push(row);
-  }
-  return rows;
-}
-
 /** Locale rows first, so that texts and the player's language are in place before the rest. */
 function install(file: MetaFile, locale: MetaTableData): void {
-  MetaManager.SetTypeData(MetaType.locale, (row) => LocalizationMeta.MakeEntity(row), rowsOf(locale));
+  MetaManager.SetTypeData(
+    MetaType.locale,
+    (row) => LocalizationMeta.MakeEntity(row),
+    rowsOf(MetaType.locale, locale),
+  );
   i18n.setLocaleSource(localeTableTexts);
   i18n.changeto(getLocalStorage().getItem(LANGUAGE_KEY) || 'en');
   MetaManager.init(file);

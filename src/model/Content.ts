@@ -4,6 +4,7 @@ import { i18n } from '../i18n/i18n';
 import { DynamicPackMeta } from './meta/DynamicPackMeta';
 import { ItemMeta } from './meta/ItemMeta';
 import { MetaManager } from './meta/MetaManager';
+import { ContentTypes } from './contentTypes';
 import { MetaType } from './meta/MetaType';
 import { PackItemMeta } from './meta/PackItemMeta';
 import { ShopCoinMeta } from './meta/ShopCoinMeta';
@@ -15,22 +16,7 @@ export interface ContentObject {
   count: number;
 }
 
-const Types = Object.freeze({
-  Coin: 1,
-  Ap: 2,
-  Shield: 3,
-  Card: 4,
-  CardChest: 5,
-  Item: 6,
-  Pack: 10,
-  ShopCoin: 11,
-  DynamicPack: 12,
-  TimeShield: 13,
-  SuperTimeShield: 14,
-  Jigsaw: 101,
-  ActivityItem: 102,
-  Symbol: 110,
-});
+const Types = ContentTypes;
 
 const SECONDS_PER_DAY = 86400;
 

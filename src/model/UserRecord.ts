@@ -1,7 +1,8 @@
 import { PlayerStateObject, type StateData } from './PlayerStateObject';
 import { num, withInit } from './stateInit';
 
-const COUNTERS = [
+/** The lifetime counters of the player record, as the game server counts them. */
+export const RECORD_COUNTERS = [
   'apPaid',
   'coinPaid',
   'purchaseMoney',
@@ -25,7 +26,7 @@ const COUNTERS = [
 export class UserRecord extends PlayerStateObject {
   constructor(init?: number | StateData) {
     const defaults: StateData = {};
-    for (const key of COUNTERS) defaults[key] = 0;
+    for (const key of RECORD_COUNTERS) defaults[key] = 0;
     super(withInit(defaults, init));
   }
 

@@ -1,27 +1,10 @@
 // The player's lifetime counters ("getUserRecord", "recordEvent"), moved by every domain.
+import { RECORD_COUNTERS } from '../../../src/model/UserRecord';
 import { defineDomain, domainOf } from '../../domainState';
 import type { Player } from '../../PlayerStore';
 import { eventsOf, ok, type MethodContext, type MethodHandler } from '../methodTypes';
 
-export const RECORD_KEYS = [
-  'apPaid',
-  'coinPaid',
-  'purchaseMoney',
-  'purchaseTimes',
-  'purchaseMultipleTimes',
-  'adTimes',
-  'buildCount',
-  'fixCount',
-  'attackCount',
-  'attackSuccessCount',
-  'raidCount',
-  'raicCoinsNum',
-  'shieldCount',
-  'beAttackedCount',
-  'beRaidCount',
-  'beRaidCoinsNum',
-  'taskCompleteCount',
-] as const;
+export const RECORD_KEYS = RECORD_COUNTERS;
 
 export type RecordKey = (typeof RECORD_KEYS)[number];
 export type Records = Record<RecordKey, number>;

@@ -90,7 +90,7 @@ function own(file: MetaFile, key: string): MetaTableData | undefined {
 }
 
 /** Rows of a table; a row that is not a list of cells is logged and left out. */
-function rowsOf(type: string, table: MetaTableData | undefined): MetaRowData[] {
+export function rowsOf(type: string, table: MetaTableData | undefined): MetaRowData[] {
   if (!table || !Array.isArray(table.keys) || !Array.isArray(table.data)) return [];
   const columns = table.keys.map((column) =>
     typeof column === 'string' && !UNSAFE_KEYS.has(column) ? column : null,
