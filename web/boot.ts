@@ -1,11 +1,13 @@
-// The page's entry: starts the engine on the canvas, loads the launch scene from the built-in
-// bundle and runs it. `?dev=1` (or a development build) shows the corner readout; `?test=1` or
-// developer mode exposes `window.__game` for the browser journeys; `?bench=N` adds N tweened sprites
-// (`&shapes=1` draws them as placeholder boxes instead of a small image). `?journey=window` runs the
-// window journey's Main scene in place of the launch scene, exposing `window.__journey` with the hooks;
-// `?journey=light` runs the light journey's 3D page the same way.
-// `?journey=login` runs the login journey (device and login buttons over the host fakes; `&backend=ios|browser`).
-import './demo/demoComponents';
+// The page's entry: starts the engine on the canvas, loads the built-in bundle and runs the game's
+// launch scene, which opens the login window (web/gamePage.ts registers the game's components,
+// adapts the engine, hands the page's errors and the browser's stand-in host to the game, then runs
+// the scene). `?dev=1` (or a development build) shows the corner readout; `?test=1` or developer
+// mode exposes `window.__game` for the browser journeys, and on the game page `window.__startup`
+// with the start-up's marks. `?bench=N` adds N tweened sprites (`&shapes=1` draws them as
+// placeholder boxes instead of a small image). `?journey=demo` runs the engine's demo scene instead
+// of the game; `?journey=window` runs the window journey's Main scene, exposing `window.__journey`
+// with the hooks; `?journey=light` runs the light journey's 3D page the same way; `?journey=login`
+// runs the login journey (device and login buttons over the host fakes; `&backend=ios|browser`).
 import { Director, Size, SpriteFrame, Vec2, assetManager, director, find, view, type Bundle } from 'engine';
 import {
   createRenderer2D,
@@ -20,16 +22,21 @@ import { createPageProbe, countNodes, type PageProbe } from './demo/pageProbe';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, pickResolutionPolicy } from './demo/resolutionRule';
 import { createDevOverlay } from './devOverlay';
 import type { WindowJourney } from './journeys/windowJourney';
+import type { StartupHooks } from './startupProbe';
 
 const BUNDLE_BASE = '/bundles';
 const LAUNCH_BUNDLE = 'resources';
-const LAUNCH_SCENE = 'Launch';
+const DEMO_SCENE = 'Demo';
+/** The pages other than the game's, by their `?journey=` value. */
+const JOURNEYS: readonly string[] = ['demo', 'window', 'light', 'login'];
 const BENCH_IMAGE = 'img/chip';
 const BACKGROUND = { r: 27, g: 37, b: 51, a: 255 };
 /** Frames run after the scene starts before the page counts as ready: widgets align, textures draw. */
 const SETTLE_FRAMES = 3;
 /** About a minute of frames at 60 Hz. */
 const TIMING_CAPACITY = 4096;
+
+type GameModules = Promise<typeof import('./gamePage')>;
 
 export interface PageTiming {
   /** Milliseconds between animation frames, oldest first. */
@@ -73,6 +80,8 @@ declare global {
     __game?: GameHooks;
     /** With `?journey=window` and the hooks exposed. */
     __journey?: WindowJourney;
+    /** On the game page with the hooks exposed. */
+    __startup?: StartupHooks;
   }
 }
 
@@ -163,7 +172,24 @@ function framesPassed(count: number): Promise<void> {
   });
 }
 
-/** Loaded only for its journey, so the launch page does not pull in the game's window system. */
+/** Loaded only for the game's page, so the journeys do not pull in every module of the game. */
+async function runGame(modules: GameModules): Promise<void> {
+  const { runGamePage } = await modules;
+  const { startup } = await runGamePage({
+    probe: exposeHooks,
+    errors: window,
+    now: () => performance.now(),
+  });
+  if (startup) window.__startup = startup;
+}
+
+/** The engine's demo scene; its components load with it. */
+async function runDemoPage(): Promise<void> {
+  await import('./demo/demoComponents');
+  await runScene(DEMO_SCENE);
+}
+
+/** Loaded only for its journey, like the game. */
 async function runWindowJourneyPage(bundle: Bundle): Promise<void> {
   const { runWindowJourney } = await import('./journeys/windowJourney');
   const hooks = await runWindowJourney(bundle);
@@ -224,14 +250,21 @@ async function boot(canvas: HTMLCanvasElement): Promise<void> {
   startWebPlatform({ canvas, bundleBase: BUNDLE_BASE });
   fitDesign();
   view.on(view.EVENT_RESIZE, fitDesign);
+  // The game's modules, the renderer and the built-in bundle load side by side.
+  const gameModules = JOURNEYS.includes(journey ?? '') ? null : import('./gamePage');
+  // A failure is reported where they are awaited, not as an unhandled one meanwhile.
+  gameModules?.catch(() => {});
+  const launchBundle = bundleVersion(LAUNCH_BUNDLE).then((version) => loadBundle(LAUNCH_BUNDLE, version));
+  launchBundle.catch(() => {});
   renderer2d = await createRenderer2D({ canvas, background: BACKGROUND });
   renderer3d = createRenderer3D({ maxTextureSize: 1024 });
 
-  const bundle = await loadBundle(LAUNCH_BUNDLE, await bundleVersion(LAUNCH_BUNDLE));
-  if (journey === 'window') await runWindowJourneyPage(bundle);
+  const bundle = await launchBundle;
+  if (journey === 'demo') await runDemoPage();
+  else if (journey === 'window') await runWindowJourneyPage(bundle);
   else if (journey === 'light') await runLightJourneyPage();
   else if (journey === 'login') await runLoginJourneyPage(bundle);
-  else await runScene(LAUNCH_SCENE);
+  else await runGame(gameModules ?? import('./gamePage'));
   if (benchCount > 0) await addBench(bundle, benchCount, params.get('shapes') === '1');
   await framesPassed(SETTLE_FRAMES);
   document.documentElement.dataset.boot = 'ready';

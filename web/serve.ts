@@ -17,6 +17,11 @@ export interface ServeOptions {
   pageDir?: string;
   /** Prints vite's start-up lines and the page address; on by default. */
   announce?: boolean;
+  /**
+   * Reloads open pages when a source file changes; on by default. Tests turn it off, so an edit
+   * elsewhere in the working copy cannot navigate their page away.
+   */
+  watch?: boolean;
 }
 
 export interface GameServer {
@@ -114,6 +119,7 @@ function bundlesPlugin(dir: string): Plugin {
 export async function startGameServer(options: ServeOptions = {}): Promise<GameServer> {
   const port = options.port ?? (Number(process.env.PORT) || 0);
   const announce = options.announce ?? true;
+  const watch = options.watch ?? true;
   const vite = await createServer({
     configFile: false,
     root: path.resolve(options.pageDir ?? path.join(REPO_ROOT, 'web')),
@@ -127,6 +133,7 @@ export async function startGameServer(options: ServeOptions = {}): Promise<GameS
       port,
       strictPort: true,
       fs: { strict: true, allow: [REPO_ROOT] },
+      ...(watch ? {} : { hmr: false, watch: null }),
     },
     plugins: [bundlesPlugin(options.bundlesDir ?? path.join(REPO_ROOT, 'build', 'bundles'))],
   });

@@ -1,7 +1,7 @@
 import { getLocalStorage, isRecord } from 'engine';
 import { G } from '../core/config/G';
 import { Logs } from '../core/util/Logs';
-import { i18n } from '../i18n/i18n';
+import { i18n, LANGUAGE_KEY } from '../i18n/i18n';
 import { localeTableTexts } from '../i18n/localeRows';
 import { decodeMetaText, metaFileName } from '../model/meta/metaFile';
 import { LocalizationMeta } from '../model/meta/LocalizationMeta';
@@ -10,14 +10,13 @@ import { MetaType } from '../model/meta/MetaType';
 import { getVersionConfig } from './remoteConfig';
 import type { RemoteSection } from './remoteConfigShape';
 import { fetchRemoteTextWithRetries } from './remoteText';
-import { startupText, type StepResult } from './startupRetry';
+import { loadFailedText, type StepResult } from './startupRetry';
 
-const LANGUAGE_KEY = 'user_language';
 const DEFAULT_RETRIES = 3;
 
 /** For the caller's retry dialog; the locale table may be what failed, hence the English. */
 export function metaFailedText(): string {
-  return startupText('loadResError', 'load resource failed. Try again?');
+  return loadFailedText();
 }
 
 export interface MetaLoadOptions {

@@ -13,6 +13,10 @@ interface Refreshable {
 /** The members of the main window the session touches; each may be missing. */
 export interface MainWindowPeer {
   Clear?(): void;
+  /** Builds the pages; once per main window, after the configuration tables. */
+  init?(): void;
+  /** Enters the game as the top bar shows. */
+  EnterGame?(): void;
   cardAllSetWindow?: { flushData?(): void } | null;
   pageVillage?: { isFirstEnter?: boolean; refreshUpgradeBtns?(): void; updateAdCoin?(): void } | null;
   pageSlot?: { closeMenu?(): void; updateQuestBadge?(): void; updateSpinAd?(): void } | null;

@@ -5,7 +5,7 @@ import { Game } from '../core/config/Game';
 import { Logs } from '../core/util/Logs';
 import { installPackagedBundles } from './PackagedBundleTransport';
 import { getVersionConfig } from './remoteConfig';
-import { startupText, type StepResult } from './startupRetry';
+import { loadFailedText, type StepResult } from './startupRetry';
 
 /** The load order: the shipped rooms, the card art, then the rooms that build the slot scene. */
 export const START_BUNDLES: readonly BundleNames[] = Object.freeze([
@@ -59,7 +59,7 @@ const DEFAULTS: Required<BundleFollowUps> = {
 
 /** For the caller's retry dialog. */
 export function bundleFailedText(): string {
-  return startupText('loadResError', 'load resource failed. Try again?');
+  return loadFailedText();
 }
 
 export function bundleUrl(name: BundleNames): string {

@@ -13,6 +13,11 @@ export function startupText(key: string, english: string): string {
   return i18n.has(key) ? i18n.t(key) : english;
 }
 
+/** The retry question after a failed load of files: texts, tables, bundles or prefabs. */
+export function loadFailedText(): string {
+  return startupText('loadResError', 'load resource failed. Try again?');
+}
+
 /**
  * Shows a message with one "OK" button (the back key acts as it) and settles true once it is
  * pressed. Settles false when no dialog can be shown or it closes without the button, so a
@@ -20,7 +25,8 @@ export function startupText(key: string, english: string): string {
  */
 export function askToRetry(message: string, confirmStr = 'OK'): Promise<boolean> {
   const root = globalThis.uiRoot;
-  if (!root) return Promise.resolve(false);
+  // While the session holds child windows back, the dialog would never show or close.
+  if (!root || root.stopShowWindow) return Promise.resolve(false);
   return new Promise<boolean>((resolve) => {
     root.openChildWindow(DialogWindow, {
       msg: message,
@@ -33,18 +39,19 @@ export function askToRetry(message: string, confirmStr = 'OK'): Promise<boolean>
 }
 
 /**
- * Runs attempt until it succeeds, asking through the dialog before each new try. Settles with
+ * Runs attempt until it succeeds, asking through the dialog before each new try; a message
+ * given as a function is read at each failure, so it is in the language loaded by then. Settles with
  * the first success, or with the last failure when the player could not be asked.
  */
 export async function retryWithDialog<T>(
   attempt: () => Promise<StepResult<T>>,
-  message: string,
+  message: string | (() => string),
   onFailure?: (reason: string) => void,
 ): Promise<StepResult<T>> {
   for (;;) {
     const result = await attempt();
     if (result.ok) return result;
     onFailure?.(result.reason);
-    if (!(await askToRetry(message))) return result;
+    if (!(await askToRetry(typeof message === 'function' ? message() : message))) return result;
   }
 }

@@ -5,6 +5,7 @@ import { updateRightLanguageIn } from './rightToLeft';
 import { getLang, has, init, isLangRight, resetTextLookup, sel, setLocaleSource, t } from './textLookup';
 
 export type { LocaleSource, TextMap } from './textLookup';
+export { LANGUAGE_KEY } from './textLookup';
 
 type SwitchHook = (lang: string) => void;
 

@@ -7,7 +7,8 @@ export type TextMap = Readonly<Record<string, string>> | ReadonlyMap<string, str
 /** Gives the texts of a language code; a row without a text for the code is left out. */
 export type LocaleSource = (lang: string) => TextMap;
 
-const LANGUAGE_KEY = 'user_language';
+/** Local storage key of the player's chosen language. */
+export const LANGUAGE_KEY = 'user_language';
 const ENGLISH = 'en';
 const RIGHT_TO_LEFT = 'ar';
 

@@ -1,5 +1,7 @@
 // Members of the main screen that other subsystems read through its global slot.
 interface GameMainWindowSlot {
+  /** Raised once the main screen has loaded; the slot corridor waits for it before it builds. */
+  readonly loaded?: boolean;
   /** The running scene's one shared directional light, found when the main screen loads. */
   readonly uniqueDirectionLight?: import('engine').DirectionalLight | null;
   /** The shared light's animation component. */

@@ -1,6 +1,25 @@
-import { Camera, DirectionalLight, Node, Scene, SpotLight, director } from 'engine';
-import { afterEach, describe, expect, it } from 'vitest';
-import { ContainerVillage } from './ContainerVillage';
+import {
+  Camera,
+  DirectionalLight,
+  EventTarget,
+  Node,
+  Scene,
+  SpotLight,
+  Sprite,
+  assetManager,
+  director,
+  type MemoryTransport,
+} from 'engine';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CameraLayers, MyCustomEvent } from '../core/config/constants';
+import { resetGlobalSlots } from '../core/engine/globalSlots';
+import { ResourceLoader } from '../core/res/ResourceLoader';
+import { loadShippedTables } from '../model/__fixtures__/shippedTables';
+import { MetaManager } from '../model/meta/MetaManager';
+import { MetaType } from '../model/meta/MetaType';
+import { UserVillage } from '../model/UserVillage';
+import { loadShippedBundles } from '../slot/__fixtures__/shippedBundles';
+import { ContainerVillage, villageResOf } from './ContainerVillage';
 
 function village(): Node {
   const root = new Node('village');
@@ -42,5 +61,117 @@ describe('ContainerVillage', () => {
     expect(container.spotLight).toBe(second.getComponentInChildren(SpotLight));
     container.reset();
     expect(container.spotLight).toBeNull();
+  });
+});
+
+describe('ContainerVillage.loadVillage', () => {
+  let transport: MemoryTransport;
+  let container: ContainerVillage;
+  let entered: number;
+
+  const record = (mapId: number) => new UserVillage().updateData({ mapId });
+  const held = () => container.node.children.filter((child) => child.isValid).map((child) => child.name);
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    loadShippedTables([MetaType.Village]);
+    transport = await loadShippedBundles(['roomsLocal', 'rooms']);
+    const scene = new Scene();
+    director.runSceneImmediate(scene);
+    const node = new Node('ContainerVillage');
+    scene.addChild(node);
+    container = node.addComponent(ContainerVillage);
+    entered = 0;
+    globalThis.eventCenter = new EventTarget();
+    globalThis.eventCenter.on(MyCustomEvent.EnterNewVillage, () => entered++);
+  });
+
+  afterEach(() => {
+    MetaManager.Clean();
+    ResourceLoader.reset();
+    resetGlobalSlots();
+    assetManager.reset();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [1, 'room1/room1', 'roomsLocal'],
+    [3, 'room3/room3', 'roomsLocal'],
+    [4, 'room4/room4', 'rooms'],
+    // The art set repeats; a map past the shipped three is downloaded whatever its art set.
+    [7, 'room1/room1', 'rooms'],
+  ])('finds map %i in %s of bundle %s', (mapId, path, bundle) => {
+    expect(villageResOf(mapId)).toEqual({
+      path,
+      settingsPath: `${path}_scene`,
+      isLocal: bundle === 'roomsLocal',
+    });
+  });
+
+  it.each([
+    [3, 'room3', 'assets/roomsLocal/room3/'],
+    [4, 'room4', 'assets/rooms/room4/'],
+  ])('builds the village of map %i from its bundle', async (mapId, room, folder) => {
+    await expect(container.loadVillage(record(mapId))).resolves.toBe(true);
+    expect(container.villageLoaded).toBe(true);
+    expect(held()).toEqual([room]);
+    expect(transport.count(folder)).toBe(2);
+    expect(container.camera?.node.layer).toBe(CameraLayers.village3d);
+    expect(container.spotLight).not.toBeNull();
+    expect(container.globalConfig?.ambient.skyIllum).toBe(50000);
+    expect(entered).toBe(1);
+  });
+
+  it('keeps the previous village and stays unloaded when a load fails', async () => {
+    await container.loadVillage(record(1));
+    transport.fail('assets/roomsLocal/room2/', 'offline');
+    await expect(container.loadVillage(record(2))).resolves.toBe(false);
+    expect(container.villageLoaded).toBe(false);
+    director.tick(1 / 60);
+    expect(held()).toEqual(['room1']);
+  });
+
+  it.each([
+    ['no record', null],
+    ['a map the table does not know', record(99)],
+  ])('loads nothing for %s', async (_what, village) => {
+    await expect(container.loadVillage(village)).resolves.toBe(false);
+    expect(container.villageLoaded).toBe(false);
+    expect(transport.requests.filter((url) => /\/room\d+\//.test(url))).toEqual([]);
+  });
+
+  it('releases the room it held once a different one replaces it, never the same one', async () => {
+    const release = vi.spyOn(ResourceLoader, 'releaseVillage');
+    await container.loadVillage(record(3));
+    await container.loadVillage(record(3));
+    expect(release).not.toHaveBeenCalled();
+    await container.loadVillage(record(4));
+    expect(release).toHaveBeenCalledWith('room3/room3', true);
+    await container.loadVillage(record(5), false);
+    expect(release).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the latest of two overlapping loads own the container', async () => {
+    const slow = transport.hold('assets/roomsLocal/room1/room1.prefab');
+    const first = container.loadVillage(record(1));
+    const second = container.loadVillage(record(4));
+    await expect(second).resolves.toBe(true);
+    slow();
+    await expect(first).resolves.toBe(false);
+    director.tick(1 / 60);
+    expect(held()).toEqual(['room4']);
+    expect(container.villageLoaded).toBe(true);
+  });
+
+  it('draws its sprite only while the sprite shows a village', async () => {
+    const sprite = new Node('renderVillage').addComponent(Sprite);
+    sprite.enabled = false;
+    container.initRenderSprite(sprite);
+    await container.loadVillage(record(1));
+    expect(sprite.spriteFrame?.texture).toBe(container.renderTex);
+    expect(sprite.enabled).toBe(true);
+    container.reset();
+    expect(sprite.enabled).toBe(false);
   });
 });

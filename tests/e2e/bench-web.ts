@@ -1,15 +1,24 @@
-// `npm run bench:web`: the demo page with 2,000 tweened sprites in headless Chromium for 10 s; prints
-// the page's frame times (animation frame deltas) and the engine's share (time inside director.tick).
+// `npm run bench:web`, in headless Chromium: the demo page with 2,000 tweened sprites for 10 s, with
+// the page's frame times (animation frame deltas) and the engine's share (time inside
+// director.tick); then the game's start-up, from navigation start to the hand-over to the main
+// screen, median of 5 fresh pages against the local servers: the page as `npm start` serves it
+// (one request per module) and the same page as a release build bundles it.
+import type { Browser } from 'playwright-core';
 import { parseArgs } from 'node:util';
 import { BENCH_SPRITE_SIZE } from '../../web/demo/benchScene';
 import { summarize } from '../../web/demo/frameStats';
 import type { PageStats, PageTiming } from '../../web/boot';
-import { SKIP_MESSAGE, findChromium, launchBrowser, openPage, startServer } from './browser';
+import { benchStartup, startupReport } from './benchStartup';
+import { SKIP_MESSAGE, findChromium, launchBrowser, openPage } from './browser';
+import { startBuiltPage } from './builtPage';
+import { startGameStack } from './gameStack';
 
-const USAGE = `usage: bench-web [--nodes N] [--seconds S] [--shapes]
-  --nodes    sprites added to the page, each with a running tween (default 2000)
+const USAGE = `usage: bench-web [--nodes N] [--seconds S] [--shapes] [--runs R] [--only frames|startup]
+  --nodes    sprites added to the demo page, each with a running tween (default 2000)
   --seconds  how long frames are recorded, after a 2 s warm-up (default 10)
-  --shapes   the sprites draw as placeholder boxes (no image), not as a small image`;
+  --shapes   the sprites draw as placeholder boxes (no image), not as a small image
+  --runs     fresh pages of the game whose start-up is timed (default 5)
+  --only     one of the two benchmarks`;
 
 const GOAL_FRAME_P95_MS = 16.7;
 /** Half the page timer's 0.1 ms step: a delta read as 16.7 meets the goal whatever its float noise. */
@@ -26,33 +35,19 @@ function verdict(met: boolean): string {
   return met ? 'met' : 'MISSED';
 }
 
-async function main(): Promise<void> {
-  const { values } = parseArgs({
-    options: {
-      nodes: { type: 'string', default: '2000' },
-      seconds: { type: 'string', default: '10' },
-      shapes: { type: 'boolean', default: false },
-      help: { type: 'boolean', short: 'h', default: false },
-    },
-  });
-  if (values.help) {
-    console.log(USAGE);
-    return;
-  }
-  const nodes = Number(values.nodes);
-  const seconds = Number(values.seconds);
-  if (!(Number.isInteger(nodes) && nodes >= 0 && seconds > 0))
-    throw new Error(`[bench-web] bad options\n${USAGE}`);
-  const chromium = findChromium();
-  if (!chromium) throw new Error(`[bench-web] ${SKIP_MESSAGE.replace(/^browser tests skipped: /, '')}`);
+interface FrameOptions {
+  nodes: number;
+  seconds: number;
+  shapes: boolean;
+}
 
-  const server = await startServer();
-  const browser = await launchBrowser(chromium);
+async function benchFrames(browser: Browser, pageUrl: string, options: FrameOptions): Promise<void> {
+  const { nodes, seconds, shapes } = options;
+  const { page, context, errors } = await openPage(
+    browser,
+    `${pageUrl}?journey=demo&bench=${nodes}${shapes ? '&shapes=1' : ''}&test=1&dev=0`,
+  );
   try {
-    const { page, errors } = await openPage(
-      browser,
-      `${server.url}?bench=${nodes}${values.shapes ? '&shapes=1' : ''}&test=1&dev=0`,
-    );
     // Strings, not functions: the TypeScript loader renames functions in ways the page cannot run.
     await page.waitForFunction('window.__game !== undefined');
     await page.evaluate('window.__game.ready');
@@ -67,7 +62,7 @@ async function main(): Promise<void> {
     const frames = summarize(timing.frames);
     const ticks = summarize(timing.ticks);
     console.log(
-      `web bench: ${nodes} tweened ${values.shapes ? 'placeholder boxes' : 'image sprites'} of ${BENCH_SPRITE_SIZE}×${BENCH_SPRITE_SIZE} design units, ` +
+      `web bench: ${nodes} tweened ${shapes ? 'placeholder boxes' : 'image sprites'} of ${BENCH_SPRITE_SIZE}×${BENCH_SPRITE_SIZE} design units, ` +
         `${stats.nodes} nodes in the scene, ${stats.backend}, ` +
         `${seconds} s, ${timing.frames.length} frames (${(timing.frames.length / seconds).toFixed(1)} fps)`,
     );
@@ -89,8 +84,64 @@ async function main(): Promise<void> {
         `(without the drawing ${verdict(rest.median < GOAL_ENGINE_MS)})`,
     );
   } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      nodes: { type: 'string', default: '2000' },
+      seconds: { type: 'string', default: '10' },
+      shapes: { type: 'boolean', default: false },
+      runs: { type: 'string', default: '5' },
+      only: { type: 'string' },
+      help: { type: 'boolean', short: 'h', default: false },
+    },
+  });
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  const nodes = Number(values.nodes);
+  const seconds = Number(values.seconds);
+  const runs = Number(values.runs);
+  const only = values.only;
+  const valid =
+    Number.isInteger(nodes) &&
+    nodes >= 0 &&
+    seconds > 0 &&
+    Number.isInteger(runs) &&
+    runs > 0 &&
+    (only === undefined || only === 'frames' || only === 'startup');
+  if (!valid) throw new Error(`[bench-web] bad options\n${USAGE}`);
+  const chromium = findChromium();
+  if (!chromium) throw new Error(`[bench-web] ${SKIP_MESSAGE.replace(/^browser tests skipped: /, '')}`);
+
+  const stack = await startGameStack();
+  const browser = await launchBrowser(chromium);
+  try {
+    if (only !== 'startup') await benchFrames(browser, stack.url, { nodes, seconds, shapes: values.shapes });
+    if (only !== 'frames') {
+      if (only === undefined) console.log('');
+      const dev = await benchStartup(browser, stack.url, runs);
+      for (const line of startupReport('development page (npm start)', dev)) console.log(line);
+      const built = await startBuiltPage({ bundlesDir: stack.bundlesDir, env: stack.pageEnv });
+      console.log('');
+      try {
+        const release = await benchStartup(browser, built.url, runs);
+        for (const line of startupReport('release build of the page', release)) console.log(line);
+      } catch (error) {
+        // The development figures above stand; say plainly that this half has none.
+        console.log(`start-up bench, release build of the page: FAILED, ${(error as Error).message}`);
+        process.exitCode = 1;
+      } finally {
+        await built.close();
+      }
+    }
+  } finally {
     await browser.close();
-    await server.close();
+    await stack.close();
   }
 }
 

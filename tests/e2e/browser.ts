@@ -41,7 +41,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Tes
       outDir: bundlesDir,
       componentModules: options.componentModules ?? DEFAULT_COMPONENT_MODULES,
     });
-    const server = await startGameServer({ port: 0, bundlesDir, announce: false });
+    const server = await startGameServer({ port: 0, bundlesDir, announce: false, watch: false });
     let closing: Promise<void> | null = null;
     return {
       url: server.url,
@@ -64,9 +64,23 @@ export interface OpenedPage {
   errors: string[];
 }
 
+export interface OpenPageOptions {
+  /** Local storage entries the page finds on every load, set before any of its scripts run. */
+  storage?: Record<string, string>;
+}
+
 /** A page in its own context at url; requests leaving loopback are refused and counted as errors. */
-export async function openPage(browser: Browser, url: string): Promise<OpenedPage> {
+export async function openPage(
+  browser: Browser,
+  url: string,
+  options: OpenPageOptions = {},
+): Promise<OpenedPage> {
   const context = await browser.newContext({ viewport: { width: 640, height: 1136 } });
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, options.storage);
+  }
   const errors: string[] = [];
   await context.route('**/*', (route) => {
     const target = new URL(route.request().url());

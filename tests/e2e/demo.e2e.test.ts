@@ -61,13 +61,13 @@ describe.skipIf(!chromiumPath)('the demo page', () => {
   });
 
   async function openDemo() {
-    const opened = await openPage(browser, `${server.url}?test=1`);
+    const opened = await openPage(browser, `${server.url}?journey=demo&test=1`);
     await opened.page.waitForFunction(() => window.__game !== undefined);
     await opened.page.evaluate(() => window.__game!.ready);
     return opened;
   }
 
-  it('starts the launch scene and logs no error', async () => {
+  it('starts the demo scene and logs no error', async () => {
     const { page, context, errors } = await openDemo();
     const stats = await page.evaluate(() => window.__game!.stats());
     expect(await page.evaluate(() => document.documentElement.dataset.boot)).toBe('ready');
@@ -79,7 +79,7 @@ describe.skipIf(!chromiumPath)('the demo page', () => {
     await context.close();
   });
 
-  it('draws the placeholder widgets where the launch scene puts them', async () => {
+  it('draws the placeholder widgets where the demo scene puts them', async () => {
     const { page, context } = await openDemo();
     expect(await box(page, 'Canvas/Header')).toEqual({ x: 0, y: 0, width: 640, height: 90 });
     expect(await box(page, COUNTER)).toEqual({ x: 16, y: 103, width: 292, height: 210 });

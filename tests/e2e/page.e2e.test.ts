@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium, launchBrowser, openPage, startServer, type TestServer } from './browser';
 
 const chromiumPath = findChromium();
+/** The demo needs no game server, so the page's own checks do not depend on one. */
+const DEMO = '?journey=demo';
 
 describe.skipIf(!chromiumPath)('the game page', () => {
   let server: TestServer;
@@ -19,7 +21,7 @@ describe.skipIf(!chromiumPath)('the game page', () => {
   });
 
   it('loads with its canvas and logs no error', async () => {
-    const { page, context, errors } = await openPage(browser, server.url);
+    const { page, context, errors } = await openPage(browser, server.url + DEMO);
     await page.waitForLoadState('networkidle');
     expect(await page.locator('canvas#game').count()).toBe(1);
     expect(await page.locator('canvas#game').isVisible()).toBe(true);
@@ -28,7 +30,7 @@ describe.skipIf(!chromiumPath)('the game page', () => {
   });
 
   it('has WebGL 2 on a headless machine without a GPU', async () => {
-    const { page, context } = await openPage(browser, server.url);
+    const { page, context } = await openPage(browser, server.url + DEMO);
     const pixel = await page.evaluate(() => {
       const gl = document.createElement('canvas').getContext('webgl2');
       if (!gl) return null;
@@ -43,7 +45,7 @@ describe.skipIf(!chromiumPath)('the game page', () => {
   });
 
   it('reaches the built bundles at the versions versions.json names', async () => {
-    const { page, context } = await openPage(browser, server.url);
+    const { page, context } = await openPage(browser, server.url + DEMO);
     const demo = server.bundles.find((b) => b.name === 'demo')!;
     const index = await page.evaluate(async () => {
       const versions = (await (await fetch('/bundles/versions.json')).json()) as Record<string, string>;

@@ -1,4 +1,5 @@
-// The game's Main scene as far as the window system needs it, built in code until the scene file exists.
+// The launch scene's window root as far as the window system needs it, built in code for the journeys
+// that run without the application (assets/resources/scenes/Launch.scene.json is the game's own).
 import {
   BlockInputEvents,
   Canvas,

@@ -117,6 +117,8 @@ export enum CameraLayers {
   pageSlot = 8192,
   pageVillage = 16384,
   pageShop = 32768,
+  /** What the login window's logo camera films. */
+  logo = 1048576,
   /** The ordinary 2D interface layer, bit 25. */
   UI2D = 33554432,
 }

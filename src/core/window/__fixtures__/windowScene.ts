@@ -36,7 +36,7 @@ export interface WindowWorld {
   events: EventTarget;
 }
 
-function child(parent: Node, name: string, active = true): Node {
+export function child(parent: Node, name: string, active = true): Node {
   const node = new Node(name);
   node.addComponent(UITransform);
   node.active = active;

@@ -18,13 +18,13 @@ import { DemoWindowHost } from './DemoWindowHost';
 
 const assetsDir = fileURLToPath(new URL('../../assets', import.meta.url));
 
-function runLaunchScene(): Promise<void> {
+function runDemoScene(): Promise<void> {
   assetManager.transport = new FileTransport(assetsDir);
   assetManager.bundleBase = '';
   return new Promise((resolve, reject) =>
     assetManager.loadBundle('resources', (err) => {
       if (err) return reject(err);
-      director.loadScene('Launch', (sceneErr) => (sceneErr ? reject(sceneErr) : resolve()));
+      director.loadScene('Demo', (sceneErr) => (sceneErr ? reject(sceneErr) : resolve()));
     }),
   );
 }
@@ -48,7 +48,7 @@ function label(path: string): string | undefined {
 }
 
 beforeEach(async () => {
-  await runLaunchScene();
+  await runDemoScene();
   frames(2);
 });
 
@@ -59,7 +59,7 @@ afterEach(() => {
   view.reset();
 });
 
-describe('the launch scene, headless', () => {
+describe('the demo scene, headless', () => {
   it('fills its labels from the text table and the list with thirty rows, top down', () => {
     expect(label('Canvas/Header/Title')).toBe('Village Square');
     expect(label('Canvas/Footer/OpenButton/Label')).toBe('Open notice');

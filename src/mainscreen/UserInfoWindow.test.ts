@@ -1,0 +1,162 @@
+import { Label, Node, Vec3, assetManager } from 'engine';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MyCustomEvent } from '../core/config/constants';
+import { Game } from '../core/config/Game';
+import { GameEvent } from '../core/config/GameEvent';
+import { WebEvent, WebEventName } from '../core/config/WebEvent';
+import {
+  buildWindowWorld,
+  runFor,
+  settle,
+  tearDownWindowWorld,
+  type WindowWorld,
+} from '../core/window/__fixtures__/windowScene';
+import { i18n } from '../i18n/i18n';
+import { User } from '../model/User';
+import type { UserVillage } from '../model/UserVillage';
+import { shippedWindowTransport } from './__fixtures__/shippedWindows';
+import { UserInfoModel } from './UserInfoModel';
+import { UserInfoWindow } from './UserInfoWindow';
+
+let world: WindowWorld;
+
+function player(fields: Record<string, unknown>): User {
+  const user = new User().updateData(fields);
+  Game.SUser = user;
+  return user;
+}
+
+/** The player's stars come from the village record (servants and cards hold none here). */
+function villageStars(stars: number): void {
+  Game.SUserVillage = { Star: () => stars } as unknown as UserVillage;
+}
+
+async function openTopBar(): Promise<UserInfoWindow> {
+  const shown: unknown[] = [];
+  world.root.openWindow('UserInfoWindow', { showCallback: (w) => shown.push(w) });
+  await settle();
+  expect(shown).toHaveLength(1);
+  expect(shown[0]).toBeInstanceOf(UserInfoWindow);
+  return shown[0] as UserInfoWindow;
+}
+
+function text(window: UserInfoWindow, name: 'labelCoin' | 'labelStar'): string {
+  return window.userinfo![name]!.string;
+}
+
+beforeEach(() => {
+  world = buildWindowWorld();
+  assetManager.transport = shippedWindowTransport(['UserInfoWindow']);
+});
+
+afterEach(() => {
+  i18n.init('en');
+  tearDownWindowWorld();
+  WebEvent.Clear();
+  GameEvent.Clear();
+  Game.SUser = null;
+  Game.SUserVillage = null;
+});
+
+describe('UserInfoWindow', () => {
+  it('opens by name as the main window and shows the player from its prefab', async () => {
+    player({ coin: 1234567, shield: 2, adshield: 1 });
+    villageStars(35);
+    const window = await openTopBar();
+
+    expect(globalThis.userInfoWindow).toBe(window);
+    expect(world.root.currentWindow).toBe(window);
+    expect(text(window, 'labelCoin')).toBe('1,234,567');
+    expect(text(window, 'labelStar')).toBe('35');
+    expect(window.userinfo!.shields.map((icon) => icon.active)).toEqual([true, true, false]);
+    expect(window.adshields.map((icon) => icon.active)).toEqual([true, false, false]);
+    expect(window.oldStar).toBe(35);
+  });
+
+  it('writes the coins in the number text of the current language', async () => {
+    i18n.init('de');
+    player({ coin: 98765 });
+    const window = await openTopBar();
+    expect(text(window, 'labelCoin')).toBe('98.765');
+  });
+
+  it('shows a given coin value as plain digits until the next refresh', async () => {
+    const user = player({ coin: 2500 });
+    const window = await openTopBar();
+    window.userinfo!.updateCoin(1234567);
+    expect(text(window, 'labelCoin')).toBe('1234567');
+    user.updateData({ coin: 3000, shield: 3 });
+    window.userinfo!.Refresh();
+    expect(text(window, 'labelCoin')).toBe('3,000');
+    expect(window.userinfo!.shields.every((icon) => icon.active)).toBe(true);
+  });
+
+  it('shows a coin drop at once and holds a rise until the coins have landed', async () => {
+    const user = player({ coin: 5000 });
+    const window = await openTopBar();
+
+    user.updateData({ coin: 4200 });
+    WebEvent.DispatcherEvent(WebEventName.CoinEvent, { oldCoin: 5000, coin: 4200 });
+    expect(text(window, 'labelCoin')).toBe('4,200');
+
+    user.updateData({ coin: 9000 });
+    WebEvent.DispatcherEvent(WebEventName.CoinEvent, { oldCoin: 4200, coin: 9000 });
+    expect(text(window, 'labelCoin')).toBe('4,200');
+    world.events.emit(MyCustomEvent.ReadyChangeCoin);
+    expect(text(window, 'labelCoin')).toBe('9,000');
+  });
+
+  it('stops following the player once closed', async () => {
+    const user = player({ coin: 5000, shield: 1 });
+    const window = await openTopBar();
+    const bar = window.userinfo!;
+    window.close();
+
+    user.updateData({ coin: 10, shield: 3 });
+    WebEvent.DispatcherEvent(WebEventName.CoinEvent, { coin: 10 });
+    WebEvent.DispatcherEvent(WebEventName.ShieldEvent);
+    world.events.emit(MyCustomEvent.ReadyChangeCoin);
+    expect(bar.labelCoin!.string).toBe('5,000');
+    expect(bar.shields.map((icon) => icon.active)).toEqual([true, false, false]);
+    expect(globalThis.userInfoWindow).toBeNull();
+  });
+
+  it('counts one arrived star at a time, never past the real count, with a pulse', async () => {
+    player({});
+    villageStars(11);
+    const window = await openTopBar();
+    window.showStar(9);
+    expect(text(window, 'labelStar')).toBe('9');
+
+    window.showStar();
+    const label = window.labelStar!.node;
+    runFor(0.15);
+    expect(label.scale.x).toBeCloseTo(1.2, 2);
+    runFor(0.2);
+    expect(label.scale.equals(Vec3.ONE)).toBe(true);
+    expect(text(window, 'labelStar')).toBe('10');
+
+    window.showStar();
+    window.showStar();
+    expect(window.oldStar).toBe(12);
+    expect(text(window, 'labelStar')).toBe('11');
+  });
+});
+
+describe('UserInfoModel', () => {
+  it("shows another player's record as a still picture", () => {
+    player({ coin: 100 });
+    const node = new Node('bar');
+    world.canvas.addChild(node);
+    const bar = node.addComponent(UserInfoModel);
+    bar.labelCoin = new Node('coin').addComponent(Label);
+    const other = new User().updateData({ coin: 777 });
+    bar.show(other);
+    expect(bar.isSelf).toBe(false);
+
+    other.updateData({ coin: 1 });
+    WebEvent.DispatcherEvent(WebEventName.CoinEvent);
+    world.events.emit(MyCustomEvent.ReadyChangeCoin);
+    expect(bar.labelCoin!.string).toBe('777');
+  });
+});

@@ -1,0 +1,21 @@
+// The main screen's shipped window prefabs, read from the game's resources folder, in a transport.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { MemoryTransport, type MemoryFile } from 'engine';
+
+function shipped(path: string): string {
+  const url = new URL(`../../../assets/resources/window/${path}.prefab.json`, import.meta.url);
+  return readFileSync(fileURLToPath(url), 'utf8');
+}
+
+/** A transport whose resources bundle holds the given prefabs below "window/", as shipped. */
+export function shippedWindowTransport(paths: readonly string[]): MemoryTransport {
+  const files: Record<string, MemoryFile> = {};
+  const assets: Record<string, { type: string; file: string }> = {};
+  for (const path of paths) {
+    assets[`window/${path}`] = { type: 'Prefab', file: `window/${path}.json` };
+    files[`assets/resources/window/${path}.json`] = shipped(path);
+  }
+  files['assets/resources/index.json'] = JSON.stringify({ name: 'resources', assets, scenes: {} });
+  return new MemoryTransport(files);
+}

@@ -1,0 +1,7 @@
+// Members of the top bar window that other subsystems read through its global slot.
+interface UserInfoWindowSlot {
+  /** The player's user bar. */
+  readonly userinfo?: import('./UserInfoModel').UserInfoModel | null;
+  /** One more star arrived (no count), or the star count shown outright. */
+  showStar?(count?: number): void;
+}

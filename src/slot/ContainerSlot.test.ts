@@ -1,0 +1,154 @@
+import {
+  Camera,
+  Node,
+  Scene,
+  Sprite,
+  UITransform,
+  assetManager,
+  director,
+  type MemoryTransport,
+} from 'engine';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CameraLayers } from '../core/config/constants';
+import { resetGlobalSlots } from '../core/engine/globalSlots';
+import { CameraController3d } from '../core/render3d/CameraController3d';
+import { ResourceLoader } from '../core/res/ResourceLoader';
+import { LogEventWrap } from '../platform/LogEventWrap';
+import { loadShippedBundles } from './__fixtures__/shippedBundles';
+import { ContainerSlot } from './ContainerSlot';
+
+let transport: MemoryTransport;
+let slot: ContainerSlot;
+let sprite: Sprite;
+let main: { node: Node; loaded: boolean };
+let phases: unknown[];
+
+/** Lets the loads answer; no clock is involved. */
+async function settleAll(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+function frame(): void {
+  director.tick(1 / 60);
+}
+
+function corridor(): Node | null {
+  return slot.node.children.find((child) => child.name === 'slot3d' && child.isValid) ?? null;
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  transport = await loadShippedBundles(['roomsLocal']);
+  const scene = new Scene();
+  director.runSceneImmediate(scene);
+  const page = new Node('renderSlot');
+  page.addComponent(UITransform);
+  sprite = page.addComponent(Sprite);
+  scene.addChild(page);
+  const node = new Node('ContainerSlot');
+  scene.addChild(node);
+  slot = node.addComponent(ContainerSlot);
+  main = { node: new Node('GameMainWindow'), loaded: false };
+  globalThis.gameMainWindow = main;
+  phases = [];
+  LogEventWrap.setSender((name, params) => {
+    if (name === 'load_slot3d') phases.push(params.phase);
+  });
+});
+
+afterEach(() => {
+  LogEventWrap.setSender(null);
+  ResourceLoader.reset();
+  resetGlobalSlots();
+  director.reset();
+  assetManager.reset();
+  vi.restoreAllMocks();
+});
+
+describe('ContainerSlot.loadSlot3d', () => {
+  it('builds the corridor only once the main window has loaded', async () => {
+    slot.initRenderSprite(sprite);
+    const built = slot.loadSlot3d();
+    await settleAll();
+    frame();
+    expect(slot.slotLoaded).toBe(false);
+    expect(corridor()).toBeNull();
+    expect(ResourceLoader.resMap.has('reward/laohuji')).toBe(true);
+
+    main.loaded = true;
+    frame();
+    expect(await built).toBe(true);
+    expect(slot.slotLoaded).toBe(true);
+    const content = corridor()!;
+    const camera = content.getComponentInChildren(Camera)!;
+    expect(camera.node.getComponent(CameraController3d)).not.toBeNull();
+    // The camera draws into the container's texture, which the page sprite shows.
+    expect(camera.targetTexture).toBe(slot.renderTex);
+    expect(sprite.spriteFrame?.texture).toBe(slot.renderTex);
+    expect(content.getChildByName('Player')!.layer).toBe(CameraLayers.slot3d);
+    // The light settings are the corridor scene's own.
+    expect(slot.globalConfig?.ambient.skyIllum).toBe(45000);
+    expect(phases).toEqual(['start', 'finished']);
+  });
+
+  it.each([
+    ['the machine', 'assets/roomsLocal/reward/laohuji'],
+    ['the corridor', 'assets/roomsLocal/slot3d/slot3d.prefab'],
+    ['its scene settings', 'assets/roomsLocal/slot3d/slot3d_scene'],
+  ])('reports a failed load of %s and leaves the slot unloaded', async (_what, file) => {
+    main.loaded = true;
+    transport.fail(file, 'offline');
+    await expect(slot.loadSlot3d()).resolves.toBe(false);
+    expect(slot.slotLoaded).toBe(false);
+    expect(corridor()).toBeNull();
+    expect(phases).toEqual(['start']);
+  });
+
+  it('lets a newer load supersede one still waiting, so the corridor is built once', async () => {
+    const first = slot.loadSlot3d();
+    await settleAll();
+    const second = slot.loadSlot3d();
+    await settleAll();
+    main.loaded = true;
+    frame();
+    expect(await first).toBe(false);
+    expect(await second).toBe(true);
+    frame();
+    expect(slot.node.children.filter((child) => child.isValid)).toHaveLength(1);
+  });
+
+  it('replaces the corridor of an earlier login, cleared at the new start', async () => {
+    main.loaded = true;
+    await slot.loadSlot3d();
+    const earlier = corridor();
+    slot.slotLoaded = false;
+    await slot.loadSlot3d();
+    frame();
+    expect(earlier!.isValid).toBe(false);
+    expect(corridor()).not.toBe(earlier);
+    expect(slot.slotLoaded).toBe(true);
+  });
+
+  it('shows a corridor built before the page handed over its sprite', async () => {
+    main.loaded = true;
+    await slot.loadSlot3d();
+    const camera = corridor()!.getComponentInChildren(Camera)!;
+    expect(camera.targetTexture).toBeNull();
+    slot.initRenderSprite(sprite);
+    expect(camera.targetTexture).toBe(slot.renderTex);
+    expect(sprite.spriteFrame?.texture).toBe(slot.renderTex);
+  });
+
+  it('draws its sprite only while the sprite shows the corridor', async () => {
+    main.loaded = true;
+    sprite.enabled = false;
+    slot.initRenderSprite(sprite);
+    await slot.loadSlot3d();
+    expect(sprite.enabled).toBe(true);
+    // A new session drops the picture; an empty sprite would draw a box over the screen.
+    slot.reset();
+    expect(sprite.spriteFrame).toBeNull();
+    expect(sprite.enabled).toBe(false);
+  });
+});

@@ -1,0 +1,69 @@
+// The game's own page: every component module of the game registered, the engine adapted as the
+// application expects it, the page's error events handed to the game, the browser's stand-in host
+// against the stand-in game server, then the launch scene, which starts the first session.
+import { director } from 'engine';
+import { installBrowserHost, type BrowserHost } from '../host/browserHost';
+import { setPageErrorSource } from '../src/app/uncaughtErrors';
+import { Game } from '../src/core/config/Game';
+import { installEngineAdaptation } from '../src/core/engine/installEngineAdaptation';
+import { installEnginePatches, isSplashShown } from '../src/core/engine/enginePatches';
+import { gameServerBase } from '../src/net/serverAddress';
+import { installStartupProbe, type StartupHooks } from './startupProbe';
+
+declare global {
+  interface ImportMeta {
+    /** Filled in by vite when it serves or builds the page. */
+    glob(patterns: readonly string[], options: { eager: true }): Record<string, unknown>;
+  }
+}
+
+export const LAUNCH_SCENE = 'Launch';
+
+// Each module registers its component classes as it loads, so the scene and the prefabs find them
+// by name. Tests and their fixtures stay out: they lean on the test runner.
+import.meta.glob(
+  ['../src/**/*.ts', '!../src/**/*.test.ts', '!../src/**/__fixtures__/**', '!../src/**/*.d.ts'],
+  {
+    eager: true,
+  },
+);
+
+export interface GamePage {
+  host: BrowserHost;
+  /** With the hooks asked for: what the start-up journeys read. */
+  startup: StartupHooks | null;
+}
+
+export interface GamePageOptions {
+  /** Records the start for the browser journeys and the benchmark. */
+  probe: boolean;
+  /** The page's error events (the window). */
+  errors: Parameters<typeof setPageErrorSource>[0];
+  /** Milliseconds since navigation start. */
+  now(): number;
+}
+
+function runScene(name: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const started = director.loadScene(name, (err) => (err ? reject(err) : resolve()));
+    if (!started) reject(new Error(`[gamePage] the director cannot load scenes`));
+  });
+}
+
+/** Starts the game on a running page whose director has no scene of its own yet. */
+export async function runGamePage(options: GamePageOptions): Promise<GamePage> {
+  installEngineAdaptation();
+  installEnginePatches();
+  setPageErrorSource(options.errors);
+  const host = installBrowserHost({
+    gameServer: gameServerBase(),
+    backend: 'browser',
+    userId: () => Game.SUser?.Id() ?? 0,
+  });
+  const startup = options.probe ? installStartupProbe(options.now) : null;
+  await runScene(LAUNCH_SCENE);
+  // Straight after a restart the splash is left out; the scene has not been drawn yet.
+  const splash = globalThis.uiRoot?.splashScreen;
+  if (!isSplashShown() && splash?.isValid) splash.active = false;
+  return { host, startup };
+}
