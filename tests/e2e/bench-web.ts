@@ -125,7 +125,7 @@ async function main(): Promise<void> {
     if (only !== 'frames') {
       if (only === undefined) console.log('');
       const dev = await benchStartup(browser, stack.url, runs);
-      for (const line of startupReport('development page (npm start)', dev)) console.log(line);
+      for (const line of startupReport('development page (npm start)', dev, false)) console.log(line);
       const built = await startBuiltPage({ bundlesDir: stack.bundlesDir, env: stack.pageEnv });
       console.log('');
       try {

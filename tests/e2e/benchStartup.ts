@@ -72,7 +72,8 @@ function row(name: string, samples: readonly number[]): string {
 }
 
 /** The report lines: each mark's median, fastest and slowest run, then the goal's verdict. */
-export function startupReport(page: string, runs: readonly StartupRun[]): string[] {
+/** `judged`: the goal's verdict is given for this page (the built one players get). */
+export function startupReport(page: string, runs: readonly StartupRun[], judged = true): string[] {
   const handOver = summarize(runs.map((r) => r.handOver)).median;
   const prepared = summarize(runs.map((r) => r.gamePrepared)).median;
   const met = handOver < GOAL_HAND_OVER_MS;
@@ -91,7 +92,9 @@ export function startupReport(page: string, runs: readonly StartupRun[]): string
       '"GamePrepareOK" (final bar run in)',
       runs.map((r) => r.gamePrepared),
     ),
-    `goal: to the hand-over, the final 2 s bar run excluded, < ${GOAL_HAND_OVER_MS} ms: ` +
-      `${handOver.toFixed(0)} ms ${met ? 'met' : 'MISSED'}; with the final run ${prepared.toFixed(0)} ms`,
+    judged
+      ? `goal: to the hand-over, the final 2 s bar run excluded, < ${GOAL_HAND_OVER_MS} ms: ` +
+        `${handOver.toFixed(0)} ms ${met ? 'met' : 'MISSED'}; with the final run ${prepared.toFixed(0)} ms`
+      : `for reference only: the development server sends every module on its own, which a built page never does`,
   ];
 }

@@ -1,4 +1,4 @@
-import { extensions, GlLimitsSystem, type WebGLRenderer } from 'pixi.js';
+import { extensions, GlLimitsSystem, WebGLRenderer } from 'pixi.js';
 import { isSoftwareRenderer, SOFTWARE_BATCH_TEXTURES } from './softwareRenderer';
 
 /** pixi's WebGL limits, with fewer textures to a batch on a software rasteriser. */
@@ -22,6 +22,10 @@ let installed = false;
 export function installSoftwareBatchLimit(): void {
   if (installed) return;
   installed = true;
+  // pixi registers its WebGL systems when its WebGL renderer's module runs, which a bundled page
+  // may do only later; naming the renderer here makes it run first, or the swap would queue these
+  // limits ahead of the context they read.
+  if (typeof WebGLRenderer !== 'function') return;
   extensions.remove(GlLimitsSystem);
   extensions.add(SoftwareAwareLimits);
 }
