@@ -48,8 +48,9 @@ interface VersionGlobals {
 /**
  * The first main window of every session: the loading screen, and the login screen where the
  * platform gives no identity. Each show runs the loading sequence; a newer run (a re-show, the
- * maintenance dialog's reconnect) drops the older one at its next step, so the game is entered
- * once.
+ * maintenance dialog's reconnect) drops the older one: its wait to enter, its final bar run, its
+ * login and its retry dialogs stop, and its other steps end at the next one, so the game is
+ * entered once.
  */
 @ccclass('LoginWindow')
 export class LoginWindow extends UIWindow {
@@ -79,7 +80,10 @@ export class LoginWindow extends UIWindow {
   /** The configuration-table load of the current run; every step that needs the tables waits on it. */
   _metaPromise: Promise<StepResult<unknown>> | null = null;
 
-  /** Settles once a run's tables are in; also for waits that begin before the load starts. */
+  /**
+   * Settles once the tables are first in, also for waits that begin before their load starts; the
+   * tables stay installed, so later runs find it settled.
+   */
   private tablesIn: Promise<void>;
   private markTablesIn: () => void = () => {};
   private runId = 0;
@@ -156,9 +160,9 @@ export class LoginWindow extends UIWindow {
   async _getAppInfo(): Promise<void> {
     const run = ++this.runId;
     const live = (): boolean => run === this.runId && !this.isClosed;
-    this.stopEnterPoll();
+    this.dropEarlierRun();
     SdkManager.Init();
-    const container = this._load3DContainer();
+    const container = this.loads.container3d(live);
     const remote = loadRemoteConfig();
     if (!(await container).ok || !live()) return;
     void this.loadLocalAsset(live);
@@ -171,13 +175,14 @@ export class LoginWindow extends UIWindow {
       return;
     }
     Logs.Debug('getRemoteConfig ok');
-    void retryWithDialog(() => loadBundle({ metaReady: () => this.tablesIn }), bundleFailedText);
+    void retryWithDialog(() => loadBundle({ metaReady: () => this.tablesIn }), bundleFailedText, { live });
     this.setupVersion();
     loadGameConfig(G.GameConfig);
     Logs.Debug('loadGameConfig ok');
     const meta = retryWithDialog(
       () => initMeta({ onRequested: () => this.showLoadingCircle(false) }),
       metaFailedText,
+      { live },
     );
     this._metaPromise = meta;
     LogEventWrap.logEvent('loading_detail', { step: 2 });
@@ -201,7 +206,7 @@ export class LoginWindow extends UIWindow {
   /** The shared assets, then the main window; then the wait to enter the game. */
   async loadLocalAsset(live: () => boolean = () => !this.isClosed): Promise<void> {
     void this.loadCommonAssets();
-    if (!(await this.loadGameMainWindow()).ok || !live()) return;
+    if (!(await this.loads.gameMainWindow(live)).ok || !live()) return;
     this.startEnterPoll(live);
   }
 
@@ -254,10 +259,13 @@ export class LoginWindow extends UIWindow {
   OpenUserInfoWindow(): void {
     if (this.entered || this.isClosed) return;
     this.entered = true;
+    const run = this.runId;
     LogEventWrap.logEvent('loading_detail', { step: 5 });
     this._tipIndex = -1;
     const bar = this.progress;
     const announce = (): void => {
+      // A newer run (a logout during the bar's run) enters on its own.
+      if (run !== this.runId || this.isClosed) return;
       globalThis.eventCenter?.emit(MyCustomEvent.GamePrepareOK);
       Logs.Debug('>>>ENTER GAME<<<');
       globalThis.uiRoot?.openWindow('UserInfoWindow', {
@@ -309,6 +317,18 @@ export class LoginWindow extends UIWindow {
     if (manager?.containerSlot?.slotLoaded !== true) return false;
     if (app.tutorialManager?.isTutorialFinished === true) return true;
     return manager.containerVillage?.villageLoaded === true;
+  }
+
+  /**
+   * What an earlier run left going: its wait to enter, its final bar run and its login (an answer
+   * still on its way is dropped), so only the new run can enter the game.
+   */
+  private dropEarlierRun(): void {
+    this.stopEnterPoll();
+    if (this.progress) Tween.stopAllByTarget(this.progress);
+    this.entered = false;
+    this.loginMethods?.stop();
+    this.loginMethods = null;
   }
 
   private startEnterPoll(live: () => boolean): void {

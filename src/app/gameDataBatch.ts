@@ -23,6 +23,15 @@ export interface GameDataOptions {
   relogin(): void;
   /** Settles once the configuration tables are installed. */
   metaReady?(): PromiseLike<unknown>;
+  /** False once the login that asked was dropped (a new start): its answers are not applied. */
+  live?(): boolean;
+}
+
+/** The answer of a dropped login: nothing applied, nothing offered. */
+export const STALE_LOGIN = 'stale';
+
+export function stillWanted(options: GameDataOptions): boolean {
+  return options.live?.() !== false;
 }
 
 /** Applied, or why not: "refused:<method>", "refused" (the whole batch), "failed" (the exchange). */
@@ -151,7 +160,7 @@ function subAnswerCode(answer: unknown, method: string): unknown {
   return isRecord(sub) ? sub.errorCode : undefined;
 }
 
-async function enterWithData(options: GameDataOptions): Promise<void> {
+async function enterWithData(options: GameDataOptions): Promise<boolean> {
   Logs.Debug('getGameData ok');
   const user = Game.SUser;
   if (user) {
@@ -161,6 +170,7 @@ async function enterWithData(options: GameDataOptions): Promise<void> {
   }
   if (SdkManager.IsNative() && User.isfirst) LogEventWrap.logEvent('create_role');
   await options.metaReady?.();
+  if (!stillWanted(options)) return false;
   globalThis.appGame?.login?.();
   // In one go: whoever sees the flag also sees the tutorial's start state.
   const app = AppMain.instance;
@@ -168,6 +178,7 @@ async function enterWithData(options: GameDataOptions): Promise<void> {
   const tutorial = app?.tutorialManager;
   tutorial?.initTutorial?.();
   if (tutorial && !tutorial.isTutorialFinished) applyTutorialStartState();
+  return true;
 }
 
 /**
@@ -187,14 +198,16 @@ export async function getGameData(options: GameDataOptions): Promise<GameDataRes
     const fail = (reason: string, offerRetry: boolean): void => {
       if (settled) return;
       settled = true;
-      if (offerRetry) showLoginRetry(options.relogin);
-      resolve({ ok: false, reason });
+      const wanted = stillWanted(options);
+      if (offerRetry && wanted) showLoginRetry(options.relogin);
+      resolve({ ok: false, reason: wanted ? reason : STALE_LOGIN });
     };
     batch.SetCallBack(() => {
       if (settled) return;
+      if (!stillWanted(options)) return fail(STALE_LOGIN, false);
       settled = true;
       enterWithData(options).then(
-        () => resolve({ ok: true, value: undefined }),
+        (entered) => resolve(entered ? { ok: true, value: undefined } : { ok: false, reason: STALE_LOGIN }),
         (error: unknown) => {
           Logs.Error('[gameDataBatch] entering with the data failed', error);
           showLoginRetry(options.relogin);

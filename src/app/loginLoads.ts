@@ -17,11 +17,11 @@ const OK: LoadResult = Object.freeze({ ok: true, value: undefined });
 /** The four prefab loads of the login window; each finds what an earlier run added and keeps it. */
 export interface StartupLoads {
   /** The 3D container manager; a failed load asks to try again for as long as the player confirms. */
-  container3d(): Promise<LoadResult>;
+  container3d(live?: () => boolean): Promise<LoadResult>;
   /** The shared assets; a failure is logged and the start goes on without them. */
   commonAssets(): Promise<LoadResult>;
   /** The main window, initialised once the tables are in; a failed load asks to try again. */
-  gameMainWindow(): Promise<LoadResult>;
+  gameMainWindow(live?: () => boolean): Promise<LoadResult>;
   /** The slot machine; a failure is logged and the start goes on without it. */
   slotMachine(): Promise<LoadResult>;
   /** Warms a prefab of the resources bundle up; nothing waits for it. */
@@ -84,7 +84,7 @@ export function startupLoads(options: StartupLoadsOptions): StartupLoads {
   };
 
   return {
-    container3d: () => retryWithDialog(container3dOnce, loadFailedText),
+    container3d: (live) => retryWithDialog(container3dOnce, loadFailedText, { live }),
 
     async commonAssets(): Promise<LoadResult> {
       const holder = globalThis.uiRoot?.commonAssetsNode;
@@ -100,7 +100,7 @@ export function startupLoads(options: StartupLoadsOptions): StartupLoads {
       return OK;
     },
 
-    gameMainWindow: () => retryWithDialog(mainWindowOnce, loadFailedText),
+    gameMainWindow: (live) => retryWithDialog(mainWindowOnce, loadFailedText, { live }),
 
     async slotMachine(): Promise<LoadResult> {
       LogEventWrap.logEvent('load_slotMachine', { phase: 'start' });

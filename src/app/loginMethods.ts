@@ -36,7 +36,8 @@ export interface LoginMethods {
   login(): Promise<LoginResult>;
   /** The login running or last run; null before the first. */
   readonly pending: Promise<LoginResult> | null;
-  /** The window closes: a late answer of the platform shows no buttons. */
+  /** The window closes or starts over: a late answer of the platform shows no buttons, and a login
+   * already sent is dropped when its answers come (nothing applied, no dialog). */
   stop(): void;
 }
 
@@ -115,6 +116,7 @@ export function createLoginMethods(screen: LoginScreen): LoginMethods {
       const attempt = sendLoginRequest({
         relogin: () => void methods.login(),
         metaReady: () => screen.metaReady(),
+        live: () => !stopped,
       }).finally(() => {
         running = false;
       });

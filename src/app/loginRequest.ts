@@ -18,7 +18,14 @@ import { LogEventWrap } from '../platform/LogEventWrap';
 import { SdkManager } from '../platform/SdkManager';
 import { UserWrap } from '../platform/UserWrap';
 import { wxTools } from '../platform/wxTools';
-import { getGameData, requestLayerLogsOut, showLoginRetry, type GameDataOptions } from './gameDataBatch';
+import {
+  getGameData,
+  requestLayerLogsOut,
+  showLoginRetry,
+  STALE_LOGIN,
+  stillWanted,
+  type GameDataOptions,
+} from './gameDataBatch';
 import type { StepResult } from './startupRetry';
 
 /**
@@ -99,11 +106,13 @@ export function sendLoginRequest(options: GameDataOptions): Promise<LoginResult>
       if (settled) return;
       settled = true;
       LoadingWindow.Hide();
-      if (offerRetry) showLoginRetry(options.relogin);
-      resolve({ ok: false, reason });
+      const wanted = stillWanted(options);
+      if (offerRetry && wanted) showLoginRetry(options.relogin);
+      resolve({ ok: false, reason: wanted ? reason : STALE_LOGIN });
     };
     request.SetCallBack((result: unknown) => {
       if (settled) return;
+      if (!stillWanted(options)) return fail(STALE_LOGIN, false);
       const record = resultRecord(result)?.user;
       if (!isPlainObject(record)) {
         fail('login:noRecord', true);

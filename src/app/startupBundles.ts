@@ -5,7 +5,7 @@ import { Game } from '../core/config/Game';
 import { Logs } from '../core/util/Logs';
 import { installPackagedBundles } from './PackagedBundleTransport';
 import { getVersionConfig } from './remoteConfig';
-import { loadFailedText, type StepResult } from './startupRetry';
+import { loadFailedText, retryWithDialog, type StepResult } from './startupRetry';
 
 /** The load order: the shipped rooms, the card art, then the rooms that build the slot scene. */
 export const START_BUNDLES: readonly BundleNames[] = Object.freeze([
@@ -20,8 +20,10 @@ export interface BundleFollowUps {
   metaReady?: () => PromiseLike<unknown> | null | undefined;
   gameDataLoaded?: () => boolean;
   tutorialFinished?: () => boolean;
-  loadSlot3d?: () => void;
-  loadVillage?: () => void;
+  /** Builds the 3D slot scene; false (or a throw) is a failed start-up step. */
+  loadSlot3d?: () => unknown;
+  /** Builds the player's village; false (or a throw) asks to try again. */
+  loadVillage?: () => unknown;
 }
 
 interface AppMainLike {
@@ -48,12 +50,11 @@ const DEFAULTS: Required<BundleFollowUps> = {
   gameDataLoaded: () => appMain()?.gameDataLoaded === true,
   // Without a tutorial manager there is no tutorial to wait for.
   tutorialFinished: () => appMain()?.tutorialManager?.isTutorialFinished !== false,
-  loadSlot3d: () => {
-    (globalThis.container3dManager?.containerSlot as SlotContainerLike | null | undefined)?.loadSlot3d?.();
-  },
+  loadSlot3d: () =>
+    (globalThis.container3dManager?.containerSlot as SlotContainerLike | null | undefined)?.loadSlot3d?.(),
   loadVillage: () => {
     const container = globalThis.container3dManager?.containerVillage as VillageContainerLike | null;
-    container?.loadVillage?.(Game.SUserVillage);
+    return container?.loadVillage?.(Game.SUserVillage);
   },
 };
 
@@ -92,12 +93,15 @@ export function loadBundleWithMD5(url: string, hash: string): Promise<Bundle> {
   });
 }
 
-/** A follow-up that throws is reported; the bundles are loaded all the same. */
-function guarded(what: string, step: () => void): void {
+/** A follow-up's outcome: built unless it answered false or threw, which is reported. */
+async function built(what: string, step: () => unknown): Promise<StepResult<undefined>> {
   try {
-    step();
+    if ((await step()) !== false) return { ok: true, value: undefined };
+    return { ok: false, reason: `${what}: not built` };
   } catch (error) {
-    Logs.Error('[startup]', what, error instanceof Error ? error.message : String(error));
+    const why = error instanceof Error ? error.message : String(error);
+    Logs.Error('[startup]', what, why);
+    return { ok: false, reason: `${what}: ${why}` };
   }
 }
 
@@ -125,10 +129,15 @@ function waitForPlayerData(hooks: Required<BundleFollowUps>): void {
       director.getScheduler().unschedule(wait.poll, wait);
       if (hooks.tutorialFinished()) return finish();
       // Still the current wait while the tables load, so that stopping it drops the village.
-      void Promise.resolve(hooks.metaReady()).then(() => {
-        if (!wait.cancelled) guarded('loadVillage', hooks.loadVillage);
-        finish();
-      });
+      void Promise.resolve(hooks.metaReady())
+        .then(() =>
+          wait.cancelled
+            ? null
+            : retryWithDialog(() => built('loadVillage', hooks.loadVillage), loadFailedText, {
+                live: () => !wait.cancelled,
+              }),
+        )
+        .finally(finish);
     },
   };
   villageWait = wait;
@@ -138,8 +147,10 @@ function waitForPlayerData(hooks: Required<BundleFollowUps>): void {
 /**
  * Loads "roomsLocal", "Card" and "rooms" one after the other at the hashes of the chosen release
  * scheme; then builds the 3D slot scene and waits for the player's data (see BundleFollowUps).
- * Settles with the bundles, or with the first failure ("<bundle>: why"), in which case the later
- * bundles are not loaded; a new call loads those still missing.
+ * Settles with the bundles, or with the first failure ("<bundle>: why", or "loadSlot3d: why" when
+ * the slot scene was not built), in which case the later bundles are not loaded; a new call loads
+ * those still missing and builds the slot scene again. A village that was not built asks to try
+ * again for as long as the wait is current.
  */
 export async function loadBundle(followUps: BundleFollowUps = {}): Promise<StepResult<Bundle[]>> {
   const hooks: Required<BundleFollowUps> = { ...DEFAULTS, ...followUps };
@@ -159,7 +170,8 @@ export async function loadBundle(followUps: BundleFollowUps = {}): Promise<StepR
       return { ok: false, reason: `${name}: ${why}` };
     }
   }
-  guarded('loadSlot3d', hooks.loadSlot3d);
+  const slot = await built('loadSlot3d', hooks.loadSlot3d);
+  if (!slot.ok) return slot;
   waitForPlayerData(hooks);
   return { ok: true, value: bundles };
 }

@@ -28,11 +28,9 @@ describe('retryWithDialog', () => {
       { ok: true, value: 'done' },
     ];
     const reasons: string[] = [];
-    const pending = retryWithDialog(
-      () => Promise.resolve(outcomes.shift()!),
-      'Try again',
-      (r) => reasons.push(r),
-    );
+    const pending = retryWithDialog(() => Promise.resolve(outcomes.shift()!), 'Try again', {
+      onFailure: (r) => reasons.push(r),
+    });
     for (let i = 0; i < 2; i++) {
       await settleAll();
       expect(dialogs[i]!.params.msg).toBe('Try again');
@@ -41,5 +39,25 @@ describe('retryWithDialog', () => {
     expect(await pending).toEqual({ ok: true, value: 'done' });
     expect(reasons).toEqual(['first', 'second']);
     expect(dialogs).toHaveLength(2);
+  });
+
+  it('stops asking once its caller has moved on, settling with the failure', async () => {
+    const dialogs = installDialogRoot();
+    let live = true;
+    let tries = 0;
+    const pending = retryWithDialog(
+      () => {
+        tries++;
+        return Promise.resolve<StepResult<string>>({ ok: false, reason: 'down' });
+      },
+      'Try again',
+      { live: () => live },
+    );
+    await settleAll();
+    live = false;
+    dialogs[0]!.confirm();
+    expect(await pending).toEqual({ ok: false, reason: 'down' });
+    expect(tries).toBe(2);
+    expect(dialogs).toHaveLength(1);
   });
 });

@@ -38,6 +38,12 @@ export function askToRetry(message: string, confirmStr = 'OK'): Promise<boolean>
   });
 }
 
+export interface RetryOptions {
+  onFailure?: (reason: string) => void;
+  /** While true the player is asked again after a failure; false ends the loop with it. */
+  live?: () => boolean;
+}
+
 /**
  * Runs attempt until it succeeds, asking through the dialog before each new try; a message
  * given as a function is read at each failure, so it is in the language loaded by then. Settles with
@@ -46,12 +52,14 @@ export function askToRetry(message: string, confirmStr = 'OK'): Promise<boolean>
 export async function retryWithDialog<T>(
   attempt: () => Promise<StepResult<T>>,
   message: string | (() => string),
-  onFailure?: (reason: string) => void,
+  options: RetryOptions = {},
 ): Promise<StepResult<T>> {
   for (;;) {
     const result = await attempt();
     if (result.ok) return result;
-    onFailure?.(result.reason);
+    options.onFailure?.(result.reason);
+    // A caller that moved on (a newer run of the start) asks nothing more.
+    if (options.live && !options.live()) return result;
     if (!(await askToRetry(typeof message === 'function' ? message() : message))) return result;
   }
 }
