@@ -8,15 +8,19 @@ import { G } from '../core/config/G';
 import { Game } from '../core/config/Game';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { User } from '../model/User';
-import { installRecordingFetch, type RecordingFetch } from '../net/__fixtures__/standInWire';
+import { installRecordingFetch, waitFor, type RecordingFetch } from '../net/__fixtures__/standInWire';
 import { SCRAMBLE_KEY, startLoginServer, type LoginServer } from '../platform/__fixtures__/loginServer';
 import { UserWrap } from '../platform/UserWrap';
+import { resetStage, stage } from './__fixtures__/loginStandIns';
+import { LoginWire } from './__fixtures__/loginWindowWorld';
 import {
   fakeLoginScreen,
   freshLogin,
   installLoginSession,
   loginSettled,
+  reconnectDialogs,
   resetLoginSession,
+  type FakeLoginScreen,
   type LoginSession,
 } from './__fixtures__/loginWorld';
 
@@ -223,5 +227,62 @@ describe('the login events', () => {
     const entries = session.events.filter((e) => e.name === 'EntryDetail');
     expect(entries.map((e) => e.params.entry)).toEqual([entry]);
     expect(session.eventNames().filter((n) => n === 'login')).toHaveLength(2);
+  });
+});
+
+describe('a login dropped by a new start of the window', () => {
+  let held: LoginWire;
+
+  beforeEach(() => {
+    resetStage();
+    held = new LoginWire('');
+  });
+
+  const sent = (exchange: string): number => stage.log.filter((e) => e === exchange).length;
+
+  /** Starts a login, drops it once `until` holds, then lets what was held through. */
+  async function dropLogin(
+    screen: FakeLoginScreen,
+    until: [string, () => boolean],
+    release: () => void,
+  ): Promise<unknown> {
+    const methods = freshLogin(screen);
+    methods.preLogin();
+    await waitFor(...until);
+    methods.stop();
+    release();
+    return loginSettled(methods);
+  }
+
+  function expectNothingApplied(): void {
+    expect(session.app.login).not.toHaveBeenCalled();
+    expect(session.main.gameDataLoaded).toBe(false);
+    expect(session.tutorial.initTutorial).not.toHaveBeenCalled();
+    expect(reconnectDialogs(server.screen.dialogs)).toEqual([]);
+  }
+
+  it.each<[string, string, boolean]>([
+    ['the login answer', 'POST login', false],
+    ["the batch's answer", 'POST batch', false],
+    ['a failed batch', 'POST batch', true],
+  ])(
+    'settles %s arriving after the drop as stale, applying and offering nothing',
+    async (_name, exchange, fails) => {
+      if (fails) held.fail(exchange);
+      const release = held.hold(exchange);
+      const result = await dropLogin(fakeLoginScreen(), [exchange, () => sent(exchange) === 1], release);
+      expectNothingApplied();
+      expect(result).toEqual({ ok: false, reason: 'stale' });
+      expect(Game.SUser!.logined).toBe(false);
+      expect(sent('POST batch')).toBe(exchange === 'POST batch' ? 1 : 0);
+    },
+  );
+
+  it('settles as stale when dropped while the answered batch waits for the tables', async () => {
+    const screen = fakeLoginScreen({ metaReady: false });
+    const answered: [string, () => boolean] = ['the batch answer', () => Game.SUser?.logined === true];
+    const result = await dropLogin(screen, answered, () => screen.releaseMeta());
+    expectNothingApplied();
+    expect(result).toEqual({ ok: false, reason: 'stale' });
   });
 });

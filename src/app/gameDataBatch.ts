@@ -202,9 +202,14 @@ export async function getGameData(options: GameDataOptions): Promise<GameDataRes
       if (offerRetry && wanted) showLoginRetry(options.relogin);
       resolve({ ok: false, reason: wanted ? reason : STALE_LOGIN });
     };
+    // A dropped login's answer must not reach the fresh session's state through the members.
+    batch.wanted = () => {
+      if (stillWanted(options)) return true;
+      fail(STALE_LOGIN, false);
+      return false;
+    };
     batch.SetCallBack(() => {
       if (settled) return;
-      if (!stillWanted(options)) return fail(STALE_LOGIN, false);
       settled = true;
       enterWithData(options).then(
         (entered) => resolve(entered ? { ok: true, value: undefined } : { ok: false, reason: STALE_LOGIN }),

@@ -138,4 +138,16 @@ describe('startupLoads', () => {
     expect(await result).toMatchObject({ ok: false });
     expect(events.filter((e) => e.endsWith('finished'))).toEqual([]);
   });
+
+  it.each<['container3d' | 'gameMainWindow', string]>([
+    ['container3d', 'window/Slot/Container3d'],
+    ['gameMainWindow', 'window/GameMainWindow'],
+  ])('%s of a run that was dropped settles with the failure, asking nothing', async (load, path) => {
+    tables.release();
+    transport.fail(resourceFile(path), 'gone');
+    const result = loads[load](() => false);
+    await settleAll();
+    expect(dialogs).toEqual([]);
+    expect(await result).toMatchObject({ ok: false });
+  });
 });

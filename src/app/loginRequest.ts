@@ -110,9 +110,14 @@ export function sendLoginRequest(options: GameDataOptions): Promise<LoginResult>
       if (offerRetry && wanted) showLoginRetry(options.relogin);
       resolve({ ok: false, reason: wanted ? reason : STALE_LOGIN });
     };
+    // A dropped login's answer is not applied, events included.
+    request.wanted = () => {
+      if (stillWanted(options)) return true;
+      fail(STALE_LOGIN, false);
+      return false;
+    };
     request.SetCallBack((result: unknown) => {
       if (settled) return;
-      if (!stillWanted(options)) return fail(STALE_LOGIN, false);
       const record = resultRecord(result)?.user;
       if (!isPlainObject(record)) {
         fail('login:noRecord', true);

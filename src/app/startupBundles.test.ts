@@ -1,7 +1,13 @@
 import { assetManager, director, sys } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../core/config/G';
-import { installStartupTransport, settleAll, type StartupTransport } from './__fixtures__/startupFixtures';
+import {
+  installDialogRoot,
+  installStartupTransport,
+  settleAll,
+  type RecordedDialog,
+  type StartupTransport,
+} from './__fixtures__/startupFixtures';
 import { PackagedBundleTransport } from './PackagedBundleTransport';
 import { fetchRemoteConfig, resetRemoteConfig } from './remoteConfig';
 import {
@@ -67,6 +73,7 @@ afterEach(() => {
   sys.reset();
   resetRemoteConfig();
   G.GameConfig.assetbundle_server = savedBase;
+  globalThis.uiRoot = null;
   vi.restoreAllMocks();
 });
 
@@ -189,6 +196,102 @@ describe('loadBundle, once the bundles are in', () => {
     state.releaseMeta();
     await settleAll();
     expect(state.village).toBe(0);
+  });
+});
+
+describe('loadBundle, when a 3D scene is not built', () => {
+  const LOAD_FAILED = 'load resource failed. Try again?';
+
+  /** A build that fails its first `failures` times: answering false, or throwing. */
+  function failingBuild(failures: number, how: 'false' | 'throw'): { calls: number; build(): unknown } {
+    const step = {
+      calls: 0,
+      build(): unknown {
+        step.calls++;
+        if (step.calls > failures) return undefined;
+        if (how === 'throw') throw new Error('no scene root');
+        return false;
+      },
+    };
+    return step;
+  }
+
+  let dialogs: RecordedDialog[];
+
+  beforeEach(() => {
+    serveBundles();
+    dialogs = installDialogRoot();
+  });
+
+  it.each<['false' | 'throw', string]>([
+    ['false', 'loadSlot3d: not built'],
+    ['throw', 'loadSlot3d: no scene root'],
+  ])(
+    'fails when the slot scene answers %s, waits for no player data, and builds it on the next call',
+    async (how, reason) => {
+      const { state, hooks } = followUps(false);
+      const slot = failingBuild(1, how);
+      hooks.loadSlot3d = slot.build;
+
+      expect(await loadBundle(hooks)).toEqual({ ok: false, reason });
+      state.dataLoaded = true;
+      state.releaseMeta();
+      director.tick(0.016);
+      await settleAll();
+      expect([state.polls, state.village]).toEqual([0, 0]);
+
+      transport.asked.length = 0;
+      expect((await loadBundle(hooks)).ok).toBe(true);
+      expect(transport.asked).toEqual([]);
+      expect(slot.calls).toBe(2);
+      director.tick(0.016);
+      await settleAll();
+      expect(state.village).toBe(1);
+      expect(dialogs).toEqual([]);
+    },
+  );
+
+  it.each<['false' | 'throw']>([['false'], ['throw']])(
+    'asks again while the village answers %s and stops asking once it is built',
+    async (how) => {
+      const { state, hooks } = followUps(false);
+      const village = failingBuild(2, how);
+      hooks.loadVillage = village.build;
+      expect((await loadBundle(hooks)).ok).toBe(true);
+      state.dataLoaded = true;
+      director.tick(0.016);
+      state.releaseMeta();
+      await settleAll();
+      expect(dialogs.map((d) => d.params.msg)).toEqual([LOAD_FAILED]);
+      expect(village.calls).toBe(1);
+
+      dialogs[0]!.confirm();
+      await settleAll();
+      expect([village.calls, dialogs.length]).toEqual([2, 2]);
+      dialogs[1]!.confirm();
+      await settleAll();
+      expect([village.calls, dialogs.length]).toEqual([3, 2]);
+    },
+  );
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['the login window closes', async () => stopBundleFollowUps()],
+    ['a new chain starts', () => loadBundle(followUps(true).hooks)],
+  ])('loads no village on the open dialog of a wait dropped because %s', async (_case, drop) => {
+    const { state, hooks } = followUps(false);
+    const village = failingBuild(1, 'false');
+    hooks.loadVillage = village.build;
+    await loadBundle(hooks);
+    state.dataLoaded = true;
+    director.tick(0.016);
+    state.releaseMeta();
+    await settleAll();
+    expect(dialogs).toHaveLength(1);
+
+    await drop();
+    dialogs[0]!.confirm();
+    await settleAll();
+    expect(village.calls).toBe(1);
   });
 });
 

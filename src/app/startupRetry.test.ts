@@ -57,7 +57,7 @@ describe('retryWithDialog', () => {
     live = false;
     dialogs[0]!.confirm();
     expect(await pending).toEqual({ ok: false, reason: 'down' });
-    expect(tries).toBe(2);
+    expect(tries).toBe(1);
     expect(dialogs).toHaveLength(1);
   });
 });

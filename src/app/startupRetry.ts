@@ -61,5 +61,7 @@ export async function retryWithDialog<T>(
     // A caller that moved on (a newer run of the start) asks nothing more.
     if (options.live && !options.live()) return result;
     if (!(await askToRetry(typeof message === 'function' ? message() : message))) return result;
+    // Its dialog may have been answered after the caller moved on.
+    if (options.live && !options.live()) return result;
   }
 }

@@ -43,6 +43,8 @@ export class BatchRequest {
   someoneErrorCallback: BatchFailureCallback = null;
   silence = false;
   req: HttpRequest | null = null;
+  /** Asked as the answer arrives: false drops it unread, its sender having moved on. */
+  wanted: (() => boolean) | null = null;
 
   constructor(msgs?: ServerRequest[] | null, beforeMsgs?: ServerRequest[] | null) {
     this.url = gameServerUrl();
@@ -103,7 +105,9 @@ export class BatchRequest {
       hideMaskOnAnswer: true,
       logBody: bodyForLog(this.data),
       decode: (response) => decodeAnswer(response, true),
-      onAnswer: (answer) => this.okCallback(answer as AnswerEnvelope),
+      onAnswer: (answer) => {
+        if (this.wanted?.() !== false) this.okCallback(answer as AnswerEnvelope);
+      },
       onFailure: (failure) => this.errorCallback?.(failure),
     });
   }

@@ -56,6 +56,8 @@ export class NetRequest {
   useEncrypt = true;
   silence = false;
   req: HttpRequest | null = null;
+  /** Asked as the answer arrives: false drops it unread, its sender having moved on. */
+  wanted: (() => boolean) | null = null;
 
   constructor(url: string) {
     this.url = url;
@@ -103,7 +105,9 @@ export class NetRequest {
       hideMaskOnAnswer: true,
       logBody: bodyForLog(this.data),
       decode: (response) => decodeAnswer(response, scrambled),
-      onAnswer: (answer) => this.okCallback(answer as AnswerEnvelope),
+      onAnswer: (answer) => {
+        if (this.wanted?.() !== false) this.okCallback(answer as AnswerEnvelope);
+      },
       onFailure: (failure) => this.runFailure(failure),
     });
   }

@@ -16,9 +16,13 @@ const { ccclass } = _decorator;
 export interface Stage {
   /** Order of what happened, shared with the world's own entries. */
   log: string[];
-  /** The slot scene is built as soon as it is asked for; otherwise `finishSlot` builds it. */
+  /** The slot scene is built as soon as it is asked for; otherwise the test marks it loaded. */
   slotLoadsItself: boolean;
   villageLoadsItself: boolean;
+  /** False: building the slot scene fails (`loadSlot3d` answers false), until set back. */
+  slotBuilds: boolean;
+  /** False: building the village fails (`loadVillage` answers false), until set back. */
+  villageBuilds: boolean;
   mainWindowInits: number;
   enterGames: number;
 }
@@ -27,6 +31,8 @@ export const stage: Stage = {
   log: [],
   slotLoadsItself: true,
   villageLoadsItself: true,
+  slotBuilds: true,
+  villageBuilds: true,
   mainWindowInits: 0,
   enterGames: 0,
 };
@@ -35,6 +41,8 @@ export function resetStage(): void {
   stage.log = [];
   stage.slotLoadsItself = true;
   stage.villageLoadsItself = true;
+  stage.slotBuilds = true;
+  stage.villageBuilds = true;
   stage.mainWindowInits = 0;
   stage.enterGames = 0;
 }
@@ -43,18 +51,22 @@ export function resetStage(): void {
 class SlotContainer {
   slotLoaded = false;
 
-  loadSlot3d(): void {
+  loadSlot3d(): boolean {
     stage.log.push('loadSlot3d');
+    if (!stage.slotBuilds) return false;
     this.slotLoaded = stage.slotLoadsItself;
+    return true;
   }
 }
 
 class VillageContainer {
   villageLoaded = false;
 
-  loadVillage(): void {
+  loadVillage(): boolean {
     stage.log.push('loadVillage');
+    if (!stage.villageBuilds) return false;
     this.villageLoaded = stage.villageLoadsItself;
+    return true;
   }
 }
 

@@ -24,10 +24,13 @@ import { makeResourceFixture, REMOTE_SECTIONS } from '../../../server/__fixtures
 import { startResourceServer } from '../../../server/resourceServer';
 import { SoundManager } from '../../core/audio/SoundManager';
 import { MyCustomEvent } from '../../core/config/constants';
+import { GameEvent } from '../../core/config/GameEvent';
+import { WebEvent } from '../../core/config/WebEvent';
 import { res_root } from '../../core/config/gameConfig';
 import { installEngineAdaptation } from '../../core/engine/installEngineAdaptation';
 import { resetGlobalSlots } from '../../core/engine/globalSlots';
 import { resetResLoading } from '../../core/res/resLoading';
+import { ClockUtil } from '../../core/util/ClockUtil';
 import { Logs } from '../../core/util/Logs';
 import { BackKeyManager } from '../../core/window/BackKeyManager';
 import { DialogWindow } from '../../core/window/DialogWindow';
@@ -39,7 +42,9 @@ import { MetaManager } from '../../model/meta/MetaManager';
 import { unpackRequestBody } from '../../net/encryptCode';
 import { SCRAMBLE_KEY } from '../../platform/__fixtures__/loginServer';
 import { LogEventWrap } from '../../platform/LogEventWrap';
+import { AppGame } from '../AppGame';
 import { AppMain } from '../AppMain';
+import { resetDebugOutput } from '../developerMode';
 // The window class registers as the root opens it by name.
 import '../LoginWindow';
 import type { LoginWindow } from '../LoginWindow';
@@ -132,11 +137,14 @@ export class LoginWire {
   }
 }
 
-/** What the login steps read of the application object and the tutorial manager. */
+/** What the login steps and the session's restart touch of the application object. */
 export interface FakeApp {
   gameDataLoaded: boolean;
   statusBarHeight: number;
   tutorialManager: { isTutorialFinished: boolean; initTutorial(): void };
+  HasError: boolean;
+  windowOpendedNum: number;
+  unschedule(callback: unknown): void;
 }
 
 export interface LoginWindowWorld {
@@ -218,6 +226,9 @@ export function buildLoginWindowWorld(resources: LoginResources): LoginWindowWor
     gameDataLoaded: false,
     statusBarHeight: 0,
     tutorialManager: { isTutorialFinished: true, initTutorial: () => {} },
+    HasError: false,
+    windowOpendedNum: 0,
+    unschedule: () => {},
   };
   AppMain.instance = app as unknown as AppMain;
   globalThis.appGame = { prelogin: () => {}, login: () => {} } as never;
@@ -239,6 +250,25 @@ export function buildLoginWindowWorld(resources: LoginResources): LoginWindowWor
       return window as LoginWindow;
     },
   };
+}
+
+/**
+ * The session's own application object on a node of the Main scene, in place of the world's
+ * stand-in: its `initGame` is the logout's restart (a re-show of the open login window). Its
+ * logins are logged as "appGame.login"; the world's event channel stays.
+ */
+export function startAppGame(world: LoginWindowWorld): AppGame {
+  const events = globalThis.eventCenter;
+  const node = new Node('AppGame');
+  const app = node.addComponent(AppGame);
+  world.scene.addChild(node);
+  globalThis.eventCenter = events;
+  const login = app.login.bind(app);
+  app.login = () => {
+    stage.log.push('appGame.login');
+    login();
+  };
+  return app;
 }
 
 /**
@@ -265,6 +295,11 @@ export async function startedLoginWindow(): Promise<{ window: LoginWindow; canva
 
 export function tearDownLoginWindowWorld(): void {
   stopBundleFollowUps();
+  // What a logged-in session of a real application object left running.
+  ClockUtil.Clear();
+  GameEvent.Clear();
+  WebEvent.Clear();
+  resetDebugOutput();
   director.reset();
   assetManager.reset();
   input.reset();
@@ -308,6 +343,24 @@ export async function runUntil(what: string, done: () => boolean, dt = 1 / 30): 
   const until = Date.now() + 4000;
   while (!done()) {
     if (Date.now() > until) throw new Error(`never happened: ${what}\n${stage.log.join('\n')}`);
+    director.tick(dt);
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+}
+
+/**
+ * Runs frames of dt seconds, letting loopback answers land between them, until done holds; fails
+ * naming what never happened once `frames` frames have run without it.
+ */
+export async function runFramesUntil(
+  what: string,
+  done: () => boolean,
+  frames = 1000,
+  dt = 1 / 30,
+): Promise<void> {
+  for (let frame = 0; !done(); frame++) {
+    if (frame >= frames)
+      throw new Error(`never happened in ${frames} frames: ${what}\n${stage.log.join('\n')}`);
     director.tick(dt);
     await new Promise((resolve) => setTimeout(resolve, 1));
   }
