@@ -3,6 +3,7 @@ import { _decorator } from '../core/decorators';
 import { clamp, Vec3, type IVec2Like } from '../math';
 import { Component } from '../scene/Component';
 import { UITransform, type HitTestMask } from '../ui/UITransform';
+import { bumpTreeShape } from '../scene/treeShape';
 
 const { ccclass, property, requireComponent } = _decorator;
 
@@ -38,7 +39,10 @@ export class Mask extends Component implements HitTestMask {
   }
 
   set type(value: MaskType) {
+    if (this._type === value) return;
     this._type = value;
+    // Which renderer beside it is the stencil, and so not drawn, depends on the type.
+    bumpTreeShape();
   }
 
   @property

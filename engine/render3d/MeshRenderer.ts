@@ -4,6 +4,7 @@ import { AABB } from '../geometry/AABB';
 import { Component } from '../scene/Component';
 import { Mesh } from './Mesh';
 import { ModelShadowCasting, ModelShadowReceiving } from './modelEnums';
+import { trackEnabled } from '../scene/enabledComponents';
 
 const { ccclass, property } = _decorator;
 
@@ -106,3 +107,6 @@ export class MeshRenderer extends Component {
     this._instances = [];
   }
 }
+
+/** The enabled mesh renderers of the running scene, skinned ones too: what the 3D back end mirrors. */
+export const enabledMeshRenderers = trackEnabled(MeshRenderer);

@@ -6,6 +6,7 @@ import { Quat, Vec3, type Mat4 } from '../math';
 import type { Node } from '../scene/Node';
 import { dropNotices, queueNotice, type NoticeSink } from './noticeQueue';
 import { HAS_POSITION, HAS_ROTATION, JointSampler, jointsOf } from './socketPose';
+import { trackEnabled } from '../scene/enabledComponents';
 
 const { ccclass, property } = _decorator;
 
@@ -139,3 +140,6 @@ export class SkeletalAnimation extends Animation implements NoticeSink {
     }
   }
 }
+
+/** The enabled skeletal players of the running scene: the 3D back end stands a placeholder for those without a mesh. */
+export const enabledSkeletalAnimations = trackEnabled(SkeletalAnimation);

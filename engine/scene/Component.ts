@@ -3,6 +3,8 @@ import { ObjectFlags, createUuid } from '../core/ObjectFlags';
 import { REPEAT_FOREVER } from '../director/Scheduler';
 import { componentScheduler, destroyQueue, scheduler } from '../director/systems';
 import { Tween } from '../tween';
+import { noteDisabled, noteEnabled } from './enabledComponents';
+import { bumpTreeShape } from './treeShape';
 import type { Node } from './Node';
 
 /**
@@ -40,6 +42,7 @@ export class Component {
     // A component on its way out is not switched back on.
     if (value && this._objFlags & (ObjectFlags.ToDestroy | ObjectFlags.Destroyed)) return;
     this._enabled = value;
+    bumpTreeShape();
     if (!this.node?.activeInHierarchy || !(this._objFlags & ObjectFlags.IsOnLoadCalled)) return;
     if (value) this._enable();
     else this._disable();
@@ -130,6 +133,8 @@ export class Component {
   _enable(): void {
     if (this._enabledRunning) return;
     this._enabledRunning = true;
+    noteEnabled(this);
+    bumpTreeShape();
     scheduler.resumeTarget(this);
     this.onEnable?.();
     if (this.enabledInHierarchy && this._enabledRunning) componentScheduler.onEnabled(this);
@@ -139,6 +144,8 @@ export class Component {
   _disable(): void {
     if (!this._enabledRunning) return;
     this._enabledRunning = false;
+    noteDisabled(this);
+    bumpTreeShape();
     componentScheduler.onDisabled(this);
     scheduler.pauseTarget(this);
     this.onDisable?.();

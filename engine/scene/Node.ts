@@ -9,6 +9,7 @@ import { Tween } from '../tween';
 import { getRequiredComponents, isDisallowMultiple } from '../core/decorators';
 import { Component } from './Component';
 import { activateTree, deactivateTree } from './nodeActivator';
+import { bumpTreeShape } from './treeShape';
 import { Layers, NodeEventType, TransformBit } from './NodeEventType';
 
 type CompType<T> = abstract new (...args: any[]) => T;
@@ -30,8 +31,7 @@ export class Node {
 
   name: string;
   readonly uuid = createUuid();
-  /** Set by a page or 3D container: the node draws, its descendants are skipped by the 2D render walk. */
-  _cullingFromCamera = false;
+  private _culling = false;
   /** @internal */
   _objFlags = 0;
   /** @internal */
@@ -68,6 +68,17 @@ export class Node {
   }
 
   // ---- identity and validity ----
+
+  /** @internal Set by a page or 3D container: the node draws, its descendants are skipped by the 2D render walks. */
+  get _cullingFromCamera(): boolean {
+    return this._culling;
+  }
+
+  set _cullingFromCamera(value: boolean) {
+    if (this._culling === value) return;
+    this._culling = value;
+    bumpTreeShape();
+  }
 
   get isValid(): boolean {
     return !(this._objFlags & ObjectFlags.Destroyed);
@@ -161,6 +172,7 @@ export class Node {
     if (from === to) return;
     siblings.splice(from, 1);
     siblings.splice(to, 0, this);
+    bumpTreeShape();
     parent.emit(NodeEventType.SIBLING_ORDER_CHANGED);
   }
 
@@ -205,6 +217,7 @@ export class Node {
       Quat.copy(keepRot, this.worldRotation);
     }
     const old = this._parent;
+    bumpTreeShape();
     if (old) {
       old._children.splice(old._children.indexOf(this), 1);
     }
@@ -274,6 +287,7 @@ export class Node {
     comp.node = this;
     comp.name = this.name;
     this._components.push(comp);
+    bumpTreeShape();
     this.emit(NodeEventType.COMPONENT_ADDED, comp);
     if (this._activeInHierarchy) {
       comp._load();
@@ -329,6 +343,7 @@ export class Node {
     const i = this._components.indexOf(comp);
     if (i < 0) return;
     this._components.splice(i, 1);
+    bumpTreeShape();
     this.emit(NodeEventType.COMPONENT_REMOVED, comp);
   }
 
@@ -374,8 +389,10 @@ export class Node {
     return this._lpos;
   }
 
+  // What setPosition(v) does, without its overload: tweens write this every frame for every node they move.
   set position(v: Readonly<Vec3>) {
-    this.setPosition(v);
+    Vec3.copy(this._lpos, v);
+    this._changed(TransformBit.POSITION);
   }
 
   getPosition(out = new Vec3()): Vec3 {
@@ -451,7 +468,8 @@ export class Node {
   }
 
   set scale(v: Readonly<Vec3>) {
-    this.setScale(v);
+    Vec3.copy(this._lscale, v);
+    this._changed(TransformBit.SCALE);
   }
 
   getScale(out = new Vec3()): Vec3 {

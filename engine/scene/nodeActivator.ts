@@ -1,6 +1,7 @@
 import type { Component } from './Component';
 import type { Node } from './Node';
 import { NodeEventType } from './NodeEventType';
+import { bumpTreeShape } from './treeShape';
 
 /**
  * Activates a subtree whose root just became active in the scene: every node that is now active
@@ -10,6 +11,7 @@ import { NodeEventType } from './NodeEventType';
 export function activateTree(root: Node): void {
   const nodes: Node[] = [];
   collect(root, nodes);
+  bumpTreeShape();
   for (const n of nodes) n._activeInHierarchy = true;
   const comps: Component[] = [];
   for (const n of nodes) for (const c of n._components) comps.push(c);
@@ -28,6 +30,7 @@ export function activateTree(root: Node): void {
 export function deactivateTree(root: Node): void {
   const nodes: Node[] = [];
   collectActive(root, nodes);
+  bumpTreeShape();
   for (const n of nodes) {
     n._activeInHierarchy = false;
     for (const c of n._components.slice()) c._disable();

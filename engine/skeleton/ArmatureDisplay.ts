@@ -10,6 +10,7 @@ import type { ArmatureSlot } from './ArmatureSlot';
 import type { AnimationState } from './AnimationState';
 import { DragonBonesAsset } from './DragonBonesAsset';
 import { DragonBonesAtlasAsset } from './DragonBonesAtlasAsset';
+import { trackEnabled } from '../scene/enabledComponents';
 
 const { ccclass, property } = _decorator;
 
@@ -219,3 +220,6 @@ export class ArmatureDisplay extends Component {
     if (data && this._animationName) armature.animation.play(this._animationName, this.playTimes);
   }
 }
+
+/** The enabled armatures of the running scene, which the 3D back end shows when they sit on a 3D layer. */
+export const enabledArmatureDisplays = trackEnabled(ArmatureDisplay);

@@ -9,6 +9,7 @@ import type { SkeletonSlot } from './SkeletonSlot';
 import type { SpineEvent } from './SpineEvent';
 import type { TrackEntry, TrackListener } from './TrackEntry';
 import { TrackPlayer } from './TrackPlayer';
+import { trackEnabled } from '../scene/enabledComponents';
 
 const { ccclass, property } = _decorator;
 
@@ -273,3 +274,6 @@ function entryListener(entry: TrackEntry): TrackListener {
   entry.listener ??= {};
   return entry.listener;
 }
+
+/** The enabled skeletons of the running scene, which the 3D back end shows when they sit on a 3D layer. */
+export const enabledSkeletons = trackEnabled(Skeleton);

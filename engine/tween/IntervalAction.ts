@@ -32,6 +32,7 @@ export abstract class IntervalAction extends TweenAction {
     this._elapsed += dt;
     const d = this._duration;
     if (this._elapsed < d - TIME_EPSILON) {
+      run.leaf = this;
       this.apply(target, this._elapsed / d);
       return RUNNING;
     }
@@ -39,6 +40,19 @@ export abstract class IntervalAction extends TweenAction {
     if (run.halted) return RUNNING;
     this.end(target);
     return this._elapsed > d ? this._elapsed - d : 0;
+  }
+
+  /**
+   * Moves a step that is mid-run on by dt, as advance would, when that does not end it; answers
+   * false, having done nothing, when it would (advance then takes the frame, ending included).
+   */
+  step(target: any, dt: number): boolean {
+    const elapsed = this._elapsed + dt;
+    const d = this._duration;
+    if (!(elapsed < d - TIME_EPSILON)) return false;
+    this._elapsed = elapsed;
+    this.apply(target, elapsed / d);
+    return true;
   }
 
   /** Called once per run, when the action is first reached. */

@@ -29,13 +29,18 @@ export class ParallelAction extends TweenAction {
     for (let i = 0; i < this._actions.length; i++) {
       if (this._done[i]) continue;
       const l = this._actions[i].advance(target, dt, run);
-      if (run.halted) return RUNNING;
+      if (run.halted) {
+        run.leaf = null;
+        return RUNNING;
+      }
       if (l < 0) pending = true;
       else {
         this._done[i] = true;
         if (l < left) left = l;
       }
     }
+    // Several steps run at once: each frame comes through here.
+    run.leaf = null;
     return pending ? RUNNING : left;
   }
 

@@ -1,5 +1,5 @@
 import { resolveEasing, type EasingFunction } from './easing';
-import { fieldWriterFor, type FieldWriter } from './fieldWriters';
+import { fieldWriterFor, keyWriterFor, type FieldWriter, type KeyWriter } from './fieldWriters';
 import { IntervalAction } from './IntervalAction';
 import type { ITweenOption } from './tweenTypes';
 
@@ -13,17 +13,34 @@ function isObject(v: unknown): v is Record<string, any> {
   return typeof v === 'object' && v !== null;
 }
 
+const NO_KEYS: readonly string[] = [];
+/** Per prototype, the accessor pairs along its chain: looked for once, as every run of a step asks. */
+const accessorsByProto = new WeakMap<object, string[]>();
+
+function accessorKeys(proto: object | null): readonly string[] {
+  if (!proto || proto === Object.prototype) return NO_KEYS;
+  let keys = accessorsByProto.get(proto);
+  if (!keys) {
+    keys = [];
+    for (let p: object | null = proto; p && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+      for (const k of Object.getOwnPropertyNames(p)) {
+        const d = Object.getOwnPropertyDescriptor(p, k)!;
+        if (d.get && d.set && !keys.includes(k)) keys.push(k);
+      }
+    }
+    accessorsByProto.set(proto, keys);
+  }
+  return keys;
+}
+
 /**
  * The numeric fields a value shows: its own public fields, and accessor pairs on its prototypes
  * (a colour keeps its channels private behind r/g/b/a). Underscored own fields are storage, not fields.
  */
 function numericKeys(v: Record<string, any>): string[] {
   const keys = Object.keys(v).filter((k) => k[0] !== '_' && typeof v[k] === 'number');
-  for (let p = Object.getPrototypeOf(v); p && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
-    for (const k of Object.getOwnPropertyNames(p)) {
-      const d = Object.getOwnPropertyDescriptor(p, k)!;
-      if (d.get && d.set && !keys.includes(k) && typeof v[k] === 'number') keys.push(k);
-    }
+  for (const k of accessorKeys(Object.getPrototypeOf(v))) {
+    if (!keys.includes(k) && typeof v[k] === 'number') keys.push(k);
   }
   return keys;
 }
@@ -38,17 +55,22 @@ function copyOf(v: Record<string, any>): Record<string, any> {
 
 class Track {
   readonly kind: number;
-  /** The named fields of an object value, with their start and end values of the current run. */
+  /** The named fields of an object value. */
   readonly fields: string[];
-  readonly fromF: number[];
-  readonly toF: number[];
+  /** Each named field's start and end value of the current run, in turn (see FieldWriter). */
+  readonly ends: number[];
   readonly write: FieldWriter;
+  readonly assign: KeyWriter;
   /** Numeric fields the step does not name; followed from the target so parallel steps compose. */
   readonly others: string[] = [];
+  /** Whether others holds any, so a frame need not look. */
+  follows = false;
   from = 0;
   to = 0;
   /** Assigned to the target every frame; made once per run so a finished run's value is never touched again. */
   scratch: Record<string, any> | null = null;
+  /** The step's next track: a chain, so a frame reaches each track straight from the one before. */
+  next: Track | null = null;
 
   constructor(
     readonly key: string,
@@ -56,9 +78,9 @@ class Track {
   ) {
     this.fields = isObject(value) ? numericKeys(value) : [];
     this.kind = typeof value === 'number' ? NUMBER : this.fields.length > 0 ? FIELDS : ASSIGN;
-    this.fromF = new Array<number>(this.fields.length).fill(0);
-    this.toF = new Array<number>(this.fields.length).fill(0);
+    this.ends = new Array<number>(2 * this.fields.length).fill(0);
     this.write = fieldWriterFor(this.fields);
+    this.assign = keyWriterFor(key);
   }
 
   begin(target: any, relative: boolean): void {
@@ -72,50 +94,58 @@ class Track {
     if (this.kind !== FIELDS) return;
     const has = isObject(cur);
     const fields = this.fields;
+    const ends = this.ends;
     this.scratch = copyOf(has ? cur : value);
     for (let i = 0; i < fields.length; i++) {
       const s = has ? cur[fields[i]] : undefined;
       const from = typeof s === 'number' ? s : 0;
-      this.fromF[i] = from;
-      this.toF[i] = relative ? from + value[fields[i]] : value[fields[i]];
+      ends[2 * i] = from;
+      ends[2 * i + 1] = relative ? from + value[fields[i]] : value[fields[i]];
     }
     this.others.length = 0;
     if (has) for (const k of numericKeys(this.scratch)) if (!fields.includes(k)) this.others.push(k);
+    this.follows = this.others.length > 0;
   }
 
   apply(target: any, e: number, progress: ITweenOption['progress']): void {
-    const key = this.key;
     if (this.kind === NUMBER) {
-      target[key] = progress
-        ? progress(this.from, this.to, target[key], e)
-        : e === 1
-          ? this.to
-          : this.from + (this.to - this.from) * e;
+      this.assign(
+        target,
+        progress
+          ? progress(this.from, this.to, target[this.key], e)
+          : e === 1
+            ? this.to
+            : this.from + (this.to - this.from) * e,
+      );
       return;
     }
     if (this.kind === ASSIGN) {
-      if (e === 1) target[key] = this.value;
+      if (e === 1) this.assign(target, this.value);
       return;
     }
     const s = this.scratch!;
-    const others = this.others;
-    if (others.length > 0) {
-      const cur = target[key];
+    if (this.follows) {
+      const others = this.others;
+      const cur = target[this.key];
       if (cur !== s && isObject(cur)) for (let i = 0; i < others.length; i++) s[others[i]] = cur[others[i]];
     }
     if (progress) {
       const fields = this.fields;
+      const ends = this.ends;
       for (let i = 0; i < fields.length; i++)
-        s[fields[i]] = progress(this.fromF[i], this.toF[i], s[fields[i]], e);
-    } else this.write(s, this.fromF, this.toF, e);
-    target[key] = s;
+        s[fields[i]] = progress(ends[2 * i], ends[2 * i + 1], s[fields[i]], e);
+    } else this.write(s, this.ends, e);
+    this.assign(target, s);
   }
 }
 
 /** A `to` or `by` step: start values are read from the target when the step begins, not when built. */
 export class PropsAction extends IntervalAction {
-  private readonly _tracks: Track[];
+  private readonly _firstTrack: Track | null;
   private readonly _ease: EasingFunction | null;
+  /** Read from the options once: every frame of every running step asks for them. */
+  private readonly _progress: ITweenOption['progress'];
+  private readonly _onUpdate: ITweenOption['onUpdate'];
 
   constructor(
     duration: number,
@@ -124,8 +154,17 @@ export class PropsAction extends IntervalAction {
     private readonly _opts: ITweenOption | undefined,
   ) {
     super(duration);
-    this._tracks = Object.keys(_props).map((k) => new Track(k, _props[k]));
+    let tracks: Track | null = null;
+    const keys = Object.keys(_props);
+    for (let i = keys.length - 1; i >= 0; i--) {
+      const track = new Track(keys[i]!, _props[keys[i]!]);
+      track.next = tracks;
+      tracks = track;
+    }
+    this._firstTrack = tracks;
     this._ease = resolveEasing(_opts?.easing);
+    this._progress = _opts?.progress;
+    this._onUpdate = _opts?.onUpdate;
   }
 
   clone(): PropsAction {
@@ -133,15 +172,16 @@ export class PropsAction extends IntervalAction {
   }
 
   protected begin(target: any): void {
-    for (let i = 0; i < this._tracks.length; i++) this._tracks[i].begin(target, this._relative);
+    for (let t = this._firstTrack; t !== null; t = t.next) t.begin(target, this._relative);
     this._opts?.onStart?.(target);
   }
 
   protected apply(target: any, ratio: number): void {
     const e = this._ease ? this._ease(ratio) : ratio;
-    const progress = this._opts?.progress;
-    for (let i = 0; i < this._tracks.length; i++) this._tracks[i].apply(target, e, progress);
-    this._opts?.onUpdate?.(target, ratio);
+    const progress = this._progress;
+    for (let t = this._firstTrack; t !== null; t = t.next) t.apply(target, e, progress);
+    // Called on the options object, as a method written there expects.
+    this._onUpdate?.call(this._opts, target, ratio);
   }
 
   protected end(target: any): void {

@@ -3,9 +3,12 @@ import { RUNNING, TweenAction, type TweenRun } from './TweenAction';
 /** Runs its actions one after another; time left over by one goes to the next in the same update. */
 export class SequenceAction extends TweenAction {
   private _index = 0;
+  /** The action at _index, kept apart so a frame reaches it without going through the list. */
+  private _current: TweenAction | undefined;
 
   constructor(private readonly _actions: readonly TweenAction[]) {
     super();
+    this._current = _actions[0];
   }
 
   get duration(): number {
@@ -16,16 +19,18 @@ export class SequenceAction extends TweenAction {
 
   reset(): void {
     this._index = 0;
-    if (this._actions.length > 0) this._actions[0].reset();
+    this._current = this._actions[0];
+    this._current?.reset();
   }
 
   advance(target: any, dt: number, run: TweenRun): number {
-    const actions = this._actions;
-    while (this._index < actions.length) {
-      const left = actions[this._index].advance(target, dt, run);
+    let current = this._current;
+    while (current !== undefined) {
+      const left = current.advance(target, dt, run);
       if (left < 0 || run.halted) return RUNNING;
       dt = left;
-      if (++this._index < actions.length) actions[this._index].reset();
+      current = this._current = this._actions[++this._index];
+      current?.reset();
     }
     return dt;
   }

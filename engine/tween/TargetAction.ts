@@ -18,7 +18,10 @@ export class TargetAction extends TweenAction {
   }
 
   advance(_target: any, dt: number, run: TweenRun): number {
-    return this._action.advance(this._target, dt, run);
+    const left = this._action.advance(this._target, dt, run);
+    // Its steps act on its own target, which the shortcut to a step would not pass.
+    run.leaf = null;
+    return left;
   }
 
   clone(): TargetAction {

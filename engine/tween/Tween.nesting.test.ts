@@ -54,6 +54,33 @@ describe('Tween.parallel and Tween.sequence', () => {
     expect(inner.x).toBe(2);
   });
 
+  it('moves every member of a parallel group and a nested tween’s own target on each frame', () => {
+    const t = { x: 0, y: 0 };
+    const other = { x: 0 };
+    tween(t)
+      .to(0.5, { x: 0.5 })
+      .parallel(tween().to(1, { x: 1.5 }), tween().to(2, { y: 2 }))
+      .sequence(tween(other).to(1, { x: 1 }))
+      .start();
+    const seen: number[][] = [];
+    for (let i = 0; i < 16; i++) {
+      step(0.25);
+      seen.push([t.x, t.y, other.x]);
+    }
+    expect(seen.slice(2, 6)).toEqual([
+      [0.75, 0.25, 0],
+      [1, 0.5, 0],
+      [1.25, 0.75, 0],
+      [1.5, 1, 0],
+    ]);
+    expect(seen.slice(10, 14)).toEqual([
+      [1.5, 2, 0.25],
+      [1.5, 2, 0.5],
+      [1.5, 2, 0.75],
+      [1.5, 2, 1],
+    ]);
+  });
+
   it.each(['sequence', 'parallel'] as const)('%s of one tween behaves as that tween', (kind) => {
     const a = { x: 0 };
     const b = { x: 0 };

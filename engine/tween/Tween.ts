@@ -6,6 +6,7 @@ import { RepeatAction } from './RepeatAction';
 import { SequenceAction } from './SequenceAction';
 import { SetAction } from './SetAction';
 import { TargetAction } from './TargetAction';
+import type { IntervalAction } from './IntervalAction';
 import type { TweenAction, TweenRun } from './TweenAction';
 import { TweenSystem } from './TweenSystem';
 import type { ITweenOption, TweenProps } from './tweenTypes';
@@ -28,7 +29,9 @@ export class Tween<T = any> {
   private _root: TweenAction | null = null;
   private _begun = false;
   /** Each run gets its own flag so a stopped run can tell, even from inside its own callback. */
-  private _run: { halted: boolean } = { halted: true };
+  private _run: { halted: boolean } & TweenRun = { halted: true, leaf: null };
+  /** The run's leaf (see TweenRun.leaf), kept here too so a frame reaches it without the run. */
+  private _leaf: IntervalAction | null = null;
 
   constructor(target?: T | null) {
     this._target = target ?? null;
@@ -152,7 +155,8 @@ export class Tween<T = any> {
     const system = TweenSystem.instance;
     system.remove(this);
     this._run.halted = true;
-    this._run = { halted: false };
+    this._run = { halted: false, leaf: null };
+    this._leaf = null;
     this._runTarget = this._target;
     const actions = this._actions;
     this._root = actions.length === 1 ? actions[0] : new SequenceAction(actions.slice());
@@ -164,6 +168,7 @@ export class Tween<T = any> {
   /** Leaves properties where they are; steps and calls not reached yet never run. */
   stop(): this {
     this._run.halted = true;
+    this._leaf = null;
     TweenSystem.instance.remove(this);
     return this;
   }
@@ -171,17 +176,24 @@ export class Tween<T = any> {
   /** @internal Advances the run by dt; true when it has just finished. */
   _tick(dt: number): boolean {
     const target = this._runTarget as any;
-    const run: TweenRun = this._run;
     // A destroyed node stops its tweens rather than being written to.
     if (target.isValid === false) {
       this._run.halted = true;
+      this._leaf = null;
       return true;
     }
     if (!this._begun) {
       this._begun = true;
       this._root!.reset();
     }
+    const run = this._run;
+    // A step mid-run under sequences and repeats only is moved on directly, unless this frame ends it.
+    const leaf = this._leaf;
+    if (leaf !== null && leaf.step(target, dt)) return false;
+    run.leaf = null;
     const left = this._root!.advance(target, dt, run);
+    // Not when a callback stopped the run or started the tween afresh meanwhile.
+    if (run === this._run && !run.halted) this._leaf = run.leaf;
     // Halted means stop() or start() ran inside a callback and has already dealt with the system.
     if (run.halted || left < 0) return false;
     this._run.halted = true;

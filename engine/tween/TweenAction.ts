@@ -1,6 +1,15 @@
+import type { IntervalAction } from './IntervalAction';
+
 /** What an action checks after running user code: a stopped or restarted tween must not go on. */
 export interface TweenRun {
   readonly halted: boolean;
+  /**
+   * The timed step the last advance stopped in, mid-run, when nothing above it needs a say in the
+   * next frame: a chain of sequences and repeats only passes a frame down to it. The next frame
+   * goes straight to it (IntervalAction.step) unless that would end it. Set by the step, cleared
+   * by whatever runs several steps at once or on another target, and before every full advance.
+   */
+  leaf: IntervalAction | null;
 }
 
 /** Returned by advance() while an action still has time to run. */

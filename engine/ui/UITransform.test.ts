@@ -233,3 +233,19 @@ describe('UITransform with a flat z scale', () => {
     expect(local.x).toBeCloseTo(30, 5);
   });
 });
+
+describe('UITransform.boxVersion', () => {
+  it.each([
+    ['setContentSize', (t: UITransform) => t.setContentSize(30, 40), true],
+    ['the width', (t: UITransform) => (t.width = 31), true],
+    ['the anchor', (t: UITransform) => t.setAnchorPoint(0, 1), true],
+    ['the anchor y', (t: UITransform) => (t.anchorY = 0.25), true],
+    ['the same size again', (t: UITransform) => t.setContentSize(20, 10), false],
+    ['the priority', (t: UITransform) => (t.priority = 3), false],
+  ])('moves on when %s changes the box, and only then', (_label, change, moves) => {
+    const t = box('b', 20, 10);
+    const before = t.boxVersion;
+    change(t);
+    expect(t.boxVersion !== before).toBe(moves);
+  });
+});

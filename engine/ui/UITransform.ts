@@ -28,6 +28,7 @@ export class UITransform extends Component {
   private _contentSize = new Size(100, 100);
   private _anchorPoint = new Vec2(0.5, 0.5);
   private _priority = 0;
+  private _boxVersion = 0;
 
   /** The stored size: changing its fields in place emits nothing, assign or use setContentSize. */
   @property
@@ -93,6 +94,15 @@ export class UITransform extends Component {
 
   set anchorY(value: number) {
     this._setAnchor(this._anchorPoint.x, value);
+  }
+
+  /**
+   * Counts the changes of size and anchor, those that emit SIZE_CHANGED or ANCHOR_CHANGED, so a
+   * renderer can tell the box is as it was without reading it. Like those events, it does not see
+   * fields of contentSize or anchorPoint changed in place.
+   */
+  get boxVersion(): number {
+    return this._boxVersion;
   }
 
   /** Sort key among siblings for code that orders them; stored only. */
@@ -166,6 +176,7 @@ export class UITransform extends Component {
     const size = this._contentSize;
     if (size.width === width && size.height === height) return;
     size.set(width, height);
+    this._boxVersion++;
     this.node?.emit(NodeEventType.SIZE_CHANGED);
   }
 
@@ -173,6 +184,7 @@ export class UITransform extends Component {
     const anchor = this._anchorPoint;
     if (anchor.x === x && anchor.y === y) return;
     anchor.set(x, y);
+    this._boxVersion++;
     this.node?.emit(NodeEventType.ANCHOR_CHANGED, anchor);
   }
 }

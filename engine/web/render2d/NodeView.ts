@@ -1,10 +1,11 @@
-import type { Particle, TextureSource } from 'pixi.js';
+import type { TextureSource } from 'pixi.js';
 import type { Node } from '../../scene/Node';
 import { getCascadedOpacity } from '../../ui/UIOpacity';
 import { AffineContainer } from './AffineContainer';
 import { copyAffineIfChanged, createAffine } from './affine';
 import type { CullBox } from './cullBox';
 import type { DrawContext } from './DrawContext';
+import type { Quad } from './QuadBatch';
 
 /** The pixi side of one engine component: a container that follows its node, re-synced every frame. */
 export abstract class NodeView {
@@ -14,10 +15,10 @@ export abstract class NodeView {
   seen = 0;
   /**
    * Set while the view draws as one quad of a batch of its texture source instead of through
-   * display (a plain textured sprite); the renderer then places the particle, not the display.
+   * display (a plain textured sprite); the renderer then batches the quad, not the display.
    */
-  particle: Particle | null = null;
-  particleSource: TextureSource | null = null;
+  quad: Quad | null = null;
+  quadSource: TextureSource | null = null;
   /** The node's affine (y down), as last placed. */
   protected readonly _affine = createAffine();
   private _tint = 0xffffff;

@@ -5,7 +5,6 @@ import {
   Container,
   Matrix,
   Texture,
-  type Particle,
   type Renderer,
   type TextureSource,
 } from 'pixi.js';
@@ -23,7 +22,7 @@ import { createAffine, viewAffine, type Affine, type ViewMapping } from './affin
 import { installBrowserTextMeasurer } from './browserTextMeasurer';
 import { syncChildren } from './childOrder';
 import { copyCullBox, createCullBox, overlaps, setCullBox, type CullBox } from './cullBox';
-import { walkDrawables, type Drawable, type DrawVisitor } from './drawWalk';
+import { forgetWalk, walkDrawables, type Drawable, type DrawVisitor } from './drawWalk';
 import { rgbOf } from './graphicsReplay';
 import { GraphicsView } from './GraphicsView';
 import { MaskView } from './MaskView';
@@ -31,7 +30,7 @@ import type { NodeView } from './NodeView';
 import { ParticleView } from './ParticleView';
 import { SkeletonView } from './SkeletonView';
 import { installSoftwareBatchLimit } from './softwareBatchLimit';
-import { SpriteRun } from './SpriteRun';
+import { QuadBatch, type Quad } from './QuadBatch';
 import { SpriteRuns } from './SpriteRuns';
 import { SpriteView } from './SpriteView';
 import { TextureCache } from './TextureCache';
@@ -133,7 +132,7 @@ export class Renderer2D implements DrawVisitor {
   /** Last frame's views in draw order: the order seldom changes, so the view at a slot is tried first. */
   private _order: NodeView[] = [];
   private _drawn = 0;
-  private _runs = new SpriteRuns<Particle, TextureSource>(() => new SpriteRun());
+  private _runs = new SpriteRuns<Quad, TextureSource>(() => new QuadBatch());
   private _screen = createCullBox();
   private _masks = new Map<Mask, MaskView>();
   private _groups: Group[] = [];
@@ -160,7 +159,8 @@ export class Renderer2D implements DrawVisitor {
       textResolution: 1,
       grayscale: this._gray ? [this._gray] : [],
       dot: makeDot(),
-      batchSprites: filtersWork,
+      // The quad batch's shader is WebGL's; elsewhere pixi's own sprites (and batcher) draw them.
+      batchSprites: _renderer.name === 'webgl',
       world: createAffine(),
       faded: false,
     };
@@ -202,6 +202,7 @@ export class Renderer2D implements DrawVisitor {
     if (this._stopped) return;
     this._stopped = true;
     director.setDrawHook(null);
+    forgetWalk();
     view.off(view.EVENT_RESIZE, this._onResize, this);
     view.off(view.EVENT_DESIGN_RESOLUTION_CHANGED, this._onResize, this);
     this._restoreMeasurer();
@@ -248,10 +249,10 @@ export class Renderer2D implements DrawVisitor {
       stats.culled++;
       return;
     }
-    const quad = v.particle;
+    const quad = v.quad;
     if (quad !== null) {
       stats.quads++;
-      this._runs.add(g.next, quad, v.particleSource!);
+      this._runs.add(g.next, quad, v.quadSource!);
     } else g.next.push(v.display);
   }
 

@@ -2,7 +2,6 @@ import {
   type ColorMatrixFilter,
   Graphics,
   NineSliceSprite,
-  Particle,
   Rectangle,
   Sprite as PixiSprite,
   Texture,
@@ -10,22 +9,26 @@ import {
   type Container,
 } from 'pixi.js';
 import type { Sprite } from '../../2d/Sprite';
+import type { Node } from '../../scene/Node';
 import { SpriteType } from '../../2d/spriteEnums';
 import { computeFilledGeometry, type SpriteBox } from '../../2d/spriteGeometry';
 import { UITransform } from '../../ui/UITransform';
 import { AffineSprite } from './AffineSprite';
-import { ComponentRef } from './ComponentRef';
+import { createAffine } from './affine';
 import { boxOfRect, type CullBox } from './cullBox';
 import type { DrawContext } from './DrawContext';
 import { rgbOf } from './graphicsReplay';
 import { NodeView } from './NodeView';
-import { particleColor, placeParticle } from './particleQuad';
+import { quadColor, writeQuadCorners } from './quadVertices';
 import { drawPlaceholder, drawPlaceholderPolygon } from './placeholder';
+import { Quad } from './QuadBatch';
 
 type Leaf = AffineSprite | PixiSprite | NineSliceSprite | TilingSprite | Graphics;
 type LeafKind = 'none' | 'placeholder' | 'simple' | 'sliced' | 'tiled' | 'filled';
 
 const box: SpriteBox = { width: 0, height: 0, anchorX: 0.5, anchorY: 0.5 };
+/** The node's affine times a simple sprite's placement, while it is placed. */
+const placed = createAffine();
 const KEY_SIZE = 8;
 const key = new Float64Array(KEY_SIZE);
 
@@ -67,14 +70,6 @@ function copyIfChanged(dst: Float64Array, src: Float64Array): boolean {
   return changed;
 }
 
-function newQuad(texture: Texture): Particle {
-  const quad = new Particle(texture);
-  // The placement puts the texture's top-left corner, whatever pixi's defaults say.
-  quad.anchorX = 0;
-  quad.anchorY = 0;
-  return quad;
-}
-
 const flipped: number[] = [];
 
 /** Node-space polygon (y up) to the view's space (y down). */
@@ -104,7 +99,7 @@ export class SpriteView extends NodeView {
   private _gray = false;
   private _wantGray = false;
   /** A simple sprite's quad in its texture's batch; made on first use and kept. */
-  private _quad: Particle | null = null;
+  private _quad: Quad | null = null;
   private _quadTint = 0xffffff;
   private _quadAlpha = 1;
   /** What the drawing was last built from (see ownKey, outsideKey); a colour change only re-tints. */
@@ -114,7 +109,13 @@ export class SpriteView extends NodeView {
   private _readTint = -1;
   private _readAlpha = 1;
   private _faded = false;
-  private _box = new ComponentRef(UITransform);
+  /** The node's UITransform, kept between frames (see ComponentRef, inlined: this runs for every sprite). */
+  private _t: UITransform | null = null;
+  private _tCount = -1;
+  /** What the box and insets were last read from, and their versions then. */
+  private _boxOf: UITransform | null = null;
+  private _boxVersion = -1;
+  private _insets = -1;
   /** A simple sprite's placement inside the node's box (y down): offset and scale of its picture. */
   private _lx = 0;
   private _ly = 0;
@@ -145,26 +146,36 @@ export class SpriteView extends NodeView {
       this._shade(this._readAlpha, this._readTint);
       this._faded = ctx.faded;
     }
-    const t = this._box.get(node);
-    const texture = ctx.textures.frameTexture(s.spriteFrame);
-    box.width = t?.width ?? 0;
-    box.height = t?.height ?? 0;
-    box.anchorX = t?.anchorX ?? 0.5;
-    box.anchorY = t?.anchorY ?? 0.5;
-    let changed = copyIfChanged(this._outside, outsideKey(s, box));
-    if (dirty) changed = copyIfChanged(this._own, ownKey(s)) || changed;
-    if (texture !== this._texture) changed = true;
+    const frame = s.spriteFrame;
+    const texture = ctx.textures.frameTexture(frame);
+    let changed = texture !== this._texture;
+    // The box and the frame's insets are read only when their versions say they may have moved.
+    const t = this._transform(node);
+    const boxVersion = t ? t.boxVersion : -1;
+    const insets = ctx.textures.insetsVersion(frame);
+    if (changed || dirty || t !== this._boxOf || boxVersion !== this._boxVersion || insets !== this._insets) {
+      this._boxOf = t;
+      this._boxVersion = boxVersion;
+      this._insets = insets;
+      box.width = t?.width ?? 0;
+      box.height = t?.height ?? 0;
+      box.anchorX = t?.anchorX ?? 0.5;
+      box.anchorY = t?.anchorY ?? 0.5;
+      changed = copyIfChanged(this._outside, outsideKey(s, box)) || changed;
+      if (dirty) changed = copyIfChanged(this._own, ownKey(s)) || changed;
+    }
     if (changed) {
       this._texture = texture;
       this._rebuild(ctx, texture);
     }
     if (dirty) s.markForUpdateRenderData(false);
     if (moved || changed) this._place(ctx);
-    const quad = this.particle;
+    const quad = this.quad;
     if (quad && (this._readTint !== this._quadTint || this._readAlpha !== this._quadAlpha || changed)) {
       this._quadTint = this._readTint;
       this._quadAlpha = this._readAlpha;
-      quad.color = particleColor(this._readTint, this._readAlpha);
+      quad.color = quadColor(this._readTint, this._readAlpha);
+      quad.resend = true;
     }
   }
 
@@ -180,42 +191,43 @@ export class SpriteView extends NodeView {
 
   /**
    * A simple sprite takes the node's affine times its placement, on its quad where the renderer
-   * batches and nothing (a filter, a skew) needs a sprite of its own, else on its leaf; any other
-   * drawing sits in the display, which takes the node's affine.
+   * batches and no filter needs a sprite of its own, else on its leaf; any other drawing sits in
+   * the display, which takes the node's affine.
    */
   private _place(ctx: DrawContext): void {
     const a = this._affine;
     if (this._kind !== 'simple') {
       this._flat = false;
-      this.particle = null;
+      this.quad = null;
       this.display.setAffine(a.a, a.b, a.c, a.d, a.tx, a.ty);
       return;
     }
     const x = this._lx;
     const y = this._ly;
-    const ma = a.a * this._lsx;
-    const mb = a.b * this._lsx;
-    const mc = a.c * this._lsy;
-    const md = a.d * this._lsy;
-    const mx = a.a * x + a.c * y + a.tx;
-    const my = a.b * x + a.d * y + a.ty;
+    const m = placed;
+    m.a = a.a * this._lsx;
+    m.b = a.b * this._lsx;
+    m.c = a.c * this._lsy;
+    m.d = a.d * this._lsy;
+    m.tx = a.a * x + a.c * y + a.tx;
+    m.ty = a.b * x + a.d * y + a.ty;
     if (ctx.batchSprites && !this._wantGray) {
-      const quad = (this._quad ??= newQuad(this._texture!));
-      if (placeParticle(quad, ma, mb, mc, md, mx, my)) {
-        if (this.particle !== quad) {
-          this.particle = quad;
-          // A quad that was off its batch may hold an old colour.
-          quad.color = particleColor(this._quadTint, this._quadAlpha);
-        }
-        return;
+      const quad = (this._quad ??= new Quad(this._texture!));
+      writeQuadCorners(quad.corners, m, this._texture!.orig.width, this._texture!.orig.height);
+      if (this.quad !== quad) {
+        this.quad = quad;
+        // A quad that was off its batch may hold an old colour.
+        quad.color = quadColor(this._quadTint, this._quadAlpha);
+        quad.resend = true;
       }
+      return;
     }
-    this.particle = null;
+    this.quad = null;
     if (!this._flat) {
       this._flat = true;
       this.display.setAffine(1, 0, 0, 1, 0, 0);
     }
-    this._simpleLeaf(ctx).setAffine(ma, mb, mc, md, mx, my);
+    this._simpleLeaf(ctx).setAffine(m.a, m.b, m.c, m.d, m.tx, m.ty);
   }
 
   /** The simple sprite's own pixi sprite, made when it is first needed. */
@@ -228,6 +240,14 @@ export class SpriteView extends NodeView {
     }
     this._setGray(ctx);
     return leaf;
+  }
+
+  private _transform(node: Node): UITransform | null {
+    const t = this._t;
+    if (t ? t.isValid && t.node === node : node.components.length === this._tCount) return t;
+    this._t = node.getComponent(UITransform);
+    this._tCount = node.components.length;
+    return this._t;
   }
 
   protected override _onDestroy(): void {
@@ -268,8 +288,11 @@ export class SpriteView extends NodeView {
     } else {
       this._useSimple();
       if (this._leaf) (this._leaf as AffineSprite).texture = texture;
-      if (this._quad) this._quad.texture = texture;
-      this.particleSource = texture.source;
+      if (this._quad) {
+        this._quad.texture = texture;
+        this._quad.resend = true;
+      }
+      this.quadSource = texture.source;
       this._placeSimple(texture, left, top);
     }
     this._wantGray = s.grayscale;

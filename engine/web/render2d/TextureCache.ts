@@ -33,6 +33,14 @@ interface FrameEntry {
   rotated: boolean;
 }
 
+interface InsetsEntry {
+  version: number;
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
 // A frame rotated in its atlas is stored a quarter turn clockwise; this turns it back.
 const ROTATE_BACK = 2;
 
@@ -72,9 +80,61 @@ export class TextureCache {
   private _images = new WeakMap<ImageAsset, ImageEntry>();
   private _frames = new WeakMap<SpriteFrame, FrameEntry>();
   private _rts = new WeakMap<RenderTexture, RenderTextureEntry>();
+  private _lastFrame: SpriteFrame | null | undefined = undefined;
+  private _lastAt = -1;
+  private _lastTexture: Texture | null = null;
+  private _insets = new WeakMap<SpriteFrame, InsetsEntry>();
+  private _insetsFrame: SpriteFrame | null | undefined = undefined;
+  private _insetsAt = -1;
+  private _insetsVersion = 0;
+  private _nextVersion = 1;
 
-  /** What a sprite frame draws with, or null while it has no decoded picture (draw a placeholder). */
+  /**
+   * What a sprite frame draws with, or null while it has no decoded picture (draw a placeholder).
+   * Asked by every sprite in the draw walk, where nothing can change a frame between two sprites:
+   * the frame asked last is answered again, within the same `frame`, without looking it up.
+   */
   frameTexture(frame: SpriteFrame | null): Texture | null {
+    if (frame === this._lastFrame && this._lastAt === this.frame) return this._lastTexture;
+    const texture = this._frameTexture(frame);
+    this._lastFrame = frame;
+    this._lastAt = this.frame;
+    this._lastTexture = texture;
+    return texture;
+  }
+
+  /**
+   * A number that stays the same while the frame's insets do (0 for no frame), so a sprite can
+   * tell them unchanged without reading them; a frame's fields change without telling anyone, so
+   * they are looked at once a `frame`, on the first ask, and the frame asked last is answered again.
+   */
+  insetsVersion(frame: SpriteFrame | null): number {
+    if (frame === this._insetsFrame && this._insetsAt === this.frame) return this._insetsVersion;
+    this._insetsFrame = frame;
+    this._insetsAt = this.frame;
+    if (!frame) return (this._insetsVersion = 0);
+    let e = this._insets.get(frame);
+    if (!e) {
+      e = { version: 0, top: NaN, bottom: NaN, left: NaN, right: NaN };
+      this._insets.set(frame, e);
+    }
+    if (
+      e.top !== frame.insetTop ||
+      e.bottom !== frame.insetBottom ||
+      e.left !== frame.insetLeft ||
+      e.right !== frame.insetRight
+    ) {
+      e.top = frame.insetTop;
+      e.bottom = frame.insetBottom;
+      e.left = frame.insetLeft;
+      e.right = frame.insetRight;
+      // Never reused, by this frame or another, so a sprite given another frame sees a change too.
+      e.version = this._nextVersion++;
+    }
+    return (this._insetsVersion = e.version);
+  }
+
+  private _frameTexture(frame: SpriteFrame | null): Texture | null {
     if (!frame || !frame.isValid) return null;
     const t2d = frame.texture;
     if (!t2d) return null;

@@ -11,7 +11,7 @@ import { Scene } from '../../scene/Scene';
 import { ArmatureDisplay } from '../../skeleton/ArmatureDisplay';
 import { UIOpacity } from '../../ui/UIOpacity';
 import { createAffine, nodeAffine, type Affine } from './affine';
-import { walkDrawables, type Drawable, type DrawVisitor } from './drawWalk';
+import { forgetWalk, walkDrawables, type Drawable, type DrawVisitor } from './drawWalk';
 
 let scene: Scene;
 
@@ -20,7 +20,10 @@ beforeEach(() => {
   director.runSceneImmediate(scene);
 });
 
-afterEach(() => director.reset());
+afterEach(() => {
+  forgetWalk();
+  director.reset();
+});
 
 function child(name: string, parent: Node): Node {
   const n = new Node(name);
@@ -161,5 +164,84 @@ describe('walkDrawables', () => {
       const got = seen.get(name)!;
       for (const k of ['a', 'b', 'c', 'd', 'tx', 'ty'] as const) expect(got[k]).toBeCloseTo(expected[k], 9);
     }
+  });
+});
+
+interface Tree {
+  panel: Node;
+  mask: Mask;
+  a: Node;
+  b: Node;
+  c: Node;
+  sprite: Sprite;
+}
+
+describe('walkDrawables over a tree walked before', () => {
+  /** Names with the faded flag, mask brackets, and each drawn node's transform offset. */
+  function trace(root: Node): string[] {
+    const out: string[] = [];
+    walkDrawables(root, {
+      draw: (c, f, w) => out.push(`${c.node.name}${f ? '~' : ''}@${Math.round(w.tx)},${Math.round(w.ty)}`),
+      enterMask: (m) => out.push(`[${m.node.name}`),
+      exitMask: (m) => out.push(`${m.node.name}]`),
+    });
+    return out;
+  }
+
+  function build(): Tree {
+    const panel = child('panel', scene);
+    panel.addComponent(Sprite);
+    const mask = panel.addComponent(Mask);
+    const a = child('a', panel);
+    a.addComponent(Sprite);
+    a.setPosition(10, 20, 0);
+    const b = child('b', panel);
+    b.addComponent(Graphics);
+    const c = child('c', scene);
+    const sprite = c.addComponent(Sprite);
+    return { panel, mask, a, b, c, sprite };
+  }
+
+  it('gives an unchanged tree the same calls, with the transforms of the moment', () => {
+    const { panel, a } = build();
+    trace(scene);
+    panel.setPosition(100, 0, 0);
+    a.angle = 90;
+    a.setPosition(5, 5, 0);
+    const replayed = trace(scene);
+    forgetWalk();
+    expect(replayed).toEqual(trace(scene));
+    expect(replayed).toContain('a@105,5');
+  });
+
+  it.each([
+    ['a child added', ({ a }: Tree) => child('new', a).addComponent(Sprite)],
+    ['a child removed', ({ a }: Tree) => a.removeFromParent()],
+    ['children reordered', ({ b }: Tree) => b.setSiblingIndex(0)],
+    ['a node moved to another parent', ({ a, c }: Tree) => a.setParent(c)],
+    ['a node switched off', ({ a }: Tree) => (a.active = false)],
+    ['a renderer disabled', ({ sprite }: Tree) => (sprite.enabled = false)],
+    ['a renderer added', ({ b }: Tree) => b.addComponent(Label)],
+    ['a renderer destroyed', ({ sprite }: Tree) => (sprite.destroy(), director.flushDestroyed())],
+    ['the mask disabled', ({ mask }: Tree) => (mask.enabled = false)],
+    ['the mask turned into a sprite stencil', ({ mask }: Tree) => (mask.type = Mask.Type.SPRITE_STENCIL)],
+    ['an opacity added', ({ panel }: Tree) => panel.addComponent(UIOpacity)],
+    ['a subtree culled', ({ panel }: Tree) => (panel._cullingFromCamera = true)],
+    [
+      'the scene replaced',
+      () => (
+        (scene = new Scene()),
+        director.runSceneImmediate(scene),
+        child('z', scene).addComponent(Sprite)
+      ),
+    ],
+  ])('walks the tree afresh after %s', (_label, change) => {
+    const tree = build();
+    const before = trace(scene);
+    change(tree);
+    const after = trace(scene);
+    forgetWalk();
+    expect(after).toEqual(trace(scene));
+    expect(after).not.toEqual(before);
   });
 });

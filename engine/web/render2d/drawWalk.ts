@@ -8,6 +8,7 @@ import type { Node } from '../../scene/Node';
 import { ArmatureDisplay } from '../../skeleton/ArmatureDisplay';
 import { Skeleton } from '../../skeleton/Skeleton';
 import { UIOpacity } from '../../ui/UIOpacity';
+import { treeShapeVersion } from '../../scene/treeShape';
 import { classKinds } from '../classKinds';
 import { childAffine, createAffine, keepsZApart, nodeAffine, type Affine } from './affine';
 
@@ -63,6 +64,9 @@ function isStencilOf(mask: Mask | null, kind: number): boolean {
   );
 }
 
+/** The kinds of the node's components, from the first look to the drawing: both come before its children. */
+const kinds: number[] = [];
+
 /** One transform per depth of the walk, reused every frame. */
 const worlds: Affine[] = [];
 
@@ -81,9 +85,33 @@ function place(node: Node, depth: number, composable: boolean): boolean {
   return keepsZApart(m);
 }
 
+// What a walk met, in order, so the next walk over an unchanged tree can replay it (see treeShape).
+const NODE = 0;
+const DRAW = 1;
+const DRAW_FADED = 2;
+const ENTER_MASK = 3;
+const EXIT_MASK = 4;
+const opKinds: number[] = [];
+const opRefs: unknown[] = [];
+/** The depth of the op's node (for EXIT_MASK, unused). */
+const opDepths: number[] = [];
+let opCount = 0;
+let recordedRoot: Node | null = null;
+let recordedShape = -1;
+/** Per depth, whether the children of the node placed there may be composed (see place). */
+const composableAt: boolean[] = [];
+
+function record(kind: number, ref: unknown, depth: number): void {
+  opKinds[opCount] = kind;
+  opRefs[opCount] = ref;
+  opDepths[opCount] = depth;
+  opCount++;
+}
+
 function visit(node: Node, v: DrawVisitor, faded: boolean, depth: number, composable: boolean): void {
   if (!node.activeInHierarchy) return;
   const childComposable = place(node, depth, composable);
+  record(NODE, node, depth);
   const world = worlds[depth]!;
   const comps = node.components;
   let mask: Mask | null = null;
@@ -91,24 +119,49 @@ function visit(node: Node, v: DrawVisitor, faded: boolean, depth: number, compos
   for (let i = 0; i < comps.length; i++) {
     const c = comps[i]!;
     const kind = kindOf(c);
+    kinds[i] = kind;
     if (kind & DRAWABLE) drawables++;
     else if (kind & MASK) {
       if (!mask && c.enabled && c.isValid) mask = c as Mask;
     } else if (kind & OPACITY && c.enabled) faded = true;
   }
   for (let i = 0; drawables > 0 && i < comps.length; i++) {
-    const c = comps[i]!;
-    const kind = kindOf(c);
+    const kind = kinds[i]!;
     if (!(kind & DRAWABLE)) continue;
+    const c = comps[i]!;
     drawables--;
-    if (c.enabled && c.isValid && !isStencilOf(mask, kind)) v.draw(c as Drawable, faded, world);
+    if (c.enabled && c.isValid && !isStencilOf(mask, kind)) {
+      record(faded ? DRAW_FADED : DRAW, c, depth);
+      v.draw(c as Drawable, faded, world);
+    }
   }
   // Pages and 3D containers draw themselves and keep their subtree out of the 2D pass.
   if (node._cullingFromCamera) return;
   const children = node.children;
-  if (mask) v.enterMask(mask, world);
+  if (mask) {
+    record(ENTER_MASK, mask, depth);
+    v.enterMask(mask, world);
+  }
   for (let i = 0; i < children.length; i++) visit(children[i]!, v, faded, depth + 1, childComposable);
-  if (mask) v.exitMask(mask);
+  if (mask) {
+    record(EXIT_MASK, mask, depth);
+    v.exitMask(mask);
+  }
+}
+
+/** The recorded walk again: the same calls in the same order, with this frame's transforms. */
+function replay(v: DrawVisitor): void {
+  for (let i = 0; i < opCount; i++) {
+    const kind = opKinds[i]!;
+    const depth = opDepths[i]!;
+    if (kind === NODE) {
+      composableAt[depth] = place(opRefs[i] as Node, depth, depth > 0 && composableAt[depth - 1]!);
+    } else if (kind === DRAW || kind === DRAW_FADED) {
+      v.draw(opRefs[i] as Drawable, kind === DRAW_FADED, worlds[depth]!);
+    } else if (kind === ENTER_MASK) {
+      v.enterMask(opRefs[i] as Mask, worlds[depth]!);
+    } else v.exitMask(opRefs[i] as Mask);
+  }
 }
 
 /** Whether an enabled UIOpacity sits above root, which the walk starts below. */
@@ -129,5 +182,24 @@ function hasFadedAncestor(root: Node): boolean {
  * the children of a node with an enabled Mask between enterMask and exitMask.
  */
 export function walkDrawables(root: Node, visitor: DrawVisitor): void {
+  const shape = treeShapeVersion();
+  if (root === recordedRoot && shape === recordedShape) {
+    replay(visitor);
+    return;
+  }
+  // Read before the walk: a change made while it runs is seen by the next one.
+  recordedRoot = root;
+  recordedShape = shape;
+  opCount = 0;
   visit(root, visitor, hasFadedAncestor(root), 0, false);
+  // What a longer walk left beyond the end is let go.
+  opRefs.length = opCount;
+}
+
+/** Lets go of the recorded walk (and the nodes it holds), as a renderer that stops does. */
+export function forgetWalk(): void {
+  recordedRoot = null;
+  recordedShape = -1;
+  opCount = 0;
+  opRefs.length = 0;
 }

@@ -1,15 +1,15 @@
 import { CapsuleGeometry, Mesh, MeshLambertMaterial, SRGBColorSpace, type Scene as ThreeScene } from 'three';
 import { AABB } from '../../geometry/AABB';
-import { MeshRenderer } from '../../render3d/MeshRenderer';
+import { MeshRenderer, enabledMeshRenderers } from '../../render3d/MeshRenderer';
 import type { IGeometry } from '../../render3d/primitives';
 import { ModelShadowCasting, ModelShadowReceiving } from '../../render3d/modelEnums';
-import { SkeletalAnimation } from '../../render3d/SkeletalAnimation';
+import { SkeletalAnimation, enabledSkeletalAnimations } from '../../render3d/SkeletalAnimation';
 import { SkinnedMeshRenderer } from '../../render3d/SkinnedMeshRenderer';
 import type { Component } from '../../scene/Component';
 import type { Node } from '../../scene/Node';
 import { Layers } from '../../scene/NodeEventType';
-import { ArmatureDisplay } from '../../skeleton/ArmatureDisplay';
-import { Skeleton } from '../../skeleton/Skeleton';
+import { ArmatureDisplay, enabledArmatureDisplays } from '../../skeleton/ArmatureDisplay';
+import { Skeleton, enabledSkeletons } from '../../skeleton/Skeleton';
 import { classKinds } from '../classKinds';
 import type { GeometryCache } from './GeometryCache';
 import type { MaterialCache } from './MaterialCache';
@@ -66,6 +66,8 @@ export class ModelMirror {
   private _frame = 0;
   private _placeholderGeometry: CapsuleGeometry | null = null;
   private _placeholderMaterial: MeshLambertMaterial | null = null;
+  /** The nodes of the models mirrored so far this frame. */
+  private _models: Node[] = [];
 
   constructor(
     private readonly _scene: ThreeScene,
@@ -82,11 +84,31 @@ export class ModelMirror {
     return this._entries.get(comp)?.object ?? null;
   }
 
-  /** Mirrors every drawable component under root, then drops the objects of those not met. */
+  /**
+   * Mirrors every drawable component of the running scene root, then drops the objects of those not
+   * met. It reads the engine's sets of enabled models and players rather than walking the tree, so a
+   * scene of many 2D nodes costs it nothing.
+   */
   sync(root: Node | null, frame: number): void {
     this._frame = frame;
     this.bounds.empty = true;
-    if (root && root.activeInHierarchy) this._visit(root);
+    if (root && root.activeInHierarchy) {
+      const models = this._models;
+      models.length = 0;
+      for (const comp of enabledMeshRenderers) {
+        if (!comp.isValid || comp.node.scene !== root) continue;
+        const mesh = comp.mesh;
+        const geometry = mesh?.isValid ? mesh.geometry : null;
+        if (geometry) this._syncModel(comp, geometry);
+        else if (kindOf(comp) & SKINNED) this._syncPlaceholder(comp);
+        else continue;
+        models.push(comp.node);
+      }
+      this._syncPlayers(enabledSkeletalAnimations, root);
+      this._syncPlayers(enabledArmatureDisplays, root);
+      this._syncPlayers(enabledSkeletons, root);
+      models.length = 0;
+    }
     this._sweep(frame);
   }
 
@@ -115,39 +137,21 @@ export class ModelMirror {
     this._placeholderMaterial = null;
   }
 
-  /** Returns how many mesh models the subtree holds. */
-  private _visit(node: Node): number {
-    let models = 0;
-    const comps = node.components;
-    let players = 0;
-    for (let i = 0; i < comps.length; i++) {
-      const comp = comps[i]!;
-      const kind = kindOf(comp);
-      if (kind & (PLAYER_3D | PLAYER_2D)) players++;
-      if (!(kind & MESH) || !comp.enabled || !comp.isValid) continue;
-      const mesh = (comp as MeshRenderer).mesh;
-      const geometry = mesh?.isValid ? mesh.geometry : null;
-      if (geometry) {
-        this._syncModel(comp as MeshRenderer, geometry);
-        models++;
-      } else if (kind & SKINNED) {
-        this._syncPlaceholder(comp);
-        models++;
-      }
+  /** A player whose subtree has no model of its own still shows where it stands. */
+  private _syncPlayers(players: ReadonlySet<Component>, root: Node): void {
+    for (const comp of players) {
+      if (!comp.isValid || !isSkeletalPlayer(comp) || comp.node.scene !== root) continue;
+      if (!this._holdsModel(comp.node)) this._syncPlaceholder(comp);
     }
-    const children = node.children;
-    for (let i = 0; i < children.length; i++) {
-      const child = children[i]!;
-      if (child.active) models += this._visit(child);
+  }
+
+  /** Whether one of this frame's models sits on node or below it. */
+  private _holdsModel(node: Node): boolean {
+    const models = this._models;
+    for (let i = 0; i < models.length; i++) {
+      for (let n: Node | null = models[i]!; n; n = n.parent) if (n === node) return true;
     }
-    if (models === 0 && players > 0) {
-      // A player whose model has no mesh of its own still shows where it stands.
-      for (let i = 0; i < comps.length; i++) {
-        const comp = comps[i]!;
-        if (comp.enabled && comp.isValid && isSkeletalPlayer(comp)) this._syncPlaceholder(comp);
-      }
-    }
-    return models;
+    return false;
   }
 
   private _syncModel(comp: MeshRenderer, geometry: Readonly<IGeometry>): void {

@@ -131,6 +131,25 @@ describe('SceneMirror models', () => {
     expect(mirror.models.size).toBe(2);
   });
 
+  it('mirrors a model enabled after the first frame, and gives its player a placeholder once it is off', () => {
+    const { scene, mirror, sync } = setup();
+    const actor = new Node('actor');
+    scene.addChild(actor);
+    const anim = actor.addComponent(SkeletalAnimation);
+    sync();
+    expect(mirror.models.objectOf(anim)).toBeInstanceOf(Mesh);
+
+    const body = addBox(actor, 'body');
+    sync();
+    expect(mirror.models.objectOf(body)).toBeInstanceOf(Mesh);
+    expect(mirror.models.objectOf(anim)).toBeNull();
+
+    body.enabled = false;
+    sync();
+    expect(mirror.models.objectOf(body)).toBeNull();
+    expect(mirror.models.objectOf(anim)).toBeInstanceOf(Mesh);
+  });
+
   it.each([
     ['the default layer', Layers.Enum.DEFAULT, false],
     ['the UI layer', Layers.Enum.UI_2D, false],

@@ -1,0 +1,225 @@
+import { Buffer, BufferUsage, Geometry, GlProgram, Mesh, Shader, Texture, type TextureSource } from 'pixi.js';
+import type { QuadRun } from './SpriteRuns';
+
+/**
+ * A simple sprite as its batch draws it: the four corners of its picture in its parent's space
+ * (top-left, top-right, bottom-right, bottom-left, y down), written by the sprite every frame it
+ * moves; its texture and colour, sent again only after `resend` says they changed.
+ */
+export class Quad {
+  readonly corners = new Float32Array(8);
+  /** Packed as quadColor packs it. */
+  color = 0xffffffff;
+  resend = true;
+
+  constructor(public texture: Texture) {}
+}
+
+const VERTEX = `#version 300 es
+in vec2 aPosition;
+in vec2 aUV;
+in vec4 aColor;
+
+uniform mat3 uProjectionMatrix;
+uniform mat3 uWorldTransformMatrix;
+uniform vec4 uWorldColorAlpha;
+uniform vec2 uResolution;
+uniform mat3 uTransformMatrix;
+uniform vec4 uColor;
+uniform float uRound;
+
+out vec2 vUV;
+out vec4 vColor;
+
+vec2 roundPixels(vec2 position, vec2 targetSize) {
+  return (floor(((position * 0.5 + 0.5) * targetSize) + 0.5) / targetSize) * 2.0 - 1.0;
+}
+
+void main(void) {
+  mat3 mvp = uProjectionMatrix * uWorldTransformMatrix * uTransformMatrix;
+  gl_Position = vec4((mvp * vec3(aPosition, 1.0)).xy, 0.0, 1.0);
+  if (uRound == 1.0) gl_Position.xy = roundPixels(gl_Position.xy, uResolution);
+  vUV = aUV;
+  vColor = vec4(aColor.rgb * aColor.a, aColor.a) * uColor * uWorldColorAlpha;
+}
+`;
+
+const FRAGMENT = `#version 300 es
+precision mediump float;
+in vec2 vUV;
+in vec4 vColor;
+uniform sampler2D uTexture;
+out vec4 finalColor;
+
+void main(void) {
+  finalColor = texture(uTexture, vUV) * vColor;
+}
+`;
+
+let program: GlProgram | null = null;
+
+/** Floats per quad of the corner buffer, and 32-bit words per quad of the texture-and-colour buffer. */
+const CORNER_FLOATS = 8;
+const STATIC_WORDS = 12;
+const FIRST_CAPACITY = 64;
+
+/**
+ * Consecutive simple sprites of one texture source, drawn as one mesh (WebGL only): the corners
+ * of every quad go out each frame, texture coordinates and colours only for the slots whose quad
+ * changed or was resent. No pixi object per sprite, and no turning or scaling left to the GPU.
+ */
+export class QuadBatch implements QuadRun<Quad, TextureSource> {
+  readonly container: Mesh<Geometry, Shader>;
+  source: TextureSource | null = null;
+  private _quads: Quad[] = [];
+  /** The quad whose texture and colour each slot of the static buffer holds. */
+  private _sent: (Quad | null)[] = [];
+  private _texture: Texture | null = null;
+  private _capacity = 0;
+  private _corners = new Float32Array(0);
+  private _static = new Float32Array(0);
+  private _staticWords = new Uint32Array(0);
+  private readonly _cornerBuffer: Buffer;
+  private readonly _staticBuffer: Buffer;
+  private readonly _indexBuffer: Buffer;
+  private readonly _geometry: Geometry;
+  private readonly _shader: Shader;
+
+  constructor() {
+    this._cornerBuffer = new Buffer({
+      data: new Float32Array(0),
+      label: 'quad-corners',
+      shrinkToFit: false,
+      usage: BufferUsage.VERTEX | BufferUsage.COPY_DST,
+    });
+    this._staticBuffer = new Buffer({
+      data: new Float32Array(0),
+      label: 'quad-uv-colour',
+      shrinkToFit: false,
+      usage: BufferUsage.VERTEX | BufferUsage.COPY_DST,
+    });
+    this._indexBuffer = new Buffer({
+      data: new Uint32Array(0),
+      label: 'quad-index',
+      shrinkToFit: false,
+      usage: BufferUsage.INDEX | BufferUsage.COPY_DST,
+    });
+    const geometry = new Geometry({
+      attributes: {
+        aPosition: { buffer: this._cornerBuffer, format: 'float32x2', stride: 8, offset: 0 },
+        aUV: { buffer: this._staticBuffer, format: 'float32x2', stride: 12, offset: 0 },
+        aColor: { buffer: this._staticBuffer, format: 'unorm8x4', stride: 12, offset: 8 },
+      },
+      indexBuffer: this._indexBuffer,
+    });
+    this._geometry = geometry;
+    program ??= new GlProgram({ name: 'quad-batch', vertex: VERTEX, fragment: FRAGMENT });
+    this._shader = new Shader({ glProgram: program, resources: { uTexture: Texture.EMPTY.source } });
+    this.container = new Mesh<Geometry, Shader>({ geometry, shader: this._shader });
+    this.container.eventMode = 'none';
+    this._grow(FIRST_CAPACITY);
+  }
+
+  begin(source: TextureSource): void {
+    this.source = source;
+    this._quads.length = 0;
+  }
+
+  add(quad: Quad): void {
+    this._quads.push(quad);
+  }
+
+  commit(): void {
+    const quads = this._quads;
+    const n = quads.length;
+    if (n > this._capacity) this._grow(Math.max(n, this._capacity * 2));
+    const corners = this._corners;
+    const sent = this._sent;
+    let resent = false;
+    for (let i = 0; i < n; i++) {
+      const quad = quads[i]!;
+      // By hand: TypedArray.set costs a call into the runtime, more than eight stores.
+      const c = quad.corners;
+      const at = i * CORNER_FLOATS;
+      corners[at] = c[0]!;
+      corners[at + 1] = c[1]!;
+      corners[at + 2] = c[2]!;
+      corners[at + 3] = c[3]!;
+      corners[at + 4] = c[4]!;
+      corners[at + 5] = c[5]!;
+      corners[at + 6] = c[6]!;
+      corners[at + 7] = c[7]!;
+      if (sent[i] !== quad || quad.resend) {
+        this._writeStatic(i, quad);
+        sent[i] = quad;
+        quad.resend = false;
+        resent = true;
+      }
+    }
+    this._cornerBuffer.setDataWithSize(corners, n * CORNER_FLOATS, true);
+    if (resent) this._staticBuffer.setDataWithSize(this._static, n * STATIC_WORDS, true);
+    this._geometry.indexCount = n * 6;
+    const texture = quads[0]!.texture;
+    if (texture.source !== this._texture?.source) {
+      this._texture = texture;
+      // The mesh's texture only decides the blend for its alpha mode; the shader samples the source.
+      this.container.texture = texture;
+      this._shader.resources.uTexture = texture.source;
+    }
+  }
+
+  destroy(): void {
+    this._quads.length = 0;
+    this._sent.length = 0;
+    this._texture = null;
+    // The textures belong to the sprites' views; the program is shared by every batch.
+    this.container.destroy({ texture: false });
+    this._geometry.destroy(true);
+    this._shader.destroy(false);
+  }
+
+  /** A quad's texture coordinates, corner by corner, and its colour at each corner. */
+  private _writeStatic(slot: number, quad: Quad): void {
+    const f = this._static;
+    const w = this._staticWords;
+    const uvs = quad.texture.uvs;
+    const at = slot * STATIC_WORDS;
+    f[at] = uvs.x0;
+    f[at + 1] = uvs.y0;
+    f[at + 3] = uvs.x1;
+    f[at + 4] = uvs.y1;
+    f[at + 6] = uvs.x2;
+    f[at + 7] = uvs.y2;
+    f[at + 9] = uvs.x3;
+    f[at + 10] = uvs.y3;
+    const c = quad.color;
+    w[at + 2] = c;
+    w[at + 5] = c;
+    w[at + 8] = c;
+    w[at + 11] = c;
+  }
+
+  private _grow(capacity: number): void {
+    const corners = new Float32Array(capacity * CORNER_FLOATS);
+    corners.set(this._corners);
+    this._corners = corners;
+    const staticData = new Float32Array(capacity * STATIC_WORDS);
+    staticData.set(this._static);
+    this._static = staticData;
+    this._staticWords = new Uint32Array(staticData.buffer);
+    const indices = new Uint32Array(capacity * 6);
+    for (let q = 0, i = 0; q < capacity; q++, i += 6) {
+      const v = q * 4;
+      indices[i] = v;
+      indices[i + 1] = v + 1;
+      indices[i + 2] = v + 2;
+      indices[i + 3] = v;
+      indices[i + 4] = v + 2;
+      indices[i + 5] = v + 3;
+    }
+    this._capacity = capacity;
+    this._cornerBuffer.data = corners;
+    this._staticBuffer.data = staticData;
+    this._indexBuffer.data = indices;
+  }
+}
