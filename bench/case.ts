@@ -3,6 +3,7 @@ import { runFrameBench } from './frame';
 import { runMetaBench } from './meta';
 import { runPhysicsBench } from './physics';
 import { runScrollBench } from './scroll';
+import { runTweenBench } from './tween';
 
 function report(name: string, ms: number, goal: number, unit = 'frame'): void {
   console.log(
@@ -26,6 +27,11 @@ const runs: Record<string, () => void> = {
   },
   physics() {
     report('physics, 200 coins onto a floor (median)', runPhysicsBench().stepMs, 1, 'step');
+  },
+  tween() {
+    const r = runTweenBench();
+    report('tweens, 2000 nodes moved and turned, after a cache sweep (median)', r.coldMs, 1, 'update');
+    console.log(`  hot ${r.hotMs.toFixed(3)} ms`);
   },
 };
 

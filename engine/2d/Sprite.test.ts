@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { instantiate } from '../assets/instantiate';
 import { SpriteAtlas } from '../assets/SpriteAtlas';
 import { SpriteFrame } from '../assets/SpriteFrame';
-import { Rect, Size } from '../math';
+import { Color, Rect, Size } from '../math';
 import { Node } from '../scene/Node';
 import { UITransform } from '../ui/UITransform';
-import { Sprite } from './Sprite';
+import { Sprite, spriteMarkCount } from './Sprite';
 import { useRunningScene } from '../__fixtures__/runningScene';
 
 const currentScene = useRunningScene();
@@ -92,5 +92,36 @@ describe('Sprite', () => {
     sprite.fillStart = 2;
     sprite.fillRange = -3;
     expect([sprite.fillStart, sprite.fillRange]).toEqual([1, -1]);
+  });
+});
+
+describe('spriteMarkCount', () => {
+  function drawnSprite(): Sprite {
+    const node = new Node('s');
+    currentScene().addChild(node);
+    const sprite = node.addComponent(Sprite);
+    sprite.markForUpdateRenderData(false);
+    return sprite;
+  }
+
+  it.each<[string, (s: Sprite) => void]>([
+    ['a new colour', (s) => (s.color = new Color(1, 2, 3, 4))],
+    ['a new frame', (s) => (s.spriteFrame = frame())],
+    ['a new type', (s) => (s.type = Sprite.Type.TILED)],
+    ['a fill change', (s) => (s.fillRange = 0.5)],
+    ['being enabled again', (s) => ((s.enabled = false), (s.enabled = true))],
+  ])('moves with %s, which leaves the sprite dirty', (_label, change) => {
+    const sprite = drawnSprite();
+    const before = spriteMarkCount();
+    change(sprite);
+    expect(sprite.renderDataDirty).toBe(true);
+    expect(spriteMarkCount()).not.toBe(before);
+  });
+
+  it('stays put when the back end clears the flag', () => {
+    const sprite = drawnSprite();
+    const before = spriteMarkCount();
+    sprite.markForUpdateRenderData(false);
+    expect(spriteMarkCount()).toBe(before);
   });
 });

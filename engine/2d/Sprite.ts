@@ -8,6 +8,16 @@ import { UIRenderer } from './UIRenderer';
 
 const { ccclass, property } = _decorator;
 
+let drawingMarks = 0;
+
+/**
+ * A count that moves whenever any sprite is marked for a new drawing or enabled: while it stays
+ * put, no sprite's `renderDataDirty` can have been set, so a back end need not ask each one.
+ */
+export function spriteMarkCount(): number {
+  return drawingMarks;
+}
+
 /**
  * Draws a sprite frame. With size mode TRIMMED or RAW, a new frame resizes the node's box; a sprite
  * that has not loaded yet (a prefab being read or copied) resizes when it loads, by the size mode it
@@ -150,6 +160,16 @@ export class Sprite extends UIRenderer {
       return;
     }
     this.spriteFrame = this._atlas.getSpriteFrame(name);
+  }
+
+  override markForUpdateRenderData(enable = true): void {
+    if (enable) drawingMarks++;
+    super.markForUpdateRenderData(enable);
+  }
+
+  protected override onEnable(): void {
+    drawingMarks++;
+    super.onEnable();
   }
 
   protected override onLoad(): void {

@@ -14,6 +14,15 @@ import { Layers, NodeEventType, TransformBit } from './NodeEventType';
 
 type CompType<T> = abstract new (...args: any[]) => T;
 
+/** Where a node's Euler angles are to be brought from before they are read. */
+const enum EulerSource {
+  NONE,
+  /** The rotation quaternion was set directly. */
+  ROTATION,
+  /** Only the z angle was set, through angle. */
+  ANGLE,
+}
+
 const tmpQuat = new Quat();
 const tmpVec = new Vec3();
 const tmpMat = new Mat4();
@@ -52,7 +61,10 @@ export class Node {
   private _lrot = new Quat();
   private _lscale = new Vec3(1, 1, 1);
   private _euler = new Vec3();
-  private _eulerDirty = false;
+  /** What _euler must be brought up to date from before it is read (see EulerSource). */
+  private _eulerStale = EulerSource.NONE;
+  /** The z angle last set through angle, while _eulerStale is ANGLE. */
+  private _angle = 0;
   private _wpos = new Vec3();
   private _wrot = new Quat();
   private _wscale = new Vec3(1, 1, 1);
@@ -424,7 +436,7 @@ export class Node {
   setRotation(x: number | Readonly<Quat>, y?: number, z?: number, w?: number): void {
     if (typeof x === 'number') Quat.set(this._lrot, x, y!, z!, w!);
     else Quat.copy(this._lrot, x);
-    this._eulerDirty = true;
+    this._eulerStale = EulerSource.ROTATION;
     this._changed(TransformBit.ROTATION);
   }
 
@@ -435,15 +447,14 @@ export class Node {
     if (typeof x === 'number') Vec3.set(this._euler, x, y ?? 0, z ?? 0);
     else Vec3.copy(this._euler, x);
     Quat.fromEuler(this._lrot, this._euler.x, this._euler.y, this._euler.z);
-    this._eulerDirty = false;
+    this._eulerStale = EulerSource.NONE;
     this._changed(TransformBit.ROTATION);
   }
 
   get eulerAngles(): Readonly<Vec3> {
-    if (this._eulerDirty) {
-      Quat.toEuler(this._euler, this._lrot, true);
-      this._eulerDirty = false;
-    }
+    if (this._eulerStale === EulerSource.ROTATION) Quat.toEuler(this._euler, this._lrot, true);
+    else if (this._eulerStale === EulerSource.ANGLE) Vec3.set(this._euler, 0, 0, this._angle);
+    this._eulerStale = EulerSource.NONE;
     return this._euler;
   }
 
@@ -453,13 +464,14 @@ export class Node {
 
   /** The 2D rotation in degrees, counter-clockwise about z. */
   get angle(): number {
-    return this.eulerAngles.z;
+    return this._eulerStale === EulerSource.ANGLE ? this._angle : this.eulerAngles.z;
   }
 
+  // Tweens turn nodes every frame: the Euler vector is only filled in when someone reads it.
   set angle(deg: number) {
-    Vec3.set(this._euler, 0, 0, deg);
+    this._angle = deg;
+    this._eulerStale = EulerSource.ANGLE;
     Quat.fromAngleZ(this._lrot, deg);
-    this._eulerDirty = false;
     this._changed(TransformBit.ROTATION);
   }
 
@@ -488,7 +500,7 @@ export class Node {
   rotateEuler(angles: Readonly<Vec3>): void {
     Quat.fromEuler(tmpQuat, angles.x, angles.y, angles.z);
     Quat.multiply(this._lrot, this._lrot, tmpQuat);
-    this._eulerDirty = true;
+    this._eulerStale = EulerSource.ROTATION;
     this._changed(TransformBit.ROTATION);
   }
 
@@ -541,7 +553,7 @@ export class Node {
     } else {
       Quat.copy(this._lrot, q);
     }
-    this._eulerDirty = true;
+    this._eulerStale = EulerSource.ROTATION;
     this._changed(TransformBit.ROTATION);
   }
 

@@ -5,6 +5,11 @@ export class DelayAction extends IntervalAction {
     return new DelayAction(this.duration);
   }
 
+  // Writes nothing: its lane only counts the time.
+  protected describeTracks(): boolean {
+    return true;
+  }
+
   protected begin(): void {}
 
   protected apply(): void {}

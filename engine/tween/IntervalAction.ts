@@ -1,7 +1,8 @@
+import type { TweenLanes } from './TweenLanes';
 import { RUNNING, TweenAction, type TweenRun } from './TweenAction';
 
 // Summed frame times (ten updates of 0.1) fall just short of the total; they still end the step.
-const TIME_EPSILON = 1e-9;
+export const TIME_EPSILON = 1e-9;
 
 /** An action that runs over a fixed time: begins on its first advance, then applies its progress. */
 export abstract class IntervalAction extends TweenAction {
@@ -53,6 +54,25 @@ export abstract class IntervalAction extends TweenAction {
     this._elapsed = elapsed;
     this.apply(target, elapsed / d);
     return true;
+  }
+
+  /**
+   * @internal Describes this mid-run step to the slot's lane being filled (see TweenLanes), so
+   * that its frames can run from there; false when they cannot.
+   */
+  _describe(target: any, lanes: TweenLanes): boolean {
+    lanes._time(this._elapsed, this._duration);
+    return this.describeTracks(target, lanes);
+  }
+
+  /** @internal Takes back the elapsed time of a run its lane has moved on. */
+  _resume(elapsed: number): void {
+    this._elapsed = elapsed;
+  }
+
+  /** What the step writes each frame, for its lane; false when a lane cannot do it. */
+  protected describeTracks(_target: any, _lanes: TweenLanes): boolean {
+    return false;
   }
 
   /** Called once per run, when the action is first reached. */

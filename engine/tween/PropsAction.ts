@@ -1,6 +1,16 @@
 import { resolveEasing, type EasingFunction } from './easing';
-import { fieldWriterFor, keyWriterFor, type FieldWriter, type KeyWriter } from './fieldWriters';
+import {
+  endsReaderFor,
+  fieldWriterFor,
+  keyReaderFor,
+  keyWriterFor,
+  type EndsReader,
+  type FieldWriter,
+  type KeyReader,
+  type KeyWriter,
+} from './fieldWriters';
 import { IntervalAction } from './IntervalAction';
+import type { TweenLanes } from './TweenLanes';
 import type { ITweenOption } from './tweenTypes';
 
 const NUMBER = 0;
@@ -17,8 +27,13 @@ const NO_KEYS: readonly string[] = [];
 /** Per prototype, the accessor pairs along its chain: looked for once, as every run of a step asks. */
 const accessorsByProto = new WeakMap<object, string[]>();
 
+let lastProto: object | null = null;
+let lastKeys: readonly string[] = NO_KEYS;
+
 function accessorKeys(proto: object | null): readonly string[] {
   if (!proto || proto === Object.prototype) return NO_KEYS;
+  // Most steps in a frame move values of one class: one remembered answer saves the map lookup.
+  if (proto === lastProto) return lastKeys;
   let keys = accessorsByProto.get(proto);
   if (!keys) {
     keys = [];
@@ -30,6 +45,8 @@ function accessorKeys(proto: object | null): readonly string[] {
     }
     accessorsByProto.set(proto, keys);
   }
+  lastProto = proto;
+  lastKeys = keys;
   return keys;
 }
 
@@ -43,6 +60,22 @@ function numericKeys(v: Record<string, any>): string[] {
     if (!keys.includes(k) && typeof v[k] === 'number') keys.push(k);
   }
   return keys;
+}
+
+/**
+ * Puts into out the numeric fields of v (as numericKeys finds them) that fields does not name.
+ * Runs as every run of a step begins, so it allocates nothing.
+ */
+function otherKeys(v: Record<string, any>, fields: readonly string[], out: string[]): void {
+  if (out.length !== 0) out.length = 0;
+  for (const k in v) {
+    if (k[0] !== '_' && Object.hasOwn(v, k) && typeof v[k] === 'number' && !fields.includes(k)) out.push(k);
+  }
+  const accessors = accessorKeys(Object.getPrototypeOf(v));
+  for (let i = 0; i < accessors.length; i++) {
+    const k = accessors[i]!;
+    if (typeof v[k] === 'number' && !fields.includes(k) && !out.includes(k)) out.push(k);
+  }
 }
 
 function copyOf(v: Record<string, any>): Record<string, any> {
@@ -60,7 +93,11 @@ class Track {
   /** Each named field's start and end value of the current run, in turn (see FieldWriter). */
   readonly ends: number[];
   readonly write: FieldWriter;
+  readonly readEnds: EndsReader;
+  readonly read: KeyReader;
   readonly assign: KeyWriter;
+  /** Whether the value names exactly x, y and z, in that order, as a lane's vector writes them. */
+  readonly xyz: boolean;
   /** Numeric fields the step does not name; followed from the target so parallel steps compose. */
   readonly others: string[] = [];
   /** Whether others holds any, so a frame need not look. */
@@ -80,11 +117,23 @@ class Track {
     this.kind = typeof value === 'number' ? NUMBER : this.fields.length > 0 ? FIELDS : ASSIGN;
     this.ends = new Array<number>(2 * this.fields.length).fill(0);
     this.write = fieldWriterFor(this.fields);
+    this.readEnds = endsReaderFor(this.fields);
+    this.read = keyReaderFor(key);
     this.assign = keyWriterFor(key);
+    const f = this.fields;
+    this.xyz = f.length === 3 && f[0] === 'x' && f[1] === 'y' && f[2] === 'z';
+  }
+
+  /** Adds this track's current run to the lane being filled; false when a lane cannot write it. */
+  describe(target: any, lanes: TweenLanes): boolean {
+    if (this.kind === NUMBER) return lanes._number(this.assign, this.from, this.to);
+    // Assigned when the step ends only, which the lane leaves to the step.
+    if (this.kind === ASSIGN) return true;
+    return this.xyz && !this.follows && lanes._vector(target, this.key, this.ends);
   }
 
   begin(target: any, relative: boolean): void {
-    const cur = target[this.key];
+    const cur = this.read(target);
     const value = this.value;
     if (this.kind === NUMBER) {
       this.from = typeof cur === 'number' ? cur : 0;
@@ -93,17 +142,10 @@ class Track {
     }
     if (this.kind !== FIELDS) return;
     const has = isObject(cur);
-    const fields = this.fields;
-    const ends = this.ends;
     this.scratch = copyOf(has ? cur : value);
-    for (let i = 0; i < fields.length; i++) {
-      const s = has ? cur[fields[i]] : undefined;
-      const from = typeof s === 'number' ? s : 0;
-      ends[2 * i] = from;
-      ends[2 * i + 1] = relative ? from + value[fields[i]] : value[fields[i]];
-    }
-    this.others.length = 0;
-    if (has) for (const k of numericKeys(this.scratch)) if (!fields.includes(k)) this.others.push(k);
+    this.readEnds(this.ends, has ? cur : null, value, relative);
+    if (has) otherKeys(this.scratch, this.fields, this.others);
+    else if (this.others.length !== 0) this.others.length = 0;
     this.follows = this.others.length > 0;
   }
 
@@ -112,7 +154,7 @@ class Track {
       this.assign(
         target,
         progress
-          ? progress(this.from, this.to, target[this.key], e)
+          ? progress(this.from, this.to, this.read(target), e)
           : e === 1
             ? this.to
             : this.from + (this.to - this.from) * e,
@@ -126,7 +168,7 @@ class Track {
     const s = this.scratch!;
     if (this.follows) {
       const others = this.others;
-      const cur = target[this.key];
+      const cur = this.read(target);
       if (cur !== s && isObject(cur)) for (let i = 0; i < others.length; i++) s[others[i]] = cur[others[i]];
     }
     if (progress) {
@@ -169,6 +211,13 @@ export class PropsAction extends IntervalAction {
 
   clone(): PropsAction {
     return new PropsAction(this.duration, this._props, this._relative, this._opts);
+  }
+
+  protected describeTracks(target: any, lanes: TweenLanes): boolean {
+    if (this._progress || this._onUpdate) return false;
+    lanes._easing(this._ease);
+    for (let t = this._firstTrack; t !== null; t = t.next) if (!t.describe(target, lanes)) return false;
+    return true;
   }
 
   protected begin(target: any): void {

@@ -8,7 +8,7 @@ import { SetAction } from './SetAction';
 import { TargetAction } from './TargetAction';
 import type { IntervalAction } from './IntervalAction';
 import type { TweenAction, TweenRun } from './TweenAction';
-import { TweenSystem } from './TweenSystem';
+import { TICK_DONE, TICK_MID_STEP, TICK_RUNNING, TweenSystem, type TickResult } from './TweenSystem';
 import type { ITweenOption, TweenProps } from './tweenTypes';
 
 /**
@@ -30,8 +30,8 @@ export class Tween<T = any> {
   private _begun = false;
   /** Each run gets its own flag so a stopped run can tell, even from inside its own callback. */
   private _run: { halted: boolean } & TweenRun = { halted: true, leaf: null };
-  /** The run's leaf (see TweenRun.leaf), kept here too so a frame reaches it without the run. */
-  private _leaf: IntervalAction | null = null;
+  /** @internal The run's leaf (see TweenRun.leaf), kept here too so a frame reaches it without the run. */
+  _leaf: IntervalAction | null = null;
 
   constructor(target?: T | null) {
     this._target = target ?? null;
@@ -173,14 +173,14 @@ export class Tween<T = any> {
     return this;
   }
 
-  /** @internal Advances the run by dt; true when it has just finished. */
-  _tick(dt: number): boolean {
+  /** @internal Advances the run by dt; says whether it goes on, goes on mid-step, or has just finished. */
+  _tick(dt: number): TickResult {
     const target = this._runTarget as any;
     // A destroyed node stops its tweens rather than being written to.
     if (target.isValid === false) {
       this._run.halted = true;
       this._leaf = null;
-      return true;
+      return TICK_DONE;
     }
     if (!this._begun) {
       this._begun = true;
@@ -189,15 +189,15 @@ export class Tween<T = any> {
     const run = this._run;
     // A step mid-run under sequences and repeats only is moved on directly, unless this frame ends it.
     const leaf = this._leaf;
-    if (leaf !== null && leaf.step(target, dt)) return false;
+    if (leaf !== null && leaf.step(target, dt)) return TICK_RUNNING;
     run.leaf = null;
     const left = this._root!.advance(target, dt, run);
-    // Not when a callback stopped the run or started the tween afresh meanwhile.
-    if (run === this._run && !run.halted) this._leaf = run.leaf;
     // Halted means stop() or start() ran inside a callback and has already dealt with the system.
-    if (run.halted || left < 0) return false;
-    this._run.halted = true;
-    return true;
+    if (run !== this._run || run.halted) return TICK_RUNNING;
+    this._leaf = run.leaf;
+    if (left < 0) return this._leaf !== null ? TICK_MID_STEP : TICK_RUNNING;
+    run.halted = true;
+    return TICK_DONE;
   }
 
   /** @internal This tween's steps as one fresh action, for nesting in another tween. */

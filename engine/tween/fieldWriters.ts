@@ -51,6 +51,67 @@ export function fieldWriterFor(fields: readonly string[]): FieldWriter {
   };
 }
 
+/**
+ * Fills ends as FieldWriter reads it: each field's start, read from cur (0 when cur or its field is
+ * not a number), and its end, value's field, added to the start when relative.
+ */
+export type EndsReader = (ends: number[], cur: any, value: any, relative: boolean) => void;
+
+function start(v: unknown): number {
+  return typeof v === 'number' ? v : 0;
+}
+
+// Reads through computed keys take V8's generic path, as the writes above would; every run of a
+// step begins with these.
+const endsReaders: Record<string, EndsReader> = {
+  'x,y': (ends, cur, v, rel) => {
+    ends[0] = start(cur?.x);
+    ends[1] = rel ? ends[0] + v.x : v.x;
+    ends[2] = start(cur?.y);
+    ends[3] = rel ? ends[2] + v.y : v.y;
+  },
+  'x,y,z': (ends, cur, v, rel) => {
+    ends[0] = start(cur?.x);
+    ends[1] = rel ? ends[0] + v.x : v.x;
+    ends[2] = start(cur?.y);
+    ends[3] = rel ? ends[2] + v.y : v.y;
+    ends[4] = start(cur?.z);
+    ends[5] = rel ? ends[4] + v.z : v.z;
+  },
+};
+
+export function endsReaderFor(fields: readonly string[]): EndsReader {
+  const shape = fields.join(',');
+  if (Object.hasOwn(endsReaders, shape)) return endsReaders[shape];
+  return (ends, cur, v, rel) => {
+    for (let i = 0; i < fields.length; i++) {
+      const from = start(cur?.[fields[i]]);
+      ends[2 * i] = from;
+      ends[2 * i + 1] = rel ? from + v[fields[i]] : v[fields[i]];
+    }
+  };
+}
+
+/** Reads the target's property. */
+export type KeyReader = (target: any) => any;
+
+const keyReaders: Record<string, KeyReader> = {
+  position: (t) => t.position,
+  scale: (t) => t.scale,
+  angle: (t) => t.angle,
+  eulerAngles: (t) => t.eulerAngles,
+  opacity: (t) => t.opacity,
+  color: (t) => t.color,
+  contentSize: (t) => t.contentSize,
+  x: (t) => t.x,
+  y: (t) => t.y,
+};
+
+export function keyReaderFor(key: string): KeyReader {
+  if (Object.hasOwn(keyReaders, key)) return keyReaders[key];
+  return (t) => t[key];
+}
+
 /** Assigns a tweened value to the target's property. */
 export type KeyWriter = (target: any, value: any) => void;
 

@@ -72,17 +72,22 @@ describe('LoginWindow progress', () => {
   });
 
   it.each<[number, number, string]>([
+    [0, 0, '0%'],
+    [0.005, 0, '0%'],
     [0.8, 379, '80%'],
     [0.9, 427, '90%'],
     [0.999, 474.52, '99%'],
     [1, 475, '100%'],
-  ])('at %f makes the bar mask value × 480 − 5 = %f wide and shows %s', (value, width, text) => {
-    expect(bar().totalLength).toBe(480);
-    window.setProgress(value, true);
-    director.tick(1 / 30);
-    expect(maskWidth()).toBeCloseTo(width, 6);
-    expect(window.labelProgress!.string).toBe(text);
-  });
+  ])(
+    'at %f makes the bar mask value × 480 − 5, not below 0, = %f wide and shows %s',
+    (value, width, text) => {
+      expect(bar().totalLength).toBe(480);
+      window.setProgress(value, true);
+      director.tick(1 / 30);
+      expect(maskWidth()).toBeCloseTo(width, 6);
+      expect(window.labelProgress!.string).toBe(text);
+    },
+  );
 
   it('leaves the percentage to the hot update while it downloads, still sizing the mask', () => {
     window.isHotUpdating = true;

@@ -139,7 +139,9 @@ export class LoginWindow extends UIWindow {
     const bar = this.progress;
     if (!bar) return;
     if (bar.progress < this._autoIncreaseTherod) bar.progress += dt * CREEP_RATE;
-    if (this.barTransform) this.barTransform.width = bar.progress * bar.totalLength - BAR_END_INSET;
+    // Below the inset's worth the mask stays shut rather than taking a negative width.
+    if (this.barTransform)
+      this.barTransform.width = Math.max(0, bar.progress * bar.totalLength - BAR_END_INSET);
     if (!this.isHotUpdating && this.labelProgress)
       this.labelProgress.string = `${Math.floor(bar.progress * 100)}%`;
   }

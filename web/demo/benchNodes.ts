@@ -3,7 +3,7 @@ import { Color, Layers, Node, Sprite, UITransform, Vec3, tween, type SpriteFrame
 import { BENCH_SPRITE_SIZE } from './benchScene';
 
 /** A deterministic sequence in 0..1, so every run lays out the same nodes. */
-function lcg(seed: number): () => number {
+export function lcg(seed: number): () => number {
   let s = seed >>> 0;
   return () => {
     s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
@@ -41,16 +41,21 @@ export function addBenchNodes(parent: Node, options: BenchOptions): Node {
     const y = (rand() - 0.5) * height;
     node.setPosition(x, y, 0);
     root.addChild(node);
-    const dx = (rand() - 0.5) * 80;
-    const dy = (rand() - 0.5) * 80;
-    const time = 0.6 + rand() * 1.4;
-    tween(node)
-      .to(time, { position: new Vec3(x + dx, y + dy, 0), angle: 180 }, { easing: 'sineInOut' })
-      .to(time, { position: new Vec3(x, y, 0), angle: 0 }, { easing: 'sineInOut' })
-      .union()
-      .repeatForever()
-      .start();
+    swayForever(node, x, y, rand);
   }
   parent.addChild(root);
   return root;
+}
+
+/** Starts the bench's tween on node: out by a random step and back, turning half round, forever. */
+export function swayForever(node: Node, x: number, y: number, rand: () => number): void {
+  const dx = (rand() - 0.5) * 80;
+  const dy = (rand() - 0.5) * 80;
+  const time = 0.6 + rand() * 1.4;
+  tween(node)
+    .to(time, { position: new Vec3(x + dx, y + dy, 0), angle: 180 }, { easing: 'sineInOut' })
+    .to(time, { position: new Vec3(x, y, 0), angle: 0 }, { easing: 'sineInOut' })
+    .union()
+    .repeatForever()
+    .start();
 }

@@ -1,5 +1,6 @@
 import type { ColorMatrixFilter, Texture } from 'pixi.js';
 import type { Affine } from './affine';
+import type { NumberPool } from './NumberPool';
 import type { TextureCache } from './TextureCache';
 
 /** What every view reads while it syncs, owned by the renderer. */
@@ -17,4 +18,12 @@ export interface DrawContext {
   readonly world: Readonly<Affine>;
   /** Whether an enabled UIOpacity sits on the syncing view's node or above it (see NodeView._opacity). */
   readonly faded: boolean;
+  /**
+   * Moves, frame to frame, when a sprite was marked for a new drawing or the tree's shape changed
+   * (components added, removed or destroyed); while it stays, a view need not ask its sprite, nor
+   * look its node's components up again.
+   */
+  readonly stamp: number;
+  /** The sprite views' numbers (see SpriteView). */
+  readonly sprites: NumberPool;
 }

@@ -9,21 +9,24 @@ import type { Quad } from './QuadBatch';
 
 /** The pixi side of one engine component: a container that follows its node, re-synced every frame. */
 export abstract class NodeView {
-  /** Placed in the draw order; its local space is the node's with y pointing down. */
-  readonly display = new AffineContainer();
-  /** The frame this view was last drawn in; views left behind are destroyed. */
-  seen = 0;
+  // The fields every frame reads come first, so that they share as few cache lines as can be:
+  // with thousands of views, waiting for memory is most of the walk once the caches went cold.
   /**
    * Set while the view draws as one quad of a batch of its texture source instead of through
-   * display (a plain textured sprite); the renderer then batches the quad, not the display.
+   * display (a plain textured sprite); its sync then leaves the quad's corners in `quadCorners`
+   * and the renderer batches the quad, not the display.
    */
   quad: Quad | null = null;
   quadSource: TextureSource | null = null;
+  private _destroyed = false;
+  /** The frame this view was last seen in, set by the renderer before it sweeps; views left behind are destroyed. */
+  seen = 0;
+  /** Placed in the draw order; its local space is the node's with y pointing down. */
+  readonly display = new AffineContainer();
   /** The node's affine (y down), as last placed. */
   protected readonly _affine = createAffine();
   private _tint = 0xffffff;
   private _alpha = 1;
-  private _destroyed = false;
 
   /** The engine component this view draws. */
   constructor(readonly comp: object) {

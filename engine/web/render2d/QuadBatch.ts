@@ -2,17 +2,15 @@ import { Buffer, BufferUsage, Geometry, GlProgram, Mesh, Shader, Texture, type T
 import type { QuadRun } from './SpriteRuns';
 
 /**
- * A simple sprite as its batch draws it: the four corners of its picture in its parent's space
- * (top-left, top-right, bottom-right, bottom-left, y down), written by the sprite every frame it
- * moves; its texture and colour, sent again only after `resend` says they changed.
+ * A simple sprite as its batch draws it: the batch takes its four corners as it is added each
+ * frame, and its texture coordinates and colour only when its slot held another quad or it says
+ * `quadResend` (a new colour or texture), which the batch then clears.
  */
-export class Quad {
-  readonly corners = new Float32Array(8);
+export interface Quad {
+  readonly quadTexture: Texture;
   /** Packed as quadColor packs it. */
-  color = 0xffffffff;
-  resend = true;
-
-  constructor(public texture: Texture) {}
+  readonly quadColor: number;
+  quadResend: boolean;
 }
 
 const VERTEX = `#version 300 es
@@ -67,11 +65,14 @@ const FIRST_CAPACITY = 64;
  * Consecutive simple sprites of one texture source, drawn as one mesh (WebGL only): the corners
  * of every quad go out each frame, texture coordinates and colours only for the slots whose quad
  * changed or was resent. No pixi object per sprite, and no turning or scaling left to the GPU.
+ * Corners go straight into the vertex array as quads are added: one pass, no copy per sprite.
  */
-export class QuadBatch implements QuadRun<Quad, TextureSource> {
+export class QuadBatch implements QuadRun<TextureSource> {
   readonly container: Mesh<Geometry, Shader>;
   source: TextureSource | null = null;
-  private _quads: Quad[] = [];
+  private _count = 0;
+  private _first: Quad | null = null;
+  private _resent = false;
   /** The quad whose texture and colour each slot of the static buffer holds. */
   private _sent: (Quad | null)[] = [];
   private _texture: Texture | null = null;
@@ -122,45 +123,43 @@ export class QuadBatch implements QuadRun<Quad, TextureSource> {
 
   begin(source: TextureSource): void {
     this.source = source;
-    this._quads.length = 0;
+    this._count = 0;
+    this._first = null;
+    this._resent = false;
   }
 
-  add(quad: Quad): void {
-    this._quads.push(quad);
+  /** Adds a quad whose corners (see writeQuadCorners) are c[0..7]. */
+  add(quad: Quad, c: Float64Array): void {
+    const i = this._count;
+    if (i === this._capacity) this._grow(this._capacity * 2);
+    // By hand: TypedArray.set costs a call into the runtime, more than eight stores.
+    const corners = this._corners;
+    const at = i * CORNER_FLOATS;
+    corners[at] = c[0]!;
+    corners[at + 1] = c[1]!;
+    corners[at + 2] = c[2]!;
+    corners[at + 3] = c[3]!;
+    corners[at + 4] = c[4]!;
+    corners[at + 5] = c[5]!;
+    corners[at + 6] = c[6]!;
+    corners[at + 7] = c[7]!;
+    if (this._sent[i] !== quad || quad.quadResend) {
+      this._writeStatic(i, quad);
+      this._sent[i] = quad;
+      quad.quadResend = false;
+      this._resent = true;
+    }
+    if (i === 0) this._first = quad;
+    this._count = i + 1;
   }
 
   commit(): void {
-    const quads = this._quads;
-    const n = quads.length;
-    if (n > this._capacity) this._grow(Math.max(n, this._capacity * 2));
-    const corners = this._corners;
-    const sent = this._sent;
-    let resent = false;
-    for (let i = 0; i < n; i++) {
-      const quad = quads[i]!;
-      // By hand: TypedArray.set costs a call into the runtime, more than eight stores.
-      const c = quad.corners;
-      const at = i * CORNER_FLOATS;
-      corners[at] = c[0]!;
-      corners[at + 1] = c[1]!;
-      corners[at + 2] = c[2]!;
-      corners[at + 3] = c[3]!;
-      corners[at + 4] = c[4]!;
-      corners[at + 5] = c[5]!;
-      corners[at + 6] = c[6]!;
-      corners[at + 7] = c[7]!;
-      if (sent[i] !== quad || quad.resend) {
-        this._writeStatic(i, quad);
-        sent[i] = quad;
-        quad.resend = false;
-        resent = true;
-      }
-    }
-    this._cornerBuffer.setDataWithSize(corners, n * CORNER_FLOATS, true);
-    if (resent) this._staticBuffer.setDataWithSize(this._static, n * STATIC_WORDS, true);
+    const n = this._count;
+    this._cornerBuffer.setDataWithSize(this._corners, n * CORNER_FLOATS, true);
+    if (this._resent) this._staticBuffer.setDataWithSize(this._static, n * STATIC_WORDS, true);
     this._geometry.indexCount = n * 6;
-    const texture = quads[0]!.texture;
-    if (texture.source !== this._texture?.source) {
+    const texture = this._first?.quadTexture;
+    if (texture && texture.source !== this._texture?.source) {
       this._texture = texture;
       // The mesh's texture only decides the blend for its alpha mode; the shader samples the source.
       this.container.texture = texture;
@@ -169,7 +168,8 @@ export class QuadBatch implements QuadRun<Quad, TextureSource> {
   }
 
   destroy(): void {
-    this._quads.length = 0;
+    this._count = 0;
+    this._first = null;
     this._sent.length = 0;
     this._texture = null;
     // The textures belong to the sprites' views; the program is shared by every batch.
@@ -182,7 +182,7 @@ export class QuadBatch implements QuadRun<Quad, TextureSource> {
   private _writeStatic(slot: number, quad: Quad): void {
     const f = this._static;
     const w = this._staticWords;
-    const uvs = quad.texture.uvs;
+    const uvs = quad.quadTexture.uvs;
     const at = slot * STATIC_WORDS;
     f[at] = uvs.x0;
     f[at + 1] = uvs.y0;
@@ -192,7 +192,7 @@ export class QuadBatch implements QuadRun<Quad, TextureSource> {
     f[at + 7] = uvs.y2;
     f[at + 9] = uvs.x3;
     f[at + 10] = uvs.y3;
-    const c = quad.color;
+    const c = quad.quadColor;
     w[at + 2] = c;
     w[at + 5] = c;
     w[at + 8] = c;

@@ -12,12 +12,13 @@ import { Graphics } from '../../2d/Graphics';
 import { Label } from '../../2d/Label';
 import type { Mask } from '../../2d/Mask';
 import { RichText } from '../../2d/RichText';
-import { Sprite } from '../../2d/Sprite';
+import { Sprite, spriteMarkCount } from '../../2d/Sprite';
 import { director } from '../../director/Director';
 import { Rect, Size, type IColorLike } from '../../math';
 import { ParticleSystem2D } from '../../particle2d/ParticleSystem2D';
 import { view } from '../../platform/View';
 import type { Node } from '../../scene/Node';
+import { treeShapeVersion } from '../../scene/treeShape';
 import { createAffine, viewAffine, type Affine, type ViewMapping } from './affine';
 import { installBrowserTextMeasurer } from './browserTextMeasurer';
 import { syncChildren } from './childOrder';
@@ -30,9 +31,11 @@ import type { NodeView } from './NodeView';
 import { ParticleView } from './ParticleView';
 import { SkeletonView } from './SkeletonView';
 import { installSoftwareBatchLimit } from './softwareBatchLimit';
-import { QuadBatch, type Quad } from './QuadBatch';
+import { NumberPool } from './NumberPool';
+import { QuadBatch } from './QuadBatch';
+import { quadCorners } from './quadVertices';
 import { SpriteRuns } from './SpriteRuns';
-import { SpriteView } from './SpriteView';
+import { SPRITE_NUMBERS, SpriteView } from './SpriteView';
 import { TextureCache } from './TextureCache';
 import { TextView } from './TextView';
 
@@ -75,6 +78,8 @@ interface MutableDrawContext {
   batchSprites: boolean;
   world: Readonly<Affine>;
   faded: boolean;
+  stamp: number;
+  sprites: NumberPool;
 }
 
 const tmpSize = new Size();
@@ -86,8 +91,8 @@ const tmpBox = createCullBox();
 const SCREEN_MARGIN = 1;
 const mapping: ViewMapping = { scaleX: 1, scaleY: 1, viewportX: 0, viewportY: 0, frameHeight: 0 };
 
-function createView(comp: Drawable): NodeView | null {
-  if (comp instanceof Sprite) return new SpriteView(comp);
+function createView(comp: Drawable, sprites: NumberPool): NodeView | null {
+  if (comp instanceof Sprite) return new SpriteView(comp, sprites);
   if (comp instanceof Label) return new TextView(comp, false);
   if (comp instanceof RichText) return new TextView(comp, true);
   if (comp instanceof Graphics) return new GraphicsView(comp);
@@ -132,7 +137,10 @@ export class Renderer2D implements DrawVisitor {
   /** Last frame's views in draw order: the order seldom changes, so the view at a slot is tried first. */
   private _order: NodeView[] = [];
   private _drawn = 0;
-  private _runs = new SpriteRuns<Quad, TextureSource>(() => new QuadBatch());
+  private _runs = new SpriteRuns<QuadBatch, TextureSource>(() => new QuadBatch());
+  /** What ctx.stamp was last moved for. */
+  private _marks = -1;
+  private _shape = -1;
   private _screen = createCullBox();
   private _masks = new Map<Mask, MaskView>();
   private _groups: Group[] = [];
@@ -144,8 +152,6 @@ export class Renderer2D implements DrawVisitor {
   private _restoreMeasurer: () => void;
   private _errors = new Set<string>();
   private _gray: ColorMatrixFilter | null = null;
-  /** Views drawn this frame; when that is all of them, none is left to sweep. */
-  private _seenViews = 0;
 
   private constructor(private readonly _renderer: Renderer) {
     this._stage.eventMode = 'none';
@@ -163,6 +169,8 @@ export class Renderer2D implements DrawVisitor {
       batchSprites: _renderer.name === 'webgl',
       world: createAffine(),
       faded: false,
+      stamp: 0,
+      sprites: new NumberPool(SPRITE_NUMBERS, 256),
     };
     this._restoreMeasurer = installBrowserTextMeasurer();
     relayoutTexts(director.getScene());
@@ -225,7 +233,7 @@ export class Renderer2D implements DrawVisitor {
     if (v === undefined || v.comp !== comp || v.destroyed) {
       v = this._views.get(comp);
       if (!v) {
-        const made = createView(comp);
+        const made = createView(comp, this._ctx.sprites);
         if (!made) return;
         v = made;
         this._views.set(comp, v);
@@ -233,27 +241,39 @@ export class Renderer2D implements DrawVisitor {
       this._order[slot] = v;
     }
     this._drawn++;
-    v.seen = this._frame;
-    this._seenViews++;
     this._ctx.faded = faded;
     this._ctx.world = world;
+    const stats = this.stats;
+    stats.objects++;
     try {
       v.sync(this._ctx);
     } catch (e) {
       this._report(e);
+      // A failed sync left no corners of its own in quadCorners: the quad sits this frame out.
+      if (v.quad !== null) return;
     }
-    const stats = this.stats;
-    stats.objects++;
     const g = this._groups[this._depth]!;
+    const quad = v.quad;
+    if (quad !== null) {
+      // The quad's box, from the corners it is drawn with.
+      const c = quadCorners;
+      tmpBox.minX = Math.min(c[0]!, c[2]!, c[4]!, c[6]!);
+      tmpBox.maxX = Math.max(c[0]!, c[2]!, c[4]!, c[6]!);
+      tmpBox.minY = Math.min(c[1]!, c[3]!, c[5]!, c[7]!);
+      tmpBox.maxY = Math.max(c[1]!, c[3]!, c[5]!, c[7]!);
+      if (!overlaps(tmpBox, g.clip)) {
+        stats.culled++;
+        return;
+      }
+      stats.quads++;
+      this._runs.open(g.next, v.quadSource!).add(quad, c);
+      return;
+    }
     if (v.bounds(tmpBox) && !overlaps(tmpBox, g.clip)) {
       stats.culled++;
       return;
     }
-    const quad = v.quad;
-    if (quad !== null) {
-      stats.quads++;
-      this._runs.add(g.next, quad, v.quadSource!);
-    } else g.next.push(v.display);
+    g.next.push(v.display);
   }
 
   enterMask(mask: Mask, world: Readonly<Affine>): void {
@@ -292,10 +312,16 @@ export class Renderer2D implements DrawVisitor {
     if (this._sizeDirty) this._applySize();
     this._frame++;
     this._ctx.textures.frame = this._frame;
+    const marks = spriteMarkCount();
+    const shape = treeShapeVersion();
+    if (marks !== this._marks || shape !== this._shape) {
+      this._marks = marks;
+      this._shape = shape;
+      this._ctx.stamp++;
+    }
     this.stats.objects = 0;
     this.stats.culled = 0;
     this.stats.quads = 0;
-    this._seenViews = 0;
     this._drawn = 0;
     this._depth = -1;
     this._runs.begin();
@@ -304,8 +330,12 @@ export class Renderer2D implements DrawVisitor {
     const scene = director.getScene();
     if (scene) walkDrawables(scene, this);
     syncChildren(root.container, root.next);
-    // Each component is drawn at most once a frame, so that count tells whether any view went unseen.
-    if (this._seenViews !== this._views.size) this._views.forEach(this._sweepView);
+    // Each component is drawn at most once a frame, so the count tells whether any view went unseen.
+    if (this._drawn !== this._views.size) {
+      const order = this._order;
+      for (let i = 0; i < this._drawn; i++) order[i]!.seen = this._frame;
+      this._views.forEach(this._sweepView);
+    }
     this._masks.forEach(this._sweepMask);
     // After the lists are synced, so the batches left over are out of the stage.
     this._runs.finish();

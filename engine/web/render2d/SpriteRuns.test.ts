@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SpriteRuns, type QuadRun } from './SpriteRuns';
 
-class FakeRun implements QuadRun<string, string> {
+class FakeRun implements QuadRun<string> {
   static made = 0;
   readonly container = { id: FakeRun.made++ };
   source: string | null = null;
@@ -38,11 +38,11 @@ describe('SpriteRuns', () => {
     const { runs, made } = setup();
     const list: unknown[] = [];
     runs.begin();
-    runs.add(list, 'a1', 'A');
-    runs.add(list, 'a2', 'A');
-    runs.add(list, 'b1', 'B');
+    runs.open(list, 'A').add('a1');
+    runs.open(list, 'A').add('a2');
+    runs.open(list, 'B').add('b1');
     list.push('text');
-    runs.add(list, 'b2', 'B');
+    runs.open(list, 'B').add('b2');
     runs.finish();
     expect(made.map((r) => [r.source, r.committed])).toEqual([
       ['A', ['a1', 'a2']],
@@ -57,8 +57,8 @@ describe('SpriteRuns', () => {
     const outer: unknown[] = [];
     const inner: unknown[] = [];
     runs.begin();
-    runs.add(outer, 'a1', 'A');
-    runs.add(inner, 'a2', 'A');
+    runs.open(outer, 'A').add('a1');
+    runs.open(inner, 'A').add('a2');
     runs.finish();
     expect(made).toHaveLength(2);
     expect(outer).toEqual([made[0]!.container]);
@@ -68,12 +68,12 @@ describe('SpriteRuns', () => {
   it('reuses its batches in order the next frame and frees those left over', () => {
     const { runs, made } = setup();
     runs.begin();
-    runs.add([], 'a', 'A');
-    runs.add([], 'b', 'B');
+    runs.open([], 'A').add('a');
+    runs.open([], 'B').add('b');
     runs.finish();
     runs.begin();
     const list: unknown[] = [];
-    runs.add(list, 'c', 'C');
+    runs.open(list, 'C').add('c');
     runs.finish();
     expect(made).toHaveLength(2);
     expect(list).toEqual([made[0]!.container]);

@@ -1,11 +1,10 @@
-/** A batch of quads of one source that draws as one display object. */
-export interface QuadRun<Q, S> {
+/** A batch of quads of one source that draws as one display object; quads are added to it directly. */
+export interface QuadRun<S> {
   /** What goes into the draw list for the whole batch. */
   readonly container: unknown;
   readonly source: S | null;
   /** Starts the batch over for this frame, for quads of source. */
   begin(source: S): void;
-  add(quad: Q): void;
   /** Takes the quads added since begin as the batch's drawing. */
   commit(): void;
   destroy(): void;
@@ -15,12 +14,12 @@ export interface QuadRun<Q, S> {
  * The batches of one frame, handed out in draw order and reused from frame to frame, so a scene
  * whose order holds keeps its batches and their buffers.
  */
-export class SpriteRuns<Q, S> {
-  private _runs: QuadRun<Q, S>[] = [];
+export class SpriteRuns<R extends QuadRun<S>, S> {
+  private _runs: R[] = [];
   private _used = 0;
-  private _open: QuadRun<Q, S> | null = null;
+  private _open: R | null = null;
 
-  constructor(private readonly _make: () => QuadRun<Q, S>) {}
+  constructor(private readonly _make: () => R) {}
 
   /** Batches in use this frame. */
   get used(): number {
@@ -34,23 +33,22 @@ export class SpriteRuns<Q, S> {
   }
 
   /**
-   * Adds a quad to the draw list `into`: to the batch pushed last, when it is of the same source
-   * and still last in that list, else to the next free batch, pushed now.
+   * The batch the next quad of source goes to in the draw list `into`: the batch pushed last, when
+   * it is of the same source and still last in that list, else the next free batch, pushed now.
    */
-  add(into: unknown[], quad: Q, source: S): void {
-    let run = this._open;
-    if (run === null || run.source !== source || into[into.length - 1] !== run.container) {
-      run = this._runs[this._used];
-      if (!run) {
-        run = this._make();
-        this._runs.push(run);
-      }
-      this._used++;
-      run.begin(source);
-      into.push(run.container);
-      this._open = run;
+  open(into: unknown[], source: S): R {
+    const run = this._open;
+    if (run !== null && run.source === source && into[into.length - 1] === run.container) return run;
+    let next = this._runs[this._used];
+    if (!next) {
+      next = this._make();
+      this._runs.push(next);
     }
-    run.add(quad);
+    this._used++;
+    next.begin(source);
+    into.push(next.container);
+    this._open = next;
+    return next;
   }
 
   /** Ends a frame: the batches used take their quads; those left over are freed. */

@@ -9,24 +9,33 @@ import {
   type Container,
 } from 'pixi.js';
 import type { Sprite } from '../../2d/Sprite';
+import type { SpriteFrame } from '../../assets/SpriteFrame';
 import type { Node } from '../../scene/Node';
 import { SpriteType } from '../../2d/spriteEnums';
 import { computeFilledGeometry, type SpriteBox } from '../../2d/spriteGeometry';
 import { UITransform } from '../../ui/UITransform';
 import { AffineSprite } from './AffineSprite';
-import { createAffine } from './affine';
+import { createAffine, type Affine } from './affine';
 import { boxOfRect, type CullBox } from './cullBox';
 import type { DrawContext } from './DrawContext';
 import { rgbOf } from './graphicsReplay';
 import { NodeView } from './NodeView';
-import { quadColor, writeQuadCorners } from './quadVertices';
+import type { NumberPool } from './NumberPool';
+import { quadColor, quadCorners, writeQuadCorners } from './quadVertices';
 import { drawPlaceholder, drawPlaceholderPolygon } from './placeholder';
-import { Quad } from './QuadBatch';
+import type { Quad } from './QuadBatch';
 
 type Leaf = AffineSprite | PixiSprite | NineSliceSprite | TilingSprite | Graphics;
 type LeafKind = 'none' | 'placeholder' | 'simple' | 'sliced' | 'tiled' | 'filled';
 
 const box: SpriteBox = { width: 0, height: 0, anchorX: 0.5, anchorY: 0.5 };
+/** A sprite's record in its NumberPool: a simple sprite's picture rectangle in the node's box (y down). */
+const LX = 0;
+const LY = 1;
+const LW = 2;
+const LH = 3;
+/** Numbers per sprite in the pool. */
+export const SPRITE_NUMBERS = 4;
 /** The node's affine times a simple sprite's placement, while it is placed. */
 const placed = createAffine();
 const KEY_SIZE = 8;
@@ -85,76 +94,117 @@ function flipPolygon(points: readonly number[]): number[] {
 /**
  * Draws a Sprite: its frame simple, nine-sliced, tiled or filled, or, while the frame has no
  * decoded picture, a rounded placeholder in the sprite's colour so unfinished art still reads.
- * A simple sprite draws as a particle of its texture's batch where it can (see `particle`), else
- * as a pixi sprite of its own.
+ * A simple sprite draws as a quad of its texture's batch where it can (see `Quad`), else as a
+ * pixi sprite of its own.
  */
-export class SpriteView extends NodeView {
-  private _leaf: Leaf | null = null;
-  private _kind: LeafKind = 'none';
+export class SpriteView extends NodeView implements Quad {
+  // What a frame of a batched sprite that did not change reads, first (see NodeView).
+  /** ctx.stamp when the sprite and its UITransform were last looked at; while it holds, neither can have changed. */
+  private _stamp = -1;
+  private _faded = false;
+  private _frame: SpriteFrame | null = null;
   private _texture: Texture | null = null;
+  /** The node's UITransform, and the versions of its box and the frame's insets when last read. */
+  private _t: UITransform | null = null;
+  private _boxVersion = -1;
+  private _insets = -1;
+  /** Whether it is a simple sprite without a filter, which a quad of a batch can draw. */
+  private _batchable = false;
+  /** This sprite's record in the renderer's NumberPool (see SPRITE_NUMBERS). */
+  private _at = 0;
+  quadResend = true;
+  /** The colour last read, packed for a quad. */
+  quadColor = 0xffffffff;
+  /** The tint and alpha last read, the tint -1 before the first sync. */
+  private _readTint = -1;
+  private _readAlpha = 1;
+  private _kind: LeafKind = 'none';
+  /** Whether the sprite asks for the grayscale filter (a quad cannot wear it). */
+  private _wantGray = false;
+  private readonly _node: Node;
+  private _tCount = -1;
+  private _leaf: Leaf | null = null;
   /** A cropped copy of the frame for horizontal and vertical fills. */
   private _crop: Texture | null = null;
   private _fillMask: Graphics | null = null;
-  /** Whether the leaf wears the grayscale filter, and whether the sprite asks for it. */
+  /** Whether the leaf wears the grayscale filter. */
   private _gray = false;
-  private _wantGray = false;
-  /** A simple sprite's quad in its texture's batch; made on first use and kept. */
-  private _quad: Quad | null = null;
-  private _quadTint = 0xffffff;
-  private _quadAlpha = 1;
   /** What the drawing was last built from (see ownKey, outsideKey); a colour change only re-tints. */
   private _own = new Float64Array(KEY_SIZE).fill(NaN);
   private _outside = new Float64Array(KEY_SIZE).fill(NaN);
-  /** The tint and alpha last read; read again only when the sprite is dirty or something fades it. */
-  private _readTint = -1;
-  private _readAlpha = 1;
-  private _faded = false;
-  /** The node's UITransform, kept between frames (see ComponentRef, inlined: this runs for every sprite). */
-  private _t: UITransform | null = null;
-  private _tCount = -1;
-  /** What the box and insets were last read from, and their versions then. */
-  private _boxOf: UITransform | null = null;
-  private _boxVersion = -1;
-  private _insets = -1;
-  /** A simple sprite's placement inside the node's box (y down): offset and scale of its picture. */
-  private _lx = 0;
-  private _ly = 0;
+  /** A simple sprite's scale of its texture to its picture rectangle, for its own pixi sprite. */
   private _lsx = 1;
   private _lsy = 1;
-  /** The picture's size there, in design units. */
-  private _lw = 0;
-  private _lh = 0;
   /** Whether the display sits at the identity, its simple leaf carrying the node's affine. */
   private _flat = false;
 
-  constructor(private readonly _sprite: Sprite) {
+  constructor(
+    private readonly _sprite: Sprite,
+    private readonly _pool: NumberPool,
+  ) {
     super(_sprite);
+    this._node = _sprite.node;
+    this._at = _pool.alloc();
+  }
+
+  get quadTexture(): Texture {
+    return this._texture!;
   }
 
   sync(ctx: DrawContext): void {
+    // A quad whose sprite, box, texture and fade are as last frame only follows its node (a
+    // simple sprite's drawing does not depend on its frame's insets).
+    if (
+      this._stamp === ctx.stamp &&
+      this.quad !== null &&
+      !ctx.faded &&
+      !this._faded &&
+      ctx.textures.frameTexture(this._frame) === this._texture &&
+      (this._t ? this._t.boxVersion : -1) === this._boxVersion
+    ) {
+      const n = ctx.sprites.data;
+      const at = this._at;
+      writeQuadCorners(quadCorners, ctx.world, n[at + LX]!, n[at + LY]!, n[at + LW]!, n[at + LH]!);
+      return;
+    }
+    this._syncAll(ctx);
+  }
+
+  private _syncAll(ctx: DrawContext): void {
     const s = this._sprite;
-    const node = s.node;
-    const moved = this._track(ctx);
-    // A first sync reads everything, whatever the flag says: it may have been cleared for an earlier view.
-    const dirty = s.renderDataDirty || this._readTint < 0;
+    let dirty = false;
+    let relooked = false;
+    if (this._stamp !== ctx.stamp) {
+      this._stamp = ctx.stamp;
+      // A first sync reads everything, whatever the flag says: it may have been cleared for an earlier view.
+      dirty = s.renderDataDirty || this._readTint < 0;
+      this._frame = s.spriteFrame;
+      const was = this._t;
+      relooked = this._transform(this._node) !== was;
+    }
     // The fade is read again the frame after it ends too, so the alpha comes back to the colour's.
     if (dirty || ctx.faded || this._faded) {
       // getDisplayAlpha's value, without its walk up the tree when nothing on the path fades.
       const color = s.color;
-      this._readAlpha = (color.a / 255) * this._opacity(node, ctx);
-      this._readTint = rgbOf(color);
-      this._shade(this._readAlpha, this._readTint);
+      const alpha = (color.a / 255) * this._opacity(this._node, ctx);
+      const tint = rgbOf(color);
+      if (tint !== this._readTint || alpha !== this._readAlpha) {
+        this._readTint = tint;
+        this._readAlpha = alpha;
+        this._shade(alpha, tint);
+        this.quadColor = quadColor(tint, alpha);
+        this.quadResend = true;
+      }
       this._faded = ctx.faded;
     }
-    const frame = s.spriteFrame;
+    const frame = this._frame;
     const texture = ctx.textures.frameTexture(frame);
     let changed = texture !== this._texture;
     // The box and the frame's insets are read only when their versions say they may have moved.
-    const t = this._transform(node);
+    const t = this._t;
     const boxVersion = t ? t.boxVersion : -1;
     const insets = ctx.textures.insetsVersion(frame);
-    if (changed || dirty || t !== this._boxOf || boxVersion !== this._boxVersion || insets !== this._insets) {
-      this._boxOf = t;
+    if (changed || dirty || relooked || boxVersion !== this._boxVersion || insets !== this._insets) {
       this._boxVersion = boxVersion;
       this._insets = insets;
       box.width = t?.width ?? 0;
@@ -169,20 +219,29 @@ export class SpriteView extends NodeView {
       this._rebuild(ctx, texture);
     }
     if (dirty) s.markForUpdateRenderData(false);
-    if (moved || changed) this._place(ctx);
-    const quad = this.quad;
-    if (quad && (this._readTint !== this._quadTint || this._readAlpha !== this._quadAlpha || changed)) {
-      this._quadTint = this._readTint;
-      this._quadAlpha = this._readAlpha;
-      quad.color = quadColor(this._readTint, this._readAlpha);
-      quad.resend = true;
+    if (this._batchable && ctx.batchSprites) {
+      // Drawn by its batch alone: the corners follow the node every frame, and nothing in pixi does.
+      const n = ctx.sprites.data;
+      const at = this._at;
+      writeQuadCorners(quadCorners, ctx.world, n[at + LX]!, n[at + LY]!, n[at + LW]!, n[at + LH]!);
+      if (this.quad === null) {
+        this.quad = this;
+        // Its slot in a batch may hold another quad's colour, or its own from before.
+        this.quadResend = true;
+      } else if (changed) this.quadResend = true;
+      return;
     }
+    this.quad = null;
+    if (this._track(ctx) || changed) this._place(ctx);
   }
 
   override bounds(out: CullBox): boolean {
     const a = this._affine;
-    if (this._kind === 'simple') boxOfRect(a, this._lx, this._ly, this._lw, this._lh, out);
-    else {
+    if (this._kind === 'simple') {
+      const n = this._pool.data;
+      const at = this._at;
+      boxOfRect(a, n[at + LX]!, n[at + LY]!, n[at + LW]!, n[at + LH]!, out);
+    } else {
       const o = this._outside;
       boxOfRect(a, -o[2]! * o[0]!, (o[3]! - 1) * o[1]!, o[0]!, o[1]!, out);
     }
@@ -190,20 +249,30 @@ export class SpriteView extends NodeView {
   }
 
   /**
-   * A simple sprite takes the node's affine times its placement, on its quad where the renderer
-   * batches and no filter needs a sprite of its own, else on its leaf; any other drawing sits in
-   * the display, which takes the node's affine.
+   * Off the quad path a simple sprite takes the node's affine times its placement on a leaf of
+   * its own, which sits in a display at the identity; any other drawing sits in the display,
+   * which takes the node's affine.
    */
   private _place(ctx: DrawContext): void {
     const a = this._affine;
     if (this._kind !== 'simple') {
       this._flat = false;
-      this.quad = null;
       this.display.setAffine(a.a, a.b, a.c, a.d, a.tx, a.ty);
       return;
     }
-    const x = this._lx;
-    const y = this._ly;
+    if (!this._flat) {
+      this._flat = true;
+      this.display.setAffine(1, 0, 0, 1, 0, 0);
+    }
+    const m = this._placed(a);
+    this._simpleLeaf(ctx).setAffine(m.a, m.b, m.c, m.d, m.tx, m.ty);
+  }
+
+  /** The node's affine a times a simple sprite's placement. */
+  private _placed(a: Readonly<Affine>): Affine {
+    const n = this._pool.data;
+    const x = n[this._at + LX]!;
+    const y = n[this._at + LY]!;
     const m = placed;
     m.a = a.a * this._lsx;
     m.b = a.b * this._lsx;
@@ -211,23 +280,7 @@ export class SpriteView extends NodeView {
     m.d = a.d * this._lsy;
     m.tx = a.a * x + a.c * y + a.tx;
     m.ty = a.b * x + a.d * y + a.ty;
-    if (ctx.batchSprites && !this._wantGray) {
-      const quad = (this._quad ??= new Quad(this._texture!));
-      writeQuadCorners(quad.corners, m, this._texture!.orig.width, this._texture!.orig.height);
-      if (this.quad !== quad) {
-        this.quad = quad;
-        // A quad that was off its batch may hold an old colour.
-        quad.color = quadColor(this._quadTint, this._quadAlpha);
-        quad.resend = true;
-      }
-      return;
-    }
-    this.quad = null;
-    if (!this._flat) {
-      this._flat = true;
-      this.display.setAffine(1, 0, 0, 1, 0, 0);
-    }
-    this._simpleLeaf(ctx).setAffine(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    return m;
   }
 
   /** The simple sprite's own pixi sprite, made when it is first needed. */
@@ -253,6 +306,7 @@ export class SpriteView extends NodeView {
   protected override _onDestroy(): void {
     this._crop?.destroy(false);
     this._crop = null;
+    this._pool.free(this._at);
   }
 
   private _rebuild(ctx: DrawContext, texture: Texture | null): void {
@@ -288,14 +342,12 @@ export class SpriteView extends NodeView {
     } else {
       this._useSimple();
       if (this._leaf) (this._leaf as AffineSprite).texture = texture;
-      if (this._quad) {
-        this._quad.texture = texture;
-        this._quad.resend = true;
-      }
+      this.quadResend = true;
       this.quadSource = texture.source;
       this._placeSimple(texture, left, top);
     }
     this._wantGray = s.grayscale;
+    this._batchable = this._kind === 'simple' && !this._wantGray;
     this._setGray(ctx);
   }
 
@@ -320,12 +372,14 @@ export class SpriteView extends NodeView {
   private _setLocal(texture: Texture, x: number, y: number, w: number, h: number): void {
     const tw = texture.orig.width;
     const th = texture.orig.height;
-    this._lx = x;
-    this._ly = y;
+    const n = this._pool.data;
+    const at = this._at;
+    n[at + LX] = x;
+    n[at + LY] = y;
+    n[at + LW] = w;
+    n[at + LH] = h;
     this._lsx = tw !== 0 ? w / tw : 1;
     this._lsy = th !== 0 ? h / th : 1;
-    this._lw = w;
-    this._lh = h;
   }
 
   private _fill(texture: Texture): void {

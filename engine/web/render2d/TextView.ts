@@ -19,6 +19,11 @@ export class TextView extends NodeView {
   private _resolution = 0;
   /** Rich text pictures that were not decoded when last painted. */
   private _missing: SpriteFrame[] = [];
+  /** Where the last paint put the surface in the node's space (y down), kept off pixi's objects for bounds. */
+  private _x = 0;
+  private _y = 0;
+  private _w = 1;
+  private _h = 1;
 
   constructor(
     private readonly _text: Label | RichText,
@@ -42,13 +47,15 @@ export class TextView extends NodeView {
       paintLabel(this._surface, t as Label, ctx.textResolution, placement);
     }
     this._surface.sprite.position.set(placement.left, -placement.top);
+    this._x = placement.left;
+    this._y = -placement.top;
+    this._w = this._surface.width;
+    this._h = this._surface.height;
     t.markForUpdateRenderData(false);
   }
 
   override bounds(out: CullBox): boolean {
-    const s = this._surface;
-    const at = s.sprite.position;
-    boxOfRect(this._affine, at.x, at.y, s.width, s.height, out);
+    boxOfRect(this._affine, this._x, this._y, this._w, this._h, out);
     return true;
   }
 

@@ -52,26 +52,62 @@ export function childAffine(
   out: Affine,
 ): boolean {
   if (q.x !== 0 || q.y !== 0) return false;
-  // The engine's rotation-scale terms with x = y = 0, in the same operations.
-  const z2 = q.z + q.z;
-  const zz = q.z * z2;
-  const wz = q.w * z2;
-  const l00 = (1 - zz) * s.x;
-  const l01 = wz * s.x;
-  const l04 = -wz * s.y;
-  const l05 = (1 - zz) * s.y;
-  // The parent's world 2D part back in the engine's layout (nodeAffine negates the y column).
-  const m00 = parent.a;
-  const m01 = parent.b;
-  const m04 = -parent.c;
-  const m05 = -parent.d;
-  out.a = l00 * m00 + l01 * m04;
-  out.b = l00 * m01 + l01 * m05;
-  out.c = -(l04 * m00 + l05 * m04);
-  out.d = -(l04 * m01 + l05 * m05);
-  out.tx = p.x * m00 + p.y * m04 + parent.tx;
-  out.ty = p.x * m01 + p.y * m05 + parent.ty;
+  const w = scratch;
+  w[0] = parent.a;
+  w[1] = parent.b;
+  w[2] = parent.c;
+  w[3] = parent.d;
+  w[4] = parent.tx;
+  w[5] = parent.ty;
+  composeChildAt(w, 0, 6, p.x, p.y, q.z, q.w, s.x, s.y);
+  out.a = w[6]!;
+  out.b = w[7]!;
+  out.c = w[8]!;
+  out.d = w[9]!;
+  out.tx = w[10]!;
+  out.ty = w[11]!;
   return true;
+}
+
+const scratch = new Float64Array(12);
+
+/**
+ * childAffine's products on plain numbers: the parent's transform at w[from..from+5] (a, b, c, d,
+ * tx, ty), the child's position x, y, its turn about z (the quaternion's z and w) and its scale
+ * x, y; the child's transform goes to w[to..to+5].
+ */
+export function composeChildAt(
+  w: Float64Array,
+  from: number,
+  to: number,
+  px: number,
+  py: number,
+  qz: number,
+  qw: number,
+  sx: number,
+  sy: number,
+): void {
+  // The engine's rotation-scale terms with x = y = 0, in the same operations.
+  const z2 = qz + qz;
+  const zz = qz * z2;
+  const wz = qw * z2;
+  const l00 = (1 - zz) * sx;
+  const l01 = wz * sx;
+  const l04 = -wz * sy;
+  const l05 = (1 - zz) * sy;
+  // The parent's world 2D part back in the engine's layout (nodeAffine negates the y column).
+  const m00 = w[from]!;
+  const m01 = w[from + 1]!;
+  const m04 = -w[from + 2]!;
+  const m05 = -w[from + 3]!;
+  const tx = w[from + 4]!;
+  const ty = w[from + 5]!;
+  w[to] = l00 * m00 + l01 * m04;
+  w[to + 1] = l00 * m01 + l01 * m05;
+  w[to + 2] = -(l04 * m00 + l05 * m04);
+  w[to + 3] = -(l04 * m01 + l05 * m05);
+  w[to + 4] = px * m00 + py * m04 + tx;
+  w[to + 5] = px * m01 + py * m05 + ty;
 }
 
 /** Whether a world matrix keeps z out of x and y, so its children can be placed by childAffine. */

@@ -127,44 +127,62 @@ describe('walkDrawables', () => {
     expect(seen).toEqual(['under:true']);
   });
 
-  it('hands each renderer and mask its node transform as nodeAffine of the world matrix gives it', () => {
-    // A 2D chain (turns about z, scales, a flip), one node turned about x, and a 2D child under it.
-    const a = child('a', scene);
-    a.setPosition(320, 568, 5);
-    a.angle = 30;
-    a.setScale(2, -1.5, 3);
-    const b = child('b', a);
-    b.setPosition(-40, 12, 7);
-    b.angle = -115;
-    b.addComponent(Sprite);
-    b.addComponent(Mask);
-    const tilted = child('tilted', b);
-    tilted.setRotationFromEuler(35, 0, 10);
-    tilted.setPosition(3, 4, 9);
-    tilted.addComponent(Label);
-    const under = child('under', tilted);
-    under.angle = 45;
-    under.setPosition(8, -6, 0);
-    under.addComponent(Sprite);
+  it.each([
+    ['on the first walk', false],
+    ['on a replay, after every node moved and turned', true],
+  ])(
+    'hands each renderer and mask its node transform as nodeAffine of the world matrix gives it, %s',
+    (_label, replayed) => {
+      // A 2D chain (turns about z, scales, a flip), one node turned about x, and a 2D child under it.
+      const a = child('a', scene);
+      a.setPosition(320, 568, 5);
+      a.angle = 30;
+      a.setScale(2, -1.5, 3);
+      const b = child('b', a);
+      b.setPosition(-40, 12, 7);
+      b.angle = -115;
+      b.addComponent(Sprite);
+      b.addComponent(Mask);
+      const tilted = child('tilted', b);
+      tilted.setRotationFromEuler(35, 0, 10);
+      tilted.setPosition(3, 4, 9);
+      tilted.addComponent(Label);
+      const under = child('under', tilted);
+      under.angle = 45;
+      under.setPosition(8, -6, 0);
+      under.addComponent(Sprite);
 
-    const seen = new Map<string, Affine>();
-    const keep = (name: string, w: Readonly<Affine>) => seen.set(name, { ...w });
-    walkDrawables(scene, {
-      draw: (c, _f, w) => keep(c.node.name, w),
-      enterMask: (m, w) => keep(`[${m.node.name}`, w),
-      exitMask: () => {},
-    });
-    for (const [name, node] of [
-      ['b', b],
-      ['[b', b],
-      ['tilted', tilted],
-      ['under', under],
-    ] as const) {
-      const expected = nodeAffine(node.worldMatrix, createAffine());
-      const got = seen.get(name)!;
-      for (const k of ['a', 'b', 'c', 'd', 'tx', 'ty'] as const) expect(got[k]).toBeCloseTo(expected[k], 9);
-    }
-  });
+      const seen = new Map<string, Affine>();
+      const keep = (name: string, w: Readonly<Affine>) => seen.set(name, { ...w });
+      const walk = () =>
+        walkDrawables(scene, {
+          draw: (c, _f, w) => keep(c.node.name, w),
+          enterMask: (m, w) => keep(`[${m.node.name}`, w),
+          exitMask: () => {},
+        });
+      walk();
+      if (replayed) {
+        a.setPosition(10, -20, 1);
+        a.angle = -60;
+        b.setScale(0.5, 3, 1);
+        // No longer turned about x: its child is composed again; and the other way round for b.
+        tilted.angle = 70;
+        b.setRotationFromEuler(0, 20, 5);
+        under.setPosition(-3, 2, 4);
+        walk();
+      }
+      for (const [name, node] of [
+        ['b', b],
+        ['[b', b],
+        ['tilted', tilted],
+        ['under', under],
+      ] as const) {
+        const expected = nodeAffine(node.worldMatrix, createAffine());
+        const got = seen.get(name)!;
+        for (const k of ['a', 'b', 'c', 'd', 'tx', 'ty'] as const) expect(got[k]).toBeCloseTo(expected[k], 9);
+      }
+    },
+  );
 });
 
 interface Tree {

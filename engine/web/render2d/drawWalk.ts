@@ -11,6 +11,7 @@ import { UIOpacity } from '../../ui/UIOpacity';
 import { treeShapeVersion } from '../../scene/treeShape';
 import { classKinds } from '../classKinds';
 import { childAffine, createAffine, keepsZApart, nodeAffine, type Affine } from './affine';
+import { NodePlacements } from './NodePlacements';
 
 /** Everything the 2D pass draws: the UI renderers, and placeholders for particles and skeletal players. */
 export type Drawable = UIRenderer | ParticleSystem2D | ArmatureDisplay | Skeleton;
@@ -98,14 +99,17 @@ const opDepths: number[] = [];
 let opCount = 0;
 let recordedRoot: Node | null = null;
 let recordedShape = -1;
-/** Per depth, whether the children of the node placed there may be composed (see place). */
-const composableAt: boolean[] = [];
+/** The recorded nodes, whose transforms a replay computes all at once before it draws. */
+const placements = new NodePlacements();
+/** While recording, the placement index of the node at each depth of the walk's path. */
+const placedAt: number[] = [];
 
 function record(kind: number, ref: unknown, depth: number): void {
   opKinds[opCount] = kind;
   opRefs[opCount] = ref;
   opDepths[opCount] = depth;
   opCount++;
+  if (kind === NODE) placedAt[depth] = placements.add(ref as Node, depth > 0 ? placedAt[depth - 1]! : -1);
 }
 
 function visit(node: Node, v: DrawVisitor, faded: boolean, depth: number, composable: boolean): void {
@@ -151,12 +155,12 @@ function visit(node: Node, v: DrawVisitor, faded: boolean, depth: number, compos
 
 /** The recorded walk again: the same calls in the same order, with this frame's transforms. */
 function replay(v: DrawVisitor): void {
-  for (let i = 0; i < opCount; i++) {
+  placements.placeAll();
+  for (let i = 0, k = 0; i < opCount; i++) {
     const kind = opKinds[i]!;
     const depth = opDepths[i]!;
-    if (kind === NODE) {
-      composableAt[depth] = place(opRefs[i] as Node, depth, depth > 0 && composableAt[depth - 1]!);
-    } else if (kind === DRAW || kind === DRAW_FADED) {
+    if (kind === NODE) placements.copyTo(k++, (worlds[depth] ??= createAffine()));
+    else if (kind === DRAW || kind === DRAW_FADED) {
       v.draw(opRefs[i] as Drawable, kind === DRAW_FADED, worlds[depth]!);
     } else if (kind === ENTER_MASK) {
       v.enterMask(opRefs[i] as Mask, worlds[depth]!);
@@ -191,6 +195,7 @@ export function walkDrawables(root: Node, visitor: DrawVisitor): void {
   recordedRoot = root;
   recordedShape = shape;
   opCount = 0;
+  placements.clear();
   visit(root, visitor, hasFadedAncestor(root), 0, false);
   // What a longer walk left beyond the end is let go.
   opRefs.length = opCount;
@@ -202,4 +207,5 @@ export function forgetWalk(): void {
   recordedShape = -1;
   opCount = 0;
   opRefs.length = 0;
+  placements.clear();
 }

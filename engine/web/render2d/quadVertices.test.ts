@@ -6,11 +6,12 @@ describe('writeQuadCorners', () => {
     ['the identity', { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 }],
     ['a turn, a scale and a move', { a: 0, b: 2, c: -3, d: 0, tx: 30, ty: -12 }],
     ['a skew', { a: 1, b: 0, c: 0.5, d: 1, tx: 4, ty: 9 }],
-  ])('maps the picture’s corners through %s, top-left first and round clockwise', (_label, m) => {
-    const out = new Float32Array(8);
-    writeQuadCorners(out, m, 16, 8);
+  ])('maps the rectangle’s corners through %s, top-left first and round clockwise', (_label, m) => {
+    const out = new Float64Array(8);
+    writeQuadCorners(out, m, -8, 2, 16, 8);
     const at = (u: number, v: number) => [m.a * u + m.c * v + m.tx, m.b * u + m.d * v + m.ty];
-    expect([...out]).toEqual([...at(0, 0), ...at(16, 0), ...at(16, 8), ...at(0, 8)]);
+    const expected = [...at(-8, 2), ...at(8, 2), ...at(8, 10), ...at(-8, 10)];
+    [...out].forEach((v, i) => expect(v).toBeCloseTo(expected[i]!, 12));
   });
 });
 

@@ -5,23 +5,34 @@ export function quadColor(tint: number, alpha: number): number {
 }
 
 /**
- * Writes the corners of a w × h picture drawn through the affine a, b, c, d, tx, ty (pixi's layout:
- * x' = a·x + c·y + tx, y' = b·x + d·y + ty) into out, in the order a texture's uvs come: top-left,
- * top-right, bottom-right, bottom-left (y down). Any affine, skewed ones too.
+ * Writes into out the corners of the rectangle at x, y of size w × h in the local space of the
+ * affine m (pixi's layout: x' = a·x + c·y + tx, y' = b·x + d·y + ty), in the order a texture's
+ * uvs come: top-left, top-right, bottom-right, bottom-left (y down). Any affine, skewed ones too.
  */
 export function writeQuadCorners(
-  out: Float32Array,
+  out: Float64Array | Float32Array,
   m: { a: number; b: number; c: number; d: number; tx: number; ty: number },
+  x: number,
+  y: number,
   w: number,
   h: number,
 ): void {
-  const { a, b, c, d, tx, ty } = m;
-  out[0] = tx;
-  out[1] = ty;
-  out[2] = a * w + tx;
-  out[3] = b * w + ty;
-  out[4] = a * w + c * h + tx;
-  out[5] = b * w + d * h + ty;
-  out[6] = c * h + tx;
-  out[7] = d * h + ty;
+  const { a, b, c, d } = m;
+  const x0 = a * x + c * y + m.tx;
+  const y0 = b * x + d * y + m.ty;
+  const ux = a * w;
+  const uy = b * w;
+  const vx = c * h;
+  const vy = d * h;
+  out[0] = x0;
+  out[1] = y0;
+  out[2] = x0 + ux;
+  out[3] = y0 + uy;
+  out[4] = x0 + ux + vx;
+  out[5] = y0 + uy + vy;
+  out[6] = x0 + vx;
+  out[7] = y0 + vy;
 }
+
+/** Where a view on the quad path leaves its quad's corners for the renderer, which batches them at once. */
+export const quadCorners = new Float64Array(8);

@@ -3,7 +3,6 @@ import {
   PointLight,
   SpotLight as ThreeSpotLight,
   SRGBColorSpace,
-  type Light as ThreeLight,
   type Scene as ThreeScene,
 } from 'three';
 import { DirectionalLight } from '../../render3d/DirectionalLight';
@@ -29,6 +28,10 @@ interface Entry {
   light: Light;
   object: Mirrored;
   frame: number;
+  /** The sRGB colour last given to the object, so an unchanged one costs no conversion. */
+  r: number;
+  g: number;
+  b: number;
 }
 
 const tint: RGBLike = { r: 1, g: 1, b: 1 };
@@ -59,8 +62,9 @@ export class LightMirror {
       const light = lights[i]!;
       if (light instanceof DirectionalLight ? light !== sun : !(light instanceof SphereLight)) continue;
       if (!light.enabledInHierarchy || !isUnderScene(light.node, root)) continue;
-      const object = this._entry(light).object;
-      setLightColor(object, light);
+      const entry = this._entry(light);
+      const object = entry.object;
+      setLightColor(entry, light);
       if (light instanceof DirectionalLight)
         this._syncSun(object as ThreeDirectionalLight, light, shadows, bounds);
       else if (light instanceof SpotLight) this._syncSpot(object as ThreeSpotLight, light, shadows);
@@ -149,7 +153,7 @@ export class LightMirror {
         object.target.matrixAutoUpdate = false;
         object.target.matrixWorldAutoUpdate = false;
       }
-      entry = { light, object, frame: this._frame };
+      entry = { light, object, frame: this._frame, r: NaN, g: NaN, b: NaN };
       this._entries.set(light, entry);
       this._list.push(entry);
       this._scene.add(object);
@@ -175,11 +179,18 @@ function makeLight(light: Light): Mirrored {
   return new PointLight();
 }
 
-function setLightColor(object: ThreeLight, light: Light): void {
+function setLightColor(entry: Entry, light: Light): void {
   const c = light.color;
   if (light.useColorTemperature) colorTemperatureToRGB(light.colorTemperature, tint);
   else tint.r = tint.g = tint.b = 1;
-  object.color.setRGB((c.r / 255) * tint.r, (c.g / 255) * tint.g, (c.b / 255) * tint.b, SRGBColorSpace);
+  const r = (c.r / 255) * tint.r;
+  const g = (c.g / 255) * tint.g;
+  const b = (c.b / 255) * tint.b;
+  if (r === entry.r && g === entry.g && b === entry.b) return;
+  entry.r = r;
+  entry.g = g;
+  entry.b = b;
+  entry.object.color.setRGB(r, g, b, SRGBColorSpace);
 }
 
 function applyShadowMap(object: ThreeDirectionalLight | ThreeSpotLight, shadows: ShadowSettings): void {

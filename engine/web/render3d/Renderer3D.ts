@@ -194,8 +194,12 @@ export class Renderer3D {
     if (vw <= 0 || vh <= 0) return;
 
     gl.setViewport(x0, y0, vw, vh);
-    gl.setScissor(x0, y0, vw, vh);
-    gl.setScissorTest(true);
+    // The clear is kept to the camera's part; a part that is the whole canvas needs no scissor.
+    const scissor = x0 !== 0 || y0 !== 0 || vw !== this._canvasW || vh !== this._canvasH;
+    if (scissor) {
+      gl.setScissor(x0, y0, vw, vh);
+      gl.setScissorTest(true);
+    }
     const clearsColor =
       camera.clearFlags === CameraClearFlag.SOLID_COLOR || camera.clearFlags === CameraClearFlag.SKYBOX;
     const c = camera.clearColor;
@@ -205,7 +209,7 @@ export class Renderer3D {
     // The shared canvas held another texture's picture, so depth always starts afresh.
     gl.clear(true, true, true);
     gl.render(this._mirror.scene, this._threeCamera(camera));
-    gl.setScissorTest(false);
+    if (scissor) gl.setScissorTest(false);
 
     const canvas = this._canvas!;
     // The only camera of this texture drew all of it on a canvas of just its size: its frame is the
