@@ -2,49 +2,31 @@
 // fails to build, a logout (the session's restart re-shows the open window) while the first run
 // hands over or logs in, and a retry dialog left open by a run that was dropped. Against the
 // stand-in resource and game servers on loopback, as in LoginWindow.standIn.test.ts.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Game } from '../core/config/Game';
-import { startLoginServer, type LoginServer } from '../platform/__fixtures__/loginServer';
 import { stage } from './__fixtures__/loginStandIns';
 import {
-  buildLoginWindowWorld,
   logged,
   openDialogs,
   runFor,
   runFramesUntil,
   startAppGame,
-  startLoginResources,
-  tearDownLoginWindowWorld,
-  type LoginResources,
   type LoginWindowWorld,
+  useLoginStandIns,
 } from './__fixtures__/loginWindowWorld';
 import type { AppGame } from './AppGame';
 
 /** The retry question, before the locale table is in and from its English row after. */
 const LOAD_FAILED = 'load resource failed. Try again?';
 
-let resources: LoginResources;
-let server: LoginServer;
 let world: LoginWindowWorld;
 let app: AppGame;
 
-beforeAll(async () => {
-  resources = await startLoginResources();
-});
+const standIns = useLoginStandIns();
 
-afterAll(async () => {
-  await resources?.close();
-});
-
-beforeEach(async () => {
-  server = await startLoginServer();
-  world = buildLoginWindowWorld(resources);
+beforeEach(() => {
+  world = standIns.world;
   app = startAppGame(world);
-});
-
-afterEach(async () => {
-  tearDownLoginWindowWorld();
-  await server.stop();
 });
 
 const count = (entry: string): number => stage.log.filter((e) => e === entry).length;

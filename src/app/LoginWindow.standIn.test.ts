@@ -2,46 +2,28 @@
 // servers on loopback, with stand-ins for the containers, the main window, the top bar and the slot
 // machine.
 import { director } from 'engine';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLoginServer, type LoginServer } from '../platform/__fixtures__/loginServer';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { resourceFile, stage, standInContainers, StandInContainers } from './__fixtures__/loginStandIns';
 import {
   at,
-  buildLoginWindowWorld,
   logged,
   openDialogs,
   runFor,
   runUntil,
-  startLoginResources,
-  tearDownLoginWindowWorld,
-  type LoginResources,
   type LoginWindowWorld,
+  useLoginStandIns,
 } from './__fixtures__/loginWindowWorld';
 import { REMOTE_CONFIG_FAILED_TEXT } from './remoteConfig';
 
 /** The retry question before the locale table is in, and its English row in the table. */
 const LOAD_FAILED = 'load resource failed. Try again?';
 
-let resources: LoginResources;
-let server: LoginServer;
 let world: LoginWindowWorld;
 
-beforeAll(async () => {
-  resources = await startLoginResources();
-});
+const standIns = useLoginStandIns();
 
-afterAll(async () => {
-  await resources?.close();
-});
-
-beforeEach(async () => {
-  server = await startLoginServer();
-  world = buildLoginWindowWorld(resources);
-});
-
-afterEach(async () => {
-  tearDownLoginWindowWorld();
-  await server.stop();
+beforeEach(() => {
+  world = standIns.world;
 });
 
 const count = (entry: string): number => stage.log.filter((e) => e === entry).length;

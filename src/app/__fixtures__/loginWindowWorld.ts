@@ -19,7 +19,7 @@ import {
   setLocalStorage,
   UITransform,
 } from 'engine';
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { makeResourceFixture, REMOTE_SECTIONS } from '../../../server/__fixtures__/resourceFixture';
 import { startResourceServer } from '../../../server/resourceServer';
 import { SoundManager } from '../../core/audio/SoundManager';
@@ -40,7 +40,7 @@ import { UIRoot } from '../../core/window/UIRoot';
 import { isPlaceholder } from '../../core/window/windowTypes';
 import { MetaManager } from '../../model/meta/MetaManager';
 import { unpackRequestBody } from '../../net/encryptCode';
-import { SCRAMBLE_KEY } from '../../platform/__fixtures__/loginServer';
+import { SCRAMBLE_KEY, startLoginServer, type LoginServer } from '../../platform/__fixtures__/loginServer';
 import { LogEventWrap } from '../../platform/LogEventWrap';
 import { AppGame } from '../AppGame';
 import { AppMain } from '../AppMain';
@@ -372,4 +372,34 @@ export async function runFor(seconds: number, dt = 1 / 30): Promise<void> {
     director.tick(dt);
     await new Promise((resolve) => setTimeout(resolve, 1));
   }
+}
+
+/** What useLoginStandIns hands each test; its fields change from test to test, so read them there. */
+export interface LoginStandIns {
+  resources: LoginResources;
+  server: LoginServer;
+  world: LoginWindowWorld;
+}
+
+/**
+ * Registers the hooks of a file whose tests each run a fresh login window world against a fresh
+ * stand-in game server, beside one resource server for the whole file.
+ */
+export function useLoginStandIns(): LoginStandIns {
+  const refs = {} as LoginStandIns;
+  beforeAll(async () => {
+    refs.resources = await startLoginResources();
+  });
+  afterAll(async () => {
+    await refs.resources?.close();
+  });
+  beforeEach(async () => {
+    refs.server = await startLoginServer();
+    refs.world = buildLoginWindowWorld(refs.resources);
+  });
+  afterEach(async () => {
+    tearDownLoginWindowWorld();
+    await refs.server.stop();
+  });
+  return refs;
 }
