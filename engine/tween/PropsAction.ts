@@ -55,15 +55,13 @@ function accessorKeys(proto: object | null): readonly string[] {
  * (a colour keeps its channels private behind r/g/b/a). Underscored own fields are storage, not fields.
  */
 function numericKeys(v: Record<string, any>): string[] {
-  const keys = Object.keys(v).filter((k) => k[0] !== '_' && typeof v[k] === 'number');
-  for (const k of accessorKeys(Object.getPrototypeOf(v))) {
-    if (!keys.includes(k) && typeof v[k] === 'number') keys.push(k);
-  }
+  const keys: string[] = [];
+  otherKeys(v, NO_KEYS, keys);
   return keys;
 }
 
 /**
- * Puts into out the numeric fields of v (as numericKeys finds them) that fields does not name.
+ * Puts into out the numeric fields of v (see numericKeys) that fields does not name.
  * Runs as every run of a step begins, so it allocates nothing.
  */
 function otherKeys(v: Record<string, any>, fields: readonly string[], out: string[]): void {

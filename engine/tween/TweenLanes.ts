@@ -25,7 +25,7 @@
  *   setter that stops the tween leaves the frame's remaining writes to happen, as in the tree.
  */
 import type { EasingFunction } from './easing';
-import type { KeyWriter } from './fieldWriters';
+import { lerp, type KeyWriter } from './fieldWriters';
 import { TIME_EPSILON, type IntervalAction } from './IntervalAction';
 
 /** Most tracks one lane holds. */
@@ -66,10 +66,6 @@ function vectorSetterOf(proto: object | null, key: string): Function | null {
   }
   byKey.set(key, setter);
   return setter;
-}
-
-function lerp(a: number, b: number, e: number): number {
-  return e === 1 ? b : a + (b - a) * e;
 }
 
 export class TweenLanes {

@@ -4,7 +4,7 @@
  */
 export type FieldWriter = (s: any, ends: readonly number[], e: number) => void;
 
-function lerp(a: number, b: number, e: number): number {
+export function lerp(a: number, b: number, e: number): number {
   return e === 1 ? b : a + (b - a) * e;
 }
 

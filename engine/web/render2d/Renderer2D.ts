@@ -22,7 +22,7 @@ import { treeShapeVersion } from '../../scene/treeShape';
 import { createAffine, viewAffine, type Affine, type ViewMapping } from './affine';
 import { installBrowserTextMeasurer } from './browserTextMeasurer';
 import { syncChildren } from './childOrder';
-import { copyCullBox, createCullBox, overlaps, setCullBox, type CullBox } from './cullBox';
+import { boxOfCorners, copyCullBox, createCullBox, overlaps, setCullBox, type CullBox } from './cullBox';
 import { forgetWalk, walkDrawables, type Drawable, type DrawVisitor } from './drawWalk';
 import { rgbOf } from './graphicsReplay';
 import { GraphicsView } from './GraphicsView';
@@ -256,17 +256,12 @@ export class Renderer2D implements DrawVisitor {
     const quad = v.quad;
     if (quad !== null) {
       // The quad's box, from the corners it is drawn with.
-      const c = quadCorners;
-      tmpBox.minX = Math.min(c[0]!, c[2]!, c[4]!, c[6]!);
-      tmpBox.maxX = Math.max(c[0]!, c[2]!, c[4]!, c[6]!);
-      tmpBox.minY = Math.min(c[1]!, c[3]!, c[5]!, c[7]!);
-      tmpBox.maxY = Math.max(c[1]!, c[3]!, c[5]!, c[7]!);
-      if (!overlaps(tmpBox, g.clip)) {
+      if (!overlaps(boxOfCorners(quadCorners, tmpBox), g.clip)) {
         stats.culled++;
         return;
       }
       stats.quads++;
-      this._runs.open(g.next, v.quadSource!).add(quad, c);
+      this._runs.open(g.next, v.quadSource!).add(quad, quadCorners);
       return;
     }
     if (v.bounds(tmpBox) && !overlaps(tmpBox, g.clip)) {

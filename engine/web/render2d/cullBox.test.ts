@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAffine } from './affine';
-import { boxOfRect, createCullBox, intersectCullBox, overlaps, setCullBox } from './cullBox';
+import { boxOfCorners, boxOfRect, createCullBox, intersectCullBox, overlaps, setCullBox } from './cullBox';
 
 describe('boxOfRect', () => {
   it('holds every corner of the mapped rectangle, and no more for a turn of a quarter', () => {
@@ -22,6 +22,13 @@ describe('boxOfRect', () => {
       expect(py).toBeGreaterThanOrEqual(b.minY - 1e-9);
       expect(py).toBeLessThanOrEqual(b.maxY + 1e-9);
     }
+  });
+});
+
+describe('boxOfCorners', () => {
+  it('spans the corners in whatever order a turned quad lists them', () => {
+    const corners = [5, 0, 10, 5, 5, 10, 0, 5];
+    expect(boxOfCorners(corners, createCullBox())).toEqual({ minX: 0, minY: 0, maxX: 10, maxY: 10 });
   });
 });
 

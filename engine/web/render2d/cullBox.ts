@@ -43,6 +43,17 @@ export function boxOfRect(
   return setCullBox(out, px - ex, py - ey, px + ex, py + ey);
 }
 
+/** The box around four corners stored as x, y pairs (a quad's, in drawing order). */
+export function boxOfCorners(c: ArrayLike<number>, out: CullBox): CullBox {
+  return setCullBox(
+    out,
+    Math.min(c[0]!, c[2]!, c[4]!, c[6]!),
+    Math.min(c[1]!, c[3]!, c[5]!, c[7]!),
+    Math.max(c[0]!, c[2]!, c[4]!, c[6]!),
+    Math.max(c[1]!, c[3]!, c[5]!, c[7]!),
+  );
+}
+
 /** The part of a that b also covers, into out (which may be a or b); it may come out empty. */
 export function intersectCullBox(a: Readonly<CullBox>, b: Readonly<CullBox>, out: CullBox): CullBox {
   return setCullBox(
