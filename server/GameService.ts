@@ -1,6 +1,5 @@
 import { dropUnsafeKeys, isRecord } from 'engine';
-import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { AnswerCache } from './AnswerCache';
+import { redact } from '../src/core/util/redact';
 import type { GameRules } from './gameRules';
 import { findMethod, handleLogin, type MethodContext, type MethodOutcome } from './methods';
 import { idField, positiveInt } from './methods/fields';
@@ -8,6 +7,8 @@ import { PlayerStore, type Player } from './PlayerStore';
 import { ResultCode } from './resultCodes';
 import { SeededRandom } from './SeededRandom';
 import type { ServerTables } from './ServerTables';
+import { LoginBook, type Login } from './store/LoginBook';
+import { MEMORY_DATABASE, openStoreDatabase, type StoreDatabase } from './store/storeDatabase';
 
 /** An answer envelope before it is scrambled. */
 export type Answer = Record<string, unknown>;
@@ -21,35 +22,51 @@ export interface GameServiceOptions {
   seed: number;
   /** Milliseconds since 1970; replaceable so tests can move time. */
   clock: () => number;
-  /** Answers kept per login for repeated request ids. */
+  /** Request ids answered again per login: a window of this many ids below the highest. */
   answersPerLogin: number;
   maxPlayers: number;
   /** Sub-requests a batch may carry. */
   maxBatchSize: number;
+  /** The database file; ":memory:" (the default) keeps nothing past the process. */
+  database?: string;
+  /** Seconds without a request after which a login ends (the client's heartbeat keeps it). */
+  loginIdleSeconds?: number;
+  /** Players kept in memory between requests. */
+  cachedPlayers?: number;
+  /** Called once a request's changes and answer are committed, before the answer is sent. */
+  afterCommit?: (envelope: Record<string, unknown>) => void;
 }
 
-interface LoginSession {
-  readonly player: Player;
-  readonly uuid: string;
-  readonly answers: AnswerCache<Answer>;
-}
+/** The client's heartbeat comes every five minutes; three missed end the login. */
+export const DEFAULT_LOGIN_IDLE_SECONDS = 15 * 60;
+export const DEFAULT_CACHED_PLAYERS = 2000;
+const SWEEP_SECONDS = 60;
 
-type Identified = { ok: true; session: LoginSession } | { ok: false; answer: Answer };
-
-function sameSecret(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
+type Identified = { ok: true; login: Login; player: Player } | { ok: false; answer: Answer };
 
 /** The game server's rules on decoded envelopes: identification, repeated ids, batches, methods. */
 export class GameService {
   readonly store: PlayerStore;
+  readonly logins: LoginBook;
   readonly random: SeededRandom;
-  private readonly sessions = new Map<number, LoginSession>();
+  private readonly db: StoreDatabase;
+  private nextSweep = 0;
 
   constructor(private readonly options: GameServiceOptions) {
-    this.store = new PlayerStore(options.rules, options.maxPlayers);
+    this.db = openStoreDatabase(options.database ?? MEMORY_DATABASE);
+    this.store = new PlayerStore({
+      db: this.db,
+      startAp: options.rules.startAp,
+      startCoin: options.rules.startCoin,
+      maxPlayers: options.maxPlayers,
+      cachedPlayers: options.cachedPlayers ?? DEFAULT_CACHED_PLAYERS,
+      tables: options.tables,
+      now: () => this.now(),
+    });
+    this.logins = new LoginBook(this.db, {
+      window: options.answersPerLogin,
+      idleSeconds: options.loginIdleSeconds ?? DEFAULT_LOGIN_IDLE_SECONDS,
+    });
     this.random = new SeededRandom(options.seed);
   }
 
@@ -73,7 +90,17 @@ export class GameService {
 
   /** Ends the player's login, if any; the next request with its uuid is refused. */
   endSession(userId: number): void {
-    this.sessions.delete(userId);
+    this.logins.end(userId);
+  }
+
+  /** Runs changes made outside a request (developer commands) in one transaction of the store. */
+  transaction<T>(change: () => T): T {
+    return this.store.transaction(change);
+  }
+
+  /** Closes the database; safe to call twice. */
+  close(): void {
+    if (this.db.open) this.db.close();
   }
 
   /** Answers one decoded envelope text (single or batch). Never throws. */
@@ -85,11 +112,26 @@ export class GameService {
       return this.error(ResultCode.UNKNOWN, 'the body is not JSON');
     }
     if (!isRecord(envelope)) return this.error(ResultCode.UNKNOWN, 'the body is not a JSON object');
+    let answer: Answer;
     try {
-      return envelope.batch === true ? this.handleBatch(envelope) : this.handleSingle(envelope);
-    } catch {
+      // The request's changes and its kept answer are written together, or not at all.
+      answer = this.store.transaction(() => {
+        this.sweepIdleLogins();
+        return envelope.batch === true ? this.handleBatch(envelope) : this.handleSingle(envelope);
+      });
+    } catch (error) {
+      console.warn('[gameServer] request failed:', JSON.stringify(redact(envelope)), errorText(error));
       return this.error(ResultCode.UNKNOWN, 'the request could not be handled');
     }
+    this.options.afterCommit?.(envelope);
+    return answer;
+  }
+
+  private sweepIdleLogins(): void {
+    const now = this.now();
+    if (now < this.nextSweep) return;
+    this.nextSweep = now + SWEEP_SECONDS;
+    this.logins.sweep(now);
   }
 
   private handleSingle(envelope: Record<string, unknown>): Answer {
@@ -98,9 +140,9 @@ export class GameService {
     if (method === 'login') return this.login(envelope);
     const who = this.identify(envelope);
     if (!who.ok) return who.answer;
-    return this.answerOnce(who.session, envelope.rid, JSON.stringify(envelope), () => {
-      const answer = this.runMethod(method, envelope, who.session.player);
-      return this.withPendingEvents(answer, who.session.player);
+    return this.answerOnce(who.login, envelope.rid, JSON.stringify(envelope), () => {
+      const answer = this.runMethod(method, envelope, who.player);
+      return this.withPendingEvents(answer, who.player);
     });
   }
 
@@ -115,16 +157,16 @@ export class GameService {
     if (before.length + msgs.length > this.options.maxBatchSize) {
       return this.error(ResultCode.UNKNOWN, 'too many requests in one batch');
     }
-    const session = who.session;
-    return this.answerOnce(session, batch.rid, JSON.stringify(batch), () => {
+    const { login, player } = who;
+    return this.answerOnce(login, batch.rid, JSON.stringify(batch), () => {
       // The before-list is applied first, whatever order the answers are read in.
-      const result = [...before, ...msgs].map((sub) => this.handleSub(sub, batch, session));
+      const result = [...before, ...msgs].map((sub) => this.handleSub(sub, batch, login, player));
       const answer: Answer = { errorCode: ResultCode.SUCCESS, result, timestamp: this.now() };
-      return this.withPendingEvents(answer, session.player);
+      return this.withPendingEvents(answer, player);
     });
   }
 
-  private handleSub(sub: unknown, batch: Record<string, unknown>, session: LoginSession): Answer {
+  private handleSub(sub: unknown, batch: Record<string, unknown>, login: Login, player: Player): Answer {
     if (!isRecord(sub)) return { ...this.error(ResultCode.UNKNOWN, 'not a request'), method: null };
     const method = typeof sub.method === 'string' ? sub.method : null;
     const answer = (() => {
@@ -133,23 +175,27 @@ export class GameService {
       if (sub.userId !== batch.userId || sub.uuid !== batch.uuid) {
         return this.error(ResultCode.OTHER_LOGINED, 'the request is not of this login');
       }
-      return this.answerOnce(session, sub.rid, JSON.stringify(sub), () =>
-        this.runMethod(method, sub, session.player),
-      );
+      return this.answerOnce(login, sub.rid, JSON.stringify(sub), () => this.runMethod(method, sub, player));
     })();
     return { ...answer, method };
   }
 
-  /** Replays the answer of a repeated id, refuses a reused or forgotten one, else answers and keeps it. */
-  private answerOnce(session: LoginSession, rid: unknown, fingerprint: string, answer: () => Answer): Answer {
+  /**
+   * Replays the answer of a repeated id and refuses a reused, forgotten or far-ahead one (the
+   * login stays as it was); else answers and keeps the answer for the login's window of ids.
+   */
+  private answerOnce(login: Login, rid: unknown, body: string, answer: () => Answer): Answer {
+    const now = this.now();
     const id = positiveInt(rid);
     if (id === null) return this.error(ResultCode.UNKNOWN, 'rid must be a positive whole number');
-    const seen = session.answers.lookup(id, fingerprint);
+    const seen = this.logins.lookup(login, id, body);
+    if (seen.kind !== 'new') this.logins.markSeen(login, now);
     if (seen.kind === 'replay') return seen.answer;
+    if (seen.kind === 'ahead') return this.error(ResultCode.UNKNOWN, 'the request id is too far ahead');
     if (seen.kind !== 'new')
       return this.error(ResultCode.REPEATED_MESSAGE, 'the request id was already used');
     const given = answer();
-    session.answers.store(id, fingerprint, given);
+    this.logins.keep(login, id, body, given, now);
     return given;
   }
 
@@ -159,14 +205,14 @@ export class GameService {
     const userId = idField(envelope.userId);
     const player = userId === null ? undefined : this.store.get(userId);
     if (!player) return { ok: false, answer: this.error(ResultCode.NO_USER, 'no such player') };
-    const session = this.sessions.get(player.userId);
-    if (!session || typeof uuid !== 'string' || !sameSecret(uuid, session.uuid)) {
+    const login = typeof uuid === 'string' ? this.logins.find(player.userId, uuid, this.now()) : null;
+    if (!login) {
       return {
         ok: false,
         answer: this.error(ResultCode.OTHER_LOGINED, 'not the current login of this player'),
       };
     }
-    return { ok: true, session };
+    return { ok: true, login, player };
   }
 
   private runMethod(method: string, fields: Record<string, unknown>, player: Player): Answer {
@@ -193,19 +239,9 @@ export class GameService {
       store: this.store,
       platformKey: this.options.platformKey,
       now,
-      openSession: (player) => this.openSession(player),
+      openSession: (player) => this.logins.open(player.userId, now),
     });
     return this.toAnswer(outcome, now, {});
-  }
-
-  private openSession(player: Player): string {
-    const uuid = randomBytes(16).toString('hex');
-    this.sessions.set(player.userId, {
-      player,
-      uuid,
-      answers: new AnswerCache(this.options.answersPerLogin),
-    });
-    return uuid;
   }
 
   private toAnswer(outcome: MethodOutcome, now: number, events: Record<string, unknown>): Answer {
@@ -223,4 +259,9 @@ export class GameService {
     const own = isRecord(answer.events) ? answer.events : {};
     return { ...answer, events: { ...pending, ...own } };
   }
+}
+
+function errorText(error: unknown): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return String(redact(text));
 }

@@ -76,7 +76,7 @@ describe('game server under random input', () => {
       expect(typeof answer.errorCode).toBe('number');
       expect(typeof answer.timestamp).toBe('number');
     }
-    const { answer } = await post(server.url, request(login, 'getUserData', 1000));
+    const { answer } = await post(server.url, request(login, 'getUserData', 60));
     expect(answer.errorCode).toBe(0);
     expect(answer.result.userdata.coin).toBe(10000);
   });

@@ -317,7 +317,7 @@ describe('bad input', () => {
 
 describe('heartBeat', () => {
   it('brings regenerated spins to the client as an event', async () => {
-    const base = await start({ developer: true });
+    const base = await start({ developer: true, store: { loginIdleSeconds: 86_400 } });
     const login = await loginGuest(base, GUEST);
     await gm(base, { method: 'addAp', userId: [String(login.userId)], num: -30 });
     await post(base, request(login, 'heartBeat', 2)); // hands out the developer change

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { packAnswer, unpackRequestBody } from '../src/net/encryptCode';
 import { runDevCommand } from './devCommands';
 import { DEFAULT_RULES, type GameRules } from './gameRules';
-import { GameService, type Answer } from './GameService';
+import { GameService, type Answer, type GameServiceOptions } from './GameService';
 import { answerPlatform, PLATFORM_PATH } from './platformStandIn';
 import { ResultCode } from './resultCodes';
 import { ServerTables } from './ServerTables';
@@ -35,9 +35,11 @@ export interface GameServerOptions {
   /** Milliseconds since 1970; tests replace it to move time. */
   clock?: () => number;
   rules?: Partial<GameRules>;
-  /** Answers kept per login for repeated request ids. */
+  /** Request ids answered again per login: a window of this many below the highest. */
   answersPerLogin?: number;
   maxPlayers?: number;
+  /** Where players, logins and answers are kept (see GameServiceOptions); default in memory. */
+  store?: Pick<GameServiceOptions, 'database' | 'loginIdleSeconds' | 'cachedPlayers' | 'afterCommit'>;
 }
 
 export interface StandInGameServer {
@@ -100,7 +102,7 @@ function sendText(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-/** Starts the stand-in game server on 127.0.0.1, with its state in memory. */
+/** Starts the stand-in game server on 127.0.0.1, its state in the database `store.database` names. */
 export async function startStandInGameServer(options: GameServerOptions = {}): Promise<StandInGameServer> {
   const key = resolveScrambleKey(options.scrambleKey);
   const rules: GameRules = { ...DEFAULT_RULES, ...options.rules };
@@ -117,8 +119,9 @@ export async function startStandInGameServer(options: GameServerOptions = {}): P
     seed: options.seed ?? Date.now(),
     clock: options.clock ?? Date.now,
     answersPerLogin: options.answersPerLogin ?? 256,
-    maxPlayers: options.maxPlayers ?? 10_000,
+    maxPlayers: options.maxPlayers ?? 1_000_000,
     maxBatchSize: 64,
+    ...options.store,
   });
 
   const sendAnswer = (res: ServerResponse, status: number, answer: Answer): void => {
@@ -142,7 +145,7 @@ export async function startStandInGameServer(options: GameServerOptions = {}): P
   const dev = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const body = await readBody(req, maxBodyBytes);
     const answer = body.ok
-      ? runDevCommand(service, rules, parseJson(body.text))
+      ? service.transaction(() => runDevCommand(service, rules, parseJson(body.text)))
       : { errorCode: ResultCode.UNKNOWN, msg: 'the body is too large' };
     res.writeHead(body.ok ? 200 : 413, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify(answer));
@@ -191,10 +194,14 @@ export async function startStandInGameServer(options: GameServerOptions = {}): P
       server.off('error', reject);
       resolve();
     });
+  }).catch((error: unknown) => {
+    service.close();
+    throw error;
   });
   const address = server.address();
   if (!address || typeof address === 'string') {
     server.close();
+    service.close();
     throw new Error('[gameServer] the server has no port');
   }
   let closing: Promise<void> | null = null;
@@ -203,7 +210,10 @@ export async function startStandInGameServer(options: GameServerOptions = {}): P
     port: address.port,
     close: () =>
       (closing ??= new Promise<void>((resolve) => {
-        server.close(() => resolve());
+        server.close(() => {
+          service.close();
+          resolve();
+        });
         server.closeAllConnections();
       })),
   };

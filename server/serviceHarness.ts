@@ -1,7 +1,7 @@
 // An in-process game service for handler tests: no socket, a clock the test moves, fixed seed.
 import { randomBytes } from 'node:crypto';
 import { DEFAULT_RULES, type GameRules } from './gameRules';
-import { GameService, type Answer } from './GameService';
+import { GameService, type Answer, type GameServiceOptions } from './GameService';
 import type { Player } from './PlayerStore';
 import { ServerTables } from './ServerTables';
 
@@ -34,7 +34,14 @@ export function projectTables(): ServerTables {
 }
 
 export function createHarness(
-  options: { seed?: number; now?: number; rules?: Partial<GameRules>; tables?: ServerTables } = {},
+  options: {
+    seed?: number;
+    now?: number;
+    rules?: Partial<GameRules>;
+    tables?: ServerTables;
+    /** Store and session settings (a database file, the id window, idle time, cache size). */
+    service?: Partial<GameServiceOptions>;
+  } = {},
 ): Harness {
   const tables = options.tables ?? projectTables();
   const rids = new Map<number, number>();
@@ -43,6 +50,7 @@ export function createHarness(
     tables,
     service: undefined as unknown as GameService,
     login(accountId = randomBytes(18).toString('base64url')) {
+      harness.service.store.saveCached();
       const answer = harness.service.handle(
         JSON.stringify({ method: 'login', userId: 0, rid: 1, uuid: '', accountId, from: 'app_guest' }),
       ) as Record<string, any>;
@@ -55,6 +63,8 @@ export function createHarness(
       const rid = (rids.get(login.userId) ?? 1) + 1;
       rids.set(login.userId, rid);
       const envelope = { method, userId: login.userId, rid, uuid: login.uuid, ...fields };
+      // Tests set players up by changing them directly; the request reads them as they are.
+      harness.service.store.saveCached();
       return harness.service.handle(JSON.stringify(envelope)) as Answer & Record<string, any>;
     },
   };
@@ -67,7 +77,10 @@ export function createHarness(
     clock: () => harness.now * 1000,
     answersPerLogin: 256,
     maxPlayers: 10_000,
+    // Tests move the clock on by days and years without logging in again.
+    loginIdleSeconds: Number.MAX_SAFE_INTEGER,
     maxBatchSize: 64,
+    ...options.service,
   });
   return harness;
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { AnswerCache } from './AnswerCache';
 import { signPlatformToken, verifyPlatformToken } from './platformToken';
 import { SeededRandom } from './SeededRandom';
 import { resolveScrambleKey } from './settings';
@@ -25,20 +24,6 @@ describe('platform token', () => {
     ['another version', key, token.replace(/^v1/, 'v2')],
   ])('refuses %s', (_name, k, t) => {
     expect(verifyPlatformToken(k, t, 0)).toBeNull();
-  });
-});
-
-describe('AnswerCache', () => {
-  it('replays, refuses another body, and refuses ids no newer than a forgotten one', () => {
-    const cache = new AnswerCache<string>(2);
-    cache.store(5, 'a', 'A5');
-    cache.store(2, 'b', 'A2');
-    cache.store(9, 'c', 'A9'); // forgets 5
-    expect(cache.lookup(2, 'b')).toEqual({ kind: 'replay', answer: 'A2' });
-    expect(cache.lookup(2, 'x')).toEqual({ kind: 'conflict' });
-    expect(cache.lookup(5, 'a')).toEqual({ kind: 'stale' });
-    expect(cache.lookup(4, 'a')).toEqual({ kind: 'stale' });
-    expect(cache.lookup(6, 'a')).toEqual({ kind: 'new' });
   });
 });
 

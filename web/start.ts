@@ -11,6 +11,7 @@ import {
 } from '../tools/buildAssets';
 import { rulesFromConfig } from '../server/configRules';
 import { startStandInGameServer } from '../server/gameServer';
+import { defaultDatabasePath } from '../server/store/storeDatabase';
 import { startResourceServer } from '../server/resourceServer';
 import { getBuildSettings } from '../src/core/config/buildSettings';
 import { startGameServer, type GameServer } from './serve';
@@ -51,7 +52,10 @@ async function serve(port: number, explicit: boolean): Promise<void> {
   // The page's development build talks to the stand-in game server at the build's address.
   const gamePort = Number(new URL(getBuildSettings().gameServer).port);
   const rules = rulesFromConfig(fileURLToPath(new URL('../assets/config', import.meta.url)));
-  const game = await startStandInGameServer({ port: gamePort, developer: true, platform: true, rules });
+  const game = await startStandInGameServer({
+    ...{ port: gamePort, developer: true, platform: true, rules },
+    store: { database: defaultDatabasePath() },
+  });
   console.log(`Game server: ${game.url}/portcol`);
   // The remote configuration, the encoded meta file and the bundles the start-up reads.
   const resourcePort = Number(new URL(getBuildSettings().resourceHost).port);

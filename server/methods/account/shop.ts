@@ -29,16 +29,12 @@ const WHEEL_TYPES: ReadonlySet<number> = new Set([
   ShopType.Xp,
 ]);
 
-/** The answer each granted order was given, by order id. */
-type Ledger = Map<string, Record<string, unknown>>;
-
-// Kept beside the store, not in the player's state, so starting over cannot grant an order again.
-const ledgers = new WeakMap<PlayerStore, Ledger>();
-
-function ledgerOf(store: PlayerStore): Ledger {
-  let ledger = ledgers.get(store);
-  if (!ledger) ledgers.set(store, (ledger = new Map()));
-  return ledger;
+/**
+ * The answer each granted order was given, by order id. Kept beside the players, not in a
+ * player's state, so starting over cannot grant an order again.
+ */
+function ledgerOf(store: PlayerStore) {
+  return store.records<Record<string, unknown>>('grantedOrders');
 }
 
 function wheelTimes(ctx: MethodContext, row: Row, multiple: boolean): number {

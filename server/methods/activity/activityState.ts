@@ -65,6 +65,11 @@ export function hiddenIfAny<T>(player: Player, activityId: number): T | undefine
     T | undefined;
 }
 
+/** Every activity's hidden state of the player, by activity id. */
+export function everyHidden(player: Player): ReadonlyMap<number, unknown> {
+  return (player.domains.get(ACTIVITY.name) as ActivityState | undefined)?.hidden ?? new Map();
+}
+
 type Refresher = (player: Player, row: ActivityRow, now: number) => void;
 const refreshers: Refresher[] = [];
 

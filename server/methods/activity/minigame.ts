@@ -1,11 +1,13 @@
 import { ErrorCode } from '../../../src/net/ErrorCode';
 import type { Player } from '../../PlayerStore';
+import { registerPlayerFacts } from '../../store/playerFacts';
 import { ok, refuse, type MethodContext, type MethodHandler, type MethodTable } from '../methodTypes';
 import { ContentType, parseRewardText } from '../rewards';
 import { cell, constantNumber, mapRow } from '../tableCells';
 import { ActivityType, GameSubType, isKind, type ActivityRow } from './activityRows';
 import { openActivity, type Gate } from './activityGate';
 import {
+  everyHidden,
   existingRecord,
   hiddenIfAny,
   hiddenOf,
@@ -136,27 +138,36 @@ interface RankRow {
   isVip: boolean;
 }
 
+/** The store indexes each player's best score of each minigame under this name and the activity id. */
+const BEST_SCORE = 'minigameBest:';
+
+registerPlayerFacts((player) => {
+  const facts: Record<string, number> = {};
+  for (const [activityId, hidden] of everyHidden(player)) {
+    const best = (hidden as Partial<MinigameHidden> | undefined)?.bestScore;
+    if (typeof best === 'number' && best > 0) facts[`${BEST_SCORE}${activityId}`] = best;
+  }
+  return facts;
+});
+
+function rankRow(ctx: MethodContext, player: Player, score: number): RankRow {
+  const { name, avatar } = player.data;
+  return { userId: player.userId, score, name, avatar, isVip: isVip(player, ctx.now) };
+}
+
 const getRankList: MethodHandler = (fields, ctx) => {
   const gate = openActivity(ctx, fields.activityMetaId, MINIGAME, 'collect');
   if (!gate.ok) return gate.refusal;
-  const rows: RankRow[] = [];
-  for (const player of ctx.store.all()) {
-    const score = hiddenIfAny<MinigameHidden>(player, gate.row.id)?.bestScore ?? 0;
-    if (score > 0) {
-      rows.push({
-        userId: player.userId,
-        score,
-        name: player.data.name,
-        avatar: player.data.avatar,
-        isVip: isVip(player, ctx.now),
-      });
-    }
+  const list: RankRow[] = [];
+  for (const player of ctx.store.byFact(`${BEST_SCORE}${gate.row.id}`)) {
+    list.push(rankRow(ctx, player, hiddenIfAny<MinigameHidden>(player, gate.row.id)?.bestScore ?? 0));
+    if (list.length >= RANK_ROWS) break;
   }
-  rows.sort((a, b) => b.score - a.score || a.userId - b.userId);
-  const list = rows.slice(0, RANK_ROWS);
   // The player's own row always comes along, so the window can show its own score below the list.
-  const own = rows.find((row) => row.userId === ctx.player.userId);
-  if (own && !list.includes(own)) list.push(own);
+  const ownScore = hiddenIfAny<MinigameHidden>(ctx.player, gate.row.id)?.bestScore ?? 0;
+  if (ownScore > 0 && !list.some((row) => row.userId === ctx.player.userId)) {
+    list.push(rankRow(ctx, ctx.player, ownScore));
+  }
   return ok({ list });
 };
 

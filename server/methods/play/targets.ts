@@ -1,5 +1,6 @@
 import type { Player } from '../../PlayerStore';
 import type { Row, ServerTables } from '../../ServerTables';
+import { registerPlayerFacts } from '../../store/playerFacts';
 import type { MethodContext } from '../methodTypes';
 import { areFriends } from '../social/friends';
 import { playLinks } from './playLinks';
@@ -28,6 +29,13 @@ export interface Opponent {
   /** A real player's coins; a computer-run player holds its map's raid stash. */
   readonly coin: number;
 }
+
+const ATTACKABLE = 'attackable';
+
+registerPlayerFacts((player): Record<string, number> => {
+  const village = existingVillage(player);
+  return village && attackableTypes(village).length > 0 ? { [ATTACKABLE]: 1 } : {};
+});
 
 /** The coins a raid can find at most on the raider's map (column "raidStash" of "slotCoins"). */
 export function raidStash(tables: ServerTables, mapId: number): number {
@@ -105,20 +113,23 @@ export function pickSystemUser(ctx: MethodContext, mapId: number): Opponent | nu
   return systemOpponent(ctx.tables, group[ctx.random.int(0, group.length - 1)]!);
 }
 
-function pickReal(ctx: MethodContext, candidates: Player[]): Opponent | null {
-  if (candidates.length === 0 || ctx.random.next() >= playRule(ctx.tables, 'realTargetShare')) return null;
-  return realOpponent(ctx, candidates[ctx.random.int(0, candidates.length - 1)]!);
+/** One of `count` real candidates (the n-th by `nth`) with chance `realTargetShare`. */
+function pickReal(
+  ctx: MethodContext,
+  count: number,
+  nth: (n: number) => Player | undefined,
+): Opponent | null {
+  if (count === 0 || ctx.random.next() >= playRule(ctx.tables, 'realTargetShare')) return null;
+  const player = nth(ctx.random.int(0, count - 1));
+  return player ? realOpponent(ctx, player) : null;
 }
 
 /** An attack target: a real player with something left to hit, or a computer-run one. */
 export function chooseAttackTarget(ctx: MethodContext, mapId: number): Opponent | null {
-  const candidates: Player[] = [];
-  for (const other of ctx.store.all()) {
-    if (other.userId === ctx.player.userId) continue;
-    const village = existingVillage(other);
-    if (village && attackableTypes(village).length > 0) candidates.push(other);
-  }
-  return pickReal(ctx, candidates) ?? pickSystemUser(ctx, mapId);
+  const self = ctx.player.userId;
+  const count = ctx.store.countWithFact(ATTACKABLE, self);
+  const real = pickReal(ctx, count, (n) => ctx.store.nthWithFact(ATTACKABLE, n, self));
+  return real ?? pickSystemUser(ctx, mapId);
 }
 
 /**
@@ -132,9 +143,11 @@ export function chooseRaidTarget(ctx: MethodContext, mapId: number): Opponent | 
     other.data.coin > 0 &&
     other.data.coin >= least &&
     !playLinks().isRaidProtected(other, ctx.now);
-  const rich = [...ctx.store.all()]
-    .filter(open)
-    .sort((a, b) => b.data.coin - a.data.coin || a.userId - b.userId)
-    .slice(0, Math.max(1, playRule(ctx.tables, 'raidTopCandidates')));
-  return pickReal(ctx, rich) ?? pickSystemUser(ctx, mapId);
+  const size = Math.max(1, playRule(ctx.tables, 'raidTopCandidates'));
+  const rich: Player[] = [];
+  for (const other of ctx.store.byFact('coin', least)) {
+    if (open(other)) rich.push(other);
+    if (rich.length >= size) break;
+  }
+  return pickReal(ctx, rich.length, (n) => rich[n]) ?? pickSystemUser(ctx, mapId);
 }

@@ -20,8 +20,6 @@ interface ChatLine {
 
 const CHAT = defineDomain('chat', () => ({ lines: [] as ChatLine[] }));
 
-let nextSeq = 1;
-
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** Text only: no control characters, no broken surrogate pairs, not blank. */
@@ -86,7 +84,12 @@ const sendChat: MethodHandler = (fields, ctx) => {
     return refuse(ErrorCode.SEND_CHAT_ERROR, `message must be text of 1 to ${MAX_CHAT_LENGTH} characters`);
   }
   const lines = domainOf(ctx.player, CHAT, ctx.now).lines;
-  lines.push({ seq: nextSeq++, userId: ctx.player.userId, message, timeStamp: ctx.now });
+  lines.push({
+    seq: ctx.store.nextNumber('chatLine'),
+    userId: ctx.player.userId,
+    message,
+    timeStamp: ctx.now,
+  });
   if (lines.length > KEPT_CHATS) lines.splice(0, lines.length - KEPT_CHATS);
   return ok({});
 };

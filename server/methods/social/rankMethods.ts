@@ -1,5 +1,6 @@
 import { ErrorCode } from '../../../src/net/ErrorCode';
 import type { Player } from '../../PlayerStore';
+import { registerPlayerFacts } from '../../store/playerFacts';
 import { isVipNow } from '../account/status';
 import { ok, refuse, type MethodContext, type MethodHandler, type MethodTable } from '../methodTypes';
 import { friendsOf } from './friends';
@@ -53,8 +54,21 @@ function ranked(entries: RankEntry[], size: number): RankEntry[] {
   return entries.sort((a, b) => b.star - a.star || a.userId - b.userId).slice(0, size);
 }
 
-function board(ctx: MethodContext, keep: (player: Player) => boolean): RankEntry[] {
-  const players = [...ctx.store.all()].filter(keep).map((player) => playerEntry(ctx, player));
+/** The store indexes every player's stars, and again under its country for the country board. */
+const STARS = 'stars';
+const COUNTRY_STARS = 'stars@';
+
+registerPlayerFacts((player, tables, now) => {
+  const stars = starsOf(player, tables, now);
+  return { [STARS]: stars, [`${COUNTRY_STARS}${player.data.country}`]: stars };
+});
+
+function board(ctx: MethodContext, fact: string): RankEntry[] {
+  const players: RankEntry[] = [];
+  for (const player of ctx.store.byFact(fact)) {
+    players.push(playerEntry(ctx, player));
+    if (players.length >= RANK_SIZE) break;
+  }
   return ranked([...players, ...systemEntries(ctx)], RANK_SIZE);
 }
 
@@ -71,9 +85,9 @@ const getCountryRank: MethodHandler = (fields, ctx) => {
   if (typeof country !== 'string' || !COUNTRY.test(country)) {
     return refuse(ErrorCode.UNKNOWN, 'country must be a country or language code');
   }
-  return ok({ list: board(ctx, (player) => player.data.country === country) });
+  return ok({ list: board(ctx, `${COUNTRY_STARS}${country}`) });
 };
 
-const getGlobalRank: MethodHandler = (_fields, ctx) => ok({ list: board(ctx, () => true) });
+const getGlobalRank: MethodHandler = (_fields, ctx) => ok({ list: board(ctx, STARS) });
 
 export const RANK_METHODS: MethodTable = { getFriendsRank, getCountryRank, getGlobalRank };
