@@ -188,14 +188,15 @@ export class GameService {
     const now = this.now();
     const id = positiveInt(rid);
     if (id === null) return this.error(ResultCode.UNKNOWN, 'rid must be a positive whole number');
-    const seen = this.logins.lookup(login, id, body);
+    const fingerprint = this.logins.fingerprint(body);
+    const seen = this.logins.lookup(login, id, fingerprint);
     if (seen.kind !== 'new') this.logins.markSeen(login, now);
     if (seen.kind === 'replay') return seen.answer;
     if (seen.kind === 'ahead') return this.error(ResultCode.UNKNOWN, 'the request id is too far ahead');
     if (seen.kind !== 'new')
       return this.error(ResultCode.REPEATED_MESSAGE, 'the request id was already used');
     const given = answer();
-    this.logins.keep(login, id, body, given, now);
+    this.logins.keep(login, id, fingerprint, given, now);
     return given;
   }
 

@@ -58,7 +58,8 @@ interface Cached {
   player: Player;
   /** The state as last written, so an unchanged player is not written again. */
   saved: Buffer;
-  facts: string;
+  /** The facts as last written; null when not yet known. */
+  facts: Map<string, number> | null;
 }
 
 const FIRST_USER_ID = 100001;
@@ -130,7 +131,7 @@ export class PlayerStore {
     const saved = encodePlayerState(player);
     this.rows.insert(userId, saved);
     this.rows.addAccount(accountKey, userId);
-    const cached: Cached = { player, saved, facts: '' };
+    const cached: Cached = { player, saved, facts: new Map() };
     this.cache.set(userId, cached);
     this.touched.set(userId, cached);
     return player;
@@ -240,8 +241,7 @@ export class PlayerStore {
     } else {
       const saved = this.rows.state(userId);
       if (!saved) return undefined;
-      cached = { player: decodePlayerState(userId, saved), saved, facts: '' };
-      cached.facts = this.factText(cached.player);
+      cached = { player: decodePlayerState(userId, saved), saved, facts: null };
       this.cache.set(userId, cached);
     }
     if (this.inTransaction) this.touched.set(userId, cached);
@@ -264,15 +264,9 @@ export class PlayerStore {
     const { tables, now } = this.options;
     for (const [userId, cached] of this.touched) {
       const facts = factsOf(cached.player, tables, now());
-      const text = JSON.stringify(facts);
-      if (text === cached.facts) continue;
-      this.rows.setFacts(userId, facts);
-      cached.facts = text;
+      this.rows.setFacts(userId, facts, cached.facts ?? this.rows.facts(userId));
+      cached.facts = facts;
     }
-  }
-
-  private factText(player: Player): string {
-    return JSON.stringify(factsOf(player, this.options.tables, this.options.now()));
   }
 
   private trimCache(): void {

@@ -114,12 +114,17 @@ export class LoginBook {
     this.sql.removeAnswers.run(userId);
   }
 
-  lookup(login: Login, rid: number, body: string): RidLookup {
+  /** What a request body is known by: its hash, so no body (and no uuid in it) is kept. */
+  fingerprint(body: string): Buffer {
+    return hashOf(body);
+  }
+
+  lookup(login: Login, rid: number, body: Buffer): RidLookup {
     const { window } = this.options;
     if (login.highest > 0 && rid > login.highest + window) return { kind: 'ahead' };
     const row = this.sql.answer.get(login.userId, rid);
     if (row) {
-      return row.body_hash.equals(hashOf(body))
+      return row.body_hash.equals(body)
         ? { kind: 'replay', answer: JSON.parse(row.answer) as Record<string, unknown> }
         : { kind: 'conflict' };
     }
@@ -127,8 +132,8 @@ export class LoginBook {
   }
 
   /** Keeps the answer of a new id; ids a window below the highest are forgotten. */
-  keep(login: Login, rid: number, body: string, answer: Record<string, unknown>, now: number): void {
-    this.sql.keep.run(login.userId, rid, hashOf(body), JSON.stringify(answer));
+  keep(login: Login, rid: number, body: Buffer, answer: Record<string, unknown>, now: number): void {
+    this.sql.keep.run(login.userId, rid, body, JSON.stringify(answer));
     if (rid > login.highest) {
       login.highest = rid;
       this.sql.forget.run(login.userId, rid - this.options.window);

@@ -23,8 +23,9 @@ export class PlayerRows {
   private readonly countPlayers: Statement<[], { n: number }>;
   private readonly selectCounter: Statement<[string], { value: number }>;
   private readonly upsertCounter: Statement<[string, number]>;
-  private readonly deleteFacts: Statement<[number]>;
-  private readonly insertFact: Statement<[number, string, number]>;
+  private readonly deleteFact: Statement<[number, string]>;
+  private readonly upsertFact: Statement<[number, string, number]>;
+  private readonly selectFacts: Statement<[number], { name: string; value: number }>;
   private readonly countFact: Statement<[string, number], { n: number }>;
   private readonly nthFact: Statement<[string, number, number], IdRow>;
   private readonly pageByFact: Statement<[FactPage], IdRow & { value: number }>;
@@ -42,8 +43,11 @@ export class PlayerRows {
     this.upsertCounter = db.prepare(
       'INSERT INTO counters (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
     );
-    this.deleteFacts = db.prepare('DELETE FROM player_facts WHERE user_id = ?');
-    this.insertFact = db.prepare('INSERT INTO player_facts (user_id, name, value) VALUES (?, ?, ?)');
+    this.deleteFact = db.prepare('DELETE FROM player_facts WHERE user_id = ? AND name = ?');
+    this.upsertFact = db.prepare(
+      'INSERT OR REPLACE INTO player_facts (user_id, name, value) VALUES (?, ?, ?)',
+    );
+    this.selectFacts = db.prepare('SELECT name, value FROM player_facts WHERE user_id = ?');
     this.countFact = db.prepare('SELECT count(*) AS n FROM player_facts WHERE name = ? AND user_id <> ?');
     this.nthFact = db.prepare(
       'SELECT user_id FROM player_facts WHERE name = ? AND user_id <> ? ORDER BY user_id LIMIT 1 OFFSET ?',
@@ -92,9 +96,15 @@ export class PlayerRows {
     this.upsertCounter.run(name, value);
   }
 
-  setFacts(userId: number, facts: readonly (readonly [string, number])[]): void {
-    this.deleteFacts.run(userId);
-    for (const [name, value] of facts) this.insertFact.run(userId, name, value);
+  facts(userId: number): Map<string, number> {
+    return new Map(this.selectFacts.all(userId).map((row) => [row.name, row.value]));
+  }
+
+  /** Writes the facts that changed since `before` and removes those the player no longer holds. */
+  setFacts(userId: number, facts: ReadonlyMap<string, number>, before: ReadonlyMap<string, number>): void {
+    for (const name of before.keys()) if (!facts.has(name)) this.deleteFact.run(userId, name);
+    for (const [name, value] of facts)
+      if (before.get(name) !== value) this.upsertFact.run(userId, name, value);
   }
 
   countWithFact(name: string, skipId: number): number {

@@ -18,13 +18,13 @@ export function registerPlayerFacts(source: FactSource): void {
   sources.push(source);
 }
 
-/** The player's facts as name/value pairs, sorted by name. */
-export function factsOf(player: Player, tables: ServerTables, now: number): [string, number][] {
-  const facts: [string, number][] = [];
+/** The player's facts by name. */
+export function factsOf(player: Player, tables: ServerTables, now: number): Map<string, number> {
+  const facts = new Map<string, number>();
   for (const source of sources) {
     for (const [name, value] of Object.entries(source(player, tables, now))) {
-      if (Number.isFinite(value)) facts.push([name, value]);
+      if (Number.isFinite(value)) facts.set(name, value);
     }
   }
-  return facts.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
+  return facts;
 }

@@ -93,6 +93,8 @@ export async function startStandIn(): Promise<StandIn> {
     seed: 1,
     scrambleKey: KEY,
     clock: () => serverClock.ms,
+    // The tests move the clock on by days between requests; the login must not go idle.
+    store: { loginIdleSeconds: Number.MAX_SAFE_INTEGER },
   });
   const standIn: StandIn = {
     server,
