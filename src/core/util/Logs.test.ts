@@ -67,6 +67,16 @@ describe('Logs redaction', () => {
     ['{"accountId":"fb_1","credential":"v1.x.y"}', `{"accountId":"${REDACTED}","credential":"${REDACTED}"}`],
     ['login credential=v1.x.y', `login credential=${REDACTED}`],
     ['plain text', 'plain text'],
+    // A failed request's line: the body (a JSON text) goes whole, not only up to its first field.
+    [
+      'LogEvent: http_net_fail para: {"url":"u","body":"{\\"method\\":\\"heartBeat\\",\\"rid\\":2}","code":-1}',
+      `LogEvent: http_net_fail para: {"url":"u","body":"${REDACTED}","code":-1}`,
+    ],
+    [
+      'para: {"note":"{\\"uuid\\":\\"u-1\\",\\"rid\\":2}"}',
+      `para: {"note":"{\\"uuid\\":\\"${REDACTED}\\",\\"rid\\":2}"}`,
+    ],
+    ["token: 'a b c' rest", `token: '${REDACTED}' rest`],
   ])('redacts the text %o', (text, expected) => {
     expect(redact(text)).toBe(expected);
   });

@@ -5,8 +5,10 @@ export const REDACTED = '[redacted]';
 // and whole request bodies.
 const SECRET_KEY =
   /^(uuid|body|deviceid|accountid|browseraccount|newbrowseraccount|signedinfo|signedrequest|logincode|purchasedata)$|token|secret|password|receipt|signature|credential/i;
+// A secret's value in a text: a quoted string whole (a JSON text inside a log line, or a string
+// escaped inside one), else the bare word.
 const SECRET_PAIR =
-  /\b(uuid|body|deviceId|accountId|BrowserAccount|NewBrowserAccount|[a-z_]*signature|signedInfo|[a-z_]*receipt|PurchaseData|purchaseToken|[a-z_]*token|[a-z_]*secret|[a-z_]*credential|password)(["']?\s*[:=]\s*["']?)([^"'&\s,;}]+)/gi;
+  /\b(uuid|body|deviceId|accountId|BrowserAccount|NewBrowserAccount|[a-z_]*signature|signedInfo|[a-z_]*receipt|PurchaseData|purchaseToken|[a-z_]*token|[a-z_]*secret|[a-z_]*credential|password)(\\?["']?\s*[:=]\s*)(\\"[^"\\]*\\"|"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^"'&\s,;}\\]+)/gi;
 const MAX_DEPTH = 6;
 
 export function isSecretKey(key: string): boolean {
@@ -25,7 +27,10 @@ function redactText(text: string): string {
       // Not JSON after all: fall through to the pair rule.
     }
   }
-  return text.replace(SECRET_PAIR, (_m, key: string, sep: string) => `${key}${sep}${REDACTED}`);
+  return text.replace(SECRET_PAIR, (_m, key: string, sep: string, value: string) => {
+    const quote = /^(\\"|"|')/.exec(value)?.[1] ?? '';
+    return `${key}${sep}${quote}${REDACTED}${quote}`;
+  });
 }
 
 function redactValue(value: unknown, depth: number, seen: WeakSet<object>): unknown {
