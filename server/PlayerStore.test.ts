@@ -95,6 +95,19 @@ describe('the players in memory', () => {
   });
 });
 
+describe('a full store', () => {
+  it('refuses new accounts past its size, also after a restart, and still logs players in', () => {
+    const first = serve({ maxPlayers: 2 });
+    first.login(GUEST);
+    first.login(OTHER);
+    expect(() => first.login()).toThrow(/1101/);
+    stop(first);
+    const second = serve({ maxPlayers: 2 });
+    expect(() => second.login()).toThrow(/1101/);
+    expect(second.login(GUEST).user.isfirst).toBe(false);
+  });
+});
+
 describe('a request that fails part way', () => {
   let failing = false;
   registerPlayerFacts(() => {

@@ -119,7 +119,9 @@ export class PlayerStore {
     nowSeconds: number,
   ): Player | null {
     this.mustWrite();
-    if (this.rows.playerCount() >= this.options.maxPlayers) return null;
+    // Players are never removed, so the next id tells how many there are.
+    const next = this.rows.counter(USER_IDS) ?? FIRST_USER_ID;
+    if (next - FIRST_USER_ID >= this.options.maxPlayers) return null;
     const userId = this.nextNumber(USER_IDS, FIRST_USER_ID);
     const player: Player = {
       userId,
