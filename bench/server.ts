@@ -112,7 +112,9 @@ export function runServerMemory(database: string, players: number, spinsEach: nu
   }
   const playedMb = heapMb();
   h.now += IDLE_SECONDS + 120;
-  h.login(); // any request lets the server sweep the idle logins
+  // The server ends idle logins a share per request; the heartbeat of one new player drives it.
+  const last = h.login();
+  for (let i = 0; i < players && h.service.logins.activeCount > 1; i++) h.call(last, 'heartBeat');
   const idleMb = heapMb();
   h.service.close();
   return {

@@ -41,6 +41,7 @@ export interface GameServiceOptions {
 export const DEFAULT_LOGIN_IDLE_SECONDS = 15 * 60;
 export const DEFAULT_CACHED_PLAYERS = 2000;
 const SWEEP_SECONDS = 60;
+const SWEEP_LIMIT = 200;
 
 type Identified = { ok: true; login: Login; player: Player } | { ok: false; answer: Answer };
 
@@ -127,11 +128,12 @@ export class GameService {
     return answer;
   }
 
+  /** A bounded share of the idle logins per request, so no one request carries a large sweep. */
   private sweepIdleLogins(): void {
     const now = this.now();
     if (now < this.nextSweep) return;
-    this.nextSweep = now + SWEEP_SECONDS;
-    this.logins.sweep(now);
+    const done = this.logins.sweep(now, SWEEP_LIMIT);
+    this.nextSweep = done ? now + SWEEP_SECONDS : now;
   }
 
   private handleSingle(envelope: Record<string, unknown>): Answer {

@@ -52,8 +52,8 @@ describe("a login's window of request ids", () => {
   });
 });
 
-describe('an idle login', () => {
-  it('ends after the idle time, while requests within it keep it alive', () => {
+describe('idle logins', () => {
+  it('end after the idle time, while requests within it keep a login alive', () => {
     const { h, login } = world({ loginIdleSeconds: 60 });
     for (let rid = 2; rid < 6; rid++) {
       h.now += 50;
@@ -64,7 +64,7 @@ describe('an idle login', () => {
     expect(h.service.logins.activeCount).toBe(0);
   });
 
-  it('leaves memory with its answers when the server sweeps, and its player can log in again', () => {
+  it('leave memory with their answers when the server sweeps, and their players can log in again', () => {
     const { h, login } = world({ loginIdleSeconds: 60 });
     const others = Array.from({ length: 5 }, () => h.login());
     expect(h.service.logins.activeCount).toBe(6);
@@ -76,5 +76,15 @@ describe('an idle login', () => {
     const again = h.login(ACCOUNT);
     expect(again.userId).toBe(login.userId);
     expect(spin(h, again, 2).errorCode).toBe(0);
+  });
+
+  it('are ended a bounded share per request, the rest with the requests after', () => {
+    const { h } = world({ loginIdleSeconds: 60 });
+    for (let i = 0; i < 249; i++) h.login();
+    h.now += 120;
+    const fresh = h.login();
+    expect(h.service.logins.activeCount).toBe(250 - 200 + 1);
+    h.call(fresh, 'heartBeat');
+    expect(h.service.logins.activeCount).toBe(1);
   });
 });

@@ -49,7 +49,7 @@ export class LoginBook {
     answer: Statement<[number, number], { body_hash: Buffer; answer: string }>;
     keep: Statement<[number, number, Buffer, string]>;
     forget: Statement<[number, number]>;
-    idle: Statement<[number], { user_id: number }>;
+    idle: Statement<[number, number], { user_id: number }>;
   };
 
   constructor(
@@ -71,7 +71,7 @@ export class LoginBook {
         'INSERT OR REPLACE INTO answers (user_id, rid, body_hash, answer) VALUES (?, ?, ?, ?)',
       ),
       forget: db.prepare('DELETE FROM answers WHERE user_id = ? AND rid <= ?'),
-      idle: db.prepare('SELECT user_id FROM logins WHERE last_seen < ?'),
+      idle: db.prepare('SELECT user_id FROM logins WHERE last_seen < ? LIMIT ?'),
     };
   }
 
@@ -147,10 +147,13 @@ export class LoginBook {
     this.sql.seen.run(now, login.highest, login.userId);
   }
 
-  /** Ends the logins unused for longer than the idle time, in memory and in the database. */
-  sweep(now: number): void {
-    const before = now - this.options.idleSeconds;
-    for (const login of this.active.values()) if (login.lastSeen < before) this.end(login.userId);
-    for (const { user_id } of this.sql.idle.all(before)) this.end(user_id);
+  /**
+   * Ends up to `limit` logins unused for longer than the idle time, in memory and in the database;
+   * true when that was all of them.
+   */
+  sweep(now: number, limit: number): boolean {
+    const idle = this.sql.idle.all(now - this.options.idleSeconds, limit);
+    for (const { user_id } of idle) this.end(user_id);
+    return idle.length < limit;
   }
 }
