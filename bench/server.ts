@@ -1,13 +1,16 @@
 // The game server's store: 50 players playing at once over loopback (requests per second and
 // latency), and the server's heap once many players have played and gone idle. Each figure is
 // taken for the database file and for the in-memory database in the same run.
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { startChildServer } from '../server/store/__fixtures__/childServer';
-import { createHarness } from '../server/serviceHarness';
+import { DEFAULT_RULES } from '../server/gameRules';
+import { GameService } from '../server/GameService';
+import { ServerTables } from '../server/ServerTables';
 import { MEMORY_DATABASE } from '../server/store/storeDatabase';
 import { loginGuest, post, request } from '../server/testClient';
 
@@ -88,35 +91,45 @@ function heapMb(): number {
   return process.memoryUsage().heapUsed / 1e6;
 }
 
+/** Sends one envelope to the service in this process; refuses to go on past a refusal. */
+function send(service: GameService, envelope: Record<string, unknown>): Record<string, any> {
+  const answer = service.handle(JSON.stringify(envelope)) as Record<string, any>;
+  if (answer.errorCode !== 0)
+    throw new Error(`[bench] ${String(envelope.method)} answered ${answer.errorCode}`);
+  return answer;
+}
+
 /** Players logging in one after another, each playing its spins, on the service in this process. */
 export function runServerMemory(database: string, players: number, spinsEach: number): MemoryFigures {
   const started = performance.now();
-  const h = createHarness({
-    rules: { startAp: spinsEach + 60 },
-    service: { database, loginIdleSeconds: IDLE_SECONDS },
+  let now = 1_800_000_000_000;
+  const service = new GameService({
+    rules: { ...DEFAULT_RULES, startAp: spinsEach + 60 },
+    tables: ServerTables.load(),
+    ...{ platformKey: 'bench-platform-key-0123456789', storeKey: 'bench-store-key-0123456789' },
+    ...{ seed: 1, clock: () => now, answersPerLogin: 256, maxPlayers: players + 1, maxBatchSize: 64 },
+    ...{ database, loginIdleSeconds: IDLE_SECONDS },
   });
+  const login = () => {
+    const accountId = randomBytes(18).toString('base64url');
+    const { user } = send(service, { method: 'login', userId: 0, rid: 1, uuid: '', accountId }).result;
+    return { userId: user.userId as number, uuid: user.uuid as string };
+  };
   const empty = heapMb();
   for (let p = 0; p < players; p++) {
-    const login = h.login();
-    for (let s = 0; s < spinsEach; s++) {
-      const envelope = {
-        method: 'slotPlay',
-        userId: login.userId,
-        rid: s + 2,
-        uuid: login.uuid,
-        betTimes: 1,
-      };
-      if (h.service.handle(JSON.stringify(envelope)).errorCode !== 0)
-        throw new Error('[bench] a spin was refused');
-    }
+    const { userId, uuid } = login();
+    for (let s = 0; s < spinsEach; s++)
+      send(service, { method: 'slotPlay', userId, uuid, rid: s + 2, betTimes: 1 });
   }
   const playedMb = heapMb();
-  h.now += IDLE_SECONDS + 120;
-  // The server ends idle logins a share per request; the heartbeat of one new player drives it.
-  const last = h.login();
-  for (let i = 0; i < players && h.service.logins.activeCount > 1; i++) h.call(last, 'heartBeat');
+  now += (IDLE_SECONDS + 120) * 1000;
+  // The server ends idle logins a share per request; the heartbeats of one new player drive it.
+  const last = login();
+  for (let rid = 2; rid < players && service.logins.activeCount > 1; rid++) {
+    send(service, { method: 'heartBeat', ...last, rid });
+  }
   const idleMb = heapMb();
-  h.service.close();
+  service.close();
   return {
     players,
     spinsEach,
