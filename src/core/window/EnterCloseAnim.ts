@@ -13,6 +13,7 @@ import {
   type Tween,
 } from 'engine';
 import { Action } from '../engine/Action';
+import { COMPLETION_GRACE_SECONDS, once, watchCompletion } from './animCompletion';
 import { CCEaseTypes, type Easing } from './CCEaseTypes';
 
 const { ccclass, property, requireComponent, executionOrder } = _decorator;
@@ -303,7 +304,15 @@ export class EnterCloseAnim extends Component {
       callback?.();
       return;
     }
-    node.runAction(callback ? Action.sequence(anim, Action.callFunc(callback)) : anim);
+    if (!callback) {
+      node.runAction(anim);
+      return;
+    }
+    // Whoever waits on the callback (a closing window holds input blocked) hears back even when
+    // the animation is cut short: stopped by another animation, its node destroyed, or overrunning.
+    const done = once(callback);
+    const running = node.runAction(Action.sequence(anim, Action.callFunc(done)));
+    watchCompletion(running, node, done, running.duration + COMPLETION_GRACE_SECONDS);
   }
 
   private runImmediately(enter: boolean): void {

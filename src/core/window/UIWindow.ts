@@ -4,6 +4,7 @@ import { MyCustomEvent } from '../config/constants';
 import { BackKeyManager, type BackKeyHandle } from './BackKeyManager';
 import { CCE_Component } from './CCE_Component';
 import { EnterCloseAnim } from './EnterCloseAnim';
+import { runGuarded } from './runGuarded';
 import type { ShowParams } from './windowTypes';
 
 const { ccclass, property } = _decorator;
@@ -46,23 +47,26 @@ export class UIWindow extends CCE_Component {
   /** Shows an open window again for new parameters; its drawing order and back-key entry stay. */
   show(showParams: ShowParams): void {
     if (this.node?.isValid) this.node.active = true;
-    this.onShowBack(showParams);
+    runGuarded(this.hookName('onShowBack'), () => this.onShowBack(showParams));
   }
 
   hide(): void {
     if (this.node?.isValid) this.node.active = false;
-    this.onHide?.();
+    runGuarded(this.hookName('onHide'), this.onHide);
   }
 
   get isClosed(): boolean {
     return this._closed || !this.node || !this.node.isValid;
   }
 
-  /** Closes at once: no animation, no sound, no event. */
+  /**
+   * Closes at once: no animation, no sound, no event. A hook or callback that throws is reported
+   * and the close goes on, so the window always leaves its registry entry, back-key entry and node.
+   */
   close(): void {
     if (this.isClosed) return;
     this._closed = true;
-    this.onClose();
+    runGuarded(this.hookName('onClose'), () => this.onClose());
     const children = this.childWindows.slice();
     for (let i = children.length - 1; i >= 0; i--) children[i]!.close();
     const funcs = this.closeFuncs;
@@ -70,7 +74,7 @@ export class UIWindow extends CCE_Component {
     const node = this.node;
     node.removeFromParent();
     node.destroy();
-    for (let i = funcs.length - 1; i >= 0; i--) funcs[i]?.();
+    for (let i = funcs.length - 1; i >= 0; i--) runGuarded(this.hookName('close callback'), funcs[i]);
     // Closed at once while its close animation ran: that animation's block and callback end here.
     this._closeAnimDone?.();
   }
@@ -82,7 +86,7 @@ export class UIWindow extends CCE_Component {
   closeAnim(callback?: () => void): void {
     if (this.isClosed || this.closing) return;
     this.closing = true;
-    eventCenter?.emit(MyCustomEvent.WindowClosed);
+    runGuarded('[UIWindow] WindowClosed listener', () => eventCenter?.emit(MyCustomEvent.WindowClosed));
     const anims = this.node.getComponentsInChildren(EnterCloseAnim);
     uiRoot?.ShowCantClick(true);
     let done = false;
@@ -92,7 +96,7 @@ export class UIWindow extends CCE_Component {
       this._closeAnimDone = null;
       this.close();
       uiRoot?.CloseCantClick();
-      callback?.();
+      runGuarded(this.hookName('closeAnim callback'), callback);
     };
     this._closeAnimDone = finish;
     if (anims.length === 0) {
@@ -143,7 +147,7 @@ export class UIWindow extends CCE_Component {
       // A main window swallows the back key while it is on top.
       this.pushBackKey(null);
     }
-    this.onShow(showParams);
+    runGuarded(this.hookName('onShow'), () => this.onShow(showParams));
   }
 
   _onWindowClose(): void {
@@ -161,6 +165,10 @@ export class UIWindow extends CCE_Component {
       this._onWindowClose();
     }
     this._closeAnimDone?.();
+  }
+
+  private hookName(hook: string): string {
+    return `[${this._windowName || 'UIWindow'}] ${hook}`;
   }
 
   private pushBackKey(handler: (() => void) | null): void {
