@@ -21,6 +21,14 @@ export class UIWindow extends CCE_Component {
   /** The prefab path below "window/"; every window class sets its own. */
   static windowPath: string | undefined = undefined;
 
+  /**
+   * Whether a window opened with `opened` may be shown again for a caller's `next` parameters
+   * when several instances are allowed and the caller asks for `reuse`.
+   */
+  static reusableFor(_opened: ShowParams, _next: ShowParams): boolean {
+    return true;
+  }
+
   /** The key the root registered this window under. */
   @property
   _windowName = '';
