@@ -17,7 +17,7 @@ import { LogEventWrap } from '../../platform/LogEventWrap';
 import { cce } from './cce';
 import { resetRemoteImages } from './remoteImages';
 import { setRemoteImageHosts } from './remoteImagePolicy';
-import { holderCount, resetResLoading, type TaggedAsset } from './resLoading';
+import { holderCount, LOAD_TIMEOUT_SECONDS, resetResLoading, type TaggedAsset } from './resLoading';
 import { FAKE_IMAGE, resourcesTransport } from './__fixtures__/resourcesBundle';
 
 interface Loaded<T> {
@@ -191,6 +191,28 @@ describe('cce.releaseRes', () => {
     expect(asset!.isValid).toBe(true);
     director.tick(0.05);
     expect(asset!.isValid).toBe(false);
+  });
+});
+
+describe('cce.loadRes that never answers', () => {
+  it('fails after its time-out, lets releases go on, and drops the late answer', async () => {
+    const { asset } = await load('window/PlainWindow', Prefab);
+    const open = transport.hold('assets/resources/window/IconWindow.json');
+    const stuck = load('window/IconWindow', Prefab);
+    cce.releaseRes('window/PlainWindow', Prefab);
+    for (let t = 0; t < LOAD_TIMEOUT_SECONDS - 1; t++) director.tick(1);
+    expect(asset!.isValid).toBe(true);
+    director.tick(1);
+    const late = await stuck;
+    expect(late.err?.name).toBe('TimeoutError');
+    expect(events.filter((e) => e.name === 'http_res_fail').map((e) => e.params.code)).toEqual([
+      'TimeoutError',
+    ]);
+    director.tick(0.1);
+    expect(asset!.isValid).toBe(false);
+    open();
+    await settle();
+    expect(late.calls).toBe(1);
   });
 });
 
