@@ -53,3 +53,11 @@ export class Game {
     Game.SUserRecord = null;
   }
 }
+
+// Published under its own name, as code that does not import it reads it.
+Object.defineProperty(globalThis, 'Game', {
+  value: Game,
+  writable: true,
+  configurable: true,
+  enumerable: false,
+});

@@ -19,6 +19,13 @@ afterEach(() => {
 });
 
 describe('Game', () => {
+  it('is published as the global Game from start-up, its slots the same', async () => {
+    await import('../engine/globalSlots');
+    expect(globalThis.Game).toBe(Game);
+    startOverSessionState();
+    expect(globalThis.Game.SUserSlot).toBe(Game.SUserSlot);
+  });
+
   it('holds an empty player record and nine empty slots once the launch scene loads', () => {
     installLaunchUser();
     expect(Game.SUser).toBeInstanceOf(User);
