@@ -263,6 +263,18 @@ describe('CountDownWindow', () => {
     expect(c.isClosed).toBe(true);
   });
 
+  it('closes on its time-out even when the answer throws', async () => {
+    const c = await countDown({
+      time: 1,
+      confirmFunc: () => {
+        throw new Error('broken');
+      },
+    });
+    runFor(1.2);
+    expect(c.isClosed).toBe(true);
+    expect(w.root.GetWindow('CountDownWindow')).toBeNull();
+  });
+
   it('runs only the confirm callback when confirmed early', async () => {
     const confirm = vi.fn();
     const cancel = vi.fn();
