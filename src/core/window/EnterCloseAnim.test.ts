@@ -104,6 +104,17 @@ describe('EnterCloseAnim', () => {
     expect(anim.node.position.y).toBeCloseTo(20);
   });
 
+  it('calls back a long delayed close on its own time, not sooner', () => {
+    const anim = animated({ closeAnimType: AnimType.PosAlpha, c_AnimTime: 2, c_DelayTime: 1.5, c_dy: 50 });
+    const cb = vi.fn();
+    anim.closeAnim(cb);
+    runFor(3.4);
+    expect(cb).not.toHaveBeenCalled();
+    runFor(0.15);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(anim.node.position.y).toBeCloseTo(70);
+  });
+
   it('closes a zero scale component to 0.001', () => {
     const anim = animated({ closeAnimType: AnimType.Scale, c_scale: new Vec2(0.5, 0) });
     anim.closeAnim();
