@@ -36,7 +36,7 @@ export class LoadRetryPrompt {
       },
       (window) => {
         // Closed unanswered (its main window went) or never shown: the next failure asks anew.
-        if (window) window.addOnCloseFunc(() => settle(false));
+        if (window && !window.isClosed) window.addOnCloseFunc(() => settle(false));
         else settle(false);
       },
     );
