@@ -3,7 +3,7 @@ export * from './math';
 export { EventTarget } from './event/EventTarget';
 export { Event } from './event/Event';
 export { js } from './core/js';
-export { _decorator, getSerializedProps } from './core/decorators';
+export { _decorator, getSerializedProps, serializedPropNames } from './core/decorators';
 export type { PropertyInfo, PropertyOptions } from './core/decorators';
 export { clock } from './core/clock';
 export { Node } from './scene/Node';
