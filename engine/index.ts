@@ -25,6 +25,7 @@ export * from './input';
 export * from './assets';
 export * from './animation';
 export * from './particle2d';
+export * from './particle3d';
 export * from './audio';
 export * from './native';
 export * from './2d';
