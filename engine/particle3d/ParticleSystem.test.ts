@@ -82,13 +82,17 @@ describe('ParticleSystem timing', () => {
     expect(ps.particles.map((p) => p.age)).not.toEqual(before);
   });
 
-  it('plays on enable only when asked to, and again each time it is shown', () => {
+  it('plays on enable only when asked to, and starts a new cycle each time it is shown', () => {
     const { node, ps } = emitter({ playOnAwake: false });
     expect(ps.isStopped).toBe(true);
     ps.playOnAwake = true;
     node.active = false;
     node.active = true;
-    expect(ps.isPlaying).toBe(true);
+    run(0.5);
+    expect([ps.isPlaying, ps.time]).toEqual([true, 0.5]);
+    node.active = false;
+    node.active = true;
+    expect([ps.time, ps.getParticleCount()]).toEqual([0, 4]);
   });
 });
 

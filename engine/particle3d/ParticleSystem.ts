@@ -31,7 +31,7 @@ export class ParticleSystem extends Component {
   duration = 5;
   @property
   loop = true;
-  /** Plays whenever the component is enabled, unless it is playing already. */
+  /** Plays whenever the component is enabled: a system shown again starts a new cycle. */
   @property
   playOnAwake = true;
   @property
@@ -145,7 +145,7 @@ export class ParticleSystem extends Component {
   }
 
   protected override onEnable(): void {
-    if (this.playOnAwake && !this._playing) this.play();
+    if (this.playOnAwake) this.play();
   }
 
   protected override update(dt: number): void {
