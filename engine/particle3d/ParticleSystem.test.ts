@@ -4,7 +4,7 @@ import { director } from '../director/Director';
 import { Node } from '../scene/Node';
 import { Scene } from '../scene/Scene';
 import { CurveRange, CurveRangeMode } from './CurveRange';
-import { ParticleSystem } from './ParticleSystem';
+import { MAX_PARTICLES, ParticleSystem } from './ParticleSystem';
 import { ParticleSpace } from './particleTypes';
 
 // An eighth of a second: binary fractions hold it exactly, so births and deaths fall on known frames.
@@ -55,6 +55,12 @@ describe('ParticleSystem timing', () => {
     expect([ps.isStopped, ps.isEmitting, ps.getParticleCount()]).toEqual([true, false, 0]);
     run(1);
     expect(ps.getParticleCount()).toBe(0);
+  });
+
+  it('keeps at most MAX_PARTICLES alive whatever capacity and rate a file gives', () => {
+    const { ps } = emitter({ capacity: 1e9, rateOverTime: new CurveRange(1e9) });
+    run(0.125);
+    expect(ps.getParticleCount()).toBe(MAX_PARTICLES);
   });
 
   it('lets live particles run out after stopEmitting', () => {

@@ -9,6 +9,8 @@ import { ParticleSpace, type Particle3D } from './particleTypes';
 const { ccclass, property } = _decorator;
 
 const GRAVITY = 9.8;
+/** No system keeps more alive, whatever its capacity says: a file's typo must not stall a frame. */
+export const MAX_PARTICLES = 10000;
 const tmpDir = new Vec3();
 const tmpPos = new Vec3();
 
@@ -193,9 +195,10 @@ export class ParticleSystem extends Component {
     const inCycle = this.loop ? span : Math.max(0, Math.min(span, left));
     this._time += span;
     if (this.loop && this.duration > 0) this._time %= this.duration;
-    if (this._live.length < this.capacity) {
+    const capacity = Math.min(this.capacity, MAX_PARTICLES);
+    if (this._live.length < capacity) {
       this._emitCounter += inCycle * Math.max(0, this.rateOverTime.evaluate(0));
-      while (this._emitCounter >= 1 && this._live.length < this.capacity) {
+      while (this._emitCounter >= 1 && this._live.length < capacity) {
         this._emitCounter -= 1;
         this._spawn();
       }
