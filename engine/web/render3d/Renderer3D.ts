@@ -18,6 +18,7 @@ import {
 import { SceneMirror } from './SceneMirror';
 import type { ImageSourceInfo } from './TextureCache';
 import { TextureOutputs, type OutputCanvas, type TextureOutput } from './TextureOutputs';
+import { publishTextureYSign } from './textureYSign';
 import { copyMat4 } from './threeMatrix';
 import { cameraDrawsToTexture } from './visibility';
 
@@ -68,6 +69,7 @@ export class Renderer3D {
   private _stopped = false;
   private _failed = false;
   private readonly _source: RenderTextureSource = (rt) => this.getTexturePicture(rt);
+  private readonly _unpublishYSign = publishTextureYSign();
 
   constructor(options: Renderer3DOptions = {}) {
     this._maxSize = Math.max(1, Math.floor(options.maxTextureSize ?? DEFAULT_MAX_SIZE));
@@ -101,6 +103,7 @@ export class Renderer3D {
     director.off(Director.EVENT_BEFORE_DRAW, this._draw, this);
     if (getRenderTextureSource() === this._source) setRenderTextureSource(null);
     RenderTexture.setPixelReader(null);
+    this._unpublishYSign();
     this._mirror.dispose();
     this._outputs.dispose();
     if (this._gl) {
