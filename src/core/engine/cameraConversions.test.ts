@@ -1,4 +1,4 @@
-import { Camera, Node, RenderTexture, Scene, UITransform, Vec3, director, view } from 'engine';
+import { Camera, Node, RenderTexture, Scene, UITransform, Vec3, director, renderCaps, view } from 'engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installCameraConversions, setTextureYSign } from './cameraConversions';
 
@@ -56,7 +56,8 @@ describe('Camera.convertToUINodeWithTexture', () => {
   });
 
   it('mirrors y on a device whose texture rows run the other way', () => {
-    setTextureYSign(-1);
+    // What a drawing back end publishes is what the conversions read.
+    renderCaps.setTextureYSign(-1);
     expectXY(camera.convertToUINodeWithTexture(new Vec3(100, 50, 0), uiNode), 100, -50);
   });
 });
