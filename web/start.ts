@@ -39,20 +39,26 @@ async function serve(port: number, explicit: boolean): Promise<void> {
     componentModules: DEFAULT_COMPONENT_MODULES,
   });
   console.log(`Built ${bundles.map((b) => `${b.name}@${b.version}`).join(', ')}`);
-  let server: GameServer;
-  try {
-    server = await startGameServer({ port, bundlesDir: DEFAULT_OUT_DIR, announce: true });
-  } catch (error) {
-    // A port picked for the user may be busy; one the user named is theirs to change.
-    if (explicit || !isPortTaken(error)) throw error;
-    console.warn(`[start] port ${port} is taken; using a free one`);
-    server = await startGameServer({ port: 0, bundlesDir: DEFAULT_OUT_DIR, announce: true });
-  }
-  // The page's development build talks to the stand-in game server at the build's address.
+  // The page's development build talks to the stand-in game server at the build's address. Its
+  // developer port (developer commands, the platform stand-ins) is on a free port, and only the
+  // pages served here are handed its address and secret.
   const gamePort = Number(new URL(getBuildSettings().gameServer).port);
   const rules = rulesFromConfig(fileURLToPath(new URL('../assets/config', import.meta.url)));
-  const game = await startStandInGameServer({ port: gamePort, developer: true, platform: true, rules });
+  const game = await startStandInGameServer({ port: gamePort, developer: true, rules });
   console.log(`Game server: ${game.url}/portcol`);
+  const page = { bundlesDir: DEFAULT_OUT_DIR, announce: true, platformStandIn: game.developer };
+  let server: GameServer;
+  try {
+    server = await startGameServer({ port, ...page });
+  } catch (error) {
+    // A port picked for the user may be busy; one the user named is theirs to change.
+    if (explicit || !isPortTaken(error)) {
+      await game.close();
+      throw error;
+    }
+    console.warn(`[start] port ${port} is taken; using a free one`);
+    server = await startGameServer({ port: 0, ...page });
+  }
   // The remote configuration, the encoded meta file and the bundles the start-up reads.
   const resourcePort = Number(new URL(getBuildSettings().resourceHost).port);
   const resource = await startResourceServer({ port: resourcePort, bundlesDir: DEFAULT_OUT_DIR });

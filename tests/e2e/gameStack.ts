@@ -1,6 +1,7 @@
 // The game page with its servers, started in-process on free loopback ports the way `npm start`
-// runs them on fixed ones: the stand-in game server (platform endpoint, developer commands, the
-// configuration's rules), the resource server over the same bundles, and the page built to use both.
+// runs them on fixed ones: the stand-in game server (with its developer port: platform stand-ins,
+// developer commands; the configuration's rules), the resource server over the same bundles, and
+// the page built to use both, handed the developer port's secret.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -70,7 +71,6 @@ export async function startGameStack(): Promise<GameStack> {
     const game = await startStandInGameServer({
       port: 0,
       developer: true,
-      platform: true,
       rules: rulesFromConfig(CONFIG_DIR),
       scrambleKey,
     });
@@ -83,7 +83,13 @@ export async function startGameStack(): Promise<GameStack> {
       VITE_RESOURCE_HOST: `http://${HOST}:${resource.port}`,
     });
     const page = await withPageEnv(pageEnv, () =>
-      startGameServer({ port: 0, bundlesDir, announce: false, watch: false }),
+      startGameServer({
+        port: 0,
+        bundlesDir,
+        announce: false,
+        watch: false,
+        platformStandIn: game.developer,
+      }),
     );
     started.push(page);
     let closing: Promise<void> | null = null;
