@@ -22,6 +22,12 @@ const runs: Record<string, () => void> = {
   },
   meta() {
     const r = runMetaBench();
+    const ratio = r.decoderMs / r.bareMs;
+    console.log(
+      `meta file decoder (median): ${r.decoderMs.toFixed(3)} ms, bare decompress + unscramble + parse ` +
+        `${r.bareMs.toFixed(3)} ms: ${ratio.toFixed(2)}x (goal <= 1.2x: ${ratio <= 1.2 ? 'met' : 'NOT met'})`,
+    );
+    console.log(`  rows of every table copied, prototype keys dropped: ${r.rowsMs.toFixed(3)} ms`);
     report('meta file, all tables decoded and loaded (median)', r.decodeMs, 50, 'load');
     report('wire, 64 KB answer encoded and decoded (median)', r.wireMs, 2, 'answer');
   },

@@ -1,9 +1,9 @@
 // The page's entry: starts the engine on the canvas, loads the built-in bundle and runs the game's
 // launch scene, which opens the login window (web/gamePage.ts registers the game's components,
 // adapts the engine, hands the page's errors and the browser's stand-in host to the game, then runs
-// the scene). `?dev=1` (or a development build) shows the corner readout; `?test=1` or developer
-// mode exposes `window.__game` for the browser journeys, and on the game page `window.__startup`
-// with the start-up's marks. `?bench=N` adds N tweened sprites (`&shapes=1` draws them as
+// the scene). Developer builds only (web/pageSwitches.ts): the corner readout unless `?dev=0`;
+// `window.__game` for the journeys (with `?dev=0` only with `?test=1`), and on the game page
+// `window.__startup` with the start-up's marks. `?bench=N` adds N tweened sprites (`&shapes=1` draws them as
 // placeholder boxes instead of a small image). `?journey=demo` runs the engine's demo scene instead
 // of the game; `?journey=window` runs the window journey's Main scene, exposing `window.__journey`
 // with the hooks; `?journey=light` runs the light journey's 3D page the same way; `?journey=login`
@@ -21,6 +21,7 @@ import { SampleRing } from './demo/frameStats';
 import { createPageProbe, countNodes, type PageProbe } from './demo/pageProbe';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, pickResolutionPolicy } from './demo/resolutionRule';
 import { createDevOverlay } from './devOverlay';
+import { pageBuild, readPageSwitches } from './pageSwitches';
 import type { WindowJourney } from './journeys/windowJourney';
 import type { StartupHooks } from './startupProbe';
 
@@ -65,7 +66,7 @@ export interface PageStats {
   backend: string;
 }
 
-/** What the browser journeys and the page benchmark reach; only in developer mode or with `?test=1`. */
+/** What the browser journeys and the page benchmark reach; developer and test builds only (pageSwitches). */
 export interface GameHooks extends PageProbe {
   director: typeof director;
   /** Settles once the launch scene has run a few frames; rejects when the boot failed. */
@@ -85,12 +86,12 @@ declare global {
   }
 }
 
-const params = new URLSearchParams(window.location.search);
-const env = (import.meta as ImportMeta & { env?: { DEV?: boolean } }).env;
-const devMode = params.get('dev') === '1' || (params.get('dev') !== '0' && env?.DEV === true);
-const exposeHooks = devMode || params.get('test') === '1';
-const journey = params.get('journey');
-const benchCount = Math.min(20000, Math.max(0, Math.floor(Number(params.get('bench')) || 0)));
+// Only a developer build takes the query's switches (web/pageSwitches.ts).
+const switches = readPageSwitches(window.location.search, pageBuild());
+const devMode = switches.devOverlay;
+const exposeHooks = switches.exposeHooks;
+const journey = switches.journey;
+const benchCount = switches.bench;
 
 const rings = {
   frames: new SampleRing(TIMING_CAPACITY),
@@ -207,7 +208,7 @@ async function runLightJourneyPage(): Promise<void> {
 /** Loaded only for its journey, like the window journey. */
 async function runLoginJourneyPage(bundle: Bundle): Promise<void> {
   const { runLoginJourney } = await import('./journeys/loginJourney');
-  const hooks = await runLoginJourney(bundle, { backend: params.get('backend') });
+  const hooks = await runLoginJourney(bundle, { backend: switches.backend });
   // Read as their own hooks, like the light journey's.
   if (exposeHooks) (window as { __journey?: unknown }).__journey = hooks;
 }
@@ -265,7 +266,7 @@ async function boot(canvas: HTMLCanvasElement): Promise<void> {
   else if (journey === 'light') await runLightJourneyPage();
   else if (journey === 'login') await runLoginJourneyPage(bundle);
   else await runGame(gameModules ?? import('./gamePage'));
-  if (benchCount > 0) await addBench(bundle, benchCount, params.get('shapes') === '1');
+  if (benchCount > 0) await addBench(bundle, benchCount, switches.shapes);
   await framesPassed(SETTLE_FRAMES);
   document.documentElement.dataset.boot = 'ready';
 }

@@ -10,7 +10,7 @@ import { summarize } from '../../web/demo/frameStats';
 import type { PageStats, PageTiming } from '../../web/boot';
 import { benchStartup, startupReport } from './benchStartup';
 import { SKIP_MESSAGE, findChromium, launchBrowser, openPage } from './browser';
-import { startBuiltPage } from './builtPage';
+import { startBuiltPage, TEST_HOOKS_ENV } from './builtPage';
 import { startGameStack } from './gameStack';
 
 const USAGE = `usage: bench-web [--nodes N] [--seconds S] [--shapes] [--runs R] [--only frames|startup]
@@ -126,7 +126,10 @@ async function main(): Promise<void> {
       if (only === undefined) console.log('');
       const dev = await benchStartup(browser, stack.url, runs);
       for (const line of startupReport('development page (npm start)', dev, false)) console.log(line);
-      const built = await startBuiltPage({ bundlesDir: stack.bundlesDir, env: stack.pageEnv });
+      const built = await startBuiltPage({
+        bundlesDir: stack.bundlesDir,
+        env: { ...stack.pageEnv, ...TEST_HOOKS_ENV },
+      });
       console.log('');
       try {
         const release = await benchStartup(browser, built.url, runs);
