@@ -88,7 +88,7 @@ function buildLayout(rows: number): ScrollView {
 }
 
 /** Rounds per list; the lists take turns, so drift of the machine weighs on all alike. */
-const ROUNDS = 5;
+const ROUNDS = 12;
 
 function figures(times: number[], travelled: number): FrameFigures {
   times.sort((a, b) => a - b);

@@ -160,3 +160,29 @@ describe('ReuseScrollView addData', () => {
     expect(b.sv.getScrollOffset().y).toBe(0);
   });
 });
+
+describe('ReuseScrollView at the end of a scroll', () => {
+  it('fills the view that one quick move left short of rows', () => {
+    const { sv, list, template } = setup();
+    list.initScrollView(records(100), template);
+    for (const y of [400, 800, 1200]) scrollTo(sv, y);
+    expect(list.lastItemIndex).toBeLessThan(16);
+    sv.node.emit(ScrollViewEventType.SCROLL_ENDED, sv);
+    // The view shows rows 10 to 16; the live rows cover them with one to spare at each end.
+    expect(list.firstItemIndex).toBeLessThanOrEqual(10);
+    expect(list.lastItemIndex).toBeGreaterThanOrEqual(16);
+    expect(rows(list).every((r) => r.record === r.place)).toBe(true);
+  });
+});
+
+describe('ReuseScrollView on a node already in the scene', () => {
+  it('listens to a scroll view given after the component was added', () => {
+    const { sv, template } = setup();
+    sv.node.getComponent(ReuseScrollView)!.destroy();
+    const late = sv.node.addComponent(ReuseScrollView);
+    late.scrollView = sv;
+    late.initScrollView(records(50), template);
+    for (let y = 0; y <= 1100; y += 50) scrollTo(sv, y);
+    expect(late.firstItemIndex).toBeGreaterThan(5);
+  });
+});

@@ -86,6 +86,7 @@ export class ReuseScrollView extends Component {
   }
 
   initScrollView(records: readonly unknown[], template: Prefab | Node): void {
+    this._attach();
     const sv = this.scrollView;
     const content = sv?.content;
     const viewNode = sv?.node.getChildByName('view');
@@ -93,11 +94,7 @@ export class ReuseScrollView extends Component {
     if (!sv || !content || !viewNode || !viewBox) {
       throw new Error('[ReuseScrollView] needs a scroll view with a content and a child named "view"');
     }
-    const at = viewNode.worldPosition;
-    this.scrollViewLowerLimb = at.y - viewBox.height * viewBox.anchorY;
-    this.scrollViewUpperLimb = at.y + viewBox.height * (1 - viewBox.anchorY);
-    this.scrollViewLeftLimb = at.x - viewBox.width * viewBox.anchorX;
-    this.scrollViewRightLimb = at.x + viewBox.width * (1 - viewBox.anchorX);
+    this._takeLimbs();
     this._itemPool.clear();
     sv.stopAutoScroll();
     content.setPosition(0, 0, 0);
@@ -162,6 +159,8 @@ export class ReuseScrollView extends Component {
   }
 
   onScrolling(): void {
+    // Renewed each time: a window that opens with a move or a scale moves the view after set-up.
+    this._takeLimbs();
     const items = this._items;
     if (items.length === 0) {
       // Every row was recycled (a short list dragged away): start again from where the view is.
@@ -172,6 +171,22 @@ export class ReuseScrollView extends Component {
     if (this.vertical) this._scrollVertical();
     else if (this.scrollView?.horizontal) this._scrollHorizontal();
     this._syncEnds();
+  }
+
+  /**
+   * When a scroll ends: scrolling passes until no end changes. A quick move can outrun the one row
+   * per end and event, and with no further event the view would keep a gap.
+   */
+  onScrollEnded(): void {
+    const limit = 2 * this.MAX_REUSE + 2;
+    for (let i = 0; i < limit; i++) {
+      const first = this._firstItemIndex;
+      const last = this._lastItemIndex;
+      const live = this._items.length;
+      this.onScrolling();
+      if (first === this._firstItemIndex && last === this._lastItemIndex && live === this._items.length)
+        return;
+    }
   }
 
   addNewItemToScrollView(index: number, append: boolean): void {
@@ -229,10 +244,17 @@ export class ReuseScrollView extends Component {
   }
 
   protected override onEnable(): void {
+    this._attach();
+  }
+
+  /** Listens on the scroll view's node; a view set after the component was enabled is picked up at set-up. */
+  private _attach(): void {
+    this.scrollView ??= this.node.getComponent(ScrollView);
     const node = this.scrollView?.node;
-    if (!node) return;
+    if (!node || this._attachedTo || !this.enabledInHierarchy) return;
     this._attachedTo = node;
     node.on(ScrollViewEventType.SCROLLING, this.onScrolling, this);
+    node.on(ScrollViewEventType.SCROLL_ENDED, this.onScrollEnded, this);
     // Capture phase: the scroll view stops a dragging touch before it would bubble back here.
     node.on(NodeEventType.TOUCH_START, this.onScrollViewTouchStart, this, true);
     node.on(NodeEventType.TOUCH_END, this.onScrollViewTouchEnded, this, true);
@@ -244,6 +266,7 @@ export class ReuseScrollView extends Component {
     if (!node) return;
     this._attachedTo = null;
     node.off(ScrollViewEventType.SCROLLING, this.onScrolling, this);
+    node.off(ScrollViewEventType.SCROLL_ENDED, this.onScrollEnded, this);
     node.off(NodeEventType.TOUCH_START, this.onScrollViewTouchStart, this, true);
     node.off(NodeEventType.TOUCH_END, this.onScrollViewTouchEnded, this, true);
     node.off(NodeEventType.TOUCH_CANCEL, this.onScrollViewTouchCancel, this, true);
@@ -251,6 +274,18 @@ export class ReuseScrollView extends Component {
 
   protected onDestroy(): void {
     this._itemPool.clear();
+  }
+
+  /** The view's four edges in world space, from its world position, size and anchor. */
+  private _takeLimbs(): void {
+    const viewNode = this.scrollView?.node.getChildByName('view');
+    const viewBox = viewNode?.getComponent(UITransform);
+    if (!viewNode || !viewBox) return;
+    const at = viewNode.worldPosition;
+    this.scrollViewLowerLimb = at.y - viewBox.height * viewBox.anchorY;
+    this.scrollViewUpperLimb = at.y + viewBox.height * (1 - viewBox.anchorY);
+    this.scrollViewLeftLimb = at.x - viewBox.width * viewBox.anchorX;
+    this.scrollViewRightLimb = at.x + viewBox.width * (1 - viewBox.anchorX);
   }
 
   private _seed(first: number): void {
