@@ -1,6 +1,7 @@
-import { director, Node, ResolutionPolicy, Scene, Sprite, sys, UITransform, view } from 'engine';
+import { director, Sprite, sys, UITransform, view } from 'engine';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installEngineAdaptation } from '../../core/engine/installEngineAdaptation';
+import { screen, uiBox } from '../__fixtures__/uiNodes';
 import { LongScreenFit } from '../LongScreenFit';
 import { AdvancedWidget } from './AdvancedWidget';
 import { AutoSize } from './AutoSize';
@@ -14,21 +15,6 @@ afterEach(() => {
   sys.reset();
 });
 
-/** A screen of that many device pixels, with the game's fixed-width design. */
-function screen(width: number, height: number): Scene {
-  view.setDesignResolutionSize(640, 1136, ResolutionPolicy.FIXED_WIDTH);
-  view.setFrameSize(width, height);
-  const scene = new Scene();
-  director.runSceneImmediate(scene);
-  return scene;
-}
-
-function boxNode(name: string, w: number, h: number): Node {
-  const node = new Node(name);
-  node.addComponent(UITransform).setContentSize(w, h);
-  return node;
-}
-
 describe('FixHeight', () => {
   it.each([
     ['the design shape', 640, 1136, 1000, 1.136],
@@ -36,7 +22,7 @@ describe('FixHeight', () => {
     ['a picture already high enough', 640, 1136, 1200, 1],
   ])('on %s scales the picture to fill the height', (_, w, h, pictureHeight, scale) => {
     const scene = screen(w, h);
-    const node = boxNode('bg', 640, pictureHeight);
+    const node = uiBox('bg', 640, pictureHeight);
     node.addComponent(Sprite).sizeMode = Sprite.SizeMode.CUSTOM;
     node.addComponent(FixHeight);
     scene.addChild(node);
@@ -46,7 +32,7 @@ describe('FixHeight', () => {
 
   it('leaves a node without a picture alone', () => {
     const scene = screen(640, 1386);
-    const node = boxNode('bare', 640, 100);
+    const node = uiBox('bare', 640, 100);
     node.addComponent(FixHeight);
     scene.addChild(node);
     expect(node.scale.y).toBe(1);
@@ -56,7 +42,7 @@ describe('FixHeight', () => {
 describe('LongScreenFit on a notched phone', () => {
   it('fills the taller visible height', () => {
     const scene = screen(1125, 2436);
-    const node = boxNode('main', 640, 1136);
+    const node = uiBox('main', 640, 1136);
     node.addComponent(LongScreenFit);
     scene.addChild(node);
     expect(node.scale.y).toBeCloseTo(2436 / (1125 / 640) / 1136, 4);
@@ -64,7 +50,7 @@ describe('LongScreenFit on a notched phone', () => {
 
   it('on a wide tablet changes nothing', () => {
     const scene = screen(1536, 2048);
-    const node = boxNode('main', 640, 1136);
+    const node = uiBox('main', 640, 1136);
     node.addComponent(LongScreenFit);
     scene.addChild(node);
     expect(node.scale.y).toBe(1);
@@ -74,9 +60,9 @@ describe('LongScreenFit on a notched phone', () => {
 describe('CustomWidget', () => {
   it('takes the margins off the target and follows the target each tick', () => {
     const scene = screen(640, 1136);
-    const target = boxNode('target', 640, 1136);
+    const target = uiBox('target', 640, 1136);
     scene.addChild(target);
-    const node = boxNode('panel', 10, 10);
+    const node = uiBox('panel', 10, 10);
     const widget = node.addComponent(CustomWidget);
     widget.target = target;
     Object.assign(widget, { left: 10, right: 10, top: 20, bottom: 20 });
@@ -93,12 +79,12 @@ describe('AdvancedWidget', () => {
   it('stretches and centres the node between the edges of four nodes', () => {
     const scene = screen(640, 1136);
     const at = (name: string, x: number, y: number) => {
-      const n = boxNode(name, 100, 100);
+      const n = uiBox(name, 100, 100);
       n.setPosition(x, y);
       scene.addChild(n);
       return n;
     };
-    const node = boxNode('fill', 1, 1);
+    const node = uiBox('fill', 1, 1);
     const widget = node.addComponent(AdvancedWidget);
     widget.targetLeft = at('l', 100, 500);
     widget.targetRight = at('r', 500, 500);
@@ -115,8 +101,8 @@ describe('AdvancedWidget', () => {
 describe('AutoSize', () => {
   it("takes its first child's scaled size once", () => {
     const scene = screen(640, 1136);
-    const node = boxNode('holder', 1, 1);
-    const child = boxNode('child', 200, 100);
+    const node = uiBox('holder', 1, 1);
+    const child = uiBox('child', 200, 100);
     child.setScale(0.5, 2, 1);
     node.addChild(child);
     node.addComponent(AutoSize);

@@ -1,32 +1,25 @@
-import { director, Layout, Mask, Node, Scene, ScrollView, ScrollViewEventType, UITransform } from 'engine';
+import { director, Layout, Mask, Node, Scene, ScrollView, ScrollViewEventType } from 'engine';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installEngineAdaptation } from '../../core/engine/installEngineAdaptation';
+import { uiBox } from '../__fixtures__/uiNodes';
 import { CutScrollViewDrawcall } from './CutScrollViewDrawcall';
 
 beforeAll(() => installEngineAdaptation());
 afterEach(() => director.reset());
 
-function boxNode(name: string, w: number, h: number, ay = 0.5): Node {
-  const node = new Node(name);
-  const box = node.addComponent(UITransform);
-  box.setContentSize(w, h);
-  box.setAnchorPoint(0.5, ay);
-  return node;
-}
-
 /** A 300-high view over 20 rows of 100 laid out from the content's top. */
 function shopList() {
   const scene = new Scene();
   director.runSceneImmediate(scene);
-  const sv = boxNode('list', 400, 300);
+  const sv = uiBox('list', 400, 300);
   sv.setPosition(320, 568);
-  const view = boxNode('view', 400, 300, 1);
+  const view = uiBox('view', 400, 300, 0.5, 1);
   view.setPosition(0, 150);
   view.addComponent(Mask);
-  const content = boxNode('content', 400, 0, 1);
+  const content = uiBox('content', 400, 0, 0.5, 1);
   sv.addChild(view);
   view.addChild(content);
-  for (let i = 0; i < 20; i++) content.addChild(boxNode(`row${i}`, 400, 100));
+  for (let i = 0; i < 20; i++) content.addChild(uiBox(`row${i}`, 400, 100));
   const layout = content.addComponent(Layout);
   layout.type = Layout.Type.VERTICAL;
   layout.resizeMode = Layout.ResizeMode.CONTAINER;

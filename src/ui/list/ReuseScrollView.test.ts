@@ -1,6 +1,7 @@
 import { _decorator, director, Node, Scene, ScrollView, ScrollViewEventType, UITransform } from 'engine';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installEngineAdaptation } from '../../core/engine/installEngineAdaptation';
+import { uiBox } from '../__fixtures__/uiNodes';
 import { ResueItem } from './ResueItem';
 import { ReuseScrollView } from './ReuseScrollView';
 
@@ -17,23 +18,15 @@ class TestRow extends ResueItem {
 beforeAll(() => installEngineAdaptation());
 afterEach(() => director.reset());
 
-function boxNode(name: string, w: number, h: number, ay = 0.5): Node {
-  const node = new Node(name);
-  const box = node.addComponent(UITransform);
-  box.setContentSize(w, h);
-  box.setAnchorPoint(0.5, ay);
-  return node;
-}
-
 /** A vertical list: view 600 high with its origin on its top edge, rows 400 x 100, gaps of 10. */
 function setup(topGap = 0) {
   const scene = new Scene();
   director.runSceneImmediate(scene);
-  const svNode = boxNode('list', 400, 600);
+  const svNode = uiBox('list', 400, 600);
   svNode.setPosition(320, 568);
-  const view = boxNode('view', 400, 600, 1);
+  const view = uiBox('view', 400, 600, 0.5, 1);
   view.setPosition(0, 300);
-  const content = boxNode('content', 400, 0, 1);
+  const content = uiBox('content', 400, 0, 0.5, 1);
   svNode.addChild(view);
   view.addChild(content);
   const sv = svNode.addComponent(ScrollView);
@@ -43,7 +36,7 @@ function setup(topGap = 0) {
   list.scrollView = sv;
   list.topGap = topGap;
   scene.addChild(svNode);
-  const template = boxNode('row', 400, 100);
+  const template = uiBox('row', 400, 100);
   template.addComponent(TestRow);
   return { sv, list, content, template };
 }

@@ -1,6 +1,7 @@
 import { director, Node, Scene, ScrollView, UITransform } from 'engine';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installEngineAdaptation } from '../../core/engine/installEngineAdaptation';
+import { uiBox } from '../__fixtures__/uiNodes';
 import { ScrollViewItem } from './ScrollViewItem';
 import { ScrollViewTool } from './ScrollViewTool';
 
@@ -8,13 +9,6 @@ const FRAME = 1 / 60;
 
 beforeAll(() => installEngineAdaptation());
 afterEach(() => director.reset());
-
-function boxNode(name: string, w: number, h: number, ax: number, ay: number): Node {
-  const node = new Node(name);
-  node.addComponent(UITransform).setContentSize(w, h);
-  node.getComponent(UITransform)!.setAnchorPoint(ax, ay);
-  return node;
-}
 
 interface ListSetup {
   vertical?: boolean;
@@ -32,12 +26,12 @@ function list(opts: ListSetup = {}) {
   const scene = new Scene();
   director.runSceneImmediate(scene);
   const [w, h] = vertical ? [400, viewLen] : [viewLen, 100];
-  const sv = boxNode('list', w, h, 0, 1);
-  const view = boxNode('view', w, h, 0, 1);
-  const content = boxNode('content', w, h, 0, 1);
+  const sv = uiBox('list', w, h, 0, 1);
+  const view = uiBox('view', w, h, 0, 1);
+  const content = uiBox('content', w, h, 0, 1);
   sv.addChild(view);
   view.addChild(content);
-  const template = boxNode('row', vertical ? 400 : rowLen, vertical ? rowLen : 100, 0, 1);
+  const template = uiBox('row', vertical ? 400 : rowLen, vertical ? rowLen : 100, 0, 1);
   const item = template.addComponent(ScrollViewItem);
   sv.addChild(template);
   const scroll = sv.addComponent(ScrollView);
