@@ -125,6 +125,20 @@ describe('ReuseScrollView scrolling', () => {
   });
 });
 
+describe('ReuseScrollView shown again with other records', () => {
+  it('starts a shorter list at its top with its own records after a long one was scrolled', () => {
+    const { sv, list, template } = setup();
+    list.initScrollView(records(100), template);
+    for (let y = 0; y <= 3000; y += 40) scrollTo(sv, y);
+    list.clear();
+    list.initScrollView(records(4), template);
+    expect(sv.content!.position.y).toBe(0);
+    expect(rows(list)).toEqual([0, 1, 2, 3].map((n) => ({ record: n, place: n })));
+    for (let y = 0; y <= 200; y += 20) scrollTo(sv, y);
+    expect(rows(list).every((r) => r.record === r.place)).toBe(true);
+  });
+});
+
 describe('ReuseScrollView addData', () => {
   it('scrolls a list showing its end so the new row ends at the view bottom', () => {
     const { sv, list, content, template } = setup();

@@ -179,6 +179,18 @@ describe('ScrollViewTool reuse mode', () => {
     }
   });
 
+  it('shrinks to a shorter list: the ring shows its ids from the top and hides the rest', () => {
+    const { tool, content, shown, init } = list({ maxReuse: 8 });
+    tool.setItem(ids(50), init);
+    tool.DirectToIndex(20);
+    run(0.2);
+    tool.setItem(['a', 'b', 'c'], init);
+    const live = [...tool.items.values()].filter((n) => n.active);
+    expect(live.map((n) => shown.get(n))).toEqual(['a', 'b', 'c']);
+    expect(live.map((n) => n.position.y)).toEqual([0, -100, -200]);
+    expect(content.getComponent(UITransform)!.height).toBe(300);
+  });
+
   it('returns the content to its start at setItem', () => {
     const { tool, content, init } = list({ maxReuse: 8 });
     tool.setItem(ids(50), init);
