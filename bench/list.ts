@@ -14,6 +14,8 @@ const SWIPE_EVERY = 60;
 export interface FrameFigures {
   medianMs: number;
   p95Ms: number;
+  /** Mean of the middle half of the frames: steadier than the median at a few microseconds a frame. */
+  midMeanMs: number;
   /** Scroll offset reached, to show the list really moved. */
   travelled: number;
 }
@@ -92,9 +94,11 @@ const ROUNDS = 12;
 
 function figures(times: number[], travelled: number): FrameFigures {
   times.sort((a, b) => a - b);
+  const middle = times.slice(Math.floor(times.length / 4), Math.ceil((times.length * 3) / 4));
   return {
     medianMs: times[Math.floor(times.length / 2)]!,
     p95Ms: times[Math.floor(times.length * 0.95)]!,
+    midMeanMs: middle.reduce((sum, t) => sum + t, 0) / middle.length,
     travelled,
   };
 }
