@@ -1,5 +1,6 @@
 // One benchmark case by name, printed against its goal.
 import { runFrameBench } from './frame';
+import { runListBench } from './list';
 import { runMetaBench } from './meta';
 import { runPhysicsBench } from './physics';
 import { runScrollBench } from './scroll';
@@ -19,6 +20,24 @@ const runs: Record<string, () => void> = {
   },
   scroll() {
     report('scroll fling, 1000 rows (median)', runScrollBench().frameMs, 0.5);
+  },
+  list() {
+    const r = runListBench();
+    const line = (
+      name: string,
+      f: { medianMs: number; p95Ms: number; midMeanMs: number; travelled: number },
+    ) =>
+      console.log(
+        `  ${name}: median ${f.medianMs.toFixed(4)} ms, p95 ${f.p95Ms.toFixed(4)} ms, middle-half mean ${f.midMeanMs.toFixed(4)} ms, ${Math.round(f.travelled)} units flung`,
+      );
+    report('recycling list, 10,000 rows flung for 5 s (median)', r.recycling.medianMs, 0.3);
+    line('recycling list, 10,000 rows', r.recycling);
+    line('recycling list, 100 rows', r.recyclingSmall);
+    line('plain scroll view with a layout, 1,000 rows', r.layout);
+    const spread = Math.abs(r.recycling.midMeanMs - r.recyclingSmall.midMeanMs) / r.recyclingSmall.midMeanMs;
+    console.log(
+      `  10,000 rows against 100 (middle-half means): ${(spread * 100).toFixed(1)}% apart (goal within 10%: ${spread <= 0.1 ? 'met' : 'NOT met'})`,
+    );
   },
   meta() {
     const r = runMetaBench();

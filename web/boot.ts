@@ -29,7 +29,7 @@ const BUNDLE_BASE = '/bundles';
 const LAUNCH_BUNDLE = 'resources';
 const DEMO_SCENE = 'Demo';
 /** The pages other than the game's, by their `?journey=` value. */
-const JOURNEYS: readonly string[] = ['demo', 'window', 'light', 'login'];
+const JOURNEYS: readonly string[] = ['demo', 'window', 'light', 'login', 'list'];
 const BENCH_IMAGE = 'img/chip';
 const BACKGROUND = { r: 27, g: 37, b: 51, a: 255 };
 /** Frames run after the scene starts before the page counts as ready: widgets align, textures draw. */
@@ -213,6 +213,12 @@ async function runLoginJourneyPage(bundle: Bundle): Promise<void> {
   if (exposeHooks) (window as { __journey?: unknown }).__journey = hooks;
 }
 
+/** Loaded only for its journey; its hooks are read as their own, like the light journey's. */
+async function runListJourneyPage(): Promise<void> {
+  const hooks = (await import('./journeys/listJourney')).runListJourney();
+  if (exposeHooks) (window as { __journey?: unknown }).__journey = hooks;
+}
+
 function loadFrame(bundle: Bundle, path: string): Promise<SpriteFrame> {
   return new Promise((resolve, reject) =>
     bundle.load(path, SpriteFrame, (err: Error | null, frame: SpriteFrame) =>
@@ -265,6 +271,7 @@ async function boot(canvas: HTMLCanvasElement): Promise<void> {
   else if (journey === 'window') await runWindowJourneyPage(bundle);
   else if (journey === 'light') await runLightJourneyPage();
   else if (journey === 'login') await runLoginJourneyPage(bundle);
+  else if (journey === 'list') await runListJourneyPage();
   else await runGame(gameModules ?? import('./gamePage'));
   if (benchCount > 0) await addBench(bundle, benchCount, switches.shapes);
   await framesPassed(SETTLE_FRAMES);

@@ -1,0 +1,127 @@
+import { js, SpriteFrame, UITransform, type Sprite, type Texture2D } from 'engine';
+import { cce } from '../core/res/cce';
+import { Logs } from '../core/util/Logs';
+import { fixedSizeRatio } from '../ui/fit/fixedSizeRatio';
+import { ContentTypes as Types } from './contentTypes';
+import { ActivityMeta } from './meta/ActivityMeta';
+
+/** What the icons are taken from: the shared-assets component, found by its registered name. */
+export interface SharedIcons {
+  icon_coin?: Sprite | SpriteFrame | null;
+  icon_spin?: Sprite | SpriteFrame | null;
+  icon_shield?: Sprite | SpriteFrame | null;
+  icon_pack?: Sprite | SpriteFrame | null;
+  icon_chest?: readonly (Sprite | SpriteFrame | null)[];
+  getRewardItemIcon?(name: string): Sprite | SpriteFrame | null | undefined;
+  getByAtlas?(atlas: string, frame: string): SpriteFrame | null | undefined;
+}
+
+export interface IconSubject {
+  type: number;
+  cid: number;
+  /** The item row's icon name; undefined when the row is missing. */
+  itemIcon(): string | undefined;
+}
+
+const ATLAS_ITEM = 'atlas_item';
+const ATLAS_ACTIVITY_ITEM = 'atlas_activity_item';
+const JIGSAW_FOLDER = 'res/Activity/Jigsaw/';
+
+function shared(): SharedIcons | null {
+  const ctor = js.getClassByName<{ instance?: SharedIcons | null }>('CommonAssets');
+  return ctor?.instance ?? null;
+}
+
+function frameOf(picture: Sprite | SpriteFrame | null | undefined): SpriteFrame | null {
+  if (!picture) return null;
+  return picture instanceof SpriteFrame ? picture : (picture.spriteFrame ?? null);
+}
+
+/** The picture of a content whose icon is one of the shared assets; undefined leaves the sprite's. */
+function sharedPicture(subject: IconSubject): SpriteFrame | null | undefined {
+  const assets = shared();
+  switch (subject.type) {
+    case Types.Coin:
+    case Types.ShopCoin:
+      return frameOf(assets?.icon_coin);
+    case Types.Ap:
+      return frameOf(assets?.icon_spin);
+    case Types.Shield:
+    case Types.TimeShield:
+    case Types.SuperTimeShield:
+      return frameOf(assets?.icon_shield);
+    case Types.CardChest:
+      return frameOf(assets?.icon_chest?.[subject.cid]);
+    case Types.Pack:
+    case Types.DynamicPack:
+      return frameOf(assets?.icon_pack);
+    case Types.Item: {
+      const name = subject.itemIcon();
+      if (name === undefined) return frameOf(assets?.icon_pack);
+      return frameOf(assets?.getRewardItemIcon?.(name)) ?? assets?.getByAtlas?.(ATLAS_ITEM, name) ?? null;
+    }
+    case Types.ActivityItem:
+      return assets?.getByAtlas?.(ATLAS_ACTIVITY_ITEM, String(subject.cid)) ?? null;
+    default:
+      return undefined;
+  }
+}
+
+function alive(sprite: Sprite | null | undefined): sprite is Sprite {
+  return !!sprite && sprite.isValid && !!sprite.node && sprite.node.isValid;
+}
+
+/** A folder name from the configuration: no parent steps, no absolute path, nothing but a path. */
+function safeFolder(path: string): boolean {
+  return !path.startsWith('/') && !path.split(/[\\/]/).some((part) => part === '..' || part === '');
+}
+
+/**
+ * Sets the content's picture on the sprite, fitted to the node's height as it was, then calls back;
+ * card and jigsaw pictures load first. A failed load warns and does not call back.
+ */
+export function setContentIcon(subject: IconSubject, sprite: Sprite, callback?: () => void): void {
+  if (!alive(sprite)) return;
+  const height = sprite.node.getComponent(UITransform)?.height;
+  const finish = (frame: SpriteFrame | null | undefined) => {
+    if (!alive(sprite)) return;
+    if (frame !== undefined) sprite.spriteFrame = frame;
+    fixedSizeRatio.fitByHeight(sprite, height);
+    callback?.();
+  };
+  const loaded = (error: Error | null, frame: SpriteFrame | null) => {
+    if (error || !frame) {
+      Logs.Warning('[Content] icon load failed:', error ?? 'empty');
+      return;
+    }
+    finish(frame);
+  };
+  if (subject.type === Types.Card) {
+    cce.loadRes(`res/Card/${subject.cid}`, SpriteFrame, loaded);
+    return;
+  }
+  if (subject.type !== Types.Jigsaw) {
+    finish(sharedPicture(subject));
+    return;
+  }
+  const jigsaw = ActivityMeta.Manager()?.GetActiveGameActivityByType(ActivityMeta.SubTypes.Game.Jigsaw);
+  const path = jigsaw?.Param().jigsawSetPath;
+  if (!jigsaw || typeof path !== 'string') {
+    callback?.();
+    return;
+  }
+  if (path.startsWith('http')) {
+    cce.loaderLoad({ url: `${path}/${subject.cid}.png`, type: 'png' }, (error, texture?: Texture2D) => {
+      if (error || !texture) return loaded(error ?? new Error('no texture'), null);
+      const frame = new SpriteFrame();
+      frame.texture = texture;
+      loaded(null, frame);
+    });
+    return;
+  }
+  if (!safeFolder(path)) {
+    Logs.Warning('[Content] jigsaw folder refused:', path);
+    return;
+  }
+  cce.loadRes(`${JIGSAW_FOLDER}${path}/${subject.cid}`, SpriteFrame, loaded);
+}
