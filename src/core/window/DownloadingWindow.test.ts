@@ -4,7 +4,7 @@ import '../engine/RotateAnim';
 import '../../ui/DotAnimLabel';
 import { BackKeyManager } from './BackKeyManager';
 import { DOWNLOAD_TIME_LIMIT, DownloadingWindow } from './DownloadingWindow';
-import { addShippedWindows } from './__fixtures__/shippedWindows';
+import { addShippedPrefabs } from './__fixtures__/shippedWindows';
 import {
   buildWindowWorld,
   runFor,
@@ -17,7 +17,7 @@ let w: WindowWorld;
 
 beforeEach(async () => {
   w = buildWindowWorld();
-  await addShippedWindows(w.transport, ['Common/DownloadingWindow']);
+  await addShippedPrefabs(w.transport, ['window/Common/DownloadingWindow']);
 });
 
 afterEach(() => tearDownWindowWorld());
