@@ -122,6 +122,17 @@ describe('ChangeSceneManager', () => {
     expect(curtain.node.active).toBe(false);
   });
 
+  it('still calls a covering back when an uncovering ends before it', () => {
+    const covered = vi.fn();
+    curtain.show(covered);
+    runFor(0.05);
+    curtain.hide();
+    runFor(0.5);
+    expect(covered).toHaveBeenCalledTimes(1);
+    expect(curtain.node.active).toBe(false);
+    expect(blocks()).toBe(0);
+  });
+
   it('skips a callback that is not a function and reports one that throws', () => {
     curtain.show('no' as unknown as () => void);
     curtain.show(() => {

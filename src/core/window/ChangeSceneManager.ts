@@ -1,4 +1,4 @@
-import { _decorator, Label, Node, UITransform, view } from 'engine';
+import { _decorator, director, Label, Node, UITransform, view } from 'engine';
 import { SoundManager } from '../audio/SoundManager';
 import { Logs } from '../util/Logs';
 import { CCE_Component } from './CCE_Component';
@@ -39,6 +39,11 @@ export class ChangeSceneManager extends CCE_Component {
   private blocked = false;
   /** Bumped by every show and hide: an uncovering deactivates the node only while still the latest. */
   private turn = 0;
+  /**
+   * The timers' key on the frame loop's scheduler. Not this component: its timers pause while its
+   * node is inactive, and an uncovering that ends first would hold a covering's callback back.
+   */
+  private readonly timers = {};
 
   protected override onLoad(): void {
     super.onLoad();
@@ -73,7 +78,7 @@ export class ChangeSceneManager extends CCE_Component {
       uiRoot?.ShowCantClick(true);
     }
     EnterCloseAnim.playEnter(this.node);
-    this.scheduleOnce(() => call(callback, 'show'), COVER_SECONDS);
+    this.after(COVER_SECONDS, () => call(callback, 'show'));
     SoundManager.playSound('swipe_clouds');
   }
 
@@ -82,10 +87,10 @@ export class ChangeSceneManager extends CCE_Component {
     this.lowerBlock();
     EnterCloseAnim.playClose(this.node);
     this.hideProgress();
-    this.scheduleOnce(() => {
+    this.after(UNCOVER_SECONDS, () => {
       call(callback, 'hide');
       if (turn === this.turn && this.node.isValid) this.node.active = false;
-    }, UNCOVER_SECONDS);
+    });
     SoundManager.playSound('swipe_clouds_open');
   }
 
@@ -115,6 +120,10 @@ export class ChangeSceneManager extends CCE_Component {
     let target = siblings.length - 1;
     while (target > 0 && (siblings[target] === blocker || siblings[target] === mask)) target--;
     if (node.getSiblingIndex() < target) node.setSiblingIndex(target);
+  }
+
+  private after(seconds: number, fire: () => void): void {
+    director.getScheduler().scheduleOnce(fire, this.timers, seconds);
   }
 
   private hideProgress(): void {
