@@ -6,6 +6,7 @@ export { js } from './core/js';
 export { _decorator, getSerializedProps, serializedPropNames } from './core/decorators';
 export type { PropertyInfo, PropertyOptions } from './core/decorators';
 export { clock } from './core/clock';
+export { secureRandom } from './core/secureRandom';
 export { Node } from './scene/Node';
 export { Component } from './scene/Component';
 export { Scene, SceneGlobals } from './scene/Scene';

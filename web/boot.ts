@@ -7,7 +7,8 @@
 // placeholder boxes instead of a small image). `?journey=demo` runs the engine's demo scene instead
 // of the game; `?journey=window` runs the window journey's Main scene, exposing `window.__journey`
 // with the hooks; `?journey=light` runs the light journey's 3D page the same way; `?journey=login`
-// runs the login journey (device and login buttons over the host fakes; `&backend=ios|browser`).
+// runs the login journey (device and login buttons over the host fakes; `&backend=ios|browser`);
+// `?journey=reward` runs the reward-flight and scene-change curtain journey.
 import { Director, Size, SpriteFrame, Vec2, assetManager, director, find, view, type Bundle } from 'engine';
 import {
   createRenderer2D,
@@ -29,7 +30,7 @@ const BUNDLE_BASE = '/bundles';
 const LAUNCH_BUNDLE = 'resources';
 const DEMO_SCENE = 'Demo';
 /** The pages other than the game's, by their `?journey=` value. */
-const JOURNEYS: readonly string[] = ['demo', 'window', 'light', 'login', 'list'];
+const JOURNEYS: readonly string[] = ['demo', 'window', 'light', 'login', 'list', 'reward'];
 const BENCH_IMAGE = 'img/chip';
 const BACKGROUND = { r: 27, g: 37, b: 51, a: 255 };
 /** Frames run after the scene starts before the page counts as ready: widgets align, textures draw. */
@@ -205,6 +206,12 @@ async function runLightJourneyPage(): Promise<void> {
   if (exposeHooks) (window as { __journey?: unknown }).__journey = hooks;
 }
 
+/** Loaded only for its journey; its hooks are read as their own. */
+async function runRewardJourneyPage(bundle: Bundle): Promise<void> {
+  const hooks = await (await import('./journeys/rewardJourney')).runRewardJourney(bundle);
+  if (exposeHooks) (window as { __journey?: unknown }).__journey = hooks;
+}
+
 /** Loaded only for its journey, like the window journey. */
 async function runLoginJourneyPage(bundle: Bundle): Promise<void> {
   const { runLoginJourney } = await import('./journeys/loginJourney');
@@ -272,6 +279,7 @@ async function boot(canvas: HTMLCanvasElement): Promise<void> {
   else if (journey === 'light') await runLightJourneyPage();
   else if (journey === 'login') await runLoginJourneyPage(bundle);
   else if (journey === 'list') await runListJourneyPage();
+  else if (journey === 'reward') await runRewardJourneyPage(bundle);
   else await runGame(gameModules ?? import('./gamePage'));
   if (benchCount > 0) await addBench(bundle, benchCount, switches.shapes);
   await framesPassed(SETTLE_FRAMES);

@@ -70,6 +70,11 @@ export class Camera extends Component {
   @property rect = new Rect(0, 0, 1, 1);
 
   readonly camera: CameraView = { update: (force = false) => this._refresh(force) };
+  /**
+   * Set by `requestRender`: the drawing back end draws this camera at its next frame even where it
+   * would skip it (its picture not seen on screen), then clears the flag.
+   */
+  renderRequested = false;
 
   private _priority = 0;
   private _matView = new Mat4();
@@ -196,6 +201,11 @@ export class Camera extends Component {
     const transform = uiNode.getComponent(UITransform);
     if (transform) return transform.convertToNodeSpaceAR(tmpVec, out);
     return uiNode.inverseTransformPoint(out, tmpVec);
+  }
+
+  /** Asks for one drawing of this camera's picture at the next frame, for a texture drawn on request. */
+  requestRender(): void {
+    this.renderRequested = true;
   }
 
   /** Whether the node is active and on a layer this camera sees. */

@@ -1,4 +1,4 @@
-import { sys } from 'engine';
+import { secureRandom, sys } from 'engine';
 
 /** The alphabet of account codes: no look-alike characters. */
 export const ACCOUNT_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678';
@@ -8,9 +8,7 @@ export const ACCOUNT_CODE_LENGTH = 24;
 type RandomFill = (bytes: Uint8Array) => Uint8Array;
 
 function cryptoFill(bytes: Uint8Array): Uint8Array {
-  const source = (globalThis as { crypto?: { getRandomValues?: RandomFill } }).crypto;
-  if (!source?.getRandomValues) throw new Error('[guestAccount] no cryptographic random generator');
-  return source.getRandomValues(bytes);
+  return secureRandom.fill(bytes);
 }
 
 let fill: RandomFill = cryptoFill;
