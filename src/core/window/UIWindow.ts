@@ -60,7 +60,7 @@ export class UIWindow extends CCE_Component {
 
   hide(): void {
     if (this.node?.isValid) this.node.active = false;
-    runGuarded(this.hookName('onHide'), this.onHide);
+    runGuarded(this.hookName('onHide'), () => this.onHide?.());
   }
 
   get isClosed(): boolean {
