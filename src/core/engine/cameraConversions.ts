@@ -16,18 +16,6 @@ declare module 'engine' {
   }
 }
 
-/**
- * The device's texture-space Y sign: -1 where texture rows run top-down relative to the screen.
- * The drawing back end publishes it through the engine; headless it is +1.
- */
-export function setTextureYSign(sign: 1 | -1): void {
-  renderCaps.setTextureYSign(sign);
-}
-
-export function getTextureYSign(): 1 | -1 {
-  return renderCaps.textureYSign;
-}
-
 const tmpSize = new Size();
 const tmpRect = new Rect();
 

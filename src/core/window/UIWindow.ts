@@ -4,7 +4,7 @@ import { MyCustomEvent } from '../config/constants';
 import { BackKeyManager, type BackKeyHandle } from './BackKeyManager';
 import { CCE_Component } from './CCE_Component';
 import { EnterCloseAnim } from './EnterCloseAnim';
-import { runGuarded } from './runGuarded';
+import { runGuarded } from '../util/runGuarded';
 import type { ShowParams } from './windowTypes';
 
 const { ccclass, property } = _decorator;
@@ -60,7 +60,7 @@ export class UIWindow extends CCE_Component {
 
   hide(): void {
     if (this.node?.isValid) this.node.active = false;
-    runGuarded(this.hookName('onHide'), this.onHide);
+    runGuarded(this.hookName('onHide'), () => this.onHide?.());
   }
 
   get isClosed(): boolean {
