@@ -109,7 +109,8 @@ director.addInputHook(() => {
 });
 director.on(Director.EVENT_AFTER_DRAW, () => {
   rings.ticks.push(performance.now() - tickStart);
-  rings.draw2d.push(renderer2d?.stats.drawMs ?? 0);
+  // The 3D passes run inside the 2D draw, between its walk and its submit; each is counted once.
+  rings.draw2d.push((renderer2d?.stats.drawMs ?? 0) - (renderer2d?.stats.renderTexturesMs ?? 0));
   rings.submit2d.push(renderer2d?.stats.submitMs ?? 0);
   rings.draw3d.push(renderer3d?.stats.ms ?? 0);
 });
@@ -257,7 +258,8 @@ async function boot(canvas: HTMLCanvasElement): Promise<void> {
   const launchBundle = bundleVersion(LAUNCH_BUNDLE).then((version) => loadBundle(LAUNCH_BUNDLE, version));
   launchBundle.catch(() => {});
   renderer2d = await createRenderer2D({ canvas, background: BACKGROUND });
-  renderer3d = createRenderer3D({ maxTextureSize: 1024 });
+  // One WebGL context: cameras draw into textures of the 2D renderer's, which sprites sample.
+  renderer3d = createRenderer3D({ context: renderer2d.gl, maxTextureSize: 1024 });
 
   const bundle = await launchBundle;
   if (journey === 'demo') await runDemoPage();
