@@ -8,7 +8,18 @@
 // of the game; `?journey=window` runs the window journey's Main scene, exposing `window.__journey`
 // with the hooks; `?journey=light` runs the light journey's 3D page the same way; `?journey=login`
 // runs the login journey (device and login buttons over the host fakes; `&backend=ios|browser`).
-import { Director, Size, SpriteFrame, Vec2, assetManager, director, find, view, type Bundle } from 'engine';
+import {
+  Director,
+  Size,
+  SpriteFrame,
+  Vec2,
+  assetManager,
+  director,
+  find,
+  view,
+  type Bundle,
+  type Node,
+} from 'engine';
 import {
   createRenderer2D,
   createRenderer3D,
@@ -63,6 +74,10 @@ export interface PageStats {
   culled: number;
   quads: number;
   backend: string;
+  /** The texture cameras drawn in the last frame, by node path from the scene, in drawing order. */
+  cameras: string[];
+  /** Pixel reads from the GPU since start (`RenderTexture.readPixels`); drawing a frame makes none. */
+  readBacks: number;
 }
 
 /** What the browser journeys and the page benchmark reach; only in developer mode or with `?test=1`. */
@@ -284,7 +299,15 @@ function stats(): PageStats {
     culled: renderer2d?.stats.culled ?? 0,
     quads: renderer2d?.stats.quads ?? 0,
     backend: renderer2d?.backend ?? 'none',
+    cameras: renderer3d?.stats.drawn.map((camera) => nodePath(camera.node)) ?? [],
+    readBacks: renderer3d?.stats.readBacks ?? 0,
   };
+}
+
+function nodePath(node: Node): string {
+  const names: string[] = [];
+  for (let n: Node | null = node; n && n.parent; n = n.parent) names.unshift(n.name);
+  return names.join('/');
 }
 
 function main(): void {

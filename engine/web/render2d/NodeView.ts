@@ -56,7 +56,9 @@ export abstract class NodeView {
     if (this._destroyed) return;
     this._destroyed = true;
     this._onDestroy();
-    this.display.destroy({ children: true });
+    // With its drawing data: a graphics' context otherwise stays in the renderer's registry until
+    // pixi's own clean-up runs, long after the view went.
+    this.display.destroy({ children: true, context: true });
   }
 
   /** Releases what the view made beyond its display tree (textures it owns). */

@@ -246,7 +246,7 @@ export class Renderer2D implements DrawVisitor {
     this._ctx.textures.dispose();
     this._shown.length = 0;
     this._order.length = 0;
-    this._stage.destroy({ children: true });
+    this._stage.destroy({ children: true, context: true });
     this._ctx.dot.destroy(true);
     this._gray?.destroy();
   }
