@@ -131,6 +131,8 @@ export class Renderer3D implements RenderTextureProvider {
       this._failed = true;
     }
     gl.setRenderTarget(null);
+    // Back to the context's defaults (pixel store included) before the 2D pass sets its own.
+    gl.resetState();
     targets.prune();
     return this._finish(start);
   }
