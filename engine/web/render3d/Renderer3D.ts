@@ -77,6 +77,9 @@ export class Renderer3D implements RenderTextureProvider {
     let maxSize = Math.max(1, Math.floor(options.maxTextureSize ?? DEFAULT_MAX_SIZE));
     this._gl = createThree(options.context);
     if (this._gl) maxSize = Math.min(maxSize, this._gl.capabilities.maxTextureSize);
+    // Setting itself up, three changed the context's state (culling, depth test, viewport) behind
+    // the 2D side's back: the first frame has it set its state afresh.
+    this._used = this._gl !== null;
     this._targets = new RenderTargets(maxSize, options.antialias ? MSAA_SAMPLES : 0);
     this._mirror = new SceneMirror(this._lookup);
     for (const cam of [this._perspective, this._ortho]) {
