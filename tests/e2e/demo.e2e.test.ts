@@ -11,7 +11,6 @@ const chromiumPath = findChromium();
 // Page pixels at the 640 x 1136 viewport, where one design unit is one pixel.
 const BACKGROUND = [27, 37, 51];
 const PREVIEW_CLEAR = hexColor('#2b3a55');
-const BOX_ORANGE = hexColor('#ff8a1f');
 const COUNTER = 'Canvas/CounterPanel';
 const TAPS = `${COUNTER}/TapsLabel`;
 const CONTENT = 'Canvas/ListPanel/QuestList/View/Content';
@@ -29,6 +28,11 @@ async function box(page: Page, path: string): Promise<PageBox> {
 async function shot(page: Page, keepAs?: string): Promise<Picture> {
   if (keepAs) mkdirSync(ARTIFACTS, { recursive: true });
   return decodePng(await page.screenshot(keepAs ? { path: `${ARTIFACTS}${keepAs}` } : {}));
+}
+
+/** Lit faces keep the box's hue at any brightness: red well above green, blue low. */
+function boxHue([r, g, b]: readonly number[]): boolean {
+  return r! > 60 && r! > g! * 1.4 && g! > b! * 1.3 && b! < 60;
 }
 
 function centre(b: PageBox): [number, number] {
@@ -160,15 +164,15 @@ describe.skipIf(!chromiumPath)('the demo page', () => {
         const [r, g, b] = pixelAt(picture, x, y);
         total++;
         if (colorDistance([r, g, b, 255], PREVIEW_CLEAR) < 6) clear++;
-        // Lit faces keep the box's hue at any brightness: red well above green, blue low.
-        else if (r > 60 && r > g * 1.4 && g > b * 1.3 && b < 60) orange++;
+        else if (boxHue([r, g, b, 255])) orange++;
       }
     }
     expect(clear / total, 'the camera clears around the box').toBeGreaterThan(0.2);
     expect(orange / total, 'the box fills part of the picture').toBeGreaterThan(0.1);
     const middle = pixelAt(picture, ...centre(area));
     expect(colorDistance(middle, PREVIEW_CLEAR)).toBeGreaterThan(40);
-    expect(colorDistance(middle, BOX_ORANGE)).toBeLessThan(150);
+    // The turning box's face there is lit more or less brightly by the time of the screenshot.
+    expect(boxHue(middle), `the middle is ${middle.join(',')}`).toBe(true);
     await context.close();
   });
 
