@@ -1,6 +1,6 @@
 // One frame of a busy scene: 2,000 nodes, 500 running tweens, 200 updating components.
 import { Component, Node, Scene, TweenSystem, Vec3, director, tween } from 'engine';
-import { runBareTweens } from './tweenBareLoop';
+import { runBareTweens, type Target } from './tweenBareLoop';
 
 class Spinner extends Component {
   speed = 30;
@@ -53,7 +53,7 @@ function median(sorted: number[]): number {
 export function runFrameBench(
   frames = 600,
   warmup = 120,
-): { medianMs: number; p95Ms: number; tweenMs: number; bareMs: number } {
+): { medianMs: number; p95Ms: number; tweenMs: number; bareMs: number; arithmeticMs: number } {
   const { nodes, tweened } = buildScene();
   const system = TweenSystem.instance;
   const update = system.update;
@@ -86,6 +86,8 @@ export function runFrameBench(
     frames,
     warmup,
   );
+  // The arithmetic alone: the same loop storing into plain records instead of nodes.
+  const arithmeticMs = runBareTweens(tweened.map(plainTarget), () => {}, frames, warmup);
   director.setDrawHook(null);
   director.reset();
   return {
@@ -93,5 +95,18 @@ export function runFrameBench(
     p95Ms: times[Math.floor(times.length * 0.95)]!,
     tweenMs: median(tweens),
     bareMs,
+    arithmeticMs,
+  };
+}
+
+function plainTarget(node: Node): Target {
+  const position = { x: node.position.x, y: node.position.y, z: node.position.z };
+  return {
+    position,
+    setPosition(x, y, z) {
+      position.x = x;
+      position.y = y;
+      position.z = z;
+    },
   };
 }
