@@ -17,6 +17,17 @@ const runs: Record<string, () => void> = {
     const r = runFrameBench();
     report('frame, 2000 nodes + 500 tweens + 200 updating components (median)', r.medianMs, 1);
     console.log(`  p95 ${r.p95Ms.toFixed(3)} ms`);
+    // The same tweens' work as bare loops in this process, after the engine's run: setting the
+    // same 500 nodes, and the arithmetic alone into plain records.
+    const ratio = r.tweenMs / r.bareMs;
+    const arithmetic = r.tweenMs / r.arithmeticMs;
+    console.log(
+      `  of it the tween step ${r.tweenMs.toFixed(3)} ms; a bare loop of the same lerps and easing setting ` +
+        `the same 500 nodes ${r.bareMs.toFixed(3)} ms: tweens ${ratio.toFixed(2)}×, ` +
+        `whole frame ${(r.medianMs / r.bareMs).toFixed(1)}×; the arithmetic alone into plain records ` +
+        `${r.arithmeticMs.toFixed(3)} ms: tweens ${arithmetic.toFixed(2)}× (goal ≤ 2×: ` +
+        `${arithmetic <= 2 && ratio <= 2 ? 'met' : 'NOT met'}), whole frame ${(r.medianMs / r.arithmeticMs).toFixed(1)}×`,
+    );
   },
   scroll() {
     report('scroll fling, 1000 rows (median)', runScrollBench().frameMs, 0.5);
@@ -51,7 +62,16 @@ const runs: Record<string, () => void> = {
     report('wire, 64 KB answer encoded and decoded (median)', r.wireMs, 2, 'answer');
   },
   physics() {
-    report('physics, 200 coins onto a floor (median)', runPhysicsBench().stepMs, 1, 'step');
+    const r = runPhysicsBench();
+    report(
+      `physics, 200 coins onto a floor, while all move (median of ${r.movingSteps} steps)`,
+      r.movingMs,
+      1,
+      'step',
+    );
+    console.log(
+      `  p95 while moving ${r.movingP95Ms.toFixed(3)} ms; median over the whole run ${r.allMs.toFixed(3)} ms`,
+    );
   },
   tween() {
     const r = runTweenBench();

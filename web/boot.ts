@@ -9,7 +9,18 @@
 // with the hooks; `?journey=light` runs the light journey's 3D page the same way; `?journey=login`
 // runs the login journey (device and login buttons over the host fakes; `&backend=ios|browser`);
 // `?journey=reward` runs the reward-flight and scene-change curtain journey.
-import { Director, Size, SpriteFrame, Vec2, assetManager, director, find, view, type Bundle } from 'engine';
+import {
+  Director,
+  Size,
+  SpriteFrame,
+  Vec2,
+  assetManager,
+  director,
+  find,
+  view,
+  type Bundle,
+  type Node,
+} from 'engine';
 import {
   createRenderer2D,
   createRenderer3D,
@@ -65,6 +76,10 @@ export interface PageStats {
   culled: number;
   quads: number;
   backend: string;
+  /** The texture cameras drawn in the last frame, by node path from the scene, in drawing order. */
+  cameras: string[];
+  /** Pixel reads from the GPU since start (`RenderTexture.readPixels`); drawing a frame makes none. */
+  readBacks: number;
 }
 
 /** What the browser journeys and the page benchmark reach; developer and test builds only (pageSwitches). */
@@ -111,7 +126,8 @@ director.addInputHook(() => {
 });
 director.on(Director.EVENT_AFTER_DRAW, () => {
   rings.ticks.push(performance.now() - tickStart);
-  rings.draw2d.push(renderer2d?.stats.drawMs ?? 0);
+  // The 3D passes run inside the 2D draw, between its walk and its submit; each is counted once.
+  rings.draw2d.push((renderer2d?.stats.drawMs ?? 0) - (renderer2d?.stats.renderTexturesMs ?? 0));
   rings.submit2d.push(renderer2d?.stats.submitMs ?? 0);
   rings.draw3d.push(renderer3d?.stats.ms ?? 0);
 });
@@ -271,7 +287,8 @@ async function boot(canvas: HTMLCanvasElement): Promise<void> {
   const launchBundle = bundleVersion(LAUNCH_BUNDLE).then((version) => loadBundle(LAUNCH_BUNDLE, version));
   launchBundle.catch(() => {});
   renderer2d = await createRenderer2D({ canvas, background: BACKGROUND });
-  renderer3d = createRenderer3D({ maxTextureSize: 1024 });
+  // One WebGL context: cameras draw into textures of the 2D renderer's, which sprites sample.
+  renderer3d = createRenderer3D({ context: renderer2d.gl, maxTextureSize: 1024 });
 
   const bundle = await launchBundle;
   if (journey === 'demo') await runDemoPage();
@@ -298,7 +315,15 @@ function stats(): PageStats {
     culled: renderer2d?.stats.culled ?? 0,
     quads: renderer2d?.stats.quads ?? 0,
     backend: renderer2d?.backend ?? 'none',
+    cameras: renderer3d?.stats.drawn.map((camera) => nodePath(camera.node)) ?? [],
+    readBacks: renderer3d?.stats.readBacks ?? 0,
   };
+}
+
+function nodePath(node: Node): string {
+  const names: string[] = [];
+  for (let n: Node | null = node; n && n.parent; n = n.parent) names.unshift(n.name);
+  return names.join('/');
 }
 
 function main(): void {
