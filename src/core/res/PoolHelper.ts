@@ -1,5 +1,6 @@
 import { instantiate, type Node, type Prefab } from 'engine';
 import { Logs } from '../util/Logs';
+import { publishGlobal } from '../util/publishGlobal';
 
 const pool = new Map<string, Node[]>();
 /** Which key each idle node sits under, so a node is never pooled twice. */
@@ -60,3 +61,4 @@ function reset(): void {
 
 /** Reusable node instances by key, for effects that appear in bursts. */
 export const PoolHelper = Object.freeze({ pool, initializePool, getOrCreate, returnToPool, size, reset });
+publishGlobal('PoolHelper', PoolHelper);
