@@ -82,6 +82,14 @@ describe('ContentModel.show', () => {
     expect(model.countX!.string).toBe('x12.3K');
   });
 
+  it("writes the compact count with the language's mark and unit", () => {
+    i18n.init('de');
+    const model = view();
+    model.show(new Content(Types.Coin, 0, 12500));
+    expect(model.count!.string).toBe('12,5Tsd');
+    expect(model.countWithColor!.string).toBe('12,5Tsd');
+  });
+
   it('tints the coloured count in the type colour with a split raised by 0.15, added once', () => {
     const model = view();
     model.show(new Content(Types.Coin, 0, 5));
