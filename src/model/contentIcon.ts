@@ -1,4 +1,4 @@
-import { SpriteFrame, UITransform, type Sprite, type Texture2D } from 'engine';
+import { SpriteFrame, UITransform, type Sprite } from 'engine';
 import { cce } from '../core/res/cce';
 import { CommonAssets } from '../core/res/CommonAssets';
 import { Logs } from '../core/util/Logs';
@@ -90,12 +90,7 @@ export function setContentIcon(subject: IconSubject, sprite: Sprite, callback?: 
     return;
   }
   if (path.startsWith('http')) {
-    cce.loaderLoad({ url: `${path}/${subject.cid}.png`, type: 'png' }, (error, texture?: Texture2D) => {
-      if (error || !texture) return loaded(error ?? new Error('no texture'), null);
-      const frame = new SpriteFrame();
-      frame.texture = texture;
-      loaded(null, frame);
-    });
+    cce.loadRemoteFrame(`${path}/${subject.cid}.png`, (error, frame) => loaded(error, frame ?? null));
     return;
   }
   if (!safeFolder(path)) {
