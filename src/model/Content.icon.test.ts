@@ -1,13 +1,12 @@
 import { assetManager, director, MemoryTransport, Node, Scene, Sprite, UITransform } from 'engine';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installEngineAdaptation } from '../core/engine/installEngineAdaptation';
 import { resetResLoading } from '../core/res/resLoading';
 import { i18n } from '../i18n/i18n';
 import { LogEventWrap } from '../platform/LogEventWrap';
 import { bindActivities } from './__fixtures__/activityLink';
-import { frame, releaseSharedIcons, sharedIconsSlot } from './__fixtures__/sharedIcons';
+import { atlas, frame, publishSharedAssets, releaseSharedAssets } from './__fixtures__/sharedIcons';
 import { Content } from './Content';
-import type { SharedIcons } from './contentIcon';
 import { ActivityMeta } from './meta/ActivityMeta';
 import { MetaManager } from './meta/MetaManager';
 
@@ -16,29 +15,27 @@ const { Types } = Content;
 const COIN = frame('coin', 100, 50);
 const PACK = frame('pack', 80, 80);
 const POTION = frame('pet_xpPotion', 60, 120);
-const ATLAS_FRAME = frame('atlas', 40, 40);
+const GEM = frame('gem', 40, 40);
+const BADGE = frame('7', 40, 40);
+const CHEST = frame('chest1', 30, 30);
 
-const assets: SharedIcons = {
-  icon_coin: COIN,
-  icon_spin: frame('spin', 10, 10),
-  icon_shield: frame('shield', 10, 10),
-  icon_pack: PACK,
-  icon_chest: [null, frame('chest1', 10, 10)],
-  getRewardItemIcon: (name) => (name === 'pet_xpPotion' ? POTION : null),
-  getByAtlas: (atlas, name) => (atlas === 'atlas_item' && name === 'gem' ? ATLAS_FRAME : null),
-};
+function publish(): void {
+  publishSharedAssets({
+    icon_coin: COIN,
+    icon_spin: frame('spin', 10, 10),
+    icon_shield: frame('shield', 10, 10),
+    icon_pack: PACK,
+    icon_chest: [null, CHEST],
+    pet_xpPotion: POTION,
+    atlas_item: atlas(GEM),
+    atlas_activity_item: atlas(BADGE),
+  });
+}
 
-let shared: { instance?: SharedIcons | null };
-
-beforeAll(() => {
-  installEngineAdaptation();
-  shared = sharedIconsSlot();
-});
-
-afterAll(() => releaseSharedIcons());
+beforeAll(() => installEngineAdaptation());
 
 beforeEach(() => {
-  shared.instance = assets;
+  publish();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   LogEventWrap.setSender(() => {});
   MetaManager.init({
@@ -53,7 +50,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  shared.instance = null;
+  releaseSharedAssets();
   director.reset();
   assetManager.reset();
   resetResLoading();
@@ -97,8 +94,10 @@ describe('Content.Icon', () => {
     ['a coin', new Content(Types.Coin, 0, 5), COIN, [180, 90]],
     ['a shop-coin tier', new Content(Types.ShopCoin, 3, 1), COIN, [180, 90]],
     ['an item with a named picture', new Content(Types.Item, 1, 1), POTION, [45, 90]],
-    ['an item from the item atlas', new Content(Types.Item, 2, 1), ATLAS_FRAME, [90, 90]],
+    ['an item from the item atlas', new Content(Types.Item, 2, 1), GEM, [90, 90]],
     ['an item without a row', new Content(Types.Item, 77, 1), PACK, [90, 90]],
+    ['an activity item from its atlas', new Content(Types.ActivityItem, 7, 1), BADGE, [90, 90]],
+    ['a card chest by its id', new Content(Types.CardChest, 1, 1), CHEST, [90, 90]],
   ])('shows %s fitted to the node height and calls back once', (_, content, picture, size) => {
     const sprite = iconSprite();
     const done = vi.fn();

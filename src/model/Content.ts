@@ -9,6 +9,7 @@ import { MetaManager } from './meta/MetaManager';
 import { ContentTypes } from './contentTypes';
 import { MetaType } from './meta/MetaType';
 import { PackItemMeta } from './meta/PackItemMeta';
+import { currentMapId } from './meta/rowCells';
 import { ShopCoinMeta } from './meta/ShopCoinMeta';
 import { formatNumber } from './numberText';
 
@@ -38,11 +39,6 @@ function wholeOf(piece: string | undefined): number {
 
 function decimalOf(piece: string | undefined): number {
   return piece === undefined ? NaN : parseFloat(piece);
-}
-
-function currentMapId(): number {
-  const mapId: unknown = Game.SUserVillage?.data.mapId;
-  return isNumber(mapId) ? mapId : 1;
 }
 
 function purchaseMoney(): number {

@@ -4,7 +4,7 @@ import { Game } from '../core/config/Game';
 import { installEngineAdaptation } from '../core/engine/installEngineAdaptation';
 import { i18n } from '../i18n/i18n';
 import { LabelTwoColor } from '../ui/label/LabelTwoColor';
-import { frame, releaseSharedIcons, sharedIconsSlot } from './__fixtures__/sharedIcons';
+import { frame, publishSharedAssets, releaseSharedAssets } from './__fixtures__/sharedIcons';
 import { Content } from './Content';
 import { ContentModel } from './ContentModel';
 import { MetaManager } from './meta/MetaManager';
@@ -16,11 +16,10 @@ const SPIN = frame('spin', 100, 100);
 
 beforeAll(() => {
   installEngineAdaptation();
-  sharedIconsSlot().instance = { icon_coin: COIN, icon_spin: SPIN };
+  publishSharedAssets({ icon_coin: COIN, icon_spin: SPIN });
 });
 afterAll(() => {
-  sharedIconsSlot().instance = null;
-  releaseSharedIcons();
+  releaseSharedAssets();
 });
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -80,6 +79,14 @@ describe('ContentModel.show', () => {
     expect(model.icon!.spriteFrame).toBe(COIN);
     expect(model.count!.string).toBe('12.3K');
     expect(model.countX!.string).toBe('x12.3K');
+  });
+
+  it("writes the compact count with the language's mark and unit", () => {
+    i18n.init('de');
+    const model = view();
+    model.show(new Content(Types.Coin, 0, 12500));
+    expect(model.count!.string).toBe('12,5Tsd');
+    expect(model.countWithColor!.string).toBe('12,5Tsd');
   });
 
   it('tints the coloured count in the type colour with a split raised by 0.15, added once', () => {

@@ -1,11 +1,11 @@
 import { _decorator, Color, Label, Sprite } from 'engine';
 import { releaseSpriteFrame } from '../core/res/resLoading';
+import { BigNumber } from '../core/util/BigNumber';
 import { CCE_Component } from '../core/window/CCE_Component';
 import { i18n } from '../i18n/i18n';
 import { LabelTwoColor } from '../ui/label/LabelTwoColor';
 import { SpriteGray } from '../ui/SpriteGray';
 import type { Content } from './Content';
-import { compactCount } from './ContentModelCount';
 
 const { ccclass, property } = _decorator;
 
@@ -62,7 +62,7 @@ export class ContentModel extends CCE_Component {
         if (this.noCountGray && this.content === shown) SpriteGray.SetGray(icon, shown.count <= 0);
       });
     }
-    const compact = compactCount(shown.count);
+    const compact = BigNumber.format(shown.count);
     if (this.count) this.count.string = compact;
     if (this.countBignum) this.countBignum.string = compact;
     if (this.countX) this.countX.string = i18n.t('multiplyx') + compact;

@@ -1,20 +1,10 @@
-import { js, SpriteFrame, UITransform, type Sprite, type Texture2D } from 'engine';
+import { SpriteFrame, UITransform, type Sprite } from 'engine';
 import { cce } from '../core/res/cce';
+import { CommonAssets } from '../core/res/CommonAssets';
 import { Logs } from '../core/util/Logs';
 import { fixedSizeRatio } from '../ui/fit/fixedSizeRatio';
 import { ContentTypes as Types } from './contentTypes';
 import { ActivityMeta } from './meta/ActivityMeta';
-
-/** What the icons are taken from: the shared-assets component, found by its registered name. */
-export interface SharedIcons {
-  icon_coin?: Sprite | SpriteFrame | null;
-  icon_spin?: Sprite | SpriteFrame | null;
-  icon_shield?: Sprite | SpriteFrame | null;
-  icon_pack?: Sprite | SpriteFrame | null;
-  icon_chest?: readonly (Sprite | SpriteFrame | null)[];
-  getRewardItemIcon?(name: string): Sprite | SpriteFrame | null | undefined;
-  getByAtlas?(atlas: string, frame: string): SpriteFrame | null | undefined;
-}
 
 export interface IconSubject {
   type: number;
@@ -23,45 +13,34 @@ export interface IconSubject {
   itemIcon(): string | undefined;
 }
 
-const ATLAS_ITEM = 'atlas_item';
-const ATLAS_ACTIVITY_ITEM = 'atlas_activity_item';
+const { Atlases } = CommonAssets;
 const JIGSAW_FOLDER = 'res/Activity/Jigsaw/';
-
-function shared(): SharedIcons | null {
-  const ctor = js.getClassByName<{ instance?: SharedIcons | null }>('CommonAssets');
-  return ctor?.instance ?? null;
-}
-
-function frameOf(picture: Sprite | SpriteFrame | null | undefined): SpriteFrame | null {
-  if (!picture) return null;
-  return picture instanceof SpriteFrame ? picture : (picture.spriteFrame ?? null);
-}
 
 /** The picture of a content whose icon is one of the shared assets; undefined leaves the sprite's. */
 function sharedPicture(subject: IconSubject): SpriteFrame | null | undefined {
-  const assets = shared();
+  const assets = CommonAssets.instance;
   switch (subject.type) {
     case Types.Coin:
     case Types.ShopCoin:
-      return frameOf(assets?.icon_coin);
+      return assets?.icon_coin ?? null;
     case Types.Ap:
-      return frameOf(assets?.icon_spin);
+      return assets?.icon_spin ?? null;
     case Types.Shield:
     case Types.TimeShield:
     case Types.SuperTimeShield:
-      return frameOf(assets?.icon_shield);
+      return assets?.icon_shield ?? null;
     case Types.CardChest:
-      return frameOf(assets?.icon_chest?.[subject.cid]);
+      return assets?.icon_chest[subject.cid] ?? null;
     case Types.Pack:
     case Types.DynamicPack:
-      return frameOf(assets?.icon_pack);
+      return assets?.icon_pack ?? null;
     case Types.Item: {
       const name = subject.itemIcon();
-      if (name === undefined) return frameOf(assets?.icon_pack);
-      return frameOf(assets?.getRewardItemIcon?.(name)) ?? assets?.getByAtlas?.(ATLAS_ITEM, name) ?? null;
+      if (name === undefined) return assets?.icon_pack ?? null;
+      return assets?.getRewardItemIcon(name) ?? assets?.getByAtlas(Atlases.Item, name) ?? null;
     }
     case Types.ActivityItem:
-      return assets?.getByAtlas?.(ATLAS_ACTIVITY_ITEM, String(subject.cid)) ?? null;
+      return assets?.getByAtlas(Atlases.ActivityItem, String(subject.cid)) ?? null;
     default:
       return undefined;
   }
@@ -111,12 +90,7 @@ export function setContentIcon(subject: IconSubject, sprite: Sprite, callback?: 
     return;
   }
   if (path.startsWith('http')) {
-    cce.loaderLoad({ url: `${path}/${subject.cid}.png`, type: 'png' }, (error, texture?: Texture2D) => {
-      if (error || !texture) return loaded(error ?? new Error('no texture'), null);
-      const frame = new SpriteFrame();
-      frame.texture = texture;
-      loaded(null, frame);
-    });
+    cce.loadRemoteFrame(`${path}/${subject.cid}.png`, (error, frame) => loaded(error, frame ?? null));
     return;
   }
   if (!safeFolder(path)) {

@@ -61,6 +61,11 @@ describe('BigNumber.format', () => {
     expect(BigNumber.format(1e21)).toBe('1c');
   });
 
+  it.each([Infinity, -Infinity, NaN])('writes %d as it is', (count) => {
+    expect(BigNumber.format(count)).toBe(String(count));
+    expect(BigNumber.formatThree(count)).toBe(String(count));
+  });
+
   it('keeps small counts and signs; a language without a row writes the English way', () => {
     expect(BigNumber.format(-1500)).toBe('-1.5K');
     expect(BigNumber.format('12.5')).toBe('12.5');

@@ -59,6 +59,8 @@ function compact(digits: string, trim: boolean): string {
 
 function formatWith(count: string | number, trim: boolean): string {
   current();
+  // No digits to shorten: Infinity would otherwise be cut like a digit string.
+  if (typeof count === 'number' && !Number.isFinite(count)) return String(count);
   const text = plainText(count).trim();
   const negative = text.startsWith('-');
   const magnitude = negative ? text.slice(1) : text;

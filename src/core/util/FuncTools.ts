@@ -1,19 +1,11 @@
 import { Vec2, type IVec2Like } from 'engine';
 import { G } from '../config/G';
+import { directionAngle, foldAngle as fold } from './angles';
 
 /** A uniform number in [min, max). */
 export type RandomFloat = (min: number, max: number) => number;
 /** A uniform whole number in [min, max). */
 export type RandomInt = (min: number, max: number) => number;
-
-const DEG = 180 / Math.PI;
-
-/** Folds into (−180, 180]; anything not a finite number gives 0. */
-function fold(angle: number): number {
-  if (typeof angle !== 'number' || !Number.isFinite(angle)) return 0;
-  const a = ((((angle + 180) % 360) + 360) % 360) - 180;
-  return a === -180 ? 180 : a;
-}
 
 function GetNormalAngles(angle: number): number;
 function GetNormalAngles(angle: Readonly<IVec2Like>): Vec2;
@@ -30,11 +22,7 @@ function Vector2ToAngle(dx: number | Readonly<IVec2Like>, dy?: number): number {
     x = dx.x;
     y = dx.y;
   }
-  if (typeof x !== 'number' || typeof y !== 'number' || Number.isNaN(x) || Number.isNaN(y)) return 0;
-  if (x === 0 && y < 0) return 180;
-  if (x === 0 && y > 0) return 0;
-  // 0 − 0 keeps −0 away from the callers.
-  return 0 - fold(Math.atan2(y, x) * DEG - 90);
+  return directionAngle(x, y);
 }
 
 /** A weight that counts: negative and non-numbers weigh nothing. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoundManager } from '../audio/SoundManager';
 import { Logs } from '../util/Logs';
-import { ChildWindowChain, resolveWindowClass, type ChainedWindow } from './ChildWindowChain';
+import { ChildWindowChain, resolveWindowClass } from './ChildWindowChain';
 import { JigsawWindow } from '../../activity/JigsawWindow';
 import { ChildAWindow, ChildBWindow, NoPathWindow } from './__fixtures__/testWindows';
 import { buildWindowWorld, settle, tearDownWindowWorld, type WindowWorld } from './__fixtures__/windowScene';
@@ -18,9 +18,9 @@ beforeEach(() => {
 
 afterEach(() => tearDownWindowWorld());
 
-function open(name: string): ChainedWindow | null {
+function open(name: string): UIWindow | null {
   const entry = w.root.GetWindow(name);
-  return entry && !('isFake' in entry) ? (entry as ChainedWindow) : null;
+  return entry && !('isFake' in entry) ? (entry as UIWindow) : null;
 }
 
 /** A check that logs its asking and answers as told. */
@@ -79,7 +79,7 @@ describe('ChildWindowChain', () => {
     await settle();
     expect(log).toEqual(['check a', 'sound se_open', 'check b', 'check b2', 'sound se_open']);
     expect(chain.index).toBe(3);
-    const b = open('ChildBWindow') as ChildBWindow & ChainedWindow;
+    const b = open('ChildBWindow') as ChildBWindow;
     expect(b.lastParams).toMatchObject({ tag: 'b' });
     expect(b.childWindowChain).toBe(chain);
     b.close();
@@ -90,7 +90,7 @@ describe('ChildWindowChain', () => {
   it('runs a step’s own show callback after the chain has attached itself', async () => {
     const chain = new ChildWindowChain();
     let seen: unknown = 'not called';
-    const params = { showCallback: (win: UIWindow) => (seen = (win as ChainedWindow).childWindowChain) };
+    const params = { showCallback: (win: UIWindow) => (seen = win.childWindowChain) };
     chain.add(ChildAWindow, null, params).start();
     await settle();
     expect(seen).toBe(chain);

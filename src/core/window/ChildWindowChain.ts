@@ -16,9 +16,6 @@ export interface ChainStep {
   params?: ShowParams | null;
 }
 
-/** A window shown by a chain carries it, so the window can end the chain early. */
-export type ChainedWindow = UIWindow & { childWindowChain?: ChildWindowChain | null };
-
 /**
  * The class the window root can open for a window or a name: the root's name map first, then the
  * class registered under the name. Null when nothing openable answers to it (no prefab path).
@@ -131,7 +128,7 @@ export class ChildWindowChain {
       if (!linked) {
         linked = true;
         window.addOnCloseFunc(() => this.execute(stepIndex + 1));
-        (window as ChainedWindow).childWindowChain = this;
+        window.childWindowChain = this;
       }
       if (callerShown) guarded('a show callback', () => callerShown(window), undefined);
     };

@@ -1,5 +1,5 @@
-import { _decorator, js, Rect, Size, SpriteFrame } from 'engine';
-import type { SharedIcons } from '../contentIcon';
+import { Node, Rect, Size, SpriteAtlas, SpriteFrame } from 'engine';
+import { CommonAssets } from '../../core/res/CommonAssets';
 
 export function frame(name: string, w: number, h: number): SpriteFrame {
   const f = new SpriteFrame();
@@ -9,26 +9,25 @@ export function frame(name: string, w: number, h: number): SpriteFrame {
   return f;
 }
 
-type SharedSlot = { instance?: SharedIcons | null };
-
-let standIn: Function | null = null;
-
-/**
- * The class the icons are looked up under by name: the registered one, else a stand-in registered
- * for the test file; `releaseSharedIcons` takes the stand-in away again.
- */
-export function sharedIconsSlot(): SharedSlot {
-  const ctor = js.getClassByName<SharedSlot>('CommonAssets');
-  if (ctor) return ctor;
-  @_decorator.ccclass('CommonAssets')
-  class CommonAssetsStandIn {
-    static instance: SharedIcons | null = null;
-  }
-  standIn = CommonAssetsStandIn;
-  return CommonAssetsStandIn;
+export function atlas(...frames: SpriteFrame[]): SpriteAtlas {
+  const a = new SpriteAtlas();
+  for (const f of frames) a.spriteFrames[f.name] = f;
+  return a;
 }
 
-export function releaseSharedIcons(): void {
-  if (standIn) js.unregisterClass(standIn);
-  standIn = null;
+/**
+ * The shared assets as the login publishes them, with only the members given; off the scene, so a
+ * test's scene changes leave it in place. `releaseSharedAssets` takes it away again.
+ */
+export function publishSharedAssets(members: Partial<CommonAssets>): CommonAssets {
+  const assets = new Node('CommonAssets').addComponent(CommonAssets);
+  Object.assign(assets, members);
+  CommonAssets.instance = assets;
+  return assets;
+}
+
+export function releaseSharedAssets(): void {
+  const assets = CommonAssets.instance;
+  CommonAssets.instance = null;
+  assets?.node.destroy();
 }

@@ -2,7 +2,7 @@ import { director, Node, Scene, UITransform } from 'engine';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installEngineAdaptation } from '../../core/engine/installEngineAdaptation';
 import { BezierDraw } from './BezierDraw';
-import { layoutAlongCurve, vector2ToAngle } from './bezierLayout';
+import { layoutAlongCurve } from './bezierLayout';
 
 beforeAll(() => installEngineAdaptation());
 afterEach(() => director.reset());
@@ -30,16 +30,6 @@ function tool(count: number): { draw: BezierDraw; node: Node } {
 }
 
 describe('bezierLayout', () => {
-  it.each([
-    [0, 1, 0],
-    [1, 0, 90],
-    [0, -1, 180],
-    [-1, 0, -90],
-    [0, 0, 90],
-  ])('measures (%d, %d) as %d degrees clockwise from up', (dx, dy, angle) => {
-    expect(vector2ToAngle(dx, dy)).toBeCloseTo(angle, 9);
-  });
-
   it('lays 8 copies from the start to the end, the top of the arc between the fourth and fifth', () => {
     const spots = layoutAlongCurve(ARC, 8);
     expect([spots[0]!.x, spots[0]!.y]).toEqual([0, 0]);

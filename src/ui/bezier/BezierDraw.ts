@@ -1,6 +1,7 @@
 import { _decorator, instantiate, Node, Vec2, Vec3 } from 'engine';
+import { FuncTools } from '../../core/util/FuncTools';
 import { CCE_Component } from '../../core/window/CCE_Component';
-import { bezierPoint, layoutAlongCurve, vector2ToAngle, type Point2 } from './bezierLayout';
+import { bezierPoint, layoutAlongCurve, type Point2 } from './bezierLayout';
 
 const { ccclass, property, executeInEditMode } = _decorator;
 
@@ -63,7 +64,7 @@ export class BezierDraw extends CCE_Component {
         return;
       }
       copy.angle =
-        vector2ToAngle(copy.position.x - other.position.x, copy.position.y - other.position.y) + 90;
+        FuncTools.Vector2ToAngle(copy.position.x - other.position.x, copy.position.y - other.position.y) + 90;
     });
   }
 

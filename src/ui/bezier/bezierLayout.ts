@@ -1,5 +1,6 @@
 // The curve and the turning rule of the Bezier layout tool, free of nodes so the prefab script
 // in tools/ lays out exactly what the component does.
+import { directionAngle } from '../../core/util/angles';
 
 export interface Point2 {
   x: number;
@@ -30,22 +31,6 @@ export function bezierPoint(t: number, p0: Point2, p1: Point2, p2: Point2, p3: P
   return { x: a * p0.x + b * p1.x + c * p2.x + d * p3.x, y: a * p0.y + b * p1.y + c * p2.y + d * p3.y };
 }
 
-/** An angle folded into (-180, 180]. */
-export function normalAngle(degrees: number): number {
-  let a = degrees % 360;
-  if (a > 180) a -= 360;
-  if (a <= -180) a += 360;
-  return a;
-}
-
-/** Degrees clockwise from the +y axis: up 0, right 90, down 180, left -90; 90 for no direction. */
-export function vector2ToAngle(dx: number, dy: number): number {
-  if (typeof dx !== 'number' || typeof dy !== 'number' || Number.isNaN(dx) || Number.isNaN(dy)) return 0;
-  if (dx === 0 && dy < 0) return 180;
-  if (dx === 0 && dy > 0) return 0;
-  return -normalAngle((Math.atan2(dy, dx) * 180) / Math.PI - 90);
-}
-
 /**
  * `count` placements evenly in t from the start to the end, each turned along the curve: from its
  * predecessor to itself, the first from the second back to itself. A single copy stands on the
@@ -59,11 +44,11 @@ export function layoutAlongCurve(points: CurvePoints, count: number): Placement[
   if (n === 1) {
     const p = at(0);
     const ahead = at(1e-3);
-    return [{ x: p.x, y: p.y, angle: vector2ToAngle(ahead.x - p.x, ahead.y - p.y) + 90 }];
+    return [{ x: p.x, y: p.y, angle: directionAngle(ahead.x - p.x, ahead.y - p.y) + 90 }];
   }
   const spots = Array.from({ length: n }, (_, i) => at(i / (n - 1)));
   return spots.map((p, i) => {
     const other = spots[i === 0 ? 1 : i - 1]!;
-    return { x: p.x, y: p.y, angle: vector2ToAngle(p.x - other.x, p.y - other.y) + 90 };
+    return { x: p.x, y: p.y, angle: directionAngle(p.x - other.x, p.y - other.y) + 90 };
   });
 }

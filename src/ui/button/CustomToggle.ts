@@ -40,11 +40,8 @@ export class CustomToggle extends Toggle {
       sprite.spriteFrame = frame;
     };
     if (path.startsWith('http')) {
-      cce.loaderLoad({ url: path, type: 'png' }, (error, texture) => {
-        if (error || !texture) return;
-        const frame = new SpriteFrame();
-        frame.texture = texture;
-        put(frame);
+      cce.loadRemoteFrame(path, (error, frame) => {
+        if (!error && frame) put(frame);
       });
       return;
     }

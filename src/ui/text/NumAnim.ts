@@ -1,6 +1,6 @@
 import { _decorator, Label } from 'engine';
 import { CCE_Component } from '../../core/window/CCE_Component';
-import { formatNumber } from '../../model/numberText';
+import { formatNumber } from '../../core/util/numberMarks';
 
 const { ccclass, property } = _decorator;
 
