@@ -3,6 +3,7 @@ import { redact } from '../src/core/util/redact';
 import type { GameRules } from './gameRules';
 import { findMethod, handleLogin, type MethodContext, type MethodOutcome } from './methods';
 import { idField, positiveInt } from './methods/fields';
+import { NO_PLATFORM_FRIENDS, type PlatformFriends } from './platformStandIn';
 import { PlayerStore, type Player } from './PlayerStore';
 import { ResultCode } from './resultCodes';
 import { SeededRandom } from './SeededRandom';
@@ -19,6 +20,8 @@ export interface GameServiceOptions {
   platformKey: string;
   /** The stand-in store's receipt key. */
   storeKey: string;
+  /** The social platform's friend lists; none unless given. */
+  platformFriends?: PlatformFriends;
   seed: number;
   /** Milliseconds since 1970; replaceable so tests can move time. */
   clock: () => number;
@@ -87,6 +90,12 @@ export class GameService {
    */
   contextFor(player: Player): MethodContext {
     return this.context(player, this.now(), player.pendingEvents);
+  }
+
+  /** The player whose current login `uuid` is; null for anything else. */
+  playerOfLogin(userId: unknown, uuid: unknown): Player | null {
+    const who = this.identify({ userId, uuid });
+    return who.ok ? who.player : null;
   }
 
   /** Ends the player's login, if any; the next request with its uuid is refused. */
@@ -233,6 +242,7 @@ export class GameService {
     return {
       ...{ player, now, rules, tables, storeKey, platformKey },
       ...{ store: this.store, random: this.random, events },
+      platform: this.options.platformFriends ?? NO_PLATFORM_FRIENDS,
     };
   }
 

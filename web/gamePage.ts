@@ -7,7 +7,7 @@ import { setPageErrorSource } from '../src/app/uncaughtErrors';
 import { Game } from '../src/core/config/Game';
 import { installEngineAdaptation } from '../src/core/engine/installEngineAdaptation';
 import { installEnginePatches, isSplashShown } from '../src/core/engine/enginePatches';
-import { gameServerBase } from '../src/net/serverAddress';
+import { platformStandInAccess } from './platformAccess';
 import { installStartupProbe, type StartupHooks } from './startupProbe';
 
 declare global {
@@ -56,7 +56,7 @@ export async function runGamePage(options: GamePageOptions): Promise<GamePage> {
   installEnginePatches();
   setPageErrorSource(options.errors);
   const host = installBrowserHost({
-    gameServer: gameServerBase(),
+    platform: platformStandInAccess(),
     backend: 'browser',
     userId: () => Game.SUser?.Id() ?? 0,
   });

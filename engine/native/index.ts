@@ -25,3 +25,5 @@ export type { VersionCompareHandle } from './versionCompare';
 export { device } from './device';
 export type { DeviceHooks } from './device';
 export { md5 } from './md5';
+export { encodePng, MAX_PNG_SIDE } from './png';
+export { saveImageData } from './saveImageData';

@@ -8,6 +8,7 @@ import type { UserSlot } from '../../model/UserSlot';
 import type { UserStatus } from '../../model/UserStatus';
 import type { UserTutorial } from '../../model/UserTutorial';
 import type { UserVillage } from '../../model/UserVillage';
+import { publishGlobal } from '../util/publishGlobal';
 
 /** The names of the player's state slots, in the order the session fills them. */
 export const PLAYER_SLOTS = [
@@ -53,3 +54,5 @@ export class Game {
     Game.SUserRecord = null;
   }
 }
+
+publishGlobal('Game', Game);

@@ -19,6 +19,16 @@ afterEach(() => {
 });
 
 describe('Game', () => {
+  it('is published as the global Game from start-up, its slots the same', async () => {
+    await import('../engine/globalSlots');
+    expect(globalThis.Game).toBe(Game);
+    startOverSessionState();
+    expect(globalThis.Game.SUserSlot).toBe(Game.SUserSlot);
+    // The node pools are published beside it, for the effects that read them by name.
+    const { PoolHelper } = await import('../res/PoolHelper');
+    expect(globalThis.PoolHelper).toBe(PoolHelper);
+  });
+
   it('holds an empty player record and nine empty slots once the launch scene loads', () => {
     installLaunchUser();
     expect(Game.SUser).toBeInstanceOf(User);

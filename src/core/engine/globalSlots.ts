@@ -1,3 +1,7 @@
+// Loaded with the slots so the player-state registry `Game` and the node pools are globals from the start.
+import '../config/Game';
+import '../res/PoolHelper';
+
 /** The names of the game-wide slots; their types are in globalSlotTypes.d.ts. */
 export const GLOBAL_SLOT_NAMES = Object.freeze([
   'appGame',

@@ -17,7 +17,7 @@ import { LogEventWrap } from '../../platform/LogEventWrap';
 import { cce } from './cce';
 import { resetRemoteImages } from './remoteImages';
 import { setRemoteImageHosts } from './remoteImagePolicy';
-import { holderCount, resetResLoading, type TaggedAsset } from './resLoading';
+import { holderCount, LOAD_TIMEOUT_SECONDS, resetResLoading, type TaggedAsset } from './resLoading';
 import { FAKE_IMAGE, resourcesTransport } from './__fixtures__/resourcesBundle';
 
 interface Loaded<T> {
@@ -194,6 +194,28 @@ describe('cce.releaseRes', () => {
   });
 });
 
+describe('cce.loadRes that never answers', () => {
+  it('fails after its time-out, lets releases go on, and drops the late answer', async () => {
+    const { asset } = await load('window/PlainWindow', Prefab);
+    const open = transport.hold('assets/resources/window/IconWindow.json');
+    const stuck = load('window/IconWindow', Prefab);
+    cce.releaseRes('window/PlainWindow', Prefab);
+    for (let t = 0; t < LOAD_TIMEOUT_SECONDS - 1; t++) director.tick(1);
+    expect(asset!.isValid).toBe(true);
+    director.tick(1);
+    const late = await stuck;
+    expect(late.err?.name).toBe('TimeoutError');
+    expect(events.filter((e) => e.name === 'http_res_fail').map((e) => e.params.code)).toEqual([
+      'TimeoutError',
+    ]);
+    director.tick(0.1);
+    expect(asset!.isValid).toBe(false);
+    open();
+    await settle();
+    expect(late.calls).toBe(1);
+  });
+});
+
 describe('cce.releaseSpriteFrame', () => {
   it('leaves the sprite alone when the replacement is the frame it shows', async () => {
     const { asset } = await load('img/icon', SpriteFrame);
@@ -242,6 +264,20 @@ describe('cce remote images', () => {
       cce.loaderLoad({ url: AVATAR, type: 'png' }, (err, tex) => (err ? reject(err) : resolve(tex))),
     );
     expect(texture).toMatchObject({ width: expect.any(Number) });
+  });
+
+  it('gives each caller a sprite frame of its own, and passes a refusal on as the error', async () => {
+    const frames: (SpriteFrame | undefined)[] = [];
+    cce.loadRemoteFrame(AVATAR, (err, f) => frames.push(err ? undefined : f));
+    cce.loadRemoteFrame(AVATAR, (err, f) => frames.push(err ? undefined : f));
+    const errors: (Error | null)[] = [];
+    cce.loadRemoteFrame('http://img.example.com/a.png', (err, f) => errors.push(f ? null : err));
+    await settle();
+    expect(frames).toHaveLength(2);
+    expect(frames[0]).toBeInstanceOf(SpriteFrame);
+    expect(frames[1]).not.toBe(frames[0]);
+    expect(frames[0]!.texture).toMatchObject({ width: expect.any(Number) });
+    expect(errors[0]?.message).toContain('refused');
   });
 
   it.each([

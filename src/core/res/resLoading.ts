@@ -8,6 +8,11 @@ export type ResProgress = (finished: number, total: number) => void;
 export type TaggedAsset = Asset & { _resName?: string };
 
 const RELEASE_POLL_SECONDS = 0.1;
+/**
+ * A load not answered by then counts as failed: its caller hears back, and it stops holding every
+ * release back. A late answer is dropped.
+ */
+export const LOAD_TIMEOUT_SECONDS = 30;
 
 /** Loads called but not yet called back; while any is running, every release waits. */
 let loading = 0;
@@ -41,14 +46,30 @@ export function loadRes<T extends Asset>(
   loading++;
   const path = resName(name, kind);
   let done = false;
+  const timer = {};
+  const fail = (err: Error): void => {
+    LogEventWrap.logEvent('http_res_fail', { res: path, code: err.name, msg: err.message });
+    callback(err, null);
+  };
+  director.getScheduler().scheduleOnce(
+    () => {
+      if (done) return;
+      done = true;
+      loading--;
+      const err = new Error(`[cce] "${path}" gave no answer in ${LOAD_TIMEOUT_SECONDS} s`);
+      err.name = 'TimeoutError';
+      fail(err);
+    },
+    timer,
+    LOAD_TIMEOUT_SECONDS,
+  );
   resources.load(path, kind, progress ?? noProgress, (error: Error | null, asset: T | null) => {
     if (done) return;
     done = true;
     loading--;
+    director.getScheduler().unscheduleAllForTarget(timer);
     if (error || !asset) {
-      const err = failure(error, path);
-      LogEventWrap.logEvent('http_res_fail', { res: path, code: err.name, msg: err.message });
-      callback(err, null);
+      fail(failure(error, path));
       return;
     }
     (asset as TaggedAsset)._resName = path;

@@ -1,6 +1,7 @@
 import { _decorator, Label, Node } from 'engine';
 import { PlayAudio } from '../audio/PlayAudio';
 import { BackKeyManager, type BackKeyHandle } from './BackKeyManager';
+import { runGuarded } from '../util/runGuarded';
 import { UIWindow } from './UIWindow';
 import type { ShowParams } from './windowTypes';
 
@@ -81,7 +82,7 @@ export class CountDownWindow extends UIWindow {
   private answer(func: (() => void) | null): void {
     if (this.answered || this.isClosed) return;
     this.answered = true;
-    func?.();
+    runGuarded('[CountDownWindow] answer', func);
     this.close();
   }
 }

@@ -133,20 +133,6 @@ describe('DialogWindow', () => {
     expect(answers).toEqual(['newer', 'older']);
   });
 
-  it('keeps its text when reused, and runs every caller’s callback', async () => {
-    const answers: string[] = [];
-    const d = await dialog({ msg: 'first', confirmFunc: () => answers.push('first') });
-    const again = w.root.openChildWindow(DialogWindow, {
-      msg: 'second',
-      reuse: true,
-      confirmFunc: () => answers.push('second'),
-    });
-    expect(again).toBe(d);
-    expect(d.labelMsg!.string).toBe('first');
-    d.onConfirm();
-    expect(answers).toEqual(['first', 'second']);
-  });
-
   it('plays se_open when shown', async () => {
     const open = vi.spyOn(PlayAudio, 'playOpen');
     await dialog({});
@@ -162,6 +148,72 @@ describe('DialogWindow', () => {
     expect(confirmText(d)).toBe('Go');
     d.onConfirm();
     expect(confirm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('DialogWindow reused', () => {
+  type Caller = (log: string[]) => ShowParams;
+  const sessionEnd: Caller = (log) => ({
+    msg: 'Logged in elsewhere\nCode:202',
+    reuse: true,
+    confirmFunc: () => log.push('logout'),
+  });
+  const retry: Caller = (log) => ({
+    msg: 'Network failed. Retry?',
+    reuse: true,
+    confirmFunc: () => log.push('resend'),
+    cancelFunc: () => log.push('giveUp'),
+  });
+
+  function open(): DialogWindow[] {
+    return w.canvas.getComponentsInChildren(DialogWindow).filter((d) => !d.isClosed);
+  }
+
+  it.each([
+    ['the session end first', [sessionEnd, retry]],
+    ['the retry first', [retry, sessionEnd]],
+  ])(
+    'never merges a session end with a retry (%s): each shows its own text and buttons',
+    async (_o, callers) => {
+      const log: string[] = [];
+      for (const caller of callers) await dialog(caller(log));
+      const dialogs = open();
+      expect(dialogs.map((d) => d.labelMsg!.string).sort()).toEqual(
+        [sessionEnd(log).msg, retry(log).msg].sort(),
+      );
+      const end = dialogs.find((d) => d.labelMsg!.string === sessionEnd(log).msg)!;
+      expect(end.btnCancel!.active).toBe(false);
+      end.onConfirm();
+      expect(log).toEqual(['logout']);
+    },
+  );
+
+  it('joins a caller of the very same dialog: one dialog, and every caller’s answer runs', async () => {
+    const log: string[] = [];
+    const d = await dialog(retry(log));
+    const again = w.root.openChildWindow(DialogWindow, retry(log));
+    expect(again).toBe(d);
+    expect(open()).toHaveLength(1);
+    d.onCancel();
+    expect(log).toEqual(['giveUp', 'giveUp']);
+  });
+
+  it('closes, and runs the other callers’ answers, when one answer throws', async () => {
+    const log: string[] = [];
+    const d = await dialog({
+      msg: 'm',
+      reuse: true,
+      confirmFunc: () => {
+        throw new Error('broken confirm');
+      },
+    });
+    w.root.openChildWindow(DialogWindow, { msg: 'm', reuse: true, confirmFunc: () => log.push('second') });
+    const depth = BackKeyManager.depth();
+    d.onConfirm();
+    expect(d.isClosed).toBe(true);
+    expect(log).toEqual(['second']);
+    expect(w.root.GetWindow('DialogWindow')).toBeNull();
+    expect(BackKeyManager.depth()).toBe(depth - 2);
   });
 });
 
@@ -209,6 +261,18 @@ describe('CountDownWindow', () => {
     BackKeyManager.callEvnet();
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(c.isClosed).toBe(true);
+  });
+
+  it('closes on its time-out even when the answer throws', async () => {
+    const c = await countDown({
+      time: 1,
+      confirmFunc: () => {
+        throw new Error('broken');
+      },
+    });
+    runFor(1.2);
+    expect(c.isClosed).toBe(true);
+    expect(w.root.GetWindow('CountDownWindow')).toBeNull();
   });
 
   it('runs only the confirm callback when confirmed early', async () => {

@@ -2,6 +2,7 @@ import { _decorator, Button, Color, Label, LabelOutline, Node } from 'engine';
 import { PlayAudio } from '../audio/PlayAudio';
 import { i18n } from '../../i18n/i18n';
 import { BackKeyManager, type BackKeyHandle } from './BackKeyManager';
+import { runGuarded } from '../util/runGuarded';
 import { UIWindow } from './UIWindow';
 import type { ShowParams } from './windowTypes';
 
@@ -13,6 +14,15 @@ const LOCKED_OUTLINE = new Color(100, 100, 100, 255);
 
 function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function lockOf(params: ShowParams): number {
+  const n = params.countDown;
+  return typeof n === 'number' && Number.isFinite(n) ? Math.floor(n) : 0;
 }
 
 function callback(value: unknown): (() => void) | null {
@@ -62,6 +72,21 @@ export class DialogWindow extends UIWindow {
     });
   }
 
+  /**
+   * Another caller joins an open dialog only when it would show the very same dialog: its text,
+   * its buttons and their texts, its lock. Otherwise it gets a dialog of its own, so a message
+   * that ends the session never takes on a retry's buttons, and every caller's text is seen.
+   */
+  static override reusableFor(opened: ShowParams, next: ShowParams): boolean {
+    return (
+      textOf(opened.msg) === textOf(next.msg) &&
+      text(opened.confirmStr) === text(next.confirmStr) &&
+      text(opened.cancelStr) === text(next.cancelStr) &&
+      !callback(opened.cancelFunc) === !callback(next.cancelFunc) &&
+      lockOf(opened) === lockOf(next)
+    );
+  }
+
   get confirmFunc(): (() => void) | null {
     return this.confirmFuncs[0] ?? null;
   }
@@ -71,11 +96,11 @@ export class DialogWindow extends UIWindow {
   }
 
   override onShow(params: ShowParams): void {
-    if (this.labelMsg) this.labelMsg.string = typeof params.msg === 'string' ? params.msg : '';
+    if (this.labelMsg) this.labelMsg.string = textOf(params.msg);
     this.addCallbacks(params);
     this.confirmStr = text(params.confirmStr);
     this.cancelStr = text(params.cancelStr);
-    this.countDown = typeof params.countDown === 'number' ? Math.floor(params.countDown) : 0;
+    this.countDown = lockOf(params);
     this.layoutButtons();
     if (this.labelConfirm) this.labelConfirm.string = this.confirmStr ?? i18n.t('YES');
     if (this.labelCancel) this.labelCancel.string = this.cancelStr ?? i18n.t('NO');
@@ -84,7 +109,7 @@ export class DialogWindow extends UIWindow {
     PlayAudio.playOpen();
   }
 
-  /** Shown again for another caller (`reuse`): text and lock stay, the caller's callbacks join. */
+  /** Shown again for a caller of the same dialog (`reuse`): the caller's callbacks join. */
   override onShowBack(params: ShowParams): void {
     this.addCallbacks(params);
     this.layoutButtons();
@@ -107,7 +132,8 @@ export class DialogWindow extends UIWindow {
   private answer(funcs: readonly (() => void)[]): void {
     if (this.answered || this.isClosed) return;
     this.answered = true;
-    for (const f of funcs.slice()) f();
+    // Each caller's answer runs, and the dialog closes, whatever one of them throws.
+    for (const f of funcs.slice()) runGuarded('[DialogWindow] answer', f);
     this.close();
   }
 

@@ -1,5 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, Node, Scene, UIOpacity, UITransform, Vec2 } from 'engine';
+import {
+  director,
+  Node,
+  ResolutionPolicy,
+  Scene,
+  UIOpacity,
+  UITransform,
+  Vec2,
+  view,
+  Widget,
+  WidgetAlignMode,
+} from 'engine';
+import { LongScreenFit } from '../../ui/LongScreenFit';
 import { installEngineAdaptation } from '../engine/installEngineAdaptation';
 import { AnimType, EnterCloseAnim } from './EnterCloseAnim';
 
@@ -14,6 +26,7 @@ beforeEach(() => {
 
 afterEach(() => {
   director.reset();
+  view.reset();
   vi.restoreAllMocks();
 });
 
@@ -91,6 +104,17 @@ describe('EnterCloseAnim', () => {
     expect(anim.node.position.y).toBeCloseTo(20);
   });
 
+  it('calls back a long delayed close on its own time, not sooner', () => {
+    const anim = animated({ closeAnimType: AnimType.PosAlpha, c_AnimTime: 2, c_DelayTime: 1.5, c_dy: 50 });
+    const cb = vi.fn();
+    anim.closeAnim(cb);
+    runFor(3.4);
+    expect(cb).not.toHaveBeenCalled();
+    runFor(0.15);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(anim.node.position.y).toBeCloseTo(70);
+  });
+
   it('closes a zero scale component to 0.001', () => {
     const anim = animated({ closeAnimType: AnimType.Scale, c_scale: new Vec2(0.5, 0) });
     anim.closeAnim();
@@ -140,6 +164,60 @@ describe('EnterCloseAnim', () => {
     if (opacity(anim) !== 255) changed.push('opacity');
     if (anim.node.scale.x !== 1) changed.push('scale');
     expect(changed).toEqual(moved);
+  });
+
+  describe('rest state', () => {
+    /** A node held to the top of a 640 × 1136 parent by a widget, its animation recorded at load. */
+    function topAligned(mode: WidgetAlignMode, extra?: (node: Node) => void): EnterCloseAnim {
+      const parent = new Node('parent');
+      parent.addComponent(UITransform).setContentSize(640, 1136);
+      scene.addChild(parent);
+      const node = new Node('n');
+      node.active = false;
+      node.addComponent(UITransform).setContentSize(100, 50);
+      const widget = node.addComponent(Widget);
+      widget.isAlignTop = true;
+      widget.top = 0;
+      widget.alignMode = mode;
+      extra?.(node);
+      parent.addChild(node);
+      const anim = node.addComponent(EnterCloseAnim);
+      anim.enterAnimType = AnimType.Pos;
+      anim.e_dy = -100;
+      node.active = true;
+      return anim;
+    }
+
+    it.each([
+      [WidgetAlignMode.ONCE, false],
+      [WidgetAlignMode.ON_WINDOW_RESIZE, false],
+      [WidgetAlignMode.ALWAYS, true],
+    ])('is the aligned place; a widget of mode %i is kept: %s', (mode, kept) => {
+      const anim = topAligned(mode);
+      expect(anim.st_y).toBe(543);
+      director.tick(0);
+      expect(anim.node.getComponent(Widget) !== null).toBe(kept);
+    });
+
+    it('takes in a long-screen fit on an aligned node, which runs once', () => {
+      view.setDesignResolutionSize(640, 1136, ResolutionPolicy.FIXED_WIDTH);
+      view.setFrameSize(640, 1386);
+      const anim = topAligned(WidgetAlignMode.ONCE, (node) => node.addComponent(LongScreenFit));
+      expect(anim.st_scaleX).toBeCloseTo(1386 / 1136, 4);
+      expect(anim.node.getComponent(LongScreenFit)!.enabled).toBe(false);
+    });
+
+    it('of a component disabled at load is where its node is when it first plays', () => {
+      const late = animated({ enterAnimType: AnimType.Pos, e_dy: -100 }, scene, false);
+      late.enabled = false;
+      late.node.active = true;
+      late.node.setPosition(30, 40, 0);
+      late.enabled = true;
+      late.enterAnim();
+      expect(late.node.position.y).toBe(-60);
+      runFor(0.35);
+      expect([late.node.position.x, late.node.position.y]).toEqual([30, 40]);
+    });
   });
 
   describe('static operations', () => {

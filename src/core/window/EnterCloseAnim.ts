@@ -7,12 +7,12 @@ import {
   UIOpacity,
   UITransform,
   Vec2,
-  Widget,
-  WidgetAlignMode,
   type Node,
   type Tween,
 } from 'engine';
 import { Action } from '../engine/Action';
+import { CCTools } from '../engine/CCTools';
+import { COMPLETION_GRACE_SECONDS, once, watchCompletion } from './animCompletion';
 import { CCEaseTypes, type Easing } from './CCEaseTypes';
 
 const { ccclass, property, requireComponent, executionOrder } = _decorator;
@@ -56,16 +56,6 @@ function stepsOf(code: number): number[] {
 /** A stored scale component of exactly 0 would collapse the node; it stands for 0.001. */
 function nonZero(v: number): number {
   return v === 0 ? 0.001 : v;
-}
-
-/** Applies once the alignment of every node of the tree that carries an animation, so it records its aligned place. */
-function alignAnimatedNodes(root: Node): void {
-  root.walk((n) => {
-    const widget = n.getComponent(Widget);
-    if (!widget || !n.getComponent(EnterCloseAnim)) return;
-    widget.updateAlignment();
-    if (widget.alignMode === WidgetAlignMode.ONCE) widget.destroy();
-  });
 }
 
 function visitKept(node: Node | null | undefined, visit: (c: EnterCloseAnim) => void): void {
@@ -142,14 +132,14 @@ export class EnterCloseAnim extends Component {
   /** Puts every kept node into its recorded state by the next frame. */
   static playEnterImmediately(node: Node | null | undefined): void {
     if (!node) return;
-    alignAnimatedNodes(node);
+    CCTools.WidgetsUpdateAlignment(node);
     visitKept(node, (c) => c.runImmediately(true));
   }
 
   /** Puts every kept node into its closed state by the next frame. */
   static playCloseImmediately(node: Node | null | undefined): void {
     if (!node) return;
-    alignAnimatedNodes(node);
+    CCTools.WidgetsUpdateAlignment(node);
     visitKept(node, (c) => c.runImmediately(false));
   }
 
@@ -160,8 +150,15 @@ export class EnterCloseAnim extends Component {
   /** Records the start state once; plays the enter animation when `e_playAwake` is set. */
   init(): void {
     if (this.inited) return;
+    this.record();
+    if (this.e_playAwake) this.enterAnim();
+  }
+
+  /** Aligns the node's tree once (one-time widgets and screen fits), then takes its rest state. */
+  private record(): void {
+    this.inited = true;
     const node = this.node;
-    alignAnimatedNodes(node);
+    CCTools.WidgetsUpdateAlignment(node);
     this.st_opacity = this.opacityComp().opacity;
     this.st_scaleX = node.scale.x;
     this.st_scaleY = node.scale.y;
@@ -171,8 +168,6 @@ export class EnterCloseAnim extends Component {
     this.st_width = transform?.width ?? 0;
     this.st_height = transform?.height ?? 0;
     this.st_rotation = node.angle;
-    if (this.e_playAwake) this.enterAnim();
-    this.inited = true;
   }
 
   enterAnim(callback?: () => void): void {
@@ -297,13 +292,23 @@ export class EnterCloseAnim extends Component {
   private play(build: () => Tween<any> | null, callback?: () => void): void {
     const node = this.node;
     if (!node || !node.isValid) return;
+    // Never recorded (disabled at load): its rest state is where it is now, not the defaults.
+    if (!this.inited) this.record();
     node.stopAllActions();
     const anim = build();
     if (!anim) {
       callback?.();
       return;
     }
-    node.runAction(callback ? Action.sequence(anim, Action.callFunc(callback)) : anim);
+    if (!callback) {
+      node.runAction(anim);
+      return;
+    }
+    // Whoever waits on the callback (a closing window holds input blocked) hears back even when
+    // the animation is cut short: stopped by another animation, its node destroyed, or overrunning.
+    const done = once(callback);
+    const running = node.runAction(Action.sequence(anim, Action.callFunc(done)));
+    watchCompletion(running, node, done, running.duration + COMPLETION_GRACE_SECONDS);
   }
 
   private runImmediately(enter: boolean): void {

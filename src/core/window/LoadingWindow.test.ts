@@ -20,6 +20,27 @@ beforeEach(() => {
 afterEach(() => tearDownWindowWorld());
 
 describe('LoadingWindow', () => {
+  it('stays hidden once an ancestor that hid it shows again, and Show and Hide still drive it', () => {
+    LoadingWindow.Show();
+    expect(w.mask.activeInHierarchy).toBe(true);
+    w.canvas.active = false;
+    w.canvas.active = true;
+    expect(w.mask.activeInHierarchy).toBe(false);
+    expect(BackKeyManager.depth()).toBe(0);
+    LoadingWindow.Show();
+    expect(w.mask.activeInHierarchy).toBe(true);
+    LoadingWindow.Hide();
+    expect(w.mask.activeInHierarchy).toBe(false);
+    expect(BackKeyManager.depth()).toBe(0);
+  });
+
+  it('is taken down by Hide when visible without a shown period', () => {
+    w.mask.active = true;
+    LoadingWindow.Hide();
+    expect(w.mask.active).toBe(false);
+    expect(BackKeyManager.depth()).toBe(0);
+  });
+
   it('never shows when hidden 200 ms into a 500 ms delay, and leaves the back-key stack as it was', () => {
     LoadingWindow.ShowAfterDelay(500);
     expect(BackKeyManager.depth()).toBe(1);

@@ -82,7 +82,12 @@ export class LoadingWindow extends UIWindow {
 
   /** Hides the mask for every caller and removes its own back-key entry. */
   static Hide(): void {
-    if (!LoadingWindow.isshow) return;
+    if (!LoadingWindow.isshow) {
+      // Not shown, yet visible: nothing of a shown period is left to undo but the node itself.
+      const node = mask();
+      if (node?.active) node.active = false;
+      return;
+    }
     LoadingWindow.isshow = false;
     LoadingWindow.cancelTimer();
     const node = mask();
@@ -142,7 +147,9 @@ export class LoadingWindow extends UIWindow {
   }
 
   protected override onDisable(): void {
-    // Hidden by an ancestor rather than by Hide: end the shown period so no timer or entry outlives it.
+    // Hidden by an ancestor rather than by Hide: the mask stays hidden when the ancestor shows again.
+    if (this.node.active) this.node.active = false;
+    // End the shown period so no timer or entry outlives it.
     if (!LoadingWindow.isshow) return;
     LoadingWindow.isshow = false;
     LoadingWindow.cancelTimer();

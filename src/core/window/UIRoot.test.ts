@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, sys } from 'engine';
+import { Button, Node, sys } from 'engine';
 import { MyCustomEvent } from '../config/constants';
 import { JigsawWindow } from '../../activity/JigsawWindow';
+import { BackKeyManager } from './BackKeyManager';
 import { DialogWindow } from './DialogWindow';
 import { LoadingWindow } from './LoadingWindow';
 import type { UIWindow } from './UIWindow';
@@ -157,7 +158,7 @@ describe('UIRoot.openChildWindow', () => {
     expect(w.canvas.children.filter((n) => n.name === 'ChildBWindow')).toHaveLength(1);
   });
 
-  it('opens a new dialog each time, and with reuse shows the newest open one', async () => {
+  it('opens a new dialog each time, and with reuse shows the newest open one when it is the same', async () => {
     await openMain();
     const a = await openChild(DialogWindow, { msg: 'a' });
     const b = await openChild(DialogWindow, { msg: 'b' });
@@ -165,10 +166,12 @@ describe('UIRoot.openChildWindow', () => {
     expect(w.root.GetWindow('DialogWindow')).toBe(b);
     const seen: unknown[] = [];
     expect(
-      w.root.openChildWindow(DialogWindow, { msg: 'c', reuse: true, showCallback: (x) => seen.push(x) }),
+      w.root.openChildWindow(DialogWindow, { msg: 'b', reuse: true, showCallback: (x) => seen.push(x) }),
     ).toBe(b);
     expect(seen).toEqual([b]);
-    expect(b.labelMsg?.string).toBe('b');
+    const c = await openChild(DialogWindow, { msg: 'c', reuse: true });
+    expect(c).not.toBe(b);
+    expect(c.labelMsg?.string).toBe('c');
   });
 
   it('lets an older dialog closing clear nothing of the newer one', async () => {
@@ -177,7 +180,7 @@ describe('UIRoot.openChildWindow', () => {
     const b = await openChild(DialogWindow, { msg: 'b' });
     a.onConfirm();
     expect(w.root.GetWindow('DialogWindow')).toBe(b);
-    expect(w.root.openChildWindow(DialogWindow, { reuse: true })).toBe(b);
+    expect(w.root.openChildWindow(DialogWindow, { msg: 'b', reuse: true })).toBe(b);
   });
 
   it('opens a window by its activity name like its class', async () => {
@@ -284,6 +287,84 @@ describe('UIRoot.openChildWindow', () => {
     w.root.openChildWindow(ChildAWindow, { showCallback: (x) => (shown = x) }, holder);
     await settle();
     expect(shown!.node.parent).toBe(holder);
+  });
+});
+
+describe('UIRoot when loads fail', () => {
+  function openDialogs(): DialogWindow[] {
+    return w.canvas.getComponentsInChildren(DialogWindow).filter((d) => !d.isClosed);
+  }
+
+  it('asks one question for failures that come while it is open, and its retry retries them all', async () => {
+    await openMain();
+    const stopA = w.transport.fail(windowFile('Test/ChildAWindow'), 'gone');
+    const stopB = w.transport.fail(windowFile('Test/ChildBWindow'), 'gone');
+    w.root.openChildWindow(ChildAWindow);
+    w.root.openChildWindow(ChildBWindow);
+    await settle();
+    runFor(1);
+    expect(openDialogs()).toHaveLength(1);
+    stopA();
+    stopB();
+    openDialogs()[0]!.onConfirm();
+    await settle();
+    expect(w.root.GetWindow('ChildAWindow')).toBeInstanceOf(ChildAWindow);
+    expect(w.root.GetWindow('ChildBWindow')).toBeInstanceOf(ChildBWindow);
+    expect(w.blocker.cantClickCount).toBe(0);
+  });
+
+  it('asks anew for a failure after its question closed unanswered with its main window', async () => {
+    await openMain();
+    w.transport.fail(windowFile('Test/ChildAWindow'), 'gone');
+    w.transport.fail(windowFile('Test/ChildBWindow'), 'gone');
+    w.root.openChildWindow(ChildAWindow);
+    await settle();
+    const first = openDialogs()[0]!;
+    w.root.openWindow('OtherMainWindow');
+    await settle();
+    expect(first.isClosed).toBe(true);
+    w.root.openChildWindow(ChildBWindow);
+    await settle();
+    expect(openDialogs()).toHaveLength(1);
+    expect(openDialogs()[0]!.labelMsg!.string).toBe('loadResError');
+  });
+
+  it('shows a built-in dialog, loading its layout once, when the dialog layout itself fails', async () => {
+    await openMain();
+    w.transport.fail(windowFile('Common/DialogWindow'), 'gone');
+    const stop = w.transport.fail(windowFile('Test/ChildAWindow'), 'gone');
+    w.root.openChildWindow(ChildAWindow);
+    for (let i = 0; i < 20; i++) {
+      await settle();
+      runFor(1 / 60);
+    }
+    expect(w.transport.count(windowFile('Common/DialogWindow'))).toBe(1);
+    const dialogs = openDialogs();
+    expect(dialogs).toHaveLength(1);
+    const built = dialogs[0]!;
+    expect(built.labelMsg!.string).toBe('loadResError');
+    // The layout's node names hold, so the tutorial still finds the confirm button.
+    expect(built.node.getChildByPath('bg/btnLayout/button - ok')).toBe(built.btnConfirm);
+    expect(w.blocker.cantClickCount).toBe(0);
+    stop();
+    built.btnConfirm!.emit(Button.EventType.CLICK);
+    await settle();
+    expect(built.isClosed).toBe(true);
+    expect(w.root.GetWindow('ChildAWindow')).toBeInstanceOf(ChildAWindow);
+  });
+
+  it('shows a caller’s own dialog built-in when its layout fails, answers and all', async () => {
+    await openMain();
+    w.transport.fail(windowFile('Common/DialogWindow'), 'gone');
+    const confirm = vi.fn();
+    DialogWindow.Show('Logged in elsewhere', confirm);
+    await settle();
+    const built = openDialogs()[0]!;
+    expect(built.labelMsg!.string).toBe('Logged in elsewhere');
+    expect(built.btnCancel!.active).toBe(false);
+    BackKeyManager.callEvnet();
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(built.isClosed).toBe(true);
   });
 });
 

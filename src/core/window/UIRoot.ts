@@ -17,11 +17,13 @@ import { MyCustomEvent } from '../config/constants';
 import { Action } from '../engine/Action';
 import { cce } from '../res/cce';
 import { Logs } from '../util/Logs';
-import { i18n } from '../../i18n/i18n';
 import { SdkManager } from '../../platform/SdkManager';
 import { wxTools } from '../../platform/wxTools';
 import { DialogWindow } from './DialogWindow';
+import { buildBuiltinDialog } from './builtinDialog';
 import { LoadingWindow } from './LoadingWindow';
+import { LoadRetryPrompt } from './LoadRetryPrompt';
+import { runGuarded } from '../util/runGuarded';
 import { UICantClick } from './UICantClick';
 import type { UIWindow } from './UIWindow';
 import { activityNameMap, mainWindowPath, modelWindowPath, preloadWindowPath } from './windowNames';
@@ -58,6 +60,7 @@ interface Opening {
   /** The opening's own raise of the input blocker, lowered exactly once. */
   blocked: boolean;
   maskStarted: boolean;
+  readonly onEnd: ((window: UIWindow | null) => void) | undefined;
 }
 
 interface OpenRequest {
@@ -70,7 +73,12 @@ interface OpenRequest {
   parent?: WindowParent;
   maskStarted: boolean;
   retry: () => void;
+  /** Told once how the opening ended: with its window, or with none. */
+  onEnd?: (window: UIWindow | null) => void;
 }
+
+/** Windows the root can still show, made in code, when their own layout fails to load. */
+const BUILTIN_WINDOWS: ReadonlyMap<string, () => Node> = new Map([['DialogWindow', buildBuiltinDialog]]);
 
 /**
  * The window system's scene component: opens the one main window by name, child windows by class
@@ -105,6 +113,12 @@ export class UIRoot extends Component {
   _prefapCacheMap = new Map<string, Prefab>();
   _inConsoleBtn = false;
 
+  /** The parameters each open or loading window was opened with, for its class's reuse rule. */
+  private openedWith = new WeakMap<object, ShowParams>();
+  private loadRetry = new LoadRetryPrompt((params, ended) =>
+    this.openChild(DialogWindow, params, null, true, ended),
+  );
+
   protected override onLoad(): void {
     const size = view.getVisibleSize();
     this.winSize = new Rect(0, 0, size.width, size.height);
@@ -129,9 +143,9 @@ export class UIRoot extends Component {
     const current = this.currentWindow;
     if (windowName === this.currentWindowName && current && !current.isClosed) {
       params.isFirst = false;
-      params.preshowCallback?.();
+      runGuarded('[UIRoot] preshowCallback', params.preshowCallback);
       current._onWindowShow(params);
-      params.showCallback?.(current);
+      runGuarded('[UIRoot] showCallback', () => params.showCallback?.(current));
       return;
     }
     this.ShowCantClick();
@@ -139,7 +153,7 @@ export class UIRoot extends Component {
     this.getPrefab(windowName, path, (error, prefab) => {
       if (error) {
         Logs.Error('openWindow windowPath' + path, error.message);
-        this.showLoadError(() => this.openWindow(windowName, showParams), false);
+        this.loadRetry.ask(() => this.openWindow(windowName, showParams), false);
         this.CloseCantClick();
         return;
       }
@@ -162,32 +176,7 @@ export class UIRoot extends Component {
     parent?: WindowParent,
     isShowLoading = true,
   ): WindowEntry | undefined {
-    const cls = typeof windowName === 'string' ? activityNameMap.get(windowName) : windowName;
-    const className = cls ? js.getClassName(cls) : '';
-    const path = cls?.windowPath;
-    if (!cls || !className || !path) return undefined;
-    let maskStarted = false;
-    if (isShowLoading && !this._prefapCacheMap.has(className)) {
-      maskStarted = !LoadingWindow.isshow;
-      LoadingWindow.ShowAfterDelay(LOADING_MASK_DELAY_MS);
-    }
-    const params = showParams ?? {};
-    const entry = this.windowInstance.get(className);
-    if (entry && (!this.canMultiWindow.includes(className) || params.reuse === true)) {
-      eventCenter?.emit(MyCustomEvent.OpenNewWindow);
-      this.reShow(entry, params);
-      return entry;
-    }
-    return this.openPooled({
-      kind: 'child',
-      key: className,
-      path,
-      showParams: params,
-      component: (node) => node.getComponent(cls),
-      parent,
-      maskStarted,
-      retry: () => this.openChildWindow(windowName, showParams),
-    });
+    return this.openChild(windowName, showParams, parent, isShowLoading);
   }
 
   /** Opens a window that belongs to no main window and survives a change of main window. */
@@ -294,9 +283,57 @@ export class UIRoot extends Component {
       entry.show(params);
       return;
     }
-    params.preshowCallback?.();
+    runGuarded('[UIRoot] preshowCallback', params.preshowCallback);
     entry.show(params);
-    params.showCallback?.(entry);
+    runGuarded('[UIRoot] showCallback', () => params.showCallback?.(entry));
+  }
+
+  private openChild(
+    windowName: WindowClass | string,
+    showParams: ShowParams | null | undefined,
+    parent: WindowParent,
+    isShowLoading: boolean,
+    onEnd?: (window: UIWindow | null) => void,
+  ): WindowEntry | undefined {
+    const cls = typeof windowName === 'string' ? activityNameMap.get(windowName) : windowName;
+    const className = cls ? js.getClassName(cls) : '';
+    const path = cls?.windowPath;
+    if (!cls || !className || !path) {
+      onEnd?.(null);
+      return undefined;
+    }
+    let maskStarted = false;
+    if (isShowLoading && !this._prefapCacheMap.has(className)) {
+      maskStarted = !LoadingWindow.isshow;
+      LoadingWindow.ShowAfterDelay(LOADING_MASK_DELAY_MS);
+    }
+    const params = showParams ?? {};
+    const entry = this.windowInstance.get(className);
+    if (entry && this.showsAgain(cls, className, entry, params)) {
+      runGuarded('[UIRoot] OpenNewWindow listener', () => eventCenter?.emit(MyCustomEvent.OpenNewWindow));
+      this.reShow(entry, params);
+      onEnd?.(isPlaceholder(entry) ? null : entry);
+      return entry;
+    }
+    return this.openPooled({
+      kind: 'child',
+      key: className,
+      path,
+      showParams: params,
+      component: (node) => node.getComponent(cls),
+      parent,
+      maskStarted,
+      retry: () => this.openChildWindow(windowName, showParams),
+      onEnd,
+    });
+  }
+
+  /** One instance per class, except the classes allowed several, which are reused only on request. */
+  private showsAgain(cls: WindowClass, className: string, entry: WindowEntry, params: ShowParams): boolean {
+    if (!this.canMultiWindow.includes(className)) return true;
+    if (params.reuse !== true) return false;
+    const opened = this.openedWith.get(entry);
+    return !opened || !cls.reusableFor || cls.reusableFor(opened, params);
   }
 
   /** Takes the prefab from `winPres` at once, else loads it; the callback gets an error or the prefab. */
@@ -331,7 +368,7 @@ export class UIRoot extends Component {
       if (wxTools.usewx()) wxTools.triggerGC();
     }
     this.currentWindowName = windowName;
-    params.preshowCallback?.();
+    runGuarded('[UIRoot] preshowCallback', params.preshowCallback);
     const node = instantiate(prefab);
     const window = node.getComponent(windowName) as UIWindow | null;
     if (!window) {
@@ -344,7 +381,7 @@ export class UIRoot extends Component {
     this.windowInstance.set(windowName, window);
     this.attach(node, window, windowName, null);
     window._onWindowShow(params);
-    params.showCallback?.(window);
+    runGuarded('[UIRoot] showCallback', () => params.showCallback?.(window));
     this.CloseCantClick();
     Logs.Debug('Main Window Show', windowName, node.uuid);
   }
@@ -357,6 +394,7 @@ export class UIRoot extends Component {
       ended: false,
       blocked: true,
       maskStarted: request.maskStarted,
+      onEnd: request.onEnd,
     };
     opening.placeholder = {
       isFake: true,
@@ -364,34 +402,42 @@ export class UIRoot extends Component {
       close: () => this.endOpening(opening),
     };
     this.windowInstance.set(request.key, opening.placeholder);
+    this.openedWith.set(opening.placeholder, request.showParams);
     this.ShowCantClick();
     this.getPrefab(request.key, request.path, (error, prefab) => {
       if (opening.ended) return;
       if (error) {
-        opening.ended = true;
         Logs.Error(
           `open${request.kind === 'child' ? 'Child' : 'Model'}Window windowPath` + request.path,
           error.message,
         );
-        this.clearOpeningEntry(opening);
-        this.showLoadError(request.retry, request.kind === 'model');
-        this.lowerOpeningBlock(opening);
+        const builtin = request.kind === 'child' ? BUILTIN_WINDOWS.get(request.key) : undefined;
+        if (builtin) {
+          // Its layout is what failed: asking to retry with it would only fail again.
+          Logs.Warning('open window: showing the built-in', request.key);
+          if (this.stopShowWindow) this.endOpening(opening);
+          else this.showPooled(request, opening, builtin);
+          return;
+        }
+        this.endOpening(opening);
+        this.loadRetry.ask(request.retry, request.kind === 'model');
         return;
       }
       if (!prefab || this.stopShowWindow) {
         this.endOpening(opening);
         return;
       }
-      this.showPooled(request, opening, prefab);
+      this.showPooled(request, opening, () => instantiate(prefab));
     });
     return undefined;
   }
 
-  private showPooled(request: OpenRequest, opening: Opening, prefab: Prefab): void {
+  private showPooled(request: OpenRequest, opening: Opening, make: () => Node): void {
     const params = request.showParams;
-    if (request.kind === 'child') eventCenter?.emit(MyCustomEvent.OpenNewWindow);
-    params.preshowCallback?.();
-    const node = instantiate(prefab);
+    if (request.kind === 'child')
+      runGuarded('[UIRoot] OpenNewWindow listener', () => eventCenter?.emit(MyCustomEvent.OpenNewWindow));
+    runGuarded('[UIRoot] preshowCallback', params.preshowCallback);
+    const node = make();
     const window = request.component(node);
     if (!window) {
       Logs.Error('open window: no window component on the prefab', request.path);
@@ -400,6 +446,7 @@ export class UIRoot extends Component {
       return;
     }
     this.windowInstance.set(request.key, window);
+    this.openedWith.set(window, params);
     opening.ended = true;
     const main = request.kind === 'child' ? this.currentWindow : null;
     main?._onAddChildWindow(window);
@@ -408,9 +455,10 @@ export class UIRoot extends Component {
     const parent = request.parent && request.parent.isValid ? request.parent : null;
     this.attach(node, window, request.key, parent);
     window._onWindowShow(params);
-    params.showCallback?.(window);
+    runGuarded('[UIRoot] showCallback', () => params.showCallback?.(window));
     this.lowerOpeningBlock(opening);
     if (request.kind === 'child') LoadingWindow.Hide();
+    opening.onEnd?.(window);
     Logs.Debug(request.kind === 'child' ? 'Child Window Show' : 'Model Window Show', request.key, node.uuid);
     for (const again of opening.pending) {
       if (window.isClosed) break;
@@ -441,6 +489,7 @@ export class UIRoot extends Component {
     this.clearOpeningEntry(opening);
     this.lowerOpeningBlock(opening);
     if (opening.maskStarted) LoadingWindow.Hide();
+    opening.onEnd?.(null);
   }
 
   private clearOpeningEntry(opening: Opening): void {
@@ -452,13 +501,5 @@ export class UIRoot extends Component {
     if (!opening.blocked) return;
     opening.blocked = false;
     this.CloseCantClick();
-  }
-
-  private showLoadError(retry: () => void, withCancel: boolean): void {
-    this.openChildWindow(DialogWindow, {
-      msg: i18n.t('loadResError'),
-      confirmFunc: retry,
-      cancelFunc: withCancel ? () => {} : undefined,
-    });
   }
 }

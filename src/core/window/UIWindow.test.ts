@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { input, macro } from 'engine';
+import { input, macro, type Node } from 'engine';
 import { MyCustomEvent } from '../config/constants';
 import { BackKeyManager } from './BackKeyManager';
 import type { UIWindow } from './UIWindow';
-import { AnimChildWindow, ChildAWindow, ChildBWindow, hookLog } from './__fixtures__/testWindows';
+import { EnterCloseAnim } from './EnterCloseAnim';
+import {
+  AnimChildWindow,
+  ChildAWindow,
+  ChildBWindow,
+  hookLog,
+  NestedAnimWindow,
+} from './__fixtures__/testWindows';
 import {
   buildWindowWorld,
   runFor,
@@ -154,6 +161,74 @@ describe('UIWindow.closeAnim', () => {
   });
 });
 
+describe('UIWindow.closeAnim cut short', () => {
+  it.each([
+    ['an enter replay on its node stops it', (panel: Node) => EnterCloseAnim.playEnter(panel)],
+    ['other code stops its tweens', (panel: Node) => panel.stopAllActions()],
+    ['its node is destroyed', (panel: Node) => panel.destroy()],
+  ])('still closes the window when %s', async (_what, cut) => {
+    const win = await openChild(NestedAnimWindow);
+    const panel = win.node.getChildByName('panel')!;
+    const depth = BackKeyManager.depth();
+    const cb = vi.fn();
+    win.closeAnim(cb);
+    runFor(0.1);
+    cut(panel);
+    runFor(0.05);
+    expect(win.isClosed).toBe(true);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(w.blocker.cantClickCount).toBe(0);
+    expect(w.root.GetWindow('NestedAnimWindow')).toBeNull();
+    expect(BackKeyManager.depth()).toBe(depth - 1);
+  });
+});
+
+describe('UIWindow hooks that throw', () => {
+  function reported(text: string): boolean {
+    return vi.mocked(console.error).mock.calls.some((call) => call.some((v) => String(v).includes(text)));
+  }
+
+  it('finish an animated close: blocker lowered, node gone, entries removed, other callbacks run', async () => {
+    const a = await openChild(AnimChildWindow);
+    a.onClose = () => {
+      throw new Error('onClose broke');
+    };
+    const later = vi.fn();
+    a.addOnCloseFunc(later);
+    a.addOnCloseFunc(() => {
+      throw new Error('callback broke');
+    });
+    const depth = BackKeyManager.depth();
+    const cb = vi.fn();
+    a.closeAnim(cb);
+    runFor(0.4);
+    expect(a.isClosed).toBe(true);
+    expect(a.node.parent).toBeNull();
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(w.blocker.cantClickCount).toBe(0);
+    expect(w.root.GetWindow('AnimChildWindow')).toBeNull();
+    expect(BackKeyManager.depth()).toBe(depth - 1);
+    expect(reported('onClose failed')).toBe(true);
+    expect(reported('close callback failed')).toBe(true);
+  });
+
+  it('let a main-window replacement finish when a child’s onClose throws', async () => {
+    const a = await openChild(ChildAWindow);
+    a.onClose = () => {
+      throw new Error('child onClose broke');
+    };
+    expect(() => w.root.openWindow('OtherMainWindow')).not.toThrow();
+    await settle();
+    expect(a.isClosed).toBe(true);
+    expect(main.isClosed).toBe(true);
+    expect(w.root.currentWindowName).toBe('OtherMainWindow');
+    expect(w.root.currentWindow?.isClosed).toBe(false);
+    expect(w.blocker.cantClickCount).toBe(0);
+    expect(reported('[ChildAWindow] onClose failed')).toBe(true);
+  });
+});
+
 describe('UIWindow back key', () => {
   it('closes the newest child first, and the main window swallows the key', async () => {
     BackKeyManager.init();
@@ -187,6 +262,8 @@ describe('UIWindow.show', () => {
     a.hide();
     expect(a.node.active).toBe(false);
     expect(onHide).toHaveBeenCalledTimes(1);
+    // Called as the window's own member, as a handler that reads `this` expects.
+    expect(onHide.mock.contexts[0]).toBe(a);
     a.show({ x: 1 });
     expect(a.node.active).toBe(true);
     expect(hookLog.slice(-1)).toEqual(['ChildAWindow.onShowBack']);

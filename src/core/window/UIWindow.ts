@@ -4,6 +4,8 @@ import { MyCustomEvent } from '../config/constants';
 import { BackKeyManager, type BackKeyHandle } from './BackKeyManager';
 import { CCE_Component } from './CCE_Component';
 import { EnterCloseAnim } from './EnterCloseAnim';
+import type { ChildWindowChain } from './ChildWindowChain';
+import { runGuarded } from '../util/runGuarded';
 import type { ShowParams } from './windowTypes';
 
 const { ccclass, property } = _decorator;
@@ -20,12 +22,22 @@ export class UIWindow extends CCE_Component {
   /** The prefab path below "window/"; every window class sets its own. */
   static windowPath: string | undefined = undefined;
 
+  /**
+   * Whether a window opened with `opened` may be shown again for a caller's `next` parameters
+   * when several instances are allowed and the caller asks for `reuse`.
+   */
+  static reusableFor(_opened: ShowParams, _next: ShowParams): boolean {
+    return true;
+  }
+
   /** The key the root registered this window under. */
   @property
   _windowName = '';
   childWindows: UIWindow[] = [];
   isChild = false;
   parentWindow: UIWindow | null = null;
+  /** The chain that opened this window, so the window can end it early. */
+  childWindowChain: ChildWindowChain | null = null;
   /** Run after the window is destroyed, last added first. */
   closeFuncs: CloseFunc[] = [];
   onHide: (() => void) | null = null;
@@ -46,23 +58,26 @@ export class UIWindow extends CCE_Component {
   /** Shows an open window again for new parameters; its drawing order and back-key entry stay. */
   show(showParams: ShowParams): void {
     if (this.node?.isValid) this.node.active = true;
-    this.onShowBack(showParams);
+    runGuarded(this.hookName('onShowBack'), () => this.onShowBack(showParams));
   }
 
   hide(): void {
     if (this.node?.isValid) this.node.active = false;
-    this.onHide?.();
+    runGuarded(this.hookName('onHide'), () => this.onHide?.());
   }
 
   get isClosed(): boolean {
     return this._closed || !this.node || !this.node.isValid;
   }
 
-  /** Closes at once: no animation, no sound, no event. */
+  /**
+   * Closes at once: no animation, no sound, no event. A hook or callback that throws is reported
+   * and the close goes on, so the window always leaves its registry entry, back-key entry and node.
+   */
   close(): void {
     if (this.isClosed) return;
     this._closed = true;
-    this.onClose();
+    runGuarded(this.hookName('onClose'), () => this.onClose());
     const children = this.childWindows.slice();
     for (let i = children.length - 1; i >= 0; i--) children[i]!.close();
     const funcs = this.closeFuncs;
@@ -70,7 +85,7 @@ export class UIWindow extends CCE_Component {
     const node = this.node;
     node.removeFromParent();
     node.destroy();
-    for (let i = funcs.length - 1; i >= 0; i--) funcs[i]?.();
+    for (let i = funcs.length - 1; i >= 0; i--) runGuarded(this.hookName('close callback'), funcs[i]);
     // Closed at once while its close animation ran: that animation's block and callback end here.
     this._closeAnimDone?.();
   }
@@ -82,7 +97,7 @@ export class UIWindow extends CCE_Component {
   closeAnim(callback?: () => void): void {
     if (this.isClosed || this.closing) return;
     this.closing = true;
-    eventCenter?.emit(MyCustomEvent.WindowClosed);
+    runGuarded('[UIWindow] WindowClosed listener', () => eventCenter?.emit(MyCustomEvent.WindowClosed));
     const anims = this.node.getComponentsInChildren(EnterCloseAnim);
     uiRoot?.ShowCantClick(true);
     let done = false;
@@ -92,7 +107,7 @@ export class UIWindow extends CCE_Component {
       this._closeAnimDone = null;
       this.close();
       uiRoot?.CloseCantClick();
-      callback?.();
+      runGuarded(this.hookName('closeAnim callback'), callback);
     };
     this._closeAnimDone = finish;
     if (anims.length === 0) {
@@ -143,7 +158,7 @@ export class UIWindow extends CCE_Component {
       // A main window swallows the back key while it is on top.
       this.pushBackKey(null);
     }
-    this.onShow(showParams);
+    runGuarded(this.hookName('onShow'), () => this.onShow(showParams));
   }
 
   _onWindowClose(): void {
@@ -161,6 +176,10 @@ export class UIWindow extends CCE_Component {
       this._onWindowClose();
     }
     this._closeAnimDone?.();
+  }
+
+  private hookName(hook: string): string {
+    return `[${this._windowName || 'UIWindow'}] ${hook}`;
   }
 
   private pushBackKey(handler: (() => void) | null): void {

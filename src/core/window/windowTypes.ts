@@ -31,6 +31,7 @@ export type WindowEntry = UIWindow | WindowPlaceholder;
 export interface WindowClass<T extends UIWindow = UIWindow> {
   new (): T;
   windowPath?: string;
+  reusableFor?(opened: ShowParams, next: ShowParams): boolean;
 }
 
 /** Where a child window is attached, for the few callers that place it themselves. */

@@ -47,6 +47,12 @@ export class AnimChildWindow extends LoggingWindow {
   static override windowPath: string | undefined = 'Test/AnimChildWindow';
 }
 
+/** Its fade-out sits on a child node "panel", not on the window's own node. */
+@ccclass('NestedAnimWindow')
+export class NestedAnimWindow extends LoggingWindow {
+  static override windowPath: string | undefined = 'Test/NestedAnimWindow';
+}
+
 @ccclass('TestModelWindow')
 export class TestModelWindow extends LoggingWindow {}
 

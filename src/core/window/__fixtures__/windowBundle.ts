@@ -21,6 +21,14 @@ const TEST_PREFABS: Record<string, string> = {
   'Test/ChildAWindow': plain('ChildAWindow'),
   'Test/ChildBWindow': plain('ChildBWindow'),
   'Test/AnimChildWindow': plain('AnimChildWindow', [fadeOut]),
+  'Test/NestedAnimWindow': JSON.stringify({
+    root: {
+      id: 'w',
+      name: 'NestedAnimWindow',
+      components: [{ type: 'NestedAnimWindow' }],
+      children: [{ id: 'panel', name: 'panel', components: [{ type: 'UITransform' }, fadeOut] }],
+    },
+  }),
   'Activity/Jigsaw/JigsawWindow': plain('JigsawWindow'),
 };
 
