@@ -27,6 +27,7 @@ import { PageViewController } from './PageViewController';
 import { pollUntilReady } from './returnPoll';
 import { rebuildContainers } from './rebuildContainers';
 import { isBusy, type BusyPeers } from './busyRule';
+import { playSpinAddNum } from './spinAddNumAnim';
 
 const { ccclass, property } = _decorator;
 
@@ -254,6 +255,13 @@ export class GameMainWindow extends Component {
         callback?.();
       },
     );
+  }
+
+  /** The "+n" pop-up of the spin counter; settles when it is gone. */
+  showSpinAddNumAnim(num: number): Promise<void> {
+    const counter =
+      (this.searchBtnComponent as { labelAp?: { node?: Node } | null } | null)?.labelAp?.node ?? null;
+    return playSpinAddNum(this.spinAddNumAnim, counter, num);
   }
 
   /** The corridor is in, and during the tutorial the own village too. */

@@ -4,6 +4,11 @@ import { UIWindow } from '../core/window/UIWindow';
 
 const { ccclass } = _decorator;
 
+/** Strict overlap: a page whose edge only touches the screen's is off screen. */
+function overlaps(a: Rect, b: Rect): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
 /** Node events any part of the game may emit on a page's node to force an arrival or departure. */
 export const PageNodeEvent = Object.freeze({ Left: 'onLeftPage', Enter: 'onEnterPage' });
 
@@ -51,7 +56,7 @@ export class Page extends UIWindow {
   /** Any part of the container on screen counts as entered; none of it as left. */
   testVisibility(): void {
     this.measure();
-    const onScreen = this._selfRect.intersects(this._pageViewRect);
+    const onScreen = overlaps(this._selfRect, this._pageViewRect);
     if (onScreen && !this._isCollision) {
       Logs.Debug('onEnterPage:', this.pageIndex);
       this.onEnterPage();

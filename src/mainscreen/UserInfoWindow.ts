@@ -311,6 +311,52 @@ export class UserInfoWindow extends UIWindow {
     if (settings) globalThis.uiRoot?.openChildWindow(settings);
   }
 
+  /**
+   * The village is finished and the record names the next one: the finished village's buttons go
+   * and the village-finished window opens, once its subsystem registers it.
+   */
+  OnMapFinished(): void {
+    const village = (globalThis.gameMainWindow as { pageVillage?: { container?: Node | null } | null } | null)
+      ?.pageVillage;
+    const ui = village?.container?.getChildByName('UI');
+    if (ui?.isValid) ui.active = false;
+    const finished = windowClass('VillageFinishWindow');
+    if (finished) globalThis.uiRoot?.openChildWindow(finished);
+  }
+
+  /** Before an attack or a raid: the slot page's activity columns and the tip bubble go. */
+  hideUI(anim = false): void {
+    for (const column of this.activityColumns()) {
+      const close = column.getComponent('EnterCloseAnim') as { playClose?(): void } | null;
+      if (anim && close?.playClose) close.playClose();
+      else column.active = false;
+    }
+    const tip = this.adshieldTip;
+    if (!tip?.isValid) return;
+    Tween.stopAllByTarget(tip);
+    tween(tip)
+      .to(anim ? 0.3 : 0.01, { scale: new Vec3(0.001, 0.001, 1) })
+      .start();
+  }
+
+  /** After the attack or raid: the columns come back; the bubble waits for its cycle. */
+  showUI(anim = false): void {
+    for (const column of this.activityColumns()) {
+      const enter = column.getComponent('EnterCloseAnim') as { playEnter?(): void } | null;
+      if (anim && enter?.playEnter) enter.playEnter();
+      else column.active = true;
+    }
+  }
+
+  private activityColumns(): Node[] {
+    const slot = (
+      globalThis.gameMainWindow as {
+        pageSlot?: { activityLeft?: Node | null; activityRight?: Node | null } | null;
+      } | null
+    )?.pageSlot;
+    return [slot?.activityLeft, slot?.activityRight].filter((n): n is Node => !!n?.isValid);
+  }
+
   hideUserInfoNode(): void {
     if (this.userinfo?.node.isValid) this.userinfo.node.active = false;
   }
