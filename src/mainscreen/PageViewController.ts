@@ -243,6 +243,10 @@ export class PageViewController extends CCE_Component {
           : this.btnIconRightPosArr[i]!;
       icon.setPosition(x, centre ? RAISED_Y : 0, 0);
       icon.setScale(centre ? Vec3.ONE : SMALL_ICON);
+      const caption = icon.getChildByName('txt1');
+      if (!caption) return;
+      caption.getOrAddComponent(UIOpacity).opacity = centre ? 255 : 0;
+      caption.setPosition(caption.position.x, centre ? SHOWN_CAPTION_Y : HIDDEN_CAPTION_Y, 0);
     });
   }
 }
