@@ -1,5 +1,5 @@
-import { Label, Node, Vec3, assetManager } from 'engine';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Label, Node, Vec3, assetManager, js } from 'engine';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCustomEvent } from '../core/config/constants';
 import { Game } from '../core/config/Game';
 import { GameEvent } from '../core/config/GameEvent';
@@ -11,6 +11,7 @@ import {
   tearDownWindowWorld,
   type WindowWorld,
 } from '../core/window/__fixtures__/windowScene';
+import { DataCache } from '../core/util/DataCache';
 import { i18n } from '../i18n/i18n';
 import { User } from '../model/User';
 import type { UserVillage } from '../model/UserVillage';
@@ -201,5 +202,40 @@ describe('UserInfoModel', () => {
     expect(window.adshields[1]!.active).toBe(false);
     runFor(0.2);
     expect(window.adshields.map((icon) => icon.active)).toEqual([true, true, false]);
+  });
+
+  it('runs the tip cycle on one timer: repeated steps never stack, a showing step ends the bubble', async () => {
+    let ready = true;
+    class Ads {
+      static AdEnabled = () => true;
+      static IsVideoPrepared = () => ready;
+    }
+    js.setClassName('ADWrap', Ads);
+    try {
+      player({ adshield: 1 });
+      const window = await openTopBar();
+      const tip = window.adshieldTip!;
+      ready = false;
+      window.updateADShieldTip();
+      window.updateADShieldTip();
+      window.updateADShieldTip();
+      ready = true;
+      const shows = vi.spyOn(DataCache, 'SetData');
+      runFor(3.1);
+      // One retry ran and showed the bubble; stacked ones would have restarted it.
+      expect(shows.mock.calls.filter(([key, value]) => key === 'ADTipsBubblePopup' && value)).toHaveLength(1);
+      shows.mockRestore();
+      runFor(0.4);
+      expect(tip.scale.x).toBeCloseTo(1, 3);
+      window.updateADShieldTip(true);
+      expect(tip.scale.x).toBeCloseTo(0.001, 6);
+      expect(DataCache.GetData('ADTipsBubblePopup')).toBe(false);
+      // Cancelled: nothing comes back, not even the re-arm.
+      runFor(200);
+      expect(tip.scale.x).toBeCloseTo(0.001, 6);
+    } finally {
+      js.unregisterClass(Ads);
+      DataCache.SetData('ADTipsBubblePopup', false);
+    }
   });
 });
