@@ -2,6 +2,10 @@
 interface UserInfoWindowSlot {
   /** The player's user bar. */
   readonly userinfo?: import('./UserInfoModel').UserInfoModel | null;
+  /** Holds the ad-shield icons; its grandparent is the whole ad-shield block. */
+  readonly adShieldNode?: import('engine').Node | null;
   /** One more star arrived (no count), or the star count shown outright. */
   showStar?(count?: number): void;
+  hideUserInfoNode?(): void;
+  showUserInfoNode?(): void;
 }

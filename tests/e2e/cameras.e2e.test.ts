@@ -14,7 +14,10 @@ const PAGE_BACKGROUND = [27, 37, 51];
 
 interface Counted {
   readPixels: number;
+  /** Bitmaps taken from canvases: how a picture made in another context would reach this one. */
   bitmaps: number;
+  /** Images decoded into bitmaps; the art loads so, never a frame's picture. */
+  decodes: number;
   uploads: number;
   /** Texture storage made (texStorage2D, or texImage2D without pixels). */
   allocations: number;
@@ -31,7 +34,7 @@ declare global {
  * GL read-backs, bitmaps taken from canvases, and texture uploads from anything but raw bytes.
  */
 function countTransfers(): void {
-  const counted: Counted = { readPixels: 0, bitmaps: 0, uploads: 0, allocations: 0 };
+  const counted: Counted = { readPixels: 0, bitmaps: 0, decodes: 0, uploads: 0, allocations: 0 };
   window.__counted = counted;
   const wrap = <T extends object>(proto: T | undefined, name: keyof T, count: (args: unknown[]) => void) => {
     const original = proto?.[name] as unknown as ((...args: unknown[]) => unknown) | undefined;
@@ -52,7 +55,7 @@ function countTransfers(): void {
   wrap(gl, 'texImage2D', fromElement);
   wrap(gl, 'texSubImage2D', fromElement);
   wrap(globalThis.OffscreenCanvas?.prototype, 'transferToImageBitmap', () => counted.bitmaps++);
-  wrap(window as unknown as { createImageBitmap: unknown }, 'createImageBitmap', () => counted.bitmaps++);
+  wrap(window as unknown as { createImageBitmap: unknown }, 'createImageBitmap', () => counted.decodes++);
 }
 
 /** The cameras drawn in each of the next `frames` frames. */
