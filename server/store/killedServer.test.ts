@@ -72,7 +72,8 @@ function step(login: Login, rid: number, rng: SeededRandom): string {
   });
 }
 
-describe('the game server killed and started again', () => {
+// Each test starts the server as a child process twice or more, seconds each on a busy machine.
+describe('the game server killed and started again', { timeout: 60_000 }, () => {
   it('answers a request it committed but never answered from its store, applied once', async () => {
     const first = await start({ KILL_AFTER_COMMIT: 'slotPlay' });
     const login = await loginGuest(first.url, 'Kd4xWq7NzR2mTp9YbV3cHs8L');
