@@ -279,7 +279,7 @@ export class Renderer2D implements DrawVisitor {
       // A failed sync left no corners of its own in quadCorners: the quad sits this frame out.
       if (v.quad !== null) return;
     }
-    const g = this._passOf(comp.node.layer).top;
+    const g = this._passOf(comp.node).top;
     const quad = v.quad;
     if (quad !== null) {
       // The quad's box, from the corners it is drawn with.
@@ -308,7 +308,7 @@ export class Renderer2D implements DrawVisitor {
     }
     m.seen = this._frame;
     m.sync(world);
-    const pass = this._passOf(mask.node.layer);
+    const pass = this._passOf(mask.node);
     this._maskPasses.push(pass);
     const parent = pass.top;
     parent.next.push(m.group);
@@ -321,10 +321,13 @@ export class Renderer2D implements DrawVisitor {
     this._maskPasses.pop()?.exit();
   }
 
-  /** The screen's pass, or the texture cameras' pass of the layer when they take it this frame. */
-  private _passOf(layer: number): DrawPass {
+  /**
+   * The screen's pass, or the texture cameras' pass of the node's layer when they take it this
+   * frame; the node is looked at only then.
+   */
+  private _passOf(node: Node): DrawPass {
     const passes = this._cameraPasses;
-    return passes.taken === 0 ? this._screenPass : (passes.passFor(layer) ?? this._screenPass);
+    return passes.taken === 0 ? this._screenPass : (passes.passFor(node.layer) ?? this._screenPass);
   }
 
   private _draw = (_dt: number): void => {

@@ -34,6 +34,8 @@ const tmpBox = createCullBox();
  * its models, straight into the GL texture of its picture, through the camera's own projection.
  */
 export class TextureCameraPasses implements CameraContentPainter {
+  /** Layers that texture cameras take this frame; content on them leaves the screen pass. */
+  taken = 0;
   layers = 0;
   /** Passes drawn into pictures since the frame began. */
   painted = 0;
@@ -62,13 +64,10 @@ export class TextureCameraPasses implements CameraContentPainter {
     this._frame++;
     this.layers = 0;
     this.painted = 0;
+    this.taken = 0;
     if (this._renderer === null) return;
     this._cameras.begin(Camera.cameras, scene);
-  }
-
-  /** Layers that texture cameras take this frame; content on them leaves the screen pass. */
-  get taken(): number {
-    return this._cameras.taken;
+    this.taken = this._cameras.taken;
   }
 
   /** The pass a view on the layer goes into, or null when the layer is the screen's this frame. */
