@@ -1,5 +1,6 @@
 import { Container, ExternalSource, Matrix, Texture, type WebGLRenderer } from 'pixi.js';
 import { Camera } from '../../render3d/Camera';
+import { CameraProjection } from '../../render3d/cameraEnums';
 import type { RenderTexture } from '../../render3d/RenderTexture';
 import type { Node } from '../../scene/Node';
 import { createAffine } from './affine';
@@ -103,7 +104,8 @@ export class TextureCameraPasses implements CameraContentPainter {
   paint(camera: Camera, texture: WebGLTexture, width: number, height: number): void {
     const renderer = this._renderer;
     const rt = camera.targetTexture;
-    if (renderer === null || rt === null) return;
+    // A perspective camera seeing a taken layer draws its models only.
+    if (renderer === null || rt === null || camera.projection !== CameraProjection.ORTHO) return;
     const seen = camera.visibility & this.layers;
     if (seen === 0) return;
     const a = cameraToPicture(camera, width, height, tmpAffine);
