@@ -8,7 +8,8 @@
 // of the game; `?journey=window` runs the window journey's Main scene, exposing `window.__journey`
 // with the hooks; `?journey=light` runs the light journey's 3D page the same way; `?journey=login`
 // runs the login journey (device and login buttons over the host fakes; `&backend=ios|browser`);
-// `?journey=reward` runs the reward-flight and scene-change curtain journey.
+// `?journey=reward` runs the reward-flight and scene-change curtain journey; `?journey=uiToModel`
+// runs the 2D-boards-on-3D-boxes journey.
 import {
   Director,
   Size,
@@ -41,7 +42,7 @@ const BUNDLE_BASE = '/bundles';
 const LAUNCH_BUNDLE = 'resources';
 const DEMO_SCENE = 'Demo';
 /** The pages other than the game's, by their `?journey=` value. */
-const JOURNEYS: readonly string[] = ['demo', 'window', 'light', 'login', 'list', 'reward'];
+const JOURNEYS: readonly string[] = ['demo', 'window', 'light', 'login', 'list', 'reward', 'uiToModel'];
 const BENCH_IMAGE = 'img/chip';
 const BACKGROUND = { r: 27, g: 37, b: 51, a: 255 };
 /** Frames run after the scene starts before the page counts as ready: widgets align, textures draw. */
@@ -242,6 +243,12 @@ async function runListJourneyPage(): Promise<void> {
   if (exposeHooks) (window as { __journey?: unknown }).__journey = hooks;
 }
 
+/** Loaded only for its journey; its hooks are read as their own, like the light journey's. */
+async function runUiToModelJourneyPage(): Promise<void> {
+  const hooks = (await import('./journeys/uiToModelJourney')).runUiToModelJourney();
+  if (exposeHooks) (window as { __journey?: unknown }).__journey = hooks;
+}
+
 function loadFrame(bundle: Bundle, path: string): Promise<SpriteFrame> {
   return new Promise((resolve, reject) =>
     bundle.load(path, SpriteFrame, (err: Error | null, frame: SpriteFrame) =>
@@ -297,6 +304,7 @@ async function boot(canvas: HTMLCanvasElement): Promise<void> {
   else if (journey === 'login') await runLoginJourneyPage(bundle);
   else if (journey === 'list') await runListJourneyPage();
   else if (journey === 'reward') await runRewardJourneyPage(bundle);
+  else if (journey === 'uiToModel') await runUiToModelJourneyPage();
   else await runGame(gameModules ?? import('./gamePage'));
   if (benchCount > 0) await addBench(bundle, benchCount, switches.shapes);
   await framesPassed(SETTLE_FRAMES);

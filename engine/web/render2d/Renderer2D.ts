@@ -23,8 +23,8 @@ import type { Node } from '../../scene/Node';
 import { treeShapeVersion } from '../../scene/treeShape';
 import { createAffine, viewAffine, type Affine, type ViewMapping } from './affine';
 import { installBrowserTextMeasurer } from './browserTextMeasurer';
-import { syncChildren } from './childOrder';
-import { boxOfCorners, copyCullBox, createCullBox, overlaps, setCullBox, type CullBox } from './cullBox';
+import { boxOfCorners, copyCullBox, createCullBox, overlaps, setCullBox } from './cullBox';
+import { DrawPass } from './DrawPass';
 import { forgetWalk, walkDrawables, type Drawable, type DrawVisitor } from './drawWalk';
 import { rgbOf } from './graphicsReplay';
 import { GraphicsView } from './GraphicsView';
@@ -40,6 +40,7 @@ import { quadCorners } from './quadVertices';
 import { SpriteRuns } from './SpriteRuns';
 import { SPRITE_NUMBERS, SpriteView } from './SpriteView';
 import { TextureCache } from './TextureCache';
+import { TextureCameraPasses } from './TextureCameraPasses';
 import { TextView } from './TextView';
 
 export interface Renderer2DOptions {
@@ -66,13 +67,8 @@ export interface Renderer2DStats {
   submitMs: number;
   /** Of drawMs, the 3D back end's drawing of the render textures the walk showed. */
   renderTexturesMs: number;
-}
-
-interface Group {
-  container: Container;
-  next: Container[];
-  /** What the group's clip lets through, in design units; views wholly outside it are left out. */
-  clip: CullBox;
+  /** Layers of 2D content drawn into texture cameras' pictures in the last frame (one per camera and layer). */
+  texturePasses: number;
 }
 
 interface MutableDrawContext {
@@ -143,8 +139,13 @@ export class Renderer2D implements DrawVisitor {
     drawMs: 0,
     submitMs: 0,
     renderTexturesMs: 0,
+    texturePasses: 0,
   };
   private _stage = new Container();
+  private _screenPass = new DrawPass(this._stage);
+  private _cameraPasses: TextureCameraPasses;
+  /** The passes of the masks open in the walk, innermost last. */
+  private _maskPasses: DrawPass[] = [];
   private _views = new Map<Drawable, NodeView>();
   /** Last frame's views in draw order: the order seldom changes, so the view at a slot is tried first. */
   private _order: NodeView[] = [];
@@ -155,8 +156,6 @@ export class Renderer2D implements DrawVisitor {
   private _shape = -1;
   private _screen = createCullBox();
   private _masks = new Map<Mask, MaskView>();
-  private _groups: Group[] = [];
-  private _depth = 0;
   private _frame = 0;
   private _ctx: MutableDrawContext;
   private _sizeDirty = true;
@@ -187,6 +186,9 @@ export class Renderer2D implements DrawVisitor {
       stamp: 0,
       sprites: new NumberPool(SPRITE_NUMBERS, 256),
     };
+    this._cameraPasses = new TextureCameraPasses(
+      _renderer.name === 'webgl' ? (_renderer as WebGLRenderer) : null,
+    );
     this._restoreMeasurer = installBrowserTextMeasurer();
     relayoutTexts(director.getScene());
     view.on(view.EVENT_RESIZE, this._onResize, this);
@@ -242,6 +244,7 @@ export class Renderer2D implements DrawVisitor {
     this._views.clear();
     this._masks.forEach((m) => m.destroy());
     this._masks.clear();
+    this._cameraPasses.destroy();
     this._runs.destroy();
     this._ctx.textures.dispose();
     this._shown.length = 0;
@@ -276,7 +279,7 @@ export class Renderer2D implements DrawVisitor {
       // A failed sync left no corners of its own in quadCorners: the quad sits this frame out.
       if (v.quad !== null) return;
     }
-    const g = this._groups[this._depth]!;
+    const g = this._passOf(comp.node).top;
     const quad = v.quad;
     if (quad !== null) {
       // The quad's box, from the corners it is drawn with.
@@ -305,17 +308,26 @@ export class Renderer2D implements DrawVisitor {
     }
     m.seen = this._frame;
     m.sync(world);
-    const parent = this._groups[this._depth]!;
+    const pass = this._passOf(mask.node);
+    this._maskPasses.push(pass);
+    const parent = pass.top;
     parent.next.push(m.group);
-    const g = this._enter(m.group);
+    const g = pass.enter(m.group);
     m.narrow(copyCullBox(g.clip, parent.clip));
     g.next.push(m.shape);
   }
 
   exitMask(_mask: Mask): void {
-    const g = this._groups[this._depth]!;
-    syncChildren(g.container, g.next);
-    this._depth--;
+    this._maskPasses.pop()?.exit();
+  }
+
+  /**
+   * The screen's pass, or the texture cameras' pass of the node's layer when they take it this
+   * frame; the node is looked at only then.
+   */
+  private _passOf(node: Node): DrawPass {
+    const passes = this._cameraPasses;
+    return passes.taken === 0 ? this._screenPass : (passes.passFor(node.layer) ?? this._screenPass);
   }
 
   private _draw = (_dt: number): void => {
@@ -345,13 +357,14 @@ export class Renderer2D implements DrawVisitor {
     this.stats.quads = 0;
     this._drawn = 0;
     this._shown.length = 0;
-    this._depth = -1;
+    this._maskPasses.length = 0;
     this._runs.begin();
-    const root = this._enter(this._stage);
-    copyCullBox(root.clip, this._screen);
     const scene = director.getScene();
+    this._cameraPasses.begin(scene);
+    this._screenPass.begin(this._screen);
     if (scene) walkDrawables(scene, this);
-    syncChildren(root.container, root.next);
+    this._screenPass.finish();
+    this._cameraPasses.finish();
     // Each component is drawn at most once a frame, so the count tells whether any view went unseen.
     if (this._drawn !== this._views.size) {
       const order = this._order;
@@ -377,26 +390,15 @@ export class Renderer2D implements DrawVisitor {
     const t0 = performance.now();
     let used = false;
     try {
-      used = provider !== null && provider.drawShown(this._shown);
+      used = provider !== null && provider.drawShown(this._shown, this._cameraPasses);
     } catch (e) {
       this._report(e);
       used = true;
     }
     this._ctx.textures.bindRenderTextures(this._shown, provider);
+    this.stats.texturePasses = this._cameraPasses.painted;
     if (used) this._renderer.resetState();
     this.stats.renderTexturesMs = performance.now() - t0;
-  }
-
-  private _enter(container: Container): Group {
-    this._depth++;
-    let g = this._groups[this._depth];
-    if (!g) {
-      g = { container, next: [], clip: createCullBox() };
-      this._groups[this._depth] = g;
-    }
-    g.container = container;
-    g.next.length = 0;
-    return g;
   }
 
   private _sweepView = (v: NodeView, comp: Drawable): void => {

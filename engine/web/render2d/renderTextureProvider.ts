@@ -1,4 +1,17 @@
+import type { Camera } from '../../render3d/Camera';
 import type { RenderTexture } from '../../render3d/RenderTexture';
+
+/** The 2D side of texture cameras: the 2D content a camera sees, drawn over its models. */
+export interface CameraContentPainter {
+  /** The layers on which the 2D pass met content for texture cameras this frame; 0 for none. */
+  readonly layers: number;
+  /**
+   * Draws the 2D content the camera sees into the GL texture its picture is in (`width` × `height`
+   * pixels, rows bottom-up), over what is there. Called with the context's state at its defaults;
+   * leaves it changed.
+   */
+  paint(camera: Camera, texture: WebGLTexture, width: number, height: number): void;
+}
 
 /**
  * The 3D back end as the 2D one sees it: both draw in one WebGL context, so a render texture's
@@ -14,9 +27,10 @@ export interface RenderTextureProvider {
    * Draws the cameras whose pictures this frame shows: those of the textures the 2D pass showed
    * (wholly off screen or in a culled subtree is not shown) and whatever those need. Called once a
    * frame after the 2D walk and before its submit; true when it used the GL context, whose state
-   * the 2D side must then set afresh.
+   * the 2D side must then set afresh. A camera whose layers hold 2D content of `painter` has it
+   * drawn over its models.
    */
-  drawShown(shown: readonly RenderTexture[]): boolean;
+  drawShown(shown: readonly RenderTexture[], painter: CameraContentPainter | null): boolean;
 }
 
 let provider: RenderTextureProvider | null = null;

@@ -14,6 +14,7 @@ import type { Node } from '../../scene/Node';
 import {
   getRenderTextureProvider,
   setRenderTextureProvider,
+  type CameraContentPainter,
   type RenderTextureProvider,
 } from '../render2d/renderTextureProvider';
 import { RenderTargets } from './RenderTargets';
@@ -71,6 +72,8 @@ export class Renderer3D implements RenderTextureProvider {
   private _frame = 0;
   /** Whether three changed the context's state since the 2D pass last set it. */
   private _used = false;
+  /** Whether three's cached view of the context's state holds (nobody else drew since it last did). */
+  private _fresh = false;
   private _stopped = false;
   private _failed = false;
   private readonly _unpublishYSign = publishTextureYSign();
@@ -101,7 +104,7 @@ export class Renderer3D implements RenderTextureProvider {
     return this._gl ? this._targets.glTexture(rt, this._gl) : null;
   }
 
-  drawShown(shown: readonly RenderTexture[]): boolean {
+  drawShown(shown: readonly RenderTexture[], painter: CameraContentPainter | null): boolean {
     const start = performance.now();
     const stats = this.stats;
     stats.cameras = 0;
@@ -128,13 +131,14 @@ export class Renderer3D implements RenderTextureProvider {
       gl.shadowMap.enabled = this._mirror.globals.shadows.enabled;
       for (let i = 0; i < cameras.length; i++) {
         const camera = cameras[i]!;
-        if (this._wanted(camera, scene, frame)) this._drawCamera(gl, camera, frame);
+        if (this._wanted(camera, scene, frame)) this._drawCamera(gl, camera, frame, painter);
       }
     } catch (error) {
       // A failed draw must not stop the frame loop; say so once, not sixty times a second.
       if (!this._failed) console.error('[Renderer3D] drawing failed:', error);
       this._failed = true;
     }
+    this._begin(gl);
     gl.setRenderTarget(null);
     // Back to the context's defaults (pixel store included) before the 2D pass sets its own.
     gl.resetState();
@@ -163,14 +167,17 @@ export class Renderer3D implements RenderTextureProvider {
 
   /** three's view of the context is set afresh once per run of its calls. */
   private _begin(gl: WebGLRenderer): void {
-    if (this._used) return;
-    gl.resetState();
     this._used = true;
+    if (this._fresh) return;
+    gl.resetState();
+    this._fresh = true;
   }
 
   private _finish(start: number): boolean {
     const used = this._used;
     this._used = false;
+    // The 2D pass draws next.
+    this._fresh = false;
     this.stats.ms = performance.now() - start;
     return used;
   }
@@ -182,7 +189,13 @@ export class Renderer3D implements RenderTextureProvider {
     return this._targets.texture(rt, gl);
   };
 
-  private _drawCamera(gl: WebGLRenderer, camera: Camera, frame: number): void {
+  private _drawCamera(
+    gl: WebGLRenderer,
+    camera: Camera,
+    frame: number,
+    painter: CameraContentPainter | null,
+  ): void {
+    this._begin(gl);
     const rt = camera.targetTexture!;
     const t = this._targets.ready(rt, gl);
     const target = t.target;
@@ -211,6 +224,16 @@ export class Renderer3D implements RenderTextureProvider {
     gl.clear(clearsColor || t.drawnFrame !== frame, true, false);
     gl.render(this._mirror.scene, this._threeCamera(camera));
     t.drawnFrame = frame;
+    if (painter !== null && (camera.visibility & painter.layers) !== 0) {
+      const texture = this._targets.glTexture(rt, gl);
+      if (texture !== null) {
+        // The 2D content it sees goes over its models, into the same texture, from the defaults.
+        gl.setRenderTarget(null);
+        gl.resetState();
+        this._fresh = false;
+        painter.paint(camera, texture, w, h);
+      }
+    }
     const stats = this.stats;
     stats.cameras++;
     stats.drawn.push(camera);

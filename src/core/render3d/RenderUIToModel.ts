@@ -2,6 +2,8 @@ import {
   _decorator,
   Camera,
   Component,
+  director,
+  Director,
   type MeshRenderer,
   type Node,
   type RenderTexture,
@@ -21,7 +23,9 @@ function firstCamera(node: Node): Camera | null {
 
 /**
  * A 2D board drawn into a texture on request, not every frame: each request makes the board and its
- * camera live for one frame's drawing and puts the texture on the model.
+ * camera live for one frame's drawing and puts the texture on the model. They go off once that
+ * frame has drawn, not at the next frame's timers: a request made between frames (a load's answer)
+ * would otherwise be switched off before anything drew it.
  */
 @ccclass('RenderUIToModel')
 export class RenderUIToModel extends Component {
@@ -52,14 +56,18 @@ export class RenderUIToModel extends Component {
     // Several requests in one frame share one drawing and one switch-off.
     if (this.offPending) return;
     this.offPending = true;
-    this.scheduleOnce(() => {
-      this.offPending = false;
-      if (this.camera?.isValid) this.camera.enabled = false;
-      if (this.node.isValid) this.node.active = false;
-    }, 0);
+    director.once(Director.EVENT_AFTER_DRAW, this.switchOff, this);
+  }
+
+  private switchOff(): void {
+    this.offPending = false;
+    if (this.camera?.isValid) this.camera.enabled = false;
+    if (this.node.isValid) this.node.active = false;
   }
 
   protected override onDestroy(): void {
+    if (this.offPending) director.off(Director.EVENT_AFTER_DRAW, this.switchOff, this);
+    this.offPending = false;
     dropRenderTexture(this.camera, this.renderTexture);
     this.renderTexture = null;
   }

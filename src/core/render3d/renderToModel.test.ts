@@ -1,4 +1,4 @@
-import { Camera, director, Material, MeshRenderer, Node, RenderTexture, Scene, Size } from 'engine';
+import { Camera, Director, director, Material, MeshRenderer, Node, RenderTexture, Scene, Size } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraRenderOutput } from './CameraRenderOutput';
 import { RenderUIToModel } from './RenderUIToModel';
@@ -121,6 +121,30 @@ describe('RenderUIToModel', () => {
     expect(camera.enabled).toBe(false);
     expect(comp.node.active).toBe(false);
   });
+
+  it.each([
+    ['between frames, as a load answers', false],
+    ['inside a frame', true],
+  ])(
+    'keeps board and camera live through the draw of the frame a request is made %s, then off',
+    (_, inFrame) => {
+      const comp = board();
+      const camera = comp.camera!;
+      comp.node.active = false;
+      const room = model('RaidTexture');
+      const liveAtDraw: boolean[] = [];
+      const watch = () => liveAtDraw.push(comp.node.active && camera.enabled && camera.renderRequested);
+      director.on(Director.EVENT_BEFORE_DRAW, watch);
+      if (inFrame) director.once(Director.EVENT_AFTER_UPDATE, () => comp.updateTargetModel(room));
+      else comp.updateTargetModel(room);
+      director.tick(1 / 60);
+      expect([comp.node.active, camera.enabled]).toEqual([false, false]);
+      director.tick(1 / 60);
+      director.off(Director.EVENT_BEFORE_DRAW, watch);
+      expect(liveAtDraw).toEqual([true, false]);
+      expect(shown(room)).toBe(comp.renderTexture);
+    },
+  );
 
   it('gives every room of one frame the same texture and one switch-off', () => {
     const comp = board();
