@@ -25,3 +25,6 @@ export type { VersionCompareHandle } from './versionCompare';
 export { device } from './device';
 export type { DeviceHooks } from './device';
 export { md5 } from './md5';
+export { openSignedManifest, sha256Hex } from './signedManifest';
+export type { SignedManifestEnvelope } from './signedManifest';
+export { applyStoredSearchPaths, HOT_UPDATE_SEARCH_PATHS_KEY, storedSearchPaths } from './searchPathLauncher';
