@@ -12,10 +12,14 @@ import {
   KO_LACK,
   ZH_LACK,
 } from './__fixtures__/tableKeys';
+import { ar } from './ar';
 import { de } from './de';
 import { en } from './en';
 import { es } from './es';
 import { fr } from './fr';
+import { ja } from './ja';
+import { ko } from './ko';
+import { zh } from './zh';
 
 interface Shape {
   table: Readonly<Record<string, string>>;
@@ -29,6 +33,8 @@ interface Shape {
   plain?: readonly string[];
   /** When given, the only rows that may hold a tag. */
   tagged?: readonly string[];
+  /** The game's name in APPNAME is written in the language's own script. */
+  nameInOwnScript?: boolean;
 }
 
 const NEWS_NO_AMOUNT = [
@@ -54,7 +60,8 @@ const SHAPES: Record<string, Shape> = {
   fr: { table: fr, lacks: FR_LACK, placeholders: LATIN_PLACEHOLDERS, plain: LATIN_PLAIN },
   es: { table: es, lacks: DE_ES_LACK, placeholders: LATIN_PLACEHOLDERS, plain: LATIN_PLAIN },
   zh: {
-    table: {} as Record<string, string>,
+    table: zh,
+    nameInOwnScript: true,
     lacks: ZH_LACK,
     placeholders: {
       ApRecoverIn: ['{1}', '{0}'],
@@ -79,7 +86,8 @@ const SHAPES: Record<string, Shape> = {
     ],
   },
   ja: {
-    table: {} as Record<string, string>,
+    table: ja,
+    nameInOwnScript: true,
     lacks: JA_LACK,
     own: JA_KO_OWN_KEYS,
     empty: JA_EMPTY,
@@ -96,7 +104,7 @@ const SHAPES: Record<string, Shape> = {
     tagged: ['ActivityAttackMasterDesMore', 'ServantOpenDesS', 'ServantOpenDes'],
   },
   ar: {
-    table: {} as Record<string, string>,
+    table: ar,
     lacks: AR_LACK,
     empty: AR_EMPTY,
     placeholders: {
@@ -106,7 +114,7 @@ const SHAPES: Record<string, Shape> = {
     },
   },
   ko: {
-    table: {} as Record<string, string>,
+    table: ko,
     lacks: KO_LACK,
     own: JA_KO_OWN_KEYS,
     empty: KO_EMPTY,
@@ -150,10 +158,7 @@ function strayMarkup(text: string): boolean {
   return parseRichText(text).some((span) => /<|>/.test(span.text));
 }
 
-// Tables still being written have no rows yet.
-const WRITTEN = Object.entries(SHAPES).filter(([, shape]) => Object.keys(shape.table).length > 0);
-
-describe.each(WRITTEN)('the "%s" table', (_code, shape) => {
+describe.each(Object.entries(SHAPES))('the "%s" table', (_code, shape) => {
   const { table } = shape;
   const keys = Object.keys(table);
 
@@ -190,15 +195,14 @@ describe.each(WRITTEN)('the "%s" table', (_code, shape) => {
   });
 
   it('names the game and the tutorial avatars as the English table does', () => {
-    expect(table.APPNAME).toContain('Pellmoor');
+    if (!shape.nameInOwnScript) expect(table.APPNAME).toBe('Pellmoor');
     for (const k of ['TutorialTargetAvatar1', 'TutorialTargetAvatar2', 'TutorialTargetAvatar3']) {
       expect(table[k]).toBe(en[k]);
     }
   });
 });
 
-const ar: Record<string, string> = {};
-describe.skip('the "ar" direction marks', () => {
+describe('the "ar" direction marks', () => {
   const RLE = '\u202b';
   const PDF = '\u202c';
   const PAIRS: Record<string, number> = {
