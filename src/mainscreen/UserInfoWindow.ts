@@ -6,6 +6,7 @@ import { UIWindow } from '../core/window/UIWindow';
 import { AppMain } from '../app/AppMain';
 import { formatNumber } from '../model/numberText';
 import { UserInfoModel } from './UserInfoModel';
+import { SettingWindow } from './SettingWindow';
 
 const { ccclass, property } = _decorator;
 
@@ -108,6 +109,13 @@ export class UserInfoWindow extends UIWindow {
       .to(STAR_PULSE_SECONDS, { scale: STAR_PULSE_SCALE })
       .to(STAR_PULSE_SECONDS, { scale: Vec3.ONE })
       .start();
+  }
+
+  /** The settings button: the settings window as a child of the top bar, unless a page is changing. */
+  openSettingWindow(): void {
+    const main = globalThis.gameMainWindow as { isChangeAnim?(): boolean } | null;
+    if (main?.isChangeAnim?.() === true) return;
+    globalThis.uiRoot?.openChildWindow(SettingWindow, {}, this.node);
   }
 
   /** Icon i shows while i is below the ad-shield count, unless a rise waits for its flight. */

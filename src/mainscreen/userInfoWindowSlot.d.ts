@@ -2,6 +2,8 @@
 interface UserInfoWindowSlot {
   /** The player's user bar. */
   readonly userinfo?: import('./UserInfoModel').UserInfoModel | null;
+  /** The star count the top bar shows. */
+  readonly oldStar?: number;
   /** One more star arrived (no count), or the star count shown outright. */
   showStar?(count?: number): void;
 }
