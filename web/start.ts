@@ -12,6 +12,7 @@ import {
 import { rulesFromConfig } from '../server/configRules';
 import { startStandInGameServer } from '../server/gameServer';
 import { startResourceServer } from '../server/resourceServer';
+import { throwawayManifestKeyPair } from '../tools/manifestSigning';
 import { getBuildSettings } from '../src/core/config/buildSettings';
 import { startGameServer, type GameServer } from './serve';
 
@@ -33,6 +34,9 @@ function isPortTaken(error: unknown): boolean {
 }
 
 async function serve(port: number, explicit: boolean): Promise<void> {
+  // Hot-update manifests are signed with a key made for this run; the page build gets its public half.
+  const manifestKeys = await throwawayManifestKeyPair();
+  process.env.VITE_HOT_UPDATE_PUBLIC_KEY = manifestKeys.publicKey;
   const { bundles } = await buildAssets({
     assetsDir: DEFAULT_ASSETS_DIR,
     outDir: DEFAULT_OUT_DIR,
@@ -55,7 +59,11 @@ async function serve(port: number, explicit: boolean): Promise<void> {
   console.log(`Game server: ${game.url}/portcol`);
   // The remote configuration, the encoded meta file and the bundles the start-up reads.
   const resourcePort = Number(new URL(getBuildSettings().resourceHost).port);
-  const resource = await startResourceServer({ port: resourcePort, bundlesDir: DEFAULT_OUT_DIR });
+  const resource = await startResourceServer({
+    port: resourcePort,
+    bundlesDir: DEFAULT_OUT_DIR,
+    manifestKeys,
+  });
   console.log(`Resource server: ${resource.resRoot}`);
   console.log('Press Ctrl-C to stop.');
   let stopping = false;
