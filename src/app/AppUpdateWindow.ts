@@ -6,7 +6,7 @@ import { UIWindow } from '../core/window/UIWindow';
 import type { ShowParams } from '../core/window/windowTypes';
 import { LogEventWrap } from '../platform/LogEventWrap';
 import { NativeWrap } from '../platform/NativeWrap';
-import { readDeveloperMode } from './developerMode';
+import { developerBuild } from './developerMode';
 
 const { ccclass, property } = _decorator;
 
@@ -63,7 +63,7 @@ export class AppUpdateWindow extends UIWindow {
   }
 
   private onSwitchDebug(on: unknown): void {
-    this.showDeveloperButtons(on === true && readDeveloperMode());
+    this.showDeveloperButtons(on === true && developerBuild());
   }
 
   private showDeveloperButtons(shown: boolean): void {
@@ -78,5 +78,5 @@ export class AppUpdateWindow extends UIWindow {
 }
 
 function isDev(): boolean {
-  return globalThis.appGame?.isDev === true && readDeveloperMode();
+  return globalThis.appGame?.isDev === true && developerBuild();
 }

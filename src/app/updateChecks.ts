@@ -57,10 +57,14 @@ export function checkAppUpdate(screen: UpdateScreen): Promise<void> {
 }
 
 /** Settles when the hot updater lets the game go on; a finished update restarts instead. */
-export function checkHotUpdate(screen: UpdateScreen, options: HotUpdatorOptions = {}): Promise<void> {
+export function checkHotUpdate(
+  screen: UpdateScreen,
+  options: HotUpdatorOptions = {},
+  make: (options: HotUpdatorOptions) => HotUpdator = (o) => new HotUpdator(o),
+): Promise<void> {
   console.log('checkHotUpdate');
   return new Promise<void>((resolve) => {
-    const updator = new HotUpdator(options);
+    const updator = make(options);
     updator.onEnterGame = () => resolve();
     updator.onUpdateStart = () => {
       screen.isHotUpdating = true;
