@@ -1,6 +1,7 @@
 // The hot update against the stand-in resource server over loopback HTTP, into the engine's
 // in-memory native file access.
 import {
+  applyStoredSearchPaths,
   director,
   fileUtils,
   getLocalStorage,
@@ -129,6 +130,11 @@ describe('HotUpdator against the resource server', () => {
     director.tick(0.2);
     expect(run.restarted).toBe(1);
     expect(run.entered).toBe(0);
+    // The next launch starts from the package alone; the launcher puts the stored paths back first.
+    fileUtils.setSearchPaths(['/package/']);
+    expect(fileUtils.getStringFromFile('src/main.js')).toBe('');
+    expect(applyStoredSearchPaths()).toEqual(stored);
+    expect(fileUtils.getStringFromFile('src/main.js')).toBe(FILES['src/main.js']);
   });
 
   it.each([
