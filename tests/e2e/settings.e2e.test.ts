@@ -98,6 +98,11 @@ describe.skipIf(!chromiumPath)('the settings window in the game page', () => {
     expect(await textOf(page, 'btnSettingText')).toBe('Setting');
     await openSettings(page);
     expect(await textOf(page, 'labelCurrentLanguage')).toBe('English');
+    // A touch outside the open panel closes it.
+    await tap(page, 'btnLanguage');
+    await expect.poll(() => seen(page, 'toggle_Deutsch'), { timeout: 5_000 }).not.toBeNull();
+    await tap(page, 'line_sound_label');
+    await expect.poll(() => seen(page, 'toggle_Deutsch'), { timeout: 5_000 }).toBeNull();
     await tap(page, 'btnLanguage');
     await expect.poll(() => seen(page, 'toggle_Deutsch'), { timeout: 5_000 }).not.toBeNull();
     await tap(page, 'toggle_Deutsch');
@@ -108,6 +113,26 @@ describe.skipIf(!chromiumPath)('the settings window in the game page', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it(
+    'toggles developer mode after five quick taps on the debug node, not four',
+    { timeout: 90_000 },
+    async () => {
+      const { page, context, errors } = await enterGame();
+      const box = (await seen(page, 'DebugNode'))?.box;
+      if (!box) throw new Error('no debug node on the page');
+      const tapDebug = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      const stored = () => page.evaluate(() => localStorage.getItem('isDebug'));
+      const before = await stored();
+      for (let i = 0; i < 4; i++) await tapDebug();
+      await page.waitForTimeout(400);
+      expect(await stored()).toBe(before);
+      for (let i = 0; i < 5; i++) await tapDebug();
+      await expect.poll(stored, { timeout: 5_000 }).toBe(before === '1' ? '0' : '1');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it(
     'turns the settings window’s left-aligned localised labels right in Arabic',
