@@ -14,17 +14,28 @@ export interface SignedManifestEnvelope {
 
 const utf8 = new TextEncoder();
 
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const VALUES = new Map([...ALPHABET].map((c, i) => [c, i]));
+
+/** Bytes of base64 or base64url text (padding optional); null for anything else. */
 function fromBase64(text: string): Uint8Array | null {
-  if (!/^[A-Za-z0-9+/_-]*={0,2}$/.test(text)) return null;
   const plain = text.replace(/-/g, '+').replace(/_/g, '/').replace(/=+$/, '');
-  try {
-    const binary = atob(plain + '='.repeat((4 - (plain.length % 4)) % 4));
-    const out = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-    return out;
-  } catch {
-    return null;
+  if (plain.length % 4 === 1) return null;
+  const out = new Uint8Array(Math.floor((plain.length * 3) / 4));
+  let bits = 0;
+  let acc = 0;
+  let n = 0;
+  for (const c of plain) {
+    const v = VALUES.get(c);
+    if (v === undefined) return null;
+    acc = (acc << 6) | v;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out[n++] = (acc >> bits) & 0xff;
+    }
   }
+  return out;
 }
 
 /** Lower-case hex SHA-256 of bytes (text is taken as UTF-8). */
