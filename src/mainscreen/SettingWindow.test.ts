@@ -1,4 +1,6 @@
 import {
+  EventTouch,
+  NodeEventType,
   game,
   HorizontalTextAlignment,
   Label,
@@ -132,6 +134,26 @@ describe('SettingWindow', () => {
     expect(window.toggles.map((t) => t.isChecked)).toEqual([0, 1, 2, 3, 4].map((i) => i === index));
     window.event_change_language();
     expect(window.languageWindow!.active).toBe(false);
+  });
+
+  it('reveals the full version line only after the version area is held for 3 s', async () => {
+    globalThis.$tp_version = '2.2.2';
+    const window = await settings(await topBar());
+    const label = window.label_version!;
+    const area = label.node.parent!;
+    expect(label.string).toBe('Version: 2.2.2 ');
+    area.emit(NodeEventType.TOUCH_START, new EventTouch(NodeEventType.TOUCH_START));
+    runFor(1);
+    area.emit(NodeEventType.TOUCH_END, new EventTouch(NodeEventType.TOUCH_END));
+    runFor(3);
+    expect(label.string).toBe('Version: 2.2.2 ');
+    area.emit(NodeEventType.TOUCH_START, new EventTouch(NodeEventType.TOUCH_START));
+    expect(area.scale.x).toBeCloseTo(0.95);
+    runFor(3.1);
+    expect(label.string).toMatch(/^ {2}2\.2\.2\|/);
+    area.emit(NodeEventType.TOUCH_END, new EventTouch(NodeEventType.TOUCH_END));
+    expect(area.scale.x).toBe(1);
+    globalThis.$tp_version = undefined;
   });
 
   it('switches the open screens to German: its own texts, the top bar and the stored language', async () => {

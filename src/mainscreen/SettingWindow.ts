@@ -95,6 +95,7 @@ export class SettingWindow extends UIWindow {
   @property(Node) bgInner: Node | null = null;
 
   private _touchStartTime = 0;
+  private heldMs = 0;
   private watching: Node | null = null;
   private acceptToggles = false;
 
@@ -254,7 +255,9 @@ export class SettingWindow extends UIWindow {
   protected override update(dt: number): void {
     super.update?.(dt);
     if (this._touchStartTime === 0) return;
-    if (sys.now() - this._touchStartTime < SHOW_VERSION_TIME) return;
+    // Held time counts frame time, so a paused game does not reveal the line by itself.
+    this.heldMs += dt * 1000;
+    if (this.heldMs < SHOW_VERSION_TIME) return;
     this._touchStartTime = 0;
     if (this.label_version) this.label_version.string = this.fullVersionLine();
   }
@@ -322,6 +325,7 @@ export class SettingWindow extends UIWindow {
 
   private onVersionPress(): void {
     this._touchStartTime = sys.now() || 1;
+    this.heldMs = 0;
     this.label_version?.node.parent?.setScale(G.scale0_95);
   }
 
