@@ -24,6 +24,7 @@ import { ar } from '../i18n/lang/ar';
 import { de } from '../i18n/lang/de';
 import { en } from '../i18n/lang/en';
 import { fr } from '../i18n/lang/fr';
+import { zh } from '../i18n/lang/zh';
 import { SettingLanguageWindow } from '../i18n/SettingLanguageWindow';
 import { User } from '../model/User';
 import type { UserVillage } from '../model/UserVillage';
@@ -32,7 +33,7 @@ import { SettingWindow } from './SettingWindow';
 import { DISPLAY_QUALITY_KEY, LOW_BATTERY_KEY } from './settingSwitches';
 import { UserInfoWindow } from './UserInfoWindow';
 
-const TABLES: Record<string, Readonly<Record<string, string>>> = { en, de, fr, ar };
+const TABLES: Record<string, Readonly<Record<string, string>>> = { en, de, fr, ar, zh };
 
 let world: WindowWorld;
 
@@ -168,6 +169,17 @@ describe('SettingWindow', () => {
     expect(labelText(bar, 'btnSettingText')).toBe(de.menu_11_setting);
     expect(bar.userinfo!.labelCoin!.string).toBe('98.765');
     expect(bar.labelStar!.string).toBe('1.234');
+  });
+
+  it.each([
+    [4, '98,765', '1,234'],
+    [3, '98 765', '1 234'],
+  ])('rewrites the top bar counts in the number text of language %i', async (index, coins, stars) => {
+    i18n.init('de');
+    const bar = await topBar();
+    const window = await settings(bar);
+    window.changeLanguageByIndex(index);
+    expect([bar.userinfo!.labelCoin!.string, bar.labelStar!.string]).toEqual([coins, stars]);
   });
 
   it('turns left-aligned labels right for Arabic and back for English', async () => {
