@@ -1,5 +1,6 @@
 // One benchmark case by name, printed against its goal.
 import { runFrameBench } from './frame';
+import { runListBench } from './list';
 import { runMetaBench } from './meta';
 import { runPhysicsBench } from './physics';
 import { runScrollBench } from './scroll';
@@ -16,17 +17,61 @@ const runs: Record<string, () => void> = {
     const r = runFrameBench();
     report('frame, 2000 nodes + 500 tweens + 200 updating components (median)', r.medianMs, 1);
     console.log(`  p95 ${r.p95Ms.toFixed(3)} ms`);
+    // The same tweens' work as bare loops in this process, after the engine's run: setting the
+    // same 500 nodes, and the arithmetic alone into plain records.
+    const ratio = r.tweenMs / r.bareMs;
+    const arithmetic = r.tweenMs / r.arithmeticMs;
+    console.log(
+      `  of it the tween step ${r.tweenMs.toFixed(3)} ms; a bare loop of the same lerps and easing setting ` +
+        `the same 500 nodes ${r.bareMs.toFixed(3)} ms: tweens ${ratio.toFixed(2)}×, ` +
+        `whole frame ${(r.medianMs / r.bareMs).toFixed(1)}×; the arithmetic alone into plain records ` +
+        `${r.arithmeticMs.toFixed(3)} ms: tweens ${arithmetic.toFixed(2)}× (goal ≤ 2×: ` +
+        `${arithmetic <= 2 && ratio <= 2 ? 'met' : 'NOT met'}), whole frame ${(r.medianMs / r.arithmeticMs).toFixed(1)}×`,
+    );
   },
   scroll() {
     report('scroll fling, 1000 rows (median)', runScrollBench().frameMs, 0.5);
   },
+  list() {
+    const r = runListBench();
+    const line = (
+      name: string,
+      f: { medianMs: number; p95Ms: number; midMeanMs: number; travelled: number },
+    ) =>
+      console.log(
+        `  ${name}: median ${f.medianMs.toFixed(4)} ms, p95 ${f.p95Ms.toFixed(4)} ms, middle-half mean ${f.midMeanMs.toFixed(4)} ms, ${Math.round(f.travelled)} units flung`,
+      );
+    report('recycling list, 10,000 rows flung for 5 s (median)', r.recycling.medianMs, 0.3);
+    line('recycling list, 10,000 rows', r.recycling);
+    line('recycling list, 100 rows', r.recyclingSmall);
+    line('plain scroll view with a layout, 1,000 rows', r.layout);
+    const spread = Math.abs(r.recycling.midMeanMs - r.recyclingSmall.midMeanMs) / r.recyclingSmall.midMeanMs;
+    console.log(
+      `  10,000 rows against 100 (middle-half means): ${(spread * 100).toFixed(1)}% apart (goal within 10%: ${spread <= 0.1 ? 'met' : 'NOT met'})`,
+    );
+  },
   meta() {
     const r = runMetaBench();
+    const ratio = r.decoderMs / r.bareMs;
+    console.log(
+      `meta file decoder (median): ${r.decoderMs.toFixed(3)} ms, bare decompress + unscramble + parse ` +
+        `${r.bareMs.toFixed(3)} ms: ${ratio.toFixed(2)}x (goal <= 1.2x: ${ratio <= 1.2 ? 'met' : 'NOT met'})`,
+    );
+    console.log(`  rows of every table copied, prototype keys dropped: ${r.rowsMs.toFixed(3)} ms`);
     report('meta file, all tables decoded and loaded (median)', r.decodeMs, 50, 'load');
     report('wire, 64 KB answer encoded and decoded (median)', r.wireMs, 2, 'answer');
   },
   physics() {
-    report('physics, 200 coins onto a floor (median)', runPhysicsBench().stepMs, 1, 'step');
+    const r = runPhysicsBench();
+    report(
+      `physics, 200 coins onto a floor, while all move (median of ${r.movingSteps} steps)`,
+      r.movingMs,
+      1,
+      'step',
+    );
+    console.log(
+      `  p95 while moving ${r.movingP95Ms.toFixed(3)} ms; median over the whole run ${r.allMs.toFixed(3)} ms`,
+    );
   },
   tween() {
     const r = runTweenBench();

@@ -1,11 +1,12 @@
-// Start-up and wire costs: decoding the meta file and building every table, and one 64 KB answer
-// through the wire helpers.
+// Start-up and wire costs: decoding the meta file (beside a bare decompress, unscramble and parse of
+// the same file) and building every table, and one 64 KB answer through the wire helpers.
+import LZString from 'lz-string';
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { getBuildSettings } from '../src/core/config/buildSettings';
 import { decodeMetaText } from '../src/model/meta/metaFile';
-import { MetaManager } from '../src/model/meta/MetaManager';
+import { MetaManager, rowsOf, type MetaFile } from '../src/model/meta/MetaManager';
 import { arrayBufferToString, simplecode, stringToArrayBuffer } from '../src/net/encryptCode';
 import { encodeMeta, type MetaTables } from '../tools/encodeMeta';
 
@@ -30,6 +31,23 @@ function time(run: () => void): number {
   return median(samples);
 }
 
+/** Two runs timed in turn, so a busy machine slows both alike; their medians. */
+function timeSideBySide(a: () => void, b: () => void): [number, number] {
+  for (let i = 0; i < WARM_UPS; i++) {
+    a();
+    b();
+  }
+  const samples: [number[], number[]] = [[], []];
+  for (let i = 0; i < RUNS; i++) {
+    [a, b].forEach((run, k) => {
+      const start = performance.now();
+      run();
+      samples[k]!.push(performance.now() - start);
+    });
+  }
+  return [median(samples[0]), median(samples[1])];
+}
+
 function readTables(): MetaTables {
   const tables: MetaTables = {};
   for (const file of readdirSync(CONFIG_DIR)
@@ -51,13 +69,37 @@ function answerText(): string {
   return text;
 }
 
-export function runMetaBench(): { decodeMs: number; wireMs: number; metaChars: number } {
+export interface MetaBench {
+  /** Decompress, unscramble and `JSON.parse` of the meta file, nothing else. */
+  bareMs: number;
+  /** `decodeMetaText` of the same file. */
+  decoderMs: number;
+  /** Every table's rows copied out of the decoded file, prototype keys dropped. */
+  rowsMs: number;
+  /** Decoded and every table built. */
+  decodeMs: number;
+  wireMs: number;
+  metaChars: number;
+}
+
+function copyAllRows(file: MetaFile): void {
+  for (const type of Object.keys(file)) rowsOf(type, file[type]);
+}
+
+export function runMetaBench(): MetaBench {
   const key = getBuildSettings().scrambleKey;
   const metaText = encodeMeta(readTables(), key);
+  const [bareMs, decoderMs] = timeSideBySide(
+    () => JSON.parse(simplecode(LZString.decompressFromBase64(metaText)!, key)),
+    () => decodeMetaText(metaText, key),
+  );
+  const decoded = decodeMetaText(metaText, key)!;
   const originalError = console.error;
   console.error = () => {};
   let decodeMs: number;
+  let rowsMs: number;
   try {
+    rowsMs = time(() => copyAllRows(decoded));
     decodeMs = time(() => MetaManager.init(decodeMetaText(metaText, key)!));
   } finally {
     console.error = originalError;
@@ -70,5 +112,5 @@ export function runMetaBench(): { decodeMs: number; wireMs: number; metaChars: n
     const buffer = stringToArrayBuffer(simplecode(answer, key));
     simplecode(arrayBufferToString(buffer), key);
   });
-  return { decodeMs, wireMs, metaChars: metaText.length };
+  return { bareMs, decoderMs, rowsMs, decodeMs, wireMs, metaChars: metaText.length };
 }

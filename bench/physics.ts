@@ -16,7 +16,7 @@ function mulberry32(seed: number): () => number {
   };
 }
 
-function buildShower(coins: number): void {
+function buildShower(coins: number): RigidBody[] {
   const scene = new Scene('physics-bench');
   director.runSceneImmediate(scene);
   const system = PhysicsSystem.instance;
@@ -33,6 +33,7 @@ function buildShower(coins: number): void {
   ground.setGroup(GROUND);
   const random = mulberry32(20240601);
   const velocity = new Vec3();
+  const bodies: RigidBody[] = [];
   for (let i = 0; i < coins; i++) {
     const coin = new Node(`coin${i}`);
     coin.setPosition(random() * 6 - 3, 2 + i * 0.05, random() * 4 - 2);
@@ -44,21 +45,51 @@ function buildShower(coins: number): void {
     shape.radius = 0.3;
     shape.material.restitution = 0.8;
     body.setLinearVelocity(velocity.set(random() * 4 - 2, 0, 3 + random() * 2));
+    bodies.push(body);
   }
+  return bodies;
 }
 
-/** Median milliseconds of one physics step of the shower. */
-export function runPhysicsBench(coins = 200, steps = 300): { stepMs: number } {
-  buildShower(coins);
+function median(sorted: number[]): number {
+  return sorted.length > 0 ? sorted[Math.floor(sorted.length / 2)]! : NaN;
+}
+
+/** One shower of `steps` steps; each step's milliseconds, and whether every coin was moving in it. */
+function shower(coins: number, steps: number): { all: number[]; moving: number[] } {
+  const bodies = buildShower(coins);
   const system = PhysicsSystem.instance;
-  const times: number[] = [];
+  const all: number[] = [];
+  const moving: number[] = [];
   for (let i = 0; i < steps; i++) {
+    const awake = bodies.every((b) => !b.isSleeping);
     const t0 = performance.now();
     system.step(1 / 60);
-    times.push(performance.now() - t0);
+    const ms = performance.now() - t0;
+    all.push(ms);
+    if (awake) moving.push(ms);
   }
-  times.sort((a, b) => a - b);
   director.reset();
   system.reset();
-  return { stepMs: times[Math.floor(times.length / 2)]! };
+  return { all, moving };
+}
+
+/**
+ * Milliseconds of one physics step of the shower: the median over the steps while every coin is
+ * still moving (none asleep), the p95 of those, and the median over the whole run, which after a
+ * few seconds is mostly sleeping coins. A first shower, not counted, warms the code up.
+ */
+export function runPhysicsBench(
+  coins = 200,
+  steps = 300,
+): { movingMs: number; movingP95Ms: number; movingSteps: number; allMs: number } {
+  shower(coins, steps);
+  const { all, moving } = shower(coins, steps);
+  all.sort((a, b) => a - b);
+  moving.sort((a, b) => a - b);
+  return {
+    movingMs: median(moving),
+    movingP95Ms: moving[Math.floor(moving.length * 0.95)] ?? NaN,
+    movingSteps: moving.length,
+    allMs: median(all),
+  };
 }

@@ -1,17 +1,22 @@
 // The browser build's fakes against a stand-in game server on a loopback socket: each login
-// button and a purchase, with credentials and receipts from the server's platform endpoint.
+// button and a purchase, with credentials and receipts from the server's developer port.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sys } from 'engine';
-import { startStandInGameServer, type StandInGameServer } from '../server/gameServer';
+import type { StandInGameServer } from '../server/gameServer';
 import { verifyStoreReceipt } from '../server/storeReceipt';
 import { Game } from '../src/core/config/Game';
 import { flush, logInThrough, type LoginScreen } from '../src/platform/__fixtures__/loginScene';
-import { SCRAMBLE_KEY, startLoginServer, type LoginServer } from '../src/platform/__fixtures__/loginServer';
+import { startLoginServer, type LoginServer } from '../src/platform/__fixtures__/loginServer';
 import { LogEventWrap } from '../src/platform/LogEventWrap';
 import { PaymentClass, type PurchaseAnswer } from '../src/platform/nativeServices';
 import { UserWrap } from '../src/platform/UserWrap';
 import { analyticsHost } from './analyticsHost';
-import { installBrowserHost, type BrowserHost, type BrowserHostBackend } from './browserHost';
+import {
+  BROWSER_FACEBOOK,
+  installBrowserHost,
+  type BrowserHost,
+  type BrowserHostBackend,
+} from './browserHost';
 import { fbInstantHost } from './fbInstantHost';
 import { paymentHost } from './paymentHost';
 
@@ -23,7 +28,7 @@ let screen: LoginScreen;
 
 beforeEach(async () => {
   login = await startLoginServer({
-    platform: true,
+    developer: true,
     platformKey: 'browser-host-platform-key-0123456789',
     storeKey: STORE_KEY,
   });
@@ -36,8 +41,8 @@ afterEach(async () => {
   await login.stop();
 });
 
-function install(backend: BrowserHostBackend, gameServer = server.url): void {
-  host = installBrowserHost({ gameServer, backend, userId: () => Game.SUser?.Id() ?? 0 });
+function install(backend: BrowserHostBackend, platform = server.developer): void {
+  host = installBrowserHost({ platform, backend, userId: () => Game.SUser?.Id() ?? 0 });
 }
 
 describe('installBrowserHost', () => {
@@ -70,25 +75,34 @@ describe('installBrowserHost', () => {
     expect(paymentHost.orders).toHaveLength(1);
   });
 
-  it('fails the Facebook login, with the toast, when no platform endpoint answers', async () => {
-    const bare = await startStandInGameServer({ port: 0, seed: 1, scrambleKey: SCRAMBLE_KEY });
-    try {
-      install('android', bare.url);
-      const root = globalThis.uiRoot as unknown as { toast: (text: string) => void };
-      const record = root.toast;
-      const toasted = new Promise<string>((resolve) => {
-        root.toast = (text) => {
-          record(text);
-          resolve(text);
-        };
-      });
-      const callback = vi.fn();
-      UserWrap.NativeFBLogin(callback);
-      expect(await toasted).toBe(screen.toasts[0]);
-      expect(callback).not.toHaveBeenCalled();
-    } finally {
-      await bare.close();
-    }
+  it.each([
+    ['has none (a release build)', null],
+    ['is handed another secret', { url: 'http://127.0.0.1:1', secret: 'x' }],
+  ])('fails the Facebook login, with the toast, when the page %s', async (_name, given) => {
+    install('android', given === null ? null : { ...given, url: server.developer!.url });
+    const root = globalThis.uiRoot as unknown as { toast: (text: string) => void };
+    const record = root.toast;
+    const toasted = new Promise<string>((resolve) => {
+      root.toast = (text) => {
+        record(text);
+        resolve(text);
+      };
+    });
+    const callback = vi.fn();
+    UserWrap.NativeFBLogin(callback);
+    expect(await toasted).toBe(screen.toasts[0]);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it("tells the platform stand-in the device account's friends, whom the server then links", async () => {
+    host = installBrowserHost({
+      platform: server.developer,
+      backend: 'android',
+      facebook: { ...BROWSER_FACEBOOK, friends: ['10000000002', '10000000003'] },
+    });
+    await logInThrough((d) => UserWrap.NativeFBLogin(d));
+    expect(server.platform.friendsOf('fb_10000000001')).toEqual(['fb_10000000002', 'fb_10000000003']);
+    expect(server.platform.friendsOf('fb_10000000002')).toEqual(['fb_10000000001']);
   });
 
   it.each<[BrowserHostBackend, string[]]>([
@@ -100,7 +114,7 @@ describe('installBrowserHost', () => {
   ])('lets a maintainer see the analytics the game sends on %s', (backend, expected) => {
     const seen: string[] = [];
     host = installBrowserHost({
-      gameServer: server.url,
+      platform: server.developer,
       backend,
       onAnalyticsCall: (call) => seen.push(call.name),
     });

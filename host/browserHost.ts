@@ -8,6 +8,7 @@ import {
   standInReceiptIssuer,
   type CredentialIssuer,
   type FetchLike,
+  type PlatformStandInAccess,
   type ReceiptIssuer,
 } from './platformIssuers';
 import { socialHost, type AppleAccount, type FacebookAccount } from './socialHost';
@@ -21,15 +22,18 @@ import { wxHost } from './wxHost';
 export type BrowserHostBackend = 'android' | 'ios' | 'instantGames' | 'miniGame' | 'browser';
 
 export interface BrowserHostOptions {
-  /** The stand-in game server's base address; its platform endpoint issues credentials and receipts. */
-  gameServer: string;
+  /**
+   * The stand-in game server's developer port, whose platform stand-ins issue credentials and
+   * receipts; null where the page has none (a release build): social logins and purchases fail.
+   */
+  platform: PlatformStandInAccess | null;
   /** Default "android": the native app, with the Facebook, guest and (on "ios") Apple buttons. */
   backend?: BrowserHostBackend;
   /** The signed-in player's id, which store receipts name; 0 before the server login. */
   userId?: () => number;
   facebook?: FacebookAccount;
   apple?: AppleAccount;
-  /** Replaces the platform endpoint (tests, or another signer). */
+  /** Replace the platform stand-ins (tests, or another signer). */
   issuer?: CredentialIssuer;
   receiptIssuer?: ReceiptIssuer;
   fetch?: FetchLike;
@@ -60,8 +64,8 @@ export const BROWSER_APPLE: AppleAccount = Object.freeze({
 /** Installs the fakes for one backend; call after the engine's web back end has set its flags. */
 export function installBrowserHost(options: BrowserHostOptions): BrowserHost {
   const backend = options.backend ?? 'android';
-  const issuer = options.issuer ?? standInCredentialIssuer(options.gameServer, options.fetch);
-  const receiptIssuer = options.receiptIssuer ?? standInReceiptIssuer(options.gameServer, options.fetch);
+  const issuer = options.issuer ?? standInCredentialIssuer(options.platform, options.fetch);
+  const receiptIssuer = options.receiptIssuer ?? standInReceiptIssuer(options.platform, options.fetch);
   const userId = options.userId ?? (() => 0);
   const before = { isNative: sys.isNative, isBrowser: sys.isBrowser, os: sys.os, platform: sys.platform };
   const undo: (() => void)[] = [];

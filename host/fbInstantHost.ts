@@ -116,7 +116,8 @@ function buildSdk(): Record<string, unknown> {
       getName: sync('player.getName', () => me().name ?? null),
       getPhoto: sync('player.getPhoto', () => me().photo ?? null),
       getSignedPlayerInfoAsync: async('player.getSignedPlayerInfoAsync', async () => {
-        const signature = await opts().issuer(`fb_${me().id}`);
+        const friends = (opts().connectedPlayers ?? []).map((p) => `fb_${p.id}`);
+        const signature = await opts().issuer(`fb_${me().id}`, 'fbIn', friends);
         return { getPlayerID: () => me().id, getSignature: () => signature };
       }),
       getConnectedPlayersAsync: async('player.getConnectedPlayersAsync', () =>

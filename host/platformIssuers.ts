@@ -1,9 +1,21 @@
 // Where the fakes get what a real platform hands the device: a signed credential for the social
-// account signed in, a signed receipt for a payment taken. The stand-in game server's platform
-// endpoint issues them in the browser build; tests sign them in-process (signedIssuers.ts).
+// account signed in, a signed receipt for a payment taken. The stand-in game server's developer
+// port issues them to a page of a developer build, which alone is handed its address and secret;
+// tests sign them in-process (signedIssuers.ts).
 
-/** The signed credential vouching for an account id ("fb_…", "apple_…", "wx_…"). */
-export type CredentialIssuer = (accountId: string) => Promise<string>;
+/** The login sources a credential is issued to, as the game server's player records name them. */
+export type SocialSource = 'fb' | 'fbIn' | 'apple' | 'wx';
+
+/**
+ * The signed credential vouching for an account id ("fb_…", "apple_…", "wx_…") to one login
+ * source. `friends`, the account ids of the account's friends on the platform, tells the
+ * platform stand-in whom the account knows.
+ */
+export type CredentialIssuer = (
+  accountId: string,
+  source: SocialSource,
+  friends?: readonly string[],
+) => Promise<string>;
 
 export interface StoreReceipt {
   orderId: string;
@@ -12,6 +24,13 @@ export interface StoreReceipt {
 
 /** A signed receipt for a product paid by a player. */
 export type ReceiptIssuer = (productId: string, userId: number) => Promise<StoreReceipt>;
+
+/** The stand-in game server's developer port and the secret of its start. */
+export interface PlatformStandInAccess {
+  /** The base address, without a trailing slash. */
+  readonly url: string;
+  readonly secret: string;
+}
 
 /** The slice of `fetch` the issuers need. */
 export type FetchLike = (
@@ -27,16 +46,22 @@ function defaultFetch(): FetchLike {
   return fn;
 }
 
+/** Posts to a platform route; a page without the developer port (a release build) is refused. */
 async function post(
-  fetchFn: FetchLike,
-  url: string,
+  access: PlatformStandInAccess | null,
+  fetchFn: FetchLike | undefined,
+  route: string,
   body: Record<string, unknown>,
 ): Promise<Record<string, unknown>> {
-  const res = await fetchFn(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  if (!access) throw new Error('[platformIssuers] this build has no platform stand-in');
+  const res = await (fetchFn ?? defaultFetch())(
+    `${access.url.replace(/\/+$/, '')}${PLATFORM_ENDPOINT}${route}`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access.secret}` },
+      body: JSON.stringify(body),
+    },
+  );
   const answer: unknown = await res.json().catch(() => null);
   if (!res.ok || answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
     throw new Error(`[platformIssuers] the platform stand-in refused (${res.status})`);
@@ -44,12 +69,16 @@ async function post(
   return answer as Record<string, unknown>;
 }
 
-/** Credentials from `POST <gameServer>/__platform__/socialToken` {accountId} → {credential}. */
-export function standInCredentialIssuer(gameServer: string, fetchFn?: FetchLike): CredentialIssuer {
-  const base = gameServer.replace(/\/+$/, '');
-  return async (accountId) => {
-    const answer = await post(fetchFn ?? defaultFetch(), `${base}${PLATFORM_ENDPOINT}socialToken`, {
+/** Credentials from `POST <developer port>/__platform__/socialToken` {accountId, source, friends?}. */
+export function standInCredentialIssuer(
+  access: PlatformStandInAccess | null,
+  fetchFn?: FetchLike,
+): CredentialIssuer {
+  return async (accountId, source, friends) => {
+    const answer = await post(access, fetchFn, 'socialToken', {
       accountId,
+      source,
+      ...(friends ? { friends: [...friends] } : {}),
     });
     if (typeof answer.credential !== 'string')
       throw new Error('[platformIssuers] no credential in the answer');
@@ -57,14 +86,13 @@ export function standInCredentialIssuer(gameServer: string, fetchFn?: FetchLike)
   };
 }
 
-/** Receipts from `POST <gameServer>/__platform__/storeReceipt` {productId, userId} → {orderId, receipt}. */
-export function standInReceiptIssuer(gameServer: string, fetchFn?: FetchLike): ReceiptIssuer {
-  const base = gameServer.replace(/\/+$/, '');
+/** Receipts from `POST <developer port>/__platform__/storeReceipt` {productId, userId}. */
+export function standInReceiptIssuer(
+  access: PlatformStandInAccess | null,
+  fetchFn?: FetchLike,
+): ReceiptIssuer {
   return async (productId, userId) => {
-    const answer = await post(fetchFn ?? defaultFetch(), `${base}${PLATFORM_ENDPOINT}storeReceipt`, {
-      productId,
-      userId,
-    });
+    const answer = await post(access, fetchFn, 'storeReceipt', { productId, userId });
     if (typeof answer.orderId !== 'string' || typeof answer.receipt !== 'string') {
       throw new Error('[platformIssuers] no receipt in the answer');
     }

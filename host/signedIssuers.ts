@@ -1,17 +1,18 @@
 // Node only: issuers that sign in-process with a known key, for tests against an in-process
 // stand-in game server started with the same keys.
 import { randomBytes } from 'node:crypto';
-import { signPlatformToken } from '../server/platformToken';
+import { signPlatformToken, TOKEN_LIFETIME_SECONDS } from '../server/platformToken';
 import { signStoreReceipt } from '../server/storeReceipt';
 import type { CredentialIssuer, ReceiptIssuer } from './platformIssuers';
 
-/** Credentials signed with `key`, valid for `lifetime` seconds after `now()`. */
+/** Credentials signed with `key` for the source asked, valid for `lifetime` seconds after `now()`. */
 export function signingCredentialIssuer(
   key: string,
   now: () => number = () => Math.floor(Date.now() / 1000),
-  lifetime = 3600,
+  lifetime = TOKEN_LIFETIME_SECONDS,
 ): CredentialIssuer {
-  return (accountId) => Promise.resolve(signPlatformToken(key, { sub: accountId, exp: now() + lifetime }));
+  return (accountId, source) =>
+    Promise.resolve(signPlatformToken(key, { sub: accountId, src: source, exp: now() + lifetime }));
 }
 
 /** Receipts signed with `key`, each with a fresh order id. */

@@ -49,7 +49,8 @@ async function facebookAnswer(): Promise<Message> {
   const s = current();
   const account = s.options.facebook;
   if (!account || !s.facebookSignedIn) return { success: false };
-  const accessToken = await s.options.issuer(`fb_${account.userId}`);
+  const friends = (account.friends ?? []).map((id) => `fb_${id}`);
+  const accessToken = await s.options.issuer(`fb_${account.userId}`, 'fb', friends);
   return {
     success: true,
     userId: account.userId,
@@ -65,7 +66,7 @@ async function appleAnswer(): Promise<Message> {
   const s = current();
   const account = s.options.apple;
   if (!account) return { success: false, msg: 'no Apple id on this device' };
-  const identityToken = await s.options.issuer(`apple_${account.identifier}`);
+  const identityToken = await s.options.issuer(`apple_${account.identifier}`, 'apple');
   const first = !s.appleAuthorised;
   s.appleAuthorised = true;
   const data: Record<string, unknown> = { identifier: account.identifier, identityToken };

@@ -138,7 +138,7 @@ function buildWx(): Record<string, unknown> {
     }),
     login: withCallbacks('login', async () => {
       const code = `wx_${user().openId}`;
-      return { errMsg: 'login:ok', code, signature: await opts().issuer(code) };
+      return { errMsg: 'login:ok', code, signature: await opts().issuer(code, 'wx') };
     }),
     showModal: withCallbacks('showModal', () => ({ errMsg: 'showModal:ok', confirm: true, cancel: false })),
     openSetting: withCallbacks('openSetting', () => {

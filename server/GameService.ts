@@ -4,6 +4,7 @@ import { AnswerCache } from './AnswerCache';
 import type { GameRules } from './gameRules';
 import { findMethod, handleLogin, type MethodContext, type MethodOutcome } from './methods';
 import { idField, positiveInt } from './methods/fields';
+import { NO_PLATFORM_FRIENDS, type PlatformFriends } from './platformStandIn';
 import { PlayerStore, type Player } from './PlayerStore';
 import { ResultCode } from './resultCodes';
 import { SeededRandom } from './SeededRandom';
@@ -18,6 +19,8 @@ export interface GameServiceOptions {
   platformKey: string;
   /** The stand-in store's receipt key. */
   storeKey: string;
+  /** The social platform's friend lists; none unless given. */
+  platformFriends?: PlatformFriends;
   seed: number;
   /** Milliseconds since 1970; replaceable so tests can move time. */
   clock: () => number;
@@ -69,6 +72,12 @@ export class GameService {
    */
   contextFor(player: Player): MethodContext {
     return this.context(player, this.now(), player.pendingEvents);
+  }
+
+  /** The player whose current login `uuid` is; null for anything else. */
+  playerOfLogin(userId: unknown, uuid: unknown): Player | null {
+    const who = this.identify({ userId, uuid });
+    return who.ok ? who.session.player : null;
   }
 
   /** Ends the player's login, if any; the next request with its uuid is refused. */
@@ -184,6 +193,7 @@ export class GameService {
     return {
       ...{ player, now, rules, tables, storeKey, platformKey },
       ...{ store: this.store, random: this.random, events },
+      platform: this.options.platformFriends ?? NO_PLATFORM_FRIENDS,
     };
   }
 

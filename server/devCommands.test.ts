@@ -6,7 +6,11 @@ import { villageOf } from './methods/play/villageState';
 import { createHarness, type Harness, type HarnessLogin } from './serviceHarness';
 
 function command(h: Harness, login: HarnessLogin, body: Record<string, unknown>) {
-  return runDevCommand(h.service, DEFAULT_RULES, { userId: [String(login.userId)], ...body });
+  return runDevCommand(h.service, DEFAULT_RULES, {
+    userId: [String(login.userId)],
+    uuid: login.uuid,
+    ...body,
+  });
 }
 
 describe('developer commands', () => {
@@ -51,11 +55,19 @@ describe('developer commands', () => {
     expect(h.call(login, 'heartBeat').events).toBeUndefined();
   });
 
-  it('change a player named twice once', () => {
+  it('change the caller named twice once, as text and as number', () => {
     const h = createHarness();
     const login = h.login();
-    const id = String(login.userId);
-    runDevCommand(h.service, DEFAULT_RULES, { method: 'addCoin', userId: [id, login.userId], num: 100 });
+    command(h, login, { method: 'addCoin', userId: [String(login.userId), login.userId], num: 100 });
     expect(login.player.data.coin).toBe(10_100);
+  });
+
+  it('refuse the login of a player that logged in again since', () => {
+    const h = createHarness();
+    const accountId = 'Fz8kQ2mWx7RtYp3NcVb6HaJd';
+    const first = h.login(accountId);
+    h.login(accountId);
+    expect(command(h, first, { method: 'addCoin', num: 100 }).errorCode).toBe(202);
+    expect(first.player.data.coin).toBe(10_000);
   });
 });

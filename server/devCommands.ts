@@ -25,7 +25,7 @@ const SLOT_TYPES = new Set([
   ...['Shield', 'Attack', 'Raid', 'Spins', 'Symbol', 'None'],
 ]);
 
-/** A command on the named players, each change made through the player's out-of-request context. */
+/** A command on the calling player (a list of one), made through its out-of-request context. */
 type Command = (players: MethodContext[], body: Record<string, unknown>) => DevAnswer;
 
 function amount(body: Record<string, unknown>): number | null {
@@ -39,17 +39,15 @@ function refused(code: number, msg: string): DevAnswer {
 
 const DONE: DevAnswer = Object.freeze({ errorCode: ResultCode.SUCCESS });
 
-/** Players named by the command's "userId" list (decimal texts or numbers); null if any is unknown. */
-function namedPlayers(service: GameService, ids: unknown): Player[] | null {
+/**
+ * The player sending the command: `uuid` must be its current login, and every entry of the
+ * `userId` list (decimal texts or numbers) must be that player. Null for anything else.
+ */
+function callingPlayer(service: GameService, ids: unknown, uuid: unknown): Player | null {
   if (!Array.isArray(ids) || ids.length === 0 || ids.length > 100) return null;
-  const players: Player[] = [];
-  for (const value of ids) {
-    const id = idField(value);
-    const player = id === null ? undefined : service.store.get(id);
-    if (!player) return null;
-    players.push(player);
-  }
-  return players;
+  const id = idField(ids[0]);
+  if (id === null || !ids.every((value) => idField(value) === id)) return null;
+  return service.playerOfLogin(id, uuid);
 }
 
 /** "addItem" contents: every piece a "type=cid=count" of a whole count up to the amount limit. */
@@ -117,8 +115,8 @@ function commandsOf(service: GameService, rules: GameRules): Record<string, Comm
 }
 
 /**
- * Developer commands on the players' state. Changes reach the client as events with the
- * player's next answer.
+ * Developer commands on the state of the player that sends them, proven by its login. Changes
+ * reach the client as events with the player's next answer.
  */
 export function runDevCommand(service: GameService, rules: GameRules, body: unknown): DevAnswer {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
@@ -127,12 +125,12 @@ export function runDevCommand(service: GameService, rules: GameRules, body: unkn
   const fields = body as Record<string, unknown>;
   const method = fields.method;
   if (typeof method !== 'string') return refused(ResultCode.NO_METHOD, 'no method');
-  const players = namedPlayers(service, fields.userId);
-  if (!players) return refused(ResultCode.NO_USER, 'userId must list known players');
+  const player = callingPlayer(service, fields.userId, fields.uuid);
+  if (!player) {
+    return refused(ResultCode.OTHER_LOGINED, 'userId must name the player whose current login uuid is');
+  }
   const commands = commandsOf(service, rules);
   const command = Object.hasOwn(commands, method) ? commands[method] : undefined;
   if (!command) return refused(ResultCode.METHOD_NOT_FOUND, `command "${method.slice(0, 64)}" is not served`);
-  // The same player named twice is changed once.
-  const contexts = [...new Set(players)].map((player) => service.contextFor(player));
-  return command(contexts, fields);
+  return command([service.contextFor(player)], fields);
 }

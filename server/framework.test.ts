@@ -3,8 +3,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineDomain, domainOf } from './domainState';
-import { startStandInGameServer, type StandInGameServer } from './gameServer';
-import { verifyPlatformToken } from './platformToken';
 import { serverDay, serverDayStart } from './serverDay';
 import { ServerTables } from './ServerTables';
 import { createHarness } from './serviceHarness';
@@ -85,55 +83,6 @@ describe('store receipts', () => {
     ['an oversized text', 'store-key-0123456789', 'r1.' + 'a'.repeat(5000) + '.b'],
   ])('refuses %s', (_name, key, given) => {
     expect(verifyStoreReceipt(key, given)).toBeNull();
-  });
-});
-
-describe('platform stand-in endpoints', () => {
-  let server: StandInGameServer | null = null;
-  afterEach(async () => {
-    await server?.close();
-    server = null;
-  });
-
-  async function post(route: string, body: unknown): Promise<{ status: number; body: any }> {
-    const res = await fetch(`${server!.url}/__platform__/${route}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: typeof body === 'string' ? body : JSON.stringify(body),
-    });
-    return { status: res.status, body: await res.json().catch(() => null) };
-  }
-
-  it('issues credentials and receipts the game server can check', async () => {
-    const keys = { platformKey: 'platform-key-0123456789', storeKey: 'store-key-0123456789' };
-    server = await startStandInGameServer({ port: 0, platform: true, ...keys });
-    const token = await post('socialToken', { accountId: 'fb_42' });
-    expect(token.status).toBe(200);
-    expect(verifyPlatformToken(keys.platformKey, token.body.credential, Date.now() / 1000)?.sub).toBe(
-      'fb_42',
-    );
-    const paid = await post('storeReceipt', { productId: 'coin_pack_1', userId: 100001 });
-    expect(verifyStoreReceipt(keys.storeKey, paid.body.receipt)).toMatchObject({
-      orderId: paid.body.orderId,
-      productId: 'coin_pack_1',
-      userId: 100001,
-    });
-  });
-
-  it.each([
-    ['socialToken', { accountId: 'guest-secret' }, 400],
-    ['socialToken', '[1]', 400],
-    ['storeReceipt', { productId: 'a b', userId: 1 }, 400],
-    ['storeReceipt', { productId: 'p', userId: -1 }, 400],
-    ['elsewhere', {}, 404],
-  ])('answers %s %j with %i', async (route, body, status) => {
-    server = await startStandInGameServer({ port: 0, platform: true });
-    expect((await post(route, body)).status).toBe(status);
-  });
-
-  it('is not served unless asked for', async () => {
-    server = await startStandInGameServer({ port: 0 });
-    expect((await post('socialToken', { accountId: 'fb_1' })).status).toBe(404);
   });
 });
 

@@ -2,10 +2,27 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { packRequestBody } from '../src/net/encryptCode';
 import { startStandInGameServer, type StandInGameServer } from './gameServer';
 import { SeededRandom } from './SeededRandom';
-import { loginGuest, post, postRaw, request, TEST_KEY, TEST_PLATFORM_KEY, type Login } from './testClient';
+import {
+  loginGuest,
+  post,
+  postDeveloper,
+  postRaw,
+  request,
+  TEST_KEY,
+  TEST_PLATFORM_KEY,
+  type Login,
+} from './testClient';
 
 const ROUNDS = 300;
 const METHODS = ['login', 'heartBeat', 'getUserData', 'slotPlay', '', '__proto__', 'constructor'];
+const DEV_METHODS = ['addCoin', 'addAp', 'nextSlot', 'addItem', 'resetMap', '__proto__'];
+/** What the developer port serves; the game port must answer each with 404. */
+const DEVELOPER_PATHS = [
+  '/__gm__/',
+  '/__platform__/socialToken',
+  '/__platform__/storeReceipt',
+  '/__platform__/',
+];
 
 let server: StandInGameServer;
 let login: Login;
@@ -16,6 +33,8 @@ beforeAll(async () => {
     platformKey: TEST_PLATFORM_KEY,
     maxBodyBytes: 4096,
     seed: 7,
+    // As `npm start` runs it.
+    developer: true,
   });
   login = await loginGuest(server.url, 'Fz8kQ2mWx7RtYp3NcVb6HaJd');
 });
@@ -51,6 +70,21 @@ function randomEnvelope(rng: SeededRandom): unknown {
   return envelope;
 }
 
+/** A random developer command or platform request that sometimes carries the real login. */
+function randomDeveloperBody(rng: SeededRandom): string {
+  const body: Record<string, unknown> = {
+    method: DEV_METHODS[rng.int(0, DEV_METHODS.length - 1)],
+    userId: rng.next() < 0.5 ? [String(login.userId)] : randomValue(rng),
+    uuid: rng.next() < 0.5 ? login.uuid : randomValue(rng),
+    accountId: rng.next() < 0.5 ? `fb_${rng.int(1, 99)}` : randomValue(rng),
+    source: ['fb', 'fbIn', 'apple', 'wx', 'guest'][rng.int(0, 4)],
+    productId: rng.next() < 0.5 ? 'coin_pack_1' : randomValue(rng),
+  };
+  for (let i = rng.int(0, 3); i > 0; i--) body[String(randomValue(rng, 3))] = randomValue(rng);
+  const text = JSON.stringify(body);
+  return rng.next() < 0.2 ? text.slice(0, rng.int(0, text.length)) : text;
+}
+
 function randomBody(rng: SeededRandom): string | Uint8Array {
   const valid = packRequestBody(JSON.stringify(randomEnvelope(rng)), TEST_KEY);
   switch (rng.int(0, 4)) {
@@ -79,5 +113,33 @@ describe('game server under random input', () => {
     const { answer } = await post(server.url, request(login, 'getUserData', 1000));
     expect(answer.errorCode).toBe(0);
     expect(answer.result.userdata.coin).toBe(10000);
+  });
+});
+
+describe('developer paths under random input', () => {
+  it('are never served on the game port', async () => {
+    const rng = new SeededRandom(20261229);
+    for (let i = 0; i < ROUNDS / 3; i++) {
+      const path = DEVELOPER_PATHS[rng.int(0, DEVELOPER_PATHS.length - 1)]!;
+      const res = await fetch(`${server.url}${path}`, { method: 'POST', body: randomDeveloperBody(rng) });
+      expect(res.status, path).toBe(404);
+      await res.arrayBuffer();
+    }
+  });
+
+  it('answer the developer port JSON, refusing every body without the secret, and leave the player as it was', async () => {
+    const rng = new SeededRandom(20261230);
+    const access = server.developer!;
+    for (let i = 0; i < ROUNDS; i++) {
+      const path = DEVELOPER_PATHS[rng.int(0, DEVELOPER_PATHS.length - 1)]!;
+      const body = randomDeveloperBody(rng);
+      const outsider = await postDeveloper(access, path, body, rng.next() < 0.5 ? null : 'x'.repeat(43));
+      expect(outsider.status).toBe(401);
+      const insider = await postDeveloper(access, path, body);
+      expect([200, 400, 404], `${path} ${body}`).toContain(insider.status);
+      expect(insider.body).not.toBeNull();
+    }
+    const { answer } = await post(server.url, request(login, 'getUserData', 1001));
+    expect(answer.errorCode).toBe(0);
   });
 });

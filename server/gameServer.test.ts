@@ -6,6 +6,7 @@ import {
   post,
   postRaw,
   postText,
+  devCommandOf,
   request,
   socialCredential,
   TEST_KEY,
@@ -31,13 +32,9 @@ async function start(extra: GameServerOptions = {}): Promise<string> {
   return server.url;
 }
 
-async function gm(base: string, body: unknown): Promise<{ status: number; text: string }> {
-  const res = await fetch(`${base}/__gm__/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, text: await res.text() };
+/** A developer command on the login's own player, through the developer port. */
+async function gm(login: Login, body: Record<string, unknown>): Promise<number> {
+  return (await devCommandOf(server!.developer!, login, body)).body.errorCode as number;
 }
 
 async function coins(base: string, login: Login, rid: number): Promise<number> {
@@ -95,7 +92,11 @@ describe('login', () => {
   it.each([
     [
       'a token signed with another key',
-      { credential: socialCredential('fb_1', T0 / 1000 + 60, 'another-key-0123456789') },
+      { credential: socialCredential('fb_1', T0 / 1000 + 60, { key: 'another-key-0123456789' }) },
+    ],
+    [
+      'a token issued to the instant-games login',
+      { credential: socialCredential('fb_1', T0 / 1000 + 60, { source: 'fbIn' }) },
     ],
     ['a token for another account', { credential: socialCredential('fb_2', T0 / 1000 + 60) }],
     ['an expired token', { credential: socialCredential('fb_1', T0 / 1000) }],
@@ -103,7 +104,7 @@ describe('login', () => {
     ['a token cut short', { credential: socialCredential('fb_1', T0 / 1000 + 60).slice(0, -4) }],
     [
       'an account id of another platform',
-      { accountId: 'apple_1', credential: socialCredential('apple_1', T0 / 1000 + 60) },
+      { accountId: 'apple_1', credential: socialCredential('apple_1', T0 / 1000 + 60, { source: 'apple' }) },
     ],
     ['an unknown login source', { from: 'elsewhere', credential: socialCredential('fb_1', T0 / 1000 + 60) }],
     ['a guest code too short to be a secret', { from: 'app_guest', accountId: 'abc123' }],
@@ -150,7 +151,7 @@ describe('request ids', () => {
   it('answers a repeated id with the answer already given, applied once', async () => {
     const base = await start({ developer: true });
     const login = await loginGuest(base, GUEST);
-    await gm(base, { method: 'addCoin', userId: [String(login.userId)], num: 500 });
+    expect(await gm(login, { method: 'addCoin', num: 500 })).toBe(0);
     const text = JSON.stringify(request(login, 'getUserData', 2));
     const first = await postText(base, text);
     now += 30_000;
@@ -319,48 +320,11 @@ describe('heartBeat', () => {
   it('brings regenerated spins to the client as an event', async () => {
     const base = await start({ developer: true });
     const login = await loginGuest(base, GUEST);
-    await gm(base, { method: 'addAp', userId: [String(login.userId)], num: -30 });
+    expect(await gm(login, { method: 'addAp', num: -30 })).toBe(0);
     await post(base, request(login, 'heartBeat', 2)); // hands out the developer change
     now += 2 * 3600 * 1000 + 5000;
     const { answer } = await post(base, request(login, 'heartBeat', 3));
     expect(answer.events.apEvent).toEqual({ ap: 44, apRecover: 5, apRecoverLast: T0 / 1000 + 7205 });
     expect((await post(base, request(login, 'heartBeat', 4))).answer.events).toBeUndefined();
-  });
-});
-
-describe('developer endpoint', () => {
-  it('does not exist unless the server runs in developer mode', async () => {
-    const base = await start();
-    const login = await loginGuest(base, GUEST);
-    const res = await gm(base, { method: 'addCoin', userId: [String(login.userId)], num: 100 });
-    expect(res.status).toBe(404);
-    expect(await coins(base, login, 2)).toBe(10000);
-  });
-
-  it('adds coins, refuses unknown players and commands, and resets an account', async () => {
-    const base = await start({ developer: true });
-    const login = await loginGuest(base, GUEST);
-    const id = String(login.userId);
-    expect(JSON.parse((await gm(base, { method: 'addCoin', userId: [id], num: 100 })).text)).toEqual({
-      errorCode: 0,
-    });
-    expect(await coins(base, login, 2)).toBe(10100);
-    expect(JSON.parse((await gm(base, { method: 'addCoin', userId: ['999'], num: 1 })).text).errorCode).toBe(
-      201,
-    );
-    expect(
-      JSON.parse((await gm(base, { method: 'addItem', userId: [id], contents: '1=0=5' })).text).errorCode,
-    ).toBe(0);
-    expect(JSON.parse((await gm(base, { method: 'noSuchCommand', userId: [id] })).text).errorCode).toBe(102);
-    expect(
-      JSON.parse((await gm(base, { method: 'addCoin', userId: [id], num: 'lots' })).text).errorCode,
-    ).toBe(1001);
-    expect(JSON.parse((await gm(base, 'not an object')).text).errorCode).toBe(1001);
-
-    expect(JSON.parse((await gm(base, { method: 'resetAccount', userId: [id] })).text).errorCode).toBe(0);
-    expect((await post(base, request(login, 'heartBeat', 3))).answer.errorCode).toBe(202);
-    const again = await loginGuest(base, GUEST);
-    expect(again.userId).toBe(login.userId);
-    expect(await coins(base, again, 2)).toBe(10000);
   });
 });

@@ -1,21 +1,32 @@
 // The stand-in game server on loopback. PORT picks the port (default 8787, the build's default
-// game server); DEVELOPER=1 serves the developer endpoint; SEED fixes the outcome generator.
+// game server); SEED fixes the outcome generator. DEVELOPER=1 adds the developer port (developer
+// commands, the platform stand-ins) on DEVELOPER_PORT (default a free one); its secret is written
+// only to the file DEVELOPER_ACCESS_FILE names, readable by its owner alone, never to the console.
+import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { rulesFromConfig } from './configRules';
 import { GAME_PATH, startStandInGameServer } from './gameServer';
 
+function portOf(value: string | undefined, fallback: number): number {
+  const port = value !== undefined ? Number(value) : fallback;
+  return Number.isInteger(port) && port >= 0 && port <= 65535 ? port : fallback;
+}
+
 async function main(): Promise<void> {
-  const port = process.env.PORT !== undefined ? Number(process.env.PORT) : 8787;
   const seed = process.env.SEED !== undefined ? Number(process.env.SEED) : undefined;
   const server = await startStandInGameServer({
-    port: Number.isInteger(port) && port >= 0 ? port : 8787,
+    port: portOf(process.env.PORT, 8787),
     developer: process.env.DEVELOPER === '1',
-    // The stand-ins of the social login and the store; PLATFORM=0 leaves them out.
-    platform: process.env.PLATFORM !== '0',
+    developerPort: portOf(process.env.DEVELOPER_PORT, 0),
     seed: Number.isFinite(seed) ? seed : undefined,
     rules: rulesFromConfig(fileURLToPath(new URL('../assets/config', import.meta.url))),
   });
   console.log(`Game server: ${server.url}${GAME_PATH}`);
+  if (server.developer) {
+    console.log(`Developer port: ${server.developer.url}`);
+    const file = process.env.DEVELOPER_ACCESS_FILE;
+    if (file) writeFileSync(file, JSON.stringify(server.developer), { mode: 0o600 });
+  }
   const stop = () => void server.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

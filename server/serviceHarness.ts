@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { DEFAULT_RULES, type GameRules } from './gameRules';
 import { GameService, type Answer } from './GameService';
+import { PlatformStandIn } from './platformStandIn';
 import type { Player } from './PlayerStore';
 import { ServerTables } from './ServerTables';
 
@@ -18,6 +19,8 @@ export interface HarnessLogin {
 export interface Harness {
   readonly service: GameService;
   readonly tables: ServerTables;
+  /** The social and store stand-ins the service trusts (friend lists, credentials, receipts). */
+  readonly platform: PlatformStandIn;
   /** Server seconds now; assign to move time. */
   now: number;
   /** Logs in a new guest (or the given guest again). */
@@ -41,6 +44,10 @@ export function createHarness(
   const harness: Harness = {
     now: options.now ?? 1_800_000_000,
     tables,
+    platform: new PlatformStandIn(
+      { platformKey: HARNESS_PLATFORM_KEY, storeKey: HARNESS_STORE_KEY },
+      () => harness.now,
+    ),
     service: undefined as unknown as GameService,
     login(accountId = randomBytes(18).toString('base64url')) {
       const answer = harness.service.handle(
@@ -63,6 +70,7 @@ export function createHarness(
     tables,
     platformKey: HARNESS_PLATFORM_KEY,
     storeKey: HARNESS_STORE_KEY,
+    platformFriends: harness.platform,
     seed: options.seed ?? 1,
     clock: () => harness.now * 1000,
     answersPerLogin: 256,

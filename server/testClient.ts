@@ -31,8 +31,17 @@ export function postText(base: string, envelopeText: string, key = TEST_KEY): Pr
   return postRaw(base, packRequestBody(envelopeText, key), key);
 }
 
-export function socialCredential(accountId: string, exp: number, key = TEST_PLATFORM_KEY): string {
-  return signPlatformToken(key, { sub: accountId, exp });
+/** A credential as the platform stand-in signs it, for the login source "fb" unless named. */
+export function socialCredential(
+  accountId: string,
+  exp: number,
+  options: { key?: string; source?: string } = {},
+): string {
+  return signPlatformToken(options.key ?? TEST_PLATFORM_KEY, {
+    sub: accountId,
+    src: options.source ?? 'fb',
+    exp,
+  });
 }
 
 /** A logged-in player as the client holds it. */
@@ -58,4 +67,31 @@ export async function loginGuest(base: string, accountId: string): Promise<Login
 
 export function request(login: Login, method: string, rid: number, fields: Record<string, unknown> = {}) {
   return { method, userId: login.userId, rid, uuid: login.uuid, ...fields };
+}
+
+/** Posts plain JSON to a path of the developer port, with its secret unless another is given. */
+export async function postDeveloper(
+  access: { url: string; secret: string },
+  path: string,
+  body: unknown,
+  secret: string | null = access.secret,
+): Promise<{ status: number; body: any }> {
+  const res = await fetch(`${access.url}${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(secret === null ? {} : { Authorization: `Bearer ${secret}` }),
+    },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json().catch(() => null) };
+}
+
+/** A developer command on the login's own player. */
+export function devCommandOf(
+  access: { url: string; secret: string },
+  login: Login,
+  body: Record<string, unknown>,
+): Promise<{ status: number; body: any }> {
+  return postDeveloper(access, '/__gm__/', { userId: [String(login.userId)], uuid: login.uuid, ...body });
 }

@@ -6,25 +6,30 @@ import { resolveScrambleKey } from './settings';
 
 describe('platform token', () => {
   const key = 'k'.repeat(20);
-  const token = signPlatformToken(key, { sub: 'fb_9', exp: 1000 });
+  const token = signPlatformToken(key, { sub: 'fb_9', src: 'fb', exp: 1000 });
+  const claim = (text: string) => `.${Buffer.from(text).toString('base64url')}.`;
 
-  it('verifies a token it signed until it expires', () => {
-    expect(verifyPlatformToken(key, token, 999)).toEqual({ sub: 'fb_9', exp: 1000 });
-    expect(verifyPlatformToken(key, token, 1000)).toBeNull();
+  it('verifies a token it signed, for its login source, until it expires', () => {
+    expect(verifyPlatformToken(key, token, 999, 'fb')).toEqual({ sub: 'fb_9', src: 'fb', exp: 1000 });
+    expect(verifyPlatformToken(key, token, 1000, 'fb')).toBeNull();
   });
 
   it.each([
-    ['another key', 'x'.repeat(20), token],
+    ['another key', 'x'.repeat(20), token, 'fb'],
+    ['a changed claim', key, token.replace(/\.[^.]+\./, claim('{"sub":"fb_1","src":"fb","exp":5000}')), 'fb'],
+    ['no token', key, undefined, 'fb'],
+    ['a number', key, 12, 'fb'],
+    ['another version', key, token.replace(/^v1/, 'v2'), 'fb'],
+    ['a token of another login source', key, token, 'fbIn'],
+    ['a token without a source', key, signPlatformToken(key, { sub: 'fb_9', exp: 1000 } as never), 'fb'],
     [
-      'a changed claim',
+      'a token living past the issued lifetime',
       key,
-      token.replace(/\.[^.]+\./, `.${Buffer.from('{"sub":"fb_1","exp":5000}').toString('base64url')}.`),
+      signPlatformToken(key, { sub: 'fb_9', src: 'fb', exp: 1301 }),
+      'fb',
     ],
-    ['no token', key, undefined],
-    ['a number', key, 12],
-    ['another version', key, token.replace(/^v1/, 'v2')],
-  ])('refuses %s', (_name, k, t) => {
-    expect(verifyPlatformToken(k, t, 0)).toBeNull();
+  ])('refuses %s', (_name, k, t, source) => {
+    expect(verifyPlatformToken(k, t, 1000 - 1, source)).toBeNull();
   });
 });
 

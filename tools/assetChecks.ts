@@ -1,5 +1,17 @@
 // Checks of prefab, scene and material files that name each fault by its JSON path.
-import { isRecord, Asset, Component, js, Node, UNSAFE_KEYS } from 'engine';
+import {
+  isRecord,
+  Asset,
+  Component,
+  js,
+  MAX_MATERIAL_PASSES,
+  MAX_NODE_DEPTH,
+  MAX_VALUE_DEPTH,
+  Node,
+  serializedPropNames,
+  settableFields,
+  UNSAFE_KEYS,
+} from 'engine';
 
 /** A reference's target as written in a file. */
 export interface RefTarget {
@@ -44,8 +56,9 @@ export function checkNodeFile(json: unknown, rootKey: 'root' | 'scene', check: F
   const scope: Scope = { nodes: new Set(), comps: new Set() };
   const props: [string, Record<string, unknown>][] = [];
 
-  const visit = (raw: unknown, at: string): void => {
+  const visit = (raw: unknown, at: string, depth: number): void => {
     if (!isRecord(raw)) return report(check, at, 'a node must be an object');
+    if (depth > MAX_NODE_DEPTH) return report(check, at, `nodes nest deeper than ${MAX_NODE_DEPTH} levels`);
     if (typeof raw.id !== 'string') report(check, jsonPath(at, 'id'), 'a node needs a string "id"');
     else if (scope.nodes.has(raw.id)) report(check, jsonPath(at, 'id'), `node id "${raw.id}" is used twice`);
     else scope.nodes.add(raw.id);
@@ -53,7 +66,7 @@ export function checkNodeFile(json: unknown, rootKey: 'root' | 'scene', check: F
     listAt(raw, 'components', at, check).forEach((comp, i) => {
       const compAt = jsonPath(jsonPath(at, 'components'), i);
       if (!isRecord(comp)) return report(check, compAt, 'a component must be an object');
-      checkComponentType(comp.type, jsonPath(compAt, 'type'), check);
+      const ctor = checkComponentType(comp.type, jsonPath(compAt, 'type'), check);
       if (comp.id !== undefined) {
         const idAt = jsonPath(compAt, 'id');
         if (typeof comp.id !== 'string') report(check, idAt, 'a component id must be a string');
@@ -61,15 +74,17 @@ export function checkNodeFile(json: unknown, rootKey: 'root' | 'scene', check: F
         else scope.comps.add(comp.id);
       }
       if (comp.props === undefined) return;
-      if (!isRecord(comp.props)) report(check, jsonPath(compAt, 'props'), 'props must be an object');
-      else props.push([jsonPath(compAt, 'props'), comp.props]);
+      const propsAt = jsonPath(compAt, 'props');
+      if (!isRecord(comp.props)) return report(check, propsAt, 'props must be an object');
+      props.push([propsAt, comp.props]);
+      if (ctor) checkDeclared(comp.props, ctor, propsAt, check);
     });
     listAt(raw, 'children', at, check).forEach((child, i) =>
-      visit(child, jsonPath(jsonPath(at, 'children'), i)),
+      visit(child, jsonPath(jsonPath(at, 'children'), i), depth + 1),
     );
   };
 
-  visit(json[rootKey], rootKey);
+  visit(json[rootKey], rootKey, 1);
   // References may point forward, so values are checked once every id is known.
   for (const [at, fields] of props) checkFields(fields, at, scope, check);
 }
@@ -82,6 +97,17 @@ export function checkMaterialFile(json: unknown, check: FileCheck): void {
   }
   if (json.effectName !== undefined && typeof json.effectName !== 'string')
     report(check, 'effectName', 'must be a string');
+  if (
+    json.passCount !== undefined &&
+    (!Number.isInteger(json.passCount) || (json.passCount as number) > MAX_MATERIAL_PASSES)
+  ) {
+    report(check, 'passCount', `must be a whole number of at most ${MAX_MATERIAL_PASSES}`);
+  }
+  for (const key of ['defines', 'props']) {
+    const list = json[key];
+    if (Array.isArray(list) && list.length > MAX_MATERIAL_PASSES)
+      report(check, key, `at most ${MAX_MATERIAL_PASSES} passes, not ${list.length}`);
+  }
   const passes = Array.isArray(json.props) ? json.props : json.props === undefined ? [] : [json.props];
   passes.forEach((pass, i) => {
     const at = Array.isArray(json.props) ? jsonPath('props', i) : 'props';
@@ -90,12 +116,27 @@ export function checkMaterialFile(json: unknown, check: FileCheck): void {
   });
 }
 
-function checkComponentType(type: unknown, at: string, check: FileCheck): void {
-  if (typeof type !== 'string') return report(check, at, 'a component needs a string "type"');
+/** The component class the type names, or null after reporting why there is none. */
+function checkComponentType(type: unknown, at: string, check: FileCheck): Function | null {
+  if (typeof type !== 'string') {
+    report(check, at, 'a component needs a string "type"');
+    return null;
+  }
   const ctor = js.getClassByName<Function>(type);
   if (!ctor) report(check, at, `unknown component type "${type}" (no class registered under that name)`);
   else if (!js.isChildClassOf(ctor, Component))
     report(check, at, `"${type}" is registered but is no component`);
+  else return ctor;
+  return null;
+}
+
+/** The loader sets only a class's serialised properties; anything else in the file is a mistake. */
+function checkDeclared(fields: Record<string, unknown>, ctor: Function, at: string, check: FileCheck): void {
+  const declared = serializedPropNames(ctor);
+  for (const key of Object.keys(fields)) {
+    if (!declared.has(key))
+      report(check, jsonPath(at, key), `${js.getClassName(ctor)} has no serialised property "${key}"`);
+  }
 }
 
 function listAt(raw: Record<string, unknown>, key: string, at: string, check: FileCheck): unknown[] {
@@ -111,15 +152,18 @@ function checkFields(
   at: string,
   scope: Scope | null,
   check: FileCheck,
+  depth = 0,
 ): void {
   for (const [key, value] of Object.entries(fields)) {
-    if (!UNSAFE_KEYS.has(key) && key !== '__type__') checkValue(value, jsonPath(at, key), scope, check);
+    if (!UNSAFE_KEYS.has(key) && key !== '__type__')
+      checkValue(value, jsonPath(at, key), scope, check, depth + 1);
   }
 }
 
-function checkValue(value: unknown, at: string, scope: Scope | null, check: FileCheck): void {
+function checkValue(value: unknown, at: string, scope: Scope | null, check: FileCheck, depth: number): void {
+  if (depth > MAX_VALUE_DEPTH) return report(check, at, `nests deeper than ${MAX_VALUE_DEPTH} levels`);
   if (Array.isArray(value)) {
-    value.forEach((item, i) => checkValue(item, jsonPath(at, i), scope, check));
+    value.forEach((item, i) => checkValue(item, jsonPath(at, i), scope, check, depth + 1));
     return;
   }
   if (!isRecord(value)) return;
@@ -148,8 +192,13 @@ function checkValue(value: unknown, at: string, scope: Scope | null, check: File
     ) {
       return report(check, typeAt, `"${name}" cannot be written inline; refer to it instead`);
     }
+    const settable = settableFields(new (ctor as new () => object)());
+    for (const key of Object.keys(value)) {
+      if (key !== '__type__' && !settable.has(key))
+        report(check, jsonPath(at, key), `${name} has no field "${key}"`);
+    }
   }
-  checkFields(value, at, scope, check);
+  checkFields(value, at, scope, check, depth);
 }
 
 function checkAssetRef(raw: unknown, at: string, check: FileCheck): void {

@@ -132,6 +132,36 @@ describe('buildAssets', () => {
       problem: `assets/${PREFAB}: root.components[0].props.handlers[0].target.__node__: no node "gone" in this file`,
     },
     {
+      fault: 'a property the component does not declare',
+      rel: PREFAB,
+      edit: (json: any) => (json.root.components[0].props.onLoad = 7),
+      problem: `assets/${PREFAB}: root.components[0].props.onLoad: FixtureBadge has no serialised property "onLoad"`,
+    },
+    {
+      fault: 'a field a serialised class does not have',
+      rel: PREFAB,
+      edit: (json: any) => (json.root.components[0].props.handlers[0].emit = 1),
+      problem: `assets/${PREFAB}: root.components[0].props.handlers[0].emit: EventHandler has no field "emit"`,
+    },
+    {
+      fault: 'a material with too many passes',
+      rel: 'lobby/mat/glow.json',
+      edit: (json: any) => (json.passCount = 100000),
+      problem: 'assets/lobby/mat/glow.json: passCount: must be a whole number of at most 16',
+    },
+    {
+      fault: 'nodes nested too deep',
+      rel: PREFAB,
+      edit: (json: any) => {
+        let node = json.root.children[0];
+        for (let i = 0; i < 200; i++) {
+          node.children = [{ id: `n${i}` }];
+          node = node.children[0];
+        }
+      },
+      problem: `assets/${PREFAB}: root${'.children[0]'.repeat(128)}: nodes nest deeper than 128 levels`,
+    },
+    {
       fault: 'an index entry whose file is missing',
       rel: 'lobby/index.json',
       edit: (json: any) => (json.assets['data/rows'].file = 'data/lost.json'),

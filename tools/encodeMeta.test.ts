@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../src/core/config/G';
 import { createGameConstance } from '../src/core/config/gameConstance';
 import { decodeMetaText } from '../src/model/meta/metaFile';
-import { MetaManager } from '../src/model/meta/MetaManager';
+import { MetaManager, rowsOf as tableRows } from '../src/model/meta/MetaManager';
 import { MetaType } from '../src/model/meta/MetaType';
 import { DEFAULT_CONFIG_DIR, buildMetaFile, encodeMeta, readConfigTables } from './encodeMeta';
 
@@ -123,11 +123,12 @@ describe('decodeMetaText', () => {
     expect(decodeMetaText(encodeMeta(tables, KEY), [1, 2, 3, 4, 5, 6, 7, 8])).toBeNull();
   });
 
-  it('drops prototype keys anywhere in the file', () => {
+  it('lets no prototype key of the file into its rows', () => {
     const text =
       '{"__proto__": {"x": 1}, "shop": {"keys": ["id"], "data": [[{"constructor": 1, "en": "a"}]]}}';
     const file = decodeMetaText(encodeMeta(JSON.parse(text), KEY), KEY)!;
-    expect(Object.keys(file)).toEqual(['shop']);
-    expect(file.shop!.data[0]![0]).toEqual({ en: 'a' });
+    expect(Object.getPrototypeOf(file)).toBe(Object.prototype);
+    expect(tableRows(MetaType.Shop, file.shop)).toEqual([{ id: { en: 'a' } }]);
+    expect(({} as Record<string, unknown>).x).toBeUndefined();
   });
 });

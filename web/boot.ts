@@ -1,14 +1,26 @@
 // The page's entry: starts the engine on the canvas, loads the built-in bundle and runs the game's
 // launch scene, which opens the login window (web/gamePage.ts registers the game's components,
 // adapts the engine, hands the page's errors and the browser's stand-in host to the game, then runs
-// the scene). `?dev=1` (or a development build) shows the corner readout; `?test=1` or developer
-// mode exposes `window.__game` for the browser journeys, and on the game page `window.__startup`
-// with the start-up's marks. `?bench=N` adds N tweened sprites (`&shapes=1` draws them as
+// the scene). Developer builds only (web/pageSwitches.ts): the corner readout unless `?dev=0`;
+// `window.__game` for the journeys (with `?dev=0` only with `?test=1`), and on the game page
+// `window.__startup` with the start-up's marks. `?bench=N` adds N tweened sprites (`&shapes=1` draws them as
 // placeholder boxes instead of a small image). `?journey=demo` runs the engine's demo scene instead
 // of the game; `?journey=window` runs the window journey's Main scene, exposing `window.__journey`
 // with the hooks; `?journey=light` runs the light journey's 3D page the same way; `?journey=login`
-// runs the login journey (device and login buttons over the host fakes; `&backend=ios|browser`).
-import { Director, Size, SpriteFrame, Vec2, assetManager, director, find, view, type Bundle } from 'engine';
+// runs the login journey (device and login buttons over the host fakes; `&backend=ios|browser`);
+// `?journey=reward` runs the reward-flight and scene-change curtain journey.
+import {
+  Director,
+  Size,
+  SpriteFrame,
+  Vec2,
+  assetManager,
+  director,
+  find,
+  view,
+  type Bundle,
+  type Node,
+} from 'engine';
 import {
   createRenderer2D,
   createRenderer3D,
@@ -21,6 +33,7 @@ import { SampleRing } from './demo/frameStats';
 import { createPageProbe, countNodes, type PageProbe } from './demo/pageProbe';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, pickResolutionPolicy } from './demo/resolutionRule';
 import { createDevOverlay } from './devOverlay';
+import { pageBuild, readPageSwitches } from './pageSwitches';
 import type { WindowJourney } from './journeys/windowJourney';
 import type { StartupHooks } from './startupProbe';
 
@@ -28,7 +41,7 @@ const BUNDLE_BASE = '/bundles';
 const LAUNCH_BUNDLE = 'resources';
 const DEMO_SCENE = 'Demo';
 /** The pages other than the game's, by their `?journey=` value. */
-const JOURNEYS: readonly string[] = ['demo', 'window', 'light', 'login'];
+const JOURNEYS: readonly string[] = ['demo', 'window', 'light', 'login', 'list', 'reward'];
 const BENCH_IMAGE = 'img/chip';
 const BACKGROUND = { r: 27, g: 37, b: 51, a: 255 };
 /** Frames run after the scene starts before the page counts as ready: widgets align, textures draw. */
@@ -63,9 +76,13 @@ export interface PageStats {
   culled: number;
   quads: number;
   backend: string;
+  /** The texture cameras drawn in the last frame, by node path from the scene, in drawing order. */
+  cameras: string[];
+  /** Pixel reads from the GPU since start (`RenderTexture.readPixels`); drawing a frame makes none. */
+  readBacks: number;
 }
 
-/** What the browser journeys and the page benchmark reach; only in developer mode or with `?test=1`. */
+/** What the browser journeys and the page benchmark reach; developer and test builds only (pageSwitches). */
 export interface GameHooks extends PageProbe {
   director: typeof director;
   /** Settles once the launch scene has run a few frames; rejects when the boot failed. */
@@ -85,12 +102,12 @@ declare global {
   }
 }
 
-const params = new URLSearchParams(window.location.search);
-const env = (import.meta as ImportMeta & { env?: { DEV?: boolean } }).env;
-const devMode = params.get('dev') === '1' || (params.get('dev') !== '0' && env?.DEV === true);
-const exposeHooks = devMode || params.get('test') === '1';
-const journey = params.get('journey');
-const benchCount = Math.min(20000, Math.max(0, Math.floor(Number(params.get('bench')) || 0)));
+// Only a developer build takes the query's switches (web/pageSwitches.ts).
+const switches = readPageSwitches(window.location.search, pageBuild());
+const devMode = switches.devOverlay;
+const exposeHooks = switches.exposeHooks;
+const journey = switches.journey;
+const benchCount = switches.bench;
 
 const rings = {
   frames: new SampleRing(TIMING_CAPACITY),
@@ -109,7 +126,8 @@ director.addInputHook(() => {
 });
 director.on(Director.EVENT_AFTER_DRAW, () => {
   rings.ticks.push(performance.now() - tickStart);
-  rings.draw2d.push(renderer2d?.stats.drawMs ?? 0);
+  // The 3D passes run inside the 2D draw, between its walk and its submit; each is counted once.
+  rings.draw2d.push((renderer2d?.stats.drawMs ?? 0) - (renderer2d?.stats.renderTexturesMs ?? 0));
   rings.submit2d.push(renderer2d?.stats.submitMs ?? 0);
   rings.draw3d.push(renderer3d?.stats.ms ?? 0);
 });
@@ -204,11 +222,23 @@ async function runLightJourneyPage(): Promise<void> {
   if (exposeHooks) (window as { __journey?: unknown }).__journey = hooks;
 }
 
+/** Loaded only for its journey; its hooks are read as their own. */
+async function runRewardJourneyPage(bundle: Bundle): Promise<void> {
+  const hooks = await (await import('./journeys/rewardJourney')).runRewardJourney(bundle);
+  if (exposeHooks) (window as { __journey?: unknown }).__journey = hooks;
+}
+
 /** Loaded only for its journey, like the window journey. */
 async function runLoginJourneyPage(bundle: Bundle): Promise<void> {
   const { runLoginJourney } = await import('./journeys/loginJourney');
-  const hooks = await runLoginJourney(bundle, { backend: params.get('backend') });
+  const hooks = await runLoginJourney(bundle, { backend: switches.backend });
   // Read as their own hooks, like the light journey's.
+  if (exposeHooks) (window as { __journey?: unknown }).__journey = hooks;
+}
+
+/** Loaded only for its journey; its hooks are read as their own, like the light journey's. */
+async function runListJourneyPage(): Promise<void> {
+  const hooks = (await import('./journeys/listJourney')).runListJourney();
   if (exposeHooks) (window as { __journey?: unknown }).__journey = hooks;
 }
 
@@ -257,15 +287,18 @@ async function boot(canvas: HTMLCanvasElement): Promise<void> {
   const launchBundle = bundleVersion(LAUNCH_BUNDLE).then((version) => loadBundle(LAUNCH_BUNDLE, version));
   launchBundle.catch(() => {});
   renderer2d = await createRenderer2D({ canvas, background: BACKGROUND });
-  renderer3d = createRenderer3D({ maxTextureSize: 1024 });
+  // One WebGL context: cameras draw into textures of the 2D renderer's, which sprites sample.
+  renderer3d = createRenderer3D({ context: renderer2d.gl, maxTextureSize: 1024 });
 
   const bundle = await launchBundle;
   if (journey === 'demo') await runDemoPage();
   else if (journey === 'window') await runWindowJourneyPage(bundle);
   else if (journey === 'light') await runLightJourneyPage();
   else if (journey === 'login') await runLoginJourneyPage(bundle);
+  else if (journey === 'list') await runListJourneyPage();
+  else if (journey === 'reward') await runRewardJourneyPage(bundle);
   else await runGame(gameModules ?? import('./gamePage'));
-  if (benchCount > 0) await addBench(bundle, benchCount, params.get('shapes') === '1');
+  if (benchCount > 0) await addBench(bundle, benchCount, switches.shapes);
   await framesPassed(SETTLE_FRAMES);
   document.documentElement.dataset.boot = 'ready';
 }
@@ -282,7 +315,15 @@ function stats(): PageStats {
     culled: renderer2d?.stats.culled ?? 0,
     quads: renderer2d?.stats.quads ?? 0,
     backend: renderer2d?.backend ?? 'none',
+    cameras: renderer3d?.stats.drawn.map((camera) => nodePath(camera.node)) ?? [],
+    readBacks: renderer3d?.stats.readBacks ?? 0,
   };
+}
+
+function nodePath(node: Node): string {
+  const names: string[] = [];
+  for (let n: Node | null = node; n && n.parent; n = n.parent) names.unshift(n.name);
+  return names.join('/');
 }
 
 function main(): void {

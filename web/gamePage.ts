@@ -3,11 +3,12 @@
 // against the stand-in game server, then the launch scene, which starts the first session.
 import { director } from 'engine';
 import { installBrowserHost, type BrowserHost } from '../host/browserHost';
+import { setDeveloperPort } from '../src/app/devEndpoint';
 import { setPageErrorSource } from '../src/app/uncaughtErrors';
 import { Game } from '../src/core/config/Game';
 import { installEngineAdaptation } from '../src/core/engine/installEngineAdaptation';
 import { installEnginePatches, isSplashShown } from '../src/core/engine/enginePatches';
-import { gameServerBase } from '../src/net/serverAddress';
+import { platformStandInAccess } from './platformAccess';
 import { installStartupProbe, type StartupHooks } from './startupProbe';
 
 declare global {
@@ -55,8 +56,11 @@ export async function runGamePage(options: GamePageOptions): Promise<GamePage> {
   installEngineAdaptation();
   installEnginePatches();
   setPageErrorSource(options.errors);
+  // The developer port reaches the host stand-ins and the developer commands, in developer pages only.
+  const developerPort = platformStandInAccess();
+  setDeveloperPort(developerPort);
   const host = installBrowserHost({
-    gameServer: gameServerBase(),
+    platform: developerPort,
     backend: 'browser',
     userId: () => Game.SUser?.Id() ?? 0,
   });

@@ -22,6 +22,8 @@ import { quietWorld, tearDownWorld } from '../src/app/__fixtures__/appWorld';
 import { MyCustomEvent } from '../src/core/config/constants';
 import { installEngineAdaptation } from '../src/core/engine/installEngineAdaptation';
 import { installEnginePatches } from '../src/core/engine/enginePatches';
+import '../src/core/engine/RotateAnim';
+import { ChangeSceneManager } from '../src/core/window/ChangeSceneManager';
 import { LoadingWindow } from '../src/core/window/LoadingWindow';
 import { UICantClick } from '../src/core/window/UICantClick';
 import { UIRoot } from '../src/core/window/UIRoot';
@@ -174,6 +176,15 @@ describe('the launch scene', () => {
     const scene = findById(readJson('resources/scenes/Launch.scene.json'), 'loadingWindow');
     const prefab = (readJson('resources/window/Common/LoadingWindow.prefab.json') as { root: unknown }).root;
     expect({ ...(shape(scene) as object), name: 'LoadingWindow' }).toEqual(shape(prefab));
+  });
+
+  it('holds the scene-change curtain as its prefab lays it out, inactive until a transition', () => {
+    const scene = findById(readJson('resources/scenes/Launch.scene.json'), 'changeScene');
+    const prefab = (readJson('resources/prefabs/ChangeScene.prefab.json') as { root: unknown }).root;
+    expect(shape(scene)).toEqual(shape(prefab));
+    const curtain = ChangeSceneManager.instance;
+    expect(curtain?.node.parent).toBe(find('Canvas'));
+    expect(curtain!.node.active).toBe(false);
   });
 
   it('holds the letterbox bars just outside the top and the bottom of the screen', () => {

@@ -4,6 +4,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
+import type { PlatformStandInAccess } from '../host/platformIssuers';
+import { PLATFORM_STAND_IN_DEFINE } from './platformAccess';
 
 const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const HOST = '127.0.0.1';
@@ -22,6 +24,11 @@ export interface ServeOptions {
    * elsewhere in the working copy cannot navigate their page away.
    */
   watch?: boolean;
+  /**
+   * The stand-in game server's developer port and secret, handed to the pages this server
+   * serves (developer pages only: a release build is not served from here).
+   */
+  platformStandIn?: PlatformStandInAccess | null;
 }
 
 export interface GameServer {
@@ -128,6 +135,7 @@ export async function startGameServer(options: ServeOptions = {}): Promise<GameS
     clearScreen: false,
     logLevel: announce ? 'info' : 'warn',
     resolve: { alias: { engine: path.join(REPO_ROOT, 'engine/index.ts') } },
+    define: { [PLATFORM_STAND_IN_DEFINE]: JSON.stringify(options.platformStandIn ?? null) },
     server: {
       host: HOST,
       port,

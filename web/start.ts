@@ -1,6 +1,5 @@
 // `npm start`: builds the bundles, serves the game page on loopback and runs until Ctrl-C.
 // `tsx web/start.ts --headless` runs the small demo prefab in Node instead and prints what ran.
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import {
   AssetBuildError,
@@ -9,12 +8,9 @@ import {
   DEFAULT_OUT_DIR,
   buildAssets,
 } from '../tools/buildAssets';
-import { rulesFromConfig } from '../server/configRules';
-import { startStandInGameServer } from '../server/gameServer';
-import { startResourceServer } from '../server/resourceServer';
-import { throwawayManifestKeyPair } from '../tools/manifestSigning';
 import { getBuildSettings } from '../src/core/config/buildSettings';
-import { startGameServer, type GameServer } from './serve';
+import { throwawayManifestKeyPair } from '../tools/manifestSigning';
+import { startDevStack } from './devStack';
 
 const USAGE = `usage: start [--port N] [--headless]
   --port      the page's port on 127.0.0.1 (default: the PORT variable, else 8080; 0 takes a free one)
@@ -29,48 +25,35 @@ async function runHeadless(): Promise<void> {
   for (const line of log) console.log('  ' + line);
 }
 
-function isPortTaken(error: unknown): boolean {
-  return (error as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE';
-}
-
 async function serve(port: number, explicit: boolean): Promise<void> {
-  // Hot-update manifests are signed with a key made for this run; the page build gets its public half.
-  const manifestKeys = await throwawayManifestKeyPair();
-  process.env.VITE_HOT_UPDATE_PUBLIC_KEY = manifestKeys.publicKey;
   const { bundles } = await buildAssets({
     assetsDir: DEFAULT_ASSETS_DIR,
     outDir: DEFAULT_OUT_DIR,
     componentModules: DEFAULT_COMPONENT_MODULES,
   });
   console.log(`Built ${bundles.map((b) => `${b.name}@${b.version}`).join(', ')}`);
-  let server: GameServer;
-  try {
-    server = await startGameServer({ port, bundlesDir: DEFAULT_OUT_DIR, announce: true });
-  } catch (error) {
-    // A port picked for the user may be busy; one the user named is theirs to change.
-    if (explicit || !isPortTaken(error)) throw error;
-    console.warn(`[start] port ${port} is taken; using a free one`);
-    server = await startGameServer({ port: 0, bundlesDir: DEFAULT_OUT_DIR, announce: true });
-  }
-  // The page's development build talks to the stand-in game server at the build's address.
-  const gamePort = Number(new URL(getBuildSettings().gameServer).port);
-  const rules = rulesFromConfig(fileURLToPath(new URL('../assets/config', import.meta.url)));
-  const game = await startStandInGameServer({ port: gamePort, developer: true, platform: true, rules });
-  console.log(`Game server: ${game.url}/portcol`);
-  // The remote configuration, the encoded meta file and the bundles the start-up reads.
-  const resourcePort = Number(new URL(getBuildSettings().resourceHost).port);
-  const resource = await startResourceServer({
-    port: resourcePort,
+  // The page's development build talks to the servers at the build's addresses.
+  const stack = await startDevStack({
+    pagePort: port,
+    gamePort: Number(new URL(getBuildSettings().gameServer).port),
+    resourcePort: Number(new URL(getBuildSettings().resourceHost).port),
     bundlesDir: DEFAULT_OUT_DIR,
-    manifestKeys,
+    announce: true,
+    // Hot-update manifests are signed with a key pair made for this run (kept under build/).
+    manifestKeys: await throwawayManifestKeyPair(),
+    // A port picked for the user may be busy; one the user named is theirs to change.
+    onPagePortTaken: (taken) => {
+      if (explicit) return null;
+      console.warn(`[start] port ${taken} is taken; using a free one`);
+      return 0;
+    },
   });
-  console.log(`Resource server: ${resource.resRoot}`);
   console.log('Press Ctrl-C to stop.');
   let stopping = false;
   const stop = () => {
     if (stopping) return;
     stopping = true;
-    Promise.all([server.close(), game.close(), resource.close()]).then(
+    stack.close().then(
       () => process.exit(0),
       (error: unknown) => {
         console.error('[start] the server did not close cleanly:', error);

@@ -11,6 +11,9 @@ export interface MaterialInfo {
   passCount?: number;
 }
 
+/** No effect has more passes; a file asking for more is refused before anything is allocated. */
+export const MAX_MATERIAL_PASSES = 16;
+
 /** An effect by name with its defines and named uniform values, per pass. Headless it only stores them. */
 export class Material extends Asset {
   effectName = '';
@@ -26,6 +29,11 @@ export class Material extends Asset {
     this.effectName = info.effectName ?? this.effectName;
     const defines = Array.isArray(info.defines) ? info.defines : [info.defines ?? {}];
     const passes = Math.max(1, info.passCount ?? defines.length);
+    if (!Number.isInteger(passes) || passes > MAX_MATERIAL_PASSES || defines.length > MAX_MATERIAL_PASSES) {
+      throw new RangeError(
+        `[Material] "${this.effectName}" asks for ${info.passCount ?? defines.length} passes; at most ${MAX_MATERIAL_PASSES} are allowed`,
+      );
+    }
     this._defines = [];
     this._props = [];
     for (let i = 0; i < passes; i++) {

@@ -1,13 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _decorator } from '../core/decorators';
 import { director } from '../director/Director';
-import { Color, Quat, Size, Vec2, Vec3 } from '../math';
+import { Color, Quat, Size, Vec3 } from '../math';
 import { Component } from '../scene/Component';
 import { EventHandler } from '../scene/EventHandler';
 import { Scene } from '../scene/Scene';
 import { assetManager } from './AssetManager';
 import type { Bundle } from './Bundle';
 import { MemoryTransport } from './MemoryTransport';
+import { Material } from './Material';
 import { Prefab } from './Prefab';
 import { instantiate } from './instantiate';
 import { FxLink, FxLog, bundleFiles, completion, lifecycleLog, loadFrom } from './__fixtures__/fixtures';
@@ -17,6 +18,13 @@ import { FxLink, FxLog, bundleFiles, completion, lifecycleLog, loadFrom } from '
 class FxNeedsLog extends Component {}
 
 const log = (label: string, id?: string) => ({ type: 'FxLog', id, props: { label } });
+
+/** A prefab file of a chain of nodes, levels deep, written as text: stringify itself would overflow. */
+function nestedFile(levels: number): string {
+  let open = '';
+  for (let i = 1; i < levels; i++) open += `{"id":"n${i}","children":[`;
+  return `{"root":${open}{"id":"n${levels}"}${']}'.repeat(levels - 1)}}`;
+}
 
 const files = bundleFiles('assets/ui', 'ui', {
   Window: {
@@ -88,9 +96,7 @@ const files = bundleFiles('assets/ui', 'ui', {
             name: 'Kid',
             active: false,
             rotation: [0, 0, 0, 1],
-            components: [
-              { type: 'FxLog', id: 'klog', props: { label: 'kid', extra: { __type__: 'Vec2', x: 7, y: 8 } } },
-            ],
+            components: [{ type: 'FxLog', id: 'klog', props: { label: 'kid' } }],
           },
         ],
       },
@@ -107,6 +113,33 @@ const files = bundleFiles('assets/ui', 'ui', {
     type: 'Prefab',
     file: 'TwiceId.json',
     content: JSON.stringify({ root: { id: 'r', children: [{ id: 'r' }] } }),
+  },
+  Undeclared: {
+    type: 'Prefab',
+    file: 'Undeclared.json',
+    content: JSON.stringify({
+      root: {
+        id: 'r',
+        name: 'R',
+        components: [
+          {
+            type: 'FxLog',
+            props: { label: 'r', onLoad: 7, _enabled: false, getComponent: 1, extra: { __type__: 'Vec2' } },
+          },
+          {
+            type: 'FxLink',
+            props: { handlers: [{ __type__: 'EventHandler', handler: 'onTap', emit: 1 }] },
+          },
+        ],
+      },
+    }),
+  },
+  Deep: { type: 'Prefab', file: 'Deep.json', content: nestedFile(2500) },
+  Tall: { type: 'Prefab', file: 'Tall.json', content: nestedFile(200) },
+  ManyPasses: {
+    type: 'Material',
+    file: 'ManyPasses.json',
+    content: JSON.stringify({ effectName: 'x', passCount: 100000 }),
   },
   DanglingRef: {
     type: 'Prefab',
@@ -190,7 +223,6 @@ describe('prefab files', () => {
     expect((link.data.list[0] as unknown as Color).equals(new Color(0, 255, 0, 255))).toBe(true);
     expect(link.data.list[1]).toBeInstanceOf(Size);
     expect(link.data.nested.node).toBe(root);
-    expect((kid.getComponent(FxLog) as unknown as { extra: Vec2 }).extra).toBeInstanceOf(Vec2);
     const handler = link.handlers[0]!;
     expect(handler).toBeInstanceOf(EventHandler);
     expect(handler).toMatchObject({ target: kid, component: 'FxLog', handler: 'onTap' });
@@ -212,6 +244,43 @@ describe('prefab files', () => {
     ['DanglingRef', /no node "ghost"/],
   ])('fails %s with what is wrong', async (path, message) => {
     const { err } = await loadFrom(ui, path, Prefab);
+    expect(err!.message).toMatch(message);
+    expect(ui.get(path)).toBeNull();
+  });
+});
+
+describe('file data the loader does not take', () => {
+  it('sets only declared properties: methods, engine state and unknown keys stay as the class has them', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const root = instantiate((await loadPrefab('Undeclared')).data);
+    const scene = new Scene();
+    director.runSceneImmediate(scene);
+    scene.addChild(root);
+    const comp = root.getComponent(FxLog)!;
+    expect(comp.label).toBe('r');
+    expect(comp.enabled).toBe(true);
+    expect(typeof comp.getComponent).toBe('function');
+    expect(lifecycleLog).toEqual(['onLoad:R:r', 'onEnable:R']);
+    expect('extra' in comp).toBe(false);
+    const handler = root.getComponent(FxLink)!.handlers[0]!;
+    expect(handler.handler).toBe('onTap');
+    expect(typeof handler.emit).toBe('function');
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringMatching(/FxLog on "R" has no property "onLoad"/),
+      expect.stringMatching(/"_enabled"/),
+      expect.stringMatching(/"getComponent"/),
+      expect.stringMatching(/"extra"/),
+      expect.stringMatching(/EventHandler has no field "emit"/),
+    ]);
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['Deep', Prefab, /nests deeper than 512 levels/],
+    ['Tall', Prefab, /node "n129" is nested deeper than 128 levels/],
+    ['ManyPasses', Material, /asks for 100000 passes; at most 16/],
+  ])('refuses %s with a load error that says why', async (path, type, message) => {
+    const { err } = await loadFrom(ui, path, type as typeof Prefab);
     expect(err!.message).toMatch(message);
     expect(ui.get(path)).toBeNull();
   });

@@ -29,3 +29,6 @@ export type { LoadItem, ProgressCallback } from './Loader';
 export { registerAssetKind } from './assetKinds';
 export type { AssetInfo, AssetKind, AssetRef, AssetType, LoadContext } from './assetKinds';
 export { instantiate, instantiateScene } from './instantiate';
+export { MAX_MATERIAL_PASSES } from './Material';
+export { MAX_NODE_DEPTH } from './nodeReader';
+export { MAX_VALUE_DEPTH, settableFields } from './valueReader';

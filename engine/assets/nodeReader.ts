@@ -1,3 +1,4 @@
+import { serializedPropNames } from '../core/decorators';
 import { js } from '../core/js';
 import { Component } from '../scene/Component';
 import { Node } from '../scene/Node';
@@ -6,8 +7,10 @@ import type { AssetRef } from './assetKinds';
 import { isRecord } from './bundleIndex';
 import { UNSAFE_KEYS, assignFields, type ValueResolver } from './valueReader';
 
-/** Fields a file may not set on a component: the engine owns them. */
-const OWNED_KEYS = new Set(['node', 'uuid', '_objFlags', '_enabledRunning']);
+/** Fields a file may not set on a component even when a class declares them: the engine owns them. */
+const OWNED_KEYS = new Set(['node', 'uuid', '_objFlags', '_enabled', '_enabledRunning']);
+/** Deeper trees are refused: no real layout nests this far, and reading one would exhaust the stack. */
+export const MAX_NODE_DEPTH = 128;
 
 type ComponentCtor = new () => Component;
 
@@ -22,8 +25,10 @@ export function readNodeTree(data: unknown, asset: (ref: AssetRef) => Asset, roo
   const claimed = new Set<Component>();
   const pending: [Component, Record<string, unknown>][] = [];
 
-  const build = (raw: unknown, into?: Node): Node => {
+  const build = (raw: unknown, depth: number, into?: Node): Node => {
     if (!isRecord(raw) || typeof raw.id !== 'string') throw new Error('a node needs a string "id"');
+    if (depth > MAX_NODE_DEPTH)
+      throw new Error(`node "${raw.id}" is nested deeper than ${MAX_NODE_DEPTH} levels`);
     const id = raw.id;
     if (nodes.has(id)) throw new Error(`node id "${id}" is used twice`);
     const name = typeof raw.name === 'string' ? raw.name : id;
@@ -43,7 +48,7 @@ export function readNodeTree(data: unknown, asset: (ref: AssetRef) => Asset, roo
     if (scale) node.setScale(scale[0]!, scale[1]!, scale[2]!);
 
     for (const compData of list(raw.components, id, 'components')) addComponent(node, compData);
-    for (const child of list(raw.children, id, 'children')) node.addChild(build(child));
+    for (const child of list(raw.children, id, 'children')) node.addChild(build(child, depth + 1));
     return node;
   };
 
@@ -69,16 +74,22 @@ export function readNodeTree(data: unknown, asset: (ref: AssetRef) => Asset, roo
     }
   };
 
-  const top = build(data, root);
+  const top = build(data, 1, root);
   const resolver: ValueResolver = {
     node: (id) => found(nodes.get(id), `no node "${id}"`),
     comp: (id) => found(comps.get(id), `no component "${id}"`),
     asset,
   };
   for (const [comp, props] of pending) {
+    // Only what the class declares: anything else could replace a method or the engine's state.
+    const declared = serializedPropNames(comp.constructor);
     const allowed: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(props)) {
-      if (!UNSAFE_KEYS.has(key) && !OWNED_KEYS.has(key)) allowed[key] = value;
+      if (declared.has(key) && !UNSAFE_KEYS.has(key) && !OWNED_KEYS.has(key)) allowed[key] = value;
+      else
+        console.warn(
+          `[Prefab] ${js.getClassName(comp)} on "${comp.node.name}" has no property "${key}"; skipped`,
+        );
     }
     assignFields(comp, allowed, resolver);
   }

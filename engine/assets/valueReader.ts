@@ -1,3 +1,4 @@
+import { serializedPropNames } from '../core/decorators';
 import { js } from '../core/js';
 import { Color, Quat, Rect, Size, Vec2, Vec3, Vec4 } from '../math';
 import { Component } from '../scene/Component';
@@ -38,10 +39,23 @@ export function refKey(ref: AssetRef): string {
   return `${ref.bundle ?? ''}|${ref.path}|${typeof ref.type === 'string' ? ref.type : ''}`;
 }
 
+/** Deeper values are refused with a load error instead of exhausting the stack. */
+export const MAX_VALUE_DEPTH = 512;
+
+function checkDepth(depth: number): void {
+  if (depth > MAX_VALUE_DEPTH) throw new Error(`the file nests deeper than ${MAX_VALUE_DEPTH} levels`);
+}
+
 /** Every `{ "__asset__": ... }` reference in a file's value, each once, in order of appearance. */
-export function collectAssetRefs(value: unknown, out: AssetRef[] = [], seen = new Set<string>()): AssetRef[] {
+export function collectAssetRefs(
+  value: unknown,
+  out: AssetRef[] = [],
+  seen = new Set<string>(),
+  depth = 0,
+): AssetRef[] {
+  checkDepth(depth);
   if (Array.isArray(value)) {
-    for (const item of value) collectAssetRefs(item, out, seen);
+    for (const item of value) collectAssetRefs(item, out, seen, depth + 1);
   } else if (isRecord(value)) {
     if ('__asset__' in value) {
       const ref = readRef(value.__asset__);
@@ -53,7 +67,7 @@ export function collectAssetRefs(value: unknown, out: AssetRef[] = [], seen = ne
       return out;
     }
     for (const [key, item] of Object.entries(value))
-      if (!UNSAFE_KEYS.has(key)) collectAssetRefs(item, out, seen);
+      if (!UNSAFE_KEYS.has(key)) collectAssetRefs(item, out, seen, depth + 1);
   }
   return out;
 }
@@ -69,28 +83,43 @@ function readRef(raw: unknown): AssetRef {
 }
 
 /** A file's value as an object: value types built, references resolved, plain data copied. */
-export function readValue(value: unknown, resolver: ValueResolver): unknown {
+export function readValue(value: unknown, resolver: ValueResolver, depth = 0): unknown {
   if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((item) => readValue(item, resolver));
+  checkDepth(depth);
+  if (Array.isArray(value)) return value.map((item) => readValue(item, resolver, depth + 1));
   const record = value as Record<string, unknown>;
   if ('__node__' in record) return resolver.node(String(record.__node__));
   if ('__comp__' in record) return resolver.comp(String(record.__comp__));
   if ('__asset__' in record) return resolver.asset(readRef(record.__asset__));
-  if ('__type__' in record) return readTyped(record, resolver);
+  if ('__type__' in record) return readTyped(record, resolver, depth);
   const out: Record<string, unknown> = {};
-  assignFields(out, record, resolver);
+  assignFields(out, record, resolver, depth);
   return out;
 }
 
 /** Assigns each field of a file's object to target, skipping the keys that could reach a prototype. */
-export function assignFields(target: object, fields: Record<string, unknown>, resolver: ValueResolver): void {
+export function assignFields(
+  target: object,
+  fields: Record<string, unknown>,
+  resolver: ValueResolver,
+  depth = 0,
+): void {
   for (const [key, raw] of Object.entries(fields)) {
     if (UNSAFE_KEYS.has(key) || key === '__type__') continue;
-    (target as Record<string, unknown>)[key] = readValue(raw, resolver);
+    (target as Record<string, unknown>)[key] = readValue(raw, resolver, depth + 1);
   }
 }
 
-function readTyped(record: Record<string, unknown>, resolver: ValueResolver): unknown {
+/**
+ * The fields a file may set on an object of a registered class: its serialised properties, or
+ * for a class that declares none, the fields a new instance has of its own (never its methods).
+ */
+export function settableFields(obj: object): ReadonlySet<string> {
+  const declared = serializedPropNames(obj.constructor);
+  return declared.size > 0 ? declared : new Set(Object.keys(obj));
+}
+
+function readTyped(record: Record<string, unknown>, resolver: ValueResolver, depth: number): unknown {
   const typeName = record.__type__;
   if (typeof typeName !== 'string') throw new Error('"__type__" must be a class name');
   const make = Object.prototype.hasOwnProperty.call(valueTypes, typeName) ? valueTypes[typeName] : undefined;
@@ -106,7 +135,13 @@ function readTyped(record: Record<string, unknown>, resolver: ValueResolver): un
     throw new Error(`unknown serialisable type "${typeName}"`);
   }
   const obj = new ctor();
-  assignFields(obj, record, resolver);
+  const settable = settableFields(obj);
+  const fields: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (settable.has(key)) fields[key] = value;
+    else if (key !== '__type__') console.warn(`[Prefab] ${typeName} has no field "${key}"; skipped`);
+  }
+  assignFields(obj, fields, resolver, depth);
   return obj;
 }
 

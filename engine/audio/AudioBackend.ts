@@ -15,6 +15,11 @@ export interface AudioVoice {
   setLoop(loop: boolean): void;
   /** The play is gone; free what the voice holds. */
   destroy(): void;
+  /**
+   * Whether the sound is still being fetched or decoded. A clip whose duration the bundle left
+   * out learns it from the decoded sound, so until then its play must not count as ended.
+   */
+  isLoading?(): boolean;
 }
 
 /** Makes voices; the browser back end plays them through Web Audio, headless runs stay silent. */

@@ -17,7 +17,8 @@ type EndedCallback = (player: AudioPlayer) => void;
 /**
  * One play of a clip, without a node. Time follows the frame clock: each frame adds its dt while
  * playing, so a 2 s clip ends after 2 s of frames, and a looping one wraps its time instead.
- * A clip whose duration is unknown (0) ends on the first frame, or stays at 0 when looping.
+ * A clip whose duration is unknown (0) waits for its voice to learn it from the decoded sound; one
+ * whose voice cannot tell ends on the first frame, or stays at 0 when looping.
  */
 export class AudioPlayer {
   readonly clip: AudioClip;
@@ -149,7 +150,7 @@ export class AudioPlayer {
     if (this._state !== AudioState.PLAYING) return;
     const d = this.duration;
     const t = this._time + dt;
-    if (t < d) {
+    if (t < d || (d === 0 && this._voice.isLoading?.() === true)) {
       this._time = t;
     } else if (this._loop) {
       this._time = d > 0 ? t % d : 0;

@@ -48,6 +48,18 @@ export function getSerializedProps(ctor: Function): PropertyInfo[] {
   return [];
 }
 
+const nameSets = new WeakMap<Function, ReadonlySet<string>>();
+
+/** The names of a class's serialised properties, its ancestors' included: all a file may set on it. */
+export function serializedPropNames(ctor: Function): ReadonlySet<string> {
+  let names = nameSets.get(ctor);
+  if (!names) {
+    names = new Set(getSerializedProps(ctor).map((p) => p.name));
+    nameSets.set(ctor, names);
+  }
+  return names;
+}
+
 export function getExecutionOrder(ctor: Function): number {
   return ((ctor as any)[ORDER] as number | undefined) ?? 0;
 }

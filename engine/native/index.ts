@@ -28,3 +28,5 @@ export { md5 } from './md5';
 export { openSignedManifest, sha256Hex } from './signedManifest';
 export type { SignedManifestEnvelope } from './signedManifest';
 export { applyStoredSearchPaths, HOT_UPDATE_SEARCH_PATHS_KEY, storedSearchPaths } from './searchPathLauncher';
+export { encodePng, MAX_PNG_SIDE } from './png';
+export { saveImageData } from './saveImageData';

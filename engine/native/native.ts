@@ -6,6 +6,7 @@ import { EventAssetsManager } from './EventAssetsManager';
 import { fileUtils } from './FileUtils';
 import { Manifest } from './Manifest';
 import { nativeRegistry } from './nativeRegistry';
+import { saveImageData } from './saveImageData';
 
 /** What the bridge to native code consists of: the static-method call and the answer entry. */
 const bridge = { callStaticMethod, setAnswerEntry, evalAnswer };
@@ -26,4 +27,5 @@ export const native = {
   AssetsManager,
   EventAssetsManager,
   Manifest,
+  saveImageData,
 };

@@ -80,6 +80,8 @@ export class PhysicsSystem implements BodyHost {
     const world = new CANNON.World({ gravity: new CANNON.Vec3(0, -10, 0), allowSleep: true });
     // No pair materials are ever registered, so skip the lookup that builds a string key per pair.
     world.getContactMaterial = noContactMaterial;
+    // Turns renormalised every step by one first-order correction instead of a square root.
+    world.quatNormalizeFast = true;
     return world;
   }
 

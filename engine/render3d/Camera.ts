@@ -70,8 +70,8 @@ export class Camera extends Component {
   @property rect = new Rect(0, 0, 1, 1);
 
   readonly camera: CameraView = { update: (force = false) => this._refresh(force) };
-
   private _priority = 0;
+  private _renderRequested = false;
   private _matView = new Mat4();
   private _matProj = new Mat4();
   private _matViewProj = new Mat4();
@@ -94,6 +94,25 @@ export class Camera extends Component {
       registry.splice(i, 1);
       insertSorted(this);
     }
+  }
+
+  /**
+   * A camera with a target texture is drawn only in frames where its picture is seen (shown by a
+   * sprite drawn that frame, or on a model a drawn camera sees). This asks for one draw in the next
+   * frame whatever shows it, for a texture drawn once on request (or read back); `renderRequested`
+   * stays set until a drawing back end has drawn it. Headless nothing draws.
+   */
+  requestRender(): void {
+    this._renderRequested = true;
+  }
+
+  get renderRequested(): boolean {
+    return this._renderRequested;
+  }
+
+  /** Called by the drawing back end once it has drawn the camera. */
+  clearRenderRequest(): void {
+    this._renderRequested = false;
   }
 
   /** Screen width in pixels. */

@@ -24,3 +24,4 @@ export { SpotLight } from './SpotLight';
 export { FogType, ShadowType, type SceneSettingsSection } from './sceneSettings';
 export { SkeletalAnimation, SkeletalAnimationSocket } from './SkeletalAnimation';
 export { raycastNodes, type RaycastHit, type RaycastResult } from './raycast';
+export { renderCaps } from './renderCaps';

@@ -1,5 +1,6 @@
 import { js } from '../core/js';
 import { ObjectFlags, createUuid } from '../core/ObjectFlags';
+import { reportError } from '../core/reportError';
 import { REPEAT_FOREVER } from '../director/Scheduler';
 import { componentScheduler, destroyQueue, scheduler } from '../director/systems';
 import { Tween } from '../tween';
@@ -126,7 +127,12 @@ export class Component {
   _load(): void {
     if (this._objFlags & ObjectFlags.IsOnLoadCalled) return;
     this._objFlags |= ObjectFlags.IsOnLoadCalled;
-    this.onLoad?.();
+    // A hook that throws is reported; the rest of its tree still loads and enables.
+    try {
+      this.onLoad?.();
+    } catch (err) {
+      reportError(err);
+    }
   }
 
   /** @internal */
@@ -136,7 +142,11 @@ export class Component {
     noteEnabled(this);
     bumpTreeShape();
     scheduler.resumeTarget(this);
-    this.onEnable?.();
+    try {
+      this.onEnable?.();
+    } catch (err) {
+      reportError(err);
+    }
     if (this.enabledInHierarchy && this._enabledRunning) componentScheduler.onEnabled(this);
   }
 
@@ -148,7 +158,11 @@ export class Component {
     bumpTreeShape();
     componentScheduler.onDisabled(this);
     scheduler.pauseTarget(this);
-    this.onDisable?.();
+    try {
+      this.onDisable?.();
+    } catch (err) {
+      reportError(err);
+    }
   }
 
   /** @internal */

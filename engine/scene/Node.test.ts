@@ -203,3 +203,52 @@ describe('Node reparenting', () => {
     expect(c.angle).toBeCloseTo(-60, 4);
   });
 });
+
+describe('Node facing', () => {
+  const near = (v: Readonly<Vec3>, x: number, y: number, z: number) =>
+    expect([v.x, v.y, v.z].map((c) => Math.round(c * 1e6) / 1e6 + 0)).toEqual([x, y, z]);
+
+  /** A child under a parent turned 90° about y and moved, so local and world differ. */
+  function child(): Node {
+    const parent = new Node('parent');
+    parent.setRotationFromEuler(0, 90, 0);
+    parent.setPosition(10, 0, 0);
+    const n = new Node('n');
+    parent.addChild(n);
+    return n;
+  }
+
+  it('looks along −Z unturned', () => {
+    near(new Node().forward, 0, 0, -1);
+  });
+
+  it.each([
+    [1, 0, 0],
+    [0, 0, 1],
+    [0.6, 0, -0.8],
+    [0, 1, 0],
+    [0, -2, 0],
+  ])('sets the world forward axis to (%s, %s, %s), normalised, under a turned parent', (x, y, z) => {
+    const n = child();
+    n.setForward(new Vec3(x, y, z));
+    const len = Math.hypot(x, y, z);
+    near(n.forward, x / len, y / len, z / len);
+  });
+
+  it('keeps world up when turning about the vertical', () => {
+    const n = child();
+    n.forward = new Vec3(1, 0, 1);
+    near(Vec3.transformQuat(new Vec3(), Vec3.UP, n.worldRotation), 0, 1, 0);
+  });
+
+  it('turns to look at a world point, and ignores a zero direction or its own position', () => {
+    const n = child();
+    n.setPosition(0, 0, 5);
+    const at = n.getWorldPosition();
+    n.lookAt(new Vec3(at.x, at.y + 3, at.z + 4));
+    near(n.forward, 0, 0.6, 0.8);
+    n.lookAt(at);
+    n.setForward(Vec3.ZERO);
+    near(n.forward, 0, 0.6, 0.8);
+  });
+});

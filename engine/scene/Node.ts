@@ -4,7 +4,7 @@ import { reportError } from '../core/reportError';
 import { destroyQueue, scheduler } from '../director/systems';
 import { Event } from '../event/Event';
 import { EventTarget } from '../event/EventTarget';
-import { Mat4, Quat, Vec3 } from '../math';
+import { Mat4, Quat, Vec3, type IVec3Like } from '../math';
 import { Tween } from '../tween';
 import { getRequiredComponents, isDisallowMultiple } from '../core/decorators';
 import { Component } from './Component';
@@ -29,6 +29,9 @@ const tmpMat = new Mat4();
 // Only _attach uses these: the setters it calls write the scratch values above.
 const keepPos = new Vec3();
 const keepRot = new Quat();
+// Only the facing methods use these, since setWorldRotation writes tmpQuat.
+const faceVec = new Vec3();
+const faceQuat = new Quat();
 
 /**
  * A node of the scene graph: a local transform, ordered children, an active flag, a layer and
@@ -555,6 +558,41 @@ export class Node {
     }
     this._eulerStale = EulerSource.ROTATION;
     this._changed(TransformBit.ROTATION);
+  }
+
+  // ---- facing: a node looks along its local −Z ----
+
+  /** The node's forward axis in world space, unit length; a new vector. */
+  get forward(): Vec3 {
+    return this.getForward();
+  }
+
+  set forward(dir: Readonly<IVec3Like>) {
+    this.setForward(dir);
+  }
+
+  getForward(out = new Vec3()): Vec3 {
+    return Vec3.transformQuat(out, Vec3.FORWARD, this.worldRotation);
+  }
+
+  /**
+   * Turns the node about its own position so that its forward axis points along dir, keeping world
+   * up as near up as it can (another up where dir is vertical). A zero dir leaves it as it is.
+   */
+  setForward(dir: Readonly<IVec3Like>): void {
+    if (Vec3.lengthSqr(dir) === 0) return;
+    this._face(Vec3.negate(faceVec, dir), Vec3.UP);
+  }
+
+  /** Turns the node so that its forward axis points at a world position; at that position it stays as it is. */
+  lookAt(target: Readonly<IVec3Like>, up: Readonly<IVec3Like> = Vec3.UP): void {
+    Vec3.subtract(faceVec, this.worldPosition, target);
+    if (Vec3.lengthSqr(faceVec) === 0) return;
+    this._face(faceVec, up);
+  }
+
+  private _face(back: Readonly<IVec3Like>, up: Readonly<IVec3Like>): void {
+    this.setWorldRotation(Quat.fromViewUp(faceQuat, back, up));
   }
 
   get worldScale(): Readonly<Vec3> {

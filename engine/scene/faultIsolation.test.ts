@@ -120,3 +120,70 @@ describe('event delivery', () => {
     expect(calls).toBe(3);
   });
 });
+
+describe('a throwing activation hook', () => {
+  class Loud extends Component {
+    protected override onLoad(): void {
+      log.push(`load ${this.node.name}`);
+    }
+    protected override onEnable(): void {
+      log.push(`enable ${this.node.name}`);
+    }
+  }
+
+  class BadLoad extends Loud {
+    protected override onLoad(): void {
+      super.onLoad();
+      throw new Error(`load ${this.node.name}`);
+    }
+  }
+
+  class BadEnable extends Loud {
+    protected override onEnable(): void {
+      super.onEnable();
+      throw new Error(`enable ${this.node.name}`);
+    }
+    protected override onDisable(): void {
+      throw new Error(`disable ${this.node.name}`);
+    }
+  }
+
+  it('is reported, and the rest of the tree still loads, enables and updates', () => {
+    const scene = runScene();
+    const root = new Node('root');
+    const a = new Node('a');
+    const b = new Node('b');
+    root.addComponent(Loud);
+    a.addComponent(BadLoad);
+    a.addComponent(Good);
+    b.addComponent(BadEnable);
+    b.addComponent(Loud);
+    root.addChild(a);
+    root.addChild(b);
+    scene.addChild(root);
+    expect(log).toEqual([
+      'load root',
+      'load a',
+      'load b',
+      'load b',
+      'enable root',
+      'enable a',
+      'enable b',
+      'enable b',
+    ]);
+    director.tick(0.016);
+    expect(log.slice(8)).toEqual(['good start', 'good update']);
+    root.active = false;
+    expect(root.activeInHierarchy).toBe(false);
+    expect(errors.map((e) => (e as Error).message)).toEqual(['load a', 'enable b', 'disable b']);
+  });
+
+  it('does not escape addComponent on an active node', () => {
+    const scene = runScene();
+    const n = new Node('n');
+    scene.addChild(n);
+    expect(() => n.addComponent(BadLoad)).not.toThrow();
+    expect(n.getComponent(BadLoad)!.enabledInHierarchy).toBe(true);
+    expect(errors).toHaveLength(1);
+  });
+});

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioClip } from '../assets/AudioClip';
 import { fakeEvent } from './__fixtures__/fakeBrowser';
 import { WebAudioBackend } from './WebAudioBackend';
+import { audioSystem } from '../audio/audioSystem';
+import { director } from '../director/Director';
 
 class FakeSource {
   buffer: { duration: number } | null = null;
@@ -71,7 +73,11 @@ function setup(fetchBinary = vi.fn(async (_url: string) => new ArrayBuffer(8))) 
   return { ctx, backend, fetchBinary };
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  audioSystem.reset();
+  director.reset();
+});
 
 describe('WebAudioBackend', () => {
   it('starts a loaded sound at the offset asked for, through the voice own gain', async () => {
@@ -142,6 +148,22 @@ describe('WebAudioBackend', () => {
     expect(fetchBinary).toHaveBeenCalledTimes(1);
     expect(ctx.decodeAudioData).toHaveBeenCalledTimes(1);
     expect(unknown.duration).toBe(2);
+  });
+
+  it('lets a play of a clip without a duration run until the decoded sound says how long it is', async () => {
+    const { backend } = setup();
+    audioSystem.setBackend(backend);
+    const player = audioSystem.createPlayer(clip('sfx/long.mp3', 0));
+    const ended = vi.fn();
+    player.onEnded(ended);
+    player.play();
+    director.tick(0.5);
+    expect(player.playing).toBe(true);
+    await settle();
+    director.tick(1);
+    expect([player.playing, player.currentTime]).toEqual([true, 1.5]);
+    director.tick(0.5);
+    expect([player.playing, ended.mock.calls.length]).toEqual([false, 1]);
   });
 
   it.each([

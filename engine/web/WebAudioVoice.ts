@@ -69,6 +69,10 @@ export class WebAudioVoice implements AudioVoice {
     if (this._source) this._source.loop = loop;
   }
 
+  isLoading(): boolean {
+    return !this._clip.done;
+  }
+
   destroy(): void {
     if (!this._gain) return;
     this._playing = false;

@@ -6,9 +6,8 @@ export { createWebStorage } from './WebStorage';
 export { createRenderer3D, Renderer3D, type Renderer3DOptions, type Renderer3DStats } from './render3d';
 export {
   createRenderer2D,
-  setRenderTextureSource,
   type Renderer2D,
   type Renderer2DOptions,
   type Renderer2DStats,
-  type RenderTextureSource,
+  type RenderTextureProvider,
 } from './render2d';

@@ -42,15 +42,29 @@ describe('ProgressBar', () => {
     expect(pb.progress).toBe(0);
   });
 
-  it('keeps the left edge in place whatever the anchor, or the right edge when reversed', () => {
-    const { pb, node } = bar({ progress: 0 }, 0.5);
-    pb.progress = 0.5;
-    expect(node.position.x).toBe(-100 + 50);
-    pb.reverse = true;
-    pb.progress = 1;
-    // The right edge (at 0) holds: the bar now spans -200..0.
-    expect(node.position.x).toBe(-100);
-  });
+  /** The bar's left and right edges. */
+  const span = (node: Node, box: UITransform) => {
+    const left = node.position.x - box.anchorX * box.width;
+    return [left, left + box.width];
+  };
+
+  it.each([0, 0.5, 1])(
+    'keeps the fill inside its track at anchor %s, from the left or, reversed, from the right',
+    (anchor) => {
+      const { pb, node, box } = bar({ progress: 0 }, anchor);
+      pb.progress = 0.5;
+      expect(span(node, box)).toEqual([-100, 0]);
+      pb.reverse = true;
+      // Toggling alone moves the fill to the other end of the track.
+      expect(span(node, box)).toEqual([0, 100]);
+      pb.progress = 1;
+      expect(span(node, box)).toEqual([-100, 100]);
+      pb.progress = 0.25;
+      expect(span(node, box)).toEqual([50, 100]);
+      pb.reverse = false;
+      expect(span(node, box)).toEqual([-100, -50]);
+    },
+  );
 
   it('sets the fill range of a filled bar, negative when reversed', () => {
     const { pb } = bar({ mode: ProgressBar.Mode.FILLED, totalLength: 0.8 }, 0);

@@ -2,6 +2,7 @@ import { Sprite } from '../2d/Sprite';
 import { _decorator } from '../core/decorators';
 import { clamp } from '../math';
 import { Component } from '../scene/Component';
+import type { Node } from '../scene/Node';
 import { UITransform } from '../ui/UITransform';
 
 const { ccclass, property } = _decorator;
@@ -71,14 +72,24 @@ export class ProgressBar extends Component {
     this._updateBar();
   }
 
+  /** Fills from the right (top) end of the track instead of the left (bottom) one. */
   @property
   get reverse(): boolean {
     return this._reverse;
   }
 
   set reverse(value: boolean) {
+    if (this._reverse === value) return;
+    const geometry = this._geometry();
+    // The bar moves to the other end of its track, so the fill stays inside it.
+    const edge = geometry ? this._fixedEdge(geometry) : 0;
     this._reverse = value;
-    this._updateBar();
+    if (!geometry) {
+      this._updateBar();
+      return;
+    }
+    const track = Math.max(0, this._totalLength) * geometry.scale;
+    this._place(geometry, value ? edge + track : edge - track, true);
   }
 
   protected override onLoad(): void {
@@ -93,24 +104,57 @@ export class ProgressBar extends Component {
       sprite.fillRange = this._reverse ? -range : range;
       return;
     }
-    const length = Math.max(0, this._totalLength) * this._progress;
-    const node = sprite.node;
-    const box = node.getComponent(UITransform);
-    if (!box) return;
+    const geometry = this._geometry();
+    if (geometry) this._place(geometry, this._fixedEdge(geometry), false);
+  }
+
+  /** The bar's box along the mode's axis, or null when it is a filled bar or has no box. */
+  private _geometry(): BarGeometry | null {
+    const node = this._barSprite?.isValid ? this._barSprite.node : null;
+    const box = node?.getComponent(UITransform);
+    if (!node || !box || this._mode === ProgressBarMode.FILLED) return null;
     const horizontal = this._mode === ProgressBarMode.HORIZONTAL;
-    const old = horizontal ? box.width : box.height;
-    if (old === length) return;
-    // The fixed edge stays put whatever the bar's anchor.
-    const anchor = horizontal ? box.anchorX : box.anchorY;
-    const scale = horizontal ? node.scale.x : node.scale.y;
-    const shift = (this._reverse ? anchor - 1 : anchor) * (length - old) * scale;
-    const p = node.position;
-    if (horizontal) {
-      box.width = length;
-      if (shift !== 0) node.setPosition(p.x + shift, p.y, p.z);
+    return {
+      node,
+      box,
+      horizontal,
+      size: horizontal ? box.width : box.height,
+      anchor: horizontal ? box.anchorX : box.anchorY,
+      scale: horizontal ? node.scale.x : node.scale.y,
+      at: horizontal ? node.position.x : node.position.y,
+    };
+  }
+
+  /** Where the fill grows from: the bar's left (bottom) edge, or its right (top) one when reversed. */
+  private _fixedEdge(g: BarGeometry): number {
+    const start = g.at - g.anchor * g.size * g.scale;
+    return this._reverse ? start + g.size * g.scale : start;
+  }
+
+  /** Sizes the bar to the progress with its fixed edge at edge, whatever its anchor. */
+  private _place(g: BarGeometry, edge: number, moved: boolean): void {
+    const length = Math.max(0, this._totalLength) * this._progress;
+    if (!moved && g.size === length) return;
+    const start = this._reverse ? edge - length * g.scale : edge;
+    const at = start + g.anchor * length * g.scale;
+    const p = g.node.position;
+    if (g.horizontal) {
+      g.box.width = length;
+      if (at !== p.x) g.node.setPosition(at, p.y, p.z);
     } else {
-      box.height = length;
-      if (shift !== 0) node.setPosition(p.x, p.y + shift, p.z);
+      g.box.height = length;
+      if (at !== p.y) g.node.setPosition(p.x, at, p.z);
     }
   }
+}
+
+interface BarGeometry {
+  node: Node;
+  box: UITransform;
+  horizontal: boolean;
+  size: number;
+  anchor: number;
+  scale: number;
+  /** The node's position along the axis. */
+  at: number;
 }

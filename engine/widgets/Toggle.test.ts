@@ -131,4 +131,24 @@ describe('ToggleContainer', () => {
     expect(states(container.toggleItems)).toEqual([true, false, false]);
     expect(container.toggleItems.slice(0, 2)).toEqual(toggles);
   });
+
+  it('keeps one checked when a toggle is added to a child already in the group', () => {
+    const { container, toggles } = group([false, true]);
+    const child = new Node('plain');
+    child.addComponent(UITransform);
+    container.node.addChild(child);
+    const late = child.addComponent(Toggle);
+    expect(late.isChecked).toBe(false);
+    expect(states(container.toggleItems)).toEqual([false, true, false]);
+    expect(container.toggleItems.slice(0, 2)).toEqual(toggles);
+  });
+
+  it('keeps one checked while the group is hidden, and shows the last choice', () => {
+    const { container, toggles } = group([true, false]);
+    container.node.active = false;
+    toggles[1]!.isChecked = true;
+    expect(container.activeToggles()).toEqual([toggles[1]]);
+    container.node.active = true;
+    expect(states(toggles)).toEqual([false, true]);
+  });
 });

@@ -12,6 +12,8 @@ interface ToggleGroup extends Component {
   readonly allowSwitchOff: boolean;
   /** @internal A toggle of the group changed; the group clears the others, then tells of it when asked. */
   _onToggleChanged(toggle: Toggle, notify: boolean): void;
+  /** @internal A toggle joined: the group keeps its first checked one. */
+  _ensureValidState(): void;
 }
 
 /**
@@ -50,10 +52,13 @@ export class Toggle extends Button {
     this._syncCheckMark();
   }
 
-  /** The ToggleContainer on the parent, when there is one that is running. */
+  /**
+   * The enabled ToggleContainer on the parent. A hidden group still keeps one toggle checked, so
+   * that what the player sees when it shows again is the last choice made.
+   */
   get _toggleContainer(): ToggleGroup | null {
     const group = this.node?.parent?.getComponent('ToggleContainer') as ToggleGroup | null | undefined;
-    return group?.enabledInHierarchy ? group : null;
+    return group?.enabled && group.isValid ? group : null;
   }
 
   toggle(): void {
@@ -76,6 +81,9 @@ export class Toggle extends Button {
   protected override onEnable(): void {
     super.onEnable?.();
     this._syncCheckMark();
+    // A toggle added to a child of a running group comes checked; the group's earlier choice stays.
+    const group = this._toggleContainer;
+    if (group?.enabledInHierarchy) group._ensureValidState();
   }
 
   protected override _click(event: EventTouch): void {

@@ -73,8 +73,8 @@ export class ToggleContainer extends Component {
     if (child.getComponent(Toggle)) this._ensureValidState();
   }
 
-  /** Keeps the first checked toggle and clears the rest; checks the first when none is and one must be. */
-  private _ensureValidState(): void {
+  /** @internal Keeps the first checked toggle and clears the rest; checks the first when none is and one must be. */
+  _ensureValidState(): void {
     const items = this.toggleItems;
     const first = items.find((t) => t.isChecked);
     for (const t of items) if (t !== first) t._applyChecked(false, false);

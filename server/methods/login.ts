@@ -69,7 +69,7 @@ export function handleLogin(fields: Readonly<Record<string, unknown>>, deps: Log
     if (origin.prefix && !accountId.startsWith(origin.prefix)) {
       return refuse(ResultCode.LOGIN_ERROR, 'login: account id does not fit the login source');
     }
-    const claim = verifyPlatformToken(deps.platformKey, fields.credential, deps.now);
+    const claim = verifyPlatformToken(deps.platformKey, fields.credential, deps.now, origin.source);
     if (!claim || claim.sub !== accountId) return refuse(ResultCode.LOGIN_ERROR, 'login: credential refused');
     accountKey = socialAccountKey(accountId);
   }

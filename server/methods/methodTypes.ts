@@ -1,4 +1,5 @@
 import type { GameRules } from '../gameRules';
+import type { PlatformFriends } from '../platformStandIn';
 import type { Player, PlayerStore } from '../PlayerStore';
 import type { SeededRandom } from '../SeededRandom';
 import type { ServerTables } from '../ServerTables';
@@ -18,6 +19,8 @@ export interface MethodContext {
   readonly storeKey: string;
   /** The key social credentials are signed with (see platformToken.ts). */
   readonly platformKey: string;
+  /** The social platform's own friend lists, by verified account id. */
+  readonly platform: PlatformFriends;
   /** Events this answer carries; a handler adds the ones its changes raise. */
   readonly events: Record<string, unknown>;
 }

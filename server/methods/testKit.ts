@@ -1,6 +1,7 @@
 // Fixtures shared by the method tests of every domain: tables with some rows changed, a handler's
 // context for the rules other domains call, and a player's map, items and friends set directly.
 import { DEFAULT_RULES } from '../gameRules';
+import { NO_PLATFORM_FRIENDS } from '../platformStandIn';
 import type { Harness, HarnessLogin } from '../serviceHarness';
 import { ServerTables, type Row } from '../ServerTables';
 import { addItem, itemCount } from './account/items';
@@ -41,6 +42,7 @@ export function contextOf(h: Harness, login: HarnessLogin): MethodContext {
     store: h.service.store,
     storeKey: '',
     platformKey: '',
+    platform: NO_PLATFORM_FRIENDS,
     events: {},
   };
 }

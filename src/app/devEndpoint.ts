@@ -1,37 +1,28 @@
-import { gameServerBase } from '../net/serverAddress';
 import { developerBuild } from './developerMode';
-
-/** The header that carries the developer secret. */
-export const DEVELOPER_SECRET_HEADER = 'X-Developer-Secret';
 
 /** Where developer commands go and the secret they carry. */
 export interface DeveloperEndpoint {
   url: string;
-  /** '' when this build was given none; then no secret header is sent. */
   secret: string;
 }
 
-type Env = Record<string, unknown>;
+/** The developer port's path of the commands. */
+const COMMAND_PATH = '/__gm__/';
 
-function env(): Env {
-  return (import.meta as ImportMeta & { env?: Env }).env ?? {};
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
+let handed: DeveloperEndpoint | null = null;
 
 /**
- * The developer endpoint of this start, in developer builds only (null in a release build).
- * `VITE_DEVELOPER_ENDPOINT` and `VITE_DEVELOPER_SECRET`, filled when the developer page is built
- * or served, name the endpoint and its per-start secret; without them the commands go to the
- * chosen game server's "/__gm__/" with no secret.
+ * The page hands over the stand-in server's developer port of this start (its address and
+ * per-start secret); a release page hands none. Null takes it back.
  */
-export function developerEndpoint(values: Env = env()): DeveloperEndpoint | null {
-  if (!developerBuild()) return null;
-  const named = text(values.VITE_DEVELOPER_ENDPOINT);
-  return {
-    url: named || `${gameServerBase()}/__gm__/`,
-    secret: text(values.VITE_DEVELOPER_SECRET),
-  };
+export function setDeveloperPort(port: { url: string; secret: string } | null): void {
+  handed =
+    port && port.url && port.secret
+      ? Object.freeze({ url: `${port.url.replace(/\/+$/, '')}${COMMAND_PATH}`, secret: port.secret })
+      : null;
+}
+
+/** Where developer commands go: only in developer builds, and only once the page handed a port. */
+export function developerEndpoint(): DeveloperEndpoint | null {
+  return developerBuild() ? handed : null;
 }

@@ -1,6 +1,7 @@
 import { httpFetch } from 'engine';
 import { Logs } from '../core/util/Logs';
-import { DEVELOPER_SECRET_HEADER, type DeveloperEndpoint } from './devEndpoint';
+import { Game } from '../core/config/Game';
+import type { DeveloperEndpoint } from './devEndpoint';
 
 /** One developer command, sent as plain JSON. */
 export interface GmCommand {
@@ -22,14 +23,15 @@ const TIMEOUT_MS = 15_000;
  * written to the debug output and read no further.
  */
 export async function sendGmCommand(endpoint: DeveloperEndpoint, command: GmCommand): Promise<GmOutcome> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (endpoint.secret) headers[DEVELOPER_SECRET_HEADER] = endpoint.secret;
+  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${endpoint.secret}` };
+  // The server acts only on the player whose current login this is.
+  const body = { ...command, uuid: Game.SUser?.Uuid() ?? '' };
   try {
     const res = await httpFetch({
       url: endpoint.url,
       method: 'POST',
       headers,
-      body: JSON.stringify(command),
+      body: JSON.stringify(body),
       responseType: 'text',
       timeout: TIMEOUT_MS,
     });

@@ -1,13 +1,13 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandInGameServer, type StandInGameServer } from '../../server/gameServer';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideBuildSettings, resetBuildSettings } from '../core/config/buildSettings';
-import { G } from '../core/config/G';
 import { Game } from '../core/config/Game';
+import { HttpRequest } from 'engine';
+import { act, loginGuest, useStandIn } from '../net/__fixtures__/standInPlayers';
 import { User } from '../model/User';
 import { countTap, type TapState } from './debugTaps';
-import { developerEndpoint } from './devEndpoint';
+import { developerEndpoint, setDeveloperPort } from './devEndpoint';
 import { sendGmCommand } from './developerCall';
 import { GMTools, slotTypeOf } from './GMTools';
 
@@ -56,29 +56,34 @@ describe('slotTypeOf', () => {
 });
 
 describe('developerEndpoint', () => {
-  afterEach(() => resetBuildSettings());
-
-  it('does not exist in a release build, whatever the build was given', () => {
-    overrideBuildSettings({ developer: false });
-    expect(
-      developerEndpoint({ VITE_DEVELOPER_ENDPOINT: 'http://127.0.0.1:9/x', VITE_DEVELOPER_SECRET: 's' }),
-    ).toBeNull();
+  afterEach(() => {
+    setDeveloperPort(null);
+    resetBuildSettings();
   });
 
-  it('takes the endpoint and secret of this start, else the game server with no secret', () => {
+  it('does not exist in a release build, whatever the page handed over', () => {
+    overrideBuildSettings({ developer: false });
+    setDeveloperPort({ url: 'http://127.0.0.1:9', secret: 's' });
+    expect(developerEndpoint()).toBeNull();
+  });
+
+  it("is the handed developer port's command path with its secret, and nothing without a port", () => {
     overrideBuildSettings({ developer: true });
-    expect(
-      developerEndpoint({ VITE_DEVELOPER_ENDPOINT: 'http://127.0.0.1:9/gm', VITE_DEVELOPER_SECRET: 's3' }),
-    ).toEqual({
-      url: 'http://127.0.0.1:9/gm',
-      secret: 's3',
-    });
-    expect(developerEndpoint({})).toEqual({ url: `${G.GameConfig.formalServer}/__gm__/`, secret: '' });
+    expect(developerEndpoint()).toBeNull();
+    setDeveloperPort({ url: 'http://127.0.0.1:9/', secret: 's3' });
+    expect(developerEndpoint()).toEqual({ url: 'http://127.0.0.1:9/__gm__/', secret: 's3' });
+    setDeveloperPort({ url: 'http://127.0.0.1:9', secret: '' });
+    expect(developerEndpoint()).toBeNull();
   });
 });
 
 describe('sendGmCommand', () => {
-  it('posts the command as plain JSON with the secret in its header, and none without one', async () => {
+  afterEach(() => {
+    Game.SUser = null;
+  });
+
+  it("posts the command as plain JSON with the secret as a bearer and the player's login", async () => {
+    Game.SUser = new User().updateData({ userId: 7, uuid: 'login-7' });
     const seen: { headers: IncomingHttpHeaders; body: string }[] = [];
     const server = createServer((req, res) => {
       let body = '';
@@ -95,12 +100,10 @@ describe('sendGmCommand', () => {
         { url, secret: 'per-start' },
         { method: 'addAp', userId: ['7'], num: 60 },
       );
-      await sendGmCommand({ url, secret: '' }, { method: 'resetMap', userId: ['7'] });
       expect(outcome).toEqual({ status: 200, ok: true, text: '{"errorCode":0}' });
-      expect(seen[0]!.headers['x-developer-secret']).toBe('per-start');
+      expect(seen[0]!.headers.authorization).toBe('Bearer per-start');
       expect(seen[0]!.headers['content-type']).toBe('application/json');
-      expect(JSON.parse(seen[0]!.body)).toEqual({ method: 'addAp', userId: ['7'], num: 60 });
-      expect(seen[1]!.headers['x-developer-secret']).toBeUndefined();
+      expect(JSON.parse(seen[0]!.body)).toEqual({ method: 'addAp', userId: ['7'], num: 60, uuid: 'login-7' });
     } finally {
       await new Promise((resolve) => server.close(resolve));
     }
@@ -108,47 +111,40 @@ describe('sendGmCommand', () => {
 });
 
 describe('GMTools resets', () => {
-  let server: StandInGameServer;
-  const logout = vi.fn();
-  const formalServer = G.GameConfig.formalServer;
+  const standIn = useStandIn();
 
-  async function reset(developer: boolean): Promise<void> {
-    server = await startStandInGameServer({ port: 0, developer });
-    G.GameConfig.formalServer = server.url;
+  async function reset(secret: (given: string) => string): Promise<number> {
+    const player = await loginGuest(standIn.current());
+    act(player);
+    overrideBuildSettings({ developer: true });
+    // Developer commands are plain JSON, not the game's wire.
+    HttpRequest.setFetch(null);
+    const port = standIn.current().server.developer!;
+    setDeveloperPort({ url: port.url, secret: secret(port.secret) });
     const tools = new GMTools();
     (tools as unknown as { onLoad(): void }).onLoad();
-    expect(tools._url).toBe(`${server.url}/__gm__/`);
+    expect(tools._url).toBe(`${port.url}/__gm__/`);
+    const before = standIn.current().logouts;
     await tools.resetAccount();
+    return standIn.current().logouts - before;
   }
 
-  beforeEach(() => {
-    overrideBuildSettings({ developer: true });
-    globalThis.appGame = { logout } as never;
-    Game.SUser = new User().updateData({ userId: 42 });
-    logout.mockClear();
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-  });
+  afterEach(() => setDeveloperPort(null));
 
-  afterEach(async () => {
-    await server?.close();
-    G.GameConfig.formalServer = formalServer;
-    resetBuildSettings();
-    globalThis.appGame = null;
-    Game.SUser = null;
-  });
-
-  it('logs out once the endpoint has answered the reset', async () => {
-    await reset(true);
-    expect(logout).toHaveBeenCalledTimes(1);
+  it('logs out once the developer port has answered the reset', async () => {
+    expect(await reset((given) => given)).toBe(1);
   });
 
   it('stays logged in when the reset fails at HTTP level', async () => {
-    await reset(false);
-    expect(logout).not.toHaveBeenCalled();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await reset(() => 'not-the-secret')).toBe(0);
   });
 
   it('stays logged in, sending nothing, in a release build', async () => {
     overrideBuildSettings({ developer: false });
+    setDeveloperPort({ url: 'http://127.0.0.1:9', secret: 's' });
+    const logout = vi.fn();
+    globalThis.appGame = { logout } as never;
     const tools = new GMTools();
     (tools as unknown as { onLoad(): void }).onLoad();
     await tools.resetMap();

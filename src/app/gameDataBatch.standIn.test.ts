@@ -156,7 +156,7 @@ describe('the profile update of a Sign in with Apple player', () => {
     sys.configure({ isNative: true, os: sys.OS.IOS });
     nativeHost.install();
     socialHost.install({
-      issuer: signingCredentialIssuer(PLATFORM_KEY),
+      issuer: signingCredentialIssuer(PLATFORM_KEY, () => Math.floor(serverClock.ms / 1000)),
       apple: { identifier: 'ap0077', name: 'Ada' },
     });
   });

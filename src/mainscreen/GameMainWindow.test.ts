@@ -28,6 +28,10 @@ import { entryPlatform } from './entryEvents';
 import { GameMainWindow } from './GameMainWindow';
 import { UserInfoWindow } from './UserInfoWindow';
 
+const PAGE_PREFABS = ['PageFriend', 'PageCard', 'PageSlot', 'PageVillage', 'PageShop'].map(
+  (p) => `pages/${p}`,
+);
+
 let world: WindowWorld;
 let events: { name: string; params: Record<string, unknown> }[];
 let container: Node;
@@ -59,7 +63,7 @@ const names = (): string[] => events.map((e) => e.name);
 
 beforeEach(() => {
   world = buildWindowWorld();
-  assetManager.transport = shippedWindowTransport(['GameMainWindow', 'UserInfoWindow']);
+  assetManager.transport = shippedWindowTransport(['GameMainWindow', 'UserInfoWindow', ...PAGE_PREFABS]);
   container = new Node('gameMainWindowContainer');
   world.canvas.addChild(container);
   world.root.gameMainWindowContainer = container;

@@ -1,4 +1,14 @@
-import { Animation, Component, DirectionalLight, Node, _decorator, director } from 'engine';
+import {
+  Animation,
+  Component,
+  DirectionalLight,
+  Node,
+  Prefab,
+  UITransform,
+  _decorator,
+  director,
+  view,
+} from 'engine';
 import { MyCustomEvent } from '../core/config/constants';
 import { LightEnvironment, SLOT_PAGE } from '../core/render3d/lightEnvironment';
 import { ResourceLoader } from '../core/res/ResourceLoader';
@@ -6,12 +16,29 @@ import { Logs } from '../core/util/Logs';
 import { AppMain } from '../app/AppMain';
 import { LogEventName } from '../platform/logEventNames';
 import { LogEventWrap } from '../platform/LogEventWrap';
+import { SR } from '../net/requests';
+import { Game } from '../core/config/Game';
 import { logEntryEvents } from './entryEvents';
+import './pages/registerPages';
+import { buildPages, resizePages } from './buildPages';
+import type { Page } from './Page';
+import { PageNodeEvent } from './Page';
+import { PageViewController } from './PageViewController';
+import { pollUntilReady } from './returnPoll';
+import { rebuildContainers } from './rebuildContainers';
+import { isBusy, type BusyPeers } from './busyRule';
+import { playSpinAddNum } from './spinAddNumAnim';
 
 const { ccclass, property } = _decorator;
 
 /** Seconds after the game is prepared before the assets no first screen needs are loaded. */
 const LOAD_LATER_DELAY = 3;
+/** The view's new sizes are not ready at once when the design resolution changes. */
+const RESIZE_DELAY = 0.2;
+/** The tutorial opens on the village page up to this step. */
+const LAST_VILLAGE_START_STEP = 1000004;
+const SLOT = 2;
+const VILLAGE = 3;
 
 interface Channel {
   on(type: string, callback: Function, target?: unknown): unknown;
@@ -37,6 +64,18 @@ export class GameMainWindow extends Component {
     DailyBonus: 5,
   });
 
+  @property(PageViewController) pageViewController: PageViewController | null = null;
+  @property(Prefab) pageCommunityPrefab: Prefab | null = null;
+  @property(Prefab) pageCollectionPrefab: Prefab | null = null;
+  @property(Prefab) pageSlotPrefab: Prefab | null = null;
+  @property(Prefab) pageVillagePrefab: Prefab | null = null;
+  @property(Prefab) pageShopPrefab: Prefab | null = null;
+  /** The spin controller and the attack and raid controller, built by their own subsystems. */
+  @property(Prefab) slotPrefab: Prefab | null = null;
+  @property(Prefab) interactionPrefab: Prefab | null = null;
+  /** Build effects the village instantiates; only held here. */
+  @property(Prefab) animBuild: Prefab | null = null;
+  @property(Prefab) animBuildStar: Prefab | null = null;
   /** The backdrop at the two ends of the page strip. */
   @property(Node) bgNode: Node | null = null;
   /** The "+n" pop-up of the spin counter. */
@@ -55,13 +94,36 @@ export class GameMainWindow extends Component {
   uniqueDirectionLight: DirectionalLight | null = null;
   lightAnimCmp: Animation | null = null;
 
+  pages: Page[] = [];
+  pageFriend: Page | null = null;
+  pageCard: Page | null = null;
+  pageSlot: Page | null = null;
+  pageVillage: Page | null = null;
+  pageShop: Page | null = null;
+  communityContainer: Node | null = null;
+  cardContainer: Node | null = null;
+  shopContainer: Node | null = null;
+  /** The spin controller, once the slot subsystem gives one; the busy test reads it. */
+  slotNode: BusyPeers['slotNode'] = null;
+  interactionNode: { containerInteraction: never | null } | null = null;
+  /** Filled by the pages that load them, and by the village map while it is open. */
+  shopWindow: unknown = null;
+  cardAllSetWindow: { flushData?(): void } | null = null;
+  mapWindow: unknown = null;
+  /** The spin button, once the slot subsystem gives one. */
+  searchBtnComponent: { showBtnSpin?(): void; hideBtnSpin?(): void; labelAp?: unknown } | null = null;
+  loadTimer: (() => void) | null = null;
+
   private _channel: Channel | null = null;
+  private _albumPoll: (() => void) | null = null;
 
   protected override onLoad(): void {
     globalThis.gameMainWindow = this;
     const channel = globalThis.eventCenter;
     channel?.on(MyCustomEvent.GamePrepareOK, this.onPrepareOK, this);
+    channel?.on(MyCustomEvent.OnPageScrolling, this.updateBg, this);
     this._channel = channel;
+    view.on('design-resolution-changed', this.onWindowResize, this);
     const tabs = this.tabNode();
     if (tabs) tabs.active = false;
     this.uniqueDirectionLight = director.getScene()?.getComponentInChildren(DirectionalLight) ?? null;
@@ -71,7 +133,13 @@ export class GameMainWindow extends Component {
 
   protected override onDestroy(): void {
     this._channel?.off(MyCustomEvent.GamePrepareOK, this.onPrepareOK, this);
+    this._channel?.off(MyCustomEvent.OnPageScrolling, this.updateBg, this);
     this._channel = null;
+    view.off('design-resolution-changed', this.onWindowResize, this);
+    this.loadTimer?.();
+    this.loadTimer = null;
+    this._albumPoll?.();
+    this._albumPoll = null;
     if (globalThis.gameMainWindow === this) globalThis.gameMainWindow = null;
   }
 
@@ -80,6 +148,46 @@ export class GameMainWindow extends Component {
     if (this.inited) return;
     this.inited = true;
     Logs.Debug('[GameMainWindow] init');
+    const built = buildPages(this.pageViewController?.pageView ?? null, {
+      community: this.pageCommunityPrefab,
+      collection: this.pageCollectionPrefab,
+      slot: this.pageSlotPrefab,
+      village: this.pageVillagePrefab,
+      shop: this.pageShopPrefab,
+    });
+    this.pages = built.pages;
+    [this.pageFriend, this.pageCard, this.pageSlot, this.pageVillage, this.pageShop] = [0, 1, 2, 3, 4].map(
+      (i) => built.pages.find((page) => page.pageIndex === i) ?? null,
+    );
+    this.communityContainer = built.communityContainer;
+    this.cardContainer = built.cardContainer;
+    this.shopContainer = built.shopContainer;
+    // The spin and the attack controllers come with the slot and attack subsystems; their prefab
+    // slots stay empty until then.
+    Logs.Debug('loadPrefabs');
+  }
+
+  resizePages(): void {
+    resizePages(this.pages);
+  }
+
+  onWindowResize(): void {
+    this.scheduleOnce(() => this.resizePages(), RESIZE_DELAY);
+  }
+
+  /** True while the slot cannot spin or an own village item builds; most buttons then do nothing. */
+  isBusy(): boolean {
+    return isBusy(this);
+  }
+
+  /** The backdrop shows over the two end pages and beyond, never over the three middle ones. */
+  updateBg(): void {
+    const pageView = this.pageViewController?.pageView;
+    const bg = this.bgNode;
+    if (!pageView || !bg) return;
+    const x = pageView.getScrollOffset().x;
+    const width = pageView.node.getComponent(UITransform)?.width ?? 0;
+    bg.active = x >= 0 || x <= -4 * width;
   }
 
   /** The game is prepared: the slot page's lighting, and later the deferred loads. */
@@ -97,8 +205,11 @@ export class GameMainWindow extends Component {
 
   /** Enters the game; the top bar window's show calls it, as does the return from a minigame. */
   EnterGame(): void {
+    for (const page of [this.pageSlot, this.pageVillage])
+      (page as { initPage?(): void } | null)?.initPage?.();
     this._initPageViewTabs();
     logEntryEvents();
+    this.askNextVillageWhenFinished();
     if (!this._isFirstEnter) this._isFirstEnter = true;
     if (!GameMainWindow.isFirstEnter) this.firstEnter();
     if (AppMain.instance?.tutorialManager?.isTutorialFinished === true) {
@@ -116,7 +227,7 @@ export class GameMainWindow extends Component {
     this.closeGamePlay();
   }
 
-  /** Drops the 3D containers' bindings; they are built again by the next load. */
+  /** Steps aside for a minigame: the 3D containers let go of their cameras and textures. */
   closeGamePlay(): void {
     const manager = globalThis.container3dManager;
     const village = manager?.containerVillage;
@@ -125,6 +236,73 @@ export class GameMainWindow extends Component {
       village.reset();
     }
     manager?.containerSlot?.reset();
+    this.pageViewController?.moveToPage(SLOT, true);
+  }
+
+  /**
+   * Back from a minigame: the 3D containers bind their content again (leaving them unbound would
+   * show empty pages), then `callback` runs once they report loaded, or after the time-out.
+   */
+  backTogameMainWindow(callback?: () => void): void {
+    this.node.active = true;
+    rebuildContainers();
+    this.loadTimer?.();
+    this.loadTimer = pollUntilReady(
+      this,
+      () => this.allLoaded(),
+      () => {
+        this.loadTimer = null;
+        callback?.();
+      },
+    );
+  }
+
+  /** The "+n" pop-up of the spin counter; settles when it is gone. */
+  showSpinAddNumAnim(num: number): Promise<void> {
+    const counter =
+      (this.searchBtnComponent as { labelAp?: { node?: Node } | null } | null)?.labelAp?.node ?? null;
+    return playSpinAddNum(this.spinAddNumAnim, counter, num);
+  }
+
+  /** The corridor is in, and during the tutorial the own village too. */
+  allLoaded(): boolean {
+    const manager = globalThis.container3dManager;
+    const slot = manager?.containerSlot?.slotLoaded === true;
+    if (AppMain.instance?.tutorialManager?.isTutorialFinished !== false) return slot;
+    return slot && manager?.containerVillage?.villageLoaded === true;
+  }
+
+  /** A finished village moves on to the next one, when the table has one. */
+  private askNextVillageWhenFinished(): void {
+    const village = Game.SUserVillage;
+    if (!village?.IsFinished() || !village.HasNextVillage()) return;
+    const ui = this.pageVillage?.container?.getChildByName('UI') ?? null;
+    const request = SR.SRVillage.askNextVillage();
+    request.SetCallBack(() => {
+      this._albumPoll?.();
+      this._albumPoll = this.pollAlbum();
+      (globalThis.userInfoWindow as { OnMapFinished?(): void } | null)?.OnMapFinished?.();
+    });
+    request.SetErrorCallBack(() => {
+      Logs.Warning('ask next village failed');
+      // The finished village's buttons come back, so the player is not left without them.
+      if (ui?.isValid) ui.active = true;
+    });
+    request.Send();
+    if (ui) ui.active = false;
+  }
+
+  /** Refreshes the card album once the card page has loaded it. */
+  private pollAlbum(): () => void {
+    const check = () => {
+      const album = this.cardAllSetWindow;
+      if (!album) return;
+      this.unschedule(check);
+      this._albumPoll = null;
+      album.flushData?.();
+    };
+    this.schedule(check, 0);
+    return () => this.unschedule(check);
   }
 
   /** The home lighting for the page on screen. */
@@ -132,7 +310,7 @@ export class GameMainWindow extends Component {
     globalThis.eventCenter?.emit(
       MyCustomEvent.UpdateGlobalConfigAndLight,
       LightEnvironment.home,
-      SLOT_PAGE,
+      this.pageViewController?.pageView?.getCurrentPageIndex() ?? SLOT_PAGE,
       0,
     );
   }
@@ -141,9 +319,26 @@ export class GameMainWindow extends Component {
     return this.changeAnim;
   }
 
+  /** The start page: the village early in the tutorial, else the slot page. */
+  startPage(): number {
+    const tutorial = AppMain.instance?.tutorialManager as
+      { isTutorialFinished?: boolean; curTutorialIndex?: number } | null | undefined;
+    const early =
+      tutorial?.isTutorialFinished === false && (tutorial.curTutorialIndex ?? 0) <= LAST_VILLAGE_START_STEP;
+    return early ? VILLAGE : SLOT;
+  }
+
   private _initPageViewTabs(): void {
     const tabs = this.tabNode();
     if (tabs) tabs.active = true;
+    const start = this.startPage();
+    const controller = this.pageViewController;
+    const pageView = controller?.pageView;
+    pageView?.scrollToPage(start, 0);
+    controller?.moveToPage(start);
+    this.pageSlot?.node.emit(PageNodeEvent.Enter);
+    if (pageView) pageView._lastPageIdx = start;
+    globalThis.eventCenter?.emit(MyCustomEvent.OnPageTurnComplete, start);
   }
 
   private tabNode(): Node | null {

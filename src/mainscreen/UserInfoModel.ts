@@ -1,4 +1,4 @@
-import { Button, Label, Node, Sprite, _decorator, isRecord } from 'engine';
+import { Button, Label, Node, Sprite, Tween, Vec3, _decorator, isRecord, tween } from 'engine';
 import { MyCustomEvent } from '../core/config/constants';
 import { Game } from '../core/config/Game';
 import { GameEvent, GameEventName } from '../core/config/GameEvent';
@@ -6,11 +6,23 @@ import { WebEvent, WebEventName } from '../core/config/WebEvent';
 import { CCE_Component } from '../core/window/CCE_Component';
 import { formatNumber } from '../model/numberText';
 import type { User } from '../model/User';
+import { G } from '../core/config/G';
+import { LogEventWrap } from '../platform/LogEventWrap';
+import { CoinCountUp } from './CoinCountUp';
+import { setAvatar, setName } from './playerFace';
 
 const { ccclass, property } = _decorator;
 
 /** The shield steps act only on a bar with exactly this many shield icons. */
 const SHIELD_ICONS = 3;
+/** Seconds an own coin gain takes to count up once its coins have landed. */
+export const COIN_COUNT_SECONDS = 0.8;
+const PULSE_SECONDS = 0.1;
+const PULSE_SCALE = new Vec3(1.2, 1.2, 1);
+/** A new shield pops in this long after its flight starts, plus its place in the row. */
+const SHIELD_POP_DELAY = 1.3;
+const SHIELD_POP_SECONDS = 0.2;
+const COIN_ZONE = 3;
 
 interface Channel {
   on(type: string, callback: Function, target?: unknown): unknown;
@@ -41,6 +53,19 @@ export class UserInfoModel extends CCE_Component {
   _userOldCoin = 0;
 
   private _channel: Channel | null = null;
+  private _countUp: CoinCountUp | null = null;
+  private _pulseEnd: (() => void) | null = null;
+  private _coinButtonBound = false;
+
+  /** Shows the default picture, then the record's avatar unless the sprite moved on meanwhile. */
+  static SetAvatar(sprite: Sprite | null | undefined, record: User | null | undefined): void {
+    setAvatar(sprite, record);
+  }
+
+  /** Writes the name in VIP gold or plain white. */
+  static SetName(label: Label | null | undefined, record: User | null | undefined): void {
+    setName(label, record);
+  }
 
   /** Fills the widget from record; nothing happens without one. */
   show(record: User | null | undefined): void {
@@ -49,7 +74,9 @@ export class UserInfoModel extends CCE_Component {
     this.User = record;
     this.isSelf = record === Game.SUser;
     this._userOldCoin = record.Coin();
+    UserInfoModel.SetAvatar(this.avatarSprite, record);
     if (this.labelName) this.labelName.string = record.Name();
+    this.bindCoinButton();
     this.updateCoin();
     this.updateStar();
     this.updateShield();
@@ -67,6 +94,60 @@ export class UserInfoModel extends CCE_Component {
     GameEvent.UnRegisterEvent(GameEventName.StatusEvent, key);
     this._channel?.off(MyCustomEvent.ReadyChangeCoin, this.onReadyChangeCoin, this);
     this._channel = null;
+    if (this._coinButtonBound && this.btnCoinAdd?.isValid)
+      this.btnCoinAdd.node.off(Button.EventType.CLICK, this.onCoinButton, this);
+    this._coinButtonBound = false;
+  }
+
+  /**
+   * Counts the coin label up from `from` to `to` over `seconds` while the coin icon pulses; the
+   * callback runs when the pulse ends. Nothing happens when there is nothing to count up.
+   */
+  changeCoin(from: number, to: number, seconds: number, callback?: () => void): void {
+    if (from >= to) return;
+    if (this.labelCoin) {
+      this._countUp ??= new CoinCountUp(this.labelCoin);
+      this._countUp.play(from, to, seconds);
+    }
+    const icon = this.spriteCoin?.node;
+    if (!icon || seconds <= 0) return;
+    this._pulseEnd?.();
+    Tween.stopAllByTarget(icon);
+    tween(icon)
+      .repeatForever(
+        tween(icon).to(PULSE_SECONDS, { scale: PULSE_SCALE }).to(PULSE_SECONDS, { scale: Vec3.ONE }),
+      )
+      .start();
+    const end = () => {
+      this._pulseEnd = null;
+      Tween.stopAllByTarget(icon);
+      if (icon.isValid) icon.setScale(Vec3.ONE);
+      callback?.();
+    };
+    this._pulseEnd = () => this.unschedule(end);
+    this.scheduleOnce(end, seconds);
+  }
+
+  /** Pops shield icons from..to-1 in one after another, each step seconds after the last. */
+  changeShield(from: number, to: number, step: number): void {
+    if (!this.isSelf || this.shields.length !== SHIELD_ICONS) return;
+    const first = Math.max(0, Math.floor(from));
+    const last = Math.min(SHIELD_ICONS, Math.floor(to));
+    for (let i = first; i < last; i++) {
+      const icon = this.shields[i];
+      if (!icon?.isValid) continue;
+      Tween.stopAllByTarget(icon);
+      icon.setScale(0, 0, 1);
+      icon.active = true;
+      tween(icon)
+        .delay((i - first) * step + SHIELD_POP_DELAY)
+        .to(SHIELD_POP_SECONDS, { scale: Vec3.ONE }, { easing: 'backOut' })
+        .start();
+    }
+  }
+
+  override slowUpdate(dt: number): void {
+    this._countUp?.step(dt);
   }
 
   /**
@@ -75,12 +156,16 @@ export class UserInfoModel extends CCE_Component {
    */
   updateCoin(value?: number): void {
     if (!this.labelCoin) return;
+    this._countUp?.stop();
     if (value !== undefined) {
       this.labelCoin.string = String(value);
       this._userOldCoin = value;
+      if (this._countUp) this._countUp.shown = value;
       return;
     }
-    this.labelCoin.string = formatNumber(this.User?.Coin() ?? 0);
+    const coin = this.User?.Coin() ?? 0;
+    this.labelCoin.string = formatNumber(coin);
+    if (this._countUp) this._countUp.shown = coin;
   }
 
   updateStar(): void {
@@ -101,6 +186,7 @@ export class UserInfoModel extends CCE_Component {
 
   updateVip(): void {
     if (this.spVip && this.User) this.spVip.active = this.User.IsVip();
+    if (this.labelName && this.User) UserInfoModel.SetName(this.labelName, this.User);
   }
 
   /** Redraws coins and shields from the record, after the player's data were reloaded. */
@@ -111,6 +197,25 @@ export class UserInfoModel extends CCE_Component {
 
   protected override onDestroy(): void {
     this.onClose();
+    this._pulseEnd?.();
+  }
+
+  private bindCoinButton(): void {
+    const button = this.btnCoinAdd;
+    if (!button?.isValid || this._coinButtonBound) return;
+    button.node.on(Button.EventType.CLICK, this.onCoinButton, this);
+    this._coinButtonBound = true;
+  }
+
+  /** Straight to the shop's coin section. */
+  private onCoinButton(): void {
+    const main = globalThis.gameMainWindow;
+    if (main?.isBusy?.() === true) return;
+    main?.pageViewController?.moveToPage(G.Pages.Shop, true);
+    const shop = (main as { shopWindow?: { scrollTo?(zone: number, seconds?: number): void } } | null)
+      ?.shopWindow;
+    shop?.scrollTo?.(COIN_ZONE);
+    LogEventWrap.logEvent('openshop_coin');
   }
 
   private follow(): void {
@@ -137,8 +242,12 @@ export class UserInfoModel extends CCE_Component {
     if (typeof coin === 'number' && coin <= this._userOldCoin) this.showBalance();
   }
 
+  /** The gain's coins have landed: count up to the balance. */
   private onReadyChangeCoin(): void {
-    if ((this.User?.Coin() ?? 0) > this._userOldCoin) this.showBalance();
+    const coin = this.User?.Coin() ?? 0;
+    this.changeCoin(this._userOldCoin, coin, COIN_COUNT_SECONDS, () => {
+      this._userOldCoin = this.User?.Coin() ?? 0;
+    });
   }
 
   private showBalance(): void {

@@ -1,5 +1,5 @@
-import { Label, Node, Vec3, assetManager } from 'engine';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Label, Node, Vec3, assetManager, js } from 'engine';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCustomEvent } from '../core/config/constants';
 import { Game } from '../core/config/Game';
 import { GameEvent } from '../core/config/GameEvent';
@@ -11,6 +11,7 @@ import {
   tearDownWindowWorld,
   type WindowWorld,
 } from '../core/window/__fixtures__/windowScene';
+import { DataCache } from '../core/util/DataCache';
 import { i18n } from '../i18n/i18n';
 import { User } from '../model/User';
 import type { UserVillage } from '../model/UserVillage';
@@ -103,6 +104,20 @@ describe('UserInfoWindow', () => {
     WebEvent.DispatcherEvent(WebEventName.CoinEvent, { oldCoin: 4200, coin: 9000 });
     expect(text(window, 'labelCoin')).toBe('4,200');
     world.events.emit(MyCustomEvent.ReadyChangeCoin);
+    const icon = window.userinfo!.spriteCoin!.node;
+    runFor(0.35);
+    const midway = Number(text(window, 'labelCoin').replace(/,/g, ''));
+    expect(midway).toBeGreaterThan(4200);
+    expect(midway).toBeLessThan(9000);
+    expect(icon.scale.x).toBeGreaterThan(1);
+    runFor(0.5);
+    expect(text(window, 'labelCoin')).toBe('9,000');
+    expect(icon.scale.x).toBe(1);
+    expect(window.userinfo!._userOldCoin).toBe(9000);
+
+    // A ready event with nothing risen changes nothing.
+    world.events.emit(MyCustomEvent.ReadyChangeCoin);
+    runFor(1);
     expect(text(window, 'labelCoin')).toBe('9,000');
   });
 
@@ -158,5 +173,69 @@ describe('UserInfoModel', () => {
     WebEvent.DispatcherEvent(WebEventName.CoinEvent);
     world.events.emit(MyCustomEvent.ReadyChangeCoin);
     expect(bar.labelCoin!.string).toBe('777');
+  });
+
+  it('slides one news banner across in 2.4 s and drops a message that comes meanwhile', async () => {
+    player({});
+    const window = await openTopBar();
+    const banner = window.messageNode!;
+    GameEvent.DispatcherEvent('messageEvent', { type: 'attack', user: { name: '<b>Ann' } });
+    GameEvent.DispatcherEvent('messageEvent', { type: 'raid', number: 5, user: { name: 'Bo' } });
+    expect(banner.active).toBe(true);
+    expect(window.labelMessageMsg!.string).not.toContain('<b>');
+    expect(window.labelMessageMsg!.string).not.toContain('Bo');
+    runFor(2.3);
+    expect(banner.active).toBe(true);
+    runFor(0.15);
+    expect(banner.active).toBe(false);
+    expect(window.hasShowMessage).toBe(false);
+  });
+
+  it('reveals a new ad shield only when its flight lands', async () => {
+    const user = player({ adshield: 1 });
+    const window = await openTopBar();
+    user.updateData({ adshield: 2 });
+    WebEvent.DispatcherEvent(WebEventName.ShieldEvent);
+    expect(window.adshields.map((icon) => icon.active)).toEqual([true, false, false]);
+    window.flyADShield(2);
+    runFor(0.7);
+    expect(window.adshields[1]!.active).toBe(false);
+    runFor(0.2);
+    expect(window.adshields.map((icon) => icon.active)).toEqual([true, true, false]);
+  });
+
+  it('runs the tip cycle on one timer: repeated steps never stack, a showing step ends the bubble', async () => {
+    let ready = true;
+    class Ads {
+      static AdEnabled = () => true;
+      static IsVideoPrepared = () => ready;
+    }
+    js.setClassName('ADWrap', Ads);
+    try {
+      player({ adshield: 1 });
+      const window = await openTopBar();
+      const tip = window.adshieldTip!;
+      ready = false;
+      window.updateADShieldTip();
+      window.updateADShieldTip();
+      window.updateADShieldTip();
+      ready = true;
+      const shows = vi.spyOn(DataCache, 'SetData');
+      runFor(3.1);
+      // One retry ran and showed the bubble; stacked ones would have restarted it.
+      expect(shows.mock.calls.filter(([key, value]) => key === 'ADTipsBubblePopup' && value)).toHaveLength(1);
+      shows.mockRestore();
+      runFor(0.4);
+      expect(tip.scale.x).toBeCloseTo(1, 3);
+      window.updateADShieldTip(true);
+      expect(tip.scale.x).toBeCloseTo(0.001, 6);
+      expect(DataCache.GetData('ADTipsBubblePopup')).toBe(false);
+      // Cancelled: nothing comes back, not even the re-arm.
+      runFor(200);
+      expect(tip.scale.x).toBeCloseTo(0.001, 6);
+    } finally {
+      js.unregisterClass(Ads);
+      DataCache.SetData('ADTipsBubblePopup', false);
+    }
   });
 });

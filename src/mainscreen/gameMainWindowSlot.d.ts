@@ -10,6 +10,12 @@ interface GameMainWindowSlot {
   readonly interactionNode?: {
     readonly containerInteraction: import('../interaction/ContainerInteraction').ContainerInteraction | null;
   } | null;
+  /** The tab bar and the page view. */
+  readonly pageViewController?: import('./PageViewController').PageViewController | null;
+  /** The spin button, once the slot subsystem provides it. */
+  readonly searchBtnComponent?: { showBtnSpin?(): void; hideBtnSpin?(): void } | null;
   /** Sends "home" at the current page, so new village content takes the light at once. */
   refreshHomeLight?(): void;
+  /** True while the slot cannot spin or an own village item builds. */
+  isBusy?(): boolean;
 }

@@ -1,13 +1,17 @@
+import type { Sprite } from 'engine';
 import { Game } from '../core/config/Game';
 import { Logs } from '../core/util/Logs';
 import { i18n } from '../i18n/i18n';
+import { setContentIcon } from './contentIcon';
 import { DynamicPackMeta } from './meta/DynamicPackMeta';
 import { ItemMeta } from './meta/ItemMeta';
 import { MetaManager } from './meta/MetaManager';
 import { ContentTypes } from './contentTypes';
 import { MetaType } from './meta/MetaType';
 import { PackItemMeta } from './meta/PackItemMeta';
+import { currentMapId } from './meta/rowCells';
 import { ShopCoinMeta } from './meta/ShopCoinMeta';
+import { formatNumber } from './numberText';
 
 /** A content as the server sends it in events and answers. */
 export interface ContentObject {
@@ -35,11 +39,6 @@ function wholeOf(piece: string | undefined): number {
 
 function decimalOf(piece: string | undefined): number {
   return piece === undefined ? NaN : parseFloat(piece);
-}
-
-function currentMapId(): number {
-  const mapId: unknown = Game.SUserVillage?.data.mapId;
-  return isNumber(mapId) ? mapId : 1;
 }
 
 function purchaseMoney(): number {
@@ -151,12 +150,9 @@ export class Content {
     return this;
   }
 
-  /** The count with thousands separators. */
+  /** The count with the current language's thousands separator. */
   FormatCount(): string {
-    if (!isNumber(this.count)) return String(this.count);
-    const [whole, fraction] = String(Math.abs(this.count)).split('.');
-    const grouped = whole!.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-    return (this.count < 0 ? '-' : '') + grouped + (fraction ? `.${fraction}` : '');
+    return formatNumber(this.count);
   }
 
   IsBigNumberCount(): boolean {
@@ -288,6 +284,15 @@ export class Content {
       default:
         return '<color>';
     }
+  }
+
+  /**
+   * Sets this content's picture on the sprite, fitted to the node's height, then calls back; card
+   * and jigsaw pictures load first, and a failed load does not call back.
+   */
+  Icon(sprite: Sprite | null | undefined, callback?: () => void): void {
+    if (!sprite) return;
+    setContentIcon({ type: this.type, cid: this.cid, itemIcon: () => this.item()?.Icon() }, sprite, callback);
   }
 
   private item(): ItemMeta | undefined {

@@ -131,7 +131,8 @@ describe('ServerRequest against the stand-in game server', () => {
     expect(TimeUtil.getCurrentTime()).toBe(serverMs / 1000);
     serverMs += 90_000;
     expect(
-      (await devCommand(server.url, { method: 'addCoin', userId: [user().Id()], num: 250 })).errorCode,
+      (await devCommand(server, { method: 'addCoin', userId: [user().Id()], uuid: user().Uuid(), num: 250 }))
+        .errorCode,
     ).toBe(0);
 
     const seen: string[] = [];
@@ -147,7 +148,7 @@ describe('ServerRequest against the stand-in game server', () => {
 
   it('re-sends a request whose answer was lost with the same rid and gets the answer already given', async () => {
     await loginGuest();
-    await devCommand(server.url, { method: 'addCoin', userId: [user().Id()], num: 500 });
+    await devCommand(server, { method: 'addCoin', userId: [user().Id()], uuid: user().Uuid(), num: 500 });
     const coinEvents: unknown[] = [];
     WebEvent.RegisterEvent('coinEvent', 'test', (payload) => coinEvents.push(payload));
 
@@ -222,7 +223,7 @@ describe('ServerRequest against the stand-in game server', () => {
 describe('BatchRequest against the stand-in game server', () => {
   it('hands each member its own sub-answer, the before-list first, then the batch callback', async () => {
     await loginGuest();
-    await devCommand(server.url, { method: 'addCoin', userId: [user().Id()], num: 40 });
+    await devCommand(server, { method: 'addCoin', userId: [user().Id()], uuid: user().Uuid(), num: 40 });
     const order: string[] = [];
     WebEvent.RegisterEvent('coinEvent', 'test', () => order.push('coinEvent'));
     const data = new ServerRequest('getUserData');

@@ -166,6 +166,38 @@ describe('NativeWrap.call', () => {
     expect(newer).toHaveBeenCalledWith(expect.objectContaining({ success: true, queryUrl: 'q' }));
   });
 
+  it('lets an older call’s time-out under the id without counter leave the newer call waiting', async () => {
+    nativeHost.script('SDKHandleClass.getQuery', { kind: 'never' });
+    const older = vi.fn();
+    const newer = vi.fn();
+    NativeWrap.call('SDKHandleClass', 'getQuery', { redirectUrl: 'a' }, older, 1);
+    NativeWrap.call('SDKHandleClass', 'getQuery', { redirectUrl: 'b' }, newer, 5);
+    vi.advanceTimersByTime(1_000);
+    expect(newer).not.toHaveBeenCalled();
+    expect(NativeWrap.pendingCalls()).toBe(1);
+    await nativeHost.answer(nativeHost.callsOf('SDKHandleClass.getQuery')[1]!, {
+      success: true,
+      queryUrl: 'q',
+    });
+    vi.advanceTimersByTime(10_000);
+    expect(older).not.toHaveBeenCalled();
+    expect(newer).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ success: true, queryUrl: 'q' }));
+  });
+
+  it('fails the newer call under the id without counter at its own time-out', () => {
+    nativeHost.script('SDKHandleClass.getQuery', { kind: 'never' });
+    const newer = vi.fn();
+    NativeWrap.call('SDKHandleClass', 'getQuery', { redirectUrl: 'a' }, vi.fn(), 5);
+    vi.advanceTimersByTime(3_000);
+    NativeWrap.call('SDKHandleClass', 'getQuery', { redirectUrl: 'b' }, newer, 5);
+    vi.advanceTimersByTime(4_999);
+    expect(newer).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(newer).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ redirectUrl: 'b', success: false }),
+    );
+  });
+
   it('pairs answers with their calls by id when several are in flight', async () => {
     nativeHost.script('FBSdk.share', { kind: 'never' });
     const runs: string[] = [];

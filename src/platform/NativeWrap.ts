@@ -19,10 +19,16 @@ export const DEFAULT_WAIT_SECONDS = PLAYER_WAIT;
 const SIG_VOID = '(Ljava/lang/String;)V';
 const SIG_STRING = '(Ljava/lang/String;)Ljava/lang/String;';
 const HOT_PATHS_KEY = 'HotUpdateSearchPaths';
+
+/** One call waiting for its answer, with its own time-out. */
+interface PendingCall {
+  callback: NativeCallback;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
 // Only calls still waiting have entries: a call without callback keeps none, and an entry goes
 // when its call is answered or times out, so fire-and-forget calls never pile up.
-let callbacks = new Map<string, NativeCallback>();
-let timeoutIds = new Map<string, ReturnType<typeof setTimeout>>();
+let pending = new Map<string, PendingCall>();
 // Never reset while the app runs, so ids never repeat.
 let index = 0;
 const noIndexCall: readonly string[] = ['SDKHandleClassgetQuery'];
@@ -67,11 +73,27 @@ function jsonText(message: NativeCallMessage): string | null {
   }
 }
 
-/** Answers a call as failed with the sent message; one without a JSON form answers with its id only. */
-function fail(message: NativeCallMessage): void {
+/** The failure a call's own callback gets: the sent message, or its id only when it has no JSON form. */
+function failure(message: NativeCallMessage): NativeAnswer {
   message.success = false;
   const text = jsonText(message) ?? JSON.stringify({ callId: message.callId, success: false });
-  NativeWrap.nativeClientCall(text);
+  return (parseAnswer(text) ?? { callId: String(message.callId), success: false }) as NativeAnswer;
+}
+
+/** Ends the call if it still owns its id's entry: its timer stops and its callback runs once. */
+function settle(id: string, call: PendingCall, answer: () => NativeAnswer): void {
+  if (pending.get(id) !== call) return;
+  pending.delete(id);
+  if (call.timer !== null) clearTimeout(call.timer);
+  runSafely(`native answer ${id}`, () => call.callback(answer()));
+}
+
+/** A newer call under an id without counter takes the entry; the older one's timer has nothing left to end. */
+function replace(id: string, call: PendingCall | null): void {
+  const older = pending.get(id);
+  if (older?.timer != null) clearTimeout(older.timer);
+  if (call) pending.set(id, call);
+  else pending.delete(id);
 }
 
 /** A truth value or other value from a synchronous native result text; null when there is none. */
@@ -105,10 +127,13 @@ export const NativeWrap = {
     const callId = callIdOf(className, method, index);
     index += 1;
     message.callId = callId;
-    // A newer call under an id without counter replaces the older one's callback, even with none.
-    if (callback) callbacks.set(callId, callback);
-    else callbacks.delete(callId);
     const wait = waitTime > 0 ? waitTime : callback ? DEFAULT_WAIT_SECONDS : 0;
+    // A newer call under an id without counter replaces the older one's callback, even with none.
+    const call: PendingCall | null = callback ? { callback, timer: null } : null;
+    replace(callId, call);
+    // Armed before the send, so a send that fails at once stops it; it ends this call only.
+    if (call && wait > 0)
+      call.timer = setTimeout(() => settle(callId, call, () => failure(message)), wait * 1000);
 
     if (nativeOs() !== null) {
       const text = jsonText(message);
@@ -117,17 +142,8 @@ export const NativeWrap = {
         send(className, method, text, SIG_VOID);
       } catch (error) {
         Logs.Warning('[NativeWrap] send failed', className, method, error);
-        fail(message);
+        if (call) settle(callId, call, () => failure(message));
       }
-    }
-
-    if (wait > 0) {
-      const handle = setTimeout(() => {
-        // A later call under the same id owns the slot now; this timer only clears its own record.
-        if (timeoutIds.get(callId) === handle) timeoutIds.delete(callId);
-        fail(message);
-      }, wait * 1000);
-      timeoutIds.set(callId, handle);
     }
   },
 
@@ -154,28 +170,20 @@ export const NativeWrap = {
       Logs.Warning('[NativeWrap] answer dropped: not a JSON object with a callId');
       return;
     }
-    const id = answer.callId;
-    const callback = callbacks.get(id);
-    // Cleared first, so a callback that calls back in cannot make the slot answer twice.
-    callbacks.delete(id);
-    const handle = timeoutIds.get(id);
-    if (handle !== undefined) {
-      clearTimeout(handle);
-      timeoutIds.delete(id);
-    }
-    if (callback) runSafely(`native answer ${id}`, () => callback(answer));
+    const call = pending.get(answer.callId);
+    // The entry goes before the callback runs, so a callback that calls back in cannot answer twice.
+    if (call) settle(answer.callId, call, () => answer);
   },
 
   /** How many calls wait for an answer now (diagnostics). */
   pendingCalls(): number {
-    return callbacks.size;
+    return pending.size;
   },
 
   /** Forgets every waiting callback and cancels every armed time-out; the counter keeps counting. */
   init(): void {
-    for (const handle of timeoutIds.values()) clearTimeout(handle);
-    callbacks = new Map();
-    timeoutIds = new Map();
+    for (const call of pending.values()) if (call.timer !== null) clearTimeout(call.timer);
+    pending = new Map();
   },
 
   /** The app version; the native side is not asked. */

@@ -251,6 +251,14 @@ describe('UserWrap guest and browser identities', () => {
     });
   });
 
+  it('logs a native guest in with the code an earlier build kept under "accountId", keeping one copy', () => {
+    sys.localStorage.setItem('accountId', 'Kq7mZt4WbX2pRc8yHn3dEf5a');
+    UserWrap.NativeGuestLogin(vi.fn());
+    expect(user().accountId).toBe('Kq7mZt4WbX2pRc8yHn3dEf5a');
+    expect(sys.localStorage.getItem('accountId')).toBeNull();
+    expect(sys.localStorage.getItem('0BrowserAccount')).toBe('Kq7mZt4WbX2pRc8yHn3dEf5a');
+  });
+
   it('gives the browser build its own code and no source', () => {
     sys.configure({ isNative: false });
     UserWrap.NativeGuestLogin(vi.fn());

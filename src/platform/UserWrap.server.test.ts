@@ -81,7 +81,8 @@ describe('UserWrap login against the stand-in game server', () => {
   it.each<[string, CredentialIssuer]>([
     ['signed with another key', signingCredentialIssuer('not-the-platform-key-at-all-000')],
     ['expired', signingCredentialIssuer(PLATFORM_KEY, () => Math.floor(Date.now() / 1000) - 7200)],
-    ['issued for another account', (id) => signer(id.replace('4401', '4402'))],
+    ['issued for another account', (id, source) => signer(id.replace('4401', '4402'), source)],
+    ['issued to the instant-games login', (id) => signer(id, 'fbIn')],
     ['not a token', () => Promise.resolve('fb-token-trust-me')],
   ])('is refused a Facebook login whose credential is %s', async (_name, issuer) => {
     onNative('android', issuer);
@@ -90,7 +91,7 @@ describe('UserWrap login against the stand-in game server', () => {
   });
 
   it('is refused an Apple login whose credential vouches for a Facebook account', async () => {
-    onNative('ios', (id) => signer(id.replace('apple_ap0044', 'fb_4401')));
+    onNative('ios', (id, source) => signer(id.replace('apple_ap0044', 'fb_4401'), source));
     expect(await logInThrough((d) => UserWrap.NativeAppleLogin(d))).toBeNull();
   });
 });

@@ -210,7 +210,7 @@ describe('LogEventWrap login batch', () => {
     expect(sent).not.toContain('Kq7mZt4WbX2pRc8yHn3dEf5a');
     expect(analyticsHost.logins).toEqual(['guest_42']);
     expect(analyticsHost.profile.get('userId')).toBe('guest_42');
-    expect(storage.getItem('accountId')).toBe('Kq7mZt4WbX2pRc8yHn3dEf5a');
+    expect(storage.getItem('accountId')).toBe('guest_42');
   });
 
   it('goes on with the other steps when one native class cannot be reached', () => {

@@ -8,6 +8,7 @@ import { tryHost } from './hostCall';
 import type { NativeAnswer } from './NativeWrap';
 import { SDKHandleClass, ThinkingSdk } from './nativeServices';
 import { platformBackend } from './platformTests';
+import { storeAccountId } from './storedAccountId';
 
 /** What the native package's "version.json" holds; empty texts when missing. */
 export interface NativePackageInfo {
@@ -19,7 +20,6 @@ export interface NativePackageInfo {
 
 const HOT_UPDATE_FOLDER = 'hotupdate-asset';
 const LOCAL_MANIFEST = 'project.manifest';
-const ACCOUNT_KEY = 'accountId';
 
 let packageInfo: NativePackageInfo = { nativeVersion: '', platform: '' };
 let hotUpdateManager: AssetsManager | null = null;
@@ -83,7 +83,7 @@ export const analyticsBatches = {
       login_days: Number(user.data.allLoginDays) || 0,
     });
     if (User.isfirst) analyticsProfile.userSetOnceWithTime('reg_time', {});
-    tryHost('account store', () => sys.localStorage.setItem(ACCOUNT_KEY, user.AccountId()));
+    tryHost('account store', () => storeAccountId(user));
   },
 
   /** Set by the application object from "version.json" at launch. */

@@ -1,5 +1,6 @@
 import { dropUnsafeKeys, isPlainObject } from 'engine';
 import { Logs } from '../core/util/Logs';
+import { runGuarded } from '../core/util/runGuarded';
 
 /** Seconds to wait for what the player answers (a login, a purchase, a video, a share): long, never forever. */
 export const PLAYER_WAIT = 120;
@@ -127,9 +128,5 @@ export function tryHost(what: string, fn: () => void): void {
 
 /** Runs a caller's continuation so that its failure cannot be taken for the host call's. */
 export function runSafely(what: string, fn: () => void): void {
-  try {
-    fn();
-  } catch (error) {
-    Logs.Error(`[platform] ${what} failed`, error);
-  }
+  runGuarded(`[platform] ${what}`, fn);
 }

@@ -43,6 +43,10 @@ describe('launchQueryFromLink', () => {
     ['a remainder that is not JSON', 'quornet://query={"inviteId":', null],
     ['a JSON list', 'quornet://query=[1]', null],
     ['an empty link', '', null],
+    ['bare JSON without the prefix', '{"inviteId":1234}', null],
+    ['escaped bare JSON', encodeURIComponent('{"inviteId":1234}'), null],
+    ['the prefix further in', 'x quornet://query={"inviteId":1234}', null],
+    ['another scheme', 'other://query={"inviteId":1234}', null],
     ['a link too long to read', `quornet://query={"type":"${'a'.repeat(5000)}"}`, null],
   ])('reads %s', (_name, link, expected) => {
     expect(launchQueryFromLink(link)).toEqual(expected);

@@ -53,12 +53,14 @@ export function unescapeLink(text: string): string {
 
 /**
  * The launch query of a native deep link ("quornet://query=" and the query's JSON, perhaps
- * percent-escaped); null when the link carries none or it cannot be read.
+ * percent-escaped); null when the link carries none or it cannot be read. A link must start with
+ * the prefix: bare JSON, or the prefix further in, is not a link of this app.
  */
 export function launchQueryFromLink(link: unknown): LaunchQuery | null {
   if (typeof link !== 'string' || link === '' || link.length > MAX_LINK_LENGTH) return null;
-  const text = unescapeLink(link).replace(DEEP_LINK_PREFIX, '');
-  const parsed = parseJson(text);
+  const unescaped = unescapeLink(link);
+  if (!unescaped.startsWith(DEEP_LINK_PREFIX)) return null;
+  const parsed = parseJson(unescaped.slice(DEEP_LINK_PREFIX.length));
   return isPlainObject(parsed) ? launchQueryFrom(parsed) : null;
 }
 

@@ -17,6 +17,7 @@ import { readJsonRecord, runSafely } from './hostCall';
 import { LogEventWrap, LogPlatform } from './LogEventWrap';
 import { showLoginFailed } from './loginNotices';
 import { AppleAuth, FBSdk, type FbUserAnswer } from './nativeServices';
+import { migrateStoredGuestCode } from './storedAccountId';
 
 export type LoginCallback = (ok: boolean) => void;
 
@@ -85,6 +86,7 @@ export function nativeGuestLogin(callback: LoginCallback): void {
   const user = currentUser();
   if (!user) return;
   clearCredential();
+  migrateStoredGuestCode();
   setAccount(user, guestAccountCode('BrowserAccount'), LoginFrom.guest, undefined);
   user.thirdUserInfo = false;
   setProfile(user, { country: deviceLanguage() });

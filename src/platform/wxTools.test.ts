@@ -31,6 +31,8 @@ describe('wxTools', () => {
     [{}, ''],
     [{ inviteId: 12, type: 'x' }, 'inviteId=12&type=x'],
     [{ type: 'x', inviteId: 12 }, 'type=x&inviteId=12'],
+    [{ type: 'a&inviteId=999' }, 'type=a%26inviteId%3D999'],
+    [{ 'a=b&c': 'd e#' }, 'a%3Db%26c=d%20e%23'],
   ])('writes the share query of %j as %j', (query, text) => {
     expect(wxTools.QueryObjectToString(query)).toBe(text);
   });

@@ -75,10 +75,13 @@ export const wxTools = Object.freeze({
     }
   },
 
-  /** "key=value" pairs joined by "&" in the object's key order, unescaped: {a: 1, b: "x"} → "a=1&b=x". */
+  /**
+   * "key=value" pairs joined by "&" in the object's key order: {a: 1, b: "x"} → "a=1&b=x". Keys and
+   * values are percent-encoded, so a value cannot add a pair of its own.
+   */
   QueryObjectToString(query: Record<string, unknown>): string {
     return Object.keys(query)
-      .map((key) => `${key}=${String(query[key])}`)
+      .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(String(query[key]))}`)
       .join('&');
   },
 

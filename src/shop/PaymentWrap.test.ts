@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLocalStorage, sys } from 'engine';
+import { AppKit } from '../core/config/AppKit';
 import { G } from '../core/config/G';
 import { i18n } from '../i18n/i18n';
 import type { NativeAnswer } from '../platform/NativeWrap';
@@ -169,5 +170,11 @@ describe('PaymentWrap store prices', () => {
     PaymentWrap.SetByMeta(table(['coins_1', 0.99, true]));
     expect(query.calls).toEqual([]);
     expect(PaymentWrap.GetItem('coins_1')!.PriceString()).toBe('$ 0.99');
+  });
+});
+
+describe('PaymentWrap in the service kit', () => {
+  it('is what the kit answers once its module has loaded', () => {
+    expect(AppKit.PaymentWrap).toBe(PaymentWrap);
   });
 });

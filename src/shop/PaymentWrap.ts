@@ -1,4 +1,5 @@
 import { isPlainObject, sys } from 'engine';
+import { registerKitWrapper } from '../core/config/AppKit';
 import { G } from '../core/config/G';
 import { Logs } from '../core/util/Logs';
 import { i18n } from '../i18n/i18n';
@@ -106,3 +107,5 @@ export class PaymentWrap {
     return itemList.get(productId);
   }
 }
+
+registerKitWrapper('PaymentWrap', PaymentWrap);

@@ -93,10 +93,34 @@ export class LabelShadow extends CCE_Component {
     for (const type of FOLLOWED) this.node.on(type, this._updateRenderData, this);
   }
 
+  // The copy is a sibling, so it does not hide or go with the text node by itself.
+  protected override onEnable(): void {
+    const shadow = this._shadow;
+    if (shadow?.isValid && this.node.activeInHierarchy) shadow.active = true;
+  }
+
+  protected override onDisable(): void {
+    // Disabling the component alone freezes the copy; hiding the text node hides it.
+    const shadow = this._shadow;
+    if (shadow?.isValid && !this.node.active) shadow.active = false;
+  }
+
   protected onDestroy(): void {
-    if (!this._following) return;
-    this._following = false;
-    for (const type of FOLLOWED) this.node.off(type, this._updateRenderData, this);
+    if (this._following) {
+      this._following = false;
+      for (const type of FOLLOWED) this.node.off(type, this._updateRenderData, this);
+    }
+    const shadow = this._shadow;
+    this._shadow = null;
+    if (shadow?.isValid && !this._sharedWithSibling(shadow)) shadow.destroy();
+  }
+
+  /** Whether another text node of the same name beside this one drives the same copy. */
+  private _sharedWithSibling(shadow: Node): boolean {
+    const siblings = this.node.parent?.children ?? [];
+    return siblings.some(
+      (n) => n !== this.node && n !== shadow && n.name === this.node.name && !!n.getComponent(LabelShadow),
+    );
   }
 
   override slowUpdate(_dt: number): void {

@@ -1,6 +1,7 @@
-import { director, Node, ResolutionPolicy, Scene, sys, UITransform, view, Widget } from 'engine';
+import { director, Node, Scene, sys, UITransform, view, Widget } from 'engine';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installEngineAdaptation } from '../core/engine/installEngineAdaptation';
+import { screen } from './__fixtures__/uiNodes';
 import { LongScreenFit } from './LongScreenFit';
 import { ThirdMenuFit } from './ThirdMenuFit';
 
@@ -10,14 +11,6 @@ afterEach(() => {
   view.reset();
   sys.reset();
 });
-
-function screen(width: number, height: number): Scene {
-  view.setDesignResolutionSize(640, 1136, ResolutionPolicy.FIXED_WIDTH);
-  view.setFrameSize(width, height);
-  const scene = new Scene();
-  director.runSceneImmediate(scene);
-  return scene;
-}
 
 function withFit<T extends LongScreenFit | ThirdMenuFit>(
   scene: Scene,

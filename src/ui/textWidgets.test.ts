@@ -101,4 +101,20 @@ describe('LabelShadow', () => {
     expect(scene.children.filter((c) => c.name === saved.name)).toHaveLength(1);
     expect(saved.getComponent(Label)!.string).toBe('Hi');
   });
+
+  it('hides its copy with the text node, shows it again, and removes it with the text node', () => {
+    const scene = stage();
+    const { node, shadow } = shadowed(scene);
+    shadow.dx = 2;
+    const copy = shadow.shadowNode!;
+    node.active = false;
+    expect(copy.active).toBe(false);
+    node.active = true;
+    expect(copy.active).toBe(true);
+    shadow.enabled = false;
+    expect(copy.active).toBe(true);
+    node.destroy();
+    director.tick(0);
+    expect(copy.isValid).toBe(false);
+  });
 });

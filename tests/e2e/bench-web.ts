@@ -1,24 +1,40 @@
 // `npm run bench:web`, in headless Chromium: the demo page with 2,000 tweened sprites for 10 s, with
 // the page's frame times (animation frame deltas) and the engine's share (time inside
-// director.tick); then the game's start-up, from navigation start to the hand-over to the main
-// screen, median of 5 fresh pages against the local servers: the page as `npm start` serves it
-// (one request per module) and the same page as a release build bundles it.
+// director.tick); the game's main screen after login at 390×844 and 720×1280, at rest and during
+// page swipes, beside a bare page drawing the same content with plain three.js and PixiJS; 1,000
+// dialog open-and-close cycles with the heap before and after; then the game's start-up, from
+// navigation start to the hand-over to the main screen, median of 5 fresh pages against the local
+// servers: the page as `npm start` serves it (one request per module) and the same page as a
+// release build bundles it.
 import type { Browser } from 'playwright-core';
 import { parseArgs } from 'node:util';
 import { BENCH_SPRITE_SIZE } from '../../web/demo/benchScene';
 import { summarize } from '../../web/demo/frameStats';
 import type { PageStats, PageTiming } from '../../web/boot';
+import { benchBare, benchMainScreen, screenReport, type ScreenSize } from './benchScreens';
 import { benchStartup, startupReport } from './benchStartup';
+import { soakDialogs } from './dialogSoak';
 import { SKIP_MESSAGE, findChromium, launchBrowser, openPage } from './browser';
-import { startBuiltPage } from './builtPage';
+import { startBuiltPage, TEST_HOOKS_ENV } from './builtPage';
 import { startGameStack } from './gameStack';
 
-const USAGE = `usage: bench-web [--nodes N] [--seconds S] [--shapes] [--runs R] [--only frames|startup]
+const PARTS = ['frames', 'screens', 'soak', 'startup'] as const;
+type Part = (typeof PARTS)[number];
+
+const USAGE = `usage: bench-web [--nodes N] [--seconds S] [--shapes] [--runs R] [--cycles C] [--only ${PARTS.join('|')}]
   --nodes    sprites added to the demo page, each with a running tween (default 2000)
   --seconds  how long frames are recorded, after a 2 s warm-up (default 10)
   --shapes   the sprites draw as placeholder boxes (no image), not as a small image
   --runs     fresh pages of the game whose start-up is timed (default 5)
-  --only     one of the two benchmarks`;
+  --cycles   dialog open-and-close cycles of the heap soak (default 1000)
+  --only     one of the benchmarks`;
+
+const SCREEN_SIZES: readonly ScreenSize[] = [
+  { width: 390, height: 844 },
+  { width: 720, height: 1280 },
+];
+/** The heap a soak may leave behind, after a forced collection. */
+const GOAL_SOAK_BYTES = 2 * 1024 * 1024;
 
 const GOAL_FRAME_P95_MS = 16.7;
 /** Half the page timer's 0.1 ms step: a delta read as 16.7 meets the goal whatever its float noise. */
@@ -88,6 +104,34 @@ async function benchFrames(browser: Browser, pageUrl: string, options: FrameOpti
   }
 }
 
+async function benchScreens(browser: Browser, pageUrl: string, seconds: number): Promise<void> {
+  const options = { warmUpMs: WARM_UP_MS, seconds };
+  for (const size of SCREEN_SIZES) {
+    const runs = await benchMainScreen(browser, pageUrl, size, options);
+    const bare = await benchBare(browser, pageUrl, runs.rest.scene, size, options);
+    const { lines } = screenReport(size, runs, bare, GOAL_ENGINE_MS);
+    for (const line of lines) console.log(line);
+    console.log('');
+  }
+}
+
+async function benchSoak(browser: Browser, pageUrl: string, cycles: number): Promise<void> {
+  const { page, context, errors } = await openPage(browser, `${pageUrl}?journey=window&test=1&dev=0`);
+  try {
+    const r = await soakDialogs(page, cycles);
+    if (errors.length > 0) throw new Error(`[bench-web] the page logged errors:\n  ${errors.join('\n  ')}`);
+    const mb = (bytes: number) => (bytes / (1024 * 1024)).toFixed(2);
+    const grown = r.after - r.before;
+    console.log(
+      `heap soak: ${r.cycles} dialog open-and-close cycles in ${(r.ms / 1000).toFixed(1)} s; heap after a forced ` +
+        `collection ${mb(r.before)} MB before, ${mb(r.after)} MB after (${grown >= 0 ? '+' : ''}${mb(grown)} MB); ` +
+        `goal within ${mb(GOAL_SOAK_BYTES)} MB ${verdict(Math.abs(grown) <= GOAL_SOAK_BYTES)}`,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
@@ -95,6 +139,7 @@ async function main(): Promise<void> {
       seconds: { type: 'string', default: '10' },
       shapes: { type: 'boolean', default: false },
       runs: { type: 'string', default: '5' },
+      cycles: { type: 'string', default: '1000' },
       only: { type: 'string' },
       help: { type: 'boolean', short: 'h', default: false },
     },
@@ -106,14 +151,17 @@ async function main(): Promise<void> {
   const nodes = Number(values.nodes);
   const seconds = Number(values.seconds);
   const runs = Number(values.runs);
-  const only = values.only;
+  const cycles = Number(values.cycles);
+  const only = values.only as Part | undefined;
   const valid =
     Number.isInteger(nodes) &&
     nodes >= 0 &&
     seconds > 0 &&
     Number.isInteger(runs) &&
     runs > 0 &&
-    (only === undefined || only === 'frames' || only === 'startup');
+    Number.isInteger(cycles) &&
+    cycles > 0 &&
+    (only === undefined || PARTS.includes(only));
   if (!valid) throw new Error(`[bench-web] bad options\n${USAGE}`);
   const chromium = findChromium();
   if (!chromium) throw new Error(`[bench-web] ${SKIP_MESSAGE.replace(/^browser tests skipped: /, '')}`);
@@ -121,12 +169,23 @@ async function main(): Promise<void> {
   const stack = await startGameStack();
   const browser = await launchBrowser(chromium);
   try {
-    if (only !== 'startup') await benchFrames(browser, stack.url, { nodes, seconds, shapes: values.shapes });
-    if (only !== 'frames') {
-      if (only === undefined) console.log('');
+    const wanted = (part: Part) => only === undefined || only === part;
+    if (wanted('frames')) {
+      await benchFrames(browser, stack.url, { nodes, seconds, shapes: values.shapes });
+      console.log('');
+    }
+    if (wanted('screens')) await benchScreens(browser, stack.url, seconds);
+    if (wanted('soak')) {
+      await benchSoak(browser, stack.url, cycles);
+      console.log('');
+    }
+    if (wanted('startup')) {
       const dev = await benchStartup(browser, stack.url, runs);
       for (const line of startupReport('development page (npm start)', dev, false)) console.log(line);
-      const built = await startBuiltPage({ bundlesDir: stack.bundlesDir, env: stack.pageEnv });
+      const built = await startBuiltPage({
+        bundlesDir: stack.bundlesDir,
+        env: { ...stack.pageEnv, ...TEST_HOOKS_ENV },
+      });
       console.log('');
       try {
         const release = await benchStartup(browser, built.url, runs);

@@ -9,7 +9,7 @@ import {
   buildAssets,
   type BuiltBundle,
 } from '../../tools/buildAssets';
-import { HOST, startGameServer, type GameServer } from '../../web/serve';
+import { HOST, startGameServer, type GameServer, type ServeOptions } from '../../web/serve';
 import { CHROMIUM_ARGS, SKIP_MESSAGE, findChromium } from './chromium';
 
 export { CHROMIUM_ARGS, SKIP_MESSAGE, findChromium };
@@ -29,6 +29,8 @@ export interface TestServer extends GameServer {
 export interface StartServerOptions {
   assetsDir?: string;
   componentModules?: readonly string[];
+  /** The stand-in game server's developer port, handed to the page as `npm start` hands it. */
+  platformStandIn?: ServeOptions['platformStandIn'];
 }
 
 /** Builds the assets into a fresh folder and serves the page on a free loopback port; close removes the folder. */
@@ -41,7 +43,13 @@ export async function startServer(options: StartServerOptions = {}): Promise<Tes
       outDir: bundlesDir,
       componentModules: options.componentModules ?? DEFAULT_COMPONENT_MODULES,
     });
-    const server = await startGameServer({ port: 0, bundlesDir, announce: false, watch: false });
+    const server = await startGameServer({
+      port: 0,
+      bundlesDir,
+      announce: false,
+      watch: false,
+      platformStandIn: options.platformStandIn,
+    });
     let closing: Promise<void> | null = null;
     return {
       url: server.url,

@@ -17,6 +17,12 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
 };
 
+/**
+ * Built into a page for the browser tests: a release build in everything but that `?test=1` exposes
+ * the start-up hooks the tests read. A plain release build ignores every query switch.
+ */
+export const TEST_HOOKS_ENV: Readonly<Record<string, string>> = Object.freeze({ VITE_PAGE_TEST_HOOKS: '1' });
+
 export interface BuiltPage {
   /** The page's address, ending in "/". */
   readonly url: string;
@@ -30,12 +36,16 @@ export interface BuiltPageOptions {
   env: Record<string, string>;
 }
 
-async function buildPage(outDir: string, env: Record<string, string>): Promise<void> {
+async function buildPage(outDir: string, pageEnv: Record<string, string>): Promise<void> {
+  // Vite takes a build for a development one unless NODE_ENV says production, and the test runner
+  // sets it to "test".
+  const env = { NODE_ENV: 'production', ...pageEnv };
   const saved = Object.keys(env).map((key) => [key, process.env[key]] as const);
   Object.assign(process.env, env);
   try {
     await build({
       configFile: false,
+      mode: 'production',
       root: path.join(REPO_ROOT, 'web'),
       publicDir: false,
       logLevel: 'error',

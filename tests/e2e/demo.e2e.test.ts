@@ -11,7 +11,6 @@ const chromiumPath = findChromium();
 // Page pixels at the 640 x 1136 viewport, where one design unit is one pixel.
 const BACKGROUND = [27, 37, 51];
 const PREVIEW_CLEAR = hexColor('#2b3a55');
-const BOX_ORANGE = hexColor('#ff8a1f');
 const COUNTER = 'Canvas/CounterPanel';
 const TAPS = `${COUNTER}/TapsLabel`;
 const CONTENT = 'Canvas/ListPanel/QuestList/View/Content';
@@ -44,6 +43,49 @@ function changedPixels(before: Picture, after: Picture, b: PageBox): number {
     }
   }
   return changed;
+}
+
+/** A pixel of the box: lit faces keep its hue at any brightness, red well above green, blue low. */
+function isBoxOrange([r, g, b]: readonly number[]): boolean {
+  return r! > 60 && r! > g! * 1.4 && g! > b! * 1.3 && b! < 60;
+}
+
+/** Every third pixel of b, two pixels in from its edges: how many show the clear colour or the box. */
+function boxPixels(picture: Picture, b: PageBox) {
+  const seen = { total: 0, clear: 0, orange: 0, brightest: 0, meanX: 0, meanY: 0 };
+  for (let y = b.y + 2; y < b.y + b.height - 2; y += 3) {
+    for (let x = b.x + 2; x < b.x + b.width - 2; x += 3) {
+      if (x < 0 || y < 0 || x >= picture.width || y >= picture.height) continue;
+      const pixel = pixelAt(picture, x, y);
+      seen.total++;
+      if (colorDistance(pixel, PREVIEW_CLEAR) < 6) seen.clear++;
+      else if (isBoxOrange(pixel)) {
+        seen.orange++;
+        seen.brightest = Math.max(seen.brightest, pixel[0]);
+        seen.meanX += x;
+        seen.meanY += y;
+      }
+    }
+  }
+  if (seen.orange > 0) {
+    seen.meanX /= seen.orange;
+    seen.meanY /= seen.orange;
+  }
+  return seen;
+}
+
+/** Box pixels in the band margin wide around b (b's own pixels left out). */
+function orangeAround(picture: Picture, b: PageBox, margin: number): number {
+  let orange = 0;
+  for (let y = Math.floor(b.y - margin); y < b.y + b.height + margin; y++) {
+    for (let x = Math.floor(b.x - margin); x < b.x + b.width + margin; x++) {
+      const inside = x >= b.x && x < b.x + b.width && y >= b.y && y < b.y + b.height;
+      if (!inside && x >= 0 && y >= 0 && x < picture.width && y < picture.height) {
+        if (isBoxOrange(pixelAt(picture, x, y))) orange++;
+      }
+    }
+  }
+  return orange;
 }
 
 describe.skipIf(!chromiumPath)('the demo page', () => {
@@ -148,27 +190,20 @@ describe.skipIf(!chromiumPath)('the demo page', () => {
     await context.close();
   });
 
-  it('shows the 3D box in the sprite that shows its render texture', async () => {
+  it('shows the 3D box drawn and lit, centred inside the sprite that shows its render texture', async () => {
     const { page, context } = await openDemo();
     const area = await box(page, PREVIEW);
     const picture = await shot(page);
-    let clear = 0;
-    let orange = 0;
-    let total = 0;
-    for (let y = area.y + 2; y < area.y + area.height - 2; y += 3) {
-      for (let x = area.x + 2; x < area.x + area.width - 2; x += 3) {
-        const [r, g, b] = pixelAt(picture, x, y);
-        total++;
-        if (colorDistance([r, g, b, 255], PREVIEW_CLEAR) < 6) clear++;
-        // Lit faces keep the box's hue at any brightness: red well above green, blue low.
-        else if (r > 60 && r > g * 1.4 && g > b * 1.3 && b < 60) orange++;
-      }
-    }
-    expect(clear / total, 'the camera clears around the box').toBeGreaterThan(0.2);
-    expect(orange / total, 'the box fills part of the picture').toBeGreaterThan(0.1);
-    const middle = pixelAt(picture, ...centre(area));
-    expect(colorDistance(middle, PREVIEW_CLEAR)).toBeGreaterThan(40);
-    expect(colorDistance(middle, BOX_ORANGE)).toBeLessThan(150);
+    const seen = boxPixels(picture, area);
+    expect(seen.clear / seen.total, 'the camera clears around the box').toBeGreaterThan(0.2);
+    expect(seen.orange / seen.total, 'the box fills part of the picture').toBeGreaterThan(0.1);
+    // Lit: its brightest face is well above what ambient light alone gives, whatever the angle.
+    expect(seen.brightest, 'a face turned to the light').toBeGreaterThan(150);
+    // Centred: the middle of the box's pixels lies near the sprite's middle, however it turns.
+    const [cx, cy] = centre(area);
+    expect(Math.abs(seen.meanX - cx) / area.width, 'centred across').toBeLessThan(0.2);
+    expect(Math.abs(seen.meanY - cy) / area.height, 'centred down').toBeLessThan(0.2);
+    expect(orangeAround(picture, area, 8), 'nothing of the box outside its sprite').toBe(0);
     await context.close();
   });
 

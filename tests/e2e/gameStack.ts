@@ -1,13 +1,10 @@
-// The game page with its servers, started in-process on free loopback ports the way `npm start`
-// runs them on fixed ones: the stand-in game server (platform endpoint, developer commands, the
-// configuration's rules), the resource server over the same bundles, and the page built to use both.
+// The game page with its servers as `npm start` runs them (web/devStack.ts), started in-process
+// on free loopback ports over freshly built bundles.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { rulesFromConfig } from '../../server/configRules';
-import { startStandInGameServer, type StandInGameServer } from '../../server/gameServer';
-import { startResourceServer, type StandInResourceServer } from '../../server/resourceServer';
+import type { StandInGameServer } from '../../server/gameServer';
+import type { StandInResourceServer } from '../../server/resourceServer';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import {
   DEFAULT_ASSETS_DIR,
@@ -15,11 +12,8 @@ import {
   buildAssets,
   type BuiltBundle,
 } from '../../tools/buildAssets';
-import { HOST, startGameServer, type GameServer } from '../../web/serve';
-
-const CONFIG_DIR = fileURLToPath(new URL('../../assets/config', import.meta.url));
-/** What the page build reads of the environment to find its servers. */
-const PAGE_ENV = ['VITE_GAME_SERVER', 'VITE_TEST_GAME_SERVER', 'VITE_RESOURCE_HOST'] as const;
+import { startDevStack, type PageEnv } from '../../web/devStack';
+import type { GameServer } from '../../web/serve';
 
 export interface GameStack {
   /** The page's address, ending in "/". */
@@ -30,75 +24,42 @@ export interface GameStack {
   readonly bundles: BuiltBundle[];
   readonly bundlesDir: string;
   /** The build-time variables that point a page build at these servers. */
-  readonly pageEnv: Readonly<Record<(typeof PAGE_ENV)[number], string>>;
+  readonly pageEnv: PageEnv;
   /** Stops all three and removes the built bundles; safe to call twice. */
   close(): Promise<void>;
-}
-
-/** Runs `start` with the page's server variables set, then puts the environment back. */
-async function withPageEnv<T>(
-  values: Readonly<Record<(typeof PAGE_ENV)[number], string>>,
-  start: () => Promise<T>,
-) {
-  const saved = PAGE_ENV.map((key) => process.env[key]);
-  for (const key of PAGE_ENV) process.env[key] = values[key];
-  try {
-    return await start();
-  } finally {
-    PAGE_ENV.forEach((key, i) => {
-      if (saved[i] === undefined) delete process.env[key];
-      else process.env[key] = saved[i];
-    });
-  }
 }
 
 export async function startGameStack(): Promise<GameStack> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'e2e-game-'));
   const bundlesDir = path.join(work, 'bundles');
-  const started: { close(): Promise<void> }[] = [];
-  const stop = async () => {
-    for (const server of started.splice(0).reverse()) await server.close();
-    rmSync(work, { recursive: true, force: true });
-  };
   try {
     const { bundles } = await buildAssets({
       assetsDir: DEFAULT_ASSETS_DIR,
       outDir: bundlesDir,
       componentModules: DEFAULT_COMPONENT_MODULES,
     });
-    const scrambleKey = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
-    const game = await startStandInGameServer({
-      port: 0,
-      developer: true,
-      platform: true,
-      rules: rulesFromConfig(CONFIG_DIR),
-      scrambleKey,
+    const stack = await startDevStack({
+      pagePort: 0,
+      gamePort: 0,
+      resourcePort: 0,
+      bundlesDir,
+      announce: false,
+      watch: false,
+      scrambleKey: parseScrambleKey(process.env.VITE_SCRAMBLE_KEY),
     });
-    started.push(game);
-    const resource = await startResourceServer({ port: 0, bundlesDir, scrambleKey });
-    started.push(resource);
-    const pageEnv = Object.freeze({
-      VITE_GAME_SERVER: game.url,
-      VITE_TEST_GAME_SERVER: game.url,
-      VITE_RESOURCE_HOST: `http://${HOST}:${resource.port}`,
-    });
-    const page = await withPageEnv(pageEnv, () =>
-      startGameServer({ port: 0, bundlesDir, announce: false, watch: false }),
-    );
-    started.push(page);
     let closing: Promise<void> | null = null;
     return {
-      url: page.url,
-      page,
-      game,
-      resource,
+      url: stack.page.url,
+      page: stack.page,
+      game: stack.game,
+      resource: stack.resource,
       bundles,
       bundlesDir,
-      pageEnv,
-      close: () => (closing ??= stop()),
+      pageEnv: stack.pageEnv,
+      close: () => (closing ??= stack.close().finally(() => rmSync(work, { recursive: true, force: true }))),
     };
   } catch (error) {
-    await stop();
+    rmSync(work, { recursive: true, force: true });
     throw error;
   }
 }

@@ -19,13 +19,13 @@ const DEVICE_BUTTONS: Record<LoginBackend, string> = { android: 'Android', ios: 
 /** The page's hooks; the cast is erased, so it runs inside the page as written. */
 type Hooked = { __journey: LoginJourney };
 
-/** Starts the page server with the build's game server set to `gameServer`, as `npm start` builds it. */
-async function startPageFor(gameServer: string): Promise<TestServer> {
+/** Starts the page server pointed at the game server and handed its developer port, as `npm start` does. */
+async function startPageFor(game: StandInGameServer): Promise<TestServer> {
   const keys = ['VITE_GAME_SERVER', 'VITE_TEST_GAME_SERVER'] as const;
   const saved = keys.map((key) => process.env[key]);
-  for (const key of keys) process.env[key] = gameServer;
+  for (const key of keys) process.env[key] = game.url;
   try {
-    return await startServer();
+    return await startServer({ platformStandIn: game.developer });
   } finally {
     keys.forEach((key, i) => {
       if (saved[i] === undefined) delete process.env[key];
@@ -62,10 +62,9 @@ describe.skipIf(!chromiumPath)('the login journey page', () => {
     game = await startStandInGameServer({
       port: 0,
       developer: true,
-      platform: true,
       scrambleKey: parseScrambleKey(process.env.VITE_SCRAMBLE_KEY),
     });
-    server = await startPageFor(game.url);
+    server = await startPageFor(game);
     browser = await launchBrowser(chromiumPath);
   });
 

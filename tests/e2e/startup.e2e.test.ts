@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LoginFrame, LoginLabel } from '../../web/startupProbe';
-import { startBuiltPage } from './builtPage';
+import { startBuiltPage, TEST_HOOKS_ENV } from './builtPage';
 import { findChromium, launchBrowser, openPage, type OpenPageOptions } from './browser';
 import { startGameStack, type GameStack } from './gameStack';
 
@@ -162,7 +162,10 @@ describe.skipIf(!chromiumPath)('the game page starting up', () => {
 
   // Bundling changes when library modules run; the page players get must start as well.
   it('starts the release build of the page into the game too', { timeout: 180_000 }, async () => {
-    const built = await startBuiltPage({ bundlesDir: stack.bundlesDir, env: stack.pageEnv });
+    const built = await startBuiltPage({
+      bundlesDir: stack.bundlesDir,
+      env: { ...stack.pageEnv, ...TEST_HOOKS_ENV },
+    });
     try {
       const opened = await openPage(browser, `${built.url}?test=1`);
       await waitForStartup(opened.page, opened.errors);

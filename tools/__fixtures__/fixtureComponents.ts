@@ -11,5 +11,6 @@ export class FixtureBadge extends Component {
   target: Node | null = null;
   @property
   glow: Material | null = null;
+  @property
   handlers: EventHandler[] = [];
 }

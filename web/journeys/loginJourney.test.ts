@@ -45,7 +45,7 @@ const formalServer = G.GameConfig.formalServer;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  server = await startStandInGameServer({ port: 0, seed: 1, scrambleKey: SCRAMBLE_KEY, platform: true });
+  server = await startStandInGameServer({ port: 0, seed: 1, scrambleKey: SCRAMBLE_KEY, developer: true });
   overrideBuildSettings({ gameServer: server.url, scrambleKey: SCRAMBLE_KEY, requestTimeoutMs: 3000 });
   G.GameConfig.formalServer = server.url;
   assetManager.transport = windowTransport();
@@ -72,7 +72,7 @@ afterEach(async () => {
 
 /** The journey on a device, its silent identity settled. */
 async function open(backend: LoginBackend): Promise<LoginJourney> {
-  journey = await runLoginJourney(resources, { backend });
+  journey = await runLoginJourney(resources, { backend, platform: server.developer });
   await journey.settled();
   return journey;
 }

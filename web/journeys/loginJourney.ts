@@ -15,6 +15,7 @@ import {
   type Bundle,
 } from 'engine';
 import { installBrowserHost, type BrowserHost } from '../../host/browserHost';
+import type { PlatformStandInAccess } from '../../host/platformIssuers';
 import { Game } from '../../src/core/config/Game';
 import { installEngineAdaptation } from '../../src/core/engine/installEngineAdaptation';
 import { installEnginePatches } from '../../src/core/engine/enginePatches';
@@ -23,8 +24,8 @@ import { i18n } from '../../src/i18n/i18n';
 import { en } from '../../src/i18n/lang/en';
 import type { StateData } from '../../src/model/PlayerStateObject';
 import { User } from '../../src/model/User';
-import { gameServerBase } from '../../src/net/serverAddress';
 import { UserWrap } from '../../src/platform/UserWrap';
+import { platformStandInAccess } from '../platformAccess';
 import { buildMainScene, startMainScene } from './mainScene';
 
 const LOADING_PREFAB = 'window/Common/LoadingWindow';
@@ -77,6 +78,8 @@ export interface LoginJourney {
 export interface LoginJourneyOptions {
   /** The first device; anything but a known name is "android". */
   backend?: unknown;
+  /** The platform stand-ins the fakes ask; by default what the page server handed the page. */
+  platform?: PlatformStandInAccess | null;
 }
 
 export const LOGIN_BACKENDS: readonly LoginBackend[] = ['android', 'ios', 'browser'];
@@ -188,6 +191,7 @@ export async function runLoginJourney(
   bundle: Bundle,
   options: LoginJourneyOptions = {},
 ): Promise<LoginJourney> {
+  const platform = options.platform === undefined ? platformStandInAccess() : options.platform;
   installEngineAdaptation();
   installEnginePatches();
   globalThis.eventCenter ??= new EventTarget();
@@ -291,7 +295,7 @@ export async function runLoginJourney(
     if (stopped) return;
     host?.uninstall();
     backend = next;
-    host = installBrowserHost({ gameServer: gameServerBase(), backend, userId: () => Game.SUser?.Id() ?? 0 });
+    host = installBrowserHost({ platform, backend, userId: () => Game.SUser?.Id() ?? 0 });
     refreshButtons();
     run('device', (done) => UserWrap.LoginAndGetUserInfo(done));
   };

@@ -25,19 +25,25 @@ export class FxSprite extends Component {
   scratch: number[] = [];
 }
 
-/** No metadata: a copy takes its own fields. */
 @ccclass('FxLink')
 export class FxLink extends Component {
+  @property
   target: Node | null = null;
+  @property
   peer: Component | null = null;
+  @property
   handlers: EventHandler[] = [];
+  @property
   offset = new Vec3();
+  @property
   data: { list: number[]; nested: { node: Node | null } } = { list: [], nested: { node: null } };
+  @property
   asset: Asset | null = null;
 }
 
 @ccclass('FxLog')
 export class FxLog extends Component {
+  @property
   label = '';
 
   protected override onLoad(): void {

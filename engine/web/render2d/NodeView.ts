@@ -1,4 +1,5 @@
 import type { TextureSource } from 'pixi.js';
+import type { RenderTexture } from '../../render3d/RenderTexture';
 import type { Node } from '../../scene/Node';
 import { getCascadedOpacity } from '../../ui/UIOpacity';
 import { AffineContainer } from './AffineContainer';
@@ -18,6 +19,8 @@ export abstract class NodeView {
    */
   quad: Quad | null = null;
   quadSource: TextureSource | null = null;
+  /** The render texture the view's picture samples, which must be drawn in a frame it is shown in. */
+  shows: RenderTexture | null = null;
   private _destroyed = false;
   /** The frame this view was last seen in, set by the renderer before it sweeps; views left behind are destroyed. */
   seen = 0;
@@ -53,7 +56,9 @@ export abstract class NodeView {
     if (this._destroyed) return;
     this._destroyed = true;
     this._onDestroy();
-    this.display.destroy({ children: true });
+    // With its drawing data: a graphics' context otherwise stays in the renderer's registry until
+    // pixi's own clean-up runs, long after the view went.
+    this.display.destroy({ children: true, context: true });
   }
 
   /** Releases what the view made beyond its display tree (textures it owns). */

@@ -7,6 +7,7 @@ import {
   Texture,
   type Renderer,
   type TextureSource,
+  type WebGLRenderer,
 } from 'pixi.js';
 import { Graphics } from '../../2d/Graphics';
 import { Label } from '../../2d/Label';
@@ -17,6 +18,7 @@ import { director } from '../../director/Director';
 import { Rect, Size, type IColorLike } from '../../math';
 import { ParticleSystem2D } from '../../particle2d/ParticleSystem2D';
 import { view } from '../../platform/View';
+import type { RenderTexture } from '../../render3d/RenderTexture';
 import type { Node } from '../../scene/Node';
 import { treeShapeVersion } from '../../scene/treeShape';
 import { createAffine, viewAffine, type Affine, type ViewMapping } from './affine';
@@ -33,6 +35,7 @@ import { SkeletonView } from './SkeletonView';
 import { installSoftwareBatchLimit } from './softwareBatchLimit';
 import { NumberPool } from './NumberPool';
 import { QuadBatch } from './QuadBatch';
+import { getRenderTextureProvider } from './renderTextureProvider';
 import { quadCorners } from './quadVertices';
 import { SpriteRuns } from './SpriteRuns';
 import { SPRITE_NUMBERS, SpriteView } from './SpriteView';
@@ -61,6 +64,8 @@ export interface Renderer2DStats {
   drawMs: number;
   /** Of drawMs, the time inside pixi's render call (its own transform pass, batching and GL calls). */
   submitMs: number;
+  /** Of drawMs, the 3D back end's drawing of the render textures the walk showed. */
+  renderTexturesMs: number;
 }
 
 interface Group {
@@ -131,7 +136,14 @@ function relayoutTexts(root: Node | null): void {
  * per engine renderer, kept across frames, in the order the render walk gives.
  */
 export class Renderer2D implements DrawVisitor {
-  readonly stats: Renderer2DStats = { objects: 0, culled: 0, quads: 0, drawMs: 0, submitMs: 0 };
+  readonly stats: Renderer2DStats = {
+    objects: 0,
+    culled: 0,
+    quads: 0,
+    drawMs: 0,
+    submitMs: 0,
+    renderTexturesMs: 0,
+  };
   private _stage = new Container();
   private _views = new Map<Drawable, NodeView>();
   /** Last frame's views in draw order: the order seldom changes, so the view at a slot is tried first. */
@@ -152,6 +164,8 @@ export class Renderer2D implements DrawVisitor {
   private _restoreMeasurer: () => void;
   private _errors = new Set<string>();
   private _gray: ColorMatrixFilter | null = null;
+  /** Render textures the views drawn this frame sample, in draw order (repeats allowed). */
+  private _shown: RenderTexture[] = [];
 
   private constructor(private readonly _renderer: Renderer) {
     this._stage.eventMode = 'none';
@@ -161,7 +175,8 @@ export class Renderer2D implements DrawVisitor {
       this._gray.desaturate();
     }
     this._ctx = {
-      textures: new TextureCache(),
+      // Only on WebGL do sprites sample the 3D back end's textures, which share its context.
+      textures: new TextureCache(_renderer.name === 'webgl' ? _renderer : null),
       textResolution: 1,
       grayscale: this._gray ? [this._gray] : [],
       dot: makeDot(),
@@ -205,6 +220,13 @@ export class Renderer2D implements DrawVisitor {
     return this._renderer.name;
   }
 
+  /** The WebGL 2 context the 2D pass draws with, for the 3D back end to share; null on anything else. */
+  get gl(): WebGL2RenderingContext | null {
+    if (this._renderer.name !== 'webgl') return null;
+    const gl = (this._renderer as WebGLRenderer).gl;
+    return typeof WebGL2RenderingContext !== 'undefined' && gl instanceof WebGL2RenderingContext ? gl : null;
+  }
+
   /** Stops drawing and frees everything; safe to call twice. */
   stop(): void {
     if (this._stopped) return;
@@ -221,8 +243,10 @@ export class Renderer2D implements DrawVisitor {
     this._masks.forEach((m) => m.destroy());
     this._masks.clear();
     this._runs.destroy();
+    this._ctx.textures.dispose();
+    this._shown.length = 0;
     this._order.length = 0;
-    this._stage.destroy({ children: true });
+    this._stage.destroy({ children: true, context: true });
     this._ctx.dot.destroy(true);
     this._gray?.destroy();
   }
@@ -261,6 +285,7 @@ export class Renderer2D implements DrawVisitor {
         return;
       }
       stats.quads++;
+      if (v.shows !== null) this._shown.push(v.shows);
       this._runs.open(g.next, v.quadSource!).add(quad, quadCorners);
       return;
     }
@@ -268,6 +293,7 @@ export class Renderer2D implements DrawVisitor {
       stats.culled++;
       return;
     }
+    if (v.shows !== null) this._shown.push(v.shows);
     g.next.push(v.display);
   }
 
@@ -318,6 +344,7 @@ export class Renderer2D implements DrawVisitor {
     this.stats.culled = 0;
     this.stats.quads = 0;
     this._drawn = 0;
+    this._shown.length = 0;
     this._depth = -1;
     this._runs.begin();
     const root = this._enter(this._stage);
@@ -335,9 +362,29 @@ export class Renderer2D implements DrawVisitor {
     // After the lists are synced, so the batches left over are out of the stage.
     this._runs.finish();
     this._order.length = this._drawn;
+    this._drawRenderTextures();
     const t0 = performance.now();
     this._renderer.render(this._stage);
     this.stats.submitMs = performance.now() - t0;
+  }
+
+  /**
+   * The 3D back end draws what the walk showed into its GL textures, in this same context, before
+   * pixi samples them; each library sets the context's state afresh before it draws.
+   */
+  private _drawRenderTextures(): void {
+    const provider = getRenderTextureProvider();
+    const t0 = performance.now();
+    let used = false;
+    try {
+      used = provider !== null && provider.drawShown(this._shown);
+    } catch (e) {
+      this._report(e);
+      used = true;
+    }
+    this._ctx.textures.bindRenderTextures(this._shown, provider);
+    if (used) this._renderer.resetState();
+    this.stats.renderTexturesMs = performance.now() - t0;
   }
 
   private _enter(container: Container): Group {

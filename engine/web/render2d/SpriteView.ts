@@ -216,6 +216,7 @@ export class SpriteView extends NodeView implements Quad {
     }
     if (changed) {
       this._texture = texture;
+      this.shows = texture !== null ? ctx.textures.renderTextureOf(frame) : null;
       this._rebuild(ctx, texture);
     }
     if (dirty) s.markForUpdateRenderData(false);

@@ -1,10 +1,18 @@
-import { CanvasSource, ImageSource, Rectangle, Texture, type TextureSource } from 'pixi.js';
+import {
+  CanvasSource,
+  ExternalSource,
+  ImageSource,
+  Rectangle,
+  Texture,
+  type Renderer,
+  type TextureSource,
+} from 'pixi.js';
 import type { ImageAsset } from '../../assets/ImageAsset';
 import type { SpriteFrame } from '../../assets/SpriteFrame';
 import type { Texture2D } from '../../assets/Texture2D';
 import { RenderTexture } from '../../render3d/RenderTexture';
 import { classKinds } from '../classKinds';
-import { getRenderTextureSource } from './renderTextureSource';
+import type { RenderTextureProvider } from './renderTextureProvider';
 
 type Picture = HTMLCanvasElement | OffscreenCanvas | ImageBitmap | HTMLImageElement;
 
@@ -16,11 +24,9 @@ interface ImageEntry {
 }
 
 interface RenderTextureEntry {
-  frame: number;
-  resource: Picture | null;
-  width: number;
-  height: number;
-  source: TextureSource | null;
+  source: ExternalSource;
+  /** The GL texture the source samples; null while it samples pixi's transparent placeholder. */
+  gl: WebGLTexture | null;
 }
 
 interface FrameEntry {
@@ -43,6 +49,8 @@ interface InsetsEntry {
 
 // A frame rotated in its atlas is stored a quarter turn clockwise; this turns it back.
 const ROTATE_BACK = 2;
+// A GL-drawn picture's first row is its bottom one; mirrored, it stands upright like an image.
+const MIRROR_VERTICAL = 8;
 
 /** 1 for render textures; asked per class, as every sprite's texture is looked up every frame. */
 const renderTextureKind = classKinds((t) => (t instanceof RenderTexture ? 1 : 0));
@@ -64,10 +72,8 @@ function isCanvas(p: Picture): p is HTMLCanvasElement | OffscreenCanvas {
   );
 }
 
-function makeSource(p: Picture, resolution: number): TextureSource {
-  return isCanvas(p)
-    ? new CanvasSource({ resource: p, resolution })
-    : new ImageSource({ resource: p, resolution });
+function makeSource(p: Picture): TextureSource {
+  return isCanvas(p) ? new CanvasSource({ resource: p }) : new ImageSource({ resource: p });
 }
 
 /**
@@ -75,11 +81,11 @@ function makeSource(p: Picture, resolution: number): TextureSource {
  * asset lives (weakly held, so released assets take theirs with them).
  */
 export class TextureCache {
-  /** Bumped by the renderer every frame; render textures are asked for their picture once per frame. */
+  /** Bumped by the renderer every frame; the frame asked last is answered again within one. */
   frame = 0;
   private _images = new WeakMap<ImageAsset, ImageEntry>();
   private _frames = new WeakMap<SpriteFrame, FrameEntry>();
-  private _rts = new WeakMap<RenderTexture, RenderTextureEntry>();
+  private _rts = new Map<RenderTexture, RenderTextureEntry>();
   private _lastFrame: SpriteFrame | null | undefined = undefined;
   private _lastAt = -1;
   private _lastTexture: Texture | null = null;
@@ -88,6 +94,14 @@ export class TextureCache {
   private _insetsAt = -1;
   private _insetsVersion = 0;
   private _nextVersion = 1;
+  private readonly _dropDeadTarget = (entry: RenderTextureEntry, rt: RenderTexture) => {
+    if (rt.isValid) return;
+    entry.source.destroy();
+    this._rts.delete(rt);
+  };
+
+  /** `gl`: the WebGL renderer, the only one whose sprites can sample render textures. */
+  constructor(private readonly _gl: Renderer | null = null) {}
 
   /**
    * What a sprite frame draws with, or null while it has no decoded picture (draw a placeholder).
@@ -180,10 +194,16 @@ export class TextureCache {
       return entry.source;
     if (!isPicture(data)) return null;
     entry?.source.destroy();
-    const source = makeSource(data, 1);
+    const source = makeSource(data);
     const img = typeof HTMLImageElement !== 'undefined' && data instanceof HTMLImageElement;
     this._images.set(image, { data, source, img });
     return source;
+  }
+
+  /** The render texture a frame shows, or null for any other. */
+  renderTextureOf(frame: SpriteFrame | null): RenderTexture | null {
+    const t2d = frame?.texture;
+    return t2d && renderTextureKind(t2d) === 1 ? (t2d as RenderTexture) : null;
   }
 
   /** The decoded picture behind a frame, for drawing it onto a canvas (rich text images). */
@@ -192,45 +212,43 @@ export class TextureCache {
     return isPicture(data) ? data : null;
   }
 
+  /**
+   * A render texture's source: a GL texture the 3D back end draws, sampled where it lies. Until the
+   * back end has made one it samples a transparent placeholder (see bindRenderTextures).
+   */
   private _renderTextureSource(rt: RenderTexture): TextureSource | null {
-    let entry = this._rts.get(rt);
-    if (entry && entry.frame === this.frame) return entry.source;
-    if (!entry) {
-      entry = { frame: 0, resource: null, width: 0, height: 0, source: null };
-      this._rts.set(rt, entry);
-    }
-    entry.frame = this.frame;
-    const fn = getRenderTextureSource();
-    const resource = fn ? fn(rt) : null;
-    if (!resource) {
-      entry.source?.destroy();
-      entry.source = null;
-      entry.resource = null;
-      return null;
-    }
-    if (
-      entry.source &&
-      entry.resource &&
-      entry.width === resource.width &&
-      entry.height === resource.height &&
-      isCanvas(entry.resource) === isCanvas(resource)
-    ) {
-      // A bitmap is a new picture every frame it is drawn, a canvas the same one redrawn in place;
-      // nothing says when, so it is sent every frame either way.
-      if (entry.resource !== resource) {
-        entry.source.resource = resource;
-        entry.resource = resource;
+    const entry = this._rts.get(rt);
+    if (entry) return entry.source;
+    if (!this._gl) return null;
+    const source = new ExternalSource({ renderer: this._gl, width: rt.width, height: rt.height });
+    this._rts.set(rt, { source, gl: null });
+    return source;
+  }
+
+  /**
+   * Points the shown render textures' sources at the GL textures their cameras drew into this
+   * frame (a new one after a resize), and forgets destroyed textures' sources.
+   */
+  bindRenderTextures(shown: readonly RenderTexture[], provider: RenderTextureProvider | null): void {
+    for (let i = 0; i < shown.length; i++) {
+      const rt = shown[i]!;
+      const entry = this._rts.get(rt);
+      if (!entry) continue;
+      const gl = provider ? provider.glTexture(rt) : null;
+      const source = entry.source;
+      if (gl !== null && (gl !== entry.gl || source.width !== rt.width || source.height !== rt.height)) {
+        entry.gl = gl;
+        // Sized in the render texture's own pixels whatever the GL texture's, so frame rects fit.
+        source.updateGPUTexture(gl, rt.width, rt.height);
       }
-      entry.source.update();
-      return entry.source;
     }
-    entry.source?.destroy();
-    entry.resource = resource;
-    entry.width = resource.width;
-    entry.height = resource.height;
-    // Sized in the render texture's own pixels, whatever the picture's density, so frame rects fit.
-    entry.source = makeSource(resource, resource.width / rt.width || 1);
-    return entry.source;
+    if (this._rts.size > 0) this._rts.forEach(this._dropDeadTarget);
+  }
+
+  /** Frees the render textures' sources; the GL textures belong to the 3D back end. */
+  dispose(): void {
+    this._rts.forEach((entry) => entry.source.destroy());
+    this._rts.clear();
   }
 }
 
@@ -249,8 +267,10 @@ function frameTextureOf(
 ): Texture {
   const rw = rotated ? h : w;
   const rh = rotated ? w : h;
+  const drawn = source instanceof ExternalSource;
   const fx = clampTo(x, 0, source.width);
-  const fy = clampTo(y, 0, source.height);
+  // A drawn picture's rows run bottom-up, so its frame is found from the bottom.
+  const fy = clampTo(drawn ? source.height - y - rh : y, 0, source.height);
   const frame = new Rectangle(fx, fy, clampTo(rw, 0, source.width - fx), clampTo(rh, 0, source.height - fy));
   const orig = new Rectangle(
     0,
@@ -258,5 +278,5 @@ function frameTextureOf(
     rotated ? frame.height : frame.width,
     rotated ? frame.width : frame.height,
   );
-  return new Texture({ source, frame, orig, rotate: rotated ? ROTATE_BACK : 0 });
+  return new Texture({ source, frame, orig, rotate: drawn ? MIRROR_VERTICAL : rotated ? ROTATE_BACK : 0 });
 }

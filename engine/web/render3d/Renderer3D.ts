@@ -2,260 +2,261 @@ import {
   OrthographicCamera,
   PCFShadowMap,
   PerspectiveCamera,
-  SRGBColorSpace,
   WebGLRenderer,
   type Camera as ThreeCamera,
+  type Texture,
 } from 'three';
-import { Director, director } from '../../director/Director';
+import { director } from '../../director/Director';
 import { Camera } from '../../render3d/Camera';
 import { CameraClearFlag, CameraProjection } from '../../render3d/cameraEnums';
 import { RenderTexture } from '../../render3d/RenderTexture';
+import type { Node } from '../../scene/Node';
 import {
-  getRenderTextureSource,
-  setRenderTextureSource,
-  type RenderTextureSource,
-} from '../render2d/renderTextureSource';
+  getRenderTextureProvider,
+  setRenderTextureProvider,
+  type RenderTextureProvider,
+} from '../render2d/renderTextureProvider';
+import { RenderTargets } from './RenderTargets';
 import { SceneMirror } from './SceneMirror';
-import type { ImageSourceInfo } from './TextureCache';
-import { TextureOutputs, type OutputCanvas, type TextureOutput } from './TextureOutputs';
+import { publishTextureYSign } from './textureYSign';
 import { copyMat4 } from './threeMatrix';
 import { cameraDrawsToTexture } from './visibility';
 
 export interface Renderer3DOptions {
+  /**
+   * The WebGL 2 context the 2D back end draws with (`Renderer2D.gl`): cameras draw into render
+   * targets of it that sprites sample directly. Null leaves every render texture transparent.
+   */
+  context: WebGL2RenderingContext | null;
   /** Largest side drawn, in pixels; a larger texture is drawn at this size and scaled up. */
   maxTextureSize?: number;
+  /**
+   * Multisampled targets. Off by default: on a software rasteriser (headless Chromium) it
+   * multiplies the cost of every pixel drawn.
+   */
+  antialias?: boolean;
 }
 
 export interface Renderer3DStats {
   /** Cameras drawn in the last frame. */
   cameras: number;
+  /** Those cameras, in drawing order (the same array, refilled each frame). */
+  readonly drawn: Camera[];
   /** Models those cameras' masks let through (before frustum culling), summed over cameras. */
   meshes: number;
   /** Time the last frame's 3D step took. */
   ms: number;
+  /** Pixel reads from the GPU (`RenderTexture.readPixels`) since start; drawing makes none. */
+  readBacks: number;
 }
 
 const DEFAULT_MAX_SIZE = 4096;
-const CONTEXT_ATTRIBUTES = {
-  alpha: true,
-  antialias: true,
-  premultipliedAlpha: true,
-  depth: true,
-  stencil: false,
-  preserveDrawingBuffer: false,
-} as const;
+const MSAA_SAMPLES = 4;
 
 /**
- * Draws every enabled camera with a target texture, in priority order, before the 2D draw of each
- * frame, so sprites showing those textures show this frame's picture. One WebGL renderer on an
- * offscreen canvas serves all cameras; a texture drawn whole by its only camera takes the canvas's
- * frame as a bitmap, any other is composed in a 2D canvas of its own (see TextureOutputs), which
- * `RenderTexture.readPixels` reads. Without WebGL it warns once and the textures stay blank.
+ * Draws texture cameras in the 2D back end's own WebGL context, between its walk and its submit:
+ * each camera whose texture the frame shows (on a sprite drawn this frame, on a model a drawn
+ * camera sees, or asked for once with `Camera.requestRender`), in priority order, into a render
+ * target that the 2D pass then samples where it lies. Nothing is read back or copied; a camera
+ * whose picture nobody sees costs nothing. Each library's GL state is reset before it draws.
  */
-export class Renderer3D {
-  readonly stats: Renderer3DStats = { cameras: 0, meshes: 0, ms: 0 };
+export class Renderer3D implements RenderTextureProvider {
+  readonly stats: Renderer3DStats = { cameras: 0, drawn: [], meshes: 0, ms: 0, readBacks: 0 };
 
   private _gl: WebGLRenderer | null = null;
-  private _canvas: OutputCanvas | null = null;
-  private _canvasW = 0;
-  private _canvasH = 0;
-  private _maxSize: number;
+  private _targets: RenderTargets;
   private _mirror: SceneMirror;
-  private _outputs = new TextureOutputs();
   private _perspective = new PerspectiveCamera();
   private _ortho = new OrthographicCamera();
   private _frame = 0;
+  /** Whether three changed the context's state since the 2D pass last set it. */
+  private _used = false;
   private _stopped = false;
   private _failed = false;
-  private readonly _source: RenderTextureSource = (rt) => this.getTexturePicture(rt);
+  private readonly _unpublishYSign = publishTextureYSign();
 
-  constructor(options: Renderer3DOptions = {}) {
-    this._maxSize = Math.max(1, Math.floor(options.maxTextureSize ?? DEFAULT_MAX_SIZE));
+  constructor(options: Renderer3DOptions) {
+    let maxSize = Math.max(1, Math.floor(options.maxTextureSize ?? DEFAULT_MAX_SIZE));
+    this._gl = createThree(options.context);
+    if (this._gl) maxSize = Math.min(maxSize, this._gl.capabilities.maxTextureSize);
+    // Setting itself up, three changed the context's state (culling, depth test, viewport) behind
+    // the 2D side's back: the first frame has it set its state afresh.
+    this._used = this._gl !== null;
+    this._targets = new RenderTargets(maxSize, options.antialias ? MSAA_SAMPLES : 0);
     this._mirror = new SceneMirror(this._lookup);
     for (const cam of [this._perspective, this._ortho]) {
       cam.matrixAutoUpdate = false;
       cam.matrixWorldAutoUpdate = false;
     }
-    this._createRenderer();
-    setRenderTextureSource(this._source);
-    RenderTexture.setPixelReader((rt, x, y, w, h, buffer) =>
-      this._outputs.readPixels(rt, x, y, w, h, buffer),
-    );
-    director.on(Director.EVENT_BEFORE_DRAW, this._draw, this);
+    setRenderTextureProvider(this);
+    RenderTexture.setPixelReader((rt, x, y, w, h, buffer) => this._readPixels(rt, x, y, w, h, buffer));
   }
 
-  /** Whether WebGL came up; false means every texture stays blank. */
+  /** Whether WebGL came up; false means every texture stays transparent. */
   get available(): boolean {
     return this._gl !== null;
   }
 
-  /** The picture last drawn into a texture (a canvas or a bitmap), or null while no camera has drawn it. */
-  getTexturePicture(rt: RenderTexture): OutputCanvas | ImageBitmap | null {
-    return this._outputs.picture(rt);
+  glTexture(rt: RenderTexture): WebGLTexture | null {
+    return this._gl ? this._targets.glTexture(rt, this._gl) : null;
   }
 
-  /** Stops drawing and frees the GPU side; safe to call twice. */
-  stop(): void {
-    if (this._stopped) return;
-    this._stopped = true;
-    director.off(Director.EVENT_BEFORE_DRAW, this._draw, this);
-    if (getRenderTextureSource() === this._source) setRenderTextureSource(null);
-    RenderTexture.setPixelReader(null);
-    this._mirror.dispose();
-    this._outputs.dispose();
-    if (this._gl) {
-      this._gl.dispose();
-      this._gl.forceContextLoss();
-      this._gl = null;
-    }
-    this._canvas = null;
-  }
-
-  private _createRenderer(): void {
-    const canvas = typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(1, 1) : makeElementCanvas();
-    try {
-      // Asked here rather than by three, so a missing WebGL gives one warning and no error.
-      const context = canvas?.getContext('webgl2', CONTEXT_ATTRIBUTES) as WebGL2RenderingContext | null;
-      if (!canvas || !context) throw new Error('no WebGL 2 context');
-      const gl = new WebGLRenderer({ canvas, context, ...CONTEXT_ATTRIBUTES });
-      gl.autoClear = false;
-      gl.setPixelRatio(1);
-      gl.outputColorSpace = SRGBColorSpace;
-      gl.shadowMap.type = PCFShadowMap;
-      this._maxSize = Math.min(this._maxSize, gl.capabilities.maxTextureSize);
-      this._gl = gl;
-      this._canvas = canvas;
-    } catch (error) {
-      console.warn(
-        `[Renderer3D] WebGL is not available, render textures stay blank: ${(error as Error).message}`,
-      );
-      this._gl = null;
-    }
-  }
-
-  private readonly _lookup = (rt: RenderTexture, _frame: number, info: ImageSourceInfo): boolean => {
-    const out = this._outputs.get(rt);
-    if (!out || out.frame < 0) return false;
-    // three keeps the image it was given, so it gets the canvas, which stays valid.
-    this._outputs.settle(out);
-    info.image = out.canvas;
-    info.version = out.version;
-    return true;
-  };
-
-  private _draw(): void {
+  drawShown(shown: readonly RenderTexture[]): boolean {
     const start = performance.now();
     const stats = this.stats;
     stats.cameras = 0;
     stats.meshes = 0;
+    stats.drawn.length = 0;
+    const gl = this._gl;
+    if (this._stopped || !gl || gl.getContext().isContextLost()) return this._finish(start);
+    const frame = ++this._frame;
+    const targets = this._targets;
+    for (let i = 0; i < shown.length; i++) targets.want(shown[i]!, frame);
     const scene = director.getScene();
     const cameras = Camera.cameras;
-    let wanted = false;
-    for (let i = 0; i < cameras.length && !wanted; i++) wanted = cameraDrawsToTexture(cameras[i]!, scene);
-    const gl = this._gl;
-    if (!wanted || !gl || gl.getContext().isContextLost()) {
+    let any = false;
+    for (let i = 0; i < cameras.length && !any; i++) any = this._wanted(cameras[i]!, scene, frame);
+    if (!any) {
       this._mirror.prune();
-      this._outputs.prune();
-      stats.ms = performance.now() - start;
-      return;
+      targets.prune();
+      return this._finish(start);
     }
-    const frame = ++this._frame;
+    this._begin(gl);
     try {
-      for (let i = 0; i < cameras.length; i++)
-        if (cameraDrawsToTexture(cameras[i]!, scene)) this._outputs.count(cameras[i]!.targetTexture!, frame);
+      // Models showing render textures ask for them here, so those draw this frame too.
       this._mirror.sync(scene, frame);
       gl.shadowMap.enabled = this._mirror.globals.shadows.enabled;
       for (let i = 0; i < cameras.length; i++) {
         const camera = cameras[i]!;
-        if (cameraDrawsToTexture(camera, scene)) this._drawCamera(gl, camera, frame);
+        if (this._wanted(camera, scene, frame)) this._drawCamera(gl, camera, frame);
       }
     } catch (error) {
       // A failed draw must not stop the frame loop; say so once, not sixty times a second.
       if (!this._failed) console.error('[Renderer3D] drawing failed:', error);
       this._failed = true;
     }
-    this._outputs.prune();
-    stats.ms = performance.now() - start;
+    gl.setRenderTarget(null);
+    // Back to the context's defaults (pixel store included) before the 2D pass sets its own.
+    gl.resetState();
+    targets.prune();
+    return this._finish(start);
   }
+
+  /** Stops drawing and frees the GPU side (the context stays the 2D back end's); safe to call twice. */
+  stop(): void {
+    if (this._stopped) return;
+    this._stopped = true;
+    if (getRenderTextureProvider() === this) setRenderTextureProvider(null);
+    RenderTexture.setPixelReader(null);
+    this._unpublishYSign();
+    this._mirror.dispose();
+    this._targets.dispose();
+    this._gl?.dispose();
+    this._gl = null;
+  }
+
+  /** Whether the camera draws this frame: it can, and its picture is wanted or was asked for. */
+  private _wanted(camera: Camera, scene: Node | null, frame: number): boolean {
+    if (!cameraDrawsToTexture(camera, scene)) return false;
+    return camera.renderRequested || this._targets.wanted(camera.targetTexture!, frame);
+  }
+
+  /** three's view of the context is set afresh once per run of its calls. */
+  private _begin(gl: WebGLRenderer): void {
+    if (this._used) return;
+    gl.resetState();
+    this._used = true;
+  }
+
+  private _finish(start: number): boolean {
+    const used = this._used;
+    this._used = false;
+    this.stats.ms = performance.now() - start;
+    return used;
+  }
+
+  private readonly _lookup = (rt: RenderTexture, frame: number): Texture | null => {
+    const gl = this._gl;
+    if (!gl || !rt.isValid) return null;
+    this._targets.want(rt, frame);
+    return this._targets.texture(rt, gl);
+  };
 
   private _drawCamera(gl: WebGLRenderer, camera: Camera, frame: number): void {
     const rt = camera.targetTexture!;
-    const out = this._outputs.prepare(rt);
-    if (!out) return;
-    const scale = Math.min(1, this._maxSize / rt.width, this._maxSize / rt.height);
-    const w = Math.max(1, Math.floor(rt.width * scale));
-    const h = Math.max(1, Math.floor(rt.height * scale));
-    this._fitCanvas(gl, w, h);
+    const t = this._targets.ready(rt, gl);
+    const target = t.target;
+    const w = target.width;
+    const h = target.height;
     const r = camera.rect;
     const x0 = Math.round(clamp01(r.x) * w);
     const y0 = Math.round(clamp01(r.y) * h);
     const vw = Math.round(clamp01(r.x + r.width) * w) - x0;
     const vh = Math.round(clamp01(r.y + r.height) * h) - y0;
+    camera.clearRenderRequest();
     if (vw <= 0 || vh <= 0) return;
 
-    gl.setViewport(x0, y0, vw, vh);
-    // The clear is kept to the camera's part; a part that is the whole canvas needs no scissor.
-    const scissor = x0 !== 0 || y0 !== 0 || vw !== this._canvasW || vh !== this._canvasH;
-    if (scissor) {
-      gl.setScissor(x0, y0, vw, vh);
-      gl.setScissorTest(true);
-    }
+    target.viewport.set(x0, y0, vw, vh);
+    target.scissor.set(x0, y0, vw, vh);
+    // The clear is kept to the camera's part; a part that is the whole target needs no scissor.
+    target.scissorTest = x0 !== 0 || y0 !== 0 || vw !== w || vh !== h;
+    gl.setRenderTarget(target);
     const clearsColor =
       camera.clearFlags === CameraClearFlag.SOLID_COLOR || camera.clearFlags === CameraClearFlag.SKYBOX;
     const c = camera.clearColor;
-    // A camera that keeps the colour draws over what earlier cameras left in the texture this frame.
     if (clearsColor) gl.setClearColor(srgbHex(c.r, c.g, c.b), c.a / 255);
     else gl.setClearColor(0x000000, 0);
-    // The shared canvas held another texture's picture, so depth always starts afresh.
-    gl.clear(true, true, true);
+    // A camera that keeps the colour draws over what earlier cameras drew into the texture this
+    // frame, else over transparent; depth always starts afresh.
+    gl.clear(clearsColor || t.drawnFrame !== frame, true, false);
     gl.render(this._mirror.scene, this._threeCamera(camera));
-    if (scissor) gl.setScissorTest(false);
+    t.drawnFrame = frame;
+    const stats = this.stats;
+    stats.cameras++;
+    stats.drawn.push(camera);
+    stats.meshes += this._mirror.models.countSeen(camera.visibility);
+  }
 
-    const canvas = this._canvas!;
-    // The only camera of this texture drew all of it on a canvas of just its size: its frame is the
-    // picture, taken as a bitmap without a copy through the CPU.
-    if (
-      out.cameras === 1 &&
-      clearsColor &&
-      x0 === 0 &&
-      y0 === 0 &&
-      vw === rt.width &&
-      vh === rt.height &&
-      this._canvasW === vw &&
-      this._canvasH === vh &&
-      'transferToImageBitmap' in canvas
-    ) {
-      this._outputs.takeBitmap(out, canvas.transferToImageBitmap());
-      this._finishDraw(camera, out, frame);
-      return;
+  /**
+   * Pixels of a texture's last picture, RGBA, rows bottom-up from (x, y) measured from the
+   * bottom-left; null when no camera has drawn it. The only read-back, made when asked.
+   */
+  private _readPixels(
+    rt: RenderTexture,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    buffer: Uint8Array | null,
+  ): Uint8Array | null {
+    const gl = this._gl;
+    const t = this._targets.get(rt);
+    if (!gl || !t || t.drawnFrame < 0 || t.sizeVersion !== rt.version) return null;
+    this._begin(gl);
+    this.stats.readBacks++;
+    const size = w * h * 4;
+    const dst = buffer && buffer.length >= size ? buffer : new Uint8Array(size);
+    const target = t.target;
+    if (target.width === rt.width && target.height === rt.height) {
+      gl.readRenderTargetPixels(target, x, y, w, h, dst);
+      return dst;
     }
-    this._outputs.settle(out);
-    const ctx = out.ctx;
-    const kx = rt.width / w;
-    const ky = rt.height / h;
-    const dx = x0 * kx;
-    const dy = (h - y0 - vh) * ky;
-    const dw = vw * kx;
-    const dh = vh * ky;
-    if (clearsColor || out.frame !== frame) ctx.clearRect(dx, dy, dw, dh);
-    ctx.drawImage(canvas, x0, this._canvasH - y0 - vh, vw, vh, dx, dy, dw, dh);
-    this._finishDraw(camera, out, frame);
-  }
-
-  private _finishDraw(camera: Camera, out: TextureOutput, frame: number): void {
-    out.frame = frame;
-    out.version++;
-    this._mirror.textures.refresh(camera.targetTexture!, out.version);
-    this.stats.cameras++;
-    this.stats.meshes += this._mirror.models.countSeen(camera.visibility);
-  }
-
-  /** Grows the shared canvas to hold w × h; it never shrinks, so textures of mixed sizes do not reallocate it every frame. */
-  private _fitCanvas(gl: WebGLRenderer, w: number, h: number): void {
-    if (w <= this._canvasW && h <= this._canvasH) return;
-    this._canvasW = Math.max(w, this._canvasW);
-    this._canvasH = Math.max(h, this._canvasH);
-    gl.setSize(this._canvasW, this._canvasH, false);
+    // Drawn smaller than the texture: each pixel asked for takes the drawn pixel it falls on.
+    const all = new Uint8Array(target.width * target.height * 4);
+    gl.readRenderTargetPixels(target, 0, 0, target.width, target.height, all);
+    const kx = target.width / rt.width;
+    const ky = target.height / rt.height;
+    for (let j = 0; j < h; j++) {
+      const sy = Math.min(target.height - 1, Math.floor((y + j + 0.5) * ky));
+      for (let i = 0; i < w; i++) {
+        const sx = Math.min(target.width - 1, Math.floor((x + i + 0.5) * kx));
+        dst.set(
+          all.subarray((sy * target.width + sx) * 4, (sy * target.width + sx) * 4 + 4),
+          (j * w + i) * 4,
+        );
+      }
+    }
+    return dst;
   }
 
   private _threeCamera(camera: Camera): ThreeCamera {
@@ -280,6 +281,18 @@ function srgbHex(r: number, g: number, b: number): number {
   return (r << 16) | (g << 8) | b;
 }
 
-function makeElementCanvas(): HTMLCanvasElement | null {
-  return typeof document !== 'undefined' ? document.createElement('canvas') : null;
+/** three on the shared context, or null (with one warning) when there is none to share. */
+function createThree(context: WebGL2RenderingContext | null): WebGLRenderer | null {
+  try {
+    if (!context) throw new Error('no WebGL 2 context to share');
+    const gl = new WebGLRenderer({ canvas: context.canvas as HTMLCanvasElement, context });
+    gl.autoClear = false;
+    gl.shadowMap.type = PCFShadowMap;
+    return gl;
+  } catch (error) {
+    console.warn(
+      `[Renderer3D] WebGL is not available, render textures stay transparent: ${(error as Error).message}`,
+    );
+    return null;
+  }
 }

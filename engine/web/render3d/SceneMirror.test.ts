@@ -6,6 +6,7 @@ import {
   MeshBasicMaterial,
   MeshLambertMaterial,
   PointLight,
+  Texture,
   DirectionalLight as ThreeSun,
 } from 'three';
 import { Material } from '../../assets/Material';
@@ -29,7 +30,7 @@ import type { RenderTextureLookup } from './TextureCache';
 
 afterEach(() => director.reset());
 
-function setup(lookup: RenderTextureLookup = () => false) {
+function setup(lookup: RenderTextureLookup = () => null) {
   const scene = new Scene();
   director.runSceneImmediate(scene);
   const mirror = new SceneMirror(lookup);
@@ -192,28 +193,24 @@ describe('SceneMirror materials', () => {
     expect(mirror.materials.size).toBe(1);
   });
 
-  it('shows another camera’s texture through the lookup, and re-sends it when redrawn', () => {
-    const picture = { width: 4, height: 4 } as unknown as HTMLCanvasElement;
-    let version = 1;
+  it('shows a render texture through the texture its target draws into, asking for it each frame', () => {
+    const drawn = new Texture();
     const rt = new RenderTexture({ width: 4, height: 4 });
-    const { scene, mirror, sync } = setup((asked, _frame, info) => {
-      if (asked !== rt) return false;
-      info.image = picture;
-      info.version = version;
-      return true;
+    const asked: number[] = [];
+    const { scene, mirror, sync } = setup((which, frame) => {
+      if (which !== rt) return null;
+      asked.push(frame);
+      return drawn;
     });
     const box = addBox(scene, 'box');
     box.material = new Material();
     box.material.setProperty('mainTexture', rt);
     sync();
-    const map = (mirror.models.objectOf(box)!.material as MeshLambertMaterial).map!;
-    expect(map.image).toBe(picture);
-    const before = map.version;
     sync();
-    expect(map.version).toBe(before);
-    version++;
-    sync();
-    expect(map.version).toBeGreaterThan(before);
+    expect((mirror.models.objectOf(box)!.material as MeshLambertMaterial).map).toBe(drawn);
+    expect(asked).toHaveLength(2);
+    // Owned by the back end, never by the cache.
+    expect(mirror.textures.size).toBe(0);
   });
 });
 

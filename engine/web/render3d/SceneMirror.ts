@@ -5,6 +5,7 @@ import { GlobalsMirror } from './GlobalsMirror';
 import { LightMirror } from './LightMirror';
 import { MaterialCache } from './MaterialCache';
 import { ModelMirror } from './ModelMirror';
+import { ParticleMirror3D } from './ParticleMirror3D';
 import { TextureCache, type RenderTextureLookup } from './TextureCache';
 
 /**
@@ -20,6 +21,7 @@ export class SceneMirror {
   readonly models: ModelMirror;
   readonly lights: LightMirror;
   readonly globals = new GlobalsMirror();
+  readonly particles: ParticleMirror3D;
 
   constructor(lookup: RenderTextureLookup) {
     // Every object's world matrix is copied from its node, never derived.
@@ -29,6 +31,7 @@ export class SceneMirror {
     this.materials = new MaterialCache(this.textures);
     this.models = new ModelMirror(this.scene, this.geometries, this.materials);
     this.lights = new LightMirror(this.scene);
+    this.particles = new ParticleMirror3D(this.scene);
   }
 
   /** Brings the mirror up to date with the scene; true when shaders must be rebuilt. */
@@ -37,6 +40,7 @@ export class SceneMirror {
     const rebuild = this.globals.apply(this.scene);
     if (rebuild) this.materials.invalidate();
     this.models.sync(root, frame);
+    this.particles.sync(root, frame);
     this.lights.sync(root, frame, this.globals.shadows, this.models.bounds);
     this.materials.sweep(frame);
     this.textures.sweep(frame);
@@ -47,10 +51,12 @@ export class SceneMirror {
   /** Drops what is gone or switched off without walking the tree (frames no camera draws). */
   prune(): void {
     this.models.prune();
+    this.particles.prune();
   }
 
   dispose(): void {
     this.models.dispose();
+    this.particles.dispose();
     this.lights.dispose();
     this.globals.dispose();
     this.materials.dispose();

@@ -1,31 +1,25 @@
 import { SRGBColorSpace, Texture } from 'three';
-import { Asset } from '../../assets/Asset';
+import type { Asset } from '../../assets/Asset';
 import { ImageAsset } from '../../assets/ImageAsset';
 import { SpriteFrame } from '../../assets/SpriteFrame';
 import { Texture2D } from '../../assets/Texture2D';
 import { RenderTexture } from '../../render3d/RenderTexture';
 
-/** Where a texture's pixels are now; `version` changes whenever they do. */
-export interface ImageSourceInfo {
-  image: TexImageSource | null;
-  version: number;
-}
-
-/** Fills info for a render texture this frame; false when nothing has drawn it. */
-export type RenderTextureLookup = (rt: RenderTexture, frame: number, info: ImageSourceInfo) => boolean;
+/** The texture a render texture's camera draws into, owned by the back end; null without one. */
+export type RenderTextureLookup = (rt: RenderTexture, frame: number) => Texture | null;
 
 interface Slot {
   texture: Texture;
   image: TexImageSource;
   width: number;
   height: number;
-  version: number;
   frame: number;
 }
 
-const info: ImageSourceInfo = { image: null, version: 0 };
-
-/** Textures of engine assets (images, sprite frames, render textures), freed once no material shows them. */
+/**
+ * Textures of engine assets (images, sprite frames), freed once no material shows them; a render
+ * texture is shown through its render target's own texture.
+ */
 export class TextureCache {
   private _slots = new Map<Asset, Slot>();
   private _sweepFrame = 0;
@@ -44,8 +38,10 @@ export class TextureCache {
   /** The three texture showing that asset now, or null while it has nothing drawable (not decoded, not drawn). */
   use(value: unknown, frame: number): Texture | null {
     const asset = textureAsset(value);
-    if (!asset || !asset.isValid || !this._resolve(asset, frame)) return null;
-    const image = info.image!;
+    if (!asset || !asset.isValid) return null;
+    if (asset instanceof RenderTexture) return this._lookup(asset, frame);
+    const image = imageOf(asset);
+    if (!image) return null;
     const width = sourceWidth(image);
     const height = sourceHeight(image);
     let slot = this._slots.get(asset);
@@ -55,22 +51,11 @@ export class TextureCache {
       slot = undefined;
     }
     if (!slot) {
-      slot = { texture: makeTexture(image), image, width, height, version: info.version, frame };
+      slot = { texture: makeTexture(image), image, width, height, frame };
       this._slots.set(asset, slot);
-    } else if (slot.version !== info.version) {
-      slot.version = info.version;
-      slot.texture.needsUpdate = true;
     }
     slot.frame = frame;
     return slot.texture;
-  }
-
-  /** Re-sends a texture whose pixels just changed, so later draws in the same frame show them. */
-  refresh(asset: Asset, version: number): void {
-    const slot = this._slots.get(asset);
-    if (!slot || slot.version === version) return;
-    slot.version = version;
-    slot.texture.needsUpdate = true;
   }
 
   /** Frees the textures no material used in that frame, and those of destroyed assets. */
@@ -83,16 +68,13 @@ export class TextureCache {
     this._slots.forEach((slot) => slot.texture.dispose());
     this._slots.clear();
   }
+}
 
-  private _resolve(asset: Asset, frame: number): boolean {
-    info.image = null;
-    info.version = 0;
-    if (asset instanceof RenderTexture) return this._lookup(asset, frame, info) && !!info.image;
-    const image = asset instanceof Texture2D ? asset.image : (asset as ImageAsset);
-    if (!image || !image.isValid || !isTexImageSource(image.data)) return false;
-    info.image = image.data;
-    return true;
-  }
+/** The decoded picture behind an image or texture asset, or null while it has none. */
+function imageOf(asset: Texture2D | ImageAsset): TexImageSource | null {
+  const image = asset instanceof Texture2D ? asset.image : asset;
+  if (!image || !image.isValid || !isTexImageSource(image.data)) return null;
+  return image.data;
 }
 
 /** The asset whose pixels a material value stands for: a texture, an image, or a sprite frame's texture. */

@@ -1,19 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { signPlatformToken } from '../../platformToken';
-import { createHarness, type Harness } from '../../serviceHarness';
+import { createHarness, HARNESS_PLATFORM_KEY, type Harness } from '../../serviceHarness';
 import { platformCredential, socialLogin } from './accountTestKit';
 import { itemCount } from './items';
 
+/** The source each "from" is issued credentials for. */
+const SOURCES: Record<string, string> = { app_fb: 'fb', fbIn: 'fbIn', app_Apple: 'apple', weixin: 'wx' };
+
 function bind(h: Harness, accountId: string, fields: Record<string, unknown> = {}) {
   const guest = h.login();
+  const from = typeof fields.from === 'string' ? fields.from : 'app_fb';
   const answer = h.call(guest, 'bindAccount', {
     accountId,
-    from: 'app_fb',
-    credential: platformCredential(h, accountId),
+    from,
+    credential: platformCredential(h, accountId, SOURCES[from] ?? 'fb'),
     ...fields,
   });
   return { guest, answer };
 }
+
+/** The harness's start time. */
+const NOW = 1_800_000_000;
 
 describe('bindAccount', () => {
   it('binds a guest, so the social login finds the same player', () => {
@@ -41,11 +48,19 @@ describe('bindAccount', () => {
   it.each([
     [
       'a credential of another key',
-      { credential: signPlatformToken('other-key-0123456789', { sub: 'fb_1', exp: 2e9 }) },
+      { credential: signPlatformToken('other-key-0123456789', { sub: 'fb_1', src: 'fb', exp: NOW + 60 }) },
     ],
     [
       'an expired credential',
-      { credential: signPlatformToken('harness-platform-key-0123456789', { sub: 'fb_1', exp: 1 }) },
+      { credential: signPlatformToken(HARNESS_PLATFORM_KEY, { sub: 'fb_1', src: 'fb', exp: NOW }) },
+    ],
+    [
+      'a credential living longer than the platform issues them for',
+      { credential: signPlatformToken(HARNESS_PLATFORM_KEY, { sub: 'fb_1', src: 'fb', exp: NOW + 3600 }) },
+    ],
+    [
+      'a credential issued to the instant-games login',
+      { credential: signPlatformToken(HARNESS_PLATFORM_KEY, { sub: 'fb_1', src: 'fbIn', exp: NOW + 60 }) },
     ],
     ['a credential for another account', { accountId: 'fb_2' }],
     ['no credential', { credential: undefined }],

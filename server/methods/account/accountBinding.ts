@@ -29,7 +29,7 @@ const bindAccount: MethodHandler = (fields, ctx) => {
   ) {
     return refuse(ResultCode.LOGIN_ERROR, 'bindAccount: the account id does not fit the source');
   }
-  const claim = verifyPlatformToken(ctx.platformKey, fields.credential, ctx.now);
+  const claim = verifyPlatformToken(ctx.platformKey, fields.credential, ctx.now, origin.source);
   if (!claim || claim.sub !== accountId)
     return refuse(ResultCode.LOGIN_ERROR, 'bindAccount: credential refused');
   const data = ctx.player.data;

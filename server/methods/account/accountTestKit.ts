@@ -39,8 +39,9 @@ export function buy(h: Harness, login: HarnessLogin, shopId: number, extra: Reco
   return h.call(login, 'paySuccess', { shopId, ...receiptFor(h, login, String(row.name)), ...extra });
 }
 
-export function platformCredential(h: Harness, accountId: string, lifetime = 600): string {
-  return signPlatformToken(HARNESS_PLATFORM_KEY, { sub: accountId, exp: h.now + lifetime });
+/** A credential the platform stand-in signs for the account and login source ("fb" unless named). */
+export function platformCredential(h: Harness, accountId: string, source = 'fb', lifetime = 300): string {
+  return signPlatformToken(HARNESS_PLATFORM_KEY, { sub: accountId, src: source, exp: h.now + lifetime });
 }
 
 /** Logs in with a social account the platform vouches for, as the app's Facebook login does. */

@@ -90,15 +90,15 @@ describe('updateUserInfo', () => {
 });
 
 describe('updateUserFriends', () => {
-  it('links the platform friends who play here, both ways, and answers them', () => {
+  it("links the friends the platform keeps for the player's account, both ways, and answers them", () => {
     const h = createHarness();
     const ann = socialLogin(h, 'fb_1001');
     const ben = socialLogin(h, 'fb_1002');
+    socialLogin(h, 'fb_1003');
     h.call(ben, 'updateUserInfo', { userinfo: { name: 'Ben', avatar: 'https://a.test/b.png' } });
-    const guest = h.login();
-    const answer = h.call(ann, 'updateUserFriends', {
-      friends: ['fb_1002', 'fb_9999', 42, 'fb_1001', `guest_${guest.userId}`, '__proto__'],
-    });
+    h.platform.setFriends('fb_1001', ['fb_1002', 'fb_9999']);
+    // The client's list names nobody: fb_1003 plays here but is no friend on the platform.
+    const answer = h.call(ann, 'updateUserFriends', { friends: ['fb_1003', 42, '__proto__'] });
     expect(answer.errorCode).toBe(0);
     expect(Object.keys(answer.result.friendsList)).toEqual([String(ben.userId)]);
     expect(answer.result.friendsList[ben.userId]).toMatchObject({
@@ -112,6 +112,17 @@ describe('updateUserFriends', () => {
     expect(Object.keys(back.result.friendsList)).toEqual([String(ann.userId)]);
     // Without a name the client borrows the platform's own.
     expect(back.result.friendsList[ann.userId].name).toBeUndefined();
+  });
+
+  it('links nobody the client names for a player the platform knows no friends of', () => {
+    const h = createHarness();
+    const ann = socialLogin(h, 'fb_1001');
+    socialLogin(h, 'fb_1002');
+    const guest = h.login();
+    for (const login of [ann, guest]) {
+      const answer = h.call(login, 'updateUserFriends', { friends: ['fb_1001', 'fb_1002'] });
+      expect(answer.result.friendsList).toEqual({});
+    }
   });
 
   it.each([

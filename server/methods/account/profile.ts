@@ -34,7 +34,6 @@ const PROFILE = defineDomain('profile', (): Profile => ({
 // Names reach other players' screens: no control, format or line-breaking characters, no markup.
 const UNSAFE_TEXT = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}<>]/u;
 const LOCALE = /^([A-Za-z]{2,3}([_-][A-Za-z0-9]{2,8})?)?$/;
-const SOCIAL_ID = /^(fb|apple|wx)_[A-Za-z0-9_-]{1,64}$/;
 const MAX_AVATAR_LENGTH = 512;
 
 function plainText(max: number, allowEmpty: boolean) {
@@ -147,13 +146,18 @@ function friendRecord(ctx: MethodContext, friend: Player): Record<string, unknow
   };
 }
 
-/** Links the platform friends who play here; answers every friend the player has. */
+/**
+ * Links the platform friends who play here; answers every friend the player has. The friends are
+ * the ones the social platform keeps for the player's verified account: the list the client
+ * sends is what its platform showed it, and names nobody by itself.
+ */
 const updateUserFriends: MethodHandler = (fields, ctx) => {
   const friends = fields.friends;
   if (friends !== null && friends !== undefined && !Array.isArray(friends))
     return refuse(ErrorCode.ADD_USERFRIEND_ERROR, 'updateUserFriends: friends must be a list or null');
-  for (const accountId of (friends ?? []).slice(0, MAX_FRIENDS)) {
-    if (typeof accountId !== 'string' || !SOCIAL_ID.test(accountId)) continue;
+  const account = ctx.player.data.accountId;
+  const platformFriends = account === undefined ? [] : ctx.platform.friendsOf(account);
+  for (const accountId of platformFriends.slice(0, MAX_FRIENDS)) {
     const other = ctx.store.findByAccount(socialAccountKey(accountId));
     if (other && other !== ctx.player) linkFriends(ctx.player, other, ctx.now);
   }

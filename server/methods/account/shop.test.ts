@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { signStoreReceipt } from '../../storeReceipt';
 import { createHarness, projectTables, type Harness, type HarnessLogin } from '../../serviceHarness';
+import type { Row } from '../../ServerTables';
 import { buy, receiptFor } from './accountTestKit';
 import { constanceWith, tablesWith } from '../testKit';
 import { itemCount } from './items';
 import { recordsOf } from './records';
 import { COIN_PRICED } from './products';
-import { WHEEL_MULTIPLIERS } from './shop';
+import { WHEEL_MULTIPLIERS } from './wheelRun';
 import { statusOf } from './status';
 
 const HOUR = 3600;
@@ -168,12 +169,15 @@ describe('paySuccess', () => {
       finish_time: 1_900_000_000,
     };
 
-    it('multiplies the contents by a drawn slot while a lucky activity runs', () => {
-      const tables = tablesWith({ activity: [lucky], constance: withoutFirstBonus() });
-      const h = createHarness({ tables, seed: 7 });
+    const luckyHarness = (activity: readonly Row[] = [lucky]) =>
+      createHarness({ tables: tablesWith({ activity, constance: withoutFirstBonus() }), seed: 7 });
+
+    it('multiplies the contents by a drawn slot on the wheel a purchase opened, up to its uses', () => {
+      const h = luckyHarness();
       const login = h.login();
+      expect(buy(h, login, 201).result.times).toBe(1);
       const seen = new Set<number>();
-      for (let i = 0; i < 6; i++) {
+      for (let i = 0; i < 5; i++) {
         const before = login.player.data.ap;
         const { result } = buy(h, login, 201, { multiple: true });
         expect(WHEEL_MULTIPLIERS).toContain(result.times);
@@ -181,16 +185,41 @@ describe('paySuccess', () => {
         seen.add(result.times);
       }
       expect(seen.size).toBeGreaterThan(1);
-      expect(recordsOf(login.player, h.now).purchaseMultipleTimes).toBe(6);
+      // The sixth turn is past multiPurchaseMaxUse: paid for, so granted, but once.
+      expect(buy(h, login, 201, { multiple: true }).result.times).toBe(1);
+      expect(recordsOf(login.player, h.now).purchaseMultipleTimes).toBe(5);
+      // A new purchase opens the wheel again with its uses back.
+      buy(h, login, 201);
+      expect(buy(h, login, 201, { multiple: true }).result.times).toBeGreaterThan(1);
     });
 
-    it.each([
-      ['no lucky activity runs', [], 201],
-      ['the product is not one the wheel sells', [lucky], 601],
-    ])('gives the contents once when %s', (_name, activity, shopId) => {
-      const h = createHarness({ tables: tablesWith({ activity }) });
+    it.each<[string, (h: Harness, login: HarnessLogin) => void, number]>([
+      ['no purchase opened the wheel', () => {}, 201],
+      ['the wheel was opened on another row', (h, login) => buy(h, login, 101), 201],
+      [
+        'the lucky activity the wheel was opened under ended',
+        (h, login) => {
+          buy(h, login, 201);
+          h.now = lucky.end_time + 1;
+        },
+        201,
+      ],
+      ['the product is not one the wheel sells', (h, login) => buy(h, login, 601), 601],
+    ])('gives the contents once for a wheel purchase when %s', (_name, before, shopId) => {
+      const h = luckyHarness();
       const login = h.login();
-      expect(buy(h, login, shopId, { multiple: true }).result.times).toBe(1);
+      before(h, login);
+      const answer = buy(h, login, shopId, { multiple: true });
+      expect(answer.errorCode).toBe(0);
+      expect(answer.result.times).toBe(1);
+      expect(recordsOf(login.player, h.now).purchaseMultipleTimes).toBe(0);
+    });
+
+    it('opens no wheel while no lucky activity runs', () => {
+      const h = luckyHarness([]);
+      const login = h.login();
+      buy(h, login, 201);
+      expect(buy(h, login, 201, { multiple: true }).result.times).toBe(1);
     });
   });
 

@@ -3,7 +3,6 @@ import type { PlayerStore } from '../../PlayerStore';
 import type { Row } from '../../ServerTables';
 import { verifyStoreReceipt } from '../../storeReceipt';
 import { ErrorCode } from '../../../src/net/ErrorCode';
-import { ActivityType, firstActive, PaySubType } from '../activity/activityRows';
 import { notePurchase } from '../activity/heist';
 import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTypes';
 import { ContentType, parseRewardText, spendCoin, type RewardItem } from '../rewards';
@@ -15,19 +14,10 @@ import { COIN_PRICED, productGrant, ShopType } from './products';
 import { recordAction } from './progress';
 import { recordPurchase } from './records';
 import { raiseStatusEvent, statusOf } from './status';
+import { wheelTimes } from './wheelRun';
 
 export const NEW_PLAYER_PACK_SHOP_ID = 505;
 const DEFAULT_FIRST_PURCHASE_REWARD = '6=1=1;11=7=1;2=0=20';
-/** The multiplier wheel's slots; the server draws one, as the wheel shows it. */
-export const WHEEL_MULTIPLIERS: readonly number[] = [4, 3, 2, 8, 3, 4, 2, 5, 4, 3, 2, 8, 3, 5, 2, 10];
-/** What the wheel sells again: coins, spins, food and experience. */
-const WHEEL_TYPES: ReadonlySet<number> = new Set([
-  ShopType.Spin,
-  ShopType.ShopCoin,
-  ShopType.Treat,
-  ShopType.Food,
-  ShopType.Xp,
-]);
 
 /** The answer each granted order was given, by order id. */
 type Ledger = Map<string, Record<string, unknown>>;
@@ -39,12 +29,6 @@ function ledgerOf(store: PlayerStore): Ledger {
   let ledger = ledgers.get(store);
   if (!ledger) ledgers.set(store, (ledger = new Map()));
   return ledger;
-}
-
-function wheelTimes(ctx: MethodContext, row: Row, multiple: boolean): number {
-  const lucky = firstActive(ctx.tables, ctx.now, ActivityType.Pay, PaySubType.Lucky10);
-  if (!multiple || !WHEEL_TYPES.has(Number(row.type)) || !lucky) return 1;
-  return WHEEL_MULTIPLIERS[ctx.random.int(0, WHEEL_MULTIPLIERS.length - 1)]!;
 }
 
 /**
@@ -93,7 +77,7 @@ const paySuccess: MethodHandler = (fields, ctx) => {
   status.firstPurchase = true;
   if (row.id === NEW_PLAYER_PACK_SHOP_ID)
     status.newPlayerPackEnd = Math.min(status.newPlayerPackEnd, ctx.now);
-  recordPurchase(ctx, numberCell(row.price) ?? 0, multiple === true);
+  recordPurchase(ctx, numberCell(row.price) ?? 0, times > 1);
   raiseStatusEvent(ctx);
   // A ladder deal counts once its shop row is paid for.
   notePurchase(ctx, Number(row.id));

@@ -64,7 +64,7 @@ describe('levelUpVillage', () => {
 });
 
 describe('fixVillage', () => {
-  it('repairs for half the price of the level, an odd half rounded up', () => {
+  it('repairs for half the price of the level, an odd half rounded down', () => {
     const h = playHarness({
       tables: { villageShop: [{ id: 11, mapId: 1, type: 1, price1: 10, price2: 20, price3: 3001 }] },
     });
@@ -72,7 +72,7 @@ describe('fixVillage', () => {
     setVillage(h, a, [3, 0, 0, 0, 0, 1, 0, 0, 0, 0]);
     const answer = callOk(h, a, 'fixVillage', { type: 1 });
     expect(answer.result.userVillage.village).toEqual([3, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
-    expect(a.player.data.coin).toBe(10000 - 1501);
+    expect(a.player.data.coin).toBe(10000 - 1500);
   });
 
   it.each([

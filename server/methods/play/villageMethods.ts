@@ -1,3 +1,4 @@
+import { repairPriceOf } from '../../../src/model/meta/villagePrices';
 import { ErrorCode } from '../../../src/net/ErrorCode';
 import { ResultCode } from '../../resultCodes';
 import { idField } from '../fields';
@@ -58,10 +59,7 @@ export const levelUpVillage: MethodHandler = (fields, ctx) => {
   return answer(ctx, state);
 };
 
-/**
- * Repairs a damaged item for half the price of its level. The client lets an odd price cost a half
- * coin; coins are whole here, so the half is rounded up, which is what its coin check allows.
- */
+/** Repairs a damaged item for half the price of its level, by the client's own price rule. */
 export const fixVillage: MethodHandler = (fields, ctx) => {
   if (!isItemType(fields.type)) return refuse(ResultCode.UNKNOWN, 'type must be 1 to 5');
   const type = fields.type;
@@ -70,7 +68,7 @@ export const fixVillage: MethodHandler = (fields, ctx) => {
   if (!isDamaged(state, type) || price === null) {
     return refuse(ErrorCode.VILLAGE_INVALID_ERROR, 'the item is not damaged');
   }
-  const cost = Math.ceil(price / 2);
+  const cost = repairPriceOf(price);
   if (!spendCoin(ctx, cost)) return refuse(ErrorCode.COIN_NOT_ENOUGH, 'not enough coins');
   state.village[type - 1 + ITEM_TYPES] = 0;
   playLinks().count(ctx, ctx.player, 'coinPaid', cost);

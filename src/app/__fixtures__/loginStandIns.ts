@@ -9,6 +9,7 @@ import { UIWindow } from '../../core/window/UIWindow';
 import '../../core/engine/RotateAnim';
 import '../../core/render3d/Rotate3D';
 import '../../i18n/LabelLocalized';
+import '../../ui/shader/FlashEffect';
 
 const { ccclass } = _decorator;
 
@@ -151,6 +152,7 @@ const SHIPPED: Readonly<Record<string, { type: string; file: string }>> = Object
   'window/Common/DialogWindow': { type: 'Prefab', file: 'window/Common/DialogWindow.prefab.json' },
   'mesh/box': { type: 'Mesh', file: 'mesh/box.json' },
   'mat/box': { type: 'Material', file: 'mat/box.json' },
+  'mat/flashLight': { type: 'Material', file: 'mat/flashLight.json' },
 });
 
 function shipped(file: string): string {

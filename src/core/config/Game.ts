@@ -8,6 +8,7 @@ import type { UserSlot } from '../../model/UserSlot';
 import type { UserStatus } from '../../model/UserStatus';
 import type { UserTutorial } from '../../model/UserTutorial';
 import type { UserVillage } from '../../model/UserVillage';
+import { publishGlobal } from '../util/publishGlobal';
 
 /** The names of the player's state slots, in the order the session fills them. */
 export const PLAYER_SLOTS = [
@@ -54,10 +55,4 @@ export class Game {
   }
 }
 
-// Published under its own name, as code that does not import it reads it.
-Object.defineProperty(globalThis, 'Game', {
-  value: Game,
-  writable: true,
-  configurable: true,
-  enumerable: false,
-});
+publishGlobal('Game', Game);

@@ -24,6 +24,9 @@ describe('Game', () => {
     expect(globalThis.Game).toBe(Game);
     startOverSessionState();
     expect(globalThis.Game.SUserSlot).toBe(Game.SUserSlot);
+    // The node pools are published beside it, for the effects that read them by name.
+    const { PoolHelper } = await import('../res/PoolHelper');
+    expect(globalThis.PoolHelper).toBe(PoolHelper);
   });
 
   it('holds an empty player record and nine empty slots once the launch scene loads', () => {

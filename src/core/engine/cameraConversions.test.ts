@@ -1,6 +1,6 @@
-import { Camera, Node, RenderTexture, Scene, UITransform, Vec3, director, view } from 'engine';
+import { Camera, Node, RenderTexture, Scene, UITransform, Vec3, director, renderCaps, view } from 'engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installCameraConversions, setTextureYSign } from './cameraConversions';
+import { installCameraConversions } from './cameraConversions';
 
 // A 960 x 1704 CSS-pixel frame at ratio 2: 3 physical pixels per design unit, visible 640 x 1136.
 // The texture is the containers' (640 + 50) x 1136 at ratio 2, and the ortho camera shows one world
@@ -35,7 +35,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setTextureYSign(1);
+  renderCaps.setTextureYSign(1);
   director.reset();
   view.reset();
 });
@@ -56,7 +56,8 @@ describe('Camera.convertToUINodeWithTexture', () => {
   });
 
   it('mirrors y on a device whose texture rows run the other way', () => {
-    setTextureYSign(-1);
+    // What a drawing back end publishes is what the conversions read.
+    renderCaps.setTextureYSign(-1);
     expectXY(camera.convertToUINodeWithTexture(new Vec3(100, 50, 0), uiNode), 100, -50);
   });
 });
@@ -76,7 +77,7 @@ describe('Camera.screenPointToRayWithTexture', () => {
   });
 
   it('measures y from the top of the viewport when texture rows run the other way', () => {
-    setTextureYSign(-1);
+    renderCaps.setTextureYSign(-1);
     const ray = camera.screenPointToRayWithTexture(touchX, FRAME_H * RATIO - touchY);
     expectXY(ray.o, 100, 50);
   });

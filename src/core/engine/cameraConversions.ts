@@ -1,4 +1,4 @@
-import { Camera, Rect, Size, Vec3, geometry, view, type IVec3Like, type Node } from 'engine';
+import { Camera, Rect, Size, Vec3, geometry, renderCaps, view, type IVec3Like, type Node } from 'engine';
 import { Constant } from '../config/constants';
 
 declare module 'engine' {
@@ -14,20 +14,6 @@ declare module 'engine' {
      */
     screenPointToRayWithTexture(x: number, y: number, out?: geometry.Ray): geometry.Ray;
   }
-}
-
-let textureYSign: 1 | -1 = 1;
-
-/**
- * The device's texture-space Y sign: -1 where texture rows run top-down relative to the screen.
- * The drawing back end sets it; headless it is +1.
- */
-export function setTextureYSign(sign: 1 | -1): void {
-  textureYSign = sign < 0 ? -1 : 1;
-}
-
-export function getTextureYSign(): 1 | -1 {
-  return textureYSign;
 }
 
 const tmpSize = new Size();
@@ -56,7 +42,7 @@ function convertToUINodeWithTexture(
   this.convertToUINode(worldPos, uiNode, out);
   const r = pixelRatio();
   out.x = (out.x * scaleX()) / r;
-  out.y = (out.y * textureYSign * scaleY()) / r;
+  out.y = (out.y * renderCaps.textureYSign * scaleY()) / r;
   return out;
 }
 
@@ -73,7 +59,7 @@ function screenPointToRayWithTexture(
   const left = (texture.width / r - visible.width) / 2;
   const bottom = (texture.height / r - visible.height) / 2;
   const viewportHeight = view.getViewportRect(tmpRect).height * view.getDevicePixelRatio();
-  const sy = textureYSign > 0 ? y : viewportHeight - y;
+  const sy = renderCaps.textureYSign > 0 ? y : viewportHeight - y;
   return this.screenPointToRay((x / scaleX() + left) * r, (sy / scaleY() + bottom) * r, out);
 }
 

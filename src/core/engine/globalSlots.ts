@@ -1,5 +1,6 @@
-// Loaded with the slots so the player-state registry `Game` is a global from the start.
+// Loaded with the slots so the player-state registry `Game` and the node pools are globals from the start.
 import '../config/Game';
+import '../res/PoolHelper';
 
 /** The names of the game-wide slots; their types are in globalSlotTypes.d.ts. */
 export const GLOBAL_SLOT_NAMES = Object.freeze([

@@ -22,3 +22,5 @@ declare var ccAction: typeof import('./Action').Action;
 declare var ccAudioEngine: typeof import('../audio/audioEngine').audioEngine;
 /** The player-state registry, published under its own name. */
 declare var Game: typeof import('../config/Game').Game;
+/** The keyed node pools. */
+declare var PoolHelper: typeof import('../res/PoolHelper').PoolHelper;

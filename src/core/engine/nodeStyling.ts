@@ -9,10 +9,9 @@ import {
   Sprite,
   SpriteFrame,
   UITransform,
-  type Texture2D,
 } from 'engine';
 import { i18n } from '../../i18n/i18n';
-import { loaderLoad } from '../res/remoteImages';
+import { loadRemoteFrame } from '../res/remoteImages';
 import { loadRes, releaseRes, type TaggedAsset } from '../res/resLoading';
 import { Logs } from '../util/Logs';
 import { BlinkAnim } from '../../ui/BlinkAnim';
@@ -85,15 +84,12 @@ function applySprite(node: Node, style: SpriteStyle): void {
   const gone = () => !node.isValid || !sprite.isValid || sprite.node !== node;
   if (image.startsWith('http')) {
     // The remote loader admits https from the allowed hosts only.
-    loaderLoad({ url: image, type: 'png' }, (error: Error | null, texture?: Texture2D) => {
-      if (error || !texture) {
+    loadRemoteFrame(image, (error, frame) => {
+      if (error || !frame) {
         Logs.Warning('[CCTools] activity image failed:', error);
         return;
       }
-      if (gone()) return;
-      const frame = new SpriteFrame();
-      frame.texture = texture;
-      sprite.spriteFrame = frame;
+      if (!gone()) sprite.spriteFrame = frame;
     });
     return;
   }

@@ -266,6 +266,20 @@ describe('cce remote images', () => {
     expect(texture).toMatchObject({ width: expect.any(Number) });
   });
 
+  it('gives each caller a sprite frame of its own, and passes a refusal on as the error', async () => {
+    const frames: (SpriteFrame | undefined)[] = [];
+    cce.loadRemoteFrame(AVATAR, (err, f) => frames.push(err ? undefined : f));
+    cce.loadRemoteFrame(AVATAR, (err, f) => frames.push(err ? undefined : f));
+    const errors: (Error | null)[] = [];
+    cce.loadRemoteFrame('http://img.example.com/a.png', (err, f) => errors.push(f ? null : err));
+    await settle();
+    expect(frames).toHaveLength(2);
+    expect(frames[0]).toBeInstanceOf(SpriteFrame);
+    expect(frames[1]).not.toBe(frames[0]);
+    expect(frames[0]!.texture).toMatchObject({ width: expect.any(Number) });
+    expect(errors[0]?.message).toContain('refused');
+  });
+
   it.each([
     ['plain http', 'http://img.example.com/a.png'],
     ['another host', 'https://evil.example.net/a.png'],

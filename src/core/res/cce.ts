@@ -1,7 +1,12 @@
 import { director, resources, type Asset, type IVec2Like } from 'engine';
 import { CCEaseTypes } from '../window/CCEaseTypes';
 import { Logs } from '../util/Logs';
-import { loaderLoad, loadRemoteSpriteFrame, releaseRemoteSpriteFrameAsset } from './remoteImages';
+import {
+  loaderLoad,
+  loadRemoteFrame,
+  loadRemoteSpriteFrame,
+  releaseRemoteSpriteFrameAsset,
+} from './remoteImages';
 import { loadRes, releaseRes, releaseSpriteFrame } from './resLoading';
 import { showToast } from './toast';
 
@@ -38,6 +43,7 @@ export const cce = Object.freeze({
   releaseRes,
   releaseSpriteFrame,
   loaderLoad,
+  loadRemoteFrame,
   loadRemoteSpriteFrame,
   releaseRemoteSpriteFrameAsset,
   loadDragonBones,

@@ -41,6 +41,21 @@ export function loaderLoad(request: RemoteImageRequest, callback: TextureCallbac
   });
 }
 
+export type FrameCallback = (error: Error | null, frame?: SpriteFrame) => void;
+
+/** Fetches an image by address into a new sprite frame of its own, uncached; the callback runs once. */
+export function loadRemoteFrame(url: string, callback: FrameCallback): void {
+  loaderLoad({ url, type: 'png' }, (error, texture) => {
+    if (error || !texture) {
+      callback(error ?? new Error(`[cce] no image at ${url}`));
+      return;
+    }
+    const frame = new SpriteFrame();
+    frame.texture = texture;
+    callback(null, frame);
+  });
+}
+
 function extensionHint(url: string, ext: string | undefined): string {
   if (url.endsWith('.jpg')) return '.jpg';
   return ext ?? '.png';

@@ -71,6 +71,23 @@ describe('Logs redaction', () => {
     expect(redact(text)).toBe(expected);
   });
 
+  it('keeps an address’s password and secrets given as their own values out of what it writes', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const report = vi.fn();
+    Logs.setErrorReport(report);
+    Logs.Warning(
+      '[cce] remote image refused:',
+      'credentials in the address',
+      'https://ann:pw-77@a.test/x.png',
+    );
+    Logs.Error('login failed, token:', 'tok-9', 'sig', 'ab12');
+    const written = JSON.stringify([warn.mock.calls, error.mock.calls, report.mock.calls]);
+    for (const secret of ['pw-77', 'ann:', 'tok-9', 'ab12']) expect(written).not.toContain(secret);
+    expect(warn.mock.calls[0]![3]).toBe(`https://${REDACTED}@a.test/x.png`);
+    expect(report.mock.calls[0]![0].msg).toBe(`login failed, token:${REDACTED}sig${REDACTED}`);
+  });
+
   it('survives cycles and keeps numbers, flags and error codes', () => {
     const loop: Record<string, unknown> = { errorCode: 1203, ok: true };
     loop.self = loop;

@@ -1,4 +1,4 @@
-import { redact } from './redact';
+import { redactAll } from './redact';
 
 /** The application's error report hook: {msg, url, line}. */
 export type ErrorReport = (record: { msg: string; url: string; line: string }) => void;
@@ -6,11 +6,11 @@ export type ErrorReport = (record: { msg: string; url: string; line: string }) =
 let report: ErrorReport = () => {};
 
 function print(method: 'log' | 'warn' | 'error', values: unknown[]): void {
-  console[method](...values.map(redact));
+  console[method](...redactAll(values));
 }
 
-function asText(value: unknown): string {
-  const safe = redact(value);
+/** A value `redactAll` made safe, as report text. */
+function asText(safe: unknown): string {
   if (typeof safe === 'string') return safe;
   try {
     return typeof safe === 'object' && safe !== null ? JSON.stringify(safe) : String(safe);
@@ -45,7 +45,7 @@ export class Logs {
     if (Logs.m_Level > Logs.Level.Error) return;
     print('error', ['~~## ERROR ##~~', ...values]);
     try {
-      report({ msg: values.map(asText).join(''), url: '', line: '' });
+      report({ msg: redactAll(values).map(asText).join(''), url: '', line: '' });
     } catch {
       // The report hook never fails the caller.
     }

@@ -1,4 +1,4 @@
-import { sys } from 'engine';
+import { secureRandom, sys } from 'engine';
 
 /** The alphabet of account codes: no look-alike characters. */
 export const ACCOUNT_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678';
@@ -8,9 +8,7 @@ export const ACCOUNT_CODE_LENGTH = 24;
 type RandomFill = (bytes: Uint8Array) => Uint8Array;
 
 function cryptoFill(bytes: Uint8Array): Uint8Array {
-  const source = (globalThis as { crypto?: { getRandomValues?: RandomFill } }).crypto;
-  if (!source?.getRandomValues) throw new Error('[guestAccount] no cryptographic random generator');
-  return source.getRandomValues(bytes);
+  return secureRandom.fill(bytes);
 }
 
 let fill: RandomFill = cryptoFill;
@@ -33,12 +31,16 @@ export function createAccountCode(length = ACCOUNT_CODE_LENGTH): string {
   return out;
 }
 
-/**
- * The guest account code stored under key (a plain, not per-player, key: it is stored before any
- * player id exists, as "0" + key), made once and kept.
- */
-export function guestAccountCode(key: 'BrowserAccount' | 'NewBrowserAccount'): string {
-  const storeKey = `0${key}`;
+export type GuestCodeName = 'BrowserAccount' | 'NewBrowserAccount';
+
+/** The storage key of a guest code: a plain, not per-player, key, as it is stored before any player id exists. */
+export function guestCodeStoreKey(key: GuestCodeName): string {
+  return `0${key}`;
+}
+
+/** The guest account code stored under key, made once and kept. */
+export function guestAccountCode(key: GuestCodeName): string {
+  const storeKey = guestCodeStoreKey(key);
   const stored = sys.localStorage.getItem(storeKey);
   // An existing code is kept whatever its form: replacing it would lose the guest's account.
   if (stored) return stored;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoundManager } from '../audio/SoundManager';
+import { Logs } from '../util/Logs';
 import { ChildWindowChain, resolveWindowClass } from './ChildWindowChain';
 import { JigsawWindow } from '../../activity/JigsawWindow';
 import { ChildAWindow, ChildBWindow, NoPathWindow } from './__fixtures__/testWindows';
@@ -7,12 +8,12 @@ import { buildWindowWorld, settle, tearDownWindowWorld, type WindowWorld } from 
 import type { UIWindow } from './UIWindow';
 
 let w: WindowWorld;
-let sounds: string[];
+let log: string[];
 
 beforeEach(() => {
   w = buildWindowWorld();
-  sounds = [];
-  vi.spyOn(SoundManager, 'playSound').mockImplementation((name: string) => void sounds.push(name));
+  log = [];
+  vi.spyOn(SoundManager, 'playSound').mockImplementation((name: string) => void log.push(`sound ${name}`));
 });
 
 afterEach(() => tearDownWindowWorld());
@@ -20,6 +21,18 @@ afterEach(() => tearDownWindowWorld());
 function open(name: string): UIWindow | null {
   const entry = w.root.GetWindow(name);
   return entry && !('isFake' in entry) ? (entry as UIWindow) : null;
+}
+
+/** A check that logs its asking and answers as told. */
+const check = (name: string, answer: boolean) => () => {
+  log.push(`check ${name}`);
+  return answer;
+};
+
+function logged(): ChildWindowChain {
+  return new ChildWindowChain()
+    .setCompleteFunc(() => log.push('complete'))
+    .setFinishFunc(() => log.push('finish'));
 }
 
 describe('resolveWindowClass', () => {
@@ -36,66 +49,105 @@ describe('resolveWindowClass', () => {
 });
 
 describe('ChildWindowChain', () => {
-  it('opens each window after the previous one closed, then ends', async () => {
-    const onEnd = vi.fn();
-    new ChildWindowChain().add(ChildAWindow).add('ChildBWindow').start(onEnd);
-    await settle();
-    expect(open('ChildAWindow')).not.toBeNull();
-    expect(w.root.GetWindow('ChildBWindow')).toBeNull();
-    open('ChildAWindow')!.close();
-    await settle();
-    expect(open('ChildBWindow')).not.toBeNull();
-    expect(onEnd).not.toHaveBeenCalled();
-    open('ChildBWindow')!.close();
-    expect(onEnd).toHaveBeenCalledTimes(1);
-    expect(sounds).toEqual(['se_open', 'se_open']);
+  it.each([
+    ['no steps', (c: ChildWindowChain) => c],
+    [
+      'only failing checks',
+      (c: ChildWindowChain) => c.add(ChildAWindow, check('a', false)).add('ChildBWindow', check('b', false)),
+    ],
+  ])('with %s completes and finishes at once, each check asked once, no sound', (_name, build) => {
+    const chain = build(logged());
+    chain.start();
+    expect(log.filter((l) => !l.startsWith('check'))).toEqual(['complete', 'finish']);
+    expect(new Set(log.filter((l) => l.startsWith('check'))).size).toBe(
+      log.filter((l) => l.startsWith('check')).length,
+    );
+    expect(chain.index).toBe(chain.data.length);
   });
 
-  it('asks each condition when its turn comes', async () => {
-    let allowB = true;
-    new ChildWindowChain()
-      .add(ChildAWindow)
-      .add(ChildBWindow, () => allowB)
-      .start();
-    await settle();
-    allowB = false;
-    open('ChildAWindow')!.close();
-    await settle();
-    expect(w.root.GetWindow('ChildBWindow')).toBeNull();
-  });
-
-  it('passes over steps whose condition fails or whose window cannot be opened', async () => {
-    const onEnd = vi.fn();
-    new ChildWindowChain()
-      .add(ChildAWindow, () => false)
+  it('shows the passing steps in order, each after the previous window closed, asking each check on its turn', async () => {
+    const chain = logged()
+      .add(ChildAWindow, check('a', true))
+      .add(ChildBWindow, check('b', false))
       .add('NoSuchWindow')
-      .add(NoPathWindow)
-      .add(ChildBWindow, undefined, { tag: 'b' })
-      .start(onEnd);
+      .add('ChildBWindow', check('b2', true), { tag: 'b' });
+    chain.start();
     await settle();
-    expect(w.root.GetWindow('ChildAWindow')).toBeNull();
-    expect(open('ChildBWindow')).not.toBeNull();
+    expect(log).toEqual(['check a', 'sound se_open']);
+    expect(w.root.GetWindow('ChildBWindow')).toBeNull();
+    open('ChildAWindow')!.close();
+    await settle();
+    expect(log).toEqual(['check a', 'sound se_open', 'check b', 'check b2', 'sound se_open']);
+    expect(chain.index).toBe(3);
+    const b = open('ChildBWindow') as ChildBWindow;
+    expect(b.lastParams).toMatchObject({ tag: 'b' });
+    expect(b.childWindowChain).toBe(chain);
+    b.close();
+    expect(log.slice(-2)).toEqual(['complete', 'finish']);
+    expect(chain.index).toBe(4);
+  });
+
+  it('runs a step’s own show callback after the chain has attached itself', async () => {
+    const chain = new ChildWindowChain();
+    let seen: unknown = 'not called';
+    const params = { showCallback: (win: UIWindow) => (seen = win.childWindowChain) };
+    chain.add(ChildAWindow, null, params).start();
+    await settle();
+    expect(seen).toBe(chain);
+    // The caller's record keeps its own callback.
+    expect(params.showCallback).toBeTypeOf('function');
+    expect(open('ChildAWindow')!.closeFuncs).toHaveLength(1);
+  });
+
+  it('ends early from its window: completion once, no finish, later checks never asked', async () => {
+    const chain = logged().add(ChildAWindow).add(ChildBWindow, check('b', true));
+    chain.start();
+    await settle();
+    const a = open('ChildAWindow')!;
+    a.clearOnCloseFunc();
+    a.childWindowChain!.end();
+    a.close();
+    await settle();
+    expect(log).toEqual(['sound se_open', 'complete']);
+    expect(w.root.GetWindow('ChildBWindow')).toBeNull();
+  });
+
+  it('does nothing more once ended, even when the window closes with the chain still attached', async () => {
+    const chain = logged().add(ChildAWindow).add(ChildBWindow, check('b', true));
+    chain.start();
+    await settle();
+    chain.end();
+    chain.end();
+    open('ChildAWindow')!.close();
+    await settle();
+    expect(log).toEqual(['sound se_open', 'complete']);
+  });
+
+  it('reports a throwing check or callback, passes over that step and still ends', async () => {
+    const errors = vi.spyOn(Logs, 'Error').mockImplementation(() => {});
+    const chain = logged()
+      .add(ChildAWindow, () => {
+        throw new Error('bad check');
+      })
+      .add(ChildBWindow, null, {
+        showCallback: () => {
+          throw new Error('bad callback');
+        },
+      });
+    chain.setFinishFunc(() => {
+      throw new Error('bad finish');
+    });
+    chain.start();
+    await settle();
     open('ChildBWindow')!.close();
-    expect(onEnd).toHaveBeenCalledTimes(1);
-    expect(sounds).toEqual(['se_open']);
+    expect(log).toEqual(['sound se_open', 'complete']);
+    expect(errors).toHaveBeenCalledTimes(3);
   });
 
-  it('hands the window to the caller and the show parameters to the window', async () => {
-    const shown = vi.fn();
-    new ChildWindowChain().add(ChildAWindow, undefined, { tag: 'a', showCallback: shown }).start();
-    await settle();
-    const window = open('ChildAWindow') as ChildAWindow;
-    expect(shown).toHaveBeenCalledWith(window);
-    expect(window.lastParams).toMatchObject({ tag: 'a' });
-  });
-
-  it('ends at once when nothing is to be shown, and without a window root', () => {
-    const onEnd = vi.fn();
-    new ChildWindowChain().add(ChildAWindow, () => false).start(onEnd);
-    expect(onEnd).toHaveBeenCalledTimes(1);
+  it('passes over every step without a window root, and takes a completion callback at start', () => {
     globalThis.uiRoot = null;
-    const noRoot = vi.fn();
-    new ChildWindowChain().add(ChildAWindow).start(noRoot);
-    expect(noRoot).toHaveBeenCalledTimes(1);
+    const done = vi.fn();
+    new ChildWindowChain().add(ChildAWindow).start(done);
+    expect(done).toHaveBeenCalledTimes(1);
   });
 });

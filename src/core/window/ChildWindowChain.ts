@@ -8,10 +8,12 @@ import type { ShowParams, WindowClass } from './windowTypes';
 /** A window to open: its class, or the name it is registered or mapped under. */
 export type ChainWindow = WindowClass | string;
 
-interface Step {
-  window: ChainWindow;
-  condition?: () => boolean;
-  showParams?: ShowParams;
+/** One step of a chain. */
+export interface ChainStep {
+  windowName: ChainWindow;
+  /** Asked once, when the step is reached; none counts as true. */
+  checkFunc?: (() => boolean) | null;
+  params?: ShowParams | null;
 }
 
 /**
@@ -26,67 +28,112 @@ export function resolveWindowClass(window: ChainWindow): WindowClass | null {
   return cls && typeof cls === 'function' && cls.windowPath ? cls : null;
 }
 
+function nameOf(window: ChainWindow): string {
+  return typeof window === 'string' ? window : js.getClassName(window);
+}
+
+/** Runs a caller's hook; a throw is reported and counts as the given answer. */
+function guarded<T>(what: string, hook: () => T, onThrow: T): T {
+  try {
+    return hook();
+  } catch (error) {
+    Logs.Error(`[ChildWindowChain] ${what} threw`, error);
+    return onThrow;
+  }
+}
+
 /**
- * Child windows shown one after another: each step's condition is asked when its turn comes, and
- * a shown window's close runs the next step. A window that cannot be opened is passed over, so the
- * chain never stops short of its end.
+ * Child windows shown one after another: each step's check is asked when its turn comes, and the
+ * close of a shown window runs the next step. A window that cannot be opened (no class or prefab
+ * path, no window root) is passed over, so the chain never stops short for want of a window.
+ * `completeFunc` runs once when the chain ends, `finishFunc` only when it ran through.
  */
 export class ChildWindowChain {
-  private steps: Step[] = [];
-  private index = 0;
-  private onEnd: (() => void) | null = null;
+  readonly data: ChainStep[] = [];
+  /** The step being shown or tested; the number of steps once the chain has ended. */
+  index = 0;
+  completeFunc: (() => void) | null = null;
+  finishFunc: (() => void) | null = null;
   private ended = false;
 
-  add(window: ChainWindow, condition?: () => boolean, showParams?: ShowParams): this {
-    this.steps.push({ window, condition, showParams });
+  add(windowName: ChainWindow, checkFunc?: (() => boolean) | null, params?: ShowParams | null): this {
+    this.data.push({ windowName, checkFunc, params });
     return this;
   }
 
-  /** Runs the first step; `onEnd` runs once after the last. */
-  start(onEnd?: () => void): void {
-    this.onEnd = onEnd ?? null;
-    this.index = 0;
-    this.next();
+  setCompleteFunc(func: (() => void) | null): this {
+    this.completeFunc = func;
+    return this;
   }
 
-  private next(): void {
-    while (this.index < this.steps.length) {
-      const step = this.steps[this.index++]!;
-      if (step.condition && !step.condition()) continue;
+  setFinishFunc(func: (() => void) | null): this {
+    this.finishFunc = func;
+    return this;
+  }
+
+  /** Runs the chain from its first step; a callback given here becomes the completion callback. */
+  start(onComplete?: () => void): void {
+    if (onComplete) this.completeFunc = onComplete;
+    this.index = 0;
+    this.execute(0);
+  }
+
+  /** Ends the chain early: the completion callback runs (once), the finish callback never. */
+  end(): void {
+    if (this.ended) return;
+    this.index = this.data.length;
+    this.close(false);
+  }
+
+  /** Tests the steps from i on and opens the first that passes; past the last, the chain finishes. */
+  execute(i: number): void {
+    if (this.ended) return;
+    for (this.index = i; this.index < this.data.length; this.index++) {
+      const step = this.data[this.index]!;
+      const check = step.checkFunc;
+      if (check && !guarded('a check', check, false)) continue;
       if (this.open(step)) return;
     }
     this.finish();
   }
 
+  finish(): void {
+    if (this.ended) return;
+    this.index = this.data.length;
+    this.close(true);
+  }
+
+  private close(ranThrough: boolean): void {
+    this.ended = true;
+    const complete = this.completeFunc;
+    const finish = ranThrough ? this.finishFunc : null;
+    if (complete) guarded('the completion callback', complete, undefined);
+    if (finish) guarded('the finish callback', finish, undefined);
+  }
+
   /** True when the window is on its way; its close then runs the next step. */
-  private open(step: Step): boolean {
-    const cls = resolveWindowClass(step.window);
+  private open(step: ChainStep): boolean {
+    const cls = resolveWindowClass(step.windowName);
     const root = globalThis.uiRoot;
     if (!cls || !root) {
-      Logs.Warning(
-        '[ChildWindowChain] cannot open',
-        String(typeof step.window === 'string' ? step.window : js.getClassName(step.window)),
-      );
+      Logs.Warning('[ChildWindowChain] cannot open', nameOf(step.windowName));
       return false;
     }
-    PlayAudio.playOpen();
-    const params: ShowParams = { ...step.showParams };
-    const callerShown = step.showParams?.showCallback;
+    // A copy: the caller's record keeps its own show callback; a retried open passes this one on.
+    const params: ShowParams = { ...step.params };
+    const callerShown = params.showCallback;
+    const stepIndex = this.index;
     let linked = false;
     params.showCallback = (window: UIWindow) => {
       if (!linked) {
         linked = true;
-        window.addOnCloseFunc(() => this.next());
+        window.addOnCloseFunc(() => this.execute(stepIndex + 1));
+        window.childWindowChain = this;
       }
-      callerShown?.(window);
+      if (callerShown) guarded('a show callback', () => callerShown(window), undefined);
     };
+    PlayAudio.playOpen();
     root.openChildWindow(cls, params);
     return true;
-  }
-
-  private finish(): void {
-    if (this.ended) return;
-    this.ended = true;
-    this.onEnd?.();
   }
 }

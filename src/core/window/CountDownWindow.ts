@@ -1,7 +1,7 @@
 import { _decorator, Label, Node } from 'engine';
 import { PlayAudio } from '../audio/PlayAudio';
 import { BackKeyManager, type BackKeyHandle } from './BackKeyManager';
-import { runGuarded } from './runGuarded';
+import { runGuarded } from '../util/runGuarded';
 import { UIWindow } from './UIWindow';
 import type { ShowParams } from './windowTypes';
 

@@ -2,7 +2,7 @@ import { _decorator, Button, Color, Label, LabelOutline, Node } from 'engine';
 import { PlayAudio } from '../audio/PlayAudio';
 import { i18n } from '../../i18n/i18n';
 import { BackKeyManager, type BackKeyHandle } from './BackKeyManager';
-import { runGuarded } from './runGuarded';
+import { runGuarded } from '../util/runGuarded';
 import { UIWindow } from './UIWindow';
 import type { ShowParams } from './windowTypes';
 

@@ -1,5 +1,5 @@
 import { i18n } from '../../i18n/i18n';
-import { runGuarded } from './runGuarded';
+import { runGuarded } from '../util/runGuarded';
 import type { UIWindow } from './UIWindow';
 import type { ShowParams } from './windowTypes';
 

@@ -313,6 +313,22 @@ describe('UIRoot when loads fail', () => {
     expect(w.blocker.cantClickCount).toBe(0);
   });
 
+  it('asks anew for a failure after its question closed unanswered with its main window', async () => {
+    await openMain();
+    w.transport.fail(windowFile('Test/ChildAWindow'), 'gone');
+    w.transport.fail(windowFile('Test/ChildBWindow'), 'gone');
+    w.root.openChildWindow(ChildAWindow);
+    await settle();
+    const first = openDialogs()[0]!;
+    w.root.openWindow('OtherMainWindow');
+    await settle();
+    expect(first.isClosed).toBe(true);
+    w.root.openChildWindow(ChildBWindow);
+    await settle();
+    expect(openDialogs()).toHaveLength(1);
+    expect(openDialogs()[0]!.labelMsg!.string).toBe('loadResError');
+  });
+
   it('shows a built-in dialog, loading its layout once, when the dialog layout itself fails', async () => {
     await openMain();
     w.transport.fail(windowFile('Common/DialogWindow'), 'gone');

@@ -23,7 +23,7 @@ import { DialogWindow } from './DialogWindow';
 import { buildBuiltinDialog } from './builtinDialog';
 import { LoadingWindow } from './LoadingWindow';
 import { LoadRetryPrompt } from './LoadRetryPrompt';
-import { runGuarded } from './runGuarded';
+import { runGuarded } from '../util/runGuarded';
 import { UICantClick } from './UICantClick';
 import type { UIWindow } from './UIWindow';
 import { activityNameMap, mainWindowPath, modelWindowPath, preloadWindowPath } from './windowNames';

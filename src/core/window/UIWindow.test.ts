@@ -262,6 +262,8 @@ describe('UIWindow.show', () => {
     a.hide();
     expect(a.node.active).toBe(false);
     expect(onHide).toHaveBeenCalledTimes(1);
+    // Called as the window's own member, as a handler that reads `this` expects.
+    expect(onHide.mock.contexts[0]).toBe(a);
     a.show({ x: 1 });
     expect(a.node.active).toBe(true);
     expect(hookLog.slice(-1)).toEqual(['ChildAWindow.onShowBack']);

@@ -4,7 +4,8 @@ import { MyCustomEvent } from '../config/constants';
 import { BackKeyManager, type BackKeyHandle } from './BackKeyManager';
 import { CCE_Component } from './CCE_Component';
 import { EnterCloseAnim } from './EnterCloseAnim';
-import { runGuarded } from './runGuarded';
+import type { ChildWindowChain } from './ChildWindowChain';
+import { runGuarded } from '../util/runGuarded';
 import type { ShowParams } from './windowTypes';
 
 const { ccclass, property } = _decorator;
@@ -35,6 +36,8 @@ export class UIWindow extends CCE_Component {
   childWindows: UIWindow[] = [];
   isChild = false;
   parentWindow: UIWindow | null = null;
+  /** The chain that opened this window, so the window can end it early. */
+  childWindowChain: ChildWindowChain | null = null;
   /** Run after the window is destroyed, last added first. */
   closeFuncs: CloseFunc[] = [];
   onHide: (() => void) | null = null;
@@ -60,7 +63,7 @@ export class UIWindow extends CCE_Component {
 
   hide(): void {
     if (this.node?.isValid) this.node.active = false;
-    runGuarded(this.hookName('onHide'), this.onHide);
+    runGuarded(this.hookName('onHide'), () => this.onHide?.());
   }
 
   get isClosed(): boolean {

@@ -1,5 +1,5 @@
 import { director, type Node, type Tween } from 'engine';
-import { runGuarded } from './runGuarded';
+import { runGuarded } from '../util/runGuarded';
 
 /** Time an animation may overrun its own length before its completion is forced. */
 export const COMPLETION_GRACE_SECONDS = 1;

@@ -19,6 +19,7 @@ import { LocalizationMeta } from './LocalizationMeta';
 import { MetaRow, type MetaRowData } from './MetaRow';
 import { MetaType } from './MetaType';
 import { PackItemMeta } from './PackItemMeta';
+import { safeCell } from './safeCell';
 import { ServantRankMeta } from './ServantRankMeta';
 import { ShopCardPriceMeta } from './ShopCardPriceMeta';
 import { ShopCoinMeta } from './ShopCoinMeta';
@@ -89,7 +90,10 @@ function own(file: MetaFile, key: string): MetaTableData | undefined {
   return Object.hasOwn(file, key) ? file[key] : undefined;
 }
 
-/** Rows of a table; a row that is not a list of cells is logged and left out. */
+/**
+ * Rows of a table; a row that is not a list of cells is logged and left out. Rows are where the
+ * file's data reaches the game, so no prototype key passes: not as a column, not inside a cell.
+ */
 export function rowsOf(type: string, table: MetaTableData | undefined): MetaRowData[] {
   if (!table || !Array.isArray(table.keys) || !Array.isArray(table.data)) return [];
   const columns = table.keys.map((column) =>
@@ -105,7 +109,7 @@ export function rowsOf(type: string, table: MetaTableData | undefined): MetaRowD
     const width = Math.min(columns.length, cells.length);
     for (let i = 0; i < width; i++) {
       const column = columns[i];
-      if (column !== null) row[column] = cells[i];
+      if (column !== null) row[column] = safeCell(cells[i]);
     }
     rows.push(row);
   }

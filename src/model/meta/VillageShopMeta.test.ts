@@ -78,6 +78,11 @@ describe('VillageShopMeta prices', () => {
     expect(VillageShopMeta.RepairPrice(4, 2, 1)).toBeUndefined();
   });
 
+  it('repairs an item of odd price for half of it rounded down, as the server charges', () => {
+    load([[11, 1, 1, 1235]]);
+    expect(VillageShopMeta.RepairPrice(1, 1, 1)).toBe(617);
+  });
+
   it('gives no price for a cell that is not a number', () => {
     load([[11, 1, 1, '100', null]]);
     expect(VillageShopMeta.FindMetaPrice(1, 1, 1)).toBeUndefined();

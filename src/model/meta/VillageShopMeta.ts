@@ -2,6 +2,7 @@ import { MetaManager } from './MetaManager';
 import { MetaRow } from './MetaRow';
 import { MetaType } from './MetaType';
 import { finiteCell, numberCell } from './rowCells';
+import { repairPriceOf } from './villagePrices';
 
 const FIRST_COUNTED_LEVEL = 5;
 const LAST_LEVEL = 10;
@@ -33,10 +34,10 @@ export class VillageShopMeta extends MetaRow {
     return VillageShopMeta.FindMetaPrice(mapId, itemType, level + 1);
   }
 
-  /** Coins to repair the damaged item at the level: half its price, rounded down. */
+  /** Coins to repair the damaged item at the level: half its price, by the rule the server charges. */
   static RepairPrice(mapId: number, itemType: number, level: number): number | undefined {
     const price = VillageShopMeta.FindMetaPrice(mapId, itemType, level);
-    return price === undefined ? undefined : Math.floor(price / 2);
+    return price === undefined ? undefined : repairPriceOf(price);
   }
 
   /**

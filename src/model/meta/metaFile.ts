@@ -1,4 +1,4 @@
-import { dropUnsafeKeys, isRecord } from 'engine';
+import { isRecord } from 'engine';
 import LZString from 'lz-string';
 import { simplecode } from '../../net/encryptCode';
 import type { MetaFile } from './MetaManager';
@@ -8,8 +8,10 @@ export function metaFileName(version: string): string {
   return `meta_client_${version}.json`;
 }
 
+// Parsed without a reviver: JSON.parse makes a "__proto__" key an own field, never a prototype,
+// and the tables reach the game only through `rowsOf`, which drops such keys as it copies rows.
 function asFile(text: string): MetaFile | null {
-  const parsed: unknown = JSON.parse(text, dropUnsafeKeys);
+  const parsed: unknown = JSON.parse(text);
   return isRecord(parsed) ? (parsed as MetaFile) : null;
 }
 
@@ -21,7 +23,7 @@ function unwrap(text: string, key?: readonly number[]): MetaFile | null {
 
 /**
  * The downloaded meta text as a file object: Base64 of the LZ-compressed, scrambled JSON, or plain
- * JSON. Anything else, or JSON that is not an object, gives null. Prototype keys are dropped.
+ * JSON. Anything else, or JSON that is not an object, gives null. Read its tables with `rowsOf`.
  */
 export function decodeMetaText(text: string, key?: readonly number[]): MetaFile | null {
   if (typeof text !== 'string' || text === '') return null;

@@ -28,7 +28,13 @@ import { SRShop } from '../requests/srShop';
 import { SRUserInfo } from '../requests/srUserInfo';
 import { SRVillage } from '../requests/srVillage';
 import { installFakeWindowRoot } from './fakeWindowRoot';
-import { devCommand, installRecordingFetch, localeTableSource, type RecordingFetch } from './standInWire';
+import {
+  devCommand,
+  developerPost,
+  installRecordingFetch,
+  localeTableSource,
+  type RecordingFetch,
+} from './standInWire';
 
 // Not the build's key, so both ends are seen to take it from their settings.
 const KEY = [11, 222, 33, 144, 55, 166, 77, 188];
@@ -89,7 +95,6 @@ export async function startStandIn(): Promise<StandIn> {
   const server = await startStandInGameServer({
     port: 0,
     developer: true,
-    platform: true,
     seed: 1,
     scrambleKey: KEY,
     clock: () => serverClock.ms,
@@ -199,19 +204,23 @@ export async function loginSocial(standIn: StandIn, accountId: string): Promise<
   return login(standIn, accountId, () => SRLogin.login(accountId, 'app_fb', credential));
 }
 
-async function platformCall(standIn: StandIn, route: string, body: unknown): Promise<any> {
-  const res = await fetch(`${standIn.server.url}/__platform__/${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`[standIn] platform ${route} answered ${res.status}`);
-  return res.json();
+async function platformCall(standIn: StandIn, route: string, body: Record<string, unknown>): Promise<any> {
+  const answer = await developerPost(standIn.server, `/__platform__/${route}`, body);
+  if (typeof answer.error === 'string') throw new Error(`[standIn] platform ${route}: ${answer.error}`);
+  return answer;
 }
 
-/** The token the social platform stand-in signs for the account. */
-export async function socialCredential(standIn: StandIn, accountId: string): Promise<string> {
-  return (await platformCall(standIn, 'socialToken', { accountId })).credential as string;
+/**
+ * The token the social platform stand-in signs for the account's Facebook login; `friends`, when
+ * given, become the account's friends on the platform.
+ */
+export async function socialCredential(
+  standIn: StandIn,
+  accountId: string,
+  friends?: readonly string[],
+): Promise<string> {
+  const body = { accountId, source: 'fb', ...(friends ? { friends } : {}) };
+  return (await platformCall(standIn, 'socialToken', body)).credential as string;
 }
 
 export async function storeReceipt(
@@ -252,7 +261,12 @@ export async function dev(
   method: string,
   fields: Record<string, unknown> = {},
 ): Promise<void> {
-  const answer = await devCommand(standIn.server.url, { method, userId: [String(player.userId)], ...fields });
+  const answer = await devCommand(standIn.server, {
+    method,
+    userId: [String(player.userId)],
+    uuid: player.SUser.Uuid(),
+    ...fields,
+  });
   if (answer.errorCode !== 0) throw new Error(`[standIn] ${method} refused: ${answer.errorCode}`);
 }
 
@@ -275,8 +289,9 @@ export async function reachMap(standIn: StandIn, player: Player, mapId: number):
   }
 }
 
-/** Links the two as platform friends: the first reports the second among its platform friends. */
+/** Links the two as platform friends: the platform records them, then the first reports its friends. */
 export async function makeFriends(standIn: StandIn, a: Player, b: Player): Promise<void> {
+  await socialCredential(standIn, a.accountId, [b.accountId]);
   await sendOk(standIn, a, () => SRUserInfo.updateFriends([b.accountId]));
 }
 

@@ -47,14 +47,31 @@ export function installRecordingFetch(key: readonly number[]): RecordingFetch {
   return recorder;
 }
 
-/** Posts a developer command to the stand-in server's plain JSON endpoint. */
-export async function devCommand(base: string, body: Record<string, unknown>): Promise<any> {
-  const res = await fetch(`${base}/__gm__/`, {
+/**
+ * Posts plain JSON to a path of the stand-in server's developer port, with the secret of its
+ * start; a developer command names the player and its current login (`userId`, `uuid`).
+ */
+export async function developerPost(
+  server: { developer: { url: string; secret: string } | null },
+  path: string,
+  body: Record<string, unknown>,
+): Promise<any> {
+  if (!server.developer) throw new Error('[standInWire] the server runs without its developer port');
+  const res = await fetch(`${server.developer.url}${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${server.developer.secret}` },
     body: JSON.stringify(body),
   });
+  if (res.status === 401) throw new Error('[standInWire] the developer port refused the secret');
   return res.json();
+}
+
+/** A developer command (`userId` and `uuid` name the player's own login). */
+export function devCommand(
+  server: { developer: { url: string; secret: string } | null },
+  body: Record<string, unknown>,
+): Promise<any> {
+  return developerPost(server, '/__gm__/', body);
 }
 
 /** The English texts of the project's locale table. */

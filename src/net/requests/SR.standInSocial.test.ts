@@ -6,7 +6,15 @@ import type { StateData } from '../../model/PlayerStateObject';
 import type { User } from '../../model/User';
 import { ChatMgr } from '../../social/ChatMgr';
 import type { ServerRequest } from '../ServerRequest';
-import { dev, friendPair, later, loginGuest, loginSocial, useStandIn } from '../__fixtures__/standInPlayers';
+import {
+  dev,
+  friendPair,
+  later,
+  loginGuest,
+  loginSocial,
+  socialCredential,
+  useStandIn,
+} from '../__fixtures__/standInPlayers';
 import { SR } from './SR';
 
 const server = useStandIn();
@@ -29,6 +37,8 @@ describe('SRUserInfo against the stand-in server', () => {
     const b = await loginSocial(server.current(), 'fb_6002');
     const bea = { accountId: b.accountId, name: 'Bea', avatar: 'https://example.com/bea.png' };
     a.SUser.friendsInfo[b.accountId] = bea;
+    // The friendship is the platform's: its stand-in records it as the device's login tells it.
+    await socialCredential(server.current(), a.accountId, [b.accountId]);
 
     await ok(a, () => SR.SRUserInfo.updateFriends([b.accountId, 'fb_nobody']));
     const friend = a.SUser.FriendsList()[String(b.userId)]!;

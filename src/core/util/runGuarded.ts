@@ -1,4 +1,4 @@
-import { Logs } from '../util/Logs';
+import { Logs } from './Logs';
 
 /**
  * Runs a hook or callback that is not ours to trust: a throw is reported and swallowed, so the

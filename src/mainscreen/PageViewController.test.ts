@@ -1,0 +1,205 @@
+import { EventTouch, Node, Prefab, Touch, UITransform, instantiate, resources, assetManager } from 'engine';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppMain } from '../app/AppMain';
+import { Game } from '../core/config/Game';
+import {
+  buildWindowWorld,
+  tearDownWindowWorld,
+  type WindowWorld,
+} from '../core/window/__fixtures__/windowScene';
+import { User } from '../model/User';
+import { LogEventWrap } from '../platform/LogEventWrap';
+import { shippedWindowTransport } from './__fixtures__/shippedWindows';
+import { GameMainWindow } from './GameMainWindow';
+import { MoveDirection } from './NestPageView';
+import { dragHighlightX, highlightX, iconPositions } from './tabLayout';
+
+const PAGES = ['PageFriend', 'PageCard', 'PageSlot', 'PageVillage', 'PageShop'];
+
+let world: WindowWorld;
+
+function tutorial(finished: boolean, step = 0): void {
+  AppMain.instance = {
+    tutorialManager: { isTutorialFinished: finished, curTutorialIndex: step },
+  } as unknown as AppMain;
+}
+
+async function mainWindow(): Promise<GameMainWindow> {
+  const prefab = await new Promise<Prefab>((resolve, reject) =>
+    resources.load('window/GameMainWindow', Prefab, (error: Error | null, asset: Prefab) =>
+      error ? reject(error) : resolve(asset),
+    ),
+  );
+  const node = instantiate(prefab);
+  world.canvas.addChild(node);
+  const main = node.getComponent(GameMainWindow)!;
+  main.init();
+  return main;
+}
+
+beforeEach(() => {
+  world = buildWindowWorld();
+  assetManager.transport = shippedWindowTransport(['GameMainWindow', ...PAGES.map((p) => `pages/${p}`)]);
+  LogEventWrap.setSender(() => {});
+  Game.SUser = new User();
+  GameMainWindow.isFirstEnter = true;
+  tutorial(true);
+});
+
+afterEach(() => {
+  tearDownWindowWorld();
+  LogEventWrap.setSender(null);
+  AppMain.instance = null;
+  Game.SUser = null;
+});
+
+describe('the main window pages', () => {
+  it('builds the five pages once, in strip order, with their containers', async () => {
+    const main = await mainWindow();
+    main.init();
+    const names = main.pages.map((p) => p.constructor.name);
+    expect(names).toEqual(['PageFriend', 'PageCard', 'PageSlot', 'PageVillage', 'PageShop']);
+    expect(main.pages.map((p) => p.pageIndex)).toEqual([0, 1, 2, 3, 4]);
+    expect(main.pageViewController!.pageView!.getPages()).toHaveLength(5);
+    expect(main.communityContainer?.name).toBe('communityContainer');
+    expect(main.cardContainer?.name).toBe('CardContainer');
+    expect(main.shopContainer?.name).toBe('ShopContainer');
+  });
+
+  it.each([
+    ['the tutorial at step 1000004', false, 1000004, 3],
+    ['the tutorial at step 1000005', false, 1000005, 2],
+    ['the tutorial finished', true, 0, 2],
+  ])('enters with %s on page %i', async (_what, finished, step, page) => {
+    tutorial(finished, step);
+    const main = await mainWindow();
+    main.EnterGame();
+    const controller = main.pageViewController!;
+    expect(controller.curBtnIndex).toBe(page);
+    expect(controller.pageView!.getCurrentPageIndex()).toBe(page);
+    expect(controller.btns.map((b) => b.selected)).toEqual([0, 1, 2, 3, 4].map((i) => i === page));
+  });
+});
+
+describe('moveToPage', () => {
+  it.each([
+    [2, 4, undefined, 1],
+    [0, 4, undefined, 2],
+    [2, 4, 0.3, 0.3],
+    [2, 4, 0, 1],
+  ])('from %i to %i with time %s scrolls for %s s', async (from, to, time, seconds) => {
+    const main = await mainWindow();
+    const controller = main.pageViewController!;
+    controller.moveToPage(from);
+    const scroll = vi.spyOn(controller.pageView!, 'scrollToPage');
+    controller.moveToPage(to, true, time);
+    expect(scroll).toHaveBeenCalledWith(to, seconds);
+    expect(controller.curBtnIndex).toBe(to);
+  });
+
+  it.each([5, -1, 2])('ignores page %i from the slot page', async (index) => {
+    const main = await mainWindow();
+    const controller = main.pageViewController!;
+    controller.moveToPage(2);
+    const scroll = vi.spyOn(controller.pageView!, 'scrollToPage');
+    controller.moveToPage(index, true);
+    expect(scroll).not.toHaveBeenCalled();
+    expect(controller.curBtnIndex).toBe(2);
+  });
+
+  it('ignores tab clicks while the main screen is busy', async () => {
+    const main = await mainWindow();
+    main.EnterGame();
+    const controller = main.pageViewController!;
+    const scroll = vi.spyOn(controller.pageView!, 'scrollToPage');
+    main.slotNode = { canSpin: () => false };
+    controller.onBtnsClick(null, '4');
+    expect(scroll).not.toHaveBeenCalled();
+    main.slotNode = { canSpin: () => true };
+    controller.onBtnsClick(null, '4');
+    expect(scroll).toHaveBeenCalledWith(4, controller.pageView!.pageTurningSpeed);
+  });
+});
+
+describe('isBusy', () => {
+  it('holds while the slot cannot spin or an own village item builds', async () => {
+    const main = await mainWindow();
+    expect(main.isBusy()).toBe(false);
+    main.slotNode = { canSpin: () => false };
+    expect(main.isBusy()).toBe(true);
+    main.slotNode = { canSpin: () => true };
+    globalThis.container3dManager = { containerVillage: { villageNode: { isBuilding: true } } } as never;
+    expect(main.isBusy()).toBe(true);
+    globalThis.container3dManager = { containerVillage: { villageNode: { isBuilding: false } } } as never;
+    expect(main.isBusy()).toBe(false);
+    globalThis.container3dManager = null;
+  });
+});
+
+describe('the swipe direction lock', () => {
+  function move(view: Node, target: Node, touch: Touch, dx: number, dy: number): EventTouch {
+    const at = touch.getUILocation();
+    touch._moveTo(at.x + dx, at.y + dy, at.x + dx, at.y + dy);
+    const event = new EventTouch('touch-move', touch);
+    (event as { target: unknown }).target = target;
+    (event as { currentTarget: unknown }).currentTarget = view;
+    return event;
+  }
+
+  async function strip() {
+    const main = await mainWindow();
+    main.EnterGame();
+    const pageView = main.pageViewController!.pageView!;
+    const button = new Node('button');
+    button.addComponent(UITransform);
+    main.pageSlot!.container!.addChild(button);
+    const touch = new Touch();
+    touch._begin(0, 300, 500, 300, 500);
+    return { main, pageView, button, touch };
+  }
+
+  it('locks a mostly horizontal touch horizontal and cancels the button after a step over 7', async () => {
+    const { pageView, button, touch } = await strip();
+    const cancels = vi.fn();
+    button.on('touch-cancel', cancels);
+    pageView._onTouchMoved(move(pageView.node, button, touch, 0.08, 0.02));
+    expect(pageView._moveDirection).toBe(MoveDirection.Undecided);
+    pageView._onTouchMoved(move(pageView.node, button, touch, 0.05, 0.01));
+    expect(pageView._moveDirection).toBe(MoveDirection.Horizontal);
+    pageView._onTouchMoved(move(pageView.node, button, touch, -5, 0));
+    expect(cancels).not.toHaveBeenCalled();
+    pageView._onTouchMoved(move(pageView.node, button, touch, -8, 0));
+    expect(cancels).toHaveBeenCalledOnce();
+  });
+
+  it('leaves a vertical touch to the list inside the page', async () => {
+    const { pageView, button, touch } = await strip();
+    const before = pageView.getScrollOffset().x;
+    pageView._onTouchMoved(move(pageView.node, button, touch, 0.05, 0.5));
+    expect(pageView._moveDirection).toBe(MoveDirection.Vertical);
+    pageView._onTouchMoved(move(pageView.node, button, touch, -40, 10));
+    expect(pageView.getScrollOffset().x).toBe(before);
+  });
+
+  it('ignores moves while busy and during the tutorial', async () => {
+    const { main, pageView, button, touch } = await strip();
+    main.slotNode = { canSpin: () => false };
+    pageView._onTouchMoved(move(pageView.node, button, touch, 5, 0));
+    expect(pageView._moveDirection).toBe(MoveDirection.Undecided);
+    main.slotNode = null;
+    tutorial(false, 1000010);
+    pageView._onTouchMoved(move(pageView.node, button, touch, 5, 0));
+    expect(pageView._moveDirection).toBe(MoveDirection.Undecided);
+  });
+});
+
+describe('tab geometry', () => {
+  it('puts the highlight and icons where the selected tab lies', () => {
+    expect([0, 1, 2, 3, 4].map((i) => highlightX(i, 600))).toEqual([-200, -100, 0, 100, 200]);
+    expect(iconPositions(600).middle).toEqual([-200, -100, 0, 100, 200]);
+    expect(iconPositions(600).left[0]).toBe(-250);
+    expect(dragHighlightX(-0.5, 600)).toBe(0);
+    expect(dragHighlightX(0, 600)).toBeNull();
+    expect(dragHighlightX(-1, 600)).toBeNull();
+  });
+});

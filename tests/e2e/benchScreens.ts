@@ -1,0 +1,181 @@
+// The game-screen part of `npm run bench:web`: the main screen after login, at rest and during
+// page swipes, each beside a bare page that draws the same content with plain three.js and
+// PixiJS at the same size (web/bench/bare.ts), all in one browser and run.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { summarize } from '../../web/demo/frameStats';
+import type { BareSceneData } from '../../web/bench/bareScene';
+import type { PageStats, PageTiming } from '../../web/boot';
+import { DESCRIBE_SCREEN } from './benchScenes';
+import { openPage } from './browser';
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+export interface Timing {
+  frames: number[];
+  ticks: number[];
+}
+
+export interface ScreenRun {
+  timing: Timing;
+  stats: PageStats;
+  scene: BareSceneData;
+}
+
+const START_TIMEOUT_MS = 60_000;
+/** A swipe's drag, and the wait for the page to settle before the next one goes back. */
+const SWIPE_STEPS = 12;
+const SWIPE_PAUSE_MS = 900;
+
+async function record(
+  page: Page,
+  warmUpMs: number,
+  seconds: number,
+  hooks: string,
+  during?: () => Promise<void>,
+) {
+  await page.waitForTimeout(warmUpMs);
+  await page.evaluate(`${hooks}.resetTiming()`);
+  const end = Date.now() + seconds * 1000;
+  if (during) while (Date.now() < end) await during();
+  const left = end - Date.now();
+  if (left > 0) await page.waitForTimeout(left);
+  return (await page.evaluate(`${hooks}.timing()`)) as Timing;
+}
+
+async function openGame(browser: Browser, url: string, size: ScreenSize) {
+  const opened = await openPage(browser, `${url}?test=1&dev=0`);
+  await opened.page.setViewportSize(size);
+  await opened.page.waitForFunction('window.__startup !== undefined', undefined, {
+    timeout: START_TIMEOUT_MS,
+  });
+  await opened.page.evaluate('window.__startup.gamePrepared()');
+  return opened;
+}
+
+/** Drags across the page's middle one way, waits for the page to settle, then drags back. */
+function swiper(page: Page, size: ScreenSize): () => Promise<void> {
+  let leftward = true;
+  const y = size.height * 0.55;
+  return async () => {
+    const from = leftward ? size.width * 0.85 : size.width * 0.15;
+    const to = leftward ? size.width * 0.15 : size.width * 0.85;
+    leftward = !leftward;
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    await page.mouse.move(to, y, { steps: SWIPE_STEPS });
+    await page.mouse.up();
+    await page.waitForTimeout(SWIPE_PAUSE_MS);
+  };
+}
+
+/**
+ * The main screen after login at `size`: at rest, then swiping between pages (the slot page is
+ * the start page, the village page its right-hand neighbour; a drag on a screen without pages
+ * moves nothing, and the case then measures the screen at rest under touches).
+ */
+export async function benchMainScreen(
+  browser: Browser,
+  url: string,
+  size: ScreenSize,
+  options: { warmUpMs: number; seconds: number },
+): Promise<{ rest: ScreenRun; swipe: ScreenRun }> {
+  const { page, context, errors } = await openGame(browser, url, size);
+  try {
+    const restTiming = await record(page, options.warmUpMs, options.seconds, 'window.__game');
+    const rest = {
+      timing: restTiming,
+      stats: (await page.evaluate('window.__game.stats()')) as PageStats,
+      scene: (await page.evaluate(DESCRIBE_SCREEN)) as BareSceneData,
+    };
+    const swipeTiming = await record(page, 500, options.seconds, 'window.__game', swiper(page, size));
+    const swipe = {
+      timing: swipeTiming,
+      stats: (await page.evaluate('window.__game.stats()')) as PageStats,
+      scene: rest.scene,
+    };
+    if (errors.length > 0)
+      throw new Error(`[bench-web] the game page logged errors:\n  ${errors.join('\n  ')}`);
+    return { rest, swipe };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The bare page drawing `scene` at `size`. */
+export async function benchBare(
+  browser: Browser,
+  url: string,
+  scene: BareSceneData,
+  size: ScreenSize,
+  options: { warmUpMs: number; seconds: number },
+): Promise<{ timing: Timing; counts: unknown }> {
+  const context: BrowserContext = await browser.newContext({ viewport: size });
+  try {
+    await context.addInitScript((data: BareSceneData) => {
+      window.__bareScene = data;
+    }, scene);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${url}bench/bare.html`, { waitUntil: 'load' });
+    await page.waitForFunction('window.__bare !== undefined', undefined, { timeout: START_TIMEOUT_MS });
+    const timing = await record(page, options.warmUpMs, options.seconds, 'window.__bare');
+    const counts = await page.evaluate('window.__bare.counts()');
+    if (errors.length > 0)
+      throw new Error(`[bench-web] the bare page logged errors:\n  ${errors.join('\n  ')}`);
+    return { timing, counts };
+  } finally {
+    await context.close();
+  }
+}
+
+function cells(values: readonly number[]): string {
+  return values.map((v) => v.toFixed(2).padStart(9)).join('');
+}
+
+/** The report lines of one size: each case's frame median and p95 and engine median, the bare page's beside. */
+export function screenReport(
+  size: ScreenSize,
+  runs: { rest: ScreenRun; swipe: ScreenRun },
+  bare: { timing: Timing; counts: unknown },
+  goalEngineMs: number,
+): { lines: string[]; met: boolean } {
+  const b = summarize(bare.timing.frames);
+  const bt = summarize(bare.timing.ticks);
+  const lines = [
+    `main screen at ${size.width}×${size.height}: ${runs.rest.stats.nodes} nodes, ` +
+      `${runs.rest.scene.meshes.length} meshes, ${runs.rest.scene.cameras.length} texture cameras, ` +
+      `${runs.rest.scene.sprites.length} 2D sprites and texts; bare page drew ${JSON.stringify(bare.counts)}`,
+    `${'ms'.padEnd(30)}${'median'.padStart(9)}${'p95'.padStart(9)}${'engine'.padStart(9)}` +
+      `${'bare med'.padStart(9)}${'bare p95'.padStart(9)}${'bare js'.padStart(9)}`,
+  ];
+  let met = true;
+  for (const [name, run] of [
+    ['at rest (slot page)', runs.rest],
+    ['page swipes (slot ⇄ village)', runs.swipe],
+  ] as const) {
+    const f = summarize(run.timing.frames);
+    const t = summarize(run.timing.ticks);
+    lines.push(`${name.padEnd(30)}${cells([f.median, f.p95, t.median, b.median, b.p95, bt.median])}`);
+    if (run === runs.rest) {
+      const ok = f.median <= 1.1 * b.median && f.p95 <= 1.25 * b.p95 && t.median < goalEngineMs;
+      met &&= ok;
+      lines.push(
+        `goals at rest: median ≤ 1.1× bare ${verdict(f.median <= 1.1 * b.median)} (${(f.median / b.median).toFixed(2)}×), ` +
+          `p95 ≤ 1.25× bare p95 ${verdict(f.p95 <= 1.25 * b.p95)} (${(f.p95 / b.p95).toFixed(2)}×), ` +
+          `engine median < ${goalEngineMs} ms ${verdict(t.median < goalEngineMs)}`,
+      );
+    }
+  }
+  return { lines, met };
+}
+
+function verdict(met: boolean): string {
+  return met ? 'met' : 'MISSED';
+}
+
+export type { PageTiming };

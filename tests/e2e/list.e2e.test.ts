@@ -1,0 +1,83 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ListJourney, ListRowSample } from '../../web/journeys/listJourney';
+import { findChromium, launchBrowser, openPage, startServer, type TestServer } from './browser';
+
+const chromiumPath = findChromium();
+
+/** The page's hooks; the cast is erased, so it runs inside the page as written. */
+type Hooked = { __journey: ListJourney };
+
+const rows = (page: Page) => page.evaluate(() => (window as unknown as Hooked).__journey.rows());
+const offset = (page: Page) => page.evaluate(() => (window as unknown as Hooked).__journey.offset());
+
+/** Waits until the list has stopped scrolling by itself. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => !(window as unknown as Hooked).__journey.scrolling(), null, {
+    timeout: 15_000,
+  });
+}
+
+/** Rows show their own record, stand in record order 100 units apart, and cover the view. */
+function expectConsistent(list: ListRowSample[], edges: { top: number; bottom: number }): void {
+  expect(list.length).toBeGreaterThan(5);
+  for (const row of list) expect(row.text).toBe(`Row ${row.record}`);
+  for (let i = 1; i < list.length; i++) {
+    expect(list[i]!.record).toBe(list[i - 1]!.record + 1);
+    expect(list[i - 1]!.y - list[i]!.y).toBeCloseTo(100, 3);
+  }
+  expect(list[0]!.y + 45).toBeGreaterThanOrEqual(edges.top);
+  expect(list.at(-1)!.y - 45).toBeLessThanOrEqual(edges.bottom);
+}
+
+describe.skipIf(!chromiumPath)('the list journey page', () => {
+  let server: TestServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    server = await startServer();
+    browser = await launchBrowser(chromiumPath);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('keeps every recycled row on its own record through a drag and a fling', async () => {
+    const { page, context, errors } = await openPage(browser, `${server.url}?journey=list&test=1`);
+    await page.waitForFunction(() => window.__game !== undefined);
+    await page.evaluate(() => window.__game!.ready);
+    await page.waitForFunction(() => (window as unknown as { __journey?: unknown }).__journey !== undefined);
+    const edges = await page.evaluate(() => (window as unknown as Hooked).__journey.viewEdges());
+    expectConsistent(await rows(page), edges);
+    expect((await rows(page))[0]!.record).toBe(0);
+
+    // A slow drag: the list follows the finger and stops with it.
+    await page.mouse.move(320, 900);
+    await page.mouse.down();
+    await page.mouse.move(320, 400, { steps: 25 });
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+    await settle(page);
+    const dragged = await offset(page);
+    expect(dragged).toBeGreaterThan(300);
+    expectConsistent(await rows(page), edges);
+
+    // Quick swipes fling it far past the rows that were live at the start.
+    for (let i = 0; i < 3; i++) {
+      await page.mouse.move(320, 950);
+      await page.mouse.down();
+      await page.mouse.move(320, 250, { steps: 4 });
+      await page.mouse.up();
+    }
+    await settle(page);
+    const flung = await offset(page);
+    expect(flung).toBeGreaterThan(dragged + 2000);
+    const after = await rows(page);
+    expectConsistent(after, edges);
+    expect(after[0]!.record).toBeGreaterThan(20);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60_000);
+});

@@ -1,0 +1,200 @@
+// The page benchmark's bare page: the game screen's content (web/bench/bareScene.ts, read off the
+// game page) drawn with plain three.js and PixiJS in one WebGL context, the way their guide mixes
+// them: three draws each camera into a render target, pixi draws the sprites over a page canvas
+// and shows those targets where the game shows them. It uses pixi with the same batch limit the
+// engine gives it on software WebGL, so the two pages differ by the engine alone.
+import {
+  Container,
+  ExternalSource,
+  Sprite,
+  Text,
+  Texture,
+  WebGLRenderer as PixiRenderer,
+  type ColorSource,
+} from 'pixi.js';
+import {
+  Box3,
+  BufferAttribute,
+  BufferGeometry,
+  Color,
+  DirectionalLight,
+  Fog,
+  HemisphereLight,
+  Matrix4,
+  Mesh,
+  MeshLambertMaterial,
+  PCFShadowMap,
+  PerspectiveCamera,
+  Scene,
+  Vector3,
+  WebGLRenderTarget,
+  WebGLRenderer,
+} from 'three';
+import { installSoftwareBatchLimit } from '../../engine/web/render2d/softwareBatchLimit';
+import type { BareSceneData, Rgba } from './bareScene';
+
+const CAPACITY = 4096;
+
+function rgb(c: Rgba): number {
+  return (c[0] << 16) | (c[1] << 8) | c[2];
+}
+
+function tint(c: Rgba): ColorSource {
+  return rgb(c);
+}
+
+function buildScene(data: BareSceneData): { scene: Scene; meshes: number } {
+  const scene = new Scene();
+  let meshes = 0;
+  for (const m of data.meshes) {
+    const geometry = new BufferGeometry();
+    geometry.setAttribute('position', new BufferAttribute(new Float32Array(m.positions), 3));
+    if (m.normals.length > 0)
+      geometry.setAttribute('normal', new BufferAttribute(new Float32Array(m.normals), 3));
+    if (m.uvs.length > 0) geometry.setAttribute('uv', new BufferAttribute(new Float32Array(m.uvs), 2));
+    if (m.indices.length > 0) geometry.setIndex(m.indices);
+    const mesh = new Mesh(geometry, new MeshLambertMaterial({ color: rgb(m.color) }));
+    mesh.matrixAutoUpdate = false;
+    mesh.matrix.fromArray(m.matrix);
+    mesh.layers.mask = m.layer | 0;
+    mesh.castShadow = data.shadows;
+    mesh.receiveShadow = data.shadows;
+    scene.add(mesh);
+    meshes++;
+  }
+  scene.updateMatrixWorld(true);
+  if (data.ambient) {
+    const a = data.ambient;
+    scene.add(new HemisphereLight(rgb(a.sky), rgb(a.ground), a.intensity));
+  }
+  if (data.fog) scene.fog = new Fog(rgb(data.fog.color), data.fog.near, data.fog.far);
+  if (data.light) {
+    const l = data.light;
+    const sun = new DirectionalLight(rgb(l.color), l.intensity);
+    // Shadowed over the models' bounds, as the engine fits its sun.
+    const box = new Box3().setFromObject(scene);
+    const centre = box.getCenter(new Vector3());
+    const r = Math.max(0.5, box.getSize(new Vector3()).length() / 2);
+    const d = new Vector3(...l.direction).normalize();
+    sun.position.copy(centre).addScaledVector(d, -2 * r);
+    sun.target.position.copy(centre);
+    sun.castShadow = data.shadows;
+    Object.assign(sun.shadow.camera, { left: -r, right: r, top: r, bottom: -r, near: r * 0.5, far: 3 * r });
+    sun.shadow.camera.updateProjectionMatrix();
+    sun.shadow.mapSize.set(l.shadowMap, l.shadowMap);
+    sun.layers.enableAll();
+    scene.add(sun, sun.target);
+  }
+  return { scene, meshes };
+}
+
+async function start(canvas: HTMLCanvasElement, data: BareSceneData): Promise<void> {
+  installSoftwareBatchLimit();
+  const pixi = new PixiRenderer();
+  await pixi.init({
+    canvas,
+    width: window.innerWidth,
+    height: window.innerHeight,
+    resolution: window.devicePixelRatio,
+    autoDensity: true,
+    antialias: false,
+    background: rgb(data.background),
+    hello: false,
+  });
+  const three = new WebGLRenderer({ canvas, context: pixi.gl as WebGL2RenderingContext });
+  three.autoClear = false;
+  three.shadowMap.enabled = data.shadows;
+  three.shadowMap.type = PCFShadowMap;
+  const { scene, meshes } = buildScene(data);
+
+  const cameras = data.cameras.map((c) => {
+    const camera = new PerspectiveCamera();
+    camera.matrixAutoUpdate = false;
+    camera.matrixWorldInverse.fromArray(c.view);
+    camera.matrixWorld.copy(new Matrix4().copy(camera.matrixWorldInverse).invert());
+    camera.projectionMatrix.fromArray(c.proj);
+    camera.projectionMatrixInverse.copy(camera.projectionMatrix).invert();
+    camera.layers.mask = c.mask | 0;
+    const target = new WebGLRenderTarget(c.width, c.height, { depthBuffer: true });
+    three.initRenderTarget(target);
+    return { camera, target, clear: c.clear };
+  });
+
+  const stage = new Container();
+  let sprites = 0;
+  let texts = 0;
+  for (const s of data.sprites) {
+    if (s.camera !== null) {
+      const { target } = cameras[s.camera]!;
+      const gpu = three.properties.get(target.texture) as { __webglTexture: WebGLTexture };
+      const source = new ExternalSource({
+        renderer: pixi,
+        resource: gpu.__webglTexture,
+        width: target.width,
+        height: target.height,
+      });
+      const sprite = new Sprite(new Texture({ source }));
+      // GL rows run bottom-up.
+      sprite.anchor.set(0, 1);
+      sprite.position.set(s.x, s.y);
+      sprite.width = s.width;
+      sprite.height = -s.height;
+      stage.addChild(sprite);
+      sprites++;
+    } else if (s.text !== null) {
+      const text = new Text({ text: s.text, style: { fontSize: s.fontSize, fill: tint(s.color) } });
+      text.position.set(s.x, s.y);
+      stage.addChild(text);
+      texts++;
+    } else {
+      const sprite = new Sprite(Texture.WHITE);
+      sprite.tint = tint(s.color);
+      sprite.alpha = s.color[3] / 255;
+      sprite.position.set(s.x, s.y);
+      sprite.width = s.width;
+      sprite.height = s.height;
+      stage.addChild(sprite);
+      sprites++;
+    }
+  }
+
+  const frames: number[] = [];
+  const ticks: number[] = [];
+  let last = -1;
+  const loop = (t: number) => {
+    const t0 = performance.now();
+    three.resetState();
+    for (const { camera, target, clear } of cameras) {
+      three.setRenderTarget(target);
+      three.setClearColor(new Color().setRGB(clear[0] / 255, clear[1] / 255, clear[2] / 255), clear[3] / 255);
+      three.clear(true, true, false);
+      three.render(scene, camera);
+    }
+    three.setRenderTarget(null);
+    pixi.resetState();
+    pixi.render({ container: stage });
+    if (ticks.length < CAPACITY) ticks.push(performance.now() - t0);
+    if (last >= 0 && frames.length < CAPACITY) frames.push(t - last);
+    last = t;
+    window.requestAnimationFrame(loop);
+  };
+  window.requestAnimationFrame(loop);
+
+  window.__bare = {
+    ready: Promise.resolve(),
+    timing: () => ({ frames: frames.slice(), ticks: ticks.slice() }),
+    resetTiming: () => {
+      frames.length = 0;
+      ticks.length = 0;
+    },
+    counts: () => ({ meshes, sprites, texts, targets: cameras.length }),
+  };
+}
+
+const canvas = document.getElementById('bare');
+const data = window.__bareScene;
+if (canvas instanceof HTMLCanvasElement && data) {
+  start(canvas, data).catch((error: unknown) => console.error('[bare] did not start:', error));
+} else {
+  console.error('[bare] no canvas or no scene data');
+}

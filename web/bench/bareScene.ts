@@ -1,0 +1,71 @@
+// What the page benchmark's bare page draws: the game screen's content as plain numbers, read off
+// the running game page (tests/e2e/benchScenes.ts) and handed to web/bench/bare.ts.
+
+export type Rgba = [number, number, number, number];
+
+export interface BareCamera {
+  /** Column-major 4×4 matrices: world to camera, camera to clip. */
+  view: number[];
+  proj: number[];
+  /** The render target's size in pixels, as the engine draws it. */
+  width: number;
+  height: number;
+  /** Clear colour, 0..255 channels; alpha 0 for a camera that keeps the colour. */
+  clear: Rgba;
+  /** Layer bits it sees. */
+  mask: number;
+}
+
+export interface BareMesh {
+  positions: number[];
+  normals: number[];
+  uvs: number[];
+  indices: number[];
+  /** Column-major world matrix. */
+  matrix: number[];
+  color: Rgba;
+  layer: number;
+}
+
+export interface BareSprite {
+  /** The box on the page, CSS pixels from the top-left. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  color: Rgba;
+  /** A label's text, drawn as text; null for a sprite. */
+  text: string | null;
+  fontSize: number;
+  /** For a sprite showing a camera's texture: that camera's index. */
+  camera: number | null;
+}
+
+export interface BareSceneData {
+  background: Rgba;
+  cameras: BareCamera[];
+  meshes: BareMesh[];
+  /** The main directional light: the direction it shines along, colour, three intensity, shadow map side. */
+  light: { direction: [number, number, number]; color: Rgba; intensity: number; shadowMap: number } | null;
+  ambient: { sky: Rgba; ground: Rgba; intensity: number } | null;
+  fog: { color: Rgba; near: number; far: number } | null;
+  shadows: boolean;
+  sprites: BareSprite[];
+}
+
+/** What the bare page gives the benchmark, like the game page's `__game` timing hooks. */
+export interface BareHooks {
+  ready: Promise<void>;
+  /** Milliseconds between animation frames, and of script inside each frame, oldest first. */
+  timing(): { frames: number[]; ticks: number[] };
+  resetTiming(): void;
+  /** Objects drawn: meshes, 2D sprites and texts. */
+  counts(): { meshes: number; sprites: number; texts: number; targets: number };
+}
+
+declare global {
+  interface Window {
+    __bareScene?: BareSceneData;
+    __bare?: BareHooks;
+  }
+}

@@ -1,0 +1,57 @@
+// Which of the page's query switches apply. A developer build takes them all; a release build takes
+// none, so an address handed to a player cannot expose the director, show the developer overlay or
+// swap the platform for host fakes. A build made for the browser tests (`VITE_PAGE_TEST_HOOKS=1` at
+// build time) is a release build in everything but that `?test=1` exposes the hooks the tests read.
+import { getBuildSettings } from '../src/core/config/buildSettings';
+
+export interface PageSwitches {
+  /** The corner readout. */
+  devOverlay: boolean;
+  /** `window.__game`, `window.__startup` and `window.__journey`. */
+  exposeHooks: boolean;
+  /** `?journey=`: a page other than the game's; null for the game. */
+  journey: string | null;
+  /** `&backend=` of the login journey. */
+  backend: string | null;
+  /** `?bench=N`: tweened sprites added over the scene. */
+  bench: number;
+  /** `&shapes=1`: the bench sprites drawn as boxes. */
+  shapes: boolean;
+}
+
+export interface PageBuild {
+  developer: boolean;
+  /** Built for the browser tests: `?test=1` alone applies. */
+  testHooks: boolean;
+}
+
+const MAX_BENCH = 20000;
+
+/** What this build is, as the page's switches see it. */
+export function pageBuild(): PageBuild {
+  const env = (import.meta as ImportMeta & { env?: Record<string, unknown> }).env;
+  return { developer: getBuildSettings().developer, testHooks: env?.VITE_PAGE_TEST_HOOKS === '1' };
+}
+
+export function readPageSwitches(search: string, build: PageBuild): PageSwitches {
+  const params = new URLSearchParams(search);
+  if (!build.developer) {
+    return {
+      devOverlay: false,
+      exposeHooks: build.testHooks && params.get('test') === '1',
+      journey: null,
+      backend: null,
+      bench: 0,
+      shapes: false,
+    };
+  }
+  const devOverlay = params.get('dev') !== '0';
+  return {
+    devOverlay,
+    exposeHooks: devOverlay || params.get('test') === '1',
+    journey: params.get('journey'),
+    backend: params.get('backend'),
+    bench: Math.min(MAX_BENCH, Math.max(0, Math.floor(Number(params.get('bench')) || 0))),
+    shapes: params.get('shapes') === '1',
+  };
+}
