@@ -9,6 +9,7 @@ import {
   buildAssets,
 } from '../tools/buildAssets';
 import { getBuildSettings } from '../src/core/config/buildSettings';
+import { throwawayManifestKeyPair } from '../tools/manifestSigning';
 import { startDevStack } from './devStack';
 
 const USAGE = `usage: start [--port N] [--headless]
@@ -38,6 +39,8 @@ async function serve(port: number, explicit: boolean): Promise<void> {
     resourcePort: Number(new URL(getBuildSettings().resourceHost).port),
     bundlesDir: DEFAULT_OUT_DIR,
     announce: true,
+    // Hot-update manifests are signed with a key pair made for this run (kept under build/).
+    manifestKeys: await throwawayManifestKeyPair(),
     // A port picked for the user may be busy; one the user named is theirs to change.
     onPagePortTaken: (taken) => {
       if (explicit) return null;
