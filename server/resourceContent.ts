@@ -77,7 +77,7 @@ export function isHotVersion(name: string): boolean {
 }
 
 /**
- * The manifest of the hot version whose files lie in versionDir: each file's MD5 and size, to be
+ * The manifest of the hot version whose files lie in versionDir: each file's digests and size, to be
  * downloaded from packageUrl (which ends with "/"). A file named like the manifest is not listed.
  */
 export async function hotUpdateManifest(
@@ -89,7 +89,12 @@ export async function hotUpdateManifest(
   for (const rel of await listFiles(versionDir)) {
     if (rel === MANIFEST) continue;
     const bytes = await fs.readFile(path.join(versionDir, rel));
-    assets[rel] = { md5: createHash('md5').update(bytes).digest('hex'), size: bytes.length };
+    // SHA-256 is what the client checks; MD5 stays because the manager's stored format needs it.
+    assets[rel] = {
+      md5: createHash('md5').update(bytes).digest('hex'),
+      sha256: createHash('sha256').update(bytes).digest('hex'),
+      size: bytes.length,
+    };
   }
   return {
     packageUrl,

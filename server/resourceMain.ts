@@ -1,6 +1,7 @@
 // `tsx server/resourceMain.ts`: the stand-in resource server on loopback; `--help` lists the options.
 import { parseArgs } from 'node:util';
 import { getBuildSettings } from '../src/core/config/buildSettings';
+import { throwawayManifestKeyPair } from '../tools/manifestSigning';
 import { startResourceServer } from './resourceServer';
 
 const USAGE = `usage: resourceMain [--port N] [--bundles DIR] [--remote DIR]
@@ -27,8 +28,16 @@ async function main(): Promise<void> {
   const port = named === undefined || named === '' ? buildPort : Number(named);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`[resourceMain] bad port "${named}"`);
-  const server = await startResourceServer({ port, bundlesDir: values.bundles, remoteDir: values.remote });
+  // A fresh development key each run, kept under build/; a published build ships its own public key.
+  const manifestKeys = await throwawayManifestKeyPair();
+  const server = await startResourceServer({
+    port,
+    bundlesDir: values.bundles,
+    remoteDir: values.remote,
+    manifestKeys,
+  });
   console.log(`Resource server: ${server.resRoot} (meta ${server.built.metaVersion})`);
+  console.log(`Hot-update manifests signed for VITE_HOT_UPDATE_PUBLIC_KEY=${manifestKeys.publicKey}`);
   const stop = () => void server.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

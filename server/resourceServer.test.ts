@@ -1,4 +1,4 @@
-import { AssetManager, JsonAsset, Manifest, md5, type Bundle } from 'engine';
+import { AssetManager, JsonAsset, Manifest, md5, openSignedManifest, sha256Hex, type Bundle } from 'engine';
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -129,9 +129,11 @@ describe('startResourceServer', () => {
     manager.reset();
   });
 
-  it('serves a hot-update manifest whose digests match the files it points to', async () => {
+  it('serves a hot-update manifest, signed, whose digests match the files it points to', async () => {
     const answer = await rawGet('/coin/android/hot_res/1.0.1/project.manifest');
-    const manifest = new Manifest(answer.body);
+    const text = openSignedManifest(answer.body, server.manifestPublicKey);
+    expect(text).not.toBeNull();
+    const manifest = new Manifest(text!);
     expect(manifest.isLoaded()).toBe(true);
     expect(manifest.getVersion()).toBe('1.0.1');
     expect([...manifest.getAssets().keys()].sort()).toEqual(Object.keys(HOT_FILES).sort());
@@ -140,6 +142,7 @@ describe('startResourceServer', () => {
       const file = await rawGet(packagePath + asset.path);
       expect(file.status).toBe(200);
       expect(md5(file.body)).toBe(asset.md5);
+      expect(sha256Hex(file.body)).toBe(asset.sha256);
       expect(asset.size).toBe(Buffer.byteLength(HOT_FILES[asset.path]!));
     }
   });

@@ -7,7 +7,9 @@
 //   common/meta/meta_client_<version>.json       the encoded configuration file
 //   common/assets_bundle/<bundle>/...            the bundles, "index.<hash>.json" included
 //   <folder>/hot_res/<version>/project.manifest  a hot-update manifest made from the files of
-//   <folder>/hot_res/<version>/<file>            that folder under the remote folder
+//   <folder>/hot_res/<version>/<file>            that folder under the remote folder, sent
+//                                                signed (see tools/manifestSigning.ts)
+import type { KeyObject } from 'node:crypto';
 import { createReadStream, promises as fs } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import os from 'node:os';
@@ -15,6 +17,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildAssets, DEFAULT_ASSETS_DIR, DEFAULT_COMPONENT_MODULES } from '../tools/buildAssets';
 import { buildMetaFile, DEFAULT_CONFIG_DIR } from '../tools/encodeMeta';
+import { generateManifestKeyPair, signManifestText, type ManifestKeyPair } from '../tools/manifestSigning';
 import {
   completeRemoteConfig,
   hotUpdateManifest,
@@ -45,6 +48,8 @@ export interface ResourceServerOptions {
   configDir?: string;
   /** The scramble values of the meta file; default SCRAMBLE_KEY, else the build's key. */
   scrambleKey?: readonly number[];
+  /** Signs the hot-update manifests; without one a throwaway pair is made for this server. */
+  manifestKeys?: ManifestKeyPair;
 }
 
 export interface StandInResourceServer {
@@ -54,6 +59,8 @@ export interface StandInResourceServer {
   readonly resRoot: string;
   readonly port: number;
   readonly built: BuiltVersions;
+  /** The public key (base64url) the manifests verify under. */
+  readonly manifestPublicKey: string;
   /** Stops the server and removes what it built; safe to call twice. */
   close(): Promise<void>;
 }
@@ -124,6 +131,7 @@ interface Served {
   metaDir: string;
   built: BuiltVersions;
   url: () => string;
+  signingKey: KeyObject;
 }
 
 /** Answers one GET below the root; false when nothing is there. */
@@ -155,7 +163,8 @@ async function answer(req: IncomingMessage, res: ServerResponse, rel: string, s:
     if (parts.length === 4 && parts[3] === 'project.manifest') {
       const packageUrl = `${s.url()}/${versionRel}/`;
       const manifest = await hotUpdateManifest(versionDir, parts[2]!, packageUrl);
-      sendText(res, 200, JSON.stringify(manifest), CONTENT_TYPES['.json']);
+      const signed = signManifestText(JSON.stringify(manifest), s.signingKey);
+      sendText(res, 200, JSON.stringify(signed), CONTENT_TYPES['.json']);
       return true;
     }
     const file = await fileInside(versionDir, parts.slice(3).join('/'));
@@ -176,7 +185,10 @@ function relativePath(req: IncomingMessage): string | null {
   }
 }
 
-async function buildContent(options: ResourceServerOptions, scratch: string): Promise<Omit<Served, 'url'>> {
+async function buildContent(
+  options: ResourceServerOptions,
+  scratch: string,
+): Promise<Omit<Served, 'url' | 'signingKey'>> {
   const remoteDir = path.resolve(options.remoteDir ?? DEFAULT_REMOTE_DIR);
   const metaDir = path.join(scratch, 'meta');
   const meta = await buildMetaFile({
@@ -209,8 +221,13 @@ export async function startResourceServer(
   const removeScratch = () => fs.rm(scratch, { recursive: true, force: true });
   let base = '';
   let served: Served;
+  const keys = options.manifestKeys ?? generateManifestKeyPair();
   try {
-    served = { ...(await buildContent(options, scratch)), url: () => `${base}${RESOURCE_ROOT}` };
+    served = {
+      ...(await buildContent(options, scratch)),
+      url: () => `${base}${RESOURCE_ROOT}`,
+      signingKey: keys.privateKey,
+    };
   } catch (error) {
     await removeScratch();
     throw error;
@@ -260,6 +277,7 @@ export async function startResourceServer(
     resRoot: served.url(),
     port: address.port,
     built: served.built,
+    manifestPublicKey: keys.publicKey,
     close: () =>
       (closing ??= new Promise<void>((resolve) => {
         server.close(() => resolve());

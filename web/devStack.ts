@@ -5,11 +5,17 @@ import { fileURLToPath } from 'node:url';
 import { rulesFromConfig } from '../server/configRules';
 import { startStandInGameServer, type StandInGameServer } from '../server/gameServer';
 import { startResourceServer, type StandInResourceServer } from '../server/resourceServer';
+import type { ManifestKeyPair } from '../tools/manifestSigning';
 import { HOST, startGameServer, type GameServer } from './serve';
 
 const CONFIG_DIR = fileURLToPath(new URL('../assets/config', import.meta.url));
 /** What the page build reads of the environment to find its servers. */
-export const PAGE_ENV = ['VITE_GAME_SERVER', 'VITE_TEST_GAME_SERVER', 'VITE_RESOURCE_HOST'] as const;
+export const PAGE_ENV = [
+  'VITE_GAME_SERVER',
+  'VITE_TEST_GAME_SERVER',
+  'VITE_RESOURCE_HOST',
+  'VITE_HOT_UPDATE_PUBLIC_KEY',
+] as const;
 export type PageEnv = Readonly<Record<(typeof PAGE_ENV)[number], string>>;
 
 export interface DevStackOptions {
@@ -25,6 +31,8 @@ export interface DevStackOptions {
   /** Reloads open pages on source changes; on unless turned off. */
   watch?: boolean;
   scrambleKey?: readonly number[];
+  /** Signs the hot-update manifests; a pair made for this start when absent. */
+  manifestKeys?: ManifestKeyPair;
   /** Called when the page port is taken: another port to try, or null to give up. */
   onPagePortTaken?: (port: number) => number | null;
 }
@@ -75,12 +83,15 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStack>
       port: options.resourcePort,
       bundlesDir: options.bundlesDir,
       scrambleKey: options.scrambleKey,
+      manifestKeys: options.manifestKeys,
     });
     started.push(resource);
     const pageEnv: PageEnv = Object.freeze({
       VITE_GAME_SERVER: game.url,
       VITE_TEST_GAME_SERVER: game.url,
       VITE_RESOURCE_HOST: `http://${HOST}:${resource.port}`,
+      // The build checks signed manifests against the public half of this start's pair.
+      VITE_HOT_UPDATE_PUBLIC_KEY: resource.manifestPublicKey,
     });
     const servePage = (port: number) =>
       withPageEnv(pageEnv, () =>

@@ -3,6 +3,7 @@
 // against the stand-in game server, then the launch scene, which starts the first session.
 import { director } from 'engine';
 import { installBrowserHost, type BrowserHost } from '../host/browserHost';
+import { setDeveloperPort } from '../src/app/devEndpoint';
 import { setPageErrorSource } from '../src/app/uncaughtErrors';
 import { Game } from '../src/core/config/Game';
 import { installEngineAdaptation } from '../src/core/engine/installEngineAdaptation';
@@ -55,8 +56,11 @@ export async function runGamePage(options: GamePageOptions): Promise<GamePage> {
   installEngineAdaptation();
   installEnginePatches();
   setPageErrorSource(options.errors);
+  // The developer port reaches the host stand-ins and the developer commands, in developer pages only.
+  const developerPort = platformStandInAccess();
+  setDeveloperPort(developerPort);
   const host = installBrowserHost({
-    platform: platformStandInAccess(),
+    platform: developerPort,
     backend: 'browser',
     userId: () => Game.SUser?.Id() ?? 0,
   });

@@ -10,6 +10,7 @@ import {
 } from '../tools/buildAssets';
 import { defaultDatabasePath } from '../server/store/storeDatabase';
 import { getBuildSettings } from '../src/core/config/buildSettings';
+import { throwawayManifestKeyPair } from '../tools/manifestSigning';
 import { startDevStack } from './devStack';
 
 const USAGE = `usage: start [--port N] [--headless]
@@ -41,6 +42,8 @@ async function serve(port: number, explicit: boolean): Promise<void> {
     // Players and logins outlive a restart of `npm start`.
     database: defaultDatabasePath(),
     announce: true,
+    // Hot-update manifests are signed with a key pair made for this run (kept under build/).
+    manifestKeys: await throwawayManifestKeyPair(),
     // A port picked for the user may be busy; one the user named is theirs to change.
     onPagePortTaken: (taken) => {
       if (explicit) return null;

@@ -289,7 +289,7 @@ export class AssetsManager {
     this._staged.clear();
     let totalBytes = 0;
     for (const asset of remote.getAssets().values()) {
-      if (localAssets.get(asset.path)?.md5 === asset.md5) continue;
+      if (sameFile(localAssets.get(asset.path), asset)) continue;
       this._pending.set(asset.path, asset);
       totalBytes += asset.size;
     }
@@ -440,4 +440,10 @@ export class AssetsManager {
   private _reroot(manifest: Manifest): Manifest {
     return new Manifest(JSON.stringify(manifest.toJSON()), this._storage.root);
   }
+}
+
+/** Same bytes by the strongest digest both entries give. */
+function sameFile(a: ManifestAsset | undefined, b: ManifestAsset): boolean {
+  if (!a) return false;
+  return a.sha256 && b.sha256 ? a.sha256 === b.sha256 : a.md5 === b.md5;
 }

@@ -7,6 +7,8 @@ export interface ManifestAsset {
   readonly path: string;
   /** Lower-case hex MD5 of the file's bytes. */
   readonly md5: string;
+  /** Lower-case hex SHA-256 of the file's bytes; '' when the manifest gives none. */
+  readonly sha256: string;
   /** Bytes; 0 when the manifest gives none. */
   readonly size: number;
   /** An archive to unpack after download. */
@@ -19,11 +21,12 @@ export interface ManifestData {
   remoteManifestUrl?: string;
   remoteVersionUrl?: string;
   version: string;
-  assets?: Record<string, { md5: string; size?: number; compressed?: boolean }>;
+  assets?: Record<string, { md5: string; sha256?: string; size?: number; compressed?: boolean }>;
   searchPaths?: string[];
 }
 
 const HEX32 = /^[0-9a-fA-F]{32}$/;
+const HEX64 = /^[0-9a-fA-F]{64}$/;
 
 /**
  * A version of the game files: their digests, where to fetch them and which folders to search.
@@ -108,9 +111,13 @@ export class Manifest {
     // No prototype, so an asset named "__proto__" stays an entry.
     const assets = Object.create(null) as NonNullable<ManifestData['assets']>;
     for (const a of this._assets.values()) {
-      assets[a.path] = a.compressed
-        ? { md5: a.md5, size: a.size, compressed: true }
-        : { md5: a.md5, size: a.size };
+      const entry: { md5: string; sha256?: string; size: number; compressed?: boolean } = {
+        md5: a.md5,
+        size: a.size,
+      };
+      if (a.sha256) entry.sha256 = a.sha256;
+      if (a.compressed) entry.compressed = true;
+      assets[a.path] = entry;
     }
     return {
       packageUrl: this._packageUrl,
@@ -145,11 +152,15 @@ export class Manifest {
       if (!isRecord(entry) || typeof entry.md5 !== 'string' || !HEX32.test(entry.md5)) {
         return `asset ${path} has no MD5 digest`;
       }
+      if (entry.sha256 !== undefined && (typeof entry.sha256 !== 'string' || !HEX64.test(entry.sha256))) {
+        return `asset ${path} has a malformed SHA-256 digest`;
+      }
       const size = typeof entry.size === 'number' && entry.size >= 0 ? entry.size : 0;
       // Paths are kept as written; the manager refuses those that leave the storage folder.
       this._assets.set(path, {
         path,
         md5: entry.md5.toLowerCase(),
+        sha256: typeof entry.sha256 === 'string' ? entry.sha256.toLowerCase() : '',
         size,
         compressed: entry.compressed === true,
       });

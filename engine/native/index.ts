@@ -25,5 +25,8 @@ export type { VersionCompareHandle } from './versionCompare';
 export { device } from './device';
 export type { DeviceHooks } from './device';
 export { md5 } from './md5';
+export { openSignedManifest, sha256Hex } from './signedManifest';
+export type { SignedManifestEnvelope } from './signedManifest';
+export { applyStoredSearchPaths, HOT_UPDATE_SEARCH_PATHS_KEY, storedSearchPaths } from './searchPathLauncher';
 export { encodePng, MAX_PNG_SIDE } from './png';
 export { saveImageData } from './saveImageData';

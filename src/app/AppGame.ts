@@ -24,6 +24,7 @@ import { registerLoginEvents, registerPreloginEvents } from './sessionEvents';
 import { containers, mainWindow, markMainScreenFirstEntry, openChildWindowByName } from './sessionPeers';
 import { clearSessionStores, refillPlayerState } from './sessionState';
 import { publishVersionFile } from './versionFile';
+import { addCard } from './devAddCard';
 
 const { ccclass } = _decorator;
 
@@ -112,6 +113,11 @@ export class AppGame extends CCE_Component {
     if (on === this.isDev) return;
     this._isDev = on;
     writeDeveloperMode(on);
+  }
+
+  /** Developer builds: one card of the id on the player's own account. */
+  addCard(cardId: number): void {
+    void addCard(cardId);
   }
 
   /** A fresh session: new model, every store and timer of the old one gone, the login window open. */

@@ -28,6 +28,8 @@ import { installLaunchUser } from './sessionState';
 import { lowBatterySwitch } from './sessionPeers';
 import { createTutorialManager, type TutorialManagerLike } from './tutorialGate';
 import { installErrorHooks, type ErrorRecord } from './uncaughtErrors';
+// The launch scene's debug node names it.
+import './DebugScript';
 
 const { ccclass } = _decorator;
 

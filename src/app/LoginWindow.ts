@@ -197,7 +197,7 @@ export class LoginWindow extends UIWindow {
     this.markTablesIn();
     LogEventWrap.logEvent('loading_detail', { step: 3 });
     Logs.Debug('initUserInfoAndMeta ok');
-    await checkUpdate();
+    await checkUpdate(this);
     if (!live()) return;
     LogEventWrap.logEvent('loading_detail', { step: 4 });
     Logs.Debug('checkUpdate ok');
@@ -350,7 +350,11 @@ export class LoginWindow extends UIWindow {
     this.enterPoll = null;
   }
 
-  private showProgressGroup(shown: boolean): void {
+  setProgressLabel(text: string): void {
+    if (this.labelProgress?.isValid) this.labelProgress.string = text;
+  }
+
+  showProgressGroup(shown: boolean): void {
     const group = this.progress?.node.parent;
     if (group?.isValid) group.active = shown;
   }

@@ -187,8 +187,9 @@ export const NativeWrap = {
   },
 
   /** The app version; the native side is not asked. */
+  /** The installed app's version from its version file; "0" where there is none (not native). */
   getVersion(): string {
-    return '0';
+    return globalThis.$tp_version || '0';
   },
 
   isReview(): boolean {

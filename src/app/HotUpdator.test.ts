@@ -1,0 +1,125 @@
+// The hot updater's checks of what it downloads, against an in-memory server and file access.
+import {
+  director,
+  fileUtils,
+  md5,
+  MemoryFileSystem,
+  MemoryStorage,
+  setLocalStorage,
+  sha256Hex,
+  type AssetsFetcher,
+} from 'engine';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { generateManifestKeyPair, signManifestText } from '../../tools/manifestSigning';
+import { HotUpdator } from './HotUpdator';
+import { setHotUpdatePublicKey } from './hotUpdateSource';
+
+const ROOT = 'https://res.example/coin';
+const PACKAGE = `${ROOT}/android/hot_res/1.0.1/`;
+const ARCHIVE = 'pack.zip';
+const keys = generateManifestKeyPair();
+
+function entry(bytes: string, extra: Record<string, unknown> = {}) {
+  return { md5: md5(bytes), sha256: sha256Hex(bytes), size: bytes.length, ...extra };
+}
+
+function serve(assets: Record<string, unknown>, files: Record<string, string>): AssetsFetcher {
+  const manifest = JSON.stringify({ version: '1.0.1', packageUrl: PACKAGE, assets, searchPaths: [] });
+  const routes: Record<string, string> = {
+    [`${PACKAGE}project.manifest`]: JSON.stringify(signManifestText(manifest, keys.privateKey)),
+  };
+  for (const [path, text] of Object.entries(files)) routes[PACKAGE + path] = text;
+  return async ({ url }) => (url in routes ? { status: 200, body: routes[url]! } : { status: 404, body: '' });
+}
+
+async function run(fetcher: AssetsFetcher, unpack: (bytes: Uint8Array) => Record<string, Uint8Array> | null) {
+  const outcome = { entered: 0, restarted: 0, unpacked: [] as string[] };
+  const updator = new HotUpdator({
+    fetcher,
+    platform: 'android',
+    hotVersion: '1.0.1',
+    resRoot: ROOT,
+    restart: () => outcome.restarted++,
+    decompress: (bytes) => {
+      outcome.unpacked.push(new TextDecoder().decode(bytes));
+      return unpack(bytes);
+    },
+  });
+  updator.onEnterGame = () => outcome.entered++;
+  updator.startUpdate();
+  await vi.waitFor(() => {
+    director.tick(0.6);
+    expect(outcome.entered + outcome.restarted).toBeGreaterThan(0);
+  });
+  return outcome;
+}
+
+const files = (text: string) => ({ 'a.txt': new TextEncoder().encode(text) });
+
+beforeEach(() => {
+  setLocalStorage(new MemoryStorage());
+  const packaged = JSON.stringify({ version: '1.0.0', assets: {}, searchPaths: [] });
+  fileUtils.useFileSystem(new MemoryFileSystem({ '/package/project.manifest': packaged }));
+  setHotUpdatePublicKey(keys.publicKey);
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  setHotUpdatePublicKey(null);
+  fileUtils.reset();
+  setLocalStorage(null);
+  vi.restoreAllMocks();
+});
+
+describe('HotUpdator checks', () => {
+  it('unpacks an archive only after its SHA-256 matched, and installs what it held', async () => {
+    const fetcher = serve(
+      { [ARCHIVE]: entry('zip-bytes', { compressed: true }) },
+      { [ARCHIVE]: 'zip-bytes' },
+    );
+    const outcome = await run(fetcher, () => files('inside'));
+    expect(outcome).toMatchObject({ restarted: 1, unpacked: ['zip-bytes'] });
+    expect(fileUtils.getStringFromFile('/writable/hotupdate-asset/a.txt')).toBe('inside');
+  });
+
+  it.each([
+    [
+      'a file whose manifest entry has no SHA-256',
+      { 'b.txt': entry('b', { sha256: undefined }) },
+      { 'b.txt': 'b' },
+    ],
+    [
+      'an archive whose SHA-256 does not match, before it is unpacked',
+      { [ARCHIVE]: entry('zip-bytes', { compressed: true, sha256: sha256Hex('other') }) },
+      { [ARCHIVE]: 'zip-bytes' },
+    ],
+  ])('refuses %s and goes on with the installed files', async (_case, assets, served) => {
+    const outcome = await run(serve(assets, served), () => files('inside'));
+    expect(outcome).toEqual({ entered: 1, restarted: 0, unpacked: [] });
+  });
+
+  it('refuses an archive entry that would leave the storage folder', async () => {
+    const fetcher = serve(
+      { [ARCHIVE]: entry('zip-bytes', { compressed: true }) },
+      { [ARCHIVE]: 'zip-bytes' },
+    );
+    const outcome = await run(fetcher, () => ({ '../../escape.js': new Uint8Array([1]) }));
+    expect(outcome).toMatchObject({ entered: 1, restarted: 0 });
+    expect(fileUtils.isFileExist('/writable/escape.js')).toBe(false);
+  });
+
+  it('fetches nothing from a plain http address off this machine', async () => {
+    const asked: string[] = [];
+    const updator = new HotUpdator({
+      fetcher: async ({ url }) => (asked.push(url), { status: 404, body: '' }),
+      platform: 'android',
+      hotVersion: '1.0.1',
+      resRoot: 'http://res.example/coin',
+    });
+    let entered = 0;
+    updator.onEnterGame = () => entered++;
+    updator.startUpdate();
+    await vi.waitFor(() => expect(entered).toBe(1));
+    expect(asked).toEqual([]);
+  });
+});

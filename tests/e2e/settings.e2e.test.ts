@@ -1,0 +1,159 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findChromium, launchBrowser, openPage, type OpenPageOptions } from './browser';
+import { startGameStack, type GameStack } from './gameStack';
+
+const chromiumPath = findChromium();
+const ENTER_TIMEOUT_MS = 45_000;
+const LEFT = 0;
+const RIGHT = 2;
+
+/** A node found by name anywhere in the running scene, as the page sees it. */
+interface Seen {
+  active: boolean;
+  text: string | null;
+  align: number | null;
+  box: { x: number; y: number; width: number; height: number } | null;
+}
+
+/** Reads the first active node of that name in the page's scene. */
+function seen(page: Page, name: string): Promise<Seen | null> {
+  return page.evaluate((wanted) => {
+    type N = {
+      name: string;
+      activeInHierarchy: boolean;
+      children: N[];
+      getComponent(n: string): { string?: string; horizontalAlign?: number } | null;
+    };
+    const game = window.__game!;
+    const walk = (node: N, path: string[]): string[] | null => {
+      if (node.name === wanted && node.activeInHierarchy) return path;
+      for (const child of node.children) {
+        const found = walk(child, [...path, child.name]);
+        if (found) return found;
+      }
+      return null;
+    };
+    const scene = (game.director as unknown as { getScene(): N }).getScene();
+    for (const top of scene.children) {
+      const path = walk(top, [top.name]);
+      if (!path) continue;
+      let node: N = top;
+      for (const part of path.slice(1)) node = node.children.find((c) => c.name === part)!;
+      const label = node.getComponent('Label');
+      return {
+        active: true,
+        text: label?.string ?? null,
+        align: label?.horizontalAlign ?? null,
+        box: game.box(path.join('/')),
+      };
+    }
+    return null;
+  }, name);
+}
+
+async function tap(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => window.__game !== undefined);
+  const found = await seen(page, name);
+  if (!found?.box) throw new Error(`no ${name} on the page`);
+  const { x, y, width, height } = found.box;
+  await page.mouse.click(x + width / 2, y + height / 2);
+}
+
+async function textOf(page: Page, name: string): Promise<string | null> {
+  return (await seen(page, name))?.text ?? null;
+}
+
+describe.skipIf(!chromiumPath)('the settings window in the game page', () => {
+  let stack: GameStack;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    stack = await startGameStack();
+    browser = await launchBrowser(chromiumPath);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  async function enterGame(options: OpenPageOptions = {}) {
+    const opened = await openPage(browser, `${stack.url}?test=1`, options);
+    await opened.page.waitForFunction(() => window.__startup !== undefined, undefined, {
+      timeout: ENTER_TIMEOUT_MS,
+    });
+    await opened.page.evaluate(() => window.__startup!.gamePrepared());
+    await opened.page.waitForFunction(() => window.__startup!.mainWindow() === 'UserInfoWindow');
+    return opened;
+  }
+
+  async function openSettings(page: Page): Promise<void> {
+    await tap(page, 'btnSetting');
+    await expect.poll(() => seen(page, 'btnLanguage'), { timeout: 10_000 }).not.toBeNull();
+  }
+
+  it('switches the main screen to German from the language panel', { timeout: 90_000 }, async () => {
+    const { page, context, errors } = await enterGame();
+    expect(await textOf(page, 'btnSettingText')).toBe('Setting');
+    await openSettings(page);
+    expect(await textOf(page, 'labelCurrentLanguage')).toBe('English');
+    // A touch outside the open panel closes it.
+    await tap(page, 'btnLanguage');
+    await expect.poll(() => seen(page, 'toggle_Deutsch'), { timeout: 5_000 }).not.toBeNull();
+    await tap(page, 'line_sound_label');
+    await expect.poll(() => seen(page, 'toggle_Deutsch'), { timeout: 5_000 }).toBeNull();
+    await tap(page, 'btnLanguage');
+    await expect.poll(() => seen(page, 'toggle_Deutsch'), { timeout: 5_000 }).not.toBeNull();
+    await tap(page, 'toggle_Deutsch');
+    await expect.poll(() => textOf(page, 'btnSettingText'), { timeout: 5_000 }).toBe('Einstellungen');
+    expect(await textOf(page, 'labelCurrentLanguage')).toBe('Deutsch');
+    expect(await textOf(page, 'btnLeaderboardText')).not.toBe('Leaderboard');
+    expect(await page.evaluate(() => localStorage.getItem('user_language'))).toBe('de');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it(
+    'toggles developer mode after five quick taps on the debug node, not four',
+    { timeout: 90_000 },
+    async () => {
+      const { page, context, errors } = await enterGame();
+      const box = (await seen(page, 'DebugNode'))?.box;
+      if (!box) throw new Error('no debug node on the page');
+      const tapDebug = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      const stored = () => page.evaluate(() => localStorage.getItem('isDebug'));
+      const before = await stored();
+      for (let i = 0; i < 4; i++) await tapDebug();
+      await page.waitForTimeout(400);
+      expect(await stored()).toBe(before);
+      for (let i = 0; i < 5; i++) await tapDebug();
+      await expect.poll(stored, { timeout: 5_000 }).toBe(before === '1' ? '0' : '1');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it(
+    'turns the settings window’s left-aligned localised labels right in Arabic',
+    { timeout: 90_000 },
+    async () => {
+      const english = await enterGame();
+      await openSettings(english.page);
+      const before = await seen(english.page, 'line_sound_label');
+      expect(before?.align).toBe(LEFT);
+      await english.context.close();
+
+      const { page, context, errors } = await enterGame({ storage: { user_language: 'ar' } });
+      await openSettings(page);
+      for (const name of ['line_sound_label', 'line_music_label', 'line_language_label']) {
+        expect((await seen(page, name))?.align, name).toBe(RIGHT);
+      }
+      // Centred texts keep their alignment.
+      expect((await seen(page, 'title'))?.align).toBe(1);
+      expect(await textOf(page, 'btnSettingText')).not.toBe('Setting');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
