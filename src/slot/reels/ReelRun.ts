@@ -8,8 +8,10 @@ export interface ReelRunEvents {
   stopColumn(column: number, type: string): void;
   allStop(type: string): void;
   coinShower(count: number): void;
-  /** A column's strips have landed (its sound changes); `attenType` says how it stopped. */
-  columnLanded?(column: number, attenType: AttenType): void;
+  /** A column was asked to stop, and how it slows down. */
+  stopRequested?(column: number, attenType: AttenType): void;
+  /** A column has come to rest, bounce included. */
+  columnRested?(column: number, attenType: AttenType): void;
   /** The strips' pictures must be redrawn for a new strip length. */
   stripsChanged?(): void;
 }
@@ -122,14 +124,13 @@ export class ReelRun {
     // A column whose own start is still due starts now, so a late start never undoes its stop.
     this.started[i] = true;
     this.columns[i]!.stopAt(this.indices![i]!, this.atenTypes[i]!);
+    this.opts.events.stopRequested?.(i, this.atenTypes[i]!);
   }
 
   private stepColumn(i: number, dt: number): void {
     const result = this.columns[i]!.step(dt);
-    if (result === ColumnStep.Landed || (result === ColumnStep.Rested && this.atenTypes[i] === 1)) {
-      this.opts.events.columnLanded?.(i, this.atenTypes[i]!);
-    }
     if (result !== ColumnStep.Rested || !this.indices) return;
+    this.opts.events.columnRested?.(i, this.atenTypes[i]!);
     const type = this.curRewardType!;
     if (i < 2) {
       this.requestStop(i + 1);
