@@ -76,14 +76,18 @@ describe('SlotMachine', () => {
     }
     expect(machine.cameraRenderComponents).toHaveLength(3);
     frames(1);
+    expect(machine.node.active).toBe(true);
+    frames(1);
     expect(machine.node.active).toBe(false);
+    // The 3D machine binds these textures while the reels rest.
+    expect(machine.cameraRenderComponents.every((output) => output.renderTexture !== null)).toBe(true);
   });
 
   it.each([
     ['60 fps', 1 / 60],
     ['30 fps', 1 / 30],
   ])('at %s runs from the shot to the all-stop on the outcome, then goes inactive', (_name, dt) => {
-    frames(1);
+    frames(2);
     machine.reset();
     channel.emit(MyCustomEvent.PlaySlotMachine);
     expect(machine.node.active).toBe(true);

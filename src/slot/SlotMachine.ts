@@ -30,6 +30,8 @@ export class SlotMachine extends Component implements ReelRunEvents {
     minRunTime: Constant.SlotRotateMinTime,
   });
   private channel: EventTarget | null = null;
+  /** Frame ends left before the node goes inactive; 0 while none is due. */
+  private deactivateIn = 0;
   /** The strips' pictures for a symbol switch that waits for the run's end. */
   private pendingPicture: { picture: CommonAssets['icon_symbol']; on: boolean } | null = null;
 
@@ -49,7 +51,7 @@ export class SlotMachine extends Component implements ReelRunEvents {
     this.channel?.on(MyCustomEvent.UpdateSlotActivity, this.onUpdateSlotActivity, this);
     this.buildColumns();
     this.initSymbol(false);
-    this.scheduleOnce(this.deactivate, 0);
+    this.deactivateIn = 2;
   }
 
   protected override onDestroy(): void {
@@ -69,7 +71,7 @@ export class SlotMachine extends Component implements ReelRunEvents {
 
   /** The runner's shot: all three columns turn; they stop once the outcome is known. */
   startRun(): void {
-    this.unschedule(this.deactivate);
+    this.deactivateIn = 0;
     this.node.active = true;
     this.run.start();
     if (this.run.curRewardType === null) {
@@ -83,6 +85,7 @@ export class SlotMachine extends Component implements ReelRunEvents {
     const on =
       force ||
       this.run.useSymbol ||
+      this.pendingPicture?.on === true ||
       ActivityManager.GetActiveGameActivityByType(ActivityMeta.SubTypes.Game.SlotCollect) !== undefined;
     const picture = on ? (CommonAssets.instance?.icon_symbol ?? null) : null;
     // During a run the strips keep their length; the rules switch once the run has ended.
@@ -107,7 +110,7 @@ export class SlotMachine extends Component implements ReelRunEvents {
 
   allStop(type: string): void {
     for (const sound of SPIN_SOUNDS) SoundManager.stopSound(sound);
-    this.scheduleOnce(this.deactivate, 0);
+    this.deactivateIn = 2;
     this.channel?.emit(MyCustomEvent.SlotMachineAllStop, type);
   }
 
@@ -139,7 +142,12 @@ export class SlotMachine extends Component implements ReelRunEvents {
     this.initSymbol(false);
   }
 
-  private deactivate(): void {
+  /**
+   * Goes inactive at the end of the frame after the one that asked, so the cameras have started
+   * and drawn the last picture first.
+   */
+  protected override lateUpdate(): void {
+    if (this.deactivateIn === 0 || --this.deactivateIn > 0) return;
     if (!this.run.isRunning) this.node.active = false;
   }
 
