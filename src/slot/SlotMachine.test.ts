@@ -117,6 +117,15 @@ describe('SlotMachine', () => {
     expect(heard.at(-1)).toBe('SlotMachineAllStop coin6');
   });
 
+  it('takes an outcome the spin controller already holds when the shot hits', () => {
+    machine.reset();
+    machine.readSpinResult = () => SlotTypes.Raid;
+    channel.emit(MyCustomEvent.PlaySlotMachine);
+    frames(300);
+    expect(heard.at(-1)).toBe('SlotMachineAllStop raid');
+    expect(shownNames()).toEqual(['raid', 'raid', 'raid']);
+  });
+
   it('keeps a running spin able to finish when the activity symbol is refreshed, then shows it', () => {
     machine.reset();
     channel.emit(MyCustomEvent.PlaySlotMachine);

@@ -24,6 +24,8 @@ export class SlotMachine extends Component implements ReelRunEvents {
 
   slotCols: SlotColNode[] = [];
   cameraRenderComponents: CameraRenderOutput[] = [];
+  /** The spin controller's current outcome type, if it has one; read when a run starts. */
+  readSpinResult: (() => string | null | undefined) | null = null;
   readonly run = new ReelRun({
     events: this,
     coinCounts: Constant.animCoinArr,
@@ -74,10 +76,14 @@ export class SlotMachine extends Component implements ReelRunEvents {
     this.deactivateIn = 0;
     this.node.active = true;
     this.run.start();
-    if (this.run.curRewardType === null) {
-      this.channel?.off(MyCustomEvent.OnSlotResult, this.onSlotResult, this);
-      this.channel?.once(MyCustomEvent.OnSlotResult, this.onSlotResult, this);
+    if (this.run.curRewardType !== null) return;
+    const known = this.readSpinResult?.();
+    if (known) {
+      this.run.setOutcome(known);
+      return;
     }
+    this.channel?.off(MyCustomEvent.OnSlotResult, this.onSlotResult, this);
+    this.channel?.once(MyCustomEvent.OnSlotResult, this.onSlotResult, this);
   }
 
   /** Puts the activity symbol on the strips when forced or while a slot-collect activity runs; it stays until restart. */
