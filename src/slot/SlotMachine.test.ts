@@ -1,9 +1,10 @@
-import { EventTarget, Node, Prefab, Scene, assetManager, director, instantiate } from 'engine';
+import { Camera, EventTarget, Node, Prefab, Scene, assetManager, director, instantiate } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCustomEvent, SlotTypes } from '../core/config/constants';
 import { G } from '../core/config/G';
 import { resetGlobalSlots } from '../core/engine/globalSlots';
 import { loadShippedBundles } from './__fixtures__/shippedBundles';
+import { REEL_LAYER } from './reels/reelStrip';
 import { SlotMachine } from './SlotMachine';
 
 let channel: EventTarget;
@@ -75,6 +76,17 @@ describe('SlotMachine', () => {
       expect(Math.abs(col.objs1!.node.position.y - col.objs2!.node.position.y)).toBe(960);
     }
     expect(machine.cameraRenderComponents).toHaveLength(3);
+    // Only the column cameras film the strips, and they film nothing else.
+    const nodes: Node[] = [];
+    const walk = (node: Node): void => {
+      nodes.push(node);
+      node.children.forEach(walk);
+    };
+    walk(machine.node);
+    expect(nodes.every((node) => node.layer === REEL_LAYER)).toBe(true);
+    for (const output of machine.cameraRenderComponents) {
+      expect(output.getComponent(Camera)!.visibility).toBe(REEL_LAYER);
+    }
     frames(1);
     expect(machine.node.active).toBe(true);
     frames(1);

@@ -38,3 +38,9 @@ export function stripItemCount(useSymbol: boolean): number {
 export function stripHeight(useSymbol: boolean): number {
   return REEL_PITCH * stripItemCount(useSymbol);
 }
+
+/**
+ * The reels' own layer: only their column cameras film it, so the screen's interface camera never
+ * draws the strips and the column cameras never see the interface.
+ */
+export const REEL_LAYER = 1 << 17;
