@@ -100,6 +100,17 @@ export class SlotMachine extends Component implements ReelRunEvents {
     this.run.setSymbol(on);
   }
 
+  stopAtType(type: string): void {
+    this.deactivateIn = 0;
+    this.node.active = true;
+    this.run.stopAtType(type);
+  }
+
+  /** Three strip indices that picture the outcome, with the strips as they are now. */
+  getIndexsByType(type: string): number[] {
+    return this.run.getIndexsByType(type);
+  }
+
   protected override update(dt: number): void {
     this.run.step(dt);
     for (const col of this.slotCols) col.syncView();

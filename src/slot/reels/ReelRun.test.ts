@@ -143,6 +143,13 @@ describe('ReelRun', () => {
     expect(run.columns.every((c) => c.colHeight === 1080 && c.centreIndex() < 8)).toBe(true);
   });
 
+  it('runs resting reels asked to stop at a type, and all-stops', () => {
+    run.stopAtType(SlotTypes.Spins);
+    runFor(10);
+    expect(log.at(-1)).toBe('all spins');
+    expect(run.columns.map((c) => c.centreIndex())).toEqual([0, 0, 0]);
+  });
+
   it('restarts at full speed when the shot comes again before any outcome', () => {
     run.start();
     runFor(1);

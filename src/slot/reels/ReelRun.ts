@@ -111,13 +111,20 @@ export class ReelRun {
     for (let i = 0; i < 3 && this.running; i++) this.stepColumn(i, dt);
   }
 
-  private stopAtType(type: string): void {
+  /** Draws the stop pattern and stops the columns one after the other. */
+  stopAtType(type: string): void {
+    // Called on resting reels it runs them first, so it always ends in an all-stop.
+    if (!this.running) this.start();
     this.curRewardType = type;
-    this.indices = getIndexsByType(type, this.useSymbol, this.draw);
+    this.indices = this.getIndexsByType(type);
     this.atenTypes[0] = 0;
     this.atenTypes[1] = 0;
     this.atenTypes[2] = this.draw() < TYPE0_SHARE ? 0 : 1;
     this.requestStop(0);
+  }
+
+  getIndexsByType(type: string): number[] {
+    return getIndexsByType(type, this.useSymbol, this.draw);
   }
 
   private requestStop(i: number): void {
