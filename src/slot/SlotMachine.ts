@@ -136,7 +136,7 @@ export class SlotMachine extends Component implements ReelRunEvents {
   }
 
   stopRequested(_column: number, attenType: AttenType): void {
-    SoundManager.playSound(attenType === 0 ? 'slot_spin_1' : 'slot_spin_2');
+    this.scheduleOnce(attenType === 0 ? this.playSpin1 : this.playSpin2, 0.01);
   }
 
   columnRested(_column: number, attenType: AttenType): void {
@@ -150,6 +150,9 @@ export class SlotMachine extends Component implements ReelRunEvents {
     if (pending) for (const col of this.slotCols) col.setSymbol(pending.picture, pending.on);
     for (const col of this.slotCols) col.syncView();
   }
+
+  private readonly playSpin1 = (): void => SoundManager.playSound('slot_spin_1');
+  private readonly playSpin2 = (): void => SoundManager.playSound('slot_spin_2');
 
   private onSlotResult(type: string): void {
     this.run.setOutcome(type);
