@@ -58,6 +58,19 @@ describe('slotPlay', () => {
     expect(answer.events.apEvent).toEqual({ ap: 2, apRecover: 0, apRecoverLast: h.now });
   });
 
+  it('starts regeneration at the spin that takes the spins below the cap, not when the cap was reached', () => {
+    const h = playHarness();
+    const a = h.login();
+    Object.assign(a.player.data, { ap: 60, apRecover: 0, apRecoverLast: h.now - 10 * 3600 });
+    a.player.nextSlots = ['None', 'None'];
+    callOk(h, a, 'slotPlay', { betTimes: 10 });
+    expect(counters(a)).toMatchObject({ ap: 50 });
+    h.now += 3599;
+    expect(callOk(h, a, 'slotPlay', { betTimes: 1 }).events.apEvent.ap).toBe(49);
+    h.now += 1;
+    expect(callOk(h, a, 'getUserData').result.userdata.ap).toBe(56);
+  });
+
   it.each([
     ['Coin1', 1, 'coin1', 1000, { coin: 11000, ap: 59 }],
     ['Coin6', 3, 'coin6', 150000, { coin: 160000, ap: 57 }],
