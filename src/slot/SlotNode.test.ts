@@ -1,5 +1,6 @@
 import { director } from 'engine';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ContentCheck } from '../model/ContentCheck';
 import { AppMain } from '../app/AppMain';
 import { SlotTypes } from '../core/config/constants';
 import { DataCache } from '../core/util/DataCache';
@@ -99,6 +100,34 @@ describe('SlotNode.spin', () => {
     expect([started, slotPlays(), world.slot.isSpining, world.played]).toEqual([1, 0, false, []]);
     expect(world.reels.stops).toEqual([SlotTypes.None]);
   });
+
+  it.each([
+    [false, false, [[5]]],
+    [true, false, []],
+    [false, true, []],
+  ])(
+    'after a played spin (auto spin %s, last tutorial spin %s) checks the energy for the bet: %j',
+    (auto, last, calls) => {
+      const check = vi.spyOn(ContentCheck, 'CheckAp').mockResolvedValue(true);
+      AppMain.instance = { tutorialManager: { isTutorialFinished: false } } as never;
+      Object.assign(globalThis.gameMainWindow!, {
+        searchBtnComponent: { ...world.counter, isAutoSpining: auto },
+      });
+      world.bet.betNum = 5;
+      world.slot.resultHandler = {
+        handleTutorial: () => {},
+        distributeSlotResult: (_outcome, from) => from.idle(last),
+      };
+      world.slot.spin();
+      world.slot.spinOk1({ slotResult: { type: 'coin1', number: 100 } });
+      world.slot.node.active = false;
+      world.frames();
+      expect(check).not.toHaveBeenCalled();
+      world.slot.node.active = true;
+      world.frames();
+      expect(check.mock.calls).toEqual(calls);
+    },
+  );
 
   it('forgets the last session on a new login: the lock, the held outcome and the spin count', async () => {
     world.slot.hold('attackIntro');

@@ -2,6 +2,7 @@ import { _decorator, EventTarget } from 'engine';
 import { Game } from '../core/config/Game';
 import { MyCustomEvent, SlotTypes } from '../core/config/constants';
 import { DataCache } from '../core/util/DataCache';
+import { Logs } from '../core/util/Logs';
 import { CCE_Component } from '../core/window/CCE_Component';
 import { ContentCheck } from '../model/ContentCheck';
 import { SRSlot } from '../net/requests/srSlot';
@@ -84,6 +85,7 @@ export class SlotNode extends CCE_Component {
   /** Starts a spin; false when the slot is held (a second tap) and nothing is sent. */
   spin(): boolean {
     if (!this.lock.tryTake(SPIN_HOLDER)) return false;
+    this.unschedule(this.checkEnergy);
     const channel = this.channel();
     channel.off(MyCustomEvent.OnSlotResult);
     this.dropSpin();
@@ -144,12 +146,8 @@ export class SlotNode extends CCE_Component {
     this.join = null;
     if (isLastSpinInTutorial) return;
     if (slotMainWindow()?.searchBtnComponent?.isAutoSpining === true) return;
-    const check = (): void => {
-      if (!this.node.activeInHierarchy) return;
-      this.unscheduleAllCallbacks();
-      void ContentCheck.CheckAp(bet());
-    };
-    this.schedule(check, 0);
+    this.unschedule(this.checkEnergy);
+    this.schedule(this.checkEnergy, 0);
   }
 
   /** The channel the spin's stages meet on; a bare slot (no main screen) keeps its own. */
@@ -160,6 +158,15 @@ export class SlotNode extends CCE_Component {
   protected override onDestroy(): void {
     this.dropSpin();
   }
+
+  /** The energy check after a spin, on the first frame the slot shows; short energy opens the offers. */
+  private readonly checkEnergy = (): void => {
+    if (!this.node.activeInHierarchy) return;
+    this.unschedule(this.checkEnergy);
+    ContentCheck.CheckAp(bet()).catch((error: unknown) =>
+      Logs.Warning('[SlotNode] energy check failed', error),
+    );
+  };
 
   private send(stake: number): void {
     const request = SRSlot.slotPlay(stake);
