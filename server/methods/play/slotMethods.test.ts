@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { counters, playHarness, setVillage, useLinks } from './playFixtures';
 import { callOk } from '../testKit';
+import { statusOf } from '../account/status';
 
 const BUILT = [3, 3, 3, 3, 3, 0, 0, 0, 0, 0];
 
@@ -69,6 +70,20 @@ describe('slotPlay', () => {
     expect(callOk(h, a, 'slotPlay', { betTimes: 1 }).events.apEvent.ap).toBe(49);
     h.now += 1;
     expect(callOk(h, a, 'getUserData').result.userdata.ap).toBe(56);
+  });
+
+  it.each([
+    [false, 0, 7, 60],
+    [true, 0, 8, 70],
+  ])('with VIP %s regenerates from %i by %i a period up to %i', (vip, ap, step, cap) => {
+    const h = playHarness();
+    const a = h.login();
+    if (vip) statusOf(a.player, h.now).vipTime = h.now + 100 * 3600;
+    Object.assign(a.player.data, { ap, apRecover: 0, apRecoverLast: h.now - 3600 });
+    a.player.nextSlots = ['None', 'None'];
+    expect(callOk(h, a, 'slotPlay', { betTimes: 1 }).events.apEvent.ap).toBe(step - 1);
+    h.now += 20 * 3600;
+    expect(callOk(h, a, 'slotPlay', { betTimes: 1 }).events.apEvent.ap).toBe(cap - 1);
   });
 
   it.each([
