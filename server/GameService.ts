@@ -1,6 +1,7 @@
 import { dropUnsafeKeys, isRecord } from 'engine';
 import { redact } from '../src/core/util/redact';
-import type { GameRules } from './gameRules';
+import { rulesForPlayer, type GameRules } from './gameRules';
+import { isVipNow } from './methods/account/status';
 import { findMethod, handleLogin, type MethodContext, type MethodOutcome } from './methods';
 import { idField, positiveInt } from './methods/fields';
 import { NO_PLATFORM_FRIENDS, type PlatformFriends } from './platformStandIn';
@@ -238,7 +239,8 @@ export class GameService {
   }
 
   private context(player: Player, now: number, events: Record<string, unknown>): MethodContext {
-    const { rules, tables, storeKey, platformKey } = this.options;
+    const { tables, storeKey, platformKey } = this.options;
+    const rules = rulesForPlayer(this.options.rules, isVipNow(player, now));
     return {
       ...{ player, now, rules, tables, storeKey, platformKey },
       ...{ store: this.store, random: this.random, events },

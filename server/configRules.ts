@@ -8,6 +8,8 @@ const FROM_CONSTANCE: Readonly<Record<string, keyof GameRules>> = {
   apMax: 'apMax',
   apRecoverSpins: 'apRecoverSpins',
   apRecover: 'apRecoverSeconds',
+  vipApMax: 'vipApMax',
+  vipApRecoverSpins: 'vipApRecoverSpins',
 };
 
 /**

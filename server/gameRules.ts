@@ -7,6 +7,9 @@ export interface GameRules {
   apMax: number;
   /** Spins that come back each period. */
   apRecoverSpins: number;
+  /** The cap and the spins per period while the player has VIP. */
+  vipApMax: number;
+  vipApRecoverSpins: number;
   /** Seconds of one regeneration period. */
   apRecoverSeconds: number;
   startAp: number;
@@ -16,7 +19,15 @@ export interface GameRules {
 export const DEFAULT_RULES: Readonly<GameRules> = Object.freeze({
   apMax: 60,
   apRecoverSpins: 7,
+  vipApMax: 70,
+  vipApRecoverSpins: 8,
   apRecoverSeconds: 3600,
   startAp: 60,
   startCoin: 10000,
 });
+
+/** The rules a player plays by now: VIP raises the spin cap and the spins each period brings. */
+export function rulesForPlayer(rules: Readonly<GameRules>, vip: boolean): Readonly<GameRules> {
+  if (!vip) return rules;
+  return { ...rules, apMax: rules.vipApMax, apRecoverSpins: rules.vipApRecoverSpins };
+}

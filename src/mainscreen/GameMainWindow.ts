@@ -220,6 +220,7 @@ export class GameMainWindow extends Component {
   /** The once-per-session entry; its pop-up chain joins here. */
   firstEnter(): void {
     GameMainWindow.isFirstEnter = true;
+    (this.slotNode as { beginSession?(): void } | null)?.beginSession?.();
   }
 
   /** Leaves the game play when the session is rebuilt. */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { counters, playHarness, setVillage, useLinks } from './playFixtures';
 import { callOk } from '../testKit';
+import { statusOf } from '../account/status';
 
 const BUILT = [3, 3, 3, 3, 3, 0, 0, 0, 0, 0];
 
@@ -56,6 +57,33 @@ describe('slotPlay', () => {
     a.player.nextSlots = ['None'];
     const answer = callOk(h, a, 'slotPlay', { betTimes: 5 });
     expect(answer.events.apEvent).toEqual({ ap: 2, apRecover: 0, apRecoverLast: h.now });
+  });
+
+  it('starts regeneration at the spin that takes the spins below the cap, not when the cap was reached', () => {
+    const h = playHarness();
+    const a = h.login();
+    Object.assign(a.player.data, { ap: 60, apRecover: 0, apRecoverLast: h.now - 10 * 3600 });
+    a.player.nextSlots = ['None', 'None'];
+    callOk(h, a, 'slotPlay', { betTimes: 10 });
+    expect(counters(a)).toMatchObject({ ap: 50 });
+    h.now += 3599;
+    expect(callOk(h, a, 'slotPlay', { betTimes: 1 }).events.apEvent.ap).toBe(49);
+    h.now += 1;
+    expect(callOk(h, a, 'getUserData').result.userdata.ap).toBe(56);
+  });
+
+  it.each([
+    [false, 0, 7, 60],
+    [true, 0, 8, 70],
+  ])('with VIP %s regenerates from %i by %i a period up to %i', (vip, ap, step, cap) => {
+    const h = playHarness();
+    const a = h.login();
+    if (vip) statusOf(a.player, h.now).vipTime = h.now + 100 * 3600;
+    Object.assign(a.player.data, { ap, apRecover: 0, apRecoverLast: h.now - 3600 });
+    a.player.nextSlots = ['None', 'None'];
+    expect(callOk(h, a, 'slotPlay', { betTimes: 1 }).events.apEvent.ap).toBe(step - 1);
+    h.now += 20 * 3600;
+    expect(callOk(h, a, 'slotPlay', { betTimes: 1 }).events.apEvent.ap).toBe(cap - 1);
   });
 
   it.each([

@@ -105,6 +105,11 @@ export const slotPlay: MethodHandler = (fields, ctx) => {
   updateApClock(data, ctx.rules, ctx.now);
   if (data.ap < bet) return refuse(ErrorCode.AP_NOT_ENOUGH, 'not enough spins for the bet');
   const state = slotOf(ctx.player, ctx.now);
+  // Regeneration stood still at the cap; it starts now, not when the cap was reached.
+  if (data.ap >= ctx.rules.apMax && data.ap - bet < ctx.rules.apMax) {
+    data.apRecover = 0;
+    data.apRecoverLast = ctx.now;
+  }
   data.ap -= bet;
   ctx.events.apEvent = apEventPayload(data);
   playLinks().count(ctx, ctx.player, 'apPaid', bet);
