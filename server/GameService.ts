@@ -106,7 +106,13 @@ export class GameService {
 
   /** Runs changes made outside a request (developer commands) in one transaction of the store. */
   transaction<T>(change: () => T): T {
-    return this.store.transaction(change);
+    try {
+      return this.store.transaction(change);
+    } catch (error) {
+      // The logins in memory may be ahead of what was rolled back; they are read again.
+      this.logins.dropMemory();
+      throw error;
+    }
   }
 
   /** Closes the database; safe to call twice. */
@@ -126,7 +132,7 @@ export class GameService {
     let answer: Answer;
     try {
       // The request's changes and its kept answer are written together, or not at all.
-      answer = this.store.transaction(() => {
+      answer = this.transaction(() => {
         this.sweepIdleLogins();
         return envelope.batch === true ? this.handleBatch(envelope) : this.handleSingle(envelope);
       });

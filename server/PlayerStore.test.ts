@@ -134,6 +134,22 @@ describe('a request that fails part way', () => {
     warn.mockRestore();
   });
 
+  it('leaves the login as the database has it: its window and its uuid', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const h = serve({ answersPerLogin: 4 });
+    const guest = h.login(GUEST);
+    expect(send(h, guest, 5, 'slotPlay', { betTimes: 1 }).errorCode).toBe(0);
+    failing = true;
+    // A failed id at the window's edge must not move the window past ids never applied.
+    expect(send(h, guest, 9, 'slotPlay', { betTimes: 1 }).errorCode).toBe(1001);
+    // A failed login must not end the login the client still holds.
+    expect(() => h.login(GUEST)).toThrow();
+    failing = false;
+    expect(send(h, guest, 4, 'slotPlay', { betTimes: 1 }).errorCode).toBe(0);
+    expect(h.service.store.get(guest.userId)!.data.ap).toBe(58);
+    warn.mockRestore();
+  });
+
   it('is logged with every secret of the nested body blanked', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const h = serve();

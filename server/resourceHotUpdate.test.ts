@@ -7,14 +7,15 @@ import { DEFAULT_REMOTE_DIR, startResourceServer, type StandInResourceServer } f
 let fixture: ResourceFixture;
 let server: StandInResourceServer;
 
+// Copying the assets and signing the shipped folders takes seconds on a busy machine.
 beforeAll(async () => {
   fixture = await makeResourceFixture();
   server = await startResourceServer({ assetsDir: fixture.assetsDir, remoteDir: DEFAULT_REMOTE_DIR });
-});
+}, 60_000);
 
 afterAll(async () => {
-  await server.close();
-  await fixture.remove();
+  await server?.close();
+  await fixture?.remove();
 });
 
 async function get(rel: string): Promise<string> {
@@ -23,7 +24,7 @@ async function get(rel: string): Promise<string> {
   return res.text();
 }
 
-describe.each(['android', 'ios'])('the shipped "%s" folder', (platform) => {
+describe.each(['android', 'ios'])('the shipped "%s" folder', { timeout: 60_000 }, (platform) => {
   it('names a hot version newer than a fresh package and serves its manifest signed', async () => {
     const remote = JSON.parse(await get(`${platform}/remote.json`)) as Record<string, { hot_v: string }>;
     const hot = remote.online!.hot_v;

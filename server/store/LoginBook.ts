@@ -107,6 +107,11 @@ export class LoginBook {
     return login;
   }
 
+  /** Forgets the logins in memory (after a rollback); each is read from the database when next used. */
+  dropMemory(): void {
+    this.active.clear();
+  }
+
   /** Ends the player's login, if any. */
   end(userId: number): void {
     this.active.delete(userId);
