@@ -5,6 +5,7 @@ import {
   Node,
   Prefab,
   UITransform,
+  Vec2,
   _decorator,
   director,
   view,
@@ -37,6 +38,8 @@ const LOAD_LATER_DELAY = 3;
 const RESIZE_DELAY = 0.2;
 /** The tutorial opens on the village page up to this step. */
 const LAST_VILLAGE_START_STEP = 1000004;
+/** Read on every scroll event, so not allocated per event. */
+const tmpScroll = new Vec2();
 const SLOT = 2;
 const VILLAGE = 3;
 
@@ -185,7 +188,7 @@ export class GameMainWindow extends Component {
     const pageView = this.pageViewController?.pageView;
     const bg = this.bgNode;
     if (!pageView || !bg) return;
-    const x = pageView.getScrollOffset().x;
+    const x = pageView.getScrollOffset(tmpScroll).x;
     const width = pageView.node.getComponent(UITransform)?.width ?? 0;
     bg.active = x >= 0 || x <= -4 * width;
   }
