@@ -40,6 +40,8 @@ const RESIZE_DELAY = 0.2;
 const LAST_VILLAGE_START_STEP = 1000004;
 /** Read on every scroll event, so not allocated per event. */
 const tmpScroll = new Vec2();
+/** How long a finished village waits for the card album to load before giving up its refresh. */
+export const ALBUM_WAIT_SECONDS = 30;
 const SLOT = 2;
 const VILLAGE = 3;
 
@@ -295,14 +297,17 @@ export class GameMainWindow extends Component {
     if (ui) ui.active = false;
   }
 
-  /** Refreshes the card album once the card page has loaded it. */
+  /** Refreshes the card album once the card page has loaded it; gives up after a while. */
   private pollAlbum(): () => void {
-    const check = () => {
+    let waited = 0;
+    const check = (dt: number) => {
+      waited += dt;
       const album = this.cardAllSetWindow;
-      if (!album) return;
+      if (!album && waited < ALBUM_WAIT_SECONDS) return;
       this.unschedule(check);
       this._albumPoll = null;
-      album.flushData?.();
+      if (album) album.flushData?.();
+      else Logs.Warning('[GameMainWindow] the card album did not load in time');
     };
     this.schedule(check, 0);
     return () => this.unschedule(check);
