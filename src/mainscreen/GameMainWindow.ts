@@ -5,6 +5,7 @@ import {
   Node,
   Prefab,
   UITransform,
+  Vec2,
   _decorator,
   director,
   view,
@@ -37,6 +38,10 @@ const LOAD_LATER_DELAY = 3;
 const RESIZE_DELAY = 0.2;
 /** The tutorial opens on the village page up to this step. */
 const LAST_VILLAGE_START_STEP = 1000004;
+/** Read on every scroll event, so not allocated per event. */
+const tmpScroll = new Vec2();
+/** How long a finished village waits for the card album to load before giving up its refresh. */
+export const ALBUM_WAIT_SECONDS = 30;
 const SLOT = 2;
 const VILLAGE = 3;
 
@@ -185,7 +190,7 @@ export class GameMainWindow extends Component {
     const pageView = this.pageViewController?.pageView;
     const bg = this.bgNode;
     if (!pageView || !bg) return;
-    const x = pageView.getScrollOffset().x;
+    const x = pageView.getScrollOffset(tmpScroll).x;
     const width = pageView.node.getComponent(UITransform)?.width ?? 0;
     bg.active = x >= 0 || x <= -4 * width;
   }
@@ -293,14 +298,17 @@ export class GameMainWindow extends Component {
     if (ui) ui.active = false;
   }
 
-  /** Refreshes the card album once the card page has loaded it. */
+  /** Refreshes the card album once the card page has loaded it; gives up after a while. */
   private pollAlbum(): () => void {
-    const check = () => {
+    let waited = 0;
+    const check = (dt: number) => {
+      waited += dt;
       const album = this.cardAllSetWindow;
-      if (!album) return;
+      if (!album && waited < ALBUM_WAIT_SECONDS) return;
       this.unschedule(check);
       this._albumPoll = null;
-      album.flushData?.();
+      if (album) album.flushData?.();
+      else Logs.Warning('[GameMainWindow] the card album did not load in time');
     };
     this.schedule(check, 0);
     return () => this.unschedule(check);

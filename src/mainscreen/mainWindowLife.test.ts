@@ -14,7 +14,7 @@ import { SR } from '../net/requests';
 import { LogEventWrap } from '../platform/LogEventWrap';
 import { shippedWindowTransport } from './__fixtures__/shippedWindows';
 import { BadgeItem } from './BadgeItem';
-import { GameMainWindow } from './GameMainWindow';
+import { ALBUM_WAIT_SECONDS, GameMainWindow } from './GameMainWindow';
 import { RETURN_TIMEOUT_SECONDS } from './returnPoll';
 
 const PAGES = ['PageFriend', 'PageCard', 'PageSlot', 'PageVillage', 'PageShop'];
@@ -121,6 +121,34 @@ describe('the next village', () => {
     expect(ui.active).toBe(false);
     handlers.fail!();
     expect(ui.active).toBe(true);
+  });
+
+  it('refreshes the album once it loads, and stops looking for it after the wait', async () => {
+    finishedVillage();
+    const handlers: { ok?: () => void } = {};
+    vi.spyOn(SR.SRVillage, 'askNextVillage').mockReturnValue({
+      SetCallBack: (f: () => void) => (handlers.ok = f),
+      SetErrorCallBack: () => {},
+      Send: () => {},
+    } as never);
+    const main = await mainWindow();
+    main.EnterGame();
+    handlers.ok!();
+    const flushData = vi.fn();
+    runFor(1);
+    main.cardAllSetWindow = { flushData };
+    runFor(0.1);
+    expect(flushData).toHaveBeenCalledOnce();
+
+    handlers.ok!();
+    main.cardAllSetWindow = null;
+    let looks = 0;
+    Object.defineProperty(main, 'cardAllSetWindow', { get: () => (looks++, null), configurable: true });
+    runFor(ALBUM_WAIT_SECONDS + 1);
+    const seen = looks;
+    runFor(5);
+    expect(seen).toBeGreaterThan(0);
+    expect(looks).toBe(seen);
   });
 
   it('asks nothing when the village is not finished', async () => {

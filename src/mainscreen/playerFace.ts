@@ -24,7 +24,7 @@ function defaultAvatar(): SpriteFrame | null {
 
 /**
  * Shows the default picture at once, then the record's avatar when it arrives. The address goes
- * through the remote image policy (https, allowed hosts, type and size limits); a picture that
+ * through the remote image policy (https, allowed hosts, a size limit); a picture that
  * arrives after the sprite was given another record, as a reused list row is, is not shown.
  */
 export function setAvatar(sprite: Sprite | null | undefined, record: User | null | undefined): void {

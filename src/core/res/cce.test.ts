@@ -15,7 +15,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideBuildSettings, resetBuildSettings } from '../config/buildSettings';
 import { LogEventWrap } from '../../platform/LogEventWrap';
 import { cce } from './cce';
-import { resetRemoteImages } from './remoteImages';
+import { MAX_REMOTE_IMAGE_SIDE, resetRemoteImages } from './remoteImages';
 import { setRemoteImageHosts } from './remoteImagePolicy';
 import { holderCount, LOAD_TIMEOUT_SECONDS, resetResLoading, type TaggedAsset } from './resLoading';
 import { FAKE_IMAGE, resourcesTransport } from './__fixtures__/resourcesBundle';
@@ -27,6 +27,16 @@ interface Loaded<T> {
 }
 
 /** Starts a load and resolves on its first callback; later callbacks still count. */
+/** The first bytes of a PNG of that size: enough for its dimensions to be read. */
+function pngHeader(width: number, height: number): Uint8Array {
+  const bytes = new Uint8Array(33);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  const header = new DataView(bytes.buffer);
+  header.setUint32(16, width);
+  header.setUint32(20, height);
+  return bytes;
+}
+
 function load<T extends Asset>(name: string, kind: AssetType<T> | null): Promise<Loaded<T>> {
   return new Promise((resolve) => {
     const out: Loaded<T> = { err: null, asset: null, calls: 0 };
@@ -299,6 +309,30 @@ describe('cce remote images', () => {
     expect(errors[0]?.message).toContain('refused');
     expect(frames).toEqual([]);
     expect(transport.requests).toEqual([]);
+  });
+
+  it.each([
+    ['too wide', 4096, 64],
+    ['too tall', 64, 4096],
+  ])('refuses an image %s once fetched', async (_, width, height) => {
+    const url = 'https://img.example.com/huge.png';
+    transport.set(url, pngHeader(width, height));
+    const errors: (Error | null)[] = [];
+    cce.loaderLoad({ url, type: 'png' }, (err) => errors.push(err));
+    const frames: unknown[] = [];
+    cce.loadRemoteSpriteFrame({ imgUrl: url, completeCallBack: (f) => frames.push(f) });
+    await settle();
+    expect(errors[0]?.message).toContain('too large');
+    expect(frames).toEqual([]);
+  });
+
+  it('takes an image at the size limit', async () => {
+    const url = 'https://img.example.com/big.png';
+    transport.set(url, pngHeader(MAX_REMOTE_IMAGE_SIDE, MAX_REMOTE_IMAGE_SIDE));
+    const frames: unknown[] = [];
+    cce.loadRemoteSpriteFrame({ imgUrl: url, completeCallBack: (f) => frames.push(f) });
+    await settle();
+    expect(frames).toHaveLength(1);
   });
 
   it('allows loopback over http in a developer build', async () => {

@@ -17,6 +17,15 @@ export interface RemoteSpriteFrameRequest {
   completeCallBack?: (frame: SpriteFrame, url: string) => void;
 }
 
+/** The widest and tallest remote image taken; a bigger one is refused, as no avatar or icon needs it. */
+export const MAX_REMOTE_IMAGE_SIDE = 2048;
+
+function oversized(image: ImageAsset, url: string): Error | null {
+  if (image.width <= MAX_REMOTE_IMAGE_SIDE && image.height <= MAX_REMOTE_IMAGE_SIDE) return null;
+  Logs.Warning('[cce] remote image refused: too large', `${image.width}x${image.height}`, url);
+  return new Error(`[cce] remote image refused: ${image.width}x${image.height} is too large`);
+}
+
 /** Frames of remote images by address; kept for the whole run, so each address is fetched once. */
 const remoteAvatarCache = new Map<string, SpriteFrame>();
 
@@ -36,7 +45,12 @@ export function loaderLoad(request: RemoteImageRequest, callback: TextureCallbac
     return;
   }
   assetManager.loadRemote<ImageAsset>(request.url, { ext: '.png' }, (err, image) => {
-    if (err || !image) callback(err ?? new Error(`[cce] no image at ${request.url}`));
+    if (err || !image) {
+      callback(err ?? new Error(`[cce] no image at ${request.url}`));
+      return;
+    }
+    const tooLarge = oversized(image, request.url);
+    if (tooLarge) callback(tooLarge);
     else callback(null, new Texture2D(image));
   });
 }
@@ -79,6 +93,7 @@ export function loadRemoteSpriteFrame(request: RemoteSpriteFrameRequest): void {
       Logs.Warning('[cce] remote image failed:', err ?? 'empty', url);
       return;
     }
+    if (oversized(image, url)) return;
     const frame = SpriteFrame.createWithImage(image);
     // Held for the run: an unused-asset sweep must not take the image from under the cached frame.
     image.addRef();
