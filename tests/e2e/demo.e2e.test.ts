@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { PageBox } from '../../web/demo/pageProbe';
-import { findChromium, launchBrowser, openPage, startServer, type TestServer } from './browser';
+import { findChromium } from './browser';
+import { useJourneyPage } from './journeyPage';
 import { colorDistance, decodePng, hexColor, pixelAt, type Picture } from './png';
 
 const chromiumPath = findChromium();
@@ -89,25 +90,7 @@ function orangeAround(picture: Picture, b: PageBox, margin: number): number {
 }
 
 describe.skipIf(!chromiumPath)('the demo page', () => {
-  let server: TestServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchBrowser(chromiumPath);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
-  async function openDemo() {
-    const opened = await openPage(browser, `${server.url}?journey=demo&test=1`);
-    await opened.page.waitForFunction(() => window.__game !== undefined);
-    await opened.page.evaluate(() => window.__game!.ready);
-    return opened;
-  }
+  const openDemo = useJourneyPage('demo', chromiumPath);
 
   it('starts the demo scene and logs no error', async () => {
     const { page, context, errors } = await openDemo();

@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { LightJourney, LightPage } from '../../web/journeys/lightJourney';
-import { findChromium, launchBrowser, openPage, startServer, type TestServer } from './browser';
+import { findChromium } from './browser';
+import { useJourneyPage } from './journeyPage';
 import { colorDistance, decodePng, pixelAt, type Picture, type Rgba } from './png';
 
 const chromiumPath = findChromium();
@@ -33,29 +34,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 describe.skipIf(!chromiumPath)('the light journey page', () => {
-  let server: TestServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchBrowser(chromiumPath);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
-  async function openJourney() {
-    const opened = await openPage(browser, `${server.url}?journey=light&test=1`);
-    await opened.page.waitForFunction(() => window.__game !== undefined);
-    await opened.page.evaluate(() => window.__game!.ready);
-    await opened.page.waitForFunction(
-      () => (window as unknown as { __journey?: unknown }).__journey !== undefined,
-    );
-    await settle(opened.page);
-    return opened;
-  }
+  const openJourney = useJourneyPage('light', chromiumPath, { journeyHooks: true });
 
   const light = (page: Page) => page.evaluate(() => (window as unknown as Hooked).__journey.light());
 

@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { RewardJourney } from '../../web/journeys/rewardJourney';
-import { findChromium, launchBrowser, openPage, startServer, type TestServer } from './browser';
+import { findChromium } from './browser';
+import { useJourneyPage } from './journeyPage';
 import { colorDistance, decodePng, pixelAt, type Picture, type Rgba } from './png';
 
 const chromiumPath = findChromium();
@@ -32,26 +33,7 @@ async function press(page: Page, path: string): Promise<void> {
 }
 
 describe.skipIf(!chromiumPath)('the reward journey page', () => {
-  let server: TestServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchBrowser(chromiumPath);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
-  async function openJourney() {
-    const opened = await openPage(browser, `${server.url}?journey=reward&test=1`);
-    await opened.page.waitForFunction(() => window.__game !== undefined);
-    await opened.page.evaluate(() => window.__game!.ready);
-    await opened.page.waitForFunction(() => (window as unknown as Partial<Hooked>).__journey !== undefined);
-    return opened;
-  }
+  const openJourney = useJourneyPage('reward', chromiumPath, { journeyHooks: true });
 
   it('flies the coins from the Collect button to the counter, which rolls up as they land', async () => {
     const { page, context, errors } = await openJourney();

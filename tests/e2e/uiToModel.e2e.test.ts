@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { Rgb, UiToModelJourney } from '../../web/journeys/uiToModelJourney';
-import { findChromium, launchBrowser, openPage, startServer, type TestServer } from './browser';
+import { findChromium } from './browser';
+import { useJourneyPage } from './journeyPage';
 import { colorDistance, decodePng, pixelAt, type Rgba } from './png';
 
 const chromiumPath = findChromium();
@@ -62,27 +63,7 @@ async function pixels(page: Page, keepAs?: string) {
 }
 
 describe.skipIf(!chromiumPath)('2D boards drawn onto 3D models', () => {
-  let server: TestServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchBrowser(chromiumPath);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
-  async function openJourney() {
-    const opened = await openPage(browser, `${server.url}?journey=uiToModel&test=1`);
-    await opened.page.waitForFunction(() => window.__game !== undefined);
-    await opened.page.evaluate(() => window.__game!.ready);
-    await opened.page.waitForFunction(() => (window as unknown as Hooked).__journey !== undefined);
-    await camerasPerFrame(opened.page, 4);
-    return opened;
-  }
+  const openJourney = useJourneyPage('uiToModel', chromiumPath, { journeyHooks: true });
 
   const readBacks = (page: Page) => page.evaluate(() => window.__game!.stats().readBacks);
 

@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { AnimSample } from '../../web/journeys/AnimTrace';
-import { findChromium, launchBrowser, openPage, startServer, type TestServer } from './browser';
+import { findChromium } from './browser';
+import { useJourneyPage } from './journeyPage';
 import { colorDistance, decodePng, hexColor, pixelAt, type Picture } from './png';
 
 const chromiumPath = findChromium();
@@ -39,26 +40,7 @@ async function waitForRest(page: Page): Promise<void> {
 }
 
 describe.skipIf(!chromiumPath)('the window journey page', () => {
-  let server: TestServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchBrowser(chromiumPath);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
-  async function openJourney() {
-    const opened = await openPage(browser, `${server.url}?journey=window&test=1`);
-    await opened.page.waitForFunction(() => window.__game !== undefined);
-    await opened.page.evaluate(() => window.__game!.ready);
-    await opened.page.waitForFunction(() => window.__journey !== undefined);
-    return opened;
-  }
+  const openJourney = useJourneyPage('window', chromiumPath, { journeyHooks: true });
 
   async function openDialog(page: Page): Promise<void> {
     await page.evaluate((msg) => window.__journey!.openDialog(msg), MESSAGE);
