@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { ListJourney, ListRowSample } from '../../web/journeys/listJourney';
-import { findChromium, launchBrowser, openPage, startServer, type TestServer } from './browser';
+import { findChromium } from './browser';
+import { useJourneyPage } from './journeyPage';
 
 const chromiumPath = findChromium();
 
@@ -31,24 +32,10 @@ function expectConsistent(list: ListRowSample[], edges: { top: number; bottom: n
 }
 
 describe.skipIf(!chromiumPath)('the list journey page', () => {
-  let server: TestServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchBrowser(chromiumPath);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const openJourney = useJourneyPage('list', chromiumPath, { journeyHooks: true });
 
   it('keeps every recycled row on its own record through a drag and a fling', async () => {
-    const { page, context, errors } = await openPage(browser, `${server.url}?journey=list&test=1`);
-    await page.waitForFunction(() => window.__game !== undefined);
-    await page.evaluate(() => window.__game!.ready);
-    await page.waitForFunction(() => (window as unknown as { __journey?: unknown }).__journey !== undefined);
+    const { page, context, errors } = await openJourney();
     const edges = await page.evaluate(() => (window as unknown as Hooked).__journey.viewEdges());
     expectConsistent(await rows(page), edges);
     expect((await rows(page))[0]!.record).toBe(0);

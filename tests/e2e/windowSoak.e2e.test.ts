@@ -1,6 +1,6 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium, launchBrowser, openPage, startServer, type TestServer } from './browser';
+import { describe, expect, it } from 'vitest';
+import { findChromium } from './browser';
+import { useJourneyPage } from './journeyPage';
 import { soakDialogs } from './dialogSoak';
 
 const chromiumPath = findChromium();
@@ -8,21 +8,10 @@ const CYCLES = 1000;
 const ALLOWED_BYTES = 2 * 1024 * 1024;
 
 describe.skipIf(!chromiumPath)('windows opened and closed many times', () => {
-  let server: TestServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchBrowser(chromiumPath);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const openJourney = useJourneyPage('window', chromiumPath, { journeyHooks: true });
 
   it('leave the heap where it was: each closed window frees what it drew at once', async () => {
-    const { page, context, errors } = await openPage(browser, `${server.url}?journey=window&test=1`);
+    const { page, context, errors } = await openJourney();
     try {
       const soak = await soakDialogs(page, CYCLES);
       expect(Math.abs(soak.after - soak.before)).toBeLessThan(ALLOWED_BYTES);
