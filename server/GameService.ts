@@ -106,13 +106,7 @@ export class GameService {
 
   /** Runs changes made outside a request (developer commands) in one transaction of the store. */
   transaction<T>(change: () => T): T {
-    try {
-      return this.store.transaction(change);
-    } catch (error) {
-      // The logins in memory may be ahead of what was rolled back; they are read again.
-      this.logins.dropMemory();
-      throw error;
-    }
+    return this.store.transaction(change);
   }
 
   /** Closes the database; safe to call twice. */

@@ -2,7 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { StoreDatabase } from './storeDatabase';
 
-/** A player's current login as kept in memory while it is in use. */
+/** A player's current login as read for one request. */
 export interface Login {
   readonly userId: number;
   readonly uuidHash: Buffer;
@@ -35,12 +35,12 @@ function hashOf(text: string): Buffer {
 
 /**
  * The logins and the answers each has given, in the database so that a retry after a restart is
- * answered as before. Only the logins in use stay in memory, and answers are never held there:
- * a login unused for `idleSeconds` ends, and its answers go with it.
+ * answered as before. Nothing is held in memory between requests, so a rolled-back request leaves
+ * no login ahead of the database: a login unused for `idleSeconds` ends, and its answers go with it.
  */
 export class LoginBook {
-  private readonly active = new Map<number, Login>();
   private readonly sql: {
+    count: Statement<[], { n: number }>;
     select: Statement<[number], { uuid_hash: Buffer; last_seen: number; highest_rid: number }>;
     upsert: Statement<[number, Buffer, number]>;
     seen: Statement<[number, number, number]>;
@@ -57,6 +57,7 @@ export class LoginBook {
     private readonly options: LoginBookOptions,
   ) {
     this.sql = {
+      count: db.prepare('SELECT COUNT(*) AS n FROM logins'),
       select: db.prepare('SELECT uuid_hash, last_seen, highest_rid FROM logins WHERE user_id = ?'),
       upsert: db.prepare(
         `INSERT INTO logins (user_id, uuid_hash, last_seen, highest_rid) VALUES (?, ?, ?, 0)
@@ -75,9 +76,9 @@ export class LoginBook {
     };
   }
 
-  /** Logins in memory now. */
+  /** Logins open now. */
   get activeCount(): number {
-    return this.active.size;
+    return this.sql.count.get()?.n ?? 0;
   }
 
   /** Opens a new login for the player, ending any earlier one, and returns its identification. */
@@ -86,19 +87,14 @@ export class LoginBook {
     const uuidHash = hashOf(uuid);
     this.sql.removeAnswers.run(userId);
     this.sql.upsert.run(userId, uuidHash, now);
-    this.active.set(userId, { userId, uuidHash, lastSeen: now, highest: 0 });
     return uuid;
   }
 
   /** The player's login when `uuid` is its identification and it has not gone idle. */
   find(userId: number, uuid: string, now: number): Login | null {
-    let login = this.active.get(userId);
-    if (!login) {
-      const row = this.sql.select.get(userId);
-      if (!row) return null;
-      login = { userId, uuidHash: row.uuid_hash, lastSeen: row.last_seen, highest: row.highest_rid };
-      this.active.set(userId, login);
-    }
+    const row = this.sql.select.get(userId);
+    if (!row) return null;
+    const login = { userId, uuidHash: row.uuid_hash, lastSeen: row.last_seen, highest: row.highest_rid };
     if (!timingSafeEqual(hashOf(uuid), login.uuidHash)) return null;
     if (now - login.lastSeen > this.options.idleSeconds) {
       this.end(userId);
@@ -107,14 +103,8 @@ export class LoginBook {
     return login;
   }
 
-  /** Forgets the logins in memory (after a rollback); each is read from the database when next used. */
-  dropMemory(): void {
-    this.active.clear();
-  }
-
   /** Ends the player's login, if any. */
   end(userId: number): void {
-    this.active.delete(userId);
     this.sql.remove.run(userId);
     this.sql.removeAnswers.run(userId);
   }
@@ -153,8 +143,7 @@ export class LoginBook {
   }
 
   /**
-   * Ends up to `limit` logins unused for longer than the idle time, in memory and in the database;
-   * true when that was all of them.
+   * Ends up to `limit` logins unused for longer than the idle time; true when that was all of them.
    */
   sweep(now: number, limit: number): boolean {
     const idle = this.sql.idle.all(now - this.options.idleSeconds, limit);
