@@ -25,8 +25,8 @@ const SLOT_TYPES = new Set([
   ...['Shield', 'Attack', 'Raid', 'Spins', 'Symbol', 'None'],
 ]);
 
-/** A command on the calling player (a list of one), made through its out-of-request context. */
-type Command = (players: MethodContext[], body: Record<string, unknown>) => DevAnswer;
+/** A command on the calling player, made through its out-of-request context. */
+type Command = (ctx: MethodContext, body: Record<string, unknown>) => DevAnswer;
 
 function amount(body: Record<string, unknown>): number | null {
   const num = body.num;
@@ -61,54 +61,46 @@ function contentsField(value: unknown): RewardItem[] | null {
 
 function commandsOf(service: GameService, rules: GameRules): Record<string, Command> {
   return {
-    addAp: (list, b) => {
+    addAp: ({ player, now, events }, b) => {
       const num = amount(b);
       if (num === null) return refused(ResultCode.UNKNOWN, 'num must be a whole number');
-      for (const { player, now, events } of list) {
-        updateApClock(player.data, rules, now);
-        player.data.ap = Math.max(0, player.data.ap + num);
-        events.apEvent = apEventPayload(player.data);
-      }
+      updateApClock(player.data, rules, now);
+      player.data.ap = Math.max(0, player.data.ap + num);
+      events.apEvent = apEventPayload(player.data);
       return DONE;
     },
-    addCoin: (list, b) => {
+    addCoin: (ctx, b) => {
       const num = amount(b);
       if (num === null) return refused(ResultCode.UNKNOWN, 'num must be a whole number');
-      for (const ctx of list) addCoin(ctx, num);
+      addCoin(ctx, num);
       return DONE;
     },
-    nextSlot: (list, b) => {
+    nextSlot: ({ player }, b) => {
       const { type, count } = b;
       if (typeof type !== 'string' || !SLOT_TYPES.has(type))
         return refused(ResultCode.UNKNOWN, 'unknown type');
       if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_QUEUED_SLOTS) {
         return refused(ResultCode.UNKNOWN, 'count must be 1 to 100');
       }
-      for (const { player } of list) player.nextSlots = new Array<string>(count).fill(type);
+      player.nextSlots = new Array<string>(count).fill(type);
       return DONE;
     },
-    resetMap: (list) => {
-      for (const { player, now, events } of list) {
-        events.villageEvent = villageRecord(resetVillage(player, now), player.userId);
-      }
+    resetMap: ({ player, now, events }) => {
+      events.villageEvent = villageRecord(resetVillage(player, now), player.userId);
       return DONE;
     },
-    resetAccount: (list) => {
-      for (const { player, now } of list) {
-        service.store.reset(player, now);
-        service.endSession(player.userId);
-      }
+    resetAccount: ({ player, now }) => {
+      service.store.reset(player, now);
+      service.endSession(player.userId);
       return DONE;
     },
-    addItem: (list, b) => {
+    addItem: (ctx, b) => {
       const items = contentsField(b.contents);
       if (!items) return refused(ResultCode.UNKNOWN, 'contents must be "type=cid=count" items joined by ";"');
-      // Checked for every player first, so a refused command changes nobody.
-      for (const ctx of list) {
-        const problem = contentsProblem(ctx, items);
-        if (problem) return refused(ErrorCode.ADD_CONTENT_ERROR, problem);
-      }
-      for (const ctx of list) grantContents(ctx, items);
+      // Checked first, so a refused command changes nothing.
+      const problem = contentsProblem(ctx, items);
+      if (problem) return refused(ErrorCode.ADD_CONTENT_ERROR, problem);
+      grantContents(ctx, items);
       return DONE;
     },
   };
@@ -132,5 +124,5 @@ export function runDevCommand(service: GameService, rules: GameRules, body: unkn
   const commands = commandsOf(service, rules);
   const command = Object.hasOwn(commands, method) ? commands[method] : undefined;
   if (!command) return refused(ResultCode.METHOD_NOT_FOUND, `command "${method.slice(0, 64)}" is not served`);
-  return command([service.contextFor(player)], fields);
+  return command(service.contextFor(player), fields);
 }
