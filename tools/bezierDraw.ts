@@ -1,5 +1,6 @@
 // Lays out the BezierDraw components of a prefab file the way the component does at run time:
 // copies of the template along the curve, turned along it, saved as children of the tool's node.
+import { isRecord } from 'engine';
 import { readFile, writeFile } from 'node:fs/promises';
 import { layoutAlongCurve, type Point2 } from '../src/ui/bezier/bezierLayout';
 
@@ -36,10 +37,6 @@ const DEFAULTS = {
   startControl: { x: 0, y: 1 },
   endControl: { x: 1, y: 1 },
 };
-
-function isRecord(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function point(value: unknown, fallback: Point2): Point2 {
   if (Array.isArray(value)) return { x: Number(value[0]) || 0, y: Number(value[1]) || 0 };
