@@ -1,7 +1,7 @@
 import { i18n } from '../../i18n/i18n';
 
 /** Thousands separators by language; a language not listed groups the English way. */
-export const THOUSANDS_MARKS: Readonly<Record<string, string>> = Object.freeze({
+const THOUSANDS_MARKS: Readonly<Record<string, string>> = Object.freeze({
   en: ',',
   de: '.',
   es: '.',
@@ -31,7 +31,7 @@ export function decimalMark(): string {
 }
 
 /** The current language's thousands separator. */
-export function thousandsMark(): string {
+function thousandsMark(): string {
   return langRow(THOUSANDS_MARKS, i18n.getLang());
 }
 
