@@ -1,4 +1,5 @@
 import { _decorator } from '../core/decorators';
+import { lerp } from '../math';
 
 const { ccclass, property } = _decorator;
 
@@ -34,9 +35,7 @@ export class CurveRange {
   /** The value for a draw u in [0, 1). */
   evaluate(u: number): number {
     const v =
-      this.mode === CurveRangeMode.TwoConstants
-        ? this.constantMin + (this.constantMax - this.constantMin) * u
-        : this.constant;
+      this.mode === CurveRangeMode.TwoConstants ? lerp(this.constantMin, this.constantMax, u) : this.constant;
     return v * this.multiplier;
   }
 }

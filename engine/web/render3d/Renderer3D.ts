@@ -7,6 +7,7 @@ import {
   type Texture,
 } from 'three';
 import { director } from '../../director/Director';
+import { clamp01 } from '../../math';
 import { Camera } from '../../render3d/Camera';
 import { CameraClearFlag, CameraProjection } from '../../render3d/cameraEnums';
 import { RenderTexture } from '../../render3d/RenderTexture';
@@ -293,10 +294,6 @@ export class Renderer3D implements RenderTextureProvider {
     three.layers.mask = camera.visibility | 0;
     return three;
   }
-}
-
-function clamp01(v: number): number {
-  return v < 0 ? 0 : v > 1 ? 1 : v;
 }
 
 /** Three takes a hex clear colour as sRGB, like the engine's channels. */
