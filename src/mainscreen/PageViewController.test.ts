@@ -1,4 +1,4 @@
-import { EventTouch, Node, Prefab, Touch, UITransform, instantiate, resources, assetManager } from 'engine';
+import { EventTouch, Node, Touch, UITransform, assetManager } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMain } from '../app/AppMain';
 import { Game } from '../core/config/Game';
@@ -9,7 +9,7 @@ import {
 } from '../core/window/__fixtures__/windowScene';
 import { User } from '../model/User';
 import { LogEventWrap } from '../platform/LogEventWrap';
-import { shippedWindowTransport } from './__fixtures__/shippedWindows';
+import { openMainWindow, shippedWindowTransport } from './__fixtures__/shippedWindows';
 import { GameMainWindow } from './GameMainWindow';
 import { MoveDirection } from './NestPageView';
 import { dragHighlightX, highlightX, iconPositions } from './tabLayout';
@@ -24,17 +24,8 @@ function tutorial(finished: boolean, step = 0): void {
   } as unknown as AppMain;
 }
 
-async function mainWindow(): Promise<GameMainWindow> {
-  const prefab = await new Promise<Prefab>((resolve, reject) =>
-    resources.load('window/GameMainWindow', Prefab, (error: Error | null, asset: Prefab) =>
-      error ? reject(error) : resolve(asset),
-    ),
-  );
-  const node = instantiate(prefab);
-  world.canvas.addChild(node);
-  const main = node.getComponent(GameMainWindow)!;
-  main.init();
-  return main;
+function mainWindow(): Promise<GameMainWindow> {
+  return openMainWindow(world.canvas);
 }
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { Camera, Label, Node, Prefab, UITransform, assetManager, instantiate, resources } from 'engine';
+import { Camera, Label, Node, UITransform, assetManager } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMain } from '../app/AppMain';
 import { Game } from '../core/config/Game';
@@ -12,7 +12,7 @@ import { User } from '../model/User';
 import type { UserVillage } from '../model/UserVillage';
 import { SR } from '../net/requests';
 import { LogEventWrap } from '../platform/LogEventWrap';
-import { shippedWindowTransport } from './__fixtures__/shippedWindows';
+import { openMainWindow, shippedWindowTransport } from './__fixtures__/shippedWindows';
 import { BadgeItem } from './BadgeItem';
 import { ALBUM_WAIT_SECONDS, GameMainWindow } from './GameMainWindow';
 import { RETURN_TIMEOUT_SECONDS } from './returnPoll';
@@ -21,17 +21,8 @@ const PAGES = ['PageFriend', 'PageCard', 'PageSlot', 'PageVillage', 'PageShop'];
 
 let world: WindowWorld;
 
-async function mainWindow(): Promise<GameMainWindow> {
-  const prefab = await new Promise<Prefab>((resolve, reject) =>
-    resources.load('window/GameMainWindow', Prefab, (error: Error | null, asset: Prefab) =>
-      error ? reject(error) : resolve(asset),
-    ),
-  );
-  const node = instantiate(prefab);
-  world.canvas.addChild(node);
-  const main = node.getComponent(GameMainWindow)!;
-  main.init();
-  return main;
+function mainWindow(): Promise<GameMainWindow> {
+  return openMainWindow(world.canvas);
 }
 
 /** A 3D container with content whose camera a minigame took away. */

@@ -1,7 +1,8 @@
 // The main screen's shipped window prefabs, read from the game's resources folder, in a transport.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { MemoryTransport, type MemoryFile } from 'engine';
+import { MemoryTransport, Prefab, instantiate, resources, type MemoryFile, type Node } from 'engine';
+import { GameMainWindow } from '../GameMainWindow';
 
 function shipped(path: string): string {
   const url = new URL(`../../../assets/resources/window/${path}.prefab.json`, import.meta.url);
@@ -18,4 +19,18 @@ export function shippedWindowTransport(paths: readonly string[]): MemoryTranspor
   }
   files['assets/resources/index.json'] = JSON.stringify({ name: 'resources', assets, scenes: {} });
   return new MemoryTransport(files);
+}
+
+/** Loads the shipped main window from resources, puts it on the canvas and initialises it. */
+export async function openMainWindow(canvas: Node): Promise<GameMainWindow> {
+  const prefab = await new Promise<Prefab>((resolve, reject) =>
+    resources.load('window/GameMainWindow', Prefab, (error: Error | null, asset: Prefab) =>
+      error ? reject(error) : resolve(asset),
+    ),
+  );
+  const node = instantiate(prefab);
+  canvas.addChild(node);
+  const main = node.getComponent(GameMainWindow)!;
+  main.init();
+  return main;
 }
