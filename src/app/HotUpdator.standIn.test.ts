@@ -90,11 +90,12 @@ beforeAll(async () => {
   for (const [rel, text] of Object.entries(FILES))
     await fixture.writeRemote(`android/hot_res/1.0.1/${rel}`, text);
   server = await startResourceServer({ assetsDir: fixture.assetsDir, remoteDir: fixture.remoteDir });
-});
+  // Copying the assets and signing the manifests takes far longer on a loaded machine.
+}, 60_000);
 
 afterAll(async () => {
-  await server.close();
-  await fixture.remove();
+  await server?.close();
+  await fixture?.remove();
 });
 
 beforeEach(() => {
