@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { PageBox } from '../../web/demo/pageProbe';
-import { findChromium, launchBrowser, openPage } from './browser';
-import { startGameStack, type GameStack } from './gameStack';
+import { findChromium, openPage } from './browser';
+import { useGameStack } from './gamePage';
 import { decodePng, pixelAt, type Picture } from './png';
 
 const chromiumPath = findChromium();
@@ -35,21 +35,10 @@ function brightest(picture: Picture, box: PageBox): { x: number; value: number }
 }
 
 describe.skipIf(!chromiumPath)("the login window's flash sweep", () => {
-  let stack: GameStack;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    stack = await startGameStack();
-    browser = await launchBrowser(chromiumPath);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const game = useGameStack(chromiumPath);
 
   it('moves a light band along the loading bar', { timeout: 60_000 }, async () => {
-    const { page, context, errors } = await openPage(browser, `${stack.url}?test=1`);
+    const { page, context, errors } = await openPage(game.browser, `${game.stack.url}?test=1`);
     await page.waitForFunction(() => window.__startup !== undefined);
     await page.waitForFunction(() => window.__startup!.mainWindow() === 'LoginWindow');
     let path: string | null = null;

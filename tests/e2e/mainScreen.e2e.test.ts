@@ -1,13 +1,13 @@
 // The main screen after login: tabs, swipes between pages, and the coin counter following the
 // server. The guest finishes the tutorial on the server first, so the screen opens on the slot page.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { post, request, type Login } from '../../server/testClient';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { createAccountCode, guestCodeStoreKey } from '../../src/core/util/guestAccount';
 import type { PageBox } from '../../web/demo/pageProbe';
-import { findChromium, launchBrowser, openPage } from './browser';
-import { startGameStack, type GameStack } from './gameStack';
+import { findChromium, openPage } from './browser';
+import { useGameStack } from './gamePage';
 
 const chromiumPath = findChromium();
 const ENTER_TIMEOUT_MS = 45_000;
@@ -32,24 +32,13 @@ type Screen = {
 };
 
 describe.skipIf(!chromiumPath)('the main screen', () => {
-  let stack: GameStack;
-  let browser: Browser;
+  const game = useGameStack(chromiumPath);
   const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
-
-  beforeAll(async () => {
-    stack = await startGameStack();
-    browser = await launchBrowser(chromiumPath);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
 
   /** Logs the guest in over the wire with the stack's scramble key. */
   async function logIn(accountId: string): Promise<Login> {
     const envelope = { method: 'login', userId: 0, rid: 1, uuid: '', accountId, from: 'app_guest' };
-    const { answer } = await post(stack.game.url, envelope, key);
+    const { answer } = await post(game.stack.game.url, envelope, key);
     expect(answer.errorCode).toBe(0);
     const user = answer.result.user as Record<string, unknown>;
     return { userId: user.userId as number, uuid: user.uuid as string, user };
@@ -60,12 +49,12 @@ describe.skipIf(!chromiumPath)('the main screen', () => {
     const code = createAccountCode();
     const login = await logIn(code);
     const { answer } = await post(
-      stack.game.url,
+      game.stack.game.url,
       request(login, 'finishStep', 2, { tutorialId: LAST_TUTORIAL_STEP }),
       key,
     );
     expect(answer.errorCode).toBe(0);
-    const opened = await openPage(browser, `${stack.url}?test=1`, {
+    const opened = await openPage(game.browser, `${game.stack.url}?test=1`, {
       storage: { [guestCodeStoreKey('NewBrowserAccount')]: code },
     });
     const { page } = opened;
@@ -192,7 +181,7 @@ describe.skipIf(!chromiumPath)('the main screen', () => {
         const user = (globalThis as unknown as Screen).userInfoWindow!.userinfo.User;
         return { userId: user.Id(), uuid: user.Uuid() };
       });
-      const access = stack.game.developer!;
+      const access = game.stack.game.developer!;
       const push = async (num: number) => {
         const res = await fetch(`${access.url}/__gm__/`, {
           method: 'POST',

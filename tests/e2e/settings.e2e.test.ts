@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium, launchBrowser, openPage, type OpenPageOptions } from './browser';
-import { startGameStack, type GameStack } from './gameStack';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { findChromium, openPage, type OpenPageOptions } from './browser';
+import { useGameStack } from './gamePage';
 
 const chromiumPath = findChromium();
 const ENTER_TIMEOUT_MS = 45_000;
@@ -65,21 +65,10 @@ async function textOf(page: Page, name: string): Promise<string | null> {
 }
 
 describe.skipIf(!chromiumPath)('the settings window in the game page', () => {
-  let stack: GameStack;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    stack = await startGameStack();
-    browser = await launchBrowser(chromiumPath);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const game = useGameStack(chromiumPath);
 
   async function enterGame(options: OpenPageOptions = {}) {
-    const opened = await openPage(browser, `${stack.url}?test=1`, options);
+    const opened = await openPage(game.browser, `${game.stack.url}?test=1`, options);
     await opened.page.waitForFunction(() => window.__startup !== undefined, undefined, {
       timeout: ENTER_TIMEOUT_MS,
     });

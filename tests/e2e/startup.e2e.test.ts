@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { LoginFrame, LoginLabel } from '../../web/startupProbe';
 import { startBuiltPage, TEST_HOOKS_ENV } from './builtPage';
-import { findChromium, launchBrowser, openPage, type OpenPageOptions } from './browser';
-import { startGameStack, type GameStack } from './gameStack';
+import { findChromium, openPage, type OpenPageOptions } from './browser';
+import { useGameStack } from './gamePage';
 
 const chromiumPath = findChromium();
 
@@ -39,21 +39,10 @@ function leftAlignedLocalisedLabels(): string[] {
 }
 
 describe.skipIf(!chromiumPath)('the game page starting up', () => {
-  let stack: GameStack;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    stack = await startGameStack();
-    browser = await launchBrowser(chromiumPath);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const game = useGameStack(chromiumPath);
 
   async function openGame(options: OpenPageOptions = {}) {
-    const opened = await openPage(browser, `${stack.url}?test=1`, options);
+    const opened = await openPage(game.browser, `${game.stack.url}?test=1`, options);
     await waitForStartup(opened.page, opened.errors);
     return opened;
   }
@@ -163,11 +152,11 @@ describe.skipIf(!chromiumPath)('the game page starting up', () => {
   // Bundling changes when library modules run; the page players get must start as well.
   it('starts the release build of the page into the game too', { timeout: 180_000 }, async () => {
     const built = await startBuiltPage({
-      bundlesDir: stack.bundlesDir,
-      env: { ...stack.pageEnv, ...TEST_HOOKS_ENV },
+      bundlesDir: game.stack.bundlesDir,
+      env: { ...game.stack.pageEnv, ...TEST_HOOKS_ENV },
     });
     try {
-      const opened = await openPage(browser, `${built.url}?test=1`);
+      const opened = await openPage(game.browser, `${built.url}?test=1`);
       await waitForStartup(opened.page, opened.errors);
       expect(await enterGame(opened.page)).toBeGreaterThan(0);
       expect(opened.errors).toEqual([]);
