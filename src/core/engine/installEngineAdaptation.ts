@@ -13,8 +13,8 @@ let installed = false;
 /**
  * Adapts the engine to the older interface the game is written against: build-flag globals,
  * old-style node accessors and actions, grey sprites, the scroll-view steps, the single-touch
- * rule, the physics world's settings and the `ccAction` builders. Call once before any scene starts; calling again is harmless
- * and puts back the touch rule if the input system was reset.
+ * rule, the physics world's settings and the `ccAction` builders. Call once before any scene
+ * starts; calling again is harmless and puts back the touch rule if the input system was reset.
  */
 export function installEngineAdaptation(flags?: Partial<BuildFlags>): void {
   installEngineGlobals(flags);
