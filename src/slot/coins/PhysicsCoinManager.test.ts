@@ -210,6 +210,22 @@ describe('PhysicsCoinManager', () => {
     }
   });
 
+  it('tops the pool up to 40 when the corridor is built again at the next login', () => {
+    shower(10);
+    run(1);
+    // The falling coins go with the old corridor; the idle ones stay pooled.
+    world.manager.node.destroy();
+    director.tick(1 / 60);
+    const idle = PoolHelper.pool.get(COIN_POOL)!.slice();
+    expect(idle).toHaveLength(30);
+    const again = new Node('PhysicsCoinManager');
+    again.addComponent(PhysicsCoinManager).pbCoin = world.manager.pbCoin;
+    world.scene.addChild(again);
+    const pooled = PoolHelper.pool.get(COIN_POOL)!;
+    expect(pooled).toHaveLength(40);
+    expect(idle.every((coin) => pooled.includes(coin))).toBe(true);
+  });
+
   it('stops listening when destroyed and leaves the physics step alone', () => {
     world.manager.node.destroy();
     director.tick(1 / 60);

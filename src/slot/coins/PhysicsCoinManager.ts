@@ -66,7 +66,9 @@ export class PhysicsCoinManager extends Component {
     PhysicsSystem.instance.gravity = tmpGravity.set(0, this.gravityY, 0);
     this.channel = globalThis.eventCenter ?? null;
     this.channel?.on(MyCustomEvent.PlayCoinAnimation, this.playCoinAnimation, this);
-    if (this.pbCoin) PoolHelper.initializePool(COIN_POOL, this.pbCoin, COIN_POOL_SIZE);
+    // The pool outlives the corridor, which is built anew at each login: top it up, not again.
+    const missing = COIN_POOL_SIZE - PoolHelper.size(COIN_POOL);
+    if (this.pbCoin && missing > 0) PoolHelper.initializePool(COIN_POOL, this.pbCoin, missing);
   }
 
   /** One physics step per rendered frame, whatever the frame rate. */
