@@ -54,7 +54,9 @@ describe('ToRaidUserNode', () => {
     expect(text(world.board.namenode)).toBe('Rosa');
   });
 
-  it('lies on a layer that only its own camera films', () => {
+  it('lies off the page, on a layer that only its own camera films', () => {
+    // Until its first drawing the board is live; off the page the screen never shows it.
+    expect(Math.abs(world.root.position.x)).toBeGreaterThan(2000);
     const nodes: Node[] = [];
     const walk = (node: Node) => {
       nodes.push(node);
