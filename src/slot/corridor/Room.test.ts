@@ -1,6 +1,6 @@
 import { MeshRenderer } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyCustomEvent, SlotTypes } from '../../core/config/constants';
+import { CameraLayers, MyCustomEvent, SlotTypes } from '../../core/config/constants';
 import {
   leaveCorridorWorld,
   makeCorridorWorld,
@@ -64,6 +64,7 @@ describe('Room', () => {
     const machine = room.slotMachine3dComp!.node;
     const node = room.rewardNode!;
     expect([node.name, node.parent, node.active]).toEqual([prop, room.node, false]);
+    expect(node.getComponentInChildren(MeshRenderer)!.node.layer).toBe(CameraLayers.slot3d);
     world.frames(0.45);
     expect(room.isSlotMachineValid).toBe(true);
     world.frames(0.1);

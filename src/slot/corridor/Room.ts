@@ -183,6 +183,10 @@ export class Room extends Component {
       recycleReward(node);
       return;
     }
+    node.getFlattedChildrenRecursively(flat);
+    // Seen by the corridor camera only, never by another container's camera.
+    for (const part of flat) part.layer = CameraLayers.slot3d;
+    flat.length = 0;
     node.active = false;
     node.setScale(0, 0, 0);
     node.setPosition(Vec3.ZERO);
