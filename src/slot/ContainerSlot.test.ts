@@ -218,6 +218,20 @@ describe('ContainerSlot taps', () => {
     expect(show).not.toHaveBeenCalled();
   });
 
+  it('takes taps on a sprite set in its prefab, without being handed one', async () => {
+    slot.node.destroy();
+    const node = new Node('ContainerSlot');
+    slot = node.addComponent(ContainerSlot);
+    slot.sprCamera = sprite;
+    director.getScene()!.addChild(node);
+    await slot.loadSlot3d();
+    await Player.instance!.changePet();
+    frame();
+    aimAt(Player.instance!.pet!.node);
+    press();
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
   it('stops listening to the page sprite when it is destroyed', () => {
     aimAt(Player.instance!.pet!.node);
     slot.node.destroy();

@@ -83,15 +83,15 @@ export class ContainerSlot extends Container3d {
     return true;
   }
 
+  /** A sprite set in the prefab takes taps from the start. */
+  protected override onLoad(): void {
+    if (this.sprCamera?.isValid) this.listenTo(this.sprCamera.node);
+  }
+
   /** A sprite handed over after the corridor was built shows it at once; a tap on its pet opens the servants. */
   override initRenderSprite(sprite: Sprite): void {
-    this.stopListening();
     super.initRenderSprite(sprite);
-    const node = sprite.node;
-    node.on(Node.EventType.TOUCH_START, this.onTouchStart, this);
-    node.on(Node.EventType.TOUCH_MOVE, this.onTouchMove, this);
-    node.on(Node.EventType.TOUCH_END, this.onTouchEnd, this);
-    this._touchNode = node;
+    this.listenTo(sprite.node);
     if (this.newChild?.isValid) this.initCamera();
   }
 
@@ -130,6 +130,15 @@ export class ContainerSlot extends Container3d {
     const onPet = physics.raycastResults.some((hit) => isPetName(hit.collider.node.name));
     if (!onPet || globalThis.gameMainWindow?.isBusy?.() === true) return;
     ServantWindow.Show();
+  }
+
+  private listenTo(node: Node): void {
+    if (this._touchNode === node) return;
+    this.stopListening();
+    node.on(Node.EventType.TOUCH_START, this.onTouchStart, this);
+    node.on(Node.EventType.TOUCH_MOVE, this.onTouchMove, this);
+    node.on(Node.EventType.TOUCH_END, this.onTouchEnd, this);
+    this._touchNode = node;
   }
 
   private stopListening(): void {

@@ -15,13 +15,16 @@ class FakeCamera {
   }
 }
 const cameras = [new FakeCamera(), new FakeCamera(), new FakeCamera()];
+const refresh = vi.fn();
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   for (const camera of cameras) camera.outputTargetModel = null;
+  refresh.mockClear();
   globalThis.slotMachine = {
     cameraRenderComponents: cameras,
+    refreshPictures: refresh,
     reset() {},
     startRun() {},
     stopAtType() {},
@@ -54,6 +57,8 @@ describe('SlotMachine3d', () => {
 
   it('shows the reel pictures while visible and lets go of them when hidden', () => {
     expect(cameras.map((camera) => camera.outputTargetModel)).toEqual(machine.targetModels);
+    // Resting reels draw once for the machine that has just taken their pictures.
+    expect(refresh).toHaveBeenCalled();
     // Another machine took the cameras: hiding this one leaves them bound there.
     const other = new MeshRenderer();
     cameras[1]!.setTargetModel(other);

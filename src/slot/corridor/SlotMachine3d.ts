@@ -21,10 +21,15 @@ const FRONT_SPEED_STOP = 4;
 /** The reels' column cameras, as far as the machine binds them. */
 interface ReelCameras {
   cameraRenderComponents?: readonly CameraRenderOutput[];
+  refreshPictures?(): void;
+}
+
+function reels(): ReelCameras | null {
+  return globalThis.slotMachine as ReelCameras | null;
 }
 
 function reelCameras(): readonly CameraRenderOutput[] {
-  return (globalThis.slotMachine as ReelCameras | null)?.cameraRenderComponents ?? [];
+  return reels()?.cameraRenderComponents ?? [];
 }
 
 /**
@@ -101,6 +106,7 @@ export class SlotMachine3d extends Component {
     channel?.on(MyCustomEvent.SlotMachineStopColumn, this.onStopColumn, this);
     channel?.on(MyCustomEvent.SlotMachineAllStop, this.onAllStop, this);
     reelCameras().forEach((camera, i) => camera.setTargetModel(this.targetModels[i] ?? null));
+    reels()?.refreshPictures?.();
   }
 
   protected override onDisable(): void {
