@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCustomEvent, PlayerAnimName } from '../../core/config/constants';
 import { PoolHelper } from '../../core/res/PoolHelper';
 import { leaveCorridorWorld, makeCorridorWorld, type CorridorWorld } from './__fixtures__/corridorWorld';
+import { AutomaticDoor } from './AutomaticDoor';
 import { RoomManager } from './RoomManager';
 import { FIRE_BALL_POOL } from './RunnerShot';
 
@@ -115,6 +116,19 @@ describe('Player.startMove', () => {
     // 0.4 s to the shot, 0.33 s to the fire and 0.2 s of flight, each to the frame that reaches it.
     expect(reels).toMatch(/ PlaySlotMachine$/);
     expect(parseFloat(reels!)).toBeCloseTo(1.93 + 1 / 60, 1);
+  });
+
+  it('passes through the sliding doors, which open before it and close behind it', () => {
+    const doors = world.rooms.curRoom!.getComponentsInChildren(AutomaticDoor);
+    const closed = doors.map((door) => door.node.position.x);
+    const gaps = (): number[] => doors.map((door, i) => Math.abs(door.node.position.x - closed[i]!));
+    world.runner.startMove();
+    world.frames(0.6);
+    expect(gaps()).toEqual([0, 0]);
+    world.frames(0.3);
+    expect(gaps().every((gap) => gap > 3)).toBe(true);
+    world.frames(1);
+    expect(gaps().map((gap) => gap.toFixed(3))).toEqual(['0.000', '0.000']);
   });
 
   it('ends a run on a frame longer than the run, exactly one room on', () => {
