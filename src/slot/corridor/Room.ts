@@ -66,7 +66,6 @@ export class Room extends Component {
 
   protected override onDestroy(): void {
     this.disarm();
-    recycleReward(this.pendingProp);
     this.pendingProp = null;
   }
 
