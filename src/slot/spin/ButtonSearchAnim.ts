@@ -37,7 +37,7 @@ export class ButtonSearchAnim extends Component {
   @property(ArmatureDisplay) dbSearch: ArmatureDisplay | null = null;
   @property(ArmatureDisplay) dbWater: ArmatureDisplay | null = null;
 
-  /** The state last applied, for tests and the developer panel. */
+  /** The state last applied. */
   state: 'idle' | 'hold' | 'pressed' | 'click' = 'idle';
 
   get isFull(): boolean {

@@ -270,6 +270,14 @@ describe('sliding with the tab bar', () => {
     Game.SUserVillage = null;
   });
 
+  it('ends a press when it slides out, so a hidden button never starts auto spin', () => {
+    world.press('start');
+    world.run(0.5);
+    world.button.hideBtnSpin();
+    world.run(1.5);
+    expect([world.button.isAutoSpining, world.button.halo!.active]).toEqual([false, false]);
+  });
+
   it('announces the end of the slide in during the tutorial', () => {
     world.tutorial.isTutorialFinished = false;
     const done = vi.fn();

@@ -21,12 +21,13 @@ import { Logs } from '../../core/util/Logs';
 import { CCE_Component } from '../../core/window/CCE_Component';
 import { ContentCheck } from '../../model/ContentCheck';
 import { slotTutorialFinished } from '../slotPeers';
+import { bet } from '../spinSeams';
 import { ButtonSearchAnim } from './ButtonSearchAnim';
 import { EnergyGauge } from './EnergyGauge';
 import { isFullEnergy } from './energyRules';
 import { flyEnergy } from './energyFlight';
 import { slideSpinButton } from './spinButtonSlide';
-import { betControl, currentBet, currentTab, pageChanging, spinController, villageMapId } from './spinPeers';
+import { betControl, currentTab, pageChanging, spinController, villageMapId } from './spinPeers';
 
 const { ccclass, property } = _decorator;
 
@@ -160,6 +161,9 @@ export class SearchBtnComponent extends CCE_Component {
   }
 
   hideBtnSpin(): void {
+    // A hidden button hears no release, so a press under way ends here.
+    this._isTouching = false;
+    this.hideHalo();
     if (this.iconSearch) this.iconSearch.active = true;
     if (this.btnSpin) this.btnSpin.interactable = false;
     void betControl()?.hideBetUI?.();
@@ -276,7 +280,7 @@ export class SearchBtnComponent extends CCE_Component {
     // One check at a time: auto spin's later attempts wait for the answer instead of stacking offers.
     if (this._pendingCheck !== 0) return;
     const check = (this._pendingCheck = ++this._checks);
-    ContentCheck.CheckAp(currentBet()).then(
+    ContentCheck.CheckAp(bet()).then(
       (enough) => this.onChecked(check, enough),
       (error: unknown) => {
         Logs.Warning('[SearchBtnComponent] energy check failed', error);

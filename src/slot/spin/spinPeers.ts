@@ -37,12 +37,6 @@ export function betControl(): Partial<BetControl> | null {
   return main()?.betComponent ?? null;
 }
 
-/** The bet of the next spin; 1 without a bet button. */
-export function currentBet(): number {
-  const value = betControl()?.betNum;
-  return typeof value === 'number' && value > 0 ? value : 1;
-}
-
 export function pageChanging(): boolean {
   return main()?.isChangeAnim?.() === true;
 }
