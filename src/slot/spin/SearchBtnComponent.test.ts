@@ -1,4 +1,4 @@
-import { Sprite } from 'engine';
+import { Color, Sprite } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { MyCustomEvent, TutorilaEvent } from '../../core/config/constants';
 import { Game } from '../../core/config/Game';
@@ -187,6 +187,18 @@ describe('the energy gauge', () => {
       expect(water().active).toBe(shown);
     },
   );
+
+  it.each<[string, number, string, string]>([
+    ['blue below the maximum', 59, '#48a0e0', '#5ab4ff'],
+    ['red at the maximum', 60, '#e04848', '#ff5a5a'],
+  ])('the filler and the hold halo are %s', (_, ap, filler, halo) => {
+    Game.SUser!.updateData({ ap });
+    world.button.beginSession();
+    expect(Color.toHEX(world.look.filler!.color)).toBe(filler);
+    world.press('start');
+    world.run(0.5);
+    expect(Color.toHEX(world.button.halo!.getComponent(Sprite)!.color)).toBe(halo);
+  });
 
   it('counts the regeneration down on the slot page and hides it at the maximum', () => {
     const label = world.button.labelApRecoverTime!;
