@@ -1,5 +1,6 @@
-import { Color, Sprite } from 'engine';
+import { Color, director, Node, Sprite } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { SoundManager } from '../../core/audio/SoundManager';
 import { MyCustomEvent, TutorilaEvent } from '../../core/config/constants';
 import { Game } from '../../core/config/Game';
 import { GameEvent } from '../../core/config/GameEvent';
@@ -260,6 +261,42 @@ describe('the energy gauge', () => {
     Game.SUser.updateData({ ap: 40 });
     GameEvent.DispatcherEvent('apEvent', { ap: 40 });
     expect(world.button.labelAp!.string).toBe('40/60');
+  });
+});
+
+describe('flying energy', () => {
+  afterEach(() => {
+    globalThis.uiRoot = null;
+  });
+
+  it('lets the label rise from the first landing and settles at the last, ending a tutorial spin', async () => {
+    vi.spyOn(SoundManager, 'playSound').mockImplementation(() => {});
+    const root = new Node('uiRoot');
+    director.getScene()!.addChild(root);
+    globalThis.uiRoot = { node: root } as never;
+    world.tutorial.isTutorialFinished = false;
+    const ready = vi.fn();
+    const finished = vi.fn();
+    world.channel.on(MyCustomEvent.ReadyChangeSpin, ready);
+    world.channel.on(TutorilaEvent.SpinFinished, finished);
+    Game.SUser!.updateData({ ap: 40 });
+    let landed = false;
+    void world.button.playEnergyAnimation(10).then(() => (landed = true));
+    world.run(0.75);
+    expect([ready.mock.calls.length, world.button.labelAp!.string]).toEqual([0, '30/60']);
+    world.run(0.25);
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(finished).not.toHaveBeenCalled();
+    world.run(1);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect([landed, finished.mock.calls.length, world.button.labelAp!.string]).toEqual([true, 1, '40/60']);
+  });
+
+  it('still announces the rise and the end without a window root to fly from', async () => {
+    const ready = vi.fn();
+    world.channel.on(MyCustomEvent.ReadyChangeSpin, ready);
+    await world.button.playEnergyAnimation(5);
+    expect(ready).toHaveBeenCalledTimes(1);
   });
 });
 
