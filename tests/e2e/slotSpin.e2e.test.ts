@@ -233,6 +233,8 @@ describe.skipIf(!chromiumPath)('the spin button', () => {
         () => !(globalThis as unknown as Screen).gameMainWindow!.searchBtnComponent.isAutoSpining,
       );
       await page.mouse.up();
+      // The release is handled at the page's next frames, with the spin it may start.
+      await frames(page, 5);
       const atStop = (await spins(page)).stops.length;
       await page.waitForFunction(
         () => (globalThis as unknown as Screen).gameMainWindow!.slotNode.canSpin(),
