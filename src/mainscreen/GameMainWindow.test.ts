@@ -27,6 +27,8 @@ import {
 import { User } from '../model/User';
 import { LogEventWrap } from '../platform/LogEventWrap';
 import { SlotNode } from '../slot/SlotNode';
+import { Room } from '../slot/corridor/Room';
+import { CommonAssets } from '../core/res/CommonAssets';
 import { MAIN_WINDOW_PREFABS, shippedWindowTransport } from './__fixtures__/shippedWindows';
 import { entryPlatform } from './entryEvents';
 import { GameMainWindow } from './GameMainWindow';
@@ -187,6 +189,24 @@ describe('GameMainWindow', () => {
     expect(lights).toHaveLength(1);
     expect(globalThis.gameMainWindow).toBeNull();
   });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])(
+    'with the room props loaded %s, fills the rooms prop pool %i times once prepared',
+    async (loaded, fills) => {
+      const fill = vi.spyOn(Room, 'initializePool').mockImplementation(() => {});
+      const loadRewards = vi.fn(() => Promise.resolve());
+      CommonAssets.instance = { rewardLoaded: loaded, loadRewards } as unknown as CommonAssets;
+      await mountMainWindow();
+      world.events.emit(MyCustomEvent.GamePrepareOK);
+      await Promise.resolve();
+      expect(loadRewards).toHaveBeenCalledTimes(fills);
+      expect(fill).toHaveBeenCalledTimes(fills);
+      CommonAssets.instance = null;
+    },
+  );
 
   it('unbinds both 3D containers and forgets the village view when cleared', async () => {
     const main = await mountMainWindow();

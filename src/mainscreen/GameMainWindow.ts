@@ -31,6 +31,8 @@ import { rebuildContainers } from './rebuildContainers';
 import { isBusy, type BusyPeers } from './busyRule';
 import { playSpinAddNum } from './spinAddNumAnim';
 import { SlotNode } from '../slot/SlotNode';
+import { Room } from '../slot/corridor/Room';
+import { CommonAssets } from '../core/res/CommonAssets';
 import { BetComponent } from '../slot/BetComponent';
 import { SearchBtnComponent } from '../slot/spin/SearchBtnComponent';
 
@@ -220,6 +222,13 @@ export class GameMainWindow extends Component {
   onPrepareOK(): void {
     Logs.Debug('onPrepareOK');
     this.isGamePrepared = true;
+    const assets = CommonAssets.instance;
+    if (assets && !assets.rewardLoaded) {
+      assets.loadRewards().then(
+        () => Room.initializePool(),
+        (error: unknown) => Logs.Warning('[GameMainWindow] the room props did not load', error),
+      );
+    }
     globalThis.eventCenter?.emit(
       MyCustomEvent.UpdateGlobalConfigAndLight,
       LightEnvironment.home,
