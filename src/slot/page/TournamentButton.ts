@@ -21,6 +21,8 @@ const record = (): SymbolRankData => (Game.SUserActivity?.GetSymbolRankData() ??
 export class TournamentButton {
   /** Seconds left of the running tournament at the last update; null once its end was handled. */
   leftTime: number | null = null;
+  /** The tournament whose end was handled; its last second must not ask for the records again. */
+  private endedId: number | string | null = null;
 
   constructor(private readonly view: TournamentView) {}
 
@@ -45,12 +47,15 @@ export class TournamentButton {
     }
     const running = ActivityManager.GetActiveSlotCollectActivity();
     if (!running) return;
+    const left = running.EndTime() - TimeUtil.getCurrentTime();
+    if (left <= 0 && this.endedId === running.Id()) return;
     if (!rankMap(record())) {
       if (labelTimer) labelTimer.string = 'Tournament';
       if (timeBg) timeBg.active = false;
       return;
     }
-    this.leftTime = running.EndTime() - TimeUtil.getCurrentTime();
+    this.leftTime = left;
+    if (left <= 0) this.endedId = running.Id();
     if (labelTimer) labelTimer.string = tournamentText(this.leftTime);
     if (timeBg) timeBg.active = true;
   }
