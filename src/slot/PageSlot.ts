@@ -17,6 +17,7 @@ import { GameEvent, GameEventName } from '../core/config/GameEvent';
 import { MyCustomEvent } from '../core/config/constants';
 import { registerLeastWindows } from '../core/window/leastWindows';
 import { BadgeItem } from '../mainscreen/BadgeItem';
+import { MenuWindow } from '../mainscreen/MenuWindow';
 import { Page } from '../mainscreen/Page';
 import { setPageCamera } from '../mainscreen/pageCamera';
 import { PaymentWrap } from '../shop/PaymentWrap';
@@ -351,7 +352,9 @@ export class PageSlot extends Page {
 
   openMenu(): void {
     if (side.mainBusy()) return;
-    side.openNamed('MenuWindow', { showCallback: () => setActive(this.btnMenu?.node, false) });
+    globalThis.uiRoot?.openChildWindow(MenuWindow, {
+      showCallback: () => setActive(this.btnMenu?.node, false),
+    });
   }
 
   openQuestWindow(): void {
