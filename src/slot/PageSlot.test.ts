@@ -1,4 +1,4 @@
-import { Animation, Prefab, assetManager, clock, instantiate, resources } from 'engine';
+import { Animation, Node, Prefab, assetManager, clock, instantiate, resources } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMain } from '../app/AppMain';
 import { G } from '../core/config/G';
@@ -12,7 +12,9 @@ import {
   type WindowWorld,
 } from '../core/window/__fixtures__/windowScene';
 import { shippedWindowTransport } from '../mainscreen/__fixtures__/shippedWindows';
+import { DataCache } from '../core/util/DataCache';
 import { TimeUtil } from '../core/util/TimeUtil';
+import { SdkManager } from '../platform/SdkManager';
 import { UserStatus } from '../model/UserStatus';
 import { UserVillage } from '../model/UserVillage';
 import { PageSlot } from './PageSlot';
@@ -115,14 +117,74 @@ describe('PageSlot countdowns', () => {
 });
 
 describe('PageSlot menu badge', () => {
-  it('shows the count, and none once it falls to 0', async () => {
-    const { DataCache } = await import('../core/util/DataCache');
+  it('shows the count, and none once it falls to 0', () => {
     DataCache.SetData('GiftsNum', 2);
     page.initPage();
     expect([page.menuBadge!.node.active, page.menuBadge!.label!.string]).toEqual([true, '2']);
     DataCache.SetData('GiftsNum', 0);
     GameEvent.DispatcherEvent(GameEventName.GiftEvent);
     expect(page.menuBadge!.node.active).toBe(false);
+    DataCache.Clear();
+  });
+});
+
+describe('PageSlot idle hand', () => {
+  function mainWindow(busy: () => boolean) {
+    const hand = new Node('dbHand');
+    hand.active = false;
+    const spin = new Node('btnSpin');
+    world.canvas.addChild(hand);
+    world.canvas.addChild(spin);
+    spin.setWorldPosition(120, -300, 0);
+    const playAnimation = vi.fn();
+    globalThis.gameMainWindow = {
+      dbHand: { node: hand, playAnimation },
+      searchBtnComponent: { btnSpin: spin },
+      isBusy: busy,
+    } as never;
+    return { hand, playAnimation };
+  }
+
+  const idle = (seconds: number) => {
+    for (let t = 0; t < seconds; t += 0.5) page.slowUpdate(0.5);
+  };
+
+  it('points at the spin button after 10 idle seconds on the page, never while a window is open or the slot is busy', () => {
+    let busy = true;
+    const { hand, playAnimation } = mainWindow(() => busy);
+    page.onEnterPage();
+    idle(12);
+    AppMain.instance!.windowOpendedNum = 1;
+    busy = false;
+    idle(12);
+    expect(hand.active).toBe(false);
+    AppMain.instance!.windowOpendedNum = 0;
+    idle(10);
+    expect([hand.active, hand.worldPosition.x, hand.worldPosition.y]).toEqual([true, 120, -300]);
+    expect(playAnimation).toHaveBeenCalledWith('hand', 0);
+    globalThis.gameMainWindow = null;
+  });
+
+  it('does not count during the tutorial, nor once the page is swiped away', () => {
+    const { hand } = mainWindow(() => false);
+    AppMain.instance = { tutorialManager: { isTutorialFinished: false }, windowOpendedNum: 0 } as never;
+    page.onEnterPage();
+    idle(12);
+    AppMain.instance = { tutorialManager: { isTutorialFinished: true }, windowOpendedNum: 0 } as never;
+    page.onLeftPage();
+    idle(12);
+    expect(hand.active).toBe(false);
+    globalThis.gameMainWindow = null;
+  });
+});
+
+describe('PageSlot menu badge on the iOS app', () => {
+  it('shows the badge without its number', () => {
+    vi.spyOn(SdkManager, 'IsNative').mockReturnValue(true);
+    vi.spyOn(SdkManager, 'IsIos').mockReturnValue(true);
+    DataCache.SetData('GiftsNum', 3);
+    page.setMenuBadge();
+    expect([page.menuBadge!.node.active, page.menuBadge!.label!.node.active]).toEqual([true, false]);
     DataCache.Clear();
   });
 });
