@@ -115,7 +115,6 @@ export class PageSlot extends Page {
   tournament!: TournamentButton;
   luckyDraw!: LuckyDrawTiming;
   adSpin!: AdSpinGift;
-  private pageInited = false;
 
   get toRaidUserNode(): RaidBoard | null {
     return this.raidBoard.board;
@@ -245,9 +244,8 @@ export class PageSlot extends Page {
     setActive(this.btn_spinShop, pay);
     this.unschedule(this.spinDailyBonus);
     if (this.dailyBonusNode?.active) this.schedule(this.spinDailyBonus, DAILY_SPIN_SECONDS);
-    // The first run of a session starts the lucky-draw cycle; later ones leave it to its timers.
-    if (!this.pageInited) this.luckyDraw.update(false);
-    this.pageInited = true;
+    // Starts the lucky-draw cycle; a repeat keeps the stored show time and a running countdown.
+    this.luckyDraw.update(false);
     this.updatePeterPosition();
   }
 
