@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMain } from '../app/AppMain';
 import { G } from '../core/config/G';
 import { Game } from '../core/config/Game';
+import { MyCustomEvent } from '../core/config/constants';
 import { GameEvent, GameEventName } from '../core/config/GameEvent';
 import {
   buildWindowWorld,
@@ -123,6 +124,12 @@ describe('PageSlot menu badge', () => {
     expect([page.menuBadge!.node.active, page.menuBadge!.label!.string]).toEqual([true, '2']);
     DataCache.SetData('GiftsNum', 0);
     GameEvent.DispatcherEvent(GameEventName.GiftEvent);
+    expect(page.menuBadge!.node.active).toBe(false);
+    DataCache.SetData('signData', { signWeekDay: 2, signWeekRewards: 1 });
+    page.initPage();
+    expect(page.menuBadge!.label!.string).toBe('1');
+    DataCache.SetData('signData', { signWeekDay: 2, signWeekRewards: 2 });
+    world.events.emit(MyCustomEvent.SignInCollected);
     expect(page.menuBadge!.node.active).toBe(false);
     DataCache.Clear();
   });

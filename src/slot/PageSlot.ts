@@ -13,8 +13,6 @@ import {
 import { ActivityManager } from '../activity/ActivityManager';
 import { AppMain } from '../app/AppMain';
 import { Game } from '../core/config/Game';
-import { GameEvent, GameEventName } from '../core/config/GameEvent';
-import { MyCustomEvent } from '../core/config/constants';
 import { registerLeastWindows } from '../core/window/leastWindows';
 import { BadgeItem } from '../mainscreen/BadgeItem';
 import { MenuWindow } from '../mainscreen/MenuWindow';
@@ -27,7 +25,9 @@ import { ActivityColumns, type ActivityBadgeLike } from './page/ActivityColumns'
 import { AdSpinGift, type GiftSlot } from './page/AdSpinGift';
 import { IdleHandHint } from './page/IdleHandHint';
 import { LuckyDrawTiming } from './page/LuckyDrawTiming';
-import { PAGE_KEY, RaidBoardLink, type RaidBoard } from './page/RaidBoardLink';
+import { RaidBoardLink, type RaidBoard } from './page/RaidBoardLink';
+import { registerPageEvents, unregisterPageEvents } from './page/pageEvents';
+import { spinButtonHand } from './page/spinButtonHand';
 import { TournamentButton } from './page/TournamentButton';
 import { countdownText } from './page/countdown';
 import { completedTaskCount, menuBadgeCount, servantCanRankUp } from './page/sideBadges';
@@ -39,28 +39,11 @@ const { ccclass, property } = _decorator;
 
 const ACTIVITY_REFRESH_SECONDS = 600;
 const DAILY_SPIN_SECONDS = 10;
-const MENU_BADGE_EVENTS = [
-  GameEventName.CoinEvent,
-  GameEventName.VillageEvent,
-  GameEventName.MessageEvent,
-  GameEventName.GiftEvent,
-  GameEventName.PresentEvent,
-] as const;
-const PAGE_EVENTS = [
-  ...MENU_BADGE_EVENTS,
-  GameEventName.ApEvent,
-  GameEventName.TaskCompleteCount,
-  GameEventName.ActivityEvent,
-  GameEventName.StatusEvent,
-] as const;
-
 registerLeastWindows();
 
 /** What the page reads of the main window; each part may be missing. */
 interface PageMainWindow {
   slotNode?: (GiftSlot & { updatePeterPosition?(): void }) | null;
-  searchBtnComponent?: { btnSpin?: { node?: Node } | Node | null } | null;
-  dbHand?: { node: Node; playAnimation?(name: string, times?: number): void } | null;
   showSpinAddNumAnim?(num: number): unknown;
   isBusy?(): boolean;
 }
@@ -138,30 +121,8 @@ export class PageSlot extends Page {
 
   protected override onLoad(): void {
     super.onLoad();
-    const self = this;
-    this.tournament = new TournamentButton({
-      get button() {
-        return self.btnSlotSymbolRank?.node ?? null;
-      },
-      get labelRank() {
-        return self.labelRank;
-      },
-      get labelTimer() {
-        return self.labelSlotSymbolTimer;
-      },
-      get timeBg() {
-        return self.timeBg;
-      },
-    });
-    this.luckyDraw = new LuckyDrawTiming(this, {
-      get button() {
-        return self.btnLuckyDraw?.node ?? null;
-      },
-      get label() {
-        return self.labelLuckyDrawTime;
-      },
-      onButtonsChanged: () => this.updatePeterPosition(),
-    });
+    this.tournament = new TournamentButton(this);
+    this.luckyDraw = new LuckyDrawTiming(this, this, () => this.updatePeterPosition());
     this.adSpin = new AdSpinGift({
       host: this,
       animAdSpin: this.animAdSpin,
@@ -196,8 +157,7 @@ export class PageSlot extends Page {
     this.raidBoard.destroy();
     this.hint.destroy();
     this.luckyDraw?.destroy();
-    for (const name of PAGE_EVENTS) GameEvent.UnRegisterEvent(name, PAGE_KEY);
-    globalThis.eventCenter?.off(MyCustomEvent.SignInCollected, this.setMenuBadge, this);
+    unregisterPageEvents(this);
   }
 
   override onEnterPage(): void {
@@ -220,19 +180,12 @@ export class PageSlot extends Page {
 
   /** Run at every entry to the game and after a new village; a repeat replaces the timers. */
   initPage(): void {
-    this.applyPayButtons();
+    this.updatePayButtons();
     this.updateSpinAd();
     this.setMenuBadge();
-    for (const name of MENU_BADGE_EVENTS) GameEvent.RegisterEvent(name, PAGE_KEY, () => this.setMenuBadge());
-    GameEvent.RegisterEvent(GameEventName.ApEvent, PAGE_KEY, () => this.updateSpinAd());
-    const channel = globalThis.eventCenter;
-    channel?.off(MyCustomEvent.SignInCollected, this.setMenuBadge, this);
-    channel?.on(MyCustomEvent.SignInCollected, this.setMenuBadge, this);
     this.updateQuestBadge();
-    GameEvent.RegisterEvent(GameEventName.TaskCompleteCount, PAGE_KEY, () => this.updateQuestBadge());
     this.updateActivityBadge();
-    GameEvent.RegisterEvent(GameEventName.ActivityEvent, PAGE_KEY, () => this.updateActivityBadge());
-    GameEvent.RegisterEvent(GameEventName.StatusEvent, PAGE_KEY, () => this.applyPayButtons());
+    registerPageEvents(this);
     this.updateActivityButton();
     this.unschedule(this.refreshActivities);
     this.schedule(this.refreshActivities, ACTIVITY_REFRESH_SECONDS);
@@ -328,24 +281,8 @@ export class PageSlot extends Page {
 
   /** Points the main window's hand at the spin button until the next touch anywhere. */
   showHand(): void {
-    const m = main();
-    const hand = m?.dbHand;
-    const btn = m?.searchBtnComponent?.btnSpin;
-    const target = btn instanceof Node ? btn : (btn?.node ?? null);
-    if (!hand?.node?.isValid || !target?.isValid) return;
-    hand.node.setWorldPosition(target.worldPosition);
-    this.hint.showHand(
-      {
-        show: () => {
-          hand.node.active = true;
-          hand.playAnimation?.('hand', 0);
-        },
-        hide: () => {
-          if (hand.node.isValid) hand.node.active = false;
-        },
-      },
-      director.getScene(),
-    );
+    const hand = spinButtonHand();
+    if (hand) this.hint.showHand(hand, director.getScene());
   }
 
   openMenu(): void {
@@ -403,7 +340,8 @@ export class PageSlot extends Page {
     if (!side.mainBusy()) side.openSpinShop();
   }
 
-  private applyPayButtons(): void {
+  /** The purchase offers' buttons, by whether purchases are possible here. */
+  updatePayButtons(): void {
     if (!PaymentWrap.PayEnabled()) {
       setActive(this.btnNewPlayerPack?.node, false);
       setActive(this.vipNode, false);

@@ -40,7 +40,11 @@ beforeEach(() => {
   button.active = false;
   const label = new Node('labelLuckyDrawTime').addComponent(Label);
   changed = vi.fn<() => void>();
-  timing = new LuckyDrawTiming(host.addComponent(Component), { button, label, onButtonsChanged: changed });
+  timing = new LuckyDrawTiming(
+    host.addComponent(Component),
+    { btnLuckyDraw: { node: button }, labelLuckyDrawTime: label },
+    changed,
+  );
 });
 
 afterEach(() => {

@@ -11,12 +11,10 @@ export const LUCKY_DRAW_SECONDS = 300;
 const VIDEO_POLL_SECONDS = 3;
 export const NEXT_SHOW_KEY = 'updateLuckyDrawTime';
 
-/** What the timing moves on the slot page. */
+/** The slot page's fields the timing moves. */
 export interface LuckyDrawView {
-  button: Node | null;
-  label: Label | null;
-  /** Called after the button was shown or hidden (the parrot sits above the last visible button). */
-  onButtonsChanged(): void;
+  btnLuckyDraw: { node: Node } | null;
+  labelLuckyDrawTime: Label | null;
 }
 
 /**
@@ -30,14 +28,16 @@ export class LuckyDrawTiming {
   private wait: (() => void) | null = null;
   private poll: (() => void) | null = null;
 
+  /** `onButtonsChanged` runs after the button was shown or hidden (the parrot sits above the last one). */
   constructor(
     private readonly host: Component,
     private readonly view: LuckyDrawView,
+    private readonly onButtonsChanged: () => void,
   ) {}
 
   /** `show` true: a draw ended or the countdown ran out, so the next show moves 300 s ahead. */
   update(show = false): void {
-    const button = this.view.button;
+    const button = this.view.btnLuckyDraw?.node;
     if (!button) return;
     const now = TimeUtil.getCurrentTime();
     if (show) DataCache.SetData(NEXT_SHOW_KEY, now + LUCKY_DRAW_SECONDS);
@@ -65,18 +65,19 @@ export class LuckyDrawTiming {
         if (!videoReady()) return;
         this.cancelPoll();
         this.reveal(false);
-        this.view.onButtonsChanged();
+        this.onButtonsChanged();
       };
       this.host.schedule(this.poll, VIDEO_POLL_SECONDS);
     }
-    this.view.onButtonsChanged();
+    this.onButtonsChanged();
   }
 
   /** The visible button's countdown; its end hides the button until the next show. */
   tick(dt: number): void {
     if (!this.timer) return;
     this.timer -= dt;
-    if (this.view.label) this.view.label.string = countdownText(this.timer);
+    const label = this.view.labelLuckyDrawTime;
+    if (label) label.string = countdownText(this.timer);
     if (this.timer <= 0) {
       this.timer = null;
       this.update(true);
@@ -89,7 +90,7 @@ export class LuckyDrawTiming {
   }
 
   private reveal(wasVisible: boolean): void {
-    const button = this.view.button;
+    const button = this.view.btnLuckyDraw?.node;
     if (!this.host.isValid || !button?.isValid) return;
     button.active = true;
     if (wasVisible) return;

@@ -8,11 +8,11 @@ import { SRActivity } from '../../net/requests/srActivity';
 import { tournamentText } from './countdown';
 import { rankLabel, rankMap, type SymbolRankData } from './tournament';
 
-/** The slot page's tournament button: shown while a slot-collect activity runs, with rank and time. */
+/** The slot page's fields of its tournament button: shown while a slot-collect activity runs. */
 export interface TournamentView {
-  button: Node | null;
+  btnSlotSymbolRank: { node: Node } | null;
   labelRank: Label | null;
-  labelTimer: Label | null;
+  labelSlotSymbolTimer: Label | null;
   timeBg: Node | null;
 }
 
@@ -29,7 +29,8 @@ export class TournamentButton {
   /** Shows the button and the player's rank while a slot-collect activity runs. */
   update(): void {
     const running = ActivityManager.GetActiveSlotCollectActivity();
-    if (this.view.button) this.view.button.active = running !== undefined;
+    const button = this.view.btnSlotSymbolRank?.node;
+    if (button) button.active = running !== undefined;
     if (!running) return;
     globalThis.eventCenter?.emit(MyCustomEvent.UpdateSlotActivity);
     if (this.view.labelRank) this.view.labelRank.string = rankLabel(record(), Game.SUser?.Id() ?? 0, running);
@@ -37,7 +38,7 @@ export class TournamentButton {
 
   /** The countdown; at the end the activity records are asked for again, once. */
   tick(): void {
-    const { labelTimer, timeBg } = this.view;
+    const { labelSlotSymbolTimer: labelTimer, timeBg } = this.view;
     if (this.leftTime !== null && this.leftTime <= 0) {
       if (labelTimer) labelTimer.string = i18n.t('ActivityCenterTimeEnd');
       if (timeBg) timeBg.active = false;

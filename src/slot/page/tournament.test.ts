@@ -78,7 +78,12 @@ describe('TournamentButton', () => {
     const labelTimer = new Node('labelSlotSymbolTimer').addComponent(Label);
     return {
       view: { button, timeBg, labelRank, labelTimer },
-      button: new TournamentButton({ button, timeBg, labelRank, labelTimer }),
+      button: new TournamentButton({
+        btnSlotSymbolRank: { node: button },
+        timeBg,
+        labelRank,
+        labelSlotSymbolTimer: labelTimer,
+      }),
     };
   }
 
