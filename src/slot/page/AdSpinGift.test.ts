@@ -1,4 +1,4 @@
-import { Component, director, Node, Scene } from 'engine';
+import { Component, _decorator, director, Node, Scene } from 'engine';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { later, loginGuest, useStandIn, type Player } from '../../net/__fixtures__/standInPlayers';
 import { waitFor } from '../../net/__fixtures__/standInWire';
@@ -7,6 +7,7 @@ import { PlayerPrefs } from '../../core/util/PlayerPrefs';
 import { AD_SPIN_HOLDER, AdSpinGift, type GiftSlot } from './AdSpinGift';
 import { adSpinCount } from './adSpinCount';
 
+const { ccclass } = _decorator;
 const server = useStandIn();
 let player: Player;
 let gift: AdSpinGift;
@@ -89,5 +90,57 @@ describe('AdSpinGift', () => {
     later(server.current(), 12 * 3600);
     await claim();
     expect(adSpinCount()).toBe(1);
+  });
+});
+
+@ccclass('FlyingSpinIcon')
+class FlyingSpinIcon extends Component {
+  static played: number[] = [];
+  /** False: the flight never reports its landing. */
+  static lands = true;
+
+  play(_x: number, _y: number, delay: number, landed: () => void): void {
+    FlyingSpinIcon.played.push(delay);
+    if (FlyingSpinIcon.lands) this.scheduleOnce(landed, delay + 0.5);
+  }
+}
+
+describe('AdSpinGift.fly', () => {
+  function iconOnSlot(): Node {
+    const holder = new Node('slotNode');
+    director.getScene()!.addChild(holder);
+    const icon = new Node('spinAnim');
+    holder.addChild(icon);
+    slot.spinAnim = icon.addComponent(FlyingSpinIcon);
+    FlyingSpinIcon.played = [];
+    FlyingSpinIcon.lands = true;
+    return holder;
+  }
+
+  const run = (seconds: number) => {
+    for (let t = 0; t < seconds; t += 1 / 30) director.tick(1 / 30);
+  };
+
+  it('flies one staggered copy per spin of a random gift and frees the slot when the last lands', () => {
+    const holder = iconOnSlot();
+    gift.fly(3, true);
+    expect(FlyingSpinIcon.played.map((d) => d.toFixed(1))).toEqual(['0.5', '0.8', '1.1']);
+    expect(holder.children).toHaveLength(4);
+    run(1.5);
+    expect([slot.holds.has(AD_SPIN_HOLDER), shown]).toEqual([true, []]);
+    run(0.3);
+    expect([slot.holds.size, shown]).toEqual([0, [3]]);
+    run(0.2);
+    expect(holder.children).toHaveLength(1);
+  });
+
+  it('frees the slot after a while when the icon never lands', () => {
+    iconOnSlot();
+    FlyingSpinIcon.lands = false;
+    gift.fly(1, false);
+    run(3);
+    expect(slot.holds.has(AD_SPIN_HOLDER)).toBe(true);
+    run(1);
+    expect([slot.holds.size, shown]).toEqual([0, [1]]);
   });
 });
