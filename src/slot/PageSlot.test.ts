@@ -1,4 +1,4 @@
-import { Animation, Node, Prefab, assetManager, clock, instantiate, resources } from 'engine';
+import { Animation, Node, Prefab, assetManager, clock, director, instantiate, resources } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMain } from '../app/AppMain';
 import { G } from '../core/config/G';
@@ -38,7 +38,7 @@ async function mountPage(): Promise<PageSlot> {
 beforeEach(async () => {
   world = buildWindowWorld();
   clock.setSource(() => 5_000_000);
-  assetManager.transport = shippedWindowTransport(['pages/PageSlot']);
+  assetManager.transport = shippedWindowTransport(['pages/PageSlot', 'Slot/ToRaidUser']);
   AppMain.instance = {
     tutorialManager: { isTutorialFinished: true },
     windowOpendedNum: 0,
@@ -193,5 +193,19 @@ describe('PageSlot menu badge on the iOS app', () => {
     page.setMenuBadge();
     expect([page.menuBadge!.node.active, page.menuBadge!.label!.node.active]).toEqual([true, false]);
     DataCache.Clear();
+  });
+});
+
+describe('PageSlot raid board', () => {
+  it('makes its board below the UI and puts it on every room panel when the target changes', () => {
+    expect(page.toRaidUserNode).not.toBeNull();
+    expect(page.renderUIToModel).not.toBeNull();
+    const redraw = vi.spyOn(page, 'updateToRaidUser3DBoard');
+    GameEvent.DispatcherEvent(GameEventName.ToraidEvent, {});
+    expect(redraw).toHaveBeenCalledTimes(1);
+    page.node.destroy();
+    director.tick(1 / 60);
+    GameEvent.DispatcherEvent(GameEventName.ToraidEvent, {});
+    expect(redraw).toHaveBeenCalledTimes(1);
   });
 });

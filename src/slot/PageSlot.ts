@@ -8,6 +8,7 @@ import {
   Widget,
   _decorator,
   director,
+  instantiate,
   type EventTouch,
 } from 'engine';
 import { ActivityManager } from '../activity/ActivityManager';
@@ -25,7 +26,9 @@ import { ActivityColumns, type ActivityBadgeLike } from './page/ActivityColumns'
 import { AdSpinGift, type GiftSlot } from './page/AdSpinGift';
 import { IdleHandHint } from './page/IdleHandHint';
 import { LuckyDrawTiming } from './page/LuckyDrawTiming';
-import { RaidBoardLink, type RaidBoard } from './page/RaidBoardLink';
+import { RaidBoardLink } from './raidboard/RaidBoardLink';
+import { ToRaidUserNode } from './raidboard/ToRaidUserNode';
+import { RoomManager } from './corridor/RoomManager';
 import { registerPageEvents, unregisterPageEvents } from './page/pageEvents';
 import { spinButtonHand } from './page/spinButtonHand';
 import { TournamentButton } from './page/TournamentButton';
@@ -33,7 +36,7 @@ import { countdownText } from './page/countdown';
 import { completedTaskCount, menuBadgeCount, servantCanRankUp } from './page/sideBadges';
 import * as side from './page/sideButtons';
 import { slotTutorialFinished } from './slotPeers';
-import type { RenderUIToModel } from '../core/render3d/RenderUIToModel';
+import { RenderUIToModel } from '../core/render3d/RenderUIToModel';
 
 const { ccclass, property } = _decorator;
 
@@ -93,19 +96,13 @@ export class PageSlot extends Page {
   uiContainer: Node | null = null;
 
   readonly hint = new IdleHandHint();
-  readonly raidBoard = new RaidBoardLink();
+  toRaidUserNode: ToRaidUserNode | null = null;
+  renderUIToModel: RenderUIToModel | null = null;
+  private raidBoard: RaidBoardLink | null = null;
   readonly columns = new ActivityColumns(() => this.activityLeft);
   tournament!: TournamentButton;
   luckyDraw!: LuckyDrawTiming;
   adSpin!: AdSpinGift;
-
-  get toRaidUserNode(): RaidBoard | null {
-    return this.raidBoard.board;
-  }
-
-  get renderUIToModel(): RenderUIToModel | null {
-    return this.raidBoard.renderer;
-  }
 
   get activityBadgeData(): Map<string, ActivityBadgeLike> | null {
     return this.columns.badges;
@@ -133,7 +130,7 @@ export class PageSlot extends Page {
     });
     if (this.btnLuckyDraw) this.btnLuckyDraw.node.active = false;
     this.uiContainer = this.node.getChildByName('container')?.getChildByName('UI') ?? null;
-    this.raidBoard.init(this.toRaidUser, this.uiContainer);
+    this.initToRaidUser();
     this.addStatusBarInset();
     const corridor = globalThis.container3dManager?.containerSlot;
     if (typeof corridor?.initRenderSprite === 'function' && this.renderSprite3d)
@@ -143,7 +140,7 @@ export class PageSlot extends Page {
 
   protected override onEnable(): void {
     super.onEnable?.();
-    this.raidBoard.update(true);
+    this.updateToRaidUserUI(true);
     this.btnMenu?.node.on(Button.EventType.CLICK, this.openMenu, this);
   }
 
@@ -154,7 +151,7 @@ export class PageSlot extends Page {
 
   protected override onDestroy(): void {
     super.onDestroy();
-    this.raidBoard.destroy();
+    this.raidBoard?.destroy();
     this.hint.destroy();
     this.luckyDraw?.destroy();
     unregisterPageEvents(this);
@@ -211,11 +208,25 @@ export class PageSlot extends Page {
   }
 
   updateToRaidUserUI(with3d = false): void {
-    this.raidBoard.update(with3d);
+    this.raidBoard?.refresh(with3d);
   }
 
   updateToRaidUser3DBoard(): void {
-    this.raidBoard.redrawRooms();
+    for (const room of RoomManager.instance?.rooms ?? []) room.updateToRaidUserBoard();
+  }
+
+  /** The board lies below the page's UI; without a board prefab the page runs without one. */
+  private initToRaidUser(): void {
+    if (!this.toRaidUser || !this.uiContainer) return;
+    const root = instantiate(this.toRaidUser);
+    this.uiContainer.addChild(root);
+    this.renderUIToModel = root.getComponent(RenderUIToModel) ?? root.getComponentInChildren(RenderUIToModel);
+    this.toRaidUserNode = root.getComponentInChildren(ToRaidUserNode);
+    if (!this.toRaidUserNode) return;
+    this.raidBoard = new RaidBoardLink({
+      board: this.toRaidUserNode,
+      redrawRooms: () => this.updateToRaidUser3DBoard(),
+    });
   }
 
   closeMenu(): void {

@@ -1,6 +1,8 @@
 import { GameEvent, GameEventName } from '../../core/config/GameEvent';
 import { MyCustomEvent } from '../../core/config/constants';
-import { PAGE_KEY } from './RaidBoardLink';
+
+/** The key the slot page registers its server-event handlers under. */
+export const PAGE_KEY = 'SlotPage';
 
 /** The slot page's refreshes that model events drive. */
 export interface PageRefreshes {
