@@ -31,6 +31,8 @@ import { rebuildContainers } from './rebuildContainers';
 import { isBusy, type BusyPeers } from './busyRule';
 import { playSpinAddNum } from './spinAddNumAnim';
 import { SlotNode } from '../slot/SlotNode';
+import type { InteractionNode } from '../interaction/InteractionNode';
+import { placeInteraction } from '../interaction/placeInteraction';
 
 const { ccclass, property } = _decorator;
 
@@ -112,7 +114,7 @@ export class GameMainWindow extends Component {
   shopContainer: Node | null = null;
   /** The spin controller, once the slot subsystem gives one; the busy test reads it. */
   slotNode: BusyPeers['slotNode'] = null;
-  interactionNode: { containerInteraction: never | null } | null = null;
+  interactionNode: InteractionNode | null = null;
   /** Filled by the pages that load them, and by the village map while it is open. */
   shopWindow: unknown = null;
   cardAllSetWindow: { flushData?(): void } | null = null;
@@ -171,7 +173,7 @@ export class GameMainWindow extends Component {
     this.shopContainer = built.shopContainer;
     Logs.Debug('loadPrefabs');
     this.slotNode = this.placeSlot();
-    // The attack controller comes with the attack subsystem; its prefab slot stays empty until then.
+    this.interactionNode = placeInteraction(this.interactionPrefab);
   }
 
   /** The spin controller goes into the slot page's "SlotContainer"; built pages come first. */

@@ -13,6 +13,7 @@ function shipped(path: string): string {
 export const MAIN_WINDOW_PREFABS: readonly string[] = [
   'GameMainWindow',
   'Slot/Slot',
+  'Interaction/InteractionNode',
   ...['PageFriend', 'PageCard', 'PageSlot', 'PageVillage', 'PageShop'].map((p) => `pages/${p}`),
 ];
 
