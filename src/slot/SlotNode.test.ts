@@ -8,6 +8,9 @@ import { dev, loginGuest, useStandIn, type Player } from '../net/__fixtures__/st
 import { waitFor } from '../net/__fixtures__/standInWire';
 import { leaveSpinWorld, makeSpinWorld, type SpinWorld } from './__fixtures__/spinWorld';
 import { SPIN_HOLDER } from './SlotNode';
+import { ActivityManager } from '../activity/ActivityManager';
+import { Game } from '../core/config/Game';
+import { UserInfoModel } from '../mainscreen/UserInfoModel';
 
 const server = useStandIn();
 let world: SpinWorld;
@@ -136,5 +139,29 @@ describe('SlotNode.spin', () => {
     DataCache.SetData('spin_count', 4);
     world.slot.beginSession();
     expect([world.slot.canSpin(), DataCache.GetData('spin_count')]).toEqual([true, null]);
+  });
+
+  it('init shows the player, takes the running collect symbol and refreshes the panel; Clear undoes it', () => {
+    vi.spyOn(ActivityManager, 'GetAllActiveActivityList').mockReturnValue([
+      { Type: () => 2, SubType: () => 3, Param: () => ({ symbolId: 9 }) },
+      { Type: () => 2, SubType: () => 8, Param: () => ({ symbolId: 4 }) },
+    ] as never);
+    const bar = world.slot.addComponent(UserInfoModel);
+    const panel = { collectRankScore: 12 as number | null, showActivity: vi.fn(), hideAll: vi.fn() };
+    world.slot.activityRoot = panel;
+    world.slot.init();
+    expect([world.slot.symbolId, panel.collectRankScore, panel.showActivity.mock.calls.length]).toEqual([
+      4,
+      null,
+      1,
+    ]);
+    expect([world.slot.userinfo, bar.User]).toEqual([bar, Game.SUser]);
+    world.slot.hold('attackIntro');
+    world.slot.Clear();
+    expect([world.slot.userinfo, panel.hideAll.mock.calls.length, world.slot.canSpin()]).toEqual([
+      null,
+      1,
+      true,
+    ]);
   });
 });

@@ -62,8 +62,8 @@ export class AttackIntro extends Component {
   private ended = false;
 
   /** Puts the intro under parent and starts it. */
-  static play(prefab: Prefab, parent: Node, opts: AttackIntroOptions): AttackIntro {
-    const node = instantiate(prefab);
+  static play(prefab: Prefab | Node, parent: Node, opts: AttackIntroOptions): AttackIntro {
+    const node = instantiate(prefab as Prefab);
     parent.addChild(node);
     const intro = node.addComponent(AttackIntro);
     intro.begin(opts);

@@ -1,4 +1,5 @@
 import { AppMain } from '../../app/AppMain';
+import type { Node, Prefab } from 'engine';
 import { SoundManager } from '../../core/audio/SoundManager';
 import { MyCustomEvent, SlotTypes, TutorilaEvent } from '../../core/config/constants';
 import { CommonAssets } from '../../core/res/CommonAssets';
@@ -148,7 +149,7 @@ export class SlotResultHandler {
     resultTopBar()?.hideUI?.(true);
     SoundManager.playSound('slot_item_win');
     const controller = attackController();
-    const prefab = CommonAssets.instance?.attackDragonBones ?? null;
+    const prefab: Prefab | Node | null = CommonAssets.instance?.attackDragonBones ?? null;
     const root = globalThis.uiRoot?.node ?? null;
     if (!controller || !prefab || !root) {
       Logs.Warning('[SlotResultHandler] no attack scene to hand over to');
@@ -178,9 +179,9 @@ export class SlotResultHandler {
 }
 
 /** The main window and the top bar, hidden while an attack's village loads. */
-function screens(): import('engine').Node[] {
+function screens(): Node[] {
   const nodes = [resultMainWindow()?.node, resultTopBar()?.node];
-  return nodes.filter((n): n is import('engine').Node => !!n?.isValid);
+  return nodes.filter((n): n is Node => !!n?.isValid);
 }
 
 function restoreScreens(): void {

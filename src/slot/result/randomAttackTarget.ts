@@ -12,10 +12,13 @@ const KEEP_AT_MOST = 0.5;
 
 function drawnFriend(): User | null {
   const user = Game.SUser;
-  const ids = user?.data.friends;
-  if (!user || !Array.isArray(ids) || ids.length === 0) return null;
-  const id = G.getRandomArrayObejct(ids);
+  if (!user) return null;
   const friends = user.FriendsList();
+  // The id list, when the profile carries one; else the ids of the friend records the server sent.
+  const listed = Array.isArray(user.data.friends) ? (user.data.friends as unknown[]) : [];
+  const ids = listed.length > 0 ? listed : Object.keys(friends);
+  if (ids.length === 0) return null;
+  const id = G.getRandomArrayObejct(ids);
   const key = String(id);
   return Object.hasOwn(friends, key) ? (friends[key] ?? null) : null;
 }
