@@ -65,6 +65,69 @@ export function attackIntroTemplate(): Node {
   return root;
 }
 
+export interface Stage {
+  mainNode: Node;
+  topNode: Node;
+  /** The grandparent of the top bar's shield icons. */
+  holder: Node;
+  changeShield: ReturnType<typeof vi.fn>;
+  spinButton: ResultWorld['spinButton'];
+  bet: { betNum: number };
+}
+
+/**
+ * The main window (its node, bet, spin button, timer and "+n" pop-up of 1.5 s) and the top bar
+ * (its shield icons in a holder) as the result handler reads them, published as the globals.
+ */
+export function makeStage(scene: Scene, note: (what: string) => void = () => {}): Stage {
+  const mainNode = child(scene, 'main');
+  const timer = mainNode.addComponent(Timer);
+  const bet = { betNum: 1 };
+  const spinButton = {
+    setApWithNum: () => {},
+    playEnergyByShieldAnimation: (n: number) => note(`rise ${n}`),
+  } as ResultWorld['spinButton'];
+  globalThis.gameMainWindow = {
+    node: mainNode,
+    betComponent: bet,
+    searchBtnComponent: spinButton,
+    scheduleOnce: (cb: () => void, delay: number) => timer.scheduleOnce(cb, delay),
+    showSpinAddNumAnim: (n: number) => {
+      note(`popup ${n}`);
+      return new Promise<void>((resolve) => timer.scheduleOnce(resolve, 1.5));
+    },
+  } as never;
+
+  const topNode = child(scene, 'top');
+  const holder = child(child(topNode, 'space'), 'holder');
+  holder.setPosition(100, 500, 0);
+  const bar = child(holder, 'bar');
+  const shields = [0, 1, 2].map((i) => child(bar, `shield${i}`));
+  const changeShield = vi.fn();
+  globalThis.userInfoWindow = {
+    node: topNode,
+    userinfo: { node: bar, shields, changeShield, setShieldWithNum: () => {} },
+    hideUI: () => {},
+    showUI: () => {},
+  } as never;
+  return { mainNode, topNode, holder, changeShield, spinButton, bet };
+}
+
+/** The flying-shield and burst templates under the slot's node. */
+export function addShieldTemplates(slot: SlotNode): void {
+  const template = child(slot.node, 'shieldAnim');
+  const anim = template.addComponent(ShieldAnim);
+  anim.light = child(template, 'light');
+  anim.shield = child(template, 'shield');
+  template.active = false;
+  const burst = child(slot.node, 'shieldBreak');
+  burst.addComponent(ParticleSystem2D);
+  const burstAnim = burst.addComponent(ShieldBreakAnim);
+  burst.active = false;
+  slot.shieldAnims = [anim];
+  slot.shieldBreakAnims = [burstAnim];
+}
+
 export function makeResultWorld(): ResultWorld {
   const scene = new Scene();
   director.runSceneImmediate(scene);
@@ -75,53 +138,14 @@ export function makeResultWorld(): ResultWorld {
   const channel = new EventTarget();
   globalThis.eventCenter = channel;
 
-  const mainNode = child(scene, 'main');
-  const timer = mainNode.addComponent(Timer);
-  const bet = { betNum: 1 };
-  const spinButton = {
-    playEnergyByShieldAnimation: (n: number) => void log.push([`rise ${n}`, now]),
-  } as ResultWorld['spinButton'];
-  globalThis.gameMainWindow = {
-    node: mainNode,
-    betComponent: bet,
-    searchBtnComponent: spinButton,
-    scheduleOnce: (cb: () => void, delay: number) => timer.scheduleOnce(cb, delay),
-    showSpinAddNumAnim: (n: number) => {
-      log.push([`popup ${n}`, now]);
-      return new Promise<void>((resolve) => timer.scheduleOnce(resolve, 1.5));
-    },
-  } as never;
-
-  const topNode = child(scene, 'top');
-  const space = child(topNode, 'space');
-  const holder = child(space, 'holder');
-  holder.setPosition(100, 500, 0);
-  const bar = child(holder, 'bar');
-  const shields = [0, 1, 2].map((i) => child(bar, `shield${i}`));
-  const changeShield = vi.fn();
-  globalThis.userInfoWindow = {
-    node: topNode,
-    userinfo: { node: bar, shields, changeShield },
-    hideUI: vi.fn(),
-    showUI: vi.fn(),
-  } as never;
-
+  const stage = makeStage(scene, (what) => log.push([what, now]));
+  const { mainNode, topNode, holder, changeShield, spinButton, bet } = stage;
   const user = new User();
   Object.assign(Game, { SUser: user });
 
   const slotNode = child(mainNode, 'slot');
-  const template = child(slotNode, 'shieldAnim');
-  const anim = template.addComponent(ShieldAnim);
-  anim.light = child(template, 'light');
-  anim.shield = child(template, 'shield');
-  template.active = false;
-  const burst = child(slotNode, 'shieldBreak');
-  burst.addComponent(ParticleSystem2D);
-  const burstAnim = burst.addComponent(ShieldBreakAnim);
-  burst.active = false;
   const slot = slotNode.addComponent(SlotNode);
-  slot.shieldAnims = [anim];
-  slot.shieldBreakAnims = [burstAnim];
+  addShieldTemplates(slot);
   slot.lock.tryTake(SPIN_HOLDER);
   const idle = slot.idle.bind(slot);
   slot.idle = (last?: boolean) => {
