@@ -123,8 +123,10 @@ describe('SlotResultHandler outcomes', () => {
     async (type) => {
       CommonAssets.instance = null;
       play({ type, number: 1, userInfo: target(), village: village() });
-      await Promise.resolve();
-      expect([idleAt(), world.mainNode.active, world.slot.isSpining]).toEqual([[0], true, false]);
+      // The attack's target draw and context check settle over a few promise turns.
+      await world.run(0.05);
+      expect([idleAt().length, world.mainNode.active, world.slot.isSpining]).toEqual([1, true, false]);
+      expect(idleAt()[0]).toBeLessThan(0.05);
     },
   );
 

@@ -13,6 +13,7 @@ import type { SlotNode } from '../SlotNode';
 import { slotTutorialFinished } from '../slotPeers';
 import type { SlotResult } from '../SlotResult';
 import { AttackIntro } from './AttackIntro';
+import { checkAttackContext } from './contextCheck';
 import { getFrameEventFrame } from './frameEventFrame';
 import { randomAttackTarget } from './randomAttackTarget';
 import { attackController, resultMainWindow, resultTopBar } from './resultPeers';
@@ -45,6 +46,7 @@ function setText(slot: SlotNode, text: string): void {
 export class SlotResultHandler {
   static readonly getFrameEventFrame = getFrameEventFrame;
   static readonly randomAttackTarget = randomAttackTarget;
+  static readonly _checkIsFBFriend = checkAttackContext;
 
   /** Starts the outcome's branch; resolves once it has started (for an attack, after the draw). */
   static async distributeSlotResult(outcome: SlotResult, slot: SlotNode): Promise<void> {
@@ -145,6 +147,9 @@ export class SlotResultHandler {
 
   /** The attack intro, the target village's load and the hand-over to the attack scene. */
   static async handleAttack(slot: SlotNode, outcome: SlotResult): Promise<void> {
+    await SlotResultHandler._checkIsFBFriend(outcome);
+    // The slot was cleared (a forfeit, a new session) while the player chose.
+    if (slot.spinResult !== outcome) return;
     setText(slot, i18n.t('Attack'));
     resultTopBar()?.hideUI?.(true);
     SoundManager.playSound('slot_item_win');

@@ -1,0 +1,42 @@
+import { Game } from '../../core/config/Game';
+import { Logs } from '../../core/util/Logs';
+import { LoadingWindow } from '../../core/window/LoadingWindow';
+import { ForfeitAttackWindow } from '../../interaction/ForfeitAttackWindow';
+import { fbIn_lib } from '../../platform/fbIn_lib';
+import { fbInTools } from '../../platform/fbInTools';
+import { slotTutorialFinished } from '../slotPeers';
+import type { SlotResult } from '../SlotResult';
+
+function isFriend(userId: unknown): boolean {
+  const user = Game.SUser;
+  if (!user) return false;
+  const listed = Array.isArray(user.data.friends) ? (user.data.friends as unknown[]) : [];
+  return (
+    listed.some((id) => String(id) === String(userId)) || Object.hasOwn(user.FriendsList(), String(userId))
+  );
+}
+
+/**
+ * On the instant-games platform an attack on someone who is not a friend needs a context: the
+ * player chooses one, or is asked again until one is chosen or the attack is given up (then this
+ * never settles; the forfeit clears the slot). Elsewhere, and during the tutorial, it settles at once.
+ */
+export function checkAttackContext(outcome: SlotResult): Promise<void> {
+  if (!fbInTools.usefbIn() || !slotTutorialFinished() || isFriend(outcome.userInfo?.userId)) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    LoadingWindow.ShowAfterDelay(0);
+    fbIn_lib
+      .chooseAsync()
+      .catch((error: unknown) => {
+        Logs.Warning('[SlotResultHandler] the context chooser failed', error);
+        return false;
+      })
+      .then((chosen) => {
+        LoadingWindow.Hide();
+        if (chosen) resolve();
+        else ForfeitAttackWindow.open(() => resolve());
+      });
+  });
+}
