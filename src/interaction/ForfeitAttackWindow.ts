@@ -20,6 +20,21 @@ export class ForfeitAttackWindow extends UIWindow {
 
   private resolveCallback: (() => void) | null = null;
 
+  /** Lets the player choose a context behind the loading mask; false when none was chosen or it failed. */
+  static chooseContext(): Promise<boolean> {
+    LoadingWindow.ShowAfterDelay(0);
+    return fbIn_lib
+      .chooseAsync()
+      .catch((error: unknown) => {
+        Logs.Warning('[ForfeitAttackWindow] the context chooser failed', error);
+        return false;
+      })
+      .then((chosen) => {
+        LoadingWindow.Hide();
+        return chosen;
+      });
+  }
+
   /** Opens the window for that continuation. */
   static open(resolveCallback: () => void): void {
     globalThis.uiRoot?.openChildWindow(ForfeitAttackWindow, { resolveCallback });
@@ -42,19 +57,11 @@ export class ForfeitAttackWindow extends UIWindow {
     const resolve = this.resolveCallback;
     if (!resolve) return;
     this.resolveCallback = null;
-    LoadingWindow.ShowAfterDelay(0);
-    fbIn_lib
-      .chooseAsync()
-      .catch((error: unknown) => {
-        Logs.Warning('[ForfeitAttackWindow] the context chooser failed', error);
-        return false;
-      })
-      .then((chosen) => {
-        LoadingWindow.Hide();
-        this.close();
-        if (chosen) resolve();
-        else ForfeitAttackWindow.open(resolve);
-      });
+    void ForfeitAttackWindow.chooseContext().then((chosen) => {
+      this.close();
+      if (chosen) resolve();
+      else ForfeitAttackWindow.open(resolve);
+    });
   }
 
   onForfeit(): void {

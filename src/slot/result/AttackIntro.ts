@@ -60,6 +60,7 @@ export class AttackIntro extends Component {
   private loading: 'none' | 'loading' | 'loaded' | 'failed' = 'none';
   private waited = 0;
   private ended = false;
+  private shown = false;
 
   /** Puts the intro under parent and starts it. */
   static play(prefab: Prefab | Node, parent: Node, opts: AttackIntroOptions): AttackIntro {
@@ -124,7 +125,7 @@ export class AttackIntro extends Component {
       this.loopFrame = getFrameEventFrame(display.dragonAsset, display.animationName, 'run_start') ?? 0;
       this.startLoad();
     } else if (event.name === 'attack') {
-      this.opts?.controller.showAttack(() => this.opts?.onClosed());
+      this.showScene();
     }
   }
 
@@ -159,6 +160,8 @@ export class AttackIntro extends Component {
   private onComplete(): void {
     const display = this.display!;
     if (display.animationName === GO) {
+      // An intro without its "attack" event still hands over.
+      this.showScene();
       this.end();
       return;
     }
@@ -187,9 +190,16 @@ export class AttackIntro extends Component {
     controller.containerInteraction?.bomb?.reachoutHand?.();
     globalThis.eventCenter?.emit(MyCustomEvent.UpdateGlobalConfigAndLight, LightEnvironment.interaction);
     if (show) {
-      controller.showAttack(() => this.opts?.onClosed());
+      this.showScene();
       this.end();
     }
+  }
+
+  private showScene(): void {
+    if (this.shown || !this.opts) return;
+    this.shown = true;
+    const opts = this.opts;
+    opts.controller.showAttack(() => opts.onClosed());
   }
 
   /** The village never came: the screens come back and the slot is freed. */

@@ -1,8 +1,5 @@
 import { Game } from '../../core/config/Game';
-import { Logs } from '../../core/util/Logs';
-import { LoadingWindow } from '../../core/window/LoadingWindow';
 import { ForfeitAttackWindow } from '../../interaction/ForfeitAttackWindow';
-import { fbIn_lib } from '../../platform/fbIn_lib';
 import { fbInTools } from '../../platform/fbInTools';
 import { slotTutorialFinished } from '../slotPeers';
 import type { SlotResult } from '../SlotResult';
@@ -26,17 +23,9 @@ export function checkAttackContext(outcome: SlotResult): Promise<void> {
     return Promise.resolve();
   }
   return new Promise((resolve) => {
-    LoadingWindow.ShowAfterDelay(0);
-    fbIn_lib
-      .chooseAsync()
-      .catch((error: unknown) => {
-        Logs.Warning('[SlotResultHandler] the context chooser failed', error);
-        return false;
-      })
-      .then((chosen) => {
-        LoadingWindow.Hide();
-        if (chosen) resolve();
-        else ForfeitAttackWindow.open(() => resolve());
-      });
+    void ForfeitAttackWindow.chooseContext().then((chosen) => {
+      if (chosen) resolve();
+      else ForfeitAttackWindow.open(() => resolve());
+    });
   });
 }
