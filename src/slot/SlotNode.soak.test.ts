@@ -23,6 +23,8 @@ const MOST_SECONDS_PER_SPIN = 40;
 /** After full collections the heap may end this much above the one after the warm-up. */
 const HEAP_SLACK_BYTES = 8 * 1024 * 1024;
 
+// The stand-in gives the client its session (texts, event handlers, constants, login); the
+// spins' wire goes to a game service in this process, whose player state the test reads.
 const standIn = useStandIn();
 let harness: Harness;
 let world: SpinWorld;
