@@ -1,8 +1,8 @@
-import { director } from 'engine';
+import { director, Label, Node } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentCheck } from '../model/ContentCheck';
 import { AppMain } from '../app/AppMain';
-import { SlotTypes } from '../core/config/constants';
+import { MyCustomEvent, SlotTypes } from '../core/config/constants';
 import { DataCache } from '../core/util/DataCache';
 import { dev, loginGuest, useStandIn, type Player } from '../net/__fixtures__/standInPlayers';
 import { waitFor } from '../net/__fixtures__/standInWire';
@@ -163,5 +163,22 @@ describe('SlotNode.spin', () => {
       1,
       true,
     ]);
+  });
+
+  it('shows "+n" beside the energy counter and lets the counter rise once it is gone', async () => {
+    const popup = new Node('spinAddNumAnim');
+    popup.addComponent(Label);
+    world.slot.node.addChild(popup);
+    popup.active = false;
+    world.slot.spinAddNumAnim = popup;
+    const ready = vi.fn();
+    world.channel.on(MyCustomEvent.ReadyChangeSpin, ready);
+    const gone = world.slot.showSpinAddNumAnim(5);
+    expect([popup.active, popup.getComponent(Label)!.string]).toEqual([true, '+5']);
+    world.frames(1.45);
+    expect(ready).not.toHaveBeenCalled();
+    world.frames(0.1);
+    await gone;
+    expect([popup.active, ready.mock.calls.length]).toEqual([false, 1]);
   });
 });

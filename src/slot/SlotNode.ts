@@ -7,6 +7,7 @@ import { DataCache } from '../core/util/DataCache';
 import { Logs } from '../core/util/Logs';
 import { CCE_Component } from '../core/window/CCE_Component';
 import { EnterCloseAnim } from '../core/window/EnterCloseAnim';
+import { playSpinAddNum } from '../mainscreen/spinAddNumAnim';
 import { UserInfoModel } from '../mainscreen/UserInfoModel';
 import { ActivityMeta } from '../model/meta/ActivityMeta';
 import { ContentCheck } from '../model/ContentCheck';
@@ -217,6 +218,17 @@ export class SlotNode extends CCE_Component {
     if (slotMainWindow()?.searchBtnComponent?.isAutoSpining === true) return;
     this.unschedule(this.checkEnergy);
     this.schedule(this.checkEnergy, 0);
+  }
+
+  /** The "+n" pop-up of spins won outside a spin (videos); the counter may rise once it is gone. */
+  showSpinAddNumAnim(num: number): Promise<void> {
+    const button = slotMainWindow()?.searchBtnComponent as {
+      labelApRecoverTime?: { node?: Node } | null;
+    } | null;
+    const from = button?.labelApRecoverTime?.node ?? null;
+    return playSpinAddNum(this.spinAddNumAnim, from, num).then(() => {
+      this.channel().emit(MyCustomEvent.ReadyChangeSpin);
+    });
   }
 
   /** The channel the spin's stages meet on; a bare slot (no main screen) keeps its own. */
