@@ -35,6 +35,8 @@ import { Room } from '../slot/corridor/Room';
 import { CommonAssets } from '../core/res/CommonAssets';
 import { BetComponent } from '../slot/BetComponent';
 import { SearchBtnComponent } from '../slot/spin/SearchBtnComponent';
+import type { InteractionNode } from '../interaction/InteractionNode';
+import { placeInteraction } from '../interaction/placeInteraction';
 
 const { ccclass, property } = _decorator;
 
@@ -119,7 +121,7 @@ export class GameMainWindow extends Component {
   shopContainer: Node | null = null;
   /** The spin controller, once the slot subsystem gives one; the busy test reads it. */
   slotNode: BusyPeers['slotNode'] = null;
-  interactionNode: { containerInteraction: never | null } | null = null;
+  interactionNode: InteractionNode | null = null;
   /** Filled by the pages that load them, and by the village map while it is open. */
   shopWindow: unknown = null;
   cardAllSetWindow: { flushData?(): void } | null = null;
@@ -176,7 +178,7 @@ export class GameMainWindow extends Component {
     this.shopContainer = built.shopContainer;
     Logs.Debug('loadPrefabs');
     this.slotNode = this.placeSlot();
-    // The attack controller comes with the attack subsystem; its prefab slot stays empty until then.
+    this.interactionNode = placeInteraction(this.interactionPrefab);
   }
 
   /** The spin controller goes into the slot page's "SlotContainer"; built pages come first. */

@@ -14,6 +14,7 @@ export const MAIN_WINDOW_PREFABS: readonly string[] = [
   'GameMainWindow',
   'Slot/Slot',
   'Slot/ToRaidUser',
+  'Interaction/InteractionNode',
   ...['PageFriend', 'PageCard', 'PageSlot', 'PageVillage', 'PageShop'].map((p) => `pages/${p}`),
 ];
 
