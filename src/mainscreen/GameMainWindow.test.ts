@@ -208,7 +208,7 @@ describe('GameMainWindow', () => {
     },
   );
 
-  it('unbinds both 3D containers and forgets the village view when cleared', async () => {
+  it('unbinds both 3D containers, forgets the village view and clears the spin and attack controllers when cleared', async () => {
     const main = await mountMainWindow();
     const slotReset = vi.fn();
     const villageReset = vi.fn();
@@ -218,10 +218,15 @@ describe('GameMainWindow', () => {
       containerSlot: { reset: slotReset },
       containerVillage: village,
     } as never;
+    const slotClear = vi.spyOn(main.slotNode as SlotNode, 'Clear');
+    const interactionClear = vi.fn();
+    main.interactionNode = { Clear: interactionClear } as never;
     main.Clear();
     expect(village.villageNode).toBeNull();
     expect(villageReset).toHaveBeenCalledOnce();
     expect(slotReset).toHaveBeenCalledOnce();
+    expect(slotClear).toHaveBeenCalledOnce();
+    expect(interactionClear).toHaveBeenCalledOnce();
   });
 });
 

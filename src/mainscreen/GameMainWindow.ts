@@ -276,6 +276,8 @@ export class GameMainWindow extends Component {
       village.reset();
     }
     manager?.containerSlot?.reset();
+    (this.slotNode as { Clear?(): void } | null)?.Clear?.();
+    this.interactionNode?.Clear();
     this.pageViewController?.moveToPage(SLOT, true);
   }
 
