@@ -218,6 +218,7 @@ describe('GameMainWindow', () => {
       containerSlot: { reset: slotReset },
       containerVillage: village,
     } as never;
+    main.init();
     const slotClear = vi.spyOn(main.slotNode as SlotNode, 'Clear');
     const interactionClear = vi.fn();
     main.interactionNode = { Clear: interactionClear } as never;
