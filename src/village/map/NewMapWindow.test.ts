@@ -156,4 +156,12 @@ describe('NewMapWindow level-up', () => {
     expect(win.isClosed).toBe(true);
     expect(world.blocker.cantClickCount).toBe(0);
   });
+
+  it('leaves input free when it is closed before its hand-over', async () => {
+    const { world, win } = await openMap(4, { levelUp: true });
+    expect(world.blocker.cantClickCount).toBeGreaterThan(0);
+    win.close();
+    await play(3);
+    expect(world.blocker.cantClickCount).toBe(0);
+  });
 });

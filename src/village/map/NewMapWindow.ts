@@ -71,6 +71,8 @@ export class NewMapWindow extends UIWindow implements MapItemOwner {
   /** True once the load handed to `watchVillageLoad` has failed; a new load clears it. */
   villageLoadFailed = false;
   private _loadWatch = 0;
+  /** The input block a level-up takes at opening, until the hand-over (or any close) ends it. */
+  private _openingBlock = false;
   /** The swallowing back-key entry of a level-up or a preview. */
   private _heldBackKey: BackKeyHandle | null = null;
 
@@ -101,6 +103,8 @@ export class NewMapWindow extends UIWindow implements MapItemOwner {
 
   override onClose(): void {
     this.releaseBackKey();
+    // Closed before its hand-over (a logout closes it with its parent): input is not left blocked.
+    if (this.takeOpeningBlock()) uiRoot?.CloseCantClick();
     const main = mainScreen();
     if (main?.mapWindow === this) main.mapWindow = null;
   }
@@ -149,6 +153,13 @@ export class NewMapWindow extends UIWindow implements MapItemOwner {
     if (!this._heldBackKey) this._heldBackKey = BackKeyManager.registerBackEvent(null);
   }
 
+  /** Hands the opening's input block to the caller, who must lower it; false when none is held. */
+  takeOpeningBlock(): boolean {
+    const held = this._openingBlock;
+    this._openingBlock = false;
+    return held;
+  }
+
   releaseBackKey(): void {
     BackKeyManager.unregisterBackEvent(this._heldBackKey);
     this._heldBackKey = null;
@@ -177,6 +188,7 @@ export class NewMapWindow extends UIWindow implements MapItemOwner {
     if (levelUp) {
       this._levelUP = true;
       uiRoot?.ShowCantClick(true);
+      this._openingBlock = true;
       if (this.btnClose) this.btnClose.node.active = false;
       this.holdBackKey();
       if (current < 2) Logs.Error('[NewMapWindow] a level-up opening on map', current);

@@ -60,11 +60,12 @@ class MapHandOver {
     this.done = true;
     const win = this.win;
     win.unschedule(this.check);
+    const block = win.takeOpeningBlock();
     mainScreen()?.pageViewController?.moveToPage?.(Pages.Village, true);
-    win.closeAnim(() => void this.afterClose());
+    win.closeAnim(() => void this.afterClose(block));
   };
 
-  private async afterClose(): Promise<void> {
+  private async afterClose(block: boolean): Promise<void> {
     const main = mainScreen();
     runGuarded('[NewMapWindow] pages after the unlock', () => {
       main?.pageSlot?.initPage?.();
@@ -74,7 +75,7 @@ class MapHandOver {
     });
     await cce.wait(SETTLE_MS);
     SoundManager.playSound('slot_item_win');
-    uiRoot?.CloseCantClick();
+    if (block) uiRoot?.CloseCantClick();
     runGuarded('[NewMapWindow] first-servant check', () => main?.checkSubTutorial?.());
     globalThis.eventCenter?.emit(MyCustomEvent.RefreshShop);
   }
