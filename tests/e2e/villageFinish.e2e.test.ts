@@ -22,7 +22,9 @@ type WindowView = { node: Named; isClosed?: boolean; btnNext?: { node: Named } |
 type Screen = {
   uiRoot: { GetWindow(name: string): WindowView };
   gameMainWindow: { pageViewController: { curBtnIndex: number } } | null;
-  container3dManager: { containerVillage: { villageLoaded: boolean } | null } | null;
+  container3dManager: {
+    containerVillage: { villageLoaded: boolean; villageNode: { mapId: number } | null } | null;
+  } | null;
   Game: { SUserVillage: { MapId(): number; VillageData(): number[] } | null };
 };
 
@@ -122,6 +124,7 @@ describe.skipIf(!chromiumPath)('finishing a village', () => {
         return {
           tab: screen.gameMainWindow!.pageViewController.curBtnIndex,
           loaded: screen.container3dManager!.containerVillage!.villageLoaded,
+          shownMap: screen.container3dManager!.containerVillage!.villageNode?.mapId,
           village: screen.Game.SUserVillage!.VillageData(),
           finishOpen: !!screen.uiRoot.GetWindow('VillageFinishWindow')?.node?.isValid,
         };
@@ -129,6 +132,7 @@ describe.skipIf(!chromiumPath)('finishing a village', () => {
       expect(after).toEqual({
         tab: VILLAGE,
         loaded: true,
+        shownMap: 2,
         village: new Array(10).fill(0),
         finishOpen: false,
       });

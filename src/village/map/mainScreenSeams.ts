@@ -63,7 +63,3 @@ export function holdSlot(holder: string): void {
 export function releaseSlot(holder: string): void {
   mainScreen()?.slotNode?.makeIdle?.(holder);
 }
-
-export function topBar(): { node?: Node | null; OnMapFinished?(): void } | null {
-  return (globalThis.userInfoWindow as { node?: Node | null; OnMapFinished?(): void } | null) ?? null;
-}

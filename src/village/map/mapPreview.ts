@@ -10,12 +10,12 @@ import {
   holdSlot,
   mainScreen,
   releaseSlot,
-  topBar,
   VillageSlotHolds,
   villageContainer,
   villagePage,
   villagePageUI,
 } from './mainScreenSeams';
+import { villageTopBar } from '../villagePeers';
 import type { MapItem } from './MapItem';
 import { canPreviewMap } from './mapRun';
 import type { NewMapWindow } from './NewMapWindow';
@@ -30,7 +30,7 @@ function showProgress(ratio: number): void {
 
 /** The screens a preview hides (or, for the back-to-map button, shows); undone when it fails. */
 function setPreviewLook(previewing: boolean): void {
-  const bar = topBar()?.node;
+  const bar = villageTopBar()?.node;
   if (bar?.isValid) bar.active = !previewing;
   const tabs = mainScreen()?.node?.getChildByName('tabNode');
   if (tabs?.isValid) tabs.active = !previewing;
