@@ -56,9 +56,10 @@ describe('NewMapWindow browsing', () => {
     expect(win.mapItems.map((item) => item.node.position.y)).toEqual([1, 2, 3, 4, 5, 6].map((k) => -k * h));
   });
 
-  it('centres the map a preview returns to', async () => {
-    const { win } = await openMap(11, { specificMap: 2 });
+  it("centres the map a preview returns to and ends the preview's hold on the slot", async () => {
+    const { world, win } = await openMap(11, { specificMap: 2 });
     expect(shownMaps(win)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(world.screen.releases).toEqual(['mapPreview']);
   });
 
   it('closes on its close button and on the back key', async () => {

@@ -23,7 +23,7 @@ import type { ShowParams } from '../../core/window/windowTypes';
 import { Logs } from '../../core/util/Logs';
 import { rowBottom, rowTop } from '../../ui/list/rowEdges';
 import { cce } from '../../core/res/cce';
-import { mainScreen } from './mainScreenSeams';
+import { mainScreen, releaseSlot, VillageSlotHolds } from './mainScreenSeams';
 import { MapItem, type MapItemOwner } from './MapItem';
 import {
   mapCentreOffset,
@@ -194,6 +194,8 @@ export class NewMapWindow extends UIWindow implements MapItemOwner {
       if (current < 2) Logs.Error('[NewMapWindow] a level-up opening on map', current);
     }
     const specific = typeof params.specificMap === 'number' ? params.specificMap : 0;
+    // The return from a preview reopens the map: the preview's hold on the slot ends here.
+    if (specific) releaseSlot(VillageSlotHolds.mapPreview);
     const centre = mapToCentre(current, levelUp, specific);
     this._currentUnlockMapId = centre;
     this.setMapItems(centre);
