@@ -10,13 +10,16 @@ import {
   sys,
   type SysConfig,
 } from 'engine';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppMain } from '../app/AppMain';
 import { MyCustomEvent } from '../core/config/constants';
 import { Game } from '../core/config/Game';
 import { Logs } from '../core/util/Logs';
+import { TimeUtil } from '../core/util/TimeUtil';
+import { i18n } from '../i18n/i18n';
 import {
   buildWindowWorld,
+  runFor,
   settle,
   tearDownWindowWorld,
   type WindowWorld,
@@ -24,6 +27,8 @@ import {
 import { User } from '../model/User';
 import { LogEventWrap } from '../platform/LogEventWrap';
 import { SlotNode } from '../slot/SlotNode';
+import { Room } from '../slot/corridor/Room';
+import { CommonAssets } from '../core/res/CommonAssets';
 import { MAIN_WINDOW_PREFABS, shippedWindowTransport } from './__fixtures__/shippedWindows';
 import { entryPlatform } from './entryEvents';
 import { GameMainWindow } from './GameMainWindow';
@@ -125,6 +130,27 @@ describe('GameMainWindow', () => {
     expect(GameMainWindow.isFirstEnter).toBe(true);
   });
 
+  it('slides the spin button in on the slot page with its gauge bound, and the bet button with it', async () => {
+    i18n.setLocaleSource(() => ({ Bet: 'BET', multiplyx: 'x' }));
+    i18n.init('en');
+    onTestFinished(() => i18n.reset());
+    Game.SUser = new User().updateData({ userId: 7, ap: 45, apRecoverLast: TimeUtil.getCurrentTime() });
+    const main = await mountMainWindow();
+    main.init();
+    await openTopBar(main);
+    runFor(1);
+    const button = main.searchBtnComponent!;
+    expect(button.btnSpin!.interactable).toBe(true);
+    expect(button.labelAp!.string).toBe('45/60');
+    expect(button.iconSearch!.active).toBe(false);
+    expect(main.betComponent!.betTxt!.string).toBe('BETx1');
+    // The bet waits for the second village.
+    expect(main.betComponent!.node.active).toBe(false);
+    main.pageViewController!.moveToPage(3);
+    runFor(1);
+    expect([button.btnSpin!.interactable, button.btnSpin!.node.parent!.active]).toEqual([false, false]);
+  });
+
   it("logs a new player's first entry, and no game_ready during the tutorial", async () => {
     User.isfirst = true;
     Game.SUser!.from = 'guest';
@@ -163,6 +189,24 @@ describe('GameMainWindow', () => {
     expect(lights).toHaveLength(1);
     expect(globalThis.gameMainWindow).toBeNull();
   });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])(
+    'with the room props loaded %s, fills the rooms prop pool %i times once prepared',
+    async (loaded, fills) => {
+      const fill = vi.spyOn(Room, 'initializePool').mockImplementation(() => {});
+      const loadRewards = vi.fn(() => Promise.resolve());
+      CommonAssets.instance = { rewardLoaded: loaded, loadRewards } as unknown as CommonAssets;
+      await mountMainWindow();
+      world.events.emit(MyCustomEvent.GamePrepareOK);
+      await Promise.resolve();
+      expect(loadRewards).toHaveBeenCalledTimes(fills);
+      expect(fill).toHaveBeenCalledTimes(fills);
+      CommonAssets.instance = null;
+    },
+  );
 
   it('unbinds both 3D containers and forgets the village view when cleared', async () => {
     const main = await mountMainWindow();

@@ -22,6 +22,8 @@ import { ServantWindow } from '../servant/ServantWindow';
 import { SLOT_MACHINE_MODEL_PATH, SLOT_SCENE_PATH, SLOT_SCENE_SETTINGS_PATH } from './corridor/corridorPaths';
 import { Player } from './corridor/Player';
 import { RoomManager } from './corridor/RoomManager';
+// The corridor prefab carries the coin shower; its class must be registered before the prefab loads.
+import './coins/PhysicsCoinManager';
 
 const { ccclass } = _decorator;
 

@@ -2,16 +2,12 @@
 // server. The guest finishes the tutorial on the server first, so the screen opens on the slot page.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { post, request, type Login } from '../../server/testClient';
-import { parseScrambleKey } from '../../src/core/config/buildSettings';
-import { createAccountCode, guestCodeStoreKey } from '../../src/core/util/guestAccount';
 import type { PageBox } from '../../web/demo/pageProbe';
-import { findChromium, openPage } from './browser';
+import { findChromium } from './browser';
+import { enterAsPlayer as enterGame } from './enterGame';
 import { useGameStack } from './gamePage';
 
 const chromiumPath = findChromium();
-const ENTER_TIMEOUT_MS = 45_000;
-const LAST_TUTORIAL_STEP = 1000130;
 const SLOT = 2;
 const VILLAGE = 3;
 
@@ -33,42 +29,9 @@ type Screen = {
 
 describe.skipIf(!chromiumPath)('the main screen', () => {
   const game = useGameStack(chromiumPath);
-  const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
-
-  /** Logs the guest in over the wire with the stack's scramble key. */
-  async function logIn(accountId: string): Promise<Login> {
-    const envelope = { method: 'login', userId: 0, rid: 1, uuid: '', accountId, from: 'app_guest' };
-    const { answer } = await post(game.stack.game.url, envelope, key);
-    expect(answer.errorCode).toBe(0);
-    const user = answer.result.user as Record<string, unknown>;
-    return { userId: user.userId as number, uuid: user.uuid as string, user };
-  }
 
   /** A guest past the tutorial, entered into the game in a fresh page. */
-  async function enterAsPlayer() {
-    const code = createAccountCode();
-    const login = await logIn(code);
-    const { answer } = await post(
-      game.stack.game.url,
-      request(login, 'finishStep', 2, { tutorialId: LAST_TUTORIAL_STEP }),
-      key,
-    );
-    expect(answer.errorCode).toBe(0);
-    const opened = await openPage(game.browser, `${game.stack.url}?test=1`, {
-      storage: { [guestCodeStoreKey('NewBrowserAccount')]: code },
-    });
-    const { page } = opened;
-    await page.waitForFunction(() => window.__startup !== undefined, undefined, {
-      timeout: ENTER_TIMEOUT_MS,
-    });
-    await page.evaluate(() => window.__startup!.gamePrepared());
-    await page.waitForFunction(() => window.__startup!.mainWindow() === 'UserInfoWindow', undefined, {
-      timeout: ENTER_TIMEOUT_MS,
-    });
-    await settled(page);
-    expect(await page.evaluate(() => window.__startup!.playerId())).toBe(login.userId);
-    return opened;
-  }
+  const enterAsPlayer = () => enterGame(game);
 
   const current = (page: Page) =>
     page.evaluate(() => {

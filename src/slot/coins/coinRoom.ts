@@ -1,15 +1,12 @@
-import { js, type Node } from 'engine';
+import type { Node } from 'engine';
+import { RoomManager } from '../corridor/RoomManager';
 
 /** What a coin shower needs of a corridor room: where it stands. */
 export interface CoinRoom {
   readonly node: Node;
 }
 
-interface RoomManagerClass {
-  instance?: { curRoom?: CoinRoom | null } | null;
-}
-
-/** The room the runner stands in, once the corridor's room manager is registered and loaded. */
+/** The room the runner stands in, once the corridor's room manager has loaded. */
 export function currentCoinRoom(): CoinRoom | null {
-  return js.getClassByName<RoomManagerClass>('RoomManager')?.instance?.curRoom ?? null;
+  return RoomManager.instance?.curRoom ?? null;
 }
