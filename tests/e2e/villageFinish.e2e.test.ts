@@ -18,13 +18,23 @@ const FINISHED = [5, 5, 5, 5, 5, 0, 0, 0, 0, 0];
 
 type Named = { name: string; parent: unknown; isValid?: boolean };
 type WindowView = { node: Named; isClosed?: boolean; btnNext?: { node: Named } | null } | null;
+type MapView = {
+  node: Named;
+  constructor: unknown;
+  mapItems: { mapId: number; btnMap: { node: Named } | null; mapIcon: { spriteFrame: unknown } | null }[];
+};
 /** The in-page objects the journey reads. */
 type Screen = {
   uiRoot: { GetWindow(name: string): WindowView };
   gameMainWindow: { pageViewController: { curBtnIndex: number } } | null;
   container3dManager: {
-    containerVillage: { villageLoaded: boolean; villageNode: { mapId: number } | null } | null;
+    containerVillage: {
+      villageLoaded: boolean;
+      villageNode: { mapId: number; villageInfo: { VillageData(): number[] } | null } | null;
+    } | null;
   } | null;
+  userInfoWindow: { node: Named & { active: boolean } } | null;
+  __mapWindowClass?: unknown;
   Game: { SUserVillage: { MapId(): number; VillageData(): number[] } | null };
 };
 
@@ -62,15 +72,23 @@ describe.skipIf(!chromiumPath)('finishing a village', () => {
     return code;
   }
 
-  /** The on-page centre of a node, found by its path from the scene. */
+  /**
+   * The on-page centre of a button: "next" is the completion window's Next, "map:k" the tap target
+   * of map k's item in the open map window.
+   */
   async function centreOf(page: Page, pick: string): Promise<{ x: number; y: number }> {
     const box = await page.evaluate((which) => {
       const screen = globalThis as unknown as Screen;
-      const node = screen.uiRoot.GetWindow('VillageFinishWindow')?.[which as 'btnNext']?.node ?? null;
+      let node: Named | null = null;
+      if (which === 'next') node = screen.uiRoot.GetWindow('VillageFinishWindow')?.btnNext?.node ?? null;
+      else {
+        const mapId = Number(which.slice(4));
+        const map = screen.uiRoot.GetWindow('NewMapWindow') as unknown as MapView | null;
+        node = map?.mapItems.find((item) => item.mapId === mapId)?.btnMap?.node ?? null;
+      }
       const names: string[] = [];
       const scene = window.__game!.director.getScene();
-      for (let n = node as Named | null; n && n !== (scene as unknown); n = n.parent as Named | null)
-        names.unshift(n.name);
+      for (let n = node; n && n !== (scene as unknown); n = n.parent as Named | null) names.unshift(n.name);
       return window.__game!.box(names.join('/'));
     }, pick);
     expect(box, pick).not.toBeNull();
@@ -78,7 +96,7 @@ describe.skipIf(!chromiumPath)('finishing a village', () => {
   }
 
   it(
-    'shows the completion window and leads through the map to the next village',
+    'shows the completion window, leads through the map to the next village, then previews the first',
     { timeout: 180_000 },
     async () => {
       const code = await finishedPlayer();
@@ -102,11 +120,17 @@ describe.skipIf(!chromiumPath)('finishing a village', () => {
       expect(await page.evaluate(() => (globalThis as unknown as Screen).Game.SUserVillage!.MapId())).toBe(2);
       // Past its enter animation, then Next.
       await page.waitForTimeout(600);
-      const next = await centreOf(page, 'btnNext');
+      const next = await centreOf(page, 'next');
       await page.mouse.click(next.x, next.y);
 
       await page.waitForFunction(
-        () => !!(globalThis as unknown as Screen).uiRoot.GetWindow('NewMapWindow')?.node?.isValid,
+        () => {
+          const screen = globalThis as unknown as Screen;
+          const map = screen.uiRoot.GetWindow('NewMapWindow') as unknown as MapView | null;
+          // Kept to open the map again for browsing below.
+          if (map?.node?.isValid) screen.__mapWindowClass = map.constructor;
+          return !!map?.node?.isValid;
+        },
         undefined,
         { timeout: STEP_TIMEOUT_MS },
       );
@@ -136,6 +160,45 @@ describe.skipIf(!chromiumPath)('finishing a village', () => {
         village: new Array(10).fill(0),
         finishOpen: false,
       });
+
+      // Browsing the map: a tap on the finished first village previews it, every item at level 5.
+      await page.evaluate(() => {
+        const screen = globalThis as unknown as Screen & {
+          uiRoot: { openChildWindow(cls: unknown, params?: unknown): void };
+        };
+        screen.uiRoot.openChildWindow(screen.__mapWindowClass);
+      });
+      await page.waitForFunction(
+        () => {
+          const map = (globalThis as unknown as Screen).uiRoot.GetWindow(
+            'NewMapWindow',
+          ) as unknown as MapView | null;
+          return !!map?.mapItems.find((item) => item.mapId === 1)?.mapIcon?.spriteFrame;
+        },
+        undefined,
+        { timeout: STEP_TIMEOUT_MS },
+      );
+      await page.waitForTimeout(600);
+      const first = await centreOf(page, 'map:1');
+      await page.mouse.click(first.x, first.y);
+      await page.waitForFunction(
+        () => {
+          const screen = globalThis as unknown as Screen;
+          const village = screen.container3dManager!.containerVillage!;
+          return !screen.uiRoot.GetWindow('NewMapWindow')?.node?.isValid && village.villageNode?.mapId === 1;
+        },
+        undefined,
+        { timeout: STEP_TIMEOUT_MS },
+      );
+      const preview = await page.evaluate(() => {
+        const screen = globalThis as unknown as Screen;
+        return {
+          village: screen.container3dManager!.containerVillage!.villageNode!.villageInfo!.VillageData(),
+          topBar: screen.userInfoWindow!.node.active,
+          own: screen.Game.SUserVillage!.MapId(),
+        };
+      });
+      expect(preview).toEqual({ village: [5, 5, 5, 5, 5, 0, 0, 0, 0, 0], topBar: false, own: 2 });
       expect(errors).toEqual([]);
       await context.close();
     },
