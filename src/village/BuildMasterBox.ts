@@ -46,6 +46,8 @@ export interface BuildMasterPage {
   itemContainer: Node | null;
   labelCollect: Node | null;
   rewardItem: Prefab | null;
+  /** An inactive item in the layout, copied when no item prefab is given. */
+  rewardItemTemplate: Node | null;
   dbBox: ArmatureDisplay | null;
   dbHalo: ArmatureDisplay | null;
   readonly node: Node;
@@ -177,9 +179,12 @@ export class BuildMasterBox {
           .call(() => resolve())
           .start();
       };
-      if (!dbHalo) return fly();
-      dbHalo.once(EventObject.COMPLETE, fly);
-      dbHalo.playAnimation('gift_appear', 1);
+      // Without its armature the halo has nothing to wait for.
+      dbHalo?.once(EventObject.COMPLETE, fly);
+      if (!dbHalo?.playAnimation('gift_appear', 1)) {
+        dbHalo?.off(EventObject.COMPLETE, fly);
+        fly();
+      }
     });
   }
 
@@ -200,13 +205,18 @@ export class BuildMasterBox {
   }
 
   private async popItems(contents: readonly Content[]): Promise<void> {
-    const { itemContainer, rewardItem, dbBox } = this.page;
+    const { itemContainer, rewardItem, rewardItemTemplate, dbBox } = this.page;
     if (!itemContainer) return;
     itemContainer.active = true;
     itemContainer.destroyAllChildren();
     const items: Node[] = [];
     for (const content of contents) {
-      const item = rewardItem ? instantiate(rewardItem) : new Node('rewardItem');
+      const item = rewardItem
+        ? instantiate(rewardItem)
+        : rewardItemTemplate
+          ? instantiate(rewardItemTemplate)
+          : new Node('rewardItem');
+      item.active = true;
       item.setScale(0, 0, 1);
       itemContainer.addChild(item);
       fillItem(item, content);

@@ -1,10 +1,24 @@
-import { Button, EventTarget, HttpRequest, Label, Node, Scene, clock, director, js } from 'engine';
+import {
+  Button,
+  EventTarget,
+  HttpRequest,
+  Label,
+  Node,
+  Prefab,
+  Scene,
+  assetManager,
+  clock,
+  director,
+  instantiate,
+  js,
+} from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../core/config/G';
 import { Game } from '../core/config/Game';
 import { GameEvent } from '../core/config/GameEvent';
 import { MyCustomEvent } from '../core/config/constants';
 import { WebEvent } from '../core/config/WebEvent';
+import { installEngineAdaptation } from '../core/engine/installEngineAdaptation';
 import { PlayerPrefs } from '../core/util/PlayerPrefs';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { LoadingWindow } from '../core/window/LoadingWindow';
@@ -13,6 +27,7 @@ import { flushNet, installFakeServer } from '../net/__fixtures__/fakeGameServer'
 import { installFakeWindowRoot } from '../net/__fixtures__/fakeWindowRoot';
 import { resetRetryPrompt } from '../net/serverMessages';
 import { LogEventWrap } from '../platform/LogEventWrap';
+import { loadShippedBundles } from '../slot/__fixtures__/shippedBundles';
 import { givePlayer, loadVillageTables, makeButton } from './__fixtures__/villageFixture';
 import { PageVillage } from './PageVillage';
 import { VIDEO_POLL_SECONDS } from './VillageAdCoin';
@@ -70,6 +85,7 @@ function makePage(): PageVillage {
 }
 
 beforeEach(() => {
+  installEngineAdaptation();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   now = START;
@@ -117,6 +133,41 @@ describe('PageVillage page set-up', () => {
     expect(page.upgradeBtns!.children).toHaveLength(5);
     expect(page.txtProgress!.string).toBe('3/ 25');
     expect(page.txtRoomName!.string).toBe('Village 2: Harbour');
+  });
+});
+
+describe('PageVillage prefab', () => {
+  it('binds every control and lays out five priced build buttons', async () => {
+    await loadShippedBundles(['resources']);
+    const prefab = await new Promise<Prefab>((resolve, reject) =>
+      assetManager
+        .getBundle('resources')!
+        .load('window/pages/PageVillage', Prefab, (error, asset) =>
+          error ? reject(error) : resolve(asset!),
+        ),
+    );
+    givePlayer(30000, [0, 1, 0, 0, 0, 0, 0, 0, 0, 0]);
+    const scene = new Scene();
+    director.runSceneImmediate(scene);
+    const node = instantiate(prefab);
+    scene.addChild(node);
+    const page = node.getComponent(PageVillage)!;
+    const unbound = Object.entries(page).filter(
+      ([key, value]) =>
+        value === null &&
+        !key.startsWith('_') &&
+        !['previewMapId', 'rewardItem', 'parentWindow', 'childWindowChain', 'onHide', 'waitingData'].includes(
+          key,
+        ),
+    );
+    expect(unbound.map(([key]) => key)).toEqual([]);
+    page.initPage();
+    const labels = page.upgradeBtns!.children.map(
+      (c) => c.getComponent(VillageUpgradeBtn)!.labelCost!.string,
+    );
+    expect(labels).toEqual(['10K', '27K', '30K', '40K', '50K']);
+    expect(page.loadingNode!.active).toBe(true);
+    expect(page.ui()!.active).toBe(false);
   });
 });
 

@@ -82,6 +82,7 @@ export class PageVillage extends Page implements BuildMasterPage {
   @property(Node) itemContainer: Node | null = null;
   @property(Node) labelCollect: Node | null = null;
   @property(Prefab) rewardItem: Prefab | null = null;
+  @property(Node) rewardItemTemplate: Node | null = null;
   @property(ArmatureDisplay) dbBox: ArmatureDisplay | null = null;
   @property(ArmatureDisplay) dbHalo: ArmatureDisplay | null = null;
 
@@ -117,8 +118,9 @@ export class PageVillage extends Page implements BuildMasterPage {
     channel?.on(LoadEvent.VillageProgressUpdate, this.onVillageProgressUpdate, this);
     channel?.on(MyCustomEvent.EnterNewVillage, this.onVillageEntered, this);
     this.progressLive = true;
-    if (this.renderSprite3d)
-      globalThis.container3dManager?.containerVillage?.initRenderSprite(this.renderSprite3d);
+    const container = globalThis.container3dManager?.containerVillage;
+    if (this.renderSprite3d && typeof container?.initRenderSprite === 'function')
+      container.initRenderSprite(this.renderSprite3d);
     if (this.rewardNode) this.rewardNode.active = false;
     const inset = AppMain.instance?.statusBarHeight ?? 0;
     for (const node of [this.ui(), this.rewardNode]) {
@@ -299,9 +301,9 @@ export class PageVillage extends Page implements BuildMasterPage {
     const container = globalThis.container3dManager?.containerVillage;
     if (container?.camera) {
       setPageCamera(container, true);
-      container.node._cullingFromCamera = true;
+      if (container.node) container.node._cullingFromCamera = true;
     }
-    if (!container) return;
+    if (!container?.node) return;
     if (!container.villageLoaded && this.isFirstEnter) {
       if (this.waitingScroll) return;
       this.waitingScroll = true;
