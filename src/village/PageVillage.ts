@@ -37,6 +37,7 @@ import { shieldText, stepShieldClocks } from './shieldClock';
 import { VillageAdCoin } from './VillageAdCoin';
 import { VillageDevControls } from './VillageDevControls';
 import { VillagePreview } from './VillagePreview';
+import { VillageShopWindow } from './VillageShopWindow';
 import { VillageUpgradeBtn } from './VillageUpgradeBtn';
 
 const { ccclass, property } = _decorator;
@@ -280,8 +281,7 @@ export class PageVillage extends Page implements BuildMasterPage {
 
   /** Opens the old build window; nothing in the game calls it. */
   openVillageShop(): void {
-    const shop = js.getClassByName('VillageShopWindow');
-    if (shop) globalThis.uiRoot?.openChildWindow(shop as never);
+    globalThis.uiRoot?.openChildWindow(VillageShopWindow);
   }
 
   showBuildKing(): void {

@@ -1,8 +1,9 @@
-import { director, js, type Button, type Node } from 'engine';
+import { js, type Button, type Node } from 'engine';
 import { Game } from '../core/config/Game';
 import { G } from '../core/config/G';
 import { ChangeSceneManager } from '../core/window/ChangeSceneManager';
 import { Logs } from '../core/util/Logs';
+import { gameLater } from './villageLinks';
 
 /** Seconds the own village may take to load back before the preview ends anyway. */
 export const RETURN_LOAD_SECONDS = 30;
@@ -74,7 +75,7 @@ function withTimeout(load: Promise<boolean>, seconds: number): Promise<boolean> 
       settled = true;
       resolve(value);
     };
-    const timer = setGameTimeout(() => done(false), seconds);
+    const timer = gameLater(() => done(false), seconds);
     load.then(
       (value) => {
         timer();
@@ -86,11 +87,4 @@ function withTimeout(load: Promise<boolean>, seconds: number): Promise<boolean> 
       },
     );
   });
-}
-
-function setGameTimeout(fn: () => void, seconds: number): () => void {
-  const target = {};
-  const scheduler = director.getScheduler();
-  scheduler.scheduleOnce(fn, target, seconds);
-  return () => scheduler.unscheduleAllForTarget(target);
 }

@@ -1,4 +1,4 @@
-import type { Camera, Node } from 'engine';
+import { director, type Camera, type Node } from 'engine';
 import { AppMain } from '../app/AppMain';
 import { developerBuild } from '../app/developerMode';
 import type { UserVillage } from '../model/UserVillage';
@@ -65,4 +65,12 @@ export function developerShown(): boolean {
 /** The main window's busy test; no main window counts as not busy. */
 export function mainBusy(): boolean {
   return globalThis.gameMainWindow?.isBusy?.() === true;
+}
+
+/** Runs `fn` after `seconds` on the game clock; the returned function cancels it. */
+export function gameLater(fn: () => void, seconds: number): () => void {
+  const target = {};
+  const scheduler = director.getScheduler();
+  scheduler.scheduleOnce(fn, target, seconds);
+  return () => scheduler.unscheduleAllForTarget(target);
 }
