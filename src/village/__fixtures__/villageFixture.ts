@@ -13,8 +13,8 @@ const shipped = (name: string): unknown => JSON.parse(readFileSync(new URL(`${na
 /** Item 1 of map 1 with an odd level-3 price; the other items as shipped. */
 export const ODD_PRICE = 3001;
 
-/** The shipped village rows, with item 1 of map 1 given an odd level-3 price. */
-export function loadVillageTables(): void {
+/** The shipped village rows, with item 1 of map 1 given an odd level-3 price, and any extra tables. */
+export function loadVillageTables(extra: Record<string, unknown> = {}): void {
   const shop = shipped('villageShop') as { keys: string[]; data: unknown[][] };
   const price3 = shop.keys.indexOf('price3');
   const data = shop.data.map((row) =>
@@ -24,6 +24,7 @@ export function loadVillageTables(): void {
     village: shipped('village'),
     villageShop: { keys: shop.keys, data },
     adGetCoin: shipped('adGetCoin'),
+    ...extra,
   } as MetaFile;
   MetaManager.init(file);
 }
