@@ -206,6 +206,24 @@ describe('buildAssets', () => {
     expect(await fs.readdir(work)).toEqual(['assets', 'out']);
   });
 
+  it('checks a village art set against the village contract, by node path', async () => {
+    // The fixture's one character would be an unknown component here; only the contract counts.
+    const broken = await readJson(
+      fileURLToPath(new URL('./__fixtures__/village/broken.prefab.json', import.meta.url)),
+    );
+    broken.root.children.pop();
+    await fs.mkdir(source('lobby/room9'));
+    await fs.writeFile(source('lobby/room9/room9.prefab.json'), JSON.stringify(broken));
+    await editJson('lobby/index.json', (json) => {
+      json.assets['room9/room9'] = { type: 'Prefab', file: 'room9/room9.prefab.json' };
+    });
+    const error = await buildError();
+    expect(error.problems).toContain('assets/lobby/room9/room9.prefab.json: room9: 找不到 Main Light');
+    expect(error.problems).toContain(
+      'assets/lobby/room9/room9.prefab.json: room9/build1/level1: 位置没有归零',
+    );
+  });
+
   it('fails on a fault only loading finds, naming the file', async () => {
     // The JSON checks leave transforms to the engine's reader.
     await editJson(PREFAB, (json) => (json.root.children[0].position = [0, 1]));

@@ -5,6 +5,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Asset, AssetManager, BuiltinBundleName, MemoryTransport, isRecord, js, type Bundle } from 'engine';
 import { checkMaterialFile, checkNodeFile, jsonPath, type FileCheck, type RefTarget } from './assetChecks';
+import { checkVillagePrefabJson } from './villagePrefabCheck';
+import { VILLAGE_PREFAB_PATH } from './villagePrefabTree';
 import { importModules } from './importModules';
 
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -199,7 +201,10 @@ function checkBundle(
       checkRef: (ref) => refProblem(ref, source.name, manager, broken),
     };
     if (entry.type === 'Prefab') checkNodeFile(json, 'root', check);
-    else if (entry.type === 'SceneAsset') checkNodeFile(json, 'scene', check);
+    if (entry.type === 'Prefab' && VILLAGE_PREFAB_PATH.test(assetPath)) {
+      for (const { path: at, message } of checkVillagePrefabJson(json))
+        problems.push(`${file}: ${at}: ${message}`);
+    } else if (entry.type === 'SceneAsset') checkNodeFile(json, 'scene', check);
     else if (entry.type === 'Material') checkMaterialFile(json, check);
   }
 }

@@ -23,14 +23,11 @@ import {
 } from '../core/window/__fixtures__/windowScene';
 import { User } from '../model/User';
 import { LogEventWrap } from '../platform/LogEventWrap';
-import { shippedWindowTransport } from './__fixtures__/shippedWindows';
+import { SlotNode } from '../slot/SlotNode';
+import { MAIN_WINDOW_PREFABS, shippedWindowTransport } from './__fixtures__/shippedWindows';
 import { entryPlatform } from './entryEvents';
 import { GameMainWindow } from './GameMainWindow';
 import { UserInfoWindow } from './UserInfoWindow';
-
-const PAGE_PREFABS = ['PageFriend', 'PageCard', 'PageSlot', 'PageVillage', 'PageShop'].map(
-  (p) => `pages/${p}`,
-);
 
 let world: WindowWorld;
 let events: { name: string; params: Record<string, unknown> }[];
@@ -63,7 +60,7 @@ const names = (): string[] => events.map((e) => e.name);
 
 beforeEach(() => {
   world = buildWindowWorld();
-  assetManager.transport = shippedWindowTransport(['GameMainWindow', 'UserInfoWindow', ...PAGE_PREFABS]);
+  assetManager.transport = shippedWindowTransport([...MAIN_WINDOW_PREFABS, 'UserInfoWindow']);
   container = new Node('gameMainWindowContainer');
   world.canvas.addChild(container);
   world.root.gameMainWindowContainer = container;
@@ -105,6 +102,10 @@ describe('GameMainWindow', () => {
     first.init();
     first.init();
     expect(built()).toBe(1);
+    // One spin controller, in the slot page's holder.
+    const holder = first.pageSlot!.node.getChildByName('container')!.getChildByName('SlotContainer')!;
+    expect(holder.children.map((child) => child.getComponent(SlotNode))).toEqual([first.slotNode]);
+    expect(first.slotNode).toBeInstanceOf(SlotNode);
 
     // Another instance (a later run of the application) builds its own.
     const second = instantiate(first.node).getComponent(GameMainWindow)!;

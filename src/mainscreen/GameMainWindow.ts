@@ -8,6 +8,7 @@ import {
   Vec2,
   _decorator,
   director,
+  instantiate,
   view,
 } from 'engine';
 import { MyCustomEvent } from '../core/config/constants';
@@ -29,6 +30,7 @@ import { pollUntilReady } from './returnPoll';
 import { rebuildContainers } from './rebuildContainers';
 import { isBusy, type BusyPeers } from './busyRule';
 import { playSpinAddNum } from './spinAddNumAnim';
+import { SlotNode } from '../slot/SlotNode';
 
 const { ccclass, property } = _decorator;
 
@@ -167,9 +169,25 @@ export class GameMainWindow extends Component {
     this.communityContainer = built.communityContainer;
     this.cardContainer = built.cardContainer;
     this.shopContainer = built.shopContainer;
-    // The spin and the attack controllers come with the slot and attack subsystems; their prefab
-    // slots stay empty until then.
     Logs.Debug('loadPrefabs');
+    this.slotNode = this.placeSlot();
+    // The attack controller comes with the attack subsystem; its prefab slot stays empty until then.
+  }
+
+  /** The spin controller goes into the slot page's "SlotContainer"; built pages come first. */
+  private placeSlot(): SlotNode | null {
+    const holder = this.pageSlot?.node.getChildByName('container')?.getChildByName('SlotContainer');
+    if (!this.slotPrefab || !holder) {
+      Logs.Warning('[GameMainWindow] no slot prefab or slot container');
+      return null;
+    }
+    const node = instantiate(this.slotPrefab);
+    node.setPosition(0, 0, 0);
+    holder.addChild(node);
+    const slot = node.getComponent(SlotNode);
+    slot?.init();
+    node.active = true;
+    return slot;
   }
 
   resizePages(): void {

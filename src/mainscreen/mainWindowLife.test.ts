@@ -12,12 +12,10 @@ import { User } from '../model/User';
 import { UserVillage } from '../model/UserVillage';
 import { SR } from '../net/requests';
 import { LogEventWrap } from '../platform/LogEventWrap';
-import { openMainWindow, shippedWindowTransport } from './__fixtures__/shippedWindows';
+import { MAIN_WINDOW_PREFABS, openMainWindow, shippedWindowTransport } from './__fixtures__/shippedWindows';
 import { BadgeItem } from './BadgeItem';
 import { ALBUM_WAIT_SECONDS, GameMainWindow } from './GameMainWindow';
 import { RETURN_TIMEOUT_SECONDS } from './returnPoll';
-
-const PAGES = ['PageFriend', 'PageCard', 'PageSlot', 'PageVillage', 'PageShop'];
 
 let world: WindowWorld;
 
@@ -47,7 +45,7 @@ beforeEach(() => {
   // A phone screen, so the strip lays its pages out at their real width.
   world.canvas.getComponent(UITransform)!.setContentSize(640, 1136);
   world.canvas.setPosition(320, 568, 0);
-  assetManager.transport = shippedWindowTransport(['GameMainWindow', ...PAGES.map((p) => `pages/${p}`)]);
+  assetManager.transport = shippedWindowTransport(MAIN_WINDOW_PREFABS);
   LogEventWrap.setSender(() => {});
   Game.SUser = new User();
   GameMainWindow.isFirstEnter = true;

@@ -69,6 +69,9 @@ export class SlotNode extends CCE_Component {
     this.lock.release(holder);
   }
 
+  /** Called once by the main window after it placed the slot. */
+  init(): void {}
+
   /** A new player signed in: nothing of the last session's spin or bet survives. */
   beginSession(): void {
     this.Clear();

@@ -147,9 +147,12 @@ describe('ContainerVillage.loadVillage', () => {
     await container.loadVillage(record(3));
     expect(release).not.toHaveBeenCalled();
     await container.loadVillage(record(4));
-    expect(release).toHaveBeenCalledWith('room3/room3', true);
+    expect(release.mock.calls).toEqual([
+      ['room3/room3', true],
+      ['room3/room3_scene', true],
+    ]);
     await container.loadVillage(record(5), false);
-    expect(release).toHaveBeenCalledTimes(1);
+    expect(release).toHaveBeenCalledTimes(2);
   });
 
   it('lets the latest of two overlapping loads own the container', async () => {

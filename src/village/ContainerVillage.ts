@@ -1,22 +1,18 @@
-import {
-  Scene,
-  SpotLight,
-  _decorator,
-  instantiate,
-  type Component,
-  type Prefab,
-  type SceneGlobals,
-} from 'engine';
+import { Scene, SpotLight, _decorator, instantiate, type Prefab, type SceneGlobals } from 'engine';
 import { CameraLayers, Constant, MyCustomEvent, villageRoomPath } from '../core/config/constants';
 import { Container3d } from '../core/render3d/Container3d';
 import { ResourceLoader } from '../core/res/ResourceLoader';
+import { askLoadRetry } from '../core/window/askLoadRetry';
 import { Logs } from '../core/util/Logs';
 import { MetaManager } from '../model/meta/MetaManager';
 import { MetaType } from '../model/meta/MetaType';
 import type { VillageMeta } from '../model/meta/VillageMeta';
 import type { UserVillage } from '../model/UserVillage';
+import { VillageNode } from './VillageNode';
 
 const { ccclass } = _decorator;
+/** A bundle holds one asset per path, so a room's scene lies beside its prefab under this suffix. */
+const SETTINGS_SUFFIX = '_scene';
 
 /** Where a map's village art lies: the room path and whether the shipped bundle holds it. */
 export interface VillageRes {
@@ -32,7 +28,18 @@ export function villageResOf(mapId: number): VillageRes | null {
   const row = MetaManager.GetMeta<VillageMeta>(MetaType.Village, mapId);
   if (!row) return null;
   const path = villageRoomPath(row.ResId());
-  return { path, settingsPath: path + '_scene', isLocal: Constant.LocalMapIds.includes(mapId) };
+  return { path, settingsPath: path + SETTINGS_SUFFIX, isLocal: Constant.LocalMapIds.includes(mapId) };
+}
+
+interface LoadedVillage {
+  prefab: Prefab;
+  globals: SceneGlobals | null;
+}
+
+/** Releases a room's prefab and its scene. */
+function releaseRoom(path: string, isLocal: boolean): void {
+  ResourceLoader.releaseVillage(path, isLocal);
+  ResourceLoader.releaseVillage(path + SETTINGS_SUFFIX, isLocal);
 }
 
 /** The village page's 3D container; its scene keeps a spot light of its own. */
@@ -43,12 +50,14 @@ export class ContainerVillage extends Container3d {
   /** True once the last load has built its village; false while one runs. */
   villageLoaded = false;
   /** The controller of the village held; none while a load runs. */
-  villageNode: Component | null = null;
+  villageNode: VillageNode | null = null;
   /** The room path of the village held, released when a different one replaces it. */
   oldVillageResName: string | null = null;
   isOldVillageLocal: boolean | null = null;
 
   private _loadRun = 0;
+  /** Loads in flight by room path, so a superseded load never releases a room still wanted. */
+  private readonly _inFlight = new Map<string, number>();
 
   constructor() {
     super();
@@ -56,9 +65,11 @@ export class ContainerVillage extends Container3d {
   }
 
   /**
-   * Loads the room of the record's map with its scene settings and puts it into this container,
-   * replacing the village held. Answers whether it was built; a failed load leaves the previous
-   * village in place and `villageLoaded` false, and a newer call supersedes this one.
+   * Loads the room of the record's map with its scene settings and puts it into this container with
+   * a new village view, replacing the village held. Answers whether it was built. Input is blocked
+   * while it loads; a failed load leaves the previous village in place and asks the player to try
+   * again (false once declined). A newer call supersedes this one, which then drops and releases
+   * only what no other village uses.
    */
   async loadVillage(village: UserVillage | null | undefined, releaseOldRes = true): Promise<boolean> {
     const run = ++this._loadRun;
@@ -66,34 +77,29 @@ export class ContainerVillage extends Container3d {
     this.villageNode = null;
     const mapId = village?.MapId();
     const res = mapId === undefined ? null : villageResOf(mapId);
-    if (!res) {
+    if (!village || !res) {
       Logs.Warning('[ContainerVillage] no village room for map', mapId ?? 'none');
       return false;
     }
-    let prefab: Prefab;
-    let globals: SceneGlobals | null;
+    this.track(res, 1);
+    globalThis.uiRoot?.ShowCantClick(true);
     try {
-      prefab = await ResourceLoader.loadVillage(res.path, res.isLocal);
-      const scene = await ResourceLoader.loadSceneConfig(res.settingsPath, res.isLocal);
-      globals = scene instanceof Scene ? scene.globals : null;
-    } catch (error) {
-      Logs.Warning(
-        '[ContainerVillage] the village did not load:',
-        error instanceof Error ? error.message : error,
-      );
-      return false;
+      for (;;) {
+        const loaded = await this.loadAssets(res);
+        if (run !== this._loadRun || !this.isValid) {
+          if (loaded) this.releaseIfUnused(res);
+          return false;
+        }
+        if (loaded) {
+          this.build(village, res, loaded, releaseOldRes);
+          return true;
+        }
+        if (!(await askLoadRetry()) || run !== this._loadRun) return false;
+      }
+    } finally {
+      this.track(res, -1);
+      globalThis.uiRoot?.CloseCantClick();
     }
-    // A later load owns the container now; this one's assets stay with the loader.
-    if (run !== this._loadRun || !this.isValid) return false;
-    this.node.destroyAllChildren();
-    const content = instantiate(prefab);
-    // Set up on the instance itself: the removed children stay until the end of the frame.
-    this.init(content, globals);
-    this.node.addChild(content);
-    this.releaseOld(res, releaseOldRes);
-    this.villageLoaded = true;
-    globalThis.eventCenter?.emit(MyCustomEvent.EnterNewVillage);
-    return true;
   }
 
   /**
@@ -118,10 +124,50 @@ export class ContainerVillage extends Container3d {
     if (this.sprCamera?.isValid) this.sprCamera.enabled = false;
   }
 
+  private async loadAssets(res: VillageRes): Promise<LoadedVillage | null> {
+    try {
+      const prefab = await ResourceLoader.loadVillage(res.path, res.isLocal);
+      const scene = await ResourceLoader.loadSceneConfig(res.settingsPath, res.isLocal);
+      return { prefab, globals: scene instanceof Scene ? scene.globals : null };
+    } catch (error) {
+      Logs.Warning(
+        '[ContainerVillage] the village did not load:',
+        error instanceof Error ? error.message : error,
+      );
+      return null;
+    }
+  }
+
+  private build(village: UserVillage, res: VillageRes, loaded: LoadedVillage, releaseOldRes: boolean): void {
+    this.node.destroyAllChildren();
+    const content = instantiate(loaded.prefab);
+    const view = content.addComponent(VillageNode);
+    // Set up on the instance itself: the removed children stay until the end of the frame.
+    this.init(content, loaded.globals);
+    this.node.addChild(content);
+    view.initBuilds(village);
+    this.releaseOld(res, releaseOldRes);
+    this.villageNode = view;
+    this.villageLoaded = true;
+    globalThis.eventCenter?.emit(MyCustomEvent.EnterNewVillage);
+  }
+
+  private track(res: VillageRes, step: number): void {
+    const count = (this._inFlight.get(res.path) ?? 0) + step;
+    if (count > 0) this._inFlight.set(res.path, count);
+    else this._inFlight.delete(res.path);
+  }
+
+  /** A superseded load's room, unless the village held or another load in flight uses it. */
+  private releaseIfUnused(res: VillageRes): void {
+    if (res.path === this.oldVillageResName || (this._inFlight.get(res.path) ?? 0) > 1) return;
+    releaseRoom(res.path, res.isLocal);
+  }
+
   private releaseOld(res: VillageRes, release: boolean): void {
     const old = this.oldVillageResName;
-    if (release && old !== null && old !== res.path)
-      ResourceLoader.releaseVillage(old, this.isOldVillageLocal === true);
+    if (release && old !== null && old !== res.path && !this._inFlight.has(old))
+      releaseRoom(old, this.isOldVillageLocal === true);
     this.oldVillageResName = res.path;
     this.isOldVillageLocal = res.isLocal;
   }

@@ -33,10 +33,9 @@ interface PlayerSlot {
   readonly node: import('engine').Node;
 }
 
-/** The controller of the player's own village. */
-interface MyVillageSlot {
-  readonly node: import('engine').Node;
-}
+/** What is known of the player's own village view; the village subsystem adds the members. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- grown by declaration merging.
+interface MyVillageSlot {}
 
 declare var appGame: AppGameSlot | null;
 /** The application event channel. */

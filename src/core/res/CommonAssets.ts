@@ -1,8 +1,7 @@
 import { _decorator, Material, Prefab, SpriteAtlas, SpriteFrame } from 'engine';
-import { i18n } from '../../i18n/i18n';
 import { Logs } from '../util/Logs';
 import { CCE_Component } from '../window/CCE_Component';
-import { DialogWindow } from '../window/DialogWindow';
+import { askLoadRetry } from '../window/askLoadRetry';
 import { LOAD_RES_ERROR, ResourceLoader } from './ResourceLoader';
 
 const { ccclass, property } = _decorator;
@@ -123,22 +122,8 @@ export class CommonAssets extends CCE_Component {
         return;
       } catch (error) {
         Logs.Warning('[CommonAssets] reward prefabs failed to load', error);
-        if (!(await askRetry())) throw new Error(LOAD_RES_ERROR);
+        if (!(await askLoadRetry())) throw new Error(LOAD_RES_ERROR);
       }
     }
   }
-}
-
-/** The root's retry dialog: true when the player asks to try again, false on cancel or without a root. */
-function askRetry(): Promise<boolean> {
-  const root = globalThis.uiRoot;
-  if (!root) return Promise.resolve(false);
-  return new Promise((resolve) => {
-    root.openChildWindow(DialogWindow, {
-      msg: i18n.t(LOAD_RES_ERROR),
-      confirmFunc: () => resolve(true),
-      cancelFunc: () => resolve(false),
-      showCallback: (window) => window.addOnCloseFunc(() => resolve(false)),
-    });
-  });
 }
