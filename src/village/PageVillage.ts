@@ -38,6 +38,7 @@ import { VillageAdCoin } from './VillageAdCoin';
 import { VillageDevControls } from './VillageDevControls';
 import { VillagePreview } from './VillagePreview';
 import { VillageShopWindow } from './VillageShopWindow';
+import { VillageNode } from './VillageNode';
 import { VillageUpgradeBtn } from './VillageUpgradeBtn';
 
 const { ccclass, property } = _decorator;
@@ -309,7 +310,7 @@ export class PageVillage extends Page implements BuildMasterPage {
       this.waitingScroll = true;
       globalThis.eventCenter?.once(MyCustomEvent.ScrollEnded, this.onFirstScrollEnded, this);
     } else if (!container.villageNode) {
-      const view = container.node.children.map((c) => c.getComponent('VillageNode')).find((c) => !!c);
+      const view = container.node.children.map((c) => c.getComponent(VillageNode)).find((c) => !!c);
       if (view) container.villageNode = view;
     }
   }

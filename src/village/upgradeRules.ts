@@ -1,8 +1,8 @@
-import { villageRoomNumber } from '../core/config/constants';
 import { MetaManager } from '../model/meta/MetaManager';
 import { MetaType } from '../model/meta/MetaType';
 import type { VillageMeta } from '../model/meta/VillageMeta';
 import { VillageShopMeta } from '../model/meta/VillageShopMeta';
+import { VillageNode } from './VillageNode';
 
 /** What one build button shows and charges for an item, from the table and the player's coins. */
 export interface BuildStep {
@@ -40,8 +40,8 @@ export function buildStepOf(
 export function villageIconPath(mapId: number, type: number, level: number): string | null {
   const row = MetaManager.GetMeta<VillageMeta>(MetaType.Village, mapId);
   if (!row) return null;
-  const room = 'room' + villageRoomNumber(row.ResId());
-  return `${room}/icon/build${type}-${Math.max(1, level)}`;
+  const room = VillageNode.GetVillageName(row.ResId());
+  return room + '/icon/' + VillageNode.GetVillageIconName(type, Math.max(1, level));
 }
 
 /** The star count analytics report: exact to 100, then in steps of five. */

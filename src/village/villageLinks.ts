@@ -1,6 +1,6 @@
 import { director, type Camera, type Node } from 'engine';
-import { AppMain } from '../app/AppMain';
 import { developerBuild } from '../app/developerMode';
+export { villageTutorialFinished as tutorialFinished } from './villagePeers';
 import type { UserVillage } from '../model/UserVillage';
 
 /** What the build buttons, the page and the build window use of the own village's view. */
@@ -36,7 +36,7 @@ export function ownVillageView(): OwnVillageView | null {
 
 /** The own village last shown, as the global records it; null before the first. */
 export function shownVillage(): ShownVillage | null {
-  return (globalThis.myVillage as ShownVillage | null | undefined) ?? null;
+  return globalThis.myVillage ?? null;
 }
 
 /** Clears an item's building mark without running the end of its build. */
@@ -50,11 +50,6 @@ export function isBuildingItem(view: OwnVillageView | null, type: number): boole
   const marks = view?.building;
   if (!marks) return false;
   return (marks instanceof Map ? marks.get(type) : marks[type]) === true;
-}
-
-/** Past the new-player tutorial; true when no tutorial manager exists. */
-export function tutorialFinished(): boolean {
-  return AppMain.instance?.tutorialManager?.isTutorialFinished !== false;
 }
 
 /** Developer controls show only in developer mode of a developer build. */
