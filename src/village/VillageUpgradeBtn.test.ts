@@ -4,6 +4,7 @@ import { Game } from '../core/config/Game';
 import { GameEvent } from '../core/config/GameEvent';
 import { WebEvent } from '../core/config/WebEvent';
 import { CommonAssets } from '../core/res/CommonAssets';
+import { AppMain } from '../app/AppMain';
 import { LoadingWindow } from '../core/window/LoadingWindow';
 import { i18n } from '../i18n/i18n';
 import { flushNet, installFakeServer, type FakeReply } from '../net/__fixtures__/fakeGameServer';
@@ -78,6 +79,7 @@ afterEach(() => {
   GameEvent.Clear();
   Game.reset();
   CommonAssets.instance = null;
+  AppMain.instance = null;
   director.reset();
   i18n.reset();
   globalThis.container3dManager = null;
@@ -218,6 +220,24 @@ describe('VillageUpgradeBtn taps', () => {
     expect(Game.SUserVillage!.IsDestroyed(1)).toBe(true);
     expect(view.building[1]).toBe(false);
     expect(stateOf(btn).fix).toBe(true);
+  });
+
+  it('stands in for the server during the tutorial: no request, coins kept, item 1 at level 1', async () => {
+    AppMain.instance = { tutorialManager: { isTutorialFinished: false } } as never;
+    const view = fakeView();
+    givePlayer(SHIPPED_L1, [0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    WebEvent.RegisterEvent('villageEvent', 'session', (data: object) => Game.SUserVillage!.updateData(data));
+    const server = serve({});
+    const started = vi.fn();
+    globalThis.eventCenter!.on('BuildStarted', started);
+    btn.initBtn(1);
+    btn.node.emit(Button.EventType.CLICK);
+    await flushNet();
+    expect(server.methods).toEqual([]);
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(Game.SUser!.Coin()).toBe(SHIPPED_L1);
+    expect(Game.SUserVillage!.VillageData()).toEqual([1, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(view.ended).toEqual([1]);
   });
 
   it.each([
