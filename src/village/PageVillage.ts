@@ -32,7 +32,7 @@ import { MetaType } from '../model/meta/MetaType';
 import type { VillageMeta } from '../model/meta/VillageMeta';
 import { VillageShopMeta } from '../model/meta/VillageShopMeta';
 import { LogEventWrap } from '../platform/LogEventWrap';
-import { BuildMasterBox, type BuildMasterPage } from './BuildMasterBox';
+import { BuildMasterBox, buildMasterRewards, type BuildMasterPage } from './BuildMasterBox';
 import { shieldText, stepShieldClocks } from './shieldClock';
 import { VillageAdCoin } from './VillageAdCoin';
 import { VillageDevControls } from './VillageDevControls';
@@ -295,6 +295,12 @@ export class PageVillage extends Page implements BuildMasterPage {
 
   showBuildingKingReward(contents: readonly Content[]): Promise<void> {
     return this.buildMaster.showBuildingKingReward(contents);
+  }
+
+  /** The box of a finished village: the build-master rewards that finishing it brought. */
+  playFinishedReward(): Promise<void> {
+    const mapId = Game.SUserVillage?.MapId() ?? 1;
+    return this.showBuildingKingReward(buildMasterRewards(mapId - 1));
   }
 
   override onEnterPage(): void {
