@@ -1,34 +1,19 @@
-import {
-  Button,
-  EventTarget,
-  HttpRequest,
-  Label,
-  Node,
-  Prefab,
-  Scene,
-  assetManager,
-  clock,
-  director,
-  instantiate,
-  js,
-} from 'engine';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Button, Label, Node, Prefab, Scene, assetManager, clock, director, instantiate, js } from 'engine';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { G } from '../core/config/G';
 import { Game } from '../core/config/Game';
-import { GameEvent } from '../core/config/GameEvent';
 import { MyCustomEvent } from '../core/config/constants';
-import { WebEvent } from '../core/config/WebEvent';
 import { installEngineAdaptation } from '../core/engine/installEngineAdaptation';
 import { PlayerPrefs } from '../core/util/PlayerPrefs';
 import { TimeUtil } from '../core/util/TimeUtil';
-import { LoadingWindow } from '../core/window/LoadingWindow';
-import { i18n } from '../i18n/i18n';
 import { flushNet, installFakeServer } from '../net/__fixtures__/fakeGameServer';
-import { installFakeWindowRoot } from '../net/__fixtures__/fakeWindowRoot';
-import { resetRetryPrompt } from '../net/serverMessages';
-import { LogEventWrap } from '../platform/LogEventWrap';
 import { loadShippedBundles } from '../slot/__fixtures__/shippedBundles';
-import { givePlayer, loadVillageTables, makeButton } from './__fixtures__/villageFixture';
+import {
+  setUpVillageWorld,
+  tearDownVillageWorld,
+  givePlayer,
+  makeButton,
+} from './__fixtures__/villageFixture';
 import { PageVillage } from './PageVillage';
 import { VIDEO_POLL_SECONDS } from './VillageAdCoin';
 import { VillageUpgradeBtn } from './VillageUpgradeBtn';
@@ -86,40 +71,21 @@ function makePage(): PageVillage {
 
 beforeEach(() => {
   installEngineAdaptation();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   now = START;
   clock.setSource(() => now * 1000);
   TimeUtil.setTimeZoneOffset(0);
   videoIsReady = true;
   watched = [];
   js.setClassName('ADWrap', FakeAds);
-  i18n.setLocaleSource(() => ({ map_title: 'Village {0}: {1}' }));
-  i18n.init('en');
-  installFakeWindowRoot();
-  globalThis.eventCenter = new EventTarget();
-  LogEventWrap.setSender(() => {});
-  loadVillageTables();
+  setUpVillageWorld([], { map_title: 'Village {0}: {1}' });
   G.GameConfig.closePurchase = false;
 });
 
 afterEach(() => {
-  HttpRequest.setFetch(null);
   js.unregisterClass(FakeAds);
-  LogEventWrap.setSender(null);
-  LoadingWindow.reset();
-  resetRetryPrompt();
-  WebEvent.Clear();
-  GameEvent.Clear();
-  Game.reset();
-  globalThis.uiRoot = null;
-  director.reset();
-  i18n.reset();
+  tearDownVillageWorld();
   clock.setSource(null);
   TimeUtil.setTimeZoneOffset(null);
-  globalThis.eventCenter = null;
-  globalThis.uiRoot = null;
-  vi.restoreAllMocks();
 });
 
 describe('PageVillage page set-up', () => {

@@ -1,16 +1,10 @@
-import { Button, EventTarget, HttpRequest, Label, Node, Scene, director } from 'engine';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Button, Label, Node, Scene, director } from 'engine';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppMain } from '../app/AppMain';
 import { Game } from '../core/config/Game';
-import { GameEvent } from '../core/config/GameEvent';
 import { WebEvent } from '../core/config/WebEvent';
-import { LoadingWindow } from '../core/window/LoadingWindow';
-import { i18n } from '../i18n/i18n';
 import { flushNet, installFakeServer } from '../net/__fixtures__/fakeGameServer';
-import { installFakeWindowRoot } from '../net/__fixtures__/fakeWindowRoot';
-import { resetRetryPrompt } from '../net/serverMessages';
-import { LogEventWrap } from '../platform/LogEventWrap';
-import { fakeView, givePlayer, loadVillageTables } from './__fixtures__/villageFixture';
+import { setUpVillageWorld, tearDownVillageWorld, fakeView, givePlayer } from './__fixtures__/villageFixture';
 import { VillageShopItem } from './VillageShopItem';
 import { VillageShopWindow } from './VillageShopWindow';
 
@@ -49,33 +43,10 @@ const rowOf = (win: VillageShopWindow, type: number) => win.items.get(type)!;
 const fullStars = (row: VillageShopItem) => row.starFull.filter((n) => n!.active).length;
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  i18n.setLocaleSource(() => ({}));
-  i18n.init('en');
-  installFakeWindowRoot();
-  Object.assign(globalThis.uiRoot!, { clearWindowEntry: () => {} });
-  globalThis.eventCenter = new EventTarget();
-  LogEventWrap.setSender(() => {});
-  loadVillageTables();
+  setUpVillageWorld();
 });
 
-afterEach(() => {
-  HttpRequest.setFetch(null);
-  LogEventWrap.setSender(null);
-  LoadingWindow.reset();
-  resetRetryPrompt();
-  WebEvent.Clear();
-  GameEvent.Clear();
-  Game.reset();
-  AppMain.instance = null;
-  globalThis.uiRoot = null;
-  director.reset();
-  i18n.reset();
-  globalThis.container3dManager = null;
-  globalThis.eventCenter = null;
-  vi.restoreAllMocks();
-});
+afterEach(tearDownVillageWorld);
 
 describe('VillageShopWindow rows', () => {
   it('marks the chosen row only, and none without a choice', () => {

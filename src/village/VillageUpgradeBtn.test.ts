@@ -1,21 +1,17 @@
-import { Button, EventTarget, HttpRequest, Material, Node, Scene, director } from 'engine';
+import { Button, Material, Node, Scene, director } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '../core/config/Game';
 import { GameEvent } from '../core/config/GameEvent';
 import { WebEvent } from '../core/config/WebEvent';
 import { CommonAssets } from '../core/res/CommonAssets';
 import { AppMain } from '../app/AppMain';
-import { LoadingWindow } from '../core/window/LoadingWindow';
-import { i18n } from '../i18n/i18n';
 import { flushNet, installFakeServer, type FakeReply } from '../net/__fixtures__/fakeGameServer';
-import { installFakeWindowRoot } from '../net/__fixtures__/fakeWindowRoot';
-import { resetRetryPrompt } from '../net/serverMessages';
-import { LogEventWrap } from '../platform/LogEventWrap';
 import { BUILD_ANIM_SECONDS } from './buildOrder';
 import {
   fakeView,
   givePlayer,
-  loadVillageTables,
+  setUpVillageWorld,
+  tearDownVillageWorld,
   makeButton,
   ODD_PRICE,
 } from './__fixtures__/villageFixture';
@@ -52,15 +48,8 @@ function serve(answers: Record<string, unknown>): { methods: string[] } {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  i18n.setLocaleSource(() => ({}));
-  i18n.init('en');
-  installFakeWindowRoot();
-  globalThis.eventCenter = new EventTarget();
   logs = [];
-  LogEventWrap.setSender((name) => logs.push(name));
-  loadVillageTables();
+  setUpVillageWorld(logs);
   scene = new Scene();
   director.runSceneImmediate(scene);
   const assets = new Node('assets').addComponent(CommonAssets);
@@ -71,21 +60,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  HttpRequest.setFetch(null);
-  LogEventWrap.setSender(null);
-  LoadingWindow.reset();
-  resetRetryPrompt();
-  WebEvent.Clear();
-  GameEvent.Clear();
-  Game.reset();
   CommonAssets.instance = null;
-  AppMain.instance = null;
-  director.reset();
-  i18n.reset();
-  globalThis.container3dManager = null;
-  globalThis.eventCenter = null;
-  globalThis.uiRoot = null;
-  vi.restoreAllMocks();
+  tearDownVillageWorld();
 });
 
 describe('VillageUpgradeBtn display', () => {

@@ -1,6 +1,15 @@
 import { readFileSync } from 'node:fs';
-import { Button, Label, Node, Sprite } from 'engine';
+import { Button, EventTarget, HttpRequest, Label, Node, Sprite, director } from 'engine';
+import { vi } from 'vitest';
+import { AppMain } from '../../app/AppMain';
 import { Game } from '../../core/config/Game';
+import { GameEvent } from '../../core/config/GameEvent';
+import { WebEvent } from '../../core/config/WebEvent';
+import { LoadingWindow } from '../../core/window/LoadingWindow';
+import { i18n } from '../../i18n/i18n';
+import { installFakeWindowRoot } from '../../net/__fixtures__/fakeWindowRoot';
+import { resetRetryPrompt } from '../../net/serverMessages';
+import { LogEventWrap } from '../../platform/LogEventWrap';
 import { MetaManager, type MetaFile } from '../../model/meta/MetaManager';
 import { User } from '../../model/User';
 import { UserVillage } from '../../model/UserVillage';
@@ -27,6 +36,39 @@ export function loadVillageTables(extra: Record<string, unknown> = {}): void {
     ...extra,
   } as MetaFile;
   MetaManager.init(file);
+}
+
+/**
+ * The world the village tests share: quiet console, English texts, a window root that records
+ * dialogs, an event channel, the village tables; analytics names go to `logs`.
+ */
+export function setUpVillageWorld(logs: string[] = [], locale: Record<string, string> = {}): void {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  i18n.setLocaleSource(() => locale);
+  i18n.init('en');
+  installFakeWindowRoot();
+  Object.assign(globalThis.uiRoot!, { clearWindowEntry: () => {} });
+  globalThis.eventCenter = new EventTarget();
+  LogEventWrap.setSender((name) => logs.push(name));
+  loadVillageTables();
+}
+
+export function tearDownVillageWorld(): void {
+  HttpRequest.setFetch(null);
+  LogEventWrap.setSender(null);
+  LoadingWindow.reset();
+  resetRetryPrompt();
+  WebEvent.Clear();
+  GameEvent.Clear();
+  Game.reset();
+  AppMain.instance = null;
+  globalThis.uiRoot = null;
+  director.reset();
+  i18n.reset();
+  globalThis.container3dManager = null;
+  globalThis.eventCenter = null;
+  vi.restoreAllMocks();
 }
 
 /** The player with the coins and village given. */
