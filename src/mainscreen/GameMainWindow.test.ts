@@ -10,13 +10,16 @@ import {
   sys,
   type SysConfig,
 } from 'engine';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppMain } from '../app/AppMain';
 import { MyCustomEvent } from '../core/config/constants';
 import { Game } from '../core/config/Game';
 import { Logs } from '../core/util/Logs';
+import { TimeUtil } from '../core/util/TimeUtil';
+import { i18n } from '../i18n/i18n';
 import {
   buildWindowWorld,
+  runFor,
   settle,
   tearDownWindowWorld,
   type WindowWorld,
@@ -123,6 +126,27 @@ describe('GameMainWindow', () => {
     expect(events[0]!.params).toMatchObject({ platform: 'browser' });
     expect(events[1]!.params).toMatchObject({ hasTutorial: false });
     expect(GameMainWindow.isFirstEnter).toBe(true);
+  });
+
+  it('slides the spin button in on the slot page with its gauge bound, and the bet button with it', async () => {
+    i18n.setLocaleSource(() => ({ Bet: 'BET', multiplyx: 'x' }));
+    i18n.init('en');
+    onTestFinished(() => i18n.reset());
+    Game.SUser = new User().updateData({ userId: 7, ap: 45, apRecoverLast: TimeUtil.getCurrentTime() });
+    const main = await mountMainWindow();
+    main.init();
+    await openTopBar(main);
+    runFor(1);
+    const button = main.searchBtnComponent!;
+    expect(button.btnSpin!.interactable).toBe(true);
+    expect(button.labelAp!.string).toBe('45/60');
+    expect(button.iconSearch!.active).toBe(false);
+    expect(main.betComponent!.betTxt!.string).toBe('BETx1');
+    // The bet waits for the second village.
+    expect(main.betComponent!.node.active).toBe(false);
+    main.pageViewController!.moveToPage(3);
+    runFor(1);
+    expect([button.btnSpin!.interactable, button.btnSpin!.node.parent!.active]).toEqual([false, false]);
   });
 
   it("logs a new player's first entry, and no game_ready during the tutorial", async () => {

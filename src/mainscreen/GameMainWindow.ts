@@ -31,6 +31,8 @@ import { rebuildContainers } from './rebuildContainers';
 import { isBusy, type BusyPeers } from './busyRule';
 import { playSpinAddNum } from './spinAddNumAnim';
 import { SlotNode } from '../slot/SlotNode';
+import { BetComponent } from '../slot/BetComponent';
+import { SearchBtnComponent } from '../slot/spin/SearchBtnComponent';
 
 const { ccclass, property } = _decorator;
 
@@ -87,6 +89,9 @@ export class GameMainWindow extends Component {
   @property(Node) bgNode: Node | null = null;
   /** The "+n" pop-up of the spin counter. */
   @property(Node) spinAddNumAnim: Node | null = null;
+  /** The bet button and the spin button with its energy gauge, in the centre of the tab bar. */
+  @property(BetComponent) betComponent: BetComponent | null = null;
+  @property(SearchBtnComponent) searchBtnComponent: SearchBtnComponent | null = null;
 
   /** Raised on load; the slot corridor waits for it before it builds. */
   loaded = false;
@@ -117,8 +122,6 @@ export class GameMainWindow extends Component {
   shopWindow: unknown = null;
   cardAllSetWindow: { flushData?(): void } | null = null;
   mapWindow: unknown = null;
-  /** The spin button, once the slot subsystem gives one. */
-  searchBtnComponent: { showBtnSpin?(): void; hideBtnSpin?(): void; labelAp?: unknown } | null = null;
   loadTimer: (() => void) | null = null;
 
   private _channel: Channel | null = null;
@@ -244,6 +247,8 @@ export class GameMainWindow extends Component {
   firstEnter(): void {
     GameMainWindow.isFirstEnter = true;
     (this.slotNode as { beginSession?(): void } | null)?.beginSession?.();
+    // After the slot's: the bet is forgotten first, then the button reads this player's.
+    this.searchBtnComponent?.beginSession();
   }
 
   /** Leaves the game play when the session is rebuilt. */
@@ -283,8 +288,7 @@ export class GameMainWindow extends Component {
 
   /** The "+n" pop-up of the spin counter; settles when it is gone. */
   showSpinAddNumAnim(num: number): Promise<void> {
-    const counter =
-      (this.searchBtnComponent as { labelAp?: { node?: Node } | null } | null)?.labelAp?.node ?? null;
+    const counter = this.searchBtnComponent?.labelAp?.node ?? null;
     return playSpinAddNum(this.spinAddNumAnim, counter, num);
   }
 

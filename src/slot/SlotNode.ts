@@ -8,6 +8,7 @@ import { ContentCheck } from '../model/ContentCheck';
 import { SRSlot } from '../net/requests/srSlot';
 import { LogEventWrap } from '../platform/LogEventWrap';
 import { LogEventName } from '../platform/logEventNames';
+import { currentCorridor } from './corridor/corridorSeam';
 import { SlotLock } from './SlotLock';
 import { isKnownSlotType, readSlotResult, type SlotResult } from './SlotResult';
 import { SpinJoin } from './SpinJoin';
@@ -43,7 +44,7 @@ export class SlotNode extends CCE_Component {
   oldAp = 0;
   /** Plays an outcome and calls `idle` at its end; without one the slot goes idle at once. */
   resultHandler: SlotOutcomeSink | null = null;
-  /** The 3D corridor's room and runner; without one the reels start at once. */
+  /** The 3D corridor's room and runner, else the built corridor; without one the reels start at once. */
   corridor: SpinCorridor | null = null;
   private join: SpinJoin | null = null;
   private readonly ownChannel = new EventTarget();
@@ -92,7 +93,7 @@ export class SlotNode extends CCE_Component {
     const channel = this.channel();
     channel.off(MyCustomEvent.OnSlotResult);
     this.dropSpin();
-    const corridor = this.corridor;
+    const corridor = this.corridor ?? currentCorridor();
     const replay = !corridor || corridor.isSlotMachineValid();
     this.join = new SpinJoin(channel, !replay, () => this.scheduleOnce(() => this.handleSlotResult(), 0));
     const reels = currentReels();
