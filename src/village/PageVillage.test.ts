@@ -1,5 +1,5 @@
 import { Button, Label, Node, Prefab, Scene, assetManager, clock, director, instantiate, js } from 'engine';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../core/config/G';
 import { Game } from '../core/config/Game';
 import { MyCustomEvent } from '../core/config/constants';
@@ -14,6 +14,8 @@ import {
   givePlayer,
   makeButton,
 } from './__fixtures__/villageFixture';
+import { overrideBuildSettings, resetBuildSettings } from '../core/config/buildSettings';
+import { AppMain } from '../app/AppMain';
 import { PageVillage } from './PageVillage';
 import { VIDEO_POLL_SECONDS } from './VillageAdCoin';
 import { VillageUpgradeBtn } from './VillageUpgradeBtn';
@@ -236,5 +238,94 @@ describe('PageVillage build progress', () => {
     Game.SUserVillage!.MakeLevelUp(4);
     globalThis.eventCenter!.emit(MyCustomEvent.BuildLevelUpOrFixOver, 4);
     expect(page.txtProgress!.string).toBe('1/ 25');
+  });
+});
+
+describe('PageVillage first entry', () => {
+  it('loads nothing when the scroll passes on, and loads once the scroll rests on the page', () => {
+    givePlayer(0, new Array(10).fill(0));
+    AppMain.instance = { gameDataLoaded: true } as never;
+    const loadVillage = vi.fn(async () => true);
+    const controller = { curBtnIndex: 4 };
+    globalThis.gameMainWindow = { node: new Node('main'), pageViewController: controller } as never;
+    globalThis.container3dManager = {
+      node: new Node('c3d'),
+      containerVillage: { node: new Node('village'), villageLoaded: false, villageNode: null, loadVillage },
+    } as never;
+    const page = makePage();
+    page.setPageIndex(3);
+    page.onEnterPage();
+    globalThis.eventCenter!.emit(MyCustomEvent.ScrollEnded, 4);
+    expect(loadVillage).not.toHaveBeenCalled();
+    controller.curBtnIndex = 3;
+    page.onEnterPage();
+    globalThis.eventCenter!.emit(MyCustomEvent.ScrollEnded, 3);
+    expect(loadVillage).toHaveBeenCalledTimes(1);
+    expect(loadVillage).toHaveBeenCalledWith(Game.SUserVillage);
+    expect(page.isFirstEnter).toBe(false);
+  });
+});
+
+describe('PageVillage map preview', () => {
+  it.each([
+    [true, [2]],
+    [false, []],
+  ])(
+    'with backToSlotPage %s moves to the pages %j, reloads the own village and frees the slot',
+    async (back, moves) => {
+      givePlayer(0, new Array(10).fill(0));
+      const loadVillage = vi.fn(async () => true);
+      const moved: number[] = [];
+      const makeIdle = vi.fn();
+      globalThis.gameMainWindow = {
+        node: new Node('main'),
+        slotNode: { makeIdle },
+        pageViewController: { moveToPage: (i: number) => moved.push(i) },
+      } as never;
+      globalThis.container3dManager = { node: new Node('c3d'), containerVillage: { loadVillage } } as never;
+      const page = makePage();
+      page.btnBackToMap = new Node('back').addComponent(Button);
+      page.backToSlotPage = back;
+      page.previewMapId = 2;
+      page.backToMapWindow();
+      await flushNet();
+      expect(loadVillage).toHaveBeenCalledWith(Game.SUserVillage);
+      expect(moved).toEqual(moves);
+      expect(makeIdle).toHaveBeenCalledTimes(1);
+      expect(page.btnBackToMap.node.active).toBe(false);
+      expect(page.ui()!.active).toBe(true);
+      globalThis.gameMainWindow = null;
+    },
+  );
+});
+
+describe('PageVillage developer map number', () => {
+  afterEach(resetBuildSettings);
+
+  it.each([
+    ['60', true],
+    ['1', true],
+    ['0', false],
+    ['61', false],
+    ['abc', false],
+  ])('takes %s as an art number: %s', (text, accepted) => {
+    overrideBuildSettings({ developer: true });
+    globalThis.appGame = { node: new Node('app'), isDev: true } as never;
+    givePlayer(0, new Array(10).fill(0));
+    const loadVillage = vi.fn(async () => true);
+    globalThis.container3dManager = { node: new Node('c3d'), containerVillage: { loadVillage } } as never;
+    const page = makePage();
+    expect(page.dev.changeToMap(text)).toBe(accepted);
+    expect(loadVillage).toHaveBeenCalledTimes(accepted ? 1 : 0);
+    // Every map of the art is taken in turn; the last one stays.
+    if (text === '1') expect(Game.SUserVillage!.MapId()).toBe(7);
+  });
+
+  it('does nothing in a release build, whatever developer mode says', () => {
+    overrideBuildSettings({ developer: false });
+    globalThis.appGame = { node: new Node('app'), isDev: true } as never;
+    givePlayer(0, new Array(10).fill(0));
+    const page = makePage();
+    expect(page.dev.changeToMap('1')).toBe(false);
   });
 });

@@ -67,6 +67,8 @@ export function tearDownVillageWorld(): void {
   director.reset();
   i18n.reset();
   globalThis.container3dManager = null;
+  globalThis.gameMainWindow = null;
+  globalThis.appGame = null;
   globalThis.eventCenter = null;
   vi.restoreAllMocks();
 }
