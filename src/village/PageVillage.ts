@@ -47,6 +47,8 @@ const ITEM_TYPES = 5;
 /** Seconds of server time between two steps of the shield clocks. */
 const SHIELD_STEP_SECONDS = 1;
 const LOAD_SHOWN_DELAY = 0.1;
+/** Seconds the first entry waits for the login's game data before it leaves the load to the next entry. */
+const DATA_WAIT_SECONDS = 60;
 
 /**
  * The village page: the own 3D village with its five build buttons, progress, title, coin video,
@@ -113,6 +115,7 @@ export class PageVillage extends Page implements BuildMasterPage {
     this.btnMap?.node.on(Button.EventType.CLICK, this._onBtnMapClick, this);
     this.btnAdCoin?.node.on(Button.EventType.CLICK, this.watchCoinAd, this);
     this.btnBackToMap?.node.on(Button.EventType.CLICK, this.backToMapWindow, this);
+    this.shieldTimers()?.on(Button.EventType.CLICK, this.OpenSuperShield, this);
     this.dev.load();
     this.initVillageUI();
     const channel = globalThis.eventCenter;
@@ -138,11 +141,18 @@ export class PageVillage extends Page implements BuildMasterPage {
     channel?.off(MyCustomEvent.EnterNewVillage, this.onVillageEntered, this);
     channel?.off(MyCustomEvent.BuildLevelUpOrFixOver, this.updateProgressBar, this);
     channel?.off(MyCustomEvent.ScrollEnded, this.onFirstScrollEnded, this);
+    this.shieldTimers()?.off(Button.EventType.CLICK, this.OpenSuperShield, this);
     this.waitingData?.();
     this.adCoin.stopPoll();
     this.buildMaster.destroy();
     this.dev.destroy();
     super.onDestroy();
+  }
+
+  /** The common parent of the two shield timers, which takes their taps. */
+  private shieldTimers(): Node | null {
+    const holder = this.spSuperShield?.parent ?? null;
+    return holder?.isValid ? holder : null;
   }
 
   /** The "UI" layer over the village. */
@@ -342,10 +352,15 @@ export class PageVillage extends Page implements BuildMasterPage {
     )?.pageViewController;
     if (controller?.curBtnIndex !== this.pageIndex) return;
     LoadingWindow.ShowAfterDelay(0);
-    const check = (): void => {
-      if (AppMain.instance?.gameDataLoaded !== true) return;
+    let waited = 0;
+    const check = (dt = 0): void => {
+      waited += dt;
+      const ready = AppMain.instance?.gameDataLoaded === true;
+      if (!ready && waited < DATA_WAIT_SECONDS) return;
       this.waitingData?.();
       LoadingWindow.Hide();
+      // Without the data the next entry tries again.
+      if (!ready) return;
       this.isFirstEnter = false;
       void globalThis.container3dManager?.containerVillage?.loadVillage(Game.SUserVillage);
     };
