@@ -20,10 +20,8 @@ import { G } from '../core/config/G';
 import { format } from '../core/config/langExtensions';
 import { LoadEvent, MyCustomEvent } from '../core/config/constants';
 import { TimeUtil } from '../core/util/TimeUtil';
-import { LoadingWindow } from '../core/window/LoadingWindow';
 import { i18n } from '../i18n/i18n';
 import { Page } from '../mainscreen/Page';
-import { setPageCamera } from '../mainscreen/pageCamera';
 import { setAvatar } from '../mainscreen/playerFace';
 import { ContentModel } from '../model/ContentModel';
 import type { Content } from '../model/Content';
@@ -36,9 +34,9 @@ import { BuildMasterBox, buildMasterRewards, type BuildMasterPage } from './Buil
 import { shieldText, stepShieldClocks } from './shieldClock';
 import { VillageAdCoin } from './VillageAdCoin';
 import { VillageDevControls } from './VillageDevControls';
+import { VillageFirstEntry } from './VillageFirstEntry';
 import { VillagePreview } from './VillagePreview';
 import { VillageShopWindow } from './VillageShopWindow';
-import { VillageNode } from './VillageNode';
 import { VillageUpgradeBtn } from './VillageUpgradeBtn';
 
 const { ccclass, property } = _decorator;
@@ -47,8 +45,6 @@ const ITEM_TYPES = 5;
 /** Seconds of server time between two steps of the shield clocks. */
 const SHIELD_STEP_SECONDS = 1;
 const LOAD_SHOWN_DELAY = 0.1;
-/** Seconds the first entry waits for the login's game data before it leaves the load to the next entry. */
-const DATA_WAIT_SECONDS = 60;
 
 /**
  * The village page: the own 3D village with its five build buttons, progress, title, coin video,
@@ -103,10 +99,9 @@ export class PageVillage extends Page implements BuildMasterPage {
   readonly buildMaster = new BuildMasterBox(this);
   readonly preview = new VillagePreview(this);
   readonly dev = new VillageDevControls(this);
+  readonly entry = new VillageFirstEntry(this);
   private progressLive = false;
   private loadShown = false;
-  private waitingScroll = false;
-  private waitingData: (() => void) | null = null;
   private prepared = false;
 
   protected override onLoad(): void {
@@ -140,9 +135,8 @@ export class PageVillage extends Page implements BuildMasterPage {
     channel?.off(LoadEvent.VillageProgressUpdate, this.onVillageProgressUpdate, this);
     channel?.off(MyCustomEvent.EnterNewVillage, this.onVillageEntered, this);
     channel?.off(MyCustomEvent.BuildLevelUpOrFixOver, this.updateProgressBar, this);
-    channel?.off(MyCustomEvent.ScrollEnded, this.onFirstScrollEnded, this);
     this.shieldTimers()?.off(Button.EventType.CLICK, this.OpenSuperShield, this);
-    this.waitingData?.();
+    this.entry.destroy();
     this.adCoin.stopPoll();
     this.buildMaster.destroy();
     this.dev.destroy();
@@ -315,62 +309,18 @@ export class PageVillage extends Page implements BuildMasterPage {
 
   override onEnterPage(): void {
     super.onEnterPage();
-    const container = globalThis.container3dManager?.containerVillage;
-    if (container?.camera) {
-      setPageCamera(container, true);
-      if (container.node) container.node._cullingFromCamera = true;
-    }
-    if (!container?.node) return;
-    if (!container.villageLoaded && this.isFirstEnter) {
-      if (this.waitingScroll) return;
-      this.waitingScroll = true;
-      globalThis.eventCenter?.once(MyCustomEvent.ScrollEnded, this.onFirstScrollEnded, this);
-    } else if (!container.villageNode) {
-      const view = container.node.children.map((c) => c.getComponent(VillageNode)).find((c) => !!c);
-      if (view) container.villageNode = view;
-    }
+    this.entry.enter();
   }
 
   override onLeftPage(): void {
     super.onLeftPage();
-    const container = globalThis.container3dManager?.containerVillage;
-    setPageCamera(container, false);
-    if (container?.node) container.node._cullingFromCamera = false;
+    this.entry.left();
   }
 
   private onGamePrepared(): void {
     if (this.prepared) return;
     this.prepared = true;
     this.initPage();
-  }
-
-  /** The first entry loads the own village once the scroll rests on this page and the data is in. */
-  private onFirstScrollEnded(): void {
-    this.waitingScroll = false;
-    const controller = (
-      globalThis.gameMainWindow as { pageViewController?: { curBtnIndex: number } | null } | null
-    )?.pageViewController;
-    if (controller?.curBtnIndex !== this.pageIndex) return;
-    LoadingWindow.ShowAfterDelay(0);
-    let waited = 0;
-    const check = (dt = 0): void => {
-      waited += dt;
-      const ready = AppMain.instance?.gameDataLoaded === true;
-      if (!ready && waited < DATA_WAIT_SECONDS) return;
-      this.waitingData?.();
-      LoadingWindow.Hide();
-      // Without the data the next entry tries again.
-      if (!ready) return;
-      this.isFirstEnter = false;
-      void globalThis.container3dManager?.containerVillage?.loadVillage(Game.SUserVillage);
-    };
-    this.waitingData?.();
-    this.schedule(check, 0);
-    this.waitingData = () => {
-      this.unschedule(check);
-      this.waitingData = null;
-    };
-    check();
   }
 
   private onVillageEntered(): void {
