@@ -9,7 +9,7 @@ import {
   type WindowWorld,
 } from '../core/window/__fixtures__/windowScene';
 import { User } from '../model/User';
-import type { UserVillage } from '../model/UserVillage';
+import { UserVillage } from '../model/UserVillage';
 import { SR } from '../net/requests';
 import { LogEventWrap } from '../platform/LogEventWrap';
 import { MAIN_WINDOW_PREFABS, openMainWindow, shippedWindowTransport } from './__fixtures__/shippedWindows';
@@ -93,7 +93,10 @@ describe('back from a minigame', () => {
 
 describe('the next village', () => {
   function finishedVillage(): void {
-    Game.SUserVillage = { IsFinished: () => true, HasNextVillage: () => true } as unknown as UserVillage;
+    Game.SUserVillage = Object.assign(new UserVillage(), {
+      IsFinished: () => true,
+      HasNextVillage: () => true,
+    });
   }
 
   it('shows the village buttons again when the server refuses to move on', async () => {
@@ -141,7 +144,10 @@ describe('the next village', () => {
   });
 
   it('asks nothing when the village is not finished', async () => {
-    Game.SUserVillage = { IsFinished: () => false, HasNextVillage: () => true } as unknown as UserVillage;
+    Game.SUserVillage = Object.assign(new UserVillage(), {
+      IsFinished: () => false,
+      HasNextVillage: () => true,
+    });
     const ask = vi.spyOn(SR.SRVillage, 'askNextVillage');
     const main = await mainWindow();
     main.EnterGame();

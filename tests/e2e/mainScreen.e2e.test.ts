@@ -60,6 +60,17 @@ describe.skipIf(!chromiumPath)('the main screen', () => {
     });
   }
 
+  /** Until the village page's first visit has loaded the own village; input waits for it. */
+  async function villageLoaded(page: Page): Promise<void> {
+    await page.waitForFunction(
+      () =>
+        (globalThis as unknown as { container3dManager?: { containerVillage?: { villageLoaded?: boolean } } })
+          .container3dManager?.containerVillage?.villageLoaded === true,
+      undefined,
+      { timeout: ENTER_TIMEOUT_MS },
+    );
+  }
+
   /** The on-page box of page i's container. */
   function pageBox(page: Page, index: number): Promise<PageBox | null> {
     return page.evaluate((i) => {
@@ -117,6 +128,7 @@ describe.skipIf(!chromiumPath)('the main screen', () => {
       const box = await pageBox(page, index);
       expect(box, `page ${index} on screen`).not.toBeNull();
       expect(Math.abs(box!.x)).toBeLessThan(40);
+      if (index === VILLAGE) await villageLoaded(page);
     }
     expect(errors).toEqual([]);
     await context.close();
@@ -126,6 +138,7 @@ describe.skipIf(!chromiumPath)('the main screen', () => {
     const { page, context, errors } = await enterAsPlayer();
     await swipe(page, -400);
     expect(await current(page)).toEqual({ tab: VILLAGE, page: VILLAGE });
+    await villageLoaded(page);
     await swipe(page, 400);
     expect(await current(page)).toEqual({ tab: SLOT, page: SLOT });
     expect(errors).toEqual([]);
