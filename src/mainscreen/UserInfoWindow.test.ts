@@ -160,7 +160,7 @@ describe('UserInfoWindow', () => {
 });
 
 describe('UserInfoWindow.OnMapFinished', () => {
-  it('opens the completion window only after the village page has played its reward box', async () => {
+  it('opens the completion window only after the village page, brought on screen, has played its reward box', async () => {
     player({ userId: 5, coin: 0 });
     const window = await openTopBar();
     const order: string[] = [];
@@ -168,8 +168,10 @@ describe('UserInfoWindow.OnMapFinished', () => {
     const ui = new Node('UI');
     const container = new Node('container');
     container.addChild(ui);
+    const moveToPage = vi.fn();
     globalThis.gameMainWindow = {
       node: new Node('main'),
+      pageViewController: { moveToPage },
       pageVillage: {
         container,
         playFinishedReward: () =>
@@ -184,6 +186,8 @@ describe('UserInfoWindow.OnMapFinished', () => {
     const done = window.OnMapFinished();
     await settle();
     expect(order).toEqual([]);
+    // The box waits for a tap on the village page: the player is taken there.
+    expect(moveToPage).toHaveBeenCalledWith(3, true);
     collect();
     await done;
     expect(order).toEqual(['box', 'finish']);

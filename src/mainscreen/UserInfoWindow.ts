@@ -323,6 +323,8 @@ export class UserInfoWindow extends UIWindow {
       } | null
     )?.pageVillage;
     // The build-master box first; the completion window waits until its rewards are collected.
+    // The box waits for a tap on the village page, so the player is taken there to see it.
+    globalThis.gameMainWindow?.pageViewController?.moveToPage(G.Pages.Village, true);
     await village?.playFinishedReward?.();
     const ui = village?.container?.getChildByName('UI');
     if (ui?.isValid) ui.active = false;

@@ -1,3 +1,4 @@
+import { SlotLock } from '../slot/SlotLock';
 import { EventTarget, Label, Node, Scene, director } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '../core/config/Game';
@@ -106,7 +107,7 @@ describe('BuildMasterBox panel', () => {
 describe('BuildMasterBox reward box', () => {
   it('pops three merged items, waits for the tap, flies coins and spins, then frees the slot', async () => {
     const flights = vi.spyOn(PlayGetAnimation, 'playAnimation').mockResolvedValue(0);
-    const slot = { isSpining: false, makeIdle: vi.fn() };
+    const slot = new SlotLock();
     const coinButton = new Node('coin');
     coinButton.addChild(new Node('iconCoin'));
     const spin = new Node('spin');
@@ -114,7 +115,7 @@ describe('BuildMasterBox reward box', () => {
     globalThis.userInfoWindow = { node: new Node('top'), btnCoinAdd: { node: coinButton } } as never;
     globalThis.gameMainWindow = {
       node: new Node('main'),
-      slotNode: slot,
+      slotNode: { hold: (h: string) => slot.hold(h), makeIdle: (h: string) => slot.release(h) },
       searchBtnComponent: { btnSpin: { node: spin } },
     } as never;
     const page = makePage();
@@ -124,7 +125,7 @@ describe('BuildMasterBox reward box', () => {
     let settled = false;
     const run = new BuildMasterBox(page).showBuildingKingReward(rewards).then(() => (settled = true));
     await play(3);
-    expect(slot.isSpining).toBe(true);
+    expect(slot.isHeld).toBe(true);
     expect(page.itemContainer!.children).toHaveLength(3);
     expect(page.labelCollect!.active).toBe(true);
     expect(page.ui()!.active).toBe(false);
@@ -136,7 +137,7 @@ describe('BuildMasterBox reward box', () => {
       [1000, 'iconCoin'],
       [5, 'spin'],
     ]);
-    expect(slot.makeIdle).toHaveBeenCalledTimes(1);
+    expect(slot.isHeld).toBe(false);
     expect(spinReady).toHaveBeenCalledTimes(1);
     expect(page.rewardNode!.active).toBe(false);
     expect(page.ui()!.active).toBe(true);

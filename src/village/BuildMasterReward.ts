@@ -8,6 +8,8 @@ import { bezierPoint, BOX_C1, BOX_C2, BOX_P1, BOX_P2 } from './boxCurve';
 import type { BuildMasterPage } from './BuildMasterBox';
 
 const MAX_ITEMS = 3;
+/** The reward box keeps the slot busy under its own name until its icons have landed. */
+const REWARD_BOX_HOLD = 'buildMasterBox';
 const tmpPos = new Vec3();
 const EventObject = dragonBones.EventObject;
 type EventObject = InstanceType<typeof dragonBones.EventObject>;
@@ -26,9 +28,9 @@ export class BuildMasterReward {
   async play(contents: readonly Content[]): Promise<void> {
     const { page } = this;
     const slot = globalThis.gameMainWindow as {
-      slotNode?: { isSpining?: boolean; makeIdle?(): void } | null;
+      slotNode?: { hold?(holder: string): void; makeIdle?(holder?: string): void } | null;
     } | null;
-    if (slot?.slotNode) slot.slotNode.isSpining = true;
+    slot?.slotNode?.hold?.(REWARD_BOX_HOLD);
     const tabs = globalThis.gameMainWindow?.node.getChildByName('tabNode') ?? null;
     const topBar = globalThis.userInfoWindow?.node ?? null;
     const layer = page.rewardNode;
@@ -49,7 +51,7 @@ export class BuildMasterReward {
       setActive([page.ui()], true);
       globalThis.eventCenter?.emit(MyCustomEvent.ReadyChangeSpin);
       if (page.labelCollect) page.labelCollect.active = false;
-      slot?.slotNode?.makeIdle?.();
+      slot?.slotNode?.makeIdle?.(REWARD_BOX_HOLD);
     }
   }
 

@@ -1,3 +1,4 @@
+import { VillageSlotHolds } from './map/mainScreenSeams';
 import { js, type Button, type Node } from 'engine';
 import { Game } from '../core/config/Game';
 import { G } from '../core/config/G';
@@ -55,8 +56,10 @@ export class VillagePreview {
 
   private finish(): void {
     this.ending = false;
-    const slot = (globalThis.gameMainWindow as { slotNode?: { makeIdle?(): void } | null } | null)?.slotNode;
-    slot?.makeIdle?.();
+    const slot = (
+      globalThis.gameMainWindow as { slotNode?: { makeIdle?(holder?: string): void } | null } | null
+    )?.slotNode;
+    slot?.makeIdle?.(VillageSlotHolds.mapPreview);
     setActive(this.page.btnBackToMap?.node, false);
     this.page.previewMapId = null;
   }

@@ -7,7 +7,7 @@ import { createAccountCode, guestCodeStoreKey } from '../../src/core/util/guestA
 import { openPage, type OpenedPage } from './browser';
 import type { GamePage } from './gamePage';
 
-const ENTER_TIMEOUT_MS = 45_000;
+export const ENTER_TIMEOUT_MS = 45_000;
 const LAST_TUTORIAL_STEP = 1000130;
 
 /** Logs the guest in over the wire with the stack's scramble key. */

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PageBox } from '../../web/demo/pageProbe';
 import { findChromium } from './browser';
-import { enterAsPlayer as enterGame } from './enterGame';
+import { ENTER_TIMEOUT_MS, enterAsPlayer as enterGame } from './enterGame';
 import { useGameStack } from './gamePage';
 
 const chromiumPath = findChromium();

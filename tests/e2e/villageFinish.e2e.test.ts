@@ -26,7 +26,10 @@ type MapView = {
 /** The in-page objects the journey reads. */
 type Screen = {
   uiRoot: { GetWindow(name: string): WindowView };
-  gameMainWindow: { pageViewController: { curBtnIndex: number } } | null;
+  gameMainWindow: {
+    pageViewController: { curBtnIndex: number };
+    pageVillage: { splash: Named | null; labelCollect: { activeInHierarchy: boolean } | null } | null;
+  } | null;
   container3dManager: {
     containerVillage: {
       villageLoaded: boolean;
@@ -73,7 +76,8 @@ describe.skipIf(!chromiumPath)('finishing a village', () => {
   }
 
   /**
-   * The on-page centre of a button: "next" is the completion window's Next, "map:k" the tap target
+   * The on-page centre of a button: "next" is the completion window's Next, "box" the village
+   * page's reward box, "map:k" the tap target
    * of map k's item in the open map window.
    */
   async function centreOf(page: Page, pick: string): Promise<{ x: number; y: number }> {
@@ -81,6 +85,7 @@ describe.skipIf(!chromiumPath)('finishing a village', () => {
       const screen = globalThis as unknown as Screen;
       let node: Named | null = null;
       if (which === 'next') node = screen.uiRoot.GetWindow('VillageFinishWindow')?.btnNext?.node ?? null;
+      else if (which === 'box') node = screen.gameMainWindow?.pageVillage?.splash ?? null;
       else {
         const mapId = Number(which.slice(4));
         const map = screen.uiRoot.GetWindow('NewMapWindow') as unknown as MapView | null;
@@ -108,7 +113,19 @@ describe.skipIf(!chromiumPath)('finishing a village', () => {
       });
       await page.evaluate(() => window.__startup!.gamePrepared());
 
-      // Entering the game asks for the next village; its answer opens the completion window.
+      // Entering the game asks for the next village; the build master's box pops its rewards first
+      // and waits for a tap.
+      await page.waitForFunction(
+        () =>
+          (globalThis as unknown as Screen).gameMainWindow?.pageVillage?.labelCollect?.activeInHierarchy ===
+          true,
+        undefined,
+        { timeout: ENTER_TIMEOUT_MS },
+      );
+      const box = await centreOf(page, 'box');
+      await page.mouse.click(box.x, box.y);
+
+      // Then the completion window opens.
       await page.waitForFunction(
         () => {
           const win = (globalThis as unknown as Screen).uiRoot.GetWindow('VillageFinishWindow');
