@@ -94,7 +94,11 @@ export class ContainerVillage extends Container3d {
           this.build(village, res, loaded, releaseOldRes);
           return true;
         }
-        if (!(await askLoadRetry()) || run !== this._loadRun) return false;
+        // The question needs the player's tap, so the load's block is down while it is asked.
+        globalThis.uiRoot?.CloseCantClick();
+        const again = await askLoadRetry();
+        globalThis.uiRoot?.ShowCantClick(true);
+        if (!again || run !== this._loadRun) return false;
       }
     } finally {
       this.track(res, -1);

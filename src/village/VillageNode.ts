@@ -1,5 +1,4 @@
 import { BoxCollider, Button, Camera, Node, Vec3, _decorator, instantiate, tween } from 'engine';
-import '../core/engine/cameraConversions';
 import { MyCustomEvent, villageRoomNumber } from '../core/config/constants';
 import { Game } from '../core/config/Game';
 import { GameEvent, GameEventName } from '../core/config/GameEvent';
@@ -234,9 +233,15 @@ export class VillageNode extends CCE_Component {
     village.MakeFix(t);
     this.BuildLevelUpOrFix(t);
     const request = SR.SRVillage.fixVillage(t);
+    let refused = false;
+    const refuse = () => {
+      if (refused) return;
+      refused = true;
+      this.fixRefused(t, price);
+    };
     request.SetCallBack(() => this.BuildLevelUpOrFixOver(t));
-    request.SetErrorCallBack(() => this.fixRefused(t, price));
-    request.SetNetErrorCallBack(() => this.fixRefused(t, price));
+    request.SetErrorCallBack(refuse);
+    request.SetNetErrorCallBack(refuse);
     request.Send();
   }
 
