@@ -208,6 +208,24 @@ describe('ContainerVillage.loadVillage', () => {
     expect(container.villageNode?.isValid).toBe(true);
   });
 
+  it('tells the village page once its loading indicator shows, one call per load', async () => {
+    const loadingNode = new Node('loading');
+    loadingNode.active = false;
+    const onVillageLoad = vi.fn();
+    globalThis.gameMainWindow = {
+      node: new Node('main'),
+      pageVillage: { loadingNode, onVillageLoad },
+    } as never;
+    await container.loadVillage(record(1));
+    await container.loadVillage(record(2));
+    director.tick(1 / 60);
+    expect(onVillageLoad).not.toHaveBeenCalled();
+    loadingNode.active = true;
+    director.tick(1 / 60);
+    director.tick(1 / 60);
+    expect(onVillageLoad).toHaveBeenCalledTimes(2);
+  });
+
   describe('after a failed load', () => {
     let blocked: number;
     let answers: (() => boolean)[];

@@ -1,4 +1,4 @@
-import { Scene, SpotLight, _decorator, instantiate, type Prefab, type SceneGlobals } from 'engine';
+import { Scene, SpotLight, _decorator, instantiate, type Node, type Prefab, type SceneGlobals } from 'engine';
 import { CameraLayers, Constant, MyCustomEvent, villageRoomPath } from '../core/config/constants';
 import { Container3d } from '../core/render3d/Container3d';
 import { ResourceLoader } from '../core/res/ResourceLoader';
@@ -29,6 +29,11 @@ export function villageResOf(mapId: number): VillageRes | null {
   if (!row) return null;
   const path = villageRoomPath(row.ResId());
   return { path, settingsPath: path + SETTINGS_SUFFIX, isLocal: Constant.LocalMapIds.includes(mapId) };
+}
+
+/** The village page as the container tells it that the village is up. */
+interface VillagePageHolder {
+  pageVillage?: { loadingNode?: Node | null; onVillageLoad?(): void } | null;
 }
 
 interface LoadedVillage {
@@ -151,9 +156,25 @@ export class ContainerVillage extends Container3d {
     this.node.addChild(content);
     view.initBuilds(village);
     this.releaseOld(res, releaseOldRes);
+    this.waitForPage();
     this.villageNode = view;
     this.villageLoaded = true;
     globalThis.eventCenter?.emit(MyCustomEvent.EnterNewVillage);
+  }
+
+  /**
+   * Tells the village page once its loading indicator shows, which may be long after this load
+   * (the page is made anew at each game entry). Each load waits on its own; the container's end
+   * ends them.
+   */
+  private waitForPage(): void {
+    const check = () => {
+      const page = (globalThis.gameMainWindow as VillagePageHolder | null)?.pageVillage;
+      if (page?.loadingNode?.active !== true) return;
+      this.unschedule(check);
+      page.onVillageLoad?.();
+    };
+    this.schedule(check, 0);
   }
 
   private track(res: VillageRes, step: number): void {
