@@ -87,7 +87,9 @@ export class ContainerVillage extends Container3d {
       return false;
     }
     this.track(res, 1);
-    globalThis.uiRoot?.ShowCantClick(true);
+    // Every block this load raises is lowered on the same root, whatever replaces it meanwhile.
+    const root = globalThis.uiRoot;
+    root?.ShowCantClick(true);
     try {
       for (;;) {
         const loaded = await this.loadAssets(res);
@@ -100,14 +102,14 @@ export class ContainerVillage extends Container3d {
           return true;
         }
         // The question needs the player's tap, so the load's block is down while it is asked.
-        globalThis.uiRoot?.CloseCantClick();
+        root?.CloseCantClick();
         const again = await askLoadRetry();
-        globalThis.uiRoot?.ShowCantClick(true);
+        root?.ShowCantClick(true);
         if (!again || run !== this._loadRun) return false;
       }
     } finally {
       this.track(res, -1);
-      globalThis.uiRoot?.CloseCantClick();
+      root?.CloseCantClick();
     }
   }
 
