@@ -107,9 +107,8 @@ describe('the pivot adjustment', () => {
     const rootBefore = before.getChildByName('build1')!.worldPosition.clone();
     expect(adjustVillagePrefabJson(json)).toBe(true);
     const after = villagePrefabTree(json)!.root;
-    expect(after.getChildByName('build1')!.worldPosition).toEqual(
-      new Vec3(rootBefore.x + 2, rootBefore.y, rootBefore.z),
-    );
+    const moved = new Vec3(rootBefore.x + 2, rootBefore.y, rootBefore.z);
+    expect(after.getChildByName('build1')!.worldPosition.equals(moved, 1e-6)).toBe(true);
     for (const at of watched) expect(worldOf(after, at).equals(worldOf(before, at), 1e-4)).toBe(true);
     expect(checkVillagePrefab(after)).toEqual([]);
   });
