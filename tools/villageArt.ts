@@ -168,7 +168,11 @@ function item(art: ItemArt, type: number): Json {
     node('attack', { position: [0, 2.6, 0] }),
     node('fix', { position: [0, 1.6, 0] }),
   ]);
-  return node('build' + type, { position: art.at }, [positions, ...body]);
+  // The authoring tools travel with the art, as the artists leave them; the game ignores them.
+  return node('build' + type, { position: art.at, components: [{ type: 'AdjustBuildPos' }] }, [
+    positions,
+    ...body,
+  ]);
 }
 
 /** The prefab file of an art set. */
@@ -198,7 +202,8 @@ export function villagePrefab(set: VillageArtSet): Json {
   const floor = part('floor', 'box', 'floor' + set.room, [0, -0.05, -2], [12, 0.1, 16]);
   const tongdao = part('tongdao', 'box', 'path', [0, 0.01, 3], [1.2, 0.04, 8]);
   const items = set.items.map((art, i) => item(art, i + 1));
-  return { root: node(name, {}, [camera, light, spot, floor, tongdao, ...items]) };
+  const tools = [{ type: 'EditorVillageChecker' }, { type: 'EditorVillageHelper' }];
+  return { root: node(name, { components: tools }, [camera, light, spot, floor, tongdao, ...items]) };
 }
 
 /** Clip files: the figure stands and breathes, falls over, and lies. */

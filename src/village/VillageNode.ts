@@ -10,6 +10,10 @@ import { ContentCheck } from '../model/ContentCheck';
 import { VillageShopMeta } from '../model/meta/VillageShopMeta';
 import type { UserVillage } from '../model/UserVillage';
 import { SR } from '../net/requests/SR';
+// The art sets carry the authoring tools, which must be registered for the prefabs to load.
+import './authoring/AdjustBuildPos';
+import './authoring/EditorVillageChecker';
+import './authoring/EditorVillageHelper';
 import { ownVillageRecord } from './ownVillageRecord';
 import { VillageAttackView, type VillageAttackFlow } from './VillageAttackView';
 import { VillageBuildAnim } from './VillageBuildAnim';
