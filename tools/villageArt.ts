@@ -206,6 +206,18 @@ export function villagePrefab(set: VillageArtSet): Json {
   return { root: node(name, { components: tools }, [camera, light, spot, floor, tongdao, ...items]) };
 }
 
+/** The scene beside an art set's prefab: only its light settings are read. */
+export function villageScene(set: VillageArtSet): Json {
+  return {
+    scene: { id: `room${set.room}Scene`, name: 'room' + set.room },
+    globals: {
+      ambient: { skyColor: set.sky, skyIllum: 50000, groundAlbedo: set.floor },
+      shadows: { enabled: false, shadowColor: [0, 0, 0, 76] },
+      fog: { enabled: false, fogColor: '#c8d8f0', fogStart: 20, fogEnd: 120 },
+    },
+  };
+}
+
 /** Clip files: the figure stands and breathes, falls over, and lies. */
 export const VILLAGE_CLIPS: Record<string, Json> = {
   'anim/vl_idle': {
@@ -264,7 +276,7 @@ function items(kinds: ItemArt['kind'][]): ItemArt[] {
   return kinds.map((kind, i) => ({ at: SPOTS[i]!, kind }));
 }
 
-/** The shipped sets: rooms 1 to 3 in the local bundle, room 4 downloaded. */
+/** The shipped sets, one for every art set the village table names. */
 export const VILLAGE_ART_SETS: VillageArtSet[] = [
   { room: 1, sky: '#a7c7e7', floor: '#7fb069', items: items(['cone', 'box', 'cylinder', 'sphere', 'cone']) },
   {
@@ -284,5 +296,17 @@ export const VILLAGE_ART_SETS: VillageArtSet[] = [
     sky: '#dfe7f2',
     floor: '#f4f7fb',
     items: items(['cylinder', 'sphere', 'character', 'box', 'cone']),
+  },
+  {
+    room: 5,
+    sky: '#b8d8f8',
+    floor: '#5b8c5a',
+    items: items(['cone', 'character', 'sphere', 'box', 'cylinder']),
+  },
+  {
+    room: 6,
+    sky: '#d6c3e8',
+    floor: '#8aa1b1',
+    items: items(['box', 'sphere', 'cone', 'cylinder', 'character']),
   },
 ];
