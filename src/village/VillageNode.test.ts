@@ -1,4 +1,4 @@
-import { Animation, EventTarget, Node, Vec3, director, instantiate, type Prefab } from 'engine';
+import { Animation, Button, EventTarget, Node, Vec3, director, instantiate, type Prefab } from 'engine';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCustomEvent } from '../core/config/constants';
 import { Game } from '../core/config/Game';
@@ -247,6 +247,14 @@ describe('VillageNode repair buttons', () => {
     expect(scale).toBeGreaterThan(0);
     expect(scale).toBeLessThan(1);
     expect(buttons(stage)[0]!.scale.x).toBe(1);
+  });
+
+  it('repairs its own item when tapped', () => {
+    const stage = stageVillage(room1, record(1, [3, 2, 0, 0, 0, 0, 1, 0, 0, 0], true));
+    const repair = vi.spyOn(stage.view, 'onClickFix').mockResolvedValue();
+    stage.tick(0.1);
+    buttons(stage)[0]!.emit(Button.EventType.CLICK);
+    expect(repair).toHaveBeenCalledWith(null, 2);
   });
 
   it('belongs to the own village only and goes with its view', () => {
