@@ -28,6 +28,31 @@ describe('developer commands', () => {
     expect(h.call(login, 'getUserVillage').result.userVillage.mapId).toBe(1);
   });
 
+  it('set the village levels and marks, told with the next answer', () => {
+    const h = createHarness();
+    const login = h.login();
+    const village = [5, 5, 5, 5, 4, 0, 0, 0, 0, 1];
+    expect(command(h, login, { method: 'setVillage', village })).toEqual({ errorCode: 0 });
+    expect(h.call(login, 'heartBeat').events.villageEvent).toEqual({
+      userId: login.userId,
+      mapId: 1,
+      village,
+    });
+  });
+
+  it.each([
+    ['a level above the top of its item', [6, 0, 0, 0, 0, 0, 0, 0, 0, 0]],
+    ['a mark other than 0 or 1', [1, 0, 0, 0, 0, 2, 0, 0, 0, 0]],
+    ['nine numbers', [0, 0, 0, 0, 0, 0, 0, 0, 0]],
+    ['a negative level', [-1, 0, 0, 0, 0, 0, 0, 0, 0, 0]],
+    ['no list', '5,5,5,5,5,0,0,0,0,0'],
+  ])('refuse to set a village with %s', (_name, village) => {
+    const h = createHarness();
+    const login = h.login();
+    expect(command(h, login, { method: 'setVillage', village }).errorCode).toBe(1001);
+    expect(villageOf(login.player, h.now).village).toEqual(new Array(10).fill(0));
+  });
+
   it('add the contents they name, as a grant would: items, cards, coins', () => {
     const h = createHarness();
     const login = h.login();

@@ -5,7 +5,7 @@ import type { GameService } from './GameService';
 import { contentsProblem, grantContents } from './methods/account/contents';
 import { idField } from './methods/fields';
 import type { MethodContext } from './methods/methodTypes';
-import { resetVillage, villageRecord } from './methods/play/villageState';
+import { ITEM_TYPES, maxLevel, resetVillage, villageOf, villageRecord } from './methods/play/villageState';
 import { addCoin, parseRewardText, type RewardItem } from './methods/rewards';
 import type { Player } from './PlayerStore';
 import { ResultCode } from './resultCodes';
@@ -59,6 +59,17 @@ function contentsField(value: unknown): RewardItem[] | null {
   return items.every((item) => item.count <= MAX_AMOUNT) ? items : null;
 }
 
+/** "setVillage" levels: ten whole numbers, each level up to its item's top on the map, each mark 0 or 1. */
+function villageField(ctx: MethodContext, value: unknown): number[] | null {
+  if (!Array.isArray(value) || value.length !== ITEM_TYPES * 2) return null;
+  const mapId = villageOf(ctx.player, ctx.now).mapId;
+  const fits = (n: unknown, i: number) =>
+    Number.isInteger(n) &&
+    (n as number) >= 0 &&
+    (n as number) <= (i < ITEM_TYPES ? maxLevel(ctx.tables, mapId, i + 1) : 1);
+  return value.every(fits) ? (value as number[]).slice() : null;
+}
+
 function commandsOf(service: GameService, rules: GameRules): Record<string, Command> {
   return {
     addAp: ({ player, now, events }, b) => {
@@ -87,6 +98,14 @@ function commandsOf(service: GameService, rules: GameRules): Record<string, Comm
     },
     resetMap: ({ player, now, events }) => {
       events.villageEvent = villageRecord(resetVillage(player, now), player.userId);
+      return DONE;
+    },
+    setVillage: (ctx, b) => {
+      const village = villageField(ctx, b.village);
+      if (!village) return refused(ResultCode.UNKNOWN, 'village must be ten levels and marks the map allows');
+      const state = villageOf(ctx.player, ctx.now);
+      state.village = village;
+      ctx.events.villageEvent = villageRecord(state, ctx.player.userId);
       return DONE;
     },
     resetAccount: ({ player, now }) => {

@@ -197,6 +197,14 @@ export const ActivityManager = {
     return ActivityManager.GetAllActiveActivityList().find((row) => isKind(row, Types.Game, subType));
   },
 
+  /** The running slot-symbol collection, ranked or not; the first of the table's order. */
+  GetActiveSlotCollectActivity(): ActivityMeta | undefined {
+    const kinds: readonly number[] = [SubTypes.Game.SlotCollect, SubTypes.Game.SlotCollectRank];
+    return ActivityManager.GetAllActiveActivityList().find(
+      (row) => row.Type() === Types.Game && kinds.includes(row.SubType()),
+    );
+  },
+
   GetActiveOtherActivityByType(subType: number): ActivityMeta | undefined {
     return ActivityManager.GetAllActiveActivityList().find((row) => isKind(row, Types.Other, subType));
   },

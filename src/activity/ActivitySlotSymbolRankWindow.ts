@@ -1,10 +1,10 @@
 import { _decorator } from 'engine';
-import { UIWindow } from '../core/window/UIWindow';
+import { LeastWindow } from '../core/window/LeastWindow';
 
 const { ccclass } = _decorator;
 
-/** The tournament leaderboard. */
+/** The tournament leaderboard; a titled panel with a close button until the activities are built. */
 @ccclass('ActivitySlotSymbolRankWindow')
-export class ActivitySlotSymbolRankWindow extends UIWindow {
+export class ActivitySlotSymbolRankWindow extends LeastWindow {
   static override windowPath: string | undefined = 'Activity/normal/ActivitySlotSymbolRankWindow';
 }

@@ -10,27 +10,29 @@ import {
   sys,
   type SysConfig,
 } from 'engine';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppMain } from '../app/AppMain';
 import { MyCustomEvent } from '../core/config/constants';
 import { Game } from '../core/config/Game';
 import { Logs } from '../core/util/Logs';
+import { TimeUtil } from '../core/util/TimeUtil';
+import { i18n } from '../i18n/i18n';
 import {
   buildWindowWorld,
+  runFor,
   settle,
   tearDownWindowWorld,
   type WindowWorld,
 } from '../core/window/__fixtures__/windowScene';
 import { User } from '../model/User';
 import { LogEventWrap } from '../platform/LogEventWrap';
-import { shippedWindowTransport } from './__fixtures__/shippedWindows';
+import { SlotNode } from '../slot/SlotNode';
+import { Room } from '../slot/corridor/Room';
+import { CommonAssets } from '../core/res/CommonAssets';
+import { MAIN_WINDOW_PREFABS, shippedWindowTransport } from './__fixtures__/shippedWindows';
 import { entryPlatform } from './entryEvents';
 import { GameMainWindow } from './GameMainWindow';
 import { UserInfoWindow } from './UserInfoWindow';
-
-const PAGE_PREFABS = ['PageFriend', 'PageCard', 'PageSlot', 'PageVillage', 'PageShop'].map(
-  (p) => `pages/${p}`,
-);
 
 let world: WindowWorld;
 let events: { name: string; params: Record<string, unknown> }[];
@@ -63,7 +65,7 @@ const names = (): string[] => events.map((e) => e.name);
 
 beforeEach(() => {
   world = buildWindowWorld();
-  assetManager.transport = shippedWindowTransport(['GameMainWindow', 'UserInfoWindow', ...PAGE_PREFABS]);
+  assetManager.transport = shippedWindowTransport([...MAIN_WINDOW_PREFABS, 'UserInfoWindow']);
   container = new Node('gameMainWindowContainer');
   world.canvas.addChild(container);
   world.root.gameMainWindowContainer = container;
@@ -105,6 +107,10 @@ describe('GameMainWindow', () => {
     first.init();
     first.init();
     expect(built()).toBe(1);
+    // One spin controller, in the slot page's holder.
+    const holder = first.pageSlot!.node.getChildByName('container')!.getChildByName('SlotContainer')!;
+    expect(holder.children.map((child) => child.getComponent(SlotNode))).toEqual([first.slotNode]);
+    expect(first.slotNode).toBeInstanceOf(SlotNode);
 
     // Another instance (a later run of the application) builds its own.
     const second = instantiate(first.node).getComponent(GameMainWindow)!;
@@ -122,6 +128,27 @@ describe('GameMainWindow', () => {
     expect(events[0]!.params).toMatchObject({ platform: 'browser' });
     expect(events[1]!.params).toMatchObject({ hasTutorial: false });
     expect(GameMainWindow.isFirstEnter).toBe(true);
+  });
+
+  it('slides the spin button in on the slot page with its gauge bound, and the bet button with it', async () => {
+    i18n.setLocaleSource(() => ({ Bet: 'BET', multiplyx: 'x' }));
+    i18n.init('en');
+    onTestFinished(() => i18n.reset());
+    Game.SUser = new User().updateData({ userId: 7, ap: 45, apRecoverLast: TimeUtil.getCurrentTime() });
+    const main = await mountMainWindow();
+    main.init();
+    await openTopBar(main);
+    runFor(1);
+    const button = main.searchBtnComponent!;
+    expect(button.btnSpin!.interactable).toBe(true);
+    expect(button.labelAp!.string).toBe('45/60');
+    expect(button.iconSearch!.active).toBe(false);
+    expect(main.betComponent!.betTxt!.string).toBe('BETx1');
+    // The bet waits for the second village.
+    expect(main.betComponent!.node.active).toBe(false);
+    main.pageViewController!.moveToPage(3);
+    runFor(1);
+    expect([button.btnSpin!.interactable, button.btnSpin!.node.parent!.active]).toEqual([false, false]);
   });
 
   it("logs a new player's first entry, and no game_ready during the tutorial", async () => {
@@ -163,7 +190,25 @@ describe('GameMainWindow', () => {
     expect(globalThis.gameMainWindow).toBeNull();
   });
 
-  it('unbinds both 3D containers and forgets the village view when cleared', async () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])(
+    'with the room props loaded %s, fills the rooms prop pool %i times once prepared',
+    async (loaded, fills) => {
+      const fill = vi.spyOn(Room, 'initializePool').mockImplementation(() => {});
+      const loadRewards = vi.fn(() => Promise.resolve());
+      CommonAssets.instance = { rewardLoaded: loaded, loadRewards } as unknown as CommonAssets;
+      await mountMainWindow();
+      world.events.emit(MyCustomEvent.GamePrepareOK);
+      await Promise.resolve();
+      expect(loadRewards).toHaveBeenCalledTimes(fills);
+      expect(fill).toHaveBeenCalledTimes(fills);
+      CommonAssets.instance = null;
+    },
+  );
+
+  it('unbinds both 3D containers, forgets the village view and clears the spin and attack controllers when cleared', async () => {
     const main = await mountMainWindow();
     const slotReset = vi.fn();
     const villageReset = vi.fn();
@@ -173,10 +218,16 @@ describe('GameMainWindow', () => {
       containerSlot: { reset: slotReset },
       containerVillage: village,
     } as never;
+    main.init();
+    const slotClear = vi.spyOn(main.slotNode as SlotNode, 'Clear');
+    const interactionClear = vi.fn();
+    main.interactionNode = { Clear: interactionClear } as never;
     main.Clear();
     expect(village.villageNode).toBeNull();
     expect(villageReset).toHaveBeenCalledOnce();
     expect(slotReset).toHaveBeenCalledOnce();
+    expect(slotClear).toHaveBeenCalledOnce();
+    expect(interactionClear).toHaveBeenCalledOnce();
   });
 });
 

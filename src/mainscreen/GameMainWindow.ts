@@ -8,6 +8,7 @@ import {
   Vec2,
   _decorator,
   director,
+  instantiate,
   view,
 } from 'engine';
 import { MyCustomEvent } from '../core/config/constants';
@@ -29,6 +30,13 @@ import { pollUntilReady } from './returnPoll';
 import { rebuildContainers } from './rebuildContainers';
 import { isBusy, type BusyPeers } from './busyRule';
 import { playSpinAddNum } from './spinAddNumAnim';
+import { SlotNode } from '../slot/SlotNode';
+import { Room } from '../slot/corridor/Room';
+import { CommonAssets } from '../core/res/CommonAssets';
+import { BetComponent } from '../slot/BetComponent';
+import { SearchBtnComponent } from '../slot/spin/SearchBtnComponent';
+import type { InteractionNode } from '../interaction/InteractionNode';
+import { placeInteraction } from '../interaction/placeInteraction';
 
 const { ccclass, property } = _decorator;
 
@@ -85,6 +93,9 @@ export class GameMainWindow extends Component {
   @property(Node) bgNode: Node | null = null;
   /** The "+n" pop-up of the spin counter. */
   @property(Node) spinAddNumAnim: Node | null = null;
+  /** The bet button and the spin button with its energy gauge, in the centre of the tab bar. */
+  @property(BetComponent) betComponent: BetComponent | null = null;
+  @property(SearchBtnComponent) searchBtnComponent: SearchBtnComponent | null = null;
 
   /** Raised on load; the slot corridor waits for it before it builds. */
   loaded = false;
@@ -110,13 +121,11 @@ export class GameMainWindow extends Component {
   shopContainer: Node | null = null;
   /** The spin controller, once the slot subsystem gives one; the busy test reads it. */
   slotNode: BusyPeers['slotNode'] = null;
-  interactionNode: { containerInteraction: never | null } | null = null;
+  interactionNode: InteractionNode | null = null;
   /** Filled by the pages that load them, and by the village map while it is open. */
   shopWindow: unknown = null;
   cardAllSetWindow: { flushData?(): void } | null = null;
   mapWindow: unknown = null;
-  /** The spin button, once the slot subsystem gives one. */
-  searchBtnComponent: { showBtnSpin?(): void; hideBtnSpin?(): void; labelAp?: unknown } | null = null;
   loadTimer: (() => void) | null = null;
 
   private _channel: Channel | null = null;
@@ -167,9 +176,25 @@ export class GameMainWindow extends Component {
     this.communityContainer = built.communityContainer;
     this.cardContainer = built.cardContainer;
     this.shopContainer = built.shopContainer;
-    // The spin and the attack controllers come with the slot and attack subsystems; their prefab
-    // slots stay empty until then.
     Logs.Debug('loadPrefabs');
+    this.slotNode = this.placeSlot();
+    this.interactionNode = placeInteraction(this.interactionPrefab);
+  }
+
+  /** The spin controller goes into the slot page's "SlotContainer"; built pages come first. */
+  private placeSlot(): SlotNode | null {
+    const holder = this.pageSlot?.node.getChildByName('container')?.getChildByName('SlotContainer');
+    if (!this.slotPrefab || !holder) {
+      Logs.Warning('[GameMainWindow] no slot prefab or slot container');
+      return null;
+    }
+    const node = instantiate(this.slotPrefab);
+    node.setPosition(0, 0, 0);
+    holder.addChild(node);
+    const slot = node.getComponent(SlotNode);
+    slot?.init();
+    node.active = true;
+    return slot;
   }
 
   resizePages(): void {
@@ -199,6 +224,13 @@ export class GameMainWindow extends Component {
   onPrepareOK(): void {
     Logs.Debug('onPrepareOK');
     this.isGamePrepared = true;
+    const assets = CommonAssets.instance;
+    if (assets && !assets.rewardLoaded) {
+      assets.loadRewards().then(
+        () => Room.initializePool(),
+        (error: unknown) => Logs.Warning('[GameMainWindow] the room props did not load', error),
+      );
+    }
     globalThis.eventCenter?.emit(
       MyCustomEvent.UpdateGlobalConfigAndLight,
       LightEnvironment.home,
@@ -226,6 +258,8 @@ export class GameMainWindow extends Component {
   firstEnter(): void {
     GameMainWindow.isFirstEnter = true;
     (this.slotNode as { beginSession?(): void } | null)?.beginSession?.();
+    // After the slot's: the bet is forgotten first, then the button reads this player's.
+    this.searchBtnComponent?.beginSession();
   }
 
   /** Leaves the game play when the session is rebuilt. */
@@ -242,6 +276,8 @@ export class GameMainWindow extends Component {
       village.reset();
     }
     manager?.containerSlot?.reset();
+    (this.slotNode as { Clear?(): void } | null)?.Clear?.();
+    this.interactionNode?.Clear();
     this.pageViewController?.moveToPage(SLOT, true);
   }
 
@@ -265,8 +301,7 @@ export class GameMainWindow extends Component {
 
   /** The "+n" pop-up of the spin counter; settles when it is gone. */
   showSpinAddNumAnim(num: number): Promise<void> {
-    const counter =
-      (this.searchBtnComponent as { labelAp?: { node?: Node } | null } | null)?.labelAp?.node ?? null;
+    const counter = this.searchBtnComponent?.labelAp?.node ?? null;
     return playSpinAddNum(this.spinAddNumAnim, counter, num);
   }
 

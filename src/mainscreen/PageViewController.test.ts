@@ -9,12 +9,10 @@ import {
 } from '../core/window/__fixtures__/windowScene';
 import { User } from '../model/User';
 import { LogEventWrap } from '../platform/LogEventWrap';
-import { openMainWindow, shippedWindowTransport } from './__fixtures__/shippedWindows';
+import { MAIN_WINDOW_PREFABS, openMainWindow, shippedWindowTransport } from './__fixtures__/shippedWindows';
 import { GameMainWindow } from './GameMainWindow';
 import { MoveDirection } from './NestPageView';
 import { dragHighlightX, highlightX, iconPositions } from './tabLayout';
-
-const PAGES = ['PageFriend', 'PageCard', 'PageSlot', 'PageVillage', 'PageShop'];
 
 let world: WindowWorld;
 
@@ -30,7 +28,7 @@ function mainWindow(): Promise<GameMainWindow> {
 
 beforeEach(() => {
   world = buildWindowWorld();
-  assetManager.transport = shippedWindowTransport(['GameMainWindow', ...PAGES.map((p) => `pages/${p}`)]);
+  assetManager.transport = shippedWindowTransport(MAIN_WINDOW_PREFABS);
   LogEventWrap.setSender(() => {});
   Game.SUser = new User();
   GameMainWindow.isFirstEnter = true;

@@ -57,6 +57,7 @@ afterEach(() => {
   GameEvent.Clear();
   Game.SUser = null;
   Game.SUserVillage = null;
+  globalThis.gameMainWindow = null;
 });
 
 describe('UserInfoWindow', () => {
@@ -155,6 +156,40 @@ describe('UserInfoWindow', () => {
     window.showStar();
     expect(window.oldStar).toBe(12);
     expect(text(window, 'labelStar')).toBe('11');
+  });
+});
+
+describe('UserInfoWindow.OnMapFinished', () => {
+  it('opens the completion window only after the village page has played its reward box', async () => {
+    player({ userId: 5, coin: 0 });
+    const window = await openTopBar();
+    const order: string[] = [];
+    let collect: () => void = () => {};
+    const ui = new Node('UI');
+    const container = new Node('container');
+    container.addChild(ui);
+    globalThis.gameMainWindow = {
+      node: new Node('main'),
+      pageVillage: {
+        container,
+        playFinishedReward: () =>
+          new Promise<void>((resolve) => (collect = resolve)).then(() => order.push('box')),
+      },
+    } as never;
+    class VillageFinishWindow {}
+    js.setClassName('VillageFinishWindow', VillageFinishWindow);
+    const open = vi
+      .spyOn(world.root, 'openChildWindow')
+      .mockImplementation((() => order.push('finish')) as never);
+    const done = window.OnMapFinished();
+    await settle();
+    expect(order).toEqual([]);
+    collect();
+    await done;
+    expect(order).toEqual(['box', 'finish']);
+    expect(ui.active).toBe(false);
+    open.mockRestore();
+    js.unregisterClass(VillageFinishWindow);
   });
 });
 

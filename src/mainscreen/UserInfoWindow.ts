@@ -312,12 +312,18 @@ export class UserInfoWindow extends UIWindow {
   }
 
   /**
-   * The village is finished and the record names the next one: the finished village's buttons go
-   * and the village-finished window opens, once its subsystem registers it.
+   * The village is finished and the record names the next one: the village page plays its reward
+   * box, then the finished village's buttons go and the village-finished window opens, once its
+   * subsystem registers it.
    */
-  OnMapFinished(): void {
-    const village = (globalThis.gameMainWindow as { pageVillage?: { container?: Node | null } | null } | null)
-      ?.pageVillage;
+  async OnMapFinished(): Promise<void> {
+    const village = (
+      globalThis.gameMainWindow as {
+        pageVillage?: { container?: Node | null; playFinishedReward?(): Promise<void> } | null;
+      } | null
+    )?.pageVillage;
+    // The build-master box first; the completion window waits until its rewards are collected.
+    await village?.playFinishedReward?.();
     const ui = village?.container?.getChildByName('UI');
     if (ui?.isValid) ui.active = false;
     const finished = windowClass('VillageFinishWindow');

@@ -9,15 +9,13 @@ import {
   type WindowWorld,
 } from '../core/window/__fixtures__/windowScene';
 import { User } from '../model/User';
-import type { UserVillage } from '../model/UserVillage';
+import { UserVillage } from '../model/UserVillage';
 import { SR } from '../net/requests';
 import { LogEventWrap } from '../platform/LogEventWrap';
-import { openMainWindow, shippedWindowTransport } from './__fixtures__/shippedWindows';
+import { MAIN_WINDOW_PREFABS, openMainWindow, shippedWindowTransport } from './__fixtures__/shippedWindows';
 import { BadgeItem } from './BadgeItem';
 import { ALBUM_WAIT_SECONDS, GameMainWindow } from './GameMainWindow';
 import { RETURN_TIMEOUT_SECONDS } from './returnPoll';
-
-const PAGES = ['PageFriend', 'PageCard', 'PageSlot', 'PageVillage', 'PageShop'];
 
 let world: WindowWorld;
 
@@ -47,7 +45,7 @@ beforeEach(() => {
   // A phone screen, so the strip lays its pages out at their real width.
   world.canvas.getComponent(UITransform)!.setContentSize(640, 1136);
   world.canvas.setPosition(320, 568, 0);
-  assetManager.transport = shippedWindowTransport(['GameMainWindow', ...PAGES.map((p) => `pages/${p}`)]);
+  assetManager.transport = shippedWindowTransport(MAIN_WINDOW_PREFABS);
   LogEventWrap.setSender(() => {});
   Game.SUser = new User();
   GameMainWindow.isFirstEnter = true;
@@ -95,7 +93,10 @@ describe('back from a minigame', () => {
 
 describe('the next village', () => {
   function finishedVillage(): void {
-    Game.SUserVillage = { IsFinished: () => true, HasNextVillage: () => true } as unknown as UserVillage;
+    Game.SUserVillage = Object.assign(new UserVillage(), {
+      IsFinished: () => true,
+      HasNextVillage: () => true,
+    });
   }
 
   it('shows the village buttons again when the server refuses to move on', async () => {
@@ -143,7 +144,10 @@ describe('the next village', () => {
   });
 
   it('asks nothing when the village is not finished', async () => {
-    Game.SUserVillage = { IsFinished: () => false, HasNextVillage: () => true } as unknown as UserVillage;
+    Game.SUserVillage = Object.assign(new UserVillage(), {
+      IsFinished: () => false,
+      HasNextVillage: () => true,
+    });
     const ask = vi.spyOn(SR.SRVillage, 'askNextVillage');
     const main = await mainWindow();
     main.EnterGame();

@@ -34,8 +34,12 @@ export function videoAllowed(counter: VideoCounter): boolean {
     PlayerPrefs.SetInt(counter.countKey, 0);
     PlayerPrefs.SetInt(counter.timeKey, half);
   }
-  const limit = PaymentWrap.PayEnabled() ? counter.limit() : counter.limit() * 2;
-  return PlayerPrefs.GetInt(counter.countKey) < limit;
+  return PlayerPrefs.GetInt(counter.countKey) < videoLimit(counter);
+}
+
+/** The kind's limit for this half day on this platform. */
+export function videoLimit(counter: VideoCounter): number {
+  return PaymentWrap.PayEnabled() ? counter.limit() : counter.limit() * 2;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Color, Label, Node, sys } from 'engine';
+import { Color, director, input, Label, Node, ProgressBar, Scene, sys, UITransform } from 'engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppMain } from '../app/AppMain';
 import { Game } from '../core/config/Game';
@@ -159,17 +159,6 @@ describe('BetComponent.setBet', () => {
     bet.beginSession();
     expect(bet.betNum).toBe(1);
   });
-
-  it('follows energy events of the new session after the registries were cleared', () => {
-    energy(150);
-    bet.setBet();
-    GameEvent.Clear();
-    bet.beginSession();
-    bet.setBet();
-    energy(250);
-    GameEvent.DispatcherEvent('apEvent', { ap: 250 });
-    expect(bet.betMax).toBe(10);
-  });
 });
 
 describe('BetComponent taps and the hold', () => {
@@ -194,5 +183,100 @@ describe('BetComponent taps and the hold', () => {
     bet.changeToMaxDirectly();
     expect(bet.betNum).toBe(1);
     expect(PlayerPrefs.GetString(BET_KEY, '')).toBe('');
+  });
+});
+
+describe('BetComponent touches', () => {
+  const STEP = 1 / 32;
+  let bar: ProgressBar;
+  let light: Node;
+
+  beforeEach(() => {
+    const scene = new Scene();
+    director.runSceneImmediate(scene);
+    const node = bet.node;
+    node.addComponent(UITransform).setContentSize(100, 60);
+    node.setPosition(200, 300);
+    const barNode = new Node('betProgress');
+    bar = barNode.addComponent(ProgressBar);
+    light = new Node('betLight');
+    node.addChild(barNode);
+    node.addChild(light);
+    barNode.active = light.active = false;
+    bet.betProgress = bar;
+    bet.betLight = light;
+    scene.addChild(node);
+    energy(150);
+    bet.setBet();
+  });
+
+  afterEach(() => {
+    director.reset();
+    input.reset();
+  });
+
+  function press(phase: 'start' | 'end', x = 200, y = 300): void {
+    input.feedTouches(phase, [{ id: 1, x, y: 1136 - y }]);
+    director.tick(0);
+  }
+
+  function hold(seconds: number): void {
+    for (let t = 0; t < seconds; t += STEP) director.tick(STEP);
+  }
+
+  it('walks the ladder a tap at a time and wraps above the maximum', () => {
+    const walk: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      press('start');
+      hold(0.125);
+      press('end');
+      walk.push(bet.betNum);
+    }
+    expect(walk).toEqual([2, 3, 5, 1, 2]);
+    expect(PlayerPrefs.GetString(BET_KEY, '')).toBe('2');
+  });
+
+  it('held 0.95 s shows the bar from 0.3 s and the light from 0.72 s, and taps once on release', () => {
+    press('start');
+    hold(0.25);
+    expect(bar.node.active).toBe(false);
+    hold(0.125);
+    expect([bar.node.active, light.active]).toEqual([true, false]);
+    hold(0.375);
+    expect(light.active).toBe(true);
+    expect(light.position.x).toBeGreaterThan(-80);
+    hold(0.1875);
+    press('end');
+    expect(bet.betNum).toBe(2);
+    hold(0.0625);
+    expect([bar.node.active, light.active, light.position.x]).toEqual([false, false, -80]);
+  });
+
+  it('held to a full bar jumps to the maximum once; the release does not tap', () => {
+    press('start');
+    hold(1);
+    expect(bet.betNum).toBe(5);
+    expect(bar.node.active).toBe(false);
+    hold(1);
+    press('end');
+    expect(bet.betNum).toBe(5);
+    expect(PlayerPrefs.GetString(BET_KEY, '')).toBe('5');
+  });
+
+  it('changes nothing for a release outside the button', () => {
+    press('start');
+    hold(0.125);
+    press('end', 500, 800);
+    expect(bet.betNum).toBe(1);
+  });
+
+  it('while the slot is busy still shows and resets the bar, and changes no bet', () => {
+    globalThis.gameMainWindow = { slotNode: { canSpin: () => false } } as never;
+    press('start');
+    hold(1);
+    expect(bet.betNum).toBe(1);
+    press('end');
+    hold(0.0625);
+    expect([bet.betNum, bar.node.active]).toEqual([1, false]);
   });
 });

@@ -1,6 +1,9 @@
 import {
   Camera,
+  EventTouch,
   Node,
+  Touch,
+  geometry,
   Scene,
   Sprite,
   UITransform,
@@ -15,7 +18,11 @@ import { CameraController3d } from '../core/render3d/CameraController3d';
 import { ResourceLoader } from '../core/res/ResourceLoader';
 import { LogEventWrap } from '../platform/LogEventWrap';
 import { loadShippedBundles } from './__fixtures__/shippedBundles';
+import { Game } from '../core/config/Game';
+import { UserServant } from '../model/UserServant';
+import { ServantWindow } from '../servant/ServantWindow';
 import { ContainerSlot } from './ContainerSlot';
+import { Player } from './corridor/Player';
 
 let transport: MemoryTransport;
 let slot: ContainerSlot;
@@ -150,5 +157,86 @@ describe('ContainerSlot.loadSlot3d', () => {
     slot.reset();
     expect(sprite.spriteFrame).toBeNull();
     expect(sprite.enabled).toBe(false);
+  });
+});
+
+describe('ContainerSlot taps', () => {
+  let touch: Touch;
+
+  function press(moved = false): void {
+    touch = new Touch();
+    touch._begin(0, 100, 100, 100, 100);
+    sprite.node.dispatchEvent(new EventTouch('touch-start', touch));
+    if (moved) {
+      touch._moveTo(101, 100, 101, 100);
+      sprite.node.dispatchEvent(new EventTouch('touch-move', touch));
+    }
+    sprite.node.dispatchEvent(new EventTouch('touch-end', touch));
+  }
+
+  /** The corridor's camera looks along a ray through the target when the page is touched. */
+  function aimAt(target: Node | null): void {
+    const camera = slot.camera!;
+    // Through the middle of the pet's body, or straight up into the empty sky.
+    const to = (target ?? camera.node).worldPosition.clone();
+    to.y += target ? 0.35 : 50;
+    camera.screenPointToRayWithTexture = () =>
+      geometry.Ray.fromPoints(new geometry.Ray(), camera.node.worldPosition, to);
+  }
+
+  let show: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(async () => {
+    main.loaded = true;
+    Object.assign(main, { isBusy: () => false });
+    slot.initRenderSprite(sprite);
+    await slot.loadSlot3d();
+    Game.SUserServant = new UserServant().updateData({ servants: { 1: { select: true } } });
+    await Player.instance!.changePet();
+    show = vi.spyOn(ServantWindow, 'Show').mockImplementation(() => {});
+    frame();
+  });
+
+  afterEach(() => {
+    Game.SUserServant = null;
+  });
+
+  it('opens the servant window for a tap on the corridor pet', () => {
+    aimAt(Player.instance!.pet!.node);
+    press();
+    expect(slot.hasScrolled).toBe(false);
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the touch moved', () => press(true)],
+    ['the tap misses the pet', () => (aimAt(null), press())],
+    ['the main screen is busy', () => (Object.assign(main, { isBusy: () => true }), press())],
+  ])('does nothing when %s', (_why, act) => {
+    aimAt(Player.instance!.pet!.node);
+    act();
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('takes taps on a sprite set in its prefab, without being handed one', async () => {
+    slot.node.destroy();
+    const node = new Node('ContainerSlot');
+    slot = node.addComponent(ContainerSlot);
+    slot.sprCamera = sprite;
+    director.getScene()!.addChild(node);
+    await slot.loadSlot3d();
+    await Player.instance!.changePet();
+    frame();
+    aimAt(Player.instance!.pet!.node);
+    press();
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops listening to the page sprite when it is destroyed', () => {
+    aimAt(Player.instance!.pet!.node);
+    slot.node.destroy();
+    frame();
+    press();
+    expect(show).not.toHaveBeenCalled();
   });
 });

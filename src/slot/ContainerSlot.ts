@@ -1,48 +1,48 @@
 import {
   Camera,
+  Node,
+  PhysicsSystem,
   Scene,
   _decorator,
   director,
   instantiate,
-  js,
-  type Component,
-  type Node,
+  type EventTouch,
   type Prefab,
   type SceneGlobals,
   type Sprite,
 } from 'engine';
-import { CameraLayers } from '../core/config/constants';
+import { CameraLayers, PetArr, type PetType } from '../core/config/constants';
 import { CameraController3d } from '../core/render3d/CameraController3d';
 import { Container3d } from '../core/render3d/Container3d';
 import { ResourceLoader } from '../core/res/ResourceLoader';
 import { Logs } from '../core/util/Logs';
 import { LogEventName } from '../platform/logEventNames';
 import { LogEventWrap } from '../platform/LogEventWrap';
+import { ServantWindow } from '../servant/ServantWindow';
+import { SLOT_MACHINE_MODEL_PATH, SLOT_SCENE_PATH, SLOT_SCENE_SETTINGS_PATH } from './corridor/corridorPaths';
+import { Player } from './corridor/Player';
+import { RoomManager } from './corridor/RoomManager';
+// The corridor prefab carries the coin shower; its class must be registered before the prefab loads.
+import './coins/PhysicsCoinManager';
 
 const { ccclass } = _decorator;
 
-/** The corridor prefab, in "roomsLocal". */
-export const SLOT_SCENE_PATH = 'slot3d/slot3d';
-/**
- * The scene whose light settings come with the corridor. A bundle holds one asset per path, so
- * the scene lies beside the prefab rather than under the same path.
- */
-export const SLOT_SCENE_SETTINGS_PATH = 'slot3d/slot3d_scene';
-/** The 3D machine, loaded into the loader's cache before the corridor. */
-export const SLOT_MACHINE_MODEL_PATH = 'reward/laohuji';
+export { SLOT_MACHINE_MODEL_PATH, SLOT_SCENE_PATH, SLOT_SCENE_SETTINGS_PATH };
 
-/** Children of the corridor that get a component of the same name once that class exists. */
-const CORRIDOR_PARTS: readonly string[] = ['Player', 'RoomManager'];
-
-type ComponentClass = new () => Component;
+function isPetName(name: string): boolean {
+  return PetArr.includes(name as PetType);
+}
 
 /** The slot page's 3D container: the corridor with the runner and the machine. */
 @ccclass('ContainerSlot')
 export class ContainerSlot extends Container3d {
   /** True once the corridor is built; false again at the start of each load. */
   slotLoaded = false;
+  /** A touch on the corridor sprite moved since it began; such a touch is no tap. */
+  hasScrolled = false;
 
   private _loadRun = 0;
+  private _touchNode: Node | null = null;
   /** The running wait for the main screen; answers false when dropped. */
   private _mainWait: { poll: () => void; done: (ok: boolean) => void } | null = null;
 
@@ -85,9 +85,15 @@ export class ContainerSlot extends Container3d {
     return true;
   }
 
-  /** A sprite handed over after the corridor was built shows it at once. */
+  /** A sprite set in the prefab takes taps from the start. */
+  protected override onLoad(): void {
+    if (this.sprCamera?.isValid) this.listenTo(this.sprCamera.node);
+  }
+
+  /** A sprite handed over after the corridor was built shows it at once; a tap on its pet opens the servants. */
   override initRenderSprite(sprite: Sprite): void {
     super.initRenderSprite(sprite);
+    this.listenTo(sprite.node);
     if (this.newChild?.isValid) this.initCamera();
   }
 
@@ -104,13 +110,53 @@ export class ContainerSlot extends Container3d {
 
   protected override onDestroy(): void {
     this.stopWaiting();
+    this.stopListening();
     super.onDestroy();
+  }
+
+  private onTouchStart(): void {
+    this.hasScrolled = false;
+  }
+
+  private onTouchMove(): void {
+    this.hasScrolled = true;
+  }
+
+  private onTouchEnd(event: EventTouch): void {
+    if (this.hasScrolled) return;
+    const camera = this.camera;
+    if (!camera || !camera.isValid) return;
+    const ray = camera.screenPointToRayWithTexture(event.getLocationX(), event.getLocationY());
+    const physics = PhysicsSystem.instance;
+    if (!physics.raycast(ray)) return;
+    const onPet = physics.raycastResults.some((hit) => isPetName(hit.collider.node.name));
+    if (!onPet || globalThis.gameMainWindow?.isBusy?.() === true) return;
+    ServantWindow.Show();
+  }
+
+  private listenTo(node: Node): void {
+    if (this._touchNode === node) return;
+    this.stopListening();
+    node.on(Node.EventType.TOUCH_START, this.onTouchStart, this);
+    node.on(Node.EventType.TOUCH_MOVE, this.onTouchMove, this);
+    node.on(Node.EventType.TOUCH_END, this.onTouchEnd, this);
+    this._touchNode = node;
+  }
+
+  private stopListening(): void {
+    const node = this._touchNode;
+    this._touchNode = null;
+    if (!node?.isValid) return;
+    node.off(Node.EventType.TOUCH_START, this.onTouchStart, this);
+    node.off(Node.EventType.TOUCH_MOVE, this.onTouchMove, this);
+    node.off(Node.EventType.TOUCH_END, this.onTouchEnd, this);
   }
 
   private build(prefab: Prefab, globals: SceneGlobals | null): void {
     const content = instantiate(prefab);
     content.getComponentInChildren(Camera)?.node.addComponent(CameraController3d);
-    for (const name of CORRIDOR_PARTS) addRegistered(content.getChildByName(name), name);
+    content.getChildByName('Player')?.getOrAddComponent(Player);
+    content.getChildByName('RoomManager')?.getOrAddComponent(RoomManager);
     this.node.addChild(content);
     this.init(content, globals);
   }
@@ -138,9 +184,4 @@ export class ContainerSlot extends Container3d {
   private stopWaiting(): void {
     this._mainWait?.done(false);
   }
-}
-
-function addRegistered(node: Node | null, name: string): void {
-  const cls = js.getClassByName<ComponentClass>(name);
-  if (node && typeof cls === 'function' && !node.getComponent(cls)) node.addComponent(cls);
 }

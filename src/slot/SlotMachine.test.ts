@@ -159,6 +159,23 @@ describe('SlotMachine', () => {
     expect(shownNames()).toEqual(['symbol', 'symbol', 'symbol']);
   });
 
+  it('wakes resting reels for two frames to draw their pictures once, but leaves a run alone', () => {
+    frames(2);
+    const asked = machine.cameraRenderComponents.map((output) =>
+      vi.spyOn(output.renderCamera!, 'requestRender'),
+    );
+    machine.refreshPictures();
+    expect(machine.node.active).toBe(true);
+    expect(asked.every((spy) => spy.mock.calls.length === 1)).toBe(true);
+    frames(2);
+    expect(machine.node.active).toBe(false);
+    channel.emit(MyCustomEvent.PlaySlotMachine);
+    machine.refreshPictures();
+    frames(3);
+    expect(machine.node.active).toBe(true);
+    expect(asked.every((spy) => spy.mock.calls.length === 1)).toBe(true);
+  });
+
   it('stops listening once destroyed', () => {
     machine.node.destroy();
     frames(1);

@@ -86,6 +86,17 @@ export class SlotMachine extends Component implements ReelRunEvents {
     this.channel?.once(MyCustomEvent.OnSlotResult, this.onSlotResult, this);
   }
 
+  /**
+   * A 3D machine that has just taken the pictures: resting reels wake for two frames so their
+   * cameras draw the strips once into the textures it shows.
+   */
+  refreshPictures(): void {
+    if (this.run.isRunning || this.node.active) return;
+    this.node.active = true;
+    this.deactivateIn = 2;
+    for (const output of this.cameraRenderComponents) output.renderCamera?.requestRender();
+  }
+
   /** Puts the activity symbol on the strips when forced or while a slot-collect activity runs; it stays until restart. */
   initSymbol(force = false): void {
     const on =

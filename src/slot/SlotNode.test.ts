@@ -1,13 +1,16 @@
-import { director } from 'engine';
+import { director, Label, Node } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentCheck } from '../model/ContentCheck';
 import { AppMain } from '../app/AppMain';
-import { SlotTypes } from '../core/config/constants';
+import { MyCustomEvent, SlotTypes } from '../core/config/constants';
 import { DataCache } from '../core/util/DataCache';
 import { dev, loginGuest, useStandIn, type Player } from '../net/__fixtures__/standInPlayers';
 import { waitFor } from '../net/__fixtures__/standInWire';
 import { leaveSpinWorld, makeSpinWorld, type SpinWorld } from './__fixtures__/spinWorld';
 import { SPIN_HOLDER } from './SlotNode';
+import { ActivityManager } from '../activity/ActivityManager';
+import { Game } from '../core/config/Game';
+import { UserInfoModel } from '../mainscreen/UserInfoModel';
 
 const server = useStandIn();
 let world: SpinWorld;
@@ -136,5 +139,46 @@ describe('SlotNode.spin', () => {
     DataCache.SetData('spin_count', 4);
     world.slot.beginSession();
     expect([world.slot.canSpin(), DataCache.GetData('spin_count')]).toEqual([true, null]);
+  });
+
+  it('init shows the player, takes the running collect symbol and refreshes the panel; Clear undoes it', () => {
+    vi.spyOn(ActivityManager, 'GetAllActiveActivityList').mockReturnValue([
+      { Type: () => 2, SubType: () => 3, Param: () => ({ symbolId: 9 }) },
+      { Type: () => 2, SubType: () => 8, Param: () => ({ symbolId: 4 }) },
+    ] as never);
+    const bar = world.slot.addComponent(UserInfoModel);
+    const panel = { collectRankScore: 12 as number | null, showActivity: vi.fn(), hideAll: vi.fn() };
+    world.slot.activityRoot = panel;
+    world.slot.init();
+    expect([world.slot.symbolId, panel.collectRankScore, panel.showActivity.mock.calls.length]).toEqual([
+      4,
+      null,
+      1,
+    ]);
+    expect([world.slot.userinfo, bar.User]).toEqual([bar, Game.SUser]);
+    world.slot.hold('attackIntro');
+    world.slot.Clear();
+    expect([world.slot.userinfo, panel.hideAll.mock.calls.length, world.slot.canSpin()]).toEqual([
+      null,
+      1,
+      true,
+    ]);
+  });
+
+  it('shows "+n" beside the energy counter and lets the counter rise once it is gone', async () => {
+    const popup = new Node('spinAddNumAnim');
+    popup.addComponent(Label);
+    world.slot.node.addChild(popup);
+    popup.active = false;
+    world.slot.spinAddNumAnim = popup;
+    const ready = vi.fn();
+    world.channel.on(MyCustomEvent.ReadyChangeSpin, ready);
+    const gone = world.slot.showSpinAddNumAnim(5);
+    expect([popup.active, popup.getComponent(Label)!.string]).toEqual([true, '+5']);
+    world.frames(1.45);
+    expect(ready).not.toHaveBeenCalled();
+    world.frames(0.1);
+    await gone;
+    expect([popup.active, ready.mock.calls.length]).toEqual([false, 1]);
   });
 });

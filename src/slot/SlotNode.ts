@@ -1,26 +1,41 @@
-import { _decorator, EventTarget } from 'engine';
+import { _decorator, EventTarget, Label, Node } from 'engine';
+import { ActivityManager } from '../activity/ActivityManager';
+import { SoundManager } from '../core/audio/SoundManager';
 import { Game } from '../core/config/Game';
 import { MyCustomEvent, SlotTypes } from '../core/config/constants';
 import { DataCache } from '../core/util/DataCache';
 import { Logs } from '../core/util/Logs';
 import { CCE_Component } from '../core/window/CCE_Component';
+import { EnterCloseAnim } from '../core/window/EnterCloseAnim';
+import { playSpinAddNum } from '../mainscreen/spinAddNumAnim';
+import { UserInfoModel } from '../mainscreen/UserInfoModel';
+import { ActivityMeta } from '../model/meta/ActivityMeta';
 import { ContentCheck } from '../model/ContentCheck';
 import { SRSlot } from '../net/requests/srSlot';
 import { LogEventWrap } from '../platform/LogEventWrap';
 import { LogEventName } from '../platform/logEventNames';
+import { currentCorridor } from './corridor/corridorSeam';
 import { SlotLock } from './SlotLock';
 import { isKnownSlotType, readSlotResult, type SlotResult } from './SlotResult';
 import { SpinJoin } from './SpinJoin';
+import { RaidAnim } from './result/RaidAnim';
+import type { SlotActivityPanel } from './result/resultPeers';
+import { ShieldAnim } from './result/ShieldAnim';
+import { ShieldBreakAnim } from './result/ShieldBreakAnim';
+import { SlotResultHandler } from './result/SlotResultHandler';
 import { currentReels } from './SpinReels';
 import { slotMainWindow, slotTutorialFinished, spinEnergyCounter } from './slotPeers';
 import { bet, type SlotOutcomeSink, type SpinCorridor } from './spinSeams';
 
-const { ccclass } = _decorator;
+const { ccclass, property } = _decorator;
 
 /** The hold a spin takes on the slot lock; other sequences hold it under their own names. */
 export const SPIN_HOLDER = 'spin';
 const ERROR_RELEASE_DELAY = 0.5;
 const SPIN_COUNT_KEY = 'spin_count';
+/** After a spin starts, when the last outcome's label closes. */
+const REWARD_TEXT_CLOSE_DELAY = 0.8;
+const { Types, SubTypes } = ActivityMeta;
 /** Outcomes handled once the room's reward prop has flown (the room emits "CoinFlyEnd"). */
 const AFTER_PROP: ReadonlySet<string> = new Set([
   SlotTypes.Spins,
@@ -36,14 +51,35 @@ const AFTER_PROP: ReadonlySet<string> = new Set([
  */
 @ccclass('SlotNode')
 export class SlotNode extends CCE_Component {
+  /** The outcome label; hidden on load, as the outcome shows on the reels. */
+  @property(Label) rewardText: Label | null = null;
+  @property(RaidAnim) raidAnim: RaidAnim | null = null;
+  /** The flying spin icon the slot page plays for video spins. */
+  spinAnim: { stop?(): void } | null = null;
+  /** Element 0 is the template each flying shield copies. */
+  @property([ShieldAnim]) shieldAnims: ShieldAnim[] = [];
+  /** Element 0 is the template each burst of a shield beyond the bar copies. */
+  @property([ShieldBreakAnim]) shieldBreakAnims: ShieldBreakAnim[] = [];
+  /** The "+n" pop-up. */
+  @property(Node) spinAddNumAnim: Node | null = null;
+  /** The slot page's activity panel, once the activities give one. */
+  activityRoot: SlotActivityPanel | null = null;
+
   readonly lock = new SlotLock();
   spinResult: SlotResult | null = null;
   oldCoin = 0;
   oldShieldNum = 0;
   oldAp = 0;
+  /** The symbol of the slot-collect activity running when `init` ran. */
+  symbolId: number | undefined = undefined;
+  isRewardTextShowing = false;
+  /** The user bar on this node, showing the signed-in player; null after `Clear`. */
+  userinfo: UserInfoModel | null = null;
+  /** Raised once an attack's target village has loaded. */
+  villageAttackLoaded = false;
   /** Plays an outcome and calls `idle` at its end; without one the slot goes idle at once. */
-  resultHandler: SlotOutcomeSink | null = null;
-  /** The 3D corridor's room and runner; without one the reels start at once. */
+  resultHandler: SlotOutcomeSink | null = SlotResultHandler;
+  /** The 3D corridor's room and runner, else the built corridor; without one the reels start at once. */
   corridor: SpinCorridor | null = null;
   private join: SpinJoin | null = null;
   private readonly ownChannel = new EventTarget();
@@ -53,7 +89,7 @@ export class SlotNode extends CCE_Component {
   }
 
   isRunning(): boolean {
-    return this.lock.isHeld;
+    return this.activityRoot?.isAnim?.() === true || this.lock.isHeld;
   }
 
   canSpin(): boolean {
@@ -69,6 +105,28 @@ export class SlotNode extends CCE_Component {
     this.lock.release(holder);
   }
 
+  protected override onLoad(): void {
+    super.onLoad();
+    if (this.rewardText?.isValid) this.rewardText.node.active = false;
+  }
+
+  /** Called once by the main window after it placed the slot. */
+  init(): void {
+    this.userinfo = this.getComponent(UserInfoModel);
+    this.userinfo?.show(Game.SUser);
+    const collect = ActivityManager.GetAllActiveActivityList().find(
+      (row) =>
+        row.Type() === Types.Game &&
+        (row.SubType() === SubTypes.Game.SlotCollect || row.SubType() === SubTypes.Game.SlotCollectRank),
+    );
+    const symbolId = Number(collect?.Param().symbolId);
+    if (collect && Number.isFinite(symbolId)) this.symbolId = symbolId;
+    if (this.activityRoot) {
+      this.activityRoot.collectRankScore = null;
+      this.activityRoot.showActivity?.();
+    }
+  }
+
   /** A new player signed in: nothing of the last session's spin or bet survives. */
   beginSession(): void {
     this.Clear();
@@ -77,9 +135,19 @@ export class SlotNode extends CCE_Component {
   }
 
   Clear(): void {
+    this.raidAnim?.stop();
+    this.spinAnim?.stop?.();
+    for (const anim of this.shieldAnims) if (anim?.isValid) anim.stop();
+    for (const anim of this.shieldBreakAnims) if (anim?.isValid) anim.stop();
     this.dropSpin();
     this.lock.clear();
     this.unscheduleAllCallbacks();
+    this.activityRoot?.hideAll?.();
+    this.userinfo?.onClose();
+    this.userinfo = null;
+    const ui = (slotMainWindow()?.interactionNode as { ui?: { noAttackTarget?: Node | null } | null } | null)
+      ?.ui;
+    if (ui?.noAttackTarget?.isValid) ui.noAttackTarget.active = false;
   }
 
   /** Starts a spin; false when the slot is held (a second tap) and nothing is sent. */
@@ -89,7 +157,7 @@ export class SlotNode extends CCE_Component {
     const channel = this.channel();
     channel.off(MyCustomEvent.OnSlotResult);
     this.dropSpin();
-    const corridor = this.corridor;
+    const corridor = this.corridor ?? currentCorridor();
     const replay = !corridor || corridor.isSlotMachineValid();
     this.join = new SpinJoin(channel, !replay, () => this.scheduleOnce(() => this.handleSlotResult(), 0));
     const reels = currentReels();
@@ -104,6 +172,8 @@ export class SlotNode extends CCE_Component {
       reels?.reset();
       reels?.startRun();
     }
+    if (this.isRewardTextShowing) this.scheduleOnce(this.closeRewardText, REWARD_TEXT_CLOSE_DELAY);
+    SoundManager.playSound('slot_button');
     const user = Game.SUser;
     const stake = bet();
     this.oldCoin = user?.Coin() ?? 0;
@@ -151,6 +221,17 @@ export class SlotNode extends CCE_Component {
     this.schedule(this.checkEnergy, 0);
   }
 
+  /** The "+n" pop-up of spins won outside a spin (videos); the counter may rise once it is gone. */
+  showSpinAddNumAnim(num: number): Promise<void> {
+    const button = slotMainWindow()?.searchBtnComponent as {
+      labelApRecoverTime?: { node?: Node } | null;
+    } | null;
+    const from = button?.labelApRecoverTime?.node ?? null;
+    return playSpinAddNum(this.spinAddNumAnim, from, num).then(() => {
+      this.channel().emit(MyCustomEvent.ReadyChangeSpin);
+    });
+  }
+
   /** The channel the spin's stages meet on; a bare slot (no main screen) keeps its own. */
   channel(): EventTarget {
     return globalThis.eventCenter ?? this.ownChannel;
@@ -159,6 +240,11 @@ export class SlotNode extends CCE_Component {
   protected override onDestroy(): void {
     this.dropSpin();
   }
+
+  private readonly closeRewardText = (): void => {
+    this.isRewardTextShowing = false;
+    if (this.rewardText?.isValid) EnterCloseAnim.playClose(this.rewardText.node);
+  };
 
   /** The energy check after a spin, on the first frame the slot shows; short energy opens the offers. */
   private readonly checkEnergy = (): void => {

@@ -2,18 +2,15 @@
 // server. The guest finishes the tutorial on the server first, so the screen opens on the slot page.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { post, request, type Login } from '../../server/testClient';
-import { parseScrambleKey } from '../../src/core/config/buildSettings';
-import { createAccountCode, guestCodeStoreKey } from '../../src/core/util/guestAccount';
 import type { PageBox } from '../../web/demo/pageProbe';
-import { findChromium, openPage } from './browser';
+import { findChromium } from './browser';
+import { enterAsPlayer as enterGame } from './enterGame';
 import { useGameStack } from './gamePage';
 
 const chromiumPath = findChromium();
-const ENTER_TIMEOUT_MS = 45_000;
-const LAST_TUTORIAL_STEP = 1000130;
 const SLOT = 2;
 const VILLAGE = 3;
+const ENTER_TIMEOUT_MS = 45_000;
 
 /** The in-page view of the main screen the journeys read. */
 type Screen = {
@@ -33,42 +30,9 @@ type Screen = {
 
 describe.skipIf(!chromiumPath)('the main screen', () => {
   const game = useGameStack(chromiumPath);
-  const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
-
-  /** Logs the guest in over the wire with the stack's scramble key. */
-  async function logIn(accountId: string): Promise<Login> {
-    const envelope = { method: 'login', userId: 0, rid: 1, uuid: '', accountId, from: 'app_guest' };
-    const { answer } = await post(game.stack.game.url, envelope, key);
-    expect(answer.errorCode).toBe(0);
-    const user = answer.result.user as Record<string, unknown>;
-    return { userId: user.userId as number, uuid: user.uuid as string, user };
-  }
 
   /** A guest past the tutorial, entered into the game in a fresh page. */
-  async function enterAsPlayer() {
-    const code = createAccountCode();
-    const login = await logIn(code);
-    const { answer } = await post(
-      game.stack.game.url,
-      request(login, 'finishStep', 2, { tutorialId: LAST_TUTORIAL_STEP }),
-      key,
-    );
-    expect(answer.errorCode).toBe(0);
-    const opened = await openPage(game.browser, `${game.stack.url}?test=1`, {
-      storage: { [guestCodeStoreKey('NewBrowserAccount')]: code },
-    });
-    const { page } = opened;
-    await page.waitForFunction(() => window.__startup !== undefined, undefined, {
-      timeout: ENTER_TIMEOUT_MS,
-    });
-    await page.evaluate(() => window.__startup!.gamePrepared());
-    await page.waitForFunction(() => window.__startup!.mainWindow() === 'UserInfoWindow', undefined, {
-      timeout: ENTER_TIMEOUT_MS,
-    });
-    await settled(page);
-    expect(await page.evaluate(() => window.__startup!.playerId())).toBe(login.userId);
-    return opened;
-  }
+  const enterAsPlayer = () => enterGame(game);
 
   const current = (page: Page) =>
     page.evaluate(() => {
@@ -95,6 +59,17 @@ describe.skipIf(!chromiumPath)('the main screen', () => {
       const view = (globalThis as unknown as Screen).gameMainWindow?.pageViewController.pageView;
       return view !== undefined && !view.isAutoScrolling();
     });
+  }
+
+  /** Until the village page's first visit has loaded the own village; input waits for it. */
+  async function villageLoaded(page: Page): Promise<void> {
+    await page.waitForFunction(
+      () =>
+        (globalThis as unknown as { container3dManager?: { containerVillage?: { villageLoaded?: boolean } } })
+          .container3dManager?.containerVillage?.villageLoaded === true,
+      undefined,
+      { timeout: ENTER_TIMEOUT_MS },
+    );
   }
 
   /** The on-page box of page i's container. */
@@ -154,6 +129,7 @@ describe.skipIf(!chromiumPath)('the main screen', () => {
       const box = await pageBox(page, index);
       expect(box, `page ${index} on screen`).not.toBeNull();
       expect(Math.abs(box!.x)).toBeLessThan(40);
+      if (index === VILLAGE) await villageLoaded(page);
     }
     expect(errors).toEqual([]);
     await context.close();
@@ -163,6 +139,7 @@ describe.skipIf(!chromiumPath)('the main screen', () => {
     const { page, context, errors } = await enterAsPlayer();
     await swipe(page, -400);
     expect(await current(page)).toEqual({ tab: VILLAGE, page: VILLAGE });
+    await villageLoaded(page);
     await swipe(page, 400);
     expect(await current(page)).toEqual({ tab: SLOT, page: SLOT });
     expect(errors).toEqual([]);

@@ -27,7 +27,9 @@ export const PLAY_RULES = Object.freeze({
   videoRandomSpinsMax: 3,
   /** Rewarded videos per half day (the largest count a client offers, payments off). */
   videoSpinPerHalfDay: 8,
-  videoCoinPerHalfDay: 16,
+  /** Coin videos per half day where the player's platform sells coins; twice as many where not. */
+  videoCoinPerHalfDay: 8,
+  videoCoinPerHalfDayNoPay: 16,
   videoShieldPerHalfDay: 8,
   peterGiftPerHalfDay: 12,
   luckyDrawPerHalfDay: 12,

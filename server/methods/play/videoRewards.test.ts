@@ -10,7 +10,7 @@ const DAY = 86400;
 describe('rewarded video limits', () => {
   it.each([
     ['finishVideoAp', {}, 8, HALF_DAY],
-    ['finishVideoCoin', { byTip: true }, 16, HALF_DAY],
+    ['finishVideoCoin', { byTip: true }, 8, HALF_DAY],
     ['finishVideoPeterGift', {}, 12, HALF_DAY],
     ['finishVideoLuckyDraw', {}, 12, HALF_DAY],
     ['stealAp', { isNew: true }, 5, DAY],
@@ -32,6 +32,22 @@ describe('rewarded video limits', () => {
       callOk(h, a, method, fields);
     },
   );
+});
+
+describe('coin video limit by the platform the player logs in from', () => {
+  it.each([
+    ['guest', 8],
+    ['fb', 8],
+    ['fbIn', 16],
+    ['wx', 16],
+  ])('grants a %s account %i coin videos a half day', (source, limit) => {
+    const h = playHarness();
+    const a = h.login();
+    a.player.data.source = source;
+    h.now = serverDayStart(serverDay(h.now) + 1);
+    for (let i = 0; i < limit; i++) callOk(h, a, 'finishVideoCoin', { byTip: false });
+    expect(h.call(a, 'finishVideoCoin', { byTip: false }).errorCode).toBe(1114);
+  });
 });
 
 describe('finishVideoAp', () => {

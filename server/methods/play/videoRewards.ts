@@ -20,6 +20,13 @@ interface Limit {
 const halfDay = (rule: PlayRuleName, kind: VideoKind): Limit => ({ kind, rule, period: serverHalfDay });
 const SPIN_VIDEOS = halfDay('videoSpinPerHalfDay', 'spin');
 const COIN_VIDEOS = halfDay('videoCoinPerHalfDay', 'coin');
+const COIN_VIDEOS_NO_PAY = halfDay('videoCoinPerHalfDayNoPay', 'coin');
+/**
+ * Account origins whose hosts may run without purchases (the instant-games and mini-game
+ * platforms); the app and the browser build always sell coins. Known to the server from the
+ * login, never taken from the client's word.
+ */
+const NO_PAY_SOURCES: ReadonlySet<string> = new Set(['fbIn', 'wx']);
 const SHIELD_VIDEOS = halfDay('videoShieldPerHalfDay', 'shield');
 const PETER_GIFTS = halfDay('peterGiftPerHalfDay', 'peter');
 const LUCKY_DRAWS = halfDay('luckyDrawPerHalfDay', 'luckyDraw');
@@ -56,7 +63,7 @@ export const finishVideoAp: MethodHandler = (fields, ctx) =>
 
 /** The coins of the map's "adGetCoin" row: "coinByTip" for the out-of-coins offer, else "coin". */
 export const finishVideoCoin: MethodHandler = (fields, ctx) =>
-  limited(ctx, COIN_VIDEOS, () => {
+  limited(ctx, NO_PAY_SOURCES.has(ctx.player.data.source) ? COIN_VIDEOS_NO_PAY : COIN_VIDEOS, () => {
     const coins = cell(
       mapRow(ctx.tables, 'adGetCoin', mapIdOf(ctx.player, ctx.now)),
       fields.byTip === true ? 'coinByTip' : 'coin',

@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { counters, playHarness, setVillage } from './playFixtures';
 import { callOk } from '../testKit';
 import { villageOf } from './villageState';
+import type { Harness, HarnessLogin } from '../../serviceHarness';
+import { linkFriends } from '../social/friends';
+import { addVillageNews } from './newsState';
+import { slotOf } from './slotState';
 
 const FINISHED_1 = [5, 5, 5, 5, 5, 0, 0, 0, 0, 0];
 
@@ -16,22 +20,57 @@ describe('getUserVillage and getPeopleUserVillage', () => {
     });
   });
 
-  it('answers another real or computer-run player and refuses an unknown one', () => {
+  /** Ways the server puts another player before this one. */
+  const GIVEN: [string, (h: Harness, a: HarnessLogin, otherId: number) => void][] = [
+    ['a friend', (h, a, id) => linkFriends(a.player, h.service.store.get(id)!, h.now)],
+    [
+      'the target of an attack not yet thrown',
+      (h, a, id) => void (slotOf(a.player, h.now).attack = { targetId: id, bet: 1 }),
+    ],
+    ['the raid target on the slot page', (h, a, id) => void (slotOf(a.player, h.now).toraidUser.userId = id)],
+    [
+      'a player of the news',
+      (h, a, id) =>
+        addVillageNews(
+          a.player,
+          { userId: id, name: '', avatar: '', isVip: false },
+          { type: 'attack', number: 1, isFriend: false },
+          h.now,
+          50,
+        ),
+    ],
+  ];
+
+  it.each(GIVEN)('answers the village of %s', (_name, give) => {
     const h = playHarness();
     const a = h.login();
     const b = h.login();
     setVillage(h, b, [2, 1, 0, 0, 0, 1, 0, 0, 0, 0], 2);
+    give(h, a, b.userId);
     expect(
       callOk(h, a, 'getPeopleUserVillage', { otherUserId: String(b.userId) }).result.userVillage,
-    ).toEqual({
-      userId: b.userId,
-      mapId: 2,
-      village: [2, 1, 0, 0, 0, 1, 0, 0, 0, 0],
-    });
+    ).toEqual({ userId: b.userId, mapId: 2, village: [2, 1, 0, 0, 0, 1, 0, 0, 0, 0] });
+  });
+
+  it("answers a computer-run target's village", () => {
+    const h = playHarness();
+    const a = h.login();
+    slotOf(a.player, h.now).attack = { targetId: 2302, bet: 1 };
     const computer = callOk(h, a, 'getPeopleUserVillage', { otherUserId: 2302 }).result.userVillage;
     expect(computer).toMatchObject({ userId: 2302, mapId: 2 });
-    expect(h.call(a, 'getPeopleUserVillage', { otherUserId: 99 }).errorCode).toBe(1301);
-    expect(h.call(a, 'getPeopleUserVillage', { otherUserId: 'x1' }).errorCode).toBe(1001);
+  });
+
+  it.each([
+    ['a player the server never named', (b: HarnessLogin) => b.userId, 1301],
+    ['a computer-run player the server never named', () => 2302, 1301],
+    ['an unknown player', () => 99, 1301],
+    ['the player itself', (_b: HarnessLogin, a: HarnessLogin) => a.userId, 1301],
+    ['an id that is no number', () => 'x1', 1001],
+  ])('refuses %s', (_name, idOf, code) => {
+    const h = playHarness();
+    const a = h.login();
+    const b = h.login();
+    expect(h.call(a, 'getPeopleUserVillage', { otherUserId: idOf(b, a) }).errorCode).toBe(code);
   });
 });
 

@@ -4,9 +4,11 @@ import { ResultCode } from '../../resultCodes';
 import { idField } from '../fields';
 import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTypes';
 import { spendCoin } from '../rewards';
+import { isNewsAuthor } from './newsState';
 import { playLinks } from './playLinks';
+import { slotOf } from './slotState';
 import { catchUpVisits } from './systemVisits';
-import { opponentById } from './targets';
+import { isFriendOf, opponentById, type Opponent } from './targets';
 import {
   emptyVillage,
   hasNextVillage,
@@ -31,12 +33,24 @@ export const getUserVillage: MethodHandler = (_fields, ctx) => {
   return answer(ctx, villageOf(ctx.player, ctx.now));
 };
 
-/** Another player's village, a real one or a computer-run one's. */
+/** A player the server put before this one: its spin's targets, a player of its news, a friend. */
+function givenTarget(ctx: MethodContext, other: Opponent): boolean {
+  const slot = slotOf(ctx.player, ctx.now);
+  return (
+    other.userId === slot.attack?.targetId ||
+    other.userId === slot.raid?.targetId ||
+    other.userId === slot.toraidUser.userId ||
+    isNewsAuthor(ctx.player, other.userId, ctx.now) ||
+    isFriendOf(ctx, other)
+  );
+}
+
+/** Another player's village, a real one or a computer-run one's, when the server named that player. */
 export const getPeopleUserVillage: MethodHandler = (fields, ctx) => {
   const id = idField(fields.otherUserId);
   if (id === null) return refuse(ResultCode.UNKNOWN, 'otherUserId must name a player');
   const other = opponentById(ctx, id);
-  if (!other) return refuse(ErrorCode.GET_USERVILLAGE_ERROR, 'no such player');
+  if (!other || !givenTarget(ctx, other)) return refuse(ErrorCode.GET_USERVILLAGE_ERROR, 'no such target');
   return ok({ userVillage: villageRecord(other.village, other.userId) });
 };
 

@@ -3,6 +3,7 @@ import { audioEngine } from '../audio/audioEngine';
 import { Action } from './Action';
 import { installEngineGlobals, type BuildFlags } from './engineGlobals';
 import { installNodeAccessors, installNodeOperations } from './nodeExtensions';
+import { applyPhysicsProjectSettings } from './physicsProjectSettings';
 import { installScrollViewPatch } from './scrollViewPatch';
 import { installSingleTouch } from './singleTouch';
 import { installSpriteExtensions } from './spriteExtensions';
@@ -12,8 +13,8 @@ let installed = false;
 /**
  * Adapts the engine to the older interface the game is written against: build-flag globals,
  * old-style node accessors and actions, grey sprites, the scroll-view steps, the single-touch
- * rule and the `ccAction` builders. Call once before any scene starts; calling again is harmless
- * and puts back the touch rule if the input system was reset.
+ * rule, the physics world's settings and the `ccAction` builders. Call once before any scene
+ * starts; calling again is harmless and puts back the touch rule if the input system was reset.
  */
 export function installEngineAdaptation(flags?: Partial<BuildFlags>): void {
   installEngineGlobals(flags);
@@ -27,6 +28,7 @@ export function installEngineAdaptation(flags?: Partial<BuildFlags>): void {
   installNodeOperations();
   installSpriteExtensions();
   installScrollViewPatch();
+  applyPhysicsProjectSettings();
   Object.defineProperty(globalThis, 'ccAction', {
     value: Action,
     writable: true,

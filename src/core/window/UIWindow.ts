@@ -99,14 +99,14 @@ export class UIWindow extends CCE_Component {
     this.closing = true;
     runGuarded('[UIWindow] WindowClosed listener', () => eventCenter?.emit(MyCustomEvent.WindowClosed));
     const anims = this.node.getComponentsInChildren(EnterCloseAnim);
-    uiRoot?.ShowCantClick(true);
+    globalThis.uiRoot?.ShowCantClick(true);
     let done = false;
     const finish = (): void => {
       if (done) return;
       done = true;
       this._closeAnimDone = null;
       this.close();
-      uiRoot?.CloseCantClick();
+      globalThis.uiRoot?.CloseCantClick();
       runGuarded(this.hookName('closeAnim callback'), callback);
     };
     this._closeAnimDone = finish;
@@ -164,7 +164,7 @@ export class UIWindow extends CCE_Component {
   _onWindowClose(): void {
     BackKeyManager.unregisterBackEvent(this._backKey);
     this._backKey = null;
-    uiRoot?.clearWindowEntry(this._windowName, this);
+    globalThis.uiRoot?.clearWindowEntry(this._windowName, this);
     const parent = this.parentWindow;
     if (this.isChild && parent?.isValid) parent._onRemoveChildWindow(this);
   }

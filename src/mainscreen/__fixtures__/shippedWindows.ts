@@ -9,6 +9,15 @@ function shipped(path: string): string {
   return readFileSync(fileURLToPath(url), 'utf8');
 }
 
+/** The main window with everything it places: its five pages and the slot. */
+export const MAIN_WINDOW_PREFABS: readonly string[] = [
+  'GameMainWindow',
+  'Slot/Slot',
+  'Slot/ToRaidUser',
+  'Interaction/InteractionNode',
+  ...['PageFriend', 'PageCard', 'PageSlot', 'PageVillage', 'PageShop'].map((p) => `pages/${p}`),
+];
+
 /** A transport whose resources bundle holds the given prefabs below "window/", as shipped. */
 export function shippedWindowTransport(paths: readonly string[]): MemoryTransport {
   const files: Record<string, MemoryFile> = {};

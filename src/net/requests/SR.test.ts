@@ -125,7 +125,20 @@ describe('SR factories', () => {
       false,
     ],
     ['SRUserData.getData', () => SR.SRUserData.getData(), 'getUserData', [], false],
-    ['SRUserData.finishVideoAp', () => SR.SRUserData.finishVideoAp(), 'finishVideoAp', [], false],
+    [
+      'SRUserData.finishVideoAp()',
+      () => SR.SRUserData.finishVideoAp(),
+      'finishVideoAp',
+      [['random', false]],
+      false,
+    ],
+    [
+      'SRUserData.finishVideoAp(true)',
+      () => SR.SRUserData.finishVideoAp(true),
+      'finishVideoAp',
+      [['random', true]],
+      false,
+    ],
     [
       'SRUserData.finishVideoCoin()',
       () => SR.SRUserData.finishVideoCoin(),

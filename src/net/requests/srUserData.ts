@@ -6,8 +6,9 @@ function getData(): ServerRequest {
   return applyField(buildRequest('getUserData'), 'userdata', () => Game.SUser);
 }
 
-function finishVideoAp(): ServerRequest {
-  return buildRequest('finishVideoAp');
+/** `random` asks for a random amount instead of the fixed one; always sent. */
+function finishVideoAp(random?: boolean): ServerRequest {
+  return buildRequest('finishVideoAp', [['random', random === true]]);
 }
 
 /** `byTip` is always sent, false when omitted. */

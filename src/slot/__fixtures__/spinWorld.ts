@@ -2,6 +2,7 @@
 // energy counter and a result handler that ends each outcome at once.
 import { director, EventTarget, Node, Scene } from 'engine';
 import { vi } from 'vitest';
+import { SoundManager } from '../../core/audio/SoundManager';
 import { MyCustomEvent, type SlotTypes } from '../../core/config/constants';
 import { SlotNode } from '../SlotNode';
 import type { SlotResult } from '../SlotResult';
@@ -20,6 +21,7 @@ export interface SpinWorld {
 }
 
 export function makeSpinWorld(): SpinWorld {
+  vi.spyOn(SoundManager, 'playSound').mockImplementation(() => {});
   const channel = new EventTarget();
   const reels = {
     stops: [] as SlotTypes[],
@@ -62,6 +64,7 @@ export function makeSpinWorld(): SpinWorld {
 }
 
 export function leaveSpinWorld(): void {
+  vi.restoreAllMocks();
   globalThis.eventCenter = null;
   globalThis.slotMachine = null;
   globalThis.gameMainWindow = null;

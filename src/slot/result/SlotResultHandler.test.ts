@@ -1,0 +1,186 @@
+import { Node } from 'engine';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyCustomEvent, SlotTypes } from '../../core/config/constants';
+import { CommonAssets } from '../../core/res/CommonAssets';
+import { InteractionNode, SCENE_AUTO_CLOSE } from '../../interaction/InteractionNode';
+import type { SlotResult } from '../SlotResult';
+import {
+  attackIntroTemplate,
+  leaveResultWorld,
+  makeResultWorld,
+  timesOf,
+  type ResultWorld,
+} from './__fixtures__/resultWorld';
+import { VILLAGE_LOAD_TIMEOUT } from './AttackIntro';
+import type { AttackController } from './resultPeers';
+import { SlotResultHandler } from './SlotResultHandler';
+
+let world: ResultWorld;
+let uiNode: Node;
+
+const target = (): SlotResult['userInfo'] => ({ userId: 7, name: 'Target', coin: 100 });
+const village = (): SlotResult['village'] => ({ mapId: 1, village: [1, 1, 1, 1, 1, 0, 0, 0, 0, 0] });
+
+function controller(): InteractionNode {
+  const node = new Node('interaction');
+  world.scene.addChild(node);
+  const interaction = node.addComponent(InteractionNode);
+  Object.assign(globalThis.gameMainWindow!, { interactionNode: interaction });
+  return interaction;
+}
+
+/** A controller whose village load ends as given; the scene closes 1 s after it shows. */
+function scriptedController(
+  load: () => Promise<void>,
+): AttackController & { Clear: ReturnType<typeof vi.fn>; instantiateAttack: ReturnType<typeof vi.fn> } {
+  const stub = {
+    loadVillage: load,
+    loadRaid: () => Promise.resolve(),
+    instantiateAttack: vi.fn(),
+    showAttack: (cb: () => void) => world.slot.scheduleOnce(cb, 1),
+    showRaid: (cb: () => void) => world.slot.scheduleOnce(cb, 1),
+    Clear: vi.fn(),
+  };
+  Object.assign(globalThis.gameMainWindow!, { interactionNode: stub });
+  return stub;
+}
+
+function play(outcome: SlotResult): void {
+  world.slot.spinResult = outcome;
+  void SlotResultHandler.distributeSlotResult(outcome, world.slot);
+}
+
+function idleAt(): number[] {
+  return timesOf(world.log, 'idle');
+}
+
+beforeEach(() => {
+  world = makeResultWorld();
+  uiNode = new Node('uiRoot');
+  world.scene.addChild(uiNode);
+  globalThis.uiRoot = { node: uiNode } as never;
+  CommonAssets.instance = { attackDragonBones: attackIntroTemplate() } as never;
+});
+
+afterEach(() => {
+  CommonAssets.instance = null;
+  leaveResultWorld();
+});
+
+describe('SlotResultHandler outcomes', () => {
+  it.each([
+    ['coin1', 'slot_coins_s'],
+    ['coin3', 'slot_coins_l'],
+    ['coin5', 'slot_coins_m'],
+  ])('%s: its sound at once, then idle and the coin counter 0.6 s later', async (type, sound) => {
+    const ready = vi.fn();
+    globalThis.eventCenter!.on(MyCustomEvent.ReadyChangeCoin, ready);
+    play({ type, number: 1234 });
+    expect(world.slot.rewardText).toBeNull();
+    expect(timesOf(world.log, sound)).toEqual([0]);
+    await world.run(0.55);
+    expect([world.slot.isSpining, ready.mock.calls.length]).toEqual([true, 0]);
+    await world.run(0.1);
+    expect([world.slot.isSpining, ready.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  it.each([
+    ['symbol', SlotTypes.Symbol],
+    ['none', SlotTypes.None],
+    ['an unknown type', 'jackpot'],
+  ])('%s frees the slot at once', (_name, type) => {
+    play({ type, number: 3 });
+    expect([idleAt(), world.slot.isSpining]).toEqual([[0], false]);
+  });
+
+  it('spins: the button flies the energy and its counter rise ends the outcome; without it at once', async () => {
+    world.spinButton.playEnergyAnimation = () => world.slot.scheduleOnce(() => world.slot.idle(), 1.2);
+    play({ type: SlotTypes.Spins, number: 20 });
+    await world.run(1.3);
+    expect(idleAt()).toHaveLength(1);
+    expect(idleAt()[0]).toBeCloseTo(1.2, 1);
+    world.spinButton.playEnergyAnimation = undefined;
+    world.slot.lock.tryTake('spin');
+    const ready = vi.fn();
+    globalThis.eventCenter!.on(MyCustomEvent.ReadyChangeSpin, ready);
+    play({ type: SlotTypes.Spins, number: 20 });
+    expect([world.slot.isSpining, ready.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  it('raid: the intro, then the raid scene behind hidden screens; its close frees the slot', async () => {
+    controller();
+    play({ type: SlotTypes.Raid, number: 2, userInfo: target(), village: village() });
+    await world.run(0.4);
+    expect([world.mainNode.active, world.topNode.active]).toEqual([false, false]);
+    await world.run(SCENE_AUTO_CLOSE);
+    expect(idleAt()).toHaveLength(1);
+    expect(idleAt()[0]).toBeCloseTo(0.3 + SCENE_AUTO_CLOSE, 1);
+    expect([world.mainNode.active, world.topNode.active, world.slot.isSpining]).toEqual([true, true, false]);
+  });
+
+  it.each([['raid'], ['attack']])(
+    '%s without a scene to hand over to frees the slot at once',
+    async (type) => {
+      CommonAssets.instance = null;
+      play({ type, number: 1, userInfo: target(), village: village() });
+      // The attack's target draw and context check settle over a few promise turns.
+      await world.run(0.05);
+      expect([idleAt().length, world.mainNode.active, world.slot.isSpining]).toEqual([1, true, false]);
+      expect(idleAt()[0]).toBeLessThan(0.05);
+    },
+  );
+
+  it('attack: the intro hides the screens at 2.5 s, goes at 3.5 s and the attack scene frees the slot', async () => {
+    const interaction = controller();
+    const load = vi.spyOn(interaction, 'loadVillage');
+    play({ type: SlotTypes.Attack, number: 3, userInfo: target(), village: village() });
+    await world.run(2.45);
+    expect([world.mainNode.active, load.mock.calls.length]).toEqual([true, 0]);
+    await world.run(0.1);
+    expect([world.mainNode.active, world.topNode.active]).toEqual([false, false]);
+    expect(load).toHaveBeenCalledWith(3, target(), village());
+    expect(interaction.user?.Name()).toBe('Target');
+    await world.run(1.5);
+    expect([world.slot.villageAttackLoaded, uiNode.children.length]).toEqual([true, 1]);
+    // The go animation ends 28 frames after 3.5 s and takes the intro with it.
+    await world.run(0.7);
+    expect(uiNode.children).toEqual([]);
+    await world.run(SCENE_AUTO_CLOSE);
+    expect(idleAt()).toHaveLength(1);
+    expect(idleAt()[0]).toBeCloseTo(3.5 + 11 / 24 + SCENE_AUTO_CLOSE, 1);
+    expect([world.mainNode.active, world.topNode.active, interaction.user]).toEqual([true, true, null]);
+  });
+
+  it('attack whose village fails to load: the intro gives up at its pass end, the screens return', async () => {
+    const stub = scriptedController(() => Promise.reject(new Error('no village')));
+    play({ type: SlotTypes.Attack, number: 1, userInfo: target(), village: village() });
+    await world.run(4);
+    expect(idleAt()).toHaveLength(1);
+    expect(idleAt()[0]).toBeCloseTo(3.5, 1);
+    expect([stub.Clear.mock.calls.length, world.mainNode.active, world.topNode.active]).toEqual([
+      1,
+      true,
+      true,
+    ]);
+    expect([uiNode.children, stub.instantiateAttack.mock.calls]).toEqual([[], []]);
+  });
+
+  it('attack whose village never loads: the intro repeats until the time-out, then frees the slot', async () => {
+    scriptedController(() => new Promise<void>(() => {}));
+    play({ type: SlotTypes.Attack, number: 1, userInfo: target(), village: village() });
+    await world.run(2.5 + VILLAGE_LOAD_TIMEOUT - 0.5);
+    expect([idleAt(), world.mainNode.active, uiNode.children.length]).toEqual([[], false, 1]);
+    await world.run(2);
+    expect(idleAt()).toHaveLength(1);
+    expect([world.mainNode.active, uiNode.children, world.slot.isSpining]).toEqual([true, [], false]);
+  });
+
+  it('attack: a slot cleared during the intro is not freed again by the scene', async () => {
+    scriptedController(() => Promise.resolve());
+    play({ type: SlotTypes.Attack, number: 1, userInfo: target(), village: village() });
+    await world.run(0.5);
+    world.slot.Clear();
+    await world.run(6);
+    expect(world.slot.isSpining).toBe(false);
+  });
+});

@@ -1,0 +1,207 @@
+import { Label, Node, Sprite, Tween, tween, UITransform, Vec3 } from 'engine';
+import { Game } from '../../core/config/Game';
+import { TimeUtil } from '../../core/util/TimeUtil';
+import { runGuarded } from '../../core/util/runGuarded';
+import type { ButtonSearchAnim } from './ButtonSearchAnim';
+import {
+  countdownText,
+  energyLimits,
+  fillerRatio,
+  regenPeriod,
+  regenSecondsLeft,
+  statusIsVip,
+  waterY,
+} from './energyRules';
+
+const RISE_SECONDS = 0.5;
+const SHIELD_RISE_SECONDS = 0.3;
+const PULSE_UP = new Vec3(1.1, 1.1, 1);
+const PULSE_DOWN = new Vec3(0.9, 0.9, 1);
+
+export interface GaugeParts {
+  labelAp: Label | null;
+  labelApRecoverTime: Label | null;
+  energyFiller: Sprite | null;
+  dbWaterNode: Node | null;
+  spinIcon: Node | null;
+  look: ButtonSearchAnim | null;
+}
+
+export interface GaugeHooks {
+  /** The energy is about to rise on the label: the bet's maximum follows it. */
+  beforeRise(): void;
+  /** The label has risen to the energy held. */
+  afterRise(): void;
+}
+
+/**
+ * The energy shown on the spin button: the "n/max" label, the filler with its water surface, the
+ * regeneration countdown and the label's count-ups.
+ */
+export class EnergyGauge {
+  /** Seconds to the next regeneration step. */
+  apRemainTime = 0;
+  /** The count the label shows; count-ups start here and tell a rise from a fall. */
+  lastAP = 0;
+  apMax = 0;
+  apRecoverNum = 0;
+  isVip = false;
+  isShowApRecoverTime = false;
+  private readonly counter = { value: 0 };
+  /** The end of the rise under way; a newer rise or the end of the gauge runs it first. */
+  private riseEnd: (() => void) | null = null;
+  private readonly waterPos = new Vec3();
+
+  constructor(
+    private readonly parts: GaugeParts,
+    private readonly hooks: GaugeHooks,
+  ) {}
+
+  readLimits(): void {
+    this.isVip = statusIsVip();
+    const { max, step } = energyLimits(this.isVip);
+    this.apMax = max;
+    this.apRecoverNum = step;
+  }
+
+  setApWithNum(ap: number): void {
+    const label = this.parts.labelAp;
+    if (!label) return;
+    label.string = `${ap}/${this.apMax}`;
+    this.lastAP = ap;
+  }
+
+  /** Filler and water for the energy held; during auto spin the green look stays. */
+  setFillerAndAnim(autoSpin: boolean): void {
+    if (!autoSpin) this.parts.look?.fillerUp();
+    const ap = Game.SUser?.Ap() ?? 0;
+    const filler = this.parts.energyFiller;
+    if (filler) filler.fillRange = fillerRatio(ap);
+    const water = this.parts.dbWaterNode;
+    if (!water) return;
+    const height = filler?.node.getComponent(UITransform)?.height ?? 0;
+    this.waterPos.set(0, waterY(ap, height), 0);
+    water.setPosition(this.waterPos);
+    water.active = ap > 0;
+  }
+
+  recomputeRemaining(): void {
+    const user = Game.SUser;
+    if (!user) return;
+    this.apRemainTime = regenSecondsLeft(
+      user.ApRecover(),
+      user.ApRecoverLast(),
+      TimeUtil.getCurrentTime(),
+      regenPeriod(),
+    );
+  }
+
+  /** Regenerates locally and shows the model's energy. */
+  refreshFromModel(autoSpin: boolean): void {
+    Game.SUser?.UpdateApTime();
+    this.recomputeRemaining();
+    this.setApWithNum(Game.SUser?.Ap() ?? 0);
+    this.setFillerAndAnim(autoSpin);
+  }
+
+  /** One countdown step; shown only on the slot page, after the tutorial, below the maximum. */
+  stepCountdown(dt: number, shown: boolean, autoSpin: boolean): void {
+    if (this.apRemainTime === 0) return;
+    this.readLimits();
+    const ap = Game.SUser?.Ap() ?? 0;
+    const below = ap < this.apMax;
+    this.isShowApRecoverTime = shown && below && this.apRemainTime > 0;
+    const label = this.parts.labelApRecoverTime;
+    if (label) label.node.active = this.isShowApRecoverTime;
+    if (!below) return;
+    this.apRemainTime -= dt;
+    if (this.apRemainTime <= 0) this.refreshFromModel(autoSpin);
+    else if (label) label.string = countdownText(this.apRecoverNum, this.apRemainTime);
+  }
+
+  /** Counts the label up from `from` to the energy held; nothing when it shows as much already. */
+  increaseAp(from: number): Promise<void> {
+    const to = Game.SUser?.Ap() ?? 0;
+    if (from >= to) return Promise.resolve();
+    this.hooks.beforeRise();
+    this.startPulse();
+    return new Promise((resolve) => {
+      this.rise(
+        from,
+        to,
+        RISE_SECONDS,
+        (value) => this.writeLabel(Math.floor(value)),
+        () => {
+          this.stopPulse();
+          this.hooks.afterRise();
+          resolve();
+        },
+      );
+    });
+  }
+
+  /** Spins a shield surplus gave: the label counts the last `count` of them up. */
+  shieldOverflow(count: number, autoSpin: boolean): void {
+    const ap = Game.SUser?.Ap() ?? 0;
+    this.startPulse();
+    this.rise(
+      ap - count,
+      ap,
+      SHIELD_RISE_SECONDS,
+      (value) => this.setApWithNum(Math.min(Game.SUser?.Ap() ?? 0, Math.floor(value))),
+      () => {
+        this.refreshFromModel(autoSpin);
+        this.stopPulse();
+      },
+    );
+  }
+
+  /** Safe twice; a rise under way still ends, so nobody waits on it for ever. */
+  destroy(): void {
+    this.finishRise();
+    this.stopPulse();
+  }
+
+  private rise(from: number, to: number, seconds: number, step: (v: number) => void, end: () => void): void {
+    this.finishRise();
+    const counter = this.counter;
+    counter.value = from;
+    this.riseEnd = end;
+    tween(counter)
+      .to(seconds, { value: to }, { onUpdate: () => step(counter.value) })
+      .call(() => this.finishRise())
+      .start();
+  }
+
+  private finishRise(): void {
+    Tween.stopAllByTarget(this.counter);
+    const end = this.riseEnd;
+    this.riseEnd = null;
+    if (end) runGuarded('energy rise', end);
+  }
+
+  private writeLabel(value: number): void {
+    const label = this.parts.labelAp;
+    if (label?.isValid) label.string = `${value}/${this.apMax}`;
+  }
+
+  private startPulse(): void {
+    const icon = this.parts.spinIcon;
+    if (!icon?.isValid) return;
+    Tween.stopAllByTarget(icon);
+    tween(icon)
+      .repeatForever(
+        tween(icon)
+          .to(0.04, { scale: PULSE_UP }, { easing: 'quartOut' })
+          .to(0.08, { scale: PULSE_DOWN }, { easing: 'quartOut' })
+          .to(0.04, { scale: Vec3.ONE }, { easing: 'quartOut' }),
+      )
+      .start();
+  }
+
+  /** The icon keeps the scale it has at this moment. */
+  private stopPulse(): void {
+    const icon = this.parts.spinIcon;
+    if (icon?.isValid) Tween.stopAllByTarget(icon);
+  }
+}

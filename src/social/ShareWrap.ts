@@ -1,0 +1,101 @@
+import { registerKitWrapper } from '../core/config/AppKit';
+import { Game } from '../core/config/Game';
+import { Logs } from '../core/util/Logs';
+import { runGuarded } from '../core/util/runGuarded';
+import { AttributionEvent } from '../platform/attributionCodes';
+import { fbInTools } from '../platform/fbInTools';
+import { LogEventWrap } from '../platform/LogEventWrap';
+import { ShareClass, FBSdk } from '../platform/nativeServices';
+import { SdkManager } from '../platform/SdkManager';
+import { packagedImagePath } from '../platform/sdkVersion';
+import { wxTools } from '../platform/wxTools';
+
+/** What travels with a share and comes back as the launch query of whoever opens it. */
+export interface SharePayload {
+  inviteId?: number | string;
+  type?: string;
+  intent?: string;
+  url?: string;
+}
+
+type Callback = (() => void) | null | undefined;
+
+/** The payload as sent: the caller's text fields, then the sharer's id over any of the caller's. */
+function stamped(data: SharePayload | null | undefined): Record<string, string | number> {
+  const out: Record<string, string | number> = {};
+  for (const key of ['type', 'intent', 'url'] as const) {
+    const value = data?.[key];
+    if (typeof value === 'string') out[key] = value;
+  }
+  out.inviteId = Game.SUser?.UserId() ?? 0;
+  return out;
+}
+
+function logShare(source: string): void {
+  LogEventWrap.logEvent('game_share', { source });
+  LogEventWrap.logAttribution(AttributionEvent.share);
+}
+
+function call(name: string, callback: Callback): void {
+  if (callback) runGuarded(`[ShareWrap] ${name}`, callback);
+}
+
+/**
+ * The game's road to the platform's share. This is its least form: the plain share and the native
+ * web-address share. The instant-games road needs the share pictures, which are not built yet, so
+ * there a share reports a failure.
+ */
+export const ShareWrap = Object.freeze({
+  /** Shares a text and a packaged picture; the outcome comes through the callbacks. */
+  share(
+    title: string,
+    imageurl: string | null | undefined,
+    data: SharePayload | null | undefined,
+    callback: Callback,
+    source: string,
+    _withUserAvatar = false,
+    failcallback?: Callback,
+  ): void {
+    const payload = stamped(data);
+    if (wxTools.usewx()) {
+      wxTools.ShareCommon({
+        title,
+        imageUrl: imageurl ? wxTools.PathToWxPath(imageurl) : '',
+        query: wxTools.QueryObjectToString(payload),
+      });
+      call('share', callback);
+    } else if (fbInTools.usefbIn()) {
+      Logs.Warning('[ShareWrap] no share picture on this platform');
+      call('share failure', failcallback);
+    } else if (SdkManager.IsNative()) {
+      const fields: { title: string; url?: string; imagePath?: string } = { title };
+      if (typeof payload.url === 'string') fields.url = payload.url;
+      if (imageurl) fields.imagePath = packagedImagePath(imageurl + '.png');
+      ShareClass.ShareObject(fields, (answer) =>
+        call(
+          answer.success === true ? 'share' : 'share failure',
+          answer.success === true ? callback : failcallback,
+        ),
+      );
+    } else {
+      Logs.Debug('[ShareWrap] share', title, source);
+      call('share', callback);
+    }
+    logShare(source);
+  },
+
+  /** The native social share of a web address; callers use it for social accounts on native builds. */
+  shareFbUrl(url: string, source: string, callback?: Callback, failcallback?: Callback): void {
+    FBSdk.share(url, (answer) =>
+      call(
+        answer.success === true ? 'shareFbUrl' : 'shareFbUrl failure',
+        answer.success === true ? callback : failcallback,
+      ),
+    );
+    logShare(source);
+  },
+});
+
+export type ShareWrapApi = typeof ShareWrap;
+
+registerKitWrapper('ShareWrap', ShareWrap);

@@ -1,0 +1,52 @@
+// A guest past the tutorial, logged in over the wire and entered into the game in a fresh page:
+// the main screen then opens on the slot page.
+import { expect } from 'vitest';
+import { post, request, type Login } from '../../server/testClient';
+import { parseScrambleKey } from '../../src/core/config/buildSettings';
+import { createAccountCode, guestCodeStoreKey } from '../../src/core/util/guestAccount';
+import { openPage, type OpenedPage } from './browser';
+import type { GamePage } from './gamePage';
+
+const ENTER_TIMEOUT_MS = 45_000;
+const LAST_TUTORIAL_STEP = 1000130;
+
+/** Logs the guest in over the wire with the stack's scramble key. */
+export async function logIn(game: GamePage, accountId: string): Promise<Login> {
+  const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
+  const envelope = { method: 'login', userId: 0, rid: 1, uuid: '', accountId, from: 'app_guest' };
+  const { answer } = await post(game.stack.game.url, envelope, key);
+  expect(answer.errorCode).toBe(0);
+  const user = answer.result.user as Record<string, unknown>;
+  return { userId: user.userId as number, uuid: user.uuid as string, user };
+}
+
+/** Resolves once the top bar shows over the main screen and the page strip rests. */
+export async function enterAsPlayer(game: GamePage): Promise<OpenedPage & { login: Login }> {
+  const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
+  const code = createAccountCode();
+  const login = await logIn(game, code);
+  const { answer } = await post(
+    game.stack.game.url,
+    request(login, 'finishStep', 2, { tutorialId: LAST_TUTORIAL_STEP }),
+    key,
+  );
+  expect(answer.errorCode).toBe(0);
+  const opened = await openPage(game.browser, `${game.stack.url}?test=1`, {
+    storage: { [guestCodeStoreKey('NewBrowserAccount')]: code },
+  });
+  const { page } = opened;
+  await page.waitForFunction(() => window.__startup !== undefined, undefined, { timeout: ENTER_TIMEOUT_MS });
+  await page.evaluate(() => window.__startup!.gamePrepared());
+  await page.waitForFunction(() => window.__startup!.mainWindow() === 'UserInfoWindow', undefined, {
+    timeout: ENTER_TIMEOUT_MS,
+  });
+  await page.waitForFunction(() => {
+    const main = globalThis.gameMainWindow as {
+      pageViewController?: { pageView?: { isAutoScrolling(): boolean } };
+    };
+    const view = main?.pageViewController?.pageView;
+    return view !== undefined && !view.isAutoScrolling();
+  });
+  expect(await page.evaluate(() => window.__startup!.playerId())).toBe(login.userId);
+  return { ...opened, login };
+}

@@ -1,0 +1,159 @@
+// Building on the village page: a guest past the tutorial taps the first build button, the item
+// rises a level and the coin counter drops by what the server charged for it.
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { post, request, type Login } from '../../server/testClient';
+import { parseScrambleKey } from '../../src/core/config/buildSettings';
+import { createAccountCode, guestCodeStoreKey } from '../../src/core/util/guestAccount';
+import { findChromium, openPage } from './browser';
+import { useGameStack } from './gamePage';
+
+const chromiumPath = findChromium();
+const ENTER_TIMEOUT_MS = 45_000;
+const LAST_TUTORIAL_STEP = 1000130;
+const VILLAGE = 3;
+
+/** The shipped price of item 1's first level on map 1, which the stand-in server charges. */
+function firstLevelPrice(): number {
+  const table = JSON.parse(
+    readFileSync(new URL('../../assets/config/villageShop.json', import.meta.url), 'utf8'),
+  );
+  const row = table.data.find((r: unknown[]) => r[0] === 11);
+  return row[table.keys.indexOf('price1')] as number;
+}
+
+type Probe = {
+  gameMainWindow: {
+    pageVillage: { upgradeBtns: { children: { getComponent(name: string): any }[] } } | null;
+    pageViewController: { btns: { node: { name: string; parent: unknown } }[]; curBtnIndex: number };
+  } | null;
+  userInfoWindow: {
+    userinfo: {
+      labelCoin: { string: string };
+      User: { Id(): number; Uuid(): string; GetRequestId(): number };
+    };
+  } | null;
+  container3dManager: {
+    containerVillage: {
+      villageLoaded: boolean;
+      villageNode: { villageInfo: { GetLevel(t: number): number } } | null;
+    };
+  } | null;
+};
+
+/** The node's path from the scene root, for the page probe's `box`; runs in the page. */
+function nodePath({ which, i }: { which: 'tab' | 'build'; i: number }): string {
+  const main = (globalThis as unknown as Probe).gameMainWindow!;
+  const node =
+    which === 'tab'
+      ? main.pageViewController.btns[i]!.node
+      : main.pageVillage!.upgradeBtns.children[i]!.getComponent('VillageUpgradeBtn').node;
+  const names: string[] = [];
+  const scene = window.__game!.director.getScene();
+  for (
+    let n = node as { name: string; parent: unknown } | null;
+    n && n !== (scene as unknown);
+    n = n.parent as never
+  )
+    names.unshift(n.name);
+  return names.join('/');
+}
+
+async function tap(page: Page, which: 'tab' | 'build', index: number): Promise<void> {
+  const path = await page.evaluate(nodePath, { which, i: index });
+  const box = await page.evaluate((p) => window.__game!.box(p), path);
+  expect(box, `${which} ${index}`).not.toBeNull();
+  await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+}
+
+describe.skipIf(!chromiumPath)('building on the village page', () => {
+  const game = useGameStack(chromiumPath);
+  const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
+
+  async function logIn(accountId: string): Promise<Login> {
+    const envelope = { method: 'login', userId: 0, rid: 1, uuid: '', accountId, from: 'app_guest' };
+    const { answer } = await post(game.stack.game.url, envelope, key);
+    expect(answer.errorCode).toBe(0);
+    const user = answer.result.user as Record<string, unknown>;
+    return { userId: user.userId as number, uuid: user.uuid as string, user };
+  }
+
+  it('raises the first item a level for the server price', { timeout: 150_000 }, async () => {
+    const code = createAccountCode();
+    const login = await logIn(code);
+    const step = await post(
+      game.stack.game.url,
+      request(login, 'finishStep', 2, { tutorialId: LAST_TUTORIAL_STEP }),
+      key,
+    );
+    expect(step.answer.errorCode).toBe(0);
+    const { page, context, errors } = await openPage(game.browser, `${game.stack.url}?test=1`, {
+      storage: { [guestCodeStoreKey('NewBrowserAccount')]: code },
+    });
+    await page.waitForFunction(() => window.__startup !== undefined, undefined, {
+      timeout: ENTER_TIMEOUT_MS,
+    });
+    await page.evaluate(() => window.__startup!.gamePrepared());
+    await page.waitForFunction(() => window.__startup!.mainWindow() === 'UserInfoWindow', undefined, {
+      timeout: ENTER_TIMEOUT_MS,
+    });
+
+    await tap(page, 'tab', VILLAGE);
+    await page.waitForFunction(
+      () => {
+        const village = (globalThis as unknown as Probe).container3dManager?.containerVillage;
+        return village?.villageLoaded === true && village.villageNode !== null;
+      },
+      undefined,
+      { timeout: ENTER_TIMEOUT_MS },
+    );
+    const coins = () =>
+      page.evaluate(() =>
+        Number((globalThis as unknown as Probe).userInfoWindow!.userinfo.labelCoin.string.replace(/\D/g, '')),
+      );
+    const before = await coins();
+    const price = firstLevelPrice();
+    expect(before).toBeGreaterThanOrEqual(price);
+
+    await page.waitForFunction(() => {
+      const btn = (globalThis as unknown as Probe).gameMainWindow!.pageVillage!.upgradeBtns.children[0]!;
+      return btn.getComponent('VillageUpgradeBtn').node.activeInHierarchy === true;
+    });
+    await tap(page, 'build', 0);
+    await page.waitForFunction(
+      () => {
+        const btn = (globalThis as unknown as Probe).gameMainWindow!.pageVillage!.upgradeBtns.children[0]!;
+        const view = (globalThis as unknown as Probe).container3dManager!.containerVillage.villageNode!;
+        const b = btn.getComponent('VillageUpgradeBtn');
+        return b._upgradeFinished === true && b.currentLevel === 1 && view.villageInfo.GetLevel(1) === 1;
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
+    await page.waitForFunction(
+      (expected) =>
+        Number(
+          (globalThis as unknown as Probe).userInfoWindow!.userinfo.labelCoin.string.replace(/\D/g, ''),
+        ) === expected,
+      before - price,
+      { timeout: 20_000 },
+    );
+    expect(await coins()).toBe(before - price);
+
+    // The server holds the same village.
+    const who = await page.evaluate(() => {
+      const user = (globalThis as unknown as Probe).userInfoWindow!.userinfo.User;
+      return { userId: user.Id(), uuid: user.Uuid(), rid: user.GetRequestId() };
+    });
+    const held = await post(
+      game.stack.game.url,
+      request({ ...who, user: {} }, 'getUserVillage', who.rid),
+      key,
+    );
+    expect(held.answer.errorCode, JSON.stringify(held.answer)).toBe(0);
+    expect(held.answer.result.userVillage.village.slice(0, 5)).toEqual([1, 0, 0, 0, 0]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,206 @@
+// Finishing a village: the server holds a finished first village (a developer command), the game
+// asks for the next one on entry, shows the completion window, and its Next button leads through
+// the map's unlock to the village page with the second village.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { post, request, type Login } from '../../server/testClient';
+import { parseScrambleKey } from '../../src/core/config/buildSettings';
+import { createAccountCode, guestCodeStoreKey } from '../../src/core/util/guestAccount';
+import { findChromium, openPage } from './browser';
+import { useGameStack } from './gamePage';
+
+const chromiumPath = findChromium();
+const ENTER_TIMEOUT_MS = 45_000;
+const STEP_TIMEOUT_MS = 30_000;
+const LAST_TUTORIAL_STEP = 1000130;
+const VILLAGE = 3;
+const FINISHED = [5, 5, 5, 5, 5, 0, 0, 0, 0, 0];
+
+type Named = { name: string; parent: unknown; isValid?: boolean };
+type WindowView = { node: Named; isClosed?: boolean; btnNext?: { node: Named } | null } | null;
+type MapView = {
+  node: Named;
+  constructor: unknown;
+  mapItems: { mapId: number; btnMap: { node: Named } | null; mapIcon: { spriteFrame: unknown } | null }[];
+};
+/** The in-page objects the journey reads. */
+type Screen = {
+  uiRoot: { GetWindow(name: string): WindowView };
+  gameMainWindow: { pageViewController: { curBtnIndex: number } } | null;
+  container3dManager: {
+    containerVillage: {
+      villageLoaded: boolean;
+      villageNode: { mapId: number; villageInfo: { VillageData(): number[] } | null } | null;
+    } | null;
+  } | null;
+  userInfoWindow: { node: Named & { active: boolean } } | null;
+  __mapWindowClass?: unknown;
+  Game: { SUserVillage: { MapId(): number; VillageData(): number[] } | null };
+};
+
+describe.skipIf(!chromiumPath)('finishing a village', () => {
+  const game = useGameStack(chromiumPath);
+  const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
+
+  async function call(login: Login, method: string, rid: number, fields: Record<string, unknown> = {}) {
+    const { answer } = await post(game.stack.game.url, request(login, method, rid, fields), key);
+    expect(answer.errorCode, method).toBe(0);
+    return answer;
+  }
+
+  /** A guest past the tutorial whose first village stands finished on the server. */
+  async function finishedPlayer(): Promise<string> {
+    const code = createAccountCode();
+    const envelope = { method: 'login', userId: 0, rid: 1, uuid: '', accountId: code, from: 'app_guest' };
+    const { answer } = await post(game.stack.game.url, envelope, key);
+    expect(answer.errorCode).toBe(0);
+    const user = answer.result.user as Record<string, unknown>;
+    const login: Login = { userId: user.userId as number, uuid: user.uuid as string, user };
+    await call(login, 'finishStep', 2, { tutorialId: LAST_TUTORIAL_STEP });
+    const access = game.stack.game.developer!;
+    const res = await fetch(`${access.url}/__gm__/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access.secret}` },
+      body: JSON.stringify({
+        method: 'setVillage',
+        userId: [String(login.userId)],
+        uuid: login.uuid,
+        village: FINISHED,
+      }),
+    });
+    expect((await res.json()).errorCode).toBe(0);
+    return code;
+  }
+
+  /**
+   * The on-page centre of a button: "next" is the completion window's Next, "map:k" the tap target
+   * of map k's item in the open map window.
+   */
+  async function centreOf(page: Page, pick: string): Promise<{ x: number; y: number }> {
+    const box = await page.evaluate((which) => {
+      const screen = globalThis as unknown as Screen;
+      let node: Named | null = null;
+      if (which === 'next') node = screen.uiRoot.GetWindow('VillageFinishWindow')?.btnNext?.node ?? null;
+      else {
+        const mapId = Number(which.slice(4));
+        const map = screen.uiRoot.GetWindow('NewMapWindow') as unknown as MapView | null;
+        node = map?.mapItems.find((item) => item.mapId === mapId)?.btnMap?.node ?? null;
+      }
+      const names: string[] = [];
+      const scene = window.__game!.director.getScene();
+      for (let n = node; n && n !== (scene as unknown); n = n.parent as Named | null) names.unshift(n.name);
+      return window.__game!.box(names.join('/'));
+    }, pick);
+    expect(box, pick).not.toBeNull();
+    return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+  }
+
+  it(
+    'shows the completion window, leads through the map to the next village, then previews the first',
+    { timeout: 180_000 },
+    async () => {
+      const code = await finishedPlayer();
+      const { page, context, errors } = await openPage(game.browser, `${game.stack.url}?test=1`, {
+        storage: { [guestCodeStoreKey('NewBrowserAccount')]: code },
+      });
+      await page.waitForFunction(() => window.__startup !== undefined, undefined, {
+        timeout: ENTER_TIMEOUT_MS,
+      });
+      await page.evaluate(() => window.__startup!.gamePrepared());
+
+      // Entering the game asks for the next village; its answer opens the completion window.
+      await page.waitForFunction(
+        () => {
+          const win = (globalThis as unknown as Screen).uiRoot.GetWindow('VillageFinishWindow');
+          return !!win?.node?.isValid && !!win.btnNext;
+        },
+        undefined,
+        { timeout: ENTER_TIMEOUT_MS },
+      );
+      expect(await page.evaluate(() => (globalThis as unknown as Screen).Game.SUserVillage!.MapId())).toBe(2);
+      // Past its enter animation, then Next.
+      await page.waitForTimeout(600);
+      const next = await centreOf(page, 'next');
+      await page.mouse.click(next.x, next.y);
+
+      await page.waitForFunction(
+        () => {
+          const screen = globalThis as unknown as Screen;
+          const map = screen.uiRoot.GetWindow('NewMapWindow') as unknown as MapView | null;
+          // Kept to open the map again for browsing below.
+          if (map?.node?.isValid) screen.__mapWindowClass = map.constructor;
+          return !!map?.node?.isValid;
+        },
+        undefined,
+        { timeout: STEP_TIMEOUT_MS },
+      );
+      // The map unlocks the new village and closes itself once the village has loaded.
+      await page.waitForFunction(
+        () => {
+          const map = (globalThis as unknown as Screen).uiRoot.GetWindow('NewMapWindow');
+          return !map?.node?.isValid;
+        },
+        undefined,
+        { timeout: STEP_TIMEOUT_MS },
+      );
+      const after = await page.evaluate(() => {
+        const screen = globalThis as unknown as Screen;
+        return {
+          tab: screen.gameMainWindow!.pageViewController.curBtnIndex,
+          loaded: screen.container3dManager!.containerVillage!.villageLoaded,
+          shownMap: screen.container3dManager!.containerVillage!.villageNode?.mapId,
+          village: screen.Game.SUserVillage!.VillageData(),
+          finishOpen: !!screen.uiRoot.GetWindow('VillageFinishWindow')?.node?.isValid,
+        };
+      });
+      expect(after).toEqual({
+        tab: VILLAGE,
+        loaded: true,
+        shownMap: 2,
+        village: new Array(10).fill(0),
+        finishOpen: false,
+      });
+
+      // Browsing the map: a tap on the finished first village previews it, every item at level 5.
+      await page.evaluate(() => {
+        const screen = globalThis as unknown as Screen & {
+          uiRoot: { openChildWindow(cls: unknown, params?: unknown): void };
+        };
+        screen.uiRoot.openChildWindow(screen.__mapWindowClass);
+      });
+      await page.waitForFunction(
+        () => {
+          const map = (globalThis as unknown as Screen).uiRoot.GetWindow(
+            'NewMapWindow',
+          ) as unknown as MapView | null;
+          return !!map?.mapItems.find((item) => item.mapId === 1)?.mapIcon?.spriteFrame;
+        },
+        undefined,
+        { timeout: STEP_TIMEOUT_MS },
+      );
+      await page.waitForTimeout(600);
+      const first = await centreOf(page, 'map:1');
+      await page.mouse.click(first.x, first.y);
+      await page.waitForFunction(
+        () => {
+          const screen = globalThis as unknown as Screen;
+          const village = screen.container3dManager!.containerVillage!;
+          return !screen.uiRoot.GetWindow('NewMapWindow')?.node?.isValid && village.villageNode?.mapId === 1;
+        },
+        undefined,
+        { timeout: STEP_TIMEOUT_MS },
+      );
+      const preview = await page.evaluate(() => {
+        const screen = globalThis as unknown as Screen;
+        return {
+          village: screen.container3dManager!.containerVillage!.villageNode!.villageInfo!.VillageData(),
+          topBar: screen.userInfoWindow!.node.active,
+          own: screen.Game.SUserVillage!.MapId(),
+        };
+      });
+      expect(preview).toEqual({ village: [5, 5, 5, 5, 5, 0, 0, 0, 0, 0], topBar: false, own: 2 });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
