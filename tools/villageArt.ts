@@ -18,6 +18,9 @@ export interface ItemArt {
 export interface VillageArtSet {
   /** The art-set number n of "room" + n. */
   room: number;
+  /** The camera's clear colour and the floor's colour, so the sets tell apart at a glance. */
+  sky: string;
+  floor: string;
   items: ItemArt[];
 }
 
@@ -40,7 +43,6 @@ export const ITEM_COLOURS = ['#d1495b', '#edae49', '#00798c', '#8e6bbf', '#5fa35
 const EXTRA_COLOURS: Record<string, string> = {
   plot: '#8a6a4a',
   path: '#c9b79c',
-  floor: '#7fb069',
   skin: '#f1c27d',
   smoke: '#5c5c5c',
 };
@@ -64,6 +66,7 @@ export function villageMaterials(): Record<string, Json> {
     add(`item${i + 1}_dark`, darker(hex));
   });
   for (const [name, hex] of Object.entries(EXTRA_COLOURS)) add(name, hex);
+  for (const set of VILLAGE_ART_SETS) add('floor' + set.room, set.floor);
   return out;
 }
 
@@ -165,17 +168,27 @@ function item(art: ItemArt, type: number): Json {
     node('attack', { position: [0, 2.6, 0] }),
     node('fix', { position: [0, 1.6, 0] }),
   ]);
-  return node('build' + type, { position: art.at }, [positions, ...body]);
+  // The authoring tools travel with the art, as the artists leave them; the game ignores them.
+  return node('build' + type, { position: art.at, components: [{ type: 'AdjustBuildPos' }] }, [
+    positions,
+    ...body,
+  ]);
 }
 
 /** The prefab file of an art set. */
 export function villagePrefab(set: VillageArtSet): Json {
   ids = 0;
   const name = 'room' + set.room;
+  // The page is portrait: the items stand within a few units of the middle, the camera looks down on them.
   const camera = node('Main Camera', {
-    position: [0, 9, 13],
-    euler: [-32, 0, 0],
-    components: [{ type: 'Camera', props: { fov: 45, near: 0.1, far: 200 } }],
+    position: [0, 12, 12],
+    euler: [-40, 0, 0],
+    components: [
+      {
+        type: 'Camera',
+        props: { fov: 45, near: 0.1, far: 200, clearColor: { __type__: 'Color', hex: set.sky } },
+      },
+    ],
   });
   const light = node('Main Light', {
     euler: [-55, -30, 0],
@@ -186,10 +199,23 @@ export function villagePrefab(set: VillageArtSet): Json {
     euler: [-90, 0, 0],
     components: [{ type: 'SpotLight', props: {} }],
   });
-  const floor = part('floor', 'box', 'floor', [0, -0.05, -1], [16, 0.1, 14]);
-  const tongdao = part('tongdao', 'box', 'path', [0, 0.01, 2.5], [1.4, 0.04, 9]);
+  const floor = part('floor', 'box', 'floor' + set.room, [0, -0.05, -2], [12, 0.1, 16]);
+  const tongdao = part('tongdao', 'box', 'path', [0, 0.01, 3], [1.2, 0.04, 8]);
   const items = set.items.map((art, i) => item(art, i + 1));
-  return { root: node(name, {}, [camera, light, spot, floor, tongdao, ...items]) };
+  const tools = [{ type: 'EditorVillageChecker' }, { type: 'EditorVillageHelper' }];
+  return { root: node(name, { components: tools }, [camera, light, spot, floor, tongdao, ...items]) };
+}
+
+/** The scene beside an art set's prefab: only its light settings are read. */
+export function villageScene(set: VillageArtSet): Json {
+  return {
+    scene: { id: `room${set.room}Scene`, name: 'room' + set.room },
+    globals: {
+      ambient: { skyColor: set.sky, skyIllum: 50000, groundAlbedo: set.floor },
+      shadows: { enabled: false, shadowColor: [0, 0, 0, 76] },
+      fog: { enabled: false, fogColor: '#c8d8f0', fogStart: 20, fogEnd: 120 },
+    },
+  };
 }
 
 /** Clip files: the figure stands and breathes, falls over, and lies. */
@@ -219,7 +245,7 @@ export const VILLAGE_CLIPS: Record<string, Json> = {
         property: 'eulerAngles',
         keys: [
           { time: 0, value: [0, 0, 0] },
-          { time: 0.5, value: [0, 0, -85], easing: 'quadIn' },
+          { time: 0.5, value: [0, 0, 85], easing: 'quadIn' },
         ],
       },
     ],
@@ -227,7 +253,7 @@ export const VILLAGE_CLIPS: Record<string, Json> = {
   'anim/vl_dead_2': {
     name: 'dead_2',
     duration: 0.1,
-    tracks: [{ path: '', property: 'eulerAngles', keys: [{ time: 0, value: [0, 0, -85] }] }],
+    tracks: [{ path: '', property: 'eulerAngles', keys: [{ time: 0, value: [0, 0, 85] }] }],
   },
 };
 
@@ -239,41 +265,48 @@ export function smokePrefab(): Json {
 }
 
 const SPOTS: V3[] = [
-  [-4.5, 0, -4],
-  [0, 0, -5.5],
-  [4.5, 0, -4],
-  [-3.5, 0, 0.5],
-  [3.5, 0, 0.5],
+  [-2.4, 0, -6.5],
+  [2.4, 0, -6.5],
+  [0, 0, -3.5],
+  [-2.4, 0, -0.5],
+  [2.4, 0, -0.5],
 ];
 
-/** The shipped sets: rooms 1 to 3 in the local bundle, room 4 downloaded. */
+function items(kinds: ItemArt['kind'][]): ItemArt[] {
+  return kinds.map((kind, i) => ({ at: SPOTS[i]!, kind }));
+}
+
+/** The shipped sets, one for every art set the village table names. */
 export const VILLAGE_ART_SETS: VillageArtSet[] = [
-  {
-    room: 1,
-    items: (['cone', 'box', 'cylinder', 'sphere', 'cone'] as const).map((kind, i) => ({
-      at: SPOTS[i]!,
-      kind,
-    })),
-  },
+  { room: 1, sky: '#a7c7e7', floor: '#7fb069', items: items(['cone', 'box', 'cylinder', 'sphere', 'cone']) },
   {
     room: 2,
-    items: (['sphere', 'cone', 'box', 'cylinder', 'sphere'] as const).map((kind, i) => ({
-      at: SPOTS[i]!,
-      kind,
-    })),
+    sky: '#9ad0ec',
+    floor: '#e3c58f',
+    items: items(['sphere', 'cone', 'box', 'cylinder', 'sphere']),
   },
   {
     room: 3,
-    items: (['box', 'cylinder', 'cone', 'sphere', 'character'] as const).map((kind, i) => ({
-      at: SPOTS[i]!,
-      kind,
-    })),
+    sky: '#f3d9b1',
+    floor: '#d9a066',
+    items: items(['box', 'cylinder', 'cone', 'sphere', 'character']),
   },
   {
     room: 4,
-    items: (['cylinder', 'sphere', 'character', 'box', 'cone'] as const).map((kind, i) => ({
-      at: SPOTS[i]!,
-      kind,
-    })),
+    sky: '#dfe7f2',
+    floor: '#f4f7fb',
+    items: items(['cylinder', 'sphere', 'character', 'box', 'cone']),
+  },
+  {
+    room: 5,
+    sky: '#b8d8f8',
+    floor: '#5b8c5a',
+    items: items(['cone', 'character', 'sphere', 'box', 'cylinder']),
+  },
+  {
+    room: 6,
+    sky: '#d6c3e8',
+    floor: '#8aa1b1',
+    items: items(['box', 'sphere', 'cone', 'cylinder', 'character']),
   },
 ];

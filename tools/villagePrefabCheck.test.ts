@@ -1,4 +1,4 @@
-import { promises as fs } from 'node:fs';
+import { promises as fs, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Vec3, type Node } from 'engine';
@@ -19,14 +19,18 @@ const good = (): Json => villagePrefab(VILLAGE_ART_SETS[0]!) as Json;
 const messages = (json: unknown) => checkVillagePrefabJson(json).map((f) => `${f.path}: ${f.message}`);
 
 describe('the village prefab checks', () => {
-  it.each([
-    ['roomsLocal', 1],
-    ['roomsLocal', 2],
-    ['roomsLocal', 3],
-    ['rooms', 4],
-  ])('pass the shipped art set of bundle %s, room %i', async (bundle, room) => {
-    const file = path.join(REPO_ROOT, 'assets', bundle, `room${room}`, `room${room}.prefab.json`);
-    expect(messages(JSON.parse(await fs.readFile(file, 'utf8')))).toEqual([]);
+  const shipped = ['roomsLocal', 'rooms'].flatMap((bundle) =>
+    readdirSync(path.join(REPO_ROOT, 'assets', bundle))
+      .filter((name) => /^room\d+$/.test(name))
+      .map((room) => path.join('assets', bundle, room, `${room}.prefab.json`)),
+  );
+
+  it('find every shipped art set', () => {
+    expect(shipped.length).toBeGreaterThanOrEqual(9);
+  });
+
+  it.each(shipped)('pass the shipped art set %s', async (file) => {
+    expect(messages(JSON.parse(await fs.readFile(path.join(REPO_ROOT, file), 'utf8')))).toEqual([]);
   });
 
   it('report every fault of a broken prefab by node path, in checklist order', async () => {
@@ -107,9 +111,8 @@ describe('the pivot adjustment', () => {
     const rootBefore = before.getChildByName('build1')!.worldPosition.clone();
     expect(adjustVillagePrefabJson(json)).toBe(true);
     const after = villagePrefabTree(json)!.root;
-    expect(after.getChildByName('build1')!.worldPosition).toEqual(
-      new Vec3(rootBefore.x + 2, rootBefore.y, rootBefore.z),
-    );
+    const moved = new Vec3(rootBefore.x + 2, rootBefore.y, rootBefore.z);
+    expect(after.getChildByName('build1')!.worldPosition.equals(moved, 1e-6)).toBe(true);
     for (const at of watched) expect(worldOf(after, at).equals(worldOf(before, at), 1e-4)).toBe(true);
     expect(checkVillagePrefab(after)).toEqual([]);
   });

@@ -177,4 +177,88 @@ describe('ContainerVillage.loadVillage', () => {
     container.reset();
     expect(sprite.enabled).toBe(false);
   });
+
+  it('binds a new village view to the record it loads', async () => {
+    const village = record(2);
+    await container.loadVillage(village);
+    expect(container.villageNode?.villageInfo).toBe(village);
+    expect(container.villageNode?.node.parent).toBe(container.node);
+  });
+
+  it('lets a superseded load release its own room, never one that is in use', async () => {
+    const release = vi.spyOn(ResourceLoader, 'releaseVillage');
+    await container.loadVillage(record(4));
+    const slow = transport.hold('assets/roomsLocal/room2/room2.prefab.json');
+    // Two loads of the same room: the first, superseded, must not free what the second builds.
+    const first = container.loadVillage(record(2));
+    const second = container.loadVillage(record(2));
+    slow();
+    await expect(first).resolves.toBe(false);
+    await expect(second).resolves.toBe(true);
+    expect(release.mock.calls.map(([path]) => path)).toEqual(['room4/room4', 'room4/room4_scene']);
+    const slowAgain = transport.hold('assets/roomsLocal/room1/room1.prefab.json');
+    const stale = container.loadVillage(record(1));
+    await container.loadVillage(record(2));
+    slowAgain();
+    await expect(stale).resolves.toBe(false);
+    // The superseded load's own room goes; the one on show stays.
+    expect(release.mock.calls.slice(2).map(([path]) => path)).toEqual(['room1/room1', 'room1/room1_scene']);
+    director.tick(1 / 60);
+    expect(held()).toEqual(['room2']);
+    expect(container.villageNode?.isValid).toBe(true);
+  });
+
+  it('tells the village page once its loading indicator shows, one call per load', async () => {
+    const loadingNode = new Node('loading');
+    loadingNode.active = false;
+    const onVillageLoad = vi.fn();
+    globalThis.gameMainWindow = {
+      node: new Node('main'),
+      pageVillage: { loadingNode, onVillageLoad },
+    } as never;
+    await container.loadVillage(record(1));
+    await container.loadVillage(record(2));
+    director.tick(1 / 60);
+    expect(onVillageLoad).not.toHaveBeenCalled();
+    loadingNode.active = true;
+    director.tick(1 / 60);
+    director.tick(1 / 60);
+    expect(onVillageLoad).toHaveBeenCalledTimes(2);
+  });
+
+  describe('after a failed load', () => {
+    let blocked: number;
+    let answers: (() => boolean)[];
+
+    beforeEach(() => {
+      blocked = 0;
+      answers = [];
+      globalThis.uiRoot = {
+        ShowCantClick: () => blocked++,
+        CloseCantClick: () => blocked--,
+        openChildWindow: (_cls: unknown, params: { confirmFunc(): void; cancelFunc(): void }) => {
+          expect(blocked).toBe(0);
+          const again = answers.shift()?.();
+          if (again) params.confirmFunc();
+          else params.cancelFunc();
+        },
+      } as never;
+    });
+
+    it('asks to try again and builds the village once the room arrives', async () => {
+      const online = transport.fail('assets/roomsLocal/room2/', 'offline');
+      answers = [() => (online(), true)];
+      await expect(container.loadVillage(record(2))).resolves.toBe(true);
+      expect(held()).toEqual(['room2']);
+      expect(blocked).toBe(0);
+    });
+
+    it('gives up when the player declines, with input free again', async () => {
+      transport.fail('assets/roomsLocal/room2/', 'offline');
+      answers = [() => true, () => false];
+      await expect(container.loadVillage(record(2))).resolves.toBe(false);
+      expect(answers).toEqual([]);
+      expect([container.villageLoaded, blocked]).toEqual([false, 0]);
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { Scene, SpotLight, _decorator, instantiate, type Prefab, type SceneGlobals } from 'engine';
+import { Scene, SpotLight, _decorator, instantiate, type Node, type Prefab, type SceneGlobals } from 'engine';
 import { CameraLayers, Constant, MyCustomEvent, villageRoomPath } from '../core/config/constants';
 import { Container3d } from '../core/render3d/Container3d';
 import { ResourceLoader } from '../core/res/ResourceLoader';
@@ -29,6 +29,11 @@ export function villageResOf(mapId: number): VillageRes | null {
   if (!row) return null;
   const path = villageRoomPath(row.ResId());
   return { path, settingsPath: path + SETTINGS_SUFFIX, isLocal: Constant.LocalMapIds.includes(mapId) };
+}
+
+/** The village page as the container tells it that the village is up. */
+interface VillagePageHolder {
+  pageVillage?: { loadingNode?: Node | null; onVillageLoad?(): void } | null;
 }
 
 interface LoadedVillage {
@@ -82,7 +87,9 @@ export class ContainerVillage extends Container3d {
       return false;
     }
     this.track(res, 1);
-    globalThis.uiRoot?.ShowCantClick(true);
+    // Every block this load raises is lowered on the same root, whatever replaces it meanwhile.
+    const root = globalThis.uiRoot;
+    root?.ShowCantClick(true);
     try {
       for (;;) {
         const loaded = await this.loadAssets(res);
@@ -94,11 +101,15 @@ export class ContainerVillage extends Container3d {
           this.build(village, res, loaded, releaseOldRes);
           return true;
         }
-        if (!(await askLoadRetry()) || run !== this._loadRun) return false;
+        // The question needs the player's tap, so the load's block is down while it is asked.
+        root?.CloseCantClick();
+        const again = await askLoadRetry();
+        root?.ShowCantClick(true);
+        if (!again || run !== this._loadRun) return false;
       }
     } finally {
       this.track(res, -1);
-      globalThis.uiRoot?.CloseCantClick();
+      root?.CloseCantClick();
     }
   }
 
@@ -147,9 +158,25 @@ export class ContainerVillage extends Container3d {
     this.node.addChild(content);
     view.initBuilds(village);
     this.releaseOld(res, releaseOldRes);
+    this.waitForPage();
     this.villageNode = view;
     this.villageLoaded = true;
     globalThis.eventCenter?.emit(MyCustomEvent.EnterNewVillage);
+  }
+
+  /**
+   * Tells the village page once its loading indicator shows, which may be long after this load
+   * (the page is made anew at each game entry). Each load waits on its own; the container's end
+   * ends them.
+   */
+  private waitForPage(): void {
+    const check = () => {
+      const page = (globalThis.gameMainWindow as VillagePageHolder | null)?.pageVillage;
+      if (page?.loadingNode?.active !== true) return;
+      this.unschedule(check);
+      page.onVillageLoad?.();
+    };
+    this.schedule(check, 0);
   }
 
   private track(res: VillageRes, step: number): void {

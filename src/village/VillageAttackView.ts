@@ -42,8 +42,9 @@ export class VillageAttackView {
       view.placeAt(marker, type, 'attack', container);
       const button = marker.getComponent('VillageAttackBtn') as Partial<AttackButton> | null;
       if (typeof button?.setup === 'function') button.setup(type);
+      // Without its own component a marker still emits once, on its first tap.
       else
-        marker.on(Button.EventType.CLICK, () =>
+        marker.once(Button.EventType.CLICK, () =>
           globalThis.eventCenter?.emit(MyCustomEvent.VillageAttack, type),
         );
       marker.active = false;

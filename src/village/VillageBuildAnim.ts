@@ -77,8 +77,8 @@ export class VillageBuildAnim {
     camera.convertToUINodeWithTexture(item.worldPosition, page, tmpPos);
     burst.setPosition(tmpPos);
     page.addChild(burst);
-    burst.getComponentInChildren(ArmatureDisplay)?.playAnimation('newAnimation', 1);
-    burst.getComponent(ArmatureDisplay)?.playAnimation('newAnimation', 1);
+    const display = burst.getComponent(ArmatureDisplay) ?? burst.getComponentInChildren(ArmatureDisplay);
+    display?.playAnimation('newAnimation', 1);
     tween(burst)
       .delay(BURST_LIFE)
       .call(() => burst.destroy())

@@ -1,5 +1,4 @@
 import { BoxCollider, Button, Camera, Node, Vec3, _decorator, instantiate, tween } from 'engine';
-import '../core/engine/cameraConversions';
 import { MyCustomEvent, villageRoomNumber } from '../core/config/constants';
 import { Game } from '../core/config/Game';
 import { GameEvent, GameEventName } from '../core/config/GameEvent';
@@ -11,6 +10,10 @@ import { ContentCheck } from '../model/ContentCheck';
 import { VillageShopMeta } from '../model/meta/VillageShopMeta';
 import type { UserVillage } from '../model/UserVillage';
 import { SR } from '../net/requests/SR';
+// The art sets carry the authoring tools, which must be registered for the prefabs to load.
+import './authoring/AdjustBuildPos';
+import './authoring/EditorVillageChecker';
+import './authoring/EditorVillageHelper';
 import { ownVillageRecord } from './ownVillageRecord';
 import { VillageAttackView, type VillageAttackFlow } from './VillageAttackView';
 import { VillageBuildAnim } from './VillageBuildAnim';
@@ -234,9 +237,15 @@ export class VillageNode extends CCE_Component {
     village.MakeFix(t);
     this.BuildLevelUpOrFix(t);
     const request = SR.SRVillage.fixVillage(t);
+    let refused = false;
+    const refuse = () => {
+      if (refused) return;
+      refused = true;
+      this.fixRefused(t, price);
+    };
     request.SetCallBack(() => this.BuildLevelUpOrFixOver(t));
-    request.SetErrorCallBack(() => this.fixRefused(t, price));
-    request.SetNetErrorCallBack(() => this.fixRefused(t, price));
+    request.SetErrorCallBack(refuse);
+    request.SetNetErrorCallBack(refuse);
     request.Send();
   }
 

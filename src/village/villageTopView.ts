@@ -1,5 +1,4 @@
 import { Animation, PhysicsSystem, Vec3, geometry, tween, view, type Camera } from 'engine';
-import '../core/engine/cameraConversions';
 import { Logs } from '../core/util/Logs';
 
 /** The screen height, in touch units, at which the ray looks for the village's ground. */

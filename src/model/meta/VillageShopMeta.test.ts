@@ -9,7 +9,7 @@ const PRICE_KEYS = Array.from({ length: 10 }, (_, i) => `price${i + 1}`);
 const prices = (...levels: number[]) => levels;
 
 /** Rows of one map; each entry is the price list from level 1. */
-function villageShop(mapId: number, items: number[][]): unknown[][] {
+function villageShop(mapId: number, items: (number | null)[][]): unknown[][] {
   return items.map((list, i) => [mapId * 10 + i + 1, mapId, i + 1, ...list]);
 }
 
@@ -40,6 +40,7 @@ describe('VillageShopMeta top levels', () => {
     ['prices 1 to 7', prices(1, 2, 3, 4, 5, 6, 7), 7],
     ['prices 1 to 10', prices(1, 2, 3, 4, 5, 6, 7, 8, 9, 10), 10],
     ['a 0 at level 6', prices(1, 2, 3, 4, 5, 0, 7), 5],
+    ['no price cell at level 6', [1, 2, 3, 4, 5, null, 7], 5],
     ['no price for level 5', prices(1, 2, 3, 4), 0],
   ])('with %s gives %i', (_name, list, top) => {
     load(villageShop(1, [list]));
