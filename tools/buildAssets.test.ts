@@ -87,7 +87,7 @@ describe('buildAssets', () => {
     expect((await readVersions()).resources).not.toBe(first.resources);
   });
 
-  it.each([
+  it.each<{ fault: string; rel: string; edit: (json: any) => unknown; problem: string; also?: string[] }>([
     {
       fault: 'an unregistered component type',
       rel: PREFAB,
@@ -166,6 +166,13 @@ describe('buildAssets', () => {
       rel: 'lobby/index.json',
       edit: (json: any) => (json.assets['data/rows'].file = 'data/lost.json'),
       problem: 'assets/lobby/index.json: assets["data/rows"].file: no file "data/lost.json" in the bundle',
+      also: ['assets/lobby/data/rows.json: not listed in index.json, so nothing can load it'],
+    },
+    {
+      fault: 'a file the index does not list',
+      rel: 'lobby/index.json',
+      edit: (json: any) => delete json.assets['data/rows'],
+      problem: 'assets/lobby/data/rows.json: not listed in index.json, so nothing can load it',
     },
     {
       fault: 'an index entry of an unknown asset type',
@@ -173,10 +180,10 @@ describe('buildAssets', () => {
       edit: (json: any) => (json.assets['data/rows'].type = 'Spreadsheet'),
       problem: 'assets/lobby/index.json: assets["data/rows"].type: unknown asset type "Spreadsheet"',
     },
-  ])('fails on $fault, naming the file and the JSON path', async ({ rel, edit, problem }) => {
+  ])('fails on $fault, naming the file and the JSON path', async ({ rel, edit, problem, also }) => {
     await editJson(rel, edit);
     const error = await buildError();
-    expect(error.problems).toEqual([problem]);
+    expect(error.problems).toEqual([problem, ...(also ?? [])]);
     expect(error.message).toContain(problem);
   });
 

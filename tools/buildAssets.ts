@@ -166,6 +166,12 @@ function checkIndex(source: SourceBundle, indexFile: string, problems: string[])
       problems.push(`${indexFile}: ${jsonPath(at, 'file')}: no file "${entry.file}" in the bundle`);
     }
   }
+  // A file the index does not list ships but can never be loaded.
+  const listed = new Set(Object.values(index.assets).map((entry) => (isRecord(entry) ? entry.file : null)));
+  for (const file of source.files.keys()) {
+    if (file !== 'index.json' && !listed.has(file))
+      problems.push(`${shown(source, file)}: not listed in index.json, so nothing can load it`);
+  }
   return true;
 }
 

@@ -10,7 +10,6 @@ import { useGameStack } from './gamePage';
 const chromiumPath = findChromium();
 const SLOT = 2;
 const VILLAGE = 3;
-const ENTER_TIMEOUT_MS = 45_000;
 
 /** The in-page view of the main screen the journeys read. */
 type Screen = {

@@ -4,10 +4,10 @@ import { fileURLToPath } from 'node:url';
 import { MemoryTransport, Prefab, instantiate, resources, type MemoryFile, type Node } from 'engine';
 import { GameMainWindow } from '../GameMainWindow';
 
-function shipped(path: string): string {
-  const url = new URL(`../../../assets/resources/window/${path}.prefab.json`, import.meta.url);
-  return readFileSync(fileURLToPath(url), 'utf8');
-}
+const RESOURCES = new URL('../../../assets/resources/', import.meta.url);
+const shippedIndex = JSON.parse(readFileSync(fileURLToPath(new URL('index.json', RESOURCES)), 'utf8')) as {
+  assets: Record<string, { type: string; file: string }>;
+};
 
 /** The main window with everything it places: its five pages and the slot. */
 export const MAIN_WINDOW_PREFABS: readonly string[] = [
@@ -18,14 +18,26 @@ export const MAIN_WINDOW_PREFABS: readonly string[] = [
   ...['PageFriend', 'PageCard', 'PageSlot', 'PageVillage', 'PageShop'].map((p) => `pages/${p}`),
 ];
 
-/** A transport whose resources bundle holds the given prefabs below "window/", as shipped. */
+/**
+ * A transport whose resources bundle holds the given prefabs below "window/", as shipped, with the
+ * assets outside "window/" they refer to (effects, skeletons, pictures), so they load as in the game.
+ */
 export function shippedWindowTransport(paths: readonly string[]): MemoryTransport {
   const files: Record<string, MemoryFile> = {};
   const assets: Record<string, { type: string; file: string }> = {};
-  for (const path of paths) {
-    assets[`window/${path}`] = { type: 'Prefab', file: `window/${path}.json` };
-    files[`assets/resources/window/${path}.json`] = shipped(path);
-  }
+  const add = (path: string, listed: boolean): void => {
+    const entry = shippedIndex.assets[path];
+    if (!entry || assets[path]) return;
+    // A window the test did not ask for stays out: tests choose which windows exist.
+    if (!listed && path.startsWith('window/')) return;
+    assets[path] = entry;
+    const bytes = readFileSync(fileURLToPath(new URL(entry.file, RESOURCES)));
+    files[`assets/resources/${entry.file}`] = new Uint8Array(bytes);
+    if (!entry.file.endsWith('.json')) return;
+    for (const match of bytes.toString('utf8').matchAll(/"__asset__":\s*\{\s*"path":\s*"([^"]+)"/g))
+      add(match[1]!, false);
+  };
+  for (const path of paths) add(`window/${path}`, true);
   files['assets/resources/index.json'] = JSON.stringify({ name: 'resources', assets, scenes: {} });
   return new MemoryTransport(files);
 }
