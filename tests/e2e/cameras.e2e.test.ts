@@ -8,8 +8,6 @@ const chromiumPath = findChromium();
 const ENTER_TIMEOUT_MS = 45_000;
 const SLOT_CAMERA = 'Container3d/ContainerSlot/slot3d/Main Camera';
 const VILLAGE_CAMERA = 'Container3d/ContainerVillage/room1/Main Camera';
-const SLOT_SPRITE = 'Container3d/renderSlot';
-const VILLAGE_SPRITE = 'Container3d/renderVillage';
 const PAGE_BACKGROUND = [27, 37, 51];
 
 interface Counted {
@@ -19,6 +17,8 @@ interface Counted {
   /** Images decoded into bitmaps; the art loads so, never a frame's picture. */
   decodes: number;
   uploads: number;
+  /** Width times height of each upload's source, in order. */
+  uploadAreas: number[];
   /** Texture storage made (texStorage2D, or texImage2D without pixels). */
   allocations: number;
 }
@@ -34,7 +34,14 @@ declare global {
  * GL read-backs, bitmaps taken from canvases, and texture uploads from anything but raw bytes.
  */
 function countTransfers(): void {
-  const counted: Counted = { readPixels: 0, bitmaps: 0, decodes: 0, uploads: 0, allocations: 0 };
+  const counted: Counted = {
+    readPixels: 0,
+    bitmaps: 0,
+    decodes: 0,
+    uploads: 0,
+    uploadAreas: [],
+    allocations: 0,
+  };
   window.__counted = counted;
   const wrap = <T extends object>(proto: T | undefined, name: keyof T, count: (args: unknown[]) => void) => {
     const original = proto?.[name] as unknown as ((...args: unknown[]) => unknown) | undefined;
@@ -49,7 +56,11 @@ function countTransfers(): void {
   const fromElement = (args: unknown[]) => {
     const source = args[args.length - 1];
     if (source === null) counted.allocations++;
-    else if (source && typeof source === 'object' && !ArrayBuffer.isView(source)) counted.uploads++;
+    else if (source && typeof source === 'object' && !ArrayBuffer.isView(source)) {
+      counted.uploads++;
+      const { width, height } = source as { width?: number; height?: number };
+      counted.uploadAreas.push((width ?? 0) * (height ?? 0));
+    }
   };
   wrap(gl, 'texStorage2D', () => counted.allocations++);
   wrap(gl, 'texImage2D', fromElement);
@@ -97,6 +108,9 @@ describe.skipIf(!chromiumPath)('texture cameras on the main screen', () => {
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
+  /** The page sprites that show the two corridors' pictures, as paths from the scene. */
+  let SLOT_SPRITE = '';
+  let VILLAGE_SPRITE = '';
 
   beforeAll(async () => {
     stack = await startGameStack();
@@ -110,6 +124,21 @@ describe.skipIf(!chromiumPath)('texture cameras on the main screen', () => {
     });
     await page.evaluate(() => window.__startup!.gamePrepared());
     await camerasPerFrame(page, 5);
+    [SLOT_SPRITE, VILLAGE_SPRITE] = await page.evaluate(() => {
+      type Named = { name: string; parent: Named | null };
+      const scene = window.__game!.director.getScene() as unknown as Named;
+      const manager = (
+        globalThis as unknown as {
+          container3dManager: Record<'containerSlot' | 'containerVillage', { sprCamera: { node: Named } }>;
+        }
+      ).container3dManager;
+      return (['containerSlot', 'containerVillage'] as const).map((key) => {
+        const names: string[] = [];
+        for (let n: Named | null = manager[key].sprCamera.node; n && n !== scene; n = n.parent)
+          names.unshift(n.name);
+        return names.join('/');
+      });
+    });
   });
 
   afterAll(async () => {
@@ -129,7 +158,20 @@ describe.skipIf(!chromiumPath)('texture cameras on the main screen', () => {
       readBacks: window.__game!.stats().readBacks,
     }));
     expect(frames.every((drawn) => drawn.length === 2)).toBe(true);
-    expect(after).toEqual(before);
+    // Labels whose text changes (the countdowns) upload their small text pictures; no picture the
+    // size of a camera's ever goes through the CPU.
+    const target = await page.evaluate((path) => {
+      const camera = window
+        .__game!.director.getScene()!
+        .getChildByPath(path)!
+        .getComponent('Camera') as unknown as {
+        targetTexture: { width: number; height: number };
+      };
+      return camera.targetTexture.width * camera.targetTexture.height;
+    }, SLOT_CAMERA);
+    const uploaded = after.uploadAreas.slice(before.uploadAreas.length);
+    expect(uploaded.filter((area) => area >= target / 4)).toEqual([]);
+    expect({ ...after, uploads: 0, uploadAreas: [] }).toEqual({ ...before, uploads: 0, uploadAreas: [] });
     expect(before.bitmaps).toBe(0);
     // And the sprite shows what its camera drew: the middle of the screen is no longer the page.
     const picture = decodePng(await page.screenshot());
@@ -149,9 +191,11 @@ describe.skipIf(!chromiumPath)('texture cameras on the main screen', () => {
     expect((await camerasPerFrame(page, 2)).flat()).toEqual([VILLAGE_CAMERA, VILLAGE_CAMERA]);
     await onNode(page, SLOT_CAMERA, "node.getComponent('Camera').enabled = true");
 
-    await onNode(page, 'Container3d', 'node._cullingFromCamera = true');
+    // Each sprite's parent is a subtree of its page.
+    const parents = [SLOT_SPRITE, VILLAGE_SPRITE].map((path) => path.slice(0, path.lastIndexOf('/')));
+    for (const parent of parents) await onNode(page, parent, 'node._cullingFromCamera = true');
     expect((await camerasPerFrame(page, 3)).flat()).toEqual([]);
-    await onNode(page, 'Container3d', 'node._cullingFromCamera = false');
+    for (const parent of parents) await onNode(page, parent, 'node._cullingFromCamera = false');
     expect((await camerasPerFrame(page, 1))[0]!.sort()).toEqual([SLOT_CAMERA, VILLAGE_CAMERA]);
     expect(errors).toEqual([]);
   });
