@@ -1,6 +1,49 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+// Inside src/ the shared folders never import a feature: features register themselves instead.
+const FOUNDATION = ['core', 'ui', 'net', 'model', 'i18n', 'app', 'platform'];
+const FEATURES = [
+  'mainscreen',
+  'slot',
+  'village',
+  'servant',
+  'interaction',
+  'shop',
+  'social',
+  'card',
+  'activity',
+  'daily',
+  'minigame',
+];
+
+/** One block per folder depth, so "../" counts reach exactly src/ and no deeper folder of the same name. */
+function foundationImportRules(maxDepth) {
+  const blocks = [];
+  for (let depth = 1; depth <= maxDepth; depth++) {
+    const dirs = '*/'.repeat(depth - 1);
+    blocks.push({
+      files: [`src/{${FOUNDATION.join(',')}}/${dirs}*.ts`],
+      ignores: ['**/*.test.ts', '**/__fixtures__/**'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                regex: `^(\\./)?(\\.\\./){${depth}}(${FEATURES.join('|')})(/|$)`,
+                message:
+                  'Shared folders never import a feature: look the class up by its registered name, or let the feature register itself.',
+              },
+            ],
+          },
+        ],
+      },
+    });
+  }
+  return blocks;
+}
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'build/', 'coverage/'] },
   js.configs.recommended,
@@ -23,4 +66,5 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'navigator'],
     },
   },
+  ...foundationImportRules(4),
 );

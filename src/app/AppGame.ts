@@ -1,12 +1,12 @@
 import { _decorator, Director, director, EventTarget, game } from 'engine';
 import { MyCustomEvent } from '../core/config/constants';
+import { paymentService } from '../core/config/paymentService';
 import { ClockUtil } from '../core/util/ClockUtil';
 import { Logs } from '../core/util/Logs';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { CCE_Component } from '../core/window/CCE_Component';
 import { Content } from '../model/Content';
 import { SR } from '../net/requests/SR';
-import { PaymentWrap } from '../shop/PaymentWrap';
 import { SdkManager } from '../platform/SdkManager';
 import { AppMain } from './AppMain';
 import {
@@ -139,7 +139,8 @@ export class AppGame extends CCE_Component {
     if (app) {
       app.HasError = false;
       app.gameDataLoaded = false;
-      app.unschedule(PaymentWrap.GetOnlineList);
+      const payment = paymentService();
+      if (payment) app.unschedule(payment.GetOnlineList);
       app.windowOpendedNum = 0;
     }
     main?.cardAllSetWindow?.flushData?.();

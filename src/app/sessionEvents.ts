@@ -1,5 +1,4 @@
 import { isRecord } from 'engine';
-import { ActivitySlotSymbolRankWindow } from '../activity/ActivitySlotSymbolRankWindow';
 import { Game } from '../core/config/Game';
 import { GameEvent } from '../core/config/GameEvent';
 import { WebEvent } from '../core/config/WebEvent';
@@ -49,7 +48,7 @@ function onMessage(host: SessionEventHost, payload: unknown): void {
 /** The tournament's leaderboard, and its reward window once the leaderboard closes. */
 function openTournamentEnd(): void {
   const hooked = new WeakSet<UIWindow>();
-  globalThis.uiRoot?.openChildWindow(ActivitySlotSymbolRankWindow, {
+  openChildWindowByName('ActivitySlotSymbolRankWindow', {
     showCallback: (window: UIWindow) => {
       // Shown again while open: the reward window still follows the one close.
       if (hooked.has(window)) return;

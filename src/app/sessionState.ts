@@ -1,7 +1,6 @@
 import { Game } from '../core/config/Game';
 import { GameEvent } from '../core/config/GameEvent';
 import { WebEvent } from '../core/config/WebEvent';
-import { ActivityManager } from '../activity/ActivityManager';
 import { ClockUtil } from '../core/util/ClockUtil';
 import { DataCache } from '../core/util/DataCache';
 import { BackKeyManager } from '../core/window/BackKeyManager';
@@ -15,8 +14,9 @@ import { UserSlot } from '../model/UserSlot';
 import { UserStatus } from '../model/UserStatus';
 import { UserTutorial } from '../model/UserTutorial';
 import { UserVillage } from '../model/UserVillage';
+import { ActivityMeta } from '../model/meta/ActivityMeta';
+import { chatStore } from '../net/chatStore';
 import { NativeWrap } from '../platform/NativeWrap';
-import { ChatMgr } from '../social/ChatMgr';
 
 /** When the launch scene loads: an empty player record, so per-player keys read the prefix "0". */
 export function installLaunchUser(): void {
@@ -45,8 +45,8 @@ export function clearSessionStores(): void {
   DataCache.Clear();
   WebEvent.Clear();
   GameEvent.Clear();
-  ChatMgr.Clear();
-  ActivityManager.Clear();
+  chatStore()?.Clear();
+  ActivityMeta.Manager()?.Clear();
   ClockUtil.Clear();
   BackKeyManager.Clear();
   NativeWrap.init();

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock, director, EventTarget, Label, Node, Prefab, Scene, setLocalStorage, sys } from 'engine';
 import { ActivityManager } from '../activity/ActivityManager';
+// The sale pack's window class, which the spin chain finds by its registered name.
+import '../activity/ActivitySalePackWindow';
 import { SoundManager } from '../core/audio/SoundManager';
 import { MyCustomEvent } from '../core/config/constants';
 import { G } from '../core/config/G';

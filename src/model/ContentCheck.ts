@@ -1,11 +1,10 @@
 import { G } from '../core/config/G';
+import { payEnabled } from '../core/config/paymentService';
 import { Game } from '../core/config/Game';
 import { cce } from '../core/res/cce';
 import { ChildWindowChain } from '../core/window/ChildWindowChain';
 import { i18n } from '../i18n/i18n';
-import { ActivityManager } from '../activity/ActivityManager';
 import { fbInTools } from '../platform/fbInTools';
-import { PaymentWrap } from '../shop/PaymentWrap';
 import { Content } from './Content';
 import { ActivityMeta } from './meta/ActivityMeta';
 import { platformLink } from './platformLink';
@@ -31,7 +30,7 @@ async function coinUpsell(shortfall: number, showShop: boolean, onlyNotEnough: b
       moveToShop();
       return;
     }
-    if (!PaymentWrap.PayEnabled()) {
+    if (!payEnabled()) {
       if (platformLink.IsVideoPrepared()) await openOffer('WatchGetCoinWindow').closed;
       else cce.showToast(i18n.t('outOfCoin'));
       return;
@@ -55,17 +54,17 @@ async function coinUpsell(shortfall: number, showShop: boolean, onlyNotEnough: b
 
 async function spinUpsell(shortfall: number): Promise<void> {
   const flag = watchPayOrGet();
-  if (PaymentWrap.PayEnabled()) await waitForSpecialOffer(SPIN_POLL_SECONDS);
+  if (payEnabled()) await waitForSpecialOffer(SPIN_POLL_SECONDS);
   const meta = flag.got ? undefined : pickOfferRow(G.GameConstance.apNotEnoughShop, shortfall);
   if (!meta) {
     flag.stop();
     return;
   }
   const open = () => !flag.got;
-  const paying = () => !flag.got && PaymentWrap.PayEnabled();
+  const paying = () => !flag.got && payEnabled();
   const chain = new ChildWindowChain();
   chain.add('NewPlayerPackWindow', () => paying() && (Game.SUserStatus?.GetNewPlayerLeftTime() ?? 0) > 0);
-  const salePack = ActivityManager.GetActiveShopActivityByType(ActivityMeta.SubTypes.Pay.SalePack);
+  const salePack = ActivityMeta.Manager()?.GetActiveShopActivityByType(ActivityMeta.SubTypes.Pay.SalePack);
   if (salePack) chain.add('ActivitySalePackWindow', paying, { meta: salePack });
   if (fbInTools.usefbIn()) chain.add('StealEnergyWindow', open);
   else chain.add('ApNotEnoughWindow', paying, { meta });

@@ -1,8 +1,8 @@
 import { G } from '../core/config/G';
+import { payEnabled } from '../core/config/paymentService';
 import { MyCustomEvent } from '../core/config/constants';
 import { PlayerPrefs } from '../core/util/PlayerPrefs';
 import { TimeUtil } from '../core/util/TimeUtil';
-import { PaymentWrap } from '../shop/PaymentWrap';
 import type { ShopMeta } from './meta/ShopMeta';
 import { MetaManager } from './meta/MetaManager';
 import { MetaType } from './meta/MetaType';
@@ -39,7 +39,7 @@ export function videoAllowed(counter: VideoCounter): boolean {
 
 /** The kind's limit for this half day on this platform. */
 export function videoLimit(counter: VideoCounter): number {
-  return PaymentWrap.PayEnabled() ? counter.limit() : counter.limit() * 2;
+  return payEnabled() ? counter.limit() : counter.limit() * 2;
 }
 
 /**

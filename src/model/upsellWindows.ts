@@ -1,9 +1,9 @@
 import { director } from 'engine';
 import { Logs } from '../core/util/Logs';
+import { ActivityMeta } from './meta/ActivityMeta';
 import { resolveWindowClass, type ChainWindow } from '../core/window/ChildWindowChain';
 import type { UIWindow } from '../core/window/UIWindow';
 import { isPlaceholder, type ShowParams } from '../core/window/windowTypes';
-import { ActivityManager } from '../activity/ActivityManager';
 
 const SPECIAL_OFFER_WINDOW = 'ActivitySpecialOfferWindow';
 
@@ -60,7 +60,7 @@ function openSpecialOffer(): UIWindow | null {
  * `interval` seconds (0: every frame) and waits for it to close, or goes on after the open limit.
  */
 export function waitForSpecialOffer(interval: number): Promise<void> {
-  if (ActivityManager.checkSpecialOffer() !== true) return Promise.resolve();
+  if (ActivityMeta.Manager()?.checkSpecialOffer() !== true) return Promise.resolve();
   return new Promise<void>((resolve) => {
     const scheduler = director.getScheduler();
     const owner = {};

@@ -1,6 +1,7 @@
 import { isPlainObject, sys } from 'engine';
 import { registerKitWrapper } from '../core/config/AppKit';
 import { G } from '../core/config/G';
+import type { CatalogueRow, PaymentService } from '../core/config/paymentService';
 import { Logs } from '../core/util/Logs';
 import { i18n } from '../i18n/i18n';
 import { PaymentClass } from '../platform/nativeServices';
@@ -9,12 +10,7 @@ import { platformBackend } from '../platform/platformTests';
 import { wxTools } from '../platform/wxTools';
 import { PaymentItem } from './PaymentItem';
 
-/** What the catalogue reads of a shop row. */
-export interface CatalogueRow {
-  Name(): string;
-  DefaultPrice(): unknown;
-  Consumable(): boolean;
-}
+export type { CatalogueRow };
 
 const SYMBOL_KEY = 'PriceSymbol';
 
@@ -108,4 +104,4 @@ export class PaymentWrap {
   }
 }
 
-registerKitWrapper('PaymentWrap', PaymentWrap);
+registerKitWrapper('PaymentWrap', PaymentWrap satisfies PaymentService);

@@ -1,4 +1,5 @@
 import { director, isPlainObject } from 'engine';
+import { bindChatStore } from '../net/chatStore';
 import { SRChat } from '../net/requests/srChat';
 import { ChatMessage } from './ChatMessage';
 
@@ -82,3 +83,5 @@ export class ChatMgr {
     ChatMgr.lastTime = 0;
   }
 }
+
+bindChatStore(ChatMgr);

@@ -129,6 +129,8 @@ beforeEach(() => {
   shared = lightNode.addComponent(DirectionalLight);
   sharedAnim = lightNode.addComponent(Animation);
   interactionView = { containerInteraction: null };
+  // The pet window is a window with no root to leave when the scene goes.
+  globalThis.uiRoot = null;
   globalThis.gameMainWindow = {
     node: new Node('main'),
     uniqueDirectionLight: shared,

@@ -5,20 +5,26 @@ import {
   Quat,
   _decorator,
   director,
+  js,
   type DirectionalLight,
   type SceneGlobals,
+  type SpotLight,
 } from 'engine';
 import { MyCustomEvent } from '../config/constants';
 import { clamp, lerp } from '../config/langExtensions';
 import { Logs } from '../util/Logs';
-import { ContainerInteraction } from '../../interaction/ContainerInteraction';
-import { ContainerServant } from '../../servant/ContainerServant';
-import { ServantWindow } from '../../servant/ServantWindow';
-import { ContainerSlot } from '../../slot/ContainerSlot';
-import { ContainerVillage } from '../../village/ContainerVillage';
+import { Container3d } from './Container3d';
 import { LightEnvironment, SLOT_PAGE, VILLAGE_PAGE } from './lightEnvironment';
 
 const { ccclass, property } = _decorator;
+
+/** The village's container also carries the spot light that only the village page shows. */
+type VillageContainer = Container3d & { readonly spotLight?: SpotLight | null };
+
+/** What the pet window offers; its class is found by the name its module registers. */
+interface PetWindowClass {
+  readonly instance?: { readonly containerServant?: Container3d | null } | null;
+}
 
 const tmpRot = new Quat();
 const tmpColor = new Color();
@@ -40,16 +46,18 @@ function lerpColor(a: Color, b: Color, t: number): Color {
  */
 @ccclass('Container3dManager')
 export class Container3dManager extends Component {
-  @property({ type: ContainerSlot }) containerSlot: ContainerSlot | null = null;
-  @property({ type: ContainerVillage }) containerVillage: ContainerVillage | null = null;
+  // The prefab binds the feature containers; this class only needs what every container has.
+  @property({ type: Container3d }) containerSlot: Container3d | null = null;
+  @property({ type: Container3d }) containerVillage: VillageContainer | null = null;
   /** Left empty: the attack-and-raid container belongs to the main screen's attack-and-raid view. */
-  @property({ type: ContainerInteraction }) containerInteraction: ContainerInteraction | null = null;
-  @property({ type: ContainerServant }) containerServant: ContainerServant | null = null;
+  @property({ type: Container3d }) containerInteraction: Container3d | null = null;
+  @property({ type: Container3d }) containerServant: Container3d | null = null;
 
   private _subscribed: EventTargetLike | null = null;
 
   protected override onLoad(): void {
-    globalThis.container3dManager = this;
+    // The features that fill the containers type them in the slot.
+    globalThis.container3dManager = this as unknown as Container3dManagerSlot;
     const channel = globalThis.eventCenter;
     if (!channel) return;
     const type = MyCustomEvent.UpdateGlobalConfigAndLight;
@@ -72,7 +80,7 @@ export class Container3dManager extends Component {
   }
 
   /** The attack-and-raid container, reached through the main screen's attack-and-raid view. */
-  private interactionContainer(): ContainerInteraction | null {
+  private interactionContainer(): Container3d | null {
     return (
       this.containerInteraction ?? globalThis.gameMainWindow?.interactionNode?.containerInteraction ?? null
     );
@@ -141,7 +149,7 @@ export class Container3dManager extends Component {
     } else if (env === LightEnvironment.interaction) {
       copyLight(shared, this.interactionContainer()?.directionLight ?? null, env);
     } else if (env === LightEnvironment.pet) {
-      const servant = ServantWindow.instance;
+      const servant = js.getClassByName<PetWindowClass>('ServantWindow')?.instance;
       if (!servant) return;
       copyLight(shared, servant.containerServant?.directionLight ?? null, env);
     }

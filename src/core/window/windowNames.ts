@@ -1,14 +1,4 @@
-import { ActivityDaysSaleWindow } from '../../activity/ActivityDaysSaleWindow';
-import { ActivitySalePackWindow } from '../../activity/ActivitySalePackWindow';
-import { ActivitySlotSymbolRankInfoWindow } from '../../activity/ActivitySlotSymbolRankInfoWindow';
-import { ActivitySlotSymbolRankWindow } from '../../activity/ActivitySlotSymbolRankWindow';
-import { ActivitySpecialOfferWindow } from '../../activity/ActivitySpecialOfferWindow';
-import { HeistMainWindow } from '../../activity/HeistMainWindow';
-import { JigsawWindow } from '../../activity/JigsawWindow';
-import { CardGoldTradeWindow } from '../../card/CardGoldTradeWindow';
-import { BlackJackMainWindow } from '../../minigame/BlackJackMainWindow';
-import { CannonMainWindow } from '../../minigame/CannonMainWindow';
-import { MinigameCoinhitMainWindow } from '../../minigame/MinigameCoinhitMainWindow';
+import { js } from 'engine';
 import type { WindowClass } from './windowTypes';
 
 /** Prefab paths of the main windows that differ from their names. */
@@ -36,20 +26,31 @@ const PRELOAD_PATHS: ReadonlyMap<string, string> = new Map([
   ['MapWindow', 'Menu/NewMapWindow'],
 ]);
 
-/** The window classes that activity tables and other callers may open by name. */
-export const activityNameMap: ReadonlyMap<string, WindowClass> = new Map<string, WindowClass>([
-  ['ActivitySpecialOfferWindow', ActivitySpecialOfferWindow],
-  ['ActivityDaysSaleWindow', ActivityDaysSaleWindow],
-  ['ActivitySalePackWindow', ActivitySalePackWindow],
-  ['HeistMainWindow', HeistMainWindow],
-  ['JigsawWindow', JigsawWindow],
-  ['CannonMainWindow', CannonMainWindow],
-  ['MinigameCoinhitMainWindow', MinigameCoinhitMainWindow],
-  ['BlackJackMainWindow', BlackJackMainWindow],
-  ['CardGoldTradeWindow', CardGoldTradeWindow],
-  ['ActivitySlotSymbolRankWindow', ActivitySlotSymbolRankWindow],
-  ['ActivitySlotSymbolRankInfoWindow', ActivitySlotSymbolRankInfoWindow],
+// Feature windows register their classes as their modules load; the root only knows their names.
+const ACTIVITY_WINDOW_NAMES: ReadonlySet<string> = new Set([
+  'ActivitySpecialOfferWindow',
+  'ActivityDaysSaleWindow',
+  'ActivitySalePackWindow',
+  'HeistMainWindow',
+  'JigsawWindow',
+  'CannonMainWindow',
+  'MinigameCoinhitMainWindow',
+  'BlackJackMainWindow',
+  'CardGoldTradeWindow',
+  'ActivitySlotSymbolRankWindow',
+  'ActivitySlotSymbolRankInfoWindow',
 ]);
+
+/** The window classes that activity tables and other callers may open by name. */
+export const activityNameMap = {
+  has(name: string): boolean {
+    return ACTIVITY_WINDOW_NAMES.has(name) && js.getClassByName(name) !== null;
+  },
+  get(name: string): WindowClass | undefined {
+    if (!ACTIVITY_WINDOW_NAMES.has(name)) return undefined;
+    return js.getClassByName<WindowClass>(name) ?? undefined;
+  },
+};
 
 export function mainWindowPath(name: string): string {
   return MAIN_WINDOW_PATHS.get(name) ?? name;

@@ -6,6 +6,10 @@ export function bindActivities(parts: Partial<ActivityManagerLink> = {}): void {
     GetActiveGameActivityByType: () => undefined,
     GetActiveOtherActivityByType: () => undefined,
     GetLocalData: () => undefined,
+    GetActiveShopActivityByType: () => undefined,
+    GetConstance: () => {},
+    checkSpecialOffer: () => false,
+    Clear: () => {},
     ...parts,
   });
 }

@@ -1,6 +1,7 @@
 import { TimeUtil } from '../../core/util/TimeUtil';
 import { MetaRow, type MetaRowData } from './MetaRow';
 import { isPlainRecord, localText, numberCell, numericCell, objectCell, textCell } from './rowCells';
+import type { ConstanceRow } from './constanceRows';
 
 const Types = Object.freeze({ Pay: 1, Game: 2, Other: 3 });
 
@@ -46,6 +47,13 @@ export interface ActivityManagerLink {
     | Record<string, ActivityLocalRecord | undefined>
     | null
     | undefined;
+  GetActiveShopActivityByType(subType: number): ActivityMeta | null | undefined;
+  /** Keeps the activity constants of the constants table. */
+  GetConstance(rows: readonly ConstanceRow[] | null | undefined): void;
+  /** The special-offer roll: true only when it has just started an offer and opened its window. */
+  checkSpecialOffer(): boolean;
+  /** Forgets what the session gathered. */
+  Clear(): void;
 }
 
 let manager: ActivityManagerLink | null = null;

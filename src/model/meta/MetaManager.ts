@@ -1,8 +1,7 @@
 import { UNSAFE_KEYS } from 'engine';
 import { G } from '../../core/config/G';
 import { Logs } from '../../core/util/Logs';
-import { ActivityManager } from '../../activity/ActivityManager';
-import { PaymentWrap } from '../../shop/PaymentWrap';
+import { paymentService } from '../../core/config/paymentService';
 import { ActivityMeta } from './ActivityMeta';
 import { ActivityParamsMeta } from './ActivityParamsMeta';
 import { AdGetCoinMeta } from './AdGetCoinMeta';
@@ -56,7 +55,7 @@ const STEPS: readonly Step[] = [
   [
     MetaType.ShopCoin,
     (r) => ShopCoinMeta.MakeEntity(r),
-    () => PaymentWrap.SetByMeta(MetaManager.GetMetas<ShopMeta>(MetaType.Shop)),
+    () => paymentService()?.SetByMeta(MetaManager.GetMetas<ShopMeta>(MetaType.Shop)),
   ],
   [MetaType.PackItem, (r) => PackItemMeta.MakeEntity(r)],
   [MetaType.DynamicPack, (r) => DynamicPackMeta.MakeEntity(r), () => DynamicPackMeta.CacheMeta()],
@@ -71,7 +70,7 @@ const STEPS: readonly Step[] = [
   [
     MetaType.Activity,
     (r) => ActivityMeta.MakeEntity(r),
-    () => ActivityManager.GetConstance(activityConstance),
+    () => ActivityMeta.Manager()?.GetConstance(activityConstance),
   ],
   [MetaType.ActivityParams, (r) => ActivityParamsMeta.MakeEntity(r)],
   [MetaType.Task, (r) => TaskMeta.MakeEntity(r)],

@@ -1,4 +1,4 @@
-import { PaymentWrap } from '../../shop/PaymentWrap';
+import { paymentService } from '../../core/config/paymentService';
 import { Content } from '../Content';
 import { formatNumber } from '../numberText';
 import { firstContent } from './contentCells';
@@ -125,7 +125,7 @@ export class ShopMeta extends MetaRow {
       const price = this.Price();
       return typeof price === 'number' ? formatNumber(price) : '';
     }
-    const item = PaymentWrap.GetItem(this.Name());
+    const item = paymentService()?.GetItem(this.Name());
     return item ? item.PriceString() : String(this.DefaultPrice() ?? '');
   }
 

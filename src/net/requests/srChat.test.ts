@@ -5,6 +5,7 @@ import { TimeUtil } from '../../core/util/TimeUtil';
 import { User } from '../../model/User';
 import { ChatMgr } from '../../social/ChatMgr';
 import type { ServerRequest } from '../ServerRequest';
+import { bindChatStore } from '../chatStore';
 import { SR } from './SR';
 import { SRChat } from './srChat';
 
@@ -153,6 +154,23 @@ describe('SRChat.sendChat answer', () => {
     answer(req, { chat: { message: 'echo' }, timeStamp: 1 });
     expect(after).toHaveBeenCalledTimes(1);
     expect(ChatMgr.getMessages()).toEqual([]);
+    expect(ChatMgr.getLastMessages()).toBeNull();
+  });
+});
+
+describe('SRChat answers with no chat store bound', () => {
+  afterEach(() => bindChatStore(ChatMgr));
+
+  it('are dropped, and the caller still hears them', () => {
+    bindChatStore(null);
+    const req = SRChat.getChats();
+    let heard = false;
+    req.SetCallBack(() => (heard = true));
+    answer(req, { chats: [{ userId: 7, message: 'a' }], timeStamp: 12 });
+    answer(SRChat.getLastChat(), { chat: { userId: 7, message: 'last' }, timeStamp: 20 });
+    expect(heard).toBe(true);
+    expect(ChatMgr.getMessages()).toEqual([]);
+    expect(ChatMgr.lastTime).toBe(0);
     expect(ChatMgr.getLastMessages()).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { Game } from '../../core/config/Game';
 import { TimeUtil } from '../../core/util/TimeUtil';
-import { ChatMgr } from '../../social/ChatMgr';
 import type { ServerRequest } from '../ServerRequest';
+import { chatStore } from '../chatStore';
 import { buildRequest, resultRecord } from './requestBuild';
 
 const HISTORY_SECONDS = 30;
@@ -21,10 +21,11 @@ function getChats(timeStamp?: number): ServerRequest {
   const req = silent(buildRequest('getChats', [['timeStamp', since]]));
   req.SetCallBack((result: unknown) => {
     const record = resultRecord(result);
-    if (!record) return;
-    if (Array.isArray(record.chats)) ChatMgr.addMessage(record.chats);
+    const store = chatStore();
+    if (!record || !store) return;
+    if (Array.isArray(record.chats)) store.addMessage(record.chats);
     const stamp: unknown = record.timeStamp;
-    if (typeof stamp === 'number' && Number.isFinite(stamp)) ChatMgr.lastTime = stamp;
+    if (typeof stamp === 'number' && Number.isFinite(stamp)) store.lastTime = stamp;
   });
   return req;
 }
@@ -35,7 +36,7 @@ function getLastChat(timeStamp?: number): ServerRequest {
   const req = silent(buildRequest('getLastChat', [['timeStamp', since]]));
   req.SetCallBack((result: unknown) => {
     const record = resultRecord(result);
-    if (record) ChatMgr.setLastMessages(record.chat, record.timeStamp);
+    if (record) chatStore()?.setLastMessages(record.chat, record.timeStamp);
   });
   return req;
 }
