@@ -17,6 +17,8 @@ import {
 import { overrideBuildSettings, resetBuildSettings } from '../core/config/buildSettings';
 import { AppMain } from '../app/AppMain';
 import { PageVillage } from './PageVillage';
+// Whether purchases are on comes from the shop's payment layer.
+import '../shop/PaymentWrap';
 import { VIDEO_POLL_SECONDS } from './VillageAdCoin';
 import { VillageUpgradeBtn } from './VillageUpgradeBtn';
 

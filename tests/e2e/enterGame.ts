@@ -20,8 +20,30 @@ export async function logIn(game: GamePage, accountId: string): Promise<Login> {
   return { userId: user.userId as number, uuid: user.uuid as string, user };
 }
 
-/** Resolves once the top bar shows over the main screen and the page strip rests. */
-export async function enterAsPlayer(game: GamePage): Promise<OpenedPage & { login: Login }> {
+/** Runs a developer command for the player through the stack's developer port. */
+export async function devCommand(
+  game: GamePage,
+  login: Login,
+  method: string,
+  fields: Record<string, unknown>,
+): Promise<void> {
+  const access = game.stack.game.developer!;
+  const res = await fetch(`${access.url}/__gm__/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access.secret}` },
+    body: JSON.stringify({ method, userId: [String(login.userId)], uuid: login.uuid, ...fields }),
+  });
+  expect((await res.json()).errorCode).toBe(0);
+}
+
+/**
+ * Resolves once the top bar shows over the main screen and the page strip rests; `prepare` runs
+ * on the server's side before the page opens.
+ */
+export async function enterAsPlayer(
+  game: GamePage,
+  prepare?: (login: Login) => Promise<void>,
+): Promise<OpenedPage & { login: Login }> {
   const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
   const code = createAccountCode();
   const login = await logIn(game, code);
@@ -31,6 +53,7 @@ export async function enterAsPlayer(game: GamePage): Promise<OpenedPage & { logi
     key,
   );
   expect(answer.errorCode).toBe(0);
+  await prepare?.(login);
   const opened = await openPage(game.browser, `${game.stack.url}?test=1`, {
     storage: { [guestCodeStoreKey('NewBrowserAccount')]: code },
   });

@@ -4,16 +4,12 @@
 // slot page; the server's next outcomes are fixed through its developer port.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { post, request, type Login } from '../../server/testClient';
-import { parseScrambleKey } from '../../src/core/config/buildSettings';
-import { createAccountCode, guestCodeStoreKey } from '../../src/core/util/guestAccount';
-import { findChromium, openPage } from './browser';
+import { findChromium } from './browser';
+import { ENTER_TIMEOUT_MS, devCommand, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 
 const chromiumPath = findChromium();
-const ENTER_TIMEOUT_MS = 45_000;
 const SPIN_TIMEOUT_MS = 30_000;
-const LAST_TUTORIAL_STEP = 1000130;
 
 interface Named {
   name: string;
@@ -39,49 +35,14 @@ type Screen = {
 
 describe.skipIf(!chromiumPath)('the spin button', () => {
   const game = useGameStack(chromiumPath);
-  const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
-
-  async function logIn(accountId: string): Promise<Login> {
-    const envelope = { method: 'login', userId: 0, rid: 1, uuid: '', accountId, from: 'app_guest' };
-    const { answer } = await post(game.stack.game.url, envelope, key);
-    expect(answer.errorCode).toBe(0);
-    const user = answer.result.user as Record<string, unknown>;
-    return { userId: user.userId as number, uuid: user.uuid as string, user };
-  }
-
-  async function devCommand(login: Login, method: string, fields: Record<string, unknown>): Promise<void> {
-    const access = game.stack.game.developer!;
-    const res = await fetch(`${access.url}/__gm__/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access.secret}` },
-      body: JSON.stringify({ method, userId: [String(login.userId)], uuid: login.uuid, ...fields }),
-    });
-    expect((await res.json()).errorCode).toBe(0);
-  }
 
   /** A guest past the tutorial with spins to spare and the next outcomes fixed, on the slot page. */
   async function enterWithOutcomes(type: string, count: number) {
-    const code = createAccountCode();
-    const login = await logIn(code);
-    const { answer } = await post(
-      game.stack.game.url,
-      request(login, 'finishStep', 2, { tutorialId: LAST_TUTORIAL_STEP }),
-      key,
-    );
-    expect(answer.errorCode).toBe(0);
-    await devCommand(login, 'addAp', { num: 100 });
-    await devCommand(login, 'nextSlot', { type, count });
-    const opened = await openPage(game.browser, `${game.stack.url}?test=1`, {
-      storage: { [guestCodeStoreKey('NewBrowserAccount')]: code },
+    const opened = await enterAsPlayer(game, async (login) => {
+      await devCommand(game, login, 'addAp', { num: 100 });
+      await devCommand(game, login, 'nextSlot', { type, count });
     });
     const { page } = opened;
-    await page.waitForFunction(() => window.__startup !== undefined, undefined, {
-      timeout: ENTER_TIMEOUT_MS,
-    });
-    await page.evaluate(() => window.__startup!.gamePrepared());
-    await page.waitForFunction(() => window.__startup!.mainWindow() === 'UserInfoWindow', undefined, {
-      timeout: ENTER_TIMEOUT_MS,
-    });
     // The button is live once it has slid in.
     await page.waitForFunction(
       () =>

@@ -3,15 +3,13 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { post, request, type Login } from '../../server/testClient';
+import { post, request } from '../../server/testClient';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
-import { createAccountCode, guestCodeStoreKey } from '../../src/core/util/guestAccount';
-import { findChromium, openPage } from './browser';
+import { findChromium } from './browser';
+import { ENTER_TIMEOUT_MS, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 
 const chromiumPath = findChromium();
-const ENTER_TIMEOUT_MS = 45_000;
-const LAST_TUTORIAL_STEP = 1000130;
 const VILLAGE = 3;
 
 /** The shipped price of item 1's first level on map 1, which the stand-in server charges. */
@@ -71,33 +69,8 @@ describe.skipIf(!chromiumPath)('building on the village page', () => {
   const game = useGameStack(chromiumPath);
   const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
 
-  async function logIn(accountId: string): Promise<Login> {
-    const envelope = { method: 'login', userId: 0, rid: 1, uuid: '', accountId, from: 'app_guest' };
-    const { answer } = await post(game.stack.game.url, envelope, key);
-    expect(answer.errorCode).toBe(0);
-    const user = answer.result.user as Record<string, unknown>;
-    return { userId: user.userId as number, uuid: user.uuid as string, user };
-  }
-
   it('raises the first item a level for the server price', { timeout: 150_000 }, async () => {
-    const code = createAccountCode();
-    const login = await logIn(code);
-    const step = await post(
-      game.stack.game.url,
-      request(login, 'finishStep', 2, { tutorialId: LAST_TUTORIAL_STEP }),
-      key,
-    );
-    expect(step.answer.errorCode).toBe(0);
-    const { page, context, errors } = await openPage(game.browser, `${game.stack.url}?test=1`, {
-      storage: { [guestCodeStoreKey('NewBrowserAccount')]: code },
-    });
-    await page.waitForFunction(() => window.__startup !== undefined, undefined, {
-      timeout: ENTER_TIMEOUT_MS,
-    });
-    await page.evaluate(() => window.__startup!.gamePrepared());
-    await page.waitForFunction(() => window.__startup!.mainWindow() === 'UserInfoWindow', undefined, {
-      timeout: ENTER_TIMEOUT_MS,
-    });
+    const { page, context, errors } = await enterAsPlayer(game);
 
     await tap(page, 'tab', VILLAGE);
     await page.waitForFunction(
