@@ -260,5 +260,22 @@ describe('ContainerVillage.loadVillage', () => {
       expect(answers).toEqual([]);
       expect([container.villageLoaded, blocked]).toEqual([false, 0]);
     });
+
+    it('asks nothing for a caller with its own failure path, and lowers exactly its own block', async () => {
+      transport.fail('assets/roomsLocal/room2/', 'offline');
+      answers = [() => true];
+      await expect(container.loadVillage(record(2), true, false)).resolves.toBe(false);
+      expect([answers.length, blocked]).toEqual([1, 0]);
+    });
+
+    it('lowers its block once when the question itself throws', async () => {
+      transport.fail('assets/roomsLocal/room2/', 'offline');
+      blocked = 1; // someone else's block, held throughout
+      (globalThis.uiRoot as unknown as { openChildWindow: () => void }).openChildWindow = () => {
+        throw new Error('no dialog');
+      };
+      await container.loadVillage(record(2)).catch(() => false);
+      expect(blocked).toBe(1);
+    });
   });
 });

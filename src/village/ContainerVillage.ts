@@ -73,10 +73,15 @@ export class ContainerVillage extends Container3d {
    * Loads the room of the record's map with its scene settings and puts it into this container with
    * a new village view, replacing the village held. Answers whether it was built. Input is blocked
    * while it loads; a failed load leaves the previous village in place and asks the player to try
-   * again (false once declined). A newer call supersedes this one, which then drops and releases
-   * only what no other village uses.
+   * again (false once declined); a caller with a failure path of its own passes `askRetry` false
+   * and gets false at once. A newer call supersedes this one, which then drops and releases only
+   * what no other village uses.
    */
-  async loadVillage(village: UserVillage | null | undefined, releaseOldRes = true): Promise<boolean> {
+  async loadVillage(
+    village: UserVillage | null | undefined,
+    releaseOldRes = true,
+    askRetry = true,
+  ): Promise<boolean> {
     const run = ++this._loadRun;
     this.villageLoaded = false;
     this.villageNode = null;
@@ -90,6 +95,7 @@ export class ContainerVillage extends Container3d {
     // Every block this load raises is lowered on the same root, whatever replaces it meanwhile.
     const root = globalThis.uiRoot;
     root?.ShowCantClick(true);
+    let blocked = true;
     try {
       for (;;) {
         const loaded = await this.loadAssets(res);
@@ -101,15 +107,19 @@ export class ContainerVillage extends Container3d {
           this.build(village, res, loaded, releaseOldRes);
           return true;
         }
+        if (!askRetry) return false;
         // The question needs the player's tap, so the load's block is down while it is asked.
         root?.CloseCantClick();
+        blocked = false;
         const again = await askLoadRetry();
         root?.ShowCantClick(true);
+        blocked = true;
         if (!again || run !== this._loadRun) return false;
       }
     } finally {
       this.track(res, -1);
-      root?.CloseCantClick();
+      // Only the block this load holds: a question that threw has lowered it already.
+      if (blocked) root?.CloseCantClick();
     }
   }
 

@@ -86,7 +86,7 @@ describe('VillageFinishWindow', () => {
     const map = world.root.GetWindow('NewMapWindow');
     expect(map).toBeInstanceOf(NewMapWindow);
     expect((map as NewMapWindow).isLevelUp()).toBe(true);
-    expect(world.container.loadVillage).toHaveBeenCalledWith(Game.SUserVillage);
+    expect(world.container.loadVillage).toHaveBeenCalledWith(Game.SUserVillage, true, false);
     expect(ui.active).toBe(true);
     expect(world.screen.releases).toContain('villageFinish');
     expect(logged).toHaveBeenCalledWith('map_finished', { mapId: 1 });

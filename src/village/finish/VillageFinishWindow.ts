@@ -85,7 +85,9 @@ export class VillageFinishWindow extends UIWindow {
       uiRoot?.openChildWindow(NewMapWindow, {
         levelUp: true,
         showCallback: (win) => {
-          const load = villageContainer()?.loadVillage(Game.SUserVillage) ?? Promise.resolve(false);
+          // The map offers its own retry, which the player can reach past the opening's block.
+          const load =
+            villageContainer()?.loadVillage(Game.SUserVillage, true, false) ?? Promise.resolve(false);
           if (win instanceof NewMapWindow) win.watchVillageLoad(load);
           const ui = villagePageUI();
           if (ui) ui.active = true;

@@ -160,6 +160,13 @@ export class NewMapWindow extends UIWindow implements MapItemOwner {
     return held;
   }
 
+  /** Takes the opening's input block again, after a question that needed the player's tap. */
+  raiseOpeningBlock(): void {
+    if (this._openingBlock || this.isClosed) return;
+    uiRoot?.ShowCantClick(true);
+    this._openingBlock = true;
+  }
+
   releaseBackKey(): void {
     BackKeyManager.unregisterBackEvent(this._heldBackKey);
     this._heldBackKey = null;

@@ -67,7 +67,11 @@ async function runPreview(win: NewMapWindow, mapId: number): Promise<void> {
   const record = new UserVillage({ mapId, village: [...PREVIEW_VILLAGE] });
   let loaded = false;
   try {
-    loaded = (await villageContainer()?.loadVillage(record)) === true;
+    // Under the curtain's input block no retry question could be answered: a failure ends here.
+    loaded = (await villageContainer()?.loadVillage(record, true, false)) === true;
+  } catch (error) {
+    Logs.Warning('[NewMapWindow] the preview load threw', error);
+    loaded = false;
   } finally {
     globalThis.eventCenter?.off(LoadEvent.VillageProgressUpdate, showProgress);
   }

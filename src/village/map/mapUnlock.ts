@@ -92,15 +92,23 @@ class MapHandOver {
     );
   }
 
-  /** The new village did not load: ask, load it again and wait anew; input stays blocked meanwhile. */
+  /**
+   * The new village did not load: ask, load it again and wait anew. The opening's input block is
+   * down while the question waits for the player's tap, and up again for the new load.
+   */
   private offerRetry(): void {
     if (this.done || this.win.isClosed) return;
     Logs.Warning('[NewMapWindow] the new village did not load');
+    const lowered = this.win.takeOpeningBlock();
+    if (lowered) globalThis.uiRoot?.CloseCantClick();
     DialogWindow.Show(i18n.t('loadResError'), () => {
       if (this.win.isClosed) return;
+      if (lowered) this.win.raiseOpeningBlock();
       this.layout = 0;
       this.scene = null;
-      this.win.watchVillageLoad(villageContainer()?.loadVillage(Game.SUserVillage) ?? Promise.resolve(false));
+      this.win.watchVillageLoad(
+        villageContainer()?.loadVillage(Game.SUserVillage, true, false) ?? Promise.resolve(false),
+      );
       this.showProgress();
     });
   }
