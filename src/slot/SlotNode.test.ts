@@ -59,6 +59,23 @@ describe('SlotNode.spin', () => {
     expect(world.slot.canSpin()).toBe(true);
   });
 
+  it('plays a shield once without its prop after 3 s, and never an outcome dropped by a clear', async () => {
+    await dev(server.current(), player, 'nextSlot', { type: 'Shield', count: 2 });
+    world.slot.spin();
+    await waitFor('the answer', () => world.slot.spinResult !== null);
+    // No prop ever flies: ticks without "CoinFlyEnd".
+    for (let t = 0; t < 3.2; t += 1 / 60) director.tick(1 / 60);
+    expect(world.played.map((r) => r.type)).toEqual([SlotTypes.Shield]);
+    expect(world.slot.canSpin()).toBe(true);
+
+    world.slot.spin();
+    await waitFor('the answer', () => world.slot.spinResult !== null);
+    director.tick(1 / 60);
+    world.slot.Clear();
+    world.frames(4);
+    expect(world.played).toHaveLength(1);
+  });
+
   it('stays held while another sequence holds the slot, whoever ends the spin', async () => {
     world.slot.hold('villageFinish');
     expect(world.slot.spin()).toBe(false);

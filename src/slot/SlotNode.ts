@@ -35,6 +35,8 @@ const ERROR_RELEASE_DELAY = 0.5;
 const SPIN_COUNT_KEY = 'spin_count';
 /** After a spin starts, when the last outcome's label closes. */
 const REWARD_TEXT_CLOSE_DELAY = 0.8;
+/** How long an outcome waits for the room's prop before it plays anyway. */
+const PROP_WAIT_LIMIT = 3;
 const { Types, SubTypes } = ActivityMeta;
 /** Outcomes handled once the room's reward prop has flown (the room emits "CoinFlyEnd"). */
 const AFTER_PROP: ReadonlySet<string> = new Set([
@@ -83,6 +85,9 @@ export class SlotNode extends CCE_Component {
   corridor: SpinCorridor | null = null;
   private join: SpinJoin | null = null;
   private readonly ownChannel = new EventTarget();
+  /** Numbers the spins, so an answer to a spin dropped since (a clear, a new session) is ignored. */
+  private spinSeq = 0;
+  private propWait: (() => void) | null = null;
 
   get isSpining(): boolean {
     return this.lock.isHeld;
@@ -153,6 +158,16 @@ export class SlotNode extends CCE_Component {
   /** Starts a spin; false when the slot is held (a second tap) and nothing is sent. */
   spin(): boolean {
     if (!this.lock.tryTake(SPIN_HOLDER)) return false;
+    try {
+      this.startSpin();
+    } catch (error) {
+      Logs.Warning('[SlotNode] the spin could not start', error);
+      this.fail();
+    }
+    return true;
+  }
+
+  private startSpin(): void {
     this.unschedule(this.checkEnergy);
     const channel = this.channel();
     channel.off(MyCustomEvent.OnSlotResult);
@@ -184,10 +199,9 @@ export class SlotNode extends CCE_Component {
     if (!slotTutorialFinished() && tutorial) {
       channel.emit('SpinStarted');
       tutorial.call(this.resultHandler, this);
-      return true;
+      return;
     }
     this.send(stake);
-    return true;
   }
 
   spinOk1(result: unknown): void {
@@ -256,10 +270,15 @@ export class SlotNode extends CCE_Component {
   };
 
   private send(stake: number): void {
+    const seq = this.spinSeq;
+    const current = () => seq === this.spinSeq;
     const request = SRSlot.slotPlay(stake);
-    request.SetCallBack((result: unknown) => this.spinOk1(result));
-    request.SetErrorCallBack(() => this.scheduleOnce(() => this.fail(), ERROR_RELEASE_DELAY));
-    request.SetNetErrorCallBack(() => this.scheduleOnce(() => this.fail(), ERROR_RELEASE_DELAY));
+    request.SetCallBack((result: unknown) => {
+      if (current()) this.spinOk1(result);
+    });
+    const failLater = () => this.scheduleOnce(() => current() && this.fail(), ERROR_RELEASE_DELAY);
+    request.SetErrorCallBack(failLater);
+    request.SetNetErrorCallBack(failLater);
     request.Send();
   }
 
@@ -270,15 +289,43 @@ export class SlotNode extends CCE_Component {
       this.distribute(outcome);
       return;
     }
-    this.channel().once(MyCustomEvent.CoinFlyEnd, () => {
-      if (this.spinResult) this.distribute(this.spinResult);
-    });
+    // The room's prop ends the wait; a prop that never shows still lets the outcome play.
+    const channel = this.channel();
+    const play = (): void => {
+      this.dropPropWait();
+      if (this.spinResult === outcome) this.distribute(outcome);
+    };
+    channel.once(MyCustomEvent.CoinFlyEnd, play);
+    this.scheduleOnce(play, PROP_WAIT_LIMIT);
+    this.propWait = () => {
+      channel.off(MyCustomEvent.CoinFlyEnd, play);
+      this.unschedule(play);
+    };
   }
 
+  private dropPropWait(): void {
+    const drop = this.propWait;
+    this.propWait = null;
+    drop?.();
+  }
+
+  /** Plays the outcome; a handler that throws still frees the slot. */
   private distribute(outcome: SlotResult): void {
     const handler = this.resultHandler;
-    if (handler) handler.distributeSlotResult(outcome, this);
-    else this.idle();
+    if (!handler) {
+      this.idle();
+      return;
+    }
+    const failed = (error: unknown): void => {
+      Logs.Warning('[SlotNode] the outcome did not play', error);
+      if (this.spinResult === outcome) this.idle();
+    };
+    try {
+      const played: unknown = handler.distributeSlotResult(outcome, this);
+      if (played instanceof Promise) played.catch(failed);
+    } catch (error) {
+      failed(error);
+    }
   }
 
   /** A spin that cannot finish: the reels stop, the counter shows the model's energy, the slot frees. */
@@ -291,6 +338,8 @@ export class SlotNode extends CCE_Component {
   }
 
   private dropSpin(): void {
+    this.spinSeq++;
+    this.dropPropWait();
     this.join?.cancel();
     this.join = null;
     this.spinResult = null;
