@@ -37,13 +37,13 @@ export async function devCommand(
 }
 
 /**
- * Resolves once the top bar shows over the main screen and the page strip rests; `prepare` runs
- * on the server's side before the page opens.
+ * A new guest past the tutorial, logged in over the wire; `prepare` then runs on the server's side
+ * (developer commands) before any page opens. Answers the guest code the page signs in with.
  */
-export async function enterAsPlayer(
+export async function preparePlayer(
   game: GamePage,
   prepare?: (login: Login) => Promise<void>,
-): Promise<OpenedPage & { login: Login }> {
+): Promise<{ code: string; login: Login }> {
   const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
   const code = createAccountCode();
   const login = await logIn(game, code);
@@ -54,6 +54,15 @@ export async function enterAsPlayer(
   );
   expect(answer.errorCode).toBe(0);
   await prepare?.(login);
+  return { code, login };
+}
+
+/** Resolves once the top bar shows over the main screen and the page strip rests. */
+export async function enterAsPlayer(
+  game: GamePage,
+  prepare?: (login: Login) => Promise<void>,
+): Promise<OpenedPage & { login: Login }> {
+  const { code, login } = await preparePlayer(game, prepare);
   const opened = await openPage(game.browser, `${game.stack.url}?test=1`, {
     storage: { [guestCodeStoreKey('NewBrowserAccount')]: code },
   });

@@ -3,16 +3,13 @@
 // the map's unlock to the village page with the second village.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { post, request, type Login } from '../../server/testClient';
-import { parseScrambleKey } from '../../src/core/config/buildSettings';
-import { createAccountCode, guestCodeStoreKey } from '../../src/core/util/guestAccount';
+import { guestCodeStoreKey } from '../../src/core/util/guestAccount';
 import { findChromium, openPage } from './browser';
+import { ENTER_TIMEOUT_MS, devCommand, preparePlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 
 const chromiumPath = findChromium();
-const ENTER_TIMEOUT_MS = 45_000;
 const STEP_TIMEOUT_MS = 30_000;
-const LAST_TUTORIAL_STEP = 1000130;
 const VILLAGE = 3;
 const FINISHED = [5, 5, 5, 5, 5, 0, 0, 0, 0, 0];
 
@@ -43,35 +40,11 @@ type Screen = {
 
 describe.skipIf(!chromiumPath)('finishing a village', () => {
   const game = useGameStack(chromiumPath);
-  const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
-
-  async function call(login: Login, method: string, rid: number, fields: Record<string, unknown> = {}) {
-    const { answer } = await post(game.stack.game.url, request(login, method, rid, fields), key);
-    expect(answer.errorCode, method).toBe(0);
-    return answer;
-  }
-
   /** A guest past the tutorial whose first village stands finished on the server. */
   async function finishedPlayer(): Promise<string> {
-    const code = createAccountCode();
-    const envelope = { method: 'login', userId: 0, rid: 1, uuid: '', accountId: code, from: 'app_guest' };
-    const { answer } = await post(game.stack.game.url, envelope, key);
-    expect(answer.errorCode).toBe(0);
-    const user = answer.result.user as Record<string, unknown>;
-    const login: Login = { userId: user.userId as number, uuid: user.uuid as string, user };
-    await call(login, 'finishStep', 2, { tutorialId: LAST_TUTORIAL_STEP });
-    const access = game.stack.game.developer!;
-    const res = await fetch(`${access.url}/__gm__/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access.secret}` },
-      body: JSON.stringify({
-        method: 'setVillage',
-        userId: [String(login.userId)],
-        uuid: login.uuid,
-        village: FINISHED,
-      }),
-    });
-    expect((await res.json()).errorCode).toBe(0);
+    const { code } = await preparePlayer(game, (login) =>
+      devCommand(game, login, 'setVillage', { village: FINISHED }),
+    );
     return code;
   }
 

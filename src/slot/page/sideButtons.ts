@@ -1,3 +1,4 @@
+import { ServantWindow } from '../../servant/ServantWindow';
 import { js, type Component, type Node } from 'engine';
 import { G } from '../../core/config/G';
 import { Game } from '../../core/config/Game';
@@ -67,11 +68,9 @@ export function openSymbolRank(): void {
   openNamed('ActivitySlotSymbolRankWindow', { meta: ActivityManager.GetActiveSlotCollectActivity() });
 }
 
-/** The servants window, once its subsystem offers one that opens itself. */
+/** The servants window, behind the cloud curtain. */
 export function openServants(): void {
-  const servants = js.getClassByName<{ Show?(): void }>('ServantWindow');
-  if (typeof servants?.Show === 'function') servants.Show();
-  else Logs.Warning('[PageSlot] the servants window cannot open yet');
+  ServantWindow.Show();
 }
 
 /** The shop page, scrolled to its spins section. */
