@@ -53,6 +53,27 @@ describe('developer commands', () => {
     expect(villageOf(login.player, h.now).village).toEqual(new Array(10).fill(0));
   });
 
+  it('own, select and wake a servant, told with the next answer', () => {
+    const h = createHarness();
+    const login = h.login();
+    expect(command(h, login, { method: 'setServant', id: 1 })).toEqual({ errorCode: 0 });
+    expect(command(h, login, { method: 'setServant', id: 2, time: 600 })).toEqual({ errorCode: 0 });
+    const { servants } = h.call(login, 'heartBeat').events.servantEvent;
+    expect([servants['1'].select, servants['1'].time]).toEqual([false, 0]);
+    expect([servants['2'].select, servants['2'].time, servants['2'].rank]).toEqual([true, 600, 1]);
+  });
+
+  it.each([
+    ['no servant id', { id: 5 }],
+    ['negative seconds', { id: 1, time: -1 }],
+    ['seconds as text', { id: 1, time: '60' }],
+  ])('refuse to set a servant with %s', (_name, fields) => {
+    const h = createHarness();
+    const login = h.login();
+    expect(command(h, login, { method: 'setServant', ...fields }).errorCode).toBe(1001);
+    expect(h.call(login, 'heartBeat').events?.servantEvent).toBeUndefined();
+  });
+
   it('add the contents they name, as a grant would: items, cards, coins', () => {
     const h = createHarness();
     const login = h.login();
