@@ -1,6 +1,7 @@
 // `npx tsx tools/make-pet-art.ts`: writes the placeholder pets ("pet/Pig" ... "pet/Rabbit"), their
 // clips, materials and name tags, and the sleep effects ("common/fx_sleep", "common/fx_sleep_01")
-// into assets/roomsLocal, adding the index entries they need (existing entries stay as they are).
+// into assets/roomsLocal, and the placeholder 2D servant figures into assets/resources, adding the
+// index entries they need (existing entries stay as they are).
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { PetArr } from '../src/core/config/constants';
@@ -8,6 +9,16 @@ import { writeJson } from './artFiles';
 import { REPO_ROOT } from './buildAssets';
 import { petClips } from './petArt';
 import { textPicture, type TagPicture } from './petGlyphs';
+import {
+  FEED_DATA,
+  FIGURE_DATA,
+  FIGURE_DIR,
+  SLOT_SERVANT_PATH,
+  feedData,
+  figureData,
+  figurePrefab,
+  slotServantPrefab,
+} from './servantFigureArt';
 import {
   PET_BUILDS,
   SLEEP_EFFECTS,
@@ -37,11 +48,28 @@ const picture = (imagePath: string) => ({
   },
 });
 
-async function main(): Promise<void> {
-  const dir = path.join(REPO_ROOT, 'assets', 'roomsLocal');
+type Art = Map<string, [string, unknown]>;
+
+async function writeArt(bundle: string, json: Art, pictures: Map<string, TagPicture>): Promise<void> {
+  const dir = path.join(REPO_ROOT, 'assets', bundle);
   const indexFile = path.join(dir, 'index.json');
   const index = JSON.parse(await fs.readFile(indexFile, 'utf8')) as { assets: Record<string, Entry> };
-  const json = new Map<string, [string, unknown]>();
+  for (const [assetPath, [type, file]] of json) {
+    const name = assetPath + (FILE_ENDINGS[type] ?? '.json');
+    await writeJson(path.join(dir, name), file);
+    index.assets[assetPath] ??= { type, file: name };
+  }
+  for (const [assetPath, { width, height, png }] of pictures) {
+    const file = assetPath + '.png';
+    await fs.writeFile(path.join(dir, file), png);
+    index.assets[assetPath] ??= { type: 'ImageAsset', file, width, height };
+  }
+  // The index keeps its one-key-a-line form, so entries others add merge line by line.
+  await fs.writeFile(indexFile, JSON.stringify(index, null, 2) + '\n');
+}
+
+function modelArt(): [Art, Map<string, TagPicture>] {
+  const json: Art = new Map();
   const pictures = new Map<string, TagPicture>();
   for (const [p, clip] of Object.entries(petClips())) json.set(p, ['AnimationClip', clip]);
   json.set('mat/pet_dark', ['Material', lambert('#222222')]);
@@ -62,19 +90,22 @@ async function main(): Promise<void> {
     json.set(effectClipPath(name), ['AnimationClip', sleepEffectClip(name, drift)]);
     json.set('common/' + name, ['Prefab', sleepEffectPrefab(name)]);
   }
-  for (const [assetPath, [type, file]] of json) {
-    const name = assetPath + (FILE_ENDINGS[type] ?? '.json');
-    await writeJson(path.join(dir, name), file);
-    index.assets[assetPath] ??= { type, file: name };
-  }
-  for (const [assetPath, { width, height, png }] of pictures) {
-    const file = assetPath + '.png';
-    await fs.writeFile(path.join(dir, file), png);
-    index.assets[assetPath] ??= { type: 'ImageAsset', file, width, height };
-  }
-  // The index keeps its one-key-a-line form, so entries others add merge line by line.
-  await fs.writeFile(indexFile, JSON.stringify(index, null, 2) + '\n');
-  console.log('wrote the pet art of bundle roomsLocal');
+  return [json, pictures];
+}
+
+function figureArt(): Art {
+  const json: Art = new Map();
+  json.set(FIGURE_DATA, ['SkeletonData', figureData()]);
+  json.set(FEED_DATA, ['SkeletonData', feedData()]);
+  for (const kind of PetArr) json.set(FIGURE_DIR + kind, ['Prefab', figurePrefab(kind)]);
+  json.set(SLOT_SERVANT_PATH, ['Prefab', slotServantPrefab()]);
+  return json;
+}
+
+async function main(): Promise<void> {
+  await writeArt('roomsLocal', ...modelArt());
+  await writeArt('resources', figureArt(), new Map());
+  console.log('wrote the pet art of bundles roomsLocal and resources');
 }
 
 main().catch((error: unknown) => {
