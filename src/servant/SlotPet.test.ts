@@ -172,6 +172,17 @@ describe('SlotPet following the runner', () => {
     expect(pet.curState).toBeInstanceOf(PetStateFollowing);
   });
 
+  it('stops a step that would carry it past the slot exactly 0.01 behind it, and arrives there', async () => {
+    pet = await makePet(2, 600);
+    const slot = slotAt().clone();
+    pet.node.setWorldPosition(slot.x, slot.y, slot.z + 0.05);
+    pet.node.setForward(new Vec3(0, 0, -1));
+    pet.transitionTo(new PetStateFollowing());
+    world.frames(1 / 60);
+    expect(pet.node.worldPosition.z).toBeCloseTo(slot.z + 0.01, 6);
+    expect(pet.curState).toBeInstanceOf(PetStateIdle);
+  });
+
   it('gets a sleeping pet up first, then lies it down again where it arrives', async () => {
     pet = await makePet(3, 0);
     world.runner.startMove();
