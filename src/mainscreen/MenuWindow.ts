@@ -70,7 +70,7 @@ export class MenuWindow extends UIWindow {
     this.update_badge_array();
     this.content?.getComponent(Layout)?.updateLayout();
     this.is_back_click = false;
-    this.restoreBackKey();
+    this.resumeBackKey();
     this.refresh();
   }
 
@@ -92,7 +92,7 @@ export class MenuWindow extends UIWindow {
   event_back(_event?: unknown, callback?: () => void): void {
     if (this.is_back_click || this.isClosed) return;
     this.is_back_click = true;
-    this.releaseBackKey();
+    this.suspendBackKey();
     const root = globalThis.uiRoot;
     root?.ShowCantClick(true);
     const anims = this.node.getComponentsInChildren(EnterCloseAnim);

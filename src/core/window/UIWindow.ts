@@ -176,13 +176,13 @@ export class UIWindow extends CCE_Component {
   }
 
   /** A child window that hides itself gives the back key up until it shows again. */
-  protected releaseBackKey(): void {
+  protected suspendBackKey(): void {
     BackKeyManager.unregisterBackEvent(this._backKey);
     this._backKey = null;
   }
 
-  /** Takes the back key again (on top) after `releaseBackKey`; a window holding it keeps its entry. */
-  protected restoreBackKey(): void {
+  /** Takes the back key again (on top) after `suspendBackKey`; a window holding it keeps its entry. */
+  protected resumeBackKey(): void {
     if (this.isChild && !this._backKey && !this.isClosed) this.pushChildBackKey();
   }
 
