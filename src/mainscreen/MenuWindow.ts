@@ -89,8 +89,10 @@ export class MenuWindow extends UIWindow {
    * Plays every close animation together and hides the menu; the window stays with the root.
    * `callback` runs when the first animation has ended, with input blocked until then.
    */
-  event_back(_event?: unknown, callback?: () => void): void {
+  event_back(_event?: unknown, callback?: unknown): void {
     if (this.is_back_click || this.isClosed) return;
+    // A button's click passes its custom data here, which is no callback.
+    const then = typeof callback === 'function' ? (callback as () => void) : null;
     this.is_back_click = true;
     this.suspendBackKey();
     const root = globalThis.uiRoot;
@@ -98,7 +100,8 @@ export class MenuWindow extends UIWindow {
     const anims = this.node.getComponentsInChildren(EnterCloseAnim);
     const firstEnded = (): void => {
       root?.CloseCantClick();
-      if (callback) runGuarded('[MenuWindow] entry', callback);
+      // A menu closed for good meanwhile (a logout) acts no more.
+      if (then && !this.isClosed) runGuarded('[MenuWindow] entry', then);
     };
     if (anims.length === 0) {
       this.closeSlotMenu();
