@@ -9,7 +9,8 @@ import {
   sys,
   assetManager,
 } from 'engine';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nativeHost } from '../../host/nativeHost';
 import { Game } from '../core/config/Game';
 import { VIBRATE_KEY } from '../core/render3d/vibration';
 import {
@@ -191,6 +192,51 @@ describe('SettingWindow', () => {
     expect(userId.horizontalAlign).toBe(HorizontalTextAlignment.RIGHT);
     window.changeLanguageByIndex(0);
     expect(userId.horizontalAlign).toBe(HorizontalTextAlignment.LEFT);
+  });
+});
+
+describe('SettingWindow logout on the native app', () => {
+  const logout = vi.fn();
+
+  beforeEach(() => {
+    sys.configure({ isNative: true, os: sys.OS.ANDROID });
+    nativeHost.install();
+    logout.mockReset();
+    globalThis.appGame = { logout } as never;
+  });
+
+  afterEach(() => {
+    nativeHost.uninstall();
+    sys.reset();
+    globalThis.appGame = null as never;
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['answers', { kind: 'answer' as const }],
+    ['never answers', { kind: 'never' as const }],
+  ])('logs a Facebook player out once when the social logout %s', async (_case, behaviour) => {
+    const window = await settings(await topBar());
+    vi.useFakeTimers();
+    Game.SUser!.from = 'app_fb';
+    nativeHost.script('FBSdk.logout', behaviour);
+    window.on_click_logout();
+    await nativeHost.settled();
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(logout).toHaveBeenCalledTimes(behaviour.kind === 'never' ? 0 : 1);
+    // The native call gives up after 10 s, and the player is logged out all the same.
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(logout).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(logout).toHaveBeenCalledOnce();
+    expect(nativeHost.callsOf('ThinkingSdk.logout')).toHaveLength(1);
+  });
+
+  it('logs a guest out at once, without the social logout', async () => {
+    const window = await settings(await topBar());
+    window.on_click_logout();
+    expect(logout).toHaveBeenCalledOnce();
+    expect(nativeHost.callsOf('FBSdk.logout')).toEqual([]);
   });
 });
 

@@ -242,7 +242,8 @@ export class SettingWindow extends UIWindow {
   on_click_logout(): void {
     if (!SdkManager.IsNative()) return;
     const user = Game.SUser;
-    if (user?.data.from === 'app_fb') FBSdk.logout(() => globalThis.appGame?.logout?.());
+    // The login source lives on the record (`from`); the server's copy of the data has none.
+    if ((user?.from ?? user?.data.from) === 'app_fb') FBSdk.logout(() => globalThis.appGame?.logout?.());
     else globalThis.appGame?.logout?.();
     ThinkingSdk.logout(user?.AccountId() ?? '');
     LogEventWrap.logEvent('logout');

@@ -7,12 +7,16 @@ const chromiumPath = findChromium();
 const ENTER_TIMEOUT_MS = 45_000;
 const LEFT = 0;
 const RIGHT = 2;
+const ON_GREEN = 200;
+const OFF_GREEN = 150;
 
 /** A node found by name anywhere in the running scene, as the page sees it. */
 interface Seen {
   active: boolean;
   text: string | null;
   align: number | null;
+  /** The green of its sprite's tint: placeholder switches show on in green, off in grey. */
+  green: number | null;
   box: { x: number; y: number; width: number; height: number } | null;
 }
 
@@ -23,7 +27,7 @@ function seen(page: Page, name: string): Promise<Seen | null> {
       name: string;
       activeInHierarchy: boolean;
       children: N[];
-      getComponent(n: string): { string?: string; horizontalAlign?: number } | null;
+      getComponent(n: string): { string?: string; horizontalAlign?: number; color?: { g: number } } | null;
     };
     const game = window.__game!;
     const walk = (node: N, path: string[]): string[] | null => {
@@ -45,6 +49,7 @@ function seen(page: Page, name: string): Promise<Seen | null> {
         active: true,
         text: label?.string ?? null,
         align: label?.horizontalAlign ?? null,
+        green: node.getComponent('Sprite')?.color?.g ?? null,
         box: game.box(path.join('/')),
       };
     }
@@ -69,12 +74,16 @@ describe.skipIf(!chromiumPath)('the settings window in the game page', () => {
 
   async function enterGame(options: OpenPageOptions = {}) {
     const opened = await openPage(game.browser, `${game.stack.url}?test=1`, options);
-    await opened.page.waitForFunction(() => window.__startup !== undefined, undefined, {
+    await waitForMainScreen(opened.page);
+    return opened;
+  }
+
+  async function waitForMainScreen(page: Page): Promise<void> {
+    await page.waitForFunction(() => window.__startup !== undefined, undefined, {
       timeout: ENTER_TIMEOUT_MS,
     });
-    await opened.page.evaluate(() => window.__startup!.gamePrepared());
-    await opened.page.waitForFunction(() => window.__startup!.mainWindow() === 'UserInfoWindow');
-    return opened;
+    await page.evaluate(() => window.__startup!.gamePrepared());
+    await page.waitForFunction(() => window.__startup!.mainWindow() === 'UserInfoWindow');
   }
 
   async function openSettings(page: Page): Promise<void> {
@@ -99,6 +108,24 @@ describe.skipIf(!chromiumPath)('the settings window in the game page', () => {
     expect(await textOf(page, 'labelCurrentLanguage')).toBe('Deutsch');
     expect(await textOf(page, 'btnLeaderboardText')).not.toBe('Leaderboard');
     expect(await page.evaluate(() => localStorage.getItem('user_language'))).toBe('de');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the music off across a reload', { timeout: 120_000 }, async () => {
+    const { page, context, errors } = await enterGame();
+    await openSettings(page);
+    const musicGreen = async () => (await seen(page, 'switch_music'))?.green ?? null;
+    expect(await musicGreen()).toBe(ON_GREEN);
+    await tap(page, 'switch_music');
+    await expect.poll(musicGreen, { timeout: 5_000 }).toBe(OFF_GREEN);
+    expect(await page.evaluate(() => localStorage.getItem('BGMSwitch'))).toBe('0');
+
+    await page.reload();
+    await waitForMainScreen(page);
+    await openSettings(page);
+    expect(await musicGreen()).toBe(OFF_GREEN);
+    expect(await (await seen(page, 'switch_sound'))?.green).toBe(ON_GREEN);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -150,10 +150,7 @@ export class UIWindow extends CCE_Component {
   /** The root's entry once the window is attached, sized and active. */
   _onWindowShow(showParams: ShowParams): void {
     if (this.isChild) {
-      this.pushBackKey(() => {
-        PlayAudio.playClose();
-        this.closeAnim();
-      });
+      this.pushChildBackKey();
     } else if (showParams.isFirst !== false) {
       // A main window swallows the back key while it is on top.
       this.pushBackKey(null);
@@ -176,6 +173,24 @@ export class UIWindow extends CCE_Component {
       this._onWindowClose();
     }
     this._closeAnimDone?.();
+  }
+
+  /** A child window that hides itself gives the back key up until it shows again. */
+  protected suspendBackKey(): void {
+    BackKeyManager.unregisterBackEvent(this._backKey);
+    this._backKey = null;
+  }
+
+  /** Takes the back key again (on top) after `suspendBackKey`; a window holding it keeps its entry. */
+  protected resumeBackKey(): void {
+    if (this.isChild && !this._backKey && !this.isClosed) this.pushChildBackKey();
+  }
+
+  private pushChildBackKey(): void {
+    this.pushBackKey(() => {
+      PlayAudio.playClose();
+      this.closeAnim();
+    });
   }
 
   private hookName(hook: string): string {

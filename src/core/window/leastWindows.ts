@@ -16,6 +16,10 @@ const LEAST_WINDOWS: ReadonlyMap<string, string> = new Map([
   ['LevelBonusWindow', 'Least/LevelBonusWindow'],
   ['DailyBonusNode', 'Least/DailyBonusNode'],
   ['LuckyDrawWindow', 'Least/LuckyDrawWindow'],
+  ['VillageNewsWindow', 'Least/VillageNewsWindow'],
+  ['LeaderboardWindow', 'Least/LeaderboardWindow'],
+  ['InviteWindow', 'Least/InviteWindow'],
+  ['SignInWindow', 'Least/SignInWindow'],
 ]);
 
 /** Registers a stand-in class for each name no real window class has taken; safe to call twice. */

@@ -30,7 +30,7 @@ export function signRewardWaits(sign: unknown): boolean {
 }
 
 /** Presents not yet collected, once the village news window is there to count them. */
-function presentsWaiting(): number {
+export function presentsWaiting(): number {
   const news = js.getClassByName<{ getPresentNum?(): number }>('VillageNewsWindow');
   return typeof news?.getPresentNum === 'function' ? count(news.getPresentNum()) : 0;
 }
