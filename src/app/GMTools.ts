@@ -36,7 +36,7 @@ export function ownId(): string[] {
 /** Logs out; a social-network player leaves the network's session first. */
 function logoutAfterReset(): void {
   const app = globalThis.appGame;
-  if (Game.SUser?.data.from === 'app_fb') {
+  if ((Game.SUser?.from ?? Game.SUser?.data.from) === 'app_fb') {
     FBSdk.logout((answer) => {
       Logs.Debug('logout', answer);
       app?.logout?.();
