@@ -88,6 +88,8 @@ export class SlotNode extends CCE_Component {
   /** Numbers the spins, so an answer to a spin dropped since (a clear, a new session) is ignored. */
   private spinSeq = 0;
   private propWait: (() => void) | null = null;
+  /** Ends the outcome that waits for the energy counter's rise; other rises free nothing. */
+  riseWait: (() => void) | null = null;
 
   get isSpining(): boolean {
     return this.lock.isHeld;
@@ -108,6 +110,13 @@ export class SlotNode extends CCE_Component {
 
   makeIdle(holder: string = SPIN_HOLDER): void {
     this.lock.release(holder);
+  }
+
+  /** The energy counter shows the energy held: the outcome waiting for it, if any, ends. */
+  riseEnded(): void {
+    const end = this.riseWait;
+    this.riseWait = null;
+    end?.();
   }
 
   protected override onLoad(): void {
@@ -339,6 +348,7 @@ export class SlotNode extends CCE_Component {
 
   private dropSpin(): void {
     this.spinSeq++;
+    this.riseWait = null;
     this.dropPropWait();
     this.join?.cancel();
     this.join = null;
