@@ -151,11 +151,14 @@ describe('SlotNode.spin', () => {
     },
   );
 
-  it('forgets the last session on a new login: the lock, the held outcome and the spin count', async () => {
+  it("forgets the last session on a new login: the lock, the spin count and the page's video gift", async () => {
+    const page = { beginSession: vi.fn() };
+    Object.assign(globalThis.gameMainWindow!, { pageSlot: page });
     world.slot.hold('attackIntro');
     DataCache.SetData('spin_count', 4);
     world.slot.beginSession();
     expect([world.slot.canSpin(), DataCache.GetData('spin_count')]).toEqual([true, null]);
+    expect(page.beginSession).toHaveBeenCalledTimes(1);
   });
 
   it('init shows the player, takes the running collect symbol and refreshes the panel; Clear undoes it', () => {

@@ -145,7 +145,9 @@ export class SlotNode extends CCE_Component {
   beginSession(): void {
     this.Clear();
     DataCache.RemoveData(SPIN_COUNT_KEY);
-    slotMainWindow()?.betComponent?.beginSession?.();
+    const main = slotMainWindow();
+    main?.betComponent?.beginSession?.();
+    main?.pageSlot?.beginSession?.();
   }
 
   Clear(): void {
