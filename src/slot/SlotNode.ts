@@ -2,6 +2,7 @@ import { _decorator, EventTarget, Label, Node } from 'engine';
 import { ActivityManager } from '../activity/ActivityManager';
 import { SoundManager } from '../core/audio/SoundManager';
 import { Game } from '../core/config/Game';
+import { CommonAssets } from '../core/res/CommonAssets';
 import { MyCustomEvent, SlotTypes } from '../core/config/constants';
 import { DataCache } from '../core/util/DataCache';
 import { Logs } from '../core/util/Logs';
@@ -166,8 +167,12 @@ export class SlotNode extends CCE_Component {
     if (ui?.noAttackTarget?.isValid) ui.noAttackTarget.active = false;
   }
 
-  /** Starts a spin; false when the slot is held (a second tap) and nothing is sent. */
+  /**
+   * Starts a spin; false when nothing is sent: the slot is held (a second tap), or the rooms'
+   * reward props are not loaded yet, so the outcome would have no prop to pop.
+   */
   spin(): boolean {
+    if (CommonAssets.instance?.rewardLoaded !== true) return false;
     if (!this.lock.tryTake(SPIN_HOLDER)) return false;
     try {
       this.startSpin();
