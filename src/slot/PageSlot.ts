@@ -278,6 +278,11 @@ export class PageSlot extends Page {
   /** The page never shows the ad-spin buttons itself; the layout decides. */
   updateSpinAd(): void {}
 
+  /** A new player signed in: a video gift of the last one neither flies on nor lands. */
+  beginSession(): void {
+    this.adSpin?.clear();
+  }
+
   watchSpinAd(_event: EventTouch | null, data: string): void {
     this.adSpin.watch(parseInt(String(data), 10) > 0);
   }

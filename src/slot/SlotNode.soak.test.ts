@@ -3,13 +3,13 @@ import { runInNewContext } from 'node:vm';
 import { director, HttpRequest, Node, type Scene } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '../../server/serviceHarness';
-import { CommonAssets } from '../core/res/CommonAssets';
 import { getBuildSettings } from '../core/config/buildSettings';
 import { InteractionNode } from '../interaction/InteractionNode';
 import { ContentCheck } from '../model/ContentCheck';
 import { packAnswer, unpackRequestBody } from '../net/encryptCode';
 import { loginGuest, useStandIn, type Player } from '../net/__fixtures__/standInPlayers';
 import { LogEventWrap } from '../platform/LogEventWrap';
+import { useLoadedRewards } from './__fixtures__/loadedRewards';
 import { leaveSpinWorld, makeSpinWorld, type SpinWorld } from './__fixtures__/spinWorld';
 import { addShieldTemplates, attackIntroTemplate, makeStage } from './result/__fixtures__/resultWorld';
 import { SlotResultHandler } from './result/SlotResultHandler';
@@ -95,15 +95,14 @@ beforeEach(async () => {
   const interaction = new Node('interaction');
   scene.addChild(interaction);
   Object.assign(globalThis.gameMainWindow!, { interactionNode: interaction.addComponent(InteractionNode) });
-  CommonAssets.instance = { attackDragonBones: attackIntroTemplate() } as never;
+  useLoadedRewards({ attackDragonBones: attackIntroTemplate() as never });
   // The spin button: energy icons land and its counter has risen a second later.
-  stage.spinButton.playEnergyAnimation = () => world.slot.scheduleOnce(() => world.slot.idle(), 1);
+  stage.spinButton.playEnergyAnimation = () => world.slot.scheduleOnce(() => world.slot.riseEnded(), 1);
   vi.spyOn(ContentCheck, 'CheckAp').mockResolvedValue(true);
   vi.spyOn(LogEventWrap, 'logEvent').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  CommonAssets.instance = null;
   globalThis.uiRoot = null;
   globalThis.userInfoWindow = null;
   leaveSpinWorld();

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentCheck } from '../model/ContentCheck';
 import { AppMain } from '../app/AppMain';
 import { MyCustomEvent, SlotTypes } from '../core/config/constants';
+import { CommonAssets } from '../core/res/CommonAssets';
 import { DataCache } from '../core/util/DataCache';
 import { dev, loginGuest, useStandIn, type Player } from '../net/__fixtures__/standInPlayers';
 import { waitFor } from '../net/__fixtures__/standInWire';
@@ -46,6 +47,20 @@ describe('SlotNode.spin', () => {
     expect(world.reels.stops).toEqual([SlotTypes.Coin2]);
     expect([world.slot.isSpining, player.SUser.Ap()]).toEqual([false, 57]);
     expect(DataCache.GetData('spin_count')).toBe(1);
+  });
+
+  it("sends nothing and stays free until the rooms' reward props have loaded", async () => {
+    const assets = CommonAssets.instance!;
+    assets.rewardLoaded = false;
+    expect([world.slot.spin(), world.slot.isSpining, world.counter.setApWithNum.mock.calls.length]).toEqual([
+      false,
+      false,
+      0,
+    ]);
+    assets.rewardLoaded = true;
+    expect(world.slot.spin()).toBe(true);
+    await waitFor('the answer', () => world.slot.spinResult !== null);
+    expect(slotPlays()).toBe(1);
   });
 
   it('waits for the prop to fly before it hands on a shield, keeping the slot held meanwhile', async () => {
@@ -151,11 +166,14 @@ describe('SlotNode.spin', () => {
     },
   );
 
-  it('forgets the last session on a new login: the lock, the held outcome and the spin count', async () => {
+  it("forgets the last session on a new login: the lock, the spin count and the page's video gift", async () => {
+    const page = { beginSession: vi.fn() };
+    Object.assign(globalThis.gameMainWindow!, { pageSlot: page });
     world.slot.hold('attackIntro');
     DataCache.SetData('spin_count', 4);
     world.slot.beginSession();
     expect([world.slot.canSpin(), DataCache.GetData('spin_count')]).toEqual([true, null]);
+    expect(page.beginSession).toHaveBeenCalledTimes(1);
   });
 
   it('init shows the player, takes the running collect symbol and refreshes the panel; Clear undoes it', () => {

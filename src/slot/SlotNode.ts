@@ -2,6 +2,7 @@ import { _decorator, EventTarget, Label, Node } from 'engine';
 import { ActivityManager } from '../activity/ActivityManager';
 import { SoundManager } from '../core/audio/SoundManager';
 import { Game } from '../core/config/Game';
+import { CommonAssets } from '../core/res/CommonAssets';
 import { MyCustomEvent, SlotTypes } from '../core/config/constants';
 import { DataCache } from '../core/util/DataCache';
 import { Logs } from '../core/util/Logs';
@@ -88,6 +89,8 @@ export class SlotNode extends CCE_Component {
   /** Numbers the spins, so an answer to a spin dropped since (a clear, a new session) is ignored. */
   private spinSeq = 0;
   private propWait: (() => void) | null = null;
+  /** Ends the outcome that waits for the energy counter's rise; other rises free nothing. */
+  riseWait: (() => void) | null = null;
 
   get isSpining(): boolean {
     return this.lock.isHeld;
@@ -108,6 +111,13 @@ export class SlotNode extends CCE_Component {
 
   makeIdle(holder: string = SPIN_HOLDER): void {
     this.lock.release(holder);
+  }
+
+  /** The energy counter shows the energy held: the outcome waiting for it, if any, ends. */
+  riseEnded(): void {
+    const end = this.riseWait;
+    this.riseWait = null;
+    end?.();
   }
 
   protected override onLoad(): void {
@@ -136,7 +146,9 @@ export class SlotNode extends CCE_Component {
   beginSession(): void {
     this.Clear();
     DataCache.RemoveData(SPIN_COUNT_KEY);
-    slotMainWindow()?.betComponent?.beginSession?.();
+    const main = slotMainWindow();
+    main?.betComponent?.beginSession?.();
+    main?.pageSlot?.beginSession?.();
   }
 
   Clear(): void {
@@ -155,8 +167,12 @@ export class SlotNode extends CCE_Component {
     if (ui?.noAttackTarget?.isValid) ui.noAttackTarget.active = false;
   }
 
-  /** Starts a spin; false when the slot is held (a second tap) and nothing is sent. */
+  /**
+   * Starts a spin; false when nothing is sent: the slot is held (a second tap), or the rooms'
+   * reward props are not loaded yet, so the outcome would have no prop to pop.
+   */
   spin(): boolean {
+    if (CommonAssets.instance?.rewardLoaded !== true) return false;
     if (!this.lock.tryTake(SPIN_HOLDER)) return false;
     try {
       this.startSpin();
@@ -339,6 +355,7 @@ export class SlotNode extends CCE_Component {
 
   private dropSpin(): void {
     this.spinSeq++;
+    this.riseWait = null;
     this.dropPropWait();
     this.join?.cancel();
     this.join = null;

@@ -23,6 +23,7 @@ export function spinEnergyCounter(): SpinEnergyCounter | null {
 export interface SlotMainWindow {
   slotNode?: { canSpin?(): boolean } | null;
   betComponent?: { betNum?: number; beginSession?(): void } | null;
+  pageSlot?: { beginSession?(): void } | null;
   searchBtnComponent?: { isAutoSpining?: boolean } | null;
   interactionNode?: { originAttackTarget?: unknown } | null;
 }

@@ -105,6 +105,36 @@ describe('BuildMasterBox panel', () => {
 });
 
 describe('BuildMasterBox reward box', () => {
+  it.each([
+    ['while the items pop out', 0.5],
+    ['while it waits for the tap', 3],
+  ])('ends when the page goes %s: the slot, the tabs and the top bar come back', async (_when, at) => {
+    const slot = new SlotLock();
+    const main = new Node('main');
+    const tabs = new Node('tabNode');
+    main.addChild(tabs);
+    const top = new Node('top');
+    globalThis.userInfoWindow = { node: top } as never;
+    globalThis.gameMainWindow = {
+      node: main,
+      slotNode: { hold: (h: string) => slot.hold(h), makeIdle: (h: string) => slot.release(h) },
+    } as never;
+    const page = makePage();
+    const box = new BuildMasterBox(page);
+    let settled = false;
+    void box.showBuildingKingReward(Content.FromStrings('1=0=500')).then(() => (settled = true));
+    await play(at);
+    expect([slot.isHeld, tabs.active, top.active]).toEqual([true, false, false]);
+    page.node.destroy();
+    box.destroy();
+    await play(0.1);
+    expect([settled, slot.isHeld, tabs.active, top.active]).toEqual([true, false, true, true]);
+    let again = false;
+    void box.showBuildingKingReward([]).then(() => (again = true));
+    await play(0.05);
+    expect([again, slot.isHeld]).toEqual([true, false]);
+  });
+
   it('pops three merged items, waits for the tap, flies coins and spins, then frees the slot', async () => {
     const flights = vi.spyOn(PlayGetAnimation, 'playAnimation').mockResolvedValue(0);
     const slot = new SlotLock();

@@ -110,6 +110,7 @@ export class BuildMasterBox {
 
   destroy(): void {
     this.stopPopupWatch();
+    this.reward.destroy();
   }
 
   /** Plays the box for the rewards; settles once the player has collected and the icons landed. */

@@ -11,6 +11,7 @@ const MAX_ITEMS = 3;
 /** The reward box keeps the slot busy under its own name until its icons have landed. */
 const REWARD_BOX_HOLD = 'buildMasterBox';
 const tmpPos = new Vec3();
+const PAGE_GONE = Symbol('the village page went');
 const EventObject = dragonBones.EventObject;
 type EventObject = InstanceType<typeof dragonBones.EventObject>;
 
@@ -21,12 +22,26 @@ type EventObject = InstanceType<typeof dragonBones.EventObject>;
 export class BuildMasterReward {
   /** Seconds into "open" from which its glow loops. */
   loopTime = 0;
+  private gone = false;
+  /** Ends the waits of the run under way. */
+  private endRun: (() => void) | null = null;
 
   constructor(private readonly page: BuildMasterPage) {}
 
-  /** Plays the box; settles once the player has collected and the icons have landed. */
+  /** The page goes: a run under way stops waiting and settles; later runs settle at once. */
+  destroy(): void {
+    this.gone = true;
+    this.endRun?.();
+  }
+
+  /** Plays the box; settles once the player has collected and the icons have landed, or the page went. */
   async play(contents: readonly Content[]): Promise<void> {
+    if (this.gone) return;
     const { page } = this;
+    // Tweens and taps of a destroyed page never end, so each wait also ends with the page.
+    const pageGone = new Promise<never>((_, reject) => (this.endRun = () => reject(PAGE_GONE)));
+    pageGone.catch(() => {});
+    const until = <T>(step: Promise<T>): Promise<T> => Promise.race([step, pageGone]);
     const slot = globalThis.gameMainWindow as {
       slotNode?: { hold?(holder: string): void; makeIdle?(holder?: string): void } | null;
     } | null;
@@ -39,16 +54,19 @@ export class BuildMasterReward {
       fade(page.splash, 0, 180, 0.1);
       fade(layer?.getChildByName('ProgressRoom') ?? null, 255, 0, 0.5);
       setActive([page.ui(), tabs, topBar], false);
-      await this.land();
+      await until(this.land());
       this.open();
       const merged = Content.Merge([...contents]).slice(0, MAX_ITEMS);
-      await this.popItems(merged);
+      await until(this.popItems(merged));
       if (page.labelCollect) page.labelCollect.active = true;
-      await touchEndOn(page.splash);
+      await until(touchEndOn(page.splash));
       this.resetReward(tabs, topBar);
-      await this.fly(merged);
+      await until(this.fly(merged));
+    } catch (error) {
+      if (error !== PAGE_GONE) throw error;
     } finally {
-      setActive([page.ui()], true);
+      this.endRun = null;
+      setActive([page.ui(), topBar, tabs], true);
       globalThis.eventCenter?.emit(MyCustomEvent.ReadyChangeSpin);
       if (page.labelCollect) page.labelCollect.active = false;
       slot?.slotNode?.makeIdle?.(REWARD_BOX_HOLD);

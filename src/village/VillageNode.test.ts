@@ -1,18 +1,34 @@
-import { Animation, Button, EventTarget, Node, Vec3, director, instantiate, type Prefab } from 'engine';
+import {
+  Animation,
+  Button,
+  EventTarget,
+  HttpRequest,
+  Node,
+  Vec3,
+  director,
+  instantiate,
+  type Prefab,
+} from 'engine';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCustomEvent } from '../core/config/constants';
 import { Game } from '../core/config/Game';
 import { GameEvent, GameEventName } from '../core/config/GameEvent';
+import { WebEvent } from '../core/config/WebEvent';
 import { installCameraConversions } from '../core/engine/cameraConversions';
 import { resetGlobalSlots } from '../core/engine/globalSlots';
 import { overrideBuildSettings, resetBuildSettings } from '../core/config/buildSettings';
 import { CommonAssets } from '../core/res/CommonAssets';
 import { ResourceLoader } from '../core/res/ResourceLoader';
+import { LoadingWindow } from '../core/window/LoadingWindow';
 import { ContentCheck } from '../model/ContentCheck';
 import { loadShippedTables } from '../model/__fixtures__/shippedTables';
 import { MetaManager } from '../model/meta/MetaManager';
 import { MetaType } from '../model/meta/MetaType';
 import { User } from '../model/User';
+import { registerStateEvents } from '../model/stateEvents';
+import { flushNet, installFakeServer, type FakeReply } from '../net/__fixtures__/fakeGameServer';
+import { installFakeWindowRoot } from '../net/__fixtures__/fakeWindowRoot';
+import { resetRetryPrompt } from '../net/serverMessages';
 import { SR } from '../net/requests/SR';
 import { loadShippedBundles } from '../slot/__fixtures__/shippedBundles';
 import { CharacterLevelEditor } from './CharacterLevelEditor';
@@ -41,9 +57,14 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   loadShippedTables([MetaType.Village, MetaType.VillageShop]);
   globalThis.eventCenter = new EventTarget();
+  registerStateEvents();
 });
 
 afterEach(() => {
+  HttpRequest.setFetch(null);
+  LoadingWindow.reset();
+  resetRetryPrompt();
+  WebEvent.Clear();
   director.reset();
   MetaManager.Clean();
   GameEvent.Clear();
@@ -200,22 +221,36 @@ describe('VillageNode builds and repairs', () => {
     expect(SR.SRVillage.askNextVillage).toHaveBeenCalledTimes(2);
   });
 
-  it('repairs from the button for half the level price, and gives it back when refused', async () => {
-    const fix = heldRequest();
-    vi.spyOn(SR.SRVillage, 'fixVillage').mockReturnValue(fix as never);
+  it('repairs from the button for half the level price, and on a refusal puts it back and asks again', async () => {
+    installFakeWindowRoot();
+    const methods: string[] = [];
+    installFakeServer((call): FakeReply => {
+      methods.push(String(call.envelope?.method));
+      return { answer: { errorCode: 1203, result: {} } };
+    });
     vi.spyOn(ContentCheck, 'CheckCoin').mockResolvedValue(true);
     Game.SUser = new User().updateData({ coin: 100000 }) as User;
     const stage = stageVillage(room1, record(1, [3, 0, 0, 0, 0, 1, 0, 0, 0, 0], true));
+    stage.tick(0.1);
+    const fixButtons = () => stage.container.children.filter((c) => c.isValid && c.active);
+    expect(fixButtons()).toHaveLength(1);
     await stage.view.onClickFix(null, '1');
     // Level 3 of item 1 costs 17000.
     expect(Game.SUser.Coin()).toBe(100000 - 8500);
-    expect([stage.village.IsDestroyed(1), stage.view.building.get(1), fix.sent]).toEqual([false, true, true]);
-    fix.fail();
+    expect([stage.village.IsDestroyed(1), stage.view.building.get(1), fixButtons().length]).toEqual([
+      false,
+      true,
+      0,
+    ]);
+    await flushNet();
+    stage.tick(1 / 60);
+    expect(methods).toEqual(['fixVillage', 'getUserVillage']);
     expect([Game.SUser.Coin(), stage.village.IsDestroyed(1), stage.view.building.get(1)]).toEqual([
       100000,
       true,
       false,
     ]);
+    expect(fixButtons()).toHaveLength(1);
   });
 
   it('charges a repair once when tapped twice during the coin check', async () => {

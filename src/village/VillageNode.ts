@@ -14,10 +14,12 @@ import { SR } from '../net/requests/SR';
 import './authoring/AdjustBuildPos';
 import './authoring/EditorVillageChecker';
 import './authoring/EditorVillageHelper';
+import { startBuild } from './buildOrder';
 import { ownVillageRecord } from './ownVillageRecord';
 import { VillageAttackView, type VillageAttackFlow } from './VillageAttackView';
 import { VillageBuildAnim } from './VillageBuildAnim';
 import { characterOf, levelHandle, showBuilding, showCharacter } from './villageItemDisplay';
+import { gameLater } from './villageLinks';
 import { villageMainWindow, villagePageContainer } from './villagePeers';
 import { villageRaycastPos, villageTopView } from './villageTopView';
 
@@ -73,6 +75,8 @@ export class VillageNode extends CCE_Component {
   attackNodes: Node[] = [];
   interactionNode: VillageAttackFlow | null = null;
   lastPageIndex = -1;
+  /** Whether the repair buttons are on show (the village page is current, or the view just loaded). */
+  private fixButtonsShown = false;
 
   private _curshownMapId = 1;
   private _isCompleted = false;
@@ -175,21 +179,8 @@ export class VillageNode extends CCE_Component {
   /** Shows a repair button over every damaged item of the own village, or hides them all. */
   refreshButtonFix(show: boolean): void {
     if (!this.isSelf || !this.villageInfo) return;
-    for (const type of ITEM_TYPES) {
-      const existing = this.fixNodes[type - 1];
-      if (!show || !this.villageInfo.IsDestroyed(type)) {
-        if (existing?.isValid) existing.active = false;
-        continue;
-      }
-      const button = existing?.isValid ? existing : this.makeFixButton(type);
-      if (!button) continue;
-      this.placeAt(button, type, 'fix', villageMainWindow()?.node ?? null);
-      if (button === existing) {
-        button.active = true;
-        button.setScale(0, 0, 1);
-        tween(button).to(0.2, { scale: Vec3.ONE }, { easing: 'sineOut' }).start();
-      }
-    }
+    this.fixButtonsShown = show;
+    for (const type of ITEM_TYPES) this.showFixButton(type, show);
   }
 
   onPageTurn(index: number): void {
@@ -230,23 +221,21 @@ export class VillageNode extends CCE_Component {
     const price = VillageShopMeta.RepairPrice(this.mapId, t, village.GetLevel(t));
     if (price === undefined) return;
     if (!(await ContentCheck.CheckCoin(price))) return;
-    // A second tap, or a repair from elsewhere, may have finished while the check waited.
+    // A second tap, a repair from elsewhere or a new record may have come while the check waited.
     if (!this.isValid || this.building.get(t) === true || !village.IsDestroyed(t)) return;
-    const user = Game.SUser;
-    user?.setData('coin', user.Coin() - price);
-    village.MakeFix(t);
-    this.BuildLevelUpOrFix(t);
-    const request = SR.SRVillage.fixVillage(t);
-    let refused = false;
-    const refuse = () => {
-      if (refused) return;
-      refused = true;
-      this.fixRefused(t, price);
-    };
-    request.SetCallBack(() => this.BuildLevelUpOrFixOver(t));
-    request.SetErrorCallBack(refuse);
-    request.SetNetErrorCallBack(refuse);
-    request.Send();
+    if (village !== Game.SUserVillage) return;
+    startBuild({
+      type: t,
+      fix: true,
+      view: this,
+      localCost: price,
+      answered: () => this.BuildLevelUpOrFixOver(t),
+      // The item is damaged again: its button comes back where buttons are shown.
+      refused: () => {
+        if (this.isValid) this.showFixButton(t, this.fixButtonsShown);
+      },
+      later: gameLater,
+    });
   }
 
   /** Nothing calls it: opens the build window for a built item of the own village. */
@@ -307,6 +296,23 @@ export class VillageNode extends CCE_Component {
     return getBuildSettings().developer && page?.isTigerView === true;
   }
 
+  /** Shows the item's repair button when `show` is set and the item is damaged, else hides it. */
+  private showFixButton(type: number, show: boolean): void {
+    const existing = this.fixNodes[type - 1];
+    if (!show || !this.villageInfo?.IsDestroyed(type)) {
+      if (existing?.isValid) existing.active = false;
+      return;
+    }
+    const button = existing?.isValid ? existing : this.makeFixButton(type);
+    if (!button) return;
+    this.placeAt(button, type, 'fix', villageMainWindow()?.node ?? null);
+    if (button === existing) {
+      button.active = true;
+      button.setScale(0, 0, 1);
+      tween(button).to(0.2, { scale: Vec3.ONE }, { easing: 'sineOut' }).start();
+    }
+  }
+
   private makeFixButton(type: number): Node | null {
     const prefab = CommonAssets.instance?.pbFix;
     const container = villagePageContainer();
@@ -322,16 +328,6 @@ export class VillageNode extends CCE_Component {
     const button = this.fixNodes[type - 1];
     if (button?.isValid) button.destroy();
     this.fixNodes[type - 1] = null;
-  }
-
-  /** A refused or failed repair gives the coins back and shows the item damaged again. */
-  private fixRefused(type: number, price: number): void {
-    const user = Game.SUser;
-    user?.setData('coin', user.Coin() + price);
-    const data = this.villageInfo?.VillageData();
-    if (data) data[type - 1 + ITEM_TYPES.length] = 1;
-    this.building.set(type, false);
-    if (this.isValid) this.showType(type);
   }
 
   private askNextWhenFinished(): void {

@@ -1,5 +1,5 @@
 // A slot node on a scene with reels that stop as soon as they learn the outcome, a recording
-// energy counter and a result handler that ends each outcome at once.
+// energy counter, the rooms' reward props loaded and a result handler that ends each outcome at once.
 import { director, EventTarget, Node, Scene } from 'engine';
 import { vi } from 'vitest';
 import { SoundManager } from '../../core/audio/SoundManager';
@@ -7,6 +7,7 @@ import { MyCustomEvent, type SlotTypes } from '../../core/config/constants';
 import { SlotNode } from '../SlotNode';
 import type { SlotResult } from '../SlotResult';
 import type { SpinReels } from '../SpinReels';
+import { dropSharedAssets, useLoadedRewards } from './loadedRewards';
 
 export interface SpinWorld {
   slot: SlotNode;
@@ -42,6 +43,7 @@ export function makeSpinWorld(): SpinWorld {
   globalThis.eventCenter = channel;
   globalThis.slotMachine = reels as never;
   globalThis.gameMainWindow = { betComponent: bet, searchBtnComponent: counter } as never;
+  useLoadedRewards();
   const scene = new Scene();
   director.runSceneImmediate(scene);
   const node = new Node('SlotNode');
@@ -68,4 +70,5 @@ export function leaveSpinWorld(): void {
   globalThis.eventCenter = null;
   globalThis.slotMachine = null;
   globalThis.gameMainWindow = null;
+  dropSharedAssets();
 }

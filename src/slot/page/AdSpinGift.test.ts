@@ -84,6 +84,16 @@ describe('AdSpinGift', () => {
     expect(videoAllowed(spinVideos)).toBe(false);
   });
 
+  it('ignores an answer that comes after a new session began', async () => {
+    const before = answers();
+    const counted = adSpinCount();
+    gift.claim(false);
+    gift.clear();
+    await waitFor('the answer', () => answers() > before);
+    for (let i = 0; i < 60; i++) director.tick(1 / 30);
+    expect([shown, refreshed, adSpinCount(), slot.holds.size]).toEqual([[], 0, counted, 0]);
+  });
+
   it('starts the count again in a new half day, at 1 after its first video', async () => {
     await claim();
     await claim();
@@ -106,6 +116,24 @@ class FlyingSpinIcon extends Component {
 }
 
 describe('AdSpinGift.fly', () => {
+  let page: Node;
+
+  /** A gift whose page has result animations for amounts 1 to `amounts`. */
+  function giftWithResults(amounts: number): void {
+    page = new Node('PageSlot');
+    director.getScene()!.addChild(page);
+    gift = new AdSpinGift({
+      host: page.addComponent(Component),
+      animAdSpin: Array.from({ length: amounts }, (_, i) => new Node(`adSpin${i + 1}`)),
+      busy: () => false,
+      slot: () => slot,
+      showAddNum: (n) => shown.push(n),
+      updateSpinAd: () => refreshed++,
+    });
+  }
+
+  beforeEach(() => giftWithResults(5));
+
   function iconOnSlot(): Node {
     const holder = new Node('slotNode');
     director.getScene()!.addChild(holder);
@@ -132,6 +160,27 @@ describe('AdSpinGift.fly', () => {
     expect([slot.holds.size, shown]).toEqual([0, [3]]);
     run(0.2);
     expect(holder.children).toHaveLength(1);
+  });
+
+  it('flies no more copies than there are result animations, and still shows every spin', () => {
+    const holder = iconOnSlot();
+    gift.fly(40, true);
+    expect(FlyingSpinIcon.played).toHaveLength(5);
+    expect(holder.children).toHaveLength(6);
+    run(2.2);
+    expect([slot.holds.size, shown]).toEqual([0, [40]]);
+  });
+
+  it('a new session drops the flight: copies and result gone, slot free, nothing lands or shows', () => {
+    const holder = iconOnSlot();
+    gift.fly(3, true);
+    run(0.6);
+    gift.clear();
+    run(1 / 30);
+    expect([holder.children.filter((c) => c.isValid).length, slot.holds.size]).toEqual([1, 0]);
+    slot.hold!('spin');
+    run(5);
+    expect([shown, [...slot.holds], page.children.filter((c) => c.isValid)]).toEqual([[], ['spin'], []]);
   });
 
   it('frees the slot after a while when the icon never lands', () => {

@@ -50,6 +50,13 @@ export interface GiftPage {
  * many and whether the half day's limit allows them), then the icons fly to the spin counter.
  */
 export class AdSpinGift {
+  /** Raised by `clear`: whatever an earlier claim left pending finds itself stale and stops. */
+  private generation = 0;
+  private readonly timers = new Set<() => void>();
+  /** Flying copies and result animations still on screen. */
+  private readonly shown = new Set<Node>();
+  private heldSlot: GiftSlot | null = null;
+
   constructor(private readonly page: GiftPage) {}
 
   watch(random: boolean): void {
@@ -58,32 +65,53 @@ export class AdSpinGift {
   }
 
   claim(random: boolean): void {
+    const generation = this.generation;
     const request = SRUserData.finishVideoAp(random);
     request.SetSilence(false);
     request.SetCallBack((result: unknown) => {
+      if (generation !== this.generation) return;
       countAdSpin();
       this.page.updateSpinAd();
       const n = Math.max(0, Math.floor(Number((result as { count?: unknown } | null)?.count) || 0));
-      this.page.host.scheduleOnce(() => this.fly(n, random), PLAY_DELAY);
+      this.later(() => this.fly(n, random), PLAY_DELAY);
     });
     request.SetErrorCallBack((answer: AnswerEnvelope) => {
+      if (generation !== this.generation) return;
       if (answer?.errorCode === ErrorCode.AD_TOOMANY_FAILED) adSpinsUsedUp();
       this.page.updateSpinAd();
     });
     request.Send();
   }
 
-  /** Holds the slot while n icons fly; frees it and shows "+n" when the last one lands. */
+  /** A new session: pending timers, flying copies and the slot's hold of the last one go. */
+  clear(): void {
+    this.generation++;
+    for (const timer of this.timers) this.page.host.unschedule(timer);
+    this.timers.clear();
+    for (const node of this.shown) if (node.isValid) node.destroy();
+    this.shown.clear();
+    this.heldSlot?.makeIdle?.(AD_SPIN_HOLDER);
+    this.heldSlot = null;
+  }
+
+  /**
+   * Holds the slot while the icons fly; frees it and shows "+n" when the last one lands. A random
+   * gift flies one copy per spin, but no more than there are result animations.
+   */
   fly(n: number, random: boolean): void {
     if (!this.page.host.isValid) return;
+    const generation = this.generation;
     const slot = this.page.slot();
     slot?.hold?.(AD_SPIN_HOLDER);
+    this.heldSlot = slot;
     let done = false;
+    let grace: (() => void) | null = null;
     const finish = (): void => {
-      if (done) return;
+      if (done || generation !== this.generation) return;
       done = true;
-      this.page.host.unschedule(finish);
+      if (grace) this.cancel(grace);
       slot?.makeIdle?.(AD_SPIN_HOLDER);
+      if (this.heldSlot === slot) this.heldSlot = null;
       if (typeof slot?.showSpinAddNumAnim === 'function') slot.showSpinAddNumAnim(n);
       else this.page.showAddNum(n);
     };
@@ -92,16 +120,17 @@ export class AdSpinGift {
       finish();
       return;
     }
-    const last = random ? PLAY_DELAY + (n - 1) * ICON_STAGGER : PLAY_DELAY;
-    this.page.host.scheduleOnce(finish, last + LANDING_GRACE);
+    const icons = random ? Math.min(n, Math.max(1, this.page.animAdSpin.length)) : 1;
+    const last = PLAY_DELAY + (icons - 1) * ICON_STAGGER;
+    grace = this.later(finish, last + LANDING_GRACE);
     if (!random) {
       icon.play(ICON_X, ICON_Y, PLAY_DELAY, finish);
       return;
     }
     this.showResult(n);
     let landed = 0;
-    for (let i = 0; i < n; i++)
-      this.flyCopy(icon, PLAY_DELAY + i * ICON_STAGGER, () => ++landed === n && finish());
+    for (let i = 0; i < icons; i++)
+      this.flyCopy(icon, PLAY_DELAY + i * ICON_STAGGER, () => ++landed === icons && finish());
   }
 
   private flyCopy(icon: SpinIcon, delay: number, landed: () => void): void {
@@ -114,10 +143,32 @@ export class AdSpinGift {
       landed();
       return;
     }
+    this.shown.add(node);
     copy.play(ICON_X, ICON_Y, delay, () => {
-      this.page.host.scheduleOnce(() => node.isValid && node.destroy(), COPY_LIFE);
+      this.later(() => this.drop(node), COPY_LIFE);
       landed();
     });
+  }
+
+  /** Runs `fn` after `seconds` on the page's clock, until `clear`; the result cancels it. */
+  private later(fn: () => void, seconds: number): () => void {
+    const run = (): void => {
+      this.timers.delete(run);
+      fn();
+    };
+    this.timers.add(run);
+    this.page.host.scheduleOnce(run, seconds);
+    return run;
+  }
+
+  private cancel(timer: () => void): void {
+    this.timers.delete(timer);
+    this.page.host.unschedule(timer);
+  }
+
+  private drop(node: Node): void {
+    this.shown.delete(node);
+    if (node.isValid) node.destroy();
   }
 
   /** The amount's result animation in the page's centre, fading out after a while. */
@@ -132,11 +183,12 @@ export class AdSpinGift {
     node.active = true;
     node.setPosition(0, 0, 0);
     SoundManager.playSound('dice');
+    this.shown.add(node);
     const opacity = node.getComponent(UIOpacity) ?? node.addComponent(UIOpacity);
     tween(opacity)
       .delay(RESULT_STAY)
       .to(RESULT_FADE, { opacity: 0 })
-      .call(() => node.isValid && node.destroy())
+      .call(() => this.drop(node))
       .start();
   }
 }

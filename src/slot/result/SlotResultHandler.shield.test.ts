@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SlotTypes } from '../../core/config/constants';
 import { LogEventName } from '../../platform/logEventNames';
+import type { SlotResult } from '../SlotResult';
 import { leaveResultWorld, makeResultWorld, timesOf, type ResultWorld } from './__fixtures__/resultWorld';
 import { ShieldAnim } from './ShieldAnim';
 import { SlotResultHandler } from './SlotResultHandler';
@@ -29,6 +30,11 @@ async function shieldSpin(bet: number, old: number, raw: number): Promise<void> 
   world.user.data.shield = raw;
   void SlotResultHandler.distributeSlotResult({ type: SlotTypes.Shield, number: bet }, world.slot);
   await world.run(6);
+}
+
+function play(outcome: SlotResult): void {
+  world.slot.spinResult = outcome;
+  void SlotResultHandler.distributeSlotResult(outcome, world.slot);
 }
 
 function flights(): ShieldAnim[] {
@@ -92,11 +98,23 @@ describe('SlotResultHandler shields', () => {
     expect(timesOf(world.log, 'popup 1')).toHaveLength(1);
   });
 
-  it('stopping a flight hides it and its callback never frees the slot', async () => {
-    void SlotResultHandler.distributeSlotResult({ type: SlotTypes.Shield, number: 1 }, world.slot);
+  it('stopping a flight hides it and its callback never frees the slot; the outcome ends 3 s late', async () => {
+    play({ type: SlotTypes.Shield, number: 1 });
     await world.run(0.7);
     flights()[0]!.stop();
     await world.run(2);
     expect([flights()[0]!.node.active, timesOf(world.log, 'idle')]).toEqual([false, []]);
+    await world.run(2);
+    expectTimes(timesOf(world.log, 'idle'), [1.3 + 3]);
+  });
+
+  it('a flight still landing after a clear leaves the next spin held', async () => {
+    play({ type: SlotTypes.Shield, number: 1 });
+    await world.run(0.7);
+    world.slot.Clear();
+    world.slot.lock.tryTake('spin');
+    world.slot.spinResult = { type: SlotTypes.Coin1, number: 5 };
+    await world.run(5);
+    expect([timesOf(world.log, 'idle'), world.slot.isSpining]).toEqual([[], true]);
   });
 });

@@ -94,7 +94,7 @@ describe('SlotResultHandler outcomes', () => {
   });
 
   it('spins: the button flies the energy and its counter rise ends the outcome; without it at once', async () => {
-    world.spinButton.playEnergyAnimation = () => world.slot.scheduleOnce(() => world.slot.idle(), 1.2);
+    world.spinButton.playEnergyAnimation = () => world.slot.scheduleOnce(() => world.slot.riseEnded(), 1.2);
     play({ type: SlotTypes.Spins, number: 20 });
     await world.run(1.3);
     expect(idleAt()).toHaveLength(1);
@@ -105,6 +105,27 @@ describe('SlotResultHandler outcomes', () => {
     globalThis.eventCenter!.on(MyCustomEvent.ReadyChangeSpin, ready);
     play({ type: SlotTypes.Spins, number: 20 });
     expect([world.slot.isSpining, ready.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  it('spins: a rise that never comes still frees the slot, 3 s after the outcome', async () => {
+    world.spinButton.playEnergyAnimation = () => {};
+    play({ type: SlotTypes.Spins, number: 20 });
+    await world.run(2.9);
+    expect(world.slot.isSpining).toBe(true);
+    await world.run(0.2);
+    expect([idleAt(), world.slot.isSpining]).toEqual([[3], false]);
+  });
+
+  it('spins: neither a late rise nor the time limit frees the next spin', async () => {
+    world.spinButton.playEnergyAnimation = () => world.slot.scheduleOnce(() => world.slot.riseEnded(), 1);
+    play({ type: SlotTypes.Spins, number: 20 });
+    await world.run(1.1);
+    // The next spin, a coin one, holds the slot; other rises come while it plays.
+    world.slot.lock.tryTake('spin');
+    world.slot.spinResult = { type: SlotTypes.Coin1, number: 5 };
+    world.slot.riseEnded();
+    await world.run(2.5);
+    expect([idleAt().length, world.slot.isSpining]).toEqual([1, true]);
   });
 
   it('raid: the intro, then the raid scene behind hidden screens; its close frees the slot', async () => {

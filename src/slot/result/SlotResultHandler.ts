@@ -21,6 +21,8 @@ import { playShields } from './shieldBranch';
 
 const COIN_IDLE_DELAY = 0.6;
 const RAID_DELAY = 0.3;
+/** The latest a spins outcome ends: its icons land within 1.5 s and the counter rises in 0.5 s. */
+const SPINS_END_LIMIT = 3;
 /** From this tutorial step on, a coin spin is the tutorial's last and opens no energy offer. */
 const LAST_TUTORIAL_COIN_STEP = 1000021;
 
@@ -96,13 +98,14 @@ export class SlotResultHandler {
   static handleSpins(slot: SlotNode, spins: number): void {
     setText(slot, i18n.t('Spins').replace('{0}', String(spins)));
     SoundManager.playSound('slot_item_win');
+    const end = endOnRise(slot);
     const button = resultMainWindow()?.searchBtnComponent;
     if (typeof button?.playEnergyAnimation === 'function') {
       void button.playEnergyAnimation(spins);
     } else {
       // No button to fly to: the counter may rise and the slot frees at once.
       emit(MyCustomEvent.ReadyChangeSpin);
-      slot.idle();
+      end();
     }
     LogEventWrap.logEvent(LogEventName.ENERGY_GET, { value: spins, from: 'slot_spins' });
   }
@@ -181,6 +184,22 @@ export class SlotResultHandler {
       });
     }, 0);
   }
+}
+
+/**
+ * The spin ends when the energy counter has risen, or at the latest after `SPINS_END_LIMIT`
+ * (a rise that never comes); either end frees only this spin, never a later one.
+ */
+function endOnRise(slot: SlotNode): () => void {
+  const outcome = slot.spinResult;
+  const end = (): void => {
+    slot.unschedule(end);
+    if (slot.riseWait === end) slot.riseWait = null;
+    if (outcome && slot.spinResult === outcome) slot.idle();
+  };
+  slot.riseWait = end;
+  slot.scheduleOnce(end, SPINS_END_LIMIT);
+  return end;
 }
 
 /** The main window and the top bar, hidden while an attack's village loads. */

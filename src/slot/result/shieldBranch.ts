@@ -22,6 +22,7 @@ const COPY_REMOVE_DELAY = 0.1;
 const BURST_KEEP = 3;
 /** The surplus pop-up's own length before the energy label counts up. */
 const SURPLUS_POP_SECONDS = 1.5;
+const LANDING_GRACE = 3;
 
 const tmpWorld = new Vec3();
 const tmpLocal = new Vec3();
@@ -69,7 +70,14 @@ export function playShields(slot: SlotNode, count?: number): void {
   const max = Number(G.GameConstance.shieldMax) || 3;
   const old = slot.oldShieldNum;
   const plan = planShields({ bet: bet(), count, old, max });
+  const outcome = slot.spinResult;
+  let finished = false;
+  // Copies fly on after a clear, so a late landing must not free a spin started since.
   const finish = () => {
+    if (finished) return;
+    finished = true;
+    slot.unschedule(finish);
+    if (slot.spinResult !== outcome) return;
     if (!slotTutorialFinished()) globalThis.eventCenter?.emit(TutorilaEvent.SpinFinished);
     slot.idle();
   };
@@ -82,6 +90,8 @@ export function playShields(slot: SlotNode, count?: number): void {
     Logs.Warning('[SlotResultHandler] no shield bar to fly to');
     slot.scheduleOnce(finish, plan.release);
   } else {
+    // A last flight that never reports its landing still ends the outcome.
+    slot.scheduleOnce(finish, plan.release + LANDING_GRACE);
     const last = plan.flights.length - 1;
     plan.flights.forEach((flight, i) => {
       const target = placeOf(flight);

@@ -30,7 +30,7 @@ export interface GaugeParts {
 export interface GaugeHooks {
   /** The energy is about to rise on the label: the bet's maximum follows it. */
   beforeRise(): void;
-  /** The label has risen to the energy held. */
+  /** The label shows the energy held, by a rise or because it already did. */
   afterRise(): void;
 }
 
@@ -119,10 +119,16 @@ export class EnergyGauge {
     else if (label) label.string = countdownText(this.apRecoverNum, this.apRemainTime);
   }
 
-  /** Counts the label up from `from` to the energy held; nothing when it shows as much already. */
+  /**
+   * Counts the label up from `from` to the energy held. When it shows as much already (regeneration
+   * got there first) there is nothing to count, but whoever waits for the rise is still told.
+   */
   increaseAp(from: number): Promise<void> {
     const to = Game.SUser?.Ap() ?? 0;
-    if (from >= to) return Promise.resolve();
+    if (from >= to) {
+      if (!this.riseEnd) runGuarded('energy rise', () => this.hooks.afterRise());
+      return Promise.resolve();
+    }
     this.hooks.beforeRise();
     this.startPulse();
     return new Promise((resolve) => {

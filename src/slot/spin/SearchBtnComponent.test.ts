@@ -226,7 +226,7 @@ describe('the energy gauge', () => {
     expect(world.button.gauge.apRemainTime).toBeGreaterThan(3590);
   });
 
-  it('shows a fall at once and holds a rise until the icons land, then counts up and frees the slot', () => {
+  it('shows a fall at once and holds a rise until the icons land, then counts up and tells the slot', () => {
     world.slot.busy = true;
     Game.SUser!.updateData({ ap: 25 });
     GameEvent.DispatcherEvent('apEvent', { ap: 25 });
@@ -240,17 +240,20 @@ describe('the energy gauge', () => {
     const mid = Number(world.button.labelAp!.string.split('/')[0]);
     expect(mid).toBeGreaterThan(25);
     expect(mid).toBeLessThan(45);
-    expect(world.slot.idles).toBe(0);
+    expect(world.slot.riseEnds).toBe(0);
     world.run(0.5);
     expect(world.button.labelAp!.string).toBe('45/60');
-    expect(world.slot.idles).toBe(1);
+    expect(world.slot.riseEnds).toBe(1);
   });
 
-  it('leaves the bet and the slot alone when the label already shows the energy', () => {
+  it('leaves the bet alone when the label already shows the energy, yet tells the slot at once', () => {
     world.bet.setBet.mockClear();
+    Game.SUser!.updateData({ ap: 40 });
+    GameEvent.DispatcherEvent('apEvent', { ap: 40 });
+    // Regeneration shows the energy before the icons land.
+    world.button.gauge.refreshFromModel(false);
     world.channel.emit(MyCustomEvent.ReadyChangeSpin);
-    world.run(1);
-    expect([world.bet.setBet.mock.calls.length, world.slot.idles]).toEqual([0, 0]);
+    expect([world.bet.setBet.mock.calls.length, world.slot.riseEnds, world.slot.idles]).toEqual([0, 1, 0]);
   });
 
   it('follows energy events of a new session after the registries were cleared', () => {

@@ -89,7 +89,7 @@ export class SearchBtnComponent extends CCE_Component {
         spinIcon: this.spinIcon,
         look: this.btnSearchAnim,
       },
-      { beforeRise: () => betControl()?.setBet?.(), afterRise: () => spinController()?.idle() },
+      { beforeRise: () => betControl()?.setBet?.(), afterRise: () => spinController()?.riseEnded?.() },
     ));
   }
 

@@ -5,6 +5,8 @@ export interface SpinController {
   canSpin(): boolean;
   spin(): boolean;
   idle(isLastSpinInTutorial?: boolean): void;
+  /** The counter shows the energy held; ends only an outcome that waits for it. */
+  riseEnded?(): void;
 }
 
 export interface BetControl {

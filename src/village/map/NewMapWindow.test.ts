@@ -158,6 +158,15 @@ describe('NewMapWindow level-up', () => {
     expect(world.blocker.cantClickCount).toBe(0);
   });
 
+  it('leaves the opening block to a close already under way when the village loads', async () => {
+    const { world, win } = await openMap(4, { levelUp: true });
+    await play(3);
+    win.closeAnim();
+    world.container.villageLoaded = true;
+    await play(2);
+    expect([win.isClosed, world.blocker.cantClickCount, world.screen.pages]).toEqual([true, 0, []]);
+  });
+
   it('leaves input free when it is closed before its hand-over', async () => {
     const { world, win } = await openMap(4, { levelUp: true });
     expect(world.blocker.cantClickCount).toBeGreaterThan(0);

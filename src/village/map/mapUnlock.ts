@@ -60,6 +60,8 @@ class MapHandOver {
     this.done = true;
     const win = this.win;
     win.unschedule(this.check);
+    // A close under way ignores a second one, so its own end lowers the block and nothing is handed over.
+    if (win.closing || win.isClosed) return;
     const block = win.takeOpeningBlock();
     mainScreen()?.pageViewController?.moveToPage?.(Pages.Village, true);
     win.closeAnim(() => void this.afterClose(block));
@@ -97,7 +99,7 @@ class MapHandOver {
    * down while the question waits for the player's tap, and up again for the new load.
    */
   private offerRetry(): void {
-    if (this.done || this.win.isClosed) return;
+    if (this.done || this.win.isClosed || this.win.closing) return;
     Logs.Warning('[NewMapWindow] the new village did not load');
     const lowered = this.win.takeOpeningBlock();
     if (lowered) globalThis.uiRoot?.CloseCantClick();

@@ -6,6 +6,7 @@ import { CameraController3d } from '../../../core/render3d/CameraController3d';
 import { REWARD_PREFAB_PATHS } from '../../../core/res/CommonAssets';
 import { PoolHelper } from '../../../core/res/PoolHelper';
 import { ResourceLoader } from '../../../core/res/ResourceLoader';
+import { dropSharedAssets, useLoadedRewards } from '../../__fixtures__/loadedRewards';
 import { loadShippedBundles } from '../../__fixtures__/shippedBundles';
 import { ContainerSlot } from '../../ContainerSlot';
 import { SlotMachine } from '../../SlotMachine';
@@ -79,6 +80,7 @@ export async function makeCorridorWorld(
   if (options.ball) await ResourceLoader.loadCommonPrefab('common/guangqiu', true);
   // As the game does before its first spin.
   await Promise.all(REWARD_PREFAB_PATHS.map((path) => ResourceLoader.loadCommonPrefab(path, true)));
+  useLoadedRewards();
   const node = new Node('ContainerSlot');
   scene.addChild(node);
   const container = node.addComponent(ContainerSlot);
@@ -117,5 +119,6 @@ export function leaveCorridorWorld(): void {
   RoomManager.instance = null;
   Player.instance = null;
   CameraController3d.instance = null;
+  dropSharedAssets();
   resetGlobalSlots();
 }

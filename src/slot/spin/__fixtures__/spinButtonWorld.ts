@@ -19,7 +19,17 @@ export interface SpinButtonWorld {
   button: SearchBtnComponent;
   look: ButtonSearchAnim;
   channel: EventTarget;
-  slot: { busy: boolean; spins: number; idles: number; canSpin(): boolean; spin(): boolean; idle(): void };
+  slot: {
+    busy: boolean;
+    spins: number;
+    idles: number;
+    /** How often the counter told the slot it shows the energy held. */
+    riseEnds: number;
+    canSpin(): boolean;
+    spin(): boolean;
+    idle(): void;
+    riseEnded(): void;
+  };
   bet: { betNum: number; setBet: ReturnType<typeof vi.fn>; showBetUI: ReturnType<typeof vi.fn> };
   main: { pageViewController: { curBtnIndex: number } };
   tutorial: { isTutorialFinished: boolean };
@@ -56,6 +66,7 @@ export function makeSpinButtonWorld(ap = 30): SpinButtonWorld {
     busy: false,
     spins: 0,
     idles: 0,
+    riseEnds: 0,
     canSpin: () => !slot.busy,
     spin(): boolean {
       if (slot.busy) return false;
@@ -66,6 +77,9 @@ export function makeSpinButtonWorld(ap = 30): SpinButtonWorld {
     idle(): void {
       slot.idles++;
       slot.busy = false;
+    },
+    riseEnded(): void {
+      slot.riseEnds++;
     },
   };
   const bet = {
