@@ -15,7 +15,6 @@ const LEAST_WINDOWS: ReadonlyMap<string, string> = new Map([
   ['VIPExtraRewardWindow', 'Least/VIPExtraRewardWindow'],
   ['LevelBonusWindow', 'Least/LevelBonusWindow'],
   ['DailyBonusNode', 'Least/DailyBonusNode'],
-  ['LuckyDrawWindow', 'Least/LuckyDrawWindow'],
 ]);
 
 /** Registers a stand-in class for each name no real window class has taken; safe to call twice. */
