@@ -97,6 +97,9 @@ export function installBrowserHost(options: BrowserHostOptions): BrowserHost {
     // The page's analytics web client comes with the instant-games host.
     fbInstantHost.install({ issuer, receiptIssuer, userId });
     undo.push(() => fbInstantHost.uninstall());
+  } else if (backend === 'browser') {
+    videoHost.installWeb({ issuer: videoIssuer, userId });
+    undo.push(() => videoHost.uninstall());
   } else if (backend === 'miniGame') {
     sys.configure({ platform: sys.Platform.WECHAT_GAME });
     wxHost.install({ issuer });

@@ -85,12 +85,20 @@ describe('ADWrap', () => {
     expect(done).not.toHaveBeenCalled();
   });
 
-  it('shows nothing outside the native app, developer builds included', () => {
+  it("in a browser plays through the page's video library, and shows nothing without one", async () => {
     sys.configure({ isNative: false });
+    videoHost.uninstall();
     const done = vi.fn();
     ADWrap.ShowVideo('LuckyDraw', done);
-    director.tick(VIDEO_SECONDS + 1);
     expect(ADWrap.AdEnabled()).toBe(false);
+    videoHost.installWeb({ issuer: signingVideoIssuer(KEY, () => 1_000), userId: () => 77 });
+    expect(ADWrap.IsVideoPrepared()).toBe(true);
+    ADWrap.ShowVideo('LuckyDraw', done);
+    await flush();
     expect(done).not.toHaveBeenCalled();
+    director.tick(VIDEO_SECONDS + 0.1);
+    await flush();
+    expect(done).toHaveBeenCalledOnce();
+    expect(verifyVideoReceipt(KEY, takeVideoReceipt('LuckyDraw'))?.placement).toBe('LuckyDraw');
   });
 });

@@ -7,6 +7,7 @@ import { LogEventWrap } from './LogEventWrap';
 import { ADCenter, videoWatched } from './nativeServices';
 import { platformBackend } from './platformTests';
 import { keepVideoReceipt } from './videoReceipts';
+import { showWebVideo, webVideoAdsPresent, webVideoReady } from './webVideoAds';
 
 /** Seconds before the one retry of a video that was not ready. */
 const RETRY_SECONDS = 0.5;
@@ -17,12 +18,16 @@ const retryOwner = {};
  * handed back; no build, developer builds included, calls back without one.
  */
 export class ADWrap {
+  /** In the native app, and in a browser whose page carries the rewarded-video library. */
   static AdEnabled(): boolean {
-    return !G.GameConfig.closeAdvertisement && platformBackend() === 'native';
+    if (G.GameConfig.closeAdvertisement) return false;
+    const backend = platformBackend();
+    return backend === 'native' || (backend === 'browser' && webVideoAdsPresent());
   }
 
   static IsVideoPrepared(): boolean {
-    return ADWrap.AdEnabled() && ADCenter.isVideoPrepared();
+    if (!ADWrap.AdEnabled()) return false;
+    return platformBackend() === 'native' ? ADCenter.isVideoPrepared() : webVideoReady();
   }
 
   /**
@@ -54,16 +59,20 @@ export class ADWrap {
 
   private static play(placement: string, done: (completed: boolean) => void, failed?: () => void): void {
     LogEventWrap.logEvent('ad_video_show', { placement });
-    ADCenter.showVideo((answer) => {
-      const receipt = answer.videoReceipt;
-      if (!videoWatched(answer) || typeof receipt !== 'string' || receipt === '') {
+    const end = (receipt: unknown): void => {
+      if (typeof receipt !== 'string' || receipt === '') {
         failed?.();
         return;
       }
       keepVideoReceipt(placement, receipt);
       LogEventWrap.logEvent('ad_video_complete', { placement });
       done(true);
-    }, placement);
+    };
+    if (platformBackend() === 'native') {
+      ADCenter.showVideo((answer) => end(videoWatched(answer) ? answer.videoReceipt : null), placement);
+      return;
+    }
+    void showWebVideo(placement).then((view) => end(view.completed ? view.videoReceipt : null));
   }
 }
 

@@ -3,6 +3,8 @@ import type { Row } from '../../ServerTables';
 import { ok, refuse, type MethodContext, type MethodHandler, type MethodOutcome } from '../methodTypes';
 import { addCoin, parseRewardText, type RewardItem } from '../rewards';
 import { cell, drawWeighted, mapRow } from '../tableCells';
+import { defineDomain, domainOf } from '../../domainState';
+import type { Player } from '../../PlayerStore';
 import { serverHalfDay } from '../../serverDay';
 import { grantable, grantItems, grantSpins } from './playGrants';
 import { playLinks } from './playLinks';
@@ -103,15 +105,28 @@ export const finishVideoShield: MethodHandler = (fields, ctx) => {
   );
 };
 
-/** Draws a row by weight among those whose reward can be granted on the player's map. */
+/** The lucky-draw cell a developer command set for the player's next draw. */
+const NEXT_LUCKY_CELL = defineDomain('playNextLuckyCell', () => ({ cell: null as number | null }));
+
+/** Makes the player's next lucky draw land on the cell (developer command). */
+export function setNextLuckyCell(player: Player, now: number, cell: number | null): void {
+  domainOf(player, NEXT_LUCKY_CELL, now).cell = cell;
+}
+
+/**
+ * Draws a row by weight among those whose reward can be granted on the player's map; `only`, when
+ * set, limits the draw to the row of that id.
+ */
 function drawReward(
   ctx: MethodContext,
   table: string,
   column: string,
+  only: number | null = null,
 ): { row: Row; items: RewardItem[] } | null {
   const mapId = mapIdOf(ctx.player, ctx.now);
   const contents = (r: Row) => grantable(ctx, parseRewardText(r[column]), mapId);
-  const row = drawWeighted(ctx.tables.rows(table), ctx.random, (r) => (contents(r)?.length ?? 0) > 0);
+  const rows = ctx.tables.rows(table).filter((r) => only === null || r.id === only);
+  const row = drawWeighted(rows, ctx.random, (r) => (contents(r)?.length ?? 0) > 0);
   const items = row ? contents(row) : null;
   return row && items ? { row, items } : null;
 }
@@ -134,7 +149,9 @@ export const finishVideoPeterGift: MethodHandler = (fields, ctx) =>
 export const finishVideoLuckyDraw: MethodHandler = (fields, ctx) =>
   afterVideo(fields, ctx, ['LuckyDraw'], () =>
     limited(ctx, LUCKY_DRAWS, () => {
-      const drawn = drawReward(ctx, 'luckyDraw', 'reward');
+      const next = domainOf(ctx.player, NEXT_LUCKY_CELL, ctx.now);
+      const drawn = drawReward(ctx, 'luckyDraw', 'reward', next.cell);
+      next.cell = null;
       if (!drawn) return refuse(ErrorCode.ADD_CONTENT_ERROR, 'no cell can be given');
       grantItems(ctx, drawn.items);
       return ok({ drawIndex: cell(drawn.row, 'id'), rewards: drawn.items });
