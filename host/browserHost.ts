@@ -6,12 +6,15 @@ import { paymentHost } from './paymentHost';
 import {
   standInCredentialIssuer,
   standInReceiptIssuer,
+  standInVideoIssuer,
   type CredentialIssuer,
   type FetchLike,
   type PlatformStandInAccess,
   type ReceiptIssuer,
+  type VideoIssuer,
 } from './platformIssuers';
 import { socialHost, type AppleAccount, type FacebookAccount } from './socialHost';
+import { videoHost } from './videoHost';
 import { wxHost } from './wxHost';
 
 // The fakes of the phone's and the host platforms' side for the browser build, answering as a
@@ -36,6 +39,7 @@ export interface BrowserHostOptions {
   /** Replace the platform stand-ins (tests, or another signer). */
   issuer?: CredentialIssuer;
   receiptIssuer?: ReceiptIssuer;
+  videoIssuer?: VideoIssuer;
   fetch?: FetchLike;
   /** Sees every message the native analytics services receive (a developer panel, a log). */
   onAnalyticsCall?: (call: AnalyticsCall) => void;
@@ -66,6 +70,7 @@ export function installBrowserHost(options: BrowserHostOptions): BrowserHost {
   const backend = options.backend ?? 'android';
   const issuer = options.issuer ?? standInCredentialIssuer(options.platform, options.fetch);
   const receiptIssuer = options.receiptIssuer ?? standInReceiptIssuer(options.platform, options.fetch);
+  const videoIssuer = options.videoIssuer ?? standInVideoIssuer(options.platform, options.fetch);
   const userId = options.userId ?? (() => 0);
   const before = { isNative: sys.isNative, isBrowser: sys.isBrowser, os: sys.os, platform: sys.platform };
   const undo: (() => void)[] = [];
@@ -79,9 +84,11 @@ export function installBrowserHost(options: BrowserHostOptions): BrowserHost {
       apple: options.apple ?? BROWSER_APPLE,
     });
     paymentHost.install({ issuer: receiptIssuer, userId });
+    videoHost.install({ issuer: videoIssuer, userId });
     analyticsHost.install({ onCall: options.onAnalyticsCall ?? null });
     undo.push(
       () => analyticsHost.uninstall(),
+      () => videoHost.uninstall(),
       () => paymentHost.uninstall(),
       () => socialHost.uninstall(),
       () => nativeHost.uninstall(),
@@ -90,6 +97,9 @@ export function installBrowserHost(options: BrowserHostOptions): BrowserHost {
     // The page's analytics web client comes with the instant-games host.
     fbInstantHost.install({ issuer, receiptIssuer, userId });
     undo.push(() => fbInstantHost.uninstall());
+  } else if (backend === 'browser') {
+    videoHost.installWeb({ issuer: videoIssuer, userId });
+    undo.push(() => videoHost.uninstall());
   } else if (backend === 'miniGame') {
     sys.configure({ platform: sys.Platform.WECHAT_GAME });
     wxHost.install({ issuer });

@@ -25,6 +25,9 @@ export interface StoreReceipt {
 /** A signed receipt for a product paid by a player. */
 export type ReceiptIssuer = (productId: string, userId: number) => Promise<StoreReceipt>;
 
+/** The ad network's signed receipt for a video the player watched to its end. */
+export type VideoIssuer = (placement: string, userId: number) => Promise<string>;
+
 /** The stand-in game server's developer port and the secret of its start. */
 export interface PlatformStandInAccess {
   /** The base address, without a trailing slash. */
@@ -97,5 +100,14 @@ export function standInReceiptIssuer(
       throw new Error('[platformIssuers] no receipt in the answer');
     }
     return { orderId: answer.orderId, receipt: answer.receipt };
+  };
+}
+
+/** Video receipts from `POST <developer port>/__platform__/videoReceipt` {placement, userId}. */
+export function standInVideoIssuer(access: PlatformStandInAccess | null, fetchFn?: FetchLike): VideoIssuer {
+  return async (placement, userId) => {
+    const answer = await post(access, fetchFn, 'videoReceipt', { placement, userId });
+    if (typeof answer.video !== 'string') throw new Error('[platformIssuers] no video receipt in the answer');
+    return answer.video;
   };
 }

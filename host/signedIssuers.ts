@@ -3,7 +3,8 @@
 import { randomBytes } from 'node:crypto';
 import { signPlatformToken, TOKEN_LIFETIME_SECONDS } from '../server/platformToken';
 import { signStoreReceipt } from '../server/storeReceipt';
-import type { CredentialIssuer, ReceiptIssuer } from './platformIssuers';
+import { signVideoReceipt } from '../server/videoReceipt';
+import type { CredentialIssuer, ReceiptIssuer, VideoIssuer } from './platformIssuers';
 
 /** Credentials signed with `key` for the source asked, valid for `lifetime` seconds after `now()`. */
 export function signingCredentialIssuer(
@@ -27,4 +28,15 @@ export function signingReceiptIssuer(
       receipt: signStoreReceipt(key, { orderId, productId, userId, time: now() }),
     });
   };
+}
+
+/** Video receipts signed with the platform key `key`, each view with a fresh id. */
+export function signingVideoIssuer(
+  key: string,
+  now: () => number = () => Math.floor(Date.now() / 1000),
+): VideoIssuer {
+  return (placement, userId) =>
+    Promise.resolve(
+      signVideoReceipt(key, { videoId: randomBytes(12).toString('hex'), placement, userId, time: now() }),
+    );
 }

@@ -3,6 +3,7 @@ import { runDevCommand } from './devCommands';
 import { DEFAULT_RULES } from './gameRules';
 import { itemCount } from './methods/account/items';
 import { villageOf } from './methods/play/villageState';
+import { afterWatching } from './methods/play/playFixtures';
 import { createHarness, type Harness, type HarnessLogin } from './serviceHarness';
 
 function command(h: Harness, login: HarnessLogin, body: Record<string, unknown>) {
@@ -99,6 +100,18 @@ describe('developer commands', () => {
     expect(command(h, login, { method: 'addItem', contents }).errorCode).toBe(code);
     expect(itemCount(login.player, 3, h.now)).toBe(0);
     expect(h.call(login, 'heartBeat').events).toBeUndefined();
+  });
+
+  it('land the next lucky draw on the cell named, and only the next', () => {
+    const h = createHarness();
+    const login = h.login();
+    expect(command(h, login, { method: 'nextLuckyDraw', cell: 0 })).toEqual({ errorCode: 0 });
+    const draw = () =>
+      h.call(login, 'finishVideoLuckyDraw', afterWatching(h, login, 'finishVideoLuckyDraw')).result;
+    expect(draw()).toMatchObject({ drawIndex: 0, rewards: [{ type: 2, cid: 0, count: 15 }] });
+    const cells = new Set(Array.from({ length: 8 }, () => draw().drawIndex));
+    expect(cells.size).toBeGreaterThan(1);
+    expect(command(h, login, { method: 'nextLuckyDraw', cell: 12 }).errorCode).toBe(1001);
   });
 
   it('change the caller named twice once, as text and as number', () => {

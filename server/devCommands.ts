@@ -7,6 +7,7 @@ import { addServant, raiseServantEvent, servantStateOf } from './methods/activit
 import { idField } from './methods/fields';
 import type { MethodContext } from './methods/methodTypes';
 import { ITEM_TYPES, maxLevel, resetVillage, villageOf, villageRecord } from './methods/play/villageState';
+import { setNextLuckyCell } from './methods/play/videoRewards';
 import { addCoin, parseRewardText, type RewardItem } from './methods/rewards';
 import type { Player } from './PlayerStore';
 import { ResultCode } from './resultCodes';
@@ -97,6 +98,14 @@ function commandsOf(service: GameService, rules: GameRules): Record<string, Comm
         return refused(ResultCode.UNKNOWN, 'count must be 1 to 100');
       }
       player.nextSlots = new Array<string>(count).fill(type);
+      return DONE;
+    },
+    /** The cell (0 to 11) the player's next lucky draw lands on, if it can be granted. */
+    nextLuckyDraw: ({ player, now }, b) => {
+      const { cell } = b;
+      if (typeof cell !== 'number' || !Number.isInteger(cell) || cell < 0 || cell > 11)
+        return refused(ResultCode.UNKNOWN, 'cell must be 0 to 11');
+      setNextLuckyCell(player, now, cell);
       return DONE;
     },
     resetMap: ({ player, now, events }) => {

@@ -4,12 +4,13 @@ import { positiveInt } from './methods/fields';
 import { LOGIN_SOURCES } from './methods/login';
 import { signPlatformToken, TOKEN_LIFETIME_SECONDS } from './platformToken';
 import { signStoreReceipt } from './storeReceipt';
+import { signVideoReceipt } from './videoReceipt';
 
 /**
  * The stand-ins of the outside platforms the game trusts: the social logins (with the friend
  * lists they keep) and the app store. The host fakes ask here for what the real platform would
  * hand the device (a signed credential for the account signed in, a signed receipt for a payment
- * taken), so the keys stay in this process and the game server checks them as it would check
+ * taken, a signed receipt for a video watched), so the keys stay in this process and the game server checks them as it would check
  * the real ones. Reached only through the developer port (developerPort.ts).
  */
 export interface PlatformKeys {
@@ -28,6 +29,7 @@ export type PlatformAnswer = { status: number; body: Record<string, unknown> };
 
 const ACCOUNT_ID = /^[A-Za-z0-9._-]{1,100}$/;
 const PRODUCT_ID = /^[A-Za-z0-9._-]{1,100}$/;
+const PLACEMENT = /^[A-Za-z0-9_-]{1,40}$/;
 /** As many friends as the game server links for one player. */
 const MAX_FRIENDS = 1000;
 const MAX_ACCOUNTS = 100_000;
@@ -85,6 +87,7 @@ export class PlatformStandIn implements PlatformFriends {
     if (!isRecord(body)) return refused(400, 'the body is not a JSON object');
     if (route === 'socialToken') return this.socialToken(body);
     if (route === 'storeReceipt') return this.storeReceipt(body);
+    if (route === 'videoReceipt') return this.videoReceipt(body);
     return refused(404, 'not found');
   }
 
@@ -131,5 +134,21 @@ export class PlatformStandIn implements PlatformFriends {
       time: this.now(),
     });
     return { status: 200, body: { orderId, receipt } };
+  }
+
+  /** {placement, userId} → {video}: the ad network saw that player watch a video to its end. */
+  private videoReceipt(body: Record<string, unknown>): PlatformAnswer {
+    const { placement, userId } = body;
+    if (typeof placement !== 'string' || !PLACEMENT.test(placement))
+      return refused(400, 'placement is missing or malformed');
+    const playerId = positiveInt(userId);
+    if (playerId === null) return refused(400, 'userId must be a player id');
+    const video = signVideoReceipt(this.keys.platformKey, {
+      videoId: randomBytes(12).toString('hex'),
+      placement,
+      userId: playerId,
+      time: this.now(),
+    });
+    return { status: 200, body: { video } };
   }
 }

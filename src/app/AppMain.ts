@@ -30,6 +30,7 @@ import { createTutorialManager, type TutorialManagerLike } from './tutorialGate'
 import { installErrorHooks, type ErrorRecord } from './uncaughtErrors';
 // The launch scene's debug node names it.
 import './DebugScript';
+import '../platform/ADWrap';
 
 const { ccclass } = _decorator;
 

@@ -80,8 +80,9 @@ export const ADCenter = {
   initAd(configJson: string): void {
     NativeWrap.call(ADCenter.className, 'initAd', { configJson });
   },
-  showVideo(done: Done): void {
-    NativeWrap.call(ADCenter.className, 'showVideo', {}, done, PLAYER_WAIT);
+  /** The answer carries `videoReceipt`, the ad network's signed word on a finished view. */
+  showVideo(done: Done, placement = ''): void {
+    NativeWrap.call(ADCenter.className, 'showVideo', { placement }, done, PLAYER_WAIT);
   },
   showInterstitial(done: Done): void {
     NativeWrap.call(ADCenter.className, 'showInterstitial', {}, done, PLAYER_WAIT);

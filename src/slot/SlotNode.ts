@@ -16,6 +16,8 @@ import { SRSlot } from '../net/requests/srSlot';
 import { LogEventWrap } from '../platform/LogEventWrap';
 import { LogEventName } from '../platform/logEventNames';
 import { currentCorridor } from './corridor/corridorSeam';
+import { placePeter } from './parrot/peterPosition';
+import { SlotPeter } from './parrot/SlotPeter';
 import { SlotLock } from './SlotLock';
 import { isKnownSlotType, readSlotResult, type SlotResult } from './SlotResult';
 import { SpinJoin } from './SpinJoin';
@@ -65,6 +67,8 @@ export class SlotNode extends CCE_Component {
   @property([ShieldBreakAnim]) shieldBreakAnims: ShieldBreakAnim[] = [];
   /** The "+n" pop-up. */
   @property(Node) spinAddNumAnim: Node | null = null;
+  /** The parrot that offers a video gift. */
+  @property(SlotPeter) slotPeter: SlotPeter | null = null;
   /** The slot page's activity panel, once the activities give one. */
   activityRoot: SlotActivityPanel | null = null;
 
@@ -123,6 +127,24 @@ export class SlotNode extends CCE_Component {
   protected override onLoad(): void {
     super.onLoad();
     if (this.rewardText?.isValid) this.rewardText.node.active = false;
+    if (this.slotPeter) {
+      this.slotPeter.init();
+      this.slotPeter.shieldSink = this;
+    }
+    this.updatePeterPosition();
+  }
+
+  /** The parrot goes above the last visible side button of the slot page. */
+  updatePeterPosition(): void {
+    const peter = this.slotPeter?.node;
+    const column = (globalThis.gameMainWindow as { pageSlot?: { btnServant?: { node: Node } | null } } | null)
+      ?.pageSlot?.btnServant?.node.parent;
+    if (peter?.isValid) placePeter(peter, this.node, column);
+  }
+
+  /** A gift's shields fly to the shield bar, as a spin's do. */
+  playGiftShields(count: number): void {
+    SlotResultHandler.handleShield(this, count);
   }
 
   /** Called once by the main window after it placed the slot. */

@@ -2,7 +2,9 @@ import { registerKitWrapper } from '../core/config/AppKit';
 import { Game } from '../core/config/Game';
 import { Logs } from '../core/util/Logs';
 import { runGuarded } from '../core/util/runGuarded';
+import { AppMain } from '../app/AppMain';
 import { AttributionEvent } from '../platform/attributionCodes';
+import { fbIn_lib } from '../platform/fbIn_lib';
 import { fbInTools } from '../platform/fbInTools';
 import { LogEventWrap } from '../platform/LogEventWrap';
 import { ShareClass, FBSdk } from '../platform/nativeServices';
@@ -82,6 +84,17 @@ export const ShareWrap = Object.freeze({
       call('share', callback);
     }
     logShare(source);
+  },
+
+  /**
+   * Posts an update of the kind to the current instant-games chat, after the tutorial only. Its
+   * least form: the card picture is not drawn yet, so the update goes out with the kind alone.
+   */
+  updateAsyncWithType(kind: string, _record: { avatar: string[]; name: string[] }): void {
+    if (AppMain.instance?.tutorialManager?.isTutorialFinished !== true || !fbInTools.usefbIn()) return;
+    void fbIn_lib.updateAsync({ text: '', image: '', template: kind }).catch(() => {
+      Logs.Warning('[ShareWrap] the update did not go out', kind);
+    });
   },
 
   /** The native social share of a web address; callers use it for social accounts on native builds. */

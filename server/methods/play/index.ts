@@ -11,8 +11,8 @@ import {
   finishVideoPeterGift,
   finishVideoShield,
   finishVideoSlotCoin6,
-  stealAp,
 } from './videoRewards';
+import { stealAp } from './stealAp';
 import {
   askNextVillage,
   fixVillage,

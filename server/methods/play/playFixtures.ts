@@ -29,3 +29,30 @@ export function counters(login: HarnessLogin) {
   const { ap, coin, shield, adshield } = login.player.data;
   return { ap, coin, shield, adshield };
 }
+
+/** The placement each video reward is paid for. */
+export const VIDEO_PLACEMENTS: Readonly<Record<string, string>> = {
+  finishVideoAp: 'watchSpinAd',
+  finishVideoCoin: 'watchCoinAd',
+  finishVideoShield: 'watchShieldAd',
+  finishVideoPeterGift: 'peter',
+  finishVideoLuckyDraw: 'LuckyDraw',
+};
+
+/** A fresh receipt of the stand-in ad network for a video the player just watched. */
+export function watchedVideo(h: Harness, login: HarnessLogin, placement: string): string {
+  const answer = h.platform.answer('videoReceipt', { placement, userId: login.userId });
+  if (answer.status !== 200) throw new Error(`no video receipt: ${JSON.stringify(answer.body)}`);
+  return answer.body.video as string;
+}
+
+/** Fields of a video reward with the receipt of a video watched for it just now. */
+export function afterWatching(
+  h: Harness,
+  login: HarnessLogin,
+  method: string,
+  fields: Record<string, unknown> = {},
+): Record<string, unknown> {
+  const placement = VIDEO_PLACEMENTS[method];
+  return placement ? { ...fields, videoReceipt: watchedVideo(h, login, placement) } : fields;
+}

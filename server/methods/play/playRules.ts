@@ -25,17 +25,18 @@ export const PLAY_RULES = Object.freeze({
   /** Spins of a spin video; a random-amount video gives 1 to `videoRandomSpinsMax`. */
   videoSpins: 1,
   videoRandomSpinsMax: 3,
-  /** Rewarded videos per half day (the largest count a client offers, payments off). */
-  videoSpinPerHalfDay: 8,
+  /** Spin videos per half day where the player's platform sells spins; twice as many where not. */
+  videoSpinPerHalfDay: 4,
+  videoSpinPerHalfDayNoPay: 8,
   /** Coin videos per half day where the player's platform sells coins; twice as many where not. */
   videoCoinPerHalfDay: 8,
   videoCoinPerHalfDayNoPay: 16,
   videoShieldPerHalfDay: 8,
   peterGiftPerHalfDay: 12,
   luckyDrawPerHalfDay: 12,
-  /** Energy steals per day; the first of a day gives `stealSpinsFirst`, later ones `stealSpins`. */
+  /** Energy steals per day; a chat never used before gives `stealSpinsNew`, others `stealSpins`. */
   stealApPerDay: 5,
-  stealSpinsFirst: 5,
+  stealSpinsNew: 5,
   stealSpins: 3,
 });
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { serverDay, serverDayStart } from '../../serverDay';
 import { projectTables } from '../../serviceHarness';
-import { counters, playHarness, setVillage } from './playFixtures';
+import { signVideoReceipt } from '../../videoReceipt';
+import { HARNESS_PLATFORM_KEY } from '../../serviceHarness';
+import { afterWatching, counters, playHarness, setVillage, watchedVideo } from './playFixtures';
 import { callOk } from '../testKit';
 
 const HALF_DAY = 43200;
@@ -9,44 +11,45 @@ const DAY = 86400;
 
 describe('rewarded video limits', () => {
   it.each([
-    ['finishVideoAp', {}, 8, HALF_DAY],
+    ['finishVideoAp', {}, 4, HALF_DAY],
     ['finishVideoCoin', { byTip: true }, 8, HALF_DAY],
     ['finishVideoPeterGift', {}, 12, HALF_DAY],
     ['finishVideoLuckyDraw', {}, 12, HALF_DAY],
-    ['stealAp', { isNew: true }, 5, DAY],
   ])(
     'grants %s (%j) %i times a period, then answers the tip code and grants nothing',
     (method, fields, limit, period) => {
       const h = playHarness();
       const a = h.login();
       h.now = serverDayStart(serverDay(h.now) + 1);
-      for (let i = 0; i < limit; i++) callOk(h, a, method, fields);
+      for (let i = 0; i < limit; i++) callOk(h, a, method, afterWatching(h, a, method, fields));
       const before = counters(a);
-      const refused = h.call(a, method, fields);
+      const refused = h.call(a, method, afterWatching(h, a, method, fields));
       expect(refused.errorCode).toBe(1114);
       expect(refused.events).toBeUndefined();
       expect(counters(a)).toEqual(before);
       h.now += period - 1;
-      expect(h.call(a, method, fields).errorCode).toBe(1114);
+      expect(h.call(a, method, afterWatching(h, a, method, fields)).errorCode).toBe(1114);
       h.now += 1;
-      callOk(h, a, method, fields);
+      callOk(h, a, method, afterWatching(h, a, method, fields));
     },
   );
 });
 
-describe('coin video limit by the platform the player logs in from', () => {
+describe('spin and coin video limits by the platform the player logs in from', () => {
   it.each([
-    ['guest', 8],
-    ['fb', 8],
-    ['fbIn', 16],
-    ['wx', 16],
-  ])('grants a %s account %i coin videos a half day', (source, limit) => {
+    ['finishVideoCoin', 'guest', 8],
+    ['finishVideoCoin', 'fb', 8],
+    ['finishVideoCoin', 'fbIn', 16],
+    ['finishVideoCoin', 'wx', 16],
+    ['finishVideoAp', 'guest', 4],
+    ['finishVideoAp', 'fbIn', 8],
+  ])('grants %s to a %s account %i times a half day', (method, source, limit) => {
     const h = playHarness();
     const a = h.login();
     a.player.data.source = source;
     h.now = serverDayStart(serverDay(h.now) + 1);
-    for (let i = 0; i < limit; i++) callOk(h, a, 'finishVideoCoin', { byTip: false });
-    expect(h.call(a, 'finishVideoCoin', { byTip: false }).errorCode).toBe(1114);
+    for (let i = 0; i < limit; i++) callOk(h, a, method, afterWatching(h, a, method));
+    expect(h.call(a, method, afterWatching(h, a, method)).errorCode).toBe(1114);
   });
 });
 
@@ -59,7 +62,7 @@ describe('finishVideoAp', () => {
   ])('with %j grants one of %j spins and answers the count', (fields, counts) => {
     const h = playHarness();
     const a = h.login();
-    const answer = callOk(h, a, 'finishVideoAp', fields);
+    const answer = callOk(h, a, 'finishVideoAp', afterWatching(h, a, 'finishVideoAp', fields));
     expect(counts).toContain(answer.result.count);
     expect(a.player.data.ap).toBe(60 + answer.result.count);
     expect(answer.events.apEvent.ap).toBe(a.player.data.ap);
@@ -75,7 +78,9 @@ describe('finishVideoCoin', () => {
     const h = playHarness();
     const a = h.login();
     setVillage(h, a, new Array(10).fill(0), mapId);
-    expect(callOk(h, a, 'finishVideoCoin', { byTip }).events.coinEvent).toEqual({ coin: 10000 + coins });
+    expect(
+      callOk(h, a, 'finishVideoCoin', afterWatching(h, a, 'finishVideoCoin', { byTip })).events.coinEvent,
+    ).toEqual({ coin: 10000 + coins });
   });
 });
 
@@ -101,8 +106,10 @@ describe('finishVideoShield', () => {
     const h = playHarness();
     const a = h.login();
     a.player.data.adshield = 2;
-    expect(callOk(h, a, 'finishVideoShield').events.shieldEvent).toEqual({ shield: 0, adshield: 3 });
-    expect(h.call(a, 'finishVideoShield').errorCode).toBe(1114);
+    expect(
+      callOk(h, a, 'finishVideoShield', afterWatching(h, a, 'finishVideoShield')).events.shieldEvent,
+    ).toEqual({ shield: 0, adshield: 3 });
+    expect(h.call(a, 'finishVideoShield', afterWatching(h, a, 'finishVideoShield')).errorCode).toBe(1114);
     expect(a.player.data.adshield).toBe(3);
   });
 });
@@ -116,7 +123,11 @@ describe('finishVideoLuckyDraw and finishVideoPeterGift', () => {
     const a = h.login();
     const priced = h.tables.rows('luckyDraw').filter((row) => !String(row.reward).startsWith('11='));
     const indices = new Set(
-      Array.from({ length: 12 }, () => callOk(h, a, 'finishVideoLuckyDraw').result.drawIndex),
+      Array.from(
+        { length: 12 },
+        () =>
+          callOk(h, a, 'finishVideoLuckyDraw', afterWatching(h, a, 'finishVideoLuckyDraw')).result.drawIndex,
+      ),
     );
     expect([...indices].every((index) => priced.some((row) => row.id === index))).toBe(true);
   });
@@ -131,7 +142,7 @@ describe('finishVideoLuckyDraw and finishVideoPeterGift', () => {
     });
     const a = h.login();
     setVillage(h, a, new Array(10).fill(0), mapId);
-    const answer = callOk(h, a, 'finishVideoLuckyDraw');
+    const answer = callOk(h, a, 'finishVideoLuckyDraw', afterWatching(h, a, 'finishVideoLuckyDraw'));
     expect(answer.result).toEqual({ drawIndex: cell, rewards: [{ type: 1, cid: 0, count: coins }] });
     expect(a.player.data.coin).toBe(10_000 + coins);
   });
@@ -140,7 +151,7 @@ describe('finishVideoLuckyDraw and finishVideoPeterGift', () => {
     const h = playHarness({ tables: { luckyDraw: [{ id: 3, weight: 1, reward: '11=1=0.1' }] } });
     const a = h.login();
     setVillage(h, a, new Array(10).fill(0), 2);
-    const answer = callOk(h, a, 'finishVideoLuckyDraw');
+    const answer = callOk(h, a, 'finishVideoLuckyDraw', afterWatching(h, a, 'finishVideoLuckyDraw'));
     expect(answer.result.drawIndex).toBe(3);
     expect(a.player.data.coin).toBe(10000 + 8000);
   });
@@ -155,7 +166,7 @@ describe('finishVideoLuckyDraw and finishVideoPeterGift', () => {
       },
     });
     const a = h.login();
-    const answer = callOk(h, a, 'finishVideoPeterGift');
+    const answer = callOk(h, a, 'finishVideoPeterGift', afterWatching(h, a, 'finishVideoPeterGift'));
     expect(answer.result.rewards).toEqual([
       { type: 1, cid: 0, count: 75000 },
       { type: 2, cid: 0, count: 2 },
@@ -167,20 +178,93 @@ describe('finishVideoLuckyDraw and finishVideoPeterGift', () => {
   it('refuses when no row can be granted', () => {
     const h = playHarness({ tables: { peterGifts: [{ id: 1, weight: 1, rewards: '99=1=1' }] } });
     const a = h.login();
-    expect(h.call(a, 'finishVideoPeterGift').errorCode).toBe(1211);
+    expect(h.call(a, 'finishVideoPeterGift', afterWatching(h, a, 'finishVideoPeterGift')).errorCode).toBe(
+      1211,
+    );
     expect(counters(a)).toEqual({ ap: 60, coin: 10000, shield: 0, adshield: 0 });
   });
 });
 
+describe('video rewards without a finished video', () => {
+  type Case = [what: string, video: (h: ReturnType<typeof playHarness>, a: Login) => unknown];
+  type Login = ReturnType<ReturnType<typeof playHarness>['login']>;
+  const forged = (h: ReturnType<typeof playHarness>, a: Login, change: Record<string, unknown>) =>
+    signVideoReceipt(HARNESS_PLATFORM_KEY, {
+      videoId: 'v-1',
+      placement: 'LuckyDraw',
+      userId: a.userId,
+      time: h.now,
+      ...change,
+    });
+  const cases: Case[] = [
+    ['no receipt', () => undefined],
+    ['a receipt not signed by the ad network', (h, a) => `${watchedVideo(h, a, 'LuckyDraw')}x`],
+    ["another player's video", (h, a) => forged(h, a, { userId: a.userId + 1 })],
+    ['a video of another placement', (h, a) => watchedVideo(h, a, 'peter')],
+    ['a video watched 11 minutes ago', (h, a) => forged(h, a, { time: h.now - 660 })],
+  ];
+
+  it.each(cases)('refuses the lucky draw for %s and grants nothing', (_what, video) => {
+    const h = playHarness();
+    const a = h.login();
+    const before = counters(a);
+    expect(h.call(a, 'finishVideoLuckyDraw', { videoReceipt: video(h, a) }).errorCode).toBe(1112);
+    expect(counters(a)).toEqual(before);
+  });
+
+  it.each(['finishVideoAp', 'finishVideoCoin', 'finishVideoShield', 'finishVideoPeterGift'])(
+    'refuses %s without a receipt',
+    (method) => {
+      const h = playHarness();
+      const a = h.login();
+      expect(h.call(a, method).errorCode).toBe(1112);
+    },
+  );
+
+  it('pays one video once, and a view refused by the limit can still be paid later', () => {
+    const h = playHarness({ tables: { peterGifts: [{ id: 1, weight: 1, rewards: '2=0=2' }] } });
+    const a = h.login();
+    const video = watchedVideo(h, a, 'peter');
+    callOk(h, a, 'finishVideoPeterGift', { videoReceipt: video });
+    expect(h.call(a, 'finishVideoPeterGift', { videoReceipt: video }).errorCode).toBe(1112);
+    expect(a.player.data.ap).toBe(62);
+  });
+});
+
 describe('stealAp', () => {
-  it("pays the day's first steal more, whatever the client says is new", () => {
+  const WEEK = 7 * DAY;
+
+  it('gives 5 spins from a chat never used, 3 from one used over a week ago, by the server clock', () => {
+    const h = playHarness();
+    const a = h.login();
+    const steal = (contextId: string, isNew: boolean) => h.call(a, 'stealAp', { contextId, isNew });
+    expect(steal('ctx_a', false).result).toEqual({ count: 5, isNew: true });
+    expect(steal('ctx_b', false).result.count).toBe(5);
+    h.now += 3 * DAY;
+    const soon = steal('ctx_a', true);
+    expect(soon.errorCode).toBe(1114);
+    expect(soon.events).toBeUndefined();
+    h.now += WEEK - 3 * DAY;
+    expect(steal('ctx_a', true).errorCode).toBe(1114);
+    h.now += 1;
+    expect(steal('ctx_a', true).result).toEqual({ count: 3, isNew: false });
+    expect(a.player.data.ap).toBe(60 + 5 + 5 + 3);
+  });
+
+  it('keeps the chat free when the day limit refused the steal', () => {
     const h = playHarness();
     const a = h.login();
     h.now = serverDayStart(serverDay(h.now) + 1);
-    expect(callOk(h, a, 'stealAp', { isNew: false }).result.count).toBe(5);
-    expect(callOk(h, a, 'stealAp', { isNew: true }).result.count).toBe(3);
-    expect(a.player.data.ap).toBe(68);
+    for (let i = 0; i < 5; i++) callOk(h, a, 'stealAp', { contextId: `ctx_${i}` });
+    expect(h.call(a, 'stealAp', { contextId: 'ctx_late' }).errorCode).toBe(1114);
     h.now += DAY;
-    expect(callOk(h, a, 'stealAp').result.count).toBe(5);
+    expect(callOk(h, a, 'stealAp', { contextId: 'ctx_late' }).result).toEqual({ count: 5, isNew: true });
+  });
+
+  it.each([undefined, '', 42, 'a b', 'x'.repeat(101)])('refuses the chat id %j', (contextId) => {
+    const h = playHarness();
+    const a = h.login();
+    expect(h.call(a, 'stealAp', { contextId }).errorCode).toBe(1001);
+    expect(a.player.data.ap).toBe(60);
   });
 });

@@ -225,6 +225,11 @@ export async function socialCredential(
   return (await platformCall(standIn, 'socialToken', body)).credential as string;
 }
 
+/** The stand-in ad network's receipt of a video the player just watched for the placement. */
+export async function videoReceipt(standIn: StandIn, player: Player, placement: string): Promise<string> {
+  return (await platformCall(standIn, 'videoReceipt', { placement, userId: player.userId })).video as string;
+}
+
 export async function storeReceipt(
   standIn: StandIn,
   player: Player,

@@ -22,9 +22,11 @@ import {
   send,
   socialCredential,
   useStandIn,
+  videoReceipt,
   type Answered,
   type Player,
 } from '../__fixtures__/standInPlayers';
+import { keepVideoReceipt } from '../../platform/videoReceipts';
 import { SR } from './SR';
 
 const DAY = 86_400;
@@ -80,13 +82,26 @@ describe('SRLogin against the stand-in server', () => {
 });
 
 describe('SRUserData rewarded videos against the stand-in server', () => {
-  it.each<[string, () => ServerRequest, (u: User) => number, (result: any) => number]>([
-    ['finishVideoAp', () => SR.SRUserData.finishVideoAp(), (u) => u.Ap(), (r) => r.count],
-    ['finishVideoCoin', () => SR.SRUserData.finishVideoCoin(true), (u) => u.Coin(), (r) => r.coin],
-    ['finishVideoShield', () => SR.SRUserData.finishVideoShield(), (u) => u.Shield(), () => 1],
-    ['stealAp', () => SR.SRUserData.finshStealAP(), (u) => u.Ap(), (r) => r.count],
-  ])('%s grants through its events what the answer names', async (_name, make, read, granted) => {
+  it.each<[string, string, () => ServerRequest, (u: User) => number, (result: any) => number]>([
+    ['finishVideoAp', 'watchSpinAd', () => SR.SRUserData.finishVideoAp(), (u) => u.Ap(), (r) => r.count],
+    [
+      'finishVideoCoin',
+      'watchCoinAd',
+      () => SR.SRUserData.finishVideoCoin(true),
+      (u) => u.Coin(),
+      (r) => r.coin,
+    ],
+    [
+      'finishVideoShield',
+      'watchShieldAd',
+      () => SR.SRUserData.finishVideoShield(),
+      (u) => u.Shield(),
+      () => 1,
+    ],
+    ['stealAp', '', () => SR.SRUserData.finshStealAP(true, 'ctx_9'), (u) => u.Ap(), (r) => r.count],
+  ])('%s grants through its events what the answer names', async (_name, placement, make, read, granted) => {
     const player = await loginGuest(server.current());
+    if (placement) keepVideoReceipt(placement, await videoReceipt(server.current(), player, placement));
     const before = read(player.SUser);
     const answered = await applied(player, make);
     expect(granted(answered.result)).toBeGreaterThan(0);

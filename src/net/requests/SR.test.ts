@@ -175,7 +175,16 @@ describe('SR factories', () => {
       [],
       false,
     ],
-    ['SRUserData.finshStealAP', () => SR.SRUserData.finshStealAP(), 'stealAp', [], false],
+    [
+      'SRUserData.finshStealAP',
+      () => SR.SRUserData.finshStealAP(true, 'ctx_1'),
+      'stealAp',
+      [
+        ['isNew', true],
+        ['contextId', 'ctx_1'],
+      ],
+      false,
+    ],
     ['SRUserData.heartBeat', () => SR.SRUserData.heartBeat(), 'heartBeat', [], true],
     ['SRUserInfo.getInfo', () => SR.SRUserInfo.getInfo(), 'getUserInfo', [], false],
     [

@@ -1,6 +1,13 @@
 import { Game } from '../../core/config/Game';
+import { takeVideoReceipt } from '../../platform/videoReceipts';
 import type { ServerRequest } from '../ServerRequest';
-import { applyField, buildRequest } from './requestBuild';
+import { applyField, buildRequest, type BodyField } from './requestBuild';
+
+/** A video reward request, carrying the receipt of the finished video when one waits. */
+function videoReward(method: string, placement: string, fields: readonly BodyField[] = []): ServerRequest {
+  const receipt = takeVideoReceipt(placement);
+  return buildRequest(method, receipt === null ? fields : [...fields, ['videoReceipt', receipt]]);
+}
 
 function getData(): ServerRequest {
   return applyField(buildRequest('getUserData'), 'userdata', () => Game.SUser);
@@ -8,12 +15,12 @@ function getData(): ServerRequest {
 
 /** `random` asks for a random amount instead of the fixed one; always sent. */
 function finishVideoAp(random?: boolean): ServerRequest {
-  return buildRequest('finishVideoAp', [['random', random === true]]);
+  return videoReward('finishVideoAp', 'watchSpinAd', [['random', random === true]]);
 }
 
 /** `byTip` is always sent, false when omitted. */
 function finishVideoCoin(byTip?: boolean): ServerRequest {
-  return buildRequest('finishVideoCoin', [['byTip', byTip === true]]);
+  return videoReward('finishVideoCoin', 'watchCoinAd', [['byTip', byTip === true]]);
 }
 
 function finishVideoSlotCoin6(): ServerRequest {
@@ -21,19 +28,23 @@ function finishVideoSlotCoin6(): ServerRequest {
 }
 
 function finishVideoShield(): ServerRequest {
-  return buildRequest('finishVideoShield');
+  return videoReward('finishVideoShield', 'watchShieldAd');
 }
 
 function finishVideoPeterGift(): ServerRequest {
-  return buildRequest('finishVideoPeterGift');
+  return videoReward('finishVideoPeterGift', 'peter');
 }
 
 function finishVideoLuckyDraw(): ServerRequest {
-  return buildRequest('finishVideoLuckyDraw');
+  return videoReward('finishVideoLuckyDraw', 'LuckyDraw');
 }
 
-function finshStealAP(): ServerRequest {
-  return buildRequest('stealAp');
+/** `isNew`: the device holds no steal time for the chat; the server decides for itself. */
+function finshStealAP(isNew = false, contextId = ''): ServerRequest {
+  return buildRequest('stealAp', [
+    ['isNew', isNew],
+    ['contextId', contextId],
+  ]);
 }
 
 function heartBeat(): ServerRequest {

@@ -1,6 +1,13 @@
 import { Component, _decorator, director, Node, Scene } from 'engine';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { later, loginGuest, useStandIn, type Player } from '../../net/__fixtures__/standInPlayers';
+import {
+  later,
+  loginGuest,
+  useStandIn,
+  videoReceipt,
+  type Player,
+} from '../../net/__fixtures__/standInPlayers';
+import { keepVideoReceipt } from '../../platform/videoReceipts';
 import { waitFor } from '../../net/__fixtures__/standInWire';
 import { spinVideos, videoAllowed, videoLimit } from '../../model/upsellRules';
 import { PlayerPrefs } from '../../core/util/PlayerPrefs';
@@ -23,6 +30,7 @@ function answers(): number {
 /** One watched video: the claim, its answer, then the icon flight's frames. */
 async function claim(random = false): Promise<void> {
   const before = answers();
+  keepVideoReceipt('watchSpinAd', await videoReceipt(server.current(), player, 'watchSpinAd'));
   gift.claim(random);
   await waitFor('the answer', () => answers() > before);
   for (let i = 0; i < 60; i++) director.tick(1 / 30);
@@ -73,13 +81,13 @@ describe('AdSpinGift', () => {
   });
 
   it("stops offering once the server refuses the half day's next video, whatever the device counted", async () => {
-    for (let i = 0; i < 8; i++) await claim();
+    for (let i = 0; i < 4; i++) await claim();
     // Another device, or cleared storage: this device believes nothing was watched.
     PlayerPrefs.SetInt(spinVideos.countKey, 0);
     const ap = player.SUser.Ap();
     await claim();
     expect(player.SUser.Ap()).toBe(ap);
-    expect(shown).toHaveLength(8);
+    expect(shown).toHaveLength(4);
     expect(adSpinCount()).toBe(videoLimit(spinVideos));
     expect(videoAllowed(spinVideos)).toBe(false);
   });

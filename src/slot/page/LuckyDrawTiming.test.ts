@@ -1,5 +1,6 @@
 import { Component, Label, Node, Scene, clock, director, js } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppMain } from '../../app/AppMain';
 import { DataCache } from '../../core/util/DataCache';
 import { LUCKY_DRAW_SECONDS, LuckyDrawTiming, NEXT_SHOW_KEY } from './LuckyDrawTiming';
 
@@ -90,6 +91,23 @@ describe('LuckyDrawTiming', () => {
     expect(button.active).toBe(true);
     timing.update(true);
     expect([button.active, DataCache.GetData(NEXT_SHOW_KEY)]).toEqual([false, now + LUCKY_DRAW_SECONDS]);
+  });
+
+  it('starts its wait once the tutorial is marked finished, after the last call came during it', () => {
+    const tutorial = { isTutorialFinished: false };
+    AppMain.instance = { tutorialManager: tutorial } as unknown as AppMain;
+    try {
+      timing.update();
+      pass(LUCKY_DRAW_SECONDS * 2);
+      expect(button.active).toBe(false);
+      tutorial.isTutorialFinished = true;
+      pass(LUCKY_DRAW_SECONDS);
+      expect(button.active).toBe(false);
+      pass(5);
+      expect(button.active).toBe(true);
+    } finally {
+      AppMain.instance = null;
+    }
   });
 
   it('shows nothing once destroyed, however many waits were asked for', () => {

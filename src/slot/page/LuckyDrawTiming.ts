@@ -43,19 +43,20 @@ export class LuckyDrawTiming {
     if (show) DataCache.SetData(NEXT_SHOW_KEY, now + LUCKY_DRAW_SECONDS);
     const wasVisible = button.active && !show;
     button.active = false;
-    if (!adsEnabled() || !slotTutorialFinished()) return;
+    if (!adsEnabled()) return;
     this.cancelWait();
+    if (!slotTutorialFinished()) {
+      // The tutorial is marked finished after its last call here: look again until it is.
+      this.later(VIDEO_POLL_SECONDS);
+      return;
+    }
     const stored: unknown = DataCache.GetData(NEXT_SHOW_KEY);
     // The first call of a run fixes the first show time, so the button does come 300 s later.
     const at = typeof stored === 'number' && Number.isFinite(stored) ? stored : now + LUCKY_DRAW_SECONDS;
     if (!(typeof stored === 'number')) DataCache.SetData(NEXT_SHOW_KEY, at);
     const wait = at - now;
     if (wait > 0) {
-      this.wait = () => {
-        this.wait = null;
-        this.update(false);
-      };
-      this.host.scheduleOnce(this.wait, wait);
+      this.later(wait);
       return;
     }
     this.cancelPoll();
@@ -96,6 +97,14 @@ export class LuckyDrawTiming {
     if (wasVisible) return;
     EnterCloseAnim.playEnter(button);
     this.timer = LUCKY_DRAW_SECONDS;
+  }
+
+  private later(seconds: number): void {
+    this.wait = () => {
+      this.wait = null;
+      this.update(false);
+    };
+    this.host.scheduleOnce(this.wait, seconds);
   }
 
   private cancelWait(): void {

@@ -1,0 +1,91 @@
+// The lucky draw on the slot page: the window's play button plays the stand-in video, the server
+// draws the cell (set here by a developer command), the light lands on it, and the reward reaches
+// the balances. The button's own 300 s timing is the unit tests' concern; the page's entry to the
+// window is the one its button calls.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { findChromium } from './browser';
+import { devCommand, enterAsPlayer } from './enterGame';
+import { useGameStack } from './gamePage';
+
+const chromiumPath = findChromium();
+/** Cell 0 of the wheel: 15 spins. */
+const CELL = 0;
+const CELL_SPINS = 15;
+
+type Walkable = { name: string; parent: Walkable | null };
+type DrawWindow = {
+  node: Walkable;
+  isValid: boolean;
+  closing: boolean;
+  loopIndex: number | null;
+  stopIndex: number | null;
+  lastSelectId: number;
+};
+type Screen = {
+  gameMainWindow: { pageSlot: { openLuckyDraw(): void; btnLuckyDraw: { node: { active: boolean } } } };
+  uiRoot: { GetWindow(name: string): DrawWindow | null };
+  userInfoWindow: { userinfo: { User: { Ap(): number } } };
+};
+
+function playPath(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const win = (globalThis as unknown as Screen).uiRoot.GetWindow('LuckyDrawWindow');
+    if (!win?.isValid || win.closing) return null;
+    const scene = window.__game!.director.getScene() as unknown;
+    const names = ['panel', 'board', 'btnPlay'];
+    for (let n: Walkable | null = win.node; n && n !== scene; n = n.parent) names.unshift(n.name);
+    return names.join('/');
+  });
+}
+
+describe.skipIf(!chromiumPath)('the lucky draw', () => {
+  const game = useGameStack(chromiumPath);
+
+  it("plays the video, lands on the server's cell and grants its reward", { timeout: 180_000 }, async () => {
+    const { page, context, errors } = await enterAsPlayer(game, (login) =>
+      devCommand(game, login, 'nextLuckyDraw', { cell: CELL }),
+    );
+    await page.evaluate(() => (globalThis as unknown as Screen).gameMainWindow.pageSlot.openLuckyDraw());
+    await page.waitForFunction(() => (globalThis as unknown as Screen).uiRoot.GetWindow('LuckyDrawWindow'));
+    const ap = await page.evaluate(() => (globalThis as unknown as Screen).userInfoWindow.userinfo.User.Ap());
+
+    // Taps until the draw starts: the window's enter animation may still block input.
+    for (let i = 0; i < 40; i++) {
+      const path = await playPath(page);
+      const box = path ? await page.evaluate((p) => window.__game!.box(p), path) : null;
+      if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      const started = await page
+        .waitForFunction(
+          () => (globalThis as unknown as Screen).uiRoot.GetWindow('LuckyDrawWindow')?.loopIndex != null,
+          undefined,
+          { timeout: 4000 },
+        )
+        .then(() => true)
+        .catch(() => false);
+      if (started) break;
+    }
+
+    const landed = await page.waitForFunction(
+      () => {
+        const win = (globalThis as unknown as Screen).uiRoot.GetWindow('LuckyDrawWindow');
+        return win?.closing ? { stop: win.stopIndex, lit: win.lastSelectId } : null;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    expect(await landed.jsonValue()).toEqual({ stop: CELL, lit: CELL });
+    await page.waitForFunction(
+      (n) => (globalThis as unknown as Screen).userInfoWindow.userinfo.User.Ap() === n,
+      ap + CELL_SPINS,
+    );
+    await page.waitForFunction(() => !(globalThis as unknown as Screen).uiRoot.GetWindow('LuckyDrawWindow'));
+    expect(
+      await page.evaluate(
+        () => (globalThis as unknown as Screen).gameMainWindow.pageSlot.btnLuckyDraw.node.active,
+      ),
+    ).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
