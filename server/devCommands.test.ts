@@ -95,4 +95,20 @@ describe('developer commands', () => {
     expect(command(h, first, { method: 'addCoin', num: 100 }).errorCode).toBe(202);
     expect(first.player.data.coin).toBe(10_000);
   });
+
+  it.each([
+    ['a servant not owned', 2, 0],
+    ['a servant owned', 1, 2506],
+    ['no servant', 5, 2506],
+  ])('give %s, told with the next answer', (_name, id, code) => {
+    const h = createHarness();
+    const login = h.login();
+    command(h, login, { method: 'addServant', id: 1 });
+    h.call(login, 'heartBeat');
+    expect(command(h, login, { method: 'addServant', id }).errorCode).toBe(code);
+    const servants = h.call(login, 'heartBeat').events?.servantEvent?.servants;
+    expect(servants?.[2]).toEqual(
+      code === 0 ? expect.objectContaining({ rank: 1, select: false }) : undefined,
+    );
+  });
 });

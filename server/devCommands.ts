@@ -6,6 +6,7 @@ import { contentsProblem, grantContents } from './methods/account/contents';
 import { idField } from './methods/fields';
 import type { MethodContext } from './methods/methodTypes';
 import { ITEM_TYPES, maxLevel, resetVillage, villageOf, villageRecord } from './methods/play/villageState';
+import { addServant } from './methods/activity/servantState';
 import { addCoin, parseRewardText, type RewardItem } from './methods/rewards';
 import type { Player } from './PlayerStore';
 import { ResultCode } from './resultCodes';
@@ -111,6 +112,13 @@ function commandsOf(service: GameService, rules: GameRules): Record<string, Comm
     resetAccount: ({ player, now }) => {
       service.store.reset(player, now);
       service.endSession(player.userId);
+      return DONE;
+    },
+    addServant: (ctx, b) => {
+      const id = idField(b.id);
+      if (id === null || !addServant(ctx, id)) {
+        return refused(ErrorCode.SERVANT_ALREADYHAVE_ERROR, 'id must name a servant not yet owned');
+      }
       return DONE;
     },
     addItem: (ctx, b) => {
