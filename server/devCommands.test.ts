@@ -53,6 +53,27 @@ describe('developer commands', () => {
     expect(villageOf(login.player, h.now).village).toEqual(new Array(10).fill(0));
   });
 
+  it('own, select and wake a servant, told with the next answer', () => {
+    const h = createHarness();
+    const login = h.login();
+    expect(command(h, login, { method: 'setServant', id: 1 })).toEqual({ errorCode: 0 });
+    expect(command(h, login, { method: 'setServant', id: 2, time: 600 })).toEqual({ errorCode: 0 });
+    const { servants } = h.call(login, 'heartBeat').events.servantEvent;
+    expect([servants['1'].select, servants['1'].time]).toEqual([false, 0]);
+    expect([servants['2'].select, servants['2'].time, servants['2'].rank]).toEqual([true, 600, 1]);
+  });
+
+  it.each([
+    ['no servant id', { id: 5 }],
+    ['negative seconds', { id: 1, time: -1 }],
+    ['seconds as text', { id: 1, time: '60' }],
+  ])('refuse to set a servant with %s', (_name, fields) => {
+    const h = createHarness();
+    const login = h.login();
+    expect(command(h, login, { method: 'setServant', ...fields }).errorCode).toBe(1001);
+    expect(h.call(login, 'heartBeat').events?.servantEvent).toBeUndefined();
+  });
+
   it('add the contents they name, as a grant would: items, cards, coins', () => {
     const h = createHarness();
     const login = h.login();
@@ -94,21 +115,5 @@ describe('developer commands', () => {
     h.login(accountId);
     expect(command(h, first, { method: 'addCoin', num: 100 }).errorCode).toBe(202);
     expect(first.player.data.coin).toBe(10_000);
-  });
-
-  it.each([
-    ['a servant not owned', 2, 0],
-    ['a servant owned', 1, 2506],
-    ['no servant', 5, 2506],
-  ])('give %s, told with the next answer', (_name, id, code) => {
-    const h = createHarness();
-    const login = h.login();
-    command(h, login, { method: 'addServant', id: 1 });
-    h.call(login, 'heartBeat');
-    expect(command(h, login, { method: 'addServant', id }).errorCode).toBe(code);
-    const servants = h.call(login, 'heartBeat').events?.servantEvent?.servants;
-    expect(servants?.[2]).toEqual(
-      code === 0 ? expect.objectContaining({ rank: 1, select: false }) : undefined,
-    );
   });
 });

@@ -3,10 +3,10 @@ import { apEventPayload, updateApClock } from './apClock';
 import type { GameRules } from './gameRules';
 import type { GameService } from './GameService';
 import { contentsProblem, grantContents } from './methods/account/contents';
+import { addServant, raiseServantEvent, servantStateOf } from './methods/activity/servantState';
 import { idField } from './methods/fields';
 import type { MethodContext } from './methods/methodTypes';
 import { ITEM_TYPES, maxLevel, resetVillage, villageOf, villageRecord } from './methods/play/villageState';
-import { addServant } from './methods/activity/servantState';
 import { addCoin, parseRewardText, type RewardItem } from './methods/rewards';
 import type { Player } from './PlayerStore';
 import { ResultCode } from './resultCodes';
@@ -21,6 +21,8 @@ export interface DevAnswer {
 const MAX_AMOUNT = 1e12;
 const MAX_QUEUED_SLOTS = 100;
 const MAX_CONTENTS_LENGTH = 1000;
+/** "setServant" awake seconds: up to a year. */
+const MAX_AWAKE_SECONDS = 365 * 86400;
 const SLOT_TYPES = new Set([
   ...['Coin1', 'Coin2', 'Coin3', 'Coin4', 'Coin5', 'Coin6'],
   ...['Shield', 'Attack', 'Raid', 'Spins', 'Symbol', 'None'],
@@ -114,11 +116,19 @@ function commandsOf(service: GameService, rules: GameRules): Record<string, Comm
       service.endSession(player.userId);
       return DONE;
     },
-    addServant: (ctx, b) => {
+    // Owns, selects and wakes a servant for the given seconds (0 leaves it asleep).
+    setServant: (ctx, b) => {
       const id = idField(b.id);
-      if (id === null || !addServant(ctx, id)) {
-        return refused(ErrorCode.SERVANT_ALREADYHAVE_ERROR, 'id must name a servant not yet owned');
+      const time = b.time ?? 0;
+      if (typeof time !== 'number' || !Number.isInteger(time) || time < 0 || time > MAX_AWAKE_SECONDS)
+        return refused(ResultCode.UNKNOWN, 'time must be whole seconds up to a year');
+      if (id === null || (!addServant(ctx, id) && !servantStateOf(ctx.player, ctx.now).servants.has(id)))
+        return refused(ResultCode.UNKNOWN, 'id must be a servant id');
+      for (const [other, entry] of servantStateOf(ctx.player, ctx.now).servants) {
+        entry.select = other === id;
+        if (other === id) entry.time = time;
       }
+      raiseServantEvent(ctx);
       return DONE;
     },
     addItem: (ctx, b) => {

@@ -5,8 +5,8 @@
 // top level assets/config/villageShop.json gives them.
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import prettier from 'prettier';
 import { Constant, villageRoomNumber } from '../src/core/config/constants';
+import { writeJson } from './artFiles';
 import { REPO_ROOT } from './buildAssets';
 import { checkVillagePrefabJson } from './villagePrefabCheck';
 import {
@@ -24,13 +24,6 @@ type Entry = { type: string; file: string; width?: number; height?: number };
 type Table = { keys: string[]; data: unknown[][] };
 
 const FILE_ENDINGS: Record<string, string> = { Prefab: '.prefab.json', SceneAsset: '.scene.json' };
-
-async function writeJson(file: string, json: unknown): Promise<void> {
-  await fs.mkdir(path.dirname(file), { recursive: true });
-  // Written as the formatter keeps it, so a run changes only what the art changed.
-  const options = (await prettier.resolveConfig(file)) ?? {};
-  await fs.writeFile(file, await prettier.format(JSON.stringify(json), { ...options, filepath: file }));
-}
 
 interface BundleArt {
   json: Map<string, [string, unknown]>;

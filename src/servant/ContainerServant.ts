@@ -20,7 +20,7 @@ import { TimeUtil } from '../core/util/TimeUtil';
 import { Logs } from '../core/util/Logs';
 import type { ServantRecord } from '../model/UserServant';
 import { attachPetActor, petModelPath, type ShowroomPet } from './showroom/showroomPet';
-import { awakeSecondsLeft } from './window/servantRules';
+import { awakeSecondsLeft } from './awakeTime';
 
 const { ccclass } = _decorator;
 

@@ -32,8 +32,8 @@ import {
   SHOW_TIME_LIMIT,
   showServantWindow,
 } from './window/servantOpen';
+import { awakeSecondsLeft } from './awakeTime';
 import {
-  awakeSecondsLeft,
   awakeText,
   effectView,
   rankView,

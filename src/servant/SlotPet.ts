@@ -1,86 +1,164 @@
-import { Component, Tween, Vec3, _decorator, tween } from 'engine';
+import { Tween, Vec3, _decorator } from 'engine';
+import { MyCustomEvent } from '../core/config/constants';
 import { G } from '../core/config/G';
 import { Game } from '../core/config/Game';
+import { TimeUtil } from '../core/util/TimeUtil';
+import { Player } from '../slot/corridor/Player';
 import { RoomManager } from '../slot/corridor/RoomManager';
+import type { Room } from '../slot/corridor/Room';
+import { Pet } from './actor/Pet';
+import { awakeSecondsLeft } from './awakeTime';
+import { PetStateFollowing } from './pet/PetStateFollowing';
+import { PetStateGetUp } from './pet/PetStateGetUp';
+import { PetStateIdle } from './pet/PetStateIdle';
+import type { PetStateMachine } from './pet/PetStateMachine';
+import { PetStateWander } from './pet/PetStateWander';
 
 const { ccclass } = _decorator;
 
-/** Seconds between two strolls while the runner stands. */
-export const WANDER_PERIOD = 4;
-const STROLL_TIME = 1.2;
-/** How quickly the pet closes on its slot behind a running runner (per second). */
-const FOLLOW_RATE = 8;
-/** Nearer than this to its slot, the pet has caught up after a run. */
-const CAUGHT_UP = 0.05;
-const tmpTarget = new Vec3();
+/** The runner is this much further along −z than the pet before the pet sets off. */
+const SET_OFF_LEAD = 3;
+const SET_OFF_DISTANCE = 1;
+
 const tmpPos = new Vec3();
 
 function gamePrepared(): boolean {
   return (globalThis.gameMainWindow as { isGamePrepared?: boolean } | null)?.isGamePrepared === true;
 }
 
+function selectedId(): number | undefined {
+  const id = Game.SUserServant?.GetSelected();
+  return id === undefined ? undefined : Math.trunc(id);
+}
+
 /**
- * The selected pet in the slot corridor: it strolls about the current room while the runner
- * stands and keeps to the runner's pet slot while it runs.
+ * The selected servant in the slot corridor: it stands or sleeps by the runner, wanders the room
+ * when awake and idle, and follows the runner to the next room, over five states.
  */
 @ccclass('SlotPet')
-export class SlotPet extends Component {
-  /** The pet slot's world position minus the runner's, set once when the pet is made. */
+export class SlotPet extends Pet {
+  curState: PetStateMachine | null = null;
+  isSleeping = true;
+  /** Awake seconds left, counted down while set. */
+  remainTime: number | null = null;
+  lastUpdateTime: number | null = null;
+  speed = 10;
+  afkTimeElapsed = 0;
+  afkTimeinterval = 2;
+  reachNewRoom = true;
+  hasSetOffed = false;
+  /** The pet slot's world position minus the runner's when the pet was made. */
   readonly offset = new Vec3();
-  /** Closing on the pet slot: during a run and until it has caught up. */
-  following = false;
-  private wanderIn = WANDER_PERIOD;
+  private listening = false;
 
   protected override onLoad(): void {
-    if (Game.SUserServant?.GetSelected() === undefined) this.node.active = false;
+    super.onLoad();
+    const id = selectedId();
+    if (id === undefined) {
+      this.node.active = false;
+      return;
+    }
+    this.updatePetTime(id);
+    globalThis.eventCenter?.on(MyCustomEvent.UpdatePetStatus, this.onUpdatePetStatus, this);
+    this.listening = true;
   }
 
   protected override onDestroy(): void {
-    Tween.stopAllByTarget(this.node);
+    super.onDestroy();
+    if (this.listening)
+      globalThis.eventCenter?.off(MyCustomEvent.UpdatePetStatus, this.onUpdatePetStatus, this);
+    this.listening = false;
   }
 
-  /** The runner sets off: the stroll stops and the pet follows. */
+  transitionTo(state: PetStateMachine): void {
+    this.curState?.onExit();
+    this.curState = state;
+    state.setContext(this);
+    state.onEnter();
+  }
+
+  /** Wakes or sleeps the pet by the servant's awake time and starts it over in Idle. */
+  updatePetTime(selectId: number): void {
+    const left = awakeSecondsLeft(Game.SUserServant?.Servant(selectId), TimeUtil.getCurrentTime());
+    if (left > 0) {
+      this.isSleeping = false;
+      this.remainTime = left;
+    } else {
+      this.isSleeping = true;
+    }
+    this.transitionTo(new PetStateIdle());
+  }
+
+  /** The runner sets off: the pet may follow again, and a walk stops where it is. */
   onPlayerMoveStart(): void {
+    this.reachNewRoom = false;
+    this.hasSetOffed = false;
     Tween.stopAllByTarget(this.node);
-    this.following = true;
   }
 
-  /** The runner has arrived: the pet strolls again after a pause. */
-  onPlayerMoveEnd(): void {
-    this.wanderIn = WANDER_PERIOD;
+  onPlayerMoveEnd(): void {}
+
+  randomRange(min: number, max: number): number {
+    return G.getRandomFloat(min, max);
+  }
+
+  runner(): Player | null {
+    return Player.instance?.isValid ? Player.instance : null;
+  }
+
+  currentRoom(): Room | null {
+    return RoomManager.instance?.curRoom ?? null;
   }
 
   protected override update(dt: number): void {
-    const runner = globalThis.player;
-    if (!gamePrepared() || !runner?.petSlot?.isValid) return;
-    if (this.following || runner.isRunning) {
-      this.follow(runner.petSlot.worldPosition, dt, runner.isRunning);
-      return;
+    if (!gamePrepared()) return;
+    this.curState?.customUpdate(dt);
+    if (this.countDown(dt)) return;
+    this.afkTimeElapsed += dt;
+    if (
+      this.afkTimeElapsed > this.afkTimeinterval &&
+      !this.isSleeping &&
+      this.curState instanceof PetStateIdle
+    ) {
+      this.transitionTo(new PetStateWander());
     }
-    this.wanderIn -= dt;
-    if (this.wanderIn > 0) return;
-    this.wanderIn = WANDER_PERIOD;
-    this.stroll();
+    this.checkSetOff();
   }
 
-  private follow(slot: Readonly<Vec3>, dt: number, running: boolean): void {
-    const k = Math.min(1, dt * FOLLOW_RATE);
-    this.node.setWorldPosition(Vec3.lerp(tmpPos, this.node.worldPosition, slot, k));
-    if (!running && Vec3.distance(tmpPos, slot) < CAUGHT_UP) this.following = false;
+  /** Counts the awake time down by the server clock; true when the pet fell asleep this frame. */
+  private countDown(dt: number): boolean {
+    const now = TimeUtil.getCurrentTime();
+    const step = this.lastUpdateTime !== null ? now - this.lastUpdateTime : dt;
+    this.lastUpdateTime = now;
+    if (!this.remainTime) return false;
+    this.remainTime -= step;
+    if (this.remainTime > 0) return false;
+    this.remainTime = null;
+    this.isSleeping = true;
+    const id = selectedId();
+    if (id !== undefined) this.updatePetTime(id);
+    return true;
   }
 
-  /** A short walk to a point beside the runner's place in the current room. */
-  private stroll(): void {
-    const room = RoomManager.instance?.curRoom;
-    if (!room?.isValid) return;
-    Vec3.copy(tmpTarget, room.node.worldPosition);
-    tmpTarget.x += this.offset.x + G.getRandomFloat(-1, 1);
-    tmpTarget.y = this.node.worldPosition.y;
-    tmpTarget.z += G.getRandomFloat(0.5, 2.5);
-    const local = this.node.parent
-      ? this.node.parent.inverseTransformPoint(new Vec3(), tmpTarget)
-      : tmpTarget.clone();
-    Tween.stopAllByTarget(this.node);
-    tween(this.node).to(STROLL_TIME, { position: local }, { easing: 'sineInOut' }).start();
+  /** Once per run, when the runner is well ahead, the pet gets up or follows. */
+  private checkSetOff(): void {
+    const runner = this.runner();
+    const slot = runner?.petSlot;
+    if (!runner || !slot?.isValid || this.reachNewRoom || this.hasSetOffed) return;
+    const at = this.node.getWorldPosition(tmpPos);
+    const ahead = runner.node.worldPosition.z + SET_OFF_LEAD < at.z;
+    if (!ahead || Vec3.distance(at, slot.worldPosition) <= SET_OFF_DISTANCE) return;
+    this.hasSetOffed = true;
+    if (this.isSleeping) {
+      if (!(this.curState instanceof PetStateGetUp)) this.transitionTo(new PetStateGetUp());
+    } else if (!(this.curState instanceof PetStateFollowing)) {
+      this.transitionTo(new PetStateFollowing());
+    }
+  }
+
+  private onUpdatePetStatus(id: unknown): void {
+    const asked = Number(id);
+    const servant = Number.isInteger(asked) && asked > 0 ? asked : selectedId();
+    if (servant !== undefined) this.updatePetTime(servant);
   }
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  awakeSecondsLeft,
   awakeText,
   effectView,
   petSequence,
@@ -43,10 +42,6 @@ describe('awake time', () => {
     [-30, '00:00:00'],
   ])('%i seconds read %s', (seconds, text) => {
     expect(awakeText(seconds)).toBe(text);
-  });
-
-  it('counts down from the moment the record was stamped', () => {
-    expect(awakeSecondsLeft({ rank: 1, exp: 0, time: 100, _ltime: 1000 }, 1030.5)).toBe(69.5);
   });
 });
 

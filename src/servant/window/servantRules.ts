@@ -41,10 +41,6 @@ export function swipeStep(startX: number, x: number): -1 | 0 | 1 {
   return 0;
 }
 
-export function awakeSecondsLeft(state: ServantState, now: number): number {
-  return state.time - (now - state._ltime);
-}
-
 /** Hours count whole days: 1 day 2 h 3 min 4 s reads "26:03:04"; none left reads "00:00:00". */
 export function awakeText(seconds: number): string {
   return TimeUtil.FormatRemainTimeSimple(seconds, false, true);

@@ -25,7 +25,8 @@ beforeEach(async () => {
   world = await makeCorridorWorld();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await settle();
   Game.SUserServant = null;
   leaveCorridorWorld();
   vi.restoreAllMocks();

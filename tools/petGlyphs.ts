@@ -1,0 +1,65 @@
+// A tiny block font for the pets' name tags and the sleep effect's letters, drawn into PNG files.
+import { encodePng } from './villageIcons';
+
+const GLYPHS: Record<string, string[]> = {
+  A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
+  B: ['11110', '10001', '10001', '11110', '10001', '10001', '11110'],
+  D: ['11110', '10001', '10001', '10001', '10001', '10001', '11110'],
+  E: ['11111', '10000', '10000', '11110', '10000', '10000', '11111'],
+  G: ['01110', '10001', '10000', '10111', '10001', '10001', '01110'],
+  I: ['11111', '00100', '00100', '00100', '00100', '00100', '11111'],
+  O: ['01110', '10001', '10001', '10001', '10001', '10001', '01110'],
+  P: ['11110', '10001', '10001', '11110', '10000', '10000', '10000'],
+  R: ['11110', '10001', '10001', '11110', '10100', '10010', '10001'],
+  T: ['11111', '00100', '00100', '00100', '00100', '00100', '00100'],
+  Z: ['11111', '00001', '00010', '00100', '01000', '10000', '11111'],
+};
+
+const CELL = 4;
+const GLYPH_W = 5;
+const GLYPH_H = 7;
+
+function rgb(hex: string): [number, number, number] {
+  const n = parseInt(hex.slice(1), 16);
+  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+}
+
+export interface TagPicture {
+  width: number;
+  height: number;
+  png: Buffer;
+}
+
+/**
+ * Text in white block letters on a plate of the given colour with a dark rim. Only the letters
+ * of the pets' names (and "Z") are drawn.
+ */
+export function textPicture(text: string, plate: string): TagPicture {
+  const letters = text.toUpperCase().split('');
+  const width = (letters.length * (GLYPH_W + 1) + 3) * CELL;
+  const height = (GLYPH_H + 4) * CELL;
+  const rgba = new Uint8Array(width * height * 4);
+  const put = (x: number, y: number, [r, g, b]: [number, number, number]) =>
+    rgba.set([r, g, b, 255], (y * width + x) * 4);
+  const rim = rgb('#1d2b3a');
+  const fill = rgb(plate);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const edge = x < CELL || y < CELL || x >= width - CELL || y >= height - CELL;
+      put(x, y, edge ? rim : fill);
+    }
+  const white: [number, number, number] = [255, 255, 255];
+  letters.forEach((letter, i) => {
+    const rows = GLYPHS[letter];
+    if (!rows) throw new Error(`no glyph for "${letter}"`);
+    rows.forEach((row, gy) => {
+      for (let gx = 0; gx < GLYPH_W; gx++) {
+        if (row[gx] !== '1') continue;
+        const x0 = (2 + i * (GLYPH_W + 1) + gx) * CELL;
+        const y0 = (2 + gy) * CELL;
+        for (let y = y0; y < y0 + CELL; y++) for (let x = x0; x < x0 + CELL; x++) put(x, y, white);
+      }
+    });
+  });
+  return { width, height, png: encodePng(width, height, rgba) };
+}
