@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourceLoader } from '../core/res/ResourceLoader';
 import { UserServant, type ServantRecord } from '../model/UserServant';
 import { ContainerServant, SLIDE_SECONDS, type ShowroomWindow } from './ContainerServant';
-import { PlaceholderPet } from './showroom/PlaceholderPet';
+import { Pet } from './actor/Pet';
 
 const NOW = 5000;
 let showroom: ContainerServant;
@@ -80,7 +80,7 @@ describe('ContainerServant', () => {
     loads[0]!.resolve(model('Tiger'));
     await settle();
     expect(window.loadingNode!.active).toBe(false);
-    expect(window.curPet).toBeInstanceOf(PlaceholderPet);
+    expect(window.curPet).toBeInstanceOf(Pet);
     expect(window.curPet!.node.parent).toBe(showroom.curPetContainer);
   });
 

@@ -1,8 +1,8 @@
 // The pet models of the showroom and the actor that moves them.
-import { js, type Component, type Node } from 'engine';
+import type { Node } from 'engine';
 import { petTypeOf } from '../../core/config/constants';
+import { Pet } from '../actor/Pet';
 import type { PetStep } from '../window/servantRules';
-import { PlaceholderPet } from './PlaceholderPet';
 
 type Done = () => void;
 
@@ -23,20 +23,9 @@ export function petModelPath(id: number): string | null {
   return type ? `pet/${type}` : null;
 }
 
-/** The registered class name of the pet actor. */
-export const PET_ACTOR_CLASS = 'Pet';
-
-/**
- * Brings a loaded model to life: the pet actor once its module has registered it, else a
- * placeholder that keeps the actor's timing (so window sequences still run to their end).
- */
+/** Brings a loaded model to life with the pet actor. */
 export function attachPetActor(model: Node): ShowroomPet {
-  const actor = js.getClassByName<new () => Component>(PET_ACTOR_CLASS);
-  if (actor) {
-    const existing = model.getComponent(actor) ?? model.addComponent(actor);
-    return existing as unknown as ShowroomPet;
-  }
-  return model.getComponent(PlaceholderPet) ?? model.addComponent(PlaceholderPet);
+  return model.getComponent(Pet) ?? model.addComponent(Pet);
 }
 
 const OPERATIONS: Readonly<Record<PetStep, keyof Omit<ShowroomPet, 'node'>>> = Object.freeze({
