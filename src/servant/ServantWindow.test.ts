@@ -1,5 +1,6 @@
 import { Label, Node, Scene, clock, director, js } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SoundManager } from '../core/audio/SoundManager';
 import { Game } from '../core/config/Game';
 import { ResourceLoader } from '../core/res/ResourceLoader';
 import { ChangeSceneManager } from '../core/window/ChangeSceneManager';
@@ -39,6 +40,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(SoundManager, 'playSound').mockImplementation(() => {});
   now = 1_000_000;
   clock.setSource(() => now * 1000);
   director.runSceneImmediate(new Scene());
@@ -105,9 +107,9 @@ describe('ServantWindow.Show', () => {
 });
 
 /** An open window on the tiger, with the labels the tests read. */
-function openWindow(servants: Record<string, Partial<ServantRecord>>, food = 0): ServantWindow {
+function openWindow(servants: Record<string, Partial<ServantRecord>>, food = 0, potions = 0): ServantWindow {
   Game.SUserServant = new UserServant().updateData({ servants });
-  Game.SUserItems = new UserItems().updateData({ items: { 3: food } });
+  Game.SUserItems = new UserItems().updateData({ items: { 2: potions, 3: food } });
   const node = new Node('ServantWindow');
   director.getScene()!.addChild(node);
   const win = node.addComponent(ServantWindow);
@@ -177,6 +179,25 @@ describe('ServantWindow feeding', () => {
     } finally {
       js.unregisterClass(FakeAds);
     }
+  });
+});
+
+describe('ServantWindow taps that send nothing', () => {
+  it.each([
+    ['food with none held', 'callFeed', 50, 0, 5, true],
+    ['a potion with none held', 'callExp', 50, 5, 0, true],
+    ['a potion on a full bar', 'callExp', 200, 5, 5, false],
+  ] as const)('%s', (_name, tap, exp, food, potions, toShop) => {
+    const win = openWindow({ 2: { ...TIGER, exp } }, food, potions);
+    const shop = vi.spyOn(win, 'goToShop').mockImplementation(() => {});
+    const feed = vi.spyOn(SR.SRServant, 'servantFeed');
+    const potion = vi.spyOn(SR.SRServant, 'servantAddExp');
+    win[tap]();
+    expect([feed.mock.calls.length, potion.mock.calls.length, shop.mock.calls.length]).toEqual([
+      0,
+      0,
+      toShop ? 1 : 0,
+    ]);
   });
 });
 
