@@ -67,10 +67,18 @@ export class ContainerServant extends Container3d {
     }
     const sprite = this.sprCamera;
     const texture = this.renderTex;
-    if (!sprite?.isValid || !texture) return;
+    if (!sprite?.isValid) return;
+    // Drawn only once it shows the scene, never as an empty box over the window.
+    sprite.enabled = sprite.spriteFrame !== null;
+    if (!texture) return;
     const ratio = Constant.useDeviceRatio ? view.getDevicePixelRatio() : 1;
     sprite.node.getOrAddComponent(UITransform).setContentSize(texture.width / ratio, texture.height / ratio);
     sprite.node.setPosition(SPRITE_LIFT);
+  }
+
+  override reset(): void {
+    if (this.sprCamera?.isValid) this.sprCamera.enabled = false;
+    super.reset();
   }
 
   setWindow(window: ShowroomWindow | null): void {
