@@ -2,6 +2,7 @@ import {
   Label,
   Node,
   ProgressBar,
+  Scene,
   Sprite,
   _decorator,
   instantiate,
@@ -185,7 +186,7 @@ export class ServantWindow extends UIWindow {
     const instance = instantiate(prefab);
     showroom.node.destroyAllChildren();
     showroom.node.addChild(instance);
-    const globals = (scene as Node & { globals?: ContainerServant['globalConfig'] }).globals ?? null;
+    const globals = scene instanceof Scene ? scene.globals : null;
     showroom.init(instance, globals);
     showroom.initPet(id);
     globalThis.eventCenter?.emit(MyCustomEvent.UpdateGlobalConfigAndLight, LightEnvironment.pet);
