@@ -60,6 +60,7 @@ describe('servant feeding', () => {
     const fed = h.call(login, 'servantFeed', { id: '1' });
     expect(fed.errorCode).toBe(0);
     expect(fed.events.servantEvent.servants[1].time).toBe(2 * FOOD_SECONDS);
+    expect(fed.events.itemsEvent.items[FOOD]).toBe(1);
     expect(itemsHeld(h, login, FOOD)).toBe(1);
     h.now += 1000;
     expect(servants(h, login)[1]).toMatchObject({ time: 2 * FOOD_SECONDS - 1000, _ltime: NOW + 1000 });
@@ -89,7 +90,9 @@ describe('servant experience and ranks', () => {
   it("fills the bar with potions up to the rank's need, then refuses the next potion", () => {
     const { h, login } = withPet();
     giveItems(h, login, POTION, 2);
-    expect(h.call(login, 'servantAddExp', { id: 1 }).events.servantEvent.servants[1].exp).toBe(100);
+    const drunk = h.call(login, 'servantAddExp', { id: 1 });
+    expect(drunk.events.servantEvent.servants[1].exp).toBe(100);
+    expect(drunk.events.itemsEvent.items[POTION]).toBe(1);
     expect(h.call(login, 'servantAddExp', { id: 1 }).errorCode).toBe(2504);
     expect(itemsHeld(h, login, POTION)).toBe(1);
   });

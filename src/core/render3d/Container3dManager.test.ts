@@ -224,7 +224,7 @@ describe('Container3dManager', () => {
     emit('home', 3, 0);
     const servantNode = new Node('ServantWindow');
     const servant = servantNode.addComponent(ServantWindow);
-    servant.containerServant = manager.containerServant;
+    servant.containerServant = manager.containerServant as ContainerServant;
     scene.addChild(servantNode);
     bind(manager.containerServant!, PET);
     emit('pet');
