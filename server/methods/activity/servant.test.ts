@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createHarness, HARNESS_STORE_KEY, type Harness, type HarnessLogin } from '../../serviceHarness';
 import { signStoreReceipt } from '../../storeReceipt';
 import { playLinks } from '../play/playLinks';
+import { watchedVideo } from '../play/playFixtures';
 import { NOW } from './activityTestKit';
 import { giveItems, itemsHeld, setMap } from '../testKit';
 
@@ -79,10 +80,22 @@ describe('servant feeding', () => {
 
   it("feeds for videos up to the day's limit, counted again the next day", () => {
     const { h, login } = withPet();
-    const codes = Array.from({ length: 6 }, () => h.call(login, 'servantFeedFree', { id: 1 }).errorCode);
+    const feed = () =>
+      h.call(login, 'servantFeedFree', { id: 1, videoReceipt: watchedVideo(h, login, 'ServantWatch') });
+    const codes = Array.from({ length: 6 }, () => feed().errorCode);
     expect(codes).toEqual([0, 0, 0, 0, 0, 1114]);
     h.now += 86_400;
-    expect(h.call(login, 'servantFeedFree', { id: 1 }).errorCode).toBe(0);
+    expect(feed().errorCode).toBe(0);
+  });
+
+  it('feeds for a video only against a receipt of a video watched for a servant, once', () => {
+    const { h, login } = withPet();
+    expect(h.call(login, 'servantFeedFree', { id: 1 }).errorCode).toBe(1112);
+    const spinVideo = watchedVideo(h, login, 'watchSpinAd');
+    expect(h.call(login, 'servantFeedFree', { id: 1, videoReceipt: spinVideo }).errorCode).toBe(1112);
+    const video = watchedVideo(h, login, 'SlotServantWatch');
+    expect(h.call(login, 'servantFeedFree', { id: 1, videoReceipt: video }).errorCode).toBe(0);
+    expect(h.call(login, 'servantFeedFree', { id: 1, videoReceipt: video }).errorCode).toBe(1112);
   });
 });
 

@@ -6,6 +6,7 @@ import { constantNumber } from '../tableCells';
 import { serverDay } from '../../serverDay';
 import { wholeNumber } from '../fields';
 import { mapIdOf, spendItem } from './peers';
+import { afterVideo } from '../play/videoProof';
 import {
   addServant,
   addServantExp,
@@ -56,9 +57,19 @@ const feed: MethodHandler = (fields, ctx) => {
   return answer(ctx);
 };
 
+/** The servant window's and the slot page's free-feed videos. */
+export const FREE_FEED_PLACEMENTS = ['ServantWatch', 'SlotServantWatch'] as const;
+
 const feedFree: MethodHandler = (fields, ctx) => {
   const servant = owned(ctx, fields.id);
   if (!servant.ok) return servant.refusal;
+  return afterVideo(fields, ctx, FREE_FEED_PLACEMENTS, () => feedFreeOnce(ctx, servant.entry));
+};
+
+function feedFreeOnce(
+  ctx: MethodContext,
+  entry: ServantEntry,
+): ReturnType<typeof ok> | ReturnType<typeof refuse> {
   const state = servantStateOf(ctx.player, ctx.now);
   const day = serverDay(ctx.now);
   if (state.freeFeedDay !== day) {
@@ -69,9 +80,9 @@ const feedFree: MethodHandler = (fields, ctx) => {
     return refuse(ErrorCode.AD_TOOMANY_FAILED, 'no more video feeds today');
   }
   state.freeFeeds += 1;
-  servant.entry.time += foodSeconds(ctx);
+  entry.time += foodSeconds(ctx);
   return answer(ctx);
-};
+}
 
 const addExp: MethodHandler = (fields, ctx) => {
   const servant = owned(ctx, fields.id);

@@ -342,7 +342,8 @@ describe('SRServant against the stand-in server', () => {
     const awake = player.SUserServant.Servant(1)!.time;
 
     const feed = Number(G.GameConstance.servantFoodTime);
-    await applied(player, () => SR.SRServant.servantFeedFree(1));
+    keepVideoReceipt('ServantWatch', await videoReceipt(server.current(), player, 'ServantWatch'));
+    await applied(player, () => SR.SRServant.servantFeedFree(1, 'ServantWatch'));
     expect(player.SUserServant.Servant(1)!.time).toBe(awake + feed);
 
     await purchase(server.current(), player, 603, 'item_food');

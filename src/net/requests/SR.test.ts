@@ -279,7 +279,7 @@ describe('SR factories', () => {
     ['SRServant.servantFeed', () => SR.SRServant.servantFeed(2), 'servantFeed', [['id', 2]], false],
     [
       'SRServant.servantFeedFree',
-      () => SR.SRServant.servantFeedFree(2),
+      () => SR.SRServant.servantFeedFree(2, 'ServantWatch'),
       'servantFeedFree',
       [['id', 2]],
       false,

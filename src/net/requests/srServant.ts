@@ -1,6 +1,7 @@
 import { Game } from '../../core/config/Game';
 import type { ServerRequest } from '../ServerRequest';
-import { applyField, buildRequest } from './requestBuild';
+import { takeVideoReceipt } from '../../platform/videoReceipts';
+import { applyField, buildRequest, type BodyField } from './requestBuild';
 
 // The new servant state arrives by the answer's servant event, before callers' callbacks run.
 
@@ -12,8 +13,12 @@ function servantFeed(id: number | string): ServerRequest {
   return buildRequest('servantFeed', [['id', id]]);
 }
 
-function servantFeedFree(id: number | string): ServerRequest {
-  return buildRequest('servantFeedFree', [['id', id]]);
+/** A free feed for the video just watched at `placement`, carrying its receipt. */
+function servantFeedFree(id: number | string, placement: string): ServerRequest {
+  const receipt = takeVideoReceipt(placement);
+  const fields: BodyField[] = [['id', id]];
+  if (receipt !== null) fields.push(['videoReceipt', receipt]);
+  return buildRequest('servantFeedFree', fields);
 }
 
 function servantAddExp(id: number | string): ServerRequest {

@@ -164,7 +164,7 @@ export class SlotServantNode extends CCE_Component {
     showVideo(VIDEO_PLACEMENT, () => {
       const id = selectedId();
       if (id === undefined || !this.isValid) return;
-      const request = SRServant.servantFeedFree(id);
+      const request = SRServant.servantFeedFree(id, VIDEO_PLACEMENT);
       request.SetCallBack(() => {
         if (!this.isValid) return;
         this.currentNode?.playEatWake();

@@ -97,7 +97,7 @@ export class ServantActions {
       if (win.isClosed) return;
       const awakeBefore = win.awakeLeft() > 0;
       this.flash(win.animFeedFree, FEED_ANIM_MS);
-      this.send(SR.SRServant.servantFeedFree(win.currentId), () => this.fed(awakeBefore));
+      this.send(SR.SRServant.servantFeedFree(win.currentId, VIDEO_PLACEMENT), () => this.fed(awakeBefore));
     });
   }
 
