@@ -16,6 +16,15 @@ const LEAST_WINDOWS: ReadonlyMap<string, string> = new Map([
   ['LevelBonusWindow', 'Least/LevelBonusWindow'],
   ['DailyBonusNode', 'Least/DailyBonusNode'],
   ['LuckyDrawWindow', 'Least/LuckyDrawWindow'],
+  ['GetRewardWindow', 'Least/GetRewardWindow'],
+  ['VIPDailyRewardWindow', 'Least/VIPDailyRewardWindow'],
+  ['InviteWindow', 'Least/InviteWindow'],
+  ['GiftsPopUpWindow', 'Least/GiftsPopUpWindow'],
+  ['SignInWindow', 'Least/SignInWindow'],
+  ['CardSystemOpenWindow', 'Least/CardSystemOpenWindow'],
+  ['ActivityGameShowWindow', 'Least/ActivityGameShowWindow'],
+  ['ActivitySlotSymbolShowWindow', 'Least/ActivitySlotSymbolShowWindow'],
+  ['VillageNewsWindow', 'Least/VillageNewsWindow'],
 ]);
 
 /** Registers a stand-in class for each name no real window class has taken; safe to call twice. */
