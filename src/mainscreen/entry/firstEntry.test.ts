@@ -1,5 +1,6 @@
-import { sys } from 'engine';
+import { resources, sys } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../activity/ActivityDaysSaleWindow';
 import '../../activity/ActivitySalePackWindow';
 import '../../activity/ActivitySpecialOfferWindow';
 import '../../activity/HeistMainWindow';
@@ -21,6 +22,12 @@ import { GIFTS_DAY_KEY, INVITE_DAY_KEY } from './greetingChain';
 const { Types, SubTypes } = ActivityMeta;
 let e: EntryWorld;
 let active: ActivityMeta[];
+/** The activity window layouts this build holds. */
+const LAYOUTS = new Set([
+  'window/Activity/NewActivitySpecialOfferWindow',
+  'window/Activity/ActivitySalePackWindow',
+  'window/Activity/heist/HeistMainWindow',
+]);
 
 function activity(
   id: number,
@@ -49,6 +56,9 @@ beforeEach(() => {
   vi.spyOn(ActivityManager, 'GetAllActiveActivityList').mockImplementation(() => active);
   vi.spyOn(PaymentWrap, 'PayEnabled').mockReturnValue(true);
   Game.SUserActivity = new UserActivity();
+  vi.spyOn(resources, 'getInfoWithPath').mockImplementation((path: string) =>
+    LAYOUTS.has(path) ? ({} as ReturnType<typeof resources.getInfoWithPath>) : null,
+  );
 });
 
 afterEach(() => {
@@ -171,12 +181,13 @@ describe('first entry', () => {
     expect(PlayerPrefs.GetInt(GIFTS_DAY_KEY)).toBe(TimeUtil.getCurrentDay());
   });
 
-  it('orders pay activities by sub-type and gives a link only to panels that open', () => {
+  it('orders pay activities by sub-type and links only panels the root opens and the build holds', () => {
     active = [
       activity(1, Types.Pay, SubTypes.Pay.SalePack, { panel: 'ActivitySalePackWindow' }),
       activity(2, Types.Pay, SubTypes.Pay.SpecialOffer, { panel: 'ActivitySpecialOfferWindow' }),
-      activity(3, Types.Pay, SubTypes.Pay.DaysSale, { panel: 'NoSuchPanel' }),
-      activity(4, Types.Pay, SubTypes.Pay.Lucky10),
+      activity(3, Types.Pay, SubTypes.Pay.DaysSale, { panel: 'ActivityDaysSaleWindow' }),
+      activity(4, Types.Pay, SubTypes.Pay.Lucky10, { panel: 'NoSuchPanel' }),
+      activity(5, Types.Pay, SubTypes.Pay.Lucky10),
     ];
     enter();
     expect(closeAll()).toEqual(['ActivitySpecialOfferWindow', 'ActivitySalePackWindow', 'InviteWindow']);

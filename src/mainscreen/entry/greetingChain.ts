@@ -1,3 +1,4 @@
+import { Prefab, resources } from 'engine';
 import { ActivitySlotSymbolRankWindow } from '../../activity/ActivitySlotSymbolRankWindow';
 import { G } from '../../core/config/G';
 import { Game } from '../../core/config/Game';
@@ -25,10 +26,13 @@ export function backRewardContents(): Content[] {
   return (Array.isArray(list) && Content.FromContents(list)) || [];
 }
 
-/** A panel the window root can open by name; an unknown or empty one gets no turn. */
+/**
+ * A panel the window root can open by name; an unknown or empty one gets no turn, nor one whose
+ * layout this build lacks (it would only raise the load-error question, again at every retry).
+ */
 function panelOpens(meta: ActivityMeta): boolean {
-  const panel = meta.Panel();
-  return typeof panel === 'string' && panel !== '' && activityNameMap.has(panel);
+  const path = activityNameMap.get(meta.Panel())?.windowPath;
+  return !!path && resources.getInfoWithPath(`window/${path}`, Prefab) !== null;
 }
 
 /** True on the first turn of a new day for that key; the day is stored either way. */
