@@ -71,9 +71,11 @@ describe.skipIf(!chromiumPath)('the greeting pop-ups', () => {
         await tap(page, shown.close);
         await page.waitForTimeout(300);
       }
-      console.log('greetings', seen);
-      expect(seen.length).toBeGreaterThan(0);
-      expect(new Set(seen).size).toBe(seen.length);
+      // Running activities come and go with the table's dates; these greet every new guest.
+      const names = seen.map((w) => w.name);
+      expect(names.filter((n) => STEADY.includes(n))).toEqual(STEADY);
+      expect(names.at(-1)).toBe('SignInWindow');
+      expect(new Set(seen.map((w) => w.id)).size).toBe(seen.length);
       const onPage = await page.evaluate(() => {
         const view = (globalThis as unknown as Probe).gameMainWindow!.pageViewController.pageView;
         return view.isAutoScrolling() ? -1 : view.getCurrentPageIndex();
