@@ -11,6 +11,7 @@ import { DataCache } from '../../core/util/DataCache';
 import { PlayerPrefs } from '../../core/util/PlayerPrefs';
 import { TimeUtil } from '../../core/util/TimeUtil';
 import { runFor } from '../../core/window/__fixtures__/windowScene';
+import type { UIWindow } from '../../core/window/UIWindow';
 import { i18n } from '../../i18n/i18n';
 import { ActivityMeta } from '../../model/meta/ActivityMeta';
 import { UserActivity } from '../../model/UserActivity';
@@ -245,6 +246,20 @@ describe('first entry', () => {
     expect(e.host.firstChain).toBeNull();
     expect(DataCache.HasData('vipDailyReward')).toBe(false);
     expect(e.calls).toEqual(['parrot', 'updateADShieldTip']);
+  });
+
+  it('opens nothing more once another main window took the screen, and still ends', () => {
+    const topBar = { isClosed: false } as unknown as UIWindow;
+    e.world.root.currentWindow = topBar;
+    DataCache.SetData('vipDailyReward', { id: 1 });
+    enter();
+    expect(e.names()).toEqual(['VIPDailyRewardWindow']);
+    e.world.root.currentWindow = { isClosed: false } as unknown as UIWindow;
+    e.closeLast();
+    expect(e.names()).toEqual(['VIPDailyRewardWindow']);
+    expect(e.host.firstChain).toBeNull();
+    // The day's invitation never had its turn.
+    expect(PlayerPrefs.GetInt(INVITE_DAY_KEY)).toBe(0);
   });
 
   it('starts the coin counter below the back reward, the last coin content last', () => {

@@ -6,6 +6,7 @@ import { ContentTypes } from '../../model/contentTypes';
 import { sortEntryActivities } from './entryActivities';
 import { type EntryHost, inTutorial, slotNode } from './entryPeers';
 import { backRewardContents, buildGreetingChain } from './greetingChain';
+import { boundToScreen } from './screenBound';
 import { checkTutorial } from './tutorialEntry';
 
 /** Taps are held off this long before the first greeting opens. */
@@ -29,7 +30,10 @@ function endGreeting(host: EntryHost): void {
 
 /** The greeting pop-ups, after a short input block; the block lifts even without the main window. */
 function startGreeting(host: EntryHost): void {
-  const chain = buildGreetingChain(sortEntryActivities(ActivityManager.GetAllActiveActivityList()));
+  const chain = boundToScreen(
+    buildGreetingChain(sortEntryActivities(ActivityManager.GetAllActiveActivityList())),
+    host,
+  );
   chain.setCompleteFunc(() => endGreeting(host));
   host.firstChain = chain;
   primeBackRewardCoins();

@@ -10,6 +10,7 @@ import { LogEventName } from '../../platform/logEventNames';
 import { LogEventWrap } from '../../platform/LogEventWrap';
 import { SdkManager } from '../../platform/SdkManager';
 import { PaymentWrap } from '../../shop/PaymentWrap';
+import { boundToScreen } from './screenBound';
 import { type EntryHost, setActive, slotNode, slotPage, tutorialManager, villagePage } from './entryPeers';
 
 /** The coins the server grants for the finished tutorial; the balances come with its answer. */
@@ -63,7 +64,7 @@ function rewardChain(host: EntryHost): ChildWindowChain {
     new Content(ContentTypes.Coin, 0, TUTORIAL_REWARD_COINS),
     new Content(ContentTypes.Ap, 0, G.GameConstance.apMax),
   ];
-  return new ChildWindowChain()
+  const chain = new ChildWindowChain()
     .add('GetRewardWindow', null, { contents, showTitle: true })
     .add('AutoSpinTipWindow', null, { showCallback: markFinished })
     .add(
@@ -78,6 +79,7 @@ function rewardChain(host: EntryHost): ChildWindowChain {
       markFinished();
       host.checkSubTutorial();
     });
+  return boundToScreen(chain, host);
 }
 
 /** Runs once the server has accepted the tutorial's last step. */
