@@ -6,6 +6,14 @@ export interface TutorialManagerLike {
   /** Once per manager, when the player's tutorial record has arrived. */
   initTutorial?(): void;
   readonly isTutorialFinished: boolean;
+  /** Raised by the main window once the finish sequence has reached its tip window. */
+  finished?: boolean;
+  /** The current step id while the tutorial runs. */
+  curTutorialIndex?: number;
+  /** Resumes or starts the tutorial at its current step. */
+  tutorialStart?(): void;
+  /** Runs once the server has accepted the tutorial's last step. */
+  SetFinishCallback?(callback: () => void): void;
 }
 
 /** The group and step the server writes when the new-player tutorial is over. */

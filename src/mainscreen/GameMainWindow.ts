@@ -37,6 +37,10 @@ import { BetComponent } from '../slot/BetComponent';
 import { SearchBtnComponent } from '../slot/spin/SearchBtnComponent';
 import type { InteractionNode } from '../interaction/InteractionNode';
 import { placeInteraction } from '../interaction/placeInteraction';
+import type { ChildWindowChain } from '../core/window/ChildWindowChain';
+import { runFirstEnter } from './entry/firstEntry';
+import { checkSubTutorial } from './entry/subTutorial';
+import { checkTutorial } from './entry/tutorialEntry';
 
 const { ccclass, property } = _decorator;
 
@@ -52,6 +56,8 @@ const tmpScroll = new Vec2();
 export const ALBUM_WAIT_SECONDS = 30;
 const SLOT = 2;
 const VILLAGE = 3;
+/** Seconds between the daily bonus node's spins once the tutorial has ended. */
+const DAILY_BONUS_SPIN_SECONDS = 10;
 
 interface Channel {
   on(type: string, callback: Function, target?: unknown): unknown;
@@ -127,6 +133,10 @@ export class GameMainWindow extends Component {
   cardAllSetWindow: { flushData?(): void } | null = null;
   mapWindow: unknown = null;
   loadTimer: (() => void) | null = null;
+  /** The greeting pop-ups of this session while they run. */
+  firstChain: ChildWindowChain | null = null;
+  /** The first pet's unlock is on its way. */
+  petUnlocking = false;
 
   private _channel: Channel | null = null;
   private _albumPoll: (() => void) | null = null;
@@ -254,13 +264,34 @@ export class GameMainWindow extends Component {
     }
   }
 
-  /** The once-per-session entry; its pop-up chain joins here. */
+  /** The once-per-session entry: the tutorial, else the first pet, else the greeting pop-ups. */
   firstEnter(): void {
     GameMainWindow.isFirstEnter = true;
     (this.slotNode as { beginSession?(): void } | null)?.beginSession?.();
     // After the slot's: the bet is forgotten first, then the button reads this player's.
     this.searchBtnComponent?.beginSession();
+    runFirstEnter(this);
   }
+
+  /** Hands a player who has not finished the tutorial to it, holding back its later features. */
+  checkTutorial(): void {
+    checkTutorial(this);
+  }
+
+  /** True when it started the first pet's unlock, false with none due, nothing without a node. */
+  checkSubTutorial(): boolean | undefined {
+    return checkSubTutorial(this);
+  }
+
+  startDailyBonusSpin(): void {
+    this.unschedule(this.spinDailyBonus);
+    this.schedule(this.spinDailyBonus, DAILY_BONUS_SPIN_SECONDS);
+  }
+
+  private readonly spinDailyBonus = (): void => {
+    const node = (this.pageSlot as { dailyBonusNode?: Node | null } | null)?.dailyBonusNode;
+    if (node?.isValid) node.getComponentInChildren(Animation)?.play('spin1');
+  };
 
   /** Leaves the game play when the session is rebuilt. */
   Clear(): void {

@@ -18,4 +18,9 @@ interface GameMainWindowSlot {
   refreshHomeLight?(): void;
   /** True while the slot cannot spin or an own village item builds. */
   isBusy?(): boolean;
+  /**
+   * Unlocks the first pet when the village has reached the pets and none is selected: true when
+   * it started (or is running) the unlock, false with none due, nothing without the main screen.
+   */
+  checkSubTutorial?(): boolean | undefined;
 }

@@ -8,6 +8,8 @@ interface UserInfoWindowSlot {
   readonly adShieldNode?: import('engine').Node | null;
   /** One more star arrived (no count), or the star count shown outright. */
   showStar?(count?: number): void;
+  /** Shows or hides the ad-shield offer's tip by what it offers now. */
+  updateADShieldTip?(onlyCancel?: boolean): void;
   hideUserInfoNode?(): void;
   showUserInfoNode?(): void;
 }

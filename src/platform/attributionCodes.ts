@@ -39,7 +39,7 @@ export const ATTRIBUTION_CODES: Readonly<Record<AttributionEventName, Readonly<A
     share: Object.freeze({ android: 'q4sh1a', ios: 'q4sh1i' }),
     invite: Object.freeze({ android: 'q4in1a', ios: 'q4in1i' }),
     facebookLogin: Object.freeze({ android: 'q4fb1a', ios: 'q4fb1i' }),
-    tutorialComplete: Object.freeze({ android: 'q4tc1a', ios: 'q4tc1i' }),
+    tutorialComplete: Object.freeze({ android: 'hv5r9c', ios: 'jd2k7s' }),
     purchaseValue: Object.freeze({ android: 'q4pv1a', ios: 'q4pv1i' }),
     purchase1: Object.freeze({ android: 'q4p01a', ios: 'q4p01i' }),
     purchase3: Object.freeze({ android: 'q4p03a', ios: 'q4p03i' }),

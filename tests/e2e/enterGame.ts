@@ -57,10 +57,37 @@ export async function preparePlayer(
   return { code, login };
 }
 
+type ChainProbe = {
+  gameMainWindow: { firstChain: unknown } | null;
+  uiRoot: { currentWindow: { childWindows: { childWindowChain: unknown; close(): void }[] } | null } | null;
+};
+
+/** Until the session's greeting pop-ups are over, each closed at once as it opens. */
+export async function closeGreetings(page: OpenedPage['page']): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const probe = globalThis as unknown as ChainProbe;
+      const chain = probe.gameMainWindow?.firstChain;
+      if (!chain) return true;
+      const shown = probe.uiRoot?.currentWindow?.childWindows.find((w) => w.childWindowChain === chain);
+      shown?.close();
+      return false;
+    },
+    undefined,
+    { polling: 100, timeout: ENTER_TIMEOUT_MS },
+  );
+}
+
+export interface EnterOptions {
+  /** Leave the greeting pop-ups to the journey; by default they are closed before it starts. */
+  keepGreetings?: boolean;
+}
+
 /** Resolves once the top bar shows over the main screen and the page strip rests. */
 export async function enterAsPlayer(
   game: GamePage,
   prepare?: (login: Login) => Promise<void>,
+  options: EnterOptions = {},
 ): Promise<OpenedPage & { login: Login }> {
   const { code, login } = await preparePlayer(game, prepare);
   const opened = await openPage(game.browser, `${game.stack.url}?test=1`, {
@@ -80,5 +107,6 @@ export async function enterAsPlayer(
     return view !== undefined && !view.isAutoScrolling();
   });
   expect(await page.evaluate(() => window.__startup!.playerId())).toBe(login.userId);
+  if (!options.keepGreetings) await closeGreetings(page);
   return { ...opened, login };
 }

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { guestCodeStoreKey } from '../../src/core/util/guestAccount';
 import { findChromium, openPage } from './browser';
-import { ENTER_TIMEOUT_MS, devCommand, preparePlayer } from './enterGame';
+import { ENTER_TIMEOUT_MS, closeGreetings, devCommand, preparePlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 
 const chromiumPath = findChromium();
@@ -85,6 +85,10 @@ describe.skipIf(!chromiumPath)('finishing a village', () => {
         timeout: ENTER_TIMEOUT_MS,
       });
       await page.evaluate(() => window.__startup!.gamePrepared());
+      await page.waitForFunction(() => window.__startup!.mainWindow() === 'UserInfoWindow', undefined, {
+        timeout: ENTER_TIMEOUT_MS,
+      });
+      await closeGreetings(page);
 
       // Entering the game asks for the next village; the build master's box pops its rewards first
       // and waits for a tap.
@@ -150,6 +154,27 @@ describe.skipIf(!chromiumPath)('finishing a village', () => {
         village: new Array(10).fill(0),
         finishOpen: false,
       });
+
+      // Village 2 brings the pets: the first one is unlocked and announced; its OK closes it.
+      await page.waitForFunction(
+        () => {
+          const win = (globalThis as unknown as Screen).uiRoot.GetWindow('ServantSystemOpenWindow');
+          return !!win?.node?.isValid;
+        },
+        undefined,
+        { timeout: STEP_TIMEOUT_MS },
+      );
+      await page.waitForTimeout(600);
+      const ok = await page.evaluate(() =>
+        window.__game!.box('Canvas/ServantSystemOpenWindow/panel/btnClose'),
+      );
+      expect(ok).not.toBeNull();
+      await page.mouse.click(ok!.x + ok!.width / 2, ok!.y + ok!.height / 2);
+      await page.waitForFunction(
+        () => !(globalThis as unknown as Screen).uiRoot.GetWindow('ServantSystemOpenWindow')?.node?.isValid,
+        undefined,
+        { timeout: STEP_TIMEOUT_MS },
+      );
 
       // Browsing the map: a tap on the finished first village previews it, every item at level 5.
       await page.evaluate(() => {

@@ -1,3 +1,4 @@
+import { _decorator } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoundManager } from '../audio/SoundManager';
 import { Logs } from '../util/Logs';
@@ -5,7 +6,13 @@ import { ChildWindowChain, resolveWindowClass } from './ChildWindowChain';
 import { JigsawWindow } from '../../activity/JigsawWindow';
 import { ChildAWindow, ChildBWindow, NoPathWindow } from './__fixtures__/testWindows';
 import { buildWindowWorld, settle, tearDownWindowWorld, type WindowWorld } from './__fixtures__/windowScene';
-import type { UIWindow } from './UIWindow';
+import { UIWindow } from './UIWindow';
+
+/** Names a prefab the bundle does not hold: its load fails. */
+@_decorator.ccclass('UnloadableWindow')
+class UnloadableWindow extends UIWindow {
+  static override windowPath: string | undefined = 'Test/NoSuchPrefab';
+}
 
 let w: WindowWorld;
 let log: string[];
@@ -149,5 +156,18 @@ describe('ChildWindowChain', () => {
     const done = vi.fn();
     new ChildWindowChain().add(ChildAWindow).start(done);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes the turn of a window whose prefab fails to load, and never twice', async () => {
+    vi.spyOn(Logs, 'Error').mockImplementation(() => {});
+    const chain = logged().add(UnloadableWindow).add(ChildAWindow, check('a', true));
+    chain.start();
+    await settle();
+    // The load-error question opens beside it.
+    expect(open('DialogWindow')).not.toBeNull();
+    open('ChildAWindow')!.close();
+    await settle();
+    expect(log.slice(-2)).toEqual(['complete', 'finish']);
+    expect(log.filter((l) => l === 'check a')).toHaveLength(1);
   });
 });

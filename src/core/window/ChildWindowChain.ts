@@ -124,16 +124,24 @@ export class ChildWindowChain {
     const callerShown = params.showCallback;
     const stepIndex = this.index;
     let linked = false;
+    let passed = false;
     params.showCallback = (window: UIWindow) => {
-      if (!linked) {
+      if (!linked && !passed) {
         linked = true;
         window.addOnCloseFunc(() => this.execute(stepIndex + 1));
         window.childWindowChain = this;
       }
       if (callerShown) guarded('a show callback', () => callerShown(window), undefined);
     };
+    // A window that fails to open passes its turn; should a retry show it later, it shows alone.
+    const onEnd = (window: UIWindow | null) => {
+      if (window || linked || passed) return;
+      passed = true;
+      Logs.Warning('[ChildWindowChain] did not open', nameOf(step.windowName));
+      this.execute(stepIndex + 1);
+    };
     PlayAudio.playOpen();
-    root.openChildWindow(cls, params);
+    root.openChildWindow(cls, params, undefined, true, onEnd);
     return true;
   }
 }

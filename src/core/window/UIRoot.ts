@@ -168,15 +168,17 @@ export class UIRoot extends Component {
   /**
    * Opens a child window of the current main window, by class or by a name of `activityNameMap`.
    * Returns the registry entry when an open (or loading) window is shown again; a new window
-   * reaches the caller through `showCallback`.
+   * reaches the caller through `showCallback`. `onEnd` hears once how this opening ended: with
+   * its window, or with none (nothing to open, or its prefab failed to load).
    */
   openChildWindow(
     windowName: WindowClass | string,
     showParams?: ShowParams | null,
     parent?: WindowParent,
     isShowLoading = true,
+    onEnd?: (window: UIWindow | null) => void,
   ): WindowEntry | undefined {
-    return this.openChild(windowName, showParams, parent, isShowLoading);
+    return this.openChild(windowName, showParams, parent, isShowLoading, onEnd);
   }
 
   /** Opens a window that belongs to no main window and survives a change of main window. */

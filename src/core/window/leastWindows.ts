@@ -19,6 +19,12 @@ const LEAST_WINDOWS: ReadonlyMap<string, string> = new Map([
   ['LeaderboardWindow', 'Least/LeaderboardWindow'],
   ['InviteWindow', 'Least/InviteWindow'],
   ['SignInWindow', 'Least/SignInWindow'],
+  ['GetRewardWindow', 'Least/GetRewardWindow'],
+  ['VIPDailyRewardWindow', 'Least/VIPDailyRewardWindow'],
+  ['GiftsPopUpWindow', 'Least/GiftsPopUpWindow'],
+  ['CardSystemOpenWindow', 'Least/CardSystemOpenWindow'],
+  ['ActivityGameShowWindow', 'Least/ActivityGameShowWindow'],
+  ['ActivitySlotSymbolShowWindow', 'Least/ActivitySlotSymbolShowWindow'],
 ]);
 
 /** Registers a stand-in class for each name no real window class has taken; safe to call twice. */

@@ -19,11 +19,17 @@ const count = (value: unknown): number => {
 const record = (value: unknown): Record<string, unknown> | null =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 
+/** Whether the sign-in record holds a weekly reward not yet taken. */
+export function weekRewardWaits(sign: unknown): boolean {
+  const state = record(sign);
+  return state !== null && count(state.signWeekDay) > count(state.signWeekRewards);
+}
+
 /** Whether the sign-in record holds a weekly reward or a monthly box not yet taken. */
 export function signRewardWaits(sign: unknown): boolean {
   const state = record(sign);
   if (!state) return false;
-  if (count(state.signWeekDay) > count(state.signWeekRewards)) return true;
+  if (weekRewardWaits(state)) return true;
   const taken = Array.isArray(state.signMonthRewards) ? state.signMonthRewards.map(Number) : [];
   const day = count(state.signMonthDay);
   return MONTH_MARKS.some((mark) => day >= mark && !taken.includes(mark));
