@@ -260,6 +260,10 @@ export class GameMainWindow extends Component {
     (this.slotNode as { beginSession?(): void } | null)?.beginSession?.();
     // After the slot's: the bet is forgotten first, then the button reads this player's.
     this.searchBtnComponent?.beginSession();
+    // Stand-in until the entry sequence starts the tutorial (with its finish callback) itself.
+    const tutorial = AppMain.instance?.tutorialManager as
+      { isTutorialFinished?: boolean; tutorialStart?(): void } | null | undefined;
+    if (tutorial?.isTutorialFinished === false) tutorial.tutorialStart?.();
   }
 
   /** Leaves the game play when the session is rebuilt. */
