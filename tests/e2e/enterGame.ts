@@ -36,23 +36,32 @@ export async function devCommand(
   expect((await res.json()).errorCode).toBe(0);
 }
 
+export interface EnterOptions {
+  /** The guest has not played the new-player tutorial yet. */
+  newPlayer?: boolean;
+}
+
 /**
- * A new guest past the tutorial, logged in over the wire; `prepare` then runs on the server's side
- * (developer commands) before any page opens. Answers the guest code the page signs in with.
+ * A new guest past the tutorial (unless `newPlayer`), logged in over the wire; `prepare` then runs
+ * on the server's side (developer commands) before any page opens. Answers the guest code the page
+ * signs in with.
  */
 export async function preparePlayer(
   game: GamePage,
   prepare?: (login: Login) => Promise<void>,
+  options: EnterOptions = {},
 ): Promise<{ code: string; login: Login }> {
   const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
   const code = createAccountCode();
   const login = await logIn(game, code);
-  const { answer } = await post(
-    game.stack.game.url,
-    request(login, 'finishStep', 2, { tutorialId: LAST_TUTORIAL_STEP }),
-    key,
-  );
-  expect(answer.errorCode).toBe(0);
+  if (!options.newPlayer) {
+    const { answer } = await post(
+      game.stack.game.url,
+      request(login, 'finishStep', 2, { tutorialId: LAST_TUTORIAL_STEP }),
+      key,
+    );
+    expect(answer.errorCode).toBe(0);
+  }
   await prepare?.(login);
   return { code, login };
 }
@@ -61,8 +70,9 @@ export async function preparePlayer(
 export async function enterAsPlayer(
   game: GamePage,
   prepare?: (login: Login) => Promise<void>,
+  options: EnterOptions = {},
 ): Promise<OpenedPage & { login: Login }> {
-  const { code, login } = await preparePlayer(game, prepare);
+  const { code, login } = await preparePlayer(game, prepare, options);
   const opened = await openPage(game.browser, `${game.stack.url}?test=1`, {
     storage: { [guestCodeStoreKey('NewBrowserAccount')]: code },
   });
