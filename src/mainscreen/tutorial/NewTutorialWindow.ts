@@ -76,6 +76,8 @@ export class NewTutorialWindow extends UIWindow {
   private backKey: BackKeyHandle | null = null;
   private extraTextures: RenderTexture[] = [];
   private cleaned = false;
+  /** Where each pointer shape rests, so a bob always starts from there. */
+  private readonly rests = new Map<Node, Vec3>();
 
   set modelNode(on: boolean) {
     const mask = this.model;
@@ -134,6 +136,7 @@ export class NewTutorialWindow extends UIWindow {
       this.targetSprite.spriteFrame = this._spriteFrame;
       this.targetSprite.node.active = false;
     }
+    for (const shape of this.db?.children ?? []) this.rests.set(shape, shape.position.clone());
     this.showSkip(tutorialDevMode());
     globalThis.eventCenter?.on(MyCustomEvent.SwitchDebug, this.onSwitchDebug, this);
   }
@@ -309,7 +312,8 @@ export class NewTutorialWindow extends UIWindow {
     const shape = pointer.getChildByName(kind);
     if (!shape) return;
     shape.active = true;
-    shape.setPosition(0, 0, 0);
+    const rest = this.rests.get(shape);
+    if (rest) shape.setPosition(rest);
     tween(shape)
       .by(0.4, { position: new Vec3(0, BOB, 0) })
       .by(0.4, { position: new Vec3(0, -BOB, 0) })
