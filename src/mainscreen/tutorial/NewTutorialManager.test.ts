@@ -94,6 +94,7 @@ beforeEach(() => {
       SetSilence: request.SetSilence,
       SetCallBack: (cb: () => void) => (request.answer = cb),
       SetNetErrorCallBack: (cb: () => void) => (request.giveUp = cb),
+      SetErrorCallBack: () => {},
       Send: () => request.sent++,
     } as never;
   });
@@ -234,6 +235,29 @@ describe('NewTutorialManager steps', () => {
     sys.localStorage.removeItem(`${USER}tutorialIndex`);
     request.giveUp();
     expect([saved('tutorialIndex'), manager.isTutorialFinished]).toEqual(['1000022', false]);
+    manager.tutorialFinish();
+    expect(request.sent).toBe(2);
+  });
+
+  it('sends one finish request while one is on its way, whatever asks again', async () => {
+    save({ tutorialIndex: '1000022' });
+    const manager = await started();
+    manager.tutorialFinish();
+    expect(request.sent).toBe(1);
+  });
+
+  it('starts afresh after its overlay went with a logout: a new overlay, each event counted once', async () => {
+    save({ tutorialIndex: '1000005' });
+    const manager = await started();
+    const first = manager.tutorialWindow!;
+    first.close();
+    manager.tutorialStart();
+    await settle();
+    runFor(0.2);
+    expect(manager.tutorialWindow).not.toBe(first);
+    expect(manager.tutorialWindow!.isValid).toBe(true);
+    emit(TutorilaEvent.SpinStarted, TutorilaEvent.SpinFinished);
+    expect(manager.curTutorialIndex).toBe(1000006);
   });
 
   it('guides an attack to its target and then its OK button', async () => {

@@ -37,6 +37,8 @@ export class NewTutorialManager {
   boxIndex = 0;
 
   readonly steps = new TutorialSteps(this);
+  /** The finish request is on its way; a second finish (the skip) sends nothing more. */
+  private finishing = false;
 
   get isTutorialFinished(): boolean {
     return this.finished;
@@ -57,6 +59,8 @@ export class NewTutorialManager {
 
   /** Resumes the tutorial at the current step: the saved balances first, then the overlay. */
   tutorialStart(): void {
+    // A start after a new login: the last overlay's listeners go with it.
+    this.steps.stop();
     this.restoreSaved();
     cce.loadRes('window/Common/DialogWindow', Prefab, () => {});
     const root = globalThis.uiRoot;
@@ -73,6 +77,8 @@ export class NewTutorialManager {
   /** Removes the overlay and reports the tutorial finished; the answer runs the finish callback. */
   tutorialFinish(): void {
     this.steps.stop();
+    if (this.finishing) return;
+    this.finishing = true;
     const window = this.tutorialWindow;
     this.tutorialWindow = null;
     if (window?.isValid) runGuarded('[NewTutorialManager] overlay finish', () => window.finished());
@@ -80,7 +86,11 @@ export class NewTutorialManager {
     request.SetSilence(false);
     request.SetCallBack(() => this.onFinishAnswered());
     // Given up after the retry message: the progress stays, and the next start finishes at once.
-    request.SetNetErrorCallBack(() => this.setTutorialData());
+    request.SetNetErrorCallBack(() => {
+      this.finishing = false;
+      this.setTutorialData();
+    });
+    request.SetErrorCallBack(() => (this.finishing = false));
     request.Send();
   }
 
