@@ -66,6 +66,12 @@ export async function preparePlayer(
   return { code, login };
 }
 
+/** The page storage that signs a new guest past the tutorial in, for journeys that open their own page. */
+export async function pastTutorialStorage(game: GamePage): Promise<Record<string, string>> {
+  const { code } = await preparePlayer(game);
+  return { [guestCodeStoreKey('NewBrowserAccount')]: code };
+}
+
 /** Resolves once the top bar shows over the main screen and the page strip rests. */
 export async function enterAsPlayer(
   game: GamePage,
