@@ -2,7 +2,7 @@ import { assetManager, Button, MemoryStorage, Node, setLocalStorage, sys, UITran
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMain } from '../../app/AppMain';
 import { Game } from '../../core/config/Game';
-import { TutorilaEvent } from '../../core/config/constants';
+import { TutorilaEvent, VersionScheme } from '../../core/config/constants';
 import { DialogWindow } from '../../core/window/DialogWindow';
 import {
   buildWindowWorld,
@@ -19,6 +19,12 @@ import { LogEventWrap } from '../../platform/LogEventWrap';
 import { shippedWindowTransport } from '../__fixtures__/shippedWindows';
 import { NewTutorialManager } from './NewTutorialManager';
 import { NewTutorialWindow } from './NewTutorialWindow';
+
+const scheme = vi.hoisted(() => ({ name: null as string | null }));
+vi.mock('../../app/remoteConfig', async (original) => ({
+  ...(await original<typeof import('../../app/remoteConfig')>()),
+  getVersionSchemeName: () => scheme.name,
+}));
 
 const USER = 7;
 const FINISHED = 1000130;
@@ -103,6 +109,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  scheme.name = null;
   AppMain.instance = null as never;
   Game.SUser = null;
   Game.SUserTutorial = null;
@@ -159,6 +166,12 @@ describe('NewTutorialManager start', () => {
     const manager = await started(FINISHED);
     expect(manager.isTutorialFinished).toBe(true);
     expect(world.root.GetWindow('NewTutorialWindow')).toBeFalsy();
+  });
+
+  it('counts the tutorial as finished under the review release scheme, whatever the server holds', async () => {
+    scheme.name = VersionScheme.review;
+    const manager = await started(1000004);
+    expect(manager.isTutorialFinished).toBe(true);
   });
 
   it('finishes at once when resumed at the finish step, without a spin', async () => {
