@@ -6,6 +6,7 @@ import { CCE_Component } from '../core/window/CCE_Component';
 import { User } from '../model/User';
 import { UserVillage } from '../model/UserVillage';
 import type { ContainerInteraction } from './ContainerInteraction';
+import { InteractionTutorial } from './InteractionTutorial';
 
 const { ccclass, property } = _decorator;
 
@@ -32,6 +33,11 @@ export class InteractionNode extends CCE_Component {
   @property(Node) raidScene: Node | null = null;
   @property(Label) labelTarget: Label | null = null;
   @property(Button) btnBack: Button | null = null;
+  /** The tutorial's attack target and result button, its raid boxes and result button. */
+  @property(Node) attackTargetContainer: Node | null = null;
+  @property(Node) attackBtnOk: Node | null = null;
+  @property([Node]) raidBoxes: Node[] = [];
+  @property(Node) raidBtnOk: Node | null = null;
 
   /** The spin's own outcome, kept apart from any friend swap. */
   originAttackTarget: unknown = null;
@@ -41,9 +47,12 @@ export class InteractionNode extends CCE_Component {
   bet = 1;
   isRaid = false;
   containerInteraction: ContainerInteraction | null = null;
-  ui: { noAttackTarget?: Node | null } | null = null;
+  ui: { noAttackTarget?: Node | null; attackBtnOk?: Node | null } | null = null;
+  /** The raid as the tutorial guides it: its boxes, and its node holding the result's OK. */
+  raidNode: { node: Node; boxes: Node[] } | null = null;
 
   private onClosed: (() => void) | null = null;
+  private tutorial: InteractionTutorial | null = null;
 
   /** The top bar reads the running target under this name. */
   get targetUser(): User | null {
@@ -53,6 +62,15 @@ export class InteractionNode extends CCE_Component {
   protected override onLoad(): void {
     super.onLoad();
     this.btnBack?.node.on(Button.EventType.CLICK, this.close, this);
+    this.ui = { ...this.ui, attackBtnOk: this.attackBtnOk };
+    if (this.raidScene) this.raidNode = { node: this.raidScene, boxes: this.raidBoxes };
+    this.tutorial = new InteractionTutorial(this, {
+      attackTargets: this.attackTargetContainer,
+      attackOk: this.attackBtnOk,
+      raidBoxes: this.raidBoxes,
+      raidOk: this.raidBtnOk,
+      close: () => this.close(),
+    });
     this.hideScenes();
   }
 
@@ -139,7 +157,10 @@ export class InteractionNode extends CCE_Component {
     if (scene) scene.active = true;
     if (this.labelTarget) this.labelTarget.string = this.user?.Name() ?? '';
     this.unschedule(this.close);
-    this.scheduleOnce(this.close, SCENE_AUTO_CLOSE);
+    // During the tutorial the scene waits for its guided taps instead of closing by itself.
+    const guided = this.tutorial?.begin(this.isRaid) === true;
+    if (this.btnBack) this.btnBack.node.active = !guided;
+    if (!guided) this.scheduleOnce(this.close, SCENE_AUTO_CLOSE);
   }
 
   /** The scene's way out: the callback runs once, after the controller is cleared. */
@@ -152,6 +173,7 @@ export class InteractionNode extends CCE_Component {
 
   private hideScenes(): void {
     for (const scene of [this.view, this.attackScene, this.raidScene]) if (scene) scene.active = false;
+    this.tutorial?.hideAll();
   }
 
   private screens(): Node[] {

@@ -123,6 +123,19 @@ describe.skipIf(!chromiumPath)('texture cameras on the main screen', () => {
       timeout: ENTER_TIMEOUT_MS,
     });
     await page.evaluate(() => window.__startup!.gamePrepared());
+    // The new guest's tutorial overlay draws its highlight through a camera of its own; these
+    // checks count the corridors' cameras, so the overlay goes first.
+    const overlay = () => {
+      type App = { tutorialManager?: { tutorialWindow?: { isValid: boolean; finished(): void } | null } };
+      const scene = window.__game!.director.getScene() as unknown as {
+        getChildByName(name: string): { getComponent(name: string): App | null } | null;
+      };
+      const window_ = scene.getChildByName('AppMain')?.getComponent('AppMain')
+        ?.tutorialManager?.tutorialWindow;
+      return window_?.isValid ? window_ : null;
+    };
+    await page.waitForFunction(`(${overlay})() !== null`, undefined, { timeout: ENTER_TIMEOUT_MS });
+    await page.evaluate(`(${overlay})().finished()`);
     await camerasPerFrame(page, 5);
     [SLOT_SPRITE, VILLAGE_SPRITE] = await page.evaluate(() => {
       type Named = { name: string; parent: Named | null };

@@ -36,23 +36,34 @@ export async function devCommand(
   expect((await res.json()).errorCode).toBe(0);
 }
 
+export interface EnterOptions {
+  /** The guest has not played the new-player tutorial yet. */
+  newPlayer?: boolean;
+  /** Leave the greeting pop-ups to the journey; by default they are closed before it starts. */
+  keepGreetings?: boolean;
+}
+
 /**
- * A new guest past the tutorial, logged in over the wire; `prepare` then runs on the server's side
- * (developer commands) before any page opens. Answers the guest code the page signs in with.
+ * A new guest past the tutorial (unless `newPlayer`), logged in over the wire; `prepare` then runs
+ * on the server's side (developer commands) before any page opens. Answers the guest code the page
+ * signs in with.
  */
 export async function preparePlayer(
   game: GamePage,
   prepare?: (login: Login) => Promise<void>,
+  options: EnterOptions = {},
 ): Promise<{ code: string; login: Login }> {
   const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
   const code = createAccountCode();
   const login = await logIn(game, code);
-  const { answer } = await post(
-    game.stack.game.url,
-    request(login, 'finishStep', 2, { tutorialId: LAST_TUTORIAL_STEP }),
-    key,
-  );
-  expect(answer.errorCode).toBe(0);
+  if (!options.newPlayer) {
+    const { answer } = await post(
+      game.stack.game.url,
+      request(login, 'finishStep', 2, { tutorialId: LAST_TUTORIAL_STEP }),
+      key,
+    );
+    expect(answer.errorCode).toBe(0);
+  }
   await prepare?.(login);
   return { code, login };
 }
@@ -78,9 +89,10 @@ export async function closeGreetings(page: OpenedPage['page']): Promise<void> {
   );
 }
 
-export interface EnterOptions {
-  /** Leave the greeting pop-ups to the journey; by default they are closed before it starts. */
-  keepGreetings?: boolean;
+/** The page storage that signs a new guest past the tutorial in, for journeys that open their own page. */
+export async function pastTutorialStorage(game: GamePage): Promise<Record<string, string>> {
+  const { code } = await preparePlayer(game);
+  return { [guestCodeStoreKey('NewBrowserAccount')]: code };
 }
 
 /** Resolves once the top bar shows over the main screen and the page strip rests. */
@@ -89,7 +101,7 @@ export async function enterAsPlayer(
   prepare?: (login: Login) => Promise<void>,
   options: EnterOptions = {},
 ): Promise<OpenedPage & { login: Login }> {
-  const { code, login } = await preparePlayer(game, prepare);
+  const { code, login } = await preparePlayer(game, prepare, options);
   const opened = await openPage(game.browser, `${game.stack.url}?test=1`, {
     storage: { [guestCodeStoreKey('NewBrowserAccount')]: code },
   });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium, openPage, type OpenPageOptions } from './browser';
+import { closeGreetings, pastTutorialStorage } from './enterGame';
 import { useGameStack } from './gamePage';
 
 const chromiumPath = findChromium();
@@ -73,7 +74,9 @@ describe.skipIf(!chromiumPath)('the settings window in the game page', () => {
   const game = useGameStack(chromiumPath);
 
   async function enterGame(options: OpenPageOptions = {}) {
-    const opened = await openPage(game.browser, `${game.stack.url}?test=1`, options);
+    // A guest past the tutorial, whose overlay would take the taps.
+    const storage = { ...(await pastTutorialStorage(game)), ...options.storage };
+    const opened = await openPage(game.browser, `${game.stack.url}?test=1`, { ...options, storage });
     await waitForMainScreen(opened.page);
     return opened;
   }
@@ -84,6 +87,7 @@ describe.skipIf(!chromiumPath)('the settings window in the game page', () => {
     });
     await page.evaluate(() => window.__startup!.gamePrepared());
     await page.waitForFunction(() => window.__startup!.mainWindow() === 'UserInfoWindow');
+    await closeGreetings(page);
   }
 
   async function openSettings(page: Page): Promise<void> {

@@ -11,7 +11,7 @@ describe('the tutorial record', () => {
     expect(answer.result.userTutorial.tutorialMap).toEqual({ 100: 1_000_001 });
   });
 
-  it('finishes once, topping the spins up to the cap and paying the coins without events', () => {
+  it('finishes once, topping the spins up to the cap, paying the coins and pushing both balances', () => {
     const h = createHarness();
     const login = h.login();
     login.player.data.ap = 3;
@@ -20,11 +20,14 @@ describe('the tutorial record', () => {
     expect(answer.result.userTutorial.tutorialMap).toEqual({ 100: FINISHED });
     expect(login.player.data.coin).toBe(10_000 + TUTORIAL_FINISH_COINS);
     expect(login.player.data.ap).toBe(60);
-    // The client plays the reward itself on this answer; events would count it twice.
-    expect(answer.events).toBeUndefined();
+    expect(answer.events).toEqual({
+      coinEvent: { oldCoin: 10_000, coin: 10_000 + TUTORIAL_FINISH_COINS, needPlayAnim: true },
+      apEvent: expect.objectContaining({ ap: 60 }),
+    });
 
     const again = h.call(login, 'finishStep', { tutorialId: FINISHED });
     expect(again.errorCode).toBe(1803);
+    expect(again.events).toBeUndefined();
     expect(login.player.data.coin).toBe(10_000 + TUTORIAL_FINISH_COINS);
   });
 
@@ -39,9 +42,9 @@ describe('the tutorial record', () => {
   it('records a step reached on the way and pays only at the last', () => {
     const h = createHarness();
     const login = h.login();
-    expect(h.call(login, 'finishStep', { tutorialId: 1_000_010 }).result.userTutorial.tutorialMap).toEqual({
-      100: 1_000_010,
-    });
+    const midway = h.call(login, 'finishStep', { tutorialId: 1_000_010 });
+    expect(midway.result.userTutorial.tutorialMap).toEqual({ 100: 1_000_010 });
+    expect(midway.events).toBeUndefined();
     expect(login.player.data.coin).toBe(10_000);
     expect(h.call(login, 'finishStep', { tutorialId: 1_000_010 }).errorCode).toBe(1805);
     expect(h.call(login, 'finishStep', { tutorialId: 1_000_004 }).errorCode).toBe(1805);

@@ -1,5 +1,5 @@
 // The new-player tutorial's record: the step reached per group, and the reward for finishing.
-import { updateApClock } from '../../apClock';
+import { apEventPayload, updateApClock } from '../../apClock';
 import { defineDomain, domainOf } from '../../domainState';
 import { ErrorCode } from '../../../src/net/ErrorCode';
 import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTypes';
@@ -8,10 +8,7 @@ import { numberCell } from '../tableCells';
 
 /** Step ids are the group id times this plus the step's number (group 100: 1000001 ...). */
 const GROUP_SPAN = 10_000;
-/**
- * What finishing gives. The client plays the same reward locally when the answer arrives
- * (coins plus a million, spins up to the cap), so the figures are the client's.
- */
+/** What finishing gives, once: these coins, and the spins topped up to the cap. */
 export const TUTORIAL_FINISH_COINS = 1_000_000;
 
 interface Step {
@@ -66,14 +63,16 @@ export function tutorialFinished(ctx: MethodContext, group: number): boolean {
 function grantFinish(ctx: MethodContext): void {
   const data = ctx.player.data;
   updateApClock(data, ctx.rules, ctx.now);
-  // No coin or spin event: the client applies this reward itself on the answer, and an event
-  // before that would have it counted twice on screen.
+  const oldCoin = data.coin;
   data.coin = Math.min(Number.MAX_SAFE_INTEGER, data.coin + TUTORIAL_FINISH_COINS);
   if (data.ap < ctx.rules.apMax) {
     data.ap = ctx.rules.apMax;
     data.apRecover = 0;
     data.apRecoverLast = ctx.now;
   }
+  // The balances reach the client only as pushed here; the counters play the coin gain.
+  ctx.events.coinEvent = { oldCoin, coin: data.coin, needPlayAnim: true };
+  ctx.events.apEvent = apEventPayload(data);
 }
 
 const getUserTutorial: MethodHandler = (_fields, ctx) => ok(payload(ctx));

@@ -44,7 +44,7 @@ export function createGameConstance(): GameConstanceRecord {
     coinNotEnoughShop: [],
     apNotEnoughShop: [],
     shieldMax: 3,
-    slotSpinsGet: 0,
+    slotSpinsGet: 10,
     watchGetCannonBallMax: 10,
     dailyFreeChestCount: 3,
     cardSystemStartLevel: 1,

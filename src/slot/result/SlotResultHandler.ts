@@ -11,6 +11,7 @@ import { LogEventName } from '../../platform/logEventNames';
 import { LogEventWrap } from '../../platform/LogEventWrap';
 import type { SlotNode } from '../SlotNode';
 import { slotTutorialFinished } from '../slotPeers';
+import { handleTutorial } from '../tutorial/handleTutorial';
 import type { SlotResult } from '../SlotResult';
 import { AttackIntro } from './AttackIntro';
 import { checkAttackContext } from './contextCheck';
@@ -49,6 +50,8 @@ export class SlotResultHandler {
   static readonly getFrameEventFrame = getFrameEventFrame;
   static readonly randomAttackTarget = randomAttackTarget;
   static readonly _checkIsFBFriend = checkAttackContext;
+  /** The tutorial's scripted spin in place of the server's answer. */
+  static readonly handleTutorial = handleTutorial;
 
   /** Starts the outcome's branch; resolves once it has started (for an attack, after the draw). */
   static async distributeSlotResult(outcome: SlotResult, slot: SlotNode): Promise<void> {

@@ -1,0 +1,179 @@
+import { js, Prefab } from 'engine';
+import { getVersionSchemeName } from '../../app/remoteConfig';
+import { Game } from '../../core/config/Game';
+import { GameEvent } from '../../core/config/GameEvent';
+import { VersionScheme } from '../../core/config/constants';
+import { cce } from '../../core/res/cce';
+import { Logs } from '../../core/util/Logs';
+import { runGuarded } from '../../core/util/runGuarded';
+import { SRTutorial } from '../../net/requests/srRecords';
+import { LogEventWrap } from '../../platform/LogEventWrap';
+import { NewTutorialWindow } from './NewTutorialWindow';
+import { topBarStarLabel } from './tutorialPeers';
+import { readSaved, removeSaved, writeSaved } from './tutorialSave';
+import { stepNumber, TUTORIAL_GROUP, TutorialStepId } from './TutorialStepId';
+import { TutorialSteps } from './TutorialSteps';
+
+/** The first village item, built by the first step. */
+const FIRST_BUILT = [1, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+const DEFAULT_COIN = 50000;
+const GUIDE_EVENT = 'newplayer_guide';
+
+/**
+ * Runs the new-player tutorial: 22 steps, resumed from the device's save, driven by the events
+ * the village, the tab bar, the slot and the attack and raid scenes emit, and finished with the
+ * one request of the tutorial, "finishStep".
+ */
+export class NewTutorialManager {
+  finished = false;
+  finishCallback: (() => void) | null = null;
+  tutorialInited = false;
+  readonly tutorialFinishedId = TutorialStepId.Finished;
+  readonly groupId = TUTORIAL_GROUP;
+  curTutorialIndex = 0;
+  tutorialWindow: NewTutorialWindow | null = null;
+  _initedAp = false;
+  /** The raid box the raid scene accepts next (3 after the third dig). */
+  boxIndex = 0;
+
+  readonly steps = new TutorialSteps(this);
+  /** The finish request is on its way; a second finish (the skip) sends nothing more. */
+  private finishing = false;
+
+  get isTutorialFinished(): boolean {
+    return this.finished;
+  }
+
+  SetFinishCallback(callback: (() => void) | null | undefined): void {
+    this.finishCallback = callback ?? null;
+  }
+
+  /** Once per application run, when the player's data have arrived. */
+  initTutorial(): void {
+    if (this.tutorialInited) return;
+    this.tutorialInited = true;
+    const serverStep = Game.SUserTutorial?.TutorialId(this.groupId);
+    this.finished = getVersionSchemeName() === VersionScheme.review || serverStep === this.tutorialFinishedId;
+    this.curTutorialIndex = this.getTutorialIndex();
+  }
+
+  /** Resumes the tutorial at the current step: the saved balances first, then the overlay. */
+  tutorialStart(): void {
+    // A start after a new login: the last overlay's listeners go with it.
+    this.steps.stop();
+    this.restoreSaved();
+    cce.loadRes('window/Common/DialogWindow', Prefab, () => {});
+    const root = globalThis.uiRoot;
+    if (!root) Logs.Warning('[NewTutorialManager] no window root to open the overlay with');
+    root?.openChildWindow(NewTutorialWindow, {
+      showCallback: (window) => {
+        this.tutorialWindow = window as NewTutorialWindow;
+        this.runStep();
+      },
+    });
+    this.logStep(false);
+  }
+
+  /** Removes the overlay and reports the tutorial finished; the answer runs the finish callback. */
+  tutorialFinish(): void {
+    this.steps.stop();
+    if (this.finishing) return;
+    this.finishing = true;
+    const window = this.tutorialWindow;
+    this.tutorialWindow = null;
+    if (window?.isValid) runGuarded('[NewTutorialManager] overlay finish', () => window.finished());
+    const request = SRTutorial.finishStep(this.tutorialFinishedId);
+    request.SetSilence(false);
+    request.SetCallBack(() => this.onFinishAnswered());
+    // Given up after the retry message: the progress stays, and the next start finishes at once.
+    request.SetNetErrorCallBack(() => {
+      this.finishing = false;
+      this.setTutorialData();
+    });
+    request.SetErrorCallBack(() => (this.finishing = false));
+    request.Send();
+  }
+
+  tutorialStepAttackOnce(): void {
+    this.steps.attackOnce();
+  }
+
+  tutorialStepRaidOnce(index: number): void {
+    this.steps.raidOnce(index);
+  }
+
+  /** The saved step, else the server's step of the tutorial group. */
+  getTutorialIndex(): number {
+    const saved = readSaved('tutorialIndex');
+    if (saved !== null && saved >= TutorialStepId.Build && saved <= TutorialStepId.Finish) return saved;
+    return Game.SUserTutorial?.TutorialId(this.groupId) ?? TutorialStepId.Build;
+  }
+
+  getTutorialCoin(): number {
+    return readSaved('tutorialCoin') ?? DEFAULT_COIN;
+  }
+
+  setTutorialData(): void {
+    writeSaved(this.curTutorialIndex);
+  }
+
+  removeTutorialData(): void {
+    removeSaved();
+  }
+
+  /** One step on: the model's step, the save, then (the caller) the next step's set-up. */
+  advance(): void {
+    this.curTutorialIndex += 1;
+    Game.SUserTutorial?.SetTutorialId(this.groupId, this.curTutorialIndex);
+    this.setTutorialData();
+    if (this.curTutorialIndex < TutorialStepId.Finish) this.logStep(false);
+  }
+
+  /** Sets up the current step on the open overlay. */
+  runStep(): void {
+    const id = this.curTutorialIndex;
+    if (id === TutorialStepId.Build) this.steps.build();
+    else if (id === TutorialStepId.Star) this.steps.star();
+    else if (id === TutorialStepId.GoRoom) this.steps.goRoom();
+    else if (id >= TutorialStepId.Finish) this.tutorialFinish();
+    else this.steps.spin();
+  }
+
+  private restoreSaved(): void {
+    const user = Game.SUser;
+    if (readSaved('tutorialCoin') !== null && user) {
+      user.updateData({ coin: this.getTutorialCoin() });
+      GameEvent.DispatcherEvent('coinEvent');
+    }
+    const star = readSaved('tutorialStar');
+    const label = topBarStarLabel();
+    if (star !== null && label) label.string = String(star);
+    const shield = readSaved('tutorialShield');
+    if (shield !== null && user) {
+      user.updateData({ shield });
+      GameEvent.DispatcherEvent('shieldEvent');
+    }
+    if (this.curTutorialIndex > TutorialStepId.Build && Game.SUserVillage) {
+      Game.SUserVillage.data.village = FIRST_BUILT.slice();
+      GameEvent.DispatcherEvent('villageEvent');
+      const view = globalThis.myVillage?.view;
+      if (view?.isValid) runGuarded('[NewTutorialManager] village refresh', () => view.Refresh());
+    }
+  }
+
+  private onFinishAnswered(): void {
+    Game.SUserTutorial?.SetTutorialId(this.groupId, this.tutorialFinishedId);
+    const callback = this.finishCallback;
+    // The main window's finish sequence marks the end itself; without one, nobody else would.
+    if (callback) runGuarded('[NewTutorialManager] finish callback', callback);
+    else this.finished = true;
+    this.removeTutorialData();
+    this.logStep(true);
+  }
+
+  private logStep(finished: boolean): void {
+    LogEventWrap.logEvent(GUIDE_EVENT, { step: stepNumber(this.curTutorialIndex), finished });
+  }
+}
+
+js.setClassName('NewTutorialManager', NewTutorialManager);

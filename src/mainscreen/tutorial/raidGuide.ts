@@ -1,0 +1,72 @@
+import { Camera, Vec3, type Node } from 'engine';
+import { TutorilaEvent } from '../../core/config/constants';
+import type { NewTutorialManager } from './NewTutorialManager';
+import type { NewTutorialWindow } from './NewTutorialWindow';
+import { tutorialMainWindow } from './tutorialPeers';
+import { overlayPoint, type TutorialSteps } from './TutorialSteps';
+
+const HAND_DELAY = 0.05;
+const OK_HAND_DELAY = 1;
+const HAND_RAISE = 50;
+const OK_PATH = ['bottom', 'bg', 'btns', 'Button - ok'];
+
+/** Guides dig `index` (0 to 2) of the tutorial's raid; after the third, its result's OK button. */
+export function raidGuide(steps: TutorialSteps, manager: NewTutorialManager, index: number): void {
+  manager.boxIndex = index;
+  const w = steps.window;
+  const raid = tutorialMainWindow()?.interactionNode ?? null;
+  if (!w) return;
+  if (index === 2) {
+    steps.once(TutorilaEvent.SpinRaidFinished, () => {
+      w.modelNode = true;
+      w.stopEvent = true;
+      w.enableBlockEvent = false;
+      const ok = childAt(raid?.raidNode?.node ?? null, OK_PATH);
+      if (!ok) return;
+      w.unHighLightPre3DObject();
+      w.highLightTargetNode(ok);
+      w.scheduleOnce(() => ok.isValid && w.showHand(ok), OK_HAND_DELAY);
+    });
+  }
+  if (index > 2) return;
+  steps.once(TutorilaEvent.SpinRaidStarted, () => {
+    w.modelNode = false;
+    w.enableBlockEvent = true;
+    w.unHighLightPre3DObject();
+    w.unhighLigtTargetNode();
+    w.hideArrowOrHand();
+  });
+  steps.once(TutorilaEvent.SpinRaidOnceFinished, () => manager.tutorialStepRaidOnce(index + 1));
+  const box = raid?.raidNode?.boxes[index] ?? null;
+  if (!box) return;
+  const camera = raid?.raidCamera?.getComponent(Camera) ?? null;
+  w.scheduleOnce(() => {
+    if (!box.isValid) return;
+    w.hideArrowOrHand();
+    w.showHand(camera ? throughCamera(w, camera, box) : overlayPoint(w, box, HAND_RAISE));
+  }, HAND_DELAY);
+  w.modelNode = true;
+  w.stopEvent = true;
+  w.enableBlockEvent = false;
+  if (camera) {
+    if (w.targetSprite?.isValid) w.targetSprite.node.active = true;
+    w.highLight3DObject(box, true);
+    w.targetNode = w.fakeTargetNode;
+  } else {
+    // A raid drawn in 2D: the box itself is the target.
+    w.highLightTargetNode(box);
+  }
+}
+
+/** A 3D box's place on the overlay, seen through the raid camera, raised a little. */
+function throughCamera(w: NewTutorialWindow, camera: Camera, box: Node): Vec3 {
+  const point = camera.convertToUINode(box.getWorldPosition(), w.node, new Vec3());
+  point.y += HAND_RAISE;
+  return point;
+}
+
+function childAt(root: Node | null, path: readonly string[]): Node | null {
+  let node = root;
+  for (const name of path) node = node?.getChildByName(name) ?? null;
+  return node;
+}

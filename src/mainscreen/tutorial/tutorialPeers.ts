@@ -1,0 +1,50 @@
+import type { Button, Node } from 'engine';
+import { AppMain } from '../../app/AppMain';
+
+/** The attack and raid controller as far as the tutorial guides it. */
+export interface TutorialInteraction {
+  /** Holds the attack targets; the first active child is the one to tap. */
+  attackTargetContainer?: Node | null;
+  ui?: { attackBtnOk?: Node | null } | null;
+  /** The raid's boxes, and its node holding "bottom/bg/btns/Button - ok". */
+  raidNode?: { node: Node; boxes: Node[] } | null;
+  /** The raid scene's 3D camera; without one the boxes are 2D and highlighted as such. */
+  raidCamera?: Node | null;
+}
+
+/** What the tutorial reads of the main window; each part is absent until its owner provides it. */
+export interface TutorialMainWindow {
+  readonly node: Node;
+  pageVillage?: { upgradeBtns?: Node | null } | null;
+  pageViewController?: {
+    btns?: ({ node: Node } | null)[];
+    moveToPage?(index: number, needSetPageIndex?: boolean): void;
+  } | null;
+  searchBtnComponent?: { btnSpin?: Button | null; setApWithNum?(ap: number): void } | null;
+  interactionNode?: TutorialInteraction | null;
+}
+
+export function tutorialMainWindow(): TutorialMainWindow | null {
+  return (globalThis.gameMainWindow ?? null) as TutorialMainWindow | null;
+}
+
+/** The star label of the top bar's user bar. */
+export function topBarStarLabel(): { string: string; node: Node } | null {
+  const bar = globalThis.userInfoWindow?.userinfo as {
+    labelStar?: { string: string; node: Node } | null;
+  } | null;
+  const label = bar?.labelStar ?? null;
+  return label?.node?.isValid ? label : null;
+}
+
+/** Developer builds only: the skip button and its shortcut. */
+export function tutorialDevMode(): boolean {
+  return globalThis.appGame?.isDev === true;
+}
+
+/** The overlay's skip: finishes the tutorial unless it is already over. */
+export function tutorialSkip(): void {
+  const manager = AppMain.instance?.tutorialManager as
+    { isTutorialFinished?: boolean; tutorialFinish?(): void } | null | undefined;
+  if (manager && manager.isTutorialFinished === false) manager.tutorialFinish?.();
+}

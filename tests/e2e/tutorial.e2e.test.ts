@@ -1,0 +1,178 @@
+// The new-player tutorial: a guest who has not played it is led from the first build, the star
+// counter and the way to the slot page through 18 scripted spins (two attacks and a raid played in
+// the stand-in scenes) to the finish, and lands on the normal slot page with the server's reward.
+// Each tap goes where the overlay points: the journey taps its current target once the hand shows.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { findChromium } from './browser';
+import { ENTER_TIMEOUT_MS, enterAsPlayer } from './enterGame';
+import { useGameStack } from './gamePage';
+
+const chromiumPath = findChromium();
+const STEP_TIMEOUT_MS = 30_000;
+const FINISH = 1000022;
+const SLOT_PAGE = 2;
+
+interface Named {
+  name: string;
+  parent: Named | null;
+  activeInHierarchy: boolean;
+}
+
+type Probe = {
+  tutorial: {
+    curTutorialIndex: number;
+    isTutorialFinished: boolean;
+    tutorialWindow: {
+      isValid: boolean;
+      targetNode: Named | null;
+      db: { active: boolean } | null;
+      node: { getComponentInChildren(name: string): { btnConfirm: Named | null } | null };
+    } | null;
+  };
+  gameMainWindow: { pageViewController: { curBtnIndex: number } } | null;
+  userInfoWindow: { userinfo: { User: { Coin(): number; Ap(): number } } } | null;
+};
+
+declare global {
+  interface Window {
+    /** The journey's view of the tutorial, installed by `installProbe`. */
+    __tutorial?: () => Probe;
+  }
+}
+
+/** Puts the journey's probe into the page: the tutorial manager and the screens it reads. */
+async function installProbe(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__tutorial = () => {
+      const scene = window.__game!.director.getScene() as unknown as {
+        getChildByName(n: string): { getComponent(n: string): { tutorialManager: Probe['tutorial'] } };
+      };
+      const g = globalThis as unknown as Probe;
+      return {
+        tutorial: scene.getChildByName('AppMain').getComponent('AppMain').tutorialManager,
+        gameMainWindow: g.gameMainWindow,
+        userInfoWindow: g.userInfoWindow,
+      };
+    };
+  });
+}
+
+/** Taps the overlay's target, or the star message's confirm button; false when it has no box. */
+async function tapNode(page: Page, which: 'target' | 'confirm'): Promise<boolean> {
+  const path = await page.evaluate((find) => {
+    const w = window.__tutorial!().tutorial.tutorialWindow;
+    const node =
+      find === 'target' ? w?.targetNode : w?.node.getComponentInChildren('DialogWindow')?.btnConfirm;
+    if (!node) return null;
+    const scene = window.__game!.director.getScene() as unknown as Named;
+    const names: string[] = [];
+    for (let n: Named | null = node; n && n !== scene; n = n.parent) names.unshift(n.name);
+    return names.join('/');
+  }, which);
+  if (!path) return false;
+  const box = await page.evaluate((p) => window.__game!.box(p), path);
+  if (!box) return false;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return true;
+}
+
+/** Until the overlay's hand points at an active target, or the overlay is gone; answers the step. */
+async function waitForTarget(page: Page): Promise<number> {
+  await page.waitForFunction(
+    (finish) => {
+      const { tutorial } = window.__tutorial!();
+      const w = tutorial.tutorialWindow;
+      if (!w?.isValid) return tutorial.curTutorialIndex >= finish;
+      if (tutorial.curTutorialIndex === 1000002) return !!w.node.getComponentInChildren('DialogWindow');
+      return w.targetNode?.activeInHierarchy === true && w.db?.active === true;
+    },
+    FINISH,
+    { timeout: STEP_TIMEOUT_MS },
+  );
+  return page.evaluate(() => window.__tutorial!().tutorial.curTutorialIndex);
+}
+
+/** Until the tapped target has been taken: another one, none, gone from view, or no hand on it. */
+async function waitTaken(page: Page, name: string, step: number): Promise<void> {
+  await page.waitForFunction(
+    ({ before, at }) => {
+      const { tutorial } = window.__tutorial!();
+      const w = tutorial.tutorialWindow;
+      const target = w?.targetNode;
+      if (tutorial.curTutorialIndex !== at || !w?.isValid || !target) return true;
+      return target.name !== before || !target.activeInHierarchy || w.db?.active !== true;
+    },
+    { before: name, at: step },
+    { timeout: STEP_TIMEOUT_MS },
+  );
+}
+
+describe.skipIf(!chromiumPath)('the new-player tutorial', () => {
+  const game = useGameStack(chromiumPath);
+
+  it(
+    'leads a new guest from the first build through the scripted spins to the normal slot page',
+    { timeout: 420_000 },
+    async () => {
+      const { page, context, errors } = await enterAsPlayer(game, undefined, { newPlayer: true });
+      await installProbe(page);
+      await page.waitForFunction(
+        () => window.__tutorial!().tutorial.tutorialWindow?.isValid === true,
+        undefined,
+        {
+          timeout: ENTER_TIMEOUT_MS,
+        },
+      );
+      expect(await page.evaluate(() => window.__tutorial!().tutorial.curTutorialIndex)).toBe(1000001);
+
+      const targets: string[] = [];
+      for (let taps = 0; taps < 60; taps++) {
+        const step = await waitForTarget(page);
+        if (step >= FINISH) break;
+        if (step === 1000002) {
+          expect(await tapNode(page, 'confirm'), 'the star message').toBe(true);
+          await page.waitForFunction(
+            () => window.__tutorial!().tutorial.curTutorialIndex === 1000003,
+            undefined,
+            {
+              timeout: STEP_TIMEOUT_MS,
+            },
+          );
+          continue;
+        }
+        const name = await page.evaluate(
+          () => window.__tutorial!().tutorial.tutorialWindow?.targetNode?.name ?? '',
+        );
+        targets.push(name);
+        expect(await tapNode(page, 'target'), `the target ${name} at step ${step}`).toBe(true);
+        await waitTaken(page, name, step);
+      }
+
+      await page.waitForFunction(() => window.__tutorial!().tutorial.isTutorialFinished, undefined, {
+        timeout: STEP_TIMEOUT_MS,
+      });
+      // The build, the centre tab, 18 spins, each attack's target and OK, three digs and the raid's OK.
+      expect(targets.filter((n) => n === 'btnSpin')).toHaveLength(18);
+      expect(targets.filter((n) => n === 'target0')).toHaveLength(2);
+      expect(targets.filter((n) => /^box\d$/.test(n))).toEqual(['box0', 'box1', 'box2']);
+      expect(targets.slice(0, 2)).toEqual([expect.stringMatching(/./), 'tab2']);
+      const after = await page.evaluate(() => {
+        const p = window.__tutorial!();
+        return {
+          window: p.tutorial.tutorialWindow,
+          page: p.gameMainWindow!.pageViewController.curBtnIndex,
+          coin: p.userInfoWindow!.userinfo.User.Coin(),
+          ap: p.userInfoWindow!.userinfo.User.Ap(),
+        };
+      });
+      expect(after.window).toBeNull();
+      expect(after.page).toBe(SLOT_PAGE);
+      // The server's balances: its reward of a million coins and spins up to the cap.
+      expect(after.coin).toBeGreaterThanOrEqual(1_000_000);
+      expect(after.ap).toBeGreaterThanOrEqual(60);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
