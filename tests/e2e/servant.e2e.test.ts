@@ -108,13 +108,21 @@ describe.skipIf(!chromiumPath)('the servant window', () => {
       );
       expect(await view(page)).toMatchObject({ currentId: 1, selectId: 1 });
 
-      await tap(page, 'btnRight');
-      await page.waitForFunction(
-        () =>
-          (globalThis as unknown as Screen).uiRoot.GetWindow('ServantWindow')?.curPet?.node.name === 'Tiger',
-        undefined,
-        { timeout: STEP_TIMEOUT_MS },
-      );
+      // Taps while the window is still coming in can miss the moving button: tap again.
+      const tigerShown = () =>
+        page.evaluate(
+          () =>
+            (globalThis as unknown as Screen).uiRoot.GetWindow('ServantWindow')?.curPet?.node.name ===
+            'Tiger',
+        );
+      for (let taps = 0; taps < 5 && !(await tigerShown()); taps++) {
+        await tap(page, 'btnRight');
+        await expect
+          .poll(tigerShown, { timeout: 3_000 })
+          .toBe(true)
+          .catch(() => undefined);
+      }
+      expect(await tigerShown()).toBe(true);
       await tap(page, 'btnSelect');
       await page.waitForFunction(
         () => (globalThis as unknown as Screen).Game.SUserServant.GetSelected() === 2,

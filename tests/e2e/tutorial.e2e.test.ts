@@ -149,9 +149,35 @@ describe.skipIf(!chromiumPath)('the new-player tutorial', () => {
         await waitTaken(page, name, step);
       }
 
+      // The finish windows, one after another: the reward, the auto-spin tip, the card announcement.
+      const finishWindows: string[] = [];
+      for (let i = 0; i < 6 && finishWindows.length < 3; i++) {
+        const closed = await page.waitForFunction(
+          () => {
+            type Shown = { node?: { name: string }; close(): void };
+            const root = (globalThis as unknown as { uiRoot?: { currentWindow?: { childWindows: Shown[] } } })
+              .uiRoot;
+            const shown = root?.currentWindow?.childWindows[0];
+            if (!shown) return false;
+            shown.close();
+            return shown.node?.name ?? '?';
+          },
+          undefined,
+          { polling: 200, timeout: STEP_TIMEOUT_MS },
+        );
+        finishWindows.push((await closed.jsonValue()) as string);
+      }
+      expect(finishWindows).toHaveLength(3);
       await page.waitForFunction(() => window.__tutorial!().tutorial.isTutorialFinished, undefined, {
         timeout: STEP_TIMEOUT_MS,
       });
+      await page.waitForFunction(
+        () =>
+          (globalThis as unknown as { uiRoot?: { currentWindow?: { childWindows: unknown[] } } }).uiRoot
+            ?.currentWindow?.childWindows.length === 0,
+        undefined,
+        { timeout: STEP_TIMEOUT_MS },
+      );
       // The build, the centre tab, 18 spins, each attack's target and OK, three digs and the raid's OK.
       expect(targets.filter((n) => n === 'btnSpin')).toHaveLength(18);
       expect(targets.filter((n) => n === 'target0')).toHaveLength(2);
