@@ -68,7 +68,7 @@ describe.skipIf(!chromiumPath)('the corridor pet', () => {
     const { page } = await enterAsPlayer(game, async (login) => {
       await devCommand(game, login, 'setServant', { id: 2, time: 3600 });
       await devCommand(game, login, 'addAp', { num: 100 });
-      await devCommand(game, login, 'nextSlot', { type: 'Coin1', count: 10 });
+      await devCommand(game, login, 'nextSlot', { type: 'Shield', count: 10 });
     });
     await page.waitForFunction(
       () => {
