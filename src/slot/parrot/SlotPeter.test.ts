@@ -81,7 +81,7 @@ beforeEach(() => {
   peter.labelMsg = new Node('msg').addComponent(Label);
   node.addChild(peter.bird);
   node.addChild(peter.bubble);
-  peter.shieldSink = { oldShieldNum: 0, playGiftShields: (n) => void shieldGifts.push(n) };
+  peter.shieldSink = { playGiftShields: (n) => void shieldGifts.push(n) };
   peter.init();
 });
 

@@ -25,8 +25,8 @@ const RETRY_AFTER_LEAVE = 30;
 
 /** What the parrot asks of the spin controller when a gift holds shields. */
 export interface ShieldSink {
-  oldShieldNum: number;
-  playGiftShields(count: number): void;
+  /** `old`: the shields held before the gift. */
+  playGiftShields(count: number, old: number): void;
 }
 
 /**
@@ -161,11 +161,7 @@ export class SlotPeter extends CCE_Component {
   private hand(rewards: unknown): void {
     const play = giftPlay(rewards);
     if (play.kind === 'shields') {
-      const sink = this.shieldSink;
-      if (sink) {
-        sink.oldShieldNum = Game.SUser?.RawShield() ?? 0;
-        sink.playGiftShields(play.shields);
-      }
+      this.shieldSink?.playGiftShields(play.shields, Game.SUser?.RawShield() ?? 0);
       if (play.coins) globalThis.eventCenter?.emit(MyCustomEvent.ReadyChangeCoin);
       if (play.spins) globalThis.eventCenter?.emit(MyCustomEvent.ReadyChangeSpin);
       return;
