@@ -145,6 +145,20 @@ describe('SlotPeter', () => {
     expect(peter.bubble!.active).toBe(false);
   });
 
+  it("still hands the gift when the video ends after the offer's 10 s, and only once", () => {
+    peter.StartActive();
+    pass(ARRIVAL);
+    peter.onClick();
+    pass(11);
+    expect([peter.bubble!.active, peter.adPrepared]).toEqual([false, false]);
+    const finish = videos.shift()!;
+    finish();
+    finish();
+    expect(sent).toHaveLength(1);
+    sent.shift()!({ rewards: [{ type: 3, cid: 0, count: 1 }] });
+    expect(shieldGifts).toEqual([1]);
+  });
+
   it('waits for the stored time, then 5 s more', () => {
     PlayerPrefs.SetInt(PETER_TIME_KEY, START + 100);
     peter.StartActive();

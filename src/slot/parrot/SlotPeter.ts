@@ -43,6 +43,8 @@ export class SlotPeter extends CCE_Component {
 
   /** The bubble is up and a tap offers the video; cleared once a video was watched for it. */
   adPrepared = false;
+  /** A tap started a video: its end earns the gift even after the parrot has left. */
+  videoPlaying = false;
   i18nKey: string | null = null;
   /** A gift's reward window closed during this visit: the visit has ended its own way. */
   _isGetReward = false;
@@ -145,12 +147,14 @@ export class SlotPeter extends CCE_Component {
 
   onClick(): void {
     if (!this.adPrepared || globalThis.gameMainWindow?.isBusy?.() === true) return;
+    this.videoPlaying = true;
     showVideo('peter', () => this.claim());
   }
 
   private claim(): void {
-    if (!this.adPrepared || !this.node?.isValid) return;
+    if (!this.videoPlaying || !this.node?.isValid) return;
     // One video, one gift: the bubble offers no second one.
+    this.videoPlaying = false;
     this.adPrepared = false;
     const request = SRUserData.finishVideoPeterGift();
     request.SetCallBack((result: unknown) => this.hand((result as { rewards?: unknown } | null)?.rewards));
