@@ -91,6 +91,7 @@ afterEach(() => {
   DataCache.Clear();
   PlayerPrefs.DeleteKey(PETER_TIME_KEY);
   clock.setSource(null);
+  i18n.reset();
   globalThis.gameMainWindow = null;
   globalThis.eventCenter = null;
   director.reset();
@@ -157,6 +158,25 @@ describe('SlotPeter', () => {
     expect(sent).toHaveLength(1);
     sent.shift()!({ rewards: [{ type: 3, cid: 0, count: 1 }] });
     expect(shieldGifts).toEqual([1]);
+  });
+
+  it('re-translates the bubble on a language switch until it is destroyed', () => {
+    const texts: Record<string, Record<string, string>> = {
+      en: { SlotPeterDesAd: 'Watch for a gift' },
+      de: { SlotPeterDesAd: 'Schau für ein Geschenk' },
+    };
+    i18n.setLocaleSource((lang) => texts[lang] ?? {});
+    i18n.changeto('en');
+    peter.StartActive();
+    pass(ARRIVAL);
+    expect(peter.labelMsg!.string).toBe('Watch for a gift');
+    i18n.changeto('de');
+    expect(peter.labelMsg!.string).toBe('Schau für ein Geschenk');
+    const refresh = vi.spyOn(peter, 'refreshText');
+    peter.node.destroy();
+    director.tick(0);
+    i18n.changeto('en');
+    expect(refresh).not.toHaveBeenCalled();
   });
 
   it('waits for the stored time, then 5 s more', () => {

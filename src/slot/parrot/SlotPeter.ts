@@ -55,6 +55,14 @@ export class SlotPeter extends CCE_Component {
   private readonly nextTry = (): void => this.ShowAd();
   private readonly showBubble = (): void => this.offer();
   private readonly offerEnd = (): void => this.endOffer();
+  private readonly retranslate = (): void => this.refreshText();
+  private dropLanguageHook: (() => void) | null = null;
+
+  protected override onLoad(): void {
+    super.onLoad();
+    this.dropLanguageHook?.();
+    this.dropLanguageHook = i18n.onLanguageSwitch(this.retranslate);
+  }
 
   init(): void {
     if (this.bird) this.bird.active = false;
@@ -81,7 +89,7 @@ export class SlotPeter extends CCE_Component {
 
   /** Re-translates the bubble after a language switch. */
   refreshText(): void {
-    if (this.i18nKey && this.labelMsg) this.labelMsg.string = i18n.t(this.i18nKey);
+    if (this.i18nKey && this.labelMsg?.isValid) this.labelMsg.string = i18n.t(this.i18nKey);
   }
 
   private tryVisit(): boolean {
@@ -195,6 +203,8 @@ export class SlotPeter extends CCE_Component {
   }
 
   protected override onDestroy(): void {
+    this.dropLanguageHook?.();
+    this.dropLanguageHook = null;
     this.unschedule(this.pollTry);
     if (this.visiting) DataCache.SetData(BUBBLE_KEY, false);
   }
