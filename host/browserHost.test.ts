@@ -19,6 +19,7 @@ import {
 } from './browserHost';
 import { fbInstantHost } from './fbInstantHost';
 import { paymentHost } from './paymentHost';
+import { WEB_VIDEO_ADS, webVideoReady } from '../src/platform/webVideoAds';
 
 const STORE_KEY = 'browser-host-store-key-0123456789';
 let login: LoginServer;
@@ -126,6 +127,29 @@ describe('installBrowserHost', () => {
     ];
     expect(delivered).toEqual(expected);
     expect(seen).toHaveLength(backend === 'android' || backend === 'ios' ? 2 : 0);
+  });
+
+  describe("the browser page's video library", () => {
+    const page = globalThis as Record<string, unknown>;
+    const ownLibrary = Object.freeze({ isReady: () => true, show: async () => ({ completed: false }) });
+    afterEach(() => {
+      delete page[WEB_VIDEO_ADS];
+    });
+
+    it.each<[string, boolean, unknown, 'stand-in' | 'own' | 'none']>([
+      ['a developer page gets the stand-in', true, undefined, 'stand-in'],
+      ['a release page gets none', false, undefined, 'none'],
+      ['a developer page keeps a library of its own', true, ownLibrary, 'own'],
+      ['a release page keeps a library of its own', false, ownLibrary, 'own'],
+    ])('%s', (_what, developer, before, expected) => {
+      if (before !== undefined) page[WEB_VIDEO_ADS] = before;
+      install('browser', developer ? server.developer : null);
+      const library = page[WEB_VIDEO_ADS];
+      const seen = library === undefined ? 'none' : library === ownLibrary ? 'own' : 'stand-in';
+      expect([seen, webVideoReady()]).toEqual([expected, expected !== 'none']);
+      host!.uninstall();
+      expect(page[WEB_VIDEO_ADS]).toBe(before);
+    });
   });
 
   it('gives the engine its platform flags back on uninstall', () => {

@@ -98,8 +98,10 @@ export function installBrowserHost(options: BrowserHostOptions): BrowserHost {
     fbInstantHost.install({ issuer, receiptIssuer, userId });
     undo.push(() => fbInstantHost.uninstall());
   } else if (backend === 'browser') {
-    videoHost.installWeb({ issuer: videoIssuer, userId });
-    undo.push(() => videoHost.uninstall());
+    // The stand-in videos belong to developer pages; a release page keeps whatever library it has.
+    if (options.platform !== null && videoHost.installWeb({ issuer: videoIssuer, userId })) {
+      undo.push(() => videoHost.uninstall());
+    }
   } else if (backend === 'miniGame') {
     sys.configure({ platform: sys.Platform.WECHAT_GAME });
     wxHost.install({ issuer });

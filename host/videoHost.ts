@@ -70,17 +70,20 @@ export const videoHost = {
     ];
   },
 
-  /** Installs the fake as the browser page's video library. */
-  installWeb(next: VideoHostOptions): void {
+  /** Installs the fake as the browser page's video library; false when the page has one of its own. */
+  installWeb(next: VideoHostOptions): boolean {
+    const page = globalThis as Record<string, unknown>;
+    const existing = page[WEB_VIDEO_ADS];
+    if (existing !== undefined && existing !== webLibrary) return false;
     videoHost.uninstall();
     options = next;
-    const page = globalThis as Record<string, unknown>;
     page[WEB_VIDEO_ADS] = webLibrary;
     removers = [
       () => {
         if (page[WEB_VIDEO_ADS] === webLibrary) delete page[WEB_VIDEO_ADS];
       },
     ];
+    return true;
   },
 
   uninstall(): void {

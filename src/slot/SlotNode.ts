@@ -142,9 +142,9 @@ export class SlotNode extends CCE_Component {
     if (peter?.isValid) placePeter(peter, this.node, column);
   }
 
-  /** A gift's shields fly to the shield bar, as a spin's do. */
-  playGiftShields(count: number): void {
-    SlotResultHandler.handleShield(this, count);
+  /** A gift's shields fly to the shield bar, as a spin's do; a running spin keeps its own count. */
+  playGiftShields(count: number, old: number): void {
+    SlotResultHandler.handleShield(this, { count, old });
   }
 
   /** Called once by the main window after it placed the slot. */

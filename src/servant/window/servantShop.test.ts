@@ -64,6 +64,18 @@ describe('closeBehindCurtain', () => {
     expect(shop.scrolled).toEqual([]);
   });
 
+  it.each([
+    ['closing', true, { closing: true, isClosed: false }],
+    ['closed', true, { closing: false, isClosed: true }],
+    ['closing', false, { closing: true, isClosed: false }],
+  ])('lifts the curtain when the window is already %s (to the shop: %s)', (_state, toShop, state) => {
+    // As the window does: a close already under way ignores the request and its callback.
+    const leaving = { ...state, closeAnim: vi.fn() };
+    closeBehindCurtain(leaving, toShop);
+    expect(FullLoadingWindow.Hide).toHaveBeenCalledTimes(1);
+    expect(moveToPage).toHaveBeenCalledTimes(toShop ? 1 : 0);
+  });
+
   it('only closes when the shop is not asked for', () => {
     closeBehindCurtain(win, false);
     expect(win.closeAnim).toHaveBeenCalledTimes(1);

@@ -55,19 +55,26 @@ function shopWindow(): ShopWindowLike | null {
   return container.getComponentInChildren(cls) as ShopWindowLike | null;
 }
 
+/** The window the curtain closes: its animated close ignores a second request, callback included. */
+export interface CurtainedWindow {
+  readonly closing?: boolean;
+  readonly isClosed?: boolean;
+  closeAnim(callback?: () => void): void;
+}
+
 /**
  * Behind the curtain: closes the window (animated), lifts the curtain, turns to the shop page and
  * scrolls its shop window to the treats once one is there, giving up after the limit.
  */
-export function closeBehindCurtain(
-  window: { closeAnim(callback?: () => void): void },
-  toShop: boolean,
-): void {
+export function closeBehindCurtain(window: CurtainedWindow, toShop: boolean): void {
+  const lift = (): void => {
+    FullLoadingWindow.Hide();
+    if (toShop) openShopTreats();
+  };
   FullLoadingWindow.Show(() => {
-    window.closeAnim(() => {
-      FullLoadingWindow.Hide();
-      if (toShop) openShopTreats();
-    });
+    // A window already on its way out would never call back, leaving the curtain down.
+    if (window.closing === true || window.isClosed === true) lift();
+    else window.closeAnim(lift);
   });
 }
 

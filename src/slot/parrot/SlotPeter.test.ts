@@ -81,7 +81,7 @@ beforeEach(() => {
   peter.labelMsg = new Node('msg').addComponent(Label);
   node.addChild(peter.bird);
   node.addChild(peter.bubble);
-  peter.shieldSink = { oldShieldNum: 0, playGiftShields: (n) => void shieldGifts.push(n) };
+  peter.shieldSink = { playGiftShields: (n) => void shieldGifts.push(n) };
   peter.init();
 });
 
@@ -91,6 +91,7 @@ afterEach(() => {
   DataCache.Clear();
   PlayerPrefs.DeleteKey(PETER_TIME_KEY);
   clock.setSource(null);
+  i18n.reset();
   globalThis.gameMainWindow = null;
   globalThis.eventCenter = null;
   director.reset();
@@ -143,6 +144,39 @@ describe('SlotPeter', () => {
     expect(windows).toEqual([]);
     pass(10);
     expect(peter.bubble!.active).toBe(false);
+  });
+
+  it("still hands the gift when the video ends after the offer's 10 s, and only once", () => {
+    peter.StartActive();
+    pass(ARRIVAL);
+    peter.onClick();
+    pass(11);
+    expect([peter.bubble!.active, peter.adPrepared]).toEqual([false, false]);
+    const finish = videos.shift()!;
+    finish();
+    finish();
+    expect(sent).toHaveLength(1);
+    sent.shift()!({ rewards: [{ type: 3, cid: 0, count: 1 }] });
+    expect(shieldGifts).toEqual([1]);
+  });
+
+  it('re-translates the bubble on a language switch until it is destroyed', () => {
+    const texts: Record<string, Record<string, string>> = {
+      en: { SlotPeterDesAd: 'Watch for a gift' },
+      de: { SlotPeterDesAd: 'Schau für ein Geschenk' },
+    };
+    i18n.setLocaleSource((lang) => texts[lang] ?? {});
+    i18n.changeto('en');
+    peter.StartActive();
+    pass(ARRIVAL);
+    expect(peter.labelMsg!.string).toBe('Watch for a gift');
+    i18n.changeto('de');
+    expect(peter.labelMsg!.string).toBe('Schau für ein Geschenk');
+    const refresh = vi.spyOn(peter, 'refreshText');
+    peter.node.destroy();
+    director.tick(0);
+    i18n.changeto('en');
+    expect(refresh).not.toHaveBeenCalled();
   });
 
   it('waits for the stored time, then 5 s more', () => {

@@ -25,8 +25,8 @@ const RETRY_AFTER_LEAVE = 30;
 
 /** What the parrot asks of the spin controller when a gift holds shields. */
 export interface ShieldSink {
-  oldShieldNum: number;
-  playGiftShields(count: number): void;
+  /** `old`: the shields held before the gift. */
+  playGiftShields(count: number, old: number): void;
 }
 
 /**
@@ -43,6 +43,8 @@ export class SlotPeter extends CCE_Component {
 
   /** The bubble is up and a tap offers the video; cleared once a video was watched for it. */
   adPrepared = false;
+  /** A tap started a video: its end earns the gift even after the parrot has left. */
+  videoPlaying = false;
   i18nKey: string | null = null;
   /** A gift's reward window closed during this visit: the visit has ended its own way. */
   _isGetReward = false;
@@ -53,6 +55,14 @@ export class SlotPeter extends CCE_Component {
   private readonly nextTry = (): void => this.ShowAd();
   private readonly showBubble = (): void => this.offer();
   private readonly offerEnd = (): void => this.endOffer();
+  private readonly retranslate = (): void => this.refreshText();
+  private dropLanguageHook: (() => void) | null = null;
+
+  protected override onLoad(): void {
+    super.onLoad();
+    this.dropLanguageHook?.();
+    this.dropLanguageHook = i18n.onLanguageSwitch(this.retranslate);
+  }
 
   init(): void {
     if (this.bird) this.bird.active = false;
@@ -79,7 +89,7 @@ export class SlotPeter extends CCE_Component {
 
   /** Re-translates the bubble after a language switch. */
   refreshText(): void {
-    if (this.i18nKey && this.labelMsg) this.labelMsg.string = i18n.t(this.i18nKey);
+    if (this.i18nKey && this.labelMsg?.isValid) this.labelMsg.string = i18n.t(this.i18nKey);
   }
 
   private tryVisit(): boolean {
@@ -145,12 +155,14 @@ export class SlotPeter extends CCE_Component {
 
   onClick(): void {
     if (!this.adPrepared || globalThis.gameMainWindow?.isBusy?.() === true) return;
+    this.videoPlaying = true;
     showVideo('peter', () => this.claim());
   }
 
   private claim(): void {
-    if (!this.adPrepared || !this.node?.isValid) return;
+    if (!this.videoPlaying || !this.node?.isValid) return;
     // One video, one gift: the bubble offers no second one.
+    this.videoPlaying = false;
     this.adPrepared = false;
     const request = SRUserData.finishVideoPeterGift();
     request.SetCallBack((result: unknown) => this.hand((result as { rewards?: unknown } | null)?.rewards));
@@ -161,11 +173,7 @@ export class SlotPeter extends CCE_Component {
   private hand(rewards: unknown): void {
     const play = giftPlay(rewards);
     if (play.kind === 'shields') {
-      const sink = this.shieldSink;
-      if (sink) {
-        sink.oldShieldNum = Game.SUser?.RawShield() ?? 0;
-        sink.playGiftShields(play.shields);
-      }
+      this.shieldSink?.playGiftShields(play.shields, Game.SUser?.RawShield() ?? 0);
       if (play.coins) globalThis.eventCenter?.emit(MyCustomEvent.ReadyChangeCoin);
       if (play.spins) globalThis.eventCenter?.emit(MyCustomEvent.ReadyChangeSpin);
       return;
@@ -195,6 +203,8 @@ export class SlotPeter extends CCE_Component {
   }
 
   protected override onDestroy(): void {
+    this.dropLanguageHook?.();
+    this.dropLanguageHook = null;
     this.unschedule(this.pollTry);
     if (this.visiting) DataCache.SetData(BUBBLE_KEY, false);
   }

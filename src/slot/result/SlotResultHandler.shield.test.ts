@@ -90,12 +90,32 @@ describe('SlotResultHandler shields', () => {
 
   it("a gift's count flies that many and the surplus follows the shields given", async () => {
     world.bet.betNum = 10;
-    world.slot.oldShieldNum = 2;
     world.user.data.shield = 3;
-    SlotResultHandler.handleShield(world.slot, 2);
+    SlotResultHandler.handleShield(world.slot, { count: 2, old: 2 });
     await world.run(4);
     expect(timesOf(world.log, 'shield_4th')).toHaveLength(1);
     expect(timesOf(world.log, 'popup 1')).toHaveLength(1);
+  });
+
+  it("a gift's shields landing after a spin started keep that spin held; the spin plays from its own count", async () => {
+    world.slot.makeIdle();
+    world.user.data.shield = 1;
+    world.slot.playGiftShields(1, 0);
+    await world.run(0.5);
+    // A spin starts before the gift's shield lands, with the gift's shield already held.
+    world.slot.lock.tryTake('spin');
+    world.slot.oldShieldNum = 1;
+    await world.run(1.5);
+    expect([timesOf(world.log, 'idle'), world.slot.isSpining]).toEqual([[], true]);
+    world.user.data.shield = 2;
+    play({ type: SlotTypes.Shield, number: 1 });
+    await world.run(2);
+    expectTimes(timesOf(world.log, 'idle'), [2 + 1.3]);
+    expect(world.changeShield.mock.calls.map(([from, to]) => [from, to])).toEqual([
+      [0, 1],
+      [1, 2],
+    ]);
+    expect(world.slot.isSpining).toBe(false);
   });
 
   it('stopping a flight hides it and its callback never frees the slot; the outcome ends 3 s late', async () => {

@@ -18,7 +18,7 @@ import { checkAttackContext } from './contextCheck';
 import { getFrameEventFrame } from './frameEventFrame';
 import { randomAttackTarget } from './randomAttackTarget';
 import { attackController, resultMainWindow, resultTopBar } from './resultPeers';
-import { playShields } from './shieldBranch';
+import { playShields, type ShieldGift } from './shieldBranch';
 
 const COIN_IDLE_DELAY = 0.6;
 const RAID_DELAY = 0.3;
@@ -92,10 +92,10 @@ export class SlotResultHandler {
     }, COIN_IDLE_DELAY);
   }
 
-  /** Shields of a spin (by the bet) or of a gift (`count`). */
-  static handleShield(slot: SlotNode, count?: number): void {
+  /** Shields of a spin (by the bet) or of a gift. */
+  static handleShield(slot: SlotNode, gift?: ShieldGift): void {
     setText(slot, i18n.t('Shield'));
-    playShields(slot, count);
+    playShields(slot, gift);
   }
 
   static handleSpins(slot: SlotNode, spins: number): void {

@@ -62,14 +62,21 @@ function placeFinder(): ((flight: ShieldFlight) => Readonly<Vec3>) | null {
   };
 }
 
+/** Shields handed out outside a spin, with the count held before them. */
+export interface ShieldGift {
+  count: number;
+  old: number;
+}
+
 /**
- * Flies the shields of a shield outcome (or of a gift of `count`) into the top bar, bursts those
- * beyond its room, shows the surplus as spins and frees the slot when the last one lands.
+ * Flies the shields of a shield outcome (or of a gift) into the top bar, bursts those beyond its
+ * room and shows the surplus as spins. A spin's outcome frees the slot when its last one lands; a
+ * gift never does, as the slot may be running a spin of its own by then.
  */
-export function playShields(slot: SlotNode, count?: number): void {
+export function playShields(slot: SlotNode, gift?: ShieldGift): void {
   const max = Number(G.GameConstance.shieldMax) || 3;
-  const old = slot.oldShieldNum;
-  const plan = planShields({ bet: bet(), count, old, max });
+  const old = gift ? gift.old : slot.oldShieldNum;
+  const plan = planShields({ bet: bet(), count: gift?.count, old, max });
   const outcome = slot.spinResult;
   let finished = false;
   // Copies fly on after a clear, so a late landing must not free a spin started since.
@@ -77,7 +84,7 @@ export function playShields(slot: SlotNode, count?: number): void {
     if (finished) return;
     finished = true;
     slot.unschedule(finish);
-    if (slot.spinResult !== outcome) return;
+    if (gift || slot.spinResult !== outcome) return;
     if (!slotTutorialFinished()) globalThis.eventCenter?.emit(TutorilaEvent.SpinFinished);
     slot.idle();
   };
