@@ -34,6 +34,8 @@ let request: {
   SetSilence: ReturnType<typeof vi.fn>;
   answer(): void;
   giveUp(): void;
+  /** A failure answer, as the request layer passes it on: accepted codes count as answered. */
+  refuse(code: number): void;
   sent: number;
 };
 let spinButton: { setApWithNum: ReturnType<typeof vi.fn>; btnSpin: Button };
@@ -93,14 +95,18 @@ beforeEach(() => {
     pageViewController: { moveToPage, btns: [0, 1, 2].map((i) => ({ node: box(`tab${i}`) })) },
     searchBtnComponent: spinButton,
   } as never;
-  request = { SetSilence: vi.fn(), answer: () => {}, giveUp: () => {}, sent: 0 };
+  request = { SetSilence: vi.fn(), answer: () => {}, giveUp: () => {}, refuse: () => {}, sent: 0 };
   vi.spyOn(SRTutorial, 'finishStep').mockImplementation((id: number) => {
     expect(id).toBe(FINISHED);
+    const accepted: number[] = [];
+    let failed: (code: number) => void = () => {};
+    request.refuse = (code) => (accepted.includes(code) ? request.answer() : failed(code));
     return {
       SetSilence: request.SetSilence,
       SetCallBack: (cb: () => void) => (request.answer = cb),
       SetNetErrorCallBack: (cb: () => void) => (request.giveUp = cb),
-      SetErrorCallBack: () => {},
+      SetErrorCallBack: (cb: (code: number) => void) => (failed = cb),
+      AcceptCode: (code: number) => accepted.push(code),
       Send: () => request.sent++,
     } as never;
   });
@@ -250,6 +256,29 @@ describe('NewTutorialManager steps', () => {
     expect([saved('tutorialIndex'), manager.isTutorialFinished]).toEqual(['1000022', false]);
     manager.tutorialFinish();
     expect(request.sent).toBe(2);
+  });
+
+  it("takes the server's record of a finish whose answer was lost at the next login, and drops the save", async () => {
+    save({ tutorialIndex: '1000021' });
+    const manager = await started();
+    emit(TutorilaEvent.SpinStarted, TutorilaEvent.SpinFinished);
+    request.giveUp();
+    expect([manager.isTutorialFinished, saved('tutorialIndex')]).toEqual([false, '1000022']);
+    Game.SUserTutorial = new UserTutorial({ tutorialMap: { 100: FINISHED } });
+    manager.initTutorial();
+    expect([manager.isTutorialFinished, saved('tutorialIndex'), saved('tutorialCoin')]).toEqual([
+      true,
+      null,
+      null,
+    ]);
+  });
+
+  it("takes the server's answer that the tutorial was already passed as the finish", async () => {
+    save({ tutorialIndex: '1000022' });
+    const manager = await started();
+    request.refuse(1803);
+    expect([manager.isTutorialFinished, saved('tutorialIndex')]).toEqual([true, null]);
+    expect(Game.SUserTutorial!.TutorialId(100)).toBe(FINISHED);
   });
 
   it('sends one finish request while one is on its way, whatever asks again', async () => {

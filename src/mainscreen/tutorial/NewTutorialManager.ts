@@ -6,6 +6,7 @@ import { VersionScheme } from '../../core/config/constants';
 import { cce } from '../../core/res/cce';
 import { Logs } from '../../core/util/Logs';
 import { runGuarded } from '../../core/util/runGuarded';
+import { ErrorCode } from '../../net/ErrorCode';
 import { SRTutorial } from '../../net/requests/srRecords';
 import { LogEventWrap } from '../../platform/LogEventWrap';
 import { NewTutorialWindow } from './NewTutorialWindow';
@@ -48,12 +49,18 @@ export class NewTutorialManager {
     this.finishCallback = callback ?? null;
   }
 
-  /** Once per application run, when the player's data have arrived. */
+  /** At every login, when the player's data have arrived; the step is read once per run. */
   initTutorial(): void {
+    // The server's record wins even later in the run: a finish whose answer was lost is a finish,
+    // and the device's save of it would otherwise restart the tutorial.
+    const serverDone = Game.SUserTutorial?.TutorialId(this.groupId) === this.tutorialFinishedId;
+    if (serverDone) {
+      this.finished = true;
+      this.removeTutorialData();
+    }
     if (this.tutorialInited) return;
     this.tutorialInited = true;
-    const serverStep = Game.SUserTutorial?.TutorialId(this.groupId);
-    this.finished = getVersionSchemeName() === VersionScheme.review || serverStep === this.tutorialFinishedId;
+    this.finished = serverDone || getVersionSchemeName() === VersionScheme.review;
     this.curTutorialIndex = this.getTutorialIndex();
   }
 
@@ -84,6 +91,8 @@ export class NewTutorialManager {
     if (window?.isValid) runGuarded('[NewTutorialManager] overlay finish', () => window.finished());
     const request = SRTutorial.finishStep(this.tutorialFinishedId);
     request.SetSilence(false);
+    // Already passed: the server holds the finish, so it counts as answered.
+    request.AcceptCode(ErrorCode.TUTORIAL_HAVEPASS_ERROR);
     request.SetCallBack(() => this.onFinishAnswered());
     // Given up after the retry message: the progress stays, and the next start finishes at once.
     request.SetNetErrorCallBack(() => {
