@@ -281,6 +281,22 @@ describe('NewTutorialManager steps', () => {
     expect(Game.SUserTutorial!.TutorialId(100)).toBe(FINISHED);
   });
 
+  it('finishes again at the next start when the last finish was left unanswered, and counts one answer', async () => {
+    save({ tutorialIndex: '1000022' });
+    const manager = await started();
+    const stale = request.answer;
+    const callback = vi.fn();
+    manager.SetFinishCallback(callback);
+    manager.tutorialStart();
+    await settle();
+    runFor(0.2);
+    expect([request.sent, manager.tutorialWindow]).toEqual([2, null]);
+    expect(world.root.GetWindow('NewTutorialWindow')).toBeFalsy();
+    stale();
+    request.answer();
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
   it('sends one finish request while one is on its way, whatever asks again', async () => {
     save({ tutorialIndex: '1000022' });
     const manager = await started();

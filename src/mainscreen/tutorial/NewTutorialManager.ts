@@ -40,6 +40,7 @@ export class NewTutorialManager {
   readonly steps = new TutorialSteps(this);
   /** The finish request is on its way; a second finish (the skip) sends nothing more. */
   private finishing = false;
+  private finishTicket = 0;
 
   get isTutorialFinished(): boolean {
     return this.finished;
@@ -66,8 +67,10 @@ export class NewTutorialManager {
 
   /** Resumes the tutorial at the current step: the saved balances first, then the overlay. */
   tutorialStart(): void {
-    // A start after a new login: the last overlay's listeners go with it.
+    // A start after a new login: the last overlay's listeners go with it, and a finish left
+    // unanswered when the session changed is sent again.
     this.steps.stop();
+    this.finishing = false;
     this.restoreSaved();
     cce.loadRes('window/Common/DialogWindow', Prefab, () => {});
     const root = globalThis.uiRoot;
@@ -84,22 +87,30 @@ export class NewTutorialManager {
   /** Removes the overlay and reports the tutorial finished; the answer runs the finish callback. */
   tutorialFinish(): void {
     this.steps.stop();
-    if (this.finishing) return;
-    this.finishing = true;
     const window = this.tutorialWindow;
     this.tutorialWindow = null;
     if (window?.isValid) runGuarded('[NewTutorialManager] overlay finish', () => window.finished());
+    if (this.finishing) return;
+    this.finishing = true;
+    // Only the latest request speaks for the finish: an earlier one's late answer is dropped.
+    const ticket = ++this.finishTicket;
+    const current = (): boolean => ticket === this.finishTicket;
     const request = SRTutorial.finishStep(this.tutorialFinishedId);
     request.SetSilence(false);
     // Already passed: the server holds the finish, so it counts as answered.
     request.AcceptCode(ErrorCode.TUTORIAL_HAVEPASS_ERROR);
-    request.SetCallBack(() => this.onFinishAnswered());
+    request.SetCallBack(() => {
+      if (current()) this.onFinishAnswered();
+    });
     // Given up after the retry message: the progress stays, and the next start finishes at once.
     request.SetNetErrorCallBack(() => {
+      if (!current()) return;
       this.finishing = false;
       this.setTutorialData();
     });
-    request.SetErrorCallBack(() => (this.finishing = false));
+    request.SetErrorCallBack(() => {
+      if (current()) this.finishing = false;
+    });
     request.Send();
   }
 
