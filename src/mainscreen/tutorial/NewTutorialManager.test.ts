@@ -1,8 +1,9 @@
-import { assetManager, Button, MemoryStorage, Node, setLocalStorage, sys, UITransform } from 'engine';
+import { assetManager, Button, Label, MemoryStorage, Node, setLocalStorage, sys, UITransform } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMain } from '../../app/AppMain';
 import { Game } from '../../core/config/Game';
 import { TutorilaEvent, VersionScheme } from '../../core/config/constants';
+import { Logs } from '../../core/util/Logs';
 import { DialogWindow } from '../../core/window/DialogWindow';
 import {
   buildWindowWorld,
@@ -89,6 +90,8 @@ beforeEach(() => {
   const spinNode = box('btnSpin');
   spinButton = { setApWithNum: vi.fn(), btnSpin: spinNode.addComponent(Button) };
   moveToPage = vi.fn();
+  const starLabel = box('labelStar', box('starBar')).addComponent(Label);
+  globalThis.userInfoWindow = { userinfo: { labelStar: starLabel } } as never;
   globalThis.gameMainWindow = {
     node: box('GameMainWindow'),
     pageVillage: { upgradeBtns },
@@ -120,6 +123,7 @@ afterEach(() => {
   Game.SUser = null;
   Game.SUserTutorial = null;
   Game.SUserVillage = null;
+  globalThis.userInfoWindow = null;
   tearDownWindowWorld();
 });
 
@@ -316,6 +320,34 @@ describe('NewTutorialManager steps', () => {
     expect(manager.tutorialWindow!.isValid).toBe(true);
     emit(TutorilaEvent.SpinStarted, TutorilaEvent.SpinFinished);
     expect(manager.curTutorialIndex).toBe(1000006);
+  });
+
+  it.each([
+    ['the build', '1000001', () => ({ pageVillage: { upgradeBtns: box('noButtons') } })],
+    ['a spin', '1000005', () => ({ searchBtnComponent: { setApWithNum: vi.fn() } })],
+  ])('ends the tutorial when %s finds nothing to point at', async (_step, step, withoutTarget) => {
+    save({ tutorialIndex: step });
+    Object.assign(globalThis.gameMainWindow!, withoutTarget());
+    const errors = vi.spyOn(Logs, 'Error').mockImplementation(() => {});
+    const manager = await started();
+    expect([request.sent, manager.tutorialWindow]).toEqual([1, null]);
+    expect(world.root.GetWindow('NewTutorialWindow')).toBeFalsy();
+    expect(errors).toHaveBeenCalled();
+  });
+
+  it('ends the tutorial when an attack result has no OK button to point at', async () => {
+    save({ tutorialIndex: '1000007' });
+    const manager = await started();
+    const targets = box('targets');
+    box('target0', targets);
+    Object.assign(globalThis.gameMainWindow!, {
+      interactionNode: { attackTargetContainer: targets, ui: {} },
+    });
+    vi.spyOn(Logs, 'Error').mockImplementation(() => {});
+    emit(TutorilaEvent.SpinStarted);
+    manager.tutorialStepAttackOnce();
+    emit(TutorilaEvent.SpinAttackStarted, TutorilaEvent.SpinAttackFinished);
+    expect([request.sent, manager.tutorialWindow]).toEqual([1, null]);
   });
 
   it('guides an attack to its target and then its OK button', async () => {
