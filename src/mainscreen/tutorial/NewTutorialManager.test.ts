@@ -4,6 +4,7 @@ import { AppMain } from '../../app/AppMain';
 import { Game } from '../../core/config/Game';
 import { TutorilaEvent, VersionScheme } from '../../core/config/constants';
 import { Logs } from '../../core/util/Logs';
+import { BackKeyManager } from '../../core/window/BackKeyManager';
 import { DialogWindow } from '../../core/window/DialogWindow';
 import {
   buildWindowWorld,
@@ -348,6 +349,27 @@ describe('NewTutorialManager steps', () => {
     manager.tutorialStepAttackOnce();
     emit(TutorilaEvent.SpinAttackStarted, TutorilaEvent.SpinAttackFinished);
     expect([request.sent, manager.tutorialWindow]).toEqual([1, null]);
+  });
+
+  it('closes the star message as a window, back-key entry and all, when the tutorial ends under it', async () => {
+    const depth = BackKeyManager.depth();
+    save({ tutorialIndex: '1000002' });
+    const manager = await started();
+    const dialog = manager.tutorialWindow!.node.getComponentInChildren(DialogWindow)!;
+    expect(dialog.isClosed).toBe(false);
+    manager.tutorialFinish();
+    runFor(0.1);
+    expect([dialog.isClosed, BackKeyManager.depth()]).toEqual([true, depth]);
+  });
+
+  it('closes the attack or raid scene it was guiding when the tutorial ends', async () => {
+    save({ tutorialIndex: '1000007' });
+    const manager = await started();
+    const closeGuided = vi.fn();
+    Object.assign(globalThis.gameMainWindow!, { interactionNode: { closeGuided } });
+    emit(TutorilaEvent.SpinStarted);
+    manager.tutorialFinish();
+    expect(closeGuided).toHaveBeenCalledTimes(1);
   });
 
   it('guides an attack to its target and then its OK button', async () => {

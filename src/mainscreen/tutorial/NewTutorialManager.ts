@@ -10,7 +10,7 @@ import { ErrorCode } from '../../net/ErrorCode';
 import { SRTutorial } from '../../net/requests/srRecords';
 import { LogEventWrap } from '../../platform/LogEventWrap';
 import { NewTutorialWindow } from './NewTutorialWindow';
-import { topBarStarLabel } from './tutorialPeers';
+import { topBarStarLabel, tutorialMainWindow } from './tutorialPeers';
 import { readSaved, removeSaved, writeSaved } from './tutorialSave';
 import { stepNumber, TUTORIAL_GROUP, TutorialStepId } from './TutorialStepId';
 import { TutorialSteps } from './TutorialSteps';
@@ -90,6 +90,9 @@ export class NewTutorialManager {
     const window = this.tutorialWindow;
     this.tutorialWindow = null;
     if (window?.isValid) runGuarded('[NewTutorialManager] overlay finish', () => window.finished());
+    // Without the guide, a scene that waits for guided taps would keep the player.
+    const scene = tutorialMainWindow()?.interactionNode;
+    if (scene?.closeGuided) runGuarded('[NewTutorialManager] guided scene', () => scene.closeGuided?.());
     if (this.finishing) return;
     this.finishing = true;
     // Only the latest request speaks for the finish: an earlier one's late answer is dropped.

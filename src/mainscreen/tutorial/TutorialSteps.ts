@@ -25,6 +25,8 @@ type Handler = () => void;
  */
 export class TutorialSteps {
   private owned: [string, Handler][] = [];
+  /** The star message while it is shown. */
+  private dialog: DialogWindow | null = null;
 
   constructor(private readonly manager: NewTutorialManager) {}
 
@@ -51,6 +53,10 @@ export class TutorialSteps {
 
   stop(): void {
     for (const entry of this.owned.slice()) this.drop(entry);
+    // Closed as a window, so that its back-key entry goes with it.
+    const dialog = this.dialog;
+    this.dialog = null;
+    if (dialog && !dialog.isClosed) runGuarded('[NewTutorialManager] star message', () => dialog.close());
   }
 
   /** Step 1000001: the first upgrade button of the village. */
@@ -96,6 +102,7 @@ export class TutorialSteps {
     w.enableBlockEvent = true;
     w.highLightTargetNode(target);
     const confirm = (): void => {
+      this.dialog = null;
       if (!this.window) return;
       w.hideArrowOrHand();
       w.modelNode = false;
@@ -112,6 +119,7 @@ export class TutorialSteps {
         confirm();
         return;
       }
+      this.dialog = dialog;
       w.node.addChild(dialog.node);
       dialog.node.active = true;
       dialog.onShow({ msg: i18n.t('TutorialDialogStar'), confirmFunc: confirm, confirmStr: i18n.t('OK') });
