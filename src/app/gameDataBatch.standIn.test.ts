@@ -125,8 +125,16 @@ describe('the game-data batch after the login', () => {
     expect(Game.SUserSlot!.data.realToraidUser).toEqual(serverTarget);
   });
 
-  it('leaves a player past the tutorial with the server values', async () => {
-    session.tutorial.isTutorialFinished = true;
+  it.each([
+    ['already', () => (session.tutorial.isTutorialFinished = true)],
+    [
+      'by the init of this login',
+      () =>
+        session.tutorial.initTutorial.mockImplementation(() => (session.tutorial.isTutorialFinished = true)),
+    ],
+  ])('leaves a player past the tutorial (%s) with the server values', async (_when, arrange) => {
+    session.tutorial.isTutorialFinished = false;
+    arrange();
     G.GameConstance.initCoin = 123;
     try {
       await logIn();

@@ -52,6 +52,8 @@ export class InteractionNode extends CCE_Component {
   raidNode: { node: Node; boxes: Node[] } | null = null;
 
   private onClosed: (() => void) | null = null;
+  /** The open scene waits for the tutorial's guided taps and has no way out of its own. */
+  private guided = false;
   private tutorial: InteractionTutorial | null = null;
 
   /** The top bar reads the running target under this name. */
@@ -120,9 +122,15 @@ export class InteractionNode extends CCE_Component {
     );
   }
 
+  /** The tutorial ends under a guided scene: the scene closes as its OK would close it. */
+  closeGuided(): void {
+    if (this.guided) this.close();
+  }
+
   /** Closed at once: nothing of the target stays, and the main window and top bar show again. */
   Clear(): void {
     this.unscheduleAllCallbacks();
+    this.guided = false;
     this.hideScenes();
     this.containerInteraction?.reset();
     this.user = null;
@@ -159,6 +167,7 @@ export class InteractionNode extends CCE_Component {
     this.unschedule(this.close);
     // During the tutorial the scene waits for its guided taps instead of closing by itself.
     const guided = this.tutorial?.begin(this.isRaid) === true;
+    this.guided = guided;
     if (this.btnBack) this.btnBack.node.active = !guided;
     if (!guided) this.scheduleOnce(this.close, SCENE_AUTO_CLOSE);
   }

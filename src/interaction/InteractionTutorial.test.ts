@@ -95,6 +95,19 @@ describe('InteractionNode during the tutorial', () => {
     expect(events).toEqual(['SpinAttackStarted', 'SpinAttackFinished', 'SpinFinished']);
   });
 
+  it.each([
+    ['attack', (scene: InteractionNode, done: () => void) => scene.showAttack(done)],
+    ['raid', (scene: InteractionNode, done: () => void) => scene.showRaid(done)],
+  ])('closes a guided %s when the tutorial ends under it', async (_kind, show) => {
+    const scene = await controller();
+    const closed = vi.fn();
+    show(scene, closed);
+    runFor(0.1);
+    scene.closeGuided();
+    scene.closeGuided();
+    expect([closed.mock.calls.length, scene.view!.activeInHierarchy, events]).toEqual([1, false, []]);
+  });
+
   it('accepts the raid boxes only in the order the tutorial gives, then shows the OK', async () => {
     const scene = await controller();
     const closed = vi.fn();
@@ -130,6 +143,9 @@ it('outside the tutorial the stand-in scenes show no guided parts and close by t
   await scene.loadVillage(1, {}, {});
   scene.showAttack(closed);
   expect(scene.attackTargetContainer!.activeInHierarchy).toBe(false);
+  // An unguided scene keeps its own way out.
+  scene.closeGuided();
+  expect(closed).not.toHaveBeenCalled();
   runFor(SCENE_AUTO_CLOSE + 0.1);
   expect([closed.mock.calls.length, guide.tutorialStepAttackOnce.mock.calls.length, events]).toEqual([
     1,

@@ -122,6 +122,21 @@ describe('ServerRequest answer codes', () => {
     },
   );
 
+  it('takes an accepted failure code as success, without a message, for that request only', () => {
+    const accepting = track('finishStep');
+    accepting.req.AcceptCode(1803);
+    const answer: AnswerEnvelope = { errorCode: 1803, result: { v: 2 }, timestamp: 6000 };
+    expect(accepting.req.okCallback(answer)).toBe(true);
+    expect([accepting.seen, TimeUtil.getCurrentTime(), windows.dialogs.length]).toEqual([
+      ['ok:{"v":2}'],
+      6000,
+      0,
+    ]);
+    const other = track('finishStep');
+    expect(other.req.okCallback({ errorCode: 1803 })).toBe(false);
+    expect([other.seen, windows.dialogs.length]).toEqual([['serverError:1803'], 1]);
+  });
+
   it('shows the code text, or the general text, a line break and the code', () => {
     track().req.okCallback({ errorCode: 1114 });
     track().req.okCallback({ errorCode: 1305 });

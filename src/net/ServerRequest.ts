@@ -33,6 +33,7 @@ export function failureMessage(prefix: string, answer: AnswerEnvelope): string {
 export class ServerRequest extends NetRequest {
   serverErrorCallbacks: ServerErrorCallback[] = [];
   netErrorCallbacks: NetErrorCallback[] = [];
+  private acceptedCodes: number[] = [];
 
   constructor(method: string) {
     super(gameServerUrl());
@@ -54,6 +55,11 @@ export class ServerRequest extends NetRequest {
     this.netErrorCallbacks.push(callback);
   }
 
+  /** Failure codes that mean this call's work is already done: they run the success callbacks. */
+  AcceptCode(code: number): void {
+    this.acceptedCodes.push(code);
+  }
+
   get method(): string {
     return String(this.data.method);
   }
@@ -62,6 +68,11 @@ export class ServerRequest extends NetRequest {
   override okCallback(answer: AnswerEnvelope): boolean {
     Logs.Debug('ServerRequest answer', this.method, answer);
     const code = answer.errorCode;
+    if (typeof code === 'number' && this.acceptedCodes.includes(code)) {
+      applyAnswerTimeAndEvents(answer);
+      this.runSuccess(answer.result);
+      return true;
+    }
     if (code === ErrorCode.VILLAGE_CANNOTDESTROY_ERROR) {
       applyAnswerTimeAndEvents(answer);
       this.runSuccess(null);

@@ -1,8 +1,10 @@
-import { assetManager, Button, MemoryStorage, Node, setLocalStorage, sys, UITransform } from 'engine';
+import { assetManager, Button, Label, MemoryStorage, Node, setLocalStorage, sys, UITransform } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMain } from '../../app/AppMain';
 import { Game } from '../../core/config/Game';
 import { TutorilaEvent, VersionScheme } from '../../core/config/constants';
+import { Logs } from '../../core/util/Logs';
+import { BackKeyManager } from '../../core/window/BackKeyManager';
 import { DialogWindow } from '../../core/window/DialogWindow';
 import {
   buildWindowWorld,
@@ -34,6 +36,8 @@ let request: {
   SetSilence: ReturnType<typeof vi.fn>;
   answer(): void;
   giveUp(): void;
+  /** A failure answer, as the request layer passes it on: accepted codes count as answered. */
+  refuse(code: number): void;
   sent: number;
 };
 let spinButton: { setApWithNum: ReturnType<typeof vi.fn>; btnSpin: Button };
@@ -87,20 +91,26 @@ beforeEach(() => {
   const spinNode = box('btnSpin');
   spinButton = { setApWithNum: vi.fn(), btnSpin: spinNode.addComponent(Button) };
   moveToPage = vi.fn();
+  const starLabel = box('labelStar', box('starBar')).addComponent(Label);
+  globalThis.userInfoWindow = { userinfo: { labelStar: starLabel } } as never;
   globalThis.gameMainWindow = {
     node: box('GameMainWindow'),
     pageVillage: { upgradeBtns },
     pageViewController: { moveToPage, btns: [0, 1, 2].map((i) => ({ node: box(`tab${i}`) })) },
     searchBtnComponent: spinButton,
   } as never;
-  request = { SetSilence: vi.fn(), answer: () => {}, giveUp: () => {}, sent: 0 };
+  request = { SetSilence: vi.fn(), answer: () => {}, giveUp: () => {}, refuse: () => {}, sent: 0 };
   vi.spyOn(SRTutorial, 'finishStep').mockImplementation((id: number) => {
     expect(id).toBe(FINISHED);
+    const accepted: number[] = [];
+    let failed: (code: number) => void = () => {};
+    request.refuse = (code) => (accepted.includes(code) ? request.answer() : failed(code));
     return {
       SetSilence: request.SetSilence,
       SetCallBack: (cb: () => void) => (request.answer = cb),
       SetNetErrorCallBack: (cb: () => void) => (request.giveUp = cb),
-      SetErrorCallBack: () => {},
+      SetErrorCallBack: (cb: (code: number) => void) => (failed = cb),
+      AcceptCode: (code: number) => accepted.push(code),
       Send: () => request.sent++,
     } as never;
   });
@@ -114,6 +124,7 @@ afterEach(() => {
   Game.SUser = null;
   Game.SUserTutorial = null;
   Game.SUserVillage = null;
+  globalThis.userInfoWindow = null;
   tearDownWindowWorld();
 });
 
@@ -252,6 +263,45 @@ describe('NewTutorialManager steps', () => {
     expect(request.sent).toBe(2);
   });
 
+  it("takes the server's record of a finish whose answer was lost at the next login, and drops the save", async () => {
+    save({ tutorialIndex: '1000021' });
+    const manager = await started();
+    emit(TutorilaEvent.SpinStarted, TutorilaEvent.SpinFinished);
+    request.giveUp();
+    expect([manager.isTutorialFinished, saved('tutorialIndex')]).toEqual([false, '1000022']);
+    Game.SUserTutorial = new UserTutorial({ tutorialMap: { 100: FINISHED } });
+    manager.initTutorial();
+    expect([manager.isTutorialFinished, saved('tutorialIndex'), saved('tutorialCoin')]).toEqual([
+      true,
+      null,
+      null,
+    ]);
+  });
+
+  it("takes the server's answer that the tutorial was already passed as the finish", async () => {
+    save({ tutorialIndex: '1000022' });
+    const manager = await started();
+    request.refuse(1803);
+    expect([manager.isTutorialFinished, saved('tutorialIndex')]).toEqual([true, null]);
+    expect(Game.SUserTutorial!.TutorialId(100)).toBe(FINISHED);
+  });
+
+  it('finishes again at the next start when the last finish was left unanswered, and counts one answer', async () => {
+    save({ tutorialIndex: '1000022' });
+    const manager = await started();
+    const stale = request.answer;
+    const callback = vi.fn();
+    manager.SetFinishCallback(callback);
+    manager.tutorialStart();
+    await settle();
+    runFor(0.2);
+    expect([request.sent, manager.tutorialWindow]).toEqual([2, null]);
+    expect(world.root.GetWindow('NewTutorialWindow')).toBeFalsy();
+    stale();
+    request.answer();
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
   it('sends one finish request while one is on its way, whatever asks again', async () => {
     save({ tutorialIndex: '1000022' });
     const manager = await started();
@@ -271,6 +321,55 @@ describe('NewTutorialManager steps', () => {
     expect(manager.tutorialWindow!.isValid).toBe(true);
     emit(TutorilaEvent.SpinStarted, TutorilaEvent.SpinFinished);
     expect(manager.curTutorialIndex).toBe(1000006);
+  });
+
+  it.each([
+    ['the build', '1000001', () => ({ pageVillage: { upgradeBtns: box('noButtons') } })],
+    ['a spin', '1000005', () => ({ searchBtnComponent: { setApWithNum: vi.fn() } })],
+  ])('ends the tutorial when %s finds nothing to point at', async (_step, step, withoutTarget) => {
+    save({ tutorialIndex: step });
+    Object.assign(globalThis.gameMainWindow!, withoutTarget());
+    const errors = vi.spyOn(Logs, 'Error').mockImplementation(() => {});
+    const manager = await started();
+    expect([request.sent, manager.tutorialWindow]).toEqual([1, null]);
+    expect(world.root.GetWindow('NewTutorialWindow')).toBeFalsy();
+    expect(errors).toHaveBeenCalled();
+  });
+
+  it('ends the tutorial when an attack result has no OK button to point at', async () => {
+    save({ tutorialIndex: '1000007' });
+    const manager = await started();
+    const targets = box('targets');
+    box('target0', targets);
+    Object.assign(globalThis.gameMainWindow!, {
+      interactionNode: { attackTargetContainer: targets, ui: {} },
+    });
+    vi.spyOn(Logs, 'Error').mockImplementation(() => {});
+    emit(TutorilaEvent.SpinStarted);
+    manager.tutorialStepAttackOnce();
+    emit(TutorilaEvent.SpinAttackStarted, TutorilaEvent.SpinAttackFinished);
+    expect([request.sent, manager.tutorialWindow]).toEqual([1, null]);
+  });
+
+  it('closes the star message as a window, back-key entry and all, when the tutorial ends under it', async () => {
+    const depth = BackKeyManager.depth();
+    save({ tutorialIndex: '1000002' });
+    const manager = await started();
+    const dialog = manager.tutorialWindow!.node.getComponentInChildren(DialogWindow)!;
+    expect(dialog.isClosed).toBe(false);
+    manager.tutorialFinish();
+    runFor(0.1);
+    expect([dialog.isClosed, BackKeyManager.depth()]).toEqual([true, depth]);
+  });
+
+  it('closes the attack or raid scene it was guiding when the tutorial ends', async () => {
+    save({ tutorialIndex: '1000007' });
+    const manager = await started();
+    const closeGuided = vi.fn();
+    Object.assign(globalThis.gameMainWindow!, { interactionNode: { closeGuided } });
+    emit(TutorilaEvent.SpinStarted);
+    manager.tutorialFinish();
+    expect(closeGuided).toHaveBeenCalledTimes(1);
   });
 
   it('guides an attack to its target and then its OK button', async () => {

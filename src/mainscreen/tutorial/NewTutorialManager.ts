@@ -6,10 +6,11 @@ import { VersionScheme } from '../../core/config/constants';
 import { cce } from '../../core/res/cce';
 import { Logs } from '../../core/util/Logs';
 import { runGuarded } from '../../core/util/runGuarded';
+import { ErrorCode } from '../../net/ErrorCode';
 import { SRTutorial } from '../../net/requests/srRecords';
 import { LogEventWrap } from '../../platform/LogEventWrap';
 import { NewTutorialWindow } from './NewTutorialWindow';
-import { topBarStarLabel } from './tutorialPeers';
+import { topBarStarLabel, tutorialMainWindow } from './tutorialPeers';
 import { readSaved, removeSaved, writeSaved } from './tutorialSave';
 import { stepNumber, TUTORIAL_GROUP, TutorialStepId } from './TutorialStepId';
 import { TutorialSteps } from './TutorialSteps';
@@ -39,6 +40,7 @@ export class NewTutorialManager {
   readonly steps = new TutorialSteps(this);
   /** The finish request is on its way; a second finish (the skip) sends nothing more. */
   private finishing = false;
+  private finishTicket = 0;
 
   get isTutorialFinished(): boolean {
     return this.finished;
@@ -48,19 +50,27 @@ export class NewTutorialManager {
     this.finishCallback = callback ?? null;
   }
 
-  /** Once per application run, when the player's data have arrived. */
+  /** At every login, when the player's data have arrived; the step is read once per run. */
   initTutorial(): void {
+    // The server's record wins even later in the run: a finish whose answer was lost is a finish,
+    // and the device's save of it would otherwise restart the tutorial.
+    const serverDone = Game.SUserTutorial?.TutorialId(this.groupId) === this.tutorialFinishedId;
+    if (serverDone) {
+      this.finished = true;
+      this.removeTutorialData();
+    }
     if (this.tutorialInited) return;
     this.tutorialInited = true;
-    const serverStep = Game.SUserTutorial?.TutorialId(this.groupId);
-    this.finished = getVersionSchemeName() === VersionScheme.review || serverStep === this.tutorialFinishedId;
+    this.finished = serverDone || getVersionSchemeName() === VersionScheme.review;
     this.curTutorialIndex = this.getTutorialIndex();
   }
 
   /** Resumes the tutorial at the current step: the saved balances first, then the overlay. */
   tutorialStart(): void {
-    // A start after a new login: the last overlay's listeners go with it.
+    // A start after a new login: the last overlay's listeners go with it, and a finish left
+    // unanswered when the session changed is sent again.
     this.steps.stop();
+    this.finishing = false;
     this.restoreSaved();
     cce.loadRes('window/Common/DialogWindow', Prefab, () => {});
     const root = globalThis.uiRoot;
@@ -77,20 +87,33 @@ export class NewTutorialManager {
   /** Removes the overlay and reports the tutorial finished; the answer runs the finish callback. */
   tutorialFinish(): void {
     this.steps.stop();
-    if (this.finishing) return;
-    this.finishing = true;
     const window = this.tutorialWindow;
     this.tutorialWindow = null;
     if (window?.isValid) runGuarded('[NewTutorialManager] overlay finish', () => window.finished());
+    // Without the guide, a scene that waits for guided taps would keep the player.
+    const scene = tutorialMainWindow()?.interactionNode;
+    if (scene?.closeGuided) runGuarded('[NewTutorialManager] guided scene', () => scene.closeGuided?.());
+    if (this.finishing) return;
+    this.finishing = true;
+    // Only the latest request speaks for the finish: an earlier one's late answer is dropped.
+    const ticket = ++this.finishTicket;
+    const current = (): boolean => ticket === this.finishTicket;
     const request = SRTutorial.finishStep(this.tutorialFinishedId);
     request.SetSilence(false);
-    request.SetCallBack(() => this.onFinishAnswered());
+    // Already passed: the server holds the finish, so it counts as answered.
+    request.AcceptCode(ErrorCode.TUTORIAL_HAVEPASS_ERROR);
+    request.SetCallBack(() => {
+      if (current()) this.onFinishAnswered();
+    });
     // Given up after the retry message: the progress stays, and the next start finishes at once.
     request.SetNetErrorCallBack(() => {
+      if (!current()) return;
       this.finishing = false;
       this.setTutorialData();
     });
-    request.SetErrorCallBack(() => (this.finishing = false));
+    request.SetErrorCallBack(() => {
+      if (current()) this.finishing = false;
+    });
     request.Send();
   }
 

@@ -25,6 +25,8 @@ type Handler = () => void;
  */
 export class TutorialSteps {
   private owned: [string, Handler][] = [];
+  /** The star message while it is shown. */
+  private dialog: DialogWindow | null = null;
 
   constructor(private readonly manager: NewTutorialManager) {}
 
@@ -51,6 +53,10 @@ export class TutorialSteps {
 
   stop(): void {
     for (const entry of this.owned.slice()) this.drop(entry);
+    // Closed as a window, so that its back-key entry goes with it.
+    const dialog = this.dialog;
+    this.dialog = null;
+    if (dialog && !dialog.isClosed) runGuarded('[NewTutorialManager] star message', () => dialog.close());
   }
 
   /** Step 1000001: the first upgrade button of the village. */
@@ -58,15 +64,18 @@ export class TutorialSteps {
     const w = this.window;
     const target = tutorialMainWindow()?.pageVillage?.upgradeBtns?.children[0] ?? null;
     if (!w) return;
+    if (!target) {
+      this.giveUp('upgrade button to build with');
+      return;
+    }
     w.titleNode = true;
     w.modelNode = true;
     w.showTip(i18n.t('TutorialStartDes'));
     w.hideArrowOrHand();
-    if (target) w.showHand(target);
+    w.showHand(target);
     w.stopEvent = true;
     w.enableBlockEvent = false;
-    if (target) w.highLightTargetNode(target);
-    else Logs.Warning('[NewTutorialManager] no upgrade button to build with');
+    w.highLightTargetNode(target);
     this.once(TutorilaEvent.BuildStarted, () => {
       w.modelNode = false;
       w.titleNode = false;
@@ -82,13 +91,18 @@ export class TutorialSteps {
     const w = this.window;
     if (!w) return;
     const target = topBarStarLabel()?.node.parent ?? null;
-    if (target) w.showArrow(w.toOverlay(target.getWorldPosition()));
+    if (!target) {
+      this.giveUp('star counter');
+      return;
+    }
+    w.showArrow(w.toOverlay(target.getWorldPosition()));
     w.showPerson();
     w.modelNode = true;
     w.stopEvent = false;
     w.enableBlockEvent = true;
-    if (target) w.highLightTargetNode(target);
+    w.highLightTargetNode(target);
     const confirm = (): void => {
+      this.dialog = null;
       if (!this.window) return;
       w.hideArrowOrHand();
       w.modelNode = false;
@@ -105,6 +119,7 @@ export class TutorialSteps {
         confirm();
         return;
       }
+      this.dialog = dialog;
       w.node.addChild(dialog.node);
       dialog.node.active = true;
       dialog.onShow({ msg: i18n.t('TutorialDialogStar'), confirmFunc: confirm, confirmStr: i18n.t('OK') });
@@ -118,16 +133,18 @@ export class TutorialSteps {
     const target = main?.pageViewController?.btns?.[CENTRE_TAB]?.node ?? null;
     const icon = main?.node.getChildByName('tabNode')?.getChildByName('icons')?.getChildByName('iconSearch');
     if (!w) return;
+    if (!target) {
+      this.giveUp('slot tab');
+      return;
+    }
     if (icon) setLayerDeep(icon, CameraLayers.tutorial);
     w.modelNode = true;
     w.showTip(i18n.t('TutorialDialogGoSpin'));
     w.stopEvent = true;
     w.enableBlockEvent = false;
     w.hideArrowOrHand();
-    if (target) {
-      w.showHand(target);
-      w.highLightTargetNode(target);
-    }
+    w.showHand(target);
+    w.highLightTargetNode(target);
     this.once(TutorilaEvent.GoRoomStarted, () => {
       w.hideTip();
       w.hideArrowOrHand();
@@ -147,7 +164,12 @@ export class TutorialSteps {
     const manager = this.manager;
     const main = tutorialMainWindow();
     const button = main?.searchBtnComponent ?? null;
+    const target = button?.btnSpin?.node?.isValid ? button.btnSpin.node : null;
     if (!w) return;
+    if (!target) {
+      this.giveUp('spin button');
+      return;
+    }
     if (!manager._initedAp && manager.getTutorialIndex() >= TutorialStepId.FirstSpin) {
       manager._initedAp = true;
       main?.pageViewController?.moveToPage?.(SLOT_PAGE, true);
@@ -170,17 +192,16 @@ export class TutorialSteps {
       w.hideTip();
       w.hideArrowOrHand();
     });
-    const target = button?.btnSpin?.node ?? null;
     w.modelNode = true;
     w.stopEvent = true;
     w.enableBlockEvent = false;
     w.showTip(i18n.t('TutorialDialogDoSpin'));
-    if (target) w.highLightTargetNode(target);
+    w.highLightTargetNode(target);
     w.showPerson();
     w.hideArrowOrHand();
     w.scheduleOnce(() => {
       w.hideArrowOrHand();
-      if (target?.isValid) w.showHand(target);
+      if (target.isValid) w.showHand(target);
     }, HAND_DELAY);
   }
 
@@ -209,7 +230,10 @@ export class TutorialSteps {
     this.once(TutorilaEvent.SpinAttackFinished, () => {
       w.modelNode = true;
       const ok = tutorialMainWindow()?.interactionNode?.ui?.attackBtnOk ?? null;
-      if (!ok) return;
+      if (!ok?.isValid) {
+        this.giveUp('OK button on the attack result');
+        return;
+      }
       w.enableBlockEvent = false;
       w.showHand(ok);
       w.highLightTargetNode(ok);
@@ -219,6 +243,12 @@ export class TutorialSteps {
   /** Dig `index` of the raid of step 1000017. */
   raidOnce(index: number): void {
     raidGuide(this, this.manager, index);
+  }
+
+  /** With nothing to point at the overlay would swallow every touch: the tutorial ends instead. */
+  giveUp(missing: string): void {
+    Logs.Error(`[NewTutorialManager] no ${missing}; the tutorial ends here`);
+    this.manager.tutorialFinish();
   }
 
   /** Advances and sets up what follows. */

@@ -22,7 +22,10 @@ export function raidGuide(steps: TutorialSteps, manager: NewTutorialManager, ind
       w.stopEvent = true;
       w.enableBlockEvent = false;
       const ok = childAt(raid?.raidNode?.node ?? null, OK_PATH);
-      if (!ok) return;
+      if (!ok) {
+        steps.giveUp('OK button on the raid result');
+        return;
+      }
       w.unHighLightPre3DObject();
       w.highLightTargetNode(ok);
       w.scheduleOnce(() => ok.isValid && w.showHand(ok), OK_HAND_DELAY);
@@ -38,7 +41,10 @@ export function raidGuide(steps: TutorialSteps, manager: NewTutorialManager, ind
   });
   steps.once(TutorilaEvent.SpinRaidOnceFinished, () => manager.tutorialStepRaidOnce(index + 1));
   const box = raid?.raidNode?.boxes[index] ?? null;
-  if (!box) return;
+  if (!box?.isValid) {
+    steps.giveUp(`raid box ${index}`);
+    return;
+  }
   const camera = raid?.raidCamera?.getComponent(Camera) ?? null;
   w.scheduleOnce(() => {
     if (!box.isValid) return;

@@ -10,6 +10,8 @@ export interface TutorialInteraction {
   raidNode?: { node: Node; boxes: Node[] } | null;
   /** The raid scene's 3D camera; without one the boxes are 2D and highlighted as such. */
   raidCamera?: Node | null;
+  /** Closes an attack or raid scene left waiting for guided taps. */
+  closeGuided?(): void;
 }
 
 /** What the tutorial reads of the main window; each part is absent until its owner provides it. */
