@@ -21,6 +21,7 @@ import { LogEventWrap } from '../../platform/LogEventWrap';
 import { shippedWindowTransport } from '../__fixtures__/shippedWindows';
 import { NewTutorialManager } from './NewTutorialManager';
 import { NewTutorialWindow } from './NewTutorialWindow';
+import { ATTACK_TARGET_WAIT } from './TutorialSteps';
 
 const scheme = vi.hoisted(() => ({ name: null as string | null }));
 vi.mock('../../app/remoteConfig', async (original) => ({
@@ -348,6 +349,19 @@ describe('NewTutorialManager steps', () => {
     emit(TutorilaEvent.SpinStarted);
     manager.tutorialStepAttackOnce();
     emit(TutorilaEvent.SpinAttackStarted, TutorilaEvent.SpinAttackFinished);
+    expect([request.sent, manager.tutorialWindow]).toEqual([1, null]);
+  });
+
+  it('ends the tutorial when the attack scene shows no target to point at within its wait', async () => {
+    save({ tutorialIndex: '1000007' });
+    const manager = await started();
+    Object.assign(globalThis.gameMainWindow!, { interactionNode: { attackTargetContainer: box('targets') } });
+    vi.spyOn(Logs, 'Error').mockImplementation(() => {});
+    emit(TutorilaEvent.SpinStarted);
+    manager.tutorialStepAttackOnce();
+    runFor(ATTACK_TARGET_WAIT - 1);
+    expect([request.sent, manager.tutorialWindow?.isValid]).toEqual([0, true]);
+    runFor(1.5);
     expect([request.sent, manager.tutorialWindow]).toEqual([1, null]);
   });
 

@@ -16,6 +16,8 @@ import { spinsLeftAt, TutorialStepId } from './TutorialStepId';
 const SLOT_PAGE = 2;
 const CENTRE_TAB = 2;
 const HAND_DELAY = 0.05;
+/** Seconds the attack step waits for the scene's targets before it gives the player a way out. */
+export const ATTACK_TARGET_WAIT = 10;
 
 type Handler = () => void;
 
@@ -213,9 +215,16 @@ export class TutorialSteps {
     w.stopEvent = true;
     w.enableBlockEvent = false;
     w.targetNode = null;
-    const poll = (): void => {
+    let waited = 0;
+    const poll = (dt: number): void => {
       const target = firstActiveChild(tutorialMainWindow()?.interactionNode?.attackTargetContainer);
-      if (!target) return;
+      if (!target) {
+        waited += dt;
+        if (waited < ATTACK_TARGET_WAIT) return;
+        w.unschedule(poll);
+        this.giveUp('attack target');
+        return;
+      }
       w.unschedule(poll);
       w.hideArrowOrHand();
       w.showHand(target);
