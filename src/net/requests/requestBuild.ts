@@ -1,4 +1,5 @@
 import type { PlayerStateObject, StateData } from '../../model/PlayerStateObject';
+import { takeVideoReceipt } from '../../platform/videoReceipts';
 import { ServerRequest } from '../ServerRequest';
 
 /** A body field of a factory; an undefined value stays out of the sent JSON. */
@@ -12,6 +13,16 @@ export function buildRequest(method: string, fields: readonly BodyField[] = []):
 }
 
 /** The answer's `result` as a record; anything else (no result, a bare value) reads as null. */
+/** A video reward request, carrying the receipt of the video just watched at `placement` when one waits. */
+export function videoReward(
+  method: string,
+  placement: string,
+  fields: readonly BodyField[] = [],
+): ServerRequest {
+  const receipt = takeVideoReceipt(placement);
+  return buildRequest(method, receipt === null ? fields : [...fields, ['videoReceipt', receipt]]);
+}
+
 export function resultRecord(result: unknown): StateData | null {
   return result && typeof result === 'object' && !Array.isArray(result) ? (result as StateData) : null;
 }

@@ -1,7 +1,6 @@
 import { Game } from '../../core/config/Game';
 import type { ServerRequest } from '../ServerRequest';
-import { takeVideoReceipt } from '../../platform/videoReceipts';
-import { applyField, buildRequest, type BodyField } from './requestBuild';
+import { applyField, buildRequest, videoReward } from './requestBuild';
 
 // The new servant state arrives by the answer's servant event, before callers' callbacks run.
 
@@ -13,12 +12,9 @@ function servantFeed(id: number | string): ServerRequest {
   return buildRequest('servantFeed', [['id', id]]);
 }
 
-/** A free feed for the video just watched at `placement`, carrying its receipt. */
+/** A free feed for the video just watched at `placement`. */
 function servantFeedFree(id: number | string, placement: string): ServerRequest {
-  const receipt = takeVideoReceipt(placement);
-  const fields: BodyField[] = [['id', id]];
-  if (receipt !== null) fields.push(['videoReceipt', receipt]);
-  return buildRequest('servantFeedFree', fields);
+  return videoReward('servantFeedFree', placement, [['id', id]]);
 }
 
 function servantAddExp(id: number | string): ServerRequest {

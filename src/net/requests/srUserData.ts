@@ -1,13 +1,6 @@
 import { Game } from '../../core/config/Game';
-import { takeVideoReceipt } from '../../platform/videoReceipts';
 import type { ServerRequest } from '../ServerRequest';
-import { applyField, buildRequest, type BodyField } from './requestBuild';
-
-/** A video reward request, carrying the receipt of the finished video when one waits. */
-function videoReward(method: string, placement: string, fields: readonly BodyField[] = []): ServerRequest {
-  const receipt = takeVideoReceipt(placement);
-  return buildRequest(method, receipt === null ? fields : [...fields, ['videoReceipt', receipt]]);
-}
+import { applyField, buildRequest, videoReward } from './requestBuild';
 
 function getData(): ServerRequest {
   return applyField(buildRequest('getUserData'), 'userdata', () => Game.SUser);
