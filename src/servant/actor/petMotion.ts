@@ -9,6 +9,32 @@ const LOOK_BACK = 0.01;
 const tmpDir = new Vec3();
 const tmpRot = new Quat();
 
+/**
+ * A tween of the node itself (so stopping the node's tweens stops it) that, after delay, calls
+ * step with the ratio 0..1 over duration seconds while the node lives, then done.
+ */
+function drive(
+  node: Node,
+  delay: number,
+  duration: number,
+  step: (ratio: number) => void,
+  done?: () => void,
+): void {
+  const t = tween(node);
+  if (delay > 0) t.delay(delay);
+  t.to(
+    duration,
+    {},
+    {
+      onUpdate: (_node, ratio) => {
+        if (node.isValid) step(ratio);
+      },
+    },
+  )
+    .call(() => done?.())
+    .start();
+}
+
 /** The rotation whose forward axis (local −Z) points along dir, with world up. */
 export function facing(out: Quat, dir: Readonly<Vec3>): Quat {
   Vec3.negate(tmpDir, dir);
@@ -28,18 +54,7 @@ export function turnNode(node: Node, forward: Readonly<Vec3>, duration: number, 
     done?.();
     return;
   }
-  tween(node)
-    .to(
-      duration,
-      {},
-      {
-        onUpdate: (_node, ratio) => {
-          if (node.isValid) node.setWorldRotation(Quat.slerp(at, start, target, ratio));
-        },
-      },
-    )
-    .call(() => done?.())
-    .start();
+  drive(node, 0, duration, (ratio) => node.setWorldRotation(Quat.slerp(at, start, target, ratio)), done);
 }
 
 /** Faces node along its way (away from it when reverse) and moves it to end in duration seconds. */
@@ -56,18 +71,7 @@ export function runNode(
   if (reverse) Vec3.negate(dir, dir);
   if (dir.lengthSqr() > 0) node.setWorldRotation(facing(new Quat(), dir.normalize()));
   const at = new Vec3();
-  tween(node)
-    .to(
-      duration,
-      {},
-      {
-        onUpdate: (_node, ratio) => {
-          if (node.isValid) node.setWorldPosition(Vec3.lerp(at, start, to, ratio));
-        },
-      },
-    )
-    .call(() => done?.())
-    .start();
+  drive(node, 0, duration, (ratio) => node.setWorldPosition(Vec3.lerp(at, start, to, ratio)), done);
 }
 
 export interface JumpPath {
@@ -96,15 +100,10 @@ export function jumpNode(node: Node, path: JumpPath, done?: () => void): void {
   const way = flatten(Vec3.subtract(new Vec3(), curve(1 - LOOK_BACK, back), curve(1, here)));
   if (way.lengthSqr() > 0) turnNode(node, way.normalize(), turnTime);
   const step = (ratio: number) => {
-    if (!node.isValid) return;
     curve(1 - ratio, here);
     node.setWorldPosition(here);
     flatten(Vec3.subtract(way, here, curve(1 - (ratio - LOOK_BACK), back)));
     if (way.lengthSqr() > 0) node.setWorldRotation(facing(tmpRot, way.normalize()));
   };
-  tween(node)
-    .delay(turnTime)
-    .to(path.duration, {}, { onUpdate: (_node, ratio) => step(ratio) })
-    .call(() => done?.())
-    .start();
+  drive(node, turnTime, path.duration, step, done);
 }
