@@ -39,6 +39,19 @@ export class InteractionNode extends CCE_Component {
   @property([Node]) raidBoxes: Node[] = [];
   @property(Node) raidBtnOk: Node | null = null;
 
+  /** The scene's nodes as the interaction prefab wires them. */
+  @property(Node) spVillage: Node | null = null;
+  @property(Node) villageContainer: Node | null = null;
+  @property(Node) attackNodeContainer: Node | null = null;
+  @property(Node) spBet: Node | null = null;
+  @property(Label) labelBet: Label | null = null;
+  @property(Node) modelAttack: Node | null = null;
+  @property(Node) modelRaid: Node | null = null;
+  @property(Node) attackAnimSuperShield: Node | null = null;
+  @property(Node) attackAnimSuperShieldGold: Node | null = null;
+  @property(Node) raidAnimCoin: Node | null = null;
+  @property(Node) raidAnimRibbon: Node | null = null;
+
   /** The spin's own outcome, kept apart from any friend swap. */
   originAttackTarget: unknown = null;
   /** The target player of the attack or raid that loads or runs; null when none. */
