@@ -141,3 +141,27 @@ describe('presents', () => {
     expect(a.player.data).toMatchObject({ coin: 10000, ap: 60 });
   });
 });
+
+describe('collectPresent', () => {
+  it("answers another player's present id from the caller's own mail only", () => {
+    const h = playHarness({ tables: { welcomePresents: [] } });
+    const [a, b] = [h.login(), h.login()];
+    const id = addPresent(a.player, PRESENT, h.now);
+    expect(h.call(b, 'collectPresent', { presentId: id }).errorCode).toBe(1472);
+    expect(b.player.data.coin).toBe(10000);
+    expect(callOk(h, a, 'getPresentList').result.list[id].received).toBe(false);
+    expect(h.call(a, 'collectPresent', { presentId: id }).errorCode).toBe(0);
+  });
+
+  it.each([
+    ['at its last second', 0, 0],
+    ['a second past it', 1, 1472],
+  ])('collects a present %s', (_name, late, code) => {
+    const h = playHarness({ tables: { welcomePresents: [] } });
+    const a = h.login();
+    const id = addPresent(a.player, { ...PRESENT, expire: h.now + 60 }, h.now);
+    h.now += 60 + late;
+    expect(h.call(a, 'collectPresent', { presentId: id }).errorCode).toBe(code);
+    expect(a.player.data.coin).toBe(code === 0 ? 10500 : 10000);
+  });
+});

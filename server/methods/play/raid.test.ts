@@ -87,7 +87,11 @@ describe('doRaid', () => {
     expect(h.call(a, 'doRaid').errorCode).toBe(1406);
     expect(a.player.data.coin).toBe(coins);
     expect(b.player.data.coin).toBe(1_000_000);
-    expect(callOk(h, b, 'getVillageNews').result.list[0]).toMatchObject({ userId: a.userId, type: news });
+    expect(callOk(h, b, 'getVillageNews').result.list[0]).toMatchObject({
+      userId: a.userId,
+      type: news,
+      number: STASH,
+    });
   });
 
   it.each(['gold time shield', 'rabbit'])('plays on when the %s turns up after the first pick', (defence) => {

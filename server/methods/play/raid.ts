@@ -82,7 +82,9 @@ export const doRaid: MethodHandler = (_fields, ctx) => {
     const block = target.player ? raidBlock(ctx, target.player) : null;
     if (block) {
       const stash = raid.chests.reduce((sum, coins) => sum + coins, 0);
-      tellTarget(ctx, target, block === 'rabbit' ? 'servant4' : 'superShieldGold', Math.max(2, stash));
+      // A gold shield's news tells a raid from an attack by a number above 1.
+      if (block === 'rabbit') tellTarget(ctx, target, 'servant4', stash);
+      else tellTarget(ctx, target, 'superShieldGold', Math.max(2, stash));
       endRaid(ctx, slot);
       return ok({
         raidResult: {
