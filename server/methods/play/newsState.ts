@@ -43,7 +43,7 @@ export interface NewsClock {
   readonly now: number;
 }
 
-/** The player's news, newest first; entries past their keeping time are dropped for good. */
+/** The player's news, the latest added first; entries past their keeping time are dropped for good. */
 function entriesOf(clock: NewsClock, player: Player): NewsEntry[] {
   const news = domainOf(player, NEWS, clock.now);
   const oldest = clock.now - playRule(clock.tables, 'newsKeptSeconds');
