@@ -20,10 +20,10 @@ const PLATES = ['#7b241c', '#1b4f72', '#145a32', '#4a235a'];
 
 /** Where chest i + 1 stands: 1 and 2 at the back, 3 and 4 in front. */
 export const CHEST_SPOTS: V3[] = [
-  [-1.5, 0, -1.6],
-  [1.5, 0, -1.6],
-  [-1.5, 0, 1.6],
-  [1.5, 0, 1.6],
+  [-1.5, 0, -2.2],
+  [1.5, 0, -2.2],
+  [-1.5, 0, 1.3],
+  [1.5, 0, 1.3],
 ];
 const CHEST_W = 1.6;
 const CHEST_D = 1.1;
@@ -177,8 +177,8 @@ export function raidPrefab(): Json {
   ids = 0;
   // Portrait: the camera stands high in front and looks down on both rows.
   const camera = node('Camera', {
-    position: [0, 9, 9.5],
-    euler: [-40, 0, 0],
+    position: [0, 10.5, 10],
+    euler: [-45, 0, 0],
     components: [
       {
         type: 'Camera',
@@ -191,10 +191,11 @@ export function raidPrefab(): Json {
     components: [{ type: 'DirectionalLight', props: { illuminance: 60000 } }],
   });
   const room = [
-    block('floor', 'floor', [0, -0.05, 0], [10, 0.1, 10]),
+    // The floor runs on under the camera, so the picture's lower edge still shows it.
+    block('floor', 'floor', [0, -0.05, 2], [10, 0.1, 14]),
     block('wallBack', 'wall', [0, 1.5, -5], [10, 3, 0.3]),
-    block('wallLeft', 'wall', [-5, 1.5, 0], [0.3, 3, 10]),
-    block('wallRight', 'wall', [5, 1.5, 0], [0.3, 3, 10]),
+    block('wallLeft', 'wall', [-5, 1.5, 2], [0.3, 3, 14]),
+    block('wallRight', 'wall', [5, 1.5, 2], [0.3, 3, 14]),
   ];
   return {
     root: node('raid3d', {}, [
