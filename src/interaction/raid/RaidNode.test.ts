@@ -322,17 +322,23 @@ describe('RaidNode without its markers or clips', () => {
     expect(raid._boxOpened).toBe(true);
   });
 
-  it('goes on after a pet whose attack clip is missing', async () => {
+  it.each([
+    [
+      'its attack clip is missing',
+      () => vi.spyOn(Pet.prototype, 'getAnimName').mockImplementation((n) => (n === 'Attack' ? 'none' : n)),
+    ],
+    [
+      "its attack clip's end never comes",
+      () => vi.spyOn(Pet.prototype, 'changeStateToAttack').mockImplementation(() => {}),
+    ],
+  ])("ends the rabbit's sequence when %s", async (_why, breakClip) => {
     await start();
     raid.init();
+    breakClip();
     const done = vi.fn();
-    const strip = vi
-      .spyOn(Pet.prototype, 'getAnimName')
-      .mockImplementation((name: string) => (name === 'Attack' ? 'no such clip' : name));
     raid.showPetProtect(done);
     await settle();
-    w.frames(3);
+    w.frames(4);
     expect(done).toHaveBeenCalledTimes(1);
-    strip.mockRestore();
   });
 });
