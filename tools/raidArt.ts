@@ -27,8 +27,9 @@ export const CHEST_SPOTS: V3[] = [
 ];
 const CHEST_W = 1.6;
 const CHEST_D = 1.1;
-const BASE_H = 1;
-const LID_H = 0.5;
+// The lid's top is where the rabbit lands.
+const BASE_H = 1.1;
+const LID_H = 0.6;
 /** Seconds from the start of the open clip to the lid standing open. */
 export const OPEN_TIME = 1.3;
 
@@ -164,12 +165,18 @@ function marker(name: string, position: V3): Json {
   return node(name, { position }, [block('post', 'marker', [0, 0.15, 0], [0.15, 0.3, 0.15])]);
 }
 
-/** The pig runs from beside the vault to just in front of its chest. */
+/**
+ * The pig runs in from the side wall to the outer side of its chest: the camera's closing move
+ * frames that spot past the front row, whose open lids would hide a spot between the rows.
+ */
 function pigMarkers(): Json[] {
-  return CHEST_SPOTS.flatMap(([x, , z], i) => [
-    marker('PigStartPos' + (i + 1), [x * 2.6, 0, z + 3]),
-    marker('PigEndPos' + (i + 1), [x, 0, z + CHEST_D / 2 + 0.6]),
-  ]);
+  return CHEST_SPOTS.flatMap(([x, , z], i) => {
+    const side = Math.sign(x);
+    return [
+      marker('PigStartPos' + (i + 1), [side * 4.4, 0, z + 1.2]),
+      marker('PigEndPos' + (i + 1), [x + side * (CHEST_W / 2 + 0.65), 0, z]),
+    ];
+  });
 }
 
 /** The vault prefab file. */
