@@ -80,9 +80,7 @@ export class ForfeitAttackWindow extends UIWindow {
     this._resolve = null;
     this.closeAnim(() => {
       const interaction = globalThis.gameMainWindow?.interactionNode as
-        | { cancelAttack?(): void }
-        | null
-        | undefined;
+        { cancelAttack?(): void } | null | undefined;
       interaction?.cancelAttack?.();
     });
   }

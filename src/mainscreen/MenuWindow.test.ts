@@ -53,9 +53,7 @@ beforeEach(() => {
     'Menu/NewMenuWindow',
     'Menu/NewSettingWindow',
     'Menu/NewVillageNewsWindow',
-    ...['LeaderboardWindow', 'InviteWindow', 'SignInWindow', 'DailyBonusNode'].map(
-      (name) => `Least/${name}`,
-    ),
+    ...['LeaderboardWindow', 'InviteWindow', 'SignInWindow', 'DailyBonusNode'].map((name) => `Least/${name}`),
   ]);
   registerLeastWindows();
   // The news window asks for the news once it shows.

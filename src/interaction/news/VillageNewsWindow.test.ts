@@ -1,4 +1,15 @@
-import { Button, clock, director, EventTarget, HttpRequest, Label, Node, RichText, Scene, ScrollView } from 'engine';
+import {
+  Button,
+  clock,
+  director,
+  EventTarget,
+  HttpRequest,
+  Label,
+  Node,
+  RichText,
+  Scene,
+  ScrollView,
+} from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '../../core/config/Game';
 import { GameEvent, GameEventName } from '../../core/config/GameEvent';
@@ -138,12 +149,20 @@ describe('VillageNewsWindow news tab', () => {
     win.onShow({});
     director.tick(0.31);
     await flushNet();
-    expect([rowsOf(win.svt).length, win.loading_circle!.active, win.kingdomMessageLoaded]).toEqual([0, true, false]);
+    expect([rowsOf(win.svt).length, win.loading_circle!.active, win.kingdomMessageLoaded]).toEqual([
+      0,
+      true,
+      false,
+    ]);
     reply = () => ({ answer: { errorCode: 0, result: { list: [] } } });
     win.event_change_to_tab(0);
     await flushNet();
     expect(methods()).toEqual(['getVillageNews', 'getVillageNews']);
-    expect([win.emptyMessageNode!.active, win.loading_circle!.active, messageEvents]).toEqual([true, false, 1]);
+    expect([win.emptyMessageNode!.active, win.loading_circle!.active, messageEvents]).toEqual([
+      true,
+      false,
+      1,
+    ]);
   });
 });
 

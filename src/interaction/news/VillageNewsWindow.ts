@@ -25,7 +25,15 @@ import type { ServerRequest } from '../../net/ServerRequest';
 import { SRVillage } from '../../net/requests/srVillage';
 import { UITabContainer } from '../../ui/tab/UITabContainer';
 import type { VillageNewsEntry } from '../interactionRecords';
-import { fillFriendSenders, newsAgo, newsFromAnswer, newsIcon, newsText, senderName, sortNews } from './newsRows';
+import {
+  fillFriendSenders,
+  newsAgo,
+  newsFromAnswer,
+  newsIcon,
+  newsText,
+  senderName,
+  sortNews,
+} from './newsRows';
 import {
   countPresents,
   dropLapsedPresents,
@@ -206,7 +214,10 @@ export class VillageNewsWindow extends UIWindow {
   }
 
   private fillNewsRow(row: Node, entry: VillageNewsEntry, now: number): void {
-    if (entry.user) findDeep(row, 'userinfo')?.getComponent(UserInfoModel)?.show(new User().updateData(entry.user as StateData));
+    if (entry.user)
+      findDeep(row, 'userinfo')
+        ?.getComponent(UserInfoModel)
+        ?.show(new User().updateData(entry.user as StateData));
     const name = findDeep(row, 'labelName')?.getComponent(Label);
     // A plain label: another player's name never reaches markup here.
     if (name) name.string = senderName(entry);

@@ -16,7 +16,13 @@ const table = Object.fromEntries(
 
 beforeEach(() => {
   i18n.reset();
-  i18n.setLocaleSource(() => ({ ...table, PastDay: '{0}d', PastHour: '{0}h', PastMinute: '{0}m', PastZero: 'now' }));
+  i18n.setLocaleSource(() => ({
+    ...table,
+    PastDay: '{0}d',
+    PastHour: '{0}h',
+    PastMinute: '{0}m',
+    PastZero: 'now',
+  }));
   i18n.init('en');
   vi.spyOn(SdkManager, 'IsNative').mockReturnValue(true);
 });
@@ -88,7 +94,9 @@ describe('news rows', () => {
   });
 
   it("gives a friend's entry without a sender the friend's current record, and leaves others", () => {
-    const friends = { '8': new User().updateData({ userId: 8, name: 'Pal', avatar: 'https://a/p.png', isVip: true }) };
+    const friends = {
+      '8': new User().updateData({ userId: 8, name: 'Pal', avatar: 'https://a/p.png', isVip: true }),
+    };
     const list: VillageNewsEntry[] = [
       { userId: 8, type: 'attack', isFriend: true },
       { userId: 9, type: 'attack', isFriend: true },

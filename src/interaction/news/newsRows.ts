@@ -79,7 +79,10 @@ export function sortNews(list: readonly VillageNewsEntry[]): VillageNewsEntry[] 
 }
 
 /** A friend's entry the server sent without a sender record takes the friend's current one. */
-export function fillFriendSenders(list: readonly VillageNewsEntry[], friends: Readonly<Record<string, User>>): void {
+export function fillFriendSenders(
+  list: readonly VillageNewsEntry[],
+  friends: Readonly<Record<string, User>>,
+): void {
   for (const entry of list) {
     if (!entry.isFriend || entry.user) continue;
     const key = String(entry.userId);

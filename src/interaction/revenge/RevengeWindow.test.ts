@@ -1,4 +1,15 @@
-import { Button, EventTarget, HttpRequest, Label, Node, Scene, ScrollView, Sprite, SpriteFrame, director } from 'engine';
+import {
+  Button,
+  EventTarget,
+  HttpRequest,
+  Label,
+  Node,
+  Scene,
+  ScrollView,
+  Sprite,
+  SpriteFrame,
+  director,
+} from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '../../core/config/Game';
 import { BackKeyManager } from '../../core/window/BackKeyManager';
