@@ -19,6 +19,8 @@ import { TimeUtil } from '../../core/util/TimeUtil';
 import { User } from '../../model/User';
 import { flushNet, installFakeServer, type FakeReply } from '../../net/__fixtures__/fakeGameServer';
 import { installFakeWindowRoot } from '../../net/__fixtures__/fakeWindowRoot';
+import { MailDetailWindow } from './MailDetailWindow';
+import type { PresentMap } from './presents';
 import { VillageNewsWindow } from './VillageNewsWindow';
 
 const NOW = 1_000_000;
@@ -188,8 +190,20 @@ describe('VillageNewsWindow mail tab', () => {
       false,
       true,
     ]);
-    expect(Object.keys(DataCache.GetData('UserPresentList')).sort()).toEqual(['10', '9', 'cid']);
+    expect(Object.keys(DataCache.GetData<object>('UserPresentList')!).sort()).toEqual(['10', '9', 'cid']);
     expect(methods()).toEqual([]);
+  });
+
+  it('opens a tapped row in the detail window with its present', () => {
+    DataCache.SetData('UserPresentList', presents());
+    const opened: [unknown, unknown][] = [];
+    globalThis.uiRoot!.openChildWindow = ((cls: unknown, params: { present?: unknown }) =>
+      void opened.push([cls, params.present])) as never;
+    const win = makeWindow();
+    win.onShow({ mail: true });
+    director.tick(0.31);
+    rowsOf(win.svtMail)[0]!.emit(Button.EventType.CLICK);
+    expect(opened).toEqual([[MailDetailWindow, DataCache.GetData<PresentMap>('UserPresentList')!['10']]]);
   });
 
   it('collects a present once: the row greys, the cache marks it received and the badge goes', async () => {

@@ -25,6 +25,7 @@ import type { ServerRequest } from '../../net/ServerRequest';
 import { SRVillage } from '../../net/requests/srVillage';
 import { UITabContainer } from '../../ui/tab/UITabContainer';
 import type { VillageNewsEntry } from '../interactionRecords';
+import { MailDetailWindow } from './MailDetailWindow';
 import {
   fillFriendSenders,
   newsAgo,
@@ -272,6 +273,10 @@ export class VillageNewsWindow extends UIWindow {
       const label = time.getComponent(Label);
       if (label && expiry !== null) label.string = expiry;
     }
+    // A tap on the row reads the present; an active collect button keeps its own taps.
+    row.on(Button.EventType.CLICK, () => {
+      globalThis.uiRoot?.openChildWindow(MailDetailWindow, { present });
+    });
     const button = findDeep(row, 'btnCollect')?.getComponent(Button) ?? null;
     const buttonLabel = findDeep(row, 'btnCollectLabel')?.getComponent(Label) ?? null;
     if (!button) return;

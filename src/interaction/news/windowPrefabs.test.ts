@@ -5,9 +5,15 @@ import { shippedWindowTransport } from '../../mainscreen/__fixtures__/shippedWin
 import { ForfeitAttackWindow } from '../ForfeitAttackWindow';
 import { RevengeItem } from '../revenge/RevengeItem';
 import { RevengeWindow } from '../revenge/RevengeWindow';
+import { MailDetailWindow } from './MailDetailWindow';
 import { VillageNewsWindow } from './VillageNewsWindow';
 
-const PATHS = ['Village/ForfeitAttackWindow', 'Village/RevengeWindow', 'Menu/NewVillageNewsWindow'];
+const PATHS = [
+  'Village/ForfeitAttackWindow',
+  'Village/RevengeWindow',
+  'Menu/NewVillageNewsWindow',
+  'Menu/MailDetailWindow',
+];
 
 function load(path: string): Promise<Prefab> {
   return new Promise((resolve, reject) =>
@@ -57,5 +63,12 @@ describe('shipped window prefabs', () => {
     const names = (n: typeof win.newsItem) => n!.children.map((c) => c.name);
     expect(names(win.newsItem)).toEqual(['userinfo', 'labelName', 'labelInfo', 'type_icon', 'time']);
     expect(names(win.mailItem)).toEqual(['title', 'rewardParent', 'btnCollect', 'time']);
+  });
+
+  it('wires the mail detail window, which shows a title with markup as plain text', async () => {
+    const win = instantiate(await load('Menu/MailDetailWindow')).getComponent(MailDetailWindow)!;
+    expect(unset(win, ['labelMessage', 'btnClose'])).toEqual([]);
+    win.onShow({ present: { title: '<b>Gift</b>', expire: 0 } });
+    expect(win.labelMessage!.string).toBe('<b>Gift</b>');
   });
 });
