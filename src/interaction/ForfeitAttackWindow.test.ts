@@ -1,5 +1,6 @@
 import { Button, EventTarget, Node, Scene, director } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackKeyManager } from '../core/window/BackKeyManager';
 import { LoadingWindow } from '../core/window/LoadingWindow';
 import { fbIn_lib } from '../platform/fbIn_lib';
 import { ForfeitAttackWindow } from './ForfeitAttackWindow';
@@ -44,6 +45,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  BackKeyManager.reset();
   vi.restoreAllMocks();
   globalThis.gameMainWindow = null;
   director.reset();
@@ -82,5 +84,40 @@ describe('ForfeitAttackWindow', () => {
       1,
     ]);
     expect(fbIn_lib.chooseAsync).not.toHaveBeenCalled();
+  });
+
+  it('keeps the back key from closing it, so the attack never waits without a question', () => {
+    const resolve = vi.fn();
+    const node = new Node('ForfeitAttackWindow');
+    director.getScene()!.addChild(node);
+    const win = node.addComponent(ForfeitAttackWindow);
+    win.isChild = true;
+    win._onWindowShow({ resolveCallback: resolve });
+    BackKeyManager.callEvnet();
+    expect([win.isClosed, cancelAttack.mock.calls.length, BackKeyManager.depth()]).toEqual([false, 0, 1]);
+    win.close();
+    expect(BackKeyManager.depth()).toBe(0);
+  });
+
+  it('gives the attack up when the window cannot open, and a late window can no longer start it', () => {
+    vi.mocked(ForfeitAttackWindow.open).mockRestore();
+    const resolve = vi.fn();
+    const passed: ((value?: null) => void)[] = [];
+    globalThis.uiRoot = {
+      openChildWindow: (
+        _cls: unknown,
+        params: { resolveCallback: () => void },
+        _p: unknown,
+        _l: unknown,
+        onEnd: (w: null) => void,
+      ) => {
+        passed.push(params.resolveCallback);
+        onEnd(null);
+      },
+    } as never;
+    ForfeitAttackWindow.open(resolve);
+    passed[0]!(null);
+    expect([cancelAttack.mock.calls.length, resolve.mock.calls.length]).toEqual([1, 0]);
+    globalThis.uiRoot = null;
   });
 });

@@ -1,5 +1,6 @@
 import { _decorator, Button } from 'engine';
 import { Logs } from '../core/util/Logs';
+import { BackKeyManager, type BackKeyHandle } from '../core/window/BackKeyManager';
 import { LoadingWindow } from '../core/window/LoadingWindow';
 import { UIWindow } from '../core/window/UIWindow';
 import type { ShowParams } from '../core/window/windowTypes';
@@ -8,6 +9,12 @@ import { fbIn_lib } from '../platform/fbIn_lib';
 const { ccclass, property } = _decorator;
 
 type Resolve = (value?: null) => void;
+
+function cancelWaitingAttack(): void {
+  const interaction = globalThis.gameMainWindow?.interactionNode as
+    { cancelAttack?(): void } | null | undefined;
+  interaction?.cancelAttack?.();
+}
 
 /**
  * Asks the player who won an attack on someone outside the current context to choose a context
@@ -23,6 +30,7 @@ export class ForfeitAttackWindow extends UIWindow {
 
   /** Taken by the first answer, so a second tap while the chooser runs does nothing. */
   _resolve: Resolve | null = null;
+  private _swallowBack: BackKeyHandle | null = null;
 
   /** Lets the player choose a context behind the busy mask; false when none was chosen or it failed. */
   static chooseContext(): Promise<boolean> {
@@ -39,12 +47,33 @@ export class ForfeitAttackWindow extends UIWindow {
       });
   }
 
-  /** Opens the window for that continuation. */
+  /**
+   * Opens the window for that continuation. Without a window (no root, or its prefab did not come)
+   * nothing could answer, so the attack is given up rather than left waiting; a window the load
+   * prompt's retry brings later can then no longer start it.
+   */
   static open(resolveCallback: Resolve): void {
-    globalThis.uiRoot?.openChildWindow(ForfeitAttackWindow, { resolveCallback });
+    const root = globalThis.uiRoot;
+    if (!root) {
+      cancelWaitingAttack();
+      return;
+    }
+    let givenUp = false;
+    const resolve: Resolve = (value) => {
+      if (!givenUp) resolveCallback(value);
+    };
+    root.openChildWindow(ForfeitAttackWindow, { resolveCallback: resolve }, undefined, true, (window) => {
+      if (window || givenUp) return;
+      givenUp = true;
+      Logs.Warning('[ForfeitAttackWindow] could not open; the attack is given up');
+      cancelWaitingAttack();
+    });
   }
 
   override onShow(showParams: ShowParams): void {
+    // Only its buttons answer: a back key that closed it would leave the attack waiting for ever.
+    this.suspendBackKey();
+    this._swallowBack = BackKeyManager.registerBackEvent(null);
     const callback = showParams.resolveCallback;
     if (typeof callback === 'function') this._resolve = callback as Resolve;
     this.btnClose?.node.on(Button.EventType.CLICK, this.onBtnCloseClick, this);
@@ -53,6 +82,8 @@ export class ForfeitAttackWindow extends UIWindow {
   }
 
   override onClose(): void {
+    BackKeyManager.unregisterBackEvent(this._swallowBack);
+    this._swallowBack = null;
     for (const button of [this.btnClose, this.btnAttack]) {
       if (button?.isValid) button.node.off(Button.EventType.CLICK, this.onBtnCloseClick, this);
     }
