@@ -11,12 +11,14 @@ import {
   director,
 } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerKitWrapper } from '../../core/config/AppKit';
 import { Game } from '../../core/config/Game';
 import { BackKeyManager } from '../../core/window/BackKeyManager';
 import { User } from '../../model/User';
 import { UserInfoModel } from '../../mainscreen/UserInfoModel';
 import { flushNet, installFakeServer } from '../../net/__fixtures__/fakeGameServer';
 import { installFakeWindowRoot } from '../../net/__fixtures__/fakeWindowRoot';
+import { fbIn_lib } from '../../platform/fbIn_lib';
 import type { AttackTargetHost } from '../interactionContracts';
 import type { AttackTargetEntry } from '../interactionRecords';
 import { RevengeItem } from './RevengeItem';
@@ -212,5 +214,37 @@ describe('RevengeWindow switching', () => {
     close(win);
     close(win);
     expect([win.isClosed, closes, host.changed, host.cancelled]).toEqual([true, 1, 0, 0]);
+  });
+});
+
+describe('RevengeWindow on the instant-games platform', () => {
+  beforeEach(() => {
+    vi.spyOn(fbIn_lib, 'sdk').mockReturnValue({});
+  });
+
+  it.each<[string, boolean, number]>([
+    ['after a refused friend context', true, 1],
+    ['without a refusal', false, 0],
+  ])('closing the list %s cancels the attack that many times', (_case, refused, cancels) => {
+    host.endAttackOrRaid = refused;
+    const win = openWindow('friends');
+    win.event_close();
+    expect([win.isClosed, host.cancelled, closes]).toEqual([true, cancels, 1]);
+  });
+
+  it('tells the friend of the old context about the new target, once', () => {
+    const posts: [string, unknown][] = [];
+    registerKitWrapper('ShareWrap', {
+      updateAsyncWithType: (kind: string, r: unknown) => posts.push([kind, r]),
+    });
+    host.contextChanged = true;
+    host.lastContext = { isFriend: true, avatar: 'https://a/pal.png', name: 'Pal' };
+    const win = openWindow('revenge');
+    visibleButton(rows(win)[1]!).node.emit(Button.EventType.CLICK);
+    expect(posts).toEqual([
+      ['AttackChangeTarget', { avatar: ['', 'https://a/pal.png'], name: ['Me', 'Pal'] }],
+    ]);
+    expect([host.contextChanged, host.changed]).toEqual([false, 1]);
+    registerKitWrapper('ShareWrap', null);
   });
 });
