@@ -1,7 +1,6 @@
 import {
   _decorator,
   Button,
-  Color,
   instantiate,
   Label,
   Node,
@@ -17,15 +16,12 @@ import { TimeUtil } from '../../core/util/TimeUtil';
 import { UIWindow } from '../../core/window/UIWindow';
 import type { ShowParams } from '../../core/window/windowTypes';
 import { UserInfoModel } from '../../mainscreen/UserInfoModel';
-import { Content } from '../../model/Content';
-import { ContentModel } from '../../model/ContentModel';
 import type { StateData } from '../../model/PlayerStateObject';
 import { User } from '../../model/User';
-import type { ServerRequest } from '../../net/ServerRequest';
 import { SRVillage } from '../../net/requests/srVillage';
 import { UITabContainer } from '../../ui/tab/UITabContainer';
 import type { VillageNewsEntry } from '../interactionRecords';
-import { MailDetailWindow } from './MailDetailWindow';
+import { fillMailRow, findDeep, onFailure } from './mailRow';
 import {
   fillFriendSenders,
   newsAgo,
@@ -35,39 +31,13 @@ import {
   senderName,
   sortNews,
 } from './newsRows';
-import {
-  countPresents,
-  dropLapsedPresents,
-  expiryText,
-  presentCache,
-  presentIds,
-  presentTitle,
-  type PresentEntry,
-  type PresentMap,
-} from './presents';
+import { countPresents, dropLapsedPresents, presentCache, presentIds, type PresentMap } from './presents';
 
 const { ccclass, property } = _decorator;
 
 /** The first tab's content appears this long after opening, once the enter animation is under way. */
 const FIRST_TAB_DELAY = 0.3;
 const SCROLL_TOP_SECONDS = 0.1;
-const COLLECT_COLOR = new Color(6, 92, 17, 255);
-const RECEIVED_COLOR = new Color(88, 88, 88, 255);
-
-/** A refusal or a given-up network failure. */
-function onFailure(req: ServerRequest, fn: () => void): void {
-  req.SetErrorCallBack(fn);
-  req.SetNetErrorCallBack(fn);
-}
-
-function findDeep(root: Node, name: string): Node | null {
-  for (const child of root.children) {
-    if (child.name === name) return child;
-    const found = findDeep(child, name);
-    if (found) return found;
-  }
-  return null;
-}
 
 /**
  * Who did what to the player's village (news tab) and the presents the server keeps for the
@@ -242,70 +212,7 @@ export class VillageNewsWindow extends UIWindow {
       const row = instantiate(this.mailItem!);
       content.addChild(row);
       row.active = true;
-      this.fillMailRow(row, id, this.presentList[id]!, now);
+      fillMailRow(row, id, this.presentList[id]!, now, () => this.updateMailBadge());
     }
-  }
-
-  private fillMailRow(row: Node, id: string, present: PresentEntry, now: number): void {
-    const title = findDeep(row, 'title')?.getComponent(Label);
-    if (title) title.string = presentTitle(present);
-    const template = findDeep(row, 'reward');
-    const parent = findDeep(row, 'rewardParent');
-    if (template && parent) {
-      template.active = false;
-      for (const cell of parent.children.slice()) {
-        if (cell === template) continue;
-        cell.removeFromParent();
-        cell.destroy();
-      }
-      const rewards = typeof present.rewards === 'string' ? Content.FromStrings(present.rewards) : [];
-      for (const reward of rewards) {
-        const cell = instantiate(template);
-        parent.addChild(cell);
-        cell.active = true;
-        cell.getComponent(ContentModel)?.show(reward);
-      }
-    }
-    const time = findDeep(row, 'time');
-    const expiry = expiryText(present, now);
-    if (time) {
-      time.active = expiry !== null;
-      const label = time.getComponent(Label);
-      if (label && expiry !== null) label.string = expiry;
-    }
-    // A tap on the row reads the present; an active collect button keeps its own taps.
-    row.on(Button.EventType.CLICK, () => {
-      globalThis.uiRoot?.openChildWindow(MailDetailWindow, { present });
-    });
-    const button = findDeep(row, 'btnCollect')?.getComponent(Button) ?? null;
-    const buttonLabel = findDeep(row, 'btnCollectLabel')?.getComponent(Label) ?? null;
-    if (!button) return;
-    const setCollectable = (on: boolean) => {
-      button.interactable = on;
-      if (buttonLabel) buttonLabel.color = on ? COLLECT_COLOR : RECEIVED_COLOR;
-    };
-    if (present.received === true) {
-      setCollectable(false);
-      return;
-    }
-    setCollectable(true);
-    let asking = false;
-    button.node.on(Button.EventType.CLICK, () => {
-      if (asking || present.received === true) return;
-      asking = true;
-      button.interactable = false;
-      const req = SRVillage.collectPresent(id);
-      req.SetCallBack(() => {
-        present.received = true;
-        if (button.isValid) setCollectable(false);
-        this.updateMailBadge();
-      });
-      // Refused or lost: the present stays collectable; the request layer tells the player why.
-      onFailure(req, () => {
-        asking = false;
-        if (button.isValid) button.interactable = true;
-      });
-      req.Send();
-    });
   }
 }
