@@ -1,11 +1,20 @@
 import { _decorator, Button } from 'engine';
 import { Logs } from '../core/util/Logs';
+import { BackKeyManager, type BackKeyHandle } from '../core/window/BackKeyManager';
 import { LoadingWindow } from '../core/window/LoadingWindow';
 import { UIWindow } from '../core/window/UIWindow';
 import type { ShowParams } from '../core/window/windowTypes';
 import { fbIn_lib } from '../platform/fbIn_lib';
 
 const { ccclass, property } = _decorator;
+
+type Resolve = (value?: null) => void;
+
+function cancelWaitingAttack(): void {
+  const interaction = globalThis.gameMainWindow?.interactionNode as
+    { cancelAttack?(): void } | null | undefined;
+  interaction?.cancelAttack?.();
+}
 
 /**
  * Asks the player who won an attack on someone outside the current context to choose a context
@@ -16,11 +25,14 @@ export class ForfeitAttackWindow extends UIWindow {
   static override windowPath: string | undefined = 'Village/ForfeitAttackWindow';
 
   @property(Button) btnClose: Button | null = null;
+  @property(Button) btnAttack: Button | null = null;
   @property(Button) btnForfeit: Button | null = null;
 
-  private resolveCallback: (() => void) | null = null;
+  /** Taken by the first answer, so a second tap while the chooser runs does nothing. */
+  _resolve: Resolve | null = null;
+  private _swallowBack: BackKeyHandle | null = null;
 
-  /** Lets the player choose a context behind the loading mask; false when none was chosen or it failed. */
+  /** Lets the player choose a context behind the busy mask; false when none was chosen or it failed. */
   static chooseContext(): Promise<boolean> {
     LoadingWindow.ShowAfterDelay(0);
     return fbIn_lib
@@ -35,40 +47,81 @@ export class ForfeitAttackWindow extends UIWindow {
       });
   }
 
-  /** Opens the window for that continuation. */
-  static open(resolveCallback: () => void): void {
-    globalThis.uiRoot?.openChildWindow(ForfeitAttackWindow, { resolveCallback });
-  }
-
-  override onShow(showParams: ShowParams): void {
-    const callback = showParams.resolveCallback;
-    this.resolveCallback = typeof callback === 'function' ? (callback as () => void) : null;
-    this.btnClose?.node.on(Button.EventType.CLICK, this.onChooseAgain, this);
-    this.btnForfeit?.node.on(Button.EventType.CLICK, this.onForfeit, this);
-  }
-
-  override onClose(): void {
-    if (this.btnClose?.isValid) this.btnClose.node.off(Button.EventType.CLICK, this.onChooseAgain, this);
-    if (this.btnForfeit?.isValid) this.btnForfeit.node.off(Button.EventType.CLICK, this.onForfeit, this);
-  }
-
-  /** Chosen: the attack goes on; not chosen (or the chooser failed): the same question again. */
-  onChooseAgain(): void {
-    const resolve = this.resolveCallback;
-    if (!resolve) return;
-    this.resolveCallback = null;
-    void ForfeitAttackWindow.chooseContext().then((chosen) => {
-      this.close();
-      if (chosen) resolve();
-      else ForfeitAttackWindow.open(resolve);
+  /**
+   * Opens the window for that continuation. Without a window (no root, or its prefab did not come)
+   * nothing could answer, so the attack is given up rather than left waiting; a window the load
+   * prompt's retry brings later can then no longer start it.
+   */
+  static open(resolveCallback: Resolve): void {
+    const root = globalThis.uiRoot;
+    if (!root) {
+      cancelWaitingAttack();
+      return;
+    }
+    let givenUp = false;
+    const resolve: Resolve = (value) => {
+      if (!givenUp) resolveCallback(value);
+    };
+    root.openChildWindow(ForfeitAttackWindow, { resolveCallback: resolve }, undefined, true, (window) => {
+      if (window || givenUp) return;
+      givenUp = true;
+      Logs.Warning('[ForfeitAttackWindow] could not open; the attack is given up');
+      cancelWaitingAttack();
     });
   }
 
+  override onShow(showParams: ShowParams): void {
+    // Only its buttons answer: a back key that closed it would leave the attack waiting for ever.
+    this.suspendBackKey();
+    this._swallowBack = BackKeyManager.registerBackEvent(null);
+    const callback = showParams.resolveCallback;
+    if (typeof callback === 'function') this._resolve = callback as Resolve;
+    this.btnClose?.node.on(Button.EventType.CLICK, this.onBtnCloseClick, this);
+    this.btnAttack?.node.on(Button.EventType.CLICK, this.onBtnCloseClick, this);
+    this.btnForfeit?.node.on(Button.EventType.CLICK, this.onForfeitClick, this);
+  }
+
+  override onClose(): void {
+    BackKeyManager.unregisterBackEvent(this._swallowBack);
+    this._swallowBack = null;
+    for (const button of [this.btnClose, this.btnAttack]) {
+      if (button?.isValid) button.node.off(Button.EventType.CLICK, this.onBtnCloseClick, this);
+    }
+    if (this.btnForfeit?.isValid) this.btnForfeit.node.off(Button.EventType.CLICK, this.onForfeitClick, this);
+  }
+
+  /** Chosen: the attack goes on; not chosen (or the chooser failed): the same question again. */
+  onBtnCloseClick(): void {
+    const resolve = this._resolve;
+    if (!resolve) return;
+    this._resolve = null;
+    void ForfeitAttackWindow.chooseContext().then((chosen) => {
+      if (chosen) {
+        resolve(null);
+        this.closeAnim();
+      } else {
+        this.closeAnim(() => ForfeitAttackWindow.open(resolve));
+      }
+    });
+  }
+
+  /** The waiting attack is dropped for good: it never loads a village or sends a request. */
+  onForfeitClick(): void {
+    if (!this._resolve) return;
+    this._resolve = null;
+    this.closeAnim(() => {
+      const interaction = globalThis.gameMainWindow?.interactionNode as
+        { cancelAttack?(): void } | null | undefined;
+      interaction?.cancelAttack?.();
+    });
+  }
+
+  /** Older callers' names for the two answers. */
+  onChooseAgain(): void {
+    this.onBtnCloseClick();
+  }
+
   onForfeit(): void {
-    this.resolveCallback = null;
-    this.close();
-    const interaction = globalThis.gameMainWindow?.interactionNode as
-      { cancelAttack?(): void } | null | undefined;
-    interaction?.cancelAttack?.();
+    this.onForfeitClick();
   }
 }

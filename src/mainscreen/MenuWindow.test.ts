@@ -1,4 +1,4 @@
-import { assetManager, Label, MemoryStorage, setLocalStorage, sys } from 'engine';
+import { assetManager, HttpRequest, Label, MemoryStorage, setLocalStorage, sys } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideBuildSettings, resetBuildSettings } from '../core/config/buildSettings';
 import { G } from '../core/config/G';
@@ -21,6 +21,8 @@ import type { UserSlot } from '../model/UserSlot';
 import type { UserVillage } from '../model/UserVillage';
 import { shippedWindowTransport } from './__fixtures__/shippedWindows';
 import { MenuWindow } from './MenuWindow';
+import '../interaction/news/VillageNewsWindow';
+import { installFakeServer } from '../net/__fixtures__/fakeGameServer';
 
 let world: WindowWorld;
 let closeMenu: ReturnType<typeof vi.fn>;
@@ -50,11 +52,12 @@ beforeEach(() => {
   assetManager.transport = shippedWindowTransport([
     'Menu/NewMenuWindow',
     'Menu/NewSettingWindow',
-    ...['VillageNewsWindow', 'LeaderboardWindow', 'InviteWindow', 'SignInWindow', 'DailyBonusNode'].map(
-      (name) => `Least/${name}`,
-    ),
+    'Menu/NewVillageNewsWindow',
+    ...['LeaderboardWindow', 'InviteWindow', 'SignInWindow', 'DailyBonusNode'].map((name) => `Least/${name}`),
   ]);
   registerLeastWindows();
+  // The news window asks for the news once it shows.
+  installFakeServer(() => ({ answer: { errorCode: 0, result: { list: [] } } }));
   i18n.setLocaleSource(() => en);
   i18n.init('en');
   closeMenu = vi.fn();
@@ -67,6 +70,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  HttpRequest.setFetch(null);
   tearDownWindowWorld();
   setLocalStorage(null);
   Game.reset();

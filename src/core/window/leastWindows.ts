@@ -15,7 +15,6 @@ const LEAST_WINDOWS: ReadonlyMap<string, string> = new Map([
   ['VIPExtraRewardWindow', 'Least/VIPExtraRewardWindow'],
   ['LevelBonusWindow', 'Least/LevelBonusWindow'],
   ['DailyBonusNode', 'Least/DailyBonusNode'],
-  ['VillageNewsWindow', 'Least/VillageNewsWindow'],
   ['LeaderboardWindow', 'Least/LeaderboardWindow'],
   ['InviteWindow', 'Least/InviteWindow'],
   ['SignInWindow', 'Least/SignInWindow'],
