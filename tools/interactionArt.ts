@@ -2,6 +2,7 @@
 // bomb's place), the three shields, the explosion and the dog's flash. Each part is a plain shape in
 // its own colour with a block-letter label. `make-interaction-art.ts` writes them into "roomsLocal".
 import { HandAnimName, PetType } from '../src/core/config/constants';
+import { DOG_FLASH_CLIP } from '../src/interaction/scene/bombPath';
 import { asset, node, petPrefab, renderer, type Mesh } from './petModels';
 
 type Json = Record<string, unknown>;
@@ -33,7 +34,6 @@ export const INTERACTION_LABELS: Record<string, { text: string; plate: string }>
 /** The joint of the hand that the bomb's holder follows. */
 export const HAND_JOINT = 'joint7';
 export const SHIELD_HIT_CLIP = 'dunpai_hit';
-export const DOG_FLASH_CLIP = 'dunpai_dog';
 export const BOOM_CLIP = 'baozha';
 export const interactionClipPath = (name: string): string => 'anim/' + name;
 
@@ -158,9 +158,7 @@ export function bombPrefab(aspects: Record<string, number>, tigerTagAspect: numb
       clips: [clipRef(HandAnimName.idle), clipRef(HandAnimName.attack)],
       defaultClip: clipRef(HandAnimName.idle),
       playOnLoad: false,
-      sockets: [
-        { __type__: 'SkeletalAnimationSocket', path: HAND_JOINT, target: { __node__: socket.id } },
-      ],
+      sockets: [{ __type__: 'SkeletalAnimationSocket', path: HAND_JOINT, target: { __node__: socket.id } }],
     },
   };
   const hand = node('hand', { position: [0.45, -0.5, -1.6], components: [player] }, [

@@ -20,7 +20,8 @@ function interactionArt(): [Art, Map<string, TagPicture>] {
   const json: Art = new Map();
   const pictures = new Map<string, TagPicture>();
   for (const [p, clip] of Object.entries(interactionClips())) json.set(p, ['AnimationClip', clip]);
-  for (const [name, hex] of Object.entries(INTERACTION_COLOURS)) json.set('mat/' + name, ['Material', lambert(hex)]);
+  for (const [name, hex] of Object.entries(INTERACTION_COLOURS))
+    json.set('mat/' + name, ['Material', lambert(hex)]);
   const aspects: Record<string, number> = {};
   for (const [name, { text, plate }] of Object.entries(INTERACTION_LABELS)) {
     const tag = textPicture(text, plate);
