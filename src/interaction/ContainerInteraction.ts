@@ -8,16 +8,16 @@ import {
   instantiate,
   tween,
   type Node,
-  type Prefab,
+  type SceneGlobals,
 } from 'engine';
 import { SoundManager } from '../core/audio/SoundManager';
 import { CameraLayers, MyCustomEvent } from '../core/config/constants';
 import { Container3d } from '../core/render3d/Container3d';
-import { ResourceLoader } from '../core/res/ResourceLoader';
 import { Logs } from '../core/util/Logs';
 import type { InteractionScene } from './interactionContracts';
 import { Bomb, type BombScene } from './scene/Bomb';
 import { DOG_FLASH_CLIP } from './scene/bombPath';
+import { cachedPrefab } from './scene/scenePeers';
 
 const { ccclass } = _decorator;
 
@@ -28,10 +28,6 @@ export const BOOM_LIFE = 2;
 const SHIELD_GROW = 0.2;
 const tmpPos = new Vec3();
 const tmpRot = new Vec3();
-
-function cached(path: string): Prefab | null {
-  return (ResourceLoader.resMap.get(path) as Prefab | undefined) ?? null;
-}
 
 /**
  * The attack-and-raid scene's 3D container: it hosts the target village or the raid vault, puts the
@@ -56,15 +52,21 @@ export class ContainerInteraction extends Container3d implements InteractionScen
     events?.on(MyCustomEvent.OnBombHitTarget, this.onHitTarget, this);
   }
 
+  /** New content drops the hand and shield of the old, which go with the old content. */
+  override init(newChild: Node, globalConfig?: SceneGlobals | null): void {
+    this.bomb = null;
+    this.shieldNode = null;
+    super.init(newChild, globalConfig);
+  }
+
   /** Puts a node added to the content later (a bomb, a shield) and its subtree on this layer. */
   addToLayer(node: Node): void {
-    node.layer = this.layer;
     for (const n of node.getFlattedChildrenRecursively()) n.layer = this.layer;
   }
 
   /** The hand before the scene camera, kept under the content at the camera's pose; hidden until reached out. */
   initBomb(): void {
-    const prefab = cached(BOMB_PREFAB);
+    const prefab = cachedPrefab(BOMB_PREFAB);
     const camera = this.camera;
     const content = this.newChild;
     if (!prefab || !camera || !content) {
@@ -157,7 +159,7 @@ export class ContainerInteraction extends Container3d implements InteractionScen
 
   /** An explosion under the container's own node, gone after BOOM_LIFE seconds. */
   addBoomEffect(point: Readonly<Vec3>): void {
-    const prefab = cached(BOOM_PREFAB);
+    const prefab = cachedPrefab(BOOM_PREFAB);
     if (!prefab) {
       Logs.Warning('[ContainerInteraction] explosion not loaded');
       return;

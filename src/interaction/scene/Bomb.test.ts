@@ -102,6 +102,24 @@ describe('Bomb throw', () => {
     },
   );
 
+  it('turns the hand toward the target in 0.5 s, lets the bomb go at 1.1 s and hides the fingers at 1.17 s', () => {
+    const holder = world.holder();
+    const toTarget = Vec3.subtract(new Vec3(), TARGET, holder.worldPosition);
+    toTarget.y = 0;
+    toTarget.normalize();
+    attack(false);
+    const hand = world.bomb.handNode!;
+    const fingers = hand.getChildByName('hand1')!;
+    world.frames(0.5 + FRAME);
+    expect(hand.forward.equals(toTarget, 1e-4)).toBe(true);
+    world.frames(0.55);
+    expect([world.bomb.isRunning, fingers.active]).toEqual([false, true]);
+    world.frames(0.1);
+    expect([world.bomb.isRunning, fingers.active]).toEqual([true, true]);
+    world.frames(0.05);
+    expect(fingers.active).toBe(false);
+  });
+
   it('ends a throw of zero length on its first frame', () => {
     world.bomb.endPos.set(world.holder().worldPosition);
     void world.bomb.throwBomb();

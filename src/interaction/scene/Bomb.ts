@@ -22,7 +22,7 @@ import { Pet } from '../../servant/actor/Pet';
 import { villageRaycastPos } from '../../village/villageTopView';
 import type { AttackBomb } from '../interactionContracts';
 import { flightSeconds, getCurvePosByPercent, shieldPrefabPath } from './bombPath';
-import { attackControllerNode, buildBurstPrefab, targetVillageResId } from './scenePeers';
+import { attackControllerNode, buildBurstPrefab, cachedPrefab, targetVillageResId } from './scenePeers';
 
 const { ccclass } = _decorator;
 
@@ -54,10 +54,6 @@ export interface BombScene {
 
 function emit(event: MyCustomEvent, ...args: unknown[]): void {
   globalThis.eventCenter?.emit(event, ...args);
-}
-
-function cachedPrefab(path: string): Prefab | null {
-  return (ResourceLoader.resMap.get(path) as Prefab | undefined) ?? null;
 }
 
 /**
@@ -354,14 +350,12 @@ export class Bomb extends Component implements AttackBomb {
       dog.active = true;
       pet.changeStateToAttack();
       pet.jump(start, end, half, false, () =>
-        this.scheduleOnce(
-          () =>
-            dog.isValid &&
-            pet.jump(end, away, half, false, () => {
-              if (dog.isValid) dog.active = false;
-            }),
-          1,
-        ),
+        this.scheduleOnce(() => {
+          if (!dog.isValid) return;
+          pet.jump(end, away, half, false, () => {
+            if (dog.isValid) dog.active = false;
+          });
+        }, 1),
       );
     }, half);
   }

@@ -1,4 +1,5 @@
 import type { Node, Prefab } from 'engine';
+import { ResourceLoader } from '../../core/res/ResourceLoader';
 import { MetaType } from '../../model/meta/MetaType';
 import { MetaManager } from '../../model/meta/MetaManager';
 import type { VillageMeta } from '../../model/meta/VillageMeta';
@@ -32,4 +33,9 @@ export function targetVillageResId(): number {
   const mapId = mainWindow()?.interactionNode?.village?.MapId?.();
   if (mapId === undefined) return 0;
   return MetaManager.GetMeta<VillageMeta>(MetaType.Village, mapId)?.ResId() ?? 0;
+}
+
+/** A prefab the attack flow loaded before the scene opened; null when it is not in the cache. */
+export function cachedPrefab(path: string): Prefab | null {
+  return (ResourceLoader.resMap.get(path) as Prefab | undefined) ?? null;
 }
