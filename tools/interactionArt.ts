@@ -1,6 +1,7 @@
 // The attack scene's placeholder art: the hand that holds the bomb (with a tiger that can take the
 // bomb's place), the three shields, the explosion and the dog's flash. Each part is a plain shape in
-// its own colour with a block-letter label. `make-interaction-art.ts` writes them into "roomsLocal".
+// its own colour with a block-letter label; the hand sits low and right of centre, inside a portrait
+// view. `make-interaction-art.ts` writes them into "roomsLocal".
 import { HandAnimName, PetType } from '../src/core/config/constants';
 import { DOG_FLASH_CLIP } from '../src/interaction/scene/bombPath';
 import { asset, node, petPrefab, renderer, type Mesh } from './petModels';
@@ -161,7 +162,7 @@ export function bombPrefab(aspects: Record<string, number>, tigerTagAspect: numb
       sockets: [{ __type__: 'SkeletalAnimationSocket', path: HAND_JOINT, target: { __node__: socket.id } }],
     },
   };
-  const hand = node('hand', { position: [0.45, -0.5, -1.6], components: [player] }, [
+  const hand = node('hand', { position: [0.15, -0.42, -1.6], components: [player] }, [
     shape('arm', 'box', 'ia_hand', [0.05, -0.08, 0.45], [0.16, 0.14, 0.7]),
     palm,
     socket,
