@@ -1,6 +1,7 @@
 import {
   Animation,
   ArmatureDisplay,
+  Camera,
   Component,
   Node,
   Quat,
@@ -11,7 +12,6 @@ import {
   _decorator,
   instantiate,
   tween,
-  type Camera,
   type Prefab,
 } from 'engine';
 import '../../core/engine/cameraConversions';
@@ -89,7 +89,7 @@ export class Bomb extends Component implements AttackBomb {
 
   /** Drops the prefab's own camera; the hand then takes the pose of whatever parents it. */
   init(): void {
-    this.node.getComponent('Camera')?.destroy();
+    this.node.getComponent(Camera)?.destroy();
     this.node.setPosition(Vec3.ZERO);
     this.node.setRotation(Quat.IDENTITY);
   }
@@ -136,6 +136,8 @@ export class Bomb extends Component implements AttackBomb {
     timeShieldActive = false,
   ): void {
     Logs.Debug('startAttack');
+    // The throw runs on this node's timers: a hand never reached out would never throw.
+    this.node.active = true;
     this.endPos.set(targetWorldPos);
     this.intercepted = intercepted;
     this.isServantActive = isServantActive;
