@@ -2,9 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { runDevCommand } from './devCommands';
 import { DEFAULT_RULES } from './gameRules';
 import { itemCount } from './methods/account/items';
+import { slotOf } from './methods/play/slotState';
 import { villageOf } from './methods/play/villageState';
-import { afterWatching } from './methods/play/playFixtures';
+import { afterWatching, setVillage } from './methods/play/playFixtures';
 import { createHarness, type Harness, type HarnessLogin } from './serviceHarness';
+
+const BUILT = [3, 3, 3, 3, 3, 0, 0, 0, 0, 0];
 
 function command(h: Harness, login: HarnessLogin, body: Record<string, unknown>) {
   return runDevCommand(h.service, DEFAULT_RULES, {
@@ -112,6 +115,104 @@ describe('developer commands', () => {
     const cells = new Set(Array.from({ length: 8 }, () => draw().drawIndex));
     expect(cells.size).toBeGreaterThan(1);
     expect(command(h, login, { method: 'nextLuckyDraw', cell: 12 }).errorCode).toBe(1001);
+  });
+
+  it.each(['Attack', 'Raid'])('aim the next %s at another real player, who sees it in the news', (type) => {
+    const h = createHarness();
+    const [a, b] = [h.login(), h.login()];
+    setVillage(h, b, BUILT);
+    b.player.data.coin = 50_000;
+    expect(command(h, a, { method: 'nextSlot', type, targetId: String(b.userId) })).toEqual({ errorCode: 0 });
+    const spin = h.call(a, 'slotPlay', { betTimes: 1 });
+    expect(spin.result.slotResult).toMatchObject({
+      type: type.toLowerCase(),
+      userInfo: { userId: b.userId },
+    });
+    if (type === 'Attack') {
+      expect(h.call(a, 'doAttack', { type: 1, attackUserId: b.userId }).errorCode).toBe(0);
+    } else {
+      expect(spin.events.toraidEvent.toraidUser).toMatchObject({ userId: b.userId, coin: 50_000 });
+      for (let pick = 0; pick < 3; pick++) expect(h.call(a, 'doRaid').errorCode).toBe(0);
+    }
+    expect(h.call(b, 'getVillageNews').result.list[0]).toMatchObject({ userId: a.userId });
+    expect(slotOf(a.player, h.now).aim).toBeNull();
+  });
+
+  it.each<[string, (a: HarnessLogin, b: HarnessLogin) => Record<string, unknown>]>([
+    ['nobody', () => ({ type: 'Attack', targetId: 999_999 })],
+    ['the caller', (a) => ({ type: 'Attack', targetId: a.userId })],
+    ['a computer-run player', () => ({ type: 'Raid', targetId: 2301 })],
+    ['a coin outcome', (_a, b) => ({ type: 'Coin1', targetId: b.userId })],
+    [
+      'an attack on a village with nothing to hit',
+      (_a, b) => ({ type: 'Attack', targetId: b.userId, built: false }),
+    ],
+  ])('refuse to aim the next spins at %s, queueing nothing', (_name, fields) => {
+    const h = createHarness();
+    const [a, b] = [h.login(), h.login()];
+    const { built = true, ...body } = fields(a, b);
+    if (built) setVillage(h, b, BUILT);
+    expect(command(h, a, { method: 'nextSlot', ...body }).errorCode).toBe(1001);
+    expect(a.player.nextSlots).toEqual([]);
+    expect(slotOf(a.player, h.now).aim).toBeUndefined();
+  });
+
+  it('put a present in the mail, collected once', () => {
+    const h = createHarness();
+    const login = h.login();
+    const body = { method: 'addPresent', title: 'Sorry <b>all</b>', rewards: '1=0=500', seconds: 60 };
+    const added = command(h, login, body);
+    const id = (added.result as { presentId: number }).presentId;
+    expect(h.call(login, 'heartBeat').events.presentEvent[id]).toEqual({
+      title: 'Sorry <b>all</b>',
+      rewards: '1=0=500',
+      received: false,
+      expire: h.now + 60,
+    });
+    expect(h.call(login, 'collectPresent', { presentId: id }).errorCode).toBe(0);
+    expect(h.call(login, 'collectPresent', { presentId: id }).errorCode).toBe(1472);
+    expect(login.player.data.coin).toBe(10_500);
+  });
+
+  it.each([
+    ['no title', { rewards: '1=0=5' }],
+    ['a title of two lines', { title: 'a\nb', rewards: '1=0=5' }],
+    ['a title past 100 characters', { title: 'x'.repeat(101), rewards: '1=0=5' }],
+    ['malformed rewards', { title: 'x', rewards: '1=0' }],
+    ['negative seconds', { title: 'x', rewards: '1=0=5', seconds: -1 }],
+  ])('refuse a present with %s', (_name, fields) => {
+    const h = createHarness();
+    const login = h.login();
+    expect(command(h, login, { method: 'addPresent', ...fields }).errorCode).toBe(1001);
+    expect(h.call(login, 'heartBeat').events).toBeUndefined();
+  });
+
+  it("set the caller's shields, which the next attack on it meets", () => {
+    const h = createHarness();
+    const [a, b] = [h.login(), h.login()];
+    setVillage(h, b, BUILT);
+    const body = { method: 'setShield', shield: 0, adshield: 0, superTimeShield: 600 };
+    expect(command(h, b, body)).toEqual({ errorCode: 0 });
+    expect(h.call(b, 'heartBeat').events).toMatchObject({
+      shieldEvent: { shield: 0, adshield: 0 },
+      timeShieldEvent: { superTimeShield: 600, superTimeShieldLast: h.now },
+    });
+    command(h, a, { method: 'nextSlot', type: 'Attack', targetId: b.userId });
+    h.call(a, 'slotPlay', { betTimes: 1 });
+    const result = h.call(a, 'doAttack', { type: 1, attackUserId: b.userId }).result.attackResult;
+    expect(result).toMatchObject({ success: false, timeShieldGoldActive: true });
+  });
+
+  it.each([
+    ['a stock past the most', { shield: 4 }],
+    ['negative video shields', { adshield: -1 }],
+    ['time as text', { timeShield: '600' }],
+  ])('refuse shields with %s, changing none', (_name, fields) => {
+    const h = createHarness();
+    const login = h.login();
+    const before = { ...login.player.data };
+    expect(command(h, login, { method: 'setShield', shield: 1, ...fields }).errorCode).toBe(1001);
+    expect(login.player.data).toEqual(before);
   });
 
   it('change the caller named twice once, as text and as number', () => {

@@ -6,7 +6,18 @@ import { contentsProblem, grantContents } from './methods/account/contents';
 import { addServant, raiseServantEvent, servantStateOf } from './methods/activity/servantState';
 import { idField } from './methods/fields';
 import type { MethodContext } from './methods/methodTypes';
-import { ITEM_TYPES, maxLevel, resetVillage, villageOf, villageRecord } from './methods/play/villageState';
+import { shieldMax } from './methods/play/playRules';
+import { addPresent } from './methods/play/presentState';
+import { slotOf, type SlotAim } from './methods/play/slotState';
+import { opponentById } from './methods/play/targets';
+import {
+  attackableTypes,
+  ITEM_TYPES,
+  maxLevel,
+  resetVillage,
+  villageOf,
+  villageRecord,
+} from './methods/play/villageState';
 import { setNextLuckyCell } from './methods/play/videoRewards';
 import { addCoin, parseRewardText, type RewardItem } from './methods/rewards';
 import type { Player } from './PlayerStore';
@@ -22,6 +33,16 @@ export interface DevAnswer {
 const MAX_AMOUNT = 1e12;
 const MAX_QUEUED_SLOTS = 100;
 const MAX_CONTENTS_LENGTH = 1000;
+const MAX_TITLE_LENGTH = 100;
+const MAX_PRESENT_SECONDS = 365 * 86400;
+const MAX_SHIELD_SECONDS = 365 * 86400;
+/** "setShield" fields, with the stamp a time shield runs from. */
+const SHIELD_FIELDS = [
+  ['shield', null],
+  ['adshield', null],
+  ['timeShield', 'timeShieldLast'],
+  ['superTimeShield', 'superTimeShieldLast'],
+] as const;
 /** "setServant" awake seconds: up to a year. */
 const MAX_AWAKE_SECONDS = 365 * 86400;
 const SLOT_TYPES = new Set([
@@ -74,6 +95,35 @@ function villageField(ctx: MethodContext, value: unknown): number[] | null {
   return value.every(fits) ? (value as number[]).slice() : null;
 }
 
+/**
+ * "nextSlot" `targetId`: the real player the queued attacks or raids go to (an attack needs
+ * something of that village to hit). The aim when it is sound, the reason it is not otherwise.
+ */
+function aimField(ctx: MethodContext, type: string, value: unknown, count: number): SlotAim | null | string {
+  if (value === undefined) return null;
+  if (type !== 'Attack' && type !== 'Raid') return 'targetId aims attacks and raids only';
+  const id = idField(value);
+  const target = id === null ? null : opponentById(ctx, id);
+  if (!target?.player) return 'targetId must name another player of this server';
+  if (type === 'Attack' && attackableTypes(target.village).length === 0) {
+    return "targetId's village has nothing to hit";
+  }
+  return { type: type === 'Attack' ? 'attack' : 'raid', targetId: target.userId, left: count };
+}
+
+/** A whole number from 0 to `max`, or the field's absence (undefined); null when malformed. */
+function wholeField(value: unknown, max: number): number | undefined | null {
+  if (value === undefined) return undefined;
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max ? value : null;
+}
+
+/** "addPresent" title: plain text of one line, as a present row's title is. */
+function titleField(value: unknown): string | null {
+  if (typeof value !== 'string' || value.length === 0 || value.length > MAX_TITLE_LENGTH) return null;
+  const control = [...value].some((ch) => ch.charCodeAt(0) < 0x20 || ch.charCodeAt(0) === 0x7f);
+  return control ? null : value;
+}
+
 function commandsOf(service: GameService, rules: GameRules): Record<string, Command> {
   return {
     addAp: ({ player, now, events }, b) => {
@@ -90,14 +140,18 @@ function commandsOf(service: GameService, rules: GameRules): Record<string, Comm
       addCoin(ctx, num);
       return DONE;
     },
-    nextSlot: ({ player }, b) => {
-      const { type, count } = b;
+    nextSlot: (ctx, b) => {
+      const { type } = b;
+      const count = b.count ?? 1;
       if (typeof type !== 'string' || !SLOT_TYPES.has(type))
         return refused(ResultCode.UNKNOWN, 'unknown type');
       if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_QUEUED_SLOTS) {
         return refused(ResultCode.UNKNOWN, 'count must be 1 to 100');
       }
-      player.nextSlots = new Array<string>(count).fill(type);
+      const aim = aimField(ctx, type, b.targetId, count);
+      if (typeof aim === 'string') return refused(ResultCode.UNKNOWN, aim);
+      ctx.player.nextSlots = new Array<string>(count).fill(type);
+      slotOf(ctx.player, ctx.now).aim = aim;
       return DONE;
     },
     /** The cell (0 to 11) the player's next lucky draw lands on, if it can be granted. */
@@ -138,6 +192,47 @@ function commandsOf(service: GameService, rules: GameRules): Record<string, Comm
         if (other === id) entry.time = time;
       }
       raiseServantEvent(ctx);
+      return DONE;
+    },
+    // A present in the caller's mail; its rewards are checked when it is collected, as mail's are.
+    addPresent: (ctx, b) => {
+      const title = titleField(b.title);
+      if (title === null) return refused(ResultCode.UNKNOWN, 'title must be one line of 1 to 100 characters');
+      if (!contentsField(b.rewards)) {
+        return refused(ResultCode.UNKNOWN, 'rewards must be "type=cid=count" items joined by ";"');
+      }
+      const seconds = wholeField(b.seconds, MAX_PRESENT_SECONDS);
+      if (seconds === null) return refused(ResultCode.UNKNOWN, 'seconds must be whole seconds up to a year');
+      const expire = seconds ? ctx.now + seconds : 0;
+      const id = addPresent(ctx.player, { title, rewards: b.rewards as string, expire }, ctx.now);
+      return { errorCode: ResultCode.SUCCESS, result: { presentId: id } };
+    },
+    // The caller's shields: the stock, the video ones, and time shields running from now.
+    setShield: (ctx, b) => {
+      const stockMax = shieldMax(ctx.tables);
+      const values = SHIELD_FIELDS.map(([key, last]) =>
+        wholeField(b[key], last ? MAX_SHIELD_SECONDS : stockMax),
+      );
+      if (values.includes(null)) {
+        return refused(
+          ResultCode.UNKNOWN,
+          'shields must be whole numbers up to the stock, times up to a year',
+        );
+      }
+      const data = ctx.player.data;
+      SHIELD_FIELDS.forEach(([key, last], i) => {
+        const value = values[i];
+        if (typeof value !== 'number') return;
+        data[key] = value;
+        if (last) data[last] = ctx.now;
+      });
+      ctx.events.shieldEvent = { shield: data.shield, adshield: data.adshield };
+      ctx.events.timeShieldEvent = {
+        timeShield: data.timeShield,
+        timeShieldLast: data.timeShieldLast,
+        superTimeShield: data.superTimeShield,
+        superTimeShieldLast: data.superTimeShieldLast,
+      };
       return DONE;
     },
     addItem: (ctx, b) => {

@@ -65,6 +65,26 @@ describe('the game port', () => {
     }
     expect(s.developer === null).toBe(!developer);
   });
+
+  it('answers the developer commands sent as game methods as unknown, changing nothing', async () => {
+    const s = await start({ developer: true });
+    const [a, b] = [await loginGuest(s.url, GUEST), await loginGuest(s.url, OTHER_GUEST)];
+    const commands: [string, Record<string, unknown>][] = [
+      ['nextSlot', { type: 'Attack', count: 1, targetId: b.userId }],
+      ['addPresent', { title: 'free', rewards: '1=0=100000' }],
+      ['setShield', { superTimeShield: 600 }],
+      ['addCoin', { num: 100 }],
+    ];
+    let rid = 2;
+    for (const [method, fields] of commands) {
+      const { answer } = await post(s.url, request(a, method, rid++, fields));
+      expect(answer.errorCode, method).toBe(102);
+    }
+    const { answer } = await post(s.url, request(a, 'getPresentList', rid++));
+    expect(Object.values(answer.result.list).map((present: any) => present.title)).not.toContain('free');
+    const user = (await post(s.url, request(a, 'getUserData', rid++))).answer.result.userdata;
+    expect(user).toMatchObject({ coin: 10000, superTimeShield: 0 });
+  });
 });
 
 describe('the developer port', () => {

@@ -15,7 +15,10 @@ import {
 
 const ROUNDS = 300;
 const METHODS = ['login', 'heartBeat', 'getUserData', 'slotPlay', '', '__proto__', 'constructor'];
-const DEV_METHODS = ['addCoin', 'addAp', 'nextSlot', 'addItem', 'resetMap', 'setVillage', '__proto__'];
+const DEV_METHODS = [
+  ...['addCoin', 'addAp', 'nextSlot', 'addItem', 'resetMap', 'setVillage'],
+  ...['addPresent', 'setShield', '__proto__'],
+];
 /** What the developer port serves; the game port must answer each with 404. */
 const DEVELOPER_PATHS = [
   '/__gm__/',

@@ -2,6 +2,10 @@
 import { encodePng } from './villageIcons';
 
 const GLYPHS: Record<string, string[]> = {
+  '1': ['00100', '01100', '00100', '00100', '00100', '00100', '01110'],
+  '2': ['01110', '10001', '00001', '00010', '00100', '01000', '11111'],
+  '3': ['11110', '00001', '00001', '01110', '00001', '00001', '11110'],
+  '4': ['00010', '00110', '01010', '10010', '11111', '00010', '00010'],
   A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
   B: ['11110', '10001', '10001', '11110', '10001', '10001', '11110'],
   D: ['11110', '10001', '10001', '10001', '10001', '10001', '11110'],
@@ -37,7 +41,7 @@ export interface TagPicture {
 
 /**
  * Text in white block letters on a plate of the given colour with a dark rim. Only the letters
- * of the pets' names, "Z" and the attack scene's labels are drawn.
+ * of the pets' names, "Z", the raid chests' numbers 1 to 4 and the attack scene's labels are drawn.
  */
 export function textPicture(text: string, plate: string): TagPicture {
   const letters = text.toUpperCase().split('');

@@ -15,8 +15,11 @@ export interface PageProbe {
   labelText(path: string): string | null;
   /** The node's local position; null when there is no such node. */
   position(path: string): { x: number; y: number } | null;
-  /** Where the node's box shows on the page; null when it has no box or is not active. */
-  box(path: string): PageBox | null;
+  /**
+   * Where the node's box shows on the page; null when it has no box or is not active. A journey
+   * that holds the node itself passes it instead of rebuilding its path.
+   */
+  box(path: string | Node): PageBox | null;
   /** Windows the demo's window host has open. */
   windowDepth(): number;
   /** Every node of the running scene, the scene included. */
@@ -43,7 +46,7 @@ export function createPageProbe(toPage: (out: Vec2, x: number, y: number) => Vec
       return node ? { x: node.position.x, y: node.position.y } : null;
     },
     box(path) {
-      const node = find(path);
+      const node = typeof path === 'string' ? find(path) : path;
       const transform = node?.activeInHierarchy ? node.getComponent(UITransform) : null;
       if (!transform) return null;
       const r: Rect = transform.getBoundingBoxToWorld();

@@ -3,6 +3,7 @@ import type { Harness, HarnessLogin } from '../../serviceHarness';
 import { linkFriends } from '../social/friends';
 import { playHarness, setVillage, useLinks } from './playFixtures';
 import { callOk } from '../testKit';
+import { addVillageNews } from './newsState';
 import { villageOf } from './villageState';
 
 const BUILT = [3, 3, 3, 3, 3, 0, 0, 0, 0, 0];
@@ -79,15 +80,37 @@ describe('doAttack', () => {
   });
 
   it.each([
-    ['a gold time shield', { superTimeShield: 600 }, { timeShieldGoldActive: true }, 'superShieldGold'],
-    ['a time shield', { timeShield: 600 }, { timeShieldActive: true }, 'superShield'],
-    ['a shield, the video ones spent first', { adshield: 1, shield: 2 }, {}, 'shield'],
-  ])('is stopped by %s', (_name, defence, flags, news) => {
+    ['a gold time shield', { superTimeShield: 600 }, 0, { timeShieldGoldActive: true }, 'superShieldGold'],
+    ['a time shield', { timeShield: 600 }, 0, { timeShieldActive: true }, 'superShield'],
+    ['a shield, the video ones spent first', { adshield: 1, shield: 2 }, 0, {}, 'shield'],
+    [
+      'the dog, before every shield',
+      { superTimeShield: 600, timeShield: 600, shield: 2 },
+      100,
+      { servantActive: true },
+      'servant3',
+    ],
+    [
+      'a gold time shield, before a silver one and the stock',
+      { superTimeShield: 600, timeShield: 600, shield: 2 },
+      0,
+      { timeShieldGoldActive: true },
+      'superShieldGold',
+    ],
+    [
+      'a time shield, before the stock',
+      { timeShield: 600, shield: 2 },
+      0,
+      { timeShieldActive: true },
+      'superShield',
+    ],
+  ])('is stopped by %s', (_name, defence, dog, flags, news) => {
     const h = realTargets();
     const a = h.login();
     const b = h.login();
     setVillage(h, b, BUILT);
     Object.assign(b.player.data, { timeShieldLast: h.now, superTimeShieldLast: h.now, ...defence });
+    link({ servantEffect: (player, id) => (player === b.player && id === 3 ? dog : 0) });
     winAttack(h, a, 2);
     const coins = a.player.data.coin;
     const result = callOk(h, a, 'doAttack', { type: 1, attackUserId: b.userId }).result.attackResult;
@@ -101,8 +124,12 @@ describe('doAttack', () => {
     });
     expect(a.player.data.coin).toBe(coins + 60000);
     expect(villageOf(b.player, h.now).village).toEqual(BUILT);
-    if ('adshield' in defence) expect(b.player.data).toMatchObject({ adshield: 0, shield: 2 });
-    expect(callOk(h, b, 'getVillageNews').result.list[0].type).toBe(news);
+    // Only a shield of the stock is spent, and the video ones first.
+    const stock = { shield: 0, adshield: 0, ...defence };
+    expect(b.player.data).toMatchObject(
+      'adshield' in defence ? { adshield: 0, shield: 2 } : { shield: stock.shield, adshield: 0 },
+    );
+    expect(callOk(h, b, 'getVillageNews').result.list[0]).toMatchObject({ type: news, number: 1 });
   });
 
   it("is stopped by the target's dog and helped by the attacker's tiger", () => {
@@ -156,6 +183,59 @@ describe('doAttack', () => {
     winAttack(h, a);
     callOk(h, a, 'doAttack', { type: 3, attackUserId: String(c.userId), isFriend: true });
     expect(callOk(h, c, 'getVillageNews').result.list[0]).toMatchObject({ userId: a.userId, isFriend: true });
+  });
+
+  it.each([
+    ['rounded down to tens', 12345, 20, 1, 2460],
+    ['a share under ten coins is none', 999, 1, 1, 0],
+    ['the top effect', 12345, 100, 1, 12340],
+    ['on art set 39 the tiger stays home', 12345, 20, 39, 0],
+    ['on art set 54 the tiger stays home', 12345, 20, 54, 0],
+    ['on art set 56 the tiger stays home', 12345, 20, 56, 0],
+  ])("adds the tiger's share of a hit: %s", (_name, coin, effect, artSet, bonus) => {
+    const h = playHarness({
+      tables: {
+        playRules: [{ key: 'realTargetShare', value: 1 }],
+        slotCoins: (rows) => rows.map((row) => (row.id === 1 ? { ...row, attack: coin } : row)),
+        village: (rows) => rows.map((row) => (row.id === 2 ? { ...row, resId: artSet } : row)),
+      },
+    });
+    const a = h.login();
+    const b = h.login();
+    setVillage(h, b, BUILT, 2);
+    link({ servantEffect: (player, id) => (player === a.player && id === 2 ? effect : 0) });
+    winAttack(h, a, 3);
+    const coins = a.player.data.coin;
+    const result = callOk(h, a, 'doAttack', { type: 1, attackUserId: b.userId }).result.attackResult;
+    expect(result).toMatchObject({ success: true, coin, servantActive: artSet === 1 });
+    expect(a.player.data.coin).toBe(coins + (coin + bonus) * 3);
+  });
+
+  it('takes revenge on a player of the news once, and not for news past its week', () => {
+    const h = playHarness({ tables: { playRules: [{ key: 'realTargetShare', value: 0 }] } });
+    const a = h.login();
+    const [b, c] = [h.login(), h.login()];
+    for (const other of [b, c]) {
+      setVillage(h, other, BUILT);
+      addVillageNews(
+        h,
+        a.player,
+        { userId: other.userId, name: '', avatar: '', isVip: false },
+        {
+          type: 'attack',
+          number: 1,
+          isFriend: false,
+        },
+      );
+    }
+    winAttack(h, a);
+    callOk(h, a, 'doAttack', { type: 1, attackUserId: b.userId });
+    winAttack(h, a);
+    expect(h.call(a, 'doAttack', { type: 1, attackUserId: b.userId, isRevenge: true }).errorCode).toBe(1404);
+
+    h.now += 7 * 86400;
+    expect(h.call(a, 'doAttack', { type: 1, attackUserId: c.userId, isRevenge: true }).errorCode).toBe(1404);
+    expect(villageOf(c.player, h.now).village).toEqual(BUILT);
   });
 
   it.each([

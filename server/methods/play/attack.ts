@@ -1,3 +1,4 @@
+import { Constant } from '../../../src/core/config/constants';
 import { ErrorCode } from '../../../src/net/ErrorCode';
 import { ResultCode } from '../../resultCodes';
 import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTypes';
@@ -12,22 +13,37 @@ import {
   useShield,
   type AttackBlock,
 } from './defense';
-import { addVillageNews, isNewsAuthor, markRevenged } from './newsState';
+import { addVillageNews, awaitsRevenge, markRevenged } from './newsState';
 import { awardPetExp, playLinks, servantPercent } from './playLinks';
 import { playRule } from './playRules';
 import { slotOf } from './slotState';
 import { isFriendOf, opponentById, type Opponent } from './targets';
-import { canAttack, destroyItem, isItemType, villageOf, villageRecord } from './villageState';
+import {
+  canAttack,
+  destroyItem,
+  isItemType,
+  villageOf,
+  villageRecord,
+  type VillageState,
+} from './villageState';
 
 const TIGER = 2;
 
-/** The spin's own target, a player from the news (revenge) or a friend. */
+/** The spin's own target, a player of the news not yet revenged, or a friend. */
 function mayAttack(ctx: MethodContext, target: Opponent, spinTargetId: number): boolean {
   return (
-    target.userId === spinTargetId ||
-    isNewsAuthor(ctx.player, target.userId, ctx.now) ||
-    isFriendOf(ctx, target)
+    target.userId === spinTargetId || awaitsRevenge(ctx, ctx.player, target.userId) || isFriendOf(ctx, target)
   );
+}
+
+/**
+ * The attacker's tiger effect on this village: none on the art sets where the client shows no
+ * tiger run, so what the player is shown is what is paid.
+ */
+function tigerPercent(ctx: MethodContext, village: VillageState): number {
+  const artSet = cell(ctx.tables.find('village', 'id', village.mapId), 'resId');
+  if (Constant.skipTigerAnimResIds.includes(artSet)) return 0;
+  return servantPercent(ctx.player, TIGER, ctx.now);
 }
 
 /** What the hit or the block does to a real target, who learns it with its next answer. */
@@ -53,11 +69,10 @@ function strike(
   const news = block === null ? (tiger ? 'servant2' : 'attack') : BLOCK_NEWS[block];
   const author = { userId: ctx.player.userId, name: ctx.player.data.name, avatar: ctx.player.data.avatar };
   addVillageNews(
+    ctx,
     victim,
     { ...author, isVip: links.isVip(ctx.player, ctx.now) },
     { type: news, number: 1, isFriend: isFriendOf(ctx, target) },
-    ctx.now,
-    playRule(ctx.tables, 'newsKept'),
   );
 }
 
@@ -88,11 +103,11 @@ export const doAttack: MethodHandler = (fields, ctx) => {
   const success = block === null;
   const row = mapRow(ctx.tables, 'slotCoins', villageOf(ctx.player, ctx.now).mapId);
   const coin = Math.max(0, cell(row, success ? 'attack' : 'attackBlocked'));
-  const tiger = success ? servantPercent(ctx.player, TIGER, ctx.now) : 0;
+  const tiger = success ? tigerPercent(ctx, target.village) : 0;
   const bonus = Math.floor((coin * tiger) / 1000) * 10;
   addCoin(ctx, (coin + bonus) * pending.bet);
   strike(ctx, target, type, block, tiger > 0);
-  if (isNewsAuthor(ctx.player, target.userId, ctx.now)) markRevenged(ctx.player, target.userId, ctx.now);
+  if (awaitsRevenge(ctx, ctx.player, target.userId)) markRevenged(ctx, ctx.player, target.userId);
   slot.attack = null;
   if (tiger > 0) awardPetExp(ctx, TIGER, pending.bet);
   const links = playLinks();

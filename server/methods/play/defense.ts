@@ -3,8 +3,8 @@ import { eventsOf, type MethodContext } from '../methodTypes';
 import type { NewsType } from './newsState';
 import { servantPercent } from './playLinks';
 
-/** What stopped an attack, strongest first; null when the bomb hit. */
-export type AttackBlock = 'goldTimeShield' | 'timeShield' | 'dog' | 'shield' | null;
+/** What stopped an attack, in the order the defences meet it; null when the bomb hit. */
+export type AttackBlock = 'dog' | 'goldTimeShield' | 'timeShield' | 'shield' | null;
 
 /** The news an attack stopped by each defence leaves with its target. */
 export const BLOCK_NEWS: Readonly<Record<NonNullable<AttackBlock>, NewsType>> = {
@@ -36,14 +36,15 @@ function chance(ctx: MethodContext, percent: number): boolean {
 }
 
 /**
- * How a real player's defences meet an attack: a gold, then a silver time shield, then the dog's
- * chance, then a shield from the stock. Decides only; `useShield` spends the shield.
+ * How a real player's defences meet an attack: the chance of the selected, awake dog first (the
+ * client shows the dog over any shield), then a gold, then a silver time shield, then a shield
+ * from the stock. Decides only; `useShield` spends the shield.
  */
 export function attackBlock(ctx: MethodContext, target: Player): AttackBlock {
   const data = target.data;
+  if (chance(ctx, servantPercent(target, DOG, ctx.now))) return 'dog';
   if (goldTimeShieldActive(data, ctx.now)) return 'goldTimeShield';
   if (timeShieldActive(data, ctx.now)) return 'timeShield';
-  if (chance(ctx, servantPercent(target, DOG, ctx.now))) return 'dog';
   return data.shield + data.adshield > 0 ? 'shield' : null;
 }
 

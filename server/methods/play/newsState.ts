@@ -1,6 +1,8 @@
 import { defineDomain, domainOf } from '../../domainState';
 import type { Player } from '../../PlayerStore';
+import type { ServerTables } from '../../ServerTables';
 import type { MethodContext } from '../methodTypes';
+import { playRule } from './playRules';
 import { opponentById, type Opponent } from './targets';
 import { villageRecord } from './villageState';
 
@@ -35,31 +37,42 @@ export interface NewsAuthor {
 
 const NEWS = defineDomain('playNews', () => ({ entries: [] as NewsEntry[] }));
 
-function entriesOf(player: Player, now: number): NewsEntry[] {
-  return domainOf(player, NEWS, now).entries;
+/** What the news rules are read against: the rows and the server's time (a request's context). */
+export interface NewsClock {
+  readonly tables: ServerTables;
+  readonly now: number;
+}
+
+/** The player's news, the latest added first; entries past their keeping time are dropped for good. */
+function entriesOf(clock: NewsClock, player: Player): NewsEntry[] {
+  const news = domainOf(player, NEWS, clock.now);
+  const oldest = clock.now - playRule(clock.tables, 'newsKeptSeconds');
+  if (news.entries.some((entry) => entry.time <= oldest)) {
+    news.entries = news.entries.filter((entry) => entry.time > oldest);
+  }
+  return news.entries;
 }
 
 /**
- * Adds an entry to the player's news, newest first, keeping the newest `kept`, and pushes it with
- * the player's next answer as "messageEvent" (the top bar's banner and the news badge).
+ * Adds an entry to the player's news, newest first, keeping the newest "newsKept", and pushes it
+ * with the player's next answer as "messageEvent" (the top bar's banner and the news badge).
  */
 export function addVillageNews(
+  clock: NewsClock,
   player: Player,
   author: NewsAuthor,
   news: { type: NewsType; number: number; isFriend: boolean },
-  now: number,
-  kept: number,
 ): NewsEntry {
-  const entries = entriesOf(player, now);
+  const entries = entriesOf(clock, player);
   const entry: NewsEntry = {
     userId: author.userId,
     type: news.type,
     number: news.number,
-    time: now,
+    time: clock.now,
     isRevenged: false,
   };
   entries.unshift(entry);
-  entries.length = Math.min(entries.length, Math.max(1, kept));
+  entries.length = Math.min(entries.length, Math.max(1, playRule(clock.tables, 'newsKept')));
   player.pendingEvents.messageEvent = {
     userId: author.userId,
     user: { name: author.name, avatar: author.avatar, isVip: author.isVip },
@@ -72,17 +85,27 @@ export function addVillageNews(
 }
 
 /** The entry a running raid left with its target, to add the later picks' coins. */
-export function findNews(player: Player, userId: number, time: number, now: number): NewsEntry | undefined {
-  return entriesOf(player, now).find((entry) => entry.userId === userId && entry.time === time);
+export function findNews(
+  clock: NewsClock,
+  player: Player,
+  userId: number,
+  time: number,
+): NewsEntry | undefined {
+  return entriesOf(clock, player).find((entry) => entry.userId === userId && entry.time === time);
 }
 
-export function isNewsAuthor(player: Player, userId: number, now: number): boolean {
-  return entriesOf(player, now).some((entry) => entry.userId === userId);
+export function isNewsAuthor(clock: NewsClock, player: Player, userId: number): boolean {
+  return entriesOf(clock, player).some((entry) => entry.userId === userId);
+}
+
+/** A player of the news the player has not yet taken revenge on (the revenge list's entries). */
+export function awaitsRevenge(clock: NewsClock, player: Player, userId: number): boolean {
+  return entriesOf(clock, player).some((entry) => entry.userId === userId && !entry.isRevenged);
 }
 
 /** Taking revenge on a player marks every entry of that player revenged. */
-export function markRevenged(player: Player, userId: number, now: number): void {
-  for (const entry of entriesOf(player, now)) if (entry.userId === userId) entry.isRevenged = true;
+export function markRevenged(clock: NewsClock, player: Player, userId: number): void {
+  for (const entry of entriesOf(clock, player)) if (entry.userId === userId) entry.isRevenged = true;
 }
 
 export function authorOf(opponent: Opponent): NewsAuthor {
@@ -91,12 +114,14 @@ export function authorOf(opponent: Opponent): NewsAuthor {
 }
 
 /**
- * The news as "getVillageNews" answers it: each entry with the other player's current record and
- * village (the attack scene switches to it for revenge). Entries of players gone are left out.
+ * The news as "getVillageNews" answers it, newest first (entries of one second keep their order):
+ * each entry with the other player's current record and village (the attack scene switches to it
+ * for revenge). Entries of players gone are left out.
  */
 export function newsList(ctx: MethodContext, isFriend: (opponent: Opponent) => boolean): unknown[] {
   const list: unknown[] = [];
-  for (const entry of entriesOf(ctx.player, ctx.now)) {
+  const entries = [...entriesOf(ctx, ctx.player)].sort((a, b) => b.time - a.time);
+  for (const entry of entries) {
     const other = opponentById(ctx, entry.userId);
     if (!other) continue;
     list.push({

@@ -2,13 +2,12 @@
 // shared fixtures are in ../testKit.ts.
 import { afterEach } from 'vitest';
 import { createHarness, type Harness, type HarnessLogin } from '../../serviceHarness';
-import type { Row } from '../../ServerTables';
-import { tablesWith } from '../testKit';
+import { tablesWith, type TableChange } from '../testKit';
 import { linkPlay, playLinks, type PlayLinks } from './playLinks';
 import { villageOf } from './villageState';
 
 /** A harness over the project's rows, with some tables replaced by fixtures. */
-export function playHarness(options: { seed?: number; tables?: Record<string, Row[]> } = {}): Harness {
+export function playHarness(options: { seed?: number; tables?: Record<string, TableChange> } = {}): Harness {
   return createHarness({ seed: options.seed ?? 1, tables: tablesWith(options.tables ?? {}) });
 }
 

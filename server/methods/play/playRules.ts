@@ -22,6 +22,8 @@ export const PLAY_RULES = Object.freeze({
   systemRaidShare: 0.3,
   /** News entries kept per player, newest first. */
   newsKept: 50,
+  /** Seconds a news entry is kept; older ones are dropped and can no longer be revenged. */
+  newsKeptSeconds: 7 * 86400,
   /** Spins of a spin video; a random-amount video gives 1 to `videoRandomSpinsMax`. */
   videoSpins: 1,
   videoRandomSpinsMax: 3,

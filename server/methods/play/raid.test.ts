@@ -87,7 +87,29 @@ describe('doRaid', () => {
     expect(h.call(a, 'doRaid').errorCode).toBe(1406);
     expect(a.player.data.coin).toBe(coins);
     expect(b.player.data.coin).toBe(1_000_000);
-    expect(callOk(h, b, 'getVillageNews').result.list[0]).toMatchObject({ userId: a.userId, type: news });
+    expect(callOk(h, b, 'getVillageNews').result.list[0]).toMatchObject({
+      userId: a.userId,
+      type: news,
+      number: STASH,
+    });
+  });
+
+  it.each(['gold time shield', 'rabbit'])('plays on when the %s turns up after the first pick', (defence) => {
+    const h = realTargets();
+    const a = h.login();
+    const b = h.login();
+    b.player.data.coin = 1_000_000;
+    winRaid(h, a);
+    const picks = [pick(h, a)];
+    if (defence === 'rabbit')
+      link({ servantEffect: (player, id) => (player === b.player && id === 4 ? 100 : 0) });
+    else Object.assign(b.player.data, { superTimeShield: 600, superTimeShieldLast: h.now });
+    picks.push(pick(h, a), pick(h, a));
+    expect(picks.every((p) => !p.servantActive && !p.timeShieldGoldActive)).toBe(true);
+    const total = picks.reduce((sum, p) => sum + p.coin, 0);
+    expect(total).toBeGreaterThan(0);
+    expect(b.player.data.coin).toBe(1_000_000 - total);
+    expect(h.call(a, 'doRaid').errorCode).toBe(1406);
   });
 
   it("adds the raider's pig share with the third pick", () => {

@@ -5,7 +5,6 @@ import { addCoin } from '../rewards';
 import { pushEvent, raidBlock } from './defense';
 import { addVillageNews, findNews, type NewsType } from './newsState';
 import { awardPetExp, playLinks, servantPercent } from './playLinks';
-import { playRule } from './playRules';
 import { refreshRaidTarget, slotOf, type PendingRaid, type SlotState } from './slotState';
 import { isFriendOf, opponentById, type Opponent } from './targets';
 
@@ -25,11 +24,10 @@ function tellTarget(ctx: MethodContext, target: Opponent, type: NewsType, number
   if (!target.player) return 0;
   const author = { userId: ctx.player.userId, name: ctx.player.data.name, avatar: ctx.player.data.avatar };
   const entry = addVillageNews(
+    ctx,
     target.player,
     { ...author, isVip: playLinks().isVip(ctx.player, ctx.now) },
     { type, number, isFriend: isFriendOf(ctx, target) },
-    ctx.now,
-    playRule(ctx.tables, 'newsKept'),
   );
   return entry.time;
 }
@@ -50,7 +48,7 @@ function take(ctx: MethodContext, victim: Player | null, amount: number): number
 function recordTake(ctx: MethodContext, raid: PendingRaid, target: Opponent, type: NewsType): void {
   if (!target.player || raid.taken <= 0) return;
   const entry =
-    raid.newsTime > 0 ? findNews(target.player, ctx.player.userId, raid.newsTime, ctx.now) : undefined;
+    raid.newsTime > 0 ? findNews(ctx, target.player, ctx.player.userId, raid.newsTime) : undefined;
   if (entry) {
     entry.number = raid.taken;
     entry.type = type;
@@ -84,7 +82,9 @@ export const doRaid: MethodHandler = (_fields, ctx) => {
     const block = target.player ? raidBlock(ctx, target.player) : null;
     if (block) {
       const stash = raid.chests.reduce((sum, coins) => sum + coins, 0);
-      tellTarget(ctx, target, block === 'rabbit' ? 'servant4' : 'superShieldGold', Math.max(2, stash));
+      // A gold shield's news tells a raid from an attack by a number above 1.
+      if (block === 'rabbit') tellTarget(ctx, target, 'servant4', stash);
+      else tellTarget(ctx, target, 'superShieldGold', Math.max(2, stash));
       endRaid(ctx, slot);
       return ok({
         raidResult: {

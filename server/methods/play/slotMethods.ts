@@ -8,10 +8,18 @@ import { grantShields, grantSpins } from './playGrants';
 import { playLinks } from './playLinks';
 import { cell, constantNumber, mapRow } from '../tableCells';
 import { dealChests, nextOutcome, type SlotType } from './slotOutcome';
-import { currentRaidTarget, refreshRaidTarget, slotOf, userSlotRecord, type SlotState } from './slotState';
+import {
+  currentRaidTarget,
+  refreshRaidTarget,
+  showRaidTarget,
+  slotOf,
+  takeAim,
+  userSlotRecord,
+  type SlotState,
+} from './slotState';
 import { catchUpVisits } from './systemVisits';
-import { chooseAttackTarget, opponentById, targetProfile } from './targets';
-import { emptyVillage, villageOf, villageRecord } from './villageState';
+import { chooseAttackTarget, opponentById, targetProfile, type Opponent } from './targets';
+import { attackableTypes, emptyVillage, villageOf, villageRecord } from './villageState';
 
 /** The bets the slot page offers; a spin costs its bet in spins and multiplies its wins. */
 export const BETS: readonly number[] = [1, 2, 3, 5, 10, 20, 40, 60];
@@ -31,8 +39,16 @@ interface SpinOutcome {
   village?: unknown;
 }
 
+/** The real player a developer aimed this outcome at, while that player is still a fit target. */
+function aimedAt(ctx: MethodContext, state: SlotState, type: 'attack' | 'raid'): Opponent | null {
+  const id = takeAim(state, type);
+  const target = id === null ? null : opponentById(ctx, id);
+  if (!target?.player) return null;
+  return type === 'raid' || attackableTypes(target.village).length > 0 ? target : null;
+}
+
 function playAttack(ctx: MethodContext, state: SlotState, bet: number, mapId: number): SpinOutcome | null {
-  const target = chooseAttackTarget(ctx, mapId);
+  const target = aimedAt(ctx, state, 'attack') ?? chooseAttackTarget(ctx, mapId);
   if (!target) return null;
   state.attack = { targetId: target.userId, bet };
   return {
@@ -44,7 +60,9 @@ function playAttack(ctx: MethodContext, state: SlotState, bet: number, mapId: nu
 }
 
 function playRaid(ctx: MethodContext, state: SlotState, bet: number): SpinOutcome | null {
-  refreshRaidTarget(ctx, state, false);
+  const aimed = aimedAt(ctx, state, 'raid');
+  if (aimed) showRaidTarget(ctx, state, aimed);
+  else refreshRaidTarget(ctx, state, false);
   let target = currentRaidTarget(ctx, state);
   if (!target) {
     refreshRaidTarget(ctx, state, true);

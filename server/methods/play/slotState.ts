@@ -3,7 +3,7 @@ import type { Player } from '../../PlayerStore';
 import type { MethodContext } from '../methodTypes';
 import { playLinks } from './playLinks';
 import { playRule } from './playRules';
-import { chooseRaidTarget, opponentById, raidStash, targetProfile } from './targets';
+import { chooseRaidTarget, opponentById, raidStash, targetProfile, type Opponent } from './targets';
 import { villageOf } from './villageState';
 
 /** The raid target on the slot page, in the client's `toraidUser` fields. */
@@ -36,6 +36,13 @@ export interface PendingRaid {
   newsTime: number;
 }
 
+/** Where the developer sends the coming attacks or raids: `left` more of `type` at that player. */
+export interface SlotAim {
+  type: 'attack' | 'raid';
+  targetId: number;
+  left: number;
+}
+
 export interface SlotState {
   toraidUser: ToraidUser;
   dailyBonusDid: number;
@@ -49,6 +56,8 @@ export interface SlotState {
   raid: PendingRaid | null;
   /** Coins of the last spin's six-coin outcome, which one video may pay again; 0 when none. */
   coin6: number;
+  /** Set by a developer command only; states kept before it have none. */
+  aim?: SlotAim | null;
 }
 
 function noTarget(): ToraidUser {
@@ -72,6 +81,15 @@ export function slotOf(player: Player, now: number): SlotState {
   return domainOf(player, SLOT, now);
 }
 
+/** The target the developer aimed the next outcome of this kind at, spending one of its uses. */
+export function takeAim(state: SlotState, type: SlotAim['type']): number | null {
+  const aim = state.aim;
+  if (!aim || aim.type !== type || aim.left <= 0) return null;
+  aim.left -= 1;
+  if (aim.left === 0) state.aim = null;
+  return aim.targetId;
+}
+
 /** The record "getUserSlot" answers (the client's `UserSlot` fields). */
 export function userSlotRecord(state: SlotState, userId: number): Record<string, unknown> {
   return {
@@ -88,16 +106,21 @@ export function userSlotRecord(state: SlotState, userId: number): Record<string,
 
 /**
  * Chooses the next raid target when asked to or when the shown one has expired, and tells the
- * client through "toraidEvent". The target keeps what the raider's map lets a raid find.
+ * client through "toraidEvent".
  */
 export function refreshRaidTarget(ctx: MethodContext, state: SlotState, force: boolean): void {
   if (!force && state.toraidUser.userId !== 0 && state.toraidUser.expire > ctx.now) return;
-  const mapId = villageOf(ctx.player, ctx.now).mapId;
-  const target = chooseRaidTarget(ctx, mapId);
+  showRaidTarget(ctx, state, chooseRaidTarget(ctx, villageOf(ctx.player, ctx.now).mapId));
+}
+
+/**
+ * Shows this player as the raid target (a developer aims one this way), told through
+ * "toraidEvent". The target keeps what the raider's map lets a raid find.
+ */
+export function showRaidTarget(ctx: MethodContext, state: SlotState, target: Opponent | null): void {
+  const stash = raidStash(ctx.tables, villageOf(ctx.player, ctx.now).mapId);
   const expire = ctx.now + playRule(ctx.tables, 'toraidHoldSeconds');
-  state.toraidUser = target
-    ? targetProfile(ctx, target, Math.min(target.coin, raidStash(ctx.tables, mapId)), expire)
-    : noTarget();
+  state.toraidUser = target ? targetProfile(ctx, target, Math.min(target.coin, stash), expire) : noTarget();
   ctx.events.toraidEvent = { toraidUser: { ...state.toraidUser } };
 }
 

@@ -22,13 +22,7 @@ function visitAttack(ctx: MethodContext, author: Opponent): boolean {
     pushEvent(ctx, ctx.player, 'villageEvent', villageRecord(village, ctx.player.userId));
   }
   const type = block === null ? 'attack' : BLOCK_NEWS[block];
-  addVillageNews(
-    ctx.player,
-    authorOf(author),
-    { type, number: 1, isFriend: false },
-    ctx.now,
-    playRule(ctx.tables, 'newsKept'),
-  );
+  addVillageNews(ctx, ctx.player, authorOf(author), { type, number: 1, isFriend: false });
   return true;
 }
 
@@ -38,7 +32,6 @@ function visitRaid(ctx: MethodContext, author: Opponent): boolean {
   const stash = raidStash(ctx.tables, villageOf(ctx.player, ctx.now).mapId);
   const amount = Math.min(data.coin, Math.floor((stash * playRule(ctx.tables, 'systemRaidShare')) / 10) * 10);
   if (amount <= 0) return false;
-  const kept = playRule(ctx.tables, 'newsKept');
   const block = raidBlock(ctx, ctx.player);
   let news: { type: NewsType; number: number };
   if (block === 'goldTimeShield') news = { type: 'superShieldGold', number: Math.max(2, amount) };
@@ -50,7 +43,7 @@ function visitRaid(ctx: MethodContext, author: Opponent): boolean {
     playLinks().count(ctx, ctx.player, 'beRaidCoinsNum', amount);
     news = { type: 'raid', number: amount };
   }
-  addVillageNews(ctx.player, authorOf(author), { ...news, isFriend: false }, ctx.now, kept);
+  addVillageNews(ctx, ctx.player, authorOf(author), { ...news, isFriend: false });
   return true;
 }
 

@@ -32,11 +32,10 @@ describe('getUserVillage and getPeopleUserVillage', () => {
       'a player of the news',
       (h, a, id) =>
         addVillageNews(
+          h,
           a.player,
           { userId: id, name: '', avatar: '', isVip: false },
           { type: 'attack', number: 1, isFriend: false },
-          h.now,
-          50,
         ),
     ],
   ];

@@ -40,7 +40,7 @@ function givenTarget(ctx: MethodContext, other: Opponent): boolean {
     other.userId === slot.attack?.targetId ||
     other.userId === slot.raid?.targetId ||
     other.userId === slot.toraidUser.userId ||
-    isNewsAuthor(ctx.player, other.userId, ctx.now) ||
+    isNewsAuthor(ctx, ctx.player, other.userId) ||
     isFriendOf(ctx, other)
   );
 }
