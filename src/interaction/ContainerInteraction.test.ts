@@ -140,6 +140,18 @@ describe('ContainerInteraction in an attack', () => {
     expect([state.isPlaying, state.wrapMode]).toEqual([true, WrapMode.Normal]);
   });
 
+  it('holds no hand or shield once new content (a raid vault) is bound', () => {
+    world.container.initShield(
+      instantiate(ResourceLoader.resMap.get('common/dunpai') as Prefab),
+      point,
+      Vec3.FORWARD,
+    );
+    const vault = content();
+    world.container.node.addChild(vault);
+    world.container.init(vault);
+    expect([world.container.bomb, world.container.shieldNode]).toEqual([null, null]);
+  });
+
   it('takes the hand and the shield with it when destroyed, and stops listening', () => {
     const shield = instantiate(ResourceLoader.resMap.get('common/dunpai03') as Prefab);
     world.container.initShield(shield, point, Vec3.FORWARD);
