@@ -2,11 +2,8 @@
 // clips, materials and name tags, and the sleep effects ("common/fx_sleep", "common/fx_sleep_01")
 // into assets/roomsLocal, and the placeholder 2D servant figures into assets/resources, adding the
 // index entries they need (existing entries stay as they are).
-import { promises as fs } from 'node:fs';
-import path from 'node:path';
 import { PetArr } from '../src/core/config/constants';
-import { writeJson } from './artFiles';
-import { REPO_ROOT } from './buildAssets';
+import { lambert, picture, writeArt, type Art } from './artFiles';
 import { petClips } from './petArt';
 import { textPicture, type TagPicture } from './petGlyphs';
 import {
@@ -31,42 +28,6 @@ import {
   sleepEffectPrefab,
   tagPath,
 } from './petModels';
-
-type Entry = { type: string; file: string; width?: number; height?: number };
-
-const FILE_ENDINGS: Record<string, string> = { Prefab: '.prefab.json' };
-
-const lambert = (hex: string) => ({
-  effectName: 'builtin-lambert',
-  props: { mainColor: { __type__: 'Color', hex } },
-});
-const picture = (imagePath: string) => ({
-  effectName: 'builtin-unlit',
-  props: {
-    mainColor: { __type__: 'Color', hex: '#ffffff' },
-    mainTexture: { __asset__: { path: imagePath, type: 'Texture2D' } },
-  },
-});
-
-type Art = Map<string, [string, unknown]>;
-
-async function writeArt(bundle: string, json: Art, pictures: Map<string, TagPicture>): Promise<void> {
-  const dir = path.join(REPO_ROOT, 'assets', bundle);
-  const indexFile = path.join(dir, 'index.json');
-  const index = JSON.parse(await fs.readFile(indexFile, 'utf8')) as { assets: Record<string, Entry> };
-  for (const [assetPath, [type, file]] of json) {
-    const name = assetPath + (FILE_ENDINGS[type] ?? '.json');
-    await writeJson(path.join(dir, name), file);
-    index.assets[assetPath] ??= { type, file: name };
-  }
-  for (const [assetPath, { width, height, png }] of pictures) {
-    const file = assetPath + '.png';
-    await fs.writeFile(path.join(dir, file), png);
-    index.assets[assetPath] ??= { type: 'ImageAsset', file, width, height };
-  }
-  // The index keeps its one-key-a-line form, so entries others add merge line by line.
-  await fs.writeFile(indexFile, JSON.stringify(index, null, 2) + '\n');
-}
 
 function modelArt(): [Art, Map<string, TagPicture>] {
   const json: Art = new Map();

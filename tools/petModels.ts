@@ -6,7 +6,7 @@ import { BASE_CLIPS, PET_CLIPS, clipPath } from './petArt';
 
 type Json = Record<string, unknown>;
 type V3 = [number, number, number];
-type Mesh = 'box' | 'sphere' | 'cylinder' | 'cone';
+export type Mesh = 'box' | 'sphere' | 'cylinder' | 'cone';
 
 const MESHES: Record<Mesh, string> = {
   box: 'mesh/box',
@@ -164,15 +164,16 @@ export function sleepColour(hex: string): string {
 
 let ids = 0;
 
-function node(name: string, extra: Json = {}, children: Json[] = []): Json {
+/** A prefab node with an id unique within the file being built. */
+export function node(name: string, extra: Json = {}, children: Json[] = []): Json {
   const out: Json = { id: `${name}_${++ids}`, name, ...extra };
   if (children.length > 0) out.children = children;
   return out;
 }
 
-const asset = (path: string, type: string): Json => ({ __asset__: { path, type } });
+export const asset = (path: string, type: string): Json => ({ __asset__: { path, type } });
 
-function renderer(mesh: Mesh, material: string): Json {
+export function renderer(mesh: Mesh, material: string): Json {
   return {
     type: 'MeshRenderer',
     props: { mesh: asset(MESHES[mesh], 'Mesh'), sharedMaterials: [asset('mat/' + material, 'Material')] },

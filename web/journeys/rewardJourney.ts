@@ -21,6 +21,8 @@ import {
 import { installEngineAdaptation } from '../../src/core/engine/installEngineAdaptation';
 import { installEnginePatches } from '../../src/core/engine/enginePatches';
 import '../../src/core/engine/RotateAnim';
+// The shared attack marker prefab carries the marker's own component.
+import '../../src/interaction/scene/VillageAttackBtn';
 import { CommonAssets } from '../../src/core/res/CommonAssets';
 import { PoolHelper } from '../../src/core/res/PoolHelper';
 import { BackKeyManager } from '../../src/core/window/BackKeyManager';

@@ -10,6 +10,8 @@ import {
   SpriteFrame,
 } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// The shared attack marker prefab carries the marker's own component.
+import '../../interaction/scene/VillageAttackBtn';
 import { DialogWindow } from '../window/DialogWindow';
 import {
   buildWindowWorld,
