@@ -46,6 +46,7 @@ function raidResultOf(answer: unknown): RaidResult | null {
 export class RaidFlow {
   /** Picks whose answer (with or without a result, or a failure) has come. */
   private answered = 0;
+  /** Coin flights started or waiting to start. */
   private coinAnims = 0;
   private coinAnimWaiters: (() => void)[] = [];
   private finished = false;
@@ -257,8 +258,8 @@ export class RaidFlow {
       if (pile) pile.active = false;
       host.timers.after(openTime, () => SoundManager.playOneShot('steal_nocoins_in'));
     }
+    this.coinAnims++;
     host.timers.after(openTime + COIN_FLIGHT_DELAY, () => {
-      this.coinAnims++;
       const over = host.timers.bounded(PEER_WAIT, () => this.onCoinAnimOver(), 'the coin flight');
       const flight = host.overlay()?.raidCoinAnim(coin, previous);
       if (flight) flight.then(over, over);
