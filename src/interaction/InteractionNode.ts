@@ -15,7 +15,7 @@ import { openDialog } from '../net/serverMessages';
 import type { VillageNode } from '../village/VillageNode';
 import type { ContainerInteraction } from './ContainerInteraction';
 import { AttackFlow } from './flow/attackFlow';
-import { flowSlot, friendMap, showScreens } from './flow/flowPeers';
+import { emit, flowSlot, friendMap, showScreens } from './flow/flowPeers';
 import { betBadge } from './flow/interactionRules';
 import { RaidFlow } from './flow/raidFlow';
 import { SceneTimers } from './flow/sceneTimers';
@@ -39,10 +39,6 @@ const CLOSE_MOVE_SECONDS = 0.3;
 const CLOSE_CALLBACK_DELAY = 0.3;
 const CLOSE_SOUNDS = ['attack_win', 'steal_perfect', 'steal_popup'] as const;
 const GUARD = 'InteractionNode';
-
-function emit(type: string, ...args: unknown[]): void {
-  globalThis.eventCenter?.emit(type, ...args);
-}
 
 /**
  * The one attack and raid controller: its `user` is set exactly while a scene is under way. The

@@ -22,7 +22,7 @@ import type {
   TargetUserRecord,
   VillageNewsEntry,
 } from '../interactionRecords';
-import { flowSlot, friendMap, playerCoins, runningTutorial, selectedServantEffect } from './flowPeers';
+import { emit, flowSlot, friendMap, playerCoins, runningTutorial, selectedServantEffect } from './flowPeers';
 import { sendFlowRequest } from './flowRequest';
 import { petBonus, tigerBonusApplies, tutorialAttackOutcome, villageArt } from './interactionRules';
 import { buildFriendList, buildRevengeList, isFriendTarget, isRevengeTarget } from './targetLists';
@@ -32,10 +32,6 @@ const PLAIN_RESULT_DELAY = 0.3;
 /** Seconds the result waits for the bomb (or the tiger) before it shows without it. */
 export const BOMB_WAIT = 15;
 const ATTACK_EFFECT = ServantRankMeta.Effect.doAttack;
-
-function emit(type: string, ...args: unknown[]): void {
-  globalThis.eventCenter?.emit(type, ...args);
-}
 
 function attackResultOf(answer: unknown): AttackResult | null {
   const result = isRecord(answer) ? answer.attackResult : null;

@@ -22,6 +22,10 @@ interface Screen {
   node?: Node;
 }
 
+export function emit(type: string, ...args: unknown[]): void {
+  globalThis.eventCenter?.emit(type, ...args);
+}
+
 /** The running new-player tutorial, or null once it is over (or there is none). */
 export function runningTutorial(): FlowTutorial | null {
   const manager = AppMain.instance?.tutorialManager as FlowTutorial | null | undefined;

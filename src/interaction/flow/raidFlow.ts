@@ -14,7 +14,14 @@ import type { InteractionNode } from '../InteractionNode';
 import type { RaidVault } from '../interactionContracts';
 import type { RaidResult } from '../interactionRecords';
 import { showCurtainProgress } from './attackFlow';
-import { flowSlot, hideScreens, playerCoins, runningTutorial, selectedServantEffect } from './flowPeers';
+import {
+  emit,
+  flowSlot,
+  hideScreens,
+  playerCoins,
+  runningTutorial,
+  selectedServantEffect,
+} from './flowPeers';
 import { sendFlowRequest } from './flowRequest';
 import { lowestFreeChest, petBonus, RAID_PICKS, TUTORIAL_RAID_COINS } from './interactionRules';
 
@@ -32,10 +39,6 @@ const RESULT_DELAY = 1;
 /** Seconds a raid waits for a peer's sequence (rabbit, pig, coin flight) before it goes on. */
 export const PEER_WAIT = 15;
 const RAID_EFFECT = ServantRankMeta.Effect.doRaid;
-
-function emit(type: string, ...args: unknown[]): void {
-  globalThis.eventCenter?.emit(type, ...args);
-}
 
 function raidResultOf(answer: unknown): RaidResult | null {
   const result = isRecord(answer) ? answer.raidResult : null;
