@@ -212,6 +212,24 @@ describe('InteractionNode attack', () => {
     expect(w.slot.activityRoot.showActivity).toHaveBeenCalledTimes(1);
   });
 
+  it.each([['an attack'], ['a raid']])(
+    'calls %s off with a message when no overlay is there',
+    async (kind) => {
+      w.ctl.ui = null;
+      const done = vi.fn();
+      if (kind === 'a raid') {
+        void w.ctl.loadRaid(1, target(), village());
+        w.ctl.showRaid(done);
+      } else {
+        await w.ctl.loadVillage(1, target(), village());
+        w.ctl.instantiateAttack();
+        w.ctl.showAttack(done);
+      }
+      expect(w.dialogs).toEqual([{ msg: 'InteractionStopped' }]);
+      expect([w.slot.Clear.mock.calls.length, done.mock.calls.length]).toEqual([1, 0]);
+    },
+  );
+
   it('rejects the load when the village art is unknown, so the intro gives up', async () => {
     await expect(w.ctl.loadVillage(1, target(), village(99))).rejects.toThrow();
   });

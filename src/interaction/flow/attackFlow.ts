@@ -86,6 +86,10 @@ export class AttackFlow {
   showAttack(callback: () => void): void {
     const host = this.host;
     host.completeCallback = callback;
+    if (!host.overlay() || !host.villageNode) {
+      host.abort('no overlay or target village to aim at');
+      return;
+    }
     if (host.revenge_data_array !== null) {
       if (host.spVillage) host.spVillage.active = true;
       this.preShow();

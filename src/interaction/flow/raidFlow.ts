@@ -76,6 +76,10 @@ export class RaidFlow {
   showRaid(callback: () => void): void {
     const host = this.host;
     host.completeCallback = callback;
+    if (!host.overlay()) {
+      host.abort('no overlay to raid with');
+      return;
+    }
     const events = globalThis.eventCenter;
     events?.on(LoadEvent.RaidProgressUpdate, showCurtainProgress, this);
     host.showModel(
