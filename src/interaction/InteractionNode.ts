@@ -129,6 +129,8 @@ export class InteractionNode extends CCE_Component implements AttackTargetHost {
   protected override onDestroy(): void {
     globalThis.eventCenter?.off(MyCustomEvent.OpenRaidBox, this.onOpenRaidBox, this);
     this.timers.cancel();
+    this.attack.clear();
+    this.raid.clear();
   }
 
   /** The overlay, taken from the node once it is there. */
@@ -169,6 +171,32 @@ export class InteractionNode extends CCE_Component implements AttackTargetHost {
     this.attack.doAttackCallback(answer, type);
   }
 
+  showAttackSuccessResult(type: number, success: boolean, coin: number, servantActive: boolean): void {
+    this.attack.showAttackSuccessResult(type, success, coin, servantActive);
+  }
+
+  showAttackBlockedResult(
+    type: number,
+    success: boolean,
+    coin: number,
+    servantActive: boolean,
+    timeShieldGoldActive: boolean,
+    timeShieldActive: boolean,
+  ): void {
+    this.attack.showAttackBlockedResult(
+      type,
+      success,
+      coin,
+      servantActive,
+      timeShieldGoldActive,
+      timeShieldActive,
+    );
+  }
+
+  attackResult(success: boolean, coin: number, servantActive: boolean): void {
+    this.attack.attackResult(success, coin, servantActive);
+  }
+
   loadRaid(bet: number, userInfo: unknown, village: unknown): Promise<void> {
     return this.raid.loadRaid(bet, userInfo, village);
   }
@@ -183,6 +211,14 @@ export class InteractionNode extends CCE_Component implements AttackTargetHost {
 
   doRaid(n: number): void {
     this.raid.doRaid(n);
+  }
+
+  playCoinEruptAnim(n: number, coin: number, previous: number, openTime: number): void {
+    this.raid.playCoinEruptAnim(n, coin, previous, openTime);
+  }
+
+  onRaidOver(servantActive: boolean): void {
+    this.raid.onRaidOver(servantActive);
   }
 
   setAttackRandomUser(userInfo: TargetUserRecord, village: VillageRecord): void {
