@@ -15,7 +15,10 @@ import { BOMB_WAIT } from './flow/attackFlow';
 import { PEER_WAIT } from './flow/raidFlow';
 import { LOAD_WAIT } from './InteractionNode';
 
-vi.mock('./flow/flowRequest', () => ({ sendFlowRequest: (r: never) => sendScripted(r) }));
+vi.mock('./flow/flowRequest', async (actual) => ({
+  ...(await actual<typeof import('./flow/flowRequest')>()),
+  sendFlowRequest: (r: never) => sendScripted(r),
+}));
 
 let w: InteractionWorld;
 

@@ -23,7 +23,7 @@ import type {
   VillageNewsEntry,
 } from '../interactionRecords';
 import { emit, flowSlot, friendMap, playerCoins, runningTutorial, selectedServantEffect } from './flowPeers';
-import { sendFlowRequest } from './flowRequest';
+import { answerRecord, sendFlowRequest } from './flowRequest';
 import { petBonus, tigerBonusApplies, tutorialAttackOutcome, villageArt } from './interactionRules';
 import { buildFriendList, buildRevengeList, isFriendTarget, isRevengeTarget } from './targetLists';
 
@@ -32,11 +32,6 @@ const PLAIN_RESULT_DELAY = 0.3;
 /** Seconds the result waits for the bomb (or the tiger) before it shows without it. */
 export const BOMB_WAIT = 15;
 const ATTACK_EFFECT = ServantRankMeta.Effect.doAttack;
-
-function attackResultOf(answer: unknown): AttackResult | null {
-  const result = isRecord(answer) ? answer.attackResult : null;
-  return isRecord(result) ? (result as AttackResult) : null;
-}
 
 /** Shows `p` (0..1) on the curtain as a whole percentage. */
 export function showCurtainProgress(p: unknown): void {
@@ -193,7 +188,7 @@ export class AttackFlow {
       isRevengeTarget(host.revenge_uiddata_array, host.attackUserId),
     );
     const answered = host.timers.live((result: unknown) => {
-      const outcome = attackResultOf(result);
+      const outcome = answerRecord<AttackResult>(result, 'attackResult');
       if (!outcome) {
         this.reaim();
         return;
@@ -230,7 +225,7 @@ export class AttackFlow {
 
   doAttackCallback(answer: unknown, type: number): void {
     const host = this.host;
-    const outcome = attackResultOf(answer) ?? {};
+    const outcome = answerRecord<AttackResult>(answer, 'attackResult') ?? {};
     const success = outcome.success === true;
     const servantActive = outcome.servantActive === true;
     const gold = outcome.timeShieldGoldActive === true;

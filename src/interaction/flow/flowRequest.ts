@@ -1,3 +1,4 @@
+import { isRecord } from 'engine';
 import type { ServerRequest } from '../../net/ServerRequest';
 
 /** How a request of the scene ended: its result, or a failure the scene must leave by. */
@@ -14,4 +15,10 @@ export function sendFlowRequest(request: ServerRequest): Promise<FlowAnswer> {
     request.SetNetErrorCallBack(() => resolve({ ok: false }));
     request.Send();
   });
+}
+
+/** The record an answer carries under `field` (its `attackResult`, `raidResult`), or null. */
+export function answerRecord<T>(answer: unknown, field: string): T | null {
+  const record = isRecord(answer) ? answer[field] : null;
+  return isRecord(record) ? (record as T) : null;
 }

@@ -22,7 +22,7 @@ import {
   runningTutorial,
   selectedServantEffect,
 } from './flowPeers';
-import { sendFlowRequest } from './flowRequest';
+import { answerRecord, sendFlowRequest } from './flowRequest';
 import { lowestFreeChest, petBonus, RAID_PICKS, TUTORIAL_RAID_COINS } from './interactionRules';
 
 export const RAID_PREFAB = 'raid3d/raid3d';
@@ -39,11 +39,6 @@ const RESULT_DELAY = 1;
 /** Seconds a raid waits for a peer's sequence (rabbit, pig, coin flight) before it goes on. */
 export const PEER_WAIT = 15;
 const RAID_EFFECT = ServantRankMeta.Effect.doRaid;
-
-function raidResultOf(answer: unknown): RaidResult | null {
-  const result = isRecord(answer) ? answer.raidResult : null;
-  return isRecord(result) ? (result as RaidResult) : null;
-}
 
 /** The raid: the vault, the picks and their answers, the two early endings and the finish. */
 export class RaidFlow {
@@ -134,7 +129,7 @@ export class RaidFlow {
     Logs.Debug('send request');
     const answered = host.timers.live((result: unknown) => {
       this.answered++;
-      const outcome = raidResultOf(result);
+      const outcome = answerRecord<RaidResult>(result, 'raidResult');
       const slot = flowSlot();
       if (slot) slot.oldCoin += Number(outcome?.coin) || 0;
       if (outcome) this.handlePick(outcome, n);
