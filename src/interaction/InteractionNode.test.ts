@@ -1,4 +1,4 @@
-import { getLocalStorage } from 'engine';
+import { getLocalStorage, js } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '../core/config/Game';
 import { MyCustomEvent } from '../core/config/constants';
@@ -306,6 +306,18 @@ describe('InteractionNode life cycle', () => {
     expect(w.ctl.oldVillageResName).toBe(released ? null : 'room2/room2');
   });
 
+  it('releases a village that arrives after its attack was cleared, and rejects the load', async () => {
+    globalThis.myVillage = { view: {}, curshownMapId: 1 } as never;
+    let arrive: (p: never) => void = () => {};
+    w.loadVillage.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+    const loading = w.ctl.loadVillage(1, target(), village());
+    await w.run(0.05);
+    w.ctl.Clear();
+    arrive({} as never);
+    await expect(loading).rejects.toThrow();
+    expect([w.releaseVillage.mock.calls, w.ctl.pbAttackVillage]).toEqual([[['room2/room2', true]], null]);
+  });
+
   it('closes a scene left open when the tutorial ends, and does nothing without one', async () => {
     w.ctl.closeGuided();
     expect(w.dialogs).toEqual([]);
@@ -445,6 +457,18 @@ describe('InteractionNode raid', () => {
     await w.run(LOAD_WAIT + 0.5);
     expect(w.dialogs).toEqual([{ msg: 'InteractionStopped' }]);
     expect([w.slot.Clear.mock.calls.length, w.ctl.user]).toEqual([1, null]);
+  });
+
+  it('calls the raid off when no vault component is registered', async () => {
+    vi.spyOn(js, 'getClassByName').mockReturnValue(null);
+    const done = await raid();
+    expect(w.dialogs).toEqual([{ msg: 'InteractionStopped' }]);
+    expect([w.slot.Clear.mock.calls.length, w.ctl.user, w.ui.names(), done.mock.calls.length]).toEqual([
+      1,
+      null,
+      [],
+      0,
+    ]);
   });
 
   it('loads the vault once per run', async () => {

@@ -3,7 +3,6 @@ import { AppMain } from '../app/AppMain';
 import { SoundManager } from '../core/audio/SoundManager';
 import { MyCustomEvent } from '../core/config/constants';
 import { LightEnvironment, SLOT_PAGE } from '../core/render3d/lightEnvironment';
-import { ResourceLoader } from '../core/res/ResourceLoader';
 import { Logs } from '../core/util/Logs';
 import { CCE_Component } from '../core/window/CCE_Component';
 import { ChangeSceneManager } from '../core/window/ChangeSceneManager';
@@ -15,7 +14,7 @@ import { openDialog } from '../net/serverMessages';
 import type { VillageNode } from '../village/VillageNode';
 import type { ContainerInteraction } from './ContainerInteraction';
 import { AttackFlow } from './flow/attackFlow';
-import { emit, flowSlot, friendMap, showScreens } from './flow/flowPeers';
+import { emit, flowSlot, friendMap, releaseUnshared, showScreens } from './flow/flowPeers';
 import { betBadge } from './flow/interactionRules';
 import { RaidFlow } from './flow/raidFlow';
 import { SceneTimers } from './flow/sceneTimers';
@@ -288,8 +287,10 @@ export class InteractionNode extends CCE_Component implements AttackTargetHost {
       live.after(LOAD_WAIT, timeout);
       this.whenLoaded(
         live.live(() => {
+          // Made first: a scene that `middle` calls off lifts no curtain of its own.
+          const goOn = live.live(() => live.after(CURTAIN_LIFT_DELAY, lift));
           middle();
-          live.after(CURTAIN_LIFT_DELAY, lift);
+          goOn();
         }),
       );
     };
@@ -388,13 +389,10 @@ export class InteractionNode extends CCE_Component implements AttackTargetHost {
     this.coinParticleNode = [];
   }
 
-  /** A target on the map the own village shows shares its prefab, which stays. */
   private releaseTargetVillage(): void {
-    const own = globalThis.myVillage as { view?: unknown; curshownMapId?: number } | null;
-    if (!this.userVillage || !own?.view || !this.pbAttackVillage || !this.oldVillageResName) return;
-    if (this.userVillage.MapId() === own.curshownMapId) return;
-    ResourceLoader.releaseVillage(this.oldVillageResName, this.oldVillageIsLocal);
-    this.oldVillageResName = null;
+    if (!this.userVillage || !this.pbAttackVillage || !this.oldVillageResName) return;
+    if (releaseUnshared(this.oldVillageResName, this.oldVillageIsLocal, this.userVillage.MapId()))
+      this.oldVillageResName = null;
   }
 
   private onOpenRaidBox(n: unknown): void {

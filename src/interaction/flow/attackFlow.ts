@@ -22,7 +22,15 @@ import type {
   TargetUserRecord,
   VillageNewsEntry,
 } from '../interactionRecords';
-import { emit, flowSlot, friendMap, playerCoins, runningTutorial, selectedServantEffect } from './flowPeers';
+import {
+  emit,
+  flowSlot,
+  friendMap,
+  playerCoins,
+  releaseUnshared,
+  runningTutorial,
+  selectedServantEffect,
+} from './flowPeers';
 import { answerRecord, sendFlowRequest } from './flowRequest';
 import { petBonus, tigerBonusApplies, tutorialAttackOutcome, villageArt } from './interactionRules';
 import { buildFriendList, buildRevengeList, isFriendTarget, isRevengeTarget } from './targetLists';
@@ -47,14 +55,18 @@ export class AttackFlow {
     const host = this.host;
     host.takeTarget(bet, userInfo, village);
     const target = host.user;
-    const art = villageArt(host.userVillage!.MapId());
-    if (!art) throw new Error(`no village art for map ${host.userVillage!.MapId()}`);
+    const mapId = host.userVillage!.MapId();
+    const art = villageArt(mapId);
+    if (!art) throw new Error(`no village art for map ${mapId}`);
     host.oldVillageResName = art.path;
     host.oldVillageIsLocal = art.isLocal;
     await ResourceLoader.loadAttackPrefabs();
     const prefab = await ResourceLoader.loadVillage(art.path, art.isLocal);
-    // Cleared while it loaded: nothing of this target may come back.
-    if (host.user !== target) throw new Error('the attack was cleared while its village loaded');
+    // Cleared while it loaded: nothing of this target may come back, nor stay loaded.
+    if (host.user !== target) {
+      releaseUnshared(art.path, art.isLocal, mapId);
+      throw new Error('the attack was cleared while its village loaded');
+    }
     host.pbAttackVillage = prefab;
     host.node.active = true;
     if (host.spVillage) host.spVillage.active = true;

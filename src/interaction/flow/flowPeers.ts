@@ -1,6 +1,7 @@
 import type { Node } from 'engine';
 import { AppMain } from '../../app/AppMain';
 import { Game } from '../../core/config/Game';
+import { ResourceLoader } from '../../core/res/ResourceLoader';
 import { MetaManager } from '../../model/meta/MetaManager';
 import { MetaType } from '../../model/meta/MetaType';
 import type { ServantRankMeta } from '../../model/meta/ServantRankMeta';
@@ -68,4 +69,15 @@ export function selectedServantEffect(kind: number, fallback: number): number {
   const rank = Number(servants.Servant(id)?.rank) || 0;
   const row = MetaManager.GetMeta<ServantRankMeta>(MetaType.ServantRank, rank);
   return row ? row.Effect(kind) : 0;
+}
+
+/**
+ * Releases a target village prefab unless the own village shows the same map and shares it; true
+ * when released. Without an own village nothing is released.
+ */
+export function releaseUnshared(path: string, isLocal: boolean, mapId: number): boolean {
+  const own = globalThis.myVillage as { view?: unknown; curshownMapId?: number } | null;
+  if (!own?.view || mapId === own.curshownMapId) return false;
+  ResourceLoader.releaseVillage(path, isLocal);
+  return true;
 }
