@@ -115,6 +115,20 @@ describe('ActivityManager lists', () => {
     expect(ActivityManager.GetActiveOtherActivityByType(SubTypes.Other.GoldTrade)).toBeUndefined();
   });
 
+  it.each<[string, number | null]>([
+    ['an attack master', SubTypes.Game.AttackMaster],
+    ['a raid master', SubTypes.Game.RaidMaster],
+    ['a slot collect', SubTypes.Game.SlotCollect],
+    ['only a ranked slot collect', null],
+  ])('finds the slot ladder when %s runs', (_name, subType) => {
+    tables(
+      row(1),
+      row(2, { subType: SubTypes.Game.SlotCollectRank }),
+      ...(subType ? [row(3, { subType })] : []),
+    );
+    expect(ActivityManager.GetActiveSlotActivity()?.Id()).toBe(subType ? 3 : undefined);
+  });
+
   it('binds itself as the rows manager', () => {
     expect(ActivityMeta.Manager()).toBe(ActivityManager);
   });

@@ -205,6 +205,18 @@ export const ActivityManager = {
     );
   },
 
+  /** The running ladder of the slot page: attack master, raid master or slot collect, the first of the table's order. */
+  GetActiveSlotActivity(): ActivityMeta | undefined {
+    const kinds: readonly number[] = [
+      SubTypes.Game.AttackMaster,
+      SubTypes.Game.RaidMaster,
+      SubTypes.Game.SlotCollect,
+    ];
+    return ActivityManager.GetAllActiveActivityList().find(
+      (row) => row.Type() === Types.Game && kinds.includes(row.SubType()),
+    );
+  },
+
   GetActiveOtherActivityByType(subType: number): ActivityMeta | undefined {
     return ActivityManager.GetAllActiveActivityList().find((row) => isKind(row, Types.Other, subType));
   },

@@ -4,7 +4,8 @@ import { director, HttpRequest, Node, type Scene } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '../../server/serviceHarness';
 import { getBuildSettings } from '../core/config/buildSettings';
-import { InteractionNode } from '../interaction/InteractionNode';
+import { ownTimer } from './result/ownTimer';
+import type { AttackController } from './result/resultPeers';
 import { ContentCheck } from '../model/ContentCheck';
 import { packAnswer, unpackRequestBody } from '../net/encryptCode';
 import { loginGuest, useStandIn, type Player } from '../net/__fixtures__/standInPlayers';
@@ -66,6 +67,24 @@ function routeToHarness(): void {
   });
 }
 
+/** Attack and raid scenes that close a second after they show, with the screens back. */
+function selfClosingScenes(): AttackController {
+  const close = (callback: () => void): void =>
+    void ownTimer(() => {
+      for (const screen of [globalThis.gameMainWindow, globalThis.userInfoWindow])
+        if (screen?.node?.isValid) screen.node.active = true;
+      callback();
+    }, 1);
+  return {
+    loadVillage: () => Promise.resolve(),
+    loadRaid: () => Promise.resolve(),
+    instantiateAttack: () => {},
+    showAttack: close,
+    showRaid: close,
+    Clear: () => {},
+  };
+}
+
 /** Frames until the spin's answer is in, then until its outcome has played and the slot is free. */
 async function playOut(label: string): Promise<void> {
   for (let i = 0; world.slot.spinResult === null && world.slot.isSpining; i++) {
@@ -92,9 +111,7 @@ beforeEach(async () => {
   const ui = new Node('uiRoot');
   scene.addChild(ui);
   globalThis.uiRoot = { node: ui } as never;
-  const interaction = new Node('interaction');
-  scene.addChild(interaction);
-  Object.assign(globalThis.gameMainWindow!, { interactionNode: interaction.addComponent(InteractionNode) });
+  Object.assign(globalThis.gameMainWindow!, { interactionNode: selfClosingScenes() });
   useLoadedRewards({ attackDragonBones: attackIntroTemplate() as never });
   // The spin button: energy icons land and its counter has risen a second later.
   stage.spinButton.playEnergyAnimation = () => world.slot.scheduleOnce(() => world.slot.riseEnded(), 1);

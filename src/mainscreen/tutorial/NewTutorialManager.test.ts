@@ -343,7 +343,7 @@ describe('NewTutorialManager steps', () => {
     const targets = box('targets');
     box('target0', targets);
     Object.assign(globalThis.gameMainWindow!, {
-      interactionNode: { attackTargetContainer: targets, ui: {} },
+      interactionNode: { attackNodeContainer: targets, ui: {} },
     });
     vi.spyOn(Logs, 'Error').mockImplementation(() => {});
     emit(TutorilaEvent.SpinStarted);
@@ -355,7 +355,7 @@ describe('NewTutorialManager steps', () => {
   it('ends the tutorial when the attack scene shows no target to point at within its wait', async () => {
     save({ tutorialIndex: '1000007' });
     const manager = await started();
-    Object.assign(globalThis.gameMainWindow!, { interactionNode: { attackTargetContainer: box('targets') } });
+    Object.assign(globalThis.gameMainWindow!, { interactionNode: { attackNodeContainer: box('targets') } });
     vi.spyOn(Logs, 'Error').mockImplementation(() => {});
     emit(TutorilaEvent.SpinStarted);
     manager.tutorialStepAttackOnce();
@@ -392,7 +392,7 @@ describe('NewTutorialManager steps', () => {
     const targets = box('targets');
     const ok = box('attackBtnOk');
     Object.assign(globalThis.gameMainWindow!, {
-      interactionNode: { attackTargetContainer: targets, ui: { attackBtnOk: ok } },
+      interactionNode: { attackNodeContainer: targets, ui: { attackBtnOk: ok } },
     });
     emit(TutorilaEvent.SpinStarted);
     manager.tutorialStepAttackOnce();
@@ -414,7 +414,9 @@ describe('NewTutorialManager steps', () => {
     const boxes = [0, 1, 2].map((i) => box(`box${i}`, raid));
     let ok = raid;
     for (const name of ['bottom', 'bg', 'btns', 'Button - ok']) ok = box(name, ok);
-    Object.assign(globalThis.gameMainWindow!, { interactionNode: { raidNode: { node: raid, boxes } } });
+    Object.assign(globalThis.gameMainWindow!, {
+      interactionNode: { raidNode: { boxes }, ui: { raidNode: raid } },
+    });
     emit(TutorilaEvent.SpinStarted);
     manager.tutorialStepRaidOnce(0);
     const seen: unknown[] = [];

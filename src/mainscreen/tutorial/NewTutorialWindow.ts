@@ -363,6 +363,6 @@ export class NewTutorialWindow extends UIWindow {
 
 /** The camera the 3D target is seen through: the corridor's, or the raid scene's. */
 function sourceCamera(isRaid: boolean): Node | null {
-  if (isRaid) return tutorialMainWindow()?.interactionNode?.raidCamera ?? null;
+  if (isRaid) return tutorialMainWindow()?.interactionNode?.raidNode?.camera?.node ?? null;
   return RoomManager.instance?.node?.parent?.getChildByName('Main Camera') ?? null;
 }

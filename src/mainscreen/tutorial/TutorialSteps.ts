@@ -217,7 +217,7 @@ export class TutorialSteps {
     w.targetNode = null;
     let waited = 0;
     const poll = (dt: number): void => {
-      const target = firstActiveChild(tutorialMainWindow()?.interactionNode?.attackTargetContainer);
+      const target = firstActiveChild(tutorialMainWindow()?.interactionNode?.attackNodeContainer);
       if (!target) {
         waited += dt;
         if (waited < ATTACK_TARGET_WAIT) return;

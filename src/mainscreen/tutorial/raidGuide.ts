@@ -1,4 +1,4 @@
-import { Camera, Vec3, type Node } from 'engine';
+import { Vec3, type Camera, type Node } from 'engine';
 import { TutorilaEvent } from '../../core/config/constants';
 import type { NewTutorialManager } from './NewTutorialManager';
 import type { NewTutorialWindow } from './NewTutorialWindow';
@@ -21,7 +21,7 @@ export function raidGuide(steps: TutorialSteps, manager: NewTutorialManager, ind
       w.modelNode = true;
       w.stopEvent = true;
       w.enableBlockEvent = false;
-      const ok = childAt(raid?.raidNode?.node ?? null, OK_PATH);
+      const ok = childAt(raid?.ui?.raidNode ?? null, OK_PATH);
       if (!ok) {
         steps.giveUp('OK button on the raid result');
         return;
@@ -45,7 +45,7 @@ export function raidGuide(steps: TutorialSteps, manager: NewTutorialManager, ind
     steps.giveUp(`raid box ${index}`);
     return;
   }
-  const camera = raid?.raidCamera?.getComponent(Camera) ?? null;
+  const camera = raid?.raidNode?.camera ?? null;
   w.scheduleOnce(() => {
     if (!box.isValid) return;
     w.hideArrowOrHand();

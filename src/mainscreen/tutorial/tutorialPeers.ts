@@ -1,15 +1,14 @@
-import type { Button, Node } from 'engine';
+import type { Button, Camera, Node } from 'engine';
 import { AppMain } from '../../app/AppMain';
 
 /** The attack and raid controller as far as the tutorial guides it. */
 export interface TutorialInteraction {
-  /** Holds the attack targets; the first active child is the one to tap. */
-  attackTargetContainer?: Node | null;
-  ui?: { attackBtnOk?: Node | null } | null;
-  /** The raid's boxes, and its node holding "bottom/bg/btns/Button - ok". */
-  raidNode?: { node: Node; boxes: Node[] } | null;
-  /** The raid scene's 3D camera; without one the boxes are 2D and highlighted as such. */
-  raidCamera?: Node | null;
+  /** Holds the attack markers; the first active child is the one to tap. */
+  attackNodeContainer?: Node | null;
+  /** The overlay: the attack result's OK, and the raid panel holding "bottom/bg/btns/Button - ok". */
+  ui?: { attackBtnOk?: Node | null; raidNode?: Node | null } | null;
+  /** The raid vault: its chests, and the 3D camera they are seen through (2D chests without one). */
+  raidNode?: { boxes: readonly Node[]; camera?: Camera | null } | null;
   /** Closes an attack or raid scene left waiting for guided taps. */
   closeGuided?(): void;
 }

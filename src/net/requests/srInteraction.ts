@@ -5,10 +5,13 @@ function flag(value: boolean | undefined): boolean | undefined {
   return value === undefined ? undefined : value === true;
 }
 
-/** The attack scene passes only `type` and writes the other fields itself before sending. */
+/**
+ * The attack scene passes only `type` and writes the other fields itself before sending; a target
+ * taken from the friends tab goes by the friends list's key (text).
+ */
 function doAttack(
   type: number,
-  attackUserId?: number,
+  attackUserId?: number | string,
   isFriend?: boolean,
   isRevenge?: boolean,
 ): ServerRequest {

@@ -2,7 +2,6 @@ import { Node } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCustomEvent, SlotTypes } from '../../core/config/constants';
 import { CommonAssets } from '../../core/res/CommonAssets';
-import { InteractionNode, SCENE_AUTO_CLOSE } from '../../interaction/InteractionNode';
 import type { SlotResult } from '../SlotResult';
 import {
   attackIntroTemplate,
@@ -12,24 +11,21 @@ import {
   type ResultWorld,
 } from './__fixtures__/resultWorld';
 import { VILLAGE_LOAD_TIMEOUT } from './AttackIntro';
+import { ownTimer } from './ownTimer';
 import type { AttackController } from './resultPeers';
 import { SlotResultHandler } from './SlotResultHandler';
 
 let world: ResultWorld;
 let uiNode: Node;
+let dialogs: unknown[];
 
 const target = (): SlotResult['userInfo'] => ({ userId: 7, name: 'Target', coin: 100 });
 const village = (): SlotResult['village'] => ({ mapId: 1, village: [1, 1, 1, 1, 1, 0, 0, 0, 0, 0] });
 
-function controller(): InteractionNode {
-  const node = new Node('interaction');
-  world.scene.addChild(node);
-  const interaction = node.addComponent(InteractionNode);
-  Object.assign(globalThis.gameMainWindow!, { interactionNode: interaction });
-  return interaction;
-}
+/** Seconds the scripted scenes stay up. */
+const SCENE_UP = 1;
 
-/** A controller whose village load ends as given; the scene closes 1 s after it shows. */
+/** A controller whose village load ends as given; the scene closes `SCENE_UP` after it shows. */
 function scriptedController(
   load: () => Promise<void>,
 ): AttackController & { Clear: ReturnType<typeof vi.fn>; instantiateAttack: ReturnType<typeof vi.fn> } {
@@ -37,8 +33,9 @@ function scriptedController(
     loadVillage: load,
     loadRaid: () => Promise.resolve(),
     instantiateAttack: vi.fn(),
-    showAttack: (cb: () => void) => world.slot.scheduleOnce(cb, 1),
-    showRaid: (cb: () => void) => world.slot.scheduleOnce(cb, 1),
+    // The screens stay hidden while a scene is up, so its close runs on a free timer.
+    showAttack: (cb: () => void) => void ownTimer(cb, SCENE_UP),
+    showRaid: (cb: () => void) => void ownTimer(cb, SCENE_UP),
     Clear: vi.fn(),
   };
   Object.assign(globalThis.gameMainWindow!, { interactionNode: stub });
@@ -58,7 +55,11 @@ beforeEach(() => {
   world = makeResultWorld();
   uiNode = new Node('uiRoot');
   world.scene.addChild(uiNode);
-  globalThis.uiRoot = { node: uiNode } as never;
+  dialogs = [];
+  globalThis.uiRoot = {
+    node: uiNode,
+    openChildWindow: (_w: unknown, p: unknown) => dialogs.push(p),
+  } as never;
   CommonAssets.instance = { attackDragonBones: attackIntroTemplate() } as never;
 });
 
@@ -128,15 +129,24 @@ describe('SlotResultHandler outcomes', () => {
     expect([idleAt().length, world.slot.isSpining]).toEqual([1, true]);
   });
 
-  it('raid: the intro, then the raid scene behind hidden screens; its close frees the slot', async () => {
-    controller();
+  it('raid: 0.3 s after the outcome the raid loads and shows; its return callback frees the slot', async () => {
+    const stub = scriptedController(() => Promise.resolve());
+    const load = vi.spyOn(stub, 'loadRaid');
     play({ type: SlotTypes.Raid, number: 2, userInfo: target(), village: village() });
     await world.run(0.4);
-    expect([world.mainNode.active, world.topNode.active]).toEqual([false, false]);
-    await world.run(SCENE_AUTO_CLOSE);
+    expect(load).toHaveBeenCalledWith(2, target(), village());
+    await world.run(SCENE_UP);
     expect(idleAt()).toHaveLength(1);
-    expect(idleAt()[0]).toBeCloseTo(0.3 + SCENE_AUTO_CLOSE, 1);
-    expect([world.mainNode.active, world.topNode.active, world.slot.isSpining]).toEqual([true, true, false]);
+    expect(idleAt()[0]).toBeCloseTo(0.3 + SCENE_UP, 1);
+    expect(world.slot.isSpining).toBe(false);
+  });
+
+  it('raid whose vault fails to load still hands over, so the scene can give its way out', async () => {
+    const stub = scriptedController(() => Promise.resolve());
+    stub.loadRaid = () => Promise.reject(new Error('no vault'));
+    play({ type: SlotTypes.Raid, number: 2, userInfo: target(), village: village() });
+    await world.run(0.4 + SCENE_UP);
+    expect([idleAt().length, world.slot.isSpining]).toEqual([1, false]);
   });
 
   it.each([['raid'], ['attack']])(
@@ -152,7 +162,7 @@ describe('SlotResultHandler outcomes', () => {
   );
 
   it('attack: the intro hides the screens at 2.5 s, goes at 3.5 s and the attack scene frees the slot', async () => {
-    const interaction = controller();
+    const interaction = scriptedController(() => Promise.resolve());
     const load = vi.spyOn(interaction, 'loadVillage');
     play({ type: SlotTypes.Attack, number: 3, userInfo: target(), village: village() });
     await world.run(2.45);
@@ -160,16 +170,15 @@ describe('SlotResultHandler outcomes', () => {
     await world.run(0.1);
     expect([world.mainNode.active, world.topNode.active]).toEqual([false, false]);
     expect(load).toHaveBeenCalledWith(3, target(), village());
-    expect(interaction.user?.Name()).toBe('Target');
     await world.run(1.5);
     expect([world.slot.villageAttackLoaded, uiNode.children.length]).toEqual([true, 1]);
     // The go animation ends 28 frames after 3.5 s and takes the intro with it.
     await world.run(0.7);
     expect(uiNode.children).toEqual([]);
-    await world.run(SCENE_AUTO_CLOSE);
+    await world.run(SCENE_UP);
     expect(idleAt()).toHaveLength(1);
-    expect(idleAt()[0]).toBeCloseTo(3.5 + 11 / 24 + SCENE_AUTO_CLOSE, 1);
-    expect([world.mainNode.active, world.topNode.active, interaction.user]).toEqual([true, true, null]);
+    expect(idleAt()[0]).toBeCloseTo(3.5 + 11 / 24 + SCENE_UP, 1);
+    expect(interaction.instantiateAttack).toHaveBeenCalledTimes(1);
   });
 
   it('attack whose village fails to load: the intro gives up at its pass end, the screens return', async () => {
@@ -184,6 +193,7 @@ describe('SlotResultHandler outcomes', () => {
       true,
     ]);
     expect([uiNode.children, stub.instantiateAttack.mock.calls]).toEqual([[], []]);
+    expect(dialogs).toEqual([{ msg: 'InteractionStopped' }]);
   });
 
   it('attack whose village never loads: the intro repeats until the time-out, then frees the slot', async () => {

@@ -9,6 +9,7 @@ import { EnterCloseAnim } from '../../core/window/EnterCloseAnim';
 import { i18n } from '../../i18n/i18n';
 import { LogEventName } from '../../platform/logEventNames';
 import { LogEventWrap } from '../../platform/LogEventWrap';
+import { openDialog } from '../../net/serverMessages';
 import type { SlotNode } from '../SlotNode';
 import { slotTutorialFinished } from '../slotPeers';
 import { handleTutorial } from '../tutorial/handleTutorial';
@@ -180,6 +181,7 @@ export class SlotResultHandler {
           updateActivity(slot);
         },
         onGiveUp: () => {
+          openDialog({ msg: i18n.t('InteractionStopped') });
           controller.Clear();
           restoreScreens();
           slot.idle();
