@@ -345,7 +345,7 @@ export class InteractionUI extends CCE_Component {
     user: OverlayHost['user'],
     kind: 'attackFriend' | 'raidFriend',
   ): Promise<boolean> {
-    LoadingWindow.Show(true);
+    runGuarded('[InteractionUI] loading mask', () => LoadingWindow.Show(true));
     try {
       const friends = Game.SUser?.FriendsList() ?? {};
       const key = String(Math.trunc(Number(user?.UserId())));
@@ -355,7 +355,7 @@ export class InteractionUI extends CCE_Component {
     } catch {
       return false;
     } finally {
-      LoadingWindow.Hide();
+      runGuarded('[InteractionUI] loading mask', () => LoadingWindow.Hide());
     }
   }
 
