@@ -1,5 +1,5 @@
 import { Label, Node, RichText, Scene, UITransform, director, game } from 'engine';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Game } from '../../core/config/Game';
 import { escapeRichText } from '../../core/engine/richTextSafe';
 import { MetaManager } from '../../model/meta/MetaManager';
@@ -24,7 +24,7 @@ vi.mock('../../platform/fbInTools', () => ({
 }));
 
 let ui: InteractionUI;
-let host: OverlayHost & { callClose: ReturnType<typeof vi.fn> };
+let host: OverlayHost & { callClose: Mock<() => void> };
 
 function frames(seconds: number): void {
   for (let i = 0; i < Math.round(seconds * 60); i++) director.tick(1 / 60);
@@ -88,7 +88,7 @@ beforeEach(() => {
     loaded: true,
     spBet: badge,
     all_stole: 0,
-    callClose: vi.fn(),
+    callClose: vi.fn<() => void>(),
   };
   ui = root.addComponent(InteractionUI);
   Object.assign(ui, {
