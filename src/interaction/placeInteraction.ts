@@ -1,6 +1,9 @@
 import { instantiate, type Prefab } from 'engine';
 import { Logs } from '../core/util/Logs';
 import { InteractionNode } from './InteractionNode';
+// The interaction prefab carries these components beside the controller.
+import './ContainerInteraction';
+import './ui/InteractionUI';
 
 /** Puts the attack and raid controller under the window root's "interactionNode"; null without either. */
 export function placeInteraction(prefab: Prefab | null): InteractionNode | null {

@@ -1,5 +1,6 @@
 import { Label, Node, RichText, Scene, UITransform, director, game } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { SoundManager } from '../../core/audio/SoundManager';
 import { Game } from '../../core/config/Game';
 import { escapeRichText } from '../../core/engine/richTextSafe';
 import { MetaManager } from '../../model/meta/MetaManager';
@@ -51,6 +52,7 @@ function target(fields: Record<string, unknown> = {}): User {
 beforeEach(() => {
   platform.instantGames = false;
   globalThis.uiRoot = null;
+  vi.spyOn(SoundManager, 'playSound').mockImplementation(() => {});
   const scene = new Scene();
   director.runSceneImmediate(scene);
   const root = child(scene, 'InteractionNode');

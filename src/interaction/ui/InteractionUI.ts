@@ -562,14 +562,15 @@ export class InteractionUI extends CCE_Component {
   clickAttackBrag(): void {
     if (this.noAttackTarget) this.noAttackTarget.active = false;
     if (!slotActivityRuns()) emitEvent(MyCustomEvent.ReadyChangeCoin);
-    this.brag('attack', 'attacki', 'attack_share', 'shareattack', fillLine('ShareInviteAttack', []));
-  }
-
-  private brag(card: string, page: string, source: string, quest: string, text: string): void {
     if (fbInTools.usefbIn()) {
-      void this.normalShare(card);
+      void this.normalShare('attack');
       return;
     }
+    this.brag('attacki', 'attack_share', 'shareattack', fillLine('ShareInviteAttack', []));
+  }
+
+  /** The native or general share of a brag; the daily quest counts only a share that went out. */
+  private brag(page: string, source: string, quest: string, text: string): void {
     const share = kitWrapper<ShareWrapApi>('ShareWrap');
     if (!share) return;
     const counted = () => this.countShare(quest);
@@ -913,7 +914,7 @@ export class InteractionUI extends CCE_Component {
       return;
     }
     const stolen = Math.floor(Number(this.inode?.all_stole) || 0);
-    this.brag('raidFriend', 'raidi', 'raid_share', 'shareraid', fillLine('ShareInviteRaid', [stolen]));
+    this.brag('raidi', 'raid_share', 'shareraid', fillLine('ShareInviteRaid', [stolen]));
   }
 
   // ---- servant panel ----
