@@ -1,7 +1,10 @@
-import { Label, Node, RichText, Scene, UITransform, director, game } from 'engine';
+import { EventTarget, Label, Node, RichText, Scene, UITransform, director, game } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { SoundManager } from '../../core/audio/SoundManager';
 import { Game } from '../../core/config/Game';
+import { EnterCloseAnim } from '../../core/window/EnterCloseAnim';
+import { AppMain } from '../../app/AppMain';
+import { installEngineAdaptation } from '../../core/engine/installEngineAdaptation';
 import { escapeRichText } from '../../core/engine/richTextSafe';
 import { MetaManager } from '../../model/meta/MetaManager';
 import { User } from '../../model/User';
@@ -50,6 +53,7 @@ function target(fields: Record<string, unknown> = {}): User {
 }
 
 beforeEach(() => {
+  installEngineAdaptation();
   platform.instantGames = false;
   globalThis.uiRoot = null;
   vi.spyOn(SoundManager, 'playSound').mockImplementation(() => {});
@@ -63,6 +67,7 @@ beforeEach(() => {
   const raid = child(root, 'raidNode');
   const raidParts = table(raid, [
     'top',
+    'bottom',
     'Label - stolecoinnumber',
     'Label - bottom_coinnumber',
     'bottom_bet',
@@ -78,6 +83,10 @@ beforeEach(() => {
   raidParts['Label - bottom_coinnumber']!.addComponent(RichText);
   raidParts.coinnumber!.addComponent(Label);
   raidParts['bottom_bet']!.setPosition(0, -40, 0);
+  // The banner enters with the result panel it sits on.
+  raidParts['bg_prefectraid']!.parent = raidParts.bottom!;
+  for (const name of ['bottom', 'bg_prefectraid'])
+    Object.assign(raidParts[name]!.addComponent(EnterCloseAnim), { enterAnimType: 21, closeAnimType: 21 });
   const servant = child(root, 'servantNode');
   const servantParts = table(servant, ['labelExp', 'labelLevel', 'spCoin', 'labelCoin', 'spExp']);
   for (const name of ['labelExp', 'labelLevel', 'labelCoin']) servantParts[name]!.addComponent(Label);
@@ -115,6 +124,7 @@ afterEach(() => {
   director.reset();
   Game.SUser = null;
   Game.SUserServant = null;
+  AppMain.instance = null;
   vi.restoreAllMocks();
 });
 
@@ -266,6 +276,19 @@ describe('raid', () => {
     expect(raidLine()).toBe(`InteractionRaidResultLine:${amount(900_000)}:Mira`);
     ui.raidResult(899_999);
     expect(ui.raidPerfect!.active).toBe(false);
+  });
+
+  it('tells the tutorial once that the result panel entered, banner or not', () => {
+    AppMain.instance = { tutorialManager: { isTutorialFinished: false } } as never;
+    const channel = new EventTarget();
+    globalThis.eventCenter = channel as never;
+    const heard = vi.fn();
+    channel.on('SpinRaidFinished', heard);
+    ui.showRaid();
+    ui.raidResult(900_000);
+    frames(1);
+    expect(ui.raidPerfect!.active).toBe(true);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('drops the bet badge and counts the line to the multiplied sum, ending on the highlight', () => {

@@ -97,6 +97,24 @@ function updateAlignment(node: Node | null | undefined): void {
   node?.getComponent(Widget)?.updateAlignment();
 }
 
+/**
+ * Plays the enter animations of a panel and its parts; `entered` runs once, when the panel's own
+ * animation ends (at once for a panel without one), not once per animated part.
+ */
+function enterPanel(node: Node | null | undefined, entered?: Done): void {
+  const own = node?.getComponent(EnterCloseAnim);
+  if (!node || !own?.enabled || !node.active) {
+    EnterCloseAnim.playEnter(node);
+    if (entered) runGuarded('[InteractionUI] panel entered', entered);
+    return;
+  }
+  for (const part of node.getComponentsInChildren(EnterCloseAnim)) {
+    if (!part.enabled || !part.node.active) continue;
+    if (part === own) part.enterAnim(entered);
+    else part.enterAnim();
+  }
+}
+
 function opacityOf(node: Node | null | undefined): UIOpacity | null {
   if (!node) return null;
   return node.getComponent(UIOpacity) ?? node.addComponent(UIOpacity);
@@ -195,7 +213,9 @@ export class InteractionUI extends CCE_Component {
   protected override onLoad(): void {
     this.inode = (this.node.getComponent('InteractionNode') as unknown as OverlayHost | null) ?? null;
     this.resolveParts();
-    if (this.servantNode) EnterCloseAnim.playCloseImmediately(this.servantNode);
+    // Every panel starts closed; each attack or raid opens its own by their enter animations.
+    for (const panel of [this.servantNode, this.spAttackTop, this.spAttackBottom, this.raidNode])
+      EnterCloseAnim.playCloseImmediately(panel);
     const parentWidth = this.attackLabelResult?.node.parent?.getComponent(UITransform)?.width;
     if (this.attackLabelResult && parentWidth) this.attackLabelResult.maxWidth = parentWidth - 20;
     this.attackBetHome = this.attackSpBetBottom?.position.clone() ?? null;
@@ -276,7 +296,7 @@ export class InteractionUI extends CCE_Component {
     }
     if (this.noAttackTarget) this.noAttackTarget.active = false;
     this._isAttackClicked = false;
-    EnterCloseAnim.playEnter(this.spAttackTop, () => {
+    enterPanel(this.spAttackTop, () => {
       this.stopShowHand = false;
     });
     const user = host?.user ?? null;
@@ -823,14 +843,14 @@ export class InteractionUI extends CCE_Component {
 
   raidResult(coin: number): void {
     this.raidCount = coin;
-    EnterCloseAnim.playEnter(this.raidBottom, () => {
+    const perfect = coin === (this.inode?.user?.Coin() ?? NaN);
+    const banner = this.raidPerfect;
+    if (banner) banner.active = perfect;
+    enterPanel(this.raidBottom, () => {
       if (inTutorial()) emitEvent(TutorilaEvent.SpinRaidFinished);
     });
-    const perfect = coin === (this.inode?.user?.Coin() ?? NaN);
-    if (this.raidPerfect) {
-      this.raidPerfect.active = perfect;
-      if (perfect) EnterCloseAnim.playEnter(this.raidPerfect);
-    }
+    if (perfect && banner && !(this.raidBottom && banner.isChildOf(this.raidBottom)))
+      EnterCloseAnim.playEnter(banner);
     setText(this.raidLabelResult, this.raidLine(false, coin));
     const bet = this.inode?.bet ?? 1;
     if (bet > 1) this.scheduleOnce(() => this.raidBetStep(coin, bet), RAID_BET_DELAY);
