@@ -1,4 +1,17 @@
-import { EventTarget, Label, Node, RichText, Scene, UITransform, director, game } from 'engine';
+import {
+  EventTarget,
+  EventTouch,
+  Label,
+  Node,
+  NodeEventType,
+  RichText,
+  Scene,
+  Sprite,
+  UITransform,
+  director,
+  dragonBones,
+  game,
+} from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { SoundManager } from '../../core/audio/SoundManager';
 import { Game } from '../../core/config/Game';
@@ -216,6 +229,59 @@ describe('attack result and the bet', () => {
     ui.attackResult(true, 7, false);
     expect(resultLine()).toBe(`InteractionAttackResultSuccess:${escapeRichText(name)}:7`);
     expect(resultLine()).not.toContain('<color=#ff0000>');
+  });
+});
+
+describe('idle hand', () => {
+  function placeButtons(): void {
+    const root = ui.node;
+    const friends = child(root, 'friendsButton');
+    friends.setPosition(150, 250, 0);
+    const revenge = child(root, 'revengeButton');
+    revenge.setPosition(-150, 250, 0);
+    ui.btnFriendSP = child(friends, 'bg').addComponent(Sprite);
+    ui.btnRevengeSP = child(revenge, 'bg').addComponent(Sprite);
+    const hand = child(root, 'dbHand');
+    hand.active = false;
+    ui.dbHand = hand.addComponent(dragonBones.ArmatureDisplay);
+  }
+
+  function touch(): void {
+    ui.attackBtnOk = ui.attackBtnOk ?? child(ui.node, 'ok');
+    ui.attackBtnOk.dispatchEvent(new EventTouch(NodeEventType.TOUCH_END));
+  }
+
+  const handShown = () => ui.dbHand!.node.active;
+
+  it.each([
+    ['a friend', { 5: target({ userId: 5 }) }, 150],
+    ['no friend', {}, -150],
+  ])('after 3 s without a touch points at the switch button for %s; a touch hides it', (_c, friends, x) => {
+    Game.SUser = new User().updateData({ userId: 1, friendsList: friends });
+    placeButtons();
+    host.userVillage = new UserVillage();
+    ui.showAttack();
+    frames(2.8);
+    touch();
+    frames(2.8);
+    expect(handShown()).toBe(false);
+    frames(0.3);
+    expect(handShown()).toBe(true);
+    expect(ui.dbHand!.node.worldPosition.x).toBeCloseTo(x);
+    touch();
+    expect(handShown()).toBe(false);
+    frames(3.1);
+    expect(handShown()).toBe(true);
+  });
+
+  it('is never offered during the tutorial', () => {
+    AppMain.instance = { tutorialManager: { isTutorialFinished: false } } as never;
+    placeButtons();
+    host.userVillage = new UserVillage();
+    ui.showAttack();
+    frames(4);
+    expect(handShown()).toBe(false);
+    expect(ui.attackBtnFriends!.active).toBe(false);
   });
 });
 
