@@ -285,6 +285,28 @@ describe('idle hand', () => {
   });
 });
 
+describe('instant-games context of a friend target', () => {
+  it.each([
+    ['accepted', true],
+    ['refused', false],
+  ])('switch %s', async (_case, accepted) => {
+    platform.instantGames = true;
+    Game.SUser = new User().updateData({ userId: 1, friendsList: { 77: target({ accountId: 'fb_ig-77' }) } });
+    const create = vi.spyOn(fbIn_lib, 'createAsync').mockResolvedValue(accepted);
+    host.bet = 2;
+    ui.showAttack();
+    expect(ui.attackSpBetBottom!.children).toHaveLength(0);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(create).toHaveBeenCalledWith('ig-77', 'attackFriend');
+    expect(host.contextChanged).toBe(accepted);
+    expect(host.endAttackOrRaid).toBe(!accepted);
+    if (accepted) expect(host.lastContext).toMatchObject({ isFriend: true, name: 'Mira' });
+    // Either answer goes on to the badges.
+    expect(ui.attackSpBetBottom!.children).toHaveLength(1);
+  });
+});
+
 describe('target switch buttons', () => {
   it('hold one close listener however often they are tapped, and a close resets them', () => {
     ui.showAttack();

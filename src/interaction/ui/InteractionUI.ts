@@ -115,6 +115,15 @@ function enterPanel(node: Node | null | undefined, entered?: Done): void {
   }
 }
 
+/** Empties a bet badge holder and puts it back first among its siblings at full size. */
+function resetBetHolder(holder: Node | null): void {
+  if (!holder) return;
+  Tween.stopAllByTarget(holder);
+  holder.destroyAllChildren();
+  holder.setSiblingIndex(0);
+  holder.setScale(1, 1, 1);
+}
+
 function opacityOf(node: Node | null | undefined): UIOpacity | null {
   if (!node) return null;
   return node.getComponent(UIOpacity) ?? node.addComponent(UIOpacity);
@@ -312,7 +321,7 @@ export class InteractionUI extends CCE_Component {
     }
     if (donotChangeContext) return;
     if (fbInTools.usefbIn() && !inTutorial() && isFriendId(host?.attackUserId)) {
-      void this.switchContext(user, 'attackFriend').then((switched) => {
+      void this.switchContext(user, host?.attackUserId, 'attackFriend').then((switched) => {
         if (!this.isValid || this.inode?.user !== user) return;
         this.afterAttackContext(switched, user);
       });
@@ -363,12 +372,13 @@ export class InteractionUI extends CCE_Component {
   /** Asks the platform to switch the shared context to the friend; false when it refused. */
   private async switchContext(
     user: OverlayHost['user'],
+    userId: unknown,
     kind: 'attackFriend' | 'raidFriend',
   ): Promise<boolean> {
     runGuarded('[InteractionUI] loading mask', () => LoadingWindow.Show(true));
     try {
       const friends = Game.SUser?.FriendsList() ?? {};
-      const key = String(Math.trunc(Number(user?.UserId())));
+      const key = String(Math.trunc(Number(userId)));
       const friend = Object.hasOwn(friends, key) ? friends[key] : null;
       const third = friend?.ThirdId?.() || user?.ThirdId() || '';
       return await fbIn_lib.createAsync(third, kind as never);
@@ -449,12 +459,7 @@ export class InteractionUI extends CCE_Component {
   }
 
   resetAttackSpBetBottom(): void {
-    const holder = this.attackSpBetBottom;
-    if (!holder) return;
-    Tween.stopAllByTarget(holder);
-    holder.destroyAllChildren();
-    holder.setSiblingIndex(0);
-    holder.setScale(1, 1, 1);
+    resetBetHolder(this.attackSpBetBottom);
   }
 
   clickRevenge(): void {
@@ -710,7 +715,7 @@ export class InteractionUI extends CCE_Component {
     }
     // Only this overlay's own pair is replaced: the rest of the game keeps its hide and show steps.
     this.dropOwnHideShow();
-    void this.switchContext(user, 'raidFriend').then((switched) => {
+    void this.switchContext(user, user?.UserId(), 'raidFriend').then((switched) => {
       this.listenOwnHideShow();
       globalThis.uiRoot?.CloseCantClick();
       if (switched || !this.isValid || this.inode?.user !== user) return;
@@ -892,12 +897,7 @@ export class InteractionUI extends CCE_Component {
   }
 
   resetRaidSpBetBottom(): void {
-    const holder = this.raidBottomBet;
-    if (!holder) return;
-    Tween.stopAllByTarget(holder);
-    holder.destroyAllChildren();
-    holder.setSiblingIndex(0);
-    holder.setScale(1, 1, 1);
+    resetBetHolder(this.raidBottomBet);
   }
 
   clickRaidOk(): void {
