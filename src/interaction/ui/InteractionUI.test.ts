@@ -454,6 +454,33 @@ describe('servant panel', () => {
     expect(ui.servantLabelExp!.string).toBe('500 / 1000');
   });
 
+  it("runs the tiger's panel to the plain result, then the sum, holding input in between", () => {
+    servantWith(2, 500);
+    const blocks = { shown: 0, closed: 0 };
+    globalThis.uiRoot = {
+      ShowCantClick: () => blocks.shown++,
+      CloseCantClick: () => blocks.closed++,
+    } as never;
+    const order: string[] = [];
+    ui.showAttackServant(
+      60,
+      () => {
+        order.push('result');
+        throw new Error('the result step failed');
+      },
+      () => order.push('sum'),
+    );
+    frames(3.7);
+    expect(order).toEqual([]);
+    frames(0.2);
+    expect(order).toEqual(['result']);
+    expect(blocks).toEqual({ shown: 1, closed: 0 });
+    frames(1.3);
+    expect(order).toEqual(['result', 'sum']);
+    expect(blocks).toEqual({ shown: 1, closed: 1 });
+    expect(ui.servantSetvantId).toBeNull();
+  });
+
   it('skips the experience without a pet record, and still flies the coin', () => {
     Game.SUserServant = new UserServant().updateData({ servants: {} });
     const done = vi.fn();
