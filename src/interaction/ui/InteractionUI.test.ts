@@ -14,6 +14,7 @@ import {
 } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { SoundManager } from '../../core/audio/SoundManager';
+import { registerKitWrapper } from '../../core/config/AppKit';
 import { Game } from '../../core/config/Game';
 import { EnterCloseAnim } from '../../core/window/EnterCloseAnim';
 import { AppMain } from '../../app/AppMain';
@@ -304,6 +305,49 @@ describe('instant-games context of a friend target', () => {
     if (accepted) expect(host.lastContext).toMatchObject({ isFriend: true, name: 'Mira' });
     // Either answer goes on to the badges.
     expect(ui.attackSpBetBottom!.children).toHaveLength(1);
+  });
+});
+
+describe('context updates after OK on the instant-games platform', () => {
+  function shareStandIn(): string[] {
+    const kinds: string[] = [];
+    registerKitWrapper('ShareWrap', {
+      updateAsyncWithType: (kind: string, record: { avatar: string[]; name: string[] }) => {
+        kinds.push(kind);
+        expect(record.name).toEqual(['Me']);
+      },
+    });
+    return kinds;
+  }
+
+  afterEach(() => registerKitWrapper('ShareWrap', null));
+
+  it.each([
+    [true, 'AttackSuccess'],
+    [false, 'AttackFailed'],
+  ])('an attack whose success is %s posts %s', (success, kind) => {
+    platform.instantGames = true;
+    Game.SUser = new User().updateData({ userId: 1, name: 'Me' });
+    const kinds = shareStandIn();
+    ui.showAttack();
+    ui.attackResult(success, 100, false);
+    ui.clickAttackOk();
+    frames(1);
+    expect(kinds).toEqual([kind]);
+  });
+
+  it.each([
+    [900_000, 'RaidExcellent'],
+    [400_000, 'Raid'],
+  ])('a friend raid of %i posts %s', (total, kind) => {
+    platform.instantGames = true;
+    Game.SUser = new User().updateData({ userId: 1, name: 'Me', friendsList: { 77: target() } });
+    vi.spyOn(fbIn_lib, 'createAsync').mockResolvedValue(true);
+    const kinds = shareStandIn();
+    ui.showRaid();
+    ui.raidResult(total);
+    ui.clickRaidOk();
+    expect(kinds).toEqual([kind]);
   });
 });
 
