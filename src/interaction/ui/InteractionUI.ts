@@ -1069,6 +1069,43 @@ export class InteractionUI extends CCE_Component {
     );
   }
 
+  /** Empties the figure holder; the layout carries no per-pet figures to place there. */
+  setServant(_servantId: number): void {
+    this.servantFigure?.destroyAllChildren();
+  }
+
+  servantShowModel(callback?: Done): void {
+    EnterCloseAnim.playEnter(this.servantModel);
+    if (callback) runGuarded('[InteractionUI] servant model', callback);
+  }
+
+  servantShowServantNode(callback: Done): void {
+    EnterCloseAnim.playEnter(this.servantFigure);
+    this.scheduleOnce(() => runGuarded('[InteractionUI] servant figure', callback), 0.7);
+  }
+
+  /** The target's rabbit that stopped a raid. */
+  showBeRaidedServant(coin: number, callback: Done): void {
+    this.showDefendingServant(4, coin, callback);
+  }
+
+  /** The target's dog that blocked an attack. */
+  showBeAttackedServant(coin: number, callback: Done): void {
+    this.showDefendingServant(3, coin, callback);
+  }
+
+  private showDefendingServant(servantId: number, coin: number, callback: Done): void {
+    setText(this.servantLabelCoin, amount(coin));
+    this.setServant(servantId);
+    this.servantShowModel();
+    this.servantShowServantNode(() =>
+      this.servantShowCoin(() => {
+        EnterCloseAnim.playClose(this.servantNode);
+        this.scheduleOnce(() => runGuarded('[InteractionUI] defending servant', callback), 0.5);
+      }),
+    );
+  }
+
   private releaseServantBlock(): void {
     if (!this.servantBlock) return;
     this.servantBlock = false;
