@@ -1,6 +1,9 @@
 import { instantiate, UITransform, type Prefab } from 'engine';
 import { Logs } from '../core/util/Logs';
 import { InteractionNode } from './InteractionNode';
+// The interaction prefab carries these components beside the controller.
+import './ContainerInteraction';
+import './ui/InteractionUI';
 
 /**
  * Puts the attack and raid controller, inactive and sized to the visible window, under the window
