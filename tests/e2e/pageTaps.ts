@@ -1,0 +1,96 @@
+// Taps on nodes the journeys reach from the page's globals: the page's `box` hook takes the node
+// itself, so no journey rebuilds a scene path by hand.
+import type { Page } from 'playwright-core';
+
+/** Runs in the page: answers the node to tap, or null while it is not there. */
+export type NodeGetter = () => unknown;
+
+/** The page point at the centre of the node the getter answers, or null while it is not shown. */
+export async function nodeCentre(page: Page, getter: NodeGetter): Promise<{ x: number; y: number } | null> {
+  const handle = await page.evaluateHandle(getter);
+  try {
+    const box = await page.evaluate((node) => (node ? window.__game!.box(node as never) : null), handle);
+    return box && box.width > 0 && box.height > 0
+      ? { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+      : null;
+  } finally {
+    await handle.dispose();
+  }
+}
+
+/** Taps the node once it shows; false when it never showed within the time. */
+export async function tapNode(page: Page, getter: NodeGetter, timeoutMs = 15_000): Promise<boolean> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    const at = await nodeCentre(page, getter);
+    if (at) {
+      await page.mouse.click(at.x, at.y);
+      return true;
+    }
+    await page.waitForTimeout(100);
+  }
+  return false;
+}
+
+/** Taps the node again until the condition holds, for input an animation or a curtain holds back. */
+export async function tapUntil(
+  page: Page,
+  getter: NodeGetter,
+  done: () => Promise<boolean>,
+  what: string,
+  tries = 40,
+): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    const at = await nodeCentre(page, getter);
+    if (at) await page.mouse.click(at.x, at.y);
+    for (let j = 0; j < 5; j++) {
+      if (await done()) return;
+      await page.waitForTimeout(100);
+    }
+  }
+  throw new Error(`timed out: ${what}`);
+}
+
+type SceneProbe = {
+  gameMainWindow: {
+    interactionNode: {
+      node: unknown;
+      containerInteraction: {
+        camera: { convertToUINodeWithTexture(p: unknown, ui: unknown): { x: number; y: number } } | null;
+      } | null;
+    } | null;
+  } | null;
+};
+
+/**
+ * The page point where a node of the attack or raid scene shows: the scene camera's picture of it,
+ * placed on the controller's full-window node as the game places its coin bursts there.
+ */
+export async function scenePointOnPage(page: Page, getter: NodeGetter): Promise<{ x: number; y: number } | null> {
+  const handle = await page.evaluateHandle(getter);
+  try {
+    return await page.evaluate((target) => {
+      const scene = (globalThis as unknown as SceneProbe).gameMainWindow?.interactionNode;
+      const camera = scene?.containerInteraction?.camera;
+      const node = target as { worldPosition: unknown } | null;
+      if (!scene || !camera || !node) return null;
+      const holder = scene.node as {
+        getComponent(name: string): {
+          convertToWorldSpaceAR(p: unknown): { x: number; y: number };
+          getBoundingBoxToWorld(): { x: number; y: number; width: number; height: number };
+        } | null;
+      };
+      const transform = holder.getComponent('UITransform');
+      const box = window.__game!.box(holder as never);
+      if (!transform || !box) return null;
+      const world = transform.convertToWorldSpaceAR(camera.convertToUINodeWithTexture(node.worldPosition, holder));
+      const r = transform.getBoundingBoxToWorld();
+      return {
+        x: box.x + ((world.x - r.x) / r.width) * box.width,
+        y: box.y + ((r.y + r.height - world.y) / r.height) * box.height,
+      };
+    }, handle);
+  } finally {
+    await handle.dispose();
+  }
+}
