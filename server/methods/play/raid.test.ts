@@ -19,6 +19,20 @@ function pick(h: Harness, login: HarnessLogin) {
   return callOk(h, login, 'doRaid').result.raidResult;
 }
 
+/** A raid won by `a` on a real target `b` with coins to spare. */
+function raidOnRich() {
+  const h = realTargets();
+  const a = h.login();
+  const b = h.login();
+  b.player.data.coin = 1_000_000;
+  winRaid(h, a);
+  return { h, a, b };
+}
+
+function coinsOf(picks: { coin: number }[]): number {
+  return picks.reduce((sum, p) => sum + p.coin, 0);
+}
+
 describe('doRaid', () => {
   const link = useLinks();
 
@@ -63,13 +77,9 @@ describe('doRaid', () => {
     ['raid', 0],
     ['servant1', 10],
   ])("keeps the target's waiting message up to date until the last pick: %s", (type, pig) => {
-    const h = realTargets();
-    const a = h.login();
-    const b = h.login();
-    b.player.data.coin = 1_000_000;
+    const { h, a, b } = raidOnRich();
     link({ servantEffect: (player, id) => (player === a.player && id === 1 ? pig : 0) });
-    winRaid(h, a);
-    const total = [pick(h, a), pick(h, a), pick(h, a)].reduce((sum, p) => sum + p.coin, 0);
+    const total = coinsOf([pick(h, a), pick(h, a), pick(h, a)]);
     expect(callOk(h, b, 'getUserData').events.messageEvent).toMatchObject({
       userId: a.userId,
       type,
@@ -79,10 +89,8 @@ describe('doRaid', () => {
   });
 
   it("leaves another player's message alone and counts both news items in it", () => {
-    const h = realTargets();
-    const [a, b, c] = [h.login(), h.login(), h.login()];
-    b.player.data.coin = 1_000_000;
-    winRaid(h, a);
+    const { h, a, b } = raidOnRich();
+    const c = h.login();
     // Two picks: one of them found coins, so the raid's news is made before the other's.
     const picks = [pick(h, a), pick(h, a)];
     addVillageNews(
@@ -92,7 +100,7 @@ describe('doRaid', () => {
       { type: 'attack', number: 1, isFriend: false },
     );
     picks.push(pick(h, a));
-    const total = picks.reduce((sum, p) => sum + p.coin, 0);
+    const total = coinsOf(picks);
     expect(callOk(h, b, 'getUserData').events.messageEvent).toMatchObject({
       userId: c.userId,
       type: 'attack',
@@ -107,16 +115,12 @@ describe('doRaid', () => {
   });
 
   it('tells a target that read the first pick nothing new, but its news still adds the later picks', () => {
-    const h = realTargets();
-    const a = h.login();
-    const b = h.login();
-    b.player.data.coin = 1_000_000;
-    winRaid(h, a);
+    const { h, a, b } = raidOnRich();
     const picks = [pick(h, a), pick(h, a)];
     expect(callOk(h, b, 'getUserData').events.messageEvent).toMatchObject({ userId: a.userId, count: 1 });
     picks.push(pick(h, a));
     expect(callOk(h, b, 'getUserData').events?.messageEvent).toBeUndefined();
-    const total = picks.reduce((sum, p) => sum + p.coin, 0);
+    const total = coinsOf(picks);
     expect(callOk(h, b, 'getVillageNews').result.list[0]).toMatchObject({ userId: a.userId, number: total });
   });
 
