@@ -88,6 +88,20 @@ describe('pre-login handlers', () => {
     expect(heard).toEqual([]);
   });
 
+  it.each([
+    ['its count', { userId: 4, count: 3 }, 3],
+    ['one without a count', { userId: 4 }, 1],
+    ['one for a zero count', { userId: 4, count: 0 }, 1],
+    ['one for a negative count', { userId: 4, count: -2 }, 1],
+    ['one for a fractional count', { userId: 4, count: 2.5 }, 1],
+    ['one for a text count', { userId: 4, count: '4' }, 1],
+    ['one without a payload', undefined, 1],
+  ])('count a message of several news items by %s', (_name, payload, added) => {
+    DataCache.SetData('NewMessageNum', 2);
+    send('messageEvent', payload);
+    expect(DataCache.GetData('NewMessageNum')).toBe(2 + added);
+  });
+
   it('keep the chest and mark the tournament end without opening a window', () => {
     const chest = { id: 3, cards: [1203] };
     send('cardChest', { chest });

@@ -19,8 +19,14 @@ export interface SessionEventHost {
 
 const KEY = STATE_EVENT_KEY;
 
-function count(key: string): void {
-  DataCache.SetData(key, num(DataCache.GetData(key), 0) + 1);
+function count(key: string, by = 1): void {
+  DataCache.SetData(key, num(DataCache.GetData(key), 0) + by);
+}
+
+/** News items one "messageEvent" stands for: the server folds those between two answers into one. */
+function newsCount(payload: unknown): number {
+  const items = isRecord(payload) ? payload.count : undefined;
+  return typeof items === 'number' && Number.isSafeInteger(items) && items > 1 ? items : 1;
 }
 
 function contentsOf(list: unknown): Content[] {
@@ -35,7 +41,7 @@ function friendOf(userId: unknown): { getUserInfo(): Record<string, unknown> } |
 }
 
 function onMessage(host: SessionEventHost, payload: unknown): void {
-  count('NewMessageNum');
+  count('NewMessageNum', newsCount(payload));
   if (!host.logined) return;
   // A friend missing from the list (it changed meanwhile) leaves the message without a sender.
   if (isRecord(payload) && payload.isFriend === true && !payload.user) {

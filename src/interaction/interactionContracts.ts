@@ -67,6 +67,7 @@ export interface InteractionScene {
 /** The raid vault's component: chests by index 0..3; it reports taps as "OpenRaidBox" (1..4). */
 export interface RaidVault {
   readonly node: Node;
+  /** By index 0..3; an entry is missing (a hole, read as undefined) when the prefab lacks that chest. */
   readonly boxes: readonly Node[];
   readonly camera: Camera | null;
   init(): void;

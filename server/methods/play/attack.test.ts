@@ -238,6 +238,27 @@ describe('doAttack', () => {
     expect(villageOf(c.player, h.now).village).toEqual(BUILT);
   });
 
+  it("takes no revenge by attacking the spin's own target, even a player of the news", () => {
+    const h = realTargets();
+    const a = h.login();
+    const b = h.login();
+    setVillage(h, b, BUILT);
+    addVillageNews(
+      h,
+      a.player,
+      { userId: b.userId, name: '', avatar: '', isVip: false },
+      { type: 'attack', number: 1, isFriend: false },
+    );
+    expect(winAttack(h, a)).toBe(b.userId);
+    callOk(h, a, 'doAttack', { type: 1, attackUserId: b.userId });
+    expect(callOk(h, a, 'getVillageNews').result.list[0]).toMatchObject({ userId: b.userId, isRevenged: false });
+
+    h.tables.set('playRules', [{ key: 'realTargetShare', value: 0 }]);
+    expect(winAttack(h, a)).not.toBe(b.userId);
+    callOk(h, a, 'doAttack', { type: 2, attackUserId: b.userId, isRevenge: true });
+    expect(callOk(h, a, 'getVillageNews').result.list[0]).toMatchObject({ userId: b.userId, isRevenged: true });
+  });
+
   it.each([
     [1, false],
     [0, true],

@@ -107,7 +107,10 @@ export const doAttack: MethodHandler = (fields, ctx) => {
   const bonus = Math.floor((coin * tiger) / 1000) * 10;
   addCoin(ctx, (coin + bonus) * pending.bet);
   strike(ctx, target, type, block, tiger > 0);
-  if (awaitsRevenge(ctx, ctx.player, target.userId)) markRevenged(ctx, ctx.player, target.userId);
+  // The spin's own target is no revenge, even when it is also a player of the news.
+  if (target.userId !== pending.targetId && awaitsRevenge(ctx, ctx.player, target.userId)) {
+    markRevenged(ctx, ctx.player, target.userId);
+  }
   slot.attack = null;
   if (tiger > 0) awardPetExp(ctx, TIGER, pending.bet);
   const links = playLinks();

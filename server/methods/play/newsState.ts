@@ -1,3 +1,4 @@
+import { isRecord } from 'engine';
 import { defineDomain, domainOf } from '../../domainState';
 import type { Player } from '../../PlayerStore';
 import type { ServerTables } from '../../ServerTables';
@@ -54,6 +55,17 @@ function entriesOf(clock: NewsClock, player: Player): NewsEntry[] {
 }
 
 /**
+ * How many news items the pending "messageEvent" stands for: one event goes per answer, so the
+ * client adds its `count` to the news badge (an event without one is one item).
+ */
+function pendingNewsCount(player: Player): number {
+  const pending = player.pendingEvents.messageEvent;
+  if (!isRecord(pending)) return 0;
+  const count = pending.count;
+  return typeof count === 'number' && Number.isSafeInteger(count) && count > 1 ? count : 1;
+}
+
+/**
  * Adds an entry to the player's news, newest first, keeping the newest "newsKept", and pushes it
  * with the player's next answer as "messageEvent" (the top bar's banner and the news badge).
  */
@@ -73,6 +85,7 @@ export function addVillageNews(
   };
   entries.unshift(entry);
   entries.length = Math.min(entries.length, Math.max(1, playRule(clock.tables, 'newsKept')));
+  const count = pendingNewsCount(player) + 1;
   player.pendingEvents.messageEvent = {
     userId: author.userId,
     user: { name: author.name, avatar: author.avatar, isVip: author.isVip },
@@ -80,8 +93,23 @@ export function addVillageNews(
     type: entry.type,
     number: entry.number,
     time: entry.time,
+    count,
   };
   return entry;
+}
+
+/**
+ * Brings a news entry up to date (a running raid's later picks), and its pending "messageEvent"
+ * with it while that event still tells this entry: the player has not been told the old figures.
+ */
+export function updateNews(player: Player, entry: NewsEntry, news: { type: NewsType; number: number }): void {
+  entry.type = news.type;
+  entry.number = news.number;
+  const pending = player.pendingEvents.messageEvent;
+  if (isRecord(pending) && pending.userId === entry.userId && pending.time === entry.time) {
+    pending.type = news.type;
+    pending.number = news.number;
+  }
 }
 
 /** The entry a running raid left with its target, to add the later picks' coins. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Harness, HarnessLogin } from '../../serviceHarness';
 import { playHarness, useLinks } from './playFixtures';
 import { callOk } from '../testKit';
+import { addVillageNews } from './newsState';
 
 const STASH = 210000;
 
@@ -16,6 +17,20 @@ function winRaid(h: Harness, login: HarnessLogin, betTimes = 1) {
 
 function pick(h: Harness, login: HarnessLogin) {
   return callOk(h, login, 'doRaid').result.raidResult;
+}
+
+/** A raid won by `a` on a real target `b` with coins to spare. */
+function raidOnRich() {
+  const h = realTargets();
+  const a = h.login();
+  const b = h.login();
+  b.player.data.coin = 1_000_000;
+  winRaid(h, a);
+  return { h, a, b };
+}
+
+function coinsOf(picks: { coin: number }[]): number {
+  return picks.reduce((sum, p) => sum + p.coin, 0);
 }
 
 describe('doRaid', () => {
@@ -56,6 +71,57 @@ describe('doRaid', () => {
     expect(seen.events.coinEvent).toEqual({ coin: 1_000_000 - total });
     expect(seen.result.list).toHaveLength(1);
     expect(seen.result.list[0]).toMatchObject({ userId: a.userId, type: 'raid', number: total });
+  });
+
+  it.each([
+    ['raid', 0],
+    ['servant1', 10],
+  ])("keeps the target's waiting message up to date until the last pick: %s", (type, pig) => {
+    const { h, a, b } = raidOnRich();
+    link({ servantEffect: (player, id) => (player === a.player && id === 1 ? pig : 0) });
+    const total = coinsOf([pick(h, a), pick(h, a), pick(h, a)]);
+    expect(callOk(h, b, 'getUserData').events.messageEvent).toMatchObject({
+      userId: a.userId,
+      type,
+      number: total,
+      count: 1,
+    });
+  });
+
+  it("leaves another player's message alone and counts both news items in it", () => {
+    const { h, a, b } = raidOnRich();
+    const c = h.login();
+    // Two picks: one of them found coins, so the raid's news is made before the other's.
+    const picks = [pick(h, a), pick(h, a)];
+    addVillageNews(
+      h,
+      b.player,
+      { userId: c.userId, name: 'Cy', avatar: '', isVip: false },
+      { type: 'attack', number: 1, isFriend: false },
+    );
+    picks.push(pick(h, a));
+    const total = coinsOf(picks);
+    expect(callOk(h, b, 'getUserData').events.messageEvent).toMatchObject({
+      userId: c.userId,
+      type: 'attack',
+      number: 1,
+      count: 2,
+    });
+    const list = callOk(h, b, 'getVillageNews').result.list;
+    expect(list.find((entry: { userId: number }) => entry.userId === a.userId)).toMatchObject({
+      type: 'raid',
+      number: total,
+    });
+  });
+
+  it('tells a target that read the first pick nothing new, but its news still adds the later picks', () => {
+    const { h, a, b } = raidOnRich();
+    const picks = [pick(h, a), pick(h, a)];
+    expect(callOk(h, b, 'getUserData').events.messageEvent).toMatchObject({ userId: a.userId, count: 1 });
+    picks.push(pick(h, a));
+    expect(callOk(h, b, 'getUserData').events?.messageEvent).toBeUndefined();
+    const total = coinsOf(picks);
+    expect(callOk(h, b, 'getVillageNews').result.list[0]).toMatchObject({ userId: a.userId, number: total });
   });
 
   it('takes no more than a real target still holds', () => {

@@ -3,7 +3,7 @@ import type { Player } from '../../PlayerStore';
 import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTypes';
 import { addCoin } from '../rewards';
 import { pushEvent, raidBlock } from './defense';
-import { addVillageNews, findNews, type NewsType } from './newsState';
+import { addVillageNews, findNews, updateNews, type NewsType } from './newsState';
 import { awardPetExp, playLinks, servantPercent } from './playLinks';
 import { refreshRaidTarget, slotOf, type PendingRaid, type SlotState } from './slotState';
 import { isFriendOf, opponentById, type Opponent } from './targets';
@@ -50,8 +50,7 @@ function recordTake(ctx: MethodContext, raid: PendingRaid, target: Opponent, typ
   const entry =
     raid.newsTime > 0 ? findNews(ctx, target.player, ctx.player.userId, raid.newsTime) : undefined;
   if (entry) {
-    entry.number = raid.taken;
-    entry.type = type;
+    updateNews(target.player, entry, { type, number: raid.taken });
   } else {
     raid.newsTime = tellTarget(ctx, target, type, raid.taken);
   }

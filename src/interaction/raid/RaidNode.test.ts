@@ -290,6 +290,26 @@ describe('RaidNode pig', () => {
     expect(w.clips).toEqual([`3 ${OPEN}`]);
     expect(raid.pet).toBeNull();
   });
+
+  it.each([
+    ['was never placed', () => {}],
+    [
+      'is gone when its run ends',
+      () => {
+        raid.showPetIncreaseRaidReward(1, vi.fn());
+        petNode().destroy();
+        w.frames(1 / 60);
+      },
+    ],
+  ])('opens the chest and calls back when the pig %s', (_why, losePig) => {
+    losePig();
+    const done = vi.fn();
+    raid.onPigMoveEnd(1, done);
+    w.frames(2);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(w.clips).toEqual([`2 ${OPEN}`]);
+    expect(sounds).toEqual(['se_open']);
+  });
 });
 
 describe('RaidNode without its markers or clips', () => {

@@ -242,7 +242,11 @@ export class RaidNode extends Component implements RaidVault {
 
   onPigMoveEnd(leftBoxIndex: number, afterOpenBoxCallback: () => void): void {
     const pet = this.pet;
-    if (!pet?.isValid) return;
+    if (!pet?.isValid) {
+      // The pig went away before its turn: the chest still opens, so the raid goes on.
+      this.openWithoutPig(leftBoxIndex, afterOpenBoxCallback);
+      return;
+    }
     pet.changeStateToIdle();
     this.scheduleOnce(() => {
       attackThen(this, pet, () => {
