@@ -1,12 +1,13 @@
 // The new-player tutorial: a guest who has not played it is led from the first build, the star
 // counter and the way to the slot page through 18 scripted spins (two attacks and a raid played in
-// the stand-in scenes) to the finish, and lands on the normal slot page with the server's reward.
+// the real scenes) to the finish, and lands on the normal slot page with the server's reward.
 // Each tap goes where the overlay points: the journey taps its current target once the hand shows.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
 import { ENTER_TIMEOUT_MS, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
+import { nodeCentre, scenePointOnPage } from './pageTaps';
 
 const chromiumPath = findChromium();
 const STEP_TIMEOUT_MS = 30_000;
@@ -58,22 +59,20 @@ async function installProbe(page: Page): Promise<void> {
   });
 }
 
-/** Taps the overlay's target, or the star message's confirm button; false when it has no box. */
+/**
+ * Taps the overlay's target, or the star message's confirm button; false when it shows nowhere. A
+ * target of the raid's vault is tapped where the scene camera shows it.
+ */
 async function tapNode(page: Page, which: 'target' | 'confirm'): Promise<boolean> {
-  const path = await page.evaluate((find) => {
-    const w = window.__tutorial!().tutorial.tutorialWindow;
-    const node =
-      find === 'target' ? w?.targetNode : w?.node.getComponentInChildren('DialogWindow')?.btnConfirm;
-    if (!node) return null;
-    const scene = window.__game!.director.getScene() as unknown as Named;
-    const names: string[] = [];
-    for (let n: Named | null = node; n && n !== scene; n = n.parent) names.unshift(n.name);
-    return names.join('/');
-  }, which);
-  if (!path) return false;
-  const box = await page.evaluate((p) => window.__game!.box(p), path);
-  if (!box) return false;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const getter =
+    which === 'target'
+      ? () => window.__tutorial!().tutorial.tutorialWindow?.targetNode ?? null
+      : () =>
+          window.__tutorial!().tutorial.tutorialWindow?.node.getComponentInChildren('DialogWindow')?.btnConfirm ??
+          null;
+  const at = (await nodeCentre(page, getter)) ?? (which === 'target' ? await scenePointOnPage(page, getter) : null);
+  if (!at) return false;
+  await page.mouse.click(at.x, at.y);
   return true;
 }
 

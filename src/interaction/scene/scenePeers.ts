@@ -1,15 +1,13 @@
 import type { Node, Prefab } from 'engine';
 import { ResourceLoader } from '../../core/res/ResourceLoader';
-import { MetaType } from '../../model/meta/MetaType';
-import { MetaManager } from '../../model/meta/MetaManager';
-import type { VillageMeta } from '../../model/meta/VillageMeta';
+import { villageArt } from '../flow/interactionRules';
 
 /** What the bomb reads of the main window; each part is absent until its owner provides it. */
 interface AttackMainWindow {
   animBuild?: Prefab | null;
   interactionNode?: {
     readonly node: Node;
-    village?: { MapId?(): number } | null;
+    userVillage?: { MapId?(): number } | null;
   } | null;
 }
 
@@ -30,9 +28,10 @@ export function attackControllerNode(): Node | null {
 
 /** The art id of the attacked village; 0 when no target village or no table row is known. */
 export function targetVillageResId(): number {
-  const mapId = mainWindow()?.interactionNode?.village?.MapId?.();
+  const mapId = mainWindow()?.interactionNode?.userVillage?.MapId?.();
   if (mapId === undefined) return 0;
-  return MetaManager.GetMeta<VillageMeta>(MetaType.Village, mapId)?.ResId() ?? 0;
+  // The controller decides its tiger bonus from the same art, so the run and the bonus agree.
+  return villageArt(mapId)?.resId ?? 0;
 }
 
 /** A prefab the attack flow loaded before the scene opened; null when it is not in the cache. */

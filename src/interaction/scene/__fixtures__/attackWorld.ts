@@ -93,7 +93,7 @@ export async function makeAttackWorld(mapId = 1): Promise<AttackWorld> {
   scene.addChild(controller);
   globalThis.gameMainWindow = {
     animBuild: prefabOf(new Node('animBuild')),
-    interactionNode: { node: controller, village: { MapId: () => mapId } },
+    interactionNode: { node: controller, userVillage: { MapId: () => mapId } },
   } as never;
 
   const holderNode = new Node('villageContainer');
