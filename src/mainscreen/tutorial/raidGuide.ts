@@ -1,4 +1,4 @@
-import { Vec3, type Camera, type Node } from 'engine';
+import { Camera, Vec3, type Node } from 'engine';
 import { TutorilaEvent } from '../../core/config/constants';
 import type { NewTutorialManager } from './NewTutorialManager';
 import type { NewTutorialWindow } from './NewTutorialWindow';
@@ -45,7 +45,8 @@ export function raidGuide(steps: TutorialSteps, manager: NewTutorialManager, ind
     steps.giveUp(`raid box ${index}`);
     return;
   }
-  const camera = raid?.raidNode?.camera ?? null;
+  // The vault finds its camera only once the curtain has lifted; the guide needs it before.
+  const camera = raid?.raidNode?.camera ?? raid?.raidNode?.node?.getComponentInChildren(Camera) ?? null;
   w.scheduleOnce(() => {
     if (!box.isValid) return;
     w.hideArrowOrHand();
@@ -57,6 +58,8 @@ export function raidGuide(steps: TutorialSteps, manager: NewTutorialManager, ind
   if (camera) {
     if (w.targetSprite?.isValid) w.targetSprite.node.active = true;
     w.highLight3DObject(box, true);
+    // Touches pass only over the chest as the raid camera shows it.
+    w.fakeTargetNode?.setPosition(chestOnOverlay(w, camera, box));
     w.targetNode = w.fakeTargetNode;
   } else {
     // A raid drawn in 2D: the box itself is the target.
@@ -64,9 +67,14 @@ export function raidGuide(steps: TutorialSteps, manager: NewTutorialManager, ind
   }
 }
 
-/** A 3D box's place on the overlay, seen through the raid camera, raised a little. */
+/** A 3D box's place on the overlay, seen through the raid camera's picture of the scene. */
+function chestOnOverlay(w: NewTutorialWindow, camera: Camera, box: Node): Vec3 {
+  return camera.convertToUINodeWithTexture(box.getWorldPosition(), w.node, new Vec3());
+}
+
+/** Where the hand points at a 3D box: a little above it. */
 function throughCamera(w: NewTutorialWindow, camera: Camera, box: Node): Vec3 {
-  const point = camera.convertToUINode(box.getWorldPosition(), w.node, new Vec3());
+  const point = chestOnOverlay(w, camera, box);
   point.y += HAND_RAISE;
   return point;
 }

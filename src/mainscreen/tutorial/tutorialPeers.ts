@@ -8,7 +8,7 @@ export interface TutorialInteraction {
   /** The overlay: the attack result's OK, and the raid panel holding "bottom/bg/btns/Button - ok". */
   ui?: { attackBtnOk?: Node | null; raidNode?: Node | null } | null;
   /** The raid vault: its chests, and the 3D camera they are seen through (2D chests without one). */
-  raidNode?: { boxes: readonly Node[]; camera?: Camera | null } | null;
+  raidNode?: { node?: Node; boxes: readonly Node[]; camera?: Camera | null } | null;
   /** Closes an attack or raid scene left waiting for guided taps. */
   closeGuided?(): void;
 }
