@@ -13,7 +13,9 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerKitWrapper } from '../../core/config/AppKit';
 import { Game } from '../../core/config/Game';
+import { installEngineAdaptation } from '../../core/engine/installEngineAdaptation';
 import { BackKeyManager } from '../../core/window/BackKeyManager';
+import { AnimType, EnterCloseAnim } from '../../core/window/EnterCloseAnim';
 import { User } from '../../model/User';
 import { UserInfoModel } from '../../mainscreen/UserInfoModel';
 import { flushNet, installFakeServer } from '../../net/__fixtures__/fakeGameServer';
@@ -69,7 +71,7 @@ let host: ReturnType<typeof fakeHost>;
 let revengeNode: Node;
 let closes: number;
 
-function openWindow(type: unknown): RevengeWindow {
+function openWindow(type: unknown, animated = false): RevengeWindow {
   const node = new Node('RevengeWindow');
   revengeNode.addChild(node);
   const win = node.addComponent(RevengeWindow);
@@ -98,6 +100,7 @@ function openWindow(type: unknown): RevengeWindow {
   item.btnAttack = button(row, 'btnAttack');
   item.spGray = new SpriteFrame();
   win.revengeItem = row;
+  if (animated) Object.assign(node.addComponent(EnterCloseAnim), { closeAnimType: AnimType.Alpha });
   win.isChild = true;
   win._onWindowShow({ type });
   return win;
@@ -112,6 +115,7 @@ function visibleButton(item: RevengeItem): Button {
 }
 
 beforeEach(() => {
+  installEngineAdaptation();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   globalThis.eventCenter = new EventTarget();
@@ -214,6 +218,18 @@ describe('RevengeWindow switching', () => {
     close(win);
     close(win);
     expect([win.isClosed, closes, host.changed, host.cancelled]).toEqual([true, 1, 0, 0]);
+  });
+
+  it.each([
+    ['the close button', (win: RevengeWindow) => win.btnClose!.node.emit(Button.EventType.CLICK)],
+    ['the back key', () => BackKeyManager.callEvnet()],
+    ['a pick', (win: RevengeWindow) => visibleButton(rows(win)[1]!).node.emit(Button.EventType.CLICK)],
+  ])('tells its holder "close" as %s starts the close animation, not again when it ends', (_how, close) => {
+    const win = openWindow('revenge', true);
+    close(win);
+    expect([win.isClosed, closes]).toEqual([false, 1]);
+    for (let i = 0; i < 60; i++) director.tick(1 / 30);
+    expect([win.isClosed, closes]).toEqual([true, 1]);
   });
 });
 
