@@ -248,18 +248,49 @@ describe('RevengeWindow on the instant-games platform', () => {
     expect([win.isClosed, host.cancelled, closes]).toEqual([true, cancels, 1]);
   });
 
-  it('tells the friend of the old context about the new target, once', () => {
-    const posts: [string, unknown][] = [];
+  it.each<[string, (posted: Promise<void>) => Promise<void>]>([
+    ['posted', (posted) => posted],
+    ['failing', (posted) => posted.then(() => Promise.reject(new Error('offline')))],
+  ])(
+    'tells the friend of the old context about the new target once, clearing the flag once %s',
+    async (_how, answer) => {
+      const posts: [string, unknown][] = [];
+      let post = (): void => {};
+      const done = new Promise<void>((resolve) => (post = resolve));
+      registerKitWrapper('ShareWrap', {
+        updateAsyncWithType: (kind: string, r: unknown) => {
+          posts.push([kind, r]);
+          return answer(done);
+        },
+      });
+      host.contextChanged = true;
+      host.lastContext = { isFriend: true, avatar: 'https://a/pal.png', name: 'Pal' };
+      const win = openWindow('friends');
+      installFakeServer(() => ({ answer: { errorCode: 0, result: { userVillage: null } } }));
+      visibleButton(rows(win)[0]!).node.emit(Button.EventType.CLICK);
+      visibleButton(rows(win)[0]!).node.emit(Button.EventType.CLICK);
+      await flushNet();
+      expect(host.contextChanged).toBe(true);
+      post();
+      await flushNet();
+      expect(posts).toEqual([
+        ['AttackChangeTarget', { avatar: ['', 'https://a/pal.png'], name: ['Me', 'Pal'] }],
+      ]);
+      expect(host.contextChanged).toBe(false);
+      registerKitWrapper('ShareWrap', null);
+    },
+  );
+
+  it('clears the flag after an update that throws, and still switches', async () => {
     registerKitWrapper('ShareWrap', {
-      updateAsyncWithType: (kind: string, r: unknown) => posts.push([kind, r]),
+      updateAsyncWithType: () => {
+        throw new Error('no card');
+      },
     });
     host.contextChanged = true;
-    host.lastContext = { isFriend: true, avatar: 'https://a/pal.png', name: 'Pal' };
     const win = openWindow('revenge');
     visibleButton(rows(win)[1]!).node.emit(Button.EventType.CLICK);
-    expect(posts).toEqual([
-      ['AttackChangeTarget', { avatar: ['', 'https://a/pal.png'], name: ['Me', 'Pal'] }],
-    ]);
+    await flushNet();
     expect([host.contextChanged, host.changed]).toEqual([false, 1]);
     registerKitWrapper('ShareWrap', null);
   });
