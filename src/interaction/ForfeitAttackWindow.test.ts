@@ -109,6 +109,15 @@ describe('ForfeitAttackWindow', () => {
     },
   );
 
+  it('gives the attack up once when its node is destroyed unanswered', () => {
+    const resolve = vi.fn();
+    const win = show(resolve);
+    win.node.destroy();
+    director.tick(0);
+    win.close();
+    expect([cancelAttack.mock.calls.length, resolve.mock.calls.length]).toEqual([1, 0]);
+  });
+
   it('keeps the back key from closing it, so the attack never waits without a question', () => {
     const resolve = vi.fn();
     const node = new Node('ForfeitAttackWindow');

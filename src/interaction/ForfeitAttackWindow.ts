@@ -88,11 +88,19 @@ export class ForfeitAttackWindow extends UIWindow {
       if (button?.isValid) button.node.off(Button.EventType.CLICK, this.onBtnCloseClick, this);
     }
     if (this.btnForfeit?.isValid) this.btnForfeit.node.off(Button.EventType.CLICK, this.onForfeitClick, this);
-    // Closed unanswered from outside (its parent went): nothing can answer any more.
-    if (this._resolve) {
-      this._resolve = null;
-      cancelWaitingAttack();
-    }
+    this.giveUpUnanswered();
+  }
+
+  protected override onDestroy(): void {
+    super.onDestroy();
+    this.giveUpUnanswered();
+  }
+
+  /** Closed or destroyed unanswered from outside (its parent went): nothing can answer any more. */
+  private giveUpUnanswered(): void {
+    if (!this._resolve) return;
+    this._resolve = null;
+    cancelWaitingAttack();
   }
 
   /** Chosen: the attack goes on; not chosen (or the chooser failed): the same question again. */
