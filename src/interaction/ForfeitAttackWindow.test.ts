@@ -86,6 +86,38 @@ describe('ForfeitAttackWindow', () => {
     expect(fbIn_lib.chooseAsync).not.toHaveBeenCalled();
   });
 
+  it.each<[string, number, number, boolean | null]>([
+    ['unanswered', 1, 0, null],
+    ['while the chooser runs, then refused', 1, 0, false],
+    ['while the chooser runs, then chosen', 0, 1, true],
+  ])(
+    'closed from outside %s: cancels %i times, goes on %i times, never asks again',
+    async (_case, cancels, goesOn, answer) => {
+      const resolve = vi.fn();
+      const win = show(resolve);
+      if (answer !== null) {
+        answers.push(answer);
+        tap(win, 'btnClose');
+      }
+      win.close();
+      await settle();
+      expect([cancelAttack.mock.calls.length, resolve.mock.calls.length, shown.length]).toEqual([
+        cancels,
+        goesOn,
+        1,
+      ]);
+    },
+  );
+
+  it('gives the attack up once when its node is destroyed unanswered', () => {
+    const resolve = vi.fn();
+    const win = show(resolve);
+    win.node.destroy();
+    director.tick(0);
+    win.close();
+    expect([cancelAttack.mock.calls.length, resolve.mock.calls.length]).toEqual([1, 0]);
+  });
+
   it('keeps the back key from closing it, so the attack never waits without a question', () => {
     const resolve = vi.fn();
     const node = new Node('ForfeitAttackWindow');

@@ -88,6 +88,19 @@ export class ForfeitAttackWindow extends UIWindow {
       if (button?.isValid) button.node.off(Button.EventType.CLICK, this.onBtnCloseClick, this);
     }
     if (this.btnForfeit?.isValid) this.btnForfeit.node.off(Button.EventType.CLICK, this.onForfeitClick, this);
+    this.giveUpUnanswered();
+  }
+
+  protected override onDestroy(): void {
+    super.onDestroy();
+    this.giveUpUnanswered();
+  }
+
+  /** Closed or destroyed unanswered from outside (its parent went): nothing can answer any more. */
+  private giveUpUnanswered(): void {
+    if (!this._resolve) return;
+    this._resolve = null;
+    cancelWaitingAttack();
   }
 
   /** Chosen: the attack goes on; not chosen (or the chooser failed): the same question again. */
@@ -99,6 +112,9 @@ export class ForfeitAttackWindow extends UIWindow {
       if (chosen) {
         resolve(null);
         this.closeAnim();
+      } else if (this.isClosed) {
+        // Closed from outside while the chooser ran: no window is left to ask again.
+        cancelWaitingAttack();
       } else {
         this.closeAnim(() => ForfeitAttackWindow.open(resolve));
       }
@@ -109,11 +125,7 @@ export class ForfeitAttackWindow extends UIWindow {
   onForfeitClick(): void {
     if (!this._resolve) return;
     this._resolve = null;
-    this.closeAnim(() => {
-      const interaction = globalThis.gameMainWindow?.interactionNode as
-        { cancelAttack?(): void } | null | undefined;
-      interaction?.cancelAttack?.();
-    });
+    this.closeAnim(cancelWaitingAttack);
   }
 
   /** Older callers' names for the two answers. */

@@ -28,8 +28,8 @@ describe('bannerText', () => {
     expect(text).toContain(tail);
   });
 
-  it('shows nothing for a type it does not name', () => {
-    expect(bannerText({ type: 'unknownKind', user: { name: 'Ann' } })).toBeNull();
+  it.each(['unknownKind', 'invited'])('shows no banner for a "%s" message', (type) => {
+    expect(bannerText({ type, user: { name: 'Ann' } })).toBeNull();
   });
 
   it("escapes the sender's name so it cannot open tags of its own", () => {

@@ -14,12 +14,13 @@ export interface NewsMessage {
   time?: unknown;
 }
 
-type Kind = 'hammer' | 'shield' | 'pig' | 'noraid';
+type Kind = 'hammer' | 'shield' | 'pig' | 'invite' | 'noraid';
 
 const KINDS: Readonly<Record<string, Kind>> = Object.freeze({
   attack: 'hammer',
   shield: 'shield',
   raid: 'pig',
+  invited: 'invite',
   servant1: 'pig',
   servant2: 'hammer',
   servant3: 'shield',
@@ -38,15 +39,25 @@ export function senderIsVip(message: NewsMessage): boolean {
 }
 
 /**
- * The banner's rich text for a message, or null for a type that shows no banner. The sender's
- * name is another player's text: it is escaped so it cannot open tags of its own.
+ * The news log's rich text for a message, in the banner and the news list alike, or null for an
+ * unknown type. The sender's name is another player's text: it is escaped so it cannot open tags of
+ * its own.
  */
-export function bannerText(message: NewsMessage): string | null {
+export function newsLogText(message: NewsMessage): string | null {
   const type = typeof message.type === 'string' ? message.type : '';
   const num = typeof message.number === 'number' && Number.isFinite(message.number) ? message.number : 0;
   const kind = kindOf(type, num);
   if (!kind) return null;
   const key = `village_news_log_${kind}${senderIsVip(message) ? '_vip' : ''}`;
   const rawName = isRecord(message.user) && typeof message.user.name === 'string' ? message.user.name : '';
+  // Every text gets the count, the gold shield's stopped raid included: its text has a {1} place
+  // that would otherwise show as it is.
   return format(i18n.t(key), escapeRichText(rawName), formatNumber(num));
+}
+
+/** The banner's rich text for a message, or null for a type that shows no banner. */
+export function bannerText(message: NewsMessage): string | null {
+  // An invitation is listed with the news but has no banner.
+  if (message.type === 'invited') return null;
+  return newsLogText(message);
 }

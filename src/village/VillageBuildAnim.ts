@@ -1,8 +1,9 @@
-import { ArmatureDisplay, UITransform, Vec3, easing, instantiate, tween, type Node } from 'engine';
+import { UITransform, Vec3, easing, instantiate, tween, type Node } from 'engine';
 import { MyCustomEvent, TutorilaEvent } from '../core/config/constants';
 import { Game } from '../core/config/Game';
 import { SoundManager } from '../core/audio/SoundManager';
 import { LogEventWrap } from '../platform/LogEventWrap';
+import { playBuildBurst } from './buildBurst';
 import { villageMainWindow, villageTopBar, villageTutorialFinished } from './villagePeers';
 import type { VillageNode } from './VillageNode';
 
@@ -11,7 +12,6 @@ const SWAP_AT = 0.4;
 const SCALE_TIME = 0.2;
 /** Seconds from the level change to the end of the build. */
 const FINISH_AFTER = 1.2;
-const BURST_LIFE = 2;
 const tmpPos = new Vec3();
 
 /**
@@ -73,17 +73,7 @@ export class VillageBuildAnim {
     const prefab = villageMainWindow()?.animBuild;
     const camera = this.view.camera;
     if (!item || !page?.isValid || !prefab || !camera) return null;
-    const burst = instantiate(prefab);
-    camera.convertToUINodeWithTexture(item.worldPosition, page, tmpPos);
-    burst.setPosition(tmpPos);
-    page.addChild(burst);
-    const display = burst.getComponent(ArmatureDisplay) ?? burst.getComponentInChildren(ArmatureDisplay);
-    display?.playAnimation('newAnimation', 1);
-    tween(burst)
-      .delay(BURST_LIFE)
-      .call(() => burst.destroy())
-      .start();
-    return burst;
+    return playBuildBurst(prefab, camera, item.worldPosition, page);
   }
 
   private finish(type: number, burst: Node | null): void {

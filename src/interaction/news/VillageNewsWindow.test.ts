@@ -3,12 +3,15 @@ import {
   clock,
   director,
   EventTarget,
+  EventTouch,
   HttpRequest,
   Label,
   Node,
+  NodeEventType,
   RichText,
   Scene,
   ScrollView,
+  Touch,
 } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '../../core/config/Game';
@@ -65,6 +68,13 @@ function makeWindow(): VillageNewsWindow {
   win.emptyMailNode = child(node, 'noMail');
   win.loading_circle = child(node, 'loading');
   return win;
+}
+
+/** A finger down and up on the node, bubbling like a real touch. */
+function touchTap(node: Node): void {
+  const touch = new Touch();
+  node.dispatchEvent(new EventTouch(NodeEventType.TOUCH_START, touch));
+  node.dispatchEvent(new EventTouch(NodeEventType.TOUCH_END, touch));
 }
 
 const rowsOf = (sv: ScrollView | null) => sv!.content!.children.filter((n) => n.active);
@@ -204,6 +214,26 @@ describe('VillageNewsWindow mail tab', () => {
     director.tick(0.31);
     rowsOf(win.svtMail)[0]!.emit(Button.EventType.CLICK);
     expect(opened).toEqual([[MailDetailWindow, DataCache.GetData<PresentMap>('UserPresentList')!['10']]]);
+  });
+
+  it('keeps taps on a pending collect off the row, and greys the button only on the answer', async () => {
+    DataCache.SetData('UserPresentList', presents());
+    const opened: unknown[] = [];
+    globalThis.uiRoot!.openChildWindow = ((cls: unknown) => void opened.push(cls)) as never;
+    reply = () => ({ answer: { errorCode: 0, result: {} } });
+    const win = makeWindow();
+    win.onShow({ mail: true });
+    director.tick(0.31);
+    const row = rowsOf(win.svtMail)[1]!;
+    row.addComponent(Button);
+    const collect = row.getChildByName('btnCollect')!;
+    touchTap(collect);
+    touchTap(collect);
+    expect([collect.getComponent(Button)!.interactable, opened]).toEqual([true, []]);
+    await flushNet();
+    expect([collect.getComponent(Button)!.interactable, server.calls.length]).toEqual([false, 1]);
+    touchTap(collect);
+    expect(opened).toEqual([MailDetailWindow]);
   });
 
   it('collects a present once: the row greys, the cache marks it received and the badge goes', async () => {

@@ -81,8 +81,8 @@ export function fillMailRow(
   let asking = false;
   button.node.on(Button.EventType.CLICK, () => {
     if (asking || present.received === true) return;
+    // The button stays live while asking: a greyed one would let the tap through to the row.
     asking = true;
-    button.interactable = false;
     const req = SRVillage.collectPresent(id);
     req.SetCallBack(() => {
       present.received = true;
@@ -92,7 +92,6 @@ export function fillMailRow(
     // Refused or lost: the present stays collectable; the request layer tells the player why.
     onFailure(req, () => {
       asking = false;
-      if (button.isValid) button.interactable = true;
     });
     req.Send();
   });

@@ -1,10 +1,6 @@
 import { isRecord } from 'engine';
-import { format } from '../../core/config/langExtensions';
-import { escapeRichText } from '../../core/engine/richTextSafe';
 import { TimeUtil } from '../../core/util/TimeUtil';
-import { i18n } from '../../i18n/i18n';
-import { senderIsVip } from '../../mainscreen/newsBanner';
-import { formatNumber } from '../../model/numberText';
+import { newsLogText } from '../../mainscreen/newsBanner';
 import type { User } from '../../model/User';
 import type { TargetUserRecord, VillageNewsEntry } from '../interactionRecords';
 
@@ -20,46 +16,27 @@ export type NewsIcon =
   | 'type_icon_supershield'
   | 'type_icon_supershieldGold';
 
-type Log = 'hammer' | 'shield' | 'pig' | 'invite' | 'noraid';
-
-const LOOKS: Readonly<Record<string, readonly [Log, NewsIcon]>> = Object.freeze({
-  attack: ['hammer', 'type_icon_hammer'],
-  shield: ['shield', 'type_icon_sheild'],
-  raid: ['pig', 'type_icon_pig'],
-  invited: ['invite', 'type_icon_invite'],
-  servant1: ['pig', 'type_icon_servant1'],
-  servant2: ['hammer', 'type_icon_servant2'],
-  servant3: ['shield', 'type_icon_servant3'],
-  servant4: ['noraid', 'type_icon_servant4'],
-  superShield: ['shield', 'type_icon_supershield'],
+const ICONS: Readonly<Record<string, NewsIcon>> = Object.freeze({
+  attack: 'type_icon_hammer',
+  shield: 'type_icon_sheild',
+  raid: 'type_icon_pig',
+  invited: 'type_icon_invite',
+  servant1: 'type_icon_servant1',
+  servant2: 'type_icon_servant2',
+  servant3: 'type_icon_servant3',
+  servant4: 'type_icon_servant4',
+  superShield: 'type_icon_supershield',
+  superShieldGold: 'type_icon_supershieldGold',
 });
-
-function numberOf(entry: VillageNewsEntry): number {
-  return typeof entry.number === 'number' && Number.isFinite(entry.number) ? entry.number : 0;
-}
-
-function lookOf(entry: VillageNewsEntry): readonly [Log, NewsIcon] | null {
-  if (entry.type === 'superShieldGold') {
-    // Above 1 the gold shield stopped a raid, else an attack.
-    return [numberOf(entry) > 1 ? 'noraid' : 'shield', 'type_icon_supershieldGold'];
-  }
-  return Object.hasOwn(LOOKS, entry.type) ? LOOKS[entry.type]! : null;
-}
 
 /** The row's icon, or null for a type the window does not know. */
 export function newsIcon(entry: VillageNewsEntry): NewsIcon | null {
-  return lookOf(entry)?.[1] ?? null;
+  return Object.hasOwn(ICONS, entry.type) ? ICONS[entry.type]! : null;
 }
 
-/**
- * The row's rich text, or null for an unknown type. The sender's name is another player's text and
- * goes in escaped; the count goes in with digit grouping wherever the text has a place for it.
- */
+/** The row's rich text (the sender's name escaped), or null for an unknown type. */
 export function newsText(entry: VillageNewsEntry): string | null {
-  const look = lookOf(entry);
-  if (!look) return null;
-  const key = `village_news_log_${look[0]}${senderIsVip(entry) ? '_vip' : ''}`;
-  return format(i18n.t(key), escapeRichText(senderName(entry)), formatNumber(numberOf(entry)));
+  return newsLogText(entry);
 }
 
 export function senderName(entry: VillageNewsEntry): string {

@@ -20,7 +20,7 @@ export interface RevengeItemOwner {
 }
 
 interface ChangeTargetShare {
-  updateAsyncWithType?(kind: string, record: { avatar: string[]; name: string[] }): void;
+  updateAsyncWithType?(kind: string, record: { avatar: string[]; name: string[] }): unknown;
 }
 
 function isVillageRecord(value: unknown): value is VillageRecord {
@@ -39,6 +39,7 @@ export class RevengeItem extends Component {
   _data: AttackTargetEntry | null = null;
   _owner: RevengeItemOwner | null = null;
   private _bound = false;
+  private _posting = false;
 
   setItem(params: { data: AttackTargetEntry; type: RevengeListType; owner: RevengeItemOwner }): void {
     const { data, type, owner } = params;
@@ -104,15 +105,29 @@ export class RevengeItem extends Component {
     this._owner?.switchTarget(entry);
   }
 
-  /** Tells the friend whose context the game is still in that the attack went elsewhere. */
+  /**
+   * Tells the friend whose context the game is still in that the attack went elsewhere. The flag
+   * clears once the update has gone out or failed, so a tap meanwhile does not post it twice.
+   */
   private postChangeOfTarget(): void {
     const host = attackTargetHost();
-    if (!host?.contextChanged || !fbInTools.usefbIn()) return;
+    if (!host?.contextChanged || !fbInTools.usefbIn() || this._posting) return;
+    this._posting = true;
     const self = Game.SUser;
-    kitWrapper<ChangeTargetShare>('ShareWrap')?.updateAsyncWithType?.('AttackChangeTarget', {
-      avatar: [self?.Avatar() ?? '', host.lastContext.avatar],
-      name: [self?.Name() ?? '', host.lastContext.name],
-    });
-    host.contextChanged = false;
+    let posted: unknown;
+    try {
+      posted = kitWrapper<ChangeTargetShare>('ShareWrap')?.updateAsyncWithType?.('AttackChangeTarget', {
+        avatar: [self?.Avatar() ?? '', host.lastContext.avatar],
+        name: [self?.Name() ?? '', host.lastContext.name],
+      });
+    } catch (error) {
+      posted = Promise.reject(error);
+    }
+    void Promise.resolve(posted)
+      .catch((error: unknown) => Logs.Warning('[RevengeItem] the change-of-target update failed', error))
+      .finally(() => {
+        this._posting = false;
+        host.contextChanged = false;
+      });
   }
 }

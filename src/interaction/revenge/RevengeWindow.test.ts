@@ -13,7 +13,9 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerKitWrapper } from '../../core/config/AppKit';
 import { Game } from '../../core/config/Game';
+import { installEngineAdaptation } from '../../core/engine/installEngineAdaptation';
 import { BackKeyManager } from '../../core/window/BackKeyManager';
+import { AnimType, EnterCloseAnim } from '../../core/window/EnterCloseAnim';
 import { User } from '../../model/User';
 import { UserInfoModel } from '../../mainscreen/UserInfoModel';
 import { flushNet, installFakeServer } from '../../net/__fixtures__/fakeGameServer';
@@ -69,7 +71,7 @@ let host: ReturnType<typeof fakeHost>;
 let revengeNode: Node;
 let closes: number;
 
-function openWindow(type: unknown): RevengeWindow {
+function openWindow(type: unknown, animated = false): RevengeWindow {
   const node = new Node('RevengeWindow');
   revengeNode.addChild(node);
   const win = node.addComponent(RevengeWindow);
@@ -98,6 +100,7 @@ function openWindow(type: unknown): RevengeWindow {
   item.btnAttack = button(row, 'btnAttack');
   item.spGray = new SpriteFrame();
   win.revengeItem = row;
+  if (animated) Object.assign(node.addComponent(EnterCloseAnim), { closeAnimType: AnimType.Alpha });
   win.isChild = true;
   win._onWindowShow({ type });
   return win;
@@ -112,6 +115,7 @@ function visibleButton(item: RevengeItem): Button {
 }
 
 beforeEach(() => {
+  installEngineAdaptation();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   globalThis.eventCenter = new EventTarget();
@@ -215,6 +219,18 @@ describe('RevengeWindow switching', () => {
     close(win);
     expect([win.isClosed, closes, host.changed, host.cancelled]).toEqual([true, 1, 0, 0]);
   });
+
+  it.each([
+    ['the close button', (win: RevengeWindow) => win.btnClose!.node.emit(Button.EventType.CLICK)],
+    ['the back key', () => BackKeyManager.callEvnet()],
+    ['a pick', (win: RevengeWindow) => visibleButton(rows(win)[1]!).node.emit(Button.EventType.CLICK)],
+  ])('tells its holder "close" as %s starts the close animation, not again when it ends', (_how, close) => {
+    const win = openWindow('revenge', true);
+    close(win);
+    expect([win.isClosed, closes]).toEqual([false, 1]);
+    for (let i = 0; i < 60; i++) director.tick(1 / 30);
+    expect([win.isClosed, closes]).toEqual([true, 1]);
+  });
 });
 
 describe('RevengeWindow on the instant-games platform', () => {
@@ -232,18 +248,49 @@ describe('RevengeWindow on the instant-games platform', () => {
     expect([win.isClosed, host.cancelled, closes]).toEqual([true, cancels, 1]);
   });
 
-  it('tells the friend of the old context about the new target, once', () => {
-    const posts: [string, unknown][] = [];
+  it.each<[string, (posted: Promise<void>) => Promise<void>]>([
+    ['posted', (posted) => posted],
+    ['failing', (posted) => posted.then(() => Promise.reject(new Error('offline')))],
+  ])(
+    'tells the friend of the old context about the new target once, clearing the flag once %s',
+    async (_how, answer) => {
+      const posts: [string, unknown][] = [];
+      let post = (): void => {};
+      const done = new Promise<void>((resolve) => (post = resolve));
+      registerKitWrapper('ShareWrap', {
+        updateAsyncWithType: (kind: string, r: unknown) => {
+          posts.push([kind, r]);
+          return answer(done);
+        },
+      });
+      host.contextChanged = true;
+      host.lastContext = { isFriend: true, avatar: 'https://a/pal.png', name: 'Pal' };
+      const win = openWindow('friends');
+      installFakeServer(() => ({ answer: { errorCode: 0, result: { userVillage: null } } }));
+      visibleButton(rows(win)[0]!).node.emit(Button.EventType.CLICK);
+      visibleButton(rows(win)[0]!).node.emit(Button.EventType.CLICK);
+      await flushNet();
+      expect(host.contextChanged).toBe(true);
+      post();
+      await flushNet();
+      expect(posts).toEqual([
+        ['AttackChangeTarget', { avatar: ['', 'https://a/pal.png'], name: ['Me', 'Pal'] }],
+      ]);
+      expect(host.contextChanged).toBe(false);
+      registerKitWrapper('ShareWrap', null);
+    },
+  );
+
+  it('clears the flag after an update that throws, and still switches', async () => {
     registerKitWrapper('ShareWrap', {
-      updateAsyncWithType: (kind: string, r: unknown) => posts.push([kind, r]),
+      updateAsyncWithType: () => {
+        throw new Error('no card');
+      },
     });
     host.contextChanged = true;
-    host.lastContext = { isFriend: true, avatar: 'https://a/pal.png', name: 'Pal' };
     const win = openWindow('revenge');
     visibleButton(rows(win)[1]!).node.emit(Button.EventType.CLICK);
-    expect(posts).toEqual([
-      ['AttackChangeTarget', { avatar: ['', 'https://a/pal.png'], name: ['Me', 'Pal'] }],
-    ]);
+    await flushNet();
     expect([host.contextChanged, host.changed]).toEqual([false, 1]);
     registerKitWrapper('ShareWrap', null);
   });

@@ -15,7 +15,8 @@ const { ccclass, property } = _decorator;
 /**
  * Lists the players the attack may turn on (revenge: the spin's target and unanswered news
  * senders; friends) and hands the chosen one to the attack controller. The window's parent, the
- * overlay's holder node, hears "close" however the window closes, back key included.
+ * overlay's holder node, hears "close" once however the window closes, back key included, as soon
+ * as the close starts.
  */
 @ccclass('RevengeWindow')
 export class RevengeWindow extends UIWindow implements RevengeItemOwner {
@@ -29,8 +30,11 @@ export class RevengeWindow extends UIWindow implements RevengeItemOwner {
   @property(Button) btnClose: Button | null = null;
 
   type: RevengeListType = 'revenge';
+  /** The holder hears "close" once per opening, as soon as the close starts. */
+  private _closeSent = false;
 
   override onShow(showParams: ShowParams): void {
+    this._closeSent = false;
     this.btnClose?.node.on(Button.EventType.CLICK, this.event_close, this);
     this.takeType(showParams);
   }
@@ -41,6 +45,18 @@ export class RevengeWindow extends UIWindow implements RevengeItemOwner {
 
   override onClose(): void {
     if (this.btnClose?.isValid) this.btnClose.node.off(Button.EventType.CLICK, this.event_close, this);
+    this.notifyClose();
+  }
+
+  /** Every animated close (button, pick, back key) tells the holder before its animation runs. */
+  override closeAnim(callback?: () => void): void {
+    if (!this.closing && !this.isClosed) this.notifyClose();
+    super.closeAnim(callback);
+  }
+
+  private notifyClose(): void {
+    if (this._closeSent) return;
+    this._closeSent = true;
     const parent = this.node?.parent;
     if (parent?.isValid) parent.emit('close');
   }

@@ -1,6 +1,5 @@
 import {
   Animation,
-  ArmatureDisplay,
   Camera,
   Component,
   Node,
@@ -19,6 +18,7 @@ import { Constant, HandAnimName, MyCustomEvent, PetAnimName } from '../../core/c
 import { ResourceLoader } from '../../core/res/ResourceLoader';
 import { Logs } from '../../core/util/Logs';
 import { Pet } from '../../servant/actor/Pet';
+import { playBuildBurst } from '../../village/buildBurst';
 import { villageRaycastPos } from '../../village/villageTopView';
 import type { AttackBomb } from '../interactionContracts';
 import { flightSeconds, getCurvePosByPercent, shieldPrefabPath } from './bombPath';
@@ -35,7 +35,6 @@ const DOG_OFFSET = new Vec3(5, -2, -5);
 const TIGER_CAMERA_OFFSET = new Vec3(0, 4, 6.928);
 const TIGER_CAMERA_EULER = new Vec3(-25, 0, 0);
 const TIGER_RUN_SPEED = 5;
-const BURST_LIFE = 2;
 
 const tmpA = new Vec3();
 const tmpB = new Vec3();
@@ -292,16 +291,7 @@ export class Bomb extends Component implements AttackBomb {
     const space = attackControllerNode();
     const camera = this.scene?.camera;
     if (!prefab || !space || !camera || !this.bombNode) return;
-    const burst = instantiate(prefab);
-    burst.setPosition(camera.convertToUINodeWithTexture(this.bombNode.worldPosition, space, tmpA));
-    burst.setScale(burst.scale.x * 2, burst.scale.y * 2, burst.scale.z * 2);
-    space.addChild(burst);
-    const display = burst.getComponent(ArmatureDisplay) ?? burst.getComponentInChildren(ArmatureDisplay);
-    display?.playAnimation('newAnimation', 1);
-    tween(burst)
-      .delay(BURST_LIFE)
-      .call(() => burst.destroy())
-      .start();
+    playBuildBurst(prefab, camera, this.bombNode.worldPosition, space, 2);
   }
 
   /** The dog's leap: from aside and behind, seen from the camera, onto the stop point. */
