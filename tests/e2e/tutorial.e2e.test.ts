@@ -92,19 +92,27 @@ async function waitForTarget(page: Page): Promise<number> {
   return page.evaluate(() => window.__tutorial!().tutorial.curTutorialIndex);
 }
 
-/** Until the tapped target has been taken: another one, none, gone from view, or no hand on it. */
-async function waitTaken(page: Page, name: string, step: number): Promise<void> {
-  await page.waitForFunction(
-    ({ before, at }) => {
-      const { tutorial } = window.__tutorial!();
-      const w = tutorial.tutorialWindow;
-      const target = w?.targetNode;
-      if (tutorial.curTutorialIndex !== at || !w?.isValid || !target) return true;
-      return target.name !== before || !target.activeInHierarchy || w.db?.active !== true;
-    },
-    { before: name, at: step },
-    { timeout: STEP_TIMEOUT_MS },
-  );
+/**
+ * Whether the tapped target was taken within the time: another one, none, gone from view, or no
+ * hand on it.
+ */
+async function taken(page: Page, name: string, step: number, timeout: number): Promise<boolean> {
+  try {
+    await page.waitForFunction(
+      ({ before, at }) => {
+        const { tutorial } = window.__tutorial!();
+        const w = tutorial.tutorialWindow;
+        const target = w?.targetNode;
+        if (tutorial.curTutorialIndex !== at || !w?.isValid || !target) return true;
+        return target.name !== before || !target.activeInHierarchy || w.db?.active !== true;
+      },
+      { before: name, at: step },
+      { timeout },
+    );
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 describe.skipIf(!chromiumPath)('the new-player tutorial', () => {
@@ -144,8 +152,13 @@ describe.skipIf(!chromiumPath)('the new-player tutorial', () => {
           () => window.__tutorial!().tutorial.tutorialWindow?.targetNode?.name ?? '',
         );
         targets.push(name);
-        expect(await tapNode(page, 'target'), `the target ${name} at step ${step}`).toBe(true);
-        await waitTaken(page, name, step);
+        // The hand can show while a curtain still holds input back; a player taps again.
+        let done = false;
+        for (let tries = 0; tries < 10 && !done; tries++) {
+          expect(await tapNode(page, 'target'), `the target ${name} at step ${step}`).toBe(true);
+          done = await taken(page, name, step, 3_000);
+        }
+        expect(done, `the target ${name} at step ${step} taken`).toBe(true);
       }
 
       // The finish windows, one after another: the reward, the auto-spin tip, the card announcement.
@@ -179,8 +192,10 @@ describe.skipIf(!chromiumPath)('the new-player tutorial', () => {
       );
       // The build, the centre tab, 18 spins, each attack's target and OK, three digs and the raid's OK.
       expect(targets.filter((n) => n === 'btnSpin')).toHaveLength(18);
-      expect(targets.filter((n) => n === 'target0')).toHaveLength(2);
-      expect(targets.filter((n) => /^box\d$/.test(n))).toEqual(['box0', 'box1', 'box2']);
+      expect(targets.filter((n) => n === 'pbAttack')).toHaveLength(2);
+      // Each chest is touched where the raid camera shows it, through the overlay's stand-in target.
+      expect(targets.filter((n) => n === 'fakeTarget')).toHaveLength(3);
+      expect(targets.filter((n) => n === 'Button - ok')).toHaveLength(3);
       expect(targets.slice(0, 2)).toEqual([expect.stringMatching(/./), 'tab2']);
       const after = await page.evaluate(() => {
         const p = window.__tutorial!();

@@ -363,6 +363,10 @@ export class NewTutorialWindow extends UIWindow {
 
 /** The camera the 3D target is seen through: the corridor's, or the raid scene's. */
 function sourceCamera(isRaid: boolean): Node | null {
-  if (isRaid) return tutorialMainWindow()?.interactionNode?.raidNode?.camera?.node ?? null;
+  if (isRaid) {
+    // The vault binds its camera only once the curtain has lifted; the first chest shows before.
+    const vault = tutorialMainWindow()?.interactionNode?.raidNode;
+    return vault?.camera?.node ?? vault?.node?.getComponentInChildren(Camera)?.node ?? null;
+  }
   return RoomManager.instance?.node?.parent?.getChildByName('Main Camera') ?? null;
 }

@@ -1,4 +1,4 @@
-import { Camera, Vec3, type Node } from 'engine';
+import { Camera, UITransform, Vec3, type Node } from 'engine';
 import { TutorilaEvent } from '../../core/config/constants';
 import type { NewTutorialManager } from './NewTutorialManager';
 import type { NewTutorialWindow } from './NewTutorialWindow';
@@ -67,9 +67,17 @@ export function raidGuide(steps: TutorialSteps, manager: NewTutorialManager, ind
   }
 }
 
-/** A 3D box's place on the overlay, seen through the raid camera's picture of the scene. */
+/**
+ * A 3D box's place on the overlay: where the raid camera's picture shows it, on the scene's own
+ * full-window node, carried over to the overlay through world space.
+ */
 function chestOnOverlay(w: NewTutorialWindow, camera: Camera, box: Node): Vec3 {
-  return camera.convertToUINodeWithTexture(box.getWorldPosition(), w.node, new Vec3());
+  const picture = tutorialMainWindow()?.interactionNode?.node ?? w.node;
+  const onPicture = camera.convertToUINodeWithTexture(box.getWorldPosition(), picture, new Vec3());
+  const from = picture.getComponent(UITransform);
+  const to = w.node.getComponent(UITransform);
+  if (!from || !to) return onPicture;
+  return to.convertToNodeSpaceAR(from.convertToWorldSpaceAR(onPicture));
 }
 
 /** Where the hand points at a 3D box: a little above it. */

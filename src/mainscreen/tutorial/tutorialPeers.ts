@@ -3,6 +3,8 @@ import { AppMain } from '../../app/AppMain';
 
 /** The attack and raid controller as far as the tutorial guides it. */
 export interface TutorialInteraction {
+  /** The scene's full-window node, on which its camera's picture shows. */
+  readonly node?: Node;
   /** Holds the attack markers; the first active child is the one to tap. */
   attackNodeContainer?: Node | null;
   /** The overlay: the attack result's OK, and the raid panel holding "bottom/bg/btns/Button - ok". */
