@@ -231,6 +231,12 @@ describe('attack result and the bet', () => {
     expect(resultLine()).toBe(`InteractionAttackResultSuccess:${escapeRichText(name)}:7`);
     expect(resultLine()).not.toContain('<color=#ff0000>');
   });
+
+  it('leaves placeholders inside a name as they are', () => {
+    host.user = target({ name: 'x{1}{0}' });
+    ui.attackResult(true, 7, false);
+    expect(resultLine()).toBe('InteractionAttackResultSuccess:x{1}{0}:7');
+  });
 });
 
 describe('idle hand', () => {
