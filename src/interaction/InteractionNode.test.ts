@@ -4,6 +4,7 @@ import { Game } from '../core/config/Game';
 import { MyCustomEvent } from '../core/config/constants';
 import { User } from '../model/User';
 import { UserServant } from '../model/UserServant';
+import { UserVillage } from '../model/UserVillage';
 import {
   leaveInteractionWorld,
   makeInteractionWorld,
@@ -316,6 +317,39 @@ describe('InteractionNode life cycle', () => {
     arrive({} as never);
     await expect(loading).rejects.toThrow();
     expect([w.releaseVillage.mock.calls, w.ctl.pbAttackVillage]).toEqual([[['room2/room2', true]], null]);
+  });
+
+  it('still lifts the curtain when a step under it throws', async () => {
+    globalThis.eventCenter!.on(MyCustomEvent.UpdateGlobalConfigAndLight, () => {
+      throw new Error('light failed');
+    });
+    await raid();
+    await w.run(LOAD_WAIT + 0.5);
+    expect(w.ui.names()).toContain('showRaid');
+    expect([w.dialogs, w.ctl.user?.Name()]).toEqual([[], 'Target']);
+  });
+
+  it('shows the buttons when the target lists cannot be built', async () => {
+    await w.ctl.loadVillage(1, target(), village());
+    w.ctl.instantiateAttack();
+    vi.spyOn(Game.SUser!, 'FriendsList').mockImplementation(() => {
+      throw new Error('broken friend list');
+    });
+    w.ctl.showAttack(vi.fn());
+    last('getVillageNews').answer({ list: [] });
+    await w.run(0.3);
+    expect(w.ui.names()).toContain('showAttack');
+  });
+
+  it('releases the last target village when the switched target fails to load', async () => {
+    globalThis.myVillage = { view: {}, curshownMapId: 39 } as never;
+    await attack({ news: [] });
+    w.loadVillage.mockRejectedValueOnce(new Error('no village'));
+    w.ctl.userVillage = new UserVillage().updateData(village(1));
+    w.ctl.changeAttackTarget();
+    await w.run(0.1);
+    expect(w.ctl.user).toBeNull();
+    expect(w.releaseVillage.mock.calls).toEqual([['room2/room2', true]]);
   });
 
   it('closes a scene left open when the tutorial ends, and does nothing without one', async () => {

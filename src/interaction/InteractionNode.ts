@@ -4,6 +4,7 @@ import { SoundManager } from '../core/audio/SoundManager';
 import { MyCustomEvent } from '../core/config/constants';
 import { LightEnvironment, SLOT_PAGE } from '../core/render3d/lightEnvironment';
 import { Logs } from '../core/util/Logs';
+import { runGuarded } from '../core/util/runGuarded';
 import { CCE_Component } from '../core/window/CCE_Component';
 import { ChangeSceneManager } from '../core/window/ChangeSceneManager';
 import { EnterCloseAnim } from '../core/window/EnterCloseAnim';
@@ -282,14 +283,15 @@ export class InteractionNode extends CCE_Component implements AttackTargetHost {
     const covered = (): void => {
       if (this.spVillage) this.spVillage.active = true;
       const timeout = (): void => {
-        if (!this.loaded) this.abort('the scene did not load in time');
+        if (this.curtainDown) this.abort('the scene did not show in time');
       };
       live.after(LOAD_WAIT, timeout);
       this.whenLoaded(
         live.live(() => {
           // Made first: a scene that `middle` calls off lifts no curtain of its own.
           const goOn = live.live(() => live.after(CURTAIN_LIFT_DELAY, lift));
-          middle();
+          // Reported on its own: a step that throws under the curtain must still let it lift.
+          runGuarded(GUARD, middle);
           goOn();
         }),
       );

@@ -5,6 +5,7 @@ import { WebEvent, WebEventName } from '../../core/config/WebEvent';
 import { LightEnvironment } from '../../core/render3d/lightEnvironment';
 import { ResourceLoader } from '../../core/res/ResourceLoader';
 import { Logs } from '../../core/util/Logs';
+import { runGuarded } from '../../core/util/runGuarded';
 import { ChangeSceneManager } from '../../core/window/ChangeSceneManager';
 import { i18n } from '../../i18n/i18n';
 import { ServantRankMeta } from '../../model/meta/ServantRankMeta';
@@ -104,7 +105,8 @@ export class AttackFlow {
       return;
     }
     const shown = host.timers.live((news: VillageNewsEntry[]) => {
-      this.storeLists(news);
+      // Reported on its own: the buttons come even when the lists could not be built.
+      runGuarded('[InteractionNode] target lists', () => this.storeLists(news));
       host.timers.after(BUTTONS_DELAY, () => {
         this.preShow();
         this.showButtons(false);
@@ -132,14 +134,15 @@ export class AttackFlow {
     }
     host.villageNode = null;
     host.loaded = false;
-    host.oldVillageResName = art.path;
-    host.oldVillageIsLocal = art.isLocal;
     const events = globalThis.eventCenter;
     events?.on(LoadEvent.VillageProgressUpdate, showCurtainProgress, this);
     const stopProgress = (): void =>
       void events?.off(LoadEvent.VillageProgressUpdate, showCurtainProgress, this);
     ResourceLoader.loadVillage(art.path, art.isLocal).then(
       host.timers.live((prefab) => {
+        // Only a path that loaded is the one to release; until then the last target's is.
+        host.oldVillageResName = art.path;
+        host.oldVillageIsLocal = art.isLocal;
         host.pbAttackVillage = prefab;
         this.instantiateAttack();
         // The anchors' projection is wrong in the frame the village is instantiated.

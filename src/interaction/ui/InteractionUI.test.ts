@@ -1,4 +1,5 @@
 import {
+  Button,
   EventTarget,
   EventTouch,
   Label,
@@ -16,6 +17,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { SoundManager } from '../../core/audio/SoundManager';
 import { registerKitWrapper } from '../../core/config/AppKit';
 import { Game } from '../../core/config/Game';
+import { ChangeSceneManager } from '../../core/window/ChangeSceneManager';
 import { EnterCloseAnim } from '../../core/window/EnterCloseAnim';
 import { AppMain } from '../../app/AppMain';
 import { installEngineAdaptation } from '../../core/engine/installEngineAdaptation';
@@ -231,6 +233,12 @@ describe('attack result and the bet', () => {
     expect(resultLine()).toBe(`InteractionAttackResultSuccess:${escapeRichText(name)}:7`);
     expect(resultLine()).not.toContain('<color=#ff0000>');
   });
+
+  it('leaves placeholders inside a name as they are', () => {
+    host.user = target({ name: 'x{1}{0}' });
+    ui.attackResult(true, 7, false);
+    expect(resultLine()).toBe('InteractionAttackResultSuccess:x{1}{0}:7');
+  });
 });
 
 describe('idle hand', () => {
@@ -352,6 +360,27 @@ describe('context updates after OK on the instant-games platform', () => {
 });
 
 describe('target switch buttons', () => {
+  it.each<[string, () => void]>([
+    ['the bomb is launched', () => ui.doAttack()],
+    ['a raid shows', () => ui.showRaid()],
+  ])('hide when %s', (_case, step) => {
+    ui.showAttack();
+    expect([ui.attackBtnRevenge!.active, ui.attackBtnFriends!.active]).toEqual([true, true]);
+    step();
+    expect([ui.attackBtnRevenge!.active, ui.attackBtnFriends!.active]).toEqual([false, false]);
+  });
+
+  it('open nothing once the bomb is launched', () => {
+    const opened = vi.fn();
+    globalThis.uiRoot = { openChildWindow: opened } as never;
+    ui.showAttack();
+    host.attacked = true;
+    ui.clickRevenge();
+    ui.clickFriends();
+    expect(opened).not.toHaveBeenCalled();
+    expect(ui.revengeNode!.hasEventListener('close')).toBe(false);
+  });
+
   it('hold one close listener however often they are tapped, and a close resets them', () => {
     ui.showAttack();
     ui.clickRevenge();
@@ -361,6 +390,104 @@ describe('target switch buttons', () => {
     ui.revengeNode!.emit('close');
     expect(ui.stopShowHand).toBe(false);
     expect(ui.revengeNode!.hasEventListener('close')).toBe(false);
+  });
+});
+
+describe('OK and Brag', () => {
+  it.each<[string, () => void, 'attack' | 'raid']>([
+    ['attack while aiming', () => ui.showAttack(), 'attack'],
+    ['raid while picking', () => ui.showRaid(), 'raid'],
+    ['raid over an attack result', () => (ui.showAttack(), ui.attackResult(true, 5, false)), 'raid'],
+    [
+      "attack in a raid after an attack's result",
+      () => (ui.showAttack(), ui.attackResult(true, 5, false), ui.showRaid()),
+      'attack',
+    ],
+  ])('of the %s are ignored', (_case, setup, kind) => {
+    const shares = vi.fn();
+    registerKitWrapper('ShareWrap', { share: shares });
+    setup();
+    if (kind === 'attack') {
+      ui.clickAttackBrag();
+      ui.clickAttackOk();
+    } else {
+      ui.clickRaidBrag();
+      ui.clickRaidOk();
+    }
+    frames(1);
+    expect(host.callClose).not.toHaveBeenCalled();
+    expect(shares).not.toHaveBeenCalled();
+    registerKitWrapper('ShareWrap', null);
+  });
+
+  it('take no touches while their panel is closed', () => {
+    const [ok, brag] = ['Button - ok', 'Button - brag'].map((name) => {
+      const node = child(ui.spAttackBottom!, name);
+      node.addComponent(Button);
+      return node;
+    });
+    const raidOk = child(ui.raidBottom!, 'Button - ok');
+    raidOk.addComponent(Button);
+    const live = () => [ok!.active, brag!.active, raidOk.active];
+    ui.showAttack();
+    expect(live()).toEqual([false, false, false]);
+    ui.attackResult(true, 5, false);
+    expect(live()).toEqual([true, true, false]);
+    ui.clickAttackOk();
+    expect(live()).toEqual([false, false, false]);
+    ui.showRaid();
+    ui.raidResult(5);
+    expect(live()).toEqual([false, false, true]);
+    ui.node.active = false;
+    expect(live()).toEqual([false, false, false]);
+  });
+});
+
+describe('after the scene is hidden', () => {
+  it('drops the result steps still waiting', () => {
+    host.bet = 3;
+    ui.showAttack();
+    ui.attackResult(true, 20_000, false);
+    frames(0.5);
+    ui.node.active = false;
+    ui.node.active = true;
+    frames(2);
+    expect(resultLine()).toBe(`InteractionAttackResultSuccess:Mira:${amount(20_000)}`);
+  });
+
+  it("still finishes OK's curtain steps", () => {
+    const channel = new EventTarget();
+    globalThis.eventCenter = channel as never;
+    const ready = vi.fn();
+    channel.on('ReadyChangeCoin', ready);
+    ChangeSceneManager.instance = {
+      isValid: true,
+      show: (covered: () => void) => covered(),
+      hide: (opened?: () => void) => opened?.(),
+    } as never;
+    host.callClose.mockImplementation(() => void (ui.node.active = false));
+    ui.showAttack();
+    ui.attackResult(true, 5, false);
+    ui.clickAttackOk();
+    expect(host.callClose).toHaveBeenCalledTimes(1);
+    frames(0.6);
+    expect(ready).toHaveBeenCalledTimes(1);
+    ChangeSceneManager.instance = null;
+  });
+
+  it('leaves no touch listener on the scene and hides the hand', () => {
+    Game.SUser = new User().updateData({ userId: 1 });
+    host.userVillage = new UserVillage();
+    const hand = child(ui.node, 'dbHand');
+    ui.dbHand = hand.addComponent(dragonBones.ArmatureDisplay);
+    ui.showAttack();
+    frames(3.2);
+    expect(hand.active).toBe(true);
+    const scene = ui.node.scene!;
+    expect(scene.hasEventListener(NodeEventType.TOUCH_END)).toBe(true);
+    ui.node.active = false;
+    expect(scene.hasEventListener(NodeEventType.TOUCH_END)).toBe(false);
+    expect(hand.active).toBe(false);
   });
 });
 

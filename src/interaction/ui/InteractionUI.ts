@@ -1,6 +1,7 @@
 import {
   _decorator,
   Animation,
+  Button,
   Color,
   instantiate,
   js,
@@ -124,6 +125,11 @@ function resetBetHolder(holder: Node | null): void {
   holder.setScale(1, 1, 1);
 }
 
+/** A closed panel keeps its nodes active: its buttons go too, so they swallow no taps below. */
+function setPanelButtons(panel: Node | null | undefined, live: boolean): void {
+  for (const button of panel?.getComponentsInChildren(Button) ?? []) button.node.active = live;
+}
+
 function opacityOf(node: Node | null | undefined): UIOpacity | null {
   if (!node) return null;
   return node.getComponent(UIOpacity) ?? node.addComponent(UIOpacity);
@@ -160,6 +166,9 @@ export class InteractionUI extends CCE_Component {
 
   inode: OverlayHost | null = null;
   _isAttackClicked = false;
+  /** OK and Brag answer only once this scene's result is up. */
+  private attackResultShown = false;
+  private raidResultShown = false;
   isAttackSuccess = false;
   _timer = 0;
   stopShowHand = true;
@@ -225,16 +234,31 @@ export class InteractionUI extends CCE_Component {
     // Every panel starts closed; each attack or raid opens its own by their enter animations.
     for (const panel of [this.servantNode, this.spAttackTop, this.spAttackBottom, this.raidNode])
       EnterCloseAnim.playCloseImmediately(panel);
+    this.closeResultButtons();
+    this.hideHand();
     const parentWidth = this.attackLabelResult?.node.parent?.getComponent(UITransform)?.width;
     if (this.attackLabelResult && parentWidth) this.attackLabelResult.maxWidth = parentWidth - 20;
     this.attackBetHome = this.attackSpBetBottom?.position.clone() ?? null;
     this.raidBetHome = this.raidBottomBet?.position.clone() ?? null;
   }
 
+  // Every way out of a scene hides this node; nothing of it may wait for the next scene.
   protected override onDisable(): void {
+    this.unscheduleAllCallbacks();
     this.settlePicks();
     this.releaseServantBlock();
     this.counts.clear();
+    this.dropHintListener();
+    this.dropHandListener();
+    this.hideHand();
+    this.closeResultButtons();
+  }
+
+  private closeResultButtons(): void {
+    this.attackResultShown = false;
+    this.raidResultShown = false;
+    setPanelButtons(this.spAttackBottom, false);
+    setPanelButtons(this.raidBottom, false);
   }
 
   protected override onDestroy(): void {
@@ -305,6 +329,13 @@ export class InteractionUI extends CCE_Component {
     }
     if (this.noAttackTarget) this.noAttackTarget.active = false;
     this._isAttackClicked = false;
+    this.closeResultButtons();
+    this.stopShowHand = true;
+    this._timer = 0;
+    this.hideHand();
+    const tutorial = inTutorial();
+    if (this.attackBtnRevenge) this.attackBtnRevenge.active = !tutorial;
+    if (this.attackBtnFriends) this.attackBtnFriends.active = !tutorial;
     enterPanel(this.spAttackTop, () => {
       this.stopShowHand = false;
     });
@@ -354,10 +385,7 @@ export class InteractionUI extends CCE_Component {
       this.placeBadge(this.attackSpBetTop);
       this.placeBadge(this.attackSpBetBottom);
     }
-    const tutorial = inTutorial();
-    if (this.attackBtnRevenge) this.attackBtnRevenge.active = !tutorial;
-    if (this.attackBtnFriends) this.attackBtnFriends.active = !tutorial;
-    if (tutorial) this.scheduleOnce(startTutorialAttackStep, TUTORIAL_ATTACK_DELAY);
+    if (inTutorial()) this.scheduleOnce(startTutorialAttackStep, TUTORIAL_ATTACK_DELAY);
   }
 
   private placeBadge(holder: Node | null): void {
@@ -392,6 +420,7 @@ export class InteractionUI extends CCE_Component {
   doAttack(): void {
     this.stopShowHand = true;
     this.hideHand();
+    this.hideTargetSwitch();
     EnterCloseAnim.playClose(this.spAttackTop);
     this.attackSpBetTop?.destroyAllChildren();
     if (inTutorial()) emitEvent(TutorilaEvent.SpinAttackStarted);
@@ -399,6 +428,8 @@ export class InteractionUI extends CCE_Component {
 
   attackResult(success: boolean, coin: number, servantActive: boolean): void {
     this.isAttackSuccess = success;
+    this.attackResultShown = true;
+    setPanelButtons(this.spAttackBottom, true);
     EnterCloseAnim.playEnter(this.spAttackBottom);
     updateAlignment(this.attackLabelResult?.node);
     setText(this.attackLabelResult, this.attackLine(success, false, coin));
@@ -470,7 +501,14 @@ export class InteractionUI extends CCE_Component {
     this.openTargetSwitch('friends');
   }
 
+  private hideTargetSwitch(): void {
+    if (this.attackBtnRevenge) this.attackBtnRevenge.active = false;
+    if (this.attackBtnFriends) this.attackBtnFriends.active = false;
+  }
+
   private openTargetSwitch(type: 'revenge' | 'friends'): void {
+    // Once the bomb is away the target is fixed.
+    if (this.inode?.attacked) return;
     this.stopShowHand = true;
     this.hideHand();
     const cls = js.getClassByName('RevengeWindow');
@@ -505,11 +543,12 @@ export class InteractionUI extends CCE_Component {
   }
 
   clickAttackOk(): void {
-    if (this._isAttackClicked) return;
+    if (this._isAttackClicked || !this.attackResultShown) return;
     this._isAttackClicked = true;
     if (this.noAttackTarget) this.noAttackTarget.active = false;
     this.unscheduleAllCallbacks();
     EnterCloseAnim.playClose(this.spAttackBottom);
+    setPanelButtons(this.spAttackBottom, false);
     const success = this.isAttackSuccess;
     this.coverAndClose(
       false,
@@ -585,6 +624,7 @@ export class InteractionUI extends CCE_Component {
   }
 
   clickAttackBrag(): void {
+    if (!this.attackResultShown) return;
     if (this.noAttackTarget) this.noAttackTarget.active = false;
     if (!slotActivityRuns()) emitEvent(MyCustomEvent.ReadyChangeCoin);
     if (fbInTools.usefbIn()) {
@@ -673,6 +713,8 @@ export class InteractionUI extends CCE_Component {
 
   showRaid(): void {
     this._isRaidClicked = false;
+    this.closeResultButtons();
+    this.hideTargetSwitch();
     if (this.noAttackTarget) this.noAttackTarget.active = false;
     EnterCloseAnim.playEnter(this.raidTop);
     const user = this.inode?.user ?? null;
@@ -848,6 +890,8 @@ export class InteractionUI extends CCE_Component {
 
   raidResult(coin: number): void {
     this.raidCount = coin;
+    this.raidResultShown = true;
+    setPanelButtons(this.raidBottom, true);
     const perfect = coin === (this.inode?.user?.Coin() ?? NaN);
     const banner = this.raidPerfect;
     if (banner) banner.active = perfect;
@@ -901,9 +945,10 @@ export class InteractionUI extends CCE_Component {
   }
 
   clickRaidOk(): void {
-    if (this._isRaidClicked) return;
+    if (this._isRaidClicked || !this.raidResultShown) return;
     this._isRaidClicked = true;
     this.unscheduleAllCallbacks();
+    setPanelButtons(this.raidBottom, false);
     const host = this.inode;
     this.coverAndClose(
       true,
@@ -923,6 +968,7 @@ export class InteractionUI extends CCE_Component {
   }
 
   clickRaidBrag(): void {
+    if (!this.raidResultShown) return;
     if (!slotActivityRuns()) emitEvent(MyCustomEvent.ReadyChangeCoin);
     if (fbInTools.usefbIn()) {
       if (isFriendId(this.inode?.user?.UserId())) {

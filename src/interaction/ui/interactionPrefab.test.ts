@@ -1,5 +1,5 @@
-import { assetManager, instantiate, Prefab, resources, Sprite } from 'engine';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { assetManager, instantiate, Label, Prefab, resources, Sprite } from 'engine';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   buildWindowWorld,
   tearDownWindowWorld,
@@ -85,6 +85,34 @@ describe('the interaction prefab', () => {
     expect(parts.filter((part) => !ui[part])).toEqual([]);
     expect(ui.raidShovels.every((shovel) => shovel !== null)).toBe(true);
     expect(ui.raidNode!.getChildByPath('bottom/bg/btns/Button - ok')).not.toBeNull();
+  });
+
+  it('starts with the target switch, the hand and the closed panels\' buttons out of the way', async () => {
+    const ui = await overlay();
+    const raidOk = ui.raidNode!.getChildByPath('bottom/bg/btns/Button - ok')!;
+    const shown = () =>
+      [ui.attackBtnRevenge, ui.attackBtnFriends, ui.dbHand!.node, ui.attackBtnOk, ui.attackBtnBrag, raidOk].map(
+        (node) => node!.activeInHierarchy,
+      );
+    expect(shown()).toEqual([false, false, false, false, false, false]);
+    ui.showAttack();
+    expect(shown()).toEqual([true, true, false, false, false, false]);
+    ui.attackResult(true, 5, false);
+    expect(shown()).toEqual([true, true, false, true, true, false]);
+  });
+
+  it('switches the captions of the target switch buttons', async () => {
+    const ui = await overlay();
+    vi.spyOn(globalThis.uiRoot!, 'openChildWindow').mockImplementation(() => null as never);
+    const caption = (sprite: Sprite | null) =>
+      sprite!.node.parent!.getComponentInChildren(Label)!.color.toHEX('#rrggbb').toLowerCase();
+    ui.showAttack();
+    ui.clickRevenge();
+    expect([caption(ui.btnRevengeSP), caption(ui.btnFriendSP)]).toEqual(['#ffffff', '#c3ecff']);
+    ui.clickFriends();
+    expect([caption(ui.btnRevengeSP), caption(ui.btnFriendSP)]).toEqual(['#c3ecff', '#ffffff']);
+    ui.revengeNode!.emit('close');
+    expect([caption(ui.btnRevengeSP), caption(ui.btnFriendSP)]).toEqual(['#c3ecff', '#c3ecff']);
   });
 
   it("shows the village's render through the scene container's camera sprite", async () => {

@@ -17,6 +17,8 @@ export interface OverlayHost {
   bet: number;
   /** True while the scene's village or raid is loaded; cleared when the scene closes. */
   loaded?: boolean;
+  /** Set once the bomb is launched: the target can no longer be switched. */
+  attacked?: boolean;
   /** The bet badge template; its label already shows the bet. */
   spBet: Node | null;
   raidAnimRibbon?: Node | null;

@@ -42,11 +42,11 @@ export function servantActiveExp(petId: number): number {
  * lines escaped, so a name cannot add markup of its own.
  */
 export function fillLine(key: string, values: readonly (string | number)[]): string {
-  let text = i18n.t(key);
-  values.forEach((value, i) => {
-    text = text.split(`{${i}}`).join(String(value));
+  // One pass: a value that itself reads "{1}" must stay as it is.
+  return i18n.t(key).replace(/\{(\d+)\}/g, (whole, index: string) => {
+    const value = values[Number(index)];
+    return value === undefined ? whole : String(value);
   });
-  return text;
 }
 
 export function safeName(user: User | null | undefined): string {
