@@ -461,7 +461,8 @@ describe.skipIf(!chromiumPath)('the attack and the raid', () => {
         () =>
           page.evaluate(() => {
             const g = globalThis as unknown as Probe;
-            return g.gameMainWindow!.interactionNode?.attackUserId === g.__revengeOn;
+            const scene = g.gameMainWindow!.interactionNode;
+            return scene?.attackUserId === g.__revengeOn && scene?.user?.Id() === g.__revengeOn;
           }),
         'the attacker’s row',
       );
