@@ -41,6 +41,8 @@ export interface EnterOptions {
   newPlayer?: boolean;
   /** Leave the greeting pop-ups to the journey; by default they are closed before it starts. */
   keepGreetings?: boolean;
+  /** Sign in again as this guest, made earlier, instead of a new one. */
+  code?: string;
 }
 
 /**
@@ -54,9 +56,9 @@ export async function preparePlayer(
   options: EnterOptions = {},
 ): Promise<{ code: string; login: Login }> {
   const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
-  const code = createAccountCode();
+  const code = options.code ?? createAccountCode();
   const login = await logIn(game, code);
-  if (!options.newPlayer) {
+  if (!options.newPlayer && !options.code) {
     const { answer } = await post(
       game.stack.game.url,
       request(login, 'finishStep', 2, { tutorialId: LAST_TUTORIAL_STEP }),

@@ -33,7 +33,8 @@ const spinTarget: AttackTargetEntry = {
   village: { mapId: 2, village: new Array(10).fill(0) },
   isRandom: true,
 };
-const attacker: AttackTargetEntry = { userId: 9, user: { userId: 9, name: 'Raider' }, village: VILLAGE };
+// As the news carries it: the id on the entry, not in the record.
+const attacker: AttackTargetEntry = { userId: 9, user: { name: 'Raider' }, village: VILLAGE };
 const friend: AttackTargetEntry = { userId: '3', user: { name: 'Pal' }, isFriend: true };
 
 function fakeHost(): AttackTargetHost & { changed: number; cancelled: number } {
@@ -176,11 +177,12 @@ describe('RevengeWindow switching', () => {
     visibleButton(row).node.emit(Button.EventType.CLICK);
     visibleButton(row).node.emit(Button.EventType.CLICK);
     expect([win.isClosed, host.changed, host.attackUserId, closes]).toEqual([true, 1, 9, 1]);
-    expect([host.user!.Name(), host.userVillage!.MapId(), host.userVillage!.VillageData()]).toEqual([
-      'Raider',
-      4,
-      VILLAGE.village,
-    ]);
+    expect([
+      host.user!.Name(),
+      host.user!.Id(),
+      host.userVillage!.MapId(),
+      host.userVillage!.VillageData(),
+    ]).toEqual(['Raider', 9, 4, VILLAGE.village]);
   });
 
   it('fetches a friend village before switching, and stays open without one', async () => {

@@ -128,7 +128,10 @@ export class RevengeWindow extends UIWindow implements RevengeItemOwner {
     this.closeAnim(() => {
       const host = attackTargetHost();
       if (!host) return;
-      host.user = new User().updateData(entry.user as StateData);
+      // A news entry's record leaves the id to the entry, and the target must carry one.
+      const user = { ...(entry.user as StateData) };
+      if (user.userId === undefined && entry.userId !== undefined) user.userId = entry.userId;
+      host.user = new User().updateData(user);
       host.userVillage = new UserVillage(entry.village as unknown as StateData);
       host.attackUserId = entry.userId ?? 0;
       host.changeAttackTarget();
