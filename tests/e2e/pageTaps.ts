@@ -66,7 +66,10 @@ type SceneProbe = {
  * The page point where a node of the attack or raid scene shows: the scene camera's picture of it,
  * placed on the controller's full-window node as the game places its coin bursts there.
  */
-export async function scenePointOnPage(page: Page, getter: NodeGetter): Promise<{ x: number; y: number } | null> {
+export async function scenePointOnPage(
+  page: Page,
+  getter: NodeGetter,
+): Promise<{ x: number; y: number } | null> {
   const handle = await page.evaluateHandle(getter);
   try {
     return await page.evaluate((target) => {
@@ -83,7 +86,9 @@ export async function scenePointOnPage(page: Page, getter: NodeGetter): Promise<
       const transform = holder.getComponent('UITransform');
       const box = window.__game!.box(holder as never);
       if (!transform || !box) return null;
-      const world = transform.convertToWorldSpaceAR(camera.convertToUINodeWithTexture(node.worldPosition, holder));
+      const world = transform.convertToWorldSpaceAR(
+        camera.convertToUINodeWithTexture(node.worldPosition, holder),
+      );
       const r = transform.getBoundingBoxToWorld();
       return {
         x: box.x + ((world.x - r.x) / r.width) * box.width,

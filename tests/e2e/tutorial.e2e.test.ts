@@ -68,9 +68,10 @@ async function tapNode(page: Page, which: 'target' | 'confirm'): Promise<boolean
     which === 'target'
       ? () => window.__tutorial!().tutorial.tutorialWindow?.targetNode ?? null
       : () =>
-          window.__tutorial!().tutorial.tutorialWindow?.node.getComponentInChildren('DialogWindow')?.btnConfirm ??
-          null;
-  const at = (await nodeCentre(page, getter)) ?? (which === 'target' ? await scenePointOnPage(page, getter) : null);
+          window.__tutorial!().tutorial.tutorialWindow?.node.getComponentInChildren('DialogWindow')
+            ?.btnConfirm ?? null;
+  const at =
+    (await nodeCentre(page, getter)) ?? (which === 'target' ? await scenePointOnPage(page, getter) : null);
   if (!at) return false;
   await page.mouse.click(at.x, at.y);
   return true;

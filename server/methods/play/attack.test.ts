@@ -251,12 +251,18 @@ describe('doAttack', () => {
     );
     expect(winAttack(h, a)).toBe(b.userId);
     callOk(h, a, 'doAttack', { type: 1, attackUserId: b.userId });
-    expect(callOk(h, a, 'getVillageNews').result.list[0]).toMatchObject({ userId: b.userId, isRevenged: false });
+    expect(callOk(h, a, 'getVillageNews').result.list[0]).toMatchObject({
+      userId: b.userId,
+      isRevenged: false,
+    });
 
     h.tables.set('playRules', [{ key: 'realTargetShare', value: 0 }]);
     expect(winAttack(h, a)).not.toBe(b.userId);
     callOk(h, a, 'doAttack', { type: 2, attackUserId: b.userId, isRevenge: true });
-    expect(callOk(h, a, 'getVillageNews').result.list[0]).toMatchObject({ userId: b.userId, isRevenged: true });
+    expect(callOk(h, a, 'getVillageNews').result.list[0]).toMatchObject({
+      userId: b.userId,
+      isRevenged: true,
+    });
   });
 
   it.each([

@@ -87,13 +87,18 @@ describe('the interaction prefab', () => {
     expect(ui.raidNode!.getChildByPath('bottom/bg/btns/Button - ok')).not.toBeNull();
   });
 
-  it('starts with the target switch, the hand and the closed panels\' buttons out of the way', async () => {
+  it("starts with the target switch, the hand and the closed panels' buttons out of the way", async () => {
     const ui = await overlay();
     const raidOk = ui.raidNode!.getChildByPath('bottom/bg/btns/Button - ok')!;
     const shown = () =>
-      [ui.attackBtnRevenge, ui.attackBtnFriends, ui.dbHand!.node, ui.attackBtnOk, ui.attackBtnBrag, raidOk].map(
-        (node) => node!.activeInHierarchy,
-      );
+      [
+        ui.attackBtnRevenge,
+        ui.attackBtnFriends,
+        ui.dbHand!.node,
+        ui.attackBtnOk,
+        ui.attackBtnBrag,
+        raidOk,
+      ].map((node) => node!.activeInHierarchy);
     expect(shown()).toEqual([false, false, false, false, false, false]);
     ui.showAttack();
     expect(shown()).toEqual([true, true, false, false, false, false]);
