@@ -6,19 +6,10 @@ import type { MethodContext } from '../methodTypes';
 import { playRule } from './playRules';
 import { opponentById, type Opponent } from './targets';
 import { villageRecord } from './villageState';
+import type { VillageNewsType } from '../../../src/interaction/interactionRecords';
 
-/** What another player did to this player's village or vault (the client's news types). */
-export type NewsType =
-  | 'attack'
-  | 'shield'
-  | 'raid'
-  | 'invited'
-  | 'servant1'
-  | 'servant2'
-  | 'servant3'
-  | 'servant4'
-  | 'superShield'
-  | 'superShieldGold';
+/** What another player did to this player's village or vault: the client's news types. */
+export type NewsType = VillageNewsType;
 
 export interface NewsEntry {
   userId: number;
