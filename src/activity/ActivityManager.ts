@@ -49,6 +49,13 @@ function rows(): ActivityMeta[] {
   return table ? [...table.values()] : [];
 }
 
+/** The first running game activity of one of the kinds, in the table's order. */
+function firstActiveGame(kinds: readonly number[]): ActivityMeta | undefined {
+  return ActivityManager.GetAllActiveActivityList().find(
+    (row) => row.Type() === Types.Game && kinds.includes(row.SubType()),
+  );
+}
+
 function isKind(row: ActivityMeta, type: number, subType?: number): boolean {
   return row.Type() === type && (subType === undefined || row.SubType() === subType);
 }
@@ -199,22 +206,12 @@ export const ActivityManager = {
 
   /** The running slot-symbol collection, ranked or not; the first of the table's order. */
   GetActiveSlotCollectActivity(): ActivityMeta | undefined {
-    const kinds: readonly number[] = [SubTypes.Game.SlotCollect, SubTypes.Game.SlotCollectRank];
-    return ActivityManager.GetAllActiveActivityList().find(
-      (row) => row.Type() === Types.Game && kinds.includes(row.SubType()),
-    );
+    return firstActiveGame([SubTypes.Game.SlotCollect, SubTypes.Game.SlotCollectRank]);
   },
 
   /** The running ladder of the slot page: attack master, raid master or slot collect, the first of the table's order. */
   GetActiveSlotActivity(): ActivityMeta | undefined {
-    const kinds: readonly number[] = [
-      SubTypes.Game.AttackMaster,
-      SubTypes.Game.RaidMaster,
-      SubTypes.Game.SlotCollect,
-    ];
-    return ActivityManager.GetAllActiveActivityList().find(
-      (row) => row.Type() === Types.Game && kinds.includes(row.SubType()),
-    );
+    return firstActiveGame([SubTypes.Game.AttackMaster, SubTypes.Game.RaidMaster, SubTypes.Game.SlotCollect]);
   },
 
   GetActiveOtherActivityByType(subType: number): ActivityMeta | undefined {

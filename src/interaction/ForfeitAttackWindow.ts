@@ -5,15 +5,14 @@ import { LoadingWindow } from '../core/window/LoadingWindow';
 import { UIWindow } from '../core/window/UIWindow';
 import type { ShowParams } from '../core/window/windowTypes';
 import { fbIn_lib } from '../platform/fbIn_lib';
+import { attackTargetHost } from './revenge/targetHost';
 
 const { ccclass, property } = _decorator;
 
 type Resolve = (value?: null) => void;
 
 function cancelWaitingAttack(): void {
-  const interaction = globalThis.gameMainWindow?.interactionNode as
-    { cancelAttack?(): void } | null | undefined;
-  interaction?.cancelAttack?.();
+  attackTargetHost()?.cancelAttack();
 }
 
 /**
@@ -126,14 +125,5 @@ export class ForfeitAttackWindow extends UIWindow {
     if (!this._resolve) return;
     this._resolve = null;
     this.closeAnim(cancelWaitingAttack);
-  }
-
-  /** Older callers' names for the two answers. */
-  onChooseAgain(): void {
-    this.onBtnCloseClick();
-  }
-
-  onForfeit(): void {
-    this.onForfeitClick();
   }
 }

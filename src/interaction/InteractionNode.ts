@@ -306,7 +306,6 @@ export class InteractionNode extends CCE_Component implements AttackTargetHost {
     const callback = this.completeCallback;
     // Run once: a second close must not free a later spin.
     this.completeCallback = null;
-    showScreens();
     this.Clear();
     emit(MyCustomEvent.UpdateGlobalConfigAndLight, LightEnvironment.home, SLOT_PAGE, 0);
     const width = globalThis.uiRoot?.winSize.width ?? 0;

@@ -22,6 +22,7 @@ import { SRVillage } from '../../net/requests/srVillage';
 import { UITabContainer } from '../../ui/tab/UITabContainer';
 import type { VillageNewsEntry } from '../interactionRecords';
 import { fillMailRow, findDeep, onFailure } from './mailRow';
+import { clearRowsBut } from '../../core/util/clearRows';
 import {
   fillFriendSenders,
   newsAgo,
@@ -162,12 +163,7 @@ export class VillageNewsWindow extends UIWindow {
     list?.scrollToTop(SCROLL_TOP_SECONDS);
     const content = list?.content;
     if (!content || !template) return null;
-    for (const row of content.children.slice()) {
-      if (row === template) continue;
-      row.removeFromParent();
-      row.destroy();
-    }
-    template.active = false;
+    clearRowsBut(content, template);
     return content;
   }
 

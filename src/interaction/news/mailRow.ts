@@ -1,3 +1,4 @@
+import { clearRowsBut } from '../../core/util/clearRows';
 import { Button, Color, instantiate, Label, type Node } from 'engine';
 import { Content } from '../../model/Content';
 import { ContentModel } from '../../model/ContentModel';
@@ -41,12 +42,7 @@ export function fillMailRow(
   const template = findDeep(row, 'reward');
   const parent = findDeep(row, 'rewardParent');
   if (template && parent) {
-    template.active = false;
-    for (const cell of parent.children.slice()) {
-      if (cell === template) continue;
-      cell.removeFromParent();
-      cell.destroy();
-    }
+    clearRowsBut(parent, template);
     const rewards = typeof present.rewards === 'string' ? Content.FromStrings(present.rewards) : [];
     for (const reward of rewards) {
       const cell = instantiate(template);

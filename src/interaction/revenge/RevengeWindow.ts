@@ -9,6 +9,7 @@ import { fbInTools } from '../../platform/fbInTools';
 import type { AttackTargetEntry } from '../interactionRecords';
 import { RevengeItem, type RevengeItemOwner, type RevengeListType } from './RevengeItem';
 import { attackTargetHost } from './targetHost';
+import { clearRowsBut } from '../../core/util/clearRows';
 
 const { ccclass, property } = _decorator;
 
@@ -83,12 +84,7 @@ export class RevengeWindow extends UIWindow implements RevengeItemOwner {
     const content = this.scrollView?.content;
     const template = this.revengeItem;
     if (!content || !template) return;
-    for (const row of content.children.slice()) {
-      if (row === template) continue;
-      row.removeFromParent();
-      row.destroy();
-    }
-    template.active = false;
+    clearRowsBut(content, template);
     for (const entry of data_array) {
       const row = instantiate(template);
       row.getComponent(RevengeItem)?.setItem({ data: entry, type: this.type, owner: this });

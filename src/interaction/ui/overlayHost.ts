@@ -51,10 +51,8 @@ export function startTutorialAttackStep(): void {
 
 /** Whether an attack master, raid master or slot collect activity runs; its panel then pays out. */
 export function slotActivityRuns(): boolean {
-  const manager = ActivityManager as { GetActiveSlotActivity?(): unknown };
   try {
-    if (typeof manager.GetActiveSlotActivity === 'function') return !!manager.GetActiveSlotActivity();
-    return !!ActivityManager.GetActiveSlotCollectActivity();
+    return !!ActivityManager.GetActiveSlotActivity();
   } catch (error) {
     Logs.Error('[InteractionUI] the slot activity check threw', error);
     return false;

@@ -182,8 +182,8 @@ export class SlotResultHandler {
         },
         onGiveUp: () => {
           openDialog({ msg: i18n.t('InteractionStopped') });
+          // Clearing the controller brings the screens and the top bar back.
           controller.Clear();
-          restoreScreens();
           slot.idle();
         },
       });

@@ -83,13 +83,13 @@ describe('ForfeitAttackWindow', () => {
     const resolve = vi.fn();
     choose.mockResolvedValue(false);
     const first = open(resolve);
-    first.onChooseAgain();
-    first.onChooseAgain();
+    first.onBtnCloseClick();
+    first.onBtnCloseClick();
     await settled(Promise.resolve());
     expect([first.isClosed, opened, choose.mock.calls.length]).toEqual([true, [resolve], 1]);
     choose.mockResolvedValue(true);
     const second = open(resolve);
-    second.onChooseAgain();
+    second.onBtnCloseClick();
     await settled(Promise.resolve());
     expect([second.isClosed, resolve.mock.calls.length]).toEqual([true, 1]);
   });
@@ -99,8 +99,8 @@ describe('ForfeitAttackWindow', () => {
     globalThis.gameMainWindow = { interactionNode: { cancelAttack } } as never;
     const resolve = vi.fn();
     const window = open(resolve);
-    window.onForfeit();
-    window.onChooseAgain();
+    window.onForfeitClick();
+    window.onBtnCloseClick();
     expect([window.isClosed, cancelAttack.mock.calls.length, resolve.mock.calls.length]).toEqual([
       true,
       1,
