@@ -56,6 +56,7 @@ export async function writeArt(bundle: string, json: Art, pictures: Map<string, 
   }
   for (const [assetPath, { width, height, png }] of pictures) {
     const file = assetPath + '.png';
+    await fs.mkdir(path.dirname(path.join(dir, file)), { recursive: true });
     await fs.writeFile(path.join(dir, file), png);
     index.assets[assetPath] ??= { type: 'ImageAsset', file, width, height };
   }

@@ -16,11 +16,11 @@ import {
 import { AppMain } from '../../app/AppMain';
 import { SoundManager } from '../../core/audio/SoundManager';
 import { BoxAnimName, MyCustomEvent, TutorilaEvent } from '../../core/config/constants';
-import { ResourceLoader } from '../../core/res/ResourceLoader';
 import { Logs } from '../../core/util/Logs';
 import { runGuarded } from '../../core/util/runGuarded';
 import type { Pet } from '../../servant/actor/Pet';
 import { ContainerInteraction } from '../ContainerInteraction';
+import { cachedPrefab } from '../scene/scenePeers';
 import type { RaidVault } from '../interactionContracts';
 import { attackThen, loadPetPrefab, placePet } from './raidPets';
 
@@ -172,7 +172,7 @@ export class RaidNode extends Component implements RaidVault {
       pet.run(goal, PET_RUN_TIME, () => this.onPigMoveEnd(leftIndex, afterOpenBox));
     };
     // The pig is cached when it is the selected pet; otherwise it is loaded first.
-    const cached = ResourceLoader.resMap.get(PIG_PATH) as Prefab | undefined;
+    const cached = cachedPrefab(PIG_PATH);
     if (cached) run(cached);
     else loadPetPrefab(this, PIG_PATH, run);
   }

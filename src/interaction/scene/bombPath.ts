@@ -1,4 +1,3 @@
-import { Vec3, type IVec3Like } from 'engine';
 import { Constant } from '../../core/config/constants';
 
 /** The clip of the dog's flash. */
@@ -13,18 +12,7 @@ export function flightSeconds(distance: number, percent: number): number {
  * The point at percent of the throw from start to end: straight across, falling with the square of
  * percent, as a bomb launched level falls. Percent is not clamped.
  */
-export function getCurvePosByPercent(
-  start: IVec3Like,
-  end: IVec3Like,
-  percent: number,
-  out = new Vec3(),
-): Vec3 {
-  return out.set(
-    start.x + (end.x - start.x) * percent,
-    start.y + (end.y - start.y) * percent * percent,
-    start.z + (end.z - start.z) * percent,
-  );
-}
+export { levelLaunchPoint as getCurvePosByPercent } from '../../servant/actor/petCurve';
 
 /** The shield that stops a throw: gold time shield over time shield over the plain one. */
 export function shieldPrefabPath(goldTimeShield: boolean, timeShield: boolean): string {

@@ -1,18 +1,15 @@
 import { sys } from 'engine';
 import { Game } from '../../core/config/Game';
+import { playerKey } from '../../core/util/PlayerPrefs';
 
 /** The tutorial's progress on the device, per player: each key is the user id and a suffix. */
 export type TutorialSaveKey = 'tutorialIndex' | 'tutorialCoin' | 'tutorialStar' | 'tutorialShield';
 
 const KEYS: readonly TutorialSaveKey[] = ['tutorialIndex', 'tutorialCoin', 'tutorialStar', 'tutorialShield'];
 
-function key(suffix: TutorialSaveKey): string {
-  return `${Game.SUser?.Id() ?? 0}${suffix}`;
-}
-
 /** The stored value; an absent, empty, zero or non-integer value counts as not stored. */
 export function readSaved(suffix: TutorialSaveKey): number | null {
-  const text = sys.localStorage.getItem(key(suffix));
+  const text = sys.localStorage.getItem(playerKey(suffix));
   if (text === null || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
   const value = Number(text);
   return Number.isSafeInteger(value) && value !== 0 ? value : null;
@@ -27,9 +24,9 @@ export function writeSaved(index: number): void {
     tutorialStar: user?.Star() ?? 0,
     tutorialShield: user?.RawShield() ?? 0,
   };
-  for (const suffix of KEYS) sys.localStorage.setItem(key(suffix), String(values[suffix]));
+  for (const suffix of KEYS) sys.localStorage.setItem(playerKey(suffix), String(values[suffix]));
 }
 
 export function removeSaved(): void {
-  for (const suffix of KEYS) sys.localStorage.removeItem(key(suffix));
+  for (const suffix of KEYS) sys.localStorage.removeItem(playerKey(suffix));
 }
