@@ -156,9 +156,8 @@ function commandsOf(service: GameService, rules: GameRules): Record<string, Comm
     },
     /** The cell (0 to 11) the player's next lucky draw lands on, if it can be granted. */
     nextLuckyDraw: ({ player, now }, b) => {
-      const { cell } = b;
-      if (typeof cell !== 'number' || !Number.isInteger(cell) || cell < 0 || cell > 11)
-        return refused(ResultCode.UNKNOWN, 'cell must be 0 to 11');
+      const cell = wholeField(b.cell, 11);
+      if (cell == null) return refused(ResultCode.UNKNOWN, 'cell must be 0 to 11');
       setNextLuckyCell(player, now, cell);
       return DONE;
     },

@@ -17,19 +17,25 @@ export function statusBarInset(topGap: number): number {
 /** Energy steals per platform context are remembered this long (milliseconds). */
 export const CONTEXT_KEEP_MS = 7 * 24 * 3600 * 1000;
 
-/**
- * The stored steal record with the entries of a week or more ago taken out, as the text to store
- * back. Entries whose time is not a number stay; a missing record is written as "null", and so
- * is one that cannot be read (its readers take null as empty).
- */
-export function prunedContextTimes(stored: string | null, nowMs: number): string {
+/** The stored steal record by chat id; null when absent, unreadable or not an object. */
+export function parseContextTimes(stored: string | null): Record<string, unknown> | null {
   let record: unknown = null;
   try {
     record = stored === null ? null : JSON.parse(stored, dropUnsafeKeys);
   } catch {
     record = null;
   }
-  if (!isPlainObject(record)) return 'null';
+  return isPlainObject(record) ? record : null;
+}
+
+/**
+ * The stored steal record with the entries of a week or more ago taken out, as the text to store
+ * back. Entries whose time is not a number stay; a missing record is written as "null", and so
+ * is one that cannot be read (its readers take null as empty).
+ */
+export function prunedContextTimes(stored: string | null, nowMs: number): string {
+  const record = parseContextTimes(stored);
+  if (!record) return 'null';
   for (const [context, value] of Object.entries(record)) {
     const at = parseInt(String(value), 10);
     if (Number.isFinite(at) && nowMs - at >= CONTEXT_KEEP_MS) delete record[context];

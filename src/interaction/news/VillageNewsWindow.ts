@@ -23,15 +23,8 @@ import { UITabContainer } from '../../ui/tab/UITabContainer';
 import type { VillageNewsEntry } from '../interactionRecords';
 import { fillMailRow, findDeep, onFailure } from './mailRow';
 import { clearRowsBut } from '../../core/util/clearRows';
-import {
-  fillFriendSenders,
-  newsAgo,
-  newsFromAnswer,
-  newsIcon,
-  newsText,
-  senderName,
-  sortNews,
-} from './newsRows';
+import { newsLogText } from '../../mainscreen/newsBanner';
+import { fillFriendSenders, newsAgo, newsFromAnswer, newsIcon, senderName, sortNews } from './newsRows';
 import { countPresents, dropLapsedPresents, presentCache, presentIds, type PresentMap } from './presents';
 
 const { ccclass, property } = _decorator;
@@ -189,7 +182,7 @@ export class VillageNewsWindow extends UIWindow {
     // A plain label: another player's name never reaches markup here.
     if (name) name.string = senderName(entry);
     const info = findDeep(row, 'labelInfo')?.getComponent(RichText);
-    const text = newsText(entry);
+    const text = newsLogText(entry);
     if (info) info.string = text ?? '';
     const icon = findDeep(row, 'type_icon')?.getComponent(Sprite);
     const iconName = newsIcon(entry);

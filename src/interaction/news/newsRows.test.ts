@@ -4,7 +4,8 @@ import { i18n } from '../../i18n/i18n';
 import { User } from '../../model/User';
 import { SdkManager } from '../../platform/SdkManager';
 import type { VillageNewsEntry } from '../interactionRecords';
-import { fillFriendSenders, newsAgo, newsIcon, newsText, sortNews } from './newsRows';
+import { newsLogText as newsText } from '../../mainscreen/newsBanner';
+import { fillFriendSenders, newsAgo, newsIcon, sortNews } from './newsRows';
 
 const LOGS = ['hammer', 'shield', 'pig', 'invite', 'noraid'];
 const table = Object.fromEntries(

@@ -1,6 +1,5 @@
 import { isRecord } from 'engine';
 import { TimeUtil } from '../../core/util/TimeUtil';
-import { newsLogText } from '../../mainscreen/newsBanner';
 import type { User } from '../../model/User';
 import type { TargetUserRecord, VillageNewsEntry } from '../interactionRecords';
 
@@ -32,11 +31,6 @@ const ICONS: Readonly<Record<string, NewsIcon>> = Object.freeze({
 /** The row's icon, or null for a type the window does not know. */
 export function newsIcon(entry: VillageNewsEntry): NewsIcon | null {
   return Object.hasOwn(ICONS, entry.type) ? ICONS[entry.type]! : null;
-}
-
-/** The row's rich text (the sender's name escaped), or null for an unknown type. */
-export function newsText(entry: VillageNewsEntry): string | null {
-  return newsLogText(entry);
 }
 
 export function senderName(entry: VillageNewsEntry): string {

@@ -1,23 +1,24 @@
-import { dropUnsafeKeys, getLocalStorage, isPlainObject } from 'engine';
+import { getLocalStorage } from 'engine';
 import { CONTEXT_TIMES_KEY } from '../../app/AppMain';
+import { CONTEXT_KEEP_MS, parseContextTimes } from '../../app/launchRules';
 
 /** A chat gives spins again only this long after its last steal. */
-export const STEAL_INTERVAL_MS = 7 * 24 * 60 * 60 * 1000;
+export const STEAL_INTERVAL_MS = CONTEXT_KEEP_MS;
 
 /** When spins were last taken in each instant-games chat, by chat id, in device milliseconds. */
 export type StealContextTimes = Record<string, string>;
 
 /** The stored record; an absent, unreadable or non-object record counts as empty. */
 export function readStealTimes(): StealContextTimes {
-  let record: unknown = null;
+  let stored: string | null = null;
   try {
-    const text = getLocalStorage().getItem(CONTEXT_TIMES_KEY);
-    record = text === null ? null : JSON.parse(text, dropUnsafeKeys);
+    stored = getLocalStorage().getItem(CONTEXT_TIMES_KEY);
   } catch {
-    record = null;
+    // Storage that cannot be read counts as no record.
   }
+  const record = parseContextTimes(stored);
   const out: StealContextTimes = {};
-  if (!isPlainObject(record)) return out;
+  if (!record) return out;
   for (const [context, value] of Object.entries(record)) out[context] = String(value);
   return out;
 }
