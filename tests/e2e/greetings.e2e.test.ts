@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
 import { ENTER_TIMEOUT_MS, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
+import { tapOnce } from './pageTaps';
 
 const chromiumPath = findChromium();
 const SLOT = 2;
@@ -43,11 +44,6 @@ function shownGreeting(page: Page): Promise<{ name: string; id: string; close: s
   });
 }
 
-async function tap(page: Page, path: string): Promise<void> {
-  const box = await page.evaluate((p) => window.__game!.box(p), path);
-  if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 describe.skipIf(!chromiumPath)('the greeting pop-ups', () => {
   const game = useGameStack(chromiumPath);
 
@@ -68,7 +64,7 @@ describe.skipIf(!chromiumPath)('the greeting pop-ups', () => {
         }
         // The input block of the first half second, and the windows' own animations, swallow taps.
         if (seen.at(-1)?.id !== shown.id) seen.push({ name: shown.name, id: shown.id });
-        await tap(page, shown.close);
+        await tapOnce(page, shown.close);
         await page.waitForTimeout(300);
       }
       // Running activities come and go with the table's dates; these greet every new guest.

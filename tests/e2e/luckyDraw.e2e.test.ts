@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
 import { devCommand, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
+import { tapOnce } from './pageTaps';
 
 const chromiumPath = findChromium();
 /** Cell 0 of the wheel: 15 spins. */
@@ -53,8 +54,7 @@ describe.skipIf(!chromiumPath)('the lucky draw', () => {
     // Taps until the draw starts: the window's enter animation may still block input.
     for (let i = 0; i < 40; i++) {
       const path = await playPath(page);
-      const box = path ? await page.evaluate((p) => window.__game!.box(p), path) : null;
-      if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      if (path) await tapOnce(page, path);
       const started = await page
         .waitForFunction(
           () => (globalThis as unknown as Screen).uiRoot.GetWindow('LuckyDrawWindow')?.loopIndex != null,

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
 import { enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
+import { tapUntil } from './pageTaps';
 
 const chromiumPath = findChromium();
 
@@ -57,23 +58,6 @@ function menuButton(page: Page): Promise<string | null> {
     for (let n: Walkable | null = node; n && n !== scene; n = n.parent) names.unshift(n.name);
     return names.join('/');
   });
-}
-
-async function tap(page: Page, path: string): Promise<void> {
-  const box = await page.evaluate((p) => window.__game!.box(p), path);
-  if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Taps the path again until the condition holds, for input held back by an animation. */
-async function tapUntil(page: Page, path: string, done: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 40; i++) {
-    await tap(page, path);
-    for (let j = 0; j < 5; j++) {
-      if (await done()) return;
-      await page.waitForTimeout(100);
-    }
-  }
-  throw new Error(`timed out: ${what}`);
 }
 
 async function openMenu(page: Page): Promise<void> {

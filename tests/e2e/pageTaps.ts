@@ -4,10 +4,15 @@ import type { Page } from 'playwright-core';
 
 /** Runs in the page: answers the node to tap, or null while it is not there. */
 export type NodeGetter = () => unknown;
+/** A getter, or the node's scene path. */
+export type TapTarget = NodeGetter | string;
 
 /** The page point at the centre of the node the getter answers, or null while it is not shown. */
-export async function nodeCentre(page: Page, getter: NodeGetter): Promise<{ x: number; y: number } | null> {
-  const handle = await page.evaluateHandle(getter);
+export async function nodeCentre(page: Page, target: TapTarget): Promise<{ x: number; y: number } | null> {
+  const handle =
+    typeof target === 'string'
+      ? await page.evaluateHandle((path) => path, target)
+      : await page.evaluateHandle(target);
   try {
     const box = await page.evaluate((node) => (node ? window.__game!.box(node as never) : null), handle);
     return box && box.width > 0 && box.height > 0
@@ -18,8 +23,15 @@ export async function nodeCentre(page: Page, getter: NodeGetter): Promise<{ x: n
   }
 }
 
+/** Taps the node if it shows now; false when it does not. */
+export async function tapOnce(page: Page, target: TapTarget): Promise<boolean> {
+  const at = await nodeCentre(page, target);
+  if (at) await page.mouse.click(at.x, at.y);
+  return at !== null;
+}
+
 /** Taps the node once it shows; false when it never showed within the time. */
-export async function tapNode(page: Page, getter: NodeGetter, timeoutMs = 15_000): Promise<boolean> {
+export async function tapNode(page: Page, getter: TapTarget, timeoutMs = 15_000): Promise<boolean> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     const at = await nodeCentre(page, getter);
@@ -35,7 +47,7 @@ export async function tapNode(page: Page, getter: NodeGetter, timeoutMs = 15_000
 /** Taps the node again until the condition holds, for input an animation or a curtain holds back. */
 export async function tapUntil(
   page: Page,
-  getter: NodeGetter,
+  getter: TapTarget,
   done: () => Promise<boolean>,
   what: string,
   tries = 40,

@@ -14,9 +14,13 @@ export interface FlowSlot {
   activityRoot?: { showActivity?(): void } | null;
 }
 
-interface FlowTutorial {
+/** The tutorial manager as the attack and raid scenes guide the player through it. */
+export interface InteractionGuide {
   readonly isTutorialFinished: boolean;
   curTutorialIndex?: number;
+  boxIndex?: number;
+  tutorialStepAttackOnce?(): void;
+  tutorialStepRaidOnce?(index: number): void;
 }
 
 interface Screen {
@@ -28,8 +32,8 @@ export function emit(type: string, ...args: unknown[]): void {
 }
 
 /** The running new-player tutorial, or null once it is over (or there is none). */
-export function runningTutorial(): FlowTutorial | null {
-  const manager = AppMain.instance?.tutorialManager as FlowTutorial | null | undefined;
+export function runningTutorial(): InteractionGuide | null {
+  const manager = AppMain.instance?.tutorialManager as InteractionGuide | null | undefined;
   return manager && manager.isTutorialFinished === false ? manager : null;
 }
 

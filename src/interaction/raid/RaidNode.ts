@@ -13,13 +13,13 @@ import {
   type PhysicsRayResult,
   type Prefab,
 } from 'engine';
-import { AppMain } from '../../app/AppMain';
 import { SoundManager } from '../../core/audio/SoundManager';
 import { BoxAnimName, MyCustomEvent, TutorilaEvent } from '../../core/config/constants';
 import { Logs } from '../../core/util/Logs';
 import { runGuarded } from '../../core/util/runGuarded';
 import type { Pet } from '../../servant/actor/Pet';
 import { ContainerInteraction } from '../ContainerInteraction';
+import { runningTutorial } from '../flow/flowPeers';
 import { cachedPrefab } from '../scene/scenePeers';
 import type { RaidVault } from '../interactionContracts';
 import { attackThen, loadPetPrefab, placePet } from './raidPets';
@@ -45,17 +45,6 @@ const PIG_PATH = 'pet/Pig';
 const RABBIT_PATH = 'pet/Rabbit';
 /** The pets face the player when they strike. */
 const TOWARD_PLAYER = new Vec3(0, 0, 1);
-
-interface RaidGuide {
-  readonly isTutorialFinished: boolean;
-  boxIndex?: number;
-  tutorialStepRaidOnce?(index: number): void;
-}
-
-function guide(): RaidGuide | null {
-  const manager = AppMain.instance?.tutorialManager as RaidGuide | null | undefined;
-  return manager && manager.isTutorialFinished === false ? manager : null;
-}
 
 function emit(type: string, arg?: number): void {
   globalThis.eventCenter?.emit(type, arg);
@@ -104,7 +93,10 @@ export class RaidNode extends Component implements RaidVault {
       this.touchNode = sprite.node;
       sprite.node.on(Node.EventType.TOUCH_END, this.onTouchEnd, this);
     }
-    this.scheduleOnce(() => runGuarded('[RaidNode] tutorial', () => guide()?.tutorialStepRaidOnce?.(0)), 0);
+    this.scheduleOnce(
+      () => runGuarded('[RaidNode] tutorial', () => runningTutorial()?.tutorialStepRaidOnce?.(0)),
+      0,
+    );
   }
 
   protected override onDestroy(): void {
@@ -231,7 +223,7 @@ export class RaidNode extends Component implements RaidVault {
     const hit = nearest(physics.raycastResults);
     const index = hit ? this.boxes.indexOf(hit.collider.node) : -1;
     if (index < 0) return;
-    const manager = guide();
+    const manager = runningTutorial();
     if (manager) {
       // The tutorial takes only the chest it points at.
       if (manager.boxIndex !== index) return;

@@ -1,10 +1,10 @@
 import { director, type Node } from 'engine';
-import { AppMain } from '../../app/AppMain';
 import { ActivityManager } from '../../activity/ActivityManager';
 import { Logs } from '../../core/util/Logs';
 import { runGuarded } from '../../core/util/runGuarded';
 import type { User } from '../../model/User';
 import type { UserVillage } from '../../model/UserVillage';
+import { runningTutorial } from '../flow/flowPeers';
 
 /**
  * What the overlay reads and writes of the controller on its node. Written structurally: the
@@ -31,22 +31,13 @@ export interface OverlayHost {
   cancelAttack?(): void;
 }
 
-interface TutorialManager {
-  isTutorialFinished?: boolean;
-  tutorialStepAttackOnce?(): void;
-}
-
-function tutorial(): TutorialManager | null {
-  return (AppMain.instance?.tutorialManager as TutorialManager | null | undefined) ?? null;
-}
-
 /** Unfinished only while a tutorial manager says so; without one the game runs as after it. */
 export function inTutorial(): boolean {
-  return tutorial()?.isTutorialFinished === false;
+  return runningTutorial() !== null;
 }
 
 export function startTutorialAttackStep(): void {
-  runGuarded('[InteractionUI] tutorial attack step', () => tutorial()?.tutorialStepAttackOnce?.());
+  runGuarded('[InteractionUI] tutorial attack step', () => runningTutorial()?.tutorialStepAttackOnce?.());
 }
 
 /** Whether an attack master, raid master or slot collect activity runs; its panel then pays out. */
