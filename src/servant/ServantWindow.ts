@@ -45,16 +45,13 @@ import {
   type RankRows,
 } from './window/servantRules';
 import { closeBehindCurtain, servantShopRow } from './window/servantShop';
+import { setActive } from '../core/util/nodeState';
 
 const { ccclass, property } = _decorator;
 
 export { PET_SCENE_PATH, PET_SCENE_SETTINGS_PATH, SHOW_TIME_LIMIT };
 
 const ITEMS_KEY = 'ServantWindow';
-
-function setActive(node: Node | null | undefined, active: boolean): void {
-  if (node?.isValid) node.active = active;
-}
 
 function setText(label: Label | null | undefined, text: string): void {
   if (label?.isValid) label.string = text;

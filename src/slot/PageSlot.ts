@@ -37,6 +37,7 @@ import { completedTaskCount, menuBadgeCount, servantCanRankUp } from './page/sid
 import * as side from './page/sideButtons';
 import { slotTutorialFinished } from './slotPeers';
 import { RenderUIToModel } from '../core/render3d/RenderUIToModel';
+import { setActive } from '../core/util/nodeState';
 
 const { ccclass, property } = _decorator;
 
@@ -395,8 +396,4 @@ export class PageSlot extends Page {
     widget.top += AppMain.instance?.statusBarHeight ?? 0;
     for (const w of this.uiContainer!.getComponentsInChildren(Widget)) w.updateAlignment();
   }
-}
-
-function setActive(node: Node | null | undefined, on: boolean): void {
-  if (node?.isValid) node.active = on;
 }

@@ -5,6 +5,7 @@ import { G } from '../core/config/G';
 import { ChangeSceneManager } from '../core/window/ChangeSceneManager';
 import { Logs } from '../core/util/Logs';
 import { gameLater } from './villageLinks';
+import { setActive } from '../core/util/nodeState';
 
 /** Seconds the own village may take to load back before the preview ends anyway. */
 export const RETURN_LOAD_SECONDS = 30;
@@ -63,10 +64,6 @@ export class VillagePreview {
     setActive(this.page.btnBackToMap?.node, false);
     this.page.previewMapId = null;
   }
-}
-
-function setActive(node: Node | null | undefined, on: boolean): void {
-  if (node?.isValid) node.active = on;
 }
 
 /** The load's answer, or false once the seconds have passed on the game clock. */

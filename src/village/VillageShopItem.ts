@@ -7,6 +7,7 @@ import { LogEventWrap } from '../platform/LogEventWrap';
 import { startBuild } from './buildOrder';
 import { buildStepOf, starBucket, type BuildStep } from './upgradeRules';
 import { gameLater, isBuildingItem, ownVillageView, tutorialFinished } from './villageLinks';
+import { setActive } from '../core/util/nodeState';
 
 const { ccclass, property } = _decorator;
 
@@ -154,8 +155,4 @@ export class VillageShopItem extends CCE_Component {
       (loader as { vload?(): void }).vload?.();
     }
   }
-}
-
-function setActive(node: Node | null | undefined, on: boolean): void {
-  if (node?.isValid) node.active = on;
 }

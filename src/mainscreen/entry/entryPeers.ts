@@ -64,6 +64,4 @@ export function inTutorial(): boolean {
   return tutorialManager()?.isTutorialFinished === false;
 }
 
-export function setActive(node: Node | null | undefined, on: boolean): void {
-  if (node?.isValid) node.active = on;
-}
+export { setActive } from '../../core/util/nodeState';
