@@ -1,30 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
-// pixi reads navigator as it loads, and a text surface paints on a canvas: both stand in here, so
-// what pixi would draw (the sprite's quad) is read without a browser.
-vi.hoisted(() => {
-  const context = new Proxy({} as Record<string | symbol, unknown>, {
-    get: (target, key) => (key in target ? target[key] : () => undefined),
-    set: (target, key, value) => ((target[key] = value), true),
-  });
-  class FakeCanvas {
-    width = 1;
-    height = 1;
-    getContext(): unknown {
-      return context;
-    }
-  }
-  vi.stubGlobal('navigator', { userAgent: 'node' });
-  vi.stubGlobal('HTMLCanvasElement', FakeCanvas);
-  vi.stubGlobal('document', { createElement: () => new FakeCanvas() });
-});
-
+import { FAKE_CHAR_WIDTH, fontsUsed } from './__fixtures__/textCanvas';
 import { useRunningScene } from '../../__fixtures__/runningScene';
 import { Label } from '../../2d/Label';
 import { RichText } from '../../2d/RichText';
 import { setTextMeasurer } from '../../2d/textMeasure';
 import { Node } from '../../scene/Node';
+import { UITransform } from '../../ui/UITransform';
 import { createAffine } from './affine';
+import { installBrowserTextMeasurer } from './browserTextMeasurer';
 import { createCullBox } from './cullBox';
 import type { DrawContext } from './DrawContext';
 import { TextureCache } from './TextureCache';
@@ -123,5 +107,35 @@ describe('a rich text drawn after its text changed', () => {
     view.sync(drawContext());
     expect(drawn(view)).not.toEqual(old);
     expect(drawn(view)).toEqual(asked(view));
+  });
+});
+
+describe('the font a text is measured and drawn with', () => {
+  it.each([
+    ['the default family', {}],
+    ['a family of its own', { fontFamily: 'Georgia' }],
+  ])('%s: one font for both, with fallbacks for CJK and Arabic', (_, props) => {
+    const restore = installBrowserTextMeasurer();
+    try {
+      fontsUsed.measured.length = 0;
+      fontsUsed.painted.length = 0;
+      const { label, view } = labelView({ string: '金币 كنز coins', ...props });
+      expect(label.node.getComponent(UITransform)!.width).toBe(label.string.length * FAKE_CHAR_WIDTH);
+      expect(drawn(view)).toEqual(asked(view));
+      const fonts = new Set([...fontsUsed.measured, ...fontsUsed.painted]);
+      expect(fonts.size).toBe(1);
+      const [font] = fonts;
+      for (const face of [
+        'Noto Sans CJK SC',
+        'Microsoft YaHei',
+        'PingFang SC',
+        'Noto Sans Arabic',
+        'Malgun Gothic',
+      ])
+        expect(font).toContain(`"${face}"`);
+      expect(font).toMatch(/, sans-serif$/);
+    } finally {
+      restore();
+    }
   });
 });
