@@ -19,6 +19,7 @@ import {
 } from './browserHost';
 import { fbInstantHost } from './fbInstantHost';
 import { paymentHost } from './paymentHost';
+import { standInIssuers } from './platformIssuers';
 import { WEB_VIDEO_ADS, webVideoReady } from '../src/platform/webVideoAds';
 
 const STORE_KEY = 'browser-host-store-key-0123456789';
@@ -43,7 +44,12 @@ afterEach(async () => {
 });
 
 function install(backend: BrowserHostBackend, platform = server.developer): void {
-  host = installBrowserHost({ platform, backend, userId: () => Game.SUser?.Id() ?? 0 });
+  host = installBrowserHost({
+    platform,
+    ...standInIssuers(platform),
+    backend,
+    userId: () => Game.SUser?.Id() ?? 0,
+  });
 }
 
 describe('installBrowserHost', () => {
@@ -98,6 +104,7 @@ describe('installBrowserHost', () => {
   it("tells the platform stand-in the device account's friends, whom the server then links", async () => {
     host = installBrowserHost({
       platform: server.developer,
+      ...standInIssuers(server.developer),
       backend: 'android',
       facebook: { ...BROWSER_FACEBOOK, friends: ['10000000002', '10000000003'] },
     });
@@ -116,6 +123,7 @@ describe('installBrowserHost', () => {
     const seen: string[] = [];
     host = installBrowserHost({
       platform: server.developer,
+      ...standInIssuers(server.developer),
       backend,
       onAnalyticsCall: (call) => seen.push(call.name),
     });

@@ -4,11 +4,8 @@ import { fbInstantHost } from './fbInstantHost';
 import { nativeHost } from './nativeHost';
 import { paymentHost } from './paymentHost';
 import {
-  standInCredentialIssuer,
-  standInReceiptIssuer,
-  standInVideoIssuer,
+  unavailableIssuers,
   type CredentialIssuer,
-  type FetchLike,
   type PlatformStandInAccess,
   type ReceiptIssuer,
   type VideoIssuer,
@@ -27,7 +24,8 @@ export type BrowserHostBackend = 'android' | 'ios' | 'instantGames' | 'miniGame'
 export interface BrowserHostOptions {
   /**
    * The stand-in game server's developer port, whose platform stand-ins issue credentials and
-   * receipts; null where the page has none (a release build): social logins and purchases fail.
+   * receipts (pass them as the issuers: `standInIssuers(platform)`); null where the page has none
+   * (a release build): social logins and purchases fail.
    */
   platform: PlatformStandInAccess | null;
   /** Default "android": the native app, with the Facebook, guest and (on "ios") Apple buttons. */
@@ -36,11 +34,10 @@ export interface BrowserHostOptions {
   userId?: () => number;
   facebook?: FacebookAccount;
   apple?: AppleAccount;
-  /** Replace the platform stand-ins (tests, or another signer). */
+  /** Who issues credentials and receipts; without them every call is refused. */
   issuer?: CredentialIssuer;
   receiptIssuer?: ReceiptIssuer;
   videoIssuer?: VideoIssuer;
-  fetch?: FetchLike;
   /** Sees every message the native analytics services receive (a developer panel, a log). */
   onAnalyticsCall?: (call: AnalyticsCall) => void;
 }
@@ -68,9 +65,10 @@ export const BROWSER_APPLE: AppleAccount = Object.freeze({
 /** Installs the fakes for one backend; call after the engine's web back end has set its flags. */
 export function installBrowserHost(options: BrowserHostOptions): BrowserHost {
   const backend = options.backend ?? 'android';
-  const issuer = options.issuer ?? standInCredentialIssuer(options.platform, options.fetch);
-  const receiptIssuer = options.receiptIssuer ?? standInReceiptIssuer(options.platform, options.fetch);
-  const videoIssuer = options.videoIssuer ?? standInVideoIssuer(options.platform, options.fetch);
+  const none = unavailableIssuers();
+  const issuer = options.issuer ?? none.issuer;
+  const receiptIssuer = options.receiptIssuer ?? none.receiptIssuer;
+  const videoIssuer = options.videoIssuer ?? none.videoIssuer;
   const userId = options.userId ?? (() => 0);
   const before = { isNative: sys.isNative, isBrowser: sys.isBrowser, os: sys.os, platform: sys.platform };
   const undo: (() => void)[] = [];

@@ -111,3 +111,29 @@ export function standInVideoIssuer(access: PlatformStandInAccess | null, fetchFn
     return answer.video;
   };
 }
+
+/** The host options' three issuers, as a page with the developer port hands them over. */
+export interface HostIssuers {
+  issuer: CredentialIssuer;
+  receiptIssuer: ReceiptIssuer;
+  videoIssuer: VideoIssuer;
+}
+
+/** The platform stand-ins of the developer port behind the three issuers. */
+export function standInIssuers(access: PlatformStandInAccess | null, fetchFn?: FetchLike): HostIssuers {
+  return {
+    issuer: standInCredentialIssuer(access, fetchFn),
+    receiptIssuer: standInReceiptIssuer(access, fetchFn),
+    videoIssuer: standInVideoIssuer(access, fetchFn),
+  };
+}
+
+/**
+ * Issuers of a page without platform stand-ins (a release build): every call is refused. Kept apart
+ * from the stand-ins' routes, so a build that never names those leaves them out.
+ */
+export function unavailableIssuers(): HostIssuers {
+  const refuse = (): Promise<never> =>
+    Promise.reject(new Error('[platformIssuers] this build has no platform stand-in'));
+  return { issuer: refuse, receiptIssuer: refuse, videoIssuer: refuse };
+}

@@ -105,10 +105,15 @@ declare global {
 
 // Only a developer build takes the query's switches (web/pageSwitches.ts).
 const switches = readPageSwitches(window.location.search, pageBuild());
-const devMode = switches.devOverlay;
+declare const __DEVELOPER_CODE__: boolean | undefined;
+// The build-time constant of src/core/config/developerCode.ts, read here and not imported: only a
+// constant of this module lets the bundler leave the journeys' chunks out of a release build.
+const DEVELOPER_CODE = typeof __DEVELOPER_CODE__ === 'undefined' || __DEVELOPER_CODE__;
+// Behind the constant, so a release build drops the journeys, the overlay and the bench.
+const devMode = DEVELOPER_CODE && switches.devOverlay;
 const exposeHooks = switches.exposeHooks;
-const journey = switches.journey;
-const benchCount = switches.bench;
+const journey = DEVELOPER_CODE ? switches.journey : null;
+const benchCount = DEVELOPER_CODE ? switches.bench : 0;
 
 const rings = {
   frames: new SampleRing(TIMING_CAPACITY),

@@ -3,8 +3,10 @@
 // against the stand-in game server, then the launch scene, which starts the first session.
 import { director } from 'engine';
 import { installBrowserHost, type BrowserHost } from '../host/browserHost';
+import { standInIssuers } from '../host/platformIssuers';
 import { setDeveloperPort } from '../src/app/devEndpoint';
 import { setPageErrorSource } from '../src/app/uncaughtErrors';
+import { DEVELOPER_CODE } from '../src/core/config/developerCode';
 import { Game } from '../src/core/config/Game';
 import { installEngineAdaptation } from '../src/core/engine/installEngineAdaptation';
 import { installEnginePatches, isSplashShown } from '../src/core/engine/enginePatches';
@@ -56,11 +58,13 @@ export async function runGamePage(options: GamePageOptions): Promise<GamePage> {
   installEngineAdaptation();
   installEnginePatches();
   setPageErrorSource(options.errors);
-  // The developer port reaches the host stand-ins and the developer commands, in developer pages only.
-  const developerPort = platformStandInAccess();
-  setDeveloperPort(developerPort);
+  // The developer port reaches the host stand-ins and the developer commands, in developer pages
+  // only; behind the build-time constant, so a release build carries neither.
+  const developerPort = DEVELOPER_CODE ? platformStandInAccess() : null;
+  if (DEVELOPER_CODE) setDeveloperPort(developerPort);
   const host = installBrowserHost({
     platform: developerPort,
+    ...(DEVELOPER_CODE && developerPort ? standInIssuers(developerPort) : {}),
     backend: 'browser',
     userId: () => Game.SUser?.Id() ?? 0,
   });

@@ -1,3 +1,4 @@
+import { DEVELOPER_CODE } from '../core/config/developerCode';
 import { developerBuild } from './developerMode';
 
 /** Where developer commands go and the secret they carry. */
@@ -16,6 +17,8 @@ let handed: DeveloperEndpoint | null = null;
  * per-start secret); a release page hands none. Null takes it back.
  */
 export function setDeveloperPort(port: { url: string; secret: string } | null): void {
+  // A build without developer code keeps no port, and no command path either.
+  if (!DEVELOPER_CODE) return;
   handed =
     port && port.url && port.secret
       ? Object.freeze({ url: `${port.url.replace(/\/+$/, '')}${COMMAND_PATH}`, secret: port.secret })

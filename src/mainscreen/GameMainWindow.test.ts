@@ -29,6 +29,7 @@ import { LogEventWrap } from '../platform/LogEventWrap';
 import { SlotNode } from '../slot/SlotNode';
 import { Room } from '../slot/corridor/Room';
 import { CommonAssets } from '../core/res/CommonAssets';
+import { PlayGetAnimation } from '../core/window/PlayGetAnimation';
 import { MAIN_WINDOW_PREFABS, shippedWindowTransport } from './__fixtures__/shippedWindows';
 import { entryPlatform } from './entryEvents';
 import { GameMainWindow } from './GameMainWindow';
@@ -171,6 +172,14 @@ describe('GameMainWindow', () => {
     GameMainWindow.isFirstEnter = false;
     main.EnterGame();
     expect(firstEnter).toHaveBeenCalledTimes(2);
+  });
+
+  it('fills the reward flight pools at every entry into the game', async () => {
+    const fill = vi.spyOn(PlayGetAnimation, 'initNodePool').mockImplementation(() => {});
+    const main = await mountMainWindow();
+    main.EnterGame();
+    main.EnterGame();
+    expect(fill).toHaveBeenCalledTimes(2);
   });
 
   it('lights the slot page once the game is prepared, until it is destroyed', async () => {

@@ -33,6 +33,7 @@ import { playSpinAddNum } from './spinAddNumAnim';
 import { SlotNode } from '../slot/SlotNode';
 import { Room } from '../slot/corridor/Room';
 import { CommonAssets } from '../core/res/CommonAssets';
+import { PlayGetAnimation } from '../core/window/PlayGetAnimation';
 import { BetComponent } from '../slot/BetComponent';
 import { SearchBtnComponent } from '../slot/spin/SearchBtnComponent';
 import type { InteractionNode } from '../interaction/InteractionNode';
@@ -262,6 +263,8 @@ export class GameMainWindow extends Component {
     if (AppMain.instance?.tutorialManager?.isTutorialFinished === true) {
       LogEventWrap.logEvent(LogEventName.GAME_READY, { hasTutorial: false });
     }
+    // Topped up at every entry, so the first reward flight of a session finds its icons made.
+    PlayGetAnimation.initNodePool();
   }
 
   /** The once-per-session entry: the tutorial, else the first pet, else the greeting pop-ups. */

@@ -1,5 +1,5 @@
 import { assetManager, HttpRequest, Label, MemoryStorage, setLocalStorage, sys } from 'engine';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { overrideBuildSettings, resetBuildSettings } from '../core/config/buildSettings';
 import { G } from '../core/config/G';
 import { Game } from '../core/config/Game';
@@ -127,15 +127,23 @@ describe('MenuWindow badges', () => {
 
 describe('MenuWindow showing', () => {
   it.each([
-    ['a guest', 'guest', 1, true, false],
-    ['an Apple player on village 2', 'apple', 2, true, true],
-    ['a Facebook player', 'fb', 3, false, true],
-  ])('shows %s the binding entry and the servant entry as due', async (_c, source, mapId, bind, servant) => {
-    player({ source }, mapId);
-    const menu = await openMenu();
-    expect([menu.bindItem!.active, menu.servantNode!.active]).toEqual([bind, servant]);
-    expect(menu.labelName!.string).toBe('Ann');
-  });
+    ['a guest', 'guest', 1, true, true, false],
+    ['an Apple player on village 2', 'apple', 2, true, true, true],
+    ['a Facebook player', 'fb', 3, true, false, true],
+    // The browser has no native social login to bind with.
+    ['a guest in the browser', 'guest', 1, false, false, false],
+  ])(
+    'shows %s the binding entry and the servant entry as due',
+    async (_c, source, mapId, native, bind, servant) => {
+      const before = sys.isNative;
+      sys.configure({ isNative: native });
+      onTestFinished(() => sys.configure({ isNative: before }));
+      player({ source }, mapId);
+      const menu = await openMenu();
+      expect([menu.bindItem!.active, menu.servantNode!.active]).toEqual([bind, servant]);
+      expect(menu.labelName!.string).toBe('Ann');
+    },
+  );
 
   it('hides on close, brings the menu button back and shows the same instance again', async () => {
     const menu = await openMenu();

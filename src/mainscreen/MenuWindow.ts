@@ -10,6 +10,7 @@ import type { ShowParams } from '../core/window/windowTypes';
 import { Logs } from '../core/util/Logs';
 import { runGuarded } from '../core/util/runGuarded';
 import { LogEventWrap } from '../platform/LogEventWrap';
+import { platformTests } from '../platform/platformTests';
 import { BadgeItem } from './BadgeItem';
 import { bindSocialAccount } from './menu/accountBinding';
 import { menuBadgeCounts } from './menu/menuBadges';
@@ -203,7 +204,10 @@ export class MenuWindow extends UIWindow {
   /** Everything both showings redraw: binding entry, developer panels, player, entries. */
   private refresh(): void {
     const user = Game.SUser;
-    if (this.bindItem) this.bindItem.active = user?.IsGuest() === true || user?.IsApple() === true;
+    // Binding goes through the native social login, so only the native app offers it.
+    if (this.bindItem)
+      this.bindItem.active =
+        platformTests.IsNative() && (user?.IsGuest() === true || user?.IsApple() === true);
     this.showDeveloperPanels();
     UserInfoModel.SetAvatar(this.spAvatar, user);
     UserInfoModel.SetName(this.labelName, user);

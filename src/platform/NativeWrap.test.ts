@@ -52,6 +52,18 @@ describe('NativeWrap.call', () => {
     expect(got).toHaveLength(1);
   });
 
+  it('sends nothing outside the native app and fails the call at once, not at its time-out', () => {
+    sys.configure({ isNative: false });
+    const { got, cb } = recorder();
+    NativeWrap.call('FBSdk', 'login', {}, cb, 120);
+    expect(got).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(got).toEqual([{ callId: expect.stringMatching(/^FBSdklogin\d+$/), success: false }]);
+    vi.advanceTimersByTime(200_000);
+    expect(got).toHaveLength(1);
+    expect(nativeHost.calls).toEqual([]);
+  });
+
   it('numbers ids from one counter, except the id without counter, which still advances it', () => {
     NativeWrap.call('ShareClass', 'ShareObject', {}, null);
     NativeWrap.call('SDKHandleClass', 'getQuery', { redirectUrl: '' }, null, 5);
@@ -212,14 +224,6 @@ describe('NativeWrap.call', () => {
     expect(runs).toEqual(['c:c', 'a:a', 'b:undefined']);
   });
 
-  it('sends nothing outside the native app; the callback comes only from the time-out', () => {
-    sys.configure({ isNative: false });
-    const { got, cb } = recorder();
-    NativeWrap.call('FBSdk', 'getUserInfo', {}, cb, 5);
-    expect(nativeHost.calls).toEqual([]);
-    vi.advanceTimersByTime(5_000);
-    expect(got).toMatchObject([{ success: false }]);
-  });
 
   it('forgets waiting callbacks at init without restarting the count', async () => {
     nativeHost.script('FBSdk.share', { kind: 'never' });

@@ -127,15 +127,18 @@ export const NativeWrap = {
     const callId = callIdOf(className, method, index);
     index += 1;
     message.callId = callId;
-    const wait = waitTime > 0 ? waitTime : callback ? DEFAULT_WAIT_SECONDS : 0;
+    // Without a native side (a browser page) nothing can answer: such a call fails at once, on the
+    // next turn as an answer would, instead of holding its caller until the time-out.
+    const os = nativeOs();
+    const wait = os === null ? 0 : waitTime > 0 ? waitTime : callback ? DEFAULT_WAIT_SECONDS : 0;
     // A newer call under an id without counter replaces the older one's callback, even with none.
     const call: PendingCall | null = callback ? { callback, timer: null } : null;
     replace(callId, call);
     // Armed before the send, so a send that fails at once stops it; it ends this call only.
-    if (call && wait > 0)
+    if (call && (wait > 0 || os === null))
       call.timer = setTimeout(() => settle(callId, call, () => failure(message)), wait * 1000);
 
-    if (nativeOs() !== null) {
+    if (os !== null) {
       const text = jsonText(message);
       try {
         if (text === null) throw new Error('the message has no JSON form');

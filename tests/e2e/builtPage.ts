@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { DEVELOPER_CODE_DEFINE } from '../../src/core/config/developerCode';
 import { HOST, bundleHandler } from '../../web/serve';
 
 const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -26,6 +27,8 @@ export const TEST_HOOKS_ENV: Readonly<Record<string, string>> = Object.freeze({ 
 export interface BuiltPage {
   /** The page's address, ending in "/". */
   readonly url: string;
+  /** The built files, until close. */
+  readonly outDir: string;
   close(): Promise<void>;
 }
 
@@ -50,6 +53,8 @@ async function buildPage(outDir: string, pageEnv: Record<string, string>): Promi
       publicDir: false,
       logLevel: 'error',
       resolve: { alias: { engine: path.join(REPO_ROOT, 'engine/index.ts') } },
+      // A release build leaves the developer code out, unless it is built as a developer one.
+      define: { [DEVELOPER_CODE_DEFINE]: JSON.stringify(pageEnv.VITE_DEVELOPER_BUILD === '1') },
       build: { outDir, emptyOutDir: true, reportCompressedSize: false, chunkSizeWarningLimit: 4096 },
     });
   } finally {
@@ -102,6 +107,7 @@ export async function startBuiltPage(options: BuiltPageOptions): Promise<BuiltPa
   let closing: Promise<void> | null = null;
   return {
     url: `http://${HOST}:${port}/`,
+    outDir,
     close: () =>
       (closing ??= new Promise<void>((resolve) => {
         server.close(() => resolve());

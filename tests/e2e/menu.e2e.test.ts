@@ -72,6 +72,18 @@ describe.skipIf(!chromiumPath)('the side menu', () => {
 
   it('opens each entry’s window from the slot page and closes back to it', { timeout: 240_000 }, async () => {
     const { page, context, errors } = await enterAsPlayer(game);
+    // A guest in the browser is offered no binding: the page has no native social login to bind with.
+    await openMenu(page);
+    expect(
+      await page.evaluate(() => {
+        const menu = (globalThis as unknown as Probe).uiRoot.GetWindow('MenuWindow') as unknown as {
+          bindItem: Walkable | null;
+        };
+        return menu.bindItem?.activeInHierarchy;
+      }),
+    ).toBe(false);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => menuButton(page), { timeout: 5_000 }).not.toBeNull();
     for (const [entry, window, close] of ENTRIES) {
       await openMenu(page);
       const entryPath = (await pathIn(page, 'MenuWindow', `${ENTRY_LIST}/${entry}`))!;

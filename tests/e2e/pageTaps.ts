@@ -7,17 +7,36 @@ export type NodeGetter = () => unknown;
 /** A getter, or the node's scene path. */
 export type TapTarget = NodeGetter | string;
 
-/** The page point at the centre of the node the getter answers, or null while it is not shown. */
+/** How far, in page pixels, a node's centre may move over two frames and still count as at rest. */
+const AT_REST_PX = 2;
+
+/**
+ * The page point at the centre of the node the getter answers, or null while it is not shown or is
+ * still moving into place (a window popping in carries its buttons along for a moment; a tap aimed
+ * at where one was drawn would land where it no longer is, as a player's would).
+ */
 export async function nodeCentre(page: Page, target: TapTarget): Promise<{ x: number; y: number } | null> {
   const handle =
     typeof target === 'string'
       ? await page.evaluateHandle((path) => path, target)
       : await page.evaluateHandle(target);
   try {
-    const box = await page.evaluate((node) => (node ? window.__game!.box(node as never) : null), handle);
-    return box && box.width > 0 && box.height > 0
-      ? { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-      : null;
+    const boxes = await page.evaluate(
+      (node) =>
+        new Promise<({ x: number; y: number; width: number; height: number } | null)[]>((resolve) => {
+          const read = () => (node ? window.__game!.box(node as never) : null);
+          const first = read();
+          if (!first) resolve([null]);
+          else requestAnimationFrame(() => requestAnimationFrame(() => resolve([first, read()])));
+        }),
+      handle,
+    );
+    const centres = boxes.map((box) =>
+      box && box.width > 0 && box.height > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null,
+    );
+    const [first, last] = [centres[0], centres[centres.length - 1]];
+    if (!first || !last) return null;
+    return Math.abs(first.x - last.x) <= AT_REST_PX && Math.abs(first.y - last.y) <= AT_REST_PX ? last : null;
   } finally {
     await handle.dispose();
   }

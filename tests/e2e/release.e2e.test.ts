@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBuiltPage, type BuiltPage } from './builtPage';
@@ -6,6 +8,18 @@ import { startGameStack, type GameStack } from './gameStack';
 
 const chromiumPath = findChromium();
 const BOOT_TIMEOUT_MS = 45_000;
+/**
+ * What only developer code names: the developer commands' path, the platform stand-ins' routes, the
+ * corner readout and the journeys. A release build must carry none of it, not even in a chunk it
+ * never fetches.
+ */
+const DEVELOPER_MARKS = ['__gm__', '__platform__', 'socialToken', 'storeReceipt', 'dev-overlay', 'Journey'];
+
+function builtFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
 
 interface PageState {
   boot: string | undefined;
@@ -69,5 +83,15 @@ describe.skipIf(!chromiumPath)('the release build of the page', () => {
     expect(state.scripts.filter((name) => /journey|demo/i.test(name))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it('carries no developer code in any built file', () => {
+    const found = builtFiles(built.outDir).flatMap((file) => {
+      const text = readFileSync(file, 'utf8');
+      return DEVELOPER_MARKS.filter((mark) => text.includes(mark)).map(
+        (mark) => `${path.relative(built.outDir, file)}: ${mark}`,
+      );
+    });
+    expect(found).toEqual([]);
   });
 });

@@ -15,7 +15,7 @@ import {
   type Bundle,
 } from 'engine';
 import { installBrowserHost, type BrowserHost } from '../../host/browserHost';
-import type { PlatformStandInAccess } from '../../host/platformIssuers';
+import { standInIssuers, type PlatformStandInAccess } from '../../host/platformIssuers';
 import { Game } from '../../src/core/config/Game';
 import { installEngineAdaptation } from '../../src/core/engine/installEngineAdaptation';
 import { installEnginePatches } from '../../src/core/engine/enginePatches';
@@ -295,7 +295,12 @@ export async function runLoginJourney(
     if (stopped) return;
     host?.uninstall();
     backend = next;
-    host = installBrowserHost({ platform, backend, userId: () => Game.SUser?.Id() ?? 0 });
+    host = installBrowserHost({
+      platform,
+      ...standInIssuers(platform),
+      backend,
+      userId: () => Game.SUser?.Id() ?? 0,
+    });
     refreshButtons();
     run('device', (done) => UserWrap.LoginAndGetUserInfo(done));
   };

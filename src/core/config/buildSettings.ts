@@ -13,6 +13,8 @@
  *   game server's (default `DEFAULT_SCRAMBLE_KEY`)
  * - `VITE_REQUEST_TIMEOUT_MS`: milliseconds a game request may wait for its answer (default 30000)
  */
+import { DEVELOPER_CODE } from './developerCode';
+
 export interface BuildSettings {
   /** Developer builds alone may switch on test shortcuts, the test server and developer tools. */
   readonly developer: boolean;
@@ -63,6 +65,8 @@ function positiveMs(value: unknown, fallback: number): number {
 }
 
 function isDeveloper(env: BuildEnv): boolean {
+  // A build that left the developer code out can never turn developer on.
+  if (!DEVELOPER_CODE) return false;
   const forced = env.VITE_DEVELOPER_BUILD;
   if (forced === '1' || forced === '0') return forced === '1';
   return env.DEV === true;
