@@ -122,7 +122,7 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   SlotSymbol1: 'صودا',
   Spins: 'دورات+{0}',
   ToRaidUserBet: 'اربح *{0}',
-  adShieldTip: 'Get free shield!',
+  adShieldTip: 'احصل على درع مجاني!',
   slotServantAdTip: 'أطعمني!',
   InteractionAttackFriends: 'الأصدقاء',
   InteractionAttackName: 'غرفة {0}',
