@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { codeLookups, readLocaleFile, scanPrefabs, type KeyUse } from './__fixtures__/gameTexts';
+import {
+  codeLiteralTexts,
+  codeLookups,
+  readLocaleFile,
+  scanPrefabs,
+  type KeyUse,
+} from './__fixtures__/gameTexts';
 import { ar } from './lang/ar';
 import { de } from './lang/de';
 import { en } from './lang/en';
@@ -75,5 +81,17 @@ describe('the prefab labels', () => {
       .filter(({ text }) => WORDS.test(text) && !SAME_IN_EVERY_LANGUAGE.has(text.trim()))
       .map(({ file, node, text }) => `${file} ${node}: ${JSON.stringify(text)}`);
     expect(untranslated).toEqual([]);
+  });
+});
+
+/** The stand-in dialog's button defaults: the dialog's show writes them again from the tables. */
+const WRITES_REPLACED_AT_SHOW = new Set(['src/core/window/builtinDialog.ts']);
+
+describe('the code', () => {
+  it('writes no words straight into a label, only texts from the tables', () => {
+    const written = codeLiteralTexts();
+    expect(written.length).toBeGreaterThan(5);
+    const words = written.filter(({ file, key }) => WORDS.test(key) && !WRITES_REPLACED_AT_SHOW.has(file));
+    expect(words.map(({ file, key }) => `${file}: ${JSON.stringify(key)}`)).toEqual([]);
   });
 });

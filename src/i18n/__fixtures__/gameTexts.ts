@@ -1,5 +1,5 @@
-// Reads what the game shows from its files: the text keys its prefabs and its code look up, and
-// the prefab labels that carry a text of their own.
+// Reads what the game shows from its files: the text keys its prefabs and its code look up, the
+// prefab labels that carry a text of their own and the literal texts the code writes into labels.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -81,12 +81,7 @@ function references(value: unknown, prop: string, out: Map<string, string[]>): v
 /** The script source of each component class, by its registered name. */
 function scriptSources(): Map<string, string> {
   const sources = new Map<string, string>();
-  for (const file of filesUnder(
-    'src',
-    '.ts',
-    (rel) => rel.includes('.test.') || rel.includes('__fixtures__'),
-  )) {
-    const text = readFileSync(path.join(REPO_ROOT, file), 'utf8');
+  for (const [, text] of gameSources()) {
     for (const [, name] of text.matchAll(/@ccclass\('([A-Za-z0-9_]+)'\)/g)) sources.set(name!, text);
   }
   return sources;
@@ -165,6 +160,14 @@ export function scanPrefabs(): PrefabTexts {
   return { keys, ownTexts };
 }
 
+/** The game's sources with their text: no tests, fixtures or language tables. */
+function* gameSources(): Iterable<[string, string]> {
+  const skip = (rel: string) =>
+    rel.includes('.test.') || rel.includes('__fixtures__') || rel.includes('/lang/');
+  for (const file of filesUnder('src', '.ts', skip))
+    yield [file, readFileSync(path.join(REPO_ROOT, file), 'utf8')];
+}
+
 const LOOKUP = /\bi18n\.(?:t|has)\(\s*(['"])([^'"]+)\1/g;
 const CONSTANT_LOOKUP = /\bi18n\.(?:t|has)\(\s*([A-Z][A-Z0-9_]*)\s*[,)]/g;
 
@@ -174,10 +177,7 @@ const CONSTANT_LOOKUP = /\bi18n\.(?:t|has)\(\s*([A-Z][A-Z0-9_]*)\s*[,)]/g;
  */
 export function codeLookups(): KeyUse[] {
   const uses: KeyUse[] = [];
-  const skip = (rel: string) =>
-    rel.includes('.test.') || rel.includes('__fixtures__') || rel.includes('/lang/');
-  for (const file of filesUnder('src', '.ts', skip)) {
-    const text = readFileSync(path.join(REPO_ROOT, file), 'utf8');
+  for (const [file, text] of gameSources()) {
     for (const match of text.matchAll(LOOKUP)) uses.push({ file, node: '', key: match[2]! });
     for (const [, name] of text.matchAll(CONSTANT_LOOKUP)) {
       const value = new RegExp(`\\bconst ${name}\\s*=\\s*(['"])([^'"]+)\\1`).exec(text)?.[2];
@@ -185,6 +185,20 @@ export function codeLookups(): KeyUse[] {
     }
   }
   return uses;
+}
+
+const LITERAL_TEXT = /\.string\s*=\s*(?:'([^'\n]*)'|"([^"\n]*)"|`([^`\n]*)`)/g;
+
+/** Texts the code writes into a label as a literal, the filled-in parts of a template left out. */
+export function codeLiteralTexts(): KeyUse[] {
+  const found: KeyUse[] = [];
+  for (const [file, text] of gameSources()) {
+    for (const match of text.matchAll(LITERAL_TEXT)) {
+      const written = (match[1] ?? match[2] ?? match[3] ?? '').replace(/\$\{[^}]*\}/g, '');
+      found.push({ file, node: '', key: written });
+    }
+  }
+  return found;
 }
 
 export interface LocaleFile {
