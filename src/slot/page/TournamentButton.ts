@@ -51,7 +51,7 @@ export class TournamentButton {
     const left = running.EndTime() - TimeUtil.getCurrentTime();
     if (left <= 0 && this.endedId === running.Id()) return;
     if (!rankMap(record())) {
-      if (labelTimer) labelTimer.string = 'Tournament';
+      if (labelTimer) labelTimer.string = i18n.t('window_tournament');
       if (timeBg) timeBg.active = false;
       return;
     }

@@ -120,12 +120,13 @@ describe('TournamentButton', () => {
     ]);
   });
 
-  it('reads "Tournament" without a countdown while the record has no scores', () => {
+  it('reads the tournament title without a countdown while the record has no scores', () => {
     tables(tournament(30, 1000));
     Game.SUserActivity = new UserActivity({ symbolRankData: { activityId: 30 } });
     const { view, button } = make();
     view.timeBg.active = true;
     button.tick();
-    expect([view.labelTimer.string, view.timeBg.active]).toEqual(['Tournament', false]);
+    // No locale is loaded here, so the text reads as its key.
+    expect([view.labelTimer.string, view.timeBg.active]).toEqual(['window_tournament', false]);
   });
 });
