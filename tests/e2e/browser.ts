@@ -72,9 +72,16 @@ export interface OpenedPage {
   errors: string[];
 }
 
+/** The commonest phone's shape: every journey plays at it. */
+export const PHONE_VIEWPORT = Object.freeze({ width: 390, height: 844 });
+/** The design resolution, where one design unit is one page pixel: for pages that measure in design pixels. */
+export const DESIGN_VIEWPORT = Object.freeze({ width: 640, height: 1136 });
+
 export interface OpenPageOptions {
   /** Local storage entries the page finds on every load, set before any of its scripts run. */
   storage?: Record<string, string>;
+  /** The page's size in CSS pixels; PHONE_VIEWPORT unless given. */
+  viewport?: { width: number; height: number };
 }
 
 /** A page in its own context at url; requests leaving loopback are refused and counted as errors. */
@@ -83,7 +90,7 @@ export async function openPage(
   url: string,
   options: OpenPageOptions = {},
 ): Promise<OpenedPage> {
-  const context = await browser.newContext({ viewport: { width: 640, height: 1136 } });
+  const context = await browser.newContext({ viewport: { ...(options.viewport ?? PHONE_VIEWPORT) } });
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
