@@ -11,6 +11,7 @@ import {
 } from '../../tools/buildAssets';
 import { HOST, startGameServer, type GameServer, type ServeOptions } from '../../web/serve';
 import { CHROMIUM_ARGS, SKIP_MESSAGE, findChromium } from './chromium';
+import { stackBundles, type StackBundles } from './runBuild';
 
 export { CHROMIUM_ARGS, SKIP_MESSAGE, findChromium };
 
@@ -33,16 +34,14 @@ export interface StartServerOptions {
   platformStandIn?: ServeOptions['platformStandIn'];
 }
 
-/** Builds the assets into a fresh folder and serves the page on a free loopback port; close removes the folder. */
+/**
+ * Serves the page on a free loopback port over the run's bundles, or over bundles built into a
+ * fresh folder for other assets; close removes what it built.
+ */
 export async function startServer(options: StartServerOptions = {}): Promise<TestServer> {
-  const work = mkdtempSync(path.join(os.tmpdir(), 'e2e-bundles-'));
-  const bundlesDir = path.join(work, 'bundles');
+  const own = options.assetsDir !== undefined || options.componentModules !== undefined;
+  const { bundlesDir, bundles, release } = own ? await buildOwnBundles(options) : await stackBundles();
   try {
-    const { bundles } = await buildAssets({
-      assetsDir: options.assetsDir ?? DEFAULT_ASSETS_DIR,
-      outDir: bundlesDir,
-      componentModules: options.componentModules ?? DEFAULT_COMPONENT_MODULES,
-    });
     const server = await startGameServer({
       port: 0,
       bundlesDir,
@@ -57,10 +56,27 @@ export async function startServer(options: StartServerOptions = {}): Promise<Tes
       vite: server.vite,
       bundles,
       bundlesDir,
-      close: () => (closing ??= server.close().finally(() => rmSync(work, { recursive: true, force: true }))),
+      close: () => (closing ??= server.close().finally(release)),
     };
   } catch (error) {
-    rmSync(work, { recursive: true, force: true });
+    release();
+    throw error;
+  }
+}
+
+async function buildOwnBundles(options: StartServerOptions): Promise<StackBundles> {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'e2e-bundles-'));
+  const bundlesDir = path.join(work, 'bundles');
+  const release = () => rmSync(work, { recursive: true, force: true });
+  try {
+    const { bundles } = await buildAssets({
+      assetsDir: options.assetsDir ?? DEFAULT_ASSETS_DIR,
+      outDir: bundlesDir,
+      componentModules: options.componentModules ?? DEFAULT_COMPONENT_MODULES,
+    });
+    return { bundlesDir, bundles, release };
+  } catch (error) {
+    release();
     throw error;
   }
 }

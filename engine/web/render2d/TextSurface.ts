@@ -35,7 +35,9 @@ export class TextSurface {
     this._canvas.height = 1;
     this._ctx = this._canvas.getContext('2d');
     this._source = new CanvasSource({ resource: this._canvas, resolution: 1 });
-    this._texture = new Texture({ source: this._source });
+    // Dynamic, so the sprite hears of each new frame: otherwise pixi keeps drawing its quad at the
+    // size of the frame it first measured, the first text's, scaled by what setSize asks.
+    this._texture = new Texture({ source: this._source, dynamic: true });
     this.sprite = new Sprite(this._texture);
   }
 
@@ -66,6 +68,9 @@ export class TextSurface {
   end(): void {
     if (this._destroyed) return;
     this._source.update();
+    // A resize moves the frame only when the pixel count changed; take it at every paint, so the
+    // frame always says the size drawn.
+    this._texture.update();
     // The canvas holds whole pixels; the sprite covers exactly the size asked for.
     this.sprite.setSize(this._width, this._height);
   }
