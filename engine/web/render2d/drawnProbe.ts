@@ -34,7 +34,7 @@ export interface DrawnRun {
   font: string;
   /** Where the run's glyphs land: its measured advance by its font size, through the drawn quad. */
   box: PageBox;
-  /** The run's advance and font size at the view's scale, in page pixels: what an undistorted drawing covers. */
+  /** The run's advance and font size through the node's transform, in page pixels: what an undistorted drawing covers. */
   measuredWidth: number;
   measuredHeight: number;
 }
@@ -81,6 +81,7 @@ interface Recorded {
 }
 
 const tmpMatrix = new Matrix();
+const tmpParent = new Matrix();
 const tmpUi = new Vec2();
 let measureCtx: CanvasRenderingContext2D | null | undefined;
 
@@ -130,7 +131,7 @@ type Batched = {
 };
 
 /** A text view's picture as drawn: pixi's batched local box (what the GPU got), through the sprite's transform. */
-function textOf(view: TextView, rendererUid: number, scaleX: number, scaleY: number): DrawnText {
+function textOf(view: TextView, rendererUid: number): DrawnText {
   const surface = view.surface;
   const sprite: PixiSprite = surface.sprite;
   const w = surface.width;
@@ -143,6 +144,13 @@ function textOf(view: TextView, rendererUid: number, scaleX: number, scaleY: num
   // The canvas's point u (design units of the surface) lands at b.min + u/size of the drawn box.
   const kx = (b.maxX - b.minX) / w;
   const ky = (b.maxY - b.minY) / h;
+  // Where the canvas would land undistorted: the node's transform (its scale included) as the view
+  // gives it, the sprite's own placement, the size it was painted for.
+  const parent = sprite.parent as Container | null;
+  const p = parent ? parent.getGlobalTransform(tmpParent, false) : tmpParent.identity();
+  const asked = boxOf(p, rectPoints(sprite.x, sprite.y, sprite.x + w, sprite.y + h));
+  const unitX = Math.hypot(p.a, p.b);
+  const unitY = Math.hypot(p.c, p.d);
   const runs = surface.painted.map((run) => {
     const advance = measure(run.text, run.font);
     const half = run.size / 2;
@@ -158,22 +166,17 @@ function textOf(view: TextView, rendererUid: number, scaleX: number, scaleY: num
           b.minY + (run.y + half) * ky,
         ),
       ),
-      measuredWidth: advance * scaleX,
-      measuredHeight: run.size * scaleY,
+      measuredWidth: advance * unitX,
+      measuredHeight: run.size * unitY,
     };
   });
-  const parent = sprite.parent as Container | null;
-  const p = parent ? parent.getGlobalTransform(tmpMatrix, false) : tmpMatrix.identity();
-  const asked = boxOf(p, rectPoints(sprite.x, sprite.y, sprite.x + w, sprite.y + h));
   return { runs, drawn, asked };
 }
 
 function itemOf(rec: Recorded, toPage: Readonly<Matrix>, rendererUid: number): DrawnItem {
   const { view } = rec;
   const comp = view.comp as { node: Node };
-  const scaleX = Math.hypot(toPage.a, toPage.b);
-  const scaleY = Math.hypot(toPage.c, toPage.d);
-  const text = view instanceof TextView ? textOf(view, rendererUid, scaleX, scaleY) : null;
+  const text = view instanceof TextView ? textOf(view, rendererUid) : null;
   let box: PageBox;
   let alpha: number;
   if (rec.corners) {
