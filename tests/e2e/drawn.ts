@@ -251,58 +251,90 @@ export interface TopReport {
   drawnOk: boolean;
 }
 
+export interface TopOptions {
+  /**
+   * A node whose drawing stands for the target's: an overlay's picture of it (the tutorial draws its
+   * target through a camera of its own and shows that picture over its dimmed screen).
+   */
+  shownBy?: TapTarget;
+}
+
 /** Reads once who a tap at the node's centre reaches and what is drawn on top there. */
-export async function readTopAt(page: Page, target: TapTarget): Promise<TopReport> {
-  return withNode(page, target, (node) =>
-    page.evaluate(async (n) => {
-      type Tree = { name: string; parent: Tree | null; isChildOf(other: unknown): boolean };
-      const target = n as Tree | null;
-      const box = target ? window.__game!.box(target as never) : null;
-      const none = { at: null, touch: null, drawn: null, touchOk: false, drawnOk: false };
-      if (!target || !box || !(box.width > 0 && box.height > 0) || !window.__drawn) return none;
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      const contains = (b: { x: number; y: number; width: number; height: number } | null) =>
-        !b || (x >= b.x && x <= b.x + b.width && y >= b.y && y <= b.y + b.height);
-      const path = (node: Tree | null) => {
-        const names: string[] = [];
-        for (let p = node; p?.parent; p = p.parent) names.unshift(p.name);
-        return node ? names.join('/') : null;
-      };
-      const ours = (node: Tree | null) => !!node && (node === target || node.isChildOf(target));
-      const touchTop = (window.__drawn.touchTargetsAt(x, y)[0] ?? null) as Tree | null;
-      const frame = await window.__drawn.nextFrame();
-      let drawnTop: Tree | null = null;
-      for (let i = frame.items.length - 1; i >= 0; i--) {
-        const item = frame.items[i]!;
-        // Particles (coin rain, sparkles) pass over everything and take no touches.
-        if (item.kind === 'particles' || item.alpha < 0.05) continue;
-        if (item.box.width <= 0 || item.box.height <= 0 || !contains(item.box) || !contains(item.clip))
-          continue;
-        drawnTop = item.node as unknown as Tree;
-        break;
-      }
-      return {
-        at: { x, y },
-        touch: path(touchTop),
-        drawn: path(drawnTop),
-        touchOk: ours(touchTop),
-        drawnOk: ours(drawnTop),
-      };
-    }, node),
-  );
+export async function readTopAt(page: Page, target: TapTarget, options: TopOptions = {}): Promise<TopReport> {
+  const standIn = options.shownBy ? await nodeHandle(page, options.shownBy) : null;
+  try {
+    return await withNode(page, target, (node) =>
+      page.evaluate(
+        async ([n, s]) => {
+          type Tree = { name: string; parent: Tree | null; isChildOf(other: unknown): boolean };
+          const target = n as Tree | null;
+          const shownBy = s as Tree | null;
+          const box = target ? window.__game!.box(target as never) : null;
+          const none = { at: null, touch: null, drawn: null, touchOk: false, drawnOk: false };
+          if (!target || !box || !(box.width > 0 && box.height > 0) || !window.__drawn) return none;
+          const x = box.x + box.width / 2;
+          const y = box.y + box.height / 2;
+          const contains = (b: { x: number; y: number; width: number; height: number } | null) =>
+            !b || (x >= b.x && x <= b.x + b.width && y >= b.y && y <= b.y + b.height);
+          const path = (node: Tree | null) => {
+            const names: string[] = [];
+            for (let p = node; p?.parent; p = p.parent) names.unshift(p.name);
+            return node ? names.join('/') : null;
+          };
+          const within = (node: Tree | null, root: Tree | null) =>
+            !!node && !!root && (node === root || node.isChildOf(root));
+          const touchTop = (window.__drawn.touchTargetsAt(x, y)[0] ?? null) as Tree | null;
+          const frame = await window.__drawn.nextFrame();
+          let drawnTop: Tree | null = null;
+          let onFace = false;
+          for (let i = frame.items.length - 1; i >= 0; i--) {
+            const item = frame.items[i]!;
+            // Particles (coin rain, sparkles) pass over everything and take no touches.
+            if (item.kind === 'particles' || item.alpha < 0.05) continue;
+            if (item.box.width <= 0 || item.box.height <= 0 || !contains(item.box) || !contains(item.clip))
+              continue;
+            drawnTop = item.node as unknown as Tree;
+            // A picture kept elsewhere in the tree but lying wholly on the target is part of its
+            // face (a tab's icon over the tab); one reaching past it covers it.
+            const b = item.box;
+            onFace =
+              b.x >= box.x - 1 &&
+              b.y >= box.y - 1 &&
+              b.x + b.width <= box.x + box.width + 1 &&
+              b.y + b.height <= box.y + box.height + 1;
+            break;
+          }
+          return {
+            at: { x, y },
+            touch: path(touchTop),
+            drawn: path(drawnTop),
+            touchOk: within(touchTop, target),
+            drawnOk: within(drawnTop, target) || within(drawnTop, shownBy) || onFace,
+          };
+        },
+        [node, standIn] as const,
+      ),
+    );
+  } finally {
+    await standIn?.dispose();
+  }
 }
 
 /**
  * The node a step asks the player to tap is on top at its centre: a tap there reaches it (or a
- * node inside it) first, and what is drawn there on top is it or inside it. Waits a little for
- * it to slide or fade in.
+ * node inside it) first, and what is drawn there on top is it, inside it, or a picture lying
+ * wholly on it. Waits a little for it to slide or fade in.
  */
-export async function topmostAt(page: Page, target: TapTarget, what: string): Promise<void> {
+export async function topmostAt(
+  page: Page,
+  target: TapTarget,
+  what: string,
+  options: TopOptions = {},
+): Promise<void> {
   const end = Date.now() + SETTLE_MS;
   let report: TopReport;
   for (;;) {
-    report = await readTopAt(page, target);
+    report = await readTopAt(page, target, options);
     if (report.touchOk && report.drawnOk) return;
     if (Date.now() > end) break;
     await page.waitForTimeout(POLL_MS);

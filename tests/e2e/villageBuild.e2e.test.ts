@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { post, request } from '../../server/testClient';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { findChromium } from './browser';
+import { counterShows, drawnSizeMatchesText, notClipped, serverCoins, topmostAt } from './drawn';
 import { ENTER_TIMEOUT_MS, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 
@@ -58,11 +59,51 @@ function nodePath({ which, i }: { which: 'tab' | 'build'; i: number }): string {
   return names.join('/');
 }
 
+/** Taps the tab or build button, which must be on top where the tap lands. */
 async function tap(page: Page, which: 'tab' | 'build', index: number): Promise<void> {
   const path = await page.evaluate(nodePath, { which, i: index });
+  await topmostAt(page, path, `${which} ${index}`);
   const box = await page.evaluate((p) => window.__game!.box(p), path);
   expect(box, `${which} ${index}`).not.toBeNull();
   await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+}
+
+/** The shown labels of every build button, each drawn at its measure and whole inside its button. */
+async function buildLabelsDrawn(page: Page): Promise<void> {
+  const labels = await page.evaluate(() => {
+    type Tree = {
+      name: string;
+      parent: Tree | null;
+      activeInHierarchy: boolean;
+      children: Tree[];
+      getComponent(name: string): { string: string } | null;
+    };
+    const scene = window.__game!.director.getScene() as unknown;
+    const path = (node: Tree) => {
+      const names: string[] = [];
+      for (let n: Tree | null = node; n && n !== scene; n = n.parent) names.unshift(n.name);
+      return names.join('/');
+    };
+    const found: { label: string; button: string }[] = [];
+    const buttons = (globalThis as unknown as Probe).gameMainWindow!.pageVillage!.upgradeBtns.children;
+    for (const holder of buttons) {
+      const button = holder.getComponent('VillageUpgradeBtn').node as Tree;
+      if (!button.activeInHierarchy) continue;
+      const walk = (n: Tree) => {
+        const label = n.getComponent('Label');
+        if (label && n.activeInHierarchy && label.string.trim() !== '')
+          found.push({ label: path(n), button: path(button) });
+        for (const c of n.children) walk(c);
+      };
+      walk(button);
+    }
+    return found;
+  });
+  expect(labels.length, 'the build buttons’ labels').toBeGreaterThan(0);
+  for (const { label, button } of labels) {
+    await drawnSizeMatchesText(page, label, label);
+    await notClipped(page, label, label, { within: button });
+  }
 }
 
 describe.skipIf(!chromiumPath)('building on the village page', () => {
@@ -70,7 +111,7 @@ describe.skipIf(!chromiumPath)('building on the village page', () => {
   const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
 
   it('raises the first item a level for the server price', { timeout: 150_000 }, async () => {
-    const { page, context, errors } = await enterAsPlayer(game);
+    const { page, context, errors, login } = await enterAsPlayer(game);
 
     await tap(page, 'tab', VILLAGE);
     await page.waitForFunction(
@@ -88,11 +129,14 @@ describe.skipIf(!chromiumPath)('building on the village page', () => {
     const before = await coins();
     const price = firstLevelPrice();
     expect(before).toBeGreaterThanOrEqual(price);
+    const coinLabel = () => (globalThis as unknown as Probe).userInfoWindow!.userinfo.labelCoin;
+    await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins before the build');
 
     await page.waitForFunction(() => {
       const btn = (globalThis as unknown as Probe).gameMainWindow!.pageVillage!.upgradeBtns.children[0]!;
       return btn.getComponent('VillageUpgradeBtn').node.activeInHierarchy === true;
     });
+    await buildLabelsDrawn(page);
     await tap(page, 'build', 0);
     await page.waitForFunction(
       () => {
@@ -113,6 +157,7 @@ describe.skipIf(!chromiumPath)('building on the village page', () => {
       { timeout: 20_000 },
     );
     expect(await coins()).toBe(before - price);
+    await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins after the build');
 
     // The server holds the same village.
     const who = await page.evaluate(() => {
