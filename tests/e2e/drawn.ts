@@ -46,25 +46,30 @@ export interface DrawnLabel {
   viewport: { width: number; height: number };
 }
 
-/** The page handle of the node a target names (a getter, a path, or a getter of a component). */
-async function nodeHandle(page: Page, target: TapTarget): Promise<JSHandle> {
-  const handle =
-    typeof target === 'string'
+/** A node to check: a getter run in the page (of the node or a component of it), its path, or a handle. */
+export type Target = TapTarget | JSHandle;
+
+/** The page handle of the node a target names; the caller disposes it. */
+async function nodeHandle(page: Page, target: Target): Promise<JSHandle> {
+  const held = typeof target === 'object';
+  const handle = held
+    ? target
+    : typeof target === 'string'
       ? await page.evaluateHandle(
           (path) => window.__game!.director.getScene()?.getChildByPath(path) ?? null,
           target,
         )
       : await page.evaluateHandle(target);
   const node = await page.evaluateHandle((value) => {
-    const v = value as { node?: unknown; _components?: unknown } | null;
+    const v = value as { node?: unknown } | null;
     // A component answers its node; a node has no `node` of its own.
     return v && typeof v === 'object' && 'node' in v && v.node ? v.node : v;
   }, handle);
-  await handle.dispose();
+  if (!held) await handle.dispose();
   return node;
 }
 
-async function withNode<T>(page: Page, target: TapTarget, read: (node: JSHandle) => Promise<T>): Promise<T> {
+async function withNode<T>(page: Page, target: Target, read: (node: JSHandle) => Promise<T>): Promise<T> {
   const node = await nodeHandle(page, target);
   try {
     return await read(node);
@@ -74,7 +79,7 @@ async function withNode<T>(page: Page, target: TapTarget, read: (node: JSHandle)
 }
 
 /** The label on the node as the next frame draws it; null while it is not drawn. */
-export async function readDrawnLabel(page: Page, target: TapTarget): Promise<DrawnLabel | null> {
+export async function readDrawnLabel(page: Page, target: Target): Promise<DrawnLabel | null> {
   return withNode(page, target, (node) =>
     page.evaluate(async (n) => {
       type Scene = { name: string; parent: Scene | null; getComponent(name: string): unknown };
@@ -173,7 +178,7 @@ function where(b: Box): string {
   return `${b.x.toFixed(0)},${b.y.toFixed(0)} ${size(b)}`;
 }
 
-async function drawnOrFail(page: Page, label: TapTarget, what: string): Promise<DrawnLabel> {
+async function drawnOrFail(page: Page, label: Target, what: string): Promise<DrawnLabel> {
   const end = Date.now() + SETTLE_MS;
   for (;;) {
     const drawn = await readDrawnLabel(page, label);
@@ -184,7 +189,7 @@ async function drawnOrFail(page: Page, label: TapTarget, what: string): Promise<
 }
 
 /** The label's picture is drawn at its current text's measure: the text it holds, neither squeezed nor stretched. */
-export async function drawnSizeMatchesText(page: Page, label: TapTarget, what: string): Promise<void> {
+export async function drawnSizeMatchesText(page: Page, label: Target, what: string): Promise<void> {
   const drawn = await drawnOrFail(page, label, what);
   expect(sizeFaults(drawn), `${what} (${drawn.path})`).toEqual([]);
 }
@@ -192,9 +197,9 @@ export async function drawnSizeMatchesText(page: Page, label: TapTarget, what: s
 /** No run of the label's text is cut by its mask, the screen, its canvas or clamped box, or `within`'s box. */
 export async function notClipped(
   page: Page,
-  label: TapTarget,
+  label: Target,
   what: string,
-  options: { within?: TapTarget } = {},
+  options: { within?: Target } = {},
 ): Promise<void> {
   const drawn = await drawnOrFail(page, label, what);
   const within = options.within
@@ -203,6 +208,52 @@ export async function notClipped(
       )
     : null;
   expect(clipFaults(drawn, within), `${what} (${drawn.path})`).toEqual([]);
+}
+
+/**
+ * Every shown, non-empty label and rich text under root (root included) is drawn at its measure
+ * and whole, inside root's box when `insideRoot`. Answers how many were checked; none is a fault.
+ */
+export async function labelsUnderDrawn(
+  page: Page,
+  root: Target,
+  what: string,
+  options: { insideRoot?: boolean } = {},
+): Promise<number> {
+  const top = await nodeHandle(page, root);
+  const list = await page.evaluateHandle((r) => {
+    type Tree = {
+      activeInHierarchy: boolean;
+      children: Tree[];
+      getComponent(name: string): { string: string; enabled: boolean } | null;
+    };
+    const found: Tree[] = [];
+    const walk = (n: Tree) => {
+      if (!n.activeInHierarchy) return;
+      const text = n.getComponent('Label') ?? n.getComponent('RichText');
+      if (text?.enabled && text.string.trim() !== '') found.push(n);
+      for (const c of n.children) walk(c);
+    };
+    if (r) walk(r as Tree);
+    return found;
+  }, top);
+  try {
+    const count = await list.evaluate((l) => l.length);
+    expect(count, `${what}: labels shown`).toBeGreaterThan(0);
+    for (let i = 0; i < count; i++) {
+      const label = await list.evaluateHandle((l, at) => l[at], i);
+      try {
+        await drawnSizeMatchesText(page, label, what);
+        await notClipped(page, label, what, options.insideRoot ? { within: top } : {});
+      } finally {
+        await label.dispose();
+      }
+    }
+    return count;
+  } finally {
+    await list.dispose();
+    await top.dispose();
+  }
 }
 
 /** The first whole number of a counter's text: "1,010,000" and "1.010.000" read 1010000, "49980/60" 49980. */
@@ -219,7 +270,7 @@ export function firstNumber(text: string): number | null {
  */
 export async function counterShows(
   page: Page,
-  counter: TapTarget,
+  counter: Target,
   figure: () => number | Promise<number>,
   what: string,
 ): Promise<void> {
@@ -256,19 +307,23 @@ export interface TopOptions {
    * A node whose drawing stands for the target's: an overlay's picture of it (the tutorial draws its
    * target through a camera of its own and shows that picture over its dimmed screen).
    */
-  shownBy?: TapTarget;
+  shownBy?: Target;
+  /** A node that takes the touch on the target's behalf: the touch layer picking in a 3D scene, for a target standing for a 3D object. */
+  takenBy?: Target;
 }
 
 /** Reads once who a tap at the node's centre reaches and what is drawn on top there. */
-export async function readTopAt(page: Page, target: TapTarget, options: TopOptions = {}): Promise<TopReport> {
+export async function readTopAt(page: Page, target: Target, options: TopOptions = {}): Promise<TopReport> {
   const standIn = options.shownBy ? await nodeHandle(page, options.shownBy) : null;
+  const taker = options.takenBy ? await nodeHandle(page, options.takenBy) : null;
   try {
     return await withNode(page, target, (node) =>
       page.evaluate(
-        async ([n, s]) => {
+        async ([n, s, t]) => {
           type Tree = { name: string; parent: Tree | null; isChildOf(other: unknown): boolean };
           const target = n as Tree | null;
           const shownBy = s as Tree | null;
+          const takenBy = t as Tree | null;
           const box = target ? window.__game!.box(target as never) : null;
           const none = { at: null, touch: null, drawn: null, touchOk: false, drawnOk: false };
           if (!target || !box || !(box.width > 0 && box.height > 0) || !window.__drawn) return none;
@@ -308,15 +363,16 @@ export async function readTopAt(page: Page, target: TapTarget, options: TopOptio
             at: { x, y },
             touch: path(touchTop),
             drawn: path(drawnTop),
-            touchOk: within(touchTop, target),
+            touchOk: within(touchTop, target) || (!!takenBy && touchTop === takenBy),
             drawnOk: within(drawnTop, target) || within(drawnTop, shownBy) || onFace,
           };
         },
-        [node, standIn] as const,
+        [node, standIn, taker] as const,
       ),
     );
   } finally {
     await standIn?.dispose();
+    await taker?.dispose();
   }
 }
 
@@ -327,7 +383,7 @@ export async function readTopAt(page: Page, target: TapTarget, options: TopOptio
  */
 export async function topmostAt(
   page: Page,
-  target: TapTarget,
+  target: Target,
   what: string,
   options: TopOptions = {},
 ): Promise<void> {

@@ -31,6 +31,9 @@ type Probe = {
       db: { active: boolean } | null;
       /** The overlay's picture of its target, drawn over the dimmed screen. */
       targetSprite: { node: Named } | null;
+      /** Its picture of a 3D target, and the 2D stand-in a 3D target is tapped through. */
+      target3DSprite: { node: Named } | null;
+      fakeTargetNode: Named | null;
       tip: { node: Named; string: string } | null;
       node: { getComponentInChildren(name: string): { btnConfirm: Named | null } | null };
     } | null;
@@ -102,6 +105,9 @@ async function waitForTarget(page: Page): Promise<number> {
 
 const target = () => window.__tutorial!().tutorial.tutorialWindow?.targetNode ?? null;
 const targetPicture = () => window.__tutorial!().tutorial.tutorialWindow?.targetSprite ?? null;
+const target3DPicture = () => window.__tutorial!().tutorial.tutorialWindow?.target3DSprite ?? null;
+/** Where the attack and raid scenes take touches and pick what lies under them in 3D. */
+const SCENE_TOUCH = 'Canvas/interactionNode/InteractionNode/spVillage';
 const tip = () => window.__tutorial!().tutorial.tutorialWindow?.tip ?? null;
 
 /**
@@ -117,7 +123,17 @@ async function checkStepDrawn(page: Page, what: string): Promise<void> {
     await drawnSizeMatchesText(page, tip, `${what}: the tip`);
     await notClipped(page, tip, `${what}: the tip`);
   }
-  if (await nodeCentre(page, target)) await topmostAt(page, target, what, { shownBy: targetPicture });
+  if (!(await nodeCentre(page, target))) return;
+  const stands3D = await page.evaluate(() => {
+    const w = window.__tutorial!().tutorial.tutorialWindow;
+    return !!w?.targetNode && w.targetNode === w.fakeTargetNode;
+  });
+  await topmostAt(
+    page,
+    target,
+    what,
+    stands3D ? { shownBy: target3DPicture, takenBy: SCENE_TOUCH } : { shownBy: targetPicture },
+  );
 }
 
 /**

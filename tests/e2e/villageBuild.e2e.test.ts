@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { post, request } from '../../server/testClient';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { findChromium } from './browser';
-import { counterShows, drawnSizeMatchesText, notClipped, serverCoins, topmostAt } from './drawn';
+import { counterShows, labelsUnderDrawn, serverCoins, topmostAt } from './drawn';
 import { ENTER_TIMEOUT_MS, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 
@@ -70,39 +70,20 @@ async function tap(page: Page, which: 'tab' | 'build', index: number): Promise<v
 
 /** The shown labels of every build button, each drawn at its measure and whole inside its button. */
 async function buildLabelsDrawn(page: Page): Promise<void> {
-  const labels = await page.evaluate(() => {
-    type Tree = {
-      name: string;
-      parent: Tree | null;
-      activeInHierarchy: boolean;
-      children: Tree[];
-      getComponent(name: string): { string: string } | null;
-    };
-    const scene = window.__game!.director.getScene() as unknown;
-    const path = (node: Tree) => {
-      const names: string[] = [];
-      for (let n: Tree | null = node; n && n !== scene; n = n.parent) names.unshift(n.name);
-      return names.join('/');
-    };
-    const found: { label: string; button: string }[] = [];
-    const buttons = (globalThis as unknown as Probe).gameMainWindow!.pageVillage!.upgradeBtns.children;
-    for (const holder of buttons) {
-      const button = holder.getComponent('VillageUpgradeBtn').node as Tree;
-      if (!button.activeInHierarchy) continue;
-      const walk = (n: Tree) => {
-        const label = n.getComponent('Label');
-        if (label && n.activeInHierarchy && label.string.trim() !== '')
-          found.push({ label: path(n), button: path(button) });
-        for (const c of n.children) walk(c);
-      };
-      walk(button);
+  const count = await page.evaluate(
+    () => (globalThis as unknown as Probe).gameMainWindow!.pageVillage!.upgradeBtns.children.length,
+  );
+  for (let i = 0; i < count; i++) {
+    const button = await page.evaluateHandle((at) => {
+      const holder = (globalThis as unknown as Probe).gameMainWindow!.pageVillage!.upgradeBtns.children[at]!;
+      return holder.getComponent('VillageUpgradeBtn').node as { activeInHierarchy: boolean };
+    }, i);
+    try {
+      if (await button.evaluate((n) => n.activeInHierarchy))
+        await labelsUnderDrawn(page, button, `build button ${i}`, { insideRoot: true });
+    } finally {
+      await button.dispose();
     }
-    return found;
-  });
-  expect(labels.length, 'the build buttons’ labels').toBeGreaterThan(0);
-  for (const { label, button } of labels) {
-    await drawnSizeMatchesText(page, label, label);
-    await notClipped(page, label, label, { within: button });
   }
 }
 
