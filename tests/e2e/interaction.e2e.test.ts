@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { post, request, type Login } from '../../server/testClient';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { findChromium } from './browser';
+import { counterShows, labelsUnderDrawn, serverCoins, topmostAt } from './drawn';
 import { ENTER_TIMEOUT_MS, devCommand, enterAsPlayer, preparePlayer } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
 import { scenePointOnPage, tapUntil } from './pageTaps';
@@ -50,13 +51,14 @@ type Probe = {
       all_stole: number;
       ui: {
         attackBtnRevenge: Shown | null;
+        spAttackTop: Shown | null;
         spAttackBottom: Shown | null;
         attackBtnOk: Shown | null;
         raidNode: (Shown & { getChildByPath(path: string): Shown | null }) | null;
       } | null;
     } | null;
   } | null;
-  userInfoWindow: { userinfo: { User: { Coin(): number } } } | null;
+  userInfoWindow: { userinfo: { labelCoin: unknown; User: { Coin(): number } } } | null;
 };
 
 /** A request of the player's own, over the wire beside the page. */
@@ -106,10 +108,24 @@ async function waitSpinReady(page: Page): Promise<void> {
 const coins = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as Probe).userInfoWindow!.userinfo.User.Coin());
 
+const spinButton = () => (globalThis as unknown as Probe).gameMainWindow!.searchBtnComponent.btnSpin.node;
+const coinLabel = () => (globalThis as unknown as Probe).userInfoWindow!.userinfo.labelCoin;
+
+/** The top bar's coins come to draw the server's figure for the player. */
+function coinsFollowServer(game: GamePage, page: Page, userId: number, what: string): Promise<void> {
+  return counterShows(page, coinLabel, serverCoins(game, userId), what);
+}
+
+/** Taps the node until the condition holds, once it shows on top where the tap lands. */
+async function tapOnTop(page: Page, getter: () => unknown, done: () => Promise<boolean>, what: string) {
+  await topmostAt(page, getter, what);
+  await tapUntil(page, getter, done, what);
+}
+
 async function spin(page: Page): Promise<void> {
-  await tapUntil(
+  await tapOnTop(
     page,
-    () => (globalThis as unknown as Probe).gameMainWindow!.searchBtnComponent.btnSpin.node,
+    spinButton,
     () => page.evaluate(() => !(globalThis as unknown as Probe).gameMainWindow!.slotNode.canSpin()),
     'the spin to start',
   );
@@ -141,6 +157,30 @@ async function hitAnItem(page: Page): Promise<number> {
     undefined,
     { timeout: SCENE_TIMEOUT_MS },
   );
+  // Every marker shown takes a tap where it shows.
+  const markers = await page.evaluate(
+    () =>
+      (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.attackNodeContainer!.children.length,
+  );
+  for (let i = 0; i < markers; i++) {
+    const shown = await page.evaluate(
+      (at) =>
+        (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.attackNodeContainer!.children[at]!
+          .activeInHierarchy,
+      i,
+    );
+    if (!shown) continue;
+    const marker = await page.evaluateHandle(
+      (at) =>
+        (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.attackNodeContainer!.children[at]!,
+      i,
+    );
+    try {
+      await topmostAt(page, marker, `the marker of item ${i + 1}`);
+    } finally {
+      await marker.dispose();
+    }
+  }
   // Markers stand in item order; only an item that can be hit shows one.
   const type = await page.evaluate(
     () =>
@@ -149,7 +189,7 @@ async function hitAnItem(page: Page): Promise<number> {
       ).gameMainWindow!.interactionNode!.attackNodeContainer!.children.findIndex((m) => m.activeInHierarchy) +
       1,
   );
-  await tapUntil(
+  await tapOnTop(
     page,
     () =>
       (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.attackNodeContainer!.children.find(
@@ -161,7 +201,7 @@ async function hitAnItem(page: Page): Promise<number> {
   return type;
 }
 
-/** Until the attack's result shows, once the bomb has landed. */
+/** Until the attack's result shows, once the bomb has landed; its header and result lines drawn whole at their measure. */
 async function attackResultShown(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
@@ -171,6 +211,9 @@ async function attackResultShown(page: Page): Promise<void> {
     undefined,
     { timeout: SCENE_TIMEOUT_MS },
   );
+  const ui = () => (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.ui!;
+  await labelsUnderDrawn(page, () => ui().spAttackTop, 'the attack’s header');
+  await labelsUnderDrawn(page, () => ui().spAttackBottom, 'the attack’s result');
 }
 
 const attackOk = () => (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.ui!.attackBtnOk;
@@ -182,13 +225,13 @@ async function newsNames(page: Page): Promise<string[]> {
       const win = (globalThis as unknown as Probe).uiRoot.GetWindow(n);
       return !!win?.isValid && !win.closing && win.node.activeInHierarchy;
     }, name);
-  await tapUntil(
+  await tapOnTop(
     page,
     () => (globalThis as unknown as Probe).gameMainWindow!.pageSlot.btnMenu?.node ?? null,
     () => isOpen('MenuWindow'),
     'the menu',
   );
-  await tapUntil(
+  await tapOnTop(
     page,
     () =>
       (globalThis as unknown as Probe).uiRoot
@@ -216,7 +259,7 @@ async function newsNames(page: Page): Promise<string[]> {
       { timeout: SCENE_TIMEOUT_MS },
     )
     .toBeGreaterThan(0);
-  await tapUntil(
+  await tapOnTop(
     page,
     () =>
       (globalThis as unknown as Probe).uiRoot
@@ -258,7 +301,7 @@ function pageLogin(wire: readonly WireExchange[], login: Login): Login {
 
 /** Taps the overlay's OK until the scene is gone and the slot can spin again. */
 async function closeWithOk(page: Page, ok: () => unknown): Promise<void> {
-  await tapUntil(
+  await tapOnTop(
     page,
     ok,
     () =>
@@ -297,6 +340,7 @@ describe.skipIf(!chromiumPath)('the attack and the raid', () => {
       expect(await coins(page)).toBe(before + outcome.coin);
       await closeWithOk(page, attackOk);
       expect(await coins(page)).toBe(before + outcome.coin);
+      await coinsFollowServer(game, page, login.userId, 'the coins after the attack');
 
       // The target's village over the wire: the item hit is marked damaged.
       const { userVillage } = await ask(game, target.login, 'getUserVillage');
@@ -325,7 +369,11 @@ describe.skipIf(!chromiumPath)('the attack and the raid', () => {
       const target = await prepareTarget(game);
       const targetCoins = async () => (await ask(game, target.login, 'getUserData')).userdata.coin as number;
       const targetBefore = await targetCoins();
-      const { page, context, errors, wire } = await enterWithOutcome(game, 'Raid', target.login.userId);
+      const { page, context, errors, wire, login } = await enterWithOutcome(
+        game,
+        'Raid',
+        target.login.userId,
+      );
       const before = await coins(page);
       await spin(page);
       await page.waitForFunction(
@@ -371,12 +419,18 @@ describe.skipIf(!chromiumPath)('the attack and the raid', () => {
         { timeout: SCENE_TIMEOUT_MS },
       );
       expect(await coins(page)).toBe(before + total);
+      await labelsUnderDrawn(
+        page,
+        () => (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.ui!.raidNode,
+        'the raid’s header and result',
+      );
       await closeWithOk(page, () =>
         (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.ui!.raidNode!.getChildByPath(
           'bottom/bg/btns/Button - ok',
         ),
       );
       expect(await coins(page)).toBe(before + total);
+      await coinsFollowServer(game, page, login.userId, 'the coins after the raid');
       // The target lost what was stolen.
       expect(await targetCoins()).toBe(targetBefore - total);
       expect(errors).toEqual([]);
@@ -432,7 +486,7 @@ describe.skipIf(!chromiumPath)('the attack and the raid', () => {
         undefined,
         { timeout: SCENE_TIMEOUT_MS },
       );
-      await tapUntil(
+      await tapOnTop(
         page,
         () => (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.ui!.attackBtnRevenge,
         () =>
@@ -443,7 +497,7 @@ describe.skipIf(!chromiumPath)('the attack and the raid', () => {
         'the revenge list',
       );
       await page.evaluate((id) => ((globalThis as unknown as Probe).__revengeOn = id), attacker.login.userId);
-      await tapUntil(
+      await tapOnTop(
         page,
         () => {
           type Row = Shown & {
@@ -473,6 +527,7 @@ describe.skipIf(!chromiumPath)('the attack and the raid', () => {
       expect(answer!.result.attackResult.success).toBe(true);
       await attackResultShown(page);
       await closeWithOk(page, attackOk);
+      await coinsFollowServer(game, page, login.userId, 'the coins after the revenge');
 
       // The server took it as revenge: the attacker's news entry is marked so, its item is hit.
       const { list } = await ask(game, pageLogin(wire, login), 'getVillageNews');
