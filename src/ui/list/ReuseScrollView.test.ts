@@ -1,9 +1,23 @@
-import { _decorator, director, Node, Scene, ScrollView, ScrollViewEventType, UITransform } from 'engine';
+import {
+  _decorator,
+  clock,
+  director,
+  input,
+  Node,
+  Rect,
+  Scene,
+  ScrollView,
+  ScrollViewEventType,
+  UITransform,
+  Vec2,
+} from 'engine';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installEngineAdaptation } from '../../core/engine/installEngineAdaptation';
 import { uiBox } from '../__fixtures__/uiNodes';
 import { ResueItem } from './ResueItem';
 import { ReuseScrollView } from './ReuseScrollView';
+import { rowBottom, rowLeft, rowRight, rowTop } from './rowEdges';
+import { worldBox } from './worldBox';
 
 const { ccclass } = _decorator;
 
@@ -16,29 +30,37 @@ class TestRow extends ResueItem {
 }
 
 beforeAll(() => installEngineAdaptation());
-afterEach(() => director.reset());
+afterEach(() => {
+  director.reset();
+  input.reset();
+});
 
-/** A vertical list: view 600 high with its origin on its top edge, rows 400 x 100, gaps of 10. */
-function setup(topGap = 0) {
+/**
+ * A vertical list: view 600 high with its origin on its top edge, rows 400 x 100, gaps of 10. Lying
+ * across: view 600 wide with its origin on its left edge, cells 100 x 100.
+ */
+function setup(topGap = 0, across = false) {
   const scene = new Scene();
   director.runSceneImmediate(scene);
-  const svNode = uiBox('list', 400, 600);
+  const [w, h] = across ? [600, 100] : [400, 600];
+  const svNode = uiBox('list', w, h);
   svNode.setPosition(320, 568);
-  const view = uiBox('view', 400, 600, 0.5, 1);
-  view.setPosition(0, 300);
-  const content = uiBox('content', 400, 0, 0.5, 1);
+  const view = across ? uiBox('view', w, h, 0, 0.5) : uiBox('view', w, h, 0.5, 1);
+  view.setPosition(across ? -w / 2 : 0, across ? 0 : h / 2);
+  const content = across ? uiBox('content', 0, h, 0, 0.5) : uiBox('content', w, 0, 0.5, 1);
   svNode.addChild(view);
   view.addChild(content);
   const sv = svNode.addComponent(ScrollView);
   sv.content = content;
-  sv.horizontal = false;
+  if (across) sv.vertical = false;
+  else sv.horizontal = false;
   const list = svNode.addComponent(ReuseScrollView);
   list.scrollView = sv;
   list.topGap = topGap;
   scene.addChild(svNode);
-  const template = uiBox('row', 400, 100);
+  const template = across ? uiBox('cell', 100, 100) : uiBox('row', 400, 100);
   template.addComponent(TestRow);
-  return { sv, list, content, template };
+  return { sv, list, content, template, view };
 }
 
 const records = (n: number) => Array.from({ length: n }, (_, i) => ({ n: i }));
@@ -78,13 +100,6 @@ describe('ReuseScrollView setting up', () => {
 });
 
 describe('ReuseScrollView scrolling', () => {
-  it('adds or recycles at most one row at each end per scrolling event', () => {
-    const { sv, list, template } = setup();
-    list.initScrollView(records(50), template);
-    scrollTo(sv, 330 * 3);
-    expect([list.firstItemIndex, list.lastItemIndex]).toEqual([1, 8]);
-  });
-
   it('shows every row its own record after recycling, down to the end and back', () => {
     const { sv, list, template } = setup();
     list.initScrollView(records(200), template);
@@ -168,17 +183,115 @@ describe('ReuseScrollView addData', () => {
   });
 });
 
-describe('ReuseScrollView at the end of a scroll', () => {
-  it('fills the view that one quick move left short of rows', () => {
+describe('ReuseScrollView keeping its view filled', () => {
+  /**
+   * The live rows show consecutive records, each at its own place, and reach both edges of the
+   * view but for the gap between two rows (or the list ends there).
+   */
+  function expectFilled(list: ReuseScrollView, count: number): void {
+    const live = rows(list);
+    expect(live.length).toBeGreaterThan(0);
+    live.forEach((r, i) => {
+      expect(r.record).toBe(r.place);
+      if (i > 0) expect(r.record).toBe(live[i - 1]!.record + 1);
+    });
+    const view = worldBox(list.scrollView!.node.getChildByName('view')!, new Rect());
+    if (live[0]!.record > 0) expect(rowTop(list.itmes[0]!) + 10).toBeGreaterThanOrEqual(view.y + view.height);
+    if (live.at(-1)!.record < count - 1)
+      expect(rowBottom(list.itmes.at(-1)!) - 10).toBeLessThanOrEqual(view.y);
+    expect(list.itmes.length).toBeLessThanOrEqual(list.MAX_REUSE + 1);
+  }
+
+  it.each([
+    ['one row', 0, 110],
+    ['100 rows', 0, 11_000],
+    ['from row 100 back to the top', 11_000, 0],
+    ['to the end', 0, 21_390],
+    ['back from the end by 150 rows', 21_390, 21_390 - 16_500],
+    ['half a view', 5000, 5300],
+  ])('after a jump of %s, within the one scrolling event', (_, from, to) => {
     const { sv, list, template } = setup();
-    list.initScrollView(records(100), template);
-    for (const y of [400, 800, 1200]) scrollTo(sv, y);
-    expect(list.lastItemIndex).toBeLessThan(16);
-    sv.node.emit(ScrollViewEventType.SCROLL_ENDED, sv);
-    // The view shows rows 10 to 16; the live rows cover them with one to spare at each end.
-    expect(list.firstItemIndex).toBeLessThanOrEqual(10);
-    expect(list.lastItemIndex).toBeGreaterThanOrEqual(16);
-    expect(rows(list).every((r) => r.record === r.place)).toBe(true);
+    list.initScrollView(records(200), template);
+    scrollTo(sv, from);
+    scrollTo(sv, to);
+    expectFilled(list, 200);
+  });
+
+  it('after a jump that sends no scrolling event, before the frame is drawn', () => {
+    const { sv, list, template } = setup();
+    list.initScrollView(records(200), template);
+    sv.scrollToOffset(new Vec2(0, 11_000));
+    director.tick(1 / 60);
+    expect(list.firstItemIndex).toBeGreaterThanOrEqual(99);
+    expectFilled(list, 200);
+    sv.scrollToTop();
+    director.tick(1 / 60);
+    expect(list.firstItemIndex).toBe(0);
+    expectFilled(list, 200);
+  });
+
+  /** A 500-record list that checks it is filled after each scrolling event; gives the count of them. */
+  function checkedList() {
+    const made = setup();
+    made.list.initScrollView(records(500), made.template);
+    const checked = { events: 0 };
+    made.sv.node.on(ScrollViewEventType.SCROLLING, () => {
+      checked.events++;
+      expectFilled(made.list, 500);
+    });
+    return { ...made, checked };
+  }
+
+  it('after every scrolling event of a scroll faster than a view a frame, down and back up', () => {
+    const { sv, list, checked } = checkedList();
+    sv.scrollToOffset(new Vec2(0, 40_000), 0.4);
+    for (let i = 0; i < 40; i++) director.tick(1 / 60);
+    expect(list.firstItemIndex).toBeGreaterThan(350);
+    sv.scrollToTop(0.3);
+    for (let i = 0; i < 30; i++) director.tick(1 / 60);
+    expect(list.firstItemIndex).toBe(0);
+    expect(checked.events).toBeGreaterThan(30);
+  });
+
+  it('after every scrolling event of a finger fling and at its end', () => {
+    let now = 100_000;
+    clock.setSource(() => now);
+    try {
+      const { sv, list, checked } = checkedList();
+      const feed = (phase: 'start' | 'move' | 'end', y: number) => {
+        input.feedTouches(phase, [{ id: 0, x: 320, y: 1136 - y }]);
+        now += 1000 / 60;
+        director.tick(1 / 60);
+      };
+      // A quick swipe up the whole view, let go while moving.
+      feed('start', 280);
+      for (let y = 475; y <= 865; y += 195) feed('move', y);
+      feed('end', 865);
+      while (sv.isScrolling()) {
+        now += 1000 / 60;
+        director.tick(1 / 60);
+      }
+      // The fling carried the list on well past the swipe.
+      expect(sv.getScrollOffset().y).toBeGreaterThan(585 + 10 * 110);
+      expect(checked.events).toBeGreaterThan(20);
+      expectFilled(list, 500);
+    } finally {
+      clock.setSource(null);
+    }
+  });
+});
+
+describe('ReuseScrollView lying across', () => {
+  it.each([0, 5_500, 11_000, 2_200])('fills a view scrolled %d to the right in one event', (x) => {
+    const { sv, list, content, template, view } = setup(0, true);
+    list.initScrollView(records(200), template);
+    content.setPosition(-x, 0, 0);
+    sv.node.emit(ScrollViewEventType.SCROLLING, sv);
+    const live = list.itmes.map((n) => (n.getComponent(TestRow)!.data as { n: number }).n);
+    live.forEach((n, i) => expect(Math.round((list.itmes[i]!.position.x - 50) / 110)).toBe(n));
+    const box = worldBox(view, new Rect());
+    if (live[0]! > 0) expect(rowLeft(list.itmes[0]!) - 10).toBeLessThanOrEqual(box.x);
+    expect(rowRight(list.itmes.at(-1)!) + 10).toBeGreaterThanOrEqual(box.x + box.width);
   });
 });
 

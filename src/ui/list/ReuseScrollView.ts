@@ -13,16 +13,26 @@ import {
   Vec3,
 } from 'engine';
 import { ResueItem } from './ResueItem';
-import { rowBottom, rowLeft, rowRight, rowTop } from './rowEdges';
 
 const { ccclass, property } = _decorator;
 
 const tmpGap = new Vec3();
 const tmpOffset = new Vec2();
+const tmpEdge = new Vec3();
+const inView = { first: 0, last: -1 };
+
+function setRange(first: number, last: number): { first: number; last: number } {
+  inView.first = first;
+  inView.last = last;
+  return inView;
+}
 
 /**
- * A recycling list: only the rows near the view are live; a row that has left the view far enough
- * goes back to a node pool, and each scrolling event adds or recycles at most one row per end.
+ * A recycling list: only the rows that meet the view, and at most one more at each end, are live;
+ * a row that has left that band goes back to a node pool. Every scrolling event, and any move of
+ * the content found after the frame's updates, fills the whole view at once, however far the
+ * content moved: the rows it needs follow from the view's place in the content, as all rows are
+ * one size.
  */
 @ccclass('ReuseScrollView')
 export class ReuseScrollView extends Component {
@@ -67,6 +77,9 @@ export class ReuseScrollView extends Component {
   private _itemWidth = 0;
   private _itemHeight = 0;
   private _attachedTo: Node | null = null;
+  /** Where the content was in the world when the rows were last fitted to the view. */
+  private _filledAtX = NaN;
+  private _filledAtY = NaN;
 
   /** The live rows, front (lowest index) first. */
   get itmes(): readonly Node[] {
@@ -159,34 +172,12 @@ export class ReuseScrollView extends Component {
   }
 
   onScrolling(): void {
-    // Renewed each time: a window that opens with a move or a scale moves the view after set-up.
-    this._takeLimbs();
-    const items = this._items;
-    if (items.length === 0) {
-      // Every row was recycled (a short list dragged away): start again from where the view is.
-      const first = this._prefab ? this._indexAtView() : -1;
-      if (first >= 0) this._seed(first);
-      return;
-    }
-    if (this.vertical) this._scrollVertical();
-    else if (this.scrollView?.horizontal) this._scrollHorizontal();
-    this._syncEnds();
+    this._fill();
   }
 
-  /**
-   * When a scroll ends: scrolling passes until no end changes. A quick move can outrun the one row
-   * per end and event, and with no further event the view would keep a gap.
-   */
+  /** A scroll that ended leaves the view filled already; fitted once more in case the view moved. */
   onScrollEnded(): void {
-    const limit = 2 * this.MAX_REUSE + 2;
-    for (let i = 0; i < limit; i++) {
-      const first = this._firstItemIndex;
-      const last = this._lastItemIndex;
-      const live = this._items.length;
-      this.onScrolling();
-      if (first === this._firstItemIndex && last === this._lastItemIndex && live === this._items.length)
-        return;
-    }
+    this._fill();
   }
 
   addNewItemToScrollView(index: number, append: boolean): void {
@@ -276,6 +267,17 @@ export class ReuseScrollView extends Component {
     this._itemPool.clear();
   }
 
+  /**
+   * Moves that send no scrolling event (a jump by `scrollToOffset` without a duration, the content
+   * placed by hand, the window around the list moved) are fitted before the frame is drawn.
+   */
+  protected lateUpdate(): void {
+    const content = this.scrollView?.content;
+    if (!content || !this._prefab) return;
+    const at = content.worldPosition;
+    if (at.x !== this._filledAtX || at.y !== this._filledAtY) this._fill();
+  }
+
   /** The view's four edges in world space, from its world position, size and anchor. */
   private _takeLimbs(): void {
     const viewNode = this.scrollView?.node.getChildByName('view');
@@ -296,76 +298,71 @@ export class ReuseScrollView extends Component {
   }
 
   /**
-   * The first record whose row meets the view, from the content's scroll offset; -1 when the view
-   * shows only the room past the records.
+   * The records whose rows meet the view, from the view's edges taken into the content's space
+   * (into inView); first > last when none does.
    */
-  private _indexAtView(): number {
-    const sv = this.scrollView;
-    const viewBox = sv?.node.getChildByName('view')?.getComponent(UITransform);
-    if (!sv || !viewBox) return -1;
-    const offset = sv.getScrollOffset(tmpOffset);
-    const [start, pitch, length] = this.vertical
-      ? [offset.y - this.topGap, this._itemHeight + this.spacingY, viewBox.height]
-      : [-offset.x - this.leftGap, this._itemWidth + this.spacingX, viewBox.width];
-    if (pitch <= 0) return 0;
-    const first = Math.floor(start / pitch);
-    const last = Math.floor((start + length) / pitch);
-    if (last < 0 || first > this._data.length - 1) return -1;
-    return Math.max(0, first);
+  private _recordsInView(content: Node): { first: number; last: number } {
+    const box = content.getComponent(UITransform);
+    const count = this._data.length;
+    if (!box) return setRange(0, -1);
+    const vertical = this.vertical;
+    // The view's two ends along the list, as distances down (or right) from the content's origin.
+    const a = Vec3.set(tmpEdge, this.scrollViewLeftLimb, this.scrollViewUpperLimb, 0);
+    box.convertToNodeSpaceAR(a, a);
+    const from = vertical ? -a.y : a.x;
+    const b = Vec3.set(tmpEdge, this.scrollViewRightLimb, this.scrollViewLowerLimb, 0);
+    box.convertToNodeSpaceAR(b, b);
+    const to = vertical ? -b.y : b.x;
+    const size = vertical ? this._itemHeight : this._itemWidth;
+    const pitch = size + (vertical ? this.spacingY : this.spacingX);
+    const gap = vertical ? this.topGap : this.leftGap;
+    if (!(pitch > 0)) return setRange(0, Math.min(count, this.MAX_REUSE) - 1);
+    // Record i spans gap + i·pitch to that plus size.
+    return setRange(
+      Math.max(0, Math.floor((Math.min(from, to) - gap - size) / pitch) + 1),
+      Math.min(count - 1, Math.ceil((Math.max(from, to) - gap) / pitch) - 1),
+    );
   }
 
-  private _scrollVertical(): void {
+  /**
+   * Fits the live rows to the view: rows more than one past either end of the records it shows
+   * go back to the pool (first, so their nodes are reused), then every record it shows that has
+   * no row gets one. A move past every live row starts the rows again where the view is.
+   */
+  private _fill(): void {
+    const content = this.scrollView?.content;
+    if (!content || !this._prefab) return;
+    this._takeLimbs();
+    const at = content.worldPosition;
+    this._filledAtX = at.x;
+    this._filledAtY = at.y;
+    const { first, last } = this._recordsInView(content);
     const items = this._items;
-    const upper = this.scrollViewUpperLimb;
-    const lower = this.scrollViewLowerLimb;
-    const f = items[0]!;
-    const fh = f.getComponent(UITransform)?.height ?? this._itemHeight;
-    if (rowBottom(f) > upper + fh) {
-      this._recycleItem(f.getComponent(ResueItem));
-      items.shift();
+    const keepFrom = first - 1;
+    const keepTo = last + 1;
+    while (items.length > 0 && (this._firstItemIndex < keepFrom || this._firstItemIndex > keepTo)) {
+      this._recycleItem(items.shift()!.getComponent(ResueItem));
       this._firstItemIndex++;
-    } else if (rowTop(f) < upper && this._firstItemIndex > 0) {
-      this._firstItemIndex--;
-      this.addNewItemToScrollView(this._firstItemIndex, false);
     }
-    const b = items[items.length - 1];
-    if (!b) return;
-    const bh = b.getComponent(UITransform)?.height ?? this._itemHeight;
-    if (rowTop(b) < lower - bh - this.spacingY) {
-      this._recycleItem(b.getComponent(ResueItem));
-      items.pop();
+    while (items.length > 0 && (this._lastItemIndex > keepTo || this._lastItemIndex < keepFrom)) {
+      this._recycleItem(items.pop()!.getComponent(ResueItem));
       this._lastItemIndex--;
-    } else if (rowBottom(b) > lower && this._lastItemIndex < this._data.length - 1) {
-      this._lastItemIndex++;
-      this.addNewItemToScrollView(this._lastItemIndex, true);
     }
-  }
-
-  private _scrollHorizontal(): void {
-    const items = this._items;
-    const left = this.scrollViewLeftLimb;
-    const right = this.scrollViewRightLimb;
-    const f = items[0]!;
-    const fw = f.getComponent(UITransform)?.width ?? this._itemWidth;
-    if (rowRight(f) < left - fw) {
-      this._recycleItem(f.getComponent(ResueItem));
-      items.shift();
-      this._firstItemIndex++;
-    } else if (rowLeft(f) > left && this._firstItemIndex > 0) {
-      this._firstItemIndex--;
-      this.addNewItemToScrollView(this._firstItemIndex, false);
+    if (first <= last) {
+      if (items.length === 0) {
+        this._firstItemIndex = first;
+        this._lastItemIndex = first - 1;
+      }
+      while (this._firstItemIndex > first) {
+        this._firstItemIndex--;
+        this.addNewItemToScrollView(this._firstItemIndex, false);
+      }
+      while (this._lastItemIndex < last) {
+        this._lastItemIndex++;
+        this.addNewItemToScrollView(this._lastItemIndex, true);
+      }
     }
-    const b = items[items.length - 1];
-    if (!b) return;
-    const bw = b.getComponent(UITransform)?.width ?? this._itemWidth;
-    if (rowLeft(b) > right + bw) {
-      this._recycleItem(b.getComponent(ResueItem));
-      items.pop();
-      this._lastItemIndex--;
-    } else if (rowRight(b) < right && this._lastItemIndex < this._data.length - 1) {
-      this._lastItemIndex++;
-      this.addNewItemToScrollView(this._lastItemIndex, true);
-    }
+    this._syncEnds();
   }
 
   private _resizeContent(): void {
