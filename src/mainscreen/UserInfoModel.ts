@@ -10,6 +10,7 @@ import { G } from '../core/config/G';
 import { LogEventWrap } from '../platform/LogEventWrap';
 import { CoinCountUp } from './CoinCountUp';
 import { setAvatar, setName } from './playerFace';
+import { shownName } from '../model/playerName';
 
 const { ccclass, property } = _decorator;
 
@@ -75,7 +76,7 @@ export class UserInfoModel extends CCE_Component {
     this.isSelf = record === Game.SUser;
     this._userOldCoin = record.Coin();
     UserInfoModel.SetAvatar(this.avatarSprite, record);
-    if (this.labelName) this.labelName.string = record.Name();
+    if (this.labelName) this.labelName.string = shownName(record.Name());
     this.bindCoinButton();
     this.updateCoin();
     this.updateStar();

@@ -346,7 +346,8 @@ export class AttackFlow {
 
   private preShow(): void {
     const host = this.host;
-    if (host.attackNodeContainer) host.villageNode?.preShowAttack(host.attackNodeContainer);
+    if (host.attackNodeContainer)
+      host.villageNode?.preShowAttack(host.attackNodeContainer, host.overlay()?.headerParts?.() ?? []);
   }
 
   private showButtons(donotChangeContext: boolean): void {

@@ -62,6 +62,7 @@ import {
   safeName,
   servantActiveExp,
 } from './overlayRules';
+import { shownName } from '../../model/playerName';
 
 const { ccclass, property } = _decorator;
 
@@ -252,6 +253,7 @@ export class InteractionUI extends CCE_Component {
     this.dropHandListener();
     this.hideHand();
     this.closeResultButtons();
+    if (this.servantStar?.isValid) this.servantStar.node.active = false;
   }
 
   private closeResultButtons(): void {
@@ -343,7 +345,7 @@ export class InteractionUI extends CCE_Component {
     this.attackUserInfoNode?.getComponent(UserInfoModel)?.show(user);
     if (this.attackLabelName) {
       UserInfoModel.SetName(this.attackLabelName, user);
-      this.attackLabelName.string = fillLine('InteractionAttackName', [user?.Name() ?? '']);
+      this.attackLabelName.string = fillLine('InteractionAttackName', [shownName(user?.Name())]);
     }
     this.dropHintListener();
     if (!hasAttackTarget(host?.userVillage?.VillageData())) {
@@ -605,7 +607,7 @@ export class InteractionUI extends CCE_Component {
     const user = this.inode?.user;
     return {
       avatar: [safeAvatar(self?.Avatar()), safeAvatar(user?.Avatar())],
-      name: [self?.Name() ?? '', user?.Name() ?? ''],
+      name: [shownName(self?.Name()), shownName(user?.Name())],
     };
   }
 
@@ -721,7 +723,7 @@ export class InteractionUI extends CCE_Component {
     this.raidUserInfo?.getComponent(UserInfoModel)?.show(user);
     if (this.raidLabelName) {
       this.raidLabelName.color = PLAIN_NAME;
-      this.raidLabelName.string = fillLine('InteractionRaidName', [user?.Name() ?? '']);
+      this.raidLabelName.string = fillLine('InteractionRaidName', [shownName(user?.Name())]);
       if (user?.IsVip()) this.raidLabelName.color = VIP_NAME;
     }
     setText(this.raidLabelCoin, amount(user?.Coin() ?? 0));
@@ -1020,7 +1022,7 @@ export class InteractionUI extends CCE_Component {
     const gain = servantActiveExp(id) * (this.inode?.bet ?? 1);
     this.scheduleOnce(() => {
       SoundManager.playSound('servant_expup');
-      this.servantStar?.play();
+      this.playStar();
       this.scheduleOnce(() => this.playExpBurst(), 0.3);
       const from = this.servantStateExp;
       this.counts.start(from, from + gain, 1.7, (v) => {
@@ -1150,6 +1152,24 @@ export class InteractionUI extends CCE_Component {
         this.scheduleOnce(() => runGuarded('[InteractionUI] defending servant', callback), 0.5);
       }),
     );
+  }
+
+  /** The attack's top panel and its target buttons, which the item markers stay clear of. */
+  headerParts(): readonly Node[] {
+    return [this.spAttackTop, this.attackBtnRevenge, this.attackBtnFriends].filter(
+      (n): n is Node => !!n?.isValid,
+    );
+  }
+
+  /** The star shows only while its sparkle plays. */
+  private playStar(): void {
+    const star = this.servantStar;
+    if (!star?.isValid) return;
+    star.node.active = true;
+    star.once(Animation.EventType.FINISHED, () => {
+      if (star.isValid) star.node.active = false;
+    });
+    if (!star.play()) star.node.active = false;
   }
 
   private releaseServantBlock(): void {
