@@ -152,9 +152,10 @@ describe('UserInfoWindow', () => {
     expect(label.scale.equals(Vec3.ONE)).toBe(true);
     expect(text(window, 'labelStar')).toBe('10');
 
+    // A star that lands with none waiting counts nothing.
     window.showStar();
     window.showStar();
-    expect(window.oldStar).toBe(12);
+    expect(window.oldStar).toBe(11);
     expect(text(window, 'labelStar')).toBe('11');
   });
 });

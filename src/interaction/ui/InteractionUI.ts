@@ -49,7 +49,6 @@ import {
   detachedTimer,
   emitEvent,
   inTutorial,
-  slotActivityRuns,
   startTutorialAttackStep,
   type OverlayHost,
 } from './overlayHost';
@@ -555,7 +554,7 @@ export class InteractionUI extends CCE_Component {
       () => {},
       () => {
         if (inTutorial()) emitEvent(TutorilaEvent.SpinFinished);
-        if (!slotActivityRuns()) emitEvent(MyCustomEvent.ReadyChangeCoin);
+        emitEvent(MyCustomEvent.ReadyChangeCoin);
         if (fbInTools.usefbIn()) this.postUpdate(success ? 'AttackSuccess' : 'AttackFailed');
       },
     );
@@ -626,7 +625,7 @@ export class InteractionUI extends CCE_Component {
   clickAttackBrag(): void {
     if (!this.attackResultShown) return;
     if (this.noAttackTarget) this.noAttackTarget.active = false;
-    if (!slotActivityRuns()) emitEvent(MyCustomEvent.ReadyChangeCoin);
+    emitEvent(MyCustomEvent.ReadyChangeCoin);
     if (fbInTools.usefbIn()) {
       void this.normalShare('attack');
       return;
@@ -957,7 +956,7 @@ export class InteractionUI extends CCE_Component {
       },
       () => {
         if (inTutorial()) emitEvent(TutorilaEvent.SpinFinished);
-        if (!slotActivityRuns()) emitEvent(MyCustomEvent.ReadyChangeCoin);
+        emitEvent(MyCustomEvent.ReadyChangeCoin);
       },
     );
     if (fbInTools.usefbIn() && isFriendId(host?.user?.UserId())) this.postUpdate(this.raidKind());
@@ -969,7 +968,7 @@ export class InteractionUI extends CCE_Component {
 
   clickRaidBrag(): void {
     if (!this.raidResultShown) return;
-    if (!slotActivityRuns()) emitEvent(MyCustomEvent.ReadyChangeCoin);
+    emitEvent(MyCustomEvent.ReadyChangeCoin);
     if (fbInTools.usefbIn()) {
       if (isFriendId(this.inode?.user?.UserId())) {
         const kind = this.raidKind();
