@@ -456,9 +456,13 @@ describe('after the scene is hidden', () => {
     expect(resultLine()).toBe(`InteractionAttackResultSuccess:Mira:${amount(20_000)}`);
   });
 
-  it.each([false, true])(
-    "still finishes OK's curtain steps and lands the coins (a slot activity: %o)",
-    (activity) => {
+  it.each<[string, boolean, () => void]>([
+    ['an attack', false, () => (ui.showAttack(), ui.attackResult(true, 5, false), ui.clickAttackOk())],
+    ['an attack', true, () => (ui.showAttack(), ui.attackResult(true, 5, false), ui.clickAttackOk())],
+    ['a raid', true, () => (ui.showRaid(), ui.raidResult(5), ui.clickRaidOk())],
+  ])(
+    "still finishes OK's curtain steps and lands the coins of %s (a slot activity: %o)",
+    (_scene, activity, play) => {
       // The activity's panel flies nothing to the bar, so the landing is this scene's either way.
       vi.spyOn(ActivityManager, 'GetActiveSlotActivity').mockReturnValue((activity ? {} : null) as never);
       const channel = new EventTarget();
@@ -471,11 +475,9 @@ describe('after the scene is hidden', () => {
         hide: (opened?: () => void) => opened?.(),
       } as never;
       host.callClose.mockImplementation(() => void (ui.node.active = false));
-      ui.showAttack();
-      ui.attackResult(true, 5, false);
-      ui.clickAttackOk();
-      expect(host.callClose).toHaveBeenCalledTimes(1);
+      play();
       frames(0.6);
+      expect(host.callClose).toHaveBeenCalledTimes(1);
       expect(ready).toHaveBeenCalledTimes(1);
       ChangeSceneManager.instance = null;
     },
