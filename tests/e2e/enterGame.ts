@@ -43,6 +43,8 @@ export interface EnterOptions {
   keepGreetings?: boolean;
   /** Sign in again as this guest, made earlier, instead of a new one. */
   code?: string;
+  /** More entries of the page's storage, by the player made (a device's saved progress). */
+  storage?: (login: Login) => Record<string, string>;
 }
 
 /**
@@ -105,7 +107,7 @@ export async function enterAsPlayer(
 ): Promise<OpenedPage & { login: Login }> {
   const { code, login } = await preparePlayer(game, prepare, options);
   const opened = await openPage(game.browser, `${game.stack.url}?test=1`, {
-    storage: { [guestCodeStoreKey('NewBrowserAccount')]: code },
+    storage: { [guestCodeStoreKey('NewBrowserAccount')]: code, ...options.storage?.(login) },
   });
   const { page } = opened;
   await page.waitForFunction(() => window.__startup !== undefined, undefined, { timeout: ENTER_TIMEOUT_MS });

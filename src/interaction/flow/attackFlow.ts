@@ -211,6 +211,8 @@ export class AttackFlow {
       const coin = Number(outcome.coin) || 0;
       const slot = flowSlot();
       if (slot) slot.oldCoin += coin;
+      // The won coins land on the bar when the scene closes.
+      emit(MyCustomEvent.ClaimChangeCoin);
       this.doAttackCallback(result, type);
       LogEventWrap.logEvent(LogEventName.COIN_GET, { value: coin, from: 'slot_attack' });
     });

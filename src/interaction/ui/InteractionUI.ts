@@ -49,7 +49,6 @@ import {
   detachedTimer,
   emitEvent,
   inTutorial,
-  slotActivityRuns,
   startTutorialAttackStep,
   type OverlayHost,
 } from './overlayHost';
@@ -557,7 +556,7 @@ export class InteractionUI extends CCE_Component {
       () => {},
       () => {
         if (inTutorial()) emitEvent(TutorilaEvent.SpinFinished);
-        if (!slotActivityRuns()) emitEvent(MyCustomEvent.ReadyChangeCoin);
+        emitEvent(MyCustomEvent.ReadyChangeCoin);
         if (fbInTools.usefbIn()) this.postUpdate(success ? 'AttackSuccess' : 'AttackFailed');
       },
     );
@@ -628,7 +627,7 @@ export class InteractionUI extends CCE_Component {
   clickAttackBrag(): void {
     if (!this.attackResultShown) return;
     if (this.noAttackTarget) this.noAttackTarget.active = false;
-    if (!slotActivityRuns()) emitEvent(MyCustomEvent.ReadyChangeCoin);
+    emitEvent(MyCustomEvent.ReadyChangeCoin);
     if (fbInTools.usefbIn()) {
       void this.normalShare('attack');
       return;
@@ -959,7 +958,7 @@ export class InteractionUI extends CCE_Component {
       },
       () => {
         if (inTutorial()) emitEvent(TutorilaEvent.SpinFinished);
-        if (!slotActivityRuns()) emitEvent(MyCustomEvent.ReadyChangeCoin);
+        emitEvent(MyCustomEvent.ReadyChangeCoin);
       },
     );
     if (fbInTools.usefbIn() && isFriendId(host?.user?.UserId())) this.postUpdate(this.raidKind());
@@ -971,7 +970,7 @@ export class InteractionUI extends CCE_Component {
 
   clickRaidBrag(): void {
     if (!this.raidResultShown) return;
-    if (!slotActivityRuns()) emitEvent(MyCustomEvent.ReadyChangeCoin);
+    emitEvent(MyCustomEvent.ReadyChangeCoin);
     if (fbInTools.usefbIn()) {
       if (isFriendId(this.inode?.user?.UserId())) {
         const kind = this.raidKind();
