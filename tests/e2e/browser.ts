@@ -116,6 +116,8 @@ export async function openPage(
   const page = await context.newPage();
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    // Kept by the runner with the test's own output, which it prints only when the test fails.
+    console.log(`[page ${message.type()}] ${message.text()}`);
   });
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   await page.goto(url, { waitUntil: 'load' });

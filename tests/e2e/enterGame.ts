@@ -43,6 +43,11 @@ export interface EnterOptions {
   keepGreetings?: boolean;
   /** Sign in again as this guest, made earlier, instead of a new one. */
   code?: string;
+  /**
+   * The game's clock this many times real time (`?clock=`), for a journey whose steps only wait for
+   * animations; a journey that checks timing keeps real time.
+   */
+  clock?: number;
 }
 
 /**
@@ -104,7 +109,8 @@ export async function enterAsPlayer(
   options: EnterOptions = {},
 ): Promise<OpenedPage & { login: Login }> {
   const { code, login } = await preparePlayer(game, prepare, options);
-  const opened = await openPage(game.browser, `${game.stack.url}?test=1`, {
+  const clock = options.clock ? `&clock=${options.clock}` : '';
+  const opened = await openPage(game.browser, `${game.stack.url}?test=1${clock}`, {
     storage: { [guestCodeStoreKey('NewBrowserAccount')]: code },
   });
   const { page } = opened;
@@ -121,6 +127,7 @@ export async function enterAsPlayer(
     return view !== undefined && !view.isAutoScrolling();
   });
   expect(await page.evaluate(() => window.__startup!.playerId())).toBe(login.userId);
+  expect(await page.evaluate(() => window.__game!.director.getTimeScale())).toBe(options.clock ?? 1);
   if (!options.keepGreetings) await closeGreetings(page);
   return { ...opened, login };
 }

@@ -10,6 +10,11 @@ import { useGameStack } from './gamePage';
 
 const chromiumPath = findChromium();
 const SPIN_TIMEOUT_MS = 30_000;
+/**
+ * The reels' and the coins' animations run three times as fast; a frame, at most a quarter second,
+ * then stays under the 1 s hold that starts auto spin, so a tap is still a tap.
+ */
+const CLOCK = 3;
 
 interface Named {
   name: string;
@@ -38,10 +43,14 @@ describe.skipIf(!chromiumPath)('the spin button', () => {
 
   /** A guest past the tutorial with spins to spare and the next outcomes fixed, on the slot page. */
   async function enterWithOutcomes(type: string, count: number) {
-    const opened = await enterAsPlayer(game, async (login) => {
-      await devCommand(game, login, 'addAp', { num: 100 });
-      await devCommand(game, login, 'nextSlot', { type, count });
-    });
+    const opened = await enterAsPlayer(
+      game,
+      async (login) => {
+        await devCommand(game, login, 'addAp', { num: 100 });
+        await devCommand(game, login, 'nextSlot', { type, count });
+      },
+      { clock: CLOCK },
+    );
     const { page } = opened;
     // The button is live once it has slid in.
     await page.waitForFunction(
