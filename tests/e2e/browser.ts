@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { onTestFailed } from 'vitest';
 import {
   DEFAULT_ASSETS_DIR,
   DEFAULT_COMPONENT_MODULES,
@@ -81,6 +82,25 @@ async function buildOwnBundles(options: StartServerOptions): Promise<StackBundle
   }
 }
 
+/**
+ * Where a page's console goes under the test runner: opened in a test, into one block printed only
+ * if that test fails; opened in a hook, line by line to the runner, which shows them only for a
+ * failing suite.
+ */
+function keepConsole(): (line: string) => void {
+  // The page bench prints its own figures and nothing of the page's.
+  if (!process.env.VITEST) return () => {};
+  const lines: string[] = [];
+  try {
+    onTestFailed(() => {
+      if (lines.length > 0) console.log(`the page's console:\n${lines.join('\n')}`);
+    });
+  } catch {
+    return (line) => console.log(line);
+  }
+  return (line) => lines.push(line);
+}
+
 export interface OpenedPage {
   page: Page;
   context: BrowserContext;
@@ -114,10 +134,10 @@ export async function openPage(
     return route.abort('blockedbyclient');
   });
   const page = await context.newPage();
+  const printConsole = keepConsole();
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-    // Kept by the runner with the test's own output, which it prints only when the test fails.
-    console.log(`[page ${message.type()}] ${message.text()}`);
+    printConsole(`[page ${message.type()}] ${message.text()}`);
   });
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   await page.goto(url, { waitUntil: 'load' });

@@ -8,6 +8,12 @@ import { openPage, type OpenedPage } from './browser';
 import type { GamePage } from './gamePage';
 
 export const ENTER_TIMEOUT_MS = 45_000;
+/**
+ * The clock (`EnterOptions.clock`) of journeys whose steps only wait for animations: a frame, at
+ * most a quarter second of real time, stays under the 1 s hold that starts auto spin, so a tap on
+ * the spin button is still a tap.
+ */
+export const TAP_SAFE_CLOCK = 3;
 const LAST_TUTORIAL_STEP = 1000130;
 
 /** Logs the guest in over the wire with the stack's scramble key. */

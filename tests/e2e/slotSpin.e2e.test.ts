@@ -5,16 +5,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
-import { ENTER_TIMEOUT_MS, devCommand, enterAsPlayer } from './enterGame';
+import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 
 const chromiumPath = findChromium();
 const SPIN_TIMEOUT_MS = 30_000;
-/**
- * The reels' and the coins' animations run three times as fast; a frame, at most a quarter second,
- * then stays under the 1 s hold that starts auto spin, so a tap is still a tap.
- */
-const CLOCK = 3;
+/** The reels' and the coins' animations run faster; nothing here checks their timing. */
+const CLOCK = TAP_SAFE_CLOCK;
 
 interface Named {
   name: string;
