@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
-import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './enterGame';
+import { ENTER_TIMEOUT_MS, devCommand, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 
 const chromiumPath = findChromium();
@@ -65,15 +65,11 @@ describe.skipIf(!chromiumPath)('the corridor pet', () => {
     });
 
   it('follows the runner to the next room and settles at its pet slot', { timeout: 180_000 }, async () => {
-    const { page } = await enterAsPlayer(
-      game,
-      async (login) => {
-        await devCommand(game, login, 'setServant', { id: 2, time: 3600 });
-        await devCommand(game, login, 'addAp', { num: 100 });
-        await devCommand(game, login, 'nextSlot', { type: 'Shield', count: 10 });
-      },
-      { clock: TAP_SAFE_CLOCK },
-    );
+    const { page } = await enterAsPlayer(game, async (login) => {
+      await devCommand(game, login, 'setServant', { id: 2, time: 3600 });
+      await devCommand(game, login, 'addAp', { num: 100 });
+      await devCommand(game, login, 'nextSlot', { type: 'Shield', count: 10 });
+    });
     await page.waitForFunction(
       () => {
         const s = globalThis as unknown as Screen;
