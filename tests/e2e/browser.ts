@@ -1,18 +1,10 @@
 // What the browser journeys share: finding Chromium, launching it headless, the game server, a page.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { onTestFailed } from 'vitest';
-import {
-  DEFAULT_ASSETS_DIR,
-  DEFAULT_COMPONENT_MODULES,
-  buildAssets,
-  type BuiltBundle,
-} from '../../tools/buildAssets';
+import type { BuiltBundle } from '../../tools/buildAssets';
 import { HOST, startGameServer, type GameServer, type ServeOptions } from '../../web/serve';
 import { CHROMIUM_ARGS, SKIP_MESSAGE, findChromium } from './chromium';
-import { stackBundles, type StackBundles } from './runBuild';
+import { stackBundles } from './runBuild';
 
 export { CHROMIUM_ARGS, SKIP_MESSAGE, findChromium };
 
@@ -40,8 +32,7 @@ export interface StartServerOptions {
  * fresh folder for other assets; close removes what it built.
  */
 export async function startServer(options: StartServerOptions = {}): Promise<TestServer> {
-  const own = options.assetsDir !== undefined || options.componentModules !== undefined;
-  const { bundlesDir, bundles, release } = own ? await buildOwnBundles(options) : await stackBundles();
+  const { bundlesDir, bundles, release } = await stackBundles(options);
   try {
     const server = await startGameServer({
       port: 0,
@@ -59,23 +50,6 @@ export async function startServer(options: StartServerOptions = {}): Promise<Tes
       bundlesDir,
       close: () => (closing ??= server.close().finally(release)),
     };
-  } catch (error) {
-    release();
-    throw error;
-  }
-}
-
-async function buildOwnBundles(options: StartServerOptions): Promise<StackBundles> {
-  const work = mkdtempSync(path.join(os.tmpdir(), 'e2e-bundles-'));
-  const bundlesDir = path.join(work, 'bundles');
-  const release = () => rmSync(work, { recursive: true, force: true });
-  try {
-    const { bundles } = await buildAssets({
-      assetsDir: options.assetsDir ?? DEFAULT_ASSETS_DIR,
-      outDir: bundlesDir,
-      componentModules: options.componentModules ?? DEFAULT_COMPONENT_MODULES,
-    });
-    return { bundlesDir, bundles, release };
   } catch (error) {
     release();
     throw error;
