@@ -10,7 +10,7 @@
 // with the hooks; `?journey=light` runs the light journey's 3D page the same way; `?journey=login`
 // runs the login journey (device and login buttons over the host fakes; `&backend=ios|browser`);
 // `?journey=reward` runs the reward-flight and scene-change curtain journey; `?journey=uiToModel`
-// runs the 2D-boards-on-3D-boxes journey.
+// runs the 2D-boards-on-3D-boxes journey. `?clock=N` runs the game's clock N times real time.
 import {
   Director,
   Size,
@@ -348,6 +348,7 @@ function main(): void {
   const canvas = document.getElementById('game');
   if (!(canvas instanceof HTMLCanvasElement)) throw new Error('[boot] the page has no <canvas id="game">');
   document.documentElement.dataset.boot = 'starting';
+  if (switches.clock !== 1) director.setTimeScale(switches.clock);
   const ready = boot(canvas);
   ready.catch((error: unknown) => {
     console.error('[boot] the game did not start:', error);

@@ -1,17 +1,10 @@
 // What the browser journeys share: finding Chromium, launching it headless, the game server, a page.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import {
-  DEFAULT_ASSETS_DIR,
-  DEFAULT_COMPONENT_MODULES,
-  buildAssets,
-  type BuiltBundle,
-} from '../../tools/buildAssets';
+import { onTestFailed } from 'vitest';
+import type { BuiltBundle } from '../../tools/buildAssets';
 import { HOST, startGameServer, type GameServer, type ServeOptions } from '../../web/serve';
 import { CHROMIUM_ARGS, SKIP_MESSAGE, findChromium } from './chromium';
-import { stackBundles, type StackBundles } from './runBuild';
+import { stackBundles } from './runBuild';
 
 export { CHROMIUM_ARGS, SKIP_MESSAGE, findChromium };
 
@@ -39,8 +32,7 @@ export interface StartServerOptions {
  * fresh folder for other assets; close removes what it built.
  */
 export async function startServer(options: StartServerOptions = {}): Promise<TestServer> {
-  const own = options.assetsDir !== undefined || options.componentModules !== undefined;
-  const { bundlesDir, bundles, release } = own ? await buildOwnBundles(options) : await stackBundles();
+  const { bundlesDir, bundles, release } = await stackBundles(options);
   try {
     const server = await startGameServer({
       port: 0,
@@ -64,21 +56,23 @@ export async function startServer(options: StartServerOptions = {}): Promise<Tes
   }
 }
 
-async function buildOwnBundles(options: StartServerOptions): Promise<StackBundles> {
-  const work = mkdtempSync(path.join(os.tmpdir(), 'e2e-bundles-'));
-  const bundlesDir = path.join(work, 'bundles');
-  const release = () => rmSync(work, { recursive: true, force: true });
+/**
+ * Where a page's console goes under the test runner: opened in a test, into one block printed only
+ * if that test fails; opened in a hook, line by line to the runner, which shows them only for a
+ * failing suite.
+ */
+function keepConsole(): (line: string) => void {
+  // The page bench prints its own figures and nothing of the page's.
+  if (!process.env.VITEST) return () => {};
+  const lines: string[] = [];
   try {
-    const { bundles } = await buildAssets({
-      assetsDir: options.assetsDir ?? DEFAULT_ASSETS_DIR,
-      outDir: bundlesDir,
-      componentModules: options.componentModules ?? DEFAULT_COMPONENT_MODULES,
+    onTestFailed(() => {
+      if (lines.length > 0) console.log(`the page's console:\n${lines.join('\n')}`);
     });
-    return { bundlesDir, bundles, release };
-  } catch (error) {
-    release();
-    throw error;
+  } catch {
+    return (line) => console.log(line);
   }
+  return (line) => lines.push(line);
 }
 
 export interface OpenedPage {
@@ -121,8 +115,10 @@ export async function openPage(
     return route.abort('blockedbyclient');
   });
   const page = await context.newPage();
+  const printConsole = keepConsole();
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    printConsole(`[page ${message.type()}] ${message.text()}`);
   });
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   await page.goto(url, { waitUntil: 'load' });

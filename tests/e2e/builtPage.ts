@@ -34,7 +34,10 @@ export interface BuiltPage {
 export interface BuiltPageOptions {
   /** The built bundles, served under /bundles/ as the page server does. */
   bundlesDir: string;
-  /** Build-time variables (`VITE_GAME_SERVER`, ...), set only while vite builds. */
+  /**
+   * The page's variables: the servers' (`VITE_GAME_SERVER`, ...) are written into the build as it
+   * is served; the others are set only while vite builds.
+   */
   env: Record<string, string>;
 }
 

@@ -8,13 +8,15 @@ import { post, request, type Login } from '../../server/testClient';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { findChromium } from './browser';
 import { counterShows, labelsUnderDrawn, serverCoins, topmostAt } from './drawn';
-import { ENTER_TIMEOUT_MS, devCommand, enterAsPlayer, preparePlayer } from './enterGame';
+import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, devCommand, enterAsPlayer, preparePlayer } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
 import { scenePointOnPage, tapUntil } from './pageTaps';
 import { answersTo, recordWire, type WireExchange } from './wireLog';
 
 const chromiumPath = findChromium();
 const SCENE_TIMEOUT_MS = 45_000;
+/** The scenes' flights, coins and curtains run faster; nothing here checks their timing. */
+const CLOCK = TAP_SAFE_CLOCK;
 /** Every item built and none damaged: levels of items 1 to 5, then their damaged marks. */
 const BUILT_VILLAGE = [1, 1, 1, 1, 1, 0, 0, 0, 0, 0];
 
@@ -83,12 +85,16 @@ const prepareTarget = (game: GamePage) => preparePlayer(game, (login) => openToA
 
 /** A guest whose next spin wins the outcome, aimed at the target when one is named, on the slot page. */
 async function enterWithOutcome(game: GamePage, type: 'Attack' | 'Raid', targetId?: number) {
-  const opened = await enterAsPlayer(game, async (login) => {
-    // Open to attacks itself, so a revenge on it pays too.
-    await openToAttack(game, login);
-    await devCommand(game, login, 'addAp', { num: 100 });
-    await devCommand(game, login, 'nextSlot', { type, ...(targetId ? { targetId } : {}) });
-  });
+  const opened = await enterAsPlayer(
+    game,
+    async (login) => {
+      // Open to attacks itself, so a revenge on it pays too.
+      await openToAttack(game, login);
+      await devCommand(game, login, 'addAp', { num: 100 });
+      await devCommand(game, login, 'nextSlot', { type, ...(targetId ? { targetId } : {}) });
+    },
+    { clock: CLOCK },
+  );
   const wire = recordWire(opened.page);
   await waitSpinReady(opened.page);
   return { ...opened, wire };
@@ -465,7 +471,7 @@ describe.skipIf(!chromiumPath)('the attack and the raid', () => {
           await devCommand(game, again, 'addAp', { num: 100 });
           await devCommand(game, again, 'nextSlot', { type: 'Attack', targetId: other.login.userId });
         },
-        { code: victim.code },
+        { code: victim.code, clock: CLOCK },
       );
       const wire = recordWire(page);
       await waitSpinReady(page);

@@ -24,13 +24,18 @@ export interface RunBuild {
 const BUNDLES = 'bundles';
 const BUNDLE_LIST = 'bundles.json';
 
+export interface AssetOptions {
+  assetsDir?: string;
+  componentModules?: readonly string[];
+}
+
 /** Builds the bundles into `dir` and leaves them read-only: a stack that writes there is a fault. */
-export async function buildRunBundles(dir: string): Promise<BuiltBundle[]> {
+export async function buildRunBundles(dir: string, options: AssetOptions = {}): Promise<BuiltBundle[]> {
   const bundlesDir = path.join(dir, BUNDLES);
   const { bundles } = await buildAssets({
-    assetsDir: DEFAULT_ASSETS_DIR,
+    assetsDir: options.assetsDir ?? DEFAULT_ASSETS_DIR,
     outDir: bundlesDir,
-    componentModules: DEFAULT_COMPONENT_MODULES,
+    componentModules: options.componentModules ?? DEFAULT_COMPONENT_MODULES,
   });
   writeFileSync(path.join(dir, BUNDLE_LIST), JSON.stringify(bundles));
   makeReadOnly(bundlesDir);
@@ -60,14 +65,17 @@ export interface StackBundles {
   release(): void;
 }
 
-/** The run's bundles; outside a browser run (the page bench), bundles built into a folder of its own. */
-export async function stackBundles(): Promise<StackBundles> {
-  const run = runBuild();
+/**
+ * The run's bundles; for other assets, or outside a browser run (the page bench), bundles built
+ * into a folder of their own.
+ */
+export async function stackBundles(options: AssetOptions = {}): Promise<StackBundles> {
+  const run = options.assetsDir || options.componentModules ? null : runBuild();
   if (run) return { bundlesDir: run.bundlesDir, bundles: run.bundles, release: () => {} };
-  const work = mkdtempSync(path.join(os.tmpdir(), 'e2e-game-'));
+  const work = mkdtempSync(path.join(os.tmpdir(), 'e2e-bundles-'));
   const release = () => rmSync(work, { recursive: true, force: true });
   try {
-    const bundles = await buildRunBundles(work);
+    const bundles = await buildRunBundles(work, options);
     return { bundlesDir: path.join(work, 'bundles'), bundles, release };
   } catch (error) {
     release();

@@ -5,12 +5,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
-import { ENTER_TIMEOUT_MS, devCommand, enterAsPlayer } from './enterGame';
 import { counterShows, drawnSizeMatchesText, serverCoins, serverSpins, topmostAt } from './drawn';
+import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 
 const chromiumPath = findChromium();
 const SPIN_TIMEOUT_MS = 30_000;
+/** The reels' and the coins' animations run faster; nothing here checks their timing. */
+const CLOCK = TAP_SAFE_CLOCK;
 
 interface Named {
   name: string;
@@ -41,10 +43,14 @@ describe.skipIf(!chromiumPath)('the spin button', () => {
 
   /** A guest past the tutorial with spins to spare and the next outcomes fixed, on the slot page. */
   async function enterWithOutcomes(type: string, count: number) {
-    const opened = await enterAsPlayer(game, async (login) => {
-      await devCommand(game, login, 'addAp', { num: 100 });
-      await devCommand(game, login, 'nextSlot', { type, count });
-    });
+    const opened = await enterAsPlayer(
+      game,
+      async (login) => {
+        await devCommand(game, login, 'addAp', { num: 100 });
+        await devCommand(game, login, 'nextSlot', { type, count });
+      },
+      { clock: CLOCK },
+    );
     const { page } = opened;
     // The button is live once it has slid in.
     await page.waitForFunction(

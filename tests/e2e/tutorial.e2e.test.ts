@@ -12,6 +12,8 @@ import { nodeCentre, scenePointOnPage } from './pageTaps';
 
 const chromiumPath = findChromium();
 const STEP_TIMEOUT_MS = 30_000;
+/** The steps wait for the overlay's hand and the scenes' animations, never on their timing. */
+const CLOCK = 4;
 const FINISH = 1000022;
 const SLOT_PAGE = 2;
 
@@ -166,7 +168,10 @@ describe.skipIf(!chromiumPath)('the new-player tutorial', () => {
     'leads a new guest from the first build through the scripted spins to the normal slot page',
     { timeout: 420_000 },
     async () => {
-      const { page, context, errors } = await enterAsPlayer(game, undefined, { newPlayer: true });
+      const { page, context, errors } = await enterAsPlayer(game, undefined, {
+        newPlayer: true,
+        clock: CLOCK,
+      });
       await installProbe(page);
       await page.waitForFunction(
         () => window.__tutorial!().tutorial.tutorialWindow?.isValid === true,

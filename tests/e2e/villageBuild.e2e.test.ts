@@ -7,7 +7,7 @@ import { post, request } from '../../server/testClient';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { findChromium } from './browser';
 import { counterShows, labelsUnderDrawn, serverCoins, topmostAt } from './drawn';
-import { ENTER_TIMEOUT_MS, enterAsPlayer } from './enterGame';
+import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 
 const chromiumPath = findChromium();
@@ -92,7 +92,7 @@ describe.skipIf(!chromiumPath)('building on the village page', () => {
   const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
 
   it('raises the first item a level for the server price', { timeout: 150_000 }, async () => {
-    const { page, context, errors, login } = await enterAsPlayer(game);
+    const { page, context, errors, login } = await enterAsPlayer(game, undefined, { clock: TAP_SAFE_CLOCK });
 
     await tap(page, 'tab', VILLAGE);
     await page.waitForFunction(

@@ -23,6 +23,8 @@ export default defineConfig({
   test: {
     include: ['tests/e2e/**/*.e2e.test.ts'],
     environment: 'node',
+    // The game's logs, its analytics lines and the pages' consoles show only for a failing test.
+    silent: 'passed-only',
     globalSetup: ['tests/e2e/globalSetup.ts'],
     maxWorkers: workers(),
     testTimeout: 60_000,
