@@ -16,6 +16,8 @@ const OFF_GREEN = 150;
 interface Seen {
   active: boolean;
   text: string | null;
+  /** The lines its label lays the text out in. */
+  lines: string[] | null;
   align: number | null;
   /** The green of its sprite's tint: placeholder switches show on in green, off in grey. */
   green: number | null;
@@ -31,7 +33,12 @@ function seen(page: Page, name: string): Promise<Seen | null> {
       name: string;
       activeInHierarchy: boolean;
       children: N[];
-      getComponent(n: string): { string?: string; horizontalAlign?: number; color?: { g: number } } | null;
+      getComponent(n: string): {
+        string?: string;
+        lines?: { text: string }[];
+        horizontalAlign?: number;
+        color?: { g: number };
+      } | null;
     };
     const game = window.__game!;
     // "a/b" names a node b whose parent is named a.
@@ -55,6 +62,7 @@ function seen(page: Page, name: string): Promise<Seen | null> {
       return {
         active: true,
         text: label?.string ?? null,
+        lines: label?.lines?.map((line) => line.text) ?? null,
         align: label?.horizontalAlign ?? null,
         green: node.getComponent('Sprite')?.color?.g ?? null,
         box: game.box(path.join('/')),
@@ -156,9 +164,22 @@ describe.skipIf(!chromiumPath)('the settings window in the game page', () => {
     await labelsDrawn(page, LANGUAGE_LABELS);
     await tap(page, 'toggle_Deutsch');
     await expect.poll(() => textOf(page, 'btnSettingText'), { timeout: 5_000 }).toBe('Einstellungen');
+    // The long word shrinks onto one line of the button rather than breaking inside.
+    expect((await seen(page, 'btnSettingText'))?.lines).toEqual(['Einstellungen']);
     expect(await textOf(page, 'labelCurrentLanguage')).toBe('Deutsch');
     await labelsDrawn(page, [['btnSettingText', 'btnSetting'], ...SETTING_LABELS]);
-    expect(await textOf(page, 'btnLeaderboardText')).not.toBe('Leaderboard');
+    expect(await textOf(page, 'btnLeaderboardText')).toBe('Rangliste');
+    for (const [name, german] of [
+      ['line_display_label', 'Anzeige'],
+      ['displayHigh', 'Hoch'],
+      ['displayLow', 'Niedrig'],
+      ['line_vibrate_label', 'Vibration'],
+      // The slot page's side button and the spin button behind the window follow too.
+      ['btnMenuLabel', 'MENÜ'],
+      ['iconNode', 'DREHEN'],
+    ]) {
+      expect(await textOf(page, name!), name).toBe(german);
+    }
     expect(await page.evaluate(() => localStorage.getItem('user_language'))).toBe('de');
     expect(errors).toEqual([]);
     await context.close();
@@ -221,6 +242,7 @@ describe.skipIf(!chromiumPath)('the settings window in the game page', () => {
       // Centred texts keep their alignment.
       expect((await seen(page, 'title'))?.align).toBe(1);
       expect(await textOf(page, 'btnSettingText')).not.toBe('Setting');
+      expect(await textOf(page, 'labelCurrentLanguage')).toBe('العربية');
       expect(errors).toEqual([]);
       await context.close();
     },

@@ -2,6 +2,7 @@ import { enContentNames, enErrors, enLogin, enTime, enWords } from './enGeneral'
 import { enActivities, enMinigames } from './enEvents';
 import { enMenuBar, enNotifications, enSettings, enTutorial } from './enMenu';
 import { enInteraction, enNews, enServants, enSlot, enVillage } from './enPlay';
+import { enScreens } from './enScreens';
 import { enCards, enShop } from './enShop';
 import { enDaily, enSocial } from './enSocial';
 
@@ -30,4 +31,5 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   ...enSettings,
   ...enTutorial,
   ...enNotifications,
+  ...enScreens,
 });

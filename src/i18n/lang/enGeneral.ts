@@ -35,6 +35,7 @@ export const enWords = {
   facebookF: 'f',
   multiplyX: 'X',
   multiplyx: 'x',
+  outOfCoin: 'Not enough coins!',
 };
 
 /** Error dialogs of requests, loads and ads. */

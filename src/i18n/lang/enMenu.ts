@@ -14,7 +14,7 @@ export const enMenuBar = {
   menu_9_leaderboard: 'Leaderboard',
   menu_10_invite: 'Invite',
   menu_11_setting: 'Setting',
-  menu_12_servent: 'Servent',
+  menu_12_servent: 'Servant',
   menu_13_signin: 'Reward Calendar',
   menu_title: 'MENU',
   userInfoWindowActivity: 'Activity',
@@ -50,6 +50,12 @@ export const enSettings = {
   setting_vibrate: 'Vibrate',
   setting_tutorial: 'Tutorial',
   setting_uuid: '',
+  setting_language_ar: 'العربية',
+  setting_language_ja: '日本語',
+  setting_language_ko: '한국어',
+  setting_display: 'Display',
+  setting_display_high: 'High',
+  setting_display_low: 'Low',
 };
 
 /** The tutorial's dialogs, start and finish windows, and its fixed attack and raid targets. */

@@ -61,6 +61,7 @@ export const enInteraction = {
   revenge_revenge: 'REVENGE',
   revenge_title_attack: 'Choose a target',
   revenge_title_revenge: 'Take revenge',
+  InteractionStopped: 'The attack or raid could not go on. Back to the slot.',
 };
 
 /** The village page and shop, village completion and the map. */
@@ -75,6 +76,7 @@ export const enVillage = {
   map_comming_soon: 'Coming soon...',
   map_title: '{0}. {1}',
   villageTownReward: 'Room reward',
+  villageCannotDestory: 'This building cannot be destroyed. Choose another.',
 };
 
 /** The news window, its lines and the mail. */
