@@ -217,9 +217,16 @@ async function attackResultShown(page: Page): Promise<void> {
     undefined,
     { timeout: SCENE_TIMEOUT_MS },
   );
-  const ui = () => (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.ui!;
-  await labelsUnderDrawn(page, () => ui().spAttackTop, 'the attack’s header');
-  await labelsUnderDrawn(page, () => ui().spAttackBottom, 'the attack’s result');
+  await labelsUnderDrawn(
+    page,
+    () => (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.ui!.spAttackTop,
+    'the attack’s header',
+  );
+  await labelsUnderDrawn(
+    page,
+    () => (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.ui!.spAttackBottom,
+    'the attack’s result',
+  );
 }
 
 const attackOk = () => (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.ui!.attackBtnOk;
