@@ -14,5 +14,7 @@ export default defineConfig({
   test: {
     include: ['{engine,src,server,host,web,tools}/**/*.test.ts'],
     environment: 'node',
+    // The game's logs, its analytics lines and the pages' consoles show only for a failing test.
+    silent: 'passed-only',
   },
 });

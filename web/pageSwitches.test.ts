@@ -11,16 +11,22 @@ const NONE: PageSwitches = {
   backend: null,
   bench: 0,
   shapes: false,
+  clock: 1,
 };
-const EVERY = '?test=1&dev=1&journey=login&backend=ios&bench=50&shapes=1';
+const EVERY = '?test=1&dev=1&journey=login&backend=ios&bench=50&shapes=1&clock=4';
 
 describe('readPageSwitches', () => {
-  it.each(['?test=1', '?dev=1', '?journey=login&backend=ios', '?journey=demo', '?bench=500&shapes=1', EVERY])(
-    'ignores %s in a release build',
-    (search) => {
-      expect(readPageSwitches(search, RELEASE)).toEqual(NONE);
-    },
-  );
+  it.each([
+    '?test=1',
+    '?dev=1',
+    '?journey=login&backend=ios',
+    '?journey=demo',
+    '?bench=500&shapes=1',
+    '?clock=4',
+    EVERY,
+  ])('ignores %s in a release build', (search) => {
+    expect(readPageSwitches(search, RELEASE)).toEqual(NONE);
+  });
 
   it('lets a build for the browser tests expose the hooks with ?test=1 and nothing else', () => {
     expect(readPageSwitches(EVERY, TEST_BUILD)).toEqual({ ...NONE, exposeHooks: true });
@@ -33,8 +39,21 @@ describe('readPageSwitches', () => {
     ['?dev=0&test=1', { devOverlay: false, exposeHooks: true }],
     [
       EVERY,
-      { devOverlay: true, exposeHooks: true, journey: 'login', backend: 'ios', bench: 50, shapes: true },
+      {
+        devOverlay: true,
+        exposeHooks: true,
+        journey: 'login',
+        backend: 'ios',
+        bench: 50,
+        shapes: true,
+        clock: 4,
+      },
     ],
+    ['?clock=0.5', { clock: 0.5 }],
+    ['?clock=100', { clock: 8 }],
+    ['?clock=0', { clock: 1 }],
+    ['?clock=-2', { clock: 1 }],
+    ['?clock=fast', { clock: 1 }],
     ['?bench=999999', { bench: 20000 }],
     ['?bench=-3', { bench: 0 }],
   ])('reads %j in a developer build', (search, expected) => {

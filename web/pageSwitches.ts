@@ -17,6 +17,8 @@ export interface PageSwitches {
   bench: number;
   /** `&shapes=1`: the bench sprites drawn as boxes. */
   shapes: boolean;
+  /** `?clock=N`: the game's clock N times real time, for journeys that only wait for animations; 1 is real time. */
+  clock: number;
 }
 
 export interface PageBuild {
@@ -26,6 +28,8 @@ export interface PageBuild {
 }
 
 const MAX_BENCH = 20000;
+/** Past this the frames' updates outweigh their drawing. */
+const MAX_CLOCK = 8;
 
 /** What this build is, as the page's switches see it. */
 export function pageBuild(): PageBuild {
@@ -43,6 +47,7 @@ export function readPageSwitches(search: string, build: PageBuild): PageSwitches
       backend: null,
       bench: 0,
       shapes: false,
+      clock: 1,
     };
   }
   const devOverlay = params.get('dev') !== '0';
@@ -53,5 +58,12 @@ export function readPageSwitches(search: string, build: PageBuild): PageSwitches
     backend: params.get('backend'),
     bench: Math.min(MAX_BENCH, Math.max(0, Math.floor(Number(params.get('bench')) || 0))),
     shapes: params.get('shapes') === '1',
+    clock: readClock(params.get('clock')),
   };
+}
+
+/** A positive number up to MAX_CLOCK; anything else is real time. */
+function readClock(value: string | null): number {
+  const scale = Number(value);
+  return value !== null && Number.isFinite(scale) && scale > 0 ? Math.min(scale, MAX_CLOCK) : 1;
 }

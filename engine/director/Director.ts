@@ -25,29 +25,55 @@ export class Director extends EventTarget {
   private _dt = 0;
   private _totalTime = 0;
   private _paused = false;
+  private _timeScale = 1;
   private _inputHooks: (() => void)[] = [];
   private _drawHook: ((dt: number) => void) | null = null;
   private _sceneLoader: ((name: string, done: (err: Error | null, scene?: Scene) => void) => void) | null =
     null;
 
   tick(dt: number): void {
-    this._dt = dt;
     for (const hook of this._inputHooks) hook();
     if (!this._paused) {
-      this.emit(Director.EVENT_BEFORE_UPDATE, dt);
-      scheduler.update(dt);
-      componentScheduler.startPhase();
-      componentScheduler.updatePhase(dt);
-      TweenSystem.instance.update(dt);
-      componentScheduler.lateUpdatePhase(dt);
-      this.emit(Director.EVENT_AFTER_UPDATE, dt);
-      this._totalTime += dt;
+      // A faster clock runs more updates of the usual length, so physics and layout see the steps
+      // they see at real time; drawing stays once a frame.
+      const steps = Math.ceil(this._timeScale);
+      const step = (dt * this._timeScale) / steps;
+      for (let i = 0; i < steps; i++) this.update(step);
+    } else {
+      this._dt = dt;
     }
     this.flushDestroyed();
-    this.emit(Director.EVENT_BEFORE_DRAW, dt);
-    this._drawHook?.(dt);
+    this.emit(Director.EVENT_BEFORE_DRAW, dt * this._timeScale);
+    this._drawHook?.(dt * this._timeScale);
     this._frames++;
-    this.emit(Director.EVENT_AFTER_DRAW, dt);
+    this.emit(Director.EVENT_AFTER_DRAW, dt * this._timeScale);
+  }
+
+  private update(dt: number): void {
+    this._dt = dt;
+    this.emit(Director.EVENT_BEFORE_UPDATE, dt);
+    scheduler.update(dt);
+    componentScheduler.startPhase();
+    componentScheduler.updatePhase(dt);
+    TweenSystem.instance.update(dt);
+    componentScheduler.lateUpdatePhase(dt);
+    this.emit(Director.EVENT_AFTER_UPDATE, dt);
+    this._totalTime += dt;
+  }
+
+  /**
+   * Game seconds per real second: timers, updates, tweens and animations follow it. 1 is real time;
+   * developer builds' journeys run faster where they only wait for animations.
+   */
+  setTimeScale(scale: number): void {
+    if (!(Number.isFinite(scale) && scale > 0)) {
+      throw new RangeError(`[Director] a time scale must be a positive number, not ${scale}`);
+    }
+    this._timeScale = scale;
+  }
+
+  getTimeScale(): number {
+    return this._timeScale;
   }
 
   /** Finishes every destroy asked so far; destroys asked meanwhile are finished too. */
@@ -193,6 +219,7 @@ export class Director extends EventTarget {
     this._frames = 0;
     this._totalTime = 0;
     this._paused = false;
+    this._timeScale = 1;
   }
 }
 

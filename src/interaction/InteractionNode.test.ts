@@ -136,6 +136,17 @@ describe('InteractionNode attack', () => {
     },
   );
 
+  it("claims the won coins for the bar until the scene's OK lands them", async () => {
+    const claims = vi.fn();
+    globalThis.eventCenter!.on(MyCustomEvent.ClaimChangeCoin, claims);
+    await attack({ news: [] });
+    w.ctl.doAttack(1);
+    expect(claims).not.toHaveBeenCalled();
+    last('doAttack').answer({ attackResult: { success: true, coin: 10 } });
+    await w.run(0.05);
+    expect(claims).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the result without the bomb when it never lands', async () => {
     await attack({ news: [] });
     w.ctl.doAttack(1);
@@ -376,6 +387,8 @@ describe('InteractionNode raid', () => {
   });
 
   it('opens each chest of its own pick, in the order the answers come, and finishes after the third', async () => {
+    const claims = vi.fn();
+    globalThis.eventCenter!.on(MyCustomEvent.ClaimChangeCoin, claims);
     const done = await raid(600);
     pick(1);
     pick(2);
@@ -387,6 +400,8 @@ describe('InteractionNode raid', () => {
     await w.run(0.05);
     expect(w.vault()!.opened).toEqual([1, 0, 2]);
     expect(w.slot.oldCoin).toBe(600);
+    // Each pick's coins wait on the bar for the scene's OK.
+    expect(claims).toHaveBeenCalledTimes(3);
     await w.run(1.5 + 1.3 + 1.1);
     expect(w.ui.calls.at(-1)).toEqual(['raidResult', 600]);
     expect(w.sounds).toContain('steal_perfect');

@@ -17,6 +17,8 @@ export interface InteractionOverlay {
   /** The raid panel; the tutorial finds the raid's OK at "bottom/bg/btns/Button - ok" under it. */
   readonly raidNode: Node | null;
 
+  /** The header parts over the scene an item's attack marker must stand clear of. */
+  headerParts?(): readonly Node[];
   showAttack(donotChangeContext?: boolean): void;
   doAttack(): void;
   attackResult(success: boolean, coin: number, servantActive: boolean): void;

@@ -5,11 +5,13 @@ import { GameEvent, GameEventName } from '../core/config/GameEvent';
 import { WebEvent, WebEventName } from '../core/config/WebEvent';
 import { CCE_Component } from '../core/window/CCE_Component';
 import { formatNumber } from '../model/numberText';
+import { ShownCounter, type CounterShow } from '../model/ShownCounter';
 import type { User } from '../model/User';
 import { G } from '../core/config/G';
 import { LogEventWrap } from '../platform/LogEventWrap';
 import { CoinCountUp } from './CoinCountUp';
 import { setAvatar, setName } from './playerFace';
+import { shownName } from '../model/playerName';
 
 const { ccclass, property } = _decorator;
 
@@ -23,6 +25,8 @@ const PULSE_SCALE = new Vec3(1.2, 1.2, 1);
 const SHIELD_POP_DELAY = 1.3;
 const SHIELD_POP_SECONDS = 0.2;
 const COIN_ZONE = 3;
+const STAR_PULSE_SECONDS = 0.15;
+const STAR_PULSE_SCALE = new Vec3(1.2, 1.2, 1);
 
 interface Channel {
   on(type: string, callback: Function, target?: unknown): unknown;
@@ -49,9 +53,10 @@ export class UserInfoModel extends CCE_Component {
   User: User | null = null;
   /** The record is the signed-in player's own object. */
   isSelf = false;
-  /** The coin count shown when no count-up runs; where the next one starts. */
-  _userOldCoin = 0;
-
+  private readonly coins = new ShownCounter();
+  private readonly stars = new ShownCounter();
+  /** Seconds of this bar's own clock, which times the rises that wait. */
+  private clock = 0;
   private _channel: Channel | null = null;
   private _countUp: CoinCountUp | null = null;
   private _pulseEnd: (() => void) | null = null;
@@ -73,9 +78,8 @@ export class UserInfoModel extends CCE_Component {
     this.onClose();
     this.User = record;
     this.isSelf = record === Game.SUser;
-    this._userOldCoin = record.Coin();
     UserInfoModel.SetAvatar(this.avatarSprite, record);
-    if (this.labelName) this.labelName.string = record.Name();
+    if (this.labelName) this.labelName.string = shownName(record.Name());
     this.bindCoinButton();
     this.updateCoin();
     this.updateStar();
@@ -92,7 +96,10 @@ export class UserInfoModel extends CCE_Component {
     GameEvent.UnRegisterEvent(GameEventName.StarEvent, key);
     GameEvent.UnRegisterEvent(GameEventName.ServantEvent, key);
     GameEvent.UnRegisterEvent(GameEventName.StatusEvent, key);
-    this._channel?.off(MyCustomEvent.ReadyChangeCoin, this.onReadyChangeCoin, this);
+    const channel = this._channel;
+    channel?.off(MyCustomEvent.ReadyChangeCoin, this.onReadyChangeCoin, this);
+    channel?.off(MyCustomEvent.ClaimChangeCoin, this.onClaimChangeCoin, this);
+    channel?.off(MyCustomEvent.ReleaseChangeCoin, this.onReleaseChangeCoin, this);
     this._channel = null;
     if (this._coinButtonBound && this.btnCoinAdd?.isValid)
       this.btnCoinAdd.node.off(Button.EventType.CLICK, this.onCoinButton, this);
@@ -146,30 +153,75 @@ export class UserInfoModel extends CCE_Component {
     }
   }
 
+  /** The coin count the label shows, or counts up to; where the next count-up starts. */
+  get _userOldCoin(): number {
+    return this.coins.shown;
+  }
+
+  /** The star count the label shows. */
+  get shownStar(): number {
+    return this.stars.shown;
+  }
+
   override slowUpdate(dt: number): void {
+    this.clock += dt;
+    if (this.isSelf) {
+      // Every credit path ends on the record: a rise no fly-in lands shows once its bound passes.
+      this.followCoins();
+      this.playCoins(this.coins.step(this.clock));
+      this.followStars();
+      const star = this.stars.step(this.clock);
+      if (star) this.writeStar(star.to, true);
+    }
     this._countUp?.step(dt);
   }
 
   /**
-   * With a value the coin label shows it as plain digits and the next count-up starts there;
-   * without, it shows the record's coins in the number text of the current language.
+   * With a value the coin label shows it as plain digits and the coins above it wait for the
+   * fly-in that lands them; without, it shows the record's coins in the number text of the
+   * current language.
    */
   updateCoin(value?: number): void {
     if (!this.labelCoin) return;
     this._countUp?.stop();
     if (value !== undefined) {
       this.labelCoin.string = String(value);
-      this._userOldCoin = value;
+      this.coins.reset(value);
+      const coin = this.User?.Coin() ?? 0;
+      if (coin > value) {
+        this.coins.see(coin, this.clock);
+        this.coins.claim(this.clock);
+      }
       if (this._countUp) this._countUp.shown = value;
       return;
     }
     const coin = this.User?.Coin() ?? 0;
+    this.coins.reset(coin);
     this.labelCoin.string = formatNumber(coin);
     if (this._countUp) this._countUp.shown = coin;
   }
 
+  /** Shows the record's stars at once. */
   updateStar(): void {
-    if (this.labelStar && this.User) this.labelStar.string = String(this.User.Star());
+    if (!this.User) return;
+    this.stars.reset(this.User.Star());
+    this.writeStar(this.stars.shown, false);
+  }
+
+  /**
+   * With a count the star label shows it outright and the stars above it wait. Without, one
+   * flying star has landed: one waiting star shows, with a pulse.
+   */
+  showStar(count?: number): void {
+    if (count !== undefined) {
+      this.stars.reset(count);
+      if (this.isSelf) this.followStars();
+      this.writeStar(count, false);
+      return;
+    }
+    this.followStars();
+    const landed = this.stars.land(1);
+    if (landed) this.writeStar(landed.to, true);
   }
 
   updateShield(): void {
@@ -224,34 +276,76 @@ export class UserInfoModel extends CCE_Component {
       WebEvent.RegisterEvent(WebEventName.CoinEvent, key, (payload) => this.onCoinEvent(payload));
       const channel = globalThis.eventCenter;
       channel?.on(MyCustomEvent.ReadyChangeCoin, this.onReadyChangeCoin, this);
+      channel?.on(MyCustomEvent.ClaimChangeCoin, this.onClaimChangeCoin, this);
+      channel?.on(MyCustomEvent.ReleaseChangeCoin, this.onReleaseChangeCoin, this);
       this._channel = channel;
     }
     if (this.labelStar) {
-      GameEvent.RegisterEvent(GameEventName.StarEvent, key, () => this.updateStar());
-      GameEvent.RegisterEvent(GameEventName.ServantEvent, key, () => this.updateStar());
+      GameEvent.RegisterEvent(GameEventName.StarEvent, key, () => this.followStars());
+      GameEvent.RegisterEvent(GameEventName.ServantEvent, key, () => this.followStars());
     }
     if (this.shields.length === SHIELD_ICONS)
       WebEvent.RegisterEvent(WebEventName.ShieldEvent, key, () => this.updateShield());
     GameEvent.RegisterEvent(GameEventName.StatusEvent, key, () => this.updateVip());
   }
 
-  /** A drop shows at once; a rise waits for the coins to land ("ReadyChangeCoin"). */
+  /**
+   * A fall shows at once; a rise waits for the coins to land ("ReadyChangeCoin"). An event without
+   * a payload is a correction of the record (a refund, a restored value): it shows at once.
+   */
   private onCoinEvent(payload: unknown): void {
-    if (payload === null || payload === undefined) return this.showBalance();
-    const coin = isRecord(payload) ? payload.coin : undefined;
-    if (typeof coin === 'number' && coin <= this._userOldCoin) this.showBalance();
+    if (payload === null || payload === undefined || !isRecord(payload)) return this.updateCoin();
+    this.followCoins();
   }
 
-  /** The gain's coins have landed: count up to the balance. */
+  /** A fly-in carrying the coins risen so far has started: they wait for its landing. */
+  private onClaimChangeCoin(): void {
+    this.followCoins();
+    this.coins.claim(this.clock);
+  }
+
+  private onReleaseChangeCoin(): void {
+    this.followCoins();
+    this.coins.release(this.clock);
+  }
+
+  /** The gain's coins have landed: count up to the record. */
   private onReadyChangeCoin(): void {
-    const coin = this.User?.Coin() ?? 0;
-    this.changeCoin(this._userOldCoin, coin, COIN_COUNT_SECONDS, () => {
-      this._userOldCoin = this.User?.Coin() ?? 0;
-    });
+    this.followCoins();
+    this.playCoins(this.coins.land());
   }
 
-  private showBalance(): void {
-    this.updateCoin();
-    this._userOldCoin = this.User?.Coin() ?? 0;
+  /** The counter sees the record; a fall shows at once. */
+  private followCoins(): void {
+    if (!this.isSelf || !this.User) return;
+    const fall = this.coins.see(this.User.Coin(), this.clock);
+    if (!fall || !this.labelCoin) return;
+    this._countUp?.stop();
+    this.labelCoin.string = formatNumber(fall.to);
+    if (this._countUp) this._countUp.shown = fall.to;
+  }
+
+  private playCoins(show: CounterShow | null): void {
+    if (show) this.changeCoin(show.from, show.to, COIN_COUNT_SECONDS);
+  }
+
+  /** Stars fall at once; a rise waits for its flying star or its bound. */
+  private followStars(): void {
+    if (!this.isSelf || !this.User) return;
+    const fall = this.stars.see(this.User.Star(), this.clock);
+    if (fall) this.writeStar(fall.to, false);
+  }
+
+  private writeStar(value: number, pulse: boolean): void {
+    const label = this.labelStar;
+    if (!label?.isValid) return;
+    label.string = formatNumber(value);
+    Tween.stopAllByTarget(label.node);
+    label.node.setScale(Vec3.ONE);
+    if (!pulse) return;
+    tween(label.node)
+      .to(STAR_PULSE_SECONDS, { scale: STAR_PULSE_SCALE })
+      .to(STAR_PULSE_SECONDS, { scale: Vec3.ONE })
+      .start();
   }
 }

@@ -13,10 +13,11 @@ import {
 } from '../core/window/__fixtures__/windowScene';
 import { DataCache } from '../core/util/DataCache';
 import { i18n } from '../i18n/i18n';
+import { RISE_BOUND_SECONDS } from '../model/ShownCounter';
 import { User } from '../model/User';
 import type { UserVillage } from '../model/UserVillage';
 import { shippedWindowTransport } from './__fixtures__/shippedWindows';
-import { UserInfoModel } from './UserInfoModel';
+import { COIN_COUNT_SECONDS, UserInfoModel } from './UserInfoModel';
 import { UserInfoWindow } from './UserInfoWindow';
 
 let world: WindowWorld;
@@ -152,10 +153,86 @@ describe('UserInfoWindow', () => {
     expect(label.scale.equals(Vec3.ONE)).toBe(true);
     expect(text(window, 'labelStar')).toBe('10');
 
+    // A star that lands with none waiting counts nothing.
     window.showStar();
     window.showStar();
-    expect(window.oldStar).toBe(12);
+    expect(window.oldStar).toBe(11);
     expect(text(window, 'labelStar')).toBe('11');
+  });
+});
+
+describe('UserInfoWindow counters', () => {
+  const coins = (window: UserInfoWindow) => text(window, 'labelCoin');
+
+  it.each<[string, (user: User) => void]>([
+    // A developer command's coins and an unknown coin spin's: an event no fly-in follows.
+    [
+      'a server event',
+      (user) => {
+        user.updateData({ coin: 9000 });
+        WebEvent.DispatcherEvent(WebEventName.CoinEvent, { coin: 9000 });
+      },
+    ],
+    ['a change of the record no event tells', (user) => user.updateData({ coin: 9000 })],
+  ])('shows a rise no fly-in lands, from %s, once its bound has passed', async (_name, rise) => {
+    const user = player({ coin: 5000 });
+    const window = await openTopBar();
+    rise(user);
+    runFor(RISE_BOUND_SECONDS - 0.2);
+    expect(coins(window)).toBe('5,000');
+    runFor(0.3 + COIN_COUNT_SECONDS);
+    expect(coins(window)).toBe('9,000');
+  });
+
+  it('keeps a claimed rise past the bound until its fly-in lands', async () => {
+    const user = player({ coin: 5000 });
+    const window = await openTopBar();
+    user.updateData({ coin: 105_000 });
+    WebEvent.DispatcherEvent(WebEventName.CoinEvent, { coin: 105_000 });
+    // An attack's answer: its coins land when the scene closes.
+    world.events.emit(MyCustomEvent.ClaimChangeCoin);
+    runFor(5);
+    expect(coins(window)).toBe('5,000');
+    world.events.emit(MyCustomEvent.ReadyChangeCoin);
+    runFor(COIN_COUNT_SECONDS + 0.1);
+    expect(coins(window)).toBe('105,000');
+  });
+
+  it('shows a spend at once while a rise waits, then lands the rise on top', async () => {
+    const user = player({ coin: 5000 });
+    const window = await openTopBar();
+    user.updateData({ coin: 8000 });
+    WebEvent.DispatcherEvent(WebEventName.CoinEvent, { coin: 8000 });
+    user.updateData({ coin: 7000 });
+    WebEvent.DispatcherEvent(WebEventName.CoinEvent, { coin: 7000 });
+    expect(coins(window)).toBe('4,000');
+    world.events.emit(MyCustomEvent.ReadyChangeCoin);
+    runFor(COIN_COUNT_SECONDS + 0.1);
+    expect(coins(window)).toBe('7,000');
+  });
+
+  it('shows a correction without payload at once, a refund or a restored value alike', async () => {
+    const user = player({ coin: 5000 });
+    const window = await openTopBar();
+    user.updateData({ coin: 4000 });
+    WebEvent.DispatcherEvent(WebEventName.CoinEvent, { coin: 4000 });
+    user.updateData({ coin: 5000 });
+    WebEvent.DispatcherEvent(WebEventName.CoinEvent);
+    expect(coins(window)).toBe('5,000');
+    user.updateData({ coin: 123_456 });
+    WebEvent.DispatcherEvent(WebEventName.CoinEvent);
+    expect(coins(window)).toBe('123,456');
+  });
+
+  it('counts a rise of stars nobody flies once its bound has passed', async () => {
+    player({});
+    villageStars(3);
+    const window = await openTopBar();
+    villageStars(4);
+    runFor(RISE_BOUND_SECONDS - 0.2);
+    expect(text(window, 'labelStar')).toBe('3');
+    runFor(0.3);
+    expect(text(window, 'labelStar')).toBe('4');
   });
 });
 

@@ -17,7 +17,6 @@ import { G } from '../core/config/G';
 import { WebEvent, WebEventName } from '../core/config/WebEvent';
 import { UIWindow } from '../core/window/UIWindow';
 import { AppMain } from '../app/AppMain';
-import { formatNumber } from '../model/numberText';
 import { UserInfoModel } from './UserInfoModel';
 import { GameEvent, GameEventName } from '../core/config/GameEvent';
 import { SoundManager } from '../core/audio/SoundManager';
@@ -32,8 +31,6 @@ const { ccclass, property } = _decorator;
 
 /** The key of the top bar's registrations in the event registries. */
 const EVENT_KEY = 'userInfoWindow';
-const STAR_PULSE_SECONDS = 0.15;
-const STAR_PULSE_SCALE = new Vec3(1.2, 1.2, 1);
 
 const BANNER_IN_SECONDS = 0.2;
 const BANNER_STAY_SECONDS = 2;
@@ -81,7 +78,10 @@ export class UserInfoWindow extends UIWindow {
   @property(Node) adShieldNode: Node | null = null;
 
   /** The star count the label shows while flying stars land. */
-  oldStar = 0;
+  get oldStar(): number {
+    return this.userinfo?.shownStar ?? 0;
+  }
+
   hasShowMessage = false;
   oldADShield: number | undefined = undefined;
   readonly tipCycle = new AdShieldTip({
@@ -116,7 +116,6 @@ export class UserInfoWindow extends UIWindow {
     this.userinfo?.show(user);
     if (this.adshieldAnim) this.adshieldAnim.active = false;
     this.updateADShieldTip(true);
-    this.oldStar = user?.Star() ?? 0;
     this.btnCoinAdd?.node.on(Button.EventType.CLICK, this.openShopWindow, this);
     GameEvent.RegisterEvent(GameEventName.MessageEvent, EVENT_KEY, (m: unknown) => this.showMessage(m));
     WebEvent.RegisterEvent(WebEventName.MessageEventInvitedUnlock, EVENT_KEY, (m: unknown) =>
@@ -146,22 +145,7 @@ export class UserInfoWindow extends UIWindow {
    * shown count rises by one, never past the player's stars, and the label pulses.
    */
   showStar(count?: number): void {
-    const label = this.labelStar;
-    if (count !== undefined) {
-      this.oldStar = count;
-      if (!label) return;
-      label.string = formatNumber(count);
-      Tween.stopAllByTarget(label.node);
-      label.node.setScale(Vec3.ONE);
-      return;
-    }
-    this.oldStar += 1;
-    if (!label) return;
-    label.string = formatNumber(Math.min(this.oldStar, Game.SUser?.Star() ?? 0));
-    tween(label.node)
-      .to(STAR_PULSE_SECONDS, { scale: STAR_PULSE_SCALE })
-      .to(STAR_PULSE_SECONDS, { scale: Vec3.ONE })
-      .start();
+    this.userinfo?.showStar(count);
   }
 
   /** Icon i shows while i is below the ad-shield count, unless a rise waits for its flight. */

@@ -5,6 +5,7 @@ import { escapeRichText } from '../core/engine/richTextSafe';
 import { i18n } from '../i18n/i18n';
 import { formatNumber } from '../model/numberText';
 import { SdkManager } from '../platform/SdkManager';
+import { shownName } from '../model/playerName';
 
 /** A news message as the server pushes it; the session fills `user` in for friends. */
 export interface NewsMessage {
@@ -49,7 +50,7 @@ export function newsLogText(message: NewsMessage): string | null {
   const kind = kindOf(type, num);
   if (!kind) return null;
   const key = `village_news_log_${kind}${senderIsVip(message) ? '_vip' : ''}`;
-  const rawName = isRecord(message.user) && typeof message.user.name === 'string' ? message.user.name : '';
+  const rawName = shownName(isRecord(message.user) ? message.user.name : '');
   // Every text gets the count, the gold shield's stopped raid included: its text has a {1} place
   // that would otherwise show as it is.
   return format(i18n.t(key), escapeRichText(rawName), formatNumber(num));

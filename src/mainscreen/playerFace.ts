@@ -2,6 +2,7 @@ import { Color, LabelOutline, UITransform, js, type Label, type Sprite, type Spr
 import { LoadEvent } from '../core/config/constants';
 import { cce } from '../core/res/cce';
 import type { User } from '../model/User';
+import { shownName } from '../model/playerName';
 
 const VIP_NAME = new Color('#ffbf13');
 const PLAIN_NAME = new Color('#ffffff');
@@ -53,7 +54,7 @@ export function setAvatar(sprite: Sprite | null | undefined, record: User | null
 /** Writes the name; a VIP's turns gold with a black outline, anyone else's white. */
 export function setName(label: Label | null | undefined, record: User | null | undefined): void {
   if (!label?.isValid || !record) return;
-  label.string = record.Name();
+  label.string = shownName(record.Name());
   const outline = label.node.getComponent(LabelOutline);
   const saved = savedColours.get(label);
   if (saved) {

@@ -129,13 +129,12 @@ describe('BatchRequest answer', () => {
     [null, 'logout'],
   ])('fails the whole batch on code %o (box: %s)', (code, box) => {
     const log: string[] = [];
-    const events = vi.fn();
-    WebEvent.RegisterEvent('e', 'test', events);
+    WebEvent.RegisterEvent('e', 'test', (p) => log.push(`event:${String(p)}`));
     const answer: AnswerEnvelope = { result: [ok('a')], events: { e: 1 } };
     if (code !== null) answer.errorCode = code;
     expect(batchOf([], ['a'], log).okCallback(answer)).toBe(false);
-    expect(log).toEqual(['error']);
-    expect(events).not.toHaveBeenCalled();
+    // The refused batch's waiting events still reach the record, before its failure callback.
+    expect(log).toEqual(['event:1', 'error']);
     expect(analytics).toEqual(['http_batch_fail']);
     expect(windows.dialogs).toHaveLength(box === 'none' ? 0 : 1);
     if (box !== 'none') {

@@ -5,7 +5,7 @@ import { Logs } from '../core/util/Logs';
 import { LoadingWindow } from '../core/window/LoadingWindow';
 import type { StateData } from '../model/PlayerStateObject';
 import { LogEventWrap } from '../platform/LogEventWrap';
-import { correctServerClock, dispatchAnswerEvents } from './answerEvents';
+import { applyAnswerTimeAndEvents } from './answerEvents';
 import { ErrorCode, muteError } from './ErrorCode';
 import { bodyForLog, startExchange } from './netExchange';
 import { decodeAnswer, encodeBody, type AnswerEnvelope } from './NetRequest';
@@ -119,8 +119,9 @@ export class BatchRequest {
 
   okCallback(answer: AnswerEnvelope): boolean {
     Logs.Debug('BatchRequest answer', answer);
+    // A refused batch carries the player's waiting events as well; they apply before any callback.
     // Only a real number moves the clock; a batch answer without one leaves it alone.
-    correctServerClock(answer);
+    applyAnswerTimeAndEvents(answer);
     if (answer.errorCode !== ErrorCode.SUCCESS) {
       const code = settleErrorCode(answer);
       this.errorCallback?.(answer);
@@ -133,7 +134,6 @@ export class BatchRequest {
       if (!muteError(code)) openDialog({ msg: `${errorText(code)} Code:${code}`, confirmFunc: logout });
       return false;
     }
-    dispatchAnswerEvents(answer);
     const index = indexByMethod(answer.result);
     for (const request of [...this.beforeMsgs, ...this.msgs]) {
       const method = methodOf(request);

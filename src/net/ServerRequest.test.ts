@@ -82,23 +82,22 @@ describe('ServerRequest body', () => {
 });
 
 describe('ServerRequest answer codes', () => {
-  // code, what the callbacks see, handled, message box: none | tip | logout, clock and events applied
+  // code, what the callbacks see, handled, message box: none | tip | logout
   it.each([
-    [0, ['ok:{"v":1}'], true, 'none', true],
-    [1406, ['ok:{"v":1}'], true, 'none', true],
-    [1307, ['ok:null'], true, 'none', true],
-    [1203, ['serverError:1203'], false, 'none', false],
-    [1703, ['serverError:1703'], true, 'none', true],
-    [1114, ['serverError:1114'], true, 'tip', false],
-    [1002, ['serverError:1002'], false, 'logout', false],
-    [9999, ['serverError:9999'], false, 'logout', false],
-    [null, ['serverError:1002'], false, 'logout', false],
+    [0, ['ok:{"v":1}'], true, 'none'],
+    [1406, ['ok:{"v":1}'], true, 'none'],
+    [1307, ['ok:null'], true, 'none'],
+    [1203, ['serverError:1203'], false, 'none'],
+    [1703, ['serverError:1703'], true, 'none'],
+    [1114, ['serverError:1114'], true, 'tip'],
+    [1002, ['serverError:1002'], false, 'logout'],
+    [9999, ['serverError:9999'], false, 'logout'],
+    [null, ['serverError:1002'], false, 'logout'],
   ])(
-    'code %o: callbacks %j, handled %o, box %s, time and events %o',
-    (code, calls, handled, box, applied) => {
+    'code %o: callbacks %j, handled %o, box %s, time and events applied first',
+    (code, calls, handled, box) => {
       const { req, seen } = track();
-      const events: unknown[] = [];
-      WebEvent.RegisterEvent('coinEvent', 'test', (p) => events.push(p));
+      WebEvent.RegisterEvent('coinEvent', 'test', (p) => seen.push(`event:${JSON.stringify(p)}`));
       const answer: AnswerEnvelope = {
         result: { v: 1 },
         timestamp: 5000,
@@ -106,9 +105,9 @@ describe('ServerRequest answer codes', () => {
       };
       if (code !== null) answer.errorCode = code;
       expect(req.okCallback(answer)).toBe(handled);
-      expect(seen).toEqual(calls);
-      expect(events.length > 0).toBe(applied);
-      expect(TimeUtil.getCurrentTime() === 5000).toBe(applied);
+      // A refusal carries the player's waiting events too; the callbacks see them applied.
+      expect(seen).toEqual(['event:{"coin":1}', ...calls]);
+      expect(TimeUtil.getCurrentTime()).toBe(5000);
       const logged = code !== 0 && code !== 1406 && code !== 1307 && code !== 1203;
       expect(analytics).toEqual(logged ? ['http_api_fail'] : []);
       expect(windows.dialogs.length).toBe(box === 'none' ? 0 : 1);

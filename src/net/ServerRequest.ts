@@ -64,17 +64,19 @@ export class ServerRequest extends NetRequest {
     return String(this.data.method);
   }
 
-  /** True when the answer counts as handled. */
+  /**
+   * True when the answer counts as handled. Every answer, a refusal too, first applies the server's
+   * time and the player's events it carries, so the callbacks see the record the server holds.
+   */
   override okCallback(answer: AnswerEnvelope): boolean {
     Logs.Debug('ServerRequest answer', this.method, answer);
+    applyAnswerTimeAndEvents(answer);
     const code = answer.errorCode;
     if (typeof code === 'number' && this.acceptedCodes.includes(code)) {
-      applyAnswerTimeAndEvents(answer);
       this.runSuccess(answer.result);
       return true;
     }
     if (code === ErrorCode.VILLAGE_CANNOTDESTROY_ERROR) {
-      applyAnswerTimeAndEvents(answer);
       this.runSuccess(null);
       return true;
     }
@@ -85,7 +87,6 @@ export class ServerRequest extends NetRequest {
     if (code !== ErrorCode.SUCCESS && code !== ErrorCode.INTERACTION_RAID_NORECORD) {
       return this.handleFailureCode(answer);
     }
-    applyAnswerTimeAndEvents(answer);
     this.runSuccess(answer.result);
     return true;
   }
@@ -100,10 +101,7 @@ export class ServerRequest extends NetRequest {
       code,
       msg: failureMessage('ServerRequest error ', answer),
     });
-    if (muteError(code)) {
-      applyAnswerTimeAndEvents(answer);
-      return true;
-    }
+    if (muteError(code)) return true;
     const msg = `${errorText(code)}\nCode:${code}`;
     if (tipError(code)) {
       openDialog({ msg, reuse: true });

@@ -49,6 +49,8 @@ export class ContainerSlot extends Container3d {
   constructor() {
     super();
     this.layer = CameraLayers.slot3d;
+    // The corridor is deep, not wide: on a tall screen the machine grows with the height.
+    this.keepsSceneWidth = false;
   }
 
   /**

@@ -49,6 +49,23 @@ describe('SlotNode.spin', () => {
     expect(DataCache.GetData('spin_count')).toBe(1);
   });
 
+  it("claims the answer's coins and spins for the outcome's fly-ins and lets them go when it ends", async () => {
+    await dev(server.current(), player, 'nextSlot', { type: 'Coin2', count: 1 });
+    const heard: string[] = [];
+    for (const type of [
+      MyCustomEvent.ClaimChangeCoin,
+      MyCustomEvent.ClaimChangeSpin,
+      MyCustomEvent.ReleaseChangeCoin,
+      MyCustomEvent.ReleaseChangeSpin,
+    ])
+      world.channel.on(type, () => heard.push(type));
+    world.slot.spin();
+    await waitFor('the answer', () => world.slot.spinResult !== null);
+    expect(heard).toEqual(['ClaimChangeCoin', 'ClaimChangeSpin']);
+    world.frames();
+    expect(heard.slice(2)).toEqual(['ReleaseChangeCoin', 'ReleaseChangeSpin']);
+  });
+
   it("sends nothing and stays free until the rooms' reward props have loaded", async () => {
     const assets = CommonAssets.instance!;
     assets.rewardLoaded = false;

@@ -251,6 +251,10 @@ export class SlotNode extends CCE_Component {
       return;
     }
     this.spinResult = outcome;
+    // The answer's coins and spins wait for the outcome's fly-ins; `idle` lets them go.
+    const channel = this.channel();
+    channel.emit(MyCustomEvent.ClaimChangeCoin);
+    channel.emit(MyCustomEvent.ClaimChangeSpin);
     const attack = slotMainWindow()?.interactionNode;
     if (attack) attack.originAttackTarget = structuredClone(outcome);
     this.channel().emit(MyCustomEvent.OnSlotResult, outcome.type);
@@ -267,6 +271,7 @@ export class SlotNode extends CCE_Component {
     this.lock.release(SPIN_HOLDER);
     this.spinResult = null;
     this.join = null;
+    this.releaseCounters();
     if (isLastSpinInTutorial) return;
     if (slotMainWindow()?.searchBtnComponent?.isAutoSpining === true) return;
     this.unschedule(this.checkEnergy);
@@ -372,7 +377,15 @@ export class SlotNode extends CCE_Component {
     this.dropSpin();
     currentReels()?.stopAtType(SlotTypes.None);
     spinEnergyCounter()?.setApWithNum(Game.SUser?.Ap() ?? 0);
+    this.releaseCounters();
     this.lock.release(SPIN_HOLDER);
+  }
+
+  /** Whatever the outcome's fly-ins did not land shows within the counters' short bound. */
+  private releaseCounters(): void {
+    const channel = this.channel();
+    channel.emit(MyCustomEvent.ReleaseChangeCoin);
+    channel.emit(MyCustomEvent.ReleaseChangeSpin);
   }
 
   private dropSpin(): void {

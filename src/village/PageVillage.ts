@@ -38,6 +38,7 @@ import { VillageFirstEntry } from './VillageFirstEntry';
 import { VillagePreview } from './VillagePreview';
 import { VillageShopWindow } from './VillageShopWindow';
 import { VillageUpgradeBtn } from './VillageUpgradeBtn';
+import { shownName } from '../model/playerName';
 
 const { ccclass, property } = _decorator;
 
@@ -213,8 +214,16 @@ export class PageVillage extends Page implements BuildMasterPage {
     for (const child of this.upgradeBtns?.children ?? []) child.getComponent(VillageUpgradeBtn)?.updateBtn();
   }
 
+  /** The page header, progress bar and shields, which the items' repair buttons stay clear of. */
+  headerParts(): readonly Node[] {
+    const ui = this.progressBar?.node.parent;
+    return ['header', 'progress', 'shields']
+      .map((name) => ui?.getChildByName(name) ?? null)
+      .filter((n): n is Node => !!n?.isValid);
+  }
+
   updateName(label: Label | null, user: typeof Game.SUser): void {
-    if (label && user) label.string = user.Name();
+    if (label && user) label.string = shownName(user.Name());
   }
 
   updateAvatar(sprite: Sprite | null, user: typeof Game.SUser): void {

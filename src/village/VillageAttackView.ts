@@ -4,6 +4,7 @@ import { PlayAudio } from '../core/audio/PlayAudio';
 import { CommonAssets } from '../core/res/CommonAssets';
 import { CCEaseTypes } from '../core/window/CCEaseTypes';
 import { Logs } from '../core/util/Logs';
+import { keepClearOf } from './markerPlacement';
 import type { VillageNode } from './VillageNode';
 
 /** The attack flow as the attacked village calls it. */
@@ -30,8 +31,11 @@ function opacityOf(node: Node): UIOpacity {
 export class VillageAttackView {
   constructor(private readonly view: VillageNode) {}
 
-  /** One hidden marker per item, placed over its "attack" point in the container's space. */
-  preShowAttack(container: Node): void {
+  /**
+   * One hidden marker per item, placed over its "attack" point in the container's space, or below
+   * the header parts it would lie under.
+   */
+  preShowAttack(container: Node, header: readonly Node[] = []): void {
     const view = this.view;
     container.destroyAllChildren();
     view.attackNodes = [];
@@ -40,6 +44,7 @@ export class VillageAttackView {
     for (let type = 1; type <= 5; type++) {
       const marker = instantiate(prefab);
       view.placeAt(marker, type, 'attack', container);
+      keepClearOf(marker, header, container);
       const button = marker.getComponent('VillageAttackBtn') as Partial<AttackButton> | null;
       if (typeof button?.setup === 'function') button.setup(type);
       // Without its own component a marker still emits once, on its first tap.

@@ -20,6 +20,7 @@ import { VillageAttackView, type VillageAttackFlow } from './VillageAttackView';
 import { VillageBuildAnim } from './VillageBuildAnim';
 import { characterOf, levelHandle, showBuilding, showCharacter } from './villageItemDisplay';
 import { gameLater } from './villageLinks';
+import { keepClearOf } from './markerPlacement';
 import { villageMainWindow, villagePageContainer } from './villagePeers';
 import { villageRaycastPos, villageTopView } from './villageTopView';
 
@@ -247,8 +248,8 @@ export class VillageNode extends CCE_Component {
     return this._isBuilding > 0;
   }
 
-  preShowAttack(container: Node): void {
-    this._attack.preShowAttack(container);
+  preShowAttack(container: Node, header?: readonly Node[]): void {
+    this._attack.preShowAttack(container, header);
   }
 
   showAttack(flow: VillageAttackFlow): void {
@@ -305,7 +306,10 @@ export class VillageNode extends CCE_Component {
     }
     const button = existing?.isValid ? existing : this.makeFixButton(type);
     if (!button) return;
-    this.placeAt(button, type, 'fix', villageMainWindow()?.node ?? null);
+    const space = villageMainWindow()?.node ?? null;
+    this.placeAt(button, type, 'fix', space);
+    const page = villageMainWindow()?.pageVillage as { headerParts?(): readonly Node[] } | null | undefined;
+    if (space) keepClearOf(button, page?.headerParts?.() ?? [], space);
     if (button === existing) {
       button.active = true;
       button.setScale(0, 0, 1);

@@ -94,21 +94,38 @@ describe('VillageShopWindow rows', () => {
     ]);
   });
 
-  it('shows the cost at once and gives the coins and the level back when the server refuses', async () => {
-    installFakeServer(() => ({ answer: { errorCode: 1203, result: {} } }));
-    const view = fakeView();
-    givePlayer(COINS, [2, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
-    WebEvent.RegisterEvent('coinEvent', 'session', (data: { coin: number }) => Game.SUser!.updateData(data));
-    const win = makeWindow();
-    win.onShow({});
-    const buy = rowOf(win, 1).onBuy();
-    await buy;
-    expect(view.started).toEqual([1]);
-    expect(Game.SUserVillage!.GetLevel(1)).toBe(3);
-    expect(Game.SUser!.Coin()).toBe(COINS - 3001);
-    await flushNet();
-    expect(Game.SUserVillage!.GetLevel(1)).toBe(2);
-    expect(Game.SUser!.Coin()).toBe(COINS);
-    expect(view.building[1]).toBe(false);
-  });
+  it.each([
+    ['gives the coins back', { errorCode: 1203, result: {} }, COINS],
+    // The server's balance came with the refusal: that is the figure, with nothing added to it.
+    ['takes the balance the refusal carries', { errorCode: 1203, events: { coinEvent: { coin: 100 } } }, 100],
+  ])(
+    'shows the cost at once and, when the server refuses, %s and the level back',
+    async (_name, answer, coins) => {
+      installFakeServer((call) =>
+        (call.envelope as { method?: string } | null)?.method === 'levelUpVillage'
+          ? { answer }
+          : { answer: { errorCode: 0, result: {} } },
+      );
+      const view = fakeView();
+      givePlayer(COINS, [2, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+      const shown: unknown[] = [];
+      WebEvent.RegisterEvent('coinEvent', 'session', (data?: { coin: number }) => {
+        if (data) Game.SUser!.updateData(data);
+      });
+      WebEvent.RegisterEvent('coinEvent', 'bar', (data?: unknown) => shown.push(data ?? Game.SUser!.Coin()));
+      const win = makeWindow();
+      win.onShow({});
+      const buy = rowOf(win, 1).onBuy();
+      await buy;
+      expect(view.started).toEqual([1]);
+      expect(Game.SUserVillage!.GetLevel(1)).toBe(3);
+      expect(Game.SUser!.Coin()).toBe(COINS - 3001);
+      await flushNet();
+      expect(Game.SUserVillage!.GetLevel(1)).toBe(2);
+      expect(Game.SUser!.Coin()).toBe(coins);
+      // The refund goes out as a correction (no payload), which the counters show at once.
+      expect(shown.at(-1)).toBe(coins);
+      expect(view.building[1]).toBe(false);
+    },
+  );
 });

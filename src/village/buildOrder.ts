@@ -1,6 +1,7 @@
 import { Game } from '../core/config/Game';
 import { GameEvent, GameEventName } from '../core/config/GameEvent';
 import { WebEvent, WebEventName } from '../core/config/WebEvent';
+import type { AnswerEnvelope } from '../net/NetRequest';
 import { SR } from '../net/requests';
 import { clearBuilding, tutorialFinished, type OwnVillageView } from './villageLinks';
 
@@ -52,7 +53,7 @@ export function startBuild(order: BuildOrder): void {
   }
 
   let settled = false;
-  const refuse = (): void => {
+  const refuse = (answer?: AnswerEnvelope): void => {
     if (settled) return;
     settled = true;
     const now = Game.SUserVillage;
@@ -65,7 +66,7 @@ export function startBuild(order: BuildOrder): void {
       village[type - 1] = level;
       village[type + 4] = flag;
     }
-    if (cost > 0) WebEvent.DispatcherEvent(WebEventName.CoinEvent, { coin: coinsNow() + cost });
+    if (cost > 0) refund(cost, answer);
     clearBuilding(view, type);
     reshow();
     refetch();
@@ -81,12 +82,26 @@ export function startBuild(order: BuildOrder): void {
     order.answered();
   });
   request.SetErrorCallBack(refuse);
-  request.SetNetErrorCallBack(refuse);
+  request.SetNetErrorCallBack(() => refuse());
   request.Send();
 }
 
 function coinsNow(): number {
   return Game.SUser?.Coin() ?? 0;
+}
+
+function carriesCoins(answer: AnswerEnvelope | undefined): boolean {
+  const events = answer?.events;
+  return !!events && typeof events === 'object' && 'coinEvent' in events;
+}
+
+/**
+ * The coins shown spent come back, shown at once (no fly-in carries a refund). A refusal that
+ * carried the server's balance has set the record already, so nothing is added to it.
+ */
+function refund(cost: number, answer: AnswerEnvelope | undefined): void {
+  if (!carriesCoins(answer)) Game.SUser?.updateData({ coin: coinsNow() + cost });
+  WebEvent.DispatcherEvent(WebEventName.CoinEvent);
 }
 
 function reshow(): void {

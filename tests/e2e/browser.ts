@@ -1,16 +1,10 @@
 // What the browser journeys share: finding Chromium, launching it headless, the game server, a page.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import {
-  DEFAULT_ASSETS_DIR,
-  DEFAULT_COMPONENT_MODULES,
-  buildAssets,
-  type BuiltBundle,
-} from '../../tools/buildAssets';
+import { onTestFailed } from 'vitest';
+import type { BuiltBundle } from '../../tools/buildAssets';
 import { HOST, startGameServer, type GameServer, type ServeOptions } from '../../web/serve';
 import { CHROMIUM_ARGS, SKIP_MESSAGE, findChromium } from './chromium';
+import { stackBundles } from './runBuild';
 
 export { CHROMIUM_ARGS, SKIP_MESSAGE, findChromium };
 
@@ -33,16 +27,13 @@ export interface StartServerOptions {
   platformStandIn?: ServeOptions['platformStandIn'];
 }
 
-/** Builds the assets into a fresh folder and serves the page on a free loopback port; close removes the folder. */
+/**
+ * Serves the page on a free loopback port over the run's bundles, or over bundles built into a
+ * fresh folder for other assets; close removes what it built.
+ */
 export async function startServer(options: StartServerOptions = {}): Promise<TestServer> {
-  const work = mkdtempSync(path.join(os.tmpdir(), 'e2e-bundles-'));
-  const bundlesDir = path.join(work, 'bundles');
+  const { bundlesDir, bundles, release } = await stackBundles(options);
   try {
-    const { bundles } = await buildAssets({
-      assetsDir: options.assetsDir ?? DEFAULT_ASSETS_DIR,
-      outDir: bundlesDir,
-      componentModules: options.componentModules ?? DEFAULT_COMPONENT_MODULES,
-    });
     const server = await startGameServer({
       port: 0,
       bundlesDir,
@@ -57,12 +48,31 @@ export async function startServer(options: StartServerOptions = {}): Promise<Tes
       vite: server.vite,
       bundles,
       bundlesDir,
-      close: () => (closing ??= server.close().finally(() => rmSync(work, { recursive: true, force: true }))),
+      close: () => (closing ??= server.close().finally(release)),
     };
   } catch (error) {
-    rmSync(work, { recursive: true, force: true });
+    release();
     throw error;
   }
+}
+
+/**
+ * Where a page's console goes under the test runner: opened in a test, into one block printed only
+ * if that test fails; opened in a hook, line by line to the runner, which shows them only for a
+ * failing suite.
+ */
+function keepConsole(): (line: string) => void {
+  // The page bench prints its own figures and nothing of the page's.
+  if (!process.env.VITEST) return () => {};
+  const lines: string[] = [];
+  try {
+    onTestFailed(() => {
+      if (lines.length > 0) console.log(`the page's console:\n${lines.join('\n')}`);
+    });
+  } catch {
+    return (line) => console.log(line);
+  }
+  return (line) => lines.push(line);
 }
 
 export interface OpenedPage {
@@ -72,9 +82,16 @@ export interface OpenedPage {
   errors: string[];
 }
 
+/** The commonest phone's shape: every journey plays at it. */
+export const PHONE_VIEWPORT = Object.freeze({ width: 390, height: 844 });
+/** The design resolution, where one design unit is one page pixel: for pages that measure in design pixels. */
+export const DESIGN_VIEWPORT = Object.freeze({ width: 640, height: 1136 });
+
 export interface OpenPageOptions {
   /** Local storage entries the page finds on every load, set before any of its scripts run. */
   storage?: Record<string, string>;
+  /** The page's size in CSS pixels; PHONE_VIEWPORT unless given. */
+  viewport?: { width: number; height: number };
 }
 
 /** A page in its own context at url; requests leaving loopback are refused and counted as errors. */
@@ -83,7 +100,7 @@ export async function openPage(
   url: string,
   options: OpenPageOptions = {},
 ): Promise<OpenedPage> {
-  const context = await browser.newContext({ viewport: { width: 640, height: 1136 } });
+  const context = await browser.newContext({ viewport: { ...(options.viewport ?? PHONE_VIEWPORT) } });
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
@@ -98,8 +115,10 @@ export async function openPage(
     return route.abort('blockedbyclient');
   });
   const page = await context.newPage();
+  const printConsole = keepConsole();
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    printConsole(`[page ${message.type()}] ${message.text()}`);
   });
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   await page.goto(url, { waitUntil: 'load' });

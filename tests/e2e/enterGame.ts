@@ -8,6 +8,12 @@ import { openPage, type OpenedPage } from './browser';
 import type { GamePage } from './gamePage';
 
 export const ENTER_TIMEOUT_MS = 45_000;
+/**
+ * The clock (`EnterOptions.clock`) of journeys whose steps only wait for animations: a frame, at
+ * most a quarter second of real time, stays under the 1 s hold that starts auto spin, so a tap on
+ * the spin button is still a tap.
+ */
+export const TAP_SAFE_CLOCK = 3;
 const LAST_TUTORIAL_STEP = 1000130;
 
 /** Logs the guest in over the wire with the stack's scramble key. */
@@ -43,6 +49,13 @@ export interface EnterOptions {
   keepGreetings?: boolean;
   /** Sign in again as this guest, made earlier, instead of a new one. */
   code?: string;
+  /** More entries of the page's storage, by the player made (a device's saved progress). */
+  storage?: (login: Login) => Record<string, string>;
+  /**
+   * The game's clock this many times real time (`?clock=`), for a journey whose steps only wait for
+   * animations; a journey that checks timing keeps real time.
+   */
+  clock?: number;
 }
 
 /**
@@ -104,8 +117,9 @@ export async function enterAsPlayer(
   options: EnterOptions = {},
 ): Promise<OpenedPage & { login: Login }> {
   const { code, login } = await preparePlayer(game, prepare, options);
-  const opened = await openPage(game.browser, `${game.stack.url}?test=1`, {
-    storage: { [guestCodeStoreKey('NewBrowserAccount')]: code },
+  const clock = options.clock ? `&clock=${options.clock}` : '';
+  const opened = await openPage(game.browser, `${game.stack.url}?test=1${clock}`, {
+    storage: { [guestCodeStoreKey('NewBrowserAccount')]: code, ...options.storage?.(login) },
   });
   const { page } = opened;
   await page.waitForFunction(() => window.__startup !== undefined, undefined, { timeout: ENTER_TIMEOUT_MS });
@@ -121,6 +135,7 @@ export async function enterAsPlayer(
     return view !== undefined && !view.isAutoScrolling();
   });
   expect(await page.evaluate(() => window.__startup!.playerId())).toBe(login.userId);
+  expect(await page.evaluate(() => window.__game!.director.getTimeScale())).toBe(options.clock ?? 1);
   if (!options.keepGreetings) await closeGreetings(page);
   return { ...opened, login };
 }

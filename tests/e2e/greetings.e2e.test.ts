@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
-import { ENTER_TIMEOUT_MS, enterAsPlayer } from './enterGame';
+import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 import { tapOnce } from './pageTaps';
 
@@ -51,7 +51,10 @@ describe.skipIf(!chromiumPath)('the greeting pop-ups', () => {
     'come one after another to a returning player, each closed by its button',
     { timeout: 120_000 },
     async () => {
-      const { page, context, errors } = await enterAsPlayer(game, undefined, { keepGreetings: true });
+      const { page, context, errors } = await enterAsPlayer(game, undefined, {
+        keepGreetings: true,
+        clock: TAP_SAFE_CLOCK,
+      });
       const seen: { name: string; id: string }[] = [];
       const deadline = Date.now() + ENTER_TIMEOUT_MS;
       for (;;) {

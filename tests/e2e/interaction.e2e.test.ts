@@ -7,13 +7,16 @@ import { describe, expect, it } from 'vitest';
 import { post, request, type Login } from '../../server/testClient';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { findChromium } from './browser';
-import { ENTER_TIMEOUT_MS, devCommand, enterAsPlayer, preparePlayer } from './enterGame';
+import { counterShows, labelsUnderDrawn, serverCoins, topmostAt } from './drawn';
+import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, devCommand, enterAsPlayer, preparePlayer } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
 import { scenePointOnPage, tapUntil } from './pageTaps';
 import { answersTo, recordWire, type WireExchange } from './wireLog';
 
 const chromiumPath = findChromium();
 const SCENE_TIMEOUT_MS = 45_000;
+/** The scenes' flights, coins and curtains run faster; nothing here checks their timing. */
+const CLOCK = TAP_SAFE_CLOCK;
 /** Every item built and none damaged: levels of items 1 to 5, then their damaged marks. */
 const BUILT_VILLAGE = [1, 1, 1, 1, 1, 0, 0, 0, 0, 0];
 
@@ -50,13 +53,14 @@ type Probe = {
       all_stole: number;
       ui: {
         attackBtnRevenge: Shown | null;
+        spAttackTop: Shown | null;
         spAttackBottom: Shown | null;
         attackBtnOk: Shown | null;
         raidNode: (Shown & { getChildByPath(path: string): Shown | null }) | null;
       } | null;
     } | null;
   } | null;
-  userInfoWindow: { userinfo: { User: { Coin(): number } } } | null;
+  userInfoWindow: { userinfo: { labelCoin: unknown; User: { Coin(): number } } } | null;
 };
 
 /** A request of the player's own, over the wire beside the page. */
@@ -81,12 +85,16 @@ const prepareTarget = (game: GamePage) => preparePlayer(game, (login) => openToA
 
 /** A guest whose next spin wins the outcome, aimed at the target when one is named, on the slot page. */
 async function enterWithOutcome(game: GamePage, type: 'Attack' | 'Raid', targetId?: number) {
-  const opened = await enterAsPlayer(game, async (login) => {
-    // Open to attacks itself, so a revenge on it pays too.
-    await openToAttack(game, login);
-    await devCommand(game, login, 'addAp', { num: 100 });
-    await devCommand(game, login, 'nextSlot', { type, ...(targetId ? { targetId } : {}) });
-  });
+  const opened = await enterAsPlayer(
+    game,
+    async (login) => {
+      // Open to attacks itself, so a revenge on it pays too.
+      await openToAttack(game, login);
+      await devCommand(game, login, 'addAp', { num: 100 });
+      await devCommand(game, login, 'nextSlot', { type, ...(targetId ? { targetId } : {}) });
+    },
+    { clock: CLOCK },
+  );
   const wire = recordWire(opened.page);
   await waitSpinReady(opened.page);
   return { ...opened, wire };
@@ -106,10 +114,24 @@ async function waitSpinReady(page: Page): Promise<void> {
 const coins = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as Probe).userInfoWindow!.userinfo.User.Coin());
 
+const spinButton = () => (globalThis as unknown as Probe).gameMainWindow!.searchBtnComponent.btnSpin.node;
+const coinLabel = () => (globalThis as unknown as Probe).userInfoWindow!.userinfo.labelCoin;
+
+/** The top bar's coins come to draw the server's figure for the player. */
+function coinsFollowServer(game: GamePage, page: Page, userId: number, what: string): Promise<void> {
+  return counterShows(page, coinLabel, serverCoins(game, userId), what);
+}
+
+/** Taps the node until the condition holds, once it shows on top where the tap lands. */
+async function tapOnTop(page: Page, getter: () => unknown, done: () => Promise<boolean>, what: string) {
+  await topmostAt(page, getter, what);
+  await tapUntil(page, getter, done, what);
+}
+
 async function spin(page: Page): Promise<void> {
-  await tapUntil(
+  await tapOnTop(
     page,
-    () => (globalThis as unknown as Probe).gameMainWindow!.searchBtnComponent.btnSpin.node,
+    spinButton,
     () => page.evaluate(() => !(globalThis as unknown as Probe).gameMainWindow!.slotNode.canSpin()),
     'the spin to start',
   );
@@ -141,6 +163,30 @@ async function hitAnItem(page: Page): Promise<number> {
     undefined,
     { timeout: SCENE_TIMEOUT_MS },
   );
+  // Every marker shown takes a tap where it shows.
+  const markers = await page.evaluate(
+    () =>
+      (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.attackNodeContainer!.children.length,
+  );
+  for (let i = 0; i < markers; i++) {
+    const shown = await page.evaluate(
+      (at) =>
+        (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.attackNodeContainer!.children[at]!
+          .activeInHierarchy,
+      i,
+    );
+    if (!shown) continue;
+    const marker = await page.evaluateHandle(
+      (at) =>
+        (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.attackNodeContainer!.children[at]!,
+      i,
+    );
+    try {
+      await topmostAt(page, marker, `the marker of item ${i + 1}`);
+    } finally {
+      await marker.dispose();
+    }
+  }
   // Markers stand in item order; only an item that can be hit shows one.
   const type = await page.evaluate(
     () =>
@@ -149,7 +195,7 @@ async function hitAnItem(page: Page): Promise<number> {
       ).gameMainWindow!.interactionNode!.attackNodeContainer!.children.findIndex((m) => m.activeInHierarchy) +
       1,
   );
-  await tapUntil(
+  await tapOnTop(
     page,
     () =>
       (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.attackNodeContainer!.children.find(
@@ -161,7 +207,7 @@ async function hitAnItem(page: Page): Promise<number> {
   return type;
 }
 
-/** Until the attack's result shows, once the bomb has landed. */
+/** Until the attack's result shows, once the bomb has landed; its header and result lines drawn whole at their measure. */
 async function attackResultShown(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
@@ -170,6 +216,16 @@ async function attackResultShown(page: Page): Promise<void> {
     },
     undefined,
     { timeout: SCENE_TIMEOUT_MS },
+  );
+  await labelsUnderDrawn(
+    page,
+    () => (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.ui!.spAttackTop,
+    'the attack’s header',
+  );
+  await labelsUnderDrawn(
+    page,
+    () => (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.ui!.spAttackBottom,
+    'the attack’s result',
   );
 }
 
@@ -182,13 +238,13 @@ async function newsNames(page: Page): Promise<string[]> {
       const win = (globalThis as unknown as Probe).uiRoot.GetWindow(n);
       return !!win?.isValid && !win.closing && win.node.activeInHierarchy;
     }, name);
-  await tapUntil(
+  await tapOnTop(
     page,
     () => (globalThis as unknown as Probe).gameMainWindow!.pageSlot.btnMenu?.node ?? null,
     () => isOpen('MenuWindow'),
     'the menu',
   );
-  await tapUntil(
+  await tapOnTop(
     page,
     () =>
       (globalThis as unknown as Probe).uiRoot
@@ -216,7 +272,7 @@ async function newsNames(page: Page): Promise<string[]> {
       { timeout: SCENE_TIMEOUT_MS },
     )
     .toBeGreaterThan(0);
-  await tapUntil(
+  await tapOnTop(
     page,
     () =>
       (globalThis as unknown as Probe).uiRoot
@@ -258,7 +314,7 @@ function pageLogin(wire: readonly WireExchange[], login: Login): Login {
 
 /** Taps the overlay's OK until the scene is gone and the slot can spin again. */
 async function closeWithOk(page: Page, ok: () => unknown): Promise<void> {
-  await tapUntil(
+  await tapOnTop(
     page,
     ok,
     () =>
@@ -297,6 +353,7 @@ describe.skipIf(!chromiumPath)('the attack and the raid', () => {
       expect(await coins(page)).toBe(before + outcome.coin);
       await closeWithOk(page, attackOk);
       expect(await coins(page)).toBe(before + outcome.coin);
+      await coinsFollowServer(game, page, login.userId, 'the coins after the attack');
 
       // The target's village over the wire: the item hit is marked damaged.
       const { userVillage } = await ask(game, target.login, 'getUserVillage');
@@ -325,7 +382,11 @@ describe.skipIf(!chromiumPath)('the attack and the raid', () => {
       const target = await prepareTarget(game);
       const targetCoins = async () => (await ask(game, target.login, 'getUserData')).userdata.coin as number;
       const targetBefore = await targetCoins();
-      const { page, context, errors, wire } = await enterWithOutcome(game, 'Raid', target.login.userId);
+      const { page, context, errors, wire, login } = await enterWithOutcome(
+        game,
+        'Raid',
+        target.login.userId,
+      );
       const before = await coins(page);
       await spin(page);
       await page.waitForFunction(
@@ -371,12 +432,18 @@ describe.skipIf(!chromiumPath)('the attack and the raid', () => {
         { timeout: SCENE_TIMEOUT_MS },
       );
       expect(await coins(page)).toBe(before + total);
+      await labelsUnderDrawn(
+        page,
+        () => (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.ui!.raidNode,
+        'the raid’s header and result',
+      );
       await closeWithOk(page, () =>
         (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.ui!.raidNode!.getChildByPath(
           'bottom/bg/btns/Button - ok',
         ),
       );
       expect(await coins(page)).toBe(before + total);
+      await coinsFollowServer(game, page, login.userId, 'the coins after the raid');
       // The target lost what was stolen.
       expect(await targetCoins()).toBe(targetBefore - total);
       expect(errors).toEqual([]);
@@ -411,7 +478,7 @@ describe.skipIf(!chromiumPath)('the attack and the raid', () => {
           await devCommand(game, again, 'addAp', { num: 100 });
           await devCommand(game, again, 'nextSlot', { type: 'Attack', targetId: other.login.userId });
         },
-        { code: victim.code },
+        { code: victim.code, clock: CLOCK },
       );
       const wire = recordWire(page);
       await waitSpinReady(page);
@@ -432,7 +499,7 @@ describe.skipIf(!chromiumPath)('the attack and the raid', () => {
         undefined,
         { timeout: SCENE_TIMEOUT_MS },
       );
-      await tapUntil(
+      await tapOnTop(
         page,
         () => (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.ui!.attackBtnRevenge,
         () =>
@@ -443,7 +510,7 @@ describe.skipIf(!chromiumPath)('the attack and the raid', () => {
         'the revenge list',
       );
       await page.evaluate((id) => ((globalThis as unknown as Probe).__revengeOn = id), attacker.login.userId);
-      await tapUntil(
+      await tapOnTop(
         page,
         () => {
           type Row = Shown & {
@@ -473,6 +540,7 @@ describe.skipIf(!chromiumPath)('the attack and the raid', () => {
       expect(answer!.result.attackResult.success).toBe(true);
       await attackResultShown(page);
       await closeWithOk(page, attackOk);
+      await coinsFollowServer(game, page, login.userId, 'the coins after the revenge');
 
       // The server took it as revenge: the attacker's news entry is marked so, its item is hit.
       const { list } = await ask(game, pageLogin(wire, login), 'getVillageNews');

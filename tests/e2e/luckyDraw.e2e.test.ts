@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
-import { devCommand, enterAsPlayer } from './enterGame';
+import { TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 import { tapOnce } from './pageTaps';
 
@@ -44,8 +44,10 @@ describe.skipIf(!chromiumPath)('the lucky draw', () => {
   const game = useGameStack(chromiumPath);
 
   it("plays the video, lands on the server's cell and grants its reward", { timeout: 180_000 }, async () => {
-    const { page, context, errors } = await enterAsPlayer(game, (login) =>
-      devCommand(game, login, 'nextLuckyDraw', { cell: CELL }),
+    const { page, context, errors } = await enterAsPlayer(
+      game,
+      (login) => devCommand(game, login, 'nextLuckyDraw', { cell: CELL }),
+      { clock: TAP_SAFE_CLOCK },
     );
     await page.evaluate(() => (globalThis as unknown as Screen).gameMainWindow.pageSlot.openLuckyDraw());
     await page.waitForFunction(() => (globalThis as unknown as Screen).uiRoot.GetWindow('LuckyDrawWindow'));

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
-import { enterAsPlayer } from './enterGame';
+import { TAP_SAFE_CLOCK, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 import { tapUntil } from './pageTaps';
 
@@ -71,7 +71,7 @@ describe.skipIf(!chromiumPath)('the side menu', () => {
   const game = useGameStack(chromiumPath);
 
   it('opens each entry’s window from the slot page and closes back to it', { timeout: 240_000 }, async () => {
-    const { page, context, errors } = await enterAsPlayer(game);
+    const { page, context, errors } = await enterAsPlayer(game, undefined, { clock: TAP_SAFE_CLOCK });
     // A guest in the browser is offered no binding: the page has no native social login to bind with.
     await openMenu(page);
     expect(

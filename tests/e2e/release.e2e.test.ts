@@ -72,7 +72,7 @@ describe.skipIf(!chromiumPath)('the release build of the page', () => {
     ['the hooks', '?test=1'],
     ['the developer overlay', '?dev=1'],
     ['the login journey over host fakes', '?journey=login&backend=ios'],
-    ['every switch at once', '?test=1&dev=1&journey=window&bench=200&shapes=1'],
+    ['every switch at once', '?test=1&dev=1&journey=window&bench=200&shapes=1&clock=8'],
   ])('runs the game with %s switched off', { timeout: 90_000 }, async (_case, search) => {
     const { page, context, errors } = await openPage(browser, `${built.url}${search}`);
     const state = await pageState(page);
@@ -80,7 +80,7 @@ describe.skipIf(!chromiumPath)('the release build of the page', () => {
     expect(state.hooks).toEqual([]);
     expect(state.overlay).toBe(false);
     expect(state.scripts.some((name) => name.startsWith('gamePage'))).toBe(true);
-    expect(state.scripts.filter((name) => /journey|demo/i.test(name))).toEqual([]);
+    expect(state.scripts.filter((name) => /journey|demo|drawnProbe/i.test(name))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

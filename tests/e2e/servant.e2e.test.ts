@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
-import { ENTER_TIMEOUT_MS, devCommand, enterAsPlayer } from './enterGame';
+import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 
 const chromiumPath = findChromium();
@@ -84,11 +84,15 @@ describe.skipIf(!chromiumPath)('the servant window', () => {
     'selects the tiger, feeds it and fills its bar by the answered amounts',
     { timeout: 180_000 },
     async () => {
-      const { page } = await enterAsPlayer(game, async (login) => {
-        await devCommand(game, login, 'setServant', { id: 2, time: 0 });
-        await devCommand(game, login, 'setServant', { id: 1, time: 3600 });
-        await devCommand(game, login, 'addItem', { contents: '6=3=5;6=2=5' });
-      });
+      const { page } = await enterAsPlayer(
+        game,
+        async (login) => {
+          await devCommand(game, login, 'setServant', { id: 2, time: 0 });
+          await devCommand(game, login, 'setServant', { id: 1, time: 3600 });
+          await devCommand(game, login, 'addItem', { contents: '6=3=5;6=2=5' });
+        },
+        { clock: TAP_SAFE_CLOCK },
+      );
       await page.waitForFunction(
         () => (globalThis as unknown as Screen).gameMainWindow?.pageSlot != null,
         undefined,

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium, openPage, type OpenPageOptions } from './browser';
+import { drawnSizeMatchesText, notClipped, topmostAt } from './drawn';
 import { closeGreetings, pastTutorialStorage } from './enterGame';
 import { useGameStack } from './gamePage';
 
@@ -21,9 +22,11 @@ interface Seen {
   /** The green of its sprite's tint: placeholder switches show on in green, off in grey. */
   green: number | null;
   box: { x: number; y: number; width: number; height: number } | null;
+  /** Its names path from the scene. */
+  path: string;
 }
 
-/** Reads the first active node of that name in the page's scene. */
+/** Reads the first active node of that name ("parent/name" to tell apart) in the page's scene. */
 function seen(page: Page, name: string): Promise<Seen | null> {
   return page.evaluate((wanted) => {
     type N = {
@@ -38,8 +41,11 @@ function seen(page: Page, name: string): Promise<Seen | null> {
       } | null;
     };
     const game = window.__game!;
+    // "a/b" names a node b whose parent is named a.
+    const tail = wanted.split('/');
     const walk = (node: N, path: string[]): string[] | null => {
-      if (node.name === wanted && node.activeInHierarchy) return path;
+      const named = tail.every((part, i) => path[path.length - tail.length + i] === part);
+      if (named && node.activeInHierarchy) return path;
       for (const child of node.children) {
         const found = walk(child, [...path, child.name]);
         if (found) return found;
@@ -60,23 +66,61 @@ function seen(page: Page, name: string): Promise<Seen | null> {
         align: label?.horizontalAlign ?? null,
         green: node.getComponent('Sprite')?.color?.g ?? null,
         box: game.box(path.join('/')),
+        path: path.join('/'),
       };
     }
     return null;
   }, name);
 }
 
-async function tap(page: Page, name: string): Promise<void> {
+/** Taps the node's centre; unless `anywhere`, a tap meant for it, which must find it on top there. */
+async function tap(page: Page, name: string, anywhere = false): Promise<void> {
   await page.waitForFunction(() => window.__game !== undefined);
-  const found = await seen(page, name);
+  let found = await seen(page, name);
   if (!found?.box) throw new Error(`no ${name} on the page`);
-  const { x, y, width, height } = found.box;
+  if (!anywhere) {
+    await topmostAt(page, found.path, name);
+    found = (await seen(page, name)) ?? found;
+  }
+  const { x, y, width, height } = found.box!;
   await page.mouse.click(x + width / 2, y + height / 2);
 }
 
 async function textOf(page: Page, name: string): Promise<string | null> {
   return (await seen(page, name))?.text ?? null;
 }
+
+/** Each named label is drawn at its text's measure and shows whole, inside its parent's box when given. */
+async function labelsDrawn(page: Page, labels: readonly (readonly [label: string, parent?: string])[]) {
+  for (const [name, parent] of labels) {
+    const label = await seen(page, name);
+    expect(label, name).not.toBeNull();
+    const within = parent ? (await seen(page, parent))?.path : undefined;
+    await drawnSizeMatchesText(page, label!.path, name);
+    await notClipped(page, label!.path, name, { within });
+  }
+}
+
+/** The settings window's labels a player reads, each with the box it must fit. */
+const SETTING_LABELS = [
+  ['bg/title'],
+  ['line_sound_label'],
+  ['line_music_label'],
+  ['line_vibrate_label'],
+  ['line_display_label'],
+  ['displayHigh'],
+  ['displayLow'],
+  ['line_lowbattery_label'],
+  ['line_language_label'],
+  ['labelCurrentLanguage', 'btnLanguage'],
+] as const;
+/** The language panel's captions, each inside its toggle. */
+const LANGUAGE_LABELS = [
+  ['toggle0_label', 'toggle_English'],
+  ['toggle1_label', 'toggle_Español'],
+  ['toggle2_label', 'toggle_Deutsch'],
+  ['toggle3_label', 'toggle_Français'],
+] as const;
 
 describe.skipIf(!chromiumPath)('the settings window in the game page', () => {
   const game = useGameStack(chromiumPath);
@@ -106,20 +150,24 @@ describe.skipIf(!chromiumPath)('the settings window in the game page', () => {
   it('switches the main screen to German from the language panel', { timeout: 90_000 }, async () => {
     const { page, context, errors } = await enterGame();
     expect(await textOf(page, 'btnSettingText')).toBe('Setting');
+    await labelsDrawn(page, [['btnSettingText', 'btnSetting']]);
     await openSettings(page);
     expect(await textOf(page, 'labelCurrentLanguage')).toBe('English');
+    await labelsDrawn(page, SETTING_LABELS);
     // A touch outside the open panel closes it.
     await tap(page, 'btnLanguage');
     await expect.poll(() => seen(page, 'toggle_Deutsch'), { timeout: 5_000 }).not.toBeNull();
-    await tap(page, 'line_sound_label');
+    await tap(page, 'line_sound_label', true);
     await expect.poll(() => seen(page, 'toggle_Deutsch'), { timeout: 5_000 }).toBeNull();
     await tap(page, 'btnLanguage');
     await expect.poll(() => seen(page, 'toggle_Deutsch'), { timeout: 5_000 }).not.toBeNull();
+    await labelsDrawn(page, LANGUAGE_LABELS);
     await tap(page, 'toggle_Deutsch');
     await expect.poll(() => textOf(page, 'btnSettingText'), { timeout: 5_000 }).toBe('Einstellungen');
     // The long word shrinks onto one line of the button rather than breaking inside.
     expect((await seen(page, 'btnSettingText'))?.lines).toEqual(['Einstellungen']);
     expect(await textOf(page, 'labelCurrentLanguage')).toBe('Deutsch');
+    await labelsDrawn(page, [['btnSettingText', 'btnSetting'], ...SETTING_LABELS]);
     expect(await textOf(page, 'btnLeaderboardText')).toBe('Rangliste');
     for (const [name, german] of [
       ['line_display_label', 'Anzeige'],
@@ -190,6 +238,7 @@ describe.skipIf(!chromiumPath)('the settings window in the game page', () => {
       for (const name of ['line_sound_label', 'line_music_label', 'line_language_label']) {
         expect((await seen(page, name))?.align, name).toBe(RIGHT);
       }
+      await labelsDrawn(page, SETTING_LABELS);
       // Centred texts keep their alignment.
       expect((await seen(page, 'title'))?.align).toBe(1);
       expect(await textOf(page, 'btnSettingText')).not.toBe('Setting');

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
+import { labelsUnderDrawn, topmostAt } from './drawn';
 import { enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 
@@ -73,8 +74,12 @@ async function tap(page: Page, path: string): Promise<boolean> {
   return true;
 }
 
-/** Taps the path until the condition holds, for input blocked by an opening or closing animation. */
+/**
+ * Taps the path until the condition holds, for input blocked by an opening or closing animation;
+ * the node must be on top where the tap lands.
+ */
 async function tapUntil(page: Page, path: string, done: () => Promise<boolean>, what: string): Promise<void> {
+  await topmostAt(page, path, what);
   for (let i = 0; i < 40; i++) {
     await tap(page, path);
     for (let j = 0; j < 5; j++) {
@@ -104,6 +109,7 @@ describe.skipIf(!chromiumPath)('the slot page', () => {
       for (const [field, name, isButton] of WINDOW_BUTTONS) {
         const path = await fieldPath(page, field, isButton);
         if (!path) continue;
+        await labelsUnderDrawn(page, path, field);
         await tapUntil(page, path, async () => (await closePath(page, name)) !== null, `${name} to open`);
         const close = (await closePath(page, name))!;
         await tapUntil(page, close, async () => (await closePath(page, name)) === null, `${name} to close`);

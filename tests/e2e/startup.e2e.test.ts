@@ -156,8 +156,10 @@ describe.skipIf(!chromiumPath)('the game page starting up', () => {
       env: { ...game.stack.pageEnv, ...TEST_HOOKS_ENV },
     });
     try {
-      const opened = await openPage(game.browser, `${built.url}?test=1`);
+      const opened = await openPage(game.browser, `${built.url}?test=1&clock=8`);
       await waitForStartup(opened.page, opened.errors);
+      // The test clock is a developer build's alone.
+      expect(await opened.page.evaluate(() => window.__game!.director.getTimeScale())).toBe(1);
       expect(await enterGame(opened.page)).toBeGreaterThan(0);
       expect(opened.errors).toEqual([]);
       await opened.context.close();

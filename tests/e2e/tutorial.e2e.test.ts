@@ -5,12 +5,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
+import { counterShows, drawnSizeMatchesText, notClipped, serverCoins, serverSpins, topmostAt } from './drawn';
 import { ENTER_TIMEOUT_MS, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 import { nodeCentre, scenePointOnPage } from './pageTaps';
 
 const chromiumPath = findChromium();
 const STEP_TIMEOUT_MS = 30_000;
+/** The steps wait for the overlay's hand and the scenes' animations, never on their timing. */
+const CLOCK = 4;
 const FINISH = 1000022;
 const SLOT_PAGE = 2;
 
@@ -28,11 +31,20 @@ type Probe = {
       isValid: boolean;
       targetNode: Named | null;
       db: { active: boolean } | null;
+      /** The overlay's picture of its target, drawn over the dimmed screen. */
+      targetSprite: { node: Named } | null;
+      /** Its picture of a 3D target, and the 2D stand-in a 3D target is tapped through. */
+      target3DSprite: { node: Named } | null;
+      fakeTargetNode: Named | null;
+      tip: { node: Named; string: string } | null;
       node: { getComponentInChildren(name: string): { btnConfirm: Named | null } | null };
     } | null;
   };
-  gameMainWindow: { pageViewController: { curBtnIndex: number } } | null;
-  userInfoWindow: { userinfo: { User: { Coin(): number; Ap(): number } } } | null;
+  gameMainWindow: {
+    pageViewController: { curBtnIndex: number };
+    searchBtnComponent: { labelAp: unknown };
+  } | null;
+  userInfoWindow: { userinfo: { labelCoin: unknown; User: { Coin(): number; Ap(): number } } } | null;
 };
 
 declare global {
@@ -93,6 +105,39 @@ async function waitForTarget(page: Page): Promise<number> {
   return page.evaluate(() => window.__tutorial!().tutorial.curTutorialIndex);
 }
 
+const target = () => window.__tutorial!().tutorial.tutorialWindow?.targetNode ?? null;
+const targetPicture = () => window.__tutorial!().tutorial.tutorialWindow?.targetSprite ?? null;
+const target3DPicture = () => window.__tutorial!().tutorial.tutorialWindow?.target3DSprite ?? null;
+/** Where the attack and raid scenes take touches and pick what lies under them in 3D. */
+const SCENE_TOUCH = 'Canvas/interactionNode/InteractionNode/spVillage';
+const tip = () => window.__tutorial!().tutorial.tutorialWindow?.tip ?? null;
+
+/**
+ * What the step shows is drawn as it should be: its tip at its measure and whole on screen, its
+ * target (a node of the 2D screen) on top where the hand asks for the tap.
+ */
+async function checkStepDrawn(page: Page, what: string): Promise<void> {
+  const tipShown = await page.evaluate(() => {
+    const label = window.__tutorial!().tutorial.tutorialWindow?.tip;
+    return !!label && label.node.activeInHierarchy && label.string.trim() !== '';
+  });
+  if (tipShown) {
+    await drawnSizeMatchesText(page, tip, `${what}: the tip`);
+    await notClipped(page, tip, `${what}: the tip`);
+  }
+  if (!(await nodeCentre(page, target))) return;
+  const stands3D = await page.evaluate(() => {
+    const w = window.__tutorial!().tutorial.tutorialWindow;
+    return !!w?.targetNode && w.targetNode === w.fakeTargetNode;
+  });
+  await topmostAt(
+    page,
+    target,
+    what,
+    stands3D ? { shownBy: target3DPicture, takenBy: SCENE_TOUCH } : { shownBy: targetPicture },
+  );
+}
+
 /**
  * Whether the tapped target was taken within the time: another one, none, gone from view, or no
  * hand on it.
@@ -123,7 +168,10 @@ describe.skipIf(!chromiumPath)('the new-player tutorial', () => {
     'leads a new guest from the first build through the scripted spins to the normal slot page',
     { timeout: 420_000 },
     async () => {
-      const { page, context, errors } = await enterAsPlayer(game, undefined, { newPlayer: true });
+      const { page, context, errors } = await enterAsPlayer(game, undefined, {
+        newPlayer: true,
+        clock: CLOCK,
+      });
       await installProbe(page);
       await page.waitForFunction(
         () => window.__tutorial!().tutorial.tutorialWindow?.isValid === true,
@@ -153,6 +201,7 @@ describe.skipIf(!chromiumPath)('the new-player tutorial', () => {
           () => window.__tutorial!().tutorial.tutorialWindow?.targetNode?.name ?? '',
         );
         targets.push(name);
+        await checkStepDrawn(page, `the target ${name} at step ${step}`);
         // The hand can show while a curtain still holds input back; a player taps again.
         let done = false;
         for (let tries = 0; tries < 10 && !done; tries++) {
@@ -209,9 +258,22 @@ describe.skipIf(!chromiumPath)('the new-player tutorial', () => {
       });
       expect(after.window).toBeNull();
       expect(after.page).toBe(SLOT_PAGE);
-      // The server's balances: its reward of a million coins and spins up to the cap.
+      // The server's balances: its reward of a million coins and spins up to the cap, drawn so.
       expect(after.coin).toBeGreaterThanOrEqual(1_000_000);
       expect(after.ap).toBeGreaterThanOrEqual(60);
+      const userId = await page.evaluate(() => window.__startup!.playerId());
+      await counterShows(
+        page,
+        () => window.__tutorial!().userInfoWindow!.userinfo.labelCoin,
+        serverCoins(game, userId),
+        'the coins after the tutorial',
+      );
+      await counterShows(
+        page,
+        () => window.__tutorial!().gameMainWindow!.searchBtnComponent.labelAp,
+        serverSpins(game, userId),
+        'the spins after the tutorial',
+      );
       expect(errors).toEqual([]);
       await context.close();
     },

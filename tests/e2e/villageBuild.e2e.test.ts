@@ -6,7 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { post, request } from '../../server/testClient';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { findChromium } from './browser';
-import { ENTER_TIMEOUT_MS, enterAsPlayer } from './enterGame';
+import { counterShows, labelsUnderDrawn, serverCoins, topmostAt } from './drawn';
+import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 
 const chromiumPath = findChromium();
@@ -58,11 +59,32 @@ function nodePath({ which, i }: { which: 'tab' | 'build'; i: number }): string {
   return names.join('/');
 }
 
+/** Taps the tab or build button, which must be on top where the tap lands. */
 async function tap(page: Page, which: 'tab' | 'build', index: number): Promise<void> {
   const path = await page.evaluate(nodePath, { which, i: index });
+  await topmostAt(page, path, `${which} ${index}`);
   const box = await page.evaluate((p) => window.__game!.box(p), path);
   expect(box, `${which} ${index}`).not.toBeNull();
   await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+}
+
+/** The shown labels of every build button, each drawn at its measure and whole inside its button. */
+async function buildLabelsDrawn(page: Page): Promise<void> {
+  const count = await page.evaluate(
+    () => (globalThis as unknown as Probe).gameMainWindow!.pageVillage!.upgradeBtns.children.length,
+  );
+  for (let i = 0; i < count; i++) {
+    const button = await page.evaluateHandle((at) => {
+      const holder = (globalThis as unknown as Probe).gameMainWindow!.pageVillage!.upgradeBtns.children[at]!;
+      return holder.getComponent('VillageUpgradeBtn').node as { activeInHierarchy: boolean };
+    }, i);
+    try {
+      if (await button.evaluate((n) => n.activeInHierarchy))
+        await labelsUnderDrawn(page, button, `build button ${i}`, { insideRoot: true });
+    } finally {
+      await button.dispose();
+    }
+  }
 }
 
 describe.skipIf(!chromiumPath)('building on the village page', () => {
@@ -70,7 +92,7 @@ describe.skipIf(!chromiumPath)('building on the village page', () => {
   const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
 
   it('raises the first item a level for the server price', { timeout: 150_000 }, async () => {
-    const { page, context, errors } = await enterAsPlayer(game);
+    const { page, context, errors, login } = await enterAsPlayer(game, undefined, { clock: TAP_SAFE_CLOCK });
 
     await tap(page, 'tab', VILLAGE);
     await page.waitForFunction(
@@ -88,11 +110,14 @@ describe.skipIf(!chromiumPath)('building on the village page', () => {
     const before = await coins();
     const price = firstLevelPrice();
     expect(before).toBeGreaterThanOrEqual(price);
+    const coinLabel = () => (globalThis as unknown as Probe).userInfoWindow!.userinfo.labelCoin;
+    await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins before the build');
 
     await page.waitForFunction(() => {
       const btn = (globalThis as unknown as Probe).gameMainWindow!.pageVillage!.upgradeBtns.children[0]!;
       return btn.getComponent('VillageUpgradeBtn').node.activeInHierarchy === true;
     });
+    await buildLabelsDrawn(page);
     await tap(page, 'build', 0);
     await page.waitForFunction(
       () => {
@@ -113,6 +138,7 @@ describe.skipIf(!chromiumPath)('building on the village page', () => {
       { timeout: 20_000 },
     );
     expect(await coins()).toBe(before - price);
+    await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins after the build');
 
     // The server holds the same village.
     const who = await page.evaluate(() => {

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { guestCodeStoreKey } from '../../src/core/util/guestAccount';
 import { findChromium, openPage } from './browser';
 import { ENTER_TIMEOUT_MS, closeGreetings, devCommand, preparePlayer } from './enterGame';
+import { counterShows, serverCoins, topmostAt } from './drawn';
 import { useGameStack } from './gamePage';
 
 const chromiumPath = findChromium();
@@ -33,7 +34,7 @@ type Screen = {
       villageNode: { mapId: number; villageInfo: { VillageData(): number[] } | null } | null;
     } | null;
   } | null;
-  userInfoWindow: { node: Named & { active: boolean } } | null;
+  userInfoWindow: { node: Named & { active: boolean }; userinfo: { labelCoin: unknown } } | null;
   __mapWindowClass?: unknown;
   Game: { SUserVillage: { MapId(): number; VillageData(): number[] } | null };
 };
@@ -41,11 +42,8 @@ type Screen = {
 describe.skipIf(!chromiumPath)('finishing a village', () => {
   const game = useGameStack(chromiumPath);
   /** A guest past the tutorial whose first village stands finished on the server. */
-  async function finishedPlayer(): Promise<string> {
-    const { code } = await preparePlayer(game, (login) =>
-      devCommand(game, login, 'setVillage', { village: FINISHED }),
-    );
-    return code;
+  async function finishedPlayer() {
+    return preparePlayer(game, (login) => devCommand(game, login, 'setVillage', { village: FINISHED }));
   }
 
   /**
@@ -54,7 +52,7 @@ describe.skipIf(!chromiumPath)('finishing a village', () => {
    * of map k's item in the open map window.
    */
   async function centreOf(page: Page, pick: string): Promise<{ x: number; y: number }> {
-    const box = await page.evaluate((which) => {
+    const path = await page.evaluate((which) => {
       const screen = globalThis as unknown as Screen;
       let node: Named | null = null;
       if (which === 'next') node = screen.uiRoot.GetWindow('VillageFinishWindow')?.btnNext?.node ?? null;
@@ -67,9 +65,16 @@ describe.skipIf(!chromiumPath)('finishing a village', () => {
       const names: string[] = [];
       const scene = window.__game!.director.getScene();
       for (let n = node; n && n !== (scene as unknown); n = n.parent as Named | null) names.unshift(n.name);
-      return window.__game!.box(names.join('/'));
+      return names.join('/');
     }, pick);
-    expect(box, pick).not.toBeNull();
+    return tapPoint(page, path, pick);
+  }
+
+  /** The centre of the node at path, which a tap there must find on top. */
+  async function tapPoint(page: Page, path: string, what: string): Promise<{ x: number; y: number }> {
+    await topmostAt(page, path, what);
+    const box = await page.evaluate((p) => window.__game!.box(p), path);
+    expect(box, what).not.toBeNull();
     return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
   }
 
@@ -77,7 +82,7 @@ describe.skipIf(!chromiumPath)('finishing a village', () => {
     'shows the completion window, leads through the map to the next village, then previews the first',
     { timeout: 180_000 },
     async () => {
-      const code = await finishedPlayer();
+      const { code, login } = await finishedPlayer();
       const { page, context, errors } = await openPage(game.browser, `${game.stack.url}?test=1`, {
         storage: { [guestCodeStoreKey('NewBrowserAccount')]: code },
       });
@@ -101,6 +106,12 @@ describe.skipIf(!chromiumPath)('finishing a village', () => {
       );
       const box = await centreOf(page, 'box');
       await page.mouse.click(box.x, box.y);
+      await counterShows(
+        page,
+        () => (globalThis as unknown as Screen).userInfoWindow!.userinfo.labelCoin,
+        serverCoins(game, login.userId),
+        'the coins after the build master’s box',
+      );
 
       // Then the completion window opens.
       await page.waitForFunction(
@@ -165,11 +176,8 @@ describe.skipIf(!chromiumPath)('finishing a village', () => {
         { timeout: STEP_TIMEOUT_MS },
       );
       await page.waitForTimeout(600);
-      const ok = await page.evaluate(() =>
-        window.__game!.box('Canvas/ServantSystemOpenWindow/panel/btnClose'),
-      );
-      expect(ok).not.toBeNull();
-      await page.mouse.click(ok!.x + ok!.width / 2, ok!.y + ok!.height / 2);
+      const ok = await tapPoint(page, 'Canvas/ServantSystemOpenWindow/panel/btnClose', 'the pet window’s OK');
+      await page.mouse.click(ok.x, ok.y);
       await page.waitForFunction(
         () => !(globalThis as unknown as Screen).uiRoot.GetWindow('ServantSystemOpenWindow')?.node?.isValid,
         undefined,

@@ -3,6 +3,16 @@ import { CanvasSource, Sprite, Texture } from 'pixi.js';
 /** Larger canvases are drawn at a lower density so no side passes this many pixels. */
 const MAX_SIDE = 4096;
 
+/** One run of text a paint wrote: where (the surface's design units from its top-left, y down, y the run's middle) and in which font. */
+export interface PaintedRun {
+  text: string;
+  x: number;
+  y: number;
+  /** The canvas font it was painted in, and its size in design units. */
+  font: string;
+  size: number;
+}
+
 /**
  * A canvas that text is painted on, shown by a pixi sprite. Sized in design units and painted at
  * `resolution` pixels per unit, so text stays sharp at the view's scale.
@@ -16,6 +26,8 @@ export class TextSurface {
   private _destroyed = false;
   private _width = 1;
   private _height = 1;
+  /** The runs of text the last paint wrote, in paint order: what the canvas holds, for inspection. */
+  readonly painted: PaintedRun[] = [];
 
   constructor() {
     this._canvas = document.createElement('canvas');
@@ -41,6 +53,7 @@ export class TextSurface {
     const res = Math.min(resolution, MAX_SIDE / w, MAX_SIDE / h);
     this._width = w;
     this._height = h;
+    this.painted.length = 0;
     // Resizing the source resizes the canvas, which clears it.
     this._source.resize(w, h, res);
     ctx.setTransform(1, 0, 0, 1, 0, 0);

@@ -16,7 +16,7 @@ import {
 describe('event names', () => {
   it('gives every MyCustomEvent member its own name as value', () => {
     const entries = Object.entries(MyCustomEvent);
-    expect(entries).toHaveLength(41);
+    expect(entries).toHaveLength(45);
     for (const [key, value] of entries) expect(value).toBe(key);
   });
 

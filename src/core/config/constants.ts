@@ -22,6 +22,12 @@ export enum MyCustomEvent {
   OnSlotResult = 'OnSlotResult',
   ReadyChangeCoin = 'ReadyChangeCoin',
   ReadyChangeSpin = 'ReadyChangeSpin',
+  /** A fly-in carrying the coins (spins) risen so far has started; "ReadyChange…" lands them. */
+  ClaimChangeCoin = 'ClaimChangeCoin',
+  ClaimChangeSpin = 'ClaimChangeSpin',
+  /** The claimant ends without landing: the claimed rises show within the short bound. */
+  ReleaseChangeCoin = 'ReleaseChangeCoin',
+  ReleaseChangeSpin = 'ReleaseChangeSpin',
   ConsoleNewLog = 'ConsoleNewLog',
   OnTigerComeBack = 'OnTigerComeBack',
   NextVillage = 'NextVillage',

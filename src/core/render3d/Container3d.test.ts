@@ -12,6 +12,7 @@ import {
   device,
   director,
   primitives,
+  ResolutionPolicy,
   sys,
   utils,
   view,
@@ -118,6 +119,24 @@ describe('Container3d.init', () => {
     expect(sprite.spriteFrame!.texture).toBe(container.renderTex);
     expect(next.camera.targetTexture).toBe(container.renderTex);
     expect(container.globalConfig).toBe(globals);
+  });
+
+  it('shows a screen taller than the design as much of the scene width as the design, also when bound again', () => {
+    const halfWidth = (camera: Camera, texture: { width: number; height: number }) =>
+      Math.tan((camera.fov * Math.PI) / 360) * (texture.width / texture.height);
+    const design = room();
+    container.init(design.root);
+    const designWidth = halfWidth(design.camera, container.renderTex!);
+    expect(design.camera.fov).toBe(45);
+
+    view.setFrameSize(390, 844);
+    view.setDesignResolutionSize(640, 1136, ResolutionPolicy.FIXED_WIDTH);
+    const tall = room();
+    for (let i = 0; i < 2; i++) {
+      container.init(tall.root);
+      expect(container.renderTex!.height).toBeGreaterThan(1136 * 2);
+      expect(halfWidth(tall.camera, container.renderTex!)).toBeCloseTo(designWidth, 4);
+    }
   });
 
   it('leaves the settings empty on a fresh container bound without them', () => {

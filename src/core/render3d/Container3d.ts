@@ -18,6 +18,7 @@ import {
 } from 'engine';
 import { CameraLayers, Constant } from '../config/constants';
 import { ShakeCamera } from './ShakeCamera';
+import { frameForTallScreen } from './tallScreenFraming';
 import { vibrateIfOn } from './vibration';
 
 const { ccclass, property } = _decorator;
@@ -47,6 +48,8 @@ export class Container3d extends Component {
   /** Ambient, shadow and fog settings of the content's scene. */
   globalConfig: SceneGlobals | null = null;
   newChild: Node | null = null;
+  /** On a screen taller than the design the camera shows the design's width of the scene. */
+  protected keepsSceneWidth = true;
 
   /**
    * Binds new content. newChild need not be attached yet, and every search looks inside it: the
@@ -70,6 +73,7 @@ export class Container3d extends Component {
     const width = visible.width + PAGE_MARGIN;
     const height = visible.height;
     const ratio = Constant.useDeviceRatio ? view.getDevicePixelRatio() : 1;
+    if (camera && this.keepsSceneWidth) frameForTallScreen(camera, height);
     this.releaseTexture();
     const texture = new RenderTexture({ width: width * ratio, height: height * ratio });
     this.renderTex = texture;

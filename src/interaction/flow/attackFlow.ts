@@ -211,6 +211,8 @@ export class AttackFlow {
       const coin = Number(outcome.coin) || 0;
       const slot = flowSlot();
       if (slot) slot.oldCoin += coin;
+      // The won coins land on the bar when the scene closes.
+      emit(MyCustomEvent.ClaimChangeCoin);
       this.doAttackCallback(result, type);
       LogEventWrap.logEvent(LogEventName.COIN_GET, { value: coin, from: 'slot_attack' });
     });
@@ -346,7 +348,8 @@ export class AttackFlow {
 
   private preShow(): void {
     const host = this.host;
-    if (host.attackNodeContainer) host.villageNode?.preShowAttack(host.attackNodeContainer);
+    if (host.attackNodeContainer)
+      host.villageNode?.preShowAttack(host.attackNodeContainer, host.overlay()?.headerParts?.() ?? []);
   }
 
   private showButtons(donotChangeContext: boolean): void {

@@ -132,6 +132,8 @@ export class RaidFlow {
       const outcome = answerRecord<RaidResult>(result, 'raidResult');
       const slot = flowSlot();
       if (slot) slot.oldCoin += Number(outcome?.coin) || 0;
+      // The stolen coins land on the bar when the scene closes.
+      emit(MyCustomEvent.ClaimChangeCoin);
       if (outcome) this.handlePick(outcome, n);
       else this.settleUnanswered();
     });

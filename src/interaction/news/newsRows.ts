@@ -2,6 +2,7 @@ import { isRecord } from 'engine';
 import { TimeUtil } from '../../core/util/TimeUtil';
 import type { User } from '../../model/User';
 import type { TargetUserRecord, VillageNewsEntry } from '../interactionRecords';
+import { shownName } from '../../model/playerName';
 
 export type NewsIcon =
   | 'type_icon_hammer'
@@ -34,7 +35,7 @@ export function newsIcon(entry: VillageNewsEntry): NewsIcon | null {
 }
 
 export function senderName(entry: VillageNewsEntry): string {
-  return isRecord(entry.user) && typeof entry.user.name === 'string' ? entry.user.name : '';
+  return shownName(isRecord(entry.user) ? entry.user.name : '');
 }
 
 /** How long ago, in the largest whole unit down to minutes. */

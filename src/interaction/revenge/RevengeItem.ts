@@ -9,6 +9,7 @@ import { SRVillage } from '../../net/requests/srVillage';
 import { fbInTools } from '../../platform/fbInTools';
 import type { AttackTargetEntry, VillageRecord } from '../interactionRecords';
 import { attackTargetHost } from './targetHost';
+import { shownName } from '../../model/playerName';
 
 const { ccclass, property } = _decorator;
 
@@ -118,7 +119,7 @@ export class RevengeItem extends Component {
     try {
       posted = kitWrapper<ChangeTargetShare>('ShareWrap')?.updateAsyncWithType?.('AttackChangeTarget', {
         avatar: [self?.Avatar() ?? '', host.lastContext.avatar],
-        name: [self?.Name() ?? '', host.lastContext.name],
+        name: [shownName(self?.Name()), shownName(host.lastContext.name)],
       });
     } catch (error) {
       posted = Promise.reject(error);

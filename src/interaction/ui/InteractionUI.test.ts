@@ -14,6 +14,7 @@ import {
   game,
 } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { ActivityManager } from '../../activity/ActivityManager';
 import { SoundManager } from '../../core/audio/SoundManager';
 import { registerKitWrapper } from '../../core/config/AppKit';
 import { Game } from '../../core/config/Game';
@@ -455,25 +456,32 @@ describe('after the scene is hidden', () => {
     expect(resultLine()).toBe(`InteractionAttackResultSuccess:Mira:${amount(20_000)}`);
   });
 
-  it("still finishes OK's curtain steps", () => {
-    const channel = new EventTarget();
-    globalThis.eventCenter = channel as never;
-    const ready = vi.fn();
-    channel.on('ReadyChangeCoin', ready);
-    ChangeSceneManager.instance = {
-      isValid: true,
-      show: (covered: () => void) => covered(),
-      hide: (opened?: () => void) => opened?.(),
-    } as never;
-    host.callClose.mockImplementation(() => void (ui.node.active = false));
-    ui.showAttack();
-    ui.attackResult(true, 5, false);
-    ui.clickAttackOk();
-    expect(host.callClose).toHaveBeenCalledTimes(1);
-    frames(0.6);
-    expect(ready).toHaveBeenCalledTimes(1);
-    ChangeSceneManager.instance = null;
-  });
+  it.each<[string, boolean, () => void]>([
+    ['an attack', false, () => (ui.showAttack(), ui.attackResult(true, 5, false), ui.clickAttackOk())],
+    ['an attack', true, () => (ui.showAttack(), ui.attackResult(true, 5, false), ui.clickAttackOk())],
+    ['a raid', true, () => (ui.showRaid(), ui.raidResult(5), ui.clickRaidOk())],
+  ])(
+    "still finishes OK's curtain steps and lands the coins of %s (a slot activity: %o)",
+    (_scene, activity, play) => {
+      // The activity's panel flies nothing to the bar, so the landing is this scene's either way.
+      vi.spyOn(ActivityManager, 'GetActiveSlotActivity').mockReturnValue((activity ? {} : null) as never);
+      const channel = new EventTarget();
+      globalThis.eventCenter = channel as never;
+      const ready = vi.fn();
+      channel.on('ReadyChangeCoin', ready);
+      ChangeSceneManager.instance = {
+        isValid: true,
+        show: (covered: () => void) => covered(),
+        hide: (opened?: () => void) => opened?.(),
+      } as never;
+      host.callClose.mockImplementation(() => void (ui.node.active = false));
+      play();
+      frames(0.6);
+      expect(host.callClose).toHaveBeenCalledTimes(1);
+      expect(ready).toHaveBeenCalledTimes(1);
+      ChangeSceneManager.instance = null;
+    },
+  );
 
   it('leaves no touch listener on the scene and hides the hand', () => {
     Game.SUser = new User().updateData({ userId: 1 });

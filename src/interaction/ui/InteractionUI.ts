@@ -49,7 +49,6 @@ import {
   detachedTimer,
   emitEvent,
   inTutorial,
-  slotActivityRuns,
   startTutorialAttackStep,
   type OverlayHost,
 } from './overlayHost';
@@ -62,6 +61,7 @@ import {
   safeName,
   servantActiveExp,
 } from './overlayRules';
+import { shownName } from '../../model/playerName';
 
 const { ccclass, property } = _decorator;
 
@@ -252,6 +252,7 @@ export class InteractionUI extends CCE_Component {
     this.dropHandListener();
     this.hideHand();
     this.closeResultButtons();
+    if (this.servantStar?.isValid) this.servantStar.node.active = false;
   }
 
   private closeResultButtons(): void {
@@ -343,7 +344,7 @@ export class InteractionUI extends CCE_Component {
     this.attackUserInfoNode?.getComponent(UserInfoModel)?.show(user);
     if (this.attackLabelName) {
       UserInfoModel.SetName(this.attackLabelName, user);
-      this.attackLabelName.string = fillLine('InteractionAttackName', [user?.Name() ?? '']);
+      this.attackLabelName.string = fillLine('InteractionAttackName', [shownName(user?.Name())]);
     }
     this.dropHintListener();
     if (!hasAttackTarget(host?.userVillage?.VillageData())) {
@@ -555,7 +556,7 @@ export class InteractionUI extends CCE_Component {
       () => {},
       () => {
         if (inTutorial()) emitEvent(TutorilaEvent.SpinFinished);
-        if (!slotActivityRuns()) emitEvent(MyCustomEvent.ReadyChangeCoin);
+        emitEvent(MyCustomEvent.ReadyChangeCoin);
         if (fbInTools.usefbIn()) this.postUpdate(success ? 'AttackSuccess' : 'AttackFailed');
       },
     );
@@ -605,7 +606,7 @@ export class InteractionUI extends CCE_Component {
     const user = this.inode?.user;
     return {
       avatar: [safeAvatar(self?.Avatar()), safeAvatar(user?.Avatar())],
-      name: [self?.Name() ?? '', user?.Name() ?? ''],
+      name: [shownName(self?.Name()), shownName(user?.Name())],
     };
   }
 
@@ -626,7 +627,7 @@ export class InteractionUI extends CCE_Component {
   clickAttackBrag(): void {
     if (!this.attackResultShown) return;
     if (this.noAttackTarget) this.noAttackTarget.active = false;
-    if (!slotActivityRuns()) emitEvent(MyCustomEvent.ReadyChangeCoin);
+    emitEvent(MyCustomEvent.ReadyChangeCoin);
     if (fbInTools.usefbIn()) {
       void this.normalShare('attack');
       return;
@@ -721,7 +722,7 @@ export class InteractionUI extends CCE_Component {
     this.raidUserInfo?.getComponent(UserInfoModel)?.show(user);
     if (this.raidLabelName) {
       this.raidLabelName.color = PLAIN_NAME;
-      this.raidLabelName.string = fillLine('InteractionRaidName', [user?.Name() ?? '']);
+      this.raidLabelName.string = fillLine('InteractionRaidName', [shownName(user?.Name())]);
       if (user?.IsVip()) this.raidLabelName.color = VIP_NAME;
     }
     setText(this.raidLabelCoin, amount(user?.Coin() ?? 0));
@@ -957,7 +958,7 @@ export class InteractionUI extends CCE_Component {
       },
       () => {
         if (inTutorial()) emitEvent(TutorilaEvent.SpinFinished);
-        if (!slotActivityRuns()) emitEvent(MyCustomEvent.ReadyChangeCoin);
+        emitEvent(MyCustomEvent.ReadyChangeCoin);
       },
     );
     if (fbInTools.usefbIn() && isFriendId(host?.user?.UserId())) this.postUpdate(this.raidKind());
@@ -969,7 +970,7 @@ export class InteractionUI extends CCE_Component {
 
   clickRaidBrag(): void {
     if (!this.raidResultShown) return;
-    if (!slotActivityRuns()) emitEvent(MyCustomEvent.ReadyChangeCoin);
+    emitEvent(MyCustomEvent.ReadyChangeCoin);
     if (fbInTools.usefbIn()) {
       if (isFriendId(this.inode?.user?.UserId())) {
         const kind = this.raidKind();
@@ -1020,7 +1021,7 @@ export class InteractionUI extends CCE_Component {
     const gain = servantActiveExp(id) * (this.inode?.bet ?? 1);
     this.scheduleOnce(() => {
       SoundManager.playSound('servant_expup');
-      this.servantStar?.play();
+      this.playStar();
       this.scheduleOnce(() => this.playExpBurst(), 0.3);
       const from = this.servantStateExp;
       this.counts.start(from, from + gain, 1.7, (v) => {
@@ -1150,6 +1151,24 @@ export class InteractionUI extends CCE_Component {
         this.scheduleOnce(() => runGuarded('[InteractionUI] defending servant', callback), 0.5);
       }),
     );
+  }
+
+  /** The attack's top panel and its target buttons, which the item markers stay clear of. */
+  headerParts(): readonly Node[] {
+    return [this.spAttackTop, this.attackBtnRevenge, this.attackBtnFriends].filter(
+      (n): n is Node => !!n?.isValid,
+    );
+  }
+
+  /** The star shows only while its sparkle plays. */
+  private playStar(): void {
+    const star = this.servantStar;
+    if (!star?.isValid) return;
+    star.node.active = true;
+    star.once(Animation.EventType.FINISHED, () => {
+      if (star.isValid) star.node.active = false;
+    });
+    if (!star.play()) star.node.active = false;
   }
 
   private releaseServantBlock(): void {

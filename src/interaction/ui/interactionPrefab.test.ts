@@ -1,4 +1,16 @@
-import { assetManager, instantiate, Label, Prefab, resources, Sprite } from 'engine';
+import {
+  assetManager,
+  instantiate,
+  Label,
+  Prefab,
+  ResolutionPolicy,
+  resources,
+  Sprite,
+  UITransform,
+  view,
+  Widget,
+  type Node,
+} from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   buildWindowWorld,
@@ -6,9 +18,11 @@ import {
   type WindowWorld,
 } from '../../core/window/__fixtures__/windowScene';
 import { shippedWindowTransport } from '../../mainscreen/__fixtures__/shippedWindows';
+import { keepClearOf } from '../../village/markerPlacement';
 import { ContainerInteraction } from '../ContainerInteraction';
 import { InteractionUI } from './InteractionUI';
 import '../../i18n/LabelLocalized';
+import '../scene/VillageAttackBtn';
 
 let world: WindowWorld;
 
@@ -23,12 +37,23 @@ async function overlay(): Promise<InteractionUI> {
   return node.getComponent(InteractionUI)!;
 }
 
+function markerPrefab(): Promise<Prefab> {
+  return new Promise<Prefab>((resolve, reject) =>
+    resources.load('prefabs/village/pbAttack', Prefab, (error: Error | null, asset: Prefab) =>
+      error ? reject(error) : resolve(asset),
+    ),
+  );
+}
+
 beforeEach(() => {
   world = buildWindowWorld();
-  assetManager.transport = shippedWindowTransport(['Interaction/InteractionNode']);
+  assetManager.transport = shippedWindowTransport(['Interaction/InteractionNode', 'CommonAssets']);
 });
 
-afterEach(() => tearDownWindowWorld());
+afterEach(() => {
+  tearDownWindowWorld();
+  view.reset();
+});
 
 describe('the interaction prefab', () => {
   it('wires every slot of the overlay and every named part of its panels', async () => {
@@ -129,5 +154,39 @@ describe('the interaction prefab', () => {
     expect(badge.active).toBe(false);
     expect(badge.getChildByName('labelBet')).not.toBeNull();
     expect(badge.getChildByName('labelWin')).not.toBeNull();
+  });
+
+  it.each([
+    [390, 844],
+    [640, 1136],
+  ])('keeps every item marker clear of the header and its target buttons at %ix%i', async (width, height) => {
+    view.setFrameSize(width, height);
+    view.setDesignResolutionSize(640, 1136, ResolutionPolicy.FIXED_WIDTH);
+    const visible = view.getVisibleSize();
+    world.canvas.getComponent(UITransform)!.setContentSize(visible.width, visible.height);
+    const ui = await overlay();
+    const walk = (node: Node): void => {
+      node.getComponent(Widget)?.updateAlignment();
+      node.children.forEach(walk);
+    };
+    walk(ui.node);
+    ui.showAttack();
+    const header = ui.headerParts();
+    expect(header).toHaveLength(3);
+    for (const part of header) part.setScale(1, 1, 1);
+    const drawn = header.map((part) => part.getComponent(UITransform)!.getBoundingBoxToWorld());
+    const container = ui.node.getChildByName('attackNodeContainer')!;
+    const marker = instantiate(await markerPrefab());
+    container.addChild(marker);
+    // Every point of the upper half of the screen, where the back row's markers stand.
+    for (let x = -280; x <= 280; x += 40) {
+      for (let y = 0; y <= visible.height / 2; y += 40) {
+        marker.setPosition(x, y, 0);
+        keepClearOf(marker, header, container);
+        const box = marker.getComponent(UITransform)!.getBoundingBoxToWorld();
+        const under = drawn.filter((part) => part.intersects(box));
+        expect(under, `a marker at ${x}, ${y}`).toEqual([]);
+      }
+    }
   });
 });

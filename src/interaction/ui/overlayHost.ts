@@ -1,6 +1,4 @@
 import { director, type Node } from 'engine';
-import { ActivityManager } from '../../activity/ActivityManager';
-import { Logs } from '../../core/util/Logs';
 import { runGuarded } from '../../core/util/runGuarded';
 import type { User } from '../../model/User';
 import type { UserVillage } from '../../model/UserVillage';
@@ -38,16 +36,6 @@ export function inTutorial(): boolean {
 
 export function startTutorialAttackStep(): void {
   runGuarded('[InteractionUI] tutorial attack step', () => runningTutorial()?.tutorialStepAttackOnce?.());
-}
-
-/** Whether an attack master, raid master or slot collect activity runs; its panel then pays out. */
-export function slotActivityRuns(): boolean {
-  try {
-    return !!ActivityManager.GetActiveSlotActivity();
-  } catch (error) {
-    Logs.Error('[InteractionUI] the slot activity check threw', error);
-    return false;
-  }
 }
 
 export function emitEvent(type: string): void {

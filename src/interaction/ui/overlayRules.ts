@@ -5,6 +5,7 @@ import { escapeRichText } from '../../core/engine/richTextSafe';
 import { i18n } from '../../i18n/i18n';
 import { formatNumber } from '../../model/numberText';
 import type { User } from '../../model/User';
+import { shownName } from '../../model/playerName';
 
 /** Items of a village record: the levels of items 1..5, then their damage flags. */
 const ITEMS = 5;
@@ -50,7 +51,7 @@ export function fillLine(key: string, values: readonly (string | number)[]): str
 }
 
 export function safeName(user: User | null | undefined): string {
-  return escapeRichText(user?.Name() ?? '');
+  return escapeRichText(shownName(user?.Name()));
 }
 
 export function amount(value: number): string {

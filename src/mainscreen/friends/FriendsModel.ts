@@ -5,6 +5,7 @@ import type { User } from '../../model/User';
 import { ScrollViewTool } from '../../ui/list/ScrollViewTool';
 import { UserInfoModel } from '../UserInfoModel';
 import { matchFriendNames } from './friendSearch';
+import { shownName } from '../../model/playerName';
 
 const { ccclass, property } = _decorator;
 
@@ -38,7 +39,7 @@ export class FriendsModel extends CCE_Component {
     this.f_svt = rowInit;
     this.friend_list = friends;
     const ids = Object.keys(friends);
-    this.name_list = ids.map((id) => friends[id]!.Name());
+    this.name_list = ids.map((id) => shownName(friends[id]!.Name()));
     this.hideSearchMark();
     this.svt?.setItem(ids, (index, id, row) => this.initRow(index, String(id), row));
     if (this.no_friends) this.no_friends.active = ids.length === 0;

@@ -17,6 +17,8 @@ import { User } from '../../model/User';
 import { UserTutorial } from '../../model/UserTutorial';
 import { UserVillage } from '../../model/UserVillage';
 import { SRTutorial } from '../../net/requests/srRecords';
+import { SRUserData } from '../../net/requests/srUserData';
+import { WebEvent } from '../../core/config/WebEvent';
 import { LogEventWrap } from '../../platform/LogEventWrap';
 import { shippedWindowTransport } from '../__fixtures__/shippedWindows';
 import { NewTutorialManager } from './NewTutorialManager';
@@ -41,6 +43,8 @@ let request: {
   refuse(code: number): void;
   sent: number;
 };
+/** The player's data asked for again after the finish. */
+let reload: { sent: number; answer(): void };
 let spinButton: { setApWithNum: ReturnType<typeof vi.fn>; btnSpin: Button };
 let moveToPage: ReturnType<typeof vi.fn>;
 let logged: unknown[][];
@@ -115,6 +119,15 @@ beforeEach(() => {
       Send: () => request.sent++,
     } as never;
   });
+  reload = { sent: 0, answer: () => {} };
+  vi.spyOn(SRUserData, 'getData').mockImplementation(
+    () =>
+      ({
+        SetSilence: () => {},
+        SetCallBack: (cb: () => void) => (reload.answer = cb),
+        Send: () => reload.sent++,
+      }) as never,
+  );
   logged = [];
   vi.spyOn(LogEventWrap, 'logEvent').mockImplementation((...args: unknown[]) => void logged.push(args));
 });
@@ -160,11 +173,16 @@ describe('NewTutorialManager start', () => {
     expect(manager.curTutorialIndex).toBe(1000003);
   });
 
-  it('restores saved coins and shields, but not saved zeros', async () => {
+  it('restores saved coins and shields, but not saved zeros, and the top bar shows them at once', async () => {
     save({ tutorialIndex: '1000002', tutorialCoin: '123456', tutorialShield: '0' });
     Game.SUser!.updateData({ shield: 0 });
+    const heard: unknown[] = [];
+    WebEvent.RegisterEvent('coinEvent', 'bar', (p?: unknown) => heard.push(p ?? Game.SUser!.Coin()));
     await started();
     expect([Game.SUser!.Coin(), Game.SUser!.RawShield()]).toEqual([123456, 0]);
+    // A correction without payload, which the counters show at once rather than wait for a fly-in.
+    expect(heard).toEqual([123456]);
+    WebEvent.UnRegisterEvent('coinEvent', 'bar');
   });
 
   it('keeps the start coins when the saved coins are zero', async () => {
@@ -251,6 +269,24 @@ describe('NewTutorialManager steps', () => {
     expect(logged.at(-1)).toEqual(['newplayer_guide', { step: 22, finished: true }]);
     // The finish's coins come from the server's events, never from the device's save.
     expect(Game.SUser!.Coin()).toBe(90000);
+  });
+
+  it("shows the player's record, never the tutorial's shields, once the finish is answered", async () => {
+    save({ tutorialIndex: '1000021', tutorialShield: '2' });
+    await started();
+    expect(Game.SUser!.RawShield()).toBe(2);
+    const redraws: string[] = [];
+    for (const type of ['shieldEvent', 'apEvent'])
+      WebEvent.RegisterEvent(type, 'bar', () => redraws.push(`${type}:${Game.SUser!.RawShield()}`));
+    emit(TutorilaEvent.SpinStarted, TutorilaEvent.SpinFinished);
+    expect(reload.sent).toBe(0);
+    request.answer();
+    expect(reload.sent).toBe(1);
+    // The reload writes the record into the player's copy, then the bar and the button redraw.
+    Game.SUser!.updateData({ shield: 0 });
+    reload.answer();
+    expect(redraws).toEqual(['shieldEvent:0', 'apEvent:0']);
+    for (const type of ['shieldEvent', 'apEvent']) WebEvent.UnRegisterEvent(type, 'bar');
   });
 
   it('keeps the finish step saved when the player gives the request up', async () => {

@@ -2,12 +2,14 @@ import { js, Prefab } from 'engine';
 import { getVersionSchemeName } from '../../app/remoteConfig';
 import { Game } from '../../core/config/Game';
 import { GameEvent } from '../../core/config/GameEvent';
+import { WebEvent, WebEventName } from '../../core/config/WebEvent';
 import { VersionScheme } from '../../core/config/constants';
 import { cce } from '../../core/res/cce';
 import { Logs } from '../../core/util/Logs';
 import { runGuarded } from '../../core/util/runGuarded';
 import { ErrorCode } from '../../net/ErrorCode';
 import { SRTutorial } from '../../net/requests/srRecords';
+import { SRUserData } from '../../net/requests/srUserData';
 import { LogEventWrap } from '../../platform/LogEventWrap';
 import { NewTutorialWindow } from './NewTutorialWindow';
 import { topBarStarLabel, tutorialMainWindow } from './tutorialPeers';
@@ -162,11 +164,12 @@ export class NewTutorialManager {
     else this.steps.spin();
   }
 
+  /** The tutorial's own figures, saved on the device, go back on the local copy and show at once. */
   private restoreSaved(): void {
     const user = Game.SUser;
     if (readSaved('tutorialCoin') !== null && user) {
       user.updateData({ coin: this.getTutorialCoin() });
-      GameEvent.DispatcherEvent('coinEvent');
+      WebEvent.DispatcherEvent(WebEventName.CoinEvent);
     }
     const star = readSaved('tutorialStar');
     const label = topBarStarLabel();
@@ -174,7 +177,7 @@ export class NewTutorialManager {
     const shield = readSaved('tutorialShield');
     if (shield !== null && user) {
       user.updateData({ shield });
-      GameEvent.DispatcherEvent('shieldEvent');
+      WebEvent.DispatcherEvent(WebEventName.ShieldEvent);
     }
     if (this.curTutorialIndex > TutorialStepId.Build && Game.SUserVillage) {
       Game.SUserVillage.data.village = FIRST_BUILT.slice();
@@ -184,7 +187,22 @@ export class NewTutorialManager {
     }
   }
 
+  /**
+   * The answer brought the finish's coins and spins; the shields (and anything else the tutorial
+   * set on the local copy) come from the player's record, so nothing of the tutorial's figures stays.
+   */
+  private reloadBalances(): void {
+    const request = SRUserData.getData();
+    request.SetSilence(true);
+    request.SetCallBack(() => {
+      WebEvent.DispatcherEvent(WebEventName.ShieldEvent);
+      WebEvent.DispatcherEvent(WebEventName.ApEvent);
+    });
+    request.Send();
+  }
+
   private onFinishAnswered(): void {
+    this.reloadBalances();
     Game.SUserTutorial?.SetTutorialId(this.groupId, this.tutorialFinishedId);
     const callback = this.finishCallback;
     // The main window's finish sequence marks the end itself; without one, nobody else would.

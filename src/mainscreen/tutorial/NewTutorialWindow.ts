@@ -23,6 +23,7 @@ import {
 } from 'engine';
 import { CameraLayers, MyCustomEvent } from '../../core/config/constants';
 import { BackKeyManager, type BackKeyHandle } from '../../core/window/BackKeyManager';
+import { handOffset, type Extent } from './handPlacement';
 import { UIWindow } from '../../core/window/UIWindow';
 import type { ShowParams } from '../../core/window/windowTypes';
 import { Logs } from '../../core/util/Logs';
@@ -216,7 +217,7 @@ export class NewTutorialWindow extends UIWindow {
       this._handPos.set(this.toOverlay(target.getWorldPosition(scratch)));
       if (this._handPos.equals(this._prePos)) {
         this.unscheduleAllCallbacks();
-        this.point('hand', this._handPos);
+        this.point('hand', this._handPos, 0, this.sizeInOverlay(target));
       } else {
         this._prePos.set(this._handPos);
       }
@@ -302,7 +303,20 @@ export class NewTutorialWindow extends UIWindow {
     if (node?.isValid) setLayerDeep(node, this._pre3DTargetLayer);
   }
 
-  private point(kind: 'hand' | 'arrow', position: Readonly<Vec3>, angle = 0): void {
+  /** The node's box size in the overlay's units, or null without a box. */
+  private sizeInOverlay(target: Node): Extent | null {
+    const box = target.getComponent(UITransform)?.getBoundingBoxToWorld();
+    const scale = this.node.worldScale;
+    if (!box || !scale.x || !scale.y) return null;
+    return { width: box.width / Math.abs(scale.x), height: box.height / Math.abs(scale.y) };
+  }
+
+  private point(
+    kind: 'hand' | 'arrow',
+    position: Readonly<Vec3>,
+    angle = 0,
+    target: Extent | null = null,
+  ): void {
     const pointer = this.db;
     if (!pointer?.isValid) return;
     this.hidePointer();
@@ -313,7 +327,12 @@ export class NewTutorialWindow extends UIWindow {
     if (!shape) return;
     shape.active = true;
     const rest = this.rests.get(shape);
-    if (rest) shape.setPosition(rest);
+    const screen = this.node.getComponent(UITransform);
+    const hand = shape.getComponent(UITransform);
+    if (rest && kind === 'hand' && screen && hand) {
+      const offset = handOffset({ at: position, hand, target, rest, screen, bob: BOB });
+      shape.setPosition(offset.x, offset.y, rest.z);
+    } else if (rest) shape.setPosition(rest);
     tween(shape)
       .by(0.4, { position: new Vec3(0, BOB, 0) })
       .by(0.4, { position: new Vec3(0, -BOB, 0) })

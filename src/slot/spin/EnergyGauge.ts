@@ -2,6 +2,7 @@ import { Label, Node, Sprite, Tween, tween, UITransform, Vec3 } from 'engine';
 import { Game } from '../../core/config/Game';
 import { TimeUtil } from '../../core/util/TimeUtil';
 import { runGuarded } from '../../core/util/runGuarded';
+import { ShownCounter, type CounterShow } from '../../model/ShownCounter';
 import type { ButtonSearchAnim } from './ButtonSearchAnim';
 import {
   countdownText,
@@ -36,18 +37,20 @@ export interface GaugeHooks {
 
 /**
  * The energy shown on the spin button: the "n/max" label, the filler with its water surface, the
- * regeneration countdown and the label's count-ups.
+ * regeneration countdown and the label's count-ups. The label follows the record by the counter
+ * rule: a fall at once, a rise when its icons land or its bound passes.
  */
 export class EnergyGauge {
   /** Seconds to the next regeneration step. */
   apRemainTime = 0;
-  /** The count the label shows; count-ups start here and tell a rise from a fall. */
-  lastAP = 0;
   apMax = 0;
   apRecoverNum = 0;
   isVip = false;
   isShowApRecoverTime = false;
   private readonly counter = { value: 0 };
+  private readonly spins = new ShownCounter();
+  /** Seconds of the gauge's own clock, which times the rises that wait. */
+  private clock = 0;
   /** The end of the rise under way; a newer rise or the end of the gauge runs it first. */
   private riseEnd: (() => void) | null = null;
   private readonly waterPos = new Vec3();
@@ -64,11 +67,55 @@ export class EnergyGauge {
     this.apRecoverNum = step;
   }
 
+  /** The count the label shows, or counts up to. */
+  get lastAP(): number {
+    return this.spins.shown;
+  }
+
+  /** Shows `ap` at once and takes it as the record the next changes are told from. */
   setApWithNum(ap: number): void {
+    this.spins.reset(ap);
     const label = this.parts.labelAp;
     if (!label) return;
     label.string = `${ap}/${this.apMax}`;
-    this.lastAP = ap;
+  }
+
+  /** The energy record changed: a fall shows at once, a rise waits. */
+  follow(autoSpin: boolean): void {
+    const fall = this.spins.see(Game.SUser?.Ap() ?? 0, this.clock);
+    if (!fall) return;
+    this.finishRise();
+    this.writeLabel(fall.to);
+    this.setFillerAndAnim(autoSpin);
+    this.recomputeRemaining();
+  }
+
+  /** Energy icons carrying the rises so far are on their way. */
+  claim(): void {
+    this.spins.see(Game.SUser?.Ap() ?? 0, this.clock);
+    this.spins.claim(this.clock);
+  }
+
+  release(): void {
+    this.spins.see(Game.SUser?.Ap() ?? 0, this.clock);
+    this.spins.release(this.clock);
+  }
+
+  /** The icons landed: the waiting rises count up; whoever waits for a rise is told either way. */
+  land(autoSpin: boolean): Promise<void> {
+    this.follow(autoSpin);
+    const rise = this.riseTo(this.spins.land());
+    this.setFillerAndAnim(autoSpin);
+    return rise;
+  }
+
+  /** The gauge's clock: a rise no icons land shows once its bound passes. */
+  stepRises(dt: number, autoSpin: boolean): void {
+    this.clock += dt;
+    const due = this.spins.step(this.clock);
+    if (!due) return;
+    void this.riseTo(due);
+    this.setFillerAndAnim(autoSpin);
   }
 
   /** Filler and water for the energy held; during auto spin the green look stays. */
@@ -96,8 +143,9 @@ export class EnergyGauge {
     );
   }
 
-  /** Regenerates locally and shows the model's energy. */
+  /** Regenerates locally and shows the model's energy at once. */
   refreshFromModel(autoSpin: boolean): void {
+    this.finishRise();
     Game.SUser?.UpdateApTime();
     this.recomputeRemaining();
     this.setApWithNum(Game.SUser?.Ap() ?? 0);
@@ -120,12 +168,11 @@ export class EnergyGauge {
   }
 
   /**
-   * Counts the label up from `from` to the energy held. When it shows as much already (regeneration
-   * got there first) there is nothing to count, but whoever waits for the rise is still told.
+   * Counts the label up over a rise. Without one (the label shows as much already, say after
+   * regeneration) there is nothing to count, but whoever waits for the rise is still told.
    */
-  increaseAp(from: number): Promise<void> {
-    const to = Game.SUser?.Ap() ?? 0;
-    if (from >= to) {
+  private riseTo(show: CounterShow | null, seconds = RISE_SECONDS): Promise<void> {
+    if (!show) {
       if (!this.riseEnd) runGuarded('energy rise', () => this.hooks.afterRise());
       return Promise.resolve();
     }
@@ -133,11 +180,13 @@ export class EnergyGauge {
     this.startPulse();
     return new Promise((resolve) => {
       this.rise(
-        from,
-        to,
-        RISE_SECONDS,
+        show.from,
+        show.to,
+        seconds,
         (value) => this.writeLabel(Math.floor(value)),
         () => {
+          this.writeLabel(this.spins.shown);
+          this.recomputeRemaining();
           this.stopPulse();
           this.hooks.afterRise();
           resolve();
@@ -146,20 +195,11 @@ export class EnergyGauge {
     });
   }
 
-  /** Spins a shield surplus gave: the label counts the last `count` of them up. */
-  shieldOverflow(count: number, autoSpin: boolean): void {
-    const ap = Game.SUser?.Ap() ?? 0;
-    this.startPulse();
-    this.rise(
-      ap - count,
-      ap,
-      SHIELD_RISE_SECONDS,
-      (value) => this.setApWithNum(Math.min(Game.SUser?.Ap() ?? 0, Math.floor(value))),
-      () => {
-        this.refreshFromModel(autoSpin);
-        this.stopPulse();
-      },
-    );
+  /** Spins a shield surplus gave land: the label counts them up with the rest that waits. */
+  shieldOverflow(_count: number, autoSpin: boolean): void {
+    this.follow(autoSpin);
+    void this.riseTo(this.spins.land(), SHIELD_RISE_SECONDS);
+    this.setFillerAndAnim(autoSpin);
   }
 
   /** Safe twice; a rise under way still ends, so nobody waits on it for ever. */

@@ -5,6 +5,7 @@ import { MyCustomEvent, TutorilaEvent } from '../../core/config/constants';
 import { Game } from '../../core/config/Game';
 import { GameEvent } from '../../core/config/GameEvent';
 import { ContentCheck } from '../../model/ContentCheck';
+import { RISE_BOUND_SECONDS } from '../../model/ShownCounter';
 import { User } from '../../model/User';
 import {
   leaveSpinButtonWorld,
@@ -254,6 +255,40 @@ describe('the energy gauge', () => {
     world.button.gauge.refreshFromModel(false);
     world.channel.emit(MyCustomEvent.ReadyChangeSpin);
     expect([world.bet.setBet.mock.calls.length, world.slot.riseEnds, world.slot.idles]).toEqual([0, 1, 0]);
+  });
+
+  it('shows a rise no icons land once its bound has passed, with the countdown gone at full energy', () => {
+    // The tutorial's finish: the answer tops the spins up and nothing flies them in.
+    world.main.pageViewController.curBtnIndex = 2;
+    Game.SUser!.updateData({ ap: 60, apRecover: 0, apRecoverLast: NOW });
+    GameEvent.DispatcherEvent('apEvent', { ap: 60 });
+    world.run(RISE_BOUND_SECONDS - 0.25);
+    expect(world.button.labelAp!.string).toBe('30/60');
+    world.run(1);
+    expect(world.button.labelAp!.string).toBe('60/60');
+    expect(world.button.labelApRecoverTime!.node.active).toBe(false);
+  });
+
+  it('holds a claimed rise past the bound until the icons land', () => {
+    Game.SUser!.updateData({ ap: 40 });
+    GameEvent.DispatcherEvent('apEvent', { ap: 40 });
+    world.channel.emit(MyCustomEvent.ClaimChangeSpin);
+    world.run(4);
+    expect(world.button.labelAp!.string).toBe('30/60');
+    world.channel.emit(MyCustomEvent.ReleaseChangeSpin);
+    world.run(RISE_BOUND_SECONDS + 0.75);
+    expect(world.button.labelAp!.string).toBe('40/60');
+  });
+
+  it('after a shield surplus counted up, shows the next spend at once', () => {
+    Game.SUser!.updateData({ ap: 33 });
+    GameEvent.DispatcherEvent('apEvent', { ap: 33 });
+    world.button.playEnergyByShieldAnimation(3);
+    world.run(0.5);
+    expect(world.button.labelAp!.string).toBe('33/60');
+    Game.SUser!.updateData({ ap: 32 });
+    GameEvent.DispatcherEvent('apEvent', { ap: 32 });
+    expect(world.button.labelAp!.string).toBe('32/60');
   });
 
   it('follows energy events of a new session after the registries were cleared', () => {

@@ -118,8 +118,7 @@ export class SearchBtnComponent extends CCE_Component {
 
   protected override onDestroy(): void {
     GameEvent.UnRegisterEvent(GameEvent.EventName.ApEvent, this.uuid);
-    this._channel?.off(MyCustomEvent.ReadyChangeSpin, this.onReadyChangeSpin, this);
-    this._channel = null;
+    this.listen(null);
     this._pendingCheck = 0;
     this._gauge?.destroy();
   }
@@ -174,40 +173,48 @@ export class SearchBtnComponent extends CCE_Component {
     if (this._isTouching) this.stepHold(dt);
     if (this._isAutoSpining) this._spin();
     const shown = currentTab() === SLOT_TAB && slotTutorialFinished();
+    this.gauge.stepRises(dt, this._isAutoSpining);
     this.gauge.stepCountdown(dt, shown, this._isAutoSpining);
   }
 
   private initAp(): void {
     const gauge = this.gauge;
     gauge.readLimits();
-    gauge.lastAP = Game.SUser?.Ap() ?? 0;
-    gauge.setApWithNum(gauge.lastAP);
+    gauge.setApWithNum(Game.SUser?.Ap() ?? 0);
     betControl()?.setBet?.();
     gauge.setFillerAndAnim(this._isAutoSpining);
     gauge.recomputeRemaining();
     GameEvent.RegisterEvent(GameEvent.EventName.ApEvent, this.uuid, this.onApEvent);
     const channel = globalThis.eventCenter;
-    if (channel !== this._channel) {
-      this._channel?.off(MyCustomEvent.ReadyChangeSpin, this.onReadyChangeSpin, this);
-      channel?.on(MyCustomEvent.ReadyChangeSpin, this.onReadyChangeSpin, this);
-      this._channel = channel;
-    }
+    if (channel !== this._channel) this.listen(channel);
   }
 
-  /** A fall shows at once; a rise waits for the icons that announce it. */
-  private readonly onApEvent = (payload?: { ap?: unknown }): void => {
-    const ap = Number(payload?.ap);
-    const gauge = this.gauge;
-    if (!(ap <= gauge.lastAP)) return;
-    gauge.refreshFromModel(this._isAutoSpining);
-    gauge.lastAP = Game.SUser?.Ap() ?? 0;
+  private listen(channel: typeof globalThis.eventCenter): void {
+    const old = this._channel;
+    old?.off(MyCustomEvent.ReadyChangeSpin, this.onReadyChangeSpin, this);
+    old?.off(MyCustomEvent.ClaimChangeSpin, this.onClaimChangeSpin, this);
+    old?.off(MyCustomEvent.ReleaseChangeSpin, this.onReleaseChangeSpin, this);
+    channel?.on(MyCustomEvent.ReadyChangeSpin, this.onReadyChangeSpin, this);
+    channel?.on(MyCustomEvent.ClaimChangeSpin, this.onClaimChangeSpin, this);
+    channel?.on(MyCustomEvent.ReleaseChangeSpin, this.onReleaseChangeSpin, this);
+    this._channel = channel;
+  }
+
+  /** A fall shows at once; a rise waits for the icons that announce it, or its bound. */
+  private readonly onApEvent = (): void => {
+    this.gauge.follow(this._isAutoSpining);
   };
 
   private onReadyChangeSpin(): void {
-    const gauge = this.gauge;
-    void gauge.increaseAp(gauge.lastAP);
-    gauge.setFillerAndAnim(this._isAutoSpining);
-    gauge.lastAP = Game.SUser?.Ap() ?? 0;
+    void this.gauge.land(this._isAutoSpining);
+  }
+
+  private onClaimChangeSpin(): void {
+    this.gauge.claim();
+  }
+
+  private onReleaseChangeSpin(): void {
+    this.gauge.release();
   }
 
   private onShown(): void {

@@ -1,5 +1,6 @@
 import { kitWrapper } from '../../core/config/AppKit';
 import { Game } from '../../core/config/Game';
+import { shownName } from '../../model/playerName';
 
 interface ThanksShare {
   updateAsyncWithType?(kind: string, record: { avatar: string[]; name: string[] }): void;
@@ -10,6 +11,6 @@ export function postStealThanks(): void {
   const user = Game.SUser;
   kitWrapper<ThanksShare>('ShareWrap')?.updateAsyncWithType?.('StealEnergy', {
     avatar: [user?.Avatar() ?? ''],
-    name: [user?.Name() ?? ''],
+    name: [shownName(user?.Name())],
   });
 }

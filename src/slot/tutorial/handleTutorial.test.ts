@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMain } from '../../app/AppMain';
 import { Game } from '../../core/config/Game';
 import { G } from '../../core/config/G';
+import { GameEvent } from '../../core/config/GameEvent';
 import { WebEvent } from '../../core/config/WebEvent';
 import { i18n } from '../../i18n/i18n';
 import { User } from '../../model/User';
@@ -15,7 +16,11 @@ function world(step: number, finished = false) {
   AppMain.instance = { tutorialManager: { isTutorialFinished: finished, curTutorialIndex: step } } as never;
   Game.SUser = new User().updateData({ userId: 5, coin: 50000, ap: 8, shield: 2 });
   const events: [string, unknown][] = [];
-  for (const type of TYPES) WebEvent.RegisterEvent(type, 'test', (p: unknown) => events.push([type, p]));
+  for (const type of TYPES) {
+    GameEvent.RegisterEvent(type, 'test', (p: unknown) => events.push([type, p]));
+    // The tutorial's figures are local: nothing goes out as a server event.
+    WebEvent.RegisterEvent(type, 'test', () => events.push(['server', type]));
+  }
   const timers: [() => void, number][] = [];
   const slot = {
     scheduleOnce: (cb: () => void, delay: number) => timers.push([cb, delay]),
@@ -42,7 +47,10 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const type of TYPES) WebEvent.UnRegisterEvent(type, 'test');
+  for (const type of TYPES) {
+    GameEvent.UnRegisterEvent(type, 'test');
+    WebEvent.UnRegisterEvent(type, 'test');
+  }
   unregisterStateEvents();
   AppMain.instance = null as never;
   Game.SUser = null;
@@ -60,7 +68,7 @@ describe('handleTutorial', () => {
     const w = world(step);
     w.spin();
     expect(w.events).toEqual([
-      ['coinEvent', { oldCoin: 50000, coin: 50000 + coins, needPlayAnim: true }],
+      ['coinEvent', { coin: 50000 + coins }],
       ['apEvent', { ap: 7 }],
     ]);
     expect(Game.SUser!.Coin()).toBe(50000 + coins);

@@ -1,7 +1,7 @@
 import { Game } from '../../core/config/Game';
 import { G } from '../../core/config/G';
 import { SlotTypes } from '../../core/config/constants';
-import { WebEvent } from '../../core/config/WebEvent';
+import { GameEvent } from '../../core/config/GameEvent';
 import { AppMain } from '../../app/AppMain';
 import type { SlotNode } from '../SlotNode';
 import { slotTutorialFinished } from '../slotPeers';
@@ -28,8 +28,17 @@ function currentStep(): number {
 }
 
 /**
- * A tutorial spin in place of "slotPlay": the step's outcome, its balances dispatched as the
- * server's events would carry them, and the answer on the slot's timer a moment later.
+ * The tutorial's scripted balance on the local copy only, told to the screens as a model event:
+ * no server sent it, and the finish's answer replaces it.
+ */
+function setLocal(type: string, fields: Record<string, number>): void {
+  Game.SUser?.updateData(fields);
+  GameEvent.DispatcherEvent(type, fields);
+}
+
+/**
+ * A tutorial spin in place of "slotPlay": the step's outcome, its balances on the local copy, and
+ * the answer on the slot's timer a moment later.
  */
 export function handleTutorial(slot: SlotNode): void {
   if (slotTutorialFinished()) return;
@@ -37,13 +46,13 @@ export function handleTutorial(slot: SlotNode): void {
   const user = () => Game.SUser;
   if (COIN_TYPES.has(outcome.type)) {
     const coin = user()?.Coin() ?? 0;
-    WebEvent.DispatcherEvent('coinEvent', { oldCoin: coin, coin: coin + outcome.number, needPlayAnim: true });
+    setLocal('coinEvent', { coin: coin + outcome.number });
   } else if (outcome.type === SlotTypes.Shield) {
-    WebEvent.DispatcherEvent('shieldEvent', { shield: 1 });
+    setLocal('shieldEvent', { shield: 1 });
   }
   if (outcome.type !== SlotTypes.None) {
     const won = outcome.type === SlotTypes.Spins ? outcome.number : 0;
-    WebEvent.DispatcherEvent('apEvent', { ap: (user()?.Ap() ?? 0) - 1 + won });
+    setLocal('apEvent', { ap: (user()?.Ap() ?? 0) - 1 + won });
   }
   const token = ++spinToken;
   slot.scheduleOnce(() => {
