@@ -89,9 +89,13 @@ describe('SlotResultHandler outcomes', () => {
     ['symbol', SlotTypes.Symbol],
     ['none', SlotTypes.None],
     ['an unknown type', 'jackpot'],
-  ])('%s frees the slot at once', (_name, type) => {
+  ])('%s frees the slot at once and lets the counters show what its answer brought', (_name, type) => {
+    // Nothing flies in: the answer's coins (a coin spin of a type this client does not know) show
+    // within the counters' short bound.
+    const released = vi.fn();
+    globalThis.eventCenter!.on(MyCustomEvent.ReleaseChangeCoin, released);
     play({ type, number: 3 });
-    expect([idleAt(), world.slot.isSpining]).toEqual([[0], false]);
+    expect([idleAt(), world.slot.isSpining, released.mock.calls.length]).toEqual([[0], false, 1]);
   });
 
   it('spins: the button flies the energy and its counter rise ends the outcome; without it at once', async () => {
