@@ -22,11 +22,13 @@ type DrawWindow = {
   loopIndex: number | null;
   stopIndex: number | null;
   lastSelectId: number;
+  closeAnim(): void;
 };
 type Screen = {
   gameMainWindow: { pageSlot: { openLuckyDraw(): void; btnLuckyDraw: { node: { active: boolean } } } };
   uiRoot: { GetWindow(name: string): DrawWindow | null };
   userInfoWindow: { userinfo: { User: { Ap(): number } } };
+  __landed?: { stop: number | null; lit: number };
 };
 
 function playPath(page: Page): Promise<string | null> {
@@ -52,6 +54,20 @@ describe.skipIf(!chromiumPath)('the lucky draw', () => {
     await page.evaluate(() => (globalThis as unknown as Screen).gameMainWindow.pageSlot.openLuckyDraw());
     await page.waitForFunction(() => (globalThis as unknown as Screen).uiRoot.GetWindow('LuckyDrawWindow'));
     const ap = await page.evaluate(() => (globalThis as unknown as Screen).userInfoWindow.userinfo.User.Ap());
+    // Where the light rests as the window starts to close, kept as it happens: a close that takes
+    // less than a frame leaves no frame in which to see it. The entry is a placeholder until the
+    // window has loaded.
+    await page.waitForFunction(() => {
+      const s = globalThis as unknown as Screen;
+      const win = s.uiRoot.GetWindow('LuckyDrawWindow');
+      if (typeof win?.closeAnim !== 'function') return false;
+      const close = win.closeAnim.bind(win);
+      win.closeAnim = () => {
+        s.__landed ??= { stop: win.stopIndex, lit: win.lastSelectId };
+        close();
+      };
+      return true;
+    });
 
     // Taps until the draw starts: the window's enter animation may still block input.
     for (let i = 0; i < 40; i++) {
@@ -69,12 +85,11 @@ describe.skipIf(!chromiumPath)('the lucky draw', () => {
     }
 
     const landed = await page.waitForFunction(
-      () => {
-        const win = (globalThis as unknown as Screen).uiRoot.GetWindow('LuckyDrawWindow');
-        return win?.closing ? { stop: win.stopIndex, lit: win.lastSelectId } : null;
-      },
+      () => (globalThis as unknown as Screen).__landed ?? null,
       undefined,
-      { timeout: 30_000 },
+      {
+        timeout: 30_000,
+      },
     );
     expect(await landed.jsonValue()).toEqual({ stop: CELL, lit: CELL });
     await page.waitForFunction(
