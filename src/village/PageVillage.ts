@@ -38,6 +38,7 @@ import { VillageFirstEntry } from './VillageFirstEntry';
 import { VillagePreview } from './VillagePreview';
 import { VillageShopWindow } from './VillageShopWindow';
 import { VillageUpgradeBtn } from './VillageUpgradeBtn';
+import { percentText } from '../core/util/percentText';
 
 const { ccclass, property } = _decorator;
 
@@ -165,7 +166,7 @@ export class PageVillage extends Page implements BuildMasterPage {
   }
 
   onVillageProgressUpdate(progress: number): void {
-    this.setLoadText(Math.floor(progress * 100) + '%');
+    this.setLoadText(percentText(progress));
   }
 
   /** The container has built a village while the indicator showed: the controls come in. */
