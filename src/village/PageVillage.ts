@@ -30,7 +30,8 @@ import { MetaType } from '../model/meta/MetaType';
 import type { VillageMeta } from '../model/meta/VillageMeta';
 import { VillageShopMeta } from '../model/meta/VillageShopMeta';
 import { LogEventWrap } from '../platform/LogEventWrap';
-import { BuildMasterBox, buildMasterRewards, type BuildMasterPage } from './BuildMasterBox';
+import { BuildMasterBox, type BuildMasterPage } from './BuildMasterBox';
+import { takeFinishedRewards } from './nextVillage';
 import { shieldText, stepShieldClocks } from './shieldClock';
 import { VillageAdCoin } from './VillageAdCoin';
 import { VillageDevControls } from './VillageDevControls';
@@ -302,10 +303,9 @@ export class PageVillage extends Page implements BuildMasterPage {
     return this.buildMaster.showBuildingKingReward(contents);
   }
 
-  /** The box of a finished village: the build-master rewards that finishing it brought. */
+  /** The box of a finished village: the build-master rewards the server paid for finishing it. */
   playFinishedReward(): Promise<void> {
-    const mapId = Game.SUserVillage?.MapId() ?? 1;
-    return this.showBuildingKingReward(buildMasterRewards(mapId - 1));
+    return this.showBuildingKingReward(takeFinishedRewards());
   }
 
   override onEnterPage(): void {

@@ -253,6 +253,54 @@ describe('VillageNode builds and repairs', () => {
     expect(fixButtons()).toHaveLength(1);
   });
 
+  it('asks again when the village page shows next after the next village was refused', () => {
+    const asks = [heldRequest(), heldRequest()];
+    vi.spyOn(SR.SRVillage, 'askNextVillage')
+      .mockReturnValueOnce(asks[0] as never)
+      .mockReturnValueOnce(asks[1] as never);
+    vi.spyOn(SR.SRVillage, 'getUserVillage').mockReturnValue(heldRequest() as never);
+    const stage = stageVillage(room1, record(1, [5, 5, 5, 5, 5, 0, 0, 0, 0, 0], true));
+    stage.view.onPageTurn(3);
+    expect(SR.SRVillage.askNextVillage).toHaveBeenCalledTimes(1);
+    // Asked once while it runs, however the page turns.
+    stage.view.onPageTurn(2);
+    stage.view.onPageTurn(3);
+    expect(SR.SRVillage.askNextVillage).toHaveBeenCalledTimes(1);
+    asks[0]!.fail();
+    expect(stage.view.isCompleted).toBe(false);
+    stage.view.onPageTurn(2);
+    expect(SR.SRVillage.askNextVillage).toHaveBeenCalledTimes(1);
+    stage.view.onPageTurn(3);
+    expect(SR.SRVillage.askNextVillage).toHaveBeenCalledTimes(2);
+    expect([asks[1]!.sent, stage.view.isCompleted]).toEqual([true, true]);
+  });
+
+  it('takes the repair button away when the village read after a refused repair shows the item sound', async () => {
+    installFakeWindowRoot();
+    installFakeServer((call): FakeReply => {
+      if (call.envelope?.method === 'getUserVillage') {
+        return {
+          answer: {
+            errorCode: 0,
+            result: { userVillage: { mapId: 1, village: [3, 0, 0, 0, 0, 0, 0, 0, 0, 0] } },
+          },
+        };
+      }
+      return { answer: { errorCode: 1203, result: {} } };
+    });
+    vi.spyOn(ContentCheck, 'CheckCoin').mockResolvedValue(true);
+    Game.SUser = new User().updateData({ coin: 100000 }) as User;
+    const stage = stageVillage(room1, record(1, [3, 0, 0, 0, 0, 1, 0, 0, 0, 0], true));
+    stage.tick(0.1);
+    const fixButtons = () => stage.container.children.filter((c) => c.isValid && c.active);
+    await stage.view.onClickFix(null, 1);
+    await flushNet();
+    await flushNet();
+    stage.tick(2.2);
+    expect(stage.village.IsDestroyed(1)).toBe(false);
+    expect(fixButtons()).toHaveLength(0);
+  });
+
   it('charges a repair once when tapped twice during the coin check', async () => {
     vi.spyOn(SR.SRVillage, 'fixVillage').mockImplementation(() => heldRequest() as never);
     vi.spyOn(ContentCheck, 'CheckCoin').mockResolvedValue(true);
