@@ -4,6 +4,7 @@ import { DEFAULT_RULES, type GameRules } from './gameRules';
 import { GameService, type Answer, type GameServiceOptions } from './GameService';
 import { HOST, listenOnLoopback, readBody, type Route } from './httpParts';
 import { PlatformStandIn } from './platformStandIn';
+import type { PlayerData } from './PlayerStore';
 import { ResultCode } from './resultCodes';
 import { ServerTables } from './ServerTables';
 import { resolvePlatformKey, resolveScrambleKey, resolveStoreKey } from './settings';
@@ -51,6 +52,8 @@ export interface StandInGameServer {
   readonly developer: DeveloperAccess | null;
   /** The social and store stand-ins this server trusts, for tests in the same process. */
   readonly platform: PlatformStandIn;
+  /** A copy of the player's record as stored now, for tests in the same process; undefined for no such player. */
+  storedPlayer(userId: number): PlayerData | undefined;
   /** Stops the server; safe to call twice. */
   close(): Promise<void>;
 }
@@ -126,6 +129,10 @@ export async function startStandInGameServer(options: GameServerOptions = {}): P
     port: listener.port,
     developer: developer?.access ?? null,
     platform,
+    storedPlayer: (userId) => {
+      const player = service.store.get(userId);
+      return player ? structuredClone(player.data) : undefined;
+    },
     close: () =>
       (closing ??= Promise.all([listener.close(), developer?.close()]).then(() => service.close())),
   };

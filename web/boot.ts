@@ -2,7 +2,8 @@
 // launch scene, which opens the login window (web/gamePage.ts registers the game's components,
 // adapts the engine, hands the page's errors and the browser's stand-in host to the game, then runs
 // the scene). Developer builds only (web/pageSwitches.ts): the corner readout unless `?dev=0`;
-// `window.__game` for the journeys (with `?dev=0` only with `?test=1`), and on the game page
+// `window.__game` for the journeys (with `?dev=0` only with `?test=1`) with `window.__drawn` (what
+// the 2D back end drew: engine/web/render2d/drawnProbe.ts), and on the game page
 // `window.__startup` with the start-up's marks. `?bench=N` adds N tweened sprites (`&shapes=1` draws them as
 // placeholder boxes instead of a small image). `?journey=demo` runs the engine's demo scene instead
 // of the game; `?journey=window` runs the window journey's Main scene, exposing `window.__journey`
@@ -35,6 +36,7 @@ import { createPageProbe, countNodes, type PageProbe } from './demo/pageProbe';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, pickResolutionPolicy } from './demo/resolutionRule';
 import { createDevOverlay } from './devOverlay';
 import { pageBuild, readPageSwitches } from './pageSwitches';
+import type { DrawnProbe } from '../engine/web/render2d/drawnProbe';
 import type { WindowJourney } from './journeys/windowJourney';
 import type { StartupHooks } from './startupProbe';
 
@@ -100,11 +102,14 @@ declare global {
     __journey?: WindowJourney;
     /** On the game page with the hooks exposed. */
     __startup?: StartupHooks;
+    /** What the 2D back end drew; developer builds with the hooks exposed only. */
+    __drawn?: DrawnProbe;
   }
 }
 
 // Only a developer build takes the query's switches (web/pageSwitches.ts).
-const switches = readPageSwitches(window.location.search, pageBuild());
+const build = pageBuild();
+const switches = readPageSwitches(window.location.search, build);
 const devMode = switches.devOverlay;
 const exposeHooks = switches.exposeHooks;
 const journey = switches.journey;
@@ -296,6 +301,11 @@ async function boot(canvas: HTMLCanvasElement): Promise<void> {
   renderer2d = await createRenderer2D({ canvas, background: BACKGROUND });
   // One WebGL context: cameras draw into textures of the 2D renderer's, which sprites sample.
   renderer3d = createRenderer3D({ context: renderer2d.gl, maxTextureSize: 1024 });
+  // The journeys' reading of what was drawn: loaded by developer builds alone, never by a release
+  // build made for the tests.
+  if (exposeHooks && build.developer) {
+    window.__drawn = (await import('../engine/web/render2d/drawnProbe')).createDrawnProbe(renderer2d);
+  }
 
   const bundle = await launchBundle;
   if (journey === 'demo') await runDemoPage();

@@ -84,6 +84,18 @@ describe('Label overflow SHRINK', () => {
     expect(boxOf(label)).toEqual([120, 50]);
   });
 
+  it.each([
+    ['a long word shrinks onto one line instead of breaking', 'Einstellungen', 15, ['Einstellungen']],
+    ['words wrap at the blank, each whole', 'Tägliche Belohnung', 22, ['Tägliche', 'Belohnung']],
+    ['wide characters still break between themselves', '设置设置设置设置', 30, ['设置设置', '设置设置']],
+  ])('never cuts a word between its characters: %s', (_case, text, size, lines) => {
+    const label = makeLabel({ overflow: Label.Overflow.SHRINK, fontSize: 30, lineHeight: 30 }, [120, 60]);
+    label.string = text;
+    label.updateRenderData(true);
+    expect(label.actualFontSize).toBe(size);
+    expect(label.lines.map((l) => l.text)).toEqual(lines);
+  });
+
   it('keeps the font size when the text fits already', () => {
     const label = makeLabel({ overflow: Label.Overflow.SHRINK, fontSize: 10, lineHeight: 10 }, [500, 500]);
     label.string = 'short';

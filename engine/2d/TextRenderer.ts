@@ -1,5 +1,6 @@
 import { Asset } from '../assets/Asset';
 import { _decorator } from '../core/decorators';
+import { DEFAULT_FONT_FAMILY } from './fontStack';
 import { CacheMode, HorizontalTextAlignment, VerticalTextAlignment } from './textEnums';
 import { STRING_CHANGED } from './textEvents';
 import { UIRenderer } from './UIRenderer';
@@ -24,7 +25,7 @@ export class TextRenderer extends UIRenderer {
   protected _lineHeight = 40;
   protected _maxLines = 0;
   protected _font: Asset | null = null;
-  protected _fontFamily = 'Arial';
+  protected _fontFamily = DEFAULT_FONT_FAMILY;
   protected _systemFont = true;
   protected _cacheMode = CacheMode.NONE;
 

@@ -8,6 +8,7 @@ export { Label } from './Label';
 export { LabelOutline } from './LabelOutline';
 export { HorizontalTextAlignment, VerticalTextAlignment, Overflow, CacheMode } from './textEnums';
 export { STRING_CHANGED } from './textEvents';
+export { DEFAULT_FONT_FAMILY, SCRIPT_FALLBACK_FONTS } from './fontStack';
 export { setTextMeasurer, getTextMeasurer, defaultTextMeasurer, isWideChar } from './textMeasure';
 export type { TextMeasurer } from './textMeasure';
 export { layoutText, wrapParagraph } from './textLayout';

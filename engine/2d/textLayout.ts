@@ -146,8 +146,18 @@ function limit(lines: string[], maxLines: number): string[] {
   return maxLines > 0 && lines.length > maxLines ? lines.slice(0, maxLines) : lines;
 }
 
-/** Whether the text fits the box at this font size, and its lines there. */
+/** Whether a wrapped line would have to cut a word between its characters at this font size. */
+function cutsAWord(opts: TextLayoutOptions, fontSize: number): boolean {
+  const tooWide = (token: string) => !isSpace(token) && opts.measure(token, fontSize) > opts.width + EPS;
+  return opts.text.split('\n').some((paragraph) => splitTokens(paragraph).some(tooWide));
+}
+
+/**
+ * Whether the text fits the box at this font size, and its lines there. A size at which a word
+ * would be cut between its characters is no fit: shrinking goes on until every word fits whole.
+ */
 function tryFit(opts: TextLayoutOptions, fontSize: number): string[] | null {
+  if (opts.wrap && cutsAWord(opts, fontSize)) return null;
   const lines = breakLines(opts, fontSize, opts.wrap ? opts.width : 0);
   if (opts.maxLines > 0 && lines.length > opts.maxLines) return null;
   const lineHeight = (opts.lineHeight * fontSize) / opts.fontSize;

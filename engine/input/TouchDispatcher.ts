@@ -1,5 +1,5 @@
 import { director } from '../director/Director';
-import { Vec2 } from '../math';
+import { Vec2, type IVec2Like } from '../math';
 import type { Node } from '../scene/Node';
 import { NodeEventType } from '../scene/NodeEventType';
 import { UITransform } from '../ui/UITransform';
@@ -59,6 +59,24 @@ function deliver(node: Node, event: EventTouch): boolean {
   event.reset();
   node.dispatchEvent(event);
   return event.preventSwallow;
+}
+
+/**
+ * The listening nodes whose boxes the point (UI coordinates) hits, topmost first: the order a touch
+ * starting there is offered in, before any listener passes it on. For inspection; out is filled.
+ */
+export function touchTargetsAt(point: IVec2Like, out: Node[] = []): Node[] {
+  out.length = 0;
+  const scene = director.getScene();
+  if (!scene) return out;
+  collect(scene);
+  try {
+    for (let i = candidates.length - 1; i >= 0; i--) if (boxes[i]!.hitTest(point)) out.push(candidates[i]!);
+  } finally {
+    candidates.length = 0;
+    boxes.length = 0;
+  }
+  return out;
 }
 
 /**

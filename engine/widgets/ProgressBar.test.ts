@@ -66,6 +66,22 @@ describe('ProgressBar', () => {
     },
   );
 
+  it('places the bar from its box as loaded, whatever order its prefab sets the fields in', () => {
+    const root = new Node('progress');
+    const node = new Node('bar');
+    const box = node.addComponent(UITransform);
+    const sprite = node.addComponent(Sprite);
+    node.setPosition(-60, 0);
+    root.addChild(node);
+    const pb = root.addComponent(ProgressBar);
+    // The bar is wired and given its progress before its own box has been read.
+    Object.assign(pb, { barSprite: sprite, totalLength: 120, progress: 0.5 });
+    box.setContentSize(120, 10);
+    box.setAnchorPoint(0, 0.5);
+    currentScene().addChild(root);
+    expect(span(node, box)).toEqual([-60, 0]);
+  });
+
   it('sets the fill range of a filled bar, negative when reversed', () => {
     const { pb } = bar({ mode: ProgressBar.Mode.FILLED, totalLength: 0.8 }, 0);
     const sprite = pb.barSprite!;

@@ -80,7 +80,7 @@ export class ProgressBar extends Component {
 
   set reverse(value: boolean) {
     if (this._reverse === value) return;
-    const geometry = this._geometry();
+    const geometry = this.isOnLoadCalled ? this._geometry() : null;
     // The bar moves to the other end of its track, so the fill stays inside it.
     const edge = geometry ? this._fixedEdge(geometry) : 0;
     this._reverse = value;
@@ -97,6 +97,8 @@ export class ProgressBar extends Component {
   }
 
   private _updateBar(): void {
+    // Until loaded, the bar's own box may still be being read from its prefab.
+    if (!this.isOnLoadCalled) return;
     const sprite = this._barSprite;
     if (!sprite?.isValid || !sprite.node) return;
     if (this._mode === ProgressBarMode.FILLED) {

@@ -14,7 +14,7 @@ import type { PageStats, PageTiming } from '../../web/boot';
 import { benchBare, benchMainScreen, screenReport, type ScreenSize } from './benchScreens';
 import { benchStartup, startupReport } from './benchStartup';
 import { soakDialogs } from './dialogSoak';
-import { SKIP_MESSAGE, findChromium, launchBrowser, openPage } from './browser';
+import { DESIGN_VIEWPORT, SKIP_MESSAGE, findChromium, launchBrowser, openPage } from './browser';
 import { startBuiltPage, TEST_HOOKS_ENV } from './builtPage';
 import { startGameStack } from './gameStack';
 
@@ -62,6 +62,8 @@ async function benchFrames(browser: Browser, pageUrl: string, options: FrameOpti
   const { page, context, errors } = await openPage(
     browser,
     `${pageUrl}?journey=demo&bench=${nodes}${shapes ? '&shapes=1' : ''}&test=1&dev=0`,
+    // Measured at the design resolution, as its earlier figures were.
+    { viewport: DESIGN_VIEWPORT },
   );
   try {
     // Strings, not functions: the TypeScript loader renames functions in ways the page cannot run.
@@ -116,7 +118,9 @@ async function benchScreens(browser: Browser, pageUrl: string, seconds: number):
 }
 
 async function benchSoak(browser: Browser, pageUrl: string, cycles: number): Promise<void> {
-  const { page, context, errors } = await openPage(browser, `${pageUrl}?journey=window&test=1&dev=0`);
+  const { page, context, errors } = await openPage(browser, `${pageUrl}?journey=window&test=1&dev=0`, {
+    viewport: DESIGN_VIEWPORT,
+  });
   try {
     const r = await soakDialogs(page, cycles);
     if (errors.length > 0) throw new Error(`[bench-web] the page logged errors:\n  ${errors.join('\n  ')}`);

@@ -3,7 +3,7 @@
 import type { Browser } from 'playwright-core';
 import { summarize } from '../../web/demo/frameStats';
 import type { StartupMarks } from '../../web/startupProbe';
-import { openPage } from './browser';
+import { DESIGN_VIEWPORT, openPage } from './browser';
 
 /** The goal leaves out the bar's final run, which lasts two seconds by design. */
 export const GOAL_HAND_OVER_MS = 2000;
@@ -30,7 +30,8 @@ async function within<T>(promise: Promise<T>, ms: number): Promise<T> {
 
 /** One fresh page to "GamePrepareOK"; throws when the page logs an error or never gets there. */
 async function runOnce(browser: Browser, url: string): Promise<StartupRun> {
-  const { page, context, errors } = await openPage(browser, url);
+  // At the design resolution, as its earlier figures were.
+  const { page, context, errors } = await openPage(browser, url, { viewport: DESIGN_VIEWPORT });
   try {
     // Strings, not functions: the TypeScript loader renames functions in ways the page cannot run.
     await page.waitForFunction(

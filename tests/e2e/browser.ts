@@ -11,6 +11,7 @@ import {
 } from '../../tools/buildAssets';
 import { HOST, startGameServer, type GameServer, type ServeOptions } from '../../web/serve';
 import { CHROMIUM_ARGS, SKIP_MESSAGE, findChromium } from './chromium';
+import { stackBundles, type StackBundles } from './runBuild';
 
 export { CHROMIUM_ARGS, SKIP_MESSAGE, findChromium };
 
@@ -33,16 +34,14 @@ export interface StartServerOptions {
   platformStandIn?: ServeOptions['platformStandIn'];
 }
 
-/** Builds the assets into a fresh folder and serves the page on a free loopback port; close removes the folder. */
+/**
+ * Serves the page on a free loopback port over the run's bundles, or over bundles built into a
+ * fresh folder for other assets; close removes what it built.
+ */
 export async function startServer(options: StartServerOptions = {}): Promise<TestServer> {
-  const work = mkdtempSync(path.join(os.tmpdir(), 'e2e-bundles-'));
-  const bundlesDir = path.join(work, 'bundles');
+  const own = options.assetsDir !== undefined || options.componentModules !== undefined;
+  const { bundlesDir, bundles, release } = own ? await buildOwnBundles(options) : await stackBundles();
   try {
-    const { bundles } = await buildAssets({
-      assetsDir: options.assetsDir ?? DEFAULT_ASSETS_DIR,
-      outDir: bundlesDir,
-      componentModules: options.componentModules ?? DEFAULT_COMPONENT_MODULES,
-    });
     const server = await startGameServer({
       port: 0,
       bundlesDir,
@@ -57,10 +56,27 @@ export async function startServer(options: StartServerOptions = {}): Promise<Tes
       vite: server.vite,
       bundles,
       bundlesDir,
-      close: () => (closing ??= server.close().finally(() => rmSync(work, { recursive: true, force: true }))),
+      close: () => (closing ??= server.close().finally(release)),
     };
   } catch (error) {
-    rmSync(work, { recursive: true, force: true });
+    release();
+    throw error;
+  }
+}
+
+async function buildOwnBundles(options: StartServerOptions): Promise<StackBundles> {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'e2e-bundles-'));
+  const bundlesDir = path.join(work, 'bundles');
+  const release = () => rmSync(work, { recursive: true, force: true });
+  try {
+    const { bundles } = await buildAssets({
+      assetsDir: options.assetsDir ?? DEFAULT_ASSETS_DIR,
+      outDir: bundlesDir,
+      componentModules: options.componentModules ?? DEFAULT_COMPONENT_MODULES,
+    });
+    return { bundlesDir, bundles, release };
+  } catch (error) {
+    release();
     throw error;
   }
 }
@@ -72,9 +88,16 @@ export interface OpenedPage {
   errors: string[];
 }
 
+/** The commonest phone's shape: every journey plays at it. */
+export const PHONE_VIEWPORT = Object.freeze({ width: 390, height: 844 });
+/** The design resolution, where one design unit is one page pixel: for pages that measure in design pixels. */
+export const DESIGN_VIEWPORT = Object.freeze({ width: 640, height: 1136 });
+
 export interface OpenPageOptions {
   /** Local storage entries the page finds on every load, set before any of its scripts run. */
   storage?: Record<string, string>;
+  /** The page's size in CSS pixels; PHONE_VIEWPORT unless given. */
+  viewport?: { width: number; height: number };
 }
 
 /** A page in its own context at url; requests leaving loopback are refused and counted as errors. */
@@ -83,7 +106,7 @@ export async function openPage(
   url: string,
   options: OpenPageOptions = {},
 ): Promise<OpenedPage> {
-  const context = await browser.newContext({ viewport: { width: 640, height: 1136 } });
+  const context = await browser.newContext({ viewport: { ...(options.viewport ?? PHONE_VIEWPORT) } });
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);

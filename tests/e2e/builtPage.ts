@@ -8,7 +8,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { PAGE_ENV, type PageEnv } from '../../web/devStack';
 import { HOST, bundleHandler } from '../../web/serve';
+import { runBuild } from './runBuild';
 
 const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const TYPES: Record<string, string> = {
@@ -36,10 +38,35 @@ export interface BuiltPageOptions {
   env: Record<string, string>;
 }
 
-async function buildPage(outDir: string, pageEnv: Record<string, string>): Promise<void> {
+/**
+ * Where a build's server variables stand in its files: the page is built once per run with these,
+ * and each page server writes its own stack's addresses and key in as it answers.
+ */
+const PLACEHOLDERS: Readonly<Record<(typeof PAGE_ENV)[number], string>> = Object.freeze({
+  VITE_GAME_SERVER: 'http://e2e-game-server.invalid',
+  VITE_TEST_GAME_SERVER: 'http://e2e-test-game-server.invalid',
+  VITE_RESOURCE_HOST: 'http://e2e-resource-host.invalid',
+  VITE_HOT_UPDATE_PUBLIC_KEY: 'e2e-hot-update-public-key',
+});
+/** What a value may hold to be written into a built script's string literal unchanged. */
+const SAFE_VALUE = /^[\w:/.+=-]*$/;
+
+/** The builds the run's global set-up makes; any other build is made where it is asked for. */
+export const RUN_PAGE_BUILDS: Readonly<Record<string, Readonly<Record<string, string>>>> = Object.freeze({
+  release: Object.freeze({}),
+  testHooks: TEST_HOOKS_ENV,
+});
+
+function sameEnv(a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+/** Builds the page with its server variables as placeholders, into outDir. */
+export async function buildPage(outDir: string, buildEnv: Readonly<Record<string, string>>): Promise<void> {
   // Vite takes a build for a development one unless NODE_ENV says production, and the test runner
   // sets it to "test".
-  const env = { NODE_ENV: 'production', ...pageEnv };
+  const env = { NODE_ENV: 'production', ...buildEnv, ...PLACEHOLDERS };
   const saved = Object.keys(env).map((key) => [key, process.env[key]] as const);
   Object.assign(process.env, env);
   try {
@@ -60,8 +87,13 @@ async function buildPage(outDir: string, pageEnv: Record<string, string>): Promi
   }
 }
 
-/** Answers the files of the build, and nothing outside its folder. */
-async function answerPageFile(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+/** Answers the files of the build, the stack's values in place of the placeholders, and nothing outside its folder. */
+async function answerPageFile(
+  root: string,
+  servers: PageEnv,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   const rel = decodeURIComponent((req.url ?? '/').split(/[?#]/, 1)[0]!);
   const file = path.join(root, rel === '/' ? 'index.html' : rel);
   const stat = file.startsWith(root + path.sep) ? await fs.stat(file).catch(() => null) : null;
@@ -70,20 +102,55 @@ async function answerPageFile(root: string, req: IncomingMessage, res: ServerRes
     res.end('not found');
     return;
   }
-  res.setHeader('Content-Type', TYPES[path.extname(file)] ?? 'application/octet-stream');
+  const type = TYPES[path.extname(file)];
+  res.setHeader('Content-Type', type ?? 'application/octet-stream');
   res.setHeader('Cache-Control', 'no-cache');
-  res.end(await fs.readFile(file));
+  if (!type) {
+    res.end(await fs.readFile(file));
+    return;
+  }
+  let text = await fs.readFile(file, 'utf8');
+  for (const key of PAGE_ENV) text = text.replaceAll(PLACEHOLDERS[key], servers[key]);
+  res.end(text);
+}
+
+/** The page's variables split into the stack's servers, written in when served, and the rest, built in. */
+function splitEnv(env: Record<string, string>): { servers: PageEnv; buildEnv: Record<string, string> } {
+  const buildEnv = { ...env };
+  const servers = {} as Record<(typeof PAGE_ENV)[number], string>;
+  for (const key of PAGE_ENV) {
+    const value = env[key] ?? '';
+    if (!SAFE_VALUE.test(value)) throw new Error(`[builtPage] ${key} holds characters a build cannot take`);
+    servers[key] = value;
+    delete buildEnv[key];
+  }
+  return { servers, buildEnv };
+}
+
+/** The run's build of the page for these variables, or one built for this page alone. */
+async function pageFolder(buildEnv: Record<string, string>): Promise<{ dir: string; release(): void }> {
+  const run = runBuild();
+  const name = Object.keys(RUN_PAGE_BUILDS).find((key) => sameEnv(RUN_PAGE_BUILDS[key]!, buildEnv));
+  if (run && name) return { dir: runPageDir(run.dir, name), release: () => {} };
+  const work = mkdtempSync(path.join(os.tmpdir(), 'e2e-page-'));
+  const release = () => rmSync(work, { recursive: true, force: true });
+  try {
+    await buildPage(path.join(work, 'page'), buildEnv);
+  } catch (error) {
+    release();
+    throw error;
+  }
+  return { dir: path.join(work, 'page'), release };
+}
+
+/** Where the run keeps the page built as `name` of RUN_PAGE_BUILDS. */
+export function runPageDir(runDir: string, name: string): string {
+  return path.join(runDir, 'page', name);
 }
 
 export async function startBuiltPage(options: BuiltPageOptions): Promise<BuiltPage> {
-  const work = mkdtempSync(path.join(os.tmpdir(), 'e2e-page-'));
-  const outDir = path.join(work, 'page');
-  try {
-    await buildPage(outDir, options.env);
-  } catch (error) {
-    rmSync(work, { recursive: true, force: true });
-    throw error;
-  }
+  const { servers, buildEnv } = splitEnv(options.env);
+  const { dir: outDir, release } = await pageFolder(buildEnv);
   const bundles = bundleHandler(options.bundlesDir);
   const server = createServer((req, res) => {
     const url = req.url ?? '/';
@@ -92,7 +159,7 @@ export async function startBuiltPage(options: BuiltPageOptions): Promise<BuiltPa
       bundles(req, res);
       return;
     }
-    answerPageFile(outDir, req, res).catch(() => {
+    answerPageFile(outDir, servers, req, res).catch(() => {
       res.statusCode = 400;
       res.end('bad path');
     });
@@ -106,6 +173,6 @@ export async function startBuiltPage(options: BuiltPageOptions): Promise<BuiltPa
       (closing ??= new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
-      }).finally(() => rmSync(work, { recursive: true, force: true }))),
+      }).finally(release)),
   };
 }

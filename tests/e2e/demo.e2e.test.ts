@@ -3,13 +3,14 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PageBox } from '../../web/demo/pageProbe';
-import { findChromium } from './browser';
+import { DESIGN_VIEWPORT, findChromium } from './browser';
 import { useJourneyPage } from './journeyPage';
 import { colorDistance, decodePng, hexColor, pixelAt, type Picture } from './png';
 
 const chromiumPath = findChromium();
 
-// Page pixels at the 640 x 1136 viewport, where one design unit is one pixel.
+// Page pixels at the 640 x 1136 viewport, where one design unit is one pixel: this journey measures
+// in design pixels, so it keeps that viewport (DESIGN_VIEWPORT) where the others play at the phone's.
 const BACKGROUND = [27, 37, 51];
 const PREVIEW_CLEAR = hexColor('#2b3a55');
 const COUNTER = 'Canvas/CounterPanel';
@@ -90,7 +91,7 @@ function orangeAround(picture: Picture, b: PageBox, margin: number): number {
 }
 
 describe.skipIf(!chromiumPath)('the demo page', () => {
-  const openDemo = useJourneyPage('demo', chromiumPath);
+  const openDemo = useJourneyPage('demo', chromiumPath, { viewport: DESIGN_VIEWPORT });
 
   it('starts the demo scene and logs no error', async () => {
     const { page, context, errors } = await openDemo();

@@ -1,20 +1,13 @@
 // The game page with its servers as `npm start` runs them (web/devStack.ts), started in-process
-// on free loopback ports over freshly built bundles.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+// on free loopback ports over the run's built bundles (tests/e2e/runBuild.ts).
 import type { StandInGameServer } from '../../server/gameServer';
 import type { StandInResourceServer } from '../../server/resourceServer';
 import { MEMORY_DATABASE } from '../../server/store/storeDatabase';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
-import {
-  DEFAULT_ASSETS_DIR,
-  DEFAULT_COMPONENT_MODULES,
-  buildAssets,
-  type BuiltBundle,
-} from '../../tools/buildAssets';
+import type { BuiltBundle } from '../../tools/buildAssets';
 import { startDevStack, type PageEnv } from '../../web/devStack';
 import type { GameServer } from '../../web/serve';
+import { stackBundles } from './runBuild';
 
 export interface GameStack {
   /** The page's address, ending in "/". */
@@ -26,19 +19,13 @@ export interface GameStack {
   readonly bundlesDir: string;
   /** The build-time variables that point a page build at these servers. */
   readonly pageEnv: PageEnv;
-  /** Stops all three and removes the built bundles; safe to call twice. */
+  /** Stops all three (and removes bundles built for this stack alone); safe to call twice. */
   close(): Promise<void>;
 }
 
 export async function startGameStack(): Promise<GameStack> {
-  const work = mkdtempSync(path.join(os.tmpdir(), 'e2e-game-'));
-  const bundlesDir = path.join(work, 'bundles');
+  const { bundlesDir, bundles, release } = await stackBundles();
   try {
-    const { bundles } = await buildAssets({
-      assetsDir: DEFAULT_ASSETS_DIR,
-      outDir: bundlesDir,
-      componentModules: DEFAULT_COMPONENT_MODULES,
-    });
     const stack = await startDevStack({
       pagePort: 0,
       gamePort: 0,
@@ -59,10 +46,10 @@ export async function startGameStack(): Promise<GameStack> {
       bundles,
       bundlesDir,
       pageEnv: stack.pageEnv,
-      close: () => (closing ??= stack.close().finally(() => rmSync(work, { recursive: true, force: true }))),
+      close: () => (closing ??= stack.close().finally(release)),
     };
   } catch (error) {
-    rmSync(work, { recursive: true, force: true });
+    release();
     throw error;
   }
 }

@@ -1,12 +1,40 @@
-// Says once, for the whole run, that the browser journeys are skipped; with E2E_REQUIRE_CHROMIUM=1 it fails instead.
+// Once for the whole run: builds the asset bundles and the release pages every file's stacks serve
+// (tests/e2e/runBuild.ts), and says once that the browser journeys are skipped when there is no
+// Chromium; with E2E_REQUIRE_CHROMIUM=1 that fails instead.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { RUN_PAGE_BUILDS, buildPage, runPageDir } from './builtPage';
 import { SKIP_MESSAGE, findChromium } from './chromium';
+import { RUN_DIR_ENV, buildRunBundles, makeReadOnly } from './runBuild';
 
-export default function setup(): void {
-  if (findChromium()) return;
-  if (process.env.E2E_REQUIRE_CHROMIUM === '1') {
-    throw new Error(
-      `[e2e] E2E_REQUIRE_CHROMIUM is set but ${SKIP_MESSAGE.replace(/^browser tests skipped: /, '')}`,
-    );
+export default async function setup(): Promise<() => void> {
+  if (!findChromium()) {
+    if (process.env.E2E_REQUIRE_CHROMIUM === '1') {
+      throw new Error(
+        `[e2e] E2E_REQUIRE_CHROMIUM is set but ${SKIP_MESSAGE.replace(/^browser tests skipped: /, '')}`,
+      );
+    }
+    console.log(SKIP_MESSAGE);
   }
-  console.log(SKIP_MESSAGE);
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'e2e-run-'));
+  const teardown = () => rmSync(dir, { recursive: true, force: true });
+  try {
+    await buildRunBundles(dir);
+    // One after the other: a page build sets its variables in this process's environment.
+    for (const [name, env] of Object.entries(RUN_PAGE_BUILDS)) {
+      const pageDir = runPageDir(dir, name);
+      await buildPage(pageDir, env);
+      makeReadOnly(pageDir);
+    }
+  } catch (error) {
+    teardown();
+    throw error;
+  }
+  // The workers start after this and take the environment with them.
+  process.env[RUN_DIR_ENV] = dir;
+  return () => {
+    delete process.env[RUN_DIR_ENV];
+    teardown();
+  };
 }

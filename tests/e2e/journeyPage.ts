@@ -1,10 +1,19 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { launchBrowser, openPage, startServer, type OpenedPage, type TestServer } from './browser';
+import {
+  launchBrowser,
+  openPage,
+  startServer,
+  type OpenPageOptions,
+  type OpenedPage,
+  type TestServer,
+} from './browser';
 
 export interface JourneyPageOptions {
   /** Wait for the journey's own hooks (`window.__journey`) as well as the game's. */
   journeyHooks?: boolean;
+  /** The page's size; the phone's unless the journey measures in design pixels. */
+  viewport?: OpenPageOptions['viewport'];
 }
 
 /**
@@ -30,7 +39,9 @@ export function useJourneyPage(
   });
 
   return async () => {
-    const opened = await openPage(browser, `${server.url}?journey=${journey}&test=1`);
+    const opened = await openPage(browser, `${server.url}?journey=${journey}&test=1`, {
+      viewport: options.viewport,
+    });
     await opened.page.waitForFunction(() => window.__game !== undefined);
     await opened.page.evaluate(() => window.__game!.ready);
     if (options.journeyHooks) {

@@ -3,13 +3,14 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { LightJourney, LightPage } from '../../web/journeys/lightJourney';
-import { findChromium } from './browser';
+import { DESIGN_VIEWPORT, findChromium } from './browser';
 import { useJourneyPage } from './journeyPage';
 import { colorDistance, decodePng, pixelAt, type Picture, type Rgba } from './png';
 
 const chromiumPath = findChromium();
 
-// Page pixels at the 640 x 1136 viewport, where one design unit is one pixel.
+// Page pixels at the 640 x 1136 viewport, where one design unit is one pixel: this journey measures
+// in design pixels, so it keeps that viewport (DESIGN_VIEWPORT) where the others play at the phone's.
 const BACKGROUND: Rgba = [27, 37, 51, 255];
 /** The slot camera's clear colour. */
 const CLEAR: Rgba = [16, 16, 16, 255];
@@ -34,7 +35,10 @@ async function settle(page: Page): Promise<void> {
 }
 
 describe.skipIf(!chromiumPath)('the light journey page', () => {
-  const openJourney = useJourneyPage('light', chromiumPath, { journeyHooks: true });
+  const openJourney = useJourneyPage('light', chromiumPath, {
+    journeyHooks: true,
+    viewport: DESIGN_VIEWPORT,
+  });
 
   const light = (page: Page) => page.evaluate(() => (window as unknown as Hooked).__journey.light());
 

@@ -66,7 +66,7 @@ describe.skipIf(!chromiumPath)('the release build of the page', () => {
     expect(state.hooks).toEqual([]);
     expect(state.overlay).toBe(false);
     expect(state.scripts.some((name) => name.startsWith('gamePage'))).toBe(true);
-    expect(state.scripts.filter((name) => /journey|demo/i.test(name))).toEqual([]);
+    expect(state.scripts.filter((name) => /journey|demo|drawnProbe/i.test(name))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -3,13 +3,14 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RewardJourney } from '../../web/journeys/rewardJourney';
-import { findChromium } from './browser';
+import { DESIGN_VIEWPORT, findChromium } from './browser';
 import { useJourneyPage } from './journeyPage';
 import { colorDistance, decodePng, pixelAt, type Picture, type Rgba } from './png';
 
 const chromiumPath = findChromium();
 
-// Page pixels at the 640 x 1136 viewport, where one design unit is one pixel.
+// Page pixels at the 640 x 1136 viewport, where one design unit is one pixel: this journey measures
+// in design pixels, so it keeps that viewport (DESIGN_VIEWPORT) where the others play at the phone's.
 const SLOT_VIEW: Rgba = [31, 59, 87, 255];
 const VILLAGE_VIEW: Rgba = [46, 93, 52, 255];
 const CENTRE: [number, number] = [320, 568];
@@ -33,7 +34,10 @@ async function press(page: Page, path: string): Promise<void> {
 }
 
 describe.skipIf(!chromiumPath)('the reward journey page', () => {
-  const openJourney = useJourneyPage('reward', chromiumPath, { journeyHooks: true });
+  const openJourney = useJourneyPage('reward', chromiumPath, {
+    journeyHooks: true,
+    viewport: DESIGN_VIEWPORT,
+  });
 
   it('flies the coins from the Collect button to the counter, which rolls up as they land', async () => {
     const { page, context, errors } = await openJourney();

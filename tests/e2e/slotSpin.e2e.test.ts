@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
 import { ENTER_TIMEOUT_MS, devCommand, enterAsPlayer } from './enterGame';
+import { counterShows, drawnSizeMatchesText, serverCoins, serverSpins, topmostAt } from './drawn';
 import { useGameStack } from './gamePage';
 
 const chromiumPath = findChromium();
@@ -25,7 +26,9 @@ type Screen = {
   slotMachine: {
     run: { stopIndices: readonly number[] | null; columns: readonly { centreIndex(): number }[] };
   } | null;
-  userInfoWindow: { userinfo: { labelCoin: { string: string }; User: { Coin(): number } } } | null;
+  userInfoWindow: {
+    userinfo: { labelCoin: { string: string; node: Named }; User: { Coin(): number } };
+  } | null;
   eventCenter: { on(name: string, fn: (...args: unknown[]) => void): void; emit(name: string): void };
   __spins?: {
     results: { type: string; number: number }[];
@@ -102,21 +105,24 @@ describe.skipIf(!chromiumPath)('the spin button', () => {
   }
 
   const spins = (page: Page) => page.evaluate(() => (globalThis as unknown as Screen).__spins!);
-  const digits = (text: string) => Number(text.replace(/\D/g, ''));
+  const coinLabel = () => (globalThis as unknown as Screen).userInfoWindow!.userinfo.labelCoin;
+  const spinButton = () => (globalThis as unknown as Screen).gameMainWindow!.searchBtnComponent.btnSpin.node;
+  /** The spin count on the button ("n/max"). */
+  const spinLabel = () =>
+    (globalThis as unknown as { gameMainWindow: { searchBtnComponent: { labelAp: unknown } } }).gameMainWindow
+      .searchBtnComponent.labelAp;
 
   it(
     'spins once for a tap: the reels rest on the outcome the server drew, the coins grow by its amount',
     { timeout: 120_000 },
     async () => {
-      const { page, context, errors } = await enterWithOutcomes('Coin3', 1);
+      const { page, context, errors, login } = await enterWithOutcomes('Coin3', 1);
       const coinsBefore = await page.evaluate(() =>
         (globalThis as unknown as Screen).userInfoWindow!.userinfo.User.Coin(),
       );
-      const labelBefore = digits(
-        await page.evaluate(
-          () => (globalThis as unknown as Screen).userInfoWindow!.userinfo.labelCoin.string,
-        ),
-      );
+      await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins before the spin');
+      await counterShows(page, spinLabel, serverSpins(game, login.userId), 'the spins before the spin');
+      await topmostAt(page, spinButton, 'the spin button');
       const { x, y } = await buttonCentre(page);
       await page.mouse.click(x, y);
       await page.waitForFunction(
@@ -139,16 +145,10 @@ describe.skipIf(!chromiumPath)('the spin button', () => {
       expect(
         await page.evaluate(() => (globalThis as unknown as Screen).userInfoWindow!.userinfo.User.Coin()),
       ).toBe(coinsBefore + result!.number);
-      // The counter rises once the coins have landed; without the coin shower nothing else says so.
-      await page.evaluate(() => (globalThis as unknown as Screen).eventCenter.emit('ReadyChangeCoin'));
-      await page.waitForFunction(
-        (n) => {
-          const text = (globalThis as unknown as Screen).userInfoWindow!.userinfo.labelCoin.string;
-          return Number(text.replace(/\D/g, '')) === n;
-        },
-        labelBefore + result!.number,
-        { timeout: SPIN_TIMEOUT_MS },
-      );
+      // The counter draws the server's figure once the coins have landed, by itself.
+      await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins after the spin');
+      await counterShows(page, spinLabel, serverSpins(game, login.userId), 'the spins after the spin');
+      await drawnSizeMatchesText(page, coinLabel, 'the coin counter');
       await page.waitForFunction(() => (globalThis as unknown as Screen).gameMainWindow!.slotNode.canSpin());
       expect((await spins(page)).results).toHaveLength(1);
       expect(errors).toEqual([]);

@@ -1,8 +1,19 @@
 // Browser journeys and real-socket server tests: `npx vitest run -c tests/e2e/vitest.config.ts`.
+import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
+
+/**
+ * Files run side by side, each with its own stack and browser. Half the cores, at most six: every
+ * file draws with software WebGL, and past that the pages stutter. E2E_WORKERS overrides it.
+ */
+function workers(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(Math.floor(os.availableParallelism() / 2), 6));
+}
 
 export default defineConfig({
   root,
@@ -13,8 +24,7 @@ export default defineConfig({
     include: ['tests/e2e/**/*.e2e.test.ts'],
     environment: 'node',
     globalSetup: ['tests/e2e/globalSetup.ts'],
-    // One browser and one server at a time: files share the machine's few cores.
-    fileParallelism: false,
+    maxWorkers: workers(),
     testTimeout: 60_000,
     hookTimeout: 120_000,
   },

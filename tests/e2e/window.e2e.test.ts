@@ -3,13 +3,14 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { AnimSample } from '../../web/journeys/AnimTrace';
-import { findChromium } from './browser';
+import { DESIGN_VIEWPORT, findChromium } from './browser';
 import { useJourneyPage } from './journeyPage';
 import { colorDistance, decodePng, hexColor, pixelAt, type Picture } from './png';
 
 const chromiumPath = findChromium();
 
-// Page pixels at the 640 x 1136 viewport, where one design unit is one pixel.
+// Page pixels at the 640 x 1136 viewport, where one design unit is one pixel: this journey measures
+// in design pixels, so it keeps that viewport (DESIGN_VIEWPORT) where the others play at the phone's.
 const BACKGROUND = [27, 37, 51, 255];
 const PANEL = hexColor('#fffaf0');
 const CENTRE: [number, number] = [320, 568];
@@ -40,7 +41,10 @@ async function waitForRest(page: Page): Promise<void> {
 }
 
 describe.skipIf(!chromiumPath)('the window journey page', () => {
-  const openJourney = useJourneyPage('window', chromiumPath, { journeyHooks: true });
+  const openJourney = useJourneyPage('window', chromiumPath, {
+    journeyHooks: true,
+    viewport: DESIGN_VIEWPORT,
+  });
 
   async function openDialog(page: Page): Promise<void> {
     await page.evaluate((msg) => window.__journey!.openDialog(msg), MESSAGE);

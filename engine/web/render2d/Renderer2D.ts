@@ -23,7 +23,7 @@ import type { Node } from '../../scene/Node';
 import { treeShapeVersion } from '../../scene/treeShape';
 import { createAffine, viewAffine, type Affine, type ViewMapping } from './affine';
 import { installBrowserTextMeasurer } from './browserTextMeasurer';
-import { boxOfCorners, copyCullBox, createCullBox, overlaps, setCullBox } from './cullBox';
+import { boxOfCorners, copyCullBox, createCullBox, overlaps, setCullBox, type CullBox } from './cullBox';
 import { DrawPass } from './DrawPass';
 import { forgetWalk, walkDrawables, type Drawable, type DrawVisitor } from './drawWalk';
 import { rgbOf } from './graphicsReplay';
@@ -69,6 +69,21 @@ export interface Renderer2DStats {
   renderTexturesMs: number;
   /** Layers of 2D content drawn into texture cameras' pictures in the last frame (one per camera and layer). */
   texturePasses: number;
+}
+
+/**
+ * Told what a frame drew on the screen, in draw order: what a developer page's inspection reads
+ * (drawnProbe.ts). None is set in a release build; the screen pass alone is told.
+ */
+export interface DrawRecorder {
+  /**
+   * A view drawn this frame, inside clip (design units; valid only during the call). corners: a
+   * quad's corners in design units as the batch takes them, valid only during the call; null for a
+   * view drawn through its display.
+   */
+  drew(view: NodeView, clip: Readonly<CullBox>, corners: Readonly<Float64Array> | null): void;
+  /** The frame is submitted; toPage maps design units to page pixels, rendererUid keys pixi's per-renderer data. */
+  end(toPage: Readonly<Matrix>, rendererUid: number): void;
 }
 
 interface MutableDrawContext {
@@ -165,6 +180,8 @@ export class Renderer2D implements DrawVisitor {
   private _gray: ColorMatrixFilter | null = null;
   /** Render textures the views drawn this frame sample, in draw order (repeats allowed). */
   private _shown: RenderTexture[] = [];
+  /** Told the next frames' drawing until it is set back to null; developer pages only. */
+  recorder: DrawRecorder | null = null;
 
   private constructor(private readonly _renderer: Renderer) {
     this._stage.eventMode = 'none';
@@ -279,7 +296,8 @@ export class Renderer2D implements DrawVisitor {
       // A failed sync left no corners of its own in quadCorners: the quad sits this frame out.
       if (v.quad !== null) return;
     }
-    const g = this._passOf(comp.node).top;
+    const pass = this._passOf(comp.node);
+    const g = pass.top;
     const quad = v.quad;
     if (quad !== null) {
       // The quad's box, from the corners it is drawn with.
@@ -290,6 +308,7 @@ export class Renderer2D implements DrawVisitor {
       stats.quads++;
       if (v.shows !== null) this._shown.push(v.shows);
       this._runs.open(g.next, v.quadSource!).add(quad, quadCorners);
+      if (this.recorder !== null && pass === this._screenPass) this.recorder.drew(v, g.clip, quadCorners);
       return;
     }
     if (v.bounds(tmpBox) && !overlaps(tmpBox, g.clip)) {
@@ -298,6 +317,7 @@ export class Renderer2D implements DrawVisitor {
     }
     if (v.shows !== null) this._shown.push(v.shows);
     g.next.push(v.display);
+    if (this.recorder !== null && pass === this._screenPass) this.recorder.drew(v, g.clip, null);
   }
 
   enterMask(mask: Mask, world: Readonly<Affine>): void {
@@ -379,6 +399,7 @@ export class Renderer2D implements DrawVisitor {
     const t0 = performance.now();
     this._renderer.render(this._stage);
     this.stats.submitMs = performance.now() - t0;
+    this.recorder?.end(this._stage.localTransform, this._renderer.uid);
   }
 
   /**

@@ -1,4 +1,5 @@
 import { Graphics } from 'pixi.js';
+import { DEFAULT_FONT_FAMILY } from '../../2d/fontStack';
 import type { ArmatureDisplay } from '../../skeleton/ArmatureDisplay';
 import type { Skeleton } from '../../skeleton/Skeleton';
 import { UITransform } from '../../ui/UITransform';
@@ -55,7 +56,7 @@ export class SkeletonView extends NodeView {
   }
 
   private _paintName(name: string, resolution: number): void {
-    const font = cssFont(NAME_SIZE, 'Arial', false, false);
+    const font = cssFont(NAME_SIZE, DEFAULT_FONT_FAMILY, false, false);
     const probe = this._label.begin(1, 1, 1);
     if (!probe) return;
     probe.font = font;

@@ -3,6 +3,16 @@ import { CanvasSource, Sprite, Texture } from 'pixi.js';
 /** Larger canvases are drawn at a lower density so no side passes this many pixels. */
 const MAX_SIDE = 4096;
 
+/** One run of text a paint wrote: where (the surface's design units from its top-left, y down, y the run's middle) and in which font. */
+export interface PaintedRun {
+  text: string;
+  x: number;
+  y: number;
+  /** The canvas font it was painted in, and its size in design units. */
+  font: string;
+  size: number;
+}
+
 /**
  * A canvas that text is painted on, shown by a pixi sprite. Sized in design units and painted at
  * `resolution` pixels per unit, so text stays sharp at the view's scale.
@@ -16,6 +26,8 @@ export class TextSurface {
   private _destroyed = false;
   private _width = 1;
   private _height = 1;
+  /** The runs of text the last paint wrote, in paint order: what the canvas holds, for inspection. */
+  readonly painted: PaintedRun[] = [];
 
   constructor() {
     this._canvas = document.createElement('canvas');
@@ -23,7 +35,9 @@ export class TextSurface {
     this._canvas.height = 1;
     this._ctx = this._canvas.getContext('2d');
     this._source = new CanvasSource({ resource: this._canvas, resolution: 1 });
-    this._texture = new Texture({ source: this._source });
+    // Dynamic, so the sprite hears of each new frame: otherwise pixi keeps drawing its quad at the
+    // size of the frame it first measured, the first text's, scaled by what setSize asks.
+    this._texture = new Texture({ source: this._source, dynamic: true });
     this.sprite = new Sprite(this._texture);
   }
 
@@ -39,6 +53,7 @@ export class TextSurface {
     const res = Math.min(resolution, MAX_SIDE / w, MAX_SIDE / h);
     this._width = w;
     this._height = h;
+    this.painted.length = 0;
     // Resizing the source resizes the canvas, which clears it.
     this._source.resize(w, h, res);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -53,6 +68,9 @@ export class TextSurface {
   end(): void {
     if (this._destroyed) return;
     this._source.update();
+    // A resize moves the frame only when the pixel count changed; take it at every paint, so the
+    // frame always says the size drawn.
+    this._texture.update();
     // The canvas holds whole pixels; the sprite covers exactly the size asked for.
     this.sprite.setSize(this._width, this._height);
   }

@@ -54,6 +54,11 @@ export class TextView extends NodeView {
     t.markForUpdateRenderData(false);
   }
 
+  /** The canvas the text is painted on, and what it holds; for inspection. */
+  get surface(): TextSurface {
+    return this._surface;
+  }
+
   override bounds(out: CullBox): boolean {
     boxOfRect(this._affine, this._x, this._y, this._w, this._h, out);
     return true;

@@ -1,27 +1,39 @@
+import { SCRIPT_FALLBACK_FONTS } from '../../2d/fontStack';
+
 const GENERIC = new Set(['serif', 'sans-serif', 'monospace', 'cursive', 'fantasy', 'system-ui']);
 const PLAIN_NAME = /^[A-Za-z_][\w-]*$/;
 
 const familyCache = new Map<string, string>();
 
-/** A font family list for CSS: names that need it quoted, and a sans-serif fallback unless one is given. */
+function unquoted(name: string): string {
+  return name.replace(/^["']|["']$/g, '').toLowerCase();
+}
+
+function cssName(name: string): string {
+  return PLAIN_NAME.test(name) ? name : `"${name.replace(/["\\]/g, '')}"`;
+}
+
+/**
+ * A font family list for CSS: names that need it quoted, then the script fallbacks the family does
+ * not name already, then its generic family (sans-serif unless it gives one). Texts are measured
+ * and drawn with this one list, so both find the same glyphs.
+ */
 export function cssFamily(family: string): string {
   let css = familyCache.get(family);
   if (css !== undefined) return css;
-  const names = family
-    .split(',')
-    .map((n) => n.trim())
-    .filter((n) => n.length > 0);
-  let generic = false;
-  const parts = names.map((n) => {
-    if (/^["'].*["']$/.test(n)) return n;
-    if (GENERIC.has(n.toLowerCase())) {
-      generic = true;
-      return n.toLowerCase();
-    }
-    return PLAIN_NAME.test(n) ? n : `"${n.replace(/["\\]/g, '')}"`;
-  });
-  if (!generic) parts.push('sans-serif');
-  css = parts.join(', ');
+  const names: string[] = [];
+  const generics: string[] = [];
+  for (const raw of family.split(',')) {
+    const n = raw.trim();
+    if (n.length === 0) continue;
+    if (GENERIC.has(n.toLowerCase())) generics.push(n.toLowerCase());
+    else names.push(/^["'].*["']$/.test(n) ? n : cssName(n));
+  }
+  const named = new Set(names.map(unquoted));
+  for (const fallback of SCRIPT_FALLBACK_FONTS) {
+    if (!named.has(fallback.toLowerCase())) names.push(cssName(fallback));
+  }
+  css = [...names, ...(generics.length > 0 ? generics : ['sans-serif'])].join(', ');
   familyCache.set(family, css);
   return css;
 }

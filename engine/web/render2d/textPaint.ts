@@ -77,6 +77,7 @@ export function paintLabel(surface: TextSurface, label: Label, resolution: numbe
     }
     ctx.fillStyle = fill;
     ctx.fillText(line.text, x, y);
+    surface.painted.push({ text: line.text, x, y, font: ctx.font, size });
     if (label.isUnderline)
       ctx.fillRect(x, y + size * UNDERLINE_AT, line.width, Math.max(1, label.underlineHeight));
     if (shadow) clearShadow(ctx);
@@ -132,6 +133,7 @@ export function paintRichText(
       if (!paintPicture(ctx, seg, frame, x, y, pictureOf) && frame) missing.push(frame);
     } else if (seg.text) {
       paintSegmentText(ctx, rich, seg, x, y);
+      surface.painted.push({ text: seg.text, x, y, font: ctx.font, size: seg.style.size ?? rich.fontSize });
     }
   }
   surface.end();

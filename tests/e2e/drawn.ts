@@ -1,0 +1,326 @@
+// Checks on what the page drew, not on what the game holds: a label's picture at its text's measure,
+// a counter's drawn text at the server's figure, a tapped node on top where the tap lands, a text
+// inside the clip it is drawn in. Read through the developer page's `window.__drawn` (the 2D back
+// end's record of a frame, engine/web/render2d/drawnProbe.ts).
+import type { JSHandle, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { PageBox } from '../../engine/web/render2d/drawnProbe';
+import type { PlayerData } from '../../server/PlayerStore';
+import type { GamePage } from './gamePage';
+import type { TapTarget } from './pageTaps';
+
+/** Pixels a drawn edge may stray from where its measure puts it (rounding of canvas sizes). */
+const EDGE_PX = 1.5;
+/** And of a text's width, as a share of it (canvas fonts hint differently at different sizes). */
+const WIDTH_SHARE = 0.03;
+/** A counter follows the server within this; the counter rule's own wait for a fly-in is ~1.5 s. */
+const COUNTER_MS = 6000;
+/** A tapped node may still slide or fade in for this long. */
+const SETTLE_MS = 5000;
+const POLL_MS = 150;
+
+type Box = PageBox;
+
+interface RunReport {
+  text: string;
+  box: Box;
+  measuredWidth: number;
+  measuredHeight: number;
+}
+
+/** One label as the last frame drew it, in page pixels. */
+export interface DrawnLabel {
+  /** The node's path from the scene, for messages. */
+  path: string;
+  /** What the label holds: its string (a rich text's without its tags). */
+  holds: string;
+  /** What its canvas holds, run after run. */
+  painted: string;
+  runs: RunReport[];
+  drawn: Box;
+  asked: Box;
+  clip: Box | null;
+  /** The label's own box, and whether its overflow clamps the text to it. */
+  box: Box | null;
+  clamps: boolean;
+  viewport: { width: number; height: number };
+}
+
+/** The page handle of the node a target names (a getter, a path, or a getter of a component). */
+async function nodeHandle(page: Page, target: TapTarget): Promise<JSHandle> {
+  const handle =
+    typeof target === 'string'
+      ? await page.evaluateHandle(
+          (path) => window.__game!.director.getScene()?.getChildByPath(path) ?? null,
+          target,
+        )
+      : await page.evaluateHandle(target);
+  const node = await page.evaluateHandle((value) => {
+    const v = value as { node?: unknown; _components?: unknown } | null;
+    // A component answers its node; a node has no `node` of its own.
+    return v && typeof v === 'object' && 'node' in v && v.node ? v.node : v;
+  }, handle);
+  await handle.dispose();
+  return node;
+}
+
+async function withNode<T>(page: Page, target: TapTarget, read: (node: JSHandle) => Promise<T>): Promise<T> {
+  const node = await nodeHandle(page, target);
+  try {
+    return await read(node);
+  } finally {
+    await node.dispose();
+  }
+}
+
+/** The label on the node as the next frame draws it; null while it is not drawn. */
+export async function readDrawnLabel(page: Page, target: TapTarget): Promise<DrawnLabel | null> {
+  return withNode(page, target, (node) =>
+    page.evaluate(async (n) => {
+      type Scene = { name: string; parent: Scene | null; getComponent(name: string): unknown };
+      const target = n as Scene | null;
+      if (!target || !window.__drawn) return null;
+      const frame = await window.__drawn.nextFrame();
+      const item = frame.items.find((i) => i.node === (target as unknown) && i.text !== null);
+      if (!item?.text) return null;
+      const names: string[] = [];
+      for (let p: Scene | null = target; p?.parent; p = p.parent) names.unshift(p.name);
+      const comp = item.comp as { string?: string; overflow?: number; constructor: { name: string } };
+      const rich = target.getComponent('RichText') === comp;
+      const holds = rich ? String(comp.string ?? '').replace(/<[^>]*>/g, '') : String(comp.string ?? '');
+      // Overflow.CLAMP is 1: the paint cuts the text to the label's box.
+      const clamps = !rich && comp.overflow === 1;
+      return {
+        path: names.join('/'),
+        holds,
+        painted: item.text.runs.map((r) => r.text).join('\n'),
+        runs: item.text.runs.map((r) => ({
+          text: r.text,
+          box: r.box,
+          measuredWidth: r.measuredWidth,
+          measuredHeight: r.measuredHeight,
+        })),
+        drawn: item.text.drawn,
+        asked: item.text.asked,
+        clip: item.clip,
+        box: window.__game!.box(target as never),
+        clamps,
+        viewport: { width: window.innerWidth, height: window.innerHeight },
+      };
+    }, node),
+  );
+}
+
+const squash = (text: string) => text.replace(/\s+/g, '');
+
+/** What is wrong with the label's drawing against its text's measure; empty when nothing is. */
+export function sizeFaults(label: DrawnLabel): string[] {
+  const faults: string[] = [];
+  if (squash(label.painted) !== squash(label.holds))
+    faults.push(
+      `its canvas holds ${JSON.stringify(label.painted)}, the label ${JSON.stringify(label.holds)}`,
+    );
+  const { drawn, asked } = label;
+  if (Math.abs(drawn.width - asked.width) > EDGE_PX || Math.abs(drawn.height - asked.height) > EDGE_PX)
+    faults.push(
+      `its picture is drawn ${size(drawn)} for a canvas painted at ${size(asked)} (squeezed or stretched)`,
+    );
+  for (const run of label.runs) {
+    const slack = Math.max(EDGE_PX, run.measuredWidth * WIDTH_SHARE);
+    if (
+      Math.abs(run.box.width - run.measuredWidth) > slack ||
+      Math.abs(run.box.height - run.measuredHeight) > EDGE_PX
+    )
+      faults.push(
+        `${JSON.stringify(run.text)} is drawn ${size(run.box)}, its measure is ` +
+          `${run.measuredWidth.toFixed(1)}×${run.measuredHeight.toFixed(1)}`,
+      );
+  }
+  return faults;
+}
+
+const inside = (a: Box, b: Box) =>
+  a.x >= b.x - EDGE_PX &&
+  a.y >= b.y - EDGE_PX &&
+  a.x + a.width <= b.x + b.width + EDGE_PX &&
+  a.y + a.height <= b.y + b.height + EDGE_PX;
+
+/** Where the label's text is cut: by its mask, the screen's edge, its canvas, its clamped box or the given box. */
+export function clipFaults(label: DrawnLabel, within: Box | null = null): string[] {
+  const faults: string[] = [];
+  const screen = { x: 0, y: 0, ...label.viewport };
+  const bounds: [string, Box | null][] = [
+    ['its mask', label.clip],
+    ['the screen', screen],
+    ['its canvas', label.drawn],
+    ['its box', label.clamps ? label.box : null],
+    ['its parent', within],
+  ];
+  for (const run of label.runs) {
+    for (const [name, box] of bounds) {
+      if (box && !inside(run.box, box))
+        faults.push(`${JSON.stringify(run.text)} at ${where(run.box)} runs out of ${name} at ${where(box)}`);
+    }
+  }
+  return faults;
+}
+
+function size(b: Box): string {
+  return `${b.width.toFixed(1)}×${b.height.toFixed(1)}`;
+}
+
+function where(b: Box): string {
+  return `${b.x.toFixed(0)},${b.y.toFixed(0)} ${size(b)}`;
+}
+
+async function drawnOrFail(page: Page, label: TapTarget, what: string): Promise<DrawnLabel> {
+  const end = Date.now() + SETTLE_MS;
+  for (;;) {
+    const drawn = await readDrawnLabel(page, label);
+    if (drawn) return drawn;
+    if (Date.now() > end) throw new Error(`${what}: the label is not drawn`);
+    await page.waitForTimeout(POLL_MS);
+  }
+}
+
+/** The label's picture is drawn at its current text's measure: the text it holds, neither squeezed nor stretched. */
+export async function drawnSizeMatchesText(page: Page, label: TapTarget, what: string): Promise<void> {
+  const drawn = await drawnOrFail(page, label, what);
+  expect(sizeFaults(drawn), `${what} (${drawn.path})`).toEqual([]);
+}
+
+/** No run of the label's text is cut by its mask, the screen, its canvas or clamped box, or `within`'s box. */
+export async function notClipped(
+  page: Page,
+  label: TapTarget,
+  what: string,
+  options: { within?: TapTarget } = {},
+): Promise<void> {
+  const drawn = await drawnOrFail(page, label, what);
+  const within = options.within
+    ? await withNode(page, options.within, (n) =>
+        page.evaluate((node) => window.__game!.box(node as never), n),
+      )
+    : null;
+  expect(clipFaults(drawn, within), `${what} (${drawn.path})`).toEqual([]);
+}
+
+/** The first whole number of a counter's text: "1,010,000" and "1.010.000" read 1010000, "49980/60" 49980. */
+export function firstNumber(text: string): number | null {
+  const match = /\d[\d.,'\u00a0\u202f ]*/.exec(text);
+  if (!match) return null;
+  const digits = match[0].replace(/\D/g, '');
+  return digits === '' ? null : Number(digits);
+}
+
+/**
+ * The counter's drawn text comes to show the server's figure within the counter rule's bound, and
+ * is then drawn at its measure. The figure is read again on each look.
+ */
+export async function counterShows(
+  page: Page,
+  counter: TapTarget,
+  figure: () => number | Promise<number>,
+  what: string,
+): Promise<void> {
+  const end = Date.now() + COUNTER_MS;
+  let last: DrawnLabel | null = null;
+  let wanted = await figure();
+  for (;;) {
+    last = await readDrawnLabel(page, counter);
+    wanted = await figure();
+    if (last && firstNumber(last.painted) === wanted) break;
+    if (Date.now() > end) {
+      const shown = last ? JSON.stringify(last.painted) : 'nothing';
+      throw new Error(
+        `${what}: the counter draws ${shown}, the server holds ${wanted} (after ${COUNTER_MS} ms)`,
+      );
+    }
+    await page.waitForTimeout(POLL_MS);
+  }
+  expect(sizeFaults(last), `${what} (${last.path})`).toEqual([]);
+}
+
+/** Who is on top at a node's centre, in the engine's touch order and in the drawing. */
+export interface TopReport {
+  at: { x: number; y: number } | null;
+  /** Paths from the scene; null where nothing is. */
+  touch: string | null;
+  drawn: string | null;
+  touchOk: boolean;
+  drawnOk: boolean;
+}
+
+/** Reads once who a tap at the node's centre reaches and what is drawn on top there. */
+export async function readTopAt(page: Page, target: TapTarget): Promise<TopReport> {
+  return withNode(page, target, (node) =>
+    page.evaluate(async (n) => {
+      type Tree = { name: string; parent: Tree | null; isChildOf(other: unknown): boolean };
+      const target = n as Tree | null;
+      const box = target ? window.__game!.box(target as never) : null;
+      const none = { at: null, touch: null, drawn: null, touchOk: false, drawnOk: false };
+      if (!target || !box || !(box.width > 0 && box.height > 0) || !window.__drawn) return none;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const contains = (b: { x: number; y: number; width: number; height: number } | null) =>
+        !b || (x >= b.x && x <= b.x + b.width && y >= b.y && y <= b.y + b.height);
+      const path = (node: Tree | null) => {
+        const names: string[] = [];
+        for (let p = node; p?.parent; p = p.parent) names.unshift(p.name);
+        return node ? names.join('/') : null;
+      };
+      const ours = (node: Tree | null) => !!node && (node === target || node.isChildOf(target));
+      const touchTop = (window.__drawn.touchTargetsAt(x, y)[0] ?? null) as Tree | null;
+      const frame = await window.__drawn.nextFrame();
+      let drawnTop: Tree | null = null;
+      for (let i = frame.items.length - 1; i >= 0; i--) {
+        const item = frame.items[i]!;
+        // Particles (coin rain, sparkles) pass over everything and take no touches.
+        if (item.kind === 'particles' || item.alpha < 0.05) continue;
+        if (item.box.width <= 0 || item.box.height <= 0 || !contains(item.box) || !contains(item.clip))
+          continue;
+        drawnTop = item.node as unknown as Tree;
+        break;
+      }
+      return {
+        at: { x, y },
+        touch: path(touchTop),
+        drawn: path(drawnTop),
+        touchOk: ours(touchTop),
+        drawnOk: ours(drawnTop),
+      };
+    }, node),
+  );
+}
+
+/**
+ * The node a step asks the player to tap is on top at its centre: a tap there reaches it (or a
+ * node inside it) first, and what is drawn there on top is it or inside it. Waits a little for
+ * it to slide or fade in.
+ */
+export async function topmostAt(page: Page, target: TapTarget, what: string): Promise<void> {
+  const end = Date.now() + SETTLE_MS;
+  let report: TopReport;
+  for (;;) {
+    report = await readTopAt(page, target);
+    if (report.touchOk && report.drawnOk) return;
+    if (Date.now() > end) break;
+    await page.waitForTimeout(POLL_MS);
+  }
+  const at = report.at ? `${report.at.x.toFixed(0)},${report.at.y.toFixed(0)}` : 'nowhere (not shown)';
+  throw new Error(
+    `${what}: at its centre ${at} a tap reaches ${report.touch ?? 'nothing'} and ${report.drawn ?? 'nothing'} is drawn on top`,
+  );
+}
+
+/** The player's record as the game server stores it. */
+export function storedPlayer(game: GamePage, userId: number): PlayerData {
+  const data = game.stack.game.storedPlayer(userId);
+  if (!data) throw new Error(`the game server holds no player ${userId}`);
+  return data;
+}
+
+/** The coins the server holds for the player, read on each call. */
+export const serverCoins = (game: GamePage, userId: number) => () => storedPlayer(game, userId).coin;
+/** The spins the server holds for the player, read on each call. */
+export const serverSpins = (game: GamePage, userId: number) => () => storedPlayer(game, userId).ap;
