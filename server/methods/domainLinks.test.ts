@@ -148,8 +148,9 @@ describe('the records moved by play', () => {
 
 describe('the build master', () => {
   const BUILD_MASTER = 7;
-  /** Inside the project's build-master row (1796083200 to 1798156800). */
+  /** Inside the project's build-master row (1796083200 to 1814313600), and past its end. */
   const RUNNING = 1_797_000_000;
+  const ENDED = 1_814_400_000;
   const FINISHED_1 = [5, 5, 5, 5, 5, 0, 0, 0, 0, 0];
   const withTrigger = (trigger: string) => (rows: readonly Row[]) =>
     rows.map((row) => (row.id === BUILD_MASTER ? { ...row, enable_trigger: trigger } : row));
@@ -173,7 +174,7 @@ describe('the build master', () => {
   });
 
   it.each([
-    ['after the activity ended', NOW, ''],
+    ['after the activity ended', ENDED, ''],
     ['when its trigger does not open it on the finished map', RUNNING, 'mapId>=2'],
   ])('pays nothing %s, and still moves the village on', (_name, now, trigger) => {
     const { login, answer } = finish(now, trigger);

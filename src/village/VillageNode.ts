@@ -141,7 +141,12 @@ export class VillageNode extends CCE_Component {
       this.curshownMapId = this.mapId;
     }
     this.showInfo();
-    this.scheduleOnce(() => this.refreshButtonFix(true), 0.1);
+    // The own village loads on the village page: its repair buttons show, and a finished village
+    // that a failure left unasked is asked for.
+    this.scheduleOnce(() => {
+      this.refreshButtonFix(true);
+      this.askNextWhenFinished();
+    }, 0.1);
     if (this.isSelf && this.topViewWanted()) this.scheduleOnce(() => this.toggleTigerView(), 0.1);
   }
 

@@ -43,6 +43,8 @@ export interface EnterOptions {
   keepGreetings?: boolean;
   /** Sign in again as this guest, made earlier, instead of a new one. */
   code?: string;
+  /** Runs on the opened page before the game is entered (routes that must see its first requests). */
+  onPage?: (page: OpenedPage['page']) => Promise<void>;
 }
 
 /**
@@ -108,6 +110,7 @@ export async function enterAsPlayer(
     storage: { [guestCodeStoreKey('NewBrowserAccount')]: code },
   });
   const { page } = opened;
+  await options.onPage?.(page);
   await page.waitForFunction(() => window.__startup !== undefined, undefined, { timeout: ENTER_TIMEOUT_MS });
   await page.evaluate(() => window.__startup!.gamePrepared());
   await page.waitForFunction(() => window.__startup!.mainWindow() === 'UserInfoWindow', undefined, {
