@@ -69,13 +69,15 @@ describe('raid targets', () => {
   });
 });
 
+// "servantActiveExp" [40, 20, 100, 100] is read at the pet's position: the pig 40, the tiger 20.
 describe("the acting pet's experience", () => {
   it.each<[string, number, number, number]>([
-    ['the tiger of a hit, per bet', 2, 1, 100],
-    ['the tiger, up to its rank bar', 2, 5, 200],
+    ['the tiger of a hit, per bet', 2, 1, 20],
+    ['the tiger, up to its rank bar', 2, 20, 200],
   ])('grows for %s', (_name, servantId, betTimes, exp) => {
     const h = createHarness({ tables: tablesWith(realTargets) });
     const attacker = h.login();
+    attacker.player.data.ap = 400;
     const target = h.login();
     setVillage(h, target, BUILT);
     addServant(contextOf(h, attacker), servantId, 3600);
@@ -86,8 +88,8 @@ describe("the acting pet's experience", () => {
   });
 
   it.each<[string, number, number]>([
-    ['per bet', 2, 40],
-    ['up to its rank bar', 10, 100],
+    ['per bet', 2, 80],
+    ['up to its rank bar', 3, 100],
   ])("grows for the pig of a raid's last pick, %s", (_name, betTimes, exp) => {
     const h = createHarness();
     const raider = h.login();
@@ -137,8 +139,59 @@ describe('the records moved by play', () => {
   it('bring the quest badge with the spin that finishes a quest, before the quests were ever read', () => {
     const h = createHarness();
     const login = h.login();
+    login.player.data.ap = 1000;
     login.player.nextSlots = ['None'];
     const spin = callOk(h, login, 'slotPlay', { betTimes: 60 });
     expect(spin.events.taskCompleteCount).toEqual({ count: 1 });
+  });
+});
+
+describe('the build master', () => {
+  const BUILD_MASTER = 7;
+  /** Inside the project's build-master row (1796083200 to 1814313600), and past its end. */
+  const RUNNING = 1_797_000_000;
+  const ENDED = 1_814_400_000;
+  const FINISHED_1 = [5, 5, 5, 5, 5, 0, 0, 0, 0, 0];
+  const withTrigger = (trigger: string) => (rows: readonly Row[]) =>
+    rows.map((row) => (row.id === BUILD_MASTER ? { ...row, enable_trigger: trigger } : row));
+
+  function finish(now: number, trigger = '') {
+    const h = createHarness({ now, tables: tablesWith({ activity: withTrigger(trigger) }) });
+    const login = h.login();
+    setVillage(h, login, FINISHED_1);
+    return { h, login, answer: h.call(login, 'askNextVillage') };
+  }
+
+  it("pays the next map's reward for a finished village while it runs, and answers what it paid", () => {
+    const { login, answer } = finish(RUNNING);
+    expect(answer.errorCode).toBe(0);
+    expect(answer.result.rewards).toEqual([
+      { type: 1, cid: 0, count: 400_000 },
+      { type: 2, cid: 0, count: 40 },
+    ]);
+    expect(login.player.data).toMatchObject({ coin: 10_000 + 400_000, ap: 60 + 40 });
+    expect(answer.events).toMatchObject({ coinEvent: { coin: 410_000 }, apEvent: { ap: 100 } });
+  });
+
+  it.each([
+    ['after the activity ended', ENDED, ''],
+    ['when its trigger does not open it on the finished map', RUNNING, 'mapId>=2'],
+  ])('pays nothing %s, and still moves the village on', (_name, now, trigger) => {
+    const { login, answer } = finish(now, trigger);
+    expect(answer.errorCode).toBe(0);
+    expect(answer.result.rewards).toEqual([]);
+    expect(answer.result.userVillage.mapId).toBe(2);
+    expect(login.player.data).toMatchObject({ coin: 10_000, ap: 60 });
+  });
+
+  it('pays nothing for a refused move, nor twice for one village', () => {
+    const h = createHarness({ now: RUNNING });
+    const login = h.login();
+    setVillage(h, login, [5, 5, 5, 5, 4, 0, 0, 0, 0, 0]);
+    expect(h.call(login, 'askNextVillage').errorCode).toBe(1305);
+    setVillage(h, login, FINISHED_1);
+    expect(h.call(login, 'askNextVillage').errorCode).toBe(0);
+    expect(h.call(login, 'askNextVillage').errorCode).toBe(1305);
+    expect(login.player.data.coin).toBe(10_000 + 400_000);
   });
 });

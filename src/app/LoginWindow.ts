@@ -31,6 +31,7 @@ import { bundleFailedText, loadBundle, stopBundleFollowUps } from './startupBund
 import { retryWithDialog, type StepResult } from './startupRetry';
 import { checkUpdate } from './updateChecks';
 import { setupVersion } from './versionLine';
+import { percentText } from '../core/util/percentText';
 
 const { ccclass, property } = _decorator;
 
@@ -142,8 +143,7 @@ export class LoginWindow extends UIWindow {
     // Below the inset's worth the mask stays shut rather than taking a negative width.
     if (this.barTransform)
       this.barTransform.width = Math.max(0, bar.progress * bar.totalLength - BAR_END_INSET);
-    if (!this.isHotUpdating && this.labelProgress)
-      this.labelProgress.string = `${Math.floor(bar.progress * 100)}%`;
+    if (!this.isHotUpdating && this.labelProgress) this.labelProgress.string = percentText(bar.progress);
   }
 
   /** A lower value than the bar's is ignored, unless it is 0 or less or `force` is set. */

@@ -4,6 +4,7 @@ import { versionCompareHandle } from '../core/util/versionCompare';
 import { AppUpdateWindow } from './AppUpdateWindow';
 import { HotUpdator, type HotUpdatorOptions } from './HotUpdator';
 import { getVersionConfig } from './remoteConfig';
+import { percentText } from '../core/util/percentText';
 
 /** What the login window lends the update checks. */
 export interface UpdateScreen {
@@ -73,7 +74,7 @@ export function checkHotUpdate(
     updator.onUpdateProgress = (downloaded, total) => {
       const share = total > 0 ? downloaded / total : 0;
       screen.setProgress(share);
-      screen.setProgressLabel(`${Math.floor(share * 100)}%`);
+      screen.setProgressLabel(percentText(share));
     };
     updator.onUpdateFinish = () => {
       screen.isHotUpdating = false;

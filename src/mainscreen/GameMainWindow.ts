@@ -18,8 +18,6 @@ import { Logs } from '../core/util/Logs';
 import { AppMain } from '../app/AppMain';
 import { LogEventName } from '../platform/logEventNames';
 import { LogEventWrap } from '../platform/LogEventWrap';
-import { SR } from '../net/requests';
-import { Game } from '../core/config/Game';
 import { logEntryEvents } from './entryEvents';
 import './pages/registerPages';
 import { buildPages, resizePages } from './buildPages';
@@ -39,6 +37,7 @@ import { SearchBtnComponent } from '../slot/spin/SearchBtnComponent';
 import type { InteractionNode } from '../interaction/InteractionNode';
 import { placeInteraction } from '../interaction/placeInteraction';
 import type { ChildWindowChain } from '../core/window/ChildWindowChain';
+import { askNextVillage } from '../village/nextVillage';
 import { runFirstEnter } from './entry/firstEntry';
 import { checkSubTutorial } from './entry/subTutorial';
 import { checkTutorial } from './entry/tutorialEntry';
@@ -349,22 +348,19 @@ export class GameMainWindow extends Component {
 
   /** A finished village moves on to the next one, when the table has one. */
   private askNextVillageWhenFinished(): void {
-    const village = Game.SUserVillage;
-    if (!village?.IsFinished() || !village.HasNextVillage()) return;
     const ui = this.pageVillage?.container?.getChildByName('UI') ?? null;
-    const request = SR.SRVillage.askNextVillage();
-    request.SetCallBack(() => {
-      this._albumPoll?.();
-      this._albumPoll = this.pollAlbum();
-      (globalThis.userInfoWindow as { OnMapFinished?(): void } | null)?.OnMapFinished?.();
-    });
-    request.SetErrorCallBack(() => {
-      Logs.Warning('ask next village failed');
+    const asked = askNextVillage({
+      answered: () => {
+        this._albumPoll?.();
+        this._albumPoll = this.pollAlbum();
+        (globalThis.userInfoWindow as { OnMapFinished?(): void } | null)?.OnMapFinished?.();
+      },
       // The finished village's buttons come back, so the player is not left without them.
-      if (ui?.isValid) ui.active = true;
+      failed: () => {
+        if (ui?.isValid) ui.active = true;
+      },
     });
-    request.Send();
-    if (ui) ui.active = false;
+    if (asked && ui) ui.active = false;
   }
 
   /** Refreshes the card album once the card page has loaded it; gives up after a while. */

@@ -105,6 +105,11 @@ describe('the next village', () => {
     vi.spyOn(SR.SRVillage, 'askNextVillage').mockReturnValue({
       SetCallBack: (f: () => void) => (handlers.ok = f),
       SetErrorCallBack: (f: () => void) => (handlers.fail = f),
+      SetNetErrorCallBack: () => {},
+      Send: () => {},
+    } as never);
+    const reload = vi.spyOn(SR.SRVillage, 'getUserVillage').mockReturnValue({
+      SetCallBack: () => {},
       Send: () => {},
     } as never);
     const main = await mainWindow();
@@ -113,6 +118,8 @@ describe('the next village', () => {
     expect(ui.active).toBe(false);
     handlers.fail!();
     expect(ui.active).toBe(true);
+    // The refusal reads the village again, so a copy the server does not hold finished stops asking.
+    expect(reload).toHaveBeenCalledOnce();
   });
 
   it('refreshes the album once it loads, and stops looking for it after the wait', async () => {
@@ -121,6 +128,7 @@ describe('the next village', () => {
     vi.spyOn(SR.SRVillage, 'askNextVillage').mockReturnValue({
       SetCallBack: (f: () => void) => (handlers.ok = f),
       SetErrorCallBack: () => {},
+      SetNetErrorCallBack: () => {},
       Send: () => {},
     } as never);
     const main = await mainWindow();

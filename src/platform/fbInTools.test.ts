@@ -42,7 +42,8 @@ describe('fbInTools', () => {
   it.each([
     ['6.3', 0],
     ['6.2.9', 1],
-    ['6.3.0', -1],
+    ['6.3.0', 0],
+    ['6.3.1', -1],
     ['7', -1],
   ])('compares the SDK version 6.3 with %s as %i', (version, expected) => {
     expect(fbInTools.SdkVersionOver(version)).toBe(expected);

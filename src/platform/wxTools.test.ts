@@ -20,8 +20,9 @@ describe('wxTools', () => {
     ['2.1', '2.0.3', 1],
     ['1.9.9', '2.0.3', -1],
     ['2.0.10', '2.0.9', 1],
-    ['2.0', '2.0.0', -1],
-    ['2.0.0', '2.0', 1],
+    ['2.0', '2.0.0', 0],
+    ['2.0.0', '2.0', 0],
+    ['2.0', '2.0.1', -1],
   ])('compares SDK version %s with %s as %i', (sdk, given, expected) => {
     wxHost.install({ issuer: testIssuer, SDKVersion: sdk });
     expect(wxTools.SdkVersionOver(given)).toBe(expected);

@@ -21,6 +21,7 @@ import { Logs } from '../core/util/Logs';
 import type { ServantRecord } from '../model/UserServant';
 import { attachPetActor, petModelPath, type ShowroomPet } from './showroom/showroomPet';
 import { awakeSecondsLeft } from './awakeTime';
+import { percentText } from '../core/util/percentText';
 
 const { ccclass } = _decorator;
 
@@ -136,7 +137,7 @@ export class ContainerServant extends Container3d {
   private showProgress(id: number, ratio: number): void {
     const window = this.servantWindow;
     if (!window?.isValid || window.currentId !== id || !window.loadingLabel) return;
-    window.loadingLabel.string = `${Math.round(ratio * 100)}%`;
+    window.loadingLabel.string = percentText(ratio, 'nearest');
   }
 
   private fill(holder: Node, prefab: Prefab): void {

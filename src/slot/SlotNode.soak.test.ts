@@ -17,7 +17,8 @@ import { SlotResultHandler } from './result/SlotResultHandler';
 
 const SPINS = Number(process.env.SOAK_SPINS) || 10_000;
 const WARM_UP = Math.floor(SPINS / 10);
-const BETS = [1, 2, 3, 5, 10];
+/** The bets the ladder offers below 80 spins, which the server holds the player to. */
+const BETS = [1, 2, 3];
 const DT = 1 / 30;
 /** Sim seconds an outcome may take at most: the attack intro and its scene take about 6. */
 const MOST_SECONDS_PER_SPIN = 40;

@@ -17,6 +17,7 @@ import {
 import { overrideBuildSettings, resetBuildSettings } from '../core/config/buildSettings';
 import { AppMain } from '../app/AppMain';
 import { PageVillage } from './PageVillage';
+import { askNextVillage } from './nextVillage';
 // Whether purchases are on comes from the shop's payment layer.
 import '../shop/PaymentWrap';
 import { VIDEO_POLL_SECONDS } from './VillageAdCoin';
@@ -240,6 +241,67 @@ describe('PageVillage build progress', () => {
     Game.SUserVillage!.MakeLevelUp(4);
     globalThis.eventCenter!.emit(MyCustomEvent.BuildLevelUpOrFixOver, 4);
     expect(page.txtProgress!.string).toBe('1/ 25');
+  });
+});
+
+describe('PageVillage loading label', () => {
+  it.each([
+    [0.29, '29%'],
+    [0.57, '57%'],
+    [1, '100%'],
+  ])('shows the load %d as %s', (progress, shown) => {
+    const page = makePage();
+    const loading = new Node('loadingNode');
+    const text = new Node('label');
+    text.addComponent(Label);
+    loading.addChild(text);
+    page.loadingNode = loading;
+    page.onVillageProgressUpdate(progress);
+    expect(loading.getComponentInChildren(Label)!.string).toBe(shown);
+  });
+});
+
+describe('PageVillage build-master box of a finished village', () => {
+  const FINISHED = [5, 5, 5, 5, 5, 0, 0, 0, 0, 0];
+  const asked = (result: Record<string, unknown>) => {
+    installFakeServer(() => ({
+      answer: {
+        errorCode: 0,
+        result: { userVillage: { mapId: 2, village: new Array(10).fill(0) }, ...result },
+      },
+    }));
+    givePlayer(0, FINISHED);
+    const answered = vi.fn();
+    expect(askNextVillage({ answered })).toBe(true);
+    return answered;
+  };
+  const played = (page: PageVillage) => {
+    const box = vi.spyOn(page, 'showBuildingKingReward').mockResolvedValue();
+    void page.playFinishedReward();
+    return box.mock.calls.at(-1)![0].map((c) => [c.Type(), c.Id(), c.Count()]);
+  };
+
+  it("flies what the server's answer paid, once", async () => {
+    const answered = asked({
+      rewards: [
+        { type: 1, cid: 0, count: 400_000 },
+        { type: 2, cid: 0, count: 40 },
+      ],
+    });
+    await flushNet();
+    expect(answered).toHaveBeenCalledOnce();
+    const page = makePage();
+    expect(played(page)).toEqual([
+      [1, 0, 400_000],
+      [2, 0, 40],
+    ]);
+    expect(played(page)).toEqual([]);
+  });
+
+  it("flies nothing when the answer paid nothing, whatever the table's reward", async () => {
+    asked({ rewards: [] });
+    await flushNet();
+    expect(played(makePage())).toEqual([]);
   });
 });
 

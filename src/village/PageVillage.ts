@@ -30,7 +30,8 @@ import { MetaType } from '../model/meta/MetaType';
 import type { VillageMeta } from '../model/meta/VillageMeta';
 import { VillageShopMeta } from '../model/meta/VillageShopMeta';
 import { LogEventWrap } from '../platform/LogEventWrap';
-import { BuildMasterBox, buildMasterRewards, type BuildMasterPage } from './BuildMasterBox';
+import { BuildMasterBox, type BuildMasterPage } from './BuildMasterBox';
+import { takeFinishedRewards } from './nextVillage';
 import { shieldText, stepShieldClocks } from './shieldClock';
 import { VillageAdCoin } from './VillageAdCoin';
 import { VillageDevControls } from './VillageDevControls';
@@ -39,6 +40,7 @@ import { VillagePreview } from './VillagePreview';
 import { VillageShopWindow } from './VillageShopWindow';
 import { VillageUpgradeBtn } from './VillageUpgradeBtn';
 import { shownName } from '../model/playerName';
+import { percentText } from '../core/util/percentText';
 
 const { ccclass, property } = _decorator;
 
@@ -166,7 +168,7 @@ export class PageVillage extends Page implements BuildMasterPage {
   }
 
   onVillageProgressUpdate(progress: number): void {
-    this.setLoadText(Math.floor(progress * 100) + '%');
+    this.setLoadText(percentText(progress));
   }
 
   /** The container has built a village while the indicator showed: the controls come in. */
@@ -310,10 +312,9 @@ export class PageVillage extends Page implements BuildMasterPage {
     return this.buildMaster.showBuildingKingReward(contents);
   }
 
-  /** The box of a finished village: the build-master rewards that finishing it brought. */
+  /** The box of a finished village: the build-master rewards the server paid for finishing it. */
   playFinishedReward(): Promise<void> {
-    const mapId = Game.SUserVillage?.MapId() ?? 1;
-    return this.showBuildingKingReward(buildMasterRewards(mapId - 1));
+    return this.showBuildingKingReward(takeFinishedRewards());
   }
 
   override onEnterPage(): void {

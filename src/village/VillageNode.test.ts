@@ -221,22 +221,35 @@ describe('VillageNode builds and repairs', () => {
     expect(SR.SRVillage.askNextVillage).toHaveBeenCalledTimes(2);
   });
 
-  it('repairs from the button for half the level price, and on a refusal puts it back and asks again', async () => {
+  /**
+   * A damaged item 1 at level 3 of the own village, with a server that refuses the repair and
+   * answers the village read after it with `reloaded` (nothing when null).
+   */
+  function refusedRepair(reloaded: number[] | null) {
     installFakeWindowRoot();
     const methods: string[] = [];
     installFakeServer((call): FakeReply => {
-      methods.push(String(call.envelope?.method));
-      return { answer: { errorCode: 1203, result: {} } };
+      const method = String(call.envelope?.method);
+      methods.push(method);
+      if (method === 'getUserVillage' && reloaded) {
+        return { answer: { errorCode: 0, result: { userVillage: { mapId: 1, village: reloaded } } } };
+      }
+      return { answer: { errorCode: method === 'getUserVillage' ? 0 : 1203, result: {} } };
     });
     vi.spyOn(ContentCheck, 'CheckCoin').mockResolvedValue(true);
     Game.SUser = new User().updateData({ coin: 100000 }) as User;
     const stage = stageVillage(room1, record(1, [3, 0, 0, 0, 0, 1, 0, 0, 0, 0], true));
     stage.tick(0.1);
     const fixButtons = () => stage.container.children.filter((c) => c.isValid && c.active);
+    return { stage, methods, fixButtons, user: Game.SUser };
+  }
+
+  it('repairs from the button for half the level price, and on a refusal puts it back and asks again', async () => {
+    const { stage, methods, fixButtons, user } = refusedRepair(null);
     expect(fixButtons()).toHaveLength(1);
     await stage.view.onClickFix(null, '1');
     // Level 3 of item 1 costs 17000.
-    expect(Game.SUser.Coin()).toBe(100000 - 8500);
+    expect(user.Coin()).toBe(100000 - 8500);
     expect([stage.village.IsDestroyed(1), stage.view.building.get(1), fixButtons().length]).toEqual([
       false,
       true,
@@ -245,12 +258,44 @@ describe('VillageNode builds and repairs', () => {
     await flushNet();
     stage.tick(1 / 60);
     expect(methods).toEqual(['fixVillage', 'getUserVillage']);
-    expect([Game.SUser.Coin(), stage.village.IsDestroyed(1), stage.view.building.get(1)]).toEqual([
+    expect([user.Coin(), stage.village.IsDestroyed(1), stage.view.building.get(1)]).toEqual([
       100000,
       true,
       false,
     ]);
     expect(fixButtons()).toHaveLength(1);
+  });
+
+  it('asks again when the village page shows next after the next village was refused', () => {
+    const asks = [heldRequest(), heldRequest()];
+    vi.spyOn(SR.SRVillage, 'askNextVillage')
+      .mockReturnValueOnce(asks[0] as never)
+      .mockReturnValueOnce(asks[1] as never);
+    vi.spyOn(SR.SRVillage, 'getUserVillage').mockReturnValue(heldRequest() as never);
+    const stage = stageVillage(room1, record(1, [5, 5, 5, 5, 5, 0, 0, 0, 0, 0], true));
+    stage.view.onPageTurn(3);
+    expect(SR.SRVillage.askNextVillage).toHaveBeenCalledTimes(1);
+    // Asked once while it runs, however the page turns.
+    stage.view.onPageTurn(2);
+    stage.view.onPageTurn(3);
+    expect(SR.SRVillage.askNextVillage).toHaveBeenCalledTimes(1);
+    asks[0]!.fail();
+    expect(stage.view.isCompleted).toBe(false);
+    stage.view.onPageTurn(2);
+    expect(SR.SRVillage.askNextVillage).toHaveBeenCalledTimes(1);
+    stage.view.onPageTurn(3);
+    expect(SR.SRVillage.askNextVillage).toHaveBeenCalledTimes(2);
+    expect([asks[1]!.sent, stage.view.isCompleted]).toEqual([true, true]);
+  });
+
+  it('takes the repair button away when the village read after a refused repair shows the item sound', async () => {
+    const { stage, fixButtons } = refusedRepair([3, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    await stage.view.onClickFix(null, 1);
+    await flushNet();
+    await flushNet();
+    stage.tick(2.2);
+    expect(stage.village.IsDestroyed(1)).toBe(false);
+    expect(fixButtons()).toHaveLength(0);
   });
 
   it('charges a repair once when tapped twice during the coin check', async () => {

@@ -4,17 +4,16 @@ import { Game } from '../core/config/Game';
 import { GameEvent, GameEventName } from '../core/config/GameEvent';
 import { CommonAssets } from '../core/res/CommonAssets';
 import { getBuildSettings } from '../core/config/buildSettings';
-import { Logs } from '../core/util/Logs';
 import { CCE_Component } from '../core/window/CCE_Component';
 import { ContentCheck } from '../model/ContentCheck';
 import { VillageShopMeta } from '../model/meta/VillageShopMeta';
 import type { UserVillage } from '../model/UserVillage';
-import { SR } from '../net/requests/SR';
 // The art sets carry the authoring tools, which must be registered for the prefabs to load.
 import './authoring/AdjustBuildPos';
 import './authoring/EditorVillageChecker';
 import './authoring/EditorVillageHelper';
 import { startBuild } from './buildOrder';
+import { askNextVillage } from './nextVillage';
 import { ownVillageRecord } from './ownVillageRecord';
 import { VillageAttackView, type VillageAttackFlow } from './VillageAttackView';
 import { VillageBuildAnim } from './VillageBuildAnim';
@@ -95,9 +94,9 @@ export class VillageNode extends CCE_Component {
     if (this.isOwnRecordView()) ownVillageRecord().curshownMapId = mapId;
   }
 
-  /** The own village was completed and the next one asked for; mirrored in the global record. */
+  /** The own village was completed and the next one asked for; kept in the global record. */
   get isCompleted(): boolean {
-    return this._isCompleted;
+    return this.isOwnRecordView() ? ownVillageRecord().isCompleted : this._isCompleted;
   }
 
   set isCompleted(value: boolean) {
@@ -109,7 +108,7 @@ export class VillageNode extends CCE_Component {
     super.onLoad();
     globalThis.eventCenter?.on(MyCustomEvent.VillageAttack, this.onClickAttack, this);
     globalThis.eventCenter?.on(MyCustomEvent.OnPageTurnComplete, this.onPageTurn, this);
-    GameEvent.RegisterEvent(GameEventName.VillageEvent, this._eventKey, () => this.showInfo());
+    GameEvent.RegisterEvent(GameEventName.VillageEvent, this._eventKey, () => this.onVillageRecord());
     this.animBuilds.clear();
     this.building.clear();
     this._isBuilding = 0;
@@ -143,7 +142,12 @@ export class VillageNode extends CCE_Component {
       this.curshownMapId = this.mapId;
     }
     this.showInfo();
-    this.scheduleOnce(() => this.refreshButtonFix(true), 0.1);
+    // The own village loads on the village page: its repair buttons show, and a finished village
+    // that a failure left unasked is asked for.
+    this.scheduleOnce(() => {
+      this.refreshButtonFix(true);
+      this.askNextWhenFinished();
+    }, 0.1);
     if (this.isSelf && this.topViewWanted()) this.scheduleOnce(() => this.toggleTigerView(), 0.1);
   }
 
@@ -184,10 +188,12 @@ export class VillageNode extends CCE_Component {
     for (const type of ITEM_TYPES) this.showFixButton(type, show);
   }
 
+  /** Turning to the village page shows the repair buttons, and asks again for a next village a failure left. */
   onPageTurn(index: number): void {
     if (index === this.lastPageIndex) return;
     this.lastPageIndex = index;
     this.refreshButtonFix(index === VILLAGE_PAGE);
+    if (index === VILLAGE_PAGE) this.askNextWhenFinished();
   }
 
   /** Starts the build or repair animation; the caller has already changed the local record. */
@@ -335,20 +341,21 @@ export class VillageNode extends CCE_Component {
   }
 
   private askNextWhenFinished(): void {
+    if (!this.isSelf || this.villageInfo !== Game.SUserVillage) return;
+    askNextVillage({ answered: () => this._buildAnim.enterNextVillage() });
+  }
+
+  /** A new record (the server's, a refusal's reload): the items and the repair buttons follow it. */
+  private onVillageRecord(): void {
+    this.showInfo();
     const village = this.villageInfo;
-    if (!this.isSelf || this.isCompleted || !village?.IsFinished() || !village.HasNextVillage()) return;
-    this.isCompleted = true;
-    const request = SR.SRVillage.askNextVillage();
-    request.SetCallBack(() => this._buildAnim.enterNextVillage());
-    const failed = () => {
-      Logs.Error('ask next village failed');
-      // The record is still the finished village; the next finished build or game entry asks again.
-      if (this.isValid) this.isCompleted = false;
-      else ownVillageRecord().isCompleted = false;
-    };
-    request.SetErrorCallBack(failed);
-    request.SetNetErrorCallBack(failed);
-    request.Send();
+    if (!this.isSelf || !village) return;
+    for (const type of ITEM_TYPES) {
+      const button = this.fixNodes[type - 1];
+      const shown = button?.isValid === true && button.active;
+      const wanted = this.fixButtonsShown && village.IsDestroyed(type) && this.building.get(type) !== true;
+      if (shown !== wanted) this.showFixButton(type, wanted);
+    }
   }
 
   private addGround(): void {

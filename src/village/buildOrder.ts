@@ -110,7 +110,7 @@ function reshow(): void {
 }
 
 /** The server's village replaces the copy; its own callback writes the record. */
-function refetch(): void {
+export function refetch(): void {
   const request = SR.SRVillage.getUserVillage();
   request.SetCallBack(reshow);
   request.Send();

@@ -5,6 +5,8 @@ interface MyVillageSlot {
   curshownMapId: number;
   /** The own village was completed and the next one asked for. */
   isCompleted: boolean;
+  /** The build-master rewards the server paid for the village just finished, until the box takes them. */
+  finishedRewards?: import('../model/Content').Content[];
   /** The live own village view; null once it has been destroyed (a preview replaced it). */
   view: import('./VillageNode').VillageNode | null;
 }

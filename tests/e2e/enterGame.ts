@@ -56,6 +56,8 @@ export interface EnterOptions {
    * animations; a journey that checks timing keeps real time.
    */
   clock?: number;
+  /** Runs on the opened page before the game is entered (routes that must see its first requests). */
+  onPage?: (page: OpenedPage['page']) => Promise<void>;
 }
 
 /**
@@ -122,6 +124,7 @@ export async function enterAsPlayer(
     storage: { [guestCodeStoreKey('NewBrowserAccount')]: code, ...options.storage?.(login) },
   });
   const { page } = opened;
+  await options.onPage?.(page);
   await page.waitForFunction(() => window.__startup !== undefined, undefined, { timeout: ENTER_TIMEOUT_MS });
   await page.evaluate(() => window.__startup!.gamePrepared());
   await page.waitForFunction(() => window.__startup!.mainWindow() === 'UserInfoWindow', undefined, {

@@ -1,5 +1,6 @@
-// Building on the village page: a guest past the tutorial taps the first build button, the item
-// rises a level and the coin counter drops by what the server charged for it.
+// Building on the village page: a guest past the tutorial (whose first build stands at level 1)
+// taps the first build button, the item rises a level and the coin counter drops by what the
+// server charged for it.
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -13,13 +14,13 @@ import { useGameStack } from './gamePage';
 const chromiumPath = findChromium();
 const VILLAGE = 3;
 
-/** The shipped price of item 1's first level on map 1, which the stand-in server charges. */
-function firstLevelPrice(): number {
+/** The shipped price of item 1's second level on map 1, which the stand-in server charges. */
+function secondLevelPrice(): number {
   const table = JSON.parse(
     readFileSync(new URL('../../assets/config/villageShop.json', import.meta.url), 'utf8'),
   );
   const row = table.data.find((r: unknown[]) => r[0] === 11);
-  return row[table.keys.indexOf('price1')] as number;
+  return row[table.keys.indexOf('price2')] as number;
 }
 
 type Probe = {
@@ -91,7 +92,7 @@ describe.skipIf(!chromiumPath)('building on the village page', () => {
   const game = useGameStack(chromiumPath);
   const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
 
-  it('raises the first item a level for the server price', { timeout: 150_000 }, async () => {
+  it("raises the first item from the tutorial's level 1 to 2 for the server price", { timeout: 150_000 }, async () => {
     const { page, context, errors, login } = await enterAsPlayer(game, undefined, { clock: TAP_SAFE_CLOCK });
 
     await tap(page, 'tab', VILLAGE);
@@ -108,7 +109,7 @@ describe.skipIf(!chromiumPath)('building on the village page', () => {
         Number((globalThis as unknown as Probe).userInfoWindow!.userinfo.labelCoin.string.replace(/\D/g, '')),
       );
     const before = await coins();
-    const price = firstLevelPrice();
+    const price = secondLevelPrice();
     expect(before).toBeGreaterThanOrEqual(price);
     const coinLabel = () => (globalThis as unknown as Probe).userInfoWindow!.userinfo.labelCoin;
     await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins before the build');
@@ -124,7 +125,7 @@ describe.skipIf(!chromiumPath)('building on the village page', () => {
         const btn = (globalThis as unknown as Probe).gameMainWindow!.pageVillage!.upgradeBtns.children[0]!;
         const view = (globalThis as unknown as Probe).container3dManager!.containerVillage.villageNode!;
         const b = btn.getComponent('VillageUpgradeBtn');
-        return b._upgradeFinished === true && b.currentLevel === 1 && view.villageInfo.GetLevel(1) === 1;
+        return b._upgradeFinished === true && b.currentLevel === 2 && view.villageInfo.GetLevel(1) === 2;
       },
       undefined,
       { timeout: 20_000 },
@@ -151,7 +152,7 @@ describe.skipIf(!chromiumPath)('building on the village page', () => {
       key,
     );
     expect(held.answer.errorCode, JSON.stringify(held.answer)).toBe(0);
-    expect(held.answer.result.userVillage.village.slice(0, 5)).toEqual([1, 0, 0, 0, 0]);
+    expect(held.answer.result.userVillage.village.slice(0, 5)).toEqual([2, 0, 0, 0, 0]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../serviceHarness';
+import { ServerTables } from '../../ServerTables';
+import { villageOf, villageStars } from '../play/villageState';
 import { TUTORIAL_FINISH_COINS } from './tutorial';
 
 const FINISHED = 1_000_130;
@@ -61,5 +63,28 @@ describe('the tutorial record', () => {
     const login = h.login();
     expect(h.call(login, 'finishStep', { tutorialId }).errorCode).toBe(1804);
     expect(h.call(login, 'getUserTutorial').result.userTutorial.tutorialMap).toEqual({ 100: 1_000_001 });
+  });
+
+  it("keeps the tutorial's first build, item 1 at level 1 and its star, from the finish on", () => {
+    const h = createHarness();
+    const login = h.login();
+    h.call(login, 'finishStep', { tutorialId: 1_000_010 });
+    expect(villageOf(login.player, h.now).village).toEqual(new Array(10).fill(0));
+    h.call(login, 'finishStep', { tutorialId: FINISHED });
+    expect(h.call(login, 'getUserVillage').result.userVillage.village).toEqual([
+      1, 0, 0, 0, 0, 0, 0, 0, 0, 0,
+    ]);
+    expect(villageStars(login.player, ServerTables.load(), h.now)).toBe(1);
+  });
+
+  it.each([
+    ['item 1 built further', 1, [3, 0, 0, 0, 0, 1, 0, 0, 0, 0]],
+    ['a later village', 2, [0, 0, 0, 0, 0, 0, 0, 0, 0, 0]],
+  ])('leaves %s as it stands', (_name, mapId, village) => {
+    const h = createHarness();
+    const login = h.login();
+    Object.assign(villageOf(login.player, h.now), { mapId, village: [...village] });
+    h.call(login, 'finishStep', { tutorialId: FINISHED });
+    expect(villageOf(login.player, h.now)).toEqual({ mapId, village });
   });
 });

@@ -5,6 +5,7 @@ import { ErrorCode } from '../../../src/net/ErrorCode';
 import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTypes';
 import { positiveInt } from '../fields';
 import { numberCell } from '../tableCells';
+import { recordTutorialBuild } from '../play/villageMethods';
 
 /** Step ids are the group id times this plus the step's number (group 100: 1000001 ...). */
 const GROUP_SPAN = 10_000;
@@ -93,7 +94,10 @@ const finishStep: MethodHandler = (fields, ctx) => {
     return refuse(ErrorCode.TUTORIAL_FINISH_ERROR, 'finishStep: that step is already passed');
 
   reached.set(step.group, step.id);
-  if (step.id === last.id) grantFinish(ctx);
+  if (step.id === last.id) {
+    grantFinish(ctx);
+    recordTutorialBuild(ctx);
+  }
   return ok(payload(ctx));
 };
 

@@ -3,6 +3,7 @@ import { linkPlay } from '../play/playLinks';
 import { ActivityType, firstActive, GameSubType } from './activityRows';
 import { isRaidProtected } from './blackjack';
 import { checkRow } from './activityGate';
+import { payBuildMaster } from './buildMaster';
 import { BLACKJACK_METHODS } from './blackjack';
 import { CANNON_METHODS } from './cannon';
 import { HEIST_METHODS } from './heist';
@@ -22,8 +23,8 @@ const SLOT_COLLECT = { type: ActivityType.Game, subType: GameSubType.SlotCollect
 
 const LADDERS = { attack: GameSubType.AttackMaster, raid: GameSubType.RaidMaster } as const;
 
-// The slot's spins and the attack and raid rules reach the pets, the blackjack's raid protection
-// and the slot ladders through these.
+// The slot's spins and the attack and raid rules reach the pets, the blackjack's raid protection,
+// the slot ladders and the build master through these.
 linkPlay({
   servantEffect: (player, servantId, now) => {
     const active = activeServant(player, now);
@@ -36,6 +37,7 @@ linkPlay({
   climbLadder: (ctx, ladder) => {
     advanceSlotLadder(ctx, LADDERS[ladder], 1);
   },
+  payVillageFinished: payBuildMaster,
   canCollectSymbols: (ctx) =>
     checkRow(
       ctx,

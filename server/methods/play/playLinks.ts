@@ -1,5 +1,7 @@
 import type { Player } from '../../PlayerStore';
 import type { MethodContext } from '../methodTypes';
+import type { RewardItem } from '../rewards';
+import { petActiveExp } from '../../../src/interaction/petActiveExp';
 import { constantList } from '../tableCells';
 
 /** The lifetime counters of the player's record that the play methods move. */
@@ -43,6 +45,11 @@ export interface PlayLinks {
   addServantExp(ctx: MethodContext, servantId: number, exp: number): void;
   /** One attack thrown or raid played on the running ladder of that kind, if any. */
   climbLadder(ctx: MethodContext, ladder: PlayLadder): void;
+  /**
+   * The player finished the village before `nextMapId`: grants the running build-master
+   * activity's reward for it and answers what was granted (nothing while none runs).
+   */
+  payVillageFinished(ctx: MethodContext, nextMapId: number): RewardItem[];
   /** Whether a slot-collect activity takes the symbols a spin wins. */
   canCollectSymbols(ctx: MethodContext): boolean;
   collectSymbols(ctx: MethodContext, count: number): void;
@@ -55,6 +62,7 @@ const DEFAULTS: PlayLinks = {
   count: () => {},
   addServantExp: () => {},
   climbLadder: () => {},
+  payVillageFinished: () => [],
   canCollectSymbols: () => false,
   collectSymbols: () => {},
 };
@@ -76,11 +84,11 @@ export function servantPercent(player: Player, servantId: number, now: number): 
   return Number.isFinite(value) && value > 0 ? Math.min(value, 100) : 0;
 }
 
-/** Experience a pet gains per bet when it acts, read at the pet's id as the client reads it. */
+/** Experience a pet gains per bet when it acts, by the pet's position in the list. */
 const PET_EXP_PER_BET = [40, 20, 100, 100];
 
-/** Gives the caller's acting pet its experience of one use: "servantActiveExp" at its id, times the bet. */
+/** Gives the caller's acting pet its experience of one use by the client's rule, times the bet. */
 export function awardPetExp(ctx: MethodContext, servantId: number, bet: number): void {
-  const perBet = constantList(ctx.tables, 'servantActiveExp', PET_EXP_PER_BET)[servantId] ?? 0;
+  const perBet = petActiveExp(constantList(ctx.tables, 'servantActiveExp', PET_EXP_PER_BET), servantId);
   if (perBet > 0 && bet > 0) links.addServantExp(ctx, servantId, perBet * bet);
 }

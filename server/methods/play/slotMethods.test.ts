@@ -38,6 +38,40 @@ describe('slotPlay', () => {
     expect(counters(a)).toEqual(before);
   });
 
+  // The bet button's ladder: 3 from 0 spins, 5 from 80, 10 from 200, 20 from 350, 40 from 500, 60 from 1000.
+  it.each([
+    [60, 60, 1001],
+    [60, 5, 1001],
+    [60, 3, 0],
+    [79, 5, 1001],
+    [80, 5, 0],
+    [999, 60, 1001],
+    [1000, 60, 0],
+  ])('at %i spins takes the bet %i only where the ladder offers it (%i)', (ap, betTimes, code) => {
+    const h = playHarness();
+    const a = h.login();
+    a.player.data.ap = ap;
+    a.player.nextSlots = ['None'];
+    const answer = h.call(a, 'slotPlay', { betTimes });
+    expect(answer.errorCode).toBe(code);
+    expect(a.player.data.ap).toBe(code === 0 ? ap - betTimes : ap);
+  });
+
+  it('keeps the top bet of a login while its spins are spent, and starts a new login from the spins held', () => {
+    const h = playHarness();
+    const code = 'bet-ladder-guest-account-0001';
+    const a = h.login(code);
+    a.player.data.ap = 1000;
+    a.player.nextSlots = ['None', 'None', 'None'];
+    expect(h.call(a, 'slotPlay', { betTimes: 60 }).errorCode).toBe(0);
+    expect(h.call(a, 'slotPlay', { betTimes: 60 }).errorCode).toBe(0);
+    expect(a.player.data.ap).toBe(880);
+    h.now += 60;
+    const again = h.login(code);
+    expect(h.call(again, 'slotPlay', { betTimes: 60 }).errorCode).toBe(1001);
+    expect(h.call(again, 'slotPlay', { betTimes: 40 }).errorCode).toBe(0);
+  });
+
   it('refuses a bet above the spins held, keeping the spins and the queued outcomes', () => {
     const h = playHarness();
     const a = h.login();
@@ -55,21 +89,21 @@ describe('slotPlay', () => {
     const a = h.login();
     Object.assign(a.player.data, { ap: 0, apRecover: 0, apRecoverLast: h.now - 3600 });
     a.player.nextSlots = ['None'];
-    const answer = callOk(h, a, 'slotPlay', { betTimes: 5 });
-    expect(answer.events.apEvent).toEqual({ ap: 2, apRecover: 0, apRecoverLast: h.now });
+    const answer = callOk(h, a, 'slotPlay', { betTimes: 3 });
+    expect(answer.events.apEvent).toEqual({ ap: 4, apRecover: 0, apRecoverLast: h.now });
   });
 
   it('starts regeneration at the spin that takes the spins below the cap, not when the cap was reached', () => {
     const h = playHarness();
     const a = h.login();
     Object.assign(a.player.data, { ap: 60, apRecover: 0, apRecoverLast: h.now - 10 * 3600 });
-    a.player.nextSlots = ['None', 'None'];
-    callOk(h, a, 'slotPlay', { betTimes: 10 });
-    expect(counters(a)).toMatchObject({ ap: 50 });
+    a.player.nextSlots = ['None', 'None', 'None', 'None', 'None'];
+    for (let i = 0; i < 4; i++) callOk(h, a, 'slotPlay', { betTimes: 3 });
+    expect(counters(a)).toMatchObject({ ap: 48 });
     h.now += 3599;
-    expect(callOk(h, a, 'slotPlay', { betTimes: 1 }).events.apEvent.ap).toBe(49);
+    expect(callOk(h, a, 'slotPlay', { betTimes: 1 }).events.apEvent.ap).toBe(47);
     h.now += 1;
-    expect(callOk(h, a, 'getUserData').result.userdata.ap).toBe(56);
+    expect(callOk(h, a, 'getUserData').result.userdata.ap).toBe(54);
   });
 
   it.each([
@@ -115,9 +149,9 @@ describe('slotPlay', () => {
     const a = h.login();
     a.player.data.shield = 1;
     a.player.nextSlots = ['Shield'];
-    const answer = callOk(h, a, 'slotPlay', { betTimes: 5 });
+    const answer = callOk(h, a, 'slotPlay', { betTimes: 3 });
     expect(answer.events.shieldEvent).toEqual({ shield: 3, adshield: 0 });
-    expect(a.player.data.ap).toBe(60 - 5 + 3);
+    expect(a.player.data.ap).toBe(60 - 3 + 1);
   });
 
   it('draws only outcomes of the table that can be played, by weight', () => {
@@ -193,8 +227,8 @@ describe('slotPlay', () => {
     const a = h.login();
     const target = callOk(h, a, 'getUserSlot').result.userSlot.toraidUser;
     a.player.nextSlots = ['Raid'];
-    const result = callOk(h, a, 'slotPlay', { betTimes: 10 }).result.slotResult;
-    expect(result).toMatchObject({ type: 'raid', number: 10, userInfo: target });
+    const result = callOk(h, a, 'slotPlay', { betTimes: 3 }).result.slotResult;
+    expect(result).toMatchObject({ type: 'raid', number: 3, userInfo: target });
   });
 
   it('plays none when the rows hold nobody to attack or raid', () => {

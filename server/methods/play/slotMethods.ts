@@ -1,6 +1,8 @@
 import { ErrorCode } from '../../../src/net/ErrorCode';
+import { allBetNums, maxBetFor } from '../../../src/slot/BetLadder';
 import { apEventPayload, updateApClock } from '../../apClock';
 import { ResultCode } from '../../resultCodes';
+import type { PlayerData } from '../../PlayerStore';
 import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTypes';
 import { addCoin } from '../rewards';
 import { dailyBonusPeriod, refillDailyBonus } from './dailyBonus';
@@ -21,8 +23,17 @@ import { catchUpVisits } from './systemVisits';
 import { chooseAttackTarget, opponentById, targetProfile, type Opponent } from './targets';
 import { attackableTypes, emptyVillage, villageOf, villageRecord } from './villageState';
 
-/** The bets the slot page offers; a spin costs its bet in spins and multiplies its wins. */
-export const BETS: readonly number[] = [1, 2, 3, 5, 10, 20, 40, 60];
+/**
+ * The highest bet the client's ladder offers now: its maximum for the spins held, raised through
+ * this login as the spins grew and kept while they are spent, as the bet button keeps it.
+ */
+function betCap(state: SlotState, data: PlayerData): number {
+  const fresh = state.betTopLogin !== data.lastLogin;
+  const top = Math.max(fresh ? 0 : (state.betTop ?? 0), maxBetFor(data.ap));
+  state.betTop = top;
+  state.betTopLogin = data.lastLogin;
+  return top;
+}
 
 export const getUserSlot: MethodHandler = (_fields, ctx) => {
   catchUpVisits(ctx);
@@ -116,13 +127,14 @@ function play(ctx: MethodContext, state: SlotState, type: SlotType, bet: number)
  */
 export const slotPlay: MethodHandler = (fields, ctx) => {
   const bet = fields.betTimes;
-  if (typeof bet !== 'number' || !BETS.includes(bet)) {
+  if (typeof bet !== 'number' || !allBetNums.includes(bet)) {
     return refuse(ResultCode.UNKNOWN, 'betTimes must be one of the offered bets');
   }
   const data = ctx.player.data;
   updateApClock(data, ctx.rules, ctx.now);
   if (data.ap < bet) return refuse(ErrorCode.AP_NOT_ENOUGH, 'not enough spins for the bet');
   const state = slotOf(ctx.player, ctx.now);
+  if (bet > betCap(state, data)) return refuse(ResultCode.UNKNOWN, 'the spins held do not offer that bet');
   // Regeneration stood still at the cap; it starts now, not when the cap was reached.
   if (data.ap >= ctx.rules.apMax && data.ap - bet < ctx.rules.apMax) {
     data.apRecover = 0;

@@ -58,6 +58,12 @@ export interface SlotState {
   coin6: number;
   /** Set by a developer command only; states kept before it have none. */
   aim?: SlotAim | null;
+  /**
+   * The highest bet the ladder has offered in this login (`betTopLogin`, the login's time): the
+   * client raises its maximum with the spins held and keeps it while they are spent.
+   */
+  betTop?: number;
+  betTopLogin?: number;
 }
 
 function noTarget(): ToraidUser {

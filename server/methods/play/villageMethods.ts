@@ -90,7 +90,10 @@ export const fixVillage: MethodHandler = (fields, ctx) => {
   return answer(ctx, state);
 };
 
-/** A finished village moves the player on to the next map, where nothing is built yet. */
+/**
+ * A finished village moves the player on to the next map, where nothing is built yet, and pays
+ * the build master's reward for it while that activity runs; `rewards` lists what was paid.
+ */
 export const askNextVillage: MethodHandler = (_fields, ctx) => {
   const state = villageOf(ctx.player, ctx.now);
   if (!isFinished(ctx.tables, state))
@@ -98,6 +101,19 @@ export const askNextVillage: MethodHandler = (_fields, ctx) => {
   if (!hasNextVillage(ctx.tables, state.mapId)) {
     return refuse(ErrorCode.VILLAGE_NONEWVILLAGE_ERROR, 'this is the last village');
   }
+  // Paid before the move, so the activity's trigger sees the map the player finished.
+  const rewards = playLinks().payVillageFinished(ctx, state.mapId + 1);
   Object.assign(state, emptyVillage(state.mapId + 1));
-  return answer(ctx, state);
+  return ok({ userVillage: villageRecord(state, ctx.player.userId), rewards });
 };
+
+/**
+ * The tutorial's first build, which the client makes alone: item 1 of the first village at
+ * level 1, recorded when the tutorial ends so the village keeps what the player saw.
+ */
+export function recordTutorialBuild(ctx: MethodContext): void {
+  const state = villageOf(ctx.player, ctx.now);
+  if (state.mapId !== 1 || itemLevel(state, 1) > 0) return;
+  // The client shows this record already; it reads it back with its next village.
+  state.village[0] = 1;
+}

@@ -35,6 +35,7 @@ import {
 import { answerRecord, sendFlowRequest } from './flowRequest';
 import { petBonus, tigerBonusApplies, tutorialAttackOutcome, villageArt } from './interactionRules';
 import { buildFriendList, buildRevengeList, isFriendTarget, isRevengeTarget } from './targetLists';
+import { percentText } from '../../core/util/percentText';
 
 const BUTTONS_DELAY = 0.25;
 const PLAIN_RESULT_DELAY = 0.3;
@@ -45,7 +46,7 @@ const ATTACK_EFFECT = ServantRankMeta.Effect.doAttack;
 /** Shows `p` (0..1) on the curtain as a whole percentage. */
 export function showCurtainProgress(p: unknown): void {
   const value = Number(p);
-  if (Number.isFinite(value)) ChangeSceneManager.instance?.showProgress(`${(value * 100).toFixed(0)}%`);
+  if (Number.isFinite(value)) ChangeSceneManager.instance?.showProgress(percentText(value, 'nearest'));
 }
 
 /** The attack: the target's village, its target lists, aiming, the request and the bomb's outcome. */

@@ -608,11 +608,11 @@ describe('servant panel', () => {
   }
 
   it.each([
-    [1, 1, 480],
-    [2, 1, 400],
+    // The list [40, 20, 100, 100] is read at the pet's position: the pig 40, the tiger 20.
+    [1, 1, 460],
+    [2, 1, 480],
     [3, 2, 300],
-    // The list has no entry at the rabbit's id: nothing is taken off.
-    [4, 2, 500],
+    [4, 2, 300],
   ])('pet %i at bet %i shows the experience before this use (%i)', (id, bet, shown) => {
     host.bet = bet;
     servantWith(id, 500);

@@ -6,6 +6,7 @@ import { i18n } from '../../i18n/i18n';
 import { formatNumber } from '../../model/numberText';
 import type { User } from '../../model/User';
 import { shownName } from '../../model/playerName';
+import { petActiveExp } from '../petActiveExp';
 
 /** Items of a village record: the levels of items 1..5, then their damage flags. */
 const ITEMS = 5;
@@ -31,11 +32,9 @@ export function isFriendId(userId: unknown): boolean {
   return Number.isFinite(id) && Object.hasOwn(friends, String(id));
 }
 
-/** The experience one use of the pet gains, before the bet: the constants' entry at the pet's id. */
+/** The experience one use of the pet gains, before the bet, by the constants' list. */
 export function servantActiveExp(petId: number): number {
-  const list = (G.GameConstance as { servantActiveExp?: unknown }).servantActiveExp;
-  const value = Array.isArray(list) ? Number(list[petId]) : NaN;
-  return Number.isFinite(value) ? value : 0;
+  return petActiveExp((G.GameConstance as { servantActiveExp?: unknown }).servantActiveExp, petId);
 }
 
 /**

@@ -18,6 +18,7 @@ import { Logs } from '../../core/util/Logs';
 import type { SlotResult } from '../SlotResult';
 import { getFrameEventFrame } from './frameEventFrame';
 import type { AttackController } from './resultPeers';
+import { percentText } from '../../core/util/percentText';
 
 const { ccclass } = _decorator;
 const { EventObject } = dragonBones;
@@ -112,7 +113,7 @@ export class AttackIntro extends Component {
   }
 
   private showProgress(): void {
-    if (this.label && this.label.node.active) this.label.string = `${Math.floor(this.progress * 100)}%`;
+    if (this.label && this.label.node.active) this.label.string = percentText(this.progress);
   }
 
   private onFrameEvent(event: { name: string }): void {

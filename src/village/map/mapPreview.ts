@@ -19,13 +19,14 @@ import { villageTopBar } from '../villagePeers';
 import type { MapItem } from './MapItem';
 import { canPreviewMap } from './mapRun';
 import type { NewMapWindow } from './NewMapWindow';
+import { percentText } from '../../core/util/percentText';
 
 /** A preview shows a former village finished: every item at level 5 and sound. */
 export const PREVIEW_VILLAGE: readonly number[] = Object.freeze([5, 5, 5, 5, 5, 0, 0, 0, 0, 0]);
 const HIDE_UI_MS = 500;
 
 function showProgress(ratio: number): void {
-  ChangeSceneManager.instance?.showProgress(`${Math.round(ratio * 100)}%`);
+  ChangeSceneManager.instance?.showProgress(percentText(ratio, 'nearest'));
 }
 
 /** The screens a preview hides (or, for the back-to-map button, shows); undone when it fails. */
