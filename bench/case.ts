@@ -4,6 +4,7 @@ import { runListBench } from './list';
 import { runMetaBench } from './meta';
 import { runPhysicsBench } from './physics';
 import { runScrollBench } from './scroll';
+import { runSlotSoak, SOAK_SPINS } from './slotSoak';
 import { MEMORY_DATABASE, runServerLoad, runServerMemory, withDatabaseFile } from './server';
 import { runTweenBench } from './tween';
 
@@ -39,6 +40,14 @@ async function serverCase(): Promise<void> {
 }
 
 const runs: Record<string, () => void | Promise<void>> = {
+  soak() {
+    const r = runSlotSoak();
+    for (const line of r.lines) console.log(line);
+    console.log(
+      `slot page soak, ${SOAK_SPINS} spins: balances equal to the server's, nodes flat, heap within its slack ` +
+        `(${r.passed ? 'met' : 'NOT met'})`,
+    );
+  },
   frame() {
     const r = runFrameBench();
     report('frame, 2000 nodes + 500 tweens + 200 updating components (median)', r.medianMs, 1);

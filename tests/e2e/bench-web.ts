@@ -14,19 +14,37 @@ import type { PageStats, PageTiming } from '../../web/boot';
 import { benchBare, benchMainScreen, screenReport, type ScreenSize } from './benchScreens';
 import { benchStartup, startupReport } from './benchStartup';
 import { soakDialogs } from './dialogSoak';
+import { soakAttacks, soakAutoSpins, soakReport, soakSettings } from './gameSoaks';
 import { DESIGN_VIEWPORT, SKIP_MESSAGE, findChromium, launchBrowser, openPage } from './browser';
 import { startBuiltPage, TEST_HOOKS_ENV } from './builtPage';
-import { startGameStack } from './gameStack';
+import { startGameStack, type GameStack } from './gameStack';
 
 const PARTS = ['frames', 'screens', 'soak', 'startup'] as const;
 type Part = (typeof PARTS)[number];
+const SOAKS = ['dialog', 'spins', 'attacks', 'settings'] as const;
+type Soak = (typeof SOAKS)[number];
+
+interface SoakOptions {
+  cycles: number;
+  spins: number;
+  attacks: number;
+  settings: number;
+  snapshots: boolean;
+  /** One soak alone; all of them when absent. */
+  which?: Soak;
+}
 
 const USAGE = `usage: bench-web [--nodes N] [--seconds S] [--shapes] [--runs R] [--cycles C] [--only ${PARTS.join('|')}]
   --nodes    sprites added to the demo page, each with a running tween (default 2000)
   --seconds  how long frames are recorded, after a 2 s warm-up (default 10)
   --shapes   the sprites draw as placeholder boxes (no image), not as a small image
   --runs     fresh pages of the game whose start-up is timed (default 5)
-  --cycles   dialog open-and-close cycles of the heap soak (default 1000)
+  --cycles   test dialog open-and-close cycles of the heap soak (default 1000)
+  --spins    auto spins on the slot page (default 1000)
+  --attacks  attack-and-return cycles (default 100)
+  --settings settings window open-and-close cycles (default 1000)
+  --soak     one of the soaks: ${SOAKS.join('|')}
+  --snapshots  heap snapshots after each game soak's warm-up and at its end: what it kept, by holder
   --only     one of the benchmarks`;
 
 const SCREEN_SIZES: readonly ScreenSize[] = [
@@ -117,7 +135,28 @@ async function benchScreens(browser: Browser, pageUrl: string, seconds: number):
   }
 }
 
-async function benchSoak(browser: Browser, pageUrl: string, cycles: number): Promise<void> {
+async function benchSoak(browser: Browser, stack: GameStack, options: SoakOptions): Promise<void> {
+  if (!options.which || options.which === 'dialog') await benchDialogSoak(browser, stack.url, options.cycles);
+  const game = { stack, browser };
+  const run = { snapshots: options.snapshots };
+  const runs = [
+    ['spins', () => soakAutoSpins(game, options.spins, run)],
+    ['attacks', () => soakAttacks(game, options.attacks, run)],
+    ['settings', () => soakSettings(game, options.settings, run)],
+  ] as const;
+  for (const [name, run] of runs) {
+    if (options.which && options.which !== name) continue;
+    const { result, context, errors } = await run();
+    try {
+      for (const line of soakReport(result, GOAL_SOAK_BYTES).lines) console.log(line);
+      if (errors.length > 0) console.log(`  the page logged errors:\n    ${errors.join('\n    ')}`);
+    } finally {
+      await context.close();
+    }
+  }
+}
+
+async function benchDialogSoak(browser: Browser, pageUrl: string, cycles: number): Promise<void> {
   const { page, context, errors } = await openPage(browser, `${pageUrl}?journey=window&test=1&dev=0`, {
     viewport: DESIGN_VIEWPORT,
   });
@@ -144,6 +183,11 @@ async function main(): Promise<void> {
       shapes: { type: 'boolean', default: false },
       runs: { type: 'string', default: '5' },
       cycles: { type: 'string', default: '1000' },
+      spins: { type: 'string', default: '1000' },
+      attacks: { type: 'string', default: '100' },
+      settings: { type: 'string', default: '1000' },
+      soak: { type: 'string' },
+      snapshots: { type: 'boolean', default: false },
       only: { type: 'string' },
       help: { type: 'boolean', short: 'h', default: false },
     },
@@ -157,7 +201,17 @@ async function main(): Promise<void> {
   const runs = Number(values.runs);
   const cycles = Number(values.cycles);
   const only = values.only as Part | undefined;
+  const soak: SoakOptions = {
+    cycles,
+    spins: Number(values.spins),
+    attacks: Number(values.attacks),
+    settings: Number(values.settings),
+    snapshots: values.snapshots,
+    which: values.soak as Soak | undefined,
+  };
   const valid =
+    [soak.spins, soak.attacks, soak.settings].every((n) => Number.isInteger(n) && n > 0) &&
+    (soak.which === undefined || SOAKS.includes(soak.which)) &&
     Number.isInteger(nodes) &&
     nodes >= 0 &&
     seconds > 0 &&
@@ -180,7 +234,7 @@ async function main(): Promise<void> {
     }
     if (wanted('screens')) await benchScreens(browser, stack.url, seconds);
     if (wanted('soak')) {
-      await benchSoak(browser, stack.url, cycles);
+      await benchSoak(browser, stack, soak);
       console.log('');
     }
     if (wanted('startup')) {

@@ -40,7 +40,7 @@ const CYCLES = `(async (n) => {
   }
 })`;
 
-async function heapAfterCollection(page: Page): Promise<number> {
+export async function heapAfterCollection(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   try {
     // Twice: what the first collection frees may hold more that only the second finds dead.
