@@ -15,9 +15,13 @@ export function runSlotSoak(): { passed: boolean; lines: string[] } {
     encoding: 'utf8',
     env: { ...process.env, SOAK_SPINS: String(SOAK_SPINS), SOAK_REPORT: '1', FORCE_COLOR: '0' },
   });
-  const output = `${run.stdout}\n${run.stderr}`;
+  // eslint-disable-next-line no-control-regex
+  const output = `${run.stdout}\n${run.stderr}`.replace(/\x1b\[[0-9;]*m/g, '');
   const passed = run.status === 0;
-  const lines = output.split('\n').filter((line) => line.startsWith('slot page soak:'));
+  const lines = output.split('\n').flatMap((line) => {
+    const at = line.indexOf('slot page soak:');
+    return at >= 0 ? [line.slice(at)] : [];
+  });
   if (!passed)
     lines.push(
       ...output
