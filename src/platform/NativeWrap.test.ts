@@ -224,7 +224,6 @@ describe('NativeWrap.call', () => {
     expect(runs).toEqual(['c:c', 'a:a', 'b:undefined']);
   });
 
-
   it('forgets waiting callbacks at init without restarting the count', async () => {
     nativeHost.script('FBSdk.share', { kind: 'never' });
     const { got, cb } = recorder();

@@ -92,68 +92,76 @@ describe.skipIf(!chromiumPath)('building on the village page', () => {
   const game = useGameStack(chromiumPath);
   const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
 
-  it("raises the first item from the tutorial's level 1 to 2 for the server price", { timeout: 150_000 }, async () => {
-    const { page, context, errors, login } = await enterAsPlayer(game, undefined, { clock: TAP_SAFE_CLOCK });
+  it(
+    "raises the first item from the tutorial's level 1 to 2 for the server price",
+    { timeout: 150_000 },
+    async () => {
+      const { page, context, errors, login } = await enterAsPlayer(game, undefined, {
+        clock: TAP_SAFE_CLOCK,
+      });
 
-    await tap(page, 'tab', VILLAGE);
-    await page.waitForFunction(
-      () => {
-        const village = (globalThis as unknown as Probe).container3dManager?.containerVillage;
-        return village?.villageLoaded === true && village.villageNode !== null;
-      },
-      undefined,
-      { timeout: ENTER_TIMEOUT_MS },
-    );
-    const coins = () =>
-      page.evaluate(() =>
-        Number((globalThis as unknown as Probe).userInfoWindow!.userinfo.labelCoin.string.replace(/\D/g, '')),
+      await tap(page, 'tab', VILLAGE);
+      await page.waitForFunction(
+        () => {
+          const village = (globalThis as unknown as Probe).container3dManager?.containerVillage;
+          return village?.villageLoaded === true && village.villageNode !== null;
+        },
+        undefined,
+        { timeout: ENTER_TIMEOUT_MS },
       );
-    const before = await coins();
-    const price = secondLevelPrice();
-    expect(before).toBeGreaterThanOrEqual(price);
-    const coinLabel = () => (globalThis as unknown as Probe).userInfoWindow!.userinfo.labelCoin;
-    await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins before the build');
+      const coins = () =>
+        page.evaluate(() =>
+          Number(
+            (globalThis as unknown as Probe).userInfoWindow!.userinfo.labelCoin.string.replace(/\D/g, ''),
+          ),
+        );
+      const before = await coins();
+      const price = secondLevelPrice();
+      expect(before).toBeGreaterThanOrEqual(price);
+      const coinLabel = () => (globalThis as unknown as Probe).userInfoWindow!.userinfo.labelCoin;
+      await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins before the build');
 
-    await page.waitForFunction(() => {
-      const btn = (globalThis as unknown as Probe).gameMainWindow!.pageVillage!.upgradeBtns.children[0]!;
-      return btn.getComponent('VillageUpgradeBtn').node.activeInHierarchy === true;
-    });
-    await buildLabelsDrawn(page);
-    await tap(page, 'build', 0);
-    await page.waitForFunction(
-      () => {
+      await page.waitForFunction(() => {
         const btn = (globalThis as unknown as Probe).gameMainWindow!.pageVillage!.upgradeBtns.children[0]!;
-        const view = (globalThis as unknown as Probe).container3dManager!.containerVillage.villageNode!;
-        const b = btn.getComponent('VillageUpgradeBtn');
-        return b._upgradeFinished === true && b.currentLevel === 2 && view.villageInfo.GetLevel(1) === 2;
-      },
-      undefined,
-      { timeout: 20_000 },
-    );
-    await page.waitForFunction(
-      (expected) =>
-        Number(
-          (globalThis as unknown as Probe).userInfoWindow!.userinfo.labelCoin.string.replace(/\D/g, ''),
-        ) === expected,
-      before - price,
-      { timeout: 20_000 },
-    );
-    expect(await coins()).toBe(before - price);
-    await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins after the build');
+        return btn.getComponent('VillageUpgradeBtn').node.activeInHierarchy === true;
+      });
+      await buildLabelsDrawn(page);
+      await tap(page, 'build', 0);
+      await page.waitForFunction(
+        () => {
+          const btn = (globalThis as unknown as Probe).gameMainWindow!.pageVillage!.upgradeBtns.children[0]!;
+          const view = (globalThis as unknown as Probe).container3dManager!.containerVillage.villageNode!;
+          const b = btn.getComponent('VillageUpgradeBtn');
+          return b._upgradeFinished === true && b.currentLevel === 2 && view.villageInfo.GetLevel(1) === 2;
+        },
+        undefined,
+        { timeout: 20_000 },
+      );
+      await page.waitForFunction(
+        (expected) =>
+          Number(
+            (globalThis as unknown as Probe).userInfoWindow!.userinfo.labelCoin.string.replace(/\D/g, ''),
+          ) === expected,
+        before - price,
+        { timeout: 20_000 },
+      );
+      expect(await coins()).toBe(before - price);
+      await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins after the build');
 
-    // The server holds the same village.
-    const who = await page.evaluate(() => {
-      const user = (globalThis as unknown as Probe).userInfoWindow!.userinfo.User;
-      return { userId: user.Id(), uuid: user.Uuid(), rid: user.GetRequestId() };
-    });
-    const held = await post(
-      game.stack.game.url,
-      request({ ...who, user: {} }, 'getUserVillage', who.rid),
-      key,
-    );
-    expect(held.answer.errorCode, JSON.stringify(held.answer)).toBe(0);
-    expect(held.answer.result.userVillage.village.slice(0, 5)).toEqual([2, 0, 0, 0, 0]);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      // The server holds the same village.
+      const who = await page.evaluate(() => {
+        const user = (globalThis as unknown as Probe).userInfoWindow!.userinfo.User;
+        return { userId: user.Id(), uuid: user.Uuid(), rid: user.GetRequestId() };
+      });
+      const held = await post(
+        game.stack.game.url,
+        request({ ...who, user: {} }, 'getUserVillage', who.rid),
+        key,
+      );
+      expect(held.answer.errorCode, JSON.stringify(held.answer)).toBe(0);
+      expect(held.answer.result.userVillage.village.slice(0, 5)).toEqual([2, 0, 0, 0, 0]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
