@@ -12,6 +12,12 @@ import { PaymentItem } from './PaymentItem';
 
 export type { CatalogueRow };
 
+/**
+ * The outcome of one purchase: ok only once the game server accepted it, then the answer's result;
+ * otherwise the store's message and code.
+ */
+export type PurchaseCallback = (ok: boolean, result: unknown, code?: number | string) => void;
+
 const SYMBOL_KEY = 'PriceSymbol';
 
 let itemList = new Map<string, PaymentItem>();
@@ -101,6 +107,13 @@ export class PaymentWrap {
 
   static GetItem(productId: string): PaymentItem | undefined {
     return itemList.get(productId);
+  }
+
+  /** Starts a purchase of a store product; the callback hears its one outcome. */
+  static Pay(productId: string, callback: PurchaseCallback): void {
+    // Until the store flow is wired on every backend, a purchase is refused rather than left hanging.
+    Logs.Warning(`[PaymentWrap] no store flow for ${productId}`);
+    setTimeout(() => callback(false, 'purchases unavailable', -1), 0);
   }
 }
 
