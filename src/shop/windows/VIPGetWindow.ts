@@ -14,6 +14,8 @@ import { MetaType } from '../../model/meta/MetaType';
 import type { ShopMeta } from '../../model/meta/ShopMeta';
 import { openOffer } from '../../model/upsellWindows';
 import { platformTests } from '../../platform/platformTests';
+// The terms' links go through it; the layout names it.
+import '../../ui/text/RichTextHandler';
 import { buyProduct } from './offerPurchase';
 import {
   privacyUrl,
