@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../../core/config/G';
-import { runFor } from '../../core/window/__fixtures__/windowScene';
+import { runFor, settle } from '../../core/window/__fixtures__/windowScene';
 import { Content } from '../../model/Content';
 import {
   buildOfferWorld,
@@ -9,12 +9,16 @@ import {
   tearDownOfferWorld,
   type OfferWorld,
 } from './__fixtures__/offerWorld';
+import { ContentDesWindow } from './ContentDesWindow';
 import { FirstPurchaseWindow } from './FirstPurchaseWindow';
 
 let w: OfferWorld;
 
 beforeEach(async () => {
-  w = await buildOfferWorld([`window/${FirstPurchaseWindow.windowPath!}`]);
+  w = await buildOfferWorld([
+    `window/${FirstPurchaseWindow.windowPath!}`,
+    `window/${ContentDesWindow.windowPath!}`,
+  ]);
 });
 
 afterEach(() => tearDownOfferWorld());
@@ -47,5 +51,20 @@ describe('FirstPurchaseWindow', () => {
     runFor(0.5);
     expect(scrollTo).toHaveBeenCalledWith(G.zones.coin);
     expect(w.purchases).toEqual([]);
+  });
+
+  it('tells a reward in full when its icon is tapped', async () => {
+    const win = await w.open(FirstPurchaseWindow);
+    tap(win.node, 'icon1');
+    await settle();
+    const des = w.root.GetWindow('ContentDesWindow') as ContentDesWindow;
+    expect([labelText(des.node, 'contentName'), labelText(des.node, 'contentCount')]).toEqual([
+      'Universal Jigsaw Piece',
+      'x1',
+    ]);
+    expect(labelText(des.node, 'contentDesc')).toBe('Fills any missing jigsaw piece');
+    tap(des.node, 'btnOk');
+    runFor(0.5);
+    expect(des.isClosed).toBe(true);
   });
 });
