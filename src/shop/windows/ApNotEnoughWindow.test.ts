@@ -1,8 +1,10 @@
 import { clock } from 'engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyCustomEvent } from '../../core/config/constants';
+import { G } from '../../core/config/G';
 import { Game } from '../../core/config/Game';
 import { runFor, settle } from '../../core/window/__fixtures__/windowScene';
+import { ContentCheck } from '../../model/ContentCheck';
 import { MetaManager } from '../../model/meta/MetaManager';
 import { MetaType } from '../../model/meta/MetaType';
 import type { ShopMeta } from '../../model/meta/ShopMeta';
@@ -16,7 +18,9 @@ import {
   wheel,
   type OfferWorld,
 } from './__fixtures__/offerWorld';
+import type { UIWindow } from '../../core/window/UIWindow';
 import { ApNotEnoughWindow } from './ApNotEnoughWindow';
+import { NewPlayerPackWindow } from './NewPlayerPackWindow';
 
 const NOW = 2_000_000;
 let w: OfferWorld;
@@ -26,7 +30,10 @@ const row = (id: number) => MetaManager.GetMeta<ShopMeta>(MetaType.Shop, id)!;
 beforeEach(async () => {
   seconds = NOW;
   clock.setSource(() => seconds * 1000);
-  w = await buildOfferWorld([`window/${ApNotEnoughWindow.windowPath!}`]);
+  w = await buildOfferWorld([
+    `window/${ApNotEnoughWindow.windowPath!}`,
+    `window/${NewPlayerPackWindow.windowPath!}`,
+  ]);
 });
 
 afterEach(() => {
@@ -110,5 +117,21 @@ describe('ApNotEnoughWindow', () => {
     w.purchases[0]!.answer(true, {});
     expect(w.emitted).toContain(MyCustomEvent.PayOrGetSuccess);
     expect(w.logged).toEqual(['ShopDetail spin 0', 'ShopDetail spin 1']);
+  });
+});
+
+describe('the spins check with the window', () => {
+  it('offers the row covering the shortfall after the pack, once the pack has closed', async () => {
+    G.GameConstance.apNotEnoughShop = [201, 202, 203];
+    refill(0, 0);
+    Game.SUserStatus = new UserStatus().updateData({ newPlayerPackTime: 3600, newPlayerPackdt: NOW });
+    expect(await ContentCheck.CheckAp(51)).toBe(false);
+    await settle();
+    const pack = w.root.GetWindow('NewPlayerPackWindow') as UIWindow;
+    expect(pack).not.toBeNull();
+    pack.close();
+    await settle();
+    const offer = w.root.GetWindow('ApNotEnoughWindow') as ApNotEnoughWindow;
+    expect(offer.shopMeta).toBe(row(202));
   });
 });
