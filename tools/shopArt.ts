@@ -352,7 +352,7 @@ function entry(name: string, hex: string, lines: Json[], more: Json[] = [], tap 
 }
 
 const item = (name: string) => asset(`window/newShop/items/${name}`, 'Prefab');
-const chestFrame = (i: number) => asset(`img/shop/chest${i}/spriteFrame`, 'SpriteFrame');
+const chestFrame = (i: number) => asset(`img/shop/chest${i}`, 'SpriteFrame');
 
 export function shopWindow(): Json {
   const content = node({

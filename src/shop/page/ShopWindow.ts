@@ -15,6 +15,8 @@ import {
   type Component,
 } from 'engine';
 import { ActivityManager } from '../../activity/ActivityManager';
+// Its list culls the sections out of view; the prefab names the component.
+import '../../ui/list/CutScrollViewDrawcall';
 import { AppMain } from '../../app/AppMain';
 import { UIWindow } from '../../core/window/UIWindow';
 import type { ShowParams } from '../../core/window/windowTypes';
@@ -27,6 +29,7 @@ import { openVip } from '../../slot/page/sideButtons';
 import { PaymentWrap } from '../PaymentWrap';
 import { ShopChestItem } from './ShopChestItem';
 import { ShopCoinItem } from './ShopCoinItem';
+import './ShopLevelBonusItem';
 import { ShopShieldItem } from './ShopShieldItem';
 import { ShopSpinItem } from './ShopSpinItem';
 import { STRETCHED_INDEX, ShopTreatItem } from './ShopTreatItem';
