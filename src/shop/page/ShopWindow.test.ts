@@ -11,6 +11,9 @@ import {
 } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityManager } from '../../activity/ActivityManager';
+import { MyCustomEvent } from '../../core/config/constants';
+import { Game } from '../../core/config/Game';
+import { UserVillage } from '../../model/UserVillage';
 import {
   buildWindowWorld,
   tearDownWindowWorld,
@@ -23,6 +26,7 @@ import { MetaManager } from '../../model/meta/MetaManager';
 import { MetaType } from '../../model/meta/MetaType';
 import { ShopMeta } from '../../model/meta/ShopMeta';
 import { PaymentWrap } from '../PaymentWrap';
+import { ShopChestItem } from './ShopChestItem';
 import { ShopCoinItem } from './ShopCoinItem';
 import { ShopTreatItem } from './ShopTreatItem';
 import { ShopWindow } from './ShopWindow';
@@ -180,6 +184,24 @@ describe('ShopWindow.scrollTo', () => {
     const scroll = vi.spyOn(shop.scrollView!, 'scrollToOffset');
     shop.scrollTo(3);
     expect(scroll).not.toHaveBeenCalled();
+  });
+});
+
+describe('the chest cards', () => {
+  afterEach(() => {
+    Game.SUserVillage = null;
+  });
+
+  it('show the current map’s prices again on "RefreshShop", in their name colours', async () => {
+    Game.SUserVillage = new UserVillage({ mapId: 1 });
+    const shop = await openShop();
+    const chests = cardsOf(shop.chestContent).map((n) => n.getComponent(ShopChestItem)!);
+    expect(chests.map((c) => c.price!.string)).toEqual(['20K', '60K', '150K']);
+    expect(chests[1]!.itemName!.color.toHEX('#rrggbb')).toBe('#f962ff');
+    Game.SUserVillage = new UserVillage({ mapId: 2 });
+    expect(chests[0]!.price!.string).toBe('20K');
+    world.events.emit(MyCustomEvent.RefreshShop);
+    expect(chests.map((c) => c.price!.string)).toEqual(['32K', '96K', '240K']);
   });
 });
 
