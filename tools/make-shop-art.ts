@@ -1,13 +1,13 @@
-// `npx tsx tools/make-shop-art.ts`: writes the shop's placeholder prefabs and chest pictures into
+// `npx tsx tools/make-shop-art.ts`: writes the shop's placeholder prefabs chest and plate pictures into
 // assets/resources, adding the index entries they need (existing entries stay as they are).
 import { writeArt, type Art } from './artFiles';
 import {
   cardChestInfoWindow,
   chestCard,
-  chestPictures,
   coinCard,
   goldShieldCard,
   multiplePurchaseWindow,
+  shopPictures,
   shopWindow,
   silverShieldCard,
   spinCard,
@@ -30,4 +30,4 @@ const art: Art = new Map([
   ['window/Card/CardChestInfoWindow', ['Prefab', cardChestInfoWindow()]],
 ]);
 
-await writeArt('resources', art, chestPictures());
+await writeArt('resources', art, shopPictures());

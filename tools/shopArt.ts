@@ -222,7 +222,7 @@ const treatProps = () => ({
 
 export function treatCard(): Json {
   return card('ShopTreatItem', '#6b3a1d', { ...treatProps(), hot: ref('hot'), bestValue: ref('bestValue') }, [
-    icon('spIcon', '#e07a3f', ['TREATS', 'ShopTreats'], [0, 40]),
+    icon('spIcon', '#ffffff', ['TREATS', 'ShopTreats'], [0, 40]),
     text('labelNum', '0', { pos: [0, -24], size: 28 }),
     text('labelDuration', '', { pos: [0, -54], size: 18, hex: '#fff3b0', active: false }),
     buyButton('labelPrice'),
@@ -233,7 +233,7 @@ export function treatCard(): Json {
 /** The experience card that spans the second row alone; the window widens it. */
 export function xpSpecialCard(): Json {
   const root = card('ShopTreatItem', '#1d5a3a', treatProps(), [
-    icon('spIcon', '#4cc47a', ['EXPERIENCE', 'ShopXp'], [-120, 20]),
+    icon('spIcon', '#ffffff', ['EXPERIENCE', 'ShopXp'], [-120, 20]),
     text('labelNum', '0', { pos: [60, 40], size: 30 }),
     text('labelDuration', '', { pos: [60, 10], size: 18, active: false }),
     buyButton('labelPrice', [60, -70]),
@@ -352,6 +352,8 @@ function entry(name: string, hex: string, lines: Json[], more: Json[] = [], tap 
 }
 
 const item = (name: string) => asset(`window/newShop/items/${name}`, 'Prefab');
+const FOOD_PLATE = 'img/shop/food';
+const XP_PLATE = 'img/shop/xp';
 const chestFrame = (i: number) => asset(`img/shop/chest${i}`, 'SpriteFrame');
 
 export function shopWindow(): Json {
@@ -444,6 +446,9 @@ export function shopWindow(): Json {
             treatItemPrefab: item('ShopTreatItem'),
             xpSpecilItemPrefab: item('ShopXpSpecialItem'),
             chestIcons: [1, 2, 3].map(chestFrame),
+            // Food and experience share a card: their plates tell them apart.
+            foodIcons: Array.from({ length: 6 }, () => asset(FOOD_PLATE, 'SpriteFrame')),
+            xpIcons: Array.from({ length: 4 }, () => asset(XP_PLATE, 'SpriteFrame')),
             spinContent: ref('spinContent'),
             coinContent: ref('coinContent'),
             chestContent: ref('chestContent'),
@@ -618,8 +623,26 @@ function chestPicture(hex: string): TagPicture {
   return { width, height, png: encodePng(width, height, rgba) };
 }
 
-/** The three chests' pictures in the colours of their names. */
-export function chestPictures(): Map<string, TagPicture> {
+/** A plain plate of one colour with a darker rim. */
+function platePicture(hex: string): TagPicture {
+  const width = 120;
+  const height = 96;
+  const rgba = new Uint8Array(width * height * 4);
+  const fill = rgb(hex);
+  const rim = fill.map((c) => Math.round(c * 0.7)) as [number, number, number];
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const edge = x < 4 || y < 4 || x >= width - 4 || y >= height - 4;
+      rgba.set([...(edge ? rim : fill), 255], (y * width + x) * 4);
+    }
+  return { width, height, png: encodePng(width, height, rgba) };
+}
+
+/** The three chests' pictures in the colours of their names, and the food and experience plates. */
+export function shopPictures(): Map<string, TagPicture> {
   const colours = ['#11ffeb', '#f962ff', '#ff5f83'];
-  return new Map(colours.map((hex, i) => [`img/shop/chest${i + 1}`, chestPicture(hex)]));
+  const pictures = new Map(colours.map((hex, i) => [`img/shop/chest${i + 1}`, chestPicture(hex)]));
+  pictures.set(FOOD_PLATE, platePicture('#e07a3f'));
+  pictures.set(XP_PLATE, platePicture('#4cc47a'));
+  return pictures;
 }
