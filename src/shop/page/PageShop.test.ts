@@ -20,10 +20,11 @@ vi.mock('../../core/res/resLoading', async (importOriginal) => ({
 const SHOP = 4;
 let world: WindowWorld;
 
-function shopPrefab(): Prefab {
+/** The window's build stands in for its sections; the copy the page makes runs it. */
+function shopPrefab(build: () => void = () => {}): Prefab {
   const node = new Node('newShopWindow');
-  const shop = node.addComponent(ShopWindow);
-  vi.spyOn(shop, 'onShow').mockImplementation(() => {});
+  node.addComponent(ShopWindow);
+  vi.spyOn(ShopWindow.prototype, 'onShow').mockImplementation(build);
   const prefab = new Prefab();
   prefab.data = node;
   return prefab;
@@ -87,5 +88,20 @@ describe('PageShop', () => {
     expect(loads).toHaveLength(2);
     loads[1]!(null, shopPrefab());
     expect(page.shopContainer!.children).toHaveLength(1);
+  });
+
+  it('keeps the one window whose build threw, and loads no other', () => {
+    const page = makePage();
+    arrive(SHOP);
+    loads[0]!(
+      null,
+      shopPrefab(() => {
+        throw new Error('no rows');
+      }),
+    );
+    arrive(SHOP);
+    expect(loads).toHaveLength(1);
+    expect(page.shopContainer!.children).toHaveLength(1);
+    expect(page.loadingCircle).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { Node, Prefab, _decorator, instantiate } from 'engine';
 import { MyCustomEvent } from '../../core/config/constants';
 import { loadRes } from '../../core/res/resLoading';
 import { Logs } from '../../core/util/Logs';
+import { runGuarded } from '../../core/util/runGuarded';
 import { Page } from '../../mainscreen/Page';
 import { ShopWindow } from './ShopWindow';
 
@@ -52,7 +53,8 @@ export class PageShop extends Page {
     container.addChild(node);
     const main = globalThis.gameMainWindow as { shopWindow?: unknown } | null;
     if (main) main.shopWindow = window;
-    window.onShow({});
+    // A build that throws still leaves one window: the page never loads a second one over it.
+    runGuarded('[PageShop] ShopWindow.onShow', () => window.onShow({}));
     if (this.loadingCircle?.isValid) {
       this.loadingCircle.active = false;
       this.loadingCircle.destroy();
