@@ -1,5 +1,6 @@
 // The shop page at 390×844: reached from the tab bar, its sections drawn as each comes into view,
-// and a card chest bought with coins, after which the coin counter shows the server's figure.
+// and a card chest bought with coins, on its card and again from its details window, after which
+// the coin counter shows the server's figure.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
@@ -38,6 +39,9 @@ type Probe = {
     } | null;
   } | null;
   userInfoWindow: { userinfo: { labelCoin: unknown } } | null;
+  uiRoot: {
+    GetWindow(name: string): { node: Shown; btnBuy: Shown | null; labelTitle?: { string: string } } | null;
+  };
 };
 
 const coinLabel = () => (globalThis as unknown as Probe).userInfoWindow!.userinfo.labelCoin;
@@ -117,6 +121,55 @@ describe.skipIf(!chromiumPath)('the shop page', () => {
       );
       expect(storedPlayer(game, login.userId).coin).toBe(before - BASIC_CHEST_PRICE);
       await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins after the chest');
+
+      // The same chest from its details window.
+      const info = () => {
+        const card = (globalThis as unknown as Probe).gameMainWindow!.shopWindow!.chestContent.children[0]!;
+        return card.children.find((c) => c.name === 'btnInfo')!;
+      };
+      await topmostAt(page, info, 'the basic chest’s info button');
+      await tapUntil(
+        page,
+        info,
+        () =>
+          page.evaluate(
+            () =>
+              (globalThis as unknown as Probe).uiRoot.GetWindow('CardChestInfoWindow')?.labelTitle?.string ===
+              'Basic Chest',
+          ),
+        'the chest details',
+        5,
+      );
+      expect(
+        await labelsUnderDrawn(
+          page,
+          () => (globalThis as unknown as Probe).uiRoot.GetWindow('CardChestInfoWindow')!.node,
+          'the chest details',
+        ),
+      ).toBeGreaterThan(2);
+      const again = storedPlayer(game, login.userId).coin;
+      const detailsBuy = () =>
+        (globalThis as unknown as Probe).uiRoot.GetWindow('CardChestInfoWindow')!.btnBuy;
+      await topmostAt(page, detailsBuy, 'the details window’s buy button');
+      await tapUntil(
+        page,
+        detailsBuy,
+        async () => storedPlayer(game, login.userId).coin < again,
+        'the chest bought from its details',
+        5,
+      );
+      expect(storedPlayer(game, login.userId).coin).toBe(again - BASIC_CHEST_PRICE);
+      await page.waitForFunction(
+        () => (globalThis as unknown as Probe).uiRoot.GetWindow('CardChestInfoWindow') == null,
+        undefined,
+        { timeout: STEP_TIMEOUT_MS },
+      );
+      await counterShows(
+        page,
+        coinLabel,
+        serverCoins(game, login.userId),
+        'the coins after the second chest',
+      );
     },
   );
 });
