@@ -24,7 +24,6 @@ const PULSE_SCALE = new Vec3(1.2, 1.2, 1);
 /** A new shield pops in this long after its flight starts, plus its place in the row. */
 const SHIELD_POP_DELAY = 1.3;
 const SHIELD_POP_SECONDS = 0.2;
-const COIN_ZONE = 3;
 const STAR_PULSE_SECONDS = 0.15;
 const STAR_PULSE_SCALE = new Vec3(1.2, 1.2, 1);
 
@@ -266,7 +265,7 @@ export class UserInfoModel extends CCE_Component {
     main?.pageViewController?.moveToPage(G.Pages.Shop, true);
     const shop = (main as { shopWindow?: { scrollTo?(zone: number, seconds?: number): void } } | null)
       ?.shopWindow;
-    shop?.scrollTo?.(COIN_ZONE);
+    shop?.scrollTo?.(G.zones.coin);
     LogEventWrap.logEvent('openshop_coin');
   }
 

@@ -39,7 +39,6 @@ const POP_SECONDS = 0.2;
 const GLOW_SCALE = new Vec3(1.2, 1.2, 1);
 const SHOP_DELAY_SECONDS = 0.1;
 const SHOP_SCROLL_DELAY_SECONDS = 1;
-const COIN_ZONE = 3;
 
 type WindowLookup = Parameters<NonNullable<typeof globalThis.uiRoot>['openChildWindow']>[0];
 
@@ -269,7 +268,7 @@ export class UserInfoWindow extends UIWindow {
         globalThis.gameMainWindow?.pageViewController?.moveToPage(G.Pages.Shop, true);
         this.scheduleOnce(() => {
           const main = globalThis.gameMainWindow as { shopWindow?: { scrollTo?(zone: number): void } } | null;
-          main?.shopWindow?.scrollTo?.(COIN_ZONE);
+          main?.shopWindow?.scrollTo?.(G.zones.coin);
           LogEventWrap.logEvent('openshop_coin');
         }, SHOP_SCROLL_DELAY_SECONDS);
       }, SHOP_DELAY_SECONDS);

@@ -1,7 +1,8 @@
 // `npm run bench:web`, in headless Chromium: the demo page with 2,000 tweened sprites for 10 s, with
 // the page's frame times (animation frame deltas) and the engine's share (time inside
 // director.tick); the game's main screen after login at 390×844 and 720×1280, at rest and during
-// page swipes, beside a bare page drawing the same content with plain three.js and PixiJS; 1,000
+// page swipes and with the shop page scrolled through, beside a bare page drawing the same
+// content with plain three.js and PixiJS; 1,000
 // dialog open-and-close cycles with the heap before and after; then the game's start-up, from
 // navigation start to the hand-over to the main screen, median of 5 fresh pages against the local
 // servers: the page as `npm start` serves it (one request per module) and the same page as a

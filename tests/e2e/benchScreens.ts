@@ -71,6 +71,20 @@ function swiper(page: Page, size: ScreenSize): () => Promise<void> {
   };
 }
 
+const SHOP_PAGE = 4;
+const SHOP_SCROLL_SECONDS = 1;
+
+/** Scrolls the shop list to its end and back in turn, once the shop page holds its window. */
+function shopScroller(page: Page): () => Promise<void> {
+  let down = true;
+  return async () => {
+    const to = down ? 'scrollToBottom' : 'scrollToTop';
+    down = !down;
+    await page.evaluate(`globalThis.gameMainWindow?.shopWindow?.scrollView?.${to}(${SHOP_SCROLL_SECONDS})`);
+    await page.waitForTimeout(SHOP_SCROLL_SECONDS * 1000 + 100);
+  };
+}
+
 /**
  * The main screen after login at `size`: at rest, then swiping between pages (the slot page is
  * the start page, the village page its right-hand neighbour; a drag on a screen without pages
@@ -81,7 +95,7 @@ export async function benchMainScreen(
   url: string,
   size: ScreenSize,
   options: { warmUpMs: number; seconds: number },
-): Promise<{ rest: ScreenRun; swipe: ScreenRun }> {
+): Promise<{ rest: ScreenRun; swipe: ScreenRun; shop: ScreenRun }> {
   const { page, context, errors } = await openGame(browser, url, size);
   try {
     const restTiming = await record(page, options.warmUpMs, options.seconds, 'window.__game');
@@ -96,9 +110,19 @@ export async function benchMainScreen(
       stats: (await page.evaluate('window.__game.stats()')) as PageStats,
       scene: rest.scene,
     };
+    await page.evaluate(`globalThis.gameMainWindow?.pageViewController?.moveToPage(${SHOP_PAGE}, true)`);
+    await page.waitForFunction('globalThis.gameMainWindow?.shopWindow != null', undefined, {
+      timeout: START_TIMEOUT_MS,
+    });
+    const shopTiming = await record(page, 500, options.seconds, 'window.__game', shopScroller(page));
+    const shop = {
+      timing: shopTiming,
+      stats: (await page.evaluate('window.__game.stats()')) as PageStats,
+      scene: rest.scene,
+    };
     if (errors.length > 0)
       throw new Error(`[bench-web] the game page logged errors:\n  ${errors.join('\n  ')}`);
-    return { rest, swipe };
+    return { rest, swipe, shop };
   } finally {
     await context.close();
   }
@@ -140,7 +164,7 @@ function cells(values: readonly number[]): string {
 /** The report lines of one size: each case's frame median and p95 and engine median, the bare page's beside. */
 export function screenReport(
   size: ScreenSize,
-  runs: { rest: ScreenRun; swipe: ScreenRun },
+  runs: { rest: ScreenRun; swipe: ScreenRun; shop: ScreenRun },
   bare: { timing: Timing; counts: unknown },
   goalEngineMs: number,
 ): { lines: string[]; met: boolean } {
@@ -157,6 +181,7 @@ export function screenReport(
   for (const [name, run] of [
     ['at rest (slot page)', runs.rest],
     ['page swipes (slot ⇄ village)', runs.swipe],
+    ['shop page scrolled through', runs.shop],
   ] as const) {
     const f = summarize(run.timing.frames);
     const t = summarize(run.timing.ticks);

@@ -273,6 +273,14 @@ describe('payFor', () => {
     expect(spent.userCount).toBe(20_000);
   });
 
+  it('buys a chest with exactly its price, leaving no coins', () => {
+    const h = createHarness();
+    const login = h.login();
+    login.player.data.coin = 20_000;
+    expect(h.call(login, 'payFor', { shopId: 301 }).errorCode).toBe(0);
+    expect(login.player.data.coin).toBe(0);
+  });
+
   it('buys a coin pack priced in a shop-coin tier and opens it', () => {
     const h = createHarness();
     const login = h.login();

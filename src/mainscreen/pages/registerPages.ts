@@ -4,4 +4,4 @@ export { PageFriend } from './PageFriend';
 export { PageCard } from './PageCard';
 export { PageSlot } from '../../slot/PageSlot';
 export { PageVillage } from '../../village/PageVillage';
-export { PageShop } from './PageShop';
+export { PageShop } from '../../shop/page/PageShop';

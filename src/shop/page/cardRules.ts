@@ -1,0 +1,35 @@
+// What the product cards show, apart from their nodes.
+import { formatNumber } from '../../core/util/numberMarks';
+
+/** The servant food item, whose cards tell the hours of pet activation they buy. */
+export const FOOD_ITEM_ID = 3;
+
+/** The bonus in whole percent; 0 or less hides the badge. */
+export function bonusPercent(off: number): number {
+  return Math.round(off * 100);
+}
+
+/** The hot badge at position 2, the best-value badge at position 5, neither elsewhere. */
+export function badgesAt(index: number): { hot: boolean; best: boolean } {
+  return { hot: index === 2, best: index === 5 };
+}
+
+interface CountedRow {
+  Count(): number;
+  OriginalCount(): number;
+}
+
+/**
+ * The struck-through former count: the table row's count in full when an activity replaced the row,
+ * else the row's own original count in plain digits when it has one, else none.
+ */
+export function formerCount(meta: CountedRow, oldMeta: CountedRow): string | null {
+  if (oldMeta !== meta) return formatNumber(oldMeta.Count());
+  const original = meta.OriginalCount();
+  return original > 0 ? String(original) : null;
+}
+
+/** Whole hours of pet activation that `count` food items give. */
+export function activationHours(count: number, secondsPerFood: number): number {
+  return Math.round((secondsPerFood * count) / 3600);
+}

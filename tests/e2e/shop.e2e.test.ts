@@ -1,0 +1,175 @@
+// The shop page at 390×844: reached from the tab bar, its sections drawn as each comes into view,
+// and a card chest bought with coins, on its card and again from its details window, after which
+// the coin counter shows the server's figure.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { findChromium } from './browser';
+import { counterShows, labelsUnderDrawn, serverCoins, storedPlayer, topmostAt } from './drawn';
+import { devCommand, enterAsPlayer, TAP_SAFE_CLOCK } from './enterGame';
+import { useGameStack } from './gamePage';
+import { tapUntil } from './pageTaps';
+
+const chromiumPath = findChromium();
+const STEP_TIMEOUT_MS = 45_000;
+const SHOP_PAGE = 4;
+/** The basic chest's price on the first map in the shipped tables. */
+const BASIC_CHEST_PRICE = 20_000;
+/** Zones of the sections with product cards, and what each is called in messages. */
+const SECTIONS: [number, string][] = [
+  [2, 'the spin cards'],
+  [3, 'the coin cards'],
+  [4, 'the shield cards'],
+  [5, 'the chest cards'],
+  [6, 'the food cards'],
+];
+
+interface Shown {
+  name: string;
+  activeInHierarchy: boolean;
+  children: Shown[];
+  getComponent(name: string): unknown;
+}
+type Probe = {
+  gameMainWindow: {
+    pageViewController: { btns: { node: Shown }[]; curBtnIndex: number };
+    shopWindow: {
+      scrollTo(zone: number, seconds?: number): void;
+      scrollView: { content: Shown; isAutoScrolling(): boolean };
+      chestContent: Shown;
+    } | null;
+  } | null;
+  userInfoWindow: { userinfo: { labelCoin: unknown } } | null;
+  uiRoot: {
+    GetWindow(name: string): { node: Shown; btnBuy: Shown | null; labelTitle?: { string: string } } | null;
+  };
+};
+
+const coinLabel = () => (globalThis as unknown as Probe).userInfoWindow!.userinfo.labelCoin;
+
+async function scrollShop(page: Page, zone: number): Promise<void> {
+  await page.evaluate(
+    (z) => (globalThis as unknown as Probe).gameMainWindow!.shopWindow!.scrollTo(z, 0.3),
+    zone,
+  );
+  await page.waitForFunction(
+    () => !(globalThis as unknown as Probe).gameMainWindow!.shopWindow!.scrollView.isAutoScrolling(),
+    undefined,
+    { timeout: STEP_TIMEOUT_MS },
+  );
+  // The culling of sections out of view follows the scroll's last step.
+  await page.waitForTimeout(300);
+}
+
+describe.skipIf(!chromiumPath)('the shop page', () => {
+  const game = useGameStack(chromiumPath);
+
+  it(
+    'opens from the tab bar, draws its sections and sells a chest for coins',
+    { timeout: 180_000 },
+    async () => {
+      const { page, login } = await enterAsPlayer(
+        game,
+        (player) => devCommand(game, player, 'addCoin', { num: 100_000 }),
+        { clock: TAP_SAFE_CLOCK },
+      );
+      await tapUntil(
+        page,
+        () => (globalThis as unknown as Probe).gameMainWindow!.pageViewController.btns[4]!.node,
+        () =>
+          page.evaluate(
+            (v) => (globalThis as unknown as Probe).gameMainWindow!.pageViewController.curBtnIndex === v,
+            SHOP_PAGE,
+          ),
+        'the shop page',
+      );
+      await page.waitForFunction(
+        () => {
+          const shop = (globalThis as unknown as Probe).gameMainWindow?.shopWindow;
+          return shop != null && shop.chestContent.children.length === 3;
+        },
+        undefined,
+        { timeout: STEP_TIMEOUT_MS },
+      );
+
+      for (const [zone, what] of SECTIONS) {
+        await scrollShop(page, zone);
+        const section = await page.evaluateHandle(
+          (z) => (globalThis as unknown as Probe).gameMainWindow!.shopWindow!.scrollView.content.children[z]!,
+          zone,
+        );
+        try {
+          expect(await labelsUnderDrawn(page, section, what)).toBeGreaterThan(3);
+        } finally {
+          await section.dispose();
+        }
+      }
+
+      await scrollShop(page, 5);
+      await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins before the chest');
+      const before = storedPlayer(game, login.userId).coin;
+      const buy = () => {
+        const card = (globalThis as unknown as Probe).gameMainWindow!.shopWindow!.chestContent.children[0]!;
+        return card.children.find((c) => c.name === 'btnBuy')!;
+      };
+      await topmostAt(page, buy, 'the basic chest’s buy button');
+      await tapUntil(
+        page,
+        buy,
+        async () => storedPlayer(game, login.userId).coin < before,
+        'the chest bought',
+        5,
+      );
+      expect(storedPlayer(game, login.userId).coin).toBe(before - BASIC_CHEST_PRICE);
+      await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins after the chest');
+
+      // The same chest from its details window.
+      const info = () => {
+        const card = (globalThis as unknown as Probe).gameMainWindow!.shopWindow!.chestContent.children[0]!;
+        return card.children.find((c) => c.name === 'btnInfo')!;
+      };
+      await topmostAt(page, info, 'the basic chest’s info button');
+      await tapUntil(
+        page,
+        info,
+        () =>
+          page.evaluate(
+            () =>
+              (globalThis as unknown as Probe).uiRoot.GetWindow('CardChestInfoWindow')?.labelTitle?.string ===
+              'Basic Chest',
+          ),
+        'the chest details',
+        5,
+      );
+      expect(
+        await labelsUnderDrawn(
+          page,
+          () => (globalThis as unknown as Probe).uiRoot.GetWindow('CardChestInfoWindow')!.node,
+          'the chest details',
+        ),
+      ).toBeGreaterThan(2);
+      const again = storedPlayer(game, login.userId).coin;
+      const detailsBuy = () =>
+        (globalThis as unknown as Probe).uiRoot.GetWindow('CardChestInfoWindow')!.btnBuy;
+      await topmostAt(page, detailsBuy, 'the details window’s buy button');
+      await tapUntil(
+        page,
+        detailsBuy,
+        async () => storedPlayer(game, login.userId).coin < again,
+        'the chest bought from its details',
+        5,
+      );
+      expect(storedPlayer(game, login.userId).coin).toBe(again - BASIC_CHEST_PRICE);
+      await page.waitForFunction(
+        () => (globalThis as unknown as Probe).uiRoot.GetWindow('CardChestInfoWindow') == null,
+        undefined,
+        { timeout: STEP_TIMEOUT_MS },
+      );
+      await counterShows(
+        page,
+        coinLabel,
+        serverCoins(game, login.userId),
+        'the coins after the second chest',
+      );
+    },
+  );
+});
