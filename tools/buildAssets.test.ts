@@ -72,6 +72,23 @@ describe('buildAssets', () => {
     );
   });
 
+  it('lists what each file refers to and packs a bundle loaded from a server into one file', async () => {
+    const { bundles } = await buildAssets(options);
+    const lobby = await readJson(output('lobby/index.json'));
+    expect(lobby.assets['scenes/Lobby'].deps).toEqual([{ path: 'mat/glow' }]);
+    expect(lobby.assets['mat/glow'].deps).toEqual([{ bundle: 'resources', path: 'img/coin/texture' }]);
+    expect(lobby.assets['data/rows'].deps).toBeUndefined();
+
+    const { version } = bundles[0]!;
+    expect(lobby.pack.file).toBe(`pack.${version}.json`);
+    const pack = await readJson(output(`lobby/${lobby.pack.file}`));
+    expect(Object.keys(pack.files).sort()).toEqual([...lobby.pack.files].sort());
+    for (const file of lobby.pack.files as string[])
+      expect(pack.files[file].text).toBe(await fs.readFile(source(`lobby/${file}`), 'utf8'));
+    // The page's own bundle loads file by file.
+    expect((await readJson(output('resources/index.json'))).pack).toBeUndefined();
+  });
+
   it('gives the same versions for the same content and a new one where a file changed', async () => {
     const first = await readVersions();
     expect(await readVersions()).toEqual(first);

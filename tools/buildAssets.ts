@@ -3,7 +3,16 @@ import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Asset, AssetManager, BuiltinBundleName, MemoryTransport, isRecord, js, type Bundle } from 'engine';
+import {
+  Asset,
+  AssetManager,
+  BuiltinBundleName,
+  MemoryTransport,
+  collectAssetRefs,
+  isRecord,
+  js,
+  type Bundle,
+} from 'engine';
 import { checkMaterialFile, checkNodeFile, jsonPath, type FileCheck, type RefTarget } from './assetChecks';
 import { checkVillagePrefabJson } from './villagePrefabCheck';
 import { VILLAGE_PREFAB_PATH } from './villagePrefabTree';
@@ -262,6 +271,58 @@ async function loadEveryAsset(
   }
 }
 
+/** The kinds whose files refer to other assets, which a load reads off the file. */
+const REFERRING_KINDS = new Set(['Prefab', 'SceneAsset', 'Material', 'AnimationClip']);
+
+/**
+ * The index's entries, each file that refers to other assets listing them as `deps`: the loader
+ * asks for those beside the file (engine/assets/bundleIndex.ts). The version hashes the sources, so
+ * the same sources give the same index.
+ */
+function withDeps(
+  assets: Record<string, unknown>,
+  files: ReadonlyMap<string, Buffer>,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [assetPath, entry] of Object.entries(assets)) {
+    out[assetPath] = entry;
+    if (!isRecord(entry) || !REFERRING_KINDS.has(String(entry.type)) || typeof entry.file !== 'string')
+      continue;
+    const file = files.get(entry.file);
+    if (!file) continue;
+    const deps = collectAssetRefs(JSON.parse(file.toString('utf8'))).map((ref) =>
+      Object.fromEntries(Object.entries(ref).filter(([, v]) => v !== undefined)),
+    );
+    if (deps.length > 0) out[assetPath] = { ...entry, deps };
+  }
+  return out;
+}
+
+/** Files a pack holds: what an asset's load fetches, text or image; sounds stream from their own files. */
+const PACKED_FILE = /\.(json|png)$/;
+
+/**
+ * One file holding every JSON and image file of a bundle's entries, which the loader fetches once
+ * in place of each (engine/assets/bundlePack.ts). The built-in bundle is left unpacked: it ships
+ * with the page and loads what the launch needs, not all of it. Null when there is nothing to pack.
+ */
+function packFiles(
+  assets: Record<string, unknown>,
+  files: ReadonlyMap<string, Buffer>,
+): { files: string[]; text: string } | null {
+  const packed: Record<string, { text: string } | { base64: string }> = {};
+  for (const entry of Object.values(assets)) {
+    if (!isRecord(entry) || typeof entry.file !== 'string' || !PACKED_FILE.test(entry.file)) continue;
+    const content = files.get(entry.file);
+    if (!content || entry.file in packed) continue;
+    packed[entry.file] = entry.file.endsWith('.json')
+      ? { text: content.toString('utf8') }
+      : { base64: content.toString('base64') };
+  }
+  const names = Object.keys(packed).sort();
+  return names.length > 1 ? { files: names, text: JSON.stringify({ files: packed }) } : null;
+}
+
 /** Writes into a fresh folder beside outDir, then swaps it in, so a failed write leaves the old build. */
 async function writeBundles(sources: SourceBundle[], outDir: string): Promise<BuiltBundle[]> {
   // The whole folder is replaced: refuse one that holds anything but an earlier build.
@@ -281,8 +342,18 @@ async function writeBundles(sources: SourceBundle[], outDir: string): Promise<Bu
       const target = path.join(staging, source.name);
       const index = JSON.parse(source.files.get('index.json')!.toString('utf8')) as Record<string, unknown>;
       const { name: _name, version: _old, ...rest } = index;
-      const indexText = `${JSON.stringify({ name: source.name, version, ...rest }, null, 2)}\n`;
       const written = new Map<string, Buffer | string>(source.files);
+      if (isRecord(rest.assets)) {
+        const assets = withDeps(rest.assets, source.files);
+        rest.assets = assets;
+        const pack = source.name === BuiltinBundleName.RESOURCES ? null : packFiles(assets, source.files);
+        if (pack) {
+          const file = `pack.${version}.json`;
+          rest.pack = { file, files: pack.files };
+          written.set(file, pack.text);
+        }
+      }
+      const indexText = `${JSON.stringify({ name: source.name, version, ...rest }, null, 2)}\n`;
       written.set('index.json', indexText);
       written.set(`index.${version}.json`, indexText);
       for (const [rel, content] of written) {

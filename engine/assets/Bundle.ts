@@ -2,7 +2,9 @@ import { js } from '../core/js';
 import type { Asset } from './Asset';
 import type { AssetRegistry } from './AssetRegistry';
 import { getAssetKind, makeInfo, typeMatches, type AssetInfo, type AssetType } from './assetKinds';
+import type { AssetTransport } from './AssetTransport';
 import type { BundleIndex, IndexEntry } from './bundleIndex';
+import { PackedTransport } from './bundlePack';
 import { settle, type CompleteCallback } from './callbacks';
 import { parseLoadArgs } from './loadArgs';
 import { LoadTask, type Loader, type ProgressCallback } from './Loader';
@@ -27,6 +29,7 @@ export class Bundle {
   private _base = '';
   private _version: string | undefined;
   private _index: BundleIndex | null = null;
+  private _packed: PackedTransport | null = null;
 
   constructor(
     private readonly _host: BundleHost,
@@ -220,6 +223,15 @@ export class Bundle {
     this._index = index;
     this._base = base;
     this._version = version;
+    this._packed = null;
+  }
+
+  /** @internal Where the bundle's files come from: through its pack when it has one. */
+  _transport(inner: AssetTransport): AssetTransport {
+    const pack = this._index?.pack;
+    if (!pack) return inner;
+    if (this._packed?.inner !== inner) this._packed = new PackedTransport(inner, this._base, pack);
+    return this._packed;
   }
 
   /** @internal */

@@ -113,6 +113,20 @@ export class Loader {
     return bundle._resolve(ref.path, type);
   }
 
+  /**
+   * Starts the loads of the dependencies the index lists beside the file's own fetch; the file's
+   * references then find them in flight or cached. A failure here is the file's load's to report.
+   */
+  private loadListedDeps(info: AssetInfo, task: LoadTask, chain: ReadonlySet<string>): void {
+    const deps = info.entry.deps;
+    if (!deps || deps.length === 0) return;
+    for (const ref of deps) {
+      this.resolveRef(ref, info.bundle).then((dep) => {
+        if (!chain.has(dep.uuid)) this.load(dep, task, chain).catch(ignore);
+      }, ignore);
+    }
+  }
+
   private async start(info: AssetInfo, task: LoadTask, parentChain: ReadonlySet<string>): Promise<Asset> {
     const host = this._host;
     const kind = getAssetKind(info.entry.type);
@@ -128,13 +142,14 @@ export class Loader {
         return asset;
       });
     };
+    this.loadListedDeps(info, task, chain);
     let asset: Asset;
     try {
       if (!kind) throw new Error(`unknown asset type "${info.entry.type}"`);
       asset = await kind.load({
         info,
         url,
-        transport: host.transport,
+        transport: info.bundle ? info.bundle._transport(host.transport) : host.transport,
         dependOn: async (ref) => hold(await this.resolveRef(ref, info.bundle)),
         dependOnSub: (sub) => {
           const dep = makeInfo(info.bundle, info.entryUuid, info.entryPath, info.entry, sub);
@@ -160,6 +175,8 @@ export class Loader {
     return asset;
   }
 }
+
+function ignore(): void {}
 
 function wrapError(info: AssetInfo, url: string, error: unknown): Error {
   const message = error instanceof Error ? error.message : String(error);

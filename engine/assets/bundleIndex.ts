@@ -11,6 +11,18 @@ export interface IndexEntry {
   insets?: { top?: number; bottom?: number; left?: number; right?: number };
   /** Atlas frames by name. */
   frames?: Record<string, FrameData>;
+  /**
+   * The assets the file refers to, as the build found them: a load asks for them beside the file
+   * instead of after reading it, so a tree of references costs one round trip, not one per level.
+   */
+  deps?: IndexDep[];
+}
+
+/** A reference an index lists for an asset; the same shape as the file's `__asset__` values. */
+export interface IndexDep {
+  bundle?: string;
+  path: string;
+  type?: string;
 }
 
 /** A frame of an atlas: its rect in the atlas image, and where the trimmed region sat in the original. */
@@ -24,9 +36,18 @@ export interface FrameData {
   originalSize?: { width: number; height: number };
 }
 
+/** A bundle's files packed into one file by the asset build: which file, and which files it holds. */
+export interface BundlePack {
+  /** Relative to the bundle's base. */
+  file: string;
+  files: ReadonlySet<string>;
+}
+
 export interface BundleIndex {
   name: string;
   assets: Map<string, IndexEntry>;
+  /** Where the bundle's files are packed into one (bundlePack.ts); null: each is its own file. */
+  pack: BundlePack | null;
   /** Scene name to the path of its SceneAsset. */
   scenes: Map<string, string>;
 }
@@ -77,7 +98,10 @@ export function parseBundleIndex(text: string, fallbackName: string): BundleInde
       throw new Error(`asset "${path}" needs a "type" and a "file"`);
     }
     if (!isSafeRelativePath(raw.file)) throw new Error(`asset "${path}" has an unsafe file "${raw.file}"`);
-    assets.set(path, raw as unknown as IndexEntry);
+    const entry = raw as unknown as IndexEntry;
+    // Only a hint for loading early: a malformed list is dropped, the file's own references stand.
+    if (entry.deps !== undefined && !isDepList(entry.deps)) delete entry.deps;
+    assets.set(path, entry);
   }
 
   const scenes = new Map<string, string>();
@@ -88,7 +112,27 @@ export function parseBundleIndex(text: string, fallbackName: string): BundleInde
       scenes.set(sceneName, path);
     }
   }
-  return { name, assets, scenes };
+  return { name, assets, scenes, pack: readPackInfo(json.pack) };
+}
+
+/** The index's "pack" value, or null when there is none or it is malformed (the files then load one by one). */
+function readPackInfo(raw: unknown): BundlePack | null {
+  if (!isRecord(raw) || typeof raw.file !== 'string' || !isSafeRelativePath(raw.file)) return null;
+  if (!Array.isArray(raw.files) || !raw.files.every((f) => typeof f === 'string')) return null;
+  return { file: raw.file, files: new Set(raw.files as string[]) };
+}
+
+function isDepList(deps: unknown): deps is IndexDep[] {
+  return (
+    Array.isArray(deps) &&
+    deps.every(
+      (d) =>
+        isRecord(d) &&
+        typeof d.path === 'string' &&
+        (d.bundle === undefined || typeof d.bundle === 'string') &&
+        (d.type === undefined || typeof d.type === 'string'),
+    )
+  );
 }
 
 export { isRecord };

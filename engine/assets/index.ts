@@ -31,4 +31,4 @@ export type { AssetInfo, AssetKind, AssetRef, AssetType, LoadContext } from './a
 export { instantiate, instantiateScene } from './instantiate';
 export { MAX_MATERIAL_PASSES } from './Material';
 export { MAX_NODE_DEPTH } from './nodeReader';
-export { MAX_VALUE_DEPTH, settableFields } from './valueReader';
+export { MAX_VALUE_DEPTH, collectAssetRefs, settableFields } from './valueReader';

@@ -224,9 +224,14 @@ describe('TweenSystem on scene nodes', () => {
 
   it('keeps tweens started from a transform listener for the next update, however many', () => {
     const node = new Node();
+    // Runs after the listener in the same update, once the lanes have grown for the new tweens.
+    const later = new Node();
     const others = Array.from({ length: 300 }, () => ({ x: 0 }));
     tween(node)
       .to(1, { position: new Vec3(8, 0, 0), angle: 80 })
+      .start();
+    tween(later)
+      .to(1, { position: new Vec3(0, 8, 0) })
       .start();
     step(0.25);
     let started = false;
@@ -236,9 +241,9 @@ describe('TweenSystem on scene nodes', () => {
       for (const o of others) tween(o).to(1, { x: 1 }).start();
     });
     step(0.25);
-    expect([node.position.x, node.angle, others[0]!.x]).toEqual([4, 40, 0]);
+    expect([node.position.x, node.angle, later.position.y, others[0]!.x]).toEqual([4, 40, 4, 0]);
     step(0.25);
-    expect([node.position.x, node.angle, others[299]!.x]).toEqual([6, 60, 0.25]);
+    expect([node.position.x, node.angle, later.position.y, others[299]!.x]).toEqual([6, 60, 6, 0.25]);
   });
 
   it('keeps each survivor on its own values when many stopped tweens are cleared away', () => {

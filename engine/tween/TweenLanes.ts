@@ -152,64 +152,58 @@ export class TweenLanes {
 
   /**
    * Runs one frame of each lane from slot from on, up to slot end; returns the first slot whose
-   * frame it did not run (see step), or end. A loop of its own, so that it is compiled tight
-   * whatever the tweens that run through their actions do.
+   * frame it did not run, or end. A slot's frame is not the lane's to run when it has none, or when
+   * the frame would end its step or its target is no longer valid (the lane is then emptied and its
+   * time handed back): the tween takes it through its action tree. One loop with the frame written
+   * out in it: a call per tween costs about as much as the frame's own arithmetic.
    */
   run(from: number, end: number, dt: number): number {
-    let i = from;
-    while (i < end && this.step(i, dt)) i++;
-    return i;
-  }
-
-  /**
-   * Runs one frame of the slot's lane. False when it has none, or when the frame is not the lane's
-   * to run (the lane is then emptied and its time handed back): the tween takes it through its
-   * action tree.
-   */
-  step(slot: number, dt: number): boolean {
-    const n = this._tracks[slot]!;
-    if (n === NO_LANE) return false;
-    const target = this._targets[slot];
-    const f = this._numbers;
-    const base = slot * STRIDE;
-    const elapsed = f[base]! + dt;
-    const d = f[base + 1]!;
-    if (!(elapsed < d - TIME_EPSILON) || target.isValid === false) {
-      this.leave(slot);
-      return false;
-    }
-    f[base] = elapsed;
-    const ratio = elapsed / d;
-    const ease = this._ease[slot];
-    const e = ease === null ? ratio : ease(ratio);
-    // Read once: a setter's listener may stop the tween, emptying the lane; the frame's writes still finish.
-    const kinds = this._kinds;
-    const writers = this._writers;
-    let at = base + FIRST_NUMBER;
-    for (let k = 0, kind = slot * MAX_TRACKS; k < n; k++, kind++) {
-      switch (kinds[kind]) {
-        case NUMBER:
-          writers[kind]!(target, lerp(f[at]!, f[at + 1]!, e));
-          at += 2;
-          break;
-        case POSITION:
-          target.setPosition(
-            lerp(f[at]!, f[at + 1]!, e),
-            lerp(f[at + 2]!, f[at + 3]!, e),
-            lerp(f[at + 4]!, f[at + 5]!, e),
-          );
-          at += 6;
-          break;
-        default:
-          target.setScale(
-            lerp(f[at]!, f[at + 1]!, e),
-            lerp(f[at + 2]!, f[at + 3]!, e),
-            lerp(f[at + 4]!, f[at + 5]!, e),
-          );
-          at += 6;
+    for (let slot = from; slot < end; slot++) {
+      // Read per slot, not once: a setter's listener may start a tween, which can grow the arrays.
+      const n = this._tracks[slot]!;
+      if (n === NO_LANE) return slot;
+      const target = this._targets[slot];
+      const f = this._numbers;
+      const base = slot * STRIDE;
+      const elapsed = f[base]! + dt;
+      const d = f[base + 1]!;
+      if (!(elapsed < d - TIME_EPSILON) || target.isValid === false) {
+        this.leave(slot);
+        return slot;
+      }
+      f[base] = elapsed;
+      const ratio = elapsed / d;
+      const ease = this._ease[slot];
+      const e = ease === null ? ratio : ease(ratio);
+      // Read once: a setter's listener may stop the tween, emptying the lane; the frame's writes still finish.
+      const kinds = this._kinds;
+      const writers = this._writers;
+      let at = base + FIRST_NUMBER;
+      for (let k = 0, kind = slot * MAX_TRACKS; k < n; k++, kind++) {
+        switch (kinds[kind]) {
+          case NUMBER:
+            writers[kind]!(target, lerp(f[at]!, f[at + 1]!, e));
+            at += 2;
+            break;
+          case POSITION:
+            target.setPosition(
+              lerp(f[at]!, f[at + 1]!, e),
+              lerp(f[at + 2]!, f[at + 3]!, e),
+              lerp(f[at + 4]!, f[at + 5]!, e),
+            );
+            at += 6;
+            break;
+          default:
+            target.setScale(
+              lerp(f[at]!, f[at + 1]!, e),
+              lerp(f[at + 2]!, f[at + 3]!, e),
+              lerp(f[at + 4]!, f[at + 5]!, e),
+            );
+            at += 6;
+        }
       }
     }
-    return true;
+    return end;
   }
 
   // ---- describing a step (see IntervalAction._describe), slot by slot in the order they apply ----

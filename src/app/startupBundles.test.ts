@@ -78,7 +78,7 @@ afterEach(() => {
 });
 
 describe('loadBundle', () => {
-  it('loads roomsLocal, Card and rooms in turn at their hashes, then builds the slot scene', async () => {
+  it('asks for roomsLocal, Card and rooms together at their hashes, then builds the slot scene', async () => {
     serveBundles();
     transport.asked.length = 0;
     const { state, hooks } = followUps(true);
@@ -88,48 +88,84 @@ describe('loadBundle', () => {
       loadedAtSlot = [...assetManager.bundles.keys()];
     };
 
-    const result = await loadBundle(hooks);
+    const result = loadBundle(hooks);
+    // All three are asked for before any answer is read.
+    expect(transport.asked).toEqual([
+      indexUrl('roomsLocal', 'l1'),
+      indexUrl('Card', 'c1'),
+      indexUrl('rooms', 'r1'),
+    ]);
 
-    expect(result.ok).toBe(true);
+    const loaded = await result;
+    expect(loaded.ok && loaded.value.map((b) => b.name)).toEqual(['roomsLocal', 'Card', 'rooms']);
     expect(transport.asked).toEqual([
       indexUrl('roomsLocal', 'l1'),
       indexUrl('Card', 'c1'),
       indexUrl('rooms', 'r1'),
     ]);
     expect(state.slot).toBe(1);
-    expect(loadedAtSlot).toEqual(['roomsLocal', 'Card', 'rooms']);
+    expect([...loadedAtSlot].sort()).toEqual(['Card', 'rooms', 'roomsLocal']);
   });
 
-  it.each([
-    ['roomsLocal', [] as string[]],
-    ['Card', ['roomsLocal']],
-    ['rooms', ['roomsLocal', 'Card']],
-  ])('stops when %s fails and a later call loads only what is missing', async (failing, loadedBefore) => {
+  it('keeps their order and builds the slot scene only once all three are in, whichever answers first', async () => {
     serveBundles();
-    transport.remove(indexUrl(failing, HASHES[failing as keyof typeof HASHES]));
+    const first = transport.hold(indexUrl('roomsLocal', 'l1'));
     const { state, hooks } = followUps(true);
-
-    const failed = await loadBundle(hooks);
-    expect(failed.ok).toBe(false);
-    expect(!failed.ok && failed.reason.startsWith(`${failing}:`)).toBe(true);
-    expect([...assetManager.bundles.keys()]).toEqual(loadedBefore);
+    const result = loadBundle(hooks);
+    await settleAll();
+    expect([...assetManager.bundles.keys()].sort()).toEqual(['Card', 'rooms']);
     expect(state.slot).toBe(0);
 
-    serveBundles();
-    transport.asked.length = 0;
-    expect((await loadBundle(hooks)).ok).toBe(true);
-    const fetched = transport.asked.map((url) => url.slice(BASE.length + 1).split('/')[0]);
-    expect(fetched).toEqual(['roomsLocal', 'Card', 'rooms'].filter((n) => !loadedBefore.includes(n)));
+    first();
+    const loaded = await result;
+    expect(loaded.ok && loaded.value.map((b) => b.name)).toEqual(['roomsLocal', 'Card', 'rooms']);
     expect(state.slot).toBe(1);
   });
 
-  it('fails for a bundle the configuration gives no hash, without asking for it', async () => {
+  it('names the first failing bundle in their order, whichever fails first', async () => {
+    serveBundles();
+    transport.remove(indexUrl('rooms', 'r1'));
+    const first = transport.hold(indexUrl('Card', 'c1'));
+    const result = loadBundle(followUps(true).hooks);
+    await settleAll();
+    first(new Error('offline'));
+    const failed = await result;
+    expect(!failed.ok && failed.reason).toMatch(/^Card: /);
+  });
+
+  it.each([
+    ['roomsLocal', ['Card', 'rooms']],
+    ['Card', ['roomsLocal', 'rooms']],
+    ['rooms', ['roomsLocal', 'Card']],
+  ])(
+    'fails when %s fails, keeps the others, and a later call loads only what is missing',
+    async (failing, loadedBefore) => {
+      serveBundles();
+      transport.remove(indexUrl(failing, HASHES[failing as keyof typeof HASHES]));
+      const { state, hooks } = followUps(true);
+
+      const failed = await loadBundle(hooks);
+      expect(failed.ok).toBe(false);
+      expect(!failed.ok && failed.reason.startsWith(`${failing}:`)).toBe(true);
+      expect([...assetManager.bundles.keys()].sort()).toEqual([...loadedBefore].sort());
+      expect(state.slot).toBe(0);
+
+      serveBundles();
+      transport.asked.length = 0;
+      expect((await loadBundle(hooks)).ok).toBe(true);
+      const fetched = transport.asked.map((url) => url.slice(BASE.length + 1).split('/')[0]);
+      expect(fetched).toEqual(['roomsLocal', 'Card', 'rooms'].filter((n) => !loadedBefore.includes(n)));
+      expect(state.slot).toBe(1);
+    },
+  );
+
+  it('fails for a bundle the configuration gives no hash, asking for none', async () => {
     await chooseSection({ roomsLocal: 'l1', rooms: 'r1' });
     serveBundles();
     transport.asked.length = 0;
     const result = await loadBundle(followUps(true).hooks);
     expect(result).toEqual({ ok: false, reason: 'Card: no version hash in the remote configuration' });
-    expect(transport.asked).toEqual([indexUrl('roomsLocal', 'l1')]);
+    expect(transport.asked).toEqual([]);
   });
 
   it('fails at once without a remote configuration', async () => {

@@ -7,7 +7,7 @@ import { installPackagedBundles } from './PackagedBundleTransport';
 import { getVersionConfig } from './remoteConfig';
 import { loadFailedText, retryWithDialog, type StepResult } from './startupRetry';
 
-/** The load order: the shipped rooms, the card art, then the rooms that build the slot scene. */
+/** The start's bundles: the shipped rooms, the card art and the rooms that build the slot scene. */
 export const START_BUNDLES: readonly BundleNames[] = Object.freeze([
   BundleNames.roomsLocal,
   BundleNames.Card,
@@ -145,30 +145,39 @@ function waitForPlayerData(hooks: Required<BundleFollowUps>): void {
 }
 
 /**
- * Loads "roomsLocal", "Card" and "rooms" one after the other at the hashes of the chosen release
- * scheme; then builds the 3D slot scene and waits for the player's data (see BundleFollowUps).
- * Settles with the bundles, or with the first failure ("<bundle>: why", or "loadSlot3d: why" when
- * the slot scene was not built), in which case the later bundles are not loaded; a new call loads
- * those still missing and builds the slot scene again. A village that was not built asks to try
- * again for as long as the wait is current.
+ * Loads "roomsLocal", "Card" and "rooms" together at the hashes of the chosen release scheme (none
+ * needs another to load); then builds the 3D slot scene and waits for the player's data (see
+ * BundleFollowUps). Settles with the bundles in that order, or with the first failure in that order
+ * ("<bundle>: why", or "loadSlot3d: why" when the slot scene was not built); a configuration that
+ * lacks a bundle's hash asks for none of them. The bundles that did load stay loaded, and a new call
+ * loads those still missing and builds the slot scene again. A village that was not built asks to
+ * try again for as long as the wait is current.
  */
 export async function loadBundle(followUps: BundleFollowUps = {}): Promise<StepResult<Bundle[]>> {
   const hooks: Required<BundleFollowUps> = { ...DEFAULTS, ...followUps };
   const section = getVersionConfig();
   if (!section) return { ok: false, reason: 'no remote configuration' };
+  const unhashed = START_BUNDLES.find((name) => !section.bundles_hash[name]);
+  if (unhashed) return { ok: false, reason: `${unhashed}: no version hash in the remote configuration` };
+  const loads = await Promise.allSettled(
+    START_BUNDLES.map((name) => {
+      const url = name === BundleNames.roomsLocal ? getRoomsLocalBundleUrl() : bundleUrl(name);
+      return loadBundleWithMD5(url, section.bundles_hash[name]!);
+    }),
+  );
   const bundles: Bundle[] = [];
-  for (const name of START_BUNDLES) {
-    const url = name === BundleNames.roomsLocal ? getRoomsLocalBundleUrl() : bundleUrl(name);
-    const hash = section.bundles_hash[name];
-    try {
-      if (!hash) throw new Error('no version hash in the remote configuration');
-      bundles.push(await loadBundleWithMD5(url, hash));
-    } catch (error) {
-      const why = error instanceof Error ? error.message : String(error);
-      if (name === BundleNames.rooms) Logs.Warning('load bundle failed', url, why);
-      else Logs.Log('load local bundle', url, 'failed', why);
-      return { ok: false, reason: `${name}: ${why}` };
+  for (let i = 0; i < loads.length; i++) {
+    const load = loads[i]!;
+    if (load.status === 'fulfilled') {
+      bundles.push(load.value);
+      continue;
     }
+    const name = START_BUNDLES[i]!;
+    const error: unknown = load.reason;
+    const why = error instanceof Error ? error.message : String(error);
+    if (name === BundleNames.rooms) Logs.Warning('load bundle failed', bundleUrl(name), why);
+    else Logs.Log('load local bundle', bundleUrl(name), 'failed', why);
+    return { ok: false, reason: `${name}: ${why}` };
   }
   const slot = await built('loadSlot3d', hooks.loadSlot3d);
   if (!slot.ok) return slot;

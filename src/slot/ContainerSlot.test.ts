@@ -64,7 +64,9 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A pet's effect still loading would land in the next test's cache, after its reset.
+  await settleAll();
   LogEventWrap.setSender(null);
   ResourceLoader.reset();
   resetGlobalSlots();
@@ -97,6 +99,25 @@ describe('ContainerSlot.loadSlot3d', () => {
     // The light settings are the corridor scene's own.
     expect(slot.globalConfig?.ambient.skyIllum).toBe(45000);
     expect(phases).toEqual(['start', 'finished']);
+  });
+
+  it('asks for the machine, the corridor and its scene settings together', async () => {
+    main.loaded = true;
+    let answer = () => {};
+    const unheld = transport.delay('assets/roomsLocal/', new Promise<void>((resolve) => (answer = resolve)));
+    transport.requests.length = 0;
+    const built = slot.loadSlot3d();
+    await settleAll();
+    const askedUnanswered = [...transport.requests].sort();
+    unheld();
+    answer();
+    expect(askedUnanswered).toEqual([
+      'assets/roomsLocal/reward/laohuji.prefab.json',
+      'assets/roomsLocal/slot3d/slot3d.prefab.json',
+      'assets/roomsLocal/slot3d/slot3d_scene.scene.json',
+    ]);
+    await expect(built).resolves.toBe(true);
+    expect(corridor()).not.toBeNull();
   });
 
   it.each([

@@ -54,7 +54,7 @@ export class ContainerSlot extends Container3d {
   }
 
   /**
-   * Loads the machine, then the corridor and its scene settings, and once the main screen has
+   * Loads the machine, the corridor and its scene settings together, and once the main screen has
    * loaded builds the corridor into this container. Answers whether it was built; a failed load
    * or a newer call leaves `slotLoaded` false for this one.
    */
@@ -66,9 +66,13 @@ export class ContainerSlot extends Container3d {
     let prefab: Prefab;
     let globals: SceneGlobals | null;
     try {
-      await ResourceLoader.loadCommonPrefab(SLOT_MACHINE_MODEL_PATH, true);
-      prefab = await ResourceLoader.loadSlot(SLOT_SCENE_PATH, true);
-      const scene = await ResourceLoader.loadSceneConfig(SLOT_SCENE_SETTINGS_PATH, true);
+      // None needs another: asked for together, they cost one wait, not three.
+      const [, slot, scene] = await Promise.all([
+        ResourceLoader.loadCommonPrefab(SLOT_MACHINE_MODEL_PATH, true),
+        ResourceLoader.loadSlot(SLOT_SCENE_PATH, true),
+        ResourceLoader.loadSceneConfig(SLOT_SCENE_SETTINGS_PATH, true),
+      ]);
+      prefab = slot;
       globals = scene instanceof Scene ? scene.globals : null;
     } catch (error) {
       Logs.Warning(

@@ -123,6 +123,20 @@ describe('ContainerVillage.loadVillage', () => {
     expect(entered).toBe(1);
   });
 
+  it('asks for the room and its scene settings together', async () => {
+    const room = transport.hold('assets/roomsLocal/room2/room2.prefab.json');
+    const loading = container.loadVillage(record(2));
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    const askedUnanswered = transport.requests.filter((url) => url.includes('/room2/'));
+    room();
+    expect(askedUnanswered).toEqual([
+      'assets/roomsLocal/room2/room2.prefab.json',
+      'assets/roomsLocal/room2/room2_scene.scene.json',
+    ]);
+    await expect(loading).resolves.toBe(true);
+    expect(held()).toEqual(['room2']);
+  });
+
   it('keeps the previous village and stays unloaded when a load fails', async () => {
     await container.loadVillage(record(1));
     transport.fail('assets/roomsLocal/room2/', 'offline');

@@ -147,8 +147,11 @@ export class ContainerVillage extends Container3d {
 
   private async loadAssets(res: VillageRes): Promise<LoadedVillage | null> {
     try {
-      const prefab = await ResourceLoader.loadVillage(res.path, res.isLocal);
-      const scene = await ResourceLoader.loadSceneConfig(res.settingsPath, res.isLocal);
+      // Neither needs the other: asked for together, they cost one wait, not two.
+      const [prefab, scene] = await Promise.all([
+        ResourceLoader.loadVillage(res.path, res.isLocal),
+        ResourceLoader.loadSceneConfig(res.settingsPath, res.isLocal),
+      ]);
       return { prefab, globals: scene instanceof Scene ? scene.globals : null };
     } catch (error) {
       Logs.Warning(

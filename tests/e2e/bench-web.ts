@@ -6,21 +6,22 @@
 // dialog open-and-close cycles with the heap before and after; then the game's start-up, from
 // navigation start to the hand-over to the main screen, median of 5 fresh pages against the local
 // servers: the page as `npm start` serves it (one request per module) and the same page as a
-// release build bundles it.
+// release build bundles it; and one release page whose game and resource servers answer each
+// request late, a slow network.
 import type { Browser } from 'playwright-core';
 import { parseArgs } from 'node:util';
 import { BENCH_SPRITE_SIZE } from '../../web/demo/benchScene';
 import { summarize } from '../../web/demo/frameStats';
 import type { PageStats, PageTiming } from '../../web/boot';
 import { benchBare, benchMainScreen, screenReport, type ScreenSize } from './benchScreens';
-import { benchStartup, startupReport } from './benchStartup';
+import { benchSlowStartup, benchStartup, slowStartupReport, startupReport } from './benchStartup';
 import { soakDialogs } from './dialogSoak';
 import { soakAttacks, soakAutoSpins, soakReport, soakSettings } from './gameSoaks';
 import { DESIGN_VIEWPORT, SKIP_MESSAGE, findChromium, launchBrowser, openPage } from './browser';
 import { startBuiltPage, TEST_HOOKS_ENV } from './builtPage';
 import { startGameStack, type GameStack } from './gameStack';
 
-const PARTS = ['frames', 'screens', 'soak', 'startup'] as const;
+const PARTS = ['frames', 'screens', 'soak', 'startup', 'slow'] as const;
 type Part = (typeof PARTS)[number];
 const SOAKS = ['dialog', 'spins', 'attacks', 'settings'] as const;
 type Soak = (typeof SOAKS)[number];
@@ -46,6 +47,8 @@ const USAGE = `usage: bench-web [--nodes N] [--seconds S] [--shapes] [--runs R] 
   --settings settings window open-and-close cycles (default 1000)
   --soak     one of the soaks: ${SOAKS.join('|')}
   --snapshots  heap snapshots after each game soak's warm-up and at its end: what it kept, by holder
+  --delay    ms each request to the game and resource servers waits in the start-up's slow-network case (default 3000)
+  --timeline the slow-network case lists its requests
   --only     one of the benchmarks`;
 
 const SCREEN_SIZES: readonly ScreenSize[] = [
@@ -189,6 +192,8 @@ async function main(): Promise<void> {
       settings: { type: 'string', default: '1000' },
       soak: { type: 'string' },
       snapshots: { type: 'boolean', default: false },
+      delay: { type: 'string', default: '3000' },
+      timeline: { type: 'boolean', default: false },
       only: { type: 'string' },
       help: { type: 'boolean', short: 'h', default: false },
     },
@@ -201,6 +206,7 @@ async function main(): Promise<void> {
   const seconds = Number(values.seconds);
   const runs = Number(values.runs);
   const cycles = Number(values.cycles);
+  const delay = Number(values.delay);
   const only = values.only as Part | undefined;
   const soak: SoakOptions = {
     cycles,
@@ -220,6 +226,8 @@ async function main(): Promise<void> {
     runs > 0 &&
     Number.isInteger(cycles) &&
     cycles > 0 &&
+    Number.isFinite(delay) &&
+    delay >= 0 &&
     (only === undefined || PARTS.includes(only));
   if (!valid) throw new Error(`[bench-web] bad options\n${USAGE}`);
   const chromium = findChromium();
@@ -255,6 +263,16 @@ async function main(): Promise<void> {
         process.exitCode = 1;
       } finally {
         await built.close();
+      }
+      console.log('');
+    }
+    if (wanted('startup') || only === 'slow') {
+      try {
+        const run = await benchSlowStartup(browser, stack, delay);
+        for (const line of slowStartupReport(run, delay, values.timeline)) console.log(line);
+      } catch (error) {
+        console.log(`start-up bench, slow network: FAILED, ${(error as Error).message}`);
+        process.exitCode = 1;
       }
     }
   } finally {

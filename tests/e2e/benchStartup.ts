@@ -4,6 +4,9 @@ import type { Browser } from 'playwright-core';
 import { summarize } from '../../web/demo/frameStats';
 import type { StartupMarks } from '../../web/startupProbe';
 import { DESIGN_VIEWPORT, openPage } from './browser';
+import { startBuiltPage, TEST_HOOKS_ENV } from './builtPage';
+import type { GameStack } from './gameStack';
+import { chainDepth, RequestLog, startSlowServer, type SlowServer } from './slowNetwork';
 
 /** The goal leaves out the bar's final run, which lasts two seconds by design. */
 export const GOAL_HAND_OVER_MS = 2000;
@@ -28,8 +31,16 @@ async function within<T>(promise: Promise<T>, ms: number): Promise<T> {
   }
 }
 
+/** The slow-network case's goals: the hand-over, and the requests waited for one after another. */
+export const GOAL_SLOW_HAND_OVER_MS = 15_000;
+export const GOAL_SLOW_CHAIN = 4;
+
 /** One fresh page to "GamePrepareOK"; throws when the page logs an error or never gets there. */
-async function runOnce(browser: Browser, url: string): Promise<StartupRun> {
+async function runOnce(
+  browser: Browser,
+  url: string,
+  timeoutMs = RUN_TIMEOUT_MS,
+): Promise<StartupRun & { origin: number }> {
   // At the design resolution, as its earlier figures were.
   const { page, context, errors } = await openPage(browser, url, { viewport: DESIGN_VIEWPORT });
   try {
@@ -37,17 +48,23 @@ async function runOnce(browser: Browser, url: string): Promise<StartupRun> {
     await page.waitForFunction(
       "window.__startup !== undefined || document.documentElement.dataset.boot === 'failed'",
       undefined,
-      { timeout: RUN_TIMEOUT_MS },
+      { timeout: timeoutMs },
     );
     const failure = await page.evaluate("document.getElementById('boot-error')?.textContent ?? null");
     if (failure !== null)
       throw new Error(`the page did not start: ${String(failure)}\n  ${errors.join('\n  ')}`);
-    await within(page.evaluate('window.__startup.gamePrepared()'), RUN_TIMEOUT_MS);
+    await within(page.evaluate('window.__startup.gamePrepared()'), timeoutMs);
     const marks = (await page.evaluate('window.__startup.marks()')) as StartupMarks;
     if (errors.length > 0) throw new Error(`[bench-web] the page logged errors:\n  ${errors.join('\n  ')}`);
     if (marks.loginShown === null || marks.handOver === null || marks.gamePrepared === null)
       throw new Error(`[bench-web] a start-up mark is missing: ${JSON.stringify(marks)}`);
-    return { loginShown: marks.loginShown, handOver: marks.handOver, gamePrepared: marks.gamePrepared };
+    const origin = (await page.evaluate('performance.timeOrigin')) as number;
+    return {
+      loginShown: marks.loginShown,
+      handOver: marks.handOver,
+      gamePrepared: marks.gamePrepared,
+      origin,
+    };
   } finally {
     await context.close();
   }
@@ -63,6 +80,76 @@ export async function benchStartup(browser: Browser, pageUrl: string, runs: numb
   const measured: StartupRun[] = [];
   for (let i = 0; i < runs; i++) measured.push(await runOnce(browser, url));
   return measured;
+}
+
+export interface SlowStartupRun extends StartupRun {
+  /** Requests to the slow servers before the hand-over, and the longest run of them one after another. */
+  requests: number;
+  depth: number;
+  /** The requests before the hand-over, by when they were asked for: seconds from navigation start. */
+  timeline: string[];
+}
+
+/**
+ * One fresh page of the release build, its game and resource servers reached through ones that
+ * answer each request `delayMs` late (slowNetwork.ts).
+ */
+export async function benchSlowStartup(
+  browser: Browser,
+  stack: GameStack,
+  delayMs: number,
+): Promise<SlowStartupRun> {
+  const log = new RequestLog();
+  const slow: SlowServer[] = [];
+  try {
+    slow.push(await startSlowServer('game', stack.pageEnv.VITE_GAME_SERVER, delayMs, log));
+    slow.push(await startSlowServer('resource', stack.pageEnv.VITE_RESOURCE_HOST, delayMs, log));
+    const [game, resource] = slow as [SlowServer, SlowServer];
+    const built = await startBuiltPage({
+      bundlesDir: stack.bundlesDir,
+      env: {
+        ...stack.pageEnv,
+        VITE_GAME_SERVER: game.url,
+        VITE_TEST_GAME_SERVER: game.url,
+        VITE_RESOURCE_HOST: resource.url,
+        ...TEST_HOOKS_ENV,
+      },
+    });
+    try {
+      const run = await runOnce(browser, `${built.url}?test=1&dev=0`, RUN_TIMEOUT_MS + 60 * delayMs);
+      const until = run.origin + run.handOver;
+      const before = log.entries.filter((r) => r.start < until).sort((a, b) => a.start - b.start);
+      const s = (t: number) => ((t - run.origin) / 1000).toFixed(1).padStart(5);
+      return {
+        loginShown: run.loginShown,
+        handOver: run.handOver,
+        gamePrepared: run.gamePrepared,
+        requests: before.length,
+        depth: chainDepth(before),
+        timeline: before.map((r) => `${s(r.start)} → ${s(r.end)} s  ${r.method.padEnd(7)} ${r.what}`),
+      };
+    } finally {
+      await built.close();
+    }
+  } finally {
+    await Promise.all(slow.map((server) => server.close()));
+  }
+}
+
+/** The slow-network case's lines: the hand-over and the chain, against their goals. */
+export function slowStartupReport(run: SlowStartupRun, delayMs: number, timeline: boolean): string[] {
+  const handOverMet = run.handOver < GOAL_SLOW_HAND_OVER_MS;
+  const depthMet = run.depth <= GOAL_SLOW_CHAIN;
+  return [
+    `start-up bench, release build on a slow network: the game and resource servers answer each request ` +
+      `${(delayMs / 1000).toFixed(1)} s late, one fresh page`,
+    `login window shown ${(run.loginShown / 1000).toFixed(1)} s, hand-over ${(run.handOver / 1000).toFixed(1)} s, ` +
+      `"GamePrepareOK" ${(run.gamePrepared / 1000).toFixed(1)} s; ${run.requests} requests before the hand-over, ` +
+      `${run.depth} deep one after another`,
+    ...(timeline ? run.timeline.map((line) => `  ${line}`) : []),
+    `goals: hand-over < ${GOAL_SLOW_HAND_OVER_MS / 1000} s ${handOverMet ? 'met' : 'MISSED'}; ` +
+      `request chain ≤ ${GOAL_SLOW_CHAIN} deep ${depthMet ? 'met' : 'MISSED'}`,
+  ];
 }
 
 function row(name: string, samples: readonly number[]): string {
