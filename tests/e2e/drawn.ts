@@ -256,6 +256,40 @@ export async function labelsUnderDrawn(
   }
 }
 
+/**
+ * The picture on `picture` (a sprite or graphics) is drawn over the whole of `target`'s box: a
+ * button's face neither shrunk to a sliver nor reaching past the button.
+ */
+export async function pictureCovers(
+  page: Page,
+  picture: Target,
+  target: Target,
+  what: string,
+): Promise<void> {
+  const drawn = await withNode(page, picture, (node) =>
+    page.evaluate(async (n) => {
+      if (!n || !window.__drawn) return null;
+      const frame = await window.__drawn.nextFrame();
+      return frame.items.find((i) => i.node === (n as never) && i.text === null)?.box ?? null;
+    }, node),
+  );
+  const box = await withNode(page, target, (n) =>
+    page.evaluate((node) => window.__game!.box(node as never), n),
+  );
+  expect(drawn, `${what}: its picture is drawn`).not.toBeNull();
+  expect(box, `${what}: it is shown`).not.toBeNull();
+  const off = Math.max(
+    Math.abs(drawn!.x - box!.x),
+    Math.abs(drawn!.y - box!.y),
+    Math.abs(drawn!.width - box!.width),
+    Math.abs(drawn!.height - box!.height),
+  );
+  expect(
+    off,
+    `${what}: its picture is drawn at ${where(drawn!)}, the button is ${where(box!)}`,
+  ).toBeLessThanOrEqual(EDGE_PX);
+}
+
 /** The first whole number of a counter's text: "1,010,000" and "1.010.000" read 1010000, "49980/60" 49980. */
 export function firstNumber(text: string): number | null {
   const match = /\d[\d.,'\u00a0\u202f ]*/.exec(text);

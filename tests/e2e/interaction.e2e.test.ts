@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { post, request, type Login } from '../../server/testClient';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { findChromium } from './browser';
-import { counterShows, labelsUnderDrawn, serverCoins, topmostAt } from './drawn';
+import { counterShows, labelsUnderDrawn, pictureCovers, serverCoins, topmostAt } from './drawn';
 import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, devCommand, enterAsPlayer, preparePlayer } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
 import { scenePointOnPage, tapUntil } from './pageTaps';
@@ -284,6 +284,51 @@ async function newsNames(page: Page): Promise<string[]> {
   return names;
 }
 
+/**
+ * Every row of the open revenge list shows its one button whole: the greyed button of the player
+ * attacked now as much as the others, its face over the whole button and its caption at its measure.
+ */
+async function rowButtonsDrawnWhole(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (
+            (globalThis as unknown as Probe).uiRoot.GetWindow('RevengeWindow')?.scrollView?.content
+              .children ?? []
+          ).filter((r) => r.active).length,
+      ),
+    )
+    .toBeGreaterThan(0);
+  const rows = await page.evaluate(
+    () =>
+      ((globalThis as unknown as Probe).uiRoot.GetWindow('RevengeWindow')?.scrollView?.content.children ?? [])
+        .length,
+  );
+  for (let i = 0; i < rows; i++) {
+    const button = await page.evaluateHandle((at) => {
+      const row = (globalThis as unknown as Probe).uiRoot.GetWindow('RevengeWindow')!.scrollView!.content
+        .children[at]!;
+      return row.active
+        ? ((row.children as (Shown & { name: string })[]).find((c) => c.active && c.name.startsWith('btn')) ??
+            null)
+        : null;
+    }, i);
+    try {
+      if (!(await button.evaluate((b) => b !== null))) continue;
+      const face = await button.evaluateHandle((b) => (b as Shown).children[0]!);
+      try {
+        await pictureCovers(page, face, button, `the button of revenge row ${i}`);
+      } finally {
+        await face.dispose();
+      }
+      await labelsUnderDrawn(page, button, `the button of revenge row ${i}`, { insideRoot: true });
+    } finally {
+      await button.dispose();
+    }
+  }
+}
+
 /** The vault's chests as the page reaches them, one getter each. */
 const CHESTS = [
   () => (globalThis as unknown as Probe).gameMainWindow!.interactionNode?.raidNode?.boxes[0] ?? null,
@@ -509,6 +554,7 @@ describe.skipIf(!chromiumPath)('the attack and the raid', () => {
           }),
         'the revenge list',
       );
+      await rowButtonsDrawnWhole(page);
       await page.evaluate((id) => ((globalThis as unknown as Probe).__revengeOn = id), attacker.login.userId);
       await tapOnTop(
         page,
