@@ -290,6 +290,34 @@ export async function pictureCovers(
   ).toBeLessThanOrEqual(EDGE_PX);
 }
 
+/** What a node puts on the page in the next frame: its text's runs, or its picture's box. */
+async function drawnParts(page: Page, target: Target): Promise<Box[]> {
+  return withNode(page, target, (node) =>
+    page.evaluate(async (n) => {
+      if (!n || !window.__drawn) return [];
+      const frame = await window.__drawn.nextFrame();
+      const item = frame.items.find((i) => i.node === (n as never));
+      if (!item) return [];
+      return item.text ? item.text.runs.map((r) => r.box) : [item.box];
+    }, node),
+  );
+}
+
+const overlap = (a: Box, b: Box) =>
+  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > EDGE_PX &&
+  Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > EDGE_PX;
+
+/** The two nodes are both drawn and what they draw (a label's glyphs, a picture) does not overlap. */
+export async function drawnApart(page: Page, a: Target, b: Target, what: string): Promise<void> {
+  const [first, second] = [await drawnParts(page, a), await drawnParts(page, b)];
+  expect(first.length, `${what}: the first is drawn`).toBeGreaterThan(0);
+  expect(second.length, `${what}: the second is drawn`).toBeGreaterThan(0);
+  const crossing = first.flatMap((x) =>
+    second.filter((y) => overlap(x, y)).map((y) => `${where(x)} over ${where(y)}`),
+  );
+  expect(crossing, what).toEqual([]);
+}
+
 /** The first whole number of a counter's text: "1,010,000" and "1.010.000" read 1010000, "49980/60" 49980. */
 export function firstNumber(text: string): number | null {
   const match = /\d[\d.,'\u00a0\u202f ]*/.exec(text);
