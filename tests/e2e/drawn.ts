@@ -318,6 +318,37 @@ export async function drawnApart(page: Page, a: Target, b: Target, what: string)
   expect(crossing, what).toEqual([]);
 }
 
+/**
+ * The progress bar's fill is drawn inside its track (the fill's parent), from the track's left edge,
+ * as wide as the bar's progress of the track. Answers the progress it read.
+ */
+export async function barFillDrawn(page: Page, bar: Target, what: string): Promise<number> {
+  const read = await withNode(page, bar, (node) =>
+    page.evaluate(async (n) => {
+      type Bar = { progress: number; barSprite: { node: { parent: unknown } } | null };
+      const comp = (n as { getComponent(name: string): Bar | null } | null)?.getComponent('ProgressBar');
+      const fill = comp?.barSprite?.node;
+      if (!comp || !fill || !window.__drawn) return null;
+      const frame = await window.__drawn.nextFrame();
+      const boxOf = (node: unknown) => frame.items.find((i) => i.node === node)?.box ?? null;
+      return { progress: comp.progress, fill: boxOf(fill), track: boxOf(fill.parent) };
+    }, node),
+  );
+  expect(read, `${what}: a progress bar with a fill`).not.toBeNull();
+  const { progress, fill, track } = read!;
+  expect(track, `${what}: its track is drawn`).not.toBeNull();
+  if (progress <= 0) {
+    expect(fill?.width ?? 0, `${what}: nothing filled at 0`).toBeLessThanOrEqual(EDGE_PX);
+    return progress;
+  }
+  expect(fill, `${what}: its fill is drawn`).not.toBeNull();
+  const at = `${what} at ${progress.toFixed(3)}: its fill is drawn at ${where(fill!)} on a track at ${where(track!)}`;
+  expect(Math.abs(fill!.x - track!.x), at).toBeLessThanOrEqual(EDGE_PX);
+  expect(Math.abs(fill!.width - track!.width * progress), at).toBeLessThanOrEqual(EDGE_PX);
+  expect(inside(fill!, track!), at).toBe(true);
+  return progress;
+}
+
 /** The first whole number of a counter's text: "1,010,000" and "1.010.000" read 1010000, "49980/60" 49980. */
 export function firstNumber(text: string): number | null {
   const match = /\d[\d.,'\u00a0\u202f ]*/.exec(text);
