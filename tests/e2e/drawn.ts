@@ -349,6 +349,31 @@ export async function barFillDrawn(page: Page, bar: Target, what: string): Promi
   return progress;
 }
 
+/** Nothing under the node (itself included) shows in the next frame: each view of it is clear or not drawn. */
+export async function nothingShownUnder(page: Page, root: Target, what: string): Promise<void> {
+  const shown = await withNode(page, root, (node) =>
+    page.evaluate(async (n) => {
+      type Tree = { name: string; parent: Tree | null; isChildOf(other: unknown): boolean };
+      const top = n as Tree | null;
+      if (!top || !window.__drawn) return [];
+      const frame = await window.__drawn.nextFrame();
+      return frame.items
+        .filter((i) => {
+          const at = i.node as unknown as Tree;
+          return (at === top || at.isChildOf(top)) && i.alpha >= 0.05 && i.box.width > 0 && i.box.height > 0;
+        })
+        .map((i) => {
+          const names: string[] = [];
+          for (let p: Tree | null = i.node as unknown as Tree; p && p !== top.parent; p = p.parent)
+            names.unshift(p.name);
+          const b = i.box;
+          return `${names.join('/')} at ${b.x.toFixed(0)},${b.y.toFixed(0)} ${b.width.toFixed(0)}×${b.height.toFixed(0)}`;
+        });
+    }, node),
+  );
+  expect(shown, what).toEqual([]);
+}
+
 /** The first whole number of a counter's text: "1,010,000" and "1.010.000" read 1010000, "49980/60" 49980. */
 export function firstNumber(text: string): number | null {
   const match = /\d[\d.,'\u00a0\u202f ]*/.exec(text);
