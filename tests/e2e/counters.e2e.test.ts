@@ -256,7 +256,7 @@ describe.skipIf(!chromiumPath)('the counters follow the server', () => {
     });
     await tapUntil(
       page,
-      // The last item's marker: at 390×844 the first two lie under the header's buttons.
+      // The last item's marker; every shown one takes a tap (the attack journey checks each on top).
       () =>
         (globalThis as unknown as Probe)
           .gameMainWindow!.interactionNode!.attackNodeContainer!.children.filter((m) => m.activeInHierarchy)
