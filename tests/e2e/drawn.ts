@@ -374,6 +374,18 @@ export async function nothingShownUnder(page: Page, root: Target, what: string):
   expect(shown, what).toEqual([]);
 }
 
+/** What the node draws (a label's glyphs, a picture) lies inside `within`'s box: no icon spilling past its panel. */
+export async function drawnInside(page: Page, target: Target, within: Target, what: string): Promise<void> {
+  const parts = await drawnParts(page, target);
+  const box = await withNode(page, within, (n) =>
+    page.evaluate((node) => window.__game!.box(node as never), n),
+  );
+  expect(parts.length, `${what}: it is drawn`).toBeGreaterThan(0);
+  expect(box, `${what}: its holder is shown`).not.toBeNull();
+  const out = parts.filter((p) => !inside(p, box!)).map((p) => `${where(p)} outside ${where(box!)}`);
+  expect(out, what).toEqual([]);
+}
+
 /** The first whole number of a counter's text: "1,010,000" and "1.010.000" read 1010000, "49980/60" 49980. */
 export function firstNumber(text: string): number | null {
   const match = /\d[\d.,'\u00a0\u202f ]*/.exec(text);

@@ -10,6 +10,7 @@ import { findChromium } from './browser';
 import {
   barFillDrawn,
   counterShows,
+  drawnInside,
   drawnSizeMatchesText,
   labelsUnderDrawn,
   notClipped,
@@ -36,6 +37,8 @@ type Probe = {
     pageVillage: {
       upgradeBtns: { children: { getComponent(name: string): any }[] };
       progressBar: unknown;
+      rewardItem1: unknown;
+      rewardItem2: unknown;
     } | null;
     pageViewController: {
       btns: { node: { name: string; parent: unknown } }[];
@@ -135,6 +138,28 @@ describe.skipIf(!chromiumPath)('building on the village page', () => {
       };
       await drawnSizeMatchesText(page, caption, 'the village tab’s caption');
       await notClipped(page, caption, 'the village tab’s caption', { within: chosenTab });
+      // The build master's rewards, when his run is on: each icon and text inside its reward's box.
+      for (const which of ['rewardItem1', 'rewardItem2'] as const) {
+        const item = await page.evaluateHandle(
+          (w) => (globalThis as unknown as Probe).gameMainWindow!.pageVillage![w],
+          which,
+        );
+        try {
+          const shown = await item.evaluate(
+            (i) => (i as { node: { activeInHierarchy: boolean } } | null)?.node.activeInHierarchy === true,
+          );
+          if (!shown) continue;
+          const icon = await item.evaluateHandle((i) => (i as { icon: { node: unknown } }).icon.node);
+          try {
+            await drawnInside(page, icon, item, `the build master's ${which} icon`);
+          } finally {
+            await icon.dispose();
+          }
+          await labelsUnderDrawn(page, item, `the build master's ${which}`, { insideRoot: true });
+        } finally {
+          await item.dispose();
+        }
+      }
       const progressBar = () => (globalThis as unknown as Probe).gameMainWindow!.pageVillage!.progressBar;
       expect(await barFillDrawn(page, progressBar, 'the village’s progress')).toBeCloseTo(1 / 25, 5);
       const coins = () =>
