@@ -295,6 +295,11 @@ describe('UserInfoModel', () => {
     player({});
     const window = await openTopBar();
     const banner = window.messageNode!;
+    // Idle, and for news without a banner of its own, no empty banner stands on the screen.
+    expect(banner.active).toBe(false);
+    GameEvent.DispatcherEvent('messageEvent', { type: 'invited', user: { name: 'Cy' } });
+    GameEvent.DispatcherEvent('messageEvent', { type: 'bogus', user: { name: 'Cy' } });
+    expect(banner.active).toBe(false);
     GameEvent.DispatcherEvent('messageEvent', { type: 'attack', user: { name: '<b>Ann' } });
     GameEvent.DispatcherEvent('messageEvent', { type: 'raid', number: 5, user: { name: 'Bo' } });
     expect(banner.active).toBe(true);

@@ -1,12 +1,13 @@
 // The counters the player sees follow the server, read from what the page draws at 390×844: a
 // refused village build brings the coins to the server's figure, the tutorial's finish leaves the
-// top bar and the spin button at the record's figures (not the tutorial's or the device's), and an
-// attack's coins land on the bar once its scene closes.
+// top bar and the spin button at the record's figures (not the tutorial's or the device's), the
+// spins of shields past full and a developer command's coins show, and an attack's coins land on the
+// bar once its scene closes.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Login } from '../../server/testClient';
 import { findChromium } from './browser';
-import { counterShows, serverCoins, serverSpins, storedPlayer } from './drawn';
+import { counterShows, drawnApart, serverCoins, serverSpins, storedPlayer } from './drawn';
 import { devCommand, enterAsPlayer, preparePlayer } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
 import { tapUntil } from './pageTaps';
@@ -34,6 +35,7 @@ type Probe = {
     searchBtnComponent: {
       btnSpin: { interactable: boolean; node: Shown };
       labelAp: unknown;
+      spinIcon: unknown;
       labelApRecoverTime: { node: Shown } | null;
     };
     interactionNode: {
@@ -52,6 +54,7 @@ type Probe = {
 
 const coinLabel = () => (globalThis as unknown as Probe).userInfoWindow!.userinfo.labelCoin;
 const spinLabel = () => (globalThis as unknown as Probe).gameMainWindow!.searchBtnComponent.labelAp;
+const spinIcon = () => (globalThis as unknown as Probe).gameMainWindow!.searchBtnComponent.spinIcon;
 
 /** The player as the page signed in: the page's own login replaced the one made over the wire. */
 async function pageLogin(page: Page, login: Login): Promise<Login> {
@@ -186,6 +189,49 @@ describe.skipIf(!chromiumPath)('the counters follow the server', () => {
     },
   );
 
+  it(
+    'shows the spins a shield spin adds past full shields, and a developer command’s coins after the next spin',
+    { timeout: 150_000 },
+    async () => {
+      const { page, context, errors, login } = await enterAsPlayer(game, async (l) => {
+        // Spins in the tens of thousands: the longest count the button draws.
+        await devCommand(game, l, 'addAp', { num: 49_920 });
+        await devCommand(game, l, 'setShield', { shield: 3, adshield: 0, timeShield: 0, superTimeShield: 0 });
+        await devCommand(game, l, 'nextSlot', { type: 'Shield', count: 1 });
+      });
+      const ready = () =>
+        until(page, () => {
+          const main = (globalThis as unknown as Probe).gameMainWindow;
+          return main?.searchBtnComponent.btnSpin.interactable === true && main.slotNode.canSpin();
+        });
+      const spin = () =>
+        tapUntil(
+          page,
+          () => (globalThis as unknown as Probe).gameMainWindow!.searchBtnComponent.btnSpin.node,
+          () => page.evaluate(() => !(globalThis as unknown as Probe).gameMainWindow!.slotNode.canSpin()),
+          'the spin to start',
+        );
+      await ready();
+      await counterShows(page, spinLabel, serverSpins(game, login.userId), 'the spins before the spin');
+      await drawnApart(page, spinLabel, spinIcon, 'the spin count and its icon');
+      await spin();
+      await ready();
+      // Every shield beyond full became a spin.
+      await counterShows(page, spinLabel, serverSpins(game, login.userId), 'the spins after the shields');
+      await drawnApart(page, spinLabel, spinIcon, 'the spin count and its icon');
+
+      // Coins a developer command gives behind the page's back arrive with the next answer.
+      const player = await pageLogin(page, login);
+      await devCommand(game, player, 'addCoin', { num: 77_777 });
+      await devCommand(game, player, 'nextSlot', { type: 'None', count: 1 });
+      await spin();
+      await ready();
+      await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins after the command');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
   it('lands an attack’s coins on the bar once its scene closes', { timeout: 150_000 }, async () => {
     const target = await preparePlayer(game, (l) => openToAttack(game, l));
     const { page, context, errors, login } = await enterAsPlayer(game, async (l) => {
@@ -210,7 +256,7 @@ describe.skipIf(!chromiumPath)('the counters follow the server', () => {
     });
     await tapUntil(
       page,
-      // The last item's marker: at 390×844 the first two lie under the header's buttons.
+      // The last item's marker; every shown one takes a tap (the attack journey checks each on top).
       () =>
         (globalThis as unknown as Probe)
           .gameMainWindow!.interactionNode!.attackNodeContainer!.children.filter((m) => m.activeInHierarchy)

@@ -256,6 +256,136 @@ export async function labelsUnderDrawn(
   }
 }
 
+/**
+ * The picture on `picture` (a sprite or graphics) is drawn over the whole of `target`'s box: a
+ * button's face neither shrunk to a sliver nor reaching past the button.
+ */
+export async function pictureCovers(
+  page: Page,
+  picture: Target,
+  target: Target,
+  what: string,
+): Promise<void> {
+  const drawn = await withNode(page, picture, (node) =>
+    page.evaluate(async (n) => {
+      if (!n || !window.__drawn) return null;
+      const frame = await window.__drawn.nextFrame();
+      return frame.items.find((i) => i.node === (n as never) && i.text === null)?.box ?? null;
+    }, node),
+  );
+  const box = await withNode(page, target, (n) =>
+    page.evaluate((node) => window.__game!.box(node as never), n),
+  );
+  expect(drawn, `${what}: its picture is drawn`).not.toBeNull();
+  expect(box, `${what}: it is shown`).not.toBeNull();
+  const off = Math.max(
+    Math.abs(drawn!.x - box!.x),
+    Math.abs(drawn!.y - box!.y),
+    Math.abs(drawn!.width - box!.width),
+    Math.abs(drawn!.height - box!.height),
+  );
+  expect(
+    off,
+    `${what}: its picture is drawn at ${where(drawn!)}, the button is ${where(box!)}`,
+  ).toBeLessThanOrEqual(EDGE_PX);
+}
+
+/** What a node puts on the page in the next frame: its text's runs, or its picture's box. */
+async function drawnParts(page: Page, target: Target): Promise<Box[]> {
+  return withNode(page, target, (node) =>
+    page.evaluate(async (n) => {
+      if (!n || !window.__drawn) return [];
+      const frame = await window.__drawn.nextFrame();
+      const item = frame.items.find((i) => i.node === (n as never));
+      if (!item) return [];
+      return item.text ? item.text.runs.map((r) => r.box) : [item.box];
+    }, node),
+  );
+}
+
+const overlap = (a: Box, b: Box) =>
+  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > EDGE_PX &&
+  Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > EDGE_PX;
+
+/** The two nodes are both drawn and what they draw (a label's glyphs, a picture) does not overlap. */
+export async function drawnApart(page: Page, a: Target, b: Target, what: string): Promise<void> {
+  const [first, second] = [await drawnParts(page, a), await drawnParts(page, b)];
+  expect(first.length, `${what}: the first is drawn`).toBeGreaterThan(0);
+  expect(second.length, `${what}: the second is drawn`).toBeGreaterThan(0);
+  const crossing = first.flatMap((x) =>
+    second.filter((y) => overlap(x, y)).map((y) => `${where(x)} over ${where(y)}`),
+  );
+  expect(crossing, what).toEqual([]);
+}
+
+/**
+ * The progress bar's fill is drawn inside its track (the fill's parent), from the track's left edge,
+ * as wide as the bar's progress of the track. Answers the progress it read.
+ */
+export async function barFillDrawn(page: Page, bar: Target, what: string): Promise<number> {
+  const read = await withNode(page, bar, (node) =>
+    page.evaluate(async (n) => {
+      type Bar = { progress: number; barSprite: { node: { parent: unknown } } | null };
+      const comp = (n as { getComponent(name: string): Bar | null } | null)?.getComponent('ProgressBar');
+      const fill = comp?.barSprite?.node;
+      if (!comp || !fill || !window.__drawn) return null;
+      const frame = await window.__drawn.nextFrame();
+      const boxOf = (node: unknown) => frame.items.find((i) => i.node === node)?.box ?? null;
+      return { progress: comp.progress, fill: boxOf(fill), track: boxOf(fill.parent) };
+    }, node),
+  );
+  expect(read, `${what}: a progress bar with a fill`).not.toBeNull();
+  const { progress, fill, track } = read!;
+  expect(track, `${what}: its track is drawn`).not.toBeNull();
+  if (progress <= 0) {
+    expect(fill?.width ?? 0, `${what}: nothing filled at 0`).toBeLessThanOrEqual(EDGE_PX);
+    return progress;
+  }
+  expect(fill, `${what}: its fill is drawn`).not.toBeNull();
+  const at = `${what} at ${progress.toFixed(3)}: its fill is drawn at ${where(fill!)} on a track at ${where(track!)}`;
+  expect(Math.abs(fill!.x - track!.x), at).toBeLessThanOrEqual(EDGE_PX);
+  expect(Math.abs(fill!.width - track!.width * progress), at).toBeLessThanOrEqual(EDGE_PX);
+  expect(inside(fill!, track!), at).toBe(true);
+  return progress;
+}
+
+/** Nothing under the node (itself included) shows in the next frame: each view of it is clear or not drawn. */
+export async function nothingShownUnder(page: Page, root: Target, what: string): Promise<void> {
+  const shown = await withNode(page, root, (node) =>
+    page.evaluate(async (n) => {
+      type Tree = { name: string; parent: Tree | null; isChildOf(other: unknown): boolean };
+      const top = n as Tree | null;
+      if (!top || !window.__drawn) return [];
+      const frame = await window.__drawn.nextFrame();
+      return frame.items
+        .filter((i) => {
+          const at = i.node as unknown as Tree;
+          return (at === top || at.isChildOf(top)) && i.alpha >= 0.05 && i.box.width > 0 && i.box.height > 0;
+        })
+        .map((i) => {
+          const names: string[] = [];
+          for (let p: Tree | null = i.node as unknown as Tree; p && p !== top.parent; p = p.parent)
+            names.unshift(p.name);
+          const b = i.box;
+          return `${names.join('/')} at ${b.x.toFixed(0)},${b.y.toFixed(0)} ${b.width.toFixed(0)}×${b.height.toFixed(0)}`;
+        });
+    }, node),
+  );
+  expect(shown, what).toEqual([]);
+}
+
+/** What the node draws (a label's glyphs, a picture) lies inside `within`'s box: no icon spilling past its panel. */
+export async function drawnInside(page: Page, target: Target, within: Target, what: string): Promise<void> {
+  const parts = await drawnParts(page, target);
+  const box = await withNode(page, within, (n) =>
+    page.evaluate((node) => window.__game!.box(node as never), n),
+  );
+  expect(parts.length, `${what}: it is drawn`).toBeGreaterThan(0);
+  expect(box, `${what}: its holder is shown`).not.toBeNull();
+  const out = parts.filter((p) => !inside(p, box!)).map((p) => `${where(p)} outside ${where(box!)}`);
+  expect(out, what).toEqual([]);
+}
+
 /** The first whole number of a counter's text: "1,010,000" and "1.010.000" read 1010000, "49980/60" 49980. */
 export function firstNumber(text: string): number | null {
   const match = /\d[\d.,'\u00a0\u202f ]*/.exec(text);

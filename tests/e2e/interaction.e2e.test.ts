@@ -7,7 +7,14 @@ import { describe, expect, it } from 'vitest';
 import { post, request, type Login } from '../../server/testClient';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { findChromium } from './browser';
-import { counterShows, labelsUnderDrawn, serverCoins, topmostAt } from './drawn';
+import {
+  counterShows,
+  labelsUnderDrawn,
+  nothingShownUnder,
+  pictureCovers,
+  serverCoins,
+  topmostAt,
+} from './drawn';
 import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, devCommand, enterAsPlayer, preparePlayer } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
 import { scenePointOnPage, tapUntil } from './pageTaps';
@@ -44,6 +51,8 @@ type Probe = {
     searchBtnComponent: { btnSpin: { interactable: boolean; node: Shown } };
     interactionNode: {
       user: { Id(): number } | null;
+      /** The target's village is in the scene. */
+      loaded: boolean;
       attackUserId: number | string;
       attacked: boolean;
       attackNodeContainer: Shown | null;
@@ -53,6 +62,7 @@ type Probe = {
       all_stole: number;
       ui: {
         attackBtnRevenge: Shown | null;
+        servantNode: Shown | null;
         spAttackTop: Shown | null;
         spAttackBottom: Shown | null;
         attackBtnOk: Shown | null;
@@ -158,7 +168,12 @@ async function hitAnItem(page: Page): Promise<number> {
   await page.waitForFunction(
     () => {
       const scene = (globalThis as unknown as Probe).gameMainWindow!.interactionNode;
-      return !!scene?.user && !!scene.attackNodeContainer?.children.some((m) => m.activeInHierarchy);
+      // A new target's village comes behind a curtain: the last one's markers go with it.
+      return (
+        !!scene?.user &&
+        scene.loaded &&
+        !!scene.attackNodeContainer?.children.some((m) => m.activeInHierarchy)
+      );
     },
     undefined,
     { timeout: SCENE_TIMEOUT_MS },
@@ -187,6 +202,8 @@ async function hitAnItem(page: Page): Promise<number> {
       await marker.dispose();
     }
   }
+  // A guest without a servant gets no servant panel: none of its parts floats over the scene.
+  await nothingShownUnder(page, servantPanel, 'the servant panel over the attack');
   // Markers stand in item order; only an item that can be hit shows one.
   const type = await page.evaluate(
     () =>
@@ -228,6 +245,8 @@ async function attackResultShown(page: Page): Promise<void> {
     'the attack’s result',
   );
 }
+
+const servantPanel = () => (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.ui!.servantNode;
 
 const attackOk = () => (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.ui!.attackBtnOk;
 
@@ -282,6 +301,51 @@ async function newsNames(page: Page): Promise<string[]> {
     'the news window to close',
   );
   return names;
+}
+
+/**
+ * Every row of the open revenge list shows its one button whole: the greyed button of the player
+ * attacked now as much as the others, its face over the whole button and its caption at its measure.
+ */
+async function rowButtonsDrawnWhole(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (
+            (globalThis as unknown as Probe).uiRoot.GetWindow('RevengeWindow')?.scrollView?.content
+              .children ?? []
+          ).filter((r) => r.active).length,
+      ),
+    )
+    .toBeGreaterThan(0);
+  const rows = await page.evaluate(
+    () =>
+      ((globalThis as unknown as Probe).uiRoot.GetWindow('RevengeWindow')?.scrollView?.content.children ?? [])
+        .length,
+  );
+  for (let i = 0; i < rows; i++) {
+    const button = await page.evaluateHandle((at) => {
+      const row = (globalThis as unknown as Probe).uiRoot.GetWindow('RevengeWindow')!.scrollView!.content
+        .children[at]!;
+      return row.active
+        ? ((row.children as (Shown & { name: string })[]).find((c) => c.active && c.name.startsWith('btn')) ??
+            null)
+        : null;
+    }, i);
+    try {
+      if (!(await button.evaluate((b) => b !== null))) continue;
+      const face = await button.evaluateHandle((b) => (b as Shown).children[0]!);
+      try {
+        await pictureCovers(page, face, button, `the button of revenge row ${i}`);
+      } finally {
+        await face.dispose();
+      }
+      await labelsUnderDrawn(page, button, `the button of revenge row ${i}`, { insideRoot: true });
+    } finally {
+      await button.dispose();
+    }
+  }
 }
 
 /** The vault's chests as the page reaches them, one getter each. */
@@ -403,6 +467,7 @@ describe.skipIf(!chromiumPath)('the attack and the raid', () => {
         ),
       ).toBe(target.login.userId);
 
+      await nothingShownUnder(page, servantPanel, 'the servant panel over the raid');
       const stolen: number[] = [];
       for (const [i, chest] of CHESTS.entries()) {
         await tapChest(page, chest);
@@ -509,6 +574,7 @@ describe.skipIf(!chromiumPath)('the attack and the raid', () => {
           }),
         'the revenge list',
       );
+      await rowButtonsDrawnWhole(page);
       await page.evaluate((id) => ((globalThis as unknown as Probe).__revengeOn = id), attacker.login.userId);
       await tapOnTop(
         page,

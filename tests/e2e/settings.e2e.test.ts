@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium, openPage, type OpenPageOptions } from './browser';
-import { drawnSizeMatchesText, notClipped, topmostAt } from './drawn';
+import { drawnApart, drawnSizeMatchesText, notClipped, topmostAt } from './drawn';
 import { closeGreetings, pastTutorialStorage } from './enterGame';
 import { useGameStack } from './gamePage';
 
@@ -101,6 +101,16 @@ async function labelsDrawn(page: Page, labels: readonly (readonly [label: string
   }
 }
 
+/** "High" and "Low" stand beside the display switch, not over it, nor over each other. */
+async function displayWordsBesideSwitch(page: Page): Promise<void> {
+  const [high, low, toggle] = await Promise.all(
+    ['displayHigh', 'displayLow', 'switchDisplayQuality'].map(async (name) => (await seen(page, name))!.path),
+  );
+  await drawnApart(page, high!, toggle!, 'the display switch and its "High"');
+  await drawnApart(page, low!, toggle!, 'the display switch and its "Low"');
+  await drawnApart(page, high!, low!, 'the display switch\'s "High" and "Low"');
+}
+
 /** The settings window's labels a player reads, each with the box it must fit. */
 const SETTING_LABELS = [
   ['bg/title'],
@@ -154,6 +164,7 @@ describe.skipIf(!chromiumPath)('the settings window in the game page', () => {
     await openSettings(page);
     expect(await textOf(page, 'labelCurrentLanguage')).toBe('English');
     await labelsDrawn(page, SETTING_LABELS);
+    await displayWordsBesideSwitch(page);
     // A touch outside the open panel closes it.
     await tap(page, 'btnLanguage');
     await expect.poll(() => seen(page, 'toggle_Deutsch'), { timeout: 5_000 }).not.toBeNull();
@@ -168,6 +179,7 @@ describe.skipIf(!chromiumPath)('the settings window in the game page', () => {
     expect((await seen(page, 'btnSettingText'))?.lines).toEqual(['Einstellungen']);
     expect(await textOf(page, 'labelCurrentLanguage')).toBe('Deutsch');
     await labelsDrawn(page, [['btnSettingText', 'btnSetting'], ...SETTING_LABELS]);
+    await displayWordsBesideSwitch(page);
     expect(await textOf(page, 'btnLeaderboardText')).toBe('Rangliste');
     for (const [name, german] of [
       ['line_display_label', 'Anzeige'],

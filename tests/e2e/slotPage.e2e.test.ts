@@ -3,9 +3,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
-import { labelsUnderDrawn, topmostAt } from './drawn';
+import { drawnSizeMatchesText, labelsUnderDrawn, notClipped, readTopAt, topmostAt } from './drawn';
 import { enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
+import { nodeCentre } from './pageTaps';
 
 const chromiumPath = findChromium();
 const SLOT = 2;
@@ -29,6 +30,15 @@ type Walkable = { name: string; parent: Walkable | null; activeInHierarchy: bool
 type Probe = {
   gameMainWindow: {
     pageSlot: Record<string, { node?: Walkable } | Walkable | null>;
+    slotNode: {
+      slotPeter: {
+        bird: Walkable;
+        bubble: Walkable;
+        labelMsg: unknown;
+        adPrepared: boolean;
+        videoPlaying: boolean;
+      };
+    };
     pageViewController: {
       curBtnIndex: number;
       pageView: { getCurrentPageIndex(): number; isAutoScrolling(): boolean };
@@ -139,4 +149,34 @@ describe.skipIf(!chromiumPath)('the slot page', () => {
       await context.close();
     },
   );
+
+  it('lands the parrot clear of the side buttons, where a tap on it takes its offer', async () => {
+    const { page, context, errors } = await enterAsPlayer(game);
+    // He comes by himself a few seconds into the page, and offers his gift once his bubble shows.
+    await page.waitForFunction(
+      () => (globalThis as unknown as Probe).gameMainWindow.slotNode.slotPeter.adPrepared,
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    );
+    const bird = () => (globalThis as unknown as Probe).gameMainWindow.slotNode.slotPeter.bird;
+    const bubble = () => (globalThis as unknown as Probe).gameMainWindow.slotNode.slotPeter.bubble;
+    const message = () => (globalThis as unknown as Probe).gameMainWindow.slotNode.slotPeter.labelMsg;
+    await topmostAt(page, bird, 'the parrot');
+    // The bubble takes no touch of its own; nothing is drawn over it.
+    expect((await readTopAt(page, bubble)).drawnOk, 'the parrot’s bubble on top').toBe(true);
+    await drawnSizeMatchesText(page, message, 'the parrot’s offer');
+    await notClipped(page, message, 'the parrot’s offer', { within: bubble });
+    const centre = await nodeCentre(page, bird);
+    expect(centre, 'the parrot at rest').not.toBeNull();
+    await page.mouse.click(centre!.x, centre!.y);
+    // The tap reached him: his video started, or it already paid and he has gone.
+    await page.waitForFunction(() => {
+      const parrot = (globalThis as unknown as Probe).gameMainWindow.slotNode.slotPeter;
+      return parrot.videoPlaying || !parrot.adPrepared;
+    });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

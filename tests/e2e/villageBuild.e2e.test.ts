@@ -7,7 +7,16 @@ import { describe, expect, it } from 'vitest';
 import { post, request } from '../../server/testClient';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { findChromium } from './browser';
-import { counterShows, labelsUnderDrawn, serverCoins, topmostAt } from './drawn';
+import {
+  barFillDrawn,
+  counterShows,
+  drawnInside,
+  drawnSizeMatchesText,
+  labelsUnderDrawn,
+  notClipped,
+  serverCoins,
+  topmostAt,
+} from './drawn';
 import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 
@@ -25,8 +34,17 @@ function secondLevelPrice(): number {
 
 type Probe = {
   gameMainWindow: {
-    pageVillage: { upgradeBtns: { children: { getComponent(name: string): any }[] } } | null;
-    pageViewController: { btns: { node: { name: string; parent: unknown } }[]; curBtnIndex: number };
+    pageVillage: {
+      upgradeBtns: { children: { getComponent(name: string): any }[] };
+      progressBar: unknown;
+      rewardItem1: unknown;
+      rewardItem2: unknown;
+    } | null;
+    pageViewController: {
+      btns: { node: { name: string; parent: unknown } }[];
+      btnIcons: { getChildByName(name: string): unknown }[];
+      curBtnIndex: number;
+    };
   } | null;
   userInfoWindow: {
     userinfo: {
@@ -109,6 +127,41 @@ describe.skipIf(!chromiumPath)('building on the village page', () => {
         undefined,
         { timeout: ENTER_TIMEOUT_MS },
       );
+      // The chosen tab's caption rises into view whole, inside its tab, clear of the screen's edge.
+      const caption = () => {
+        const tabs = (globalThis as unknown as Probe).gameMainWindow!.pageViewController;
+        return tabs.btnIcons[tabs.curBtnIndex]!.getChildByName('txt1');
+      };
+      const chosenTab = () => {
+        const tabs = (globalThis as unknown as Probe).gameMainWindow!.pageViewController;
+        return tabs.btns[tabs.curBtnIndex]!.node;
+      };
+      await drawnSizeMatchesText(page, caption, 'the village tab’s caption');
+      await notClipped(page, caption, 'the village tab’s caption', { within: chosenTab });
+      // The build master's rewards, when his run is on: each icon and text inside its reward's box.
+      for (const which of ['rewardItem1', 'rewardItem2'] as const) {
+        const item = await page.evaluateHandle(
+          (w) => (globalThis as unknown as Probe).gameMainWindow!.pageVillage![w],
+          which,
+        );
+        try {
+          const shown = await item.evaluate(
+            (i) => (i as { node: { activeInHierarchy: boolean } } | null)?.node.activeInHierarchy === true,
+          );
+          if (!shown) continue;
+          const icon = await item.evaluateHandle((i) => (i as { icon: { node: unknown } }).icon.node);
+          try {
+            await drawnInside(page, icon, item, `the build master's ${which} icon`);
+          } finally {
+            await icon.dispose();
+          }
+          await labelsUnderDrawn(page, item, `the build master's ${which}`, { insideRoot: true });
+        } finally {
+          await item.dispose();
+        }
+      }
+      const progressBar = () => (globalThis as unknown as Probe).gameMainWindow!.pageVillage!.progressBar;
+      expect(await barFillDrawn(page, progressBar, 'the village’s progress')).toBeCloseTo(1 / 25, 5);
       const coins = () =>
         page.evaluate(() =>
           Number(
@@ -147,6 +200,9 @@ describe.skipIf(!chromiumPath)('building on the village page', () => {
       );
       expect(await coins()).toBe(before - price);
       await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins after the build');
+      await expect
+        .poll(() => barFillDrawn(page, progressBar, 'the village’s progress'))
+        .toBeCloseTo(2 / 25, 5);
 
       // The server holds the same village.
       const who = await page.evaluate(() => {

@@ -55,7 +55,11 @@ export class RevengeItem extends Component {
     const currentId = attackTargetHost()?.user?.Id() ?? 0;
     if (type === 'revenge' && shown && currentId !== 0 && String(data.userId) === String(currentId)) {
       const sprite = shown.node.children[0]?.getComponent(Sprite) ?? shown.node.getComponent(Sprite);
-      if (sprite && this.spGray) sprite.spriteFrame = this.spGray;
+      if (sprite && this.spGray) {
+        // The grey picture is a small strip: stretched over the button, never shrunk to its size.
+        sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+        sprite.spriteFrame = this.spGray;
+      }
       shown.interactable = false;
     }
   }

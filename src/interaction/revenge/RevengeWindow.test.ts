@@ -4,10 +4,13 @@ import {
   HttpRequest,
   Label,
   Node,
+  Rect,
   Scene,
+  Size,
   ScrollView,
   Sprite,
   SpriteFrame,
+  UITransform,
   director,
 } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -63,6 +66,8 @@ function button(parent: Node, name: string): Button {
   const node = new Node(name);
   parent.addChild(node);
   const icon = new Node('icon');
+  // A coloured box the size of its button, as the layout draws it.
+  icon.addComponent(UITransform).setContentSize(150, 64);
   icon.addComponent(Sprite);
   node.addChild(icon);
   return node.addComponent(Button);
@@ -99,7 +104,10 @@ function openWindow(type: unknown, animated = false): RevengeWindow {
   item.btnRandom = button(row, 'btnRandom');
   item.btnRevenge = button(row, 'btnRevenge');
   item.btnAttack = button(row, 'btnAttack');
+  // The grey picture is a small strip, stretched over the button.
   item.spGray = new SpriteFrame();
+  item.spGray.rect = new Rect(0, 0, 12, 44);
+  item.spGray.originalSize = new Size(12, 44);
   win.revengeItem = row;
   if (animated) Object.assign(node.addComponent(EnterCloseAnim), { closeAnimType: AnimType.Alpha });
   win.isChild = true;
@@ -159,6 +167,12 @@ describe('RevengeWindow lists', () => {
   it('greys the current target in the revenge list only', () => {
     const win = openWindow('revenge');
     expect(rows(win).map((i) => visibleButton(i).interactable)).toEqual([false, true]);
+    // Greyed, the button keeps its size: its picture is stretched over it, not shrunk to a sliver.
+    const grey = visibleButton(rows(win)[0]!).node.children[0]!;
+    expect(grey.getComponent(Sprite)!.spriteFrame).toBe(rows(win)[0]!.spGray);
+    expect([grey.getComponent(UITransform)!.width, grey.getComponent(UITransform)!.height]).toEqual([
+      150, 64,
+    ]);
     win.show({ type: 'friends' });
     expect(rows(win).map((i) => visibleButton(i).interactable)).toEqual([true]);
   });

@@ -18,6 +18,7 @@ import {
   type WindowWorld,
 } from '../../core/window/__fixtures__/windowScene';
 import { shippedWindowTransport } from '../../mainscreen/__fixtures__/shippedWindows';
+import { UserInfoModel } from '../../mainscreen/UserInfoModel';
 import { keepClearOf } from '../../village/markerPlacement';
 import { ContainerInteraction } from '../ContainerInteraction';
 import { InteractionUI } from './InteractionUI';
@@ -143,6 +144,18 @@ describe('the interaction prefab', () => {
     expect([caption(ui.btnRevengeSP), caption(ui.btnFriendSP)]).toEqual(['#c3ecff', '#ffffff']);
     ui.revengeNode!.emit('close');
     expect([caption(ui.btnRevengeSP), caption(ui.btnFriendSP)]).toEqual(['#c3ecff', '#c3ecff']);
+  });
+
+  it("shows the target's picture alone in the attack and raid headers, no word over it", async () => {
+    const ui = await overlay();
+    const avatars = [ui.attackUserInfoNode, ui.raidUserInfo].map(
+      (info) => info!.getComponent(UserInfoModel)!.avatarSprite!.node,
+    );
+    const words = (node: Node): string[] => [
+      ...(node.getComponent(Label) ? [node.getComponent(Label)!.string] : []),
+      ...node.children.flatMap(words),
+    ];
+    expect(avatars.map(words)).toEqual([[], []]);
   });
 
   it("shows the village's render through the scene container's camera sprite", async () => {

@@ -31,7 +31,8 @@ describe('placePeter', () => {
   it.each([
     ['above the last button before the first hidden one', [true, true, false, true], [200, -100 + 40]],
     ['in place when every button shows', [true, true, true], [7, 7]],
-    ['in place when the first button is hidden', [false, true], [7, 7]],
+    ['above the first shown button when the first is hidden', [false, true, false], [200, -100 + 40]],
+    ['in place when no button shows', [false, false], [7, 7]],
   ])('puts the parrot %s', (_what, visible, [x, y]) => {
     const { slot, peter, column } = world(visible);
     placePeter(peter, slot, column);

@@ -47,6 +47,25 @@ describe('fixedSizeRatio fitting', () => {
     expect(sprite.sizeMode).toBe(Sprite.SizeMode.RAW);
   });
 
+  it('keeps the fitted size of an icon set while its panel was hidden, once the panel shows', () => {
+    const scene = new Scene();
+    director.runSceneImmediate(scene);
+    const panel = new Node('panel');
+    panel.active = false;
+    scene.addChild(panel);
+    const node = new Node('icon');
+    const box = node.addComponent(UITransform);
+    box.setContentSize(44, 44);
+    const sprite = node.addComponent(Sprite);
+    panel.addChild(node);
+    sprite.spriteFrame = frame(96, 96);
+    fixedSizeRatio.fitByHeight(sprite, 44);
+    panel.active = true;
+    director.tick(1 / 30);
+    director.tick(1 / 30);
+    expect(size(box)).toEqual([44, 44]);
+  });
+
   it('does nothing without a sprite', () => {
     expect(() => fixedSizeRatio.fitByHeight(null, 10)).not.toThrow();
   });

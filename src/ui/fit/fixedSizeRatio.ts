@@ -45,11 +45,16 @@ export class fixedSizeRatio extends CCE_Component {
     if (!sprite || !node || !node.isValid) return;
     const box = node.getComponent(UITransform) ?? node.addComponent(UITransform);
     const target = height ?? box.height;
-    sprite.sizeMode = Sprite.SizeMode.RAW;
-    // A sprite not loaded yet sizes its node later; the ratio is wanted now.
+    // A sprite not loaded yet (its panel hidden) would size its node to the picture once it
+    // loads, over the fit; it keeps the fitted size instead, and the fit takes each new
+    // picture's ratio as a loaded sprite's would.
+    const loaded = sprite.isOnLoadCalled;
+    sprite.sizeMode = loaded ? Sprite.SizeMode.RAW : Sprite.SizeMode.CUSTOM;
+    // The ratio is wanted now.
     const frame = sprite.spriteFrame;
     if (frame) box.setContentSize(frame.originalSize);
     const fit = node.getComponent(fixedSizeRatio) ?? node.addComponent(fixedSizeRatio);
+    if (!loaded) fit.keepRawRatio = true;
     fit.setHeight();
     box.height = target;
     fit.adjust();
