@@ -31,6 +31,8 @@ export class ActivityBadge extends CCE_Component {
   meta: ActivityMeta | null = null;
   /** Seconds left; null once the countdown has stopped. */
   leftTime: number | null = null;
+  /** The countdown reached 0: the badge has ended and is not to be placed. */
+  ended = false;
 
   setMeta(meta: ActivityMeta): void {
     this.meta = meta;
@@ -52,6 +54,7 @@ export class ActivityBadge extends CCE_Component {
       this.labelCountDown.string = TimeUtil.FormatRemainTimeSimple(this.leftTime, false);
     if (this.leftTime > 0) return;
     this.leftTime = null;
+    this.ended = true;
     ActivityManager.ActivityOver(meta.Id());
   }
 
@@ -75,7 +78,7 @@ export class ActivityBadge extends CCE_Component {
       completeCallBack: (frame) => {
         const btn = this.btn;
         const sprite = btn?.isValid ? btn.getComponent(Sprite) : null;
-        if (!this.isValid || !btn || !sprite) return;
+        if (!this.isValid || this.ended || !btn || !sprite) return;
         sprite.spriteFrame = frame;
         CCTools.ResizeSprite(sprite);
         const size = btn.getComponent(UITransform)!.contentSize;

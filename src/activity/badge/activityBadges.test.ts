@@ -219,6 +219,17 @@ describe('ActivityManager badges', () => {
     );
   });
 
+  it('places no badge for a row whose time is already over', () => {
+    tables(
+      row(2, { end_time: NOW - 1 }),
+      row(3, { type: 3, subType: 2, icon: 'BlackJackBadge', end_time: NOW - 1 }),
+    );
+    ActivityManager.logined();
+    director.tick(0.1);
+    expect(placed().size).toBe(0);
+    expect(column.children).toHaveLength(0);
+  });
+
   it('takes no badge before the main screen is up', () => {
     globalThis.userInfoWindow = null;
     tables(row(2));

@@ -4,6 +4,8 @@ import type { ActivityMeta } from '../../model/meta/ActivityMeta';
 /** A badge as the slot page takes it. */
 export interface PageBadge {
   node: Node;
+  /** A badge whose time ran out before it was placed is dropped. */
+  ended?: boolean;
   isleft?: boolean;
   meta?: ActivityMeta | null;
 }
@@ -19,10 +21,10 @@ function page(): BadgePage | null {
   return (globalThis.gameMainWindow as { pageSlot?: BadgePage | null } | null)?.pageSlot ?? null;
 }
 
-/** Hands the badge to the slot page; one the page does not take is destroyed. */
+/** Hands the badge to the slot page; one the page does not take, or that has ended, is destroyed. */
 export function handToPage(badge: PageBadge): void {
   if (!badge.node?.isValid) return;
-  page()?.SetActivityBadge?.(badge);
+  if (!badge.ended) page()?.SetActivityBadge?.(badge);
   if (badge.node.isValid && !badge.node.parent) badge.node.destroy();
 }
 
