@@ -55,7 +55,8 @@ export class NewActivityCenterWindow extends UIWindow {
   activities: ActivityMeta[] = [];
   index = 0;
   readonly countdown = new CenterCountdown();
-  private tabs: CustomToggle[] = [];
+  /** The tabs made, in list order. */
+  readonly tabs: CustomToggle[] = [];
 
   override onShow(_params: ShowParams): void {
     this.activities = centerActivities();
