@@ -1,6 +1,7 @@
 // The activities on the slot page: a pay activity's badge counts down to the row's end and opens its
 // window; the activity centre lists the running game activities in their order, shows each, and its
 // GO button takes the player to the activity.
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
@@ -13,6 +14,27 @@ const chromiumPath = findChromium();
 /** The sale pack of the shipped table: every guest who never bought it is offered it. */
 const SALE_PACK = 3;
 const VILLAGE = 3;
+/** The centre's order of game activity kinds. */
+const KIND_ORDER: Record<number, number> = { 1: 6, 2: 7, 3: 8, 4: 98, 5: 3, 6: 99, 7: 5, 8: 4 };
+
+/**
+ * The shipped table's game activities running now for a new guest (those without an enable rule),
+ * in the centre's order, and which of them goes to the village.
+ */
+function runningGameRows(): { ids: number[]; village: number } {
+  const table = JSON.parse(
+    readFileSync(new URL('../../assets/config/activity.json', import.meta.url), 'utf8'),
+  ) as {
+    keys: string[];
+    data: unknown[][];
+  };
+  const now = Date.now() / 1000;
+  const rows = table.data
+    .map((r) => Object.fromEntries(table.keys.map((k, i) => [k, r[i]])) as Record<string, never>)
+    .filter((r) => r.type === 2 && r.enable_trigger === '' && r.start_time <= now && now <= r.end_time)
+    .sort((a, b) => KIND_ORDER[a.subType]! - KIND_ORDER[b.subType]! || a.id - b.id);
+  return { ids: rows.map((r) => r.id), village: rows.findIndex((r) => r.icon_goto === 'village') };
+}
 
 type Walkable = { name: string; activeInHierarchy: boolean; isValid: boolean };
 type Row = {
@@ -112,12 +134,13 @@ describe.skipIf(!chromiumPath)('the activities', () => {
       const opener = () => (globalThis as unknown as Probe).gameMainWindow.pageSlot.btnActivityCenter.node;
       await tapUntil(page, opener, () => isOpen(page, 'NewActivityCenterWindow'), 'the activity centre');
 
-      // Tab order: the tournament, the symbol collection, the attack ladder, the build master, the jigsaw.
+      const running = runningGameRows();
       const tabs = await page.evaluate(() => {
         const win = (globalThis as unknown as Probe).uiRoot.GetWindow('NewActivityCenterWindow')!;
         return win.tabs.map((t) => ({ id: win.activities[t.index]!.Id(), name: t.labelName.string }));
       });
-      expect(tabs.map((t) => t.id)).toEqual([11, 10, 5, 7, 1]);
+      expect(tabs.map((t) => t.id)).toEqual(running.ids);
+      expect(running.ids.length).toBeGreaterThan(1);
       await labelsUnderDrawn(page, inCentre('node'), 'the activity centre', { insideRoot: true });
 
       for (const [i, tab] of tabs.entries()) {
@@ -159,10 +182,16 @@ describe.skipIf(!chromiumPath)('the activities', () => {
         await drawnSizeMatchesText(page, inCentre('labelTime.node'), `the time of activity ${tab.id}`);
       }
 
-      // The build master goes to the village page.
-      const buildTab = inCentre('tabs[3].node');
+      // The activity that goes to the village (the build master) moves the page.
+      expect(running.village).toBeGreaterThanOrEqual(0);
+      const buildTab = inCentre(`tabs[${running.village}].node`);
       const shownIndex = () => page.evaluate(`${CENTRE}.index`);
-      await tapUntil(page, buildTab, async () => (await shownIndex()) === 3, 'the build master tab');
+      await tapUntil(
+        page,
+        buildTab,
+        async () => (await shownIndex()) === running.village,
+        'the build master tab',
+      );
       const go = inCentre('btnGo.node');
       await topmostAt(page, go, 'GO');
       await tapUntil(
