@@ -12,12 +12,10 @@ import {
   WEB_BADGE,
   badgePrefab,
   labelledShape,
-  leastPrefab,
-  newCenterPrefab,
   webBadgePrefab,
-  olderCenterPrefab,
   type ActivityLook,
 } from './activityArt';
+import { leastPrefab, newCenterPrefab, olderCenterPrefab } from './activityWindowArt';
 import { writeArt, type Art } from './artFiles';
 import { REPO_ROOT } from './buildAssets';
 import type { TagPicture } from './petGlyphs';
