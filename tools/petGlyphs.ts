@@ -6,6 +6,23 @@ const GLYPHS: Record<string, string[]> = {
   '2': ['01110', '10001', '00001', '00010', '00100', '01000', '11111'],
   '3': ['11110', '00001', '00001', '01110', '00001', '00001', '11110'],
   '4': ['00010', '00110', '01010', '10010', '11111', '00010', '00010'],
+  '0': ['01110', '10001', '10011', '10101', '11001', '10001', '01110'],
+  '5': ['11111', '10000', '11110', '00001', '00001', '10001', '01110'],
+  '6': ['00110', '01000', '10000', '11110', '10001', '10001', '01110'],
+  '7': ['11111', '00001', '00010', '00100', '01000', '01000', '01000'],
+  '8': ['01110', '10001', '10001', '01110', '10001', '10001', '01110'],
+  '9': ['01110', '10001', '10001', '01111', '00001', '00010', '01100'],
+  ' ': ['00000', '00000', '00000', '00000', '00000', '00000', '00000'],
+  C: ['01110', '10001', '10000', '10000', '10000', '10001', '01110'],
+  F: ['11111', '10000', '10000', '11110', '10000', '10000', '10000'],
+  J: ['00111', '00010', '00010', '00010', '00010', '10010', '01100'],
+  K: ['10001', '10010', '10100', '11000', '10100', '10010', '10001'],
+  Q: ['01110', '10001', '10001', '10001', '10101', '10010', '01101'],
+  U: ['10001', '10001', '10001', '10001', '10001', '10001', '01110'],
+  V: ['10001', '10001', '10001', '10001', '10001', '01010', '00100'],
+  W: ['10001', '10001', '10001', '10101', '10101', '10101', '01010'],
+  X: ['10001', '10001', '01010', '00100', '01010', '10001', '10001'],
+  Y: ['10001', '10001', '01010', '00100', '00100', '00100', '00100'],
   A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
   B: ['11110', '10001', '10001', '11110', '10001', '10001', '11110'],
   D: ['11110', '10001', '10001', '10001', '10001', '10001', '11110'],
@@ -28,7 +45,7 @@ const CELL = 4;
 const GLYPH_W = 5;
 const GLYPH_H = 7;
 
-function rgb(hex: string): [number, number, number] {
+export function rgb(hex: string): [number, number, number] {
   const n = parseInt(hex.slice(1), 16);
   return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
 }
@@ -39,10 +56,7 @@ export interface TagPicture {
   png: Buffer;
 }
 
-/**
- * Text in white block letters on a plate of the given colour with a dark rim. Only the letters
- * of the pets' names, "Z", the raid chests' numbers 1 to 4 and the attack scene's labels are drawn.
- */
+/** Text in white block letters on a plate of the given colour with a dark rim; letters, digits and spaces. */
 export function textPicture(text: string, plate: string): TagPicture {
   const letters = text.toUpperCase().split('');
   const width = (letters.length * (GLYPH_W + 1) + 3) * CELL;
@@ -57,18 +71,38 @@ export function textPicture(text: string, plate: string): TagPicture {
       const edge = x < CELL || y < CELL || x >= width - CELL || y >= height - CELL;
       put(x, y, edge ? rim : fill);
     }
-  const white: [number, number, number] = [255, 255, 255];
-  letters.forEach((letter, i) => {
-    const rows = GLYPHS[letter];
-    if (!rows) throw new Error(`no glyph for "${letter}"`);
-    rows.forEach((row, gy) => {
-      for (let gx = 0; gx < GLYPH_W; gx++) {
-        if (row[gx] !== '1') continue;
-        const x0 = (2 + i * (GLYPH_W + 1) + gx) * CELL;
-        const y0 = (2 + gy) * CELL;
-        for (let y = y0; y < y0 + CELL; y++) for (let x = x0; x < x0 + CELL; x++) put(x, y, white);
-      }
-    });
-  });
+  blockText(rgba, width, text, 2 * CELL, 2 * CELL, CELL);
   return { width, height, png: encodePng(width, height, rgba) };
+}
+
+/** The width and height in pixels of text in block letters of the given cell size. */
+export function blockTextSize(text: string, cell: number): [number, number] {
+  return [(text.length * (GLYPH_W + 1) - 1) * cell, GLYPH_H * cell];
+}
+
+/** Writes text in white block letters into an RGBA picture of the given width, from its top left corner. */
+export function blockText(
+  rgba: Uint8Array,
+  width: number,
+  text: string,
+  left: number,
+  top: number,
+  cell: number,
+): void {
+  text
+    .toUpperCase()
+    .split('')
+    .forEach((letter, i) => {
+      const rows = GLYPHS[letter];
+      if (!rows) throw new Error(`no glyph for "${letter}"`);
+      rows.forEach((row, gy) => {
+        for (let gx = 0; gx < GLYPH_W; gx++) {
+          if (row[gx] !== '1') continue;
+          const x0 = left + (i * (GLYPH_W + 1) + gx) * cell;
+          const y0 = top + gy * cell;
+          for (let y = y0; y < y0 + cell; y++)
+            for (let x = x0; x < x0 + cell; x++) rgba.set([255, 255, 255, 255], (y * width + x) * 4);
+        }
+      });
+    });
 }

@@ -81,8 +81,10 @@ describe('ActivityManager lists', () => {
   it.each<[string, number, boolean, boolean]>([
     ['before it is shown', NOW - 201, false, false],
     ['at its prepare time', NOW - 200, true, false],
+    ['a second before its start', NOW - 101, true, false],
     ['at its start time', NOW - 100, true, true],
     ['at its end time', NOW + 100, true, true],
+    ['a second after its end', NOW + 101, true, false],
     ['at its finish time', NOW + 200, true, false],
     ['after its finish time', NOW + 201, false, false],
   ])('lists a row %s by its times', (_name, now, shown, active) => {
@@ -99,14 +101,65 @@ describe('ActivityManager lists', () => {
     expect(ActivityManager.GetActiveShopActivityByType(SubTypes.Pay.SalePack)).toBeUndefined();
   });
 
-  it('lists a user-timed row only while its local run lasts', () => {
-    tables(row(1, { user_time: 50 }));
-    expect(ActivityManager.GetAllActiveActivityList()).toEqual([]);
-    ActivityManager.GetLocalData()['1'] = { isActive: true, startTime: NOW };
+  it('starts a due user-timed run once, lists it to its last second and never again on this device', () => {
+    tables(row(1, { user_time: 50, panel: 'JigsawWindow' }));
+    expect(ids(ActivityManager.GetAllActiveActivityList())).toEqual([1]);
+    expect(ActivityManager.GetLocalData()['1']).toEqual({ isActive: true, startTime: NOW });
+    expect(opened).toEqual([['JigsawWindow', { meta: ActivityManager.GetMeta(1) }]]);
+    at(NOW + 50);
     expect(ids(ActivityManager.GetAllActiveActivityList())).toEqual([1]);
     at(NOW + 51);
     expect(ActivityManager.GetAllActiveActivityList()).toEqual([]);
     expect(ActivityManager.GetLocalData()['1']?.isActive).toBe(false);
+    // The row's own times extended: the run it had stays its only one.
+    tables(row(1, { user_time: 50, end_time: NOW + 10_000, finish_time: NOW + 10_000 }));
+    ActivityManager.Clear();
+    expect(ActivityManager.GetAllActiveActivityList()).toEqual([]);
+    expect(opened).toHaveLength(1);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a special offer', { type: Types.Pay, subType: SubTypes.Pay.SpecialOffer }],
+    ['a disabled row', { enable_trigger: 'mapId>9' }],
+    ['an announced row', { start_time: NOW + 1 }],
+  ])('starts no run of %s by itself', (_name, extra) => {
+    tables(row(1, { user_time: 50, ...extra }));
+    expect(ActivityManager.GetAllShowActivityList()).toEqual([]);
+    expect(ActivityManager.GetLocalData()).toEqual({});
+  });
+
+  it('ends a stored run whose start cannot be read', () => {
+    tables(row(1, { user_time: 50 }));
+    ActivityManager.GetLocalData()['1'] = { isActive: true, startTime: NaN };
+    expect(ActivityManager.GetAllActiveActivityList()).toEqual([]);
+  });
+
+  it('starts each due run once when the window it opens looks activities up again', () => {
+    tables(
+      row(1, { user_time: 50, panel: 'JigsawWindow' }),
+      row(2, { user_time: 50, panel: 'HeistMainWindow' }),
+    );
+    const seen: (number | string)[][] = [];
+    globalThis.uiRoot = {
+      openChildWindow: (name: unknown, params: unknown) => {
+        opened.push([name, params]);
+        seen.push(ids(ActivityManager.GetAllShowActivityList()));
+      },
+    } as unknown as typeof uiRoot;
+    ActivityManager.GetAllShowActivityList();
+    expect(opened.map(([name]) => name)).toEqual(['JigsawWindow', 'HeistMainWindow']);
+    // The first window's lookup sees only the run started so far.
+    expect(seen).toEqual([[1], [1, 2]]);
+  });
+
+  it('gives every running game activity in id order', () => {
+    tables(
+      row(4),
+      row(2, { type: Types.Other, subType: SubTypes.Other.GoldTrade }),
+      row(3, { start_time: NOW + 1 }),
+      row(1),
+    );
+    expect(ids(ActivityManager.GetActiveGameActivities())).toEqual([1, 4]);
   });
 
   it('gives the lower id of two rows of one kind', () => {
@@ -140,9 +193,13 @@ describe('ActivityManager.CheckEnable', () => {
     ['an empty rule', '', true],
     ['terms without an operator', 'vip;;', true],
     ['a map term that holds', 'mapId>=4', true],
+    ['a map term read with ">=", not "="', 'mapId>=3', true],
+    ['a trailing ";"', 'mapId>=3;', true],
     ['a map term that fails', 'mapId>4', false],
     ['a user group that holds', 'userGroup=1/3', true],
     ['a user group that fails', 'userGroup=2/3', false],
+    ['a user group of b = 0', 'userGroup=0/0', false],
+    ['a user group of b = 0, not equal', 'userGroup!=0/0', true],
     ['an unbought item asked to be absent', 'buyItem!=12', true],
     ['an unbought item asked to be present', 'buyItem=12', false],
     ['a purchase total', 'purchaseMoney>=0', true],
@@ -228,6 +285,21 @@ describe('ActivityManager.checkSpecialOffer', () => {
     vi.spyOn(Math, 'random').mockReturnValue(draw);
     expect(ActivityManager.checkSpecialOffer()).toBe(false);
     expect(opened).toEqual([]);
+  });
+});
+
+describe('ActivityManager special-offer cooldown', () => {
+  it('picks an offer again from the end of its run plus its cooldown, bought or not', () => {
+    vi.spyOn(LogEventWrap, 'logEvent').mockImplementation(() => {});
+    const far = { end_time: NOW + 200_000, finish_time: NOW + 200_000 };
+    tables(offer(21, { user_time: 3600, param: { ratio: 1, cd: 86400 }, ...far }));
+    ActivityManager.GetLocalData()['21'] = { isActive: false, startTime: NOW };
+    vi.spyOn(Math, 'random').mockReturnValue(0.9);
+    at(NOW + 3600 + 86400 - 1);
+    expect(ActivityManager.checkSpecialOffer()).toBe(false);
+    at(NOW + 3600 + 86400);
+    expect(ActivityManager.checkSpecialOffer()).toBe(true);
+    expect(ActivityManager.GetLocalData()['21']).toEqual({ isActive: true, startTime: NOW + 3600 + 86400 });
   });
 });
 

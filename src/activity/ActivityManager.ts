@@ -10,6 +10,8 @@ import { MetaType } from '../model/meta/MetaType';
 import { currentMapId, numericCell } from '../model/meta/rowCells';
 import { LogEventWrap } from '../platform/LogEventWrap';
 import { PaymentWrap } from '../shop/PaymentWrap';
+import { ActivityOver, logined, setLocalActivityIcon } from './badge/activityBadges';
+import { removeActivityBadge } from './badge/slotPageBadges';
 
 const LOCAL_KEY = 'activity_local_data';
 const PURCHASED_KEY = 'purchasedActivityId';
@@ -21,6 +23,8 @@ const OPERATORS = ['>=', '<=', '!=', '=', '>', '<'] as const;
 const { Types, SubTypes } = ActivityMeta;
 
 let local: Record<string, ActivityLocalRecord> | null = null;
+/** Set while due runs start: a window opened by a start that looks activities up starts none itself. */
+let starting = false;
 
 /** Stored text from this device: only plain records under their ids are kept. */
 function readLocal(): Record<string, ActivityLocalRecord> {
@@ -129,23 +133,66 @@ export const ActivityManager = {
     PlayerPrefs.SetString(LOCAL_KEY, JSON.stringify(ActivityManager.GetLocalData()));
   },
 
-  /** Starts (or restarts) the player's run of a row and opens the row's window with it. */
+  /** Starts the runs of user-timed rows that are due: active, enabled, never run here, not special offers. */
+  checkLocalActivity(): void {
+    if (starting) return;
+    starting = true;
+    try {
+      const records = ActivityManager.GetLocalData();
+      for (const row of rows()) {
+        if (!row.IsActive() || !row.IsUserTime() || Object.hasOwn(records, String(row.Id()))) continue;
+        if (isKind(row, Types.Pay, SubTypes.Pay.SpecialOffer) || row.IsInManyTimesCd()) continue;
+        if (ActivityManager.CheckEnable(row)) ActivityManager.activeLocalActivity(row.Id());
+      }
+    } finally {
+      starting = false;
+    }
+  },
+
+  /** Starts (or restarts) the player's run of a row, places its badge and opens the row's window with it. */
   activeLocalActivity(id: number | string): void {
     const records = ActivityManager.GetLocalData();
     records[String(id)] = { isActive: true, startTime: TimeUtil.getCurrentTime() };
     ActivityManager.FlushLocalData();
     const row = ActivityManager.GetMeta(id);
-    const panel = row?.Panel();
-    if (row && panel) globalThis.uiRoot?.openChildWindow(panel, { meta: row });
+    if (!row) return;
+    setLocalActivityIcon(row);
+    const panel = row.Panel();
+    if (panel) globalThis.uiRoot?.openChildWindow(panel, { meta: row });
+  },
+
+  /** Ends the player's run of a row (its start stays, for the cooldown) and takes its badge away. */
+  disableLocalActivity(id: number | string): void {
+    const records = ActivityManager.GetLocalData();
+    const key = String(id);
+    records[key] = { ...records[key], isActive: false };
+    ActivityManager.FlushLocalData();
+    removeActivityBadge(id);
+  },
+
+  /** Places the badges of every shown activity that has none on the slot page. */
+  logined(): void {
+    logined();
+  },
+
+  setLocalActivityIcon(row: ActivityMeta): void {
+    setLocalActivityIcon(row);
+  },
+
+  /** A badge's countdown is over: the run ends, the badge goes, and the slot panel hides if it shows the row. */
+  ActivityOver(id: number | string): void {
+    ActivityOver(id);
   },
 
   GetAllShowActivityList(): ActivityMeta[] {
     const records = ActivityManager.GetLocalData();
+    ActivityManager.checkLocalActivity();
     const now = TimeUtil.getCurrentTime();
     for (const [id, record] of Object.entries(records)) {
       if (!record.isActive) continue;
       const row = ActivityManager.GetMeta(id);
-      if (!row || now > numericCell(record.startTime) + row.UserTime()) record.isActive = false;
+      // A run without a readable start is over too.
+      if (!row || !(now <= numericCell(record.startTime) + row.UserTime())) record.isActive = false;
     }
     return rows().filter((row) => {
       if (!row.IsShowing() || !ActivityManager.CheckEnable(row)) return false;
@@ -198,6 +245,11 @@ export const ActivityManager = {
 
   GetActiveShopActivityByType(subType: number): ActivityMeta | undefined {
     return ActivityManager.GetAllActiveActivityList().find((row) => isKind(row, Types.Pay, subType));
+  },
+
+  /** Every running game activity, in the table's order. */
+  GetActiveGameActivities(): ActivityMeta[] {
+    return ActivityManager.GetAllActiveActivityList().filter((row) => isKind(row, Types.Game));
   },
 
   GetActiveGameActivityByType(subType: number): ActivityMeta | undefined {

@@ -7,7 +7,6 @@ import { LeastWindow } from './LeastWindow';
  */
 const LEAST_WINDOWS: ReadonlyMap<string, string> = new Map([
   ['QuestCenterWindow', 'Least/QuestCenterWindow'],
-  ['NewActivityCenterWindow', 'Least/NewActivityCenterWindow'],
   ['CardAllSetWindow', 'Least/CardAllSetWindow'],
   ['LevelBonusWindow', 'Least/LevelBonusWindow'],
   ['DailyBonusNode', 'Least/DailyBonusNode'],

@@ -27,6 +27,8 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   Retry: 'إعادة المحاولة',
   START: 'ابدأ',
   SaleMark: 'تخفيضات',
+  BlackJackTitle: 'بلاك جاك',
+  ActivityBadgeLadder: 'السلم',
   Score: 'النتيجة',
   ScorePoint: 'النقاط',
   ScoreRank: 'الترتيب',

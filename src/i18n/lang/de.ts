@@ -24,6 +24,7 @@ export const de: Readonly<Record<string, string>> = Object.freeze({
   Retry: 'Erneut versuchen',
   START: 'START',
   SaleMark: 'ANGEBOT',
+  ActivityBadgeLadder: 'Leiter',
   Score: 'Punkte',
   ScorePoint: 'Punkte',
   ScoreRank: 'Rangliste',

@@ -39,6 +39,7 @@ export const enActivities = {
     '1. Collect the 9 pieces of the jigsaw\n      to complete the picture.\n2. Pieces drop from spins while the\n      activity runs.\n3. Send spare pieces to your friends,\n      or get the missing ones from them.\n4. Complete the jigsaw before the end\n      to win the big reward!',
   heist_main_window_cannot_buy: 'Unlock by purchasing previous deal',
   heist_main_window_free: 'Free',
+  ActivityBadgeLadder: 'Ladder',
   heist_main_window_title: 'TAKE EACH DEAL TO FURTHER REVEAL',
   jigsaw_friends_window_no_friends: 'No Friends.',
   jigsaw_friends_window_search_pre: 'Search friend name',

@@ -24,6 +24,7 @@ export const es: Readonly<Record<string, string>> = Object.freeze({
   Retry: 'Reintentar',
   START: 'EMPEZAR',
   SaleMark: 'OFERTA',
+  ActivityBadgeLadder: 'Escalera',
   Score: 'Puntuación',
   ScorePoint: 'Puntos',
   ScoreRank: 'Clasificación',

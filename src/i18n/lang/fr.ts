@@ -24,6 +24,7 @@ export const fr: Readonly<Record<string, string>> = Object.freeze({
   Retry: 'Réessayer',
   START: 'JOUER',
   SaleMark: 'PROMO',
+  ActivityBadgeLadder: 'Échelle',
   Score: 'Score',
   ScorePoint: 'Points',
   ScoreRank: 'Classement',

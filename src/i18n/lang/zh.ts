@@ -24,6 +24,8 @@ export const zh: Readonly<Record<string, string>> = Object.freeze({
   Retry: '重试',
   START: '开始',
   SaleMark: '特卖',
+  BlackJackTitle: '二十一点',
+  ActivityBadgeLadder: '阶梯',
   Score: '分数',
   ScorePoint: '积分',
   ScoreRank: '排行',

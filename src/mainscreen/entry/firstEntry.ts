@@ -54,6 +54,7 @@ function startGreeting(host: EntryHost): void {
 export function runFirstEnter(host: EntryHost): void {
   runGuarded('[GameMainWindow] checkTutorial', () => checkTutorial(host));
   if (inTutorial()) return;
+  runGuarded('[GameMainWindow] activities logined', () => ActivityManager.logined());
   if (host.checkSubTutorial() === true) return;
   startGreeting(host);
 }
