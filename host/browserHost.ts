@@ -100,9 +100,10 @@ export function installBrowserHost(options: BrowserHostOptions): BrowserHost {
     if (options.platform !== null && videoHost.installWeb({ issuer: videoIssuer, userId })) {
       undo.push(() => videoHost.uninstall());
     }
+    if (options.platform !== null) undo.push(paymentHost.installWeb({ issuer: receiptIssuer, userId }));
   } else if (backend === 'miniGame') {
     sys.configure({ platform: sys.Platform.WECHAT_GAME });
-    wxHost.install({ issuer });
+    wxHost.install({ issuer, receiptIssuer, userId });
     undo.push(() => wxHost.uninstall());
   }
 

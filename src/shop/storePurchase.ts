@@ -164,6 +164,8 @@ export function payMiniGame(productId: string, quantity: unknown, offerId: unkno
       buyQuantity: quantity,
       platform: 'android',
       zoneId: '1',
+      // What the payment's signed order reference names, for the server's check.
+      productId,
       success: (res: unknown) => {
         const r = hostRecord(res) ?? {};
         const orderId = hostText(r.billNo) || NO_ORDER;
