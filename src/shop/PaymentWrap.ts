@@ -68,14 +68,6 @@ export class PaymentWrap {
   /** Sets the state by the enablement rule, unless purchases are switched off. */
   static Init(): void {
     if (!G.GameConfig.closePurchase) payEnabled = PaymentWrap.enablement();
-    if (fbInTools.usefbIn()) {
-      tryHost('payments.onReady', () =>
-        fbIn_lib.sdk()?.payments?.onReady?.(() => {
-          PaymentWrap.fbInPaymentsReady = true;
-          payEnabled = true;
-        }),
-      );
-    }
   }
 
   /** Backends tested in the project's order: mini-game, instant-games, then native and browser. */
@@ -199,6 +191,15 @@ function askInstantGamesCatalogue(): void {
 }
 
 registerKitWrapper('PaymentWrap', PaymentWrap satisfies PaymentService);
+// The instant-games host sets its SDK up before the game loads; its payments say when they are ready.
+if (fbInTools.usefbIn()) {
+  tryHost('payments.onReady', () =>
+    fbIn_lib.sdk()?.payments?.onReady?.(() => {
+      PaymentWrap.fbInPaymentsReady = true;
+      payEnabled = true;
+    }),
+  );
+}
 // Reorder first, Restore without waiting for it.
 SdkManager.registerEntryCheck('PaymentWrap', () => {
   PaymentWrap.Reorder();
