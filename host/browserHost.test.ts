@@ -82,6 +82,46 @@ describe('installBrowserHost', () => {
     expect(paymentHost.orders).toHaveLength(1);
   });
 
+  it.each<[string, BrowserHostBackend, (productId: string) => Promise<string>]>([
+    [
+      'a developer browser page signs free test purchases',
+      'browser',
+      async (productId) => {
+        const store = (globalThis as { WebTestStore?: { receipt(id: string): Promise<{ receipt: string }> } })
+          .WebTestStore!;
+        return (await store.receipt(productId)).receipt;
+      },
+    ],
+    [
+      'the mini-game payment answers with a signed order reference',
+      'miniGame',
+      (productId) =>
+        new Promise((resolve, reject) => {
+          const wx = (globalThis as { wx?: { requestMidasPayment(o: object): void } }).wx!;
+          wx.requestMidasPayment({
+            productId,
+            success: (r: { signature: string }) => resolve(r.signature),
+            fail: reject,
+          });
+        }),
+    ],
+  ])('%s for the player', async (_name, backend, receiptOf) => {
+    install(backend);
+    const user = await logInThrough((d) => UserWrap.LoginAndGetUserInfo(d));
+    Game.SUser!.updateData(user!);
+    const receipt = receiptOf('quornet.coins.1');
+    void flush();
+    expect(verifyStoreReceipt(STORE_KEY, await receipt)).toMatchObject({
+      productId: 'quornet.coins.1',
+      userId: user!.userId,
+    });
+  });
+
+  it('leaves a release browser page without free test purchases', () => {
+    install('browser', null);
+    expect((globalThis as { WebTestStore?: unknown }).WebTestStore).toBeUndefined();
+  });
+
   it.each([
     ['has none (a release build)', null],
     ['is handed another secret', { url: 'http://127.0.0.1:1', secret: 'x' }],

@@ -33,6 +33,8 @@ export interface BrowserHostOptions {
   /** The signed-in player's id, which store receipts name; 0 before the server login. */
   userId?: () => number;
   facebook?: FacebookAccount;
+  /** The Facebook account is signed in on the device already (a returning player). */
+  facebookSignedIn?: boolean;
   apple?: AppleAccount;
   /** Who issues credentials and receipts; without them every call is refused. */
   issuer?: CredentialIssuer;
@@ -80,6 +82,7 @@ export function installBrowserHost(options: BrowserHostOptions): BrowserHost {
       issuer,
       facebook: options.facebook ?? BROWSER_FACEBOOK,
       apple: options.apple ?? BROWSER_APPLE,
+      facebookSignedIn: options.facebookSignedIn ?? false,
     });
     paymentHost.install({ issuer: receiptIssuer, userId });
     videoHost.install({ issuer: videoIssuer, userId });
@@ -100,9 +103,10 @@ export function installBrowserHost(options: BrowserHostOptions): BrowserHost {
     if (options.platform !== null && videoHost.installWeb({ issuer: videoIssuer, userId })) {
       undo.push(() => videoHost.uninstall());
     }
+    if (options.platform !== null) undo.push(paymentHost.installWeb({ issuer: receiptIssuer, userId }));
   } else if (backend === 'miniGame') {
     sys.configure({ platform: sys.Platform.WECHAT_GAME });
-    wxHost.install({ issuer });
+    wxHost.install({ issuer, receiptIssuer, userId });
     undo.push(() => wxHost.uninstall());
   }
 

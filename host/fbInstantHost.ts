@@ -63,6 +63,9 @@ function playerObject(p: InstantPlayer): Record<string, () => unknown> {
 const sync = api.syncMethod;
 const async = api.promiseMethod;
 
+/** The purchases the platform holds for the game, unconsumed. */
+const unconsumed: { productID: string; purchaseToken: string; [key: string]: unknown }[] = [];
+
 async function purchase(args: unknown[]): Promise<unknown> {
   const o = opts();
   const config = (args[0] ?? {}) as { productID?: unknown; developerPayload?: unknown };
@@ -71,7 +74,7 @@ async function purchase(args: unknown[]): Promise<unknown> {
     throw { code: 'PAYMENTS_NOT_INITIALIZED', message: 'payments are not available' };
   }
   const { orderId, receipt } = await o.receiptIssuer(config.productID, userId);
-  return {
+  const record = {
     productID: config.productID,
     purchaseToken: `tok_${orderId}`,
     paymentID: orderId,
@@ -79,6 +82,15 @@ async function purchase(args: unknown[]): Promise<unknown> {
     signedRequest: receipt,
     developerPayload: typeof config.developerPayload === 'string' ? config.developerPayload : '',
   };
+  // The platform keeps a purchase until the game consumes it.
+  unconsumed.push(record);
+  return record;
+}
+
+function consume(args: unknown[]): void {
+  const i = unconsumed.findIndex((p) => p.purchaseToken === args[0]);
+  if (i < 0) throw { code: 'INVALID_PARAM', message: 'no such purchase' };
+  unconsumed.splice(i, 1);
 }
 
 function adInstance(placement: string): Record<string, unknown> {
@@ -153,9 +165,9 @@ function buildSdk(): Record<string, unknown> {
         if (typeof a[0] === 'function') queueMicrotask(a[0] as () => void);
       }),
       getCatalogAsync: async('payments.getCatalogAsync', () => []),
-      getPurchasesAsync: async('payments.getPurchasesAsync', () => []),
+      getPurchasesAsync: async('payments.getPurchasesAsync', () => unconsumed.map((p) => ({ ...p }))),
       purchaseAsync: async('payments.purchaseAsync', purchase),
-      consumePurchaseAsync: async('payments.consumePurchaseAsync', () => undefined),
+      consumePurchaseAsync: async('payments.consumePurchaseAsync', consume),
     },
   };
 }
@@ -237,6 +249,7 @@ export const fbInstantHost = {
     sessionData = null;
     contextId = null;
     webAnalytics = null;
+    unconsumed.length = 0;
     api.detach();
   },
 };

@@ -1,9 +1,11 @@
+import { sys } from 'engine';
 import { nativeHost, type Message } from './nativeHost';
 import type { ReceiptIssuer } from './platformIssuers';
 
 // The store purchase class of the phone, as a fake over the native host: prices for the catalogue,
-// a charge answered with a signed receipt from the issuer, and unfinished purchases kept until the
-// game finishes them, as a real store keeps them. Scripts on nativeHost still override any method.
+// a charge answered with a signed receipt from the issuer, and purchases kept until the game
+// finishes them, as a real store keeps them: on the device, so a reload finds them again. A charge
+// can be held pending and completed later. Scripts on nativeHost still override any method.
 
 export interface PaymentHostOptions {
   issuer: ReceiptIssuer;
@@ -19,19 +21,53 @@ export interface HostOrder {
   productId: string;
   receipt: string;
   finished: boolean;
+  /** Charged but not yet paid (a pending payment): neither reported nor listed until completed. */
+  pending?: boolean;
 }
 
 export const DEFAULT_PRICE = '$0.99';
+/** Where the store keeps its purchases on the device. */
+export const ORDERS_KEY = 'standInStoreOrders';
+/** The global a developer browser page gets: free test purchases, signed as the store signs. */
+export const WEB_TEST_STORE = 'WebTestStore';
 
 let options: PaymentHostOptions | null = null;
 let removers: (() => void)[] = [];
-/** Every charge taken since install, oldest first. */
+let pendNext = false;
+/** Every charge taken on this device, oldest first. */
 const orders: HostOrder[] = [];
 
 function priceOf(productId: string): string {
   return options?.prices?.[productId] ?? DEFAULT_PRICE;
 }
 
+function isOrder(value: unknown): value is HostOrder {
+  const o = value as HostOrder | null;
+  return (
+    o !== null &&
+    typeof o === 'object' &&
+    typeof o.orderId === 'string' &&
+    typeof o.productId === 'string' &&
+    typeof o.receipt === 'string' &&
+    typeof o.finished === 'boolean'
+  );
+}
+
+function load(): void {
+  orders.length = 0;
+  try {
+    const stored: unknown = JSON.parse(sys.localStorage.getItem(ORDERS_KEY) ?? '[]');
+    if (Array.isArray(stored)) orders.push(...stored.filter(isOrder));
+  } catch {
+    // A device store that cannot be read starts empty.
+  }
+}
+
+function save(): void {
+  sys.localStorage.setItem(ORDERS_KEY, JSON.stringify(orders));
+}
+
+/** The store's record of a purchase; its signed receipt travels as the purchase token. */
 function purchaseAnswer(order: HostOrder): Message {
   return {
     success: true,
@@ -40,11 +76,13 @@ function purchaseAnswer(order: HostOrder): Message {
     OrderId: order.orderId,
     PurchaseData: order.receipt,
     DataSignature: order.receipt.slice(order.receipt.lastIndexOf('.') + 1),
-    Token: order.orderId,
+    Token: order.receipt,
     price: priceOf(order.productId).replace(/[^0-9.]/g, ''),
     currencyCode: options?.currencyCode ?? 'USD',
   };
 }
+
+const open = (): HostOrder[] => orders.filter((o) => !o.finished && !o.pending);
 
 async function charge(message: Message): Promise<Message> {
   if (!options) throw new Error('[paymentHost] not installed');
@@ -54,15 +92,23 @@ async function charge(message: Message): Promise<Message> {
   if (!(userId > 0)) return { success: false, code: 'ERROR', msg: 'no player signed in' };
   const { orderId, receipt } = await options.issuer(productId, userId);
   const order: HostOrder = { orderId, productId, receipt, finished: false };
+  if (pendNext) {
+    pendNext = false;
+    order.pending = true;
+  }
   orders.push(order);
+  save();
+  if (order.pending) return { success: false, code: 'PENDING', msg: 'the payment is pending' };
   return purchaseAnswer(order);
 }
 
 /** The store finishes the purchase named by its order id, else the oldest open one. */
 function finish(message: Message): void {
   const named = typeof message.OrderId === 'string' ? message.OrderId : null;
-  const order = orders.find((o) => !o.finished && (named === null || o.orderId === named));
-  if (order) order.finished = true;
+  const order = open().find((o) => named === null || o.orderId === named);
+  if (!order) return;
+  order.finished = true;
+  save();
 }
 
 function ids(value: unknown): string[] {
@@ -72,10 +118,11 @@ function ids(value: unknown): string[] {
 export const paymentHost = {
   orders,
 
-  /** Installs the fake over an installed nativeHost. */
+  /** Installs the fake over an installed nativeHost, with the purchases the device kept. */
   install(next: PaymentHostOptions): void {
     paymentHost.uninstall();
     options = next;
+    load();
     removers = [
       nativeHost.provide('PaymentClass.GetOnlineList', {
         kind: 'answer',
@@ -92,17 +139,48 @@ export const paymentHost = {
       nativeHost.provide('PaymentClass.callReorder', {
         kind: 'answer',
         fields: () => {
-          const open = orders.find((o) => !o.finished);
-          return open ? purchaseAnswer(open) : { success: false, code: 'No product' };
+          const first = open()[0];
+          return first ? purchaseAnswer(first) : { success: false, code: 'No product' };
         },
       }),
+      nativeHost.provide('PaymentClass.callRestore', {
+        kind: 'answer',
+        fields: () => ({ success: true, pids: open().map(purchaseAnswer) }),
+      }),
     ];
+  },
+
+  /**
+   * A developer browser page's free test purchases: the store stand-in signs each as it would a
+   * paid one, so the game server checks and grants it the same way. Nothing is charged or kept.
+   */
+  installWeb(next: Pick<PaymentHostOptions, 'issuer' | 'userId'>): () => void {
+    const page = globalThis as Record<string, unknown>;
+    const library = {
+      receipt: (productId: string) => next.issuer(productId, next.userId()),
+    };
+    page[WEB_TEST_STORE] = library;
+    return () => {
+      if (page[WEB_TEST_STORE] === library) delete page[WEB_TEST_STORE];
+    };
+  },
+
+  /** The next charge stays pending: the store answers "PENDING" and keeps it. */
+  holdNextPending(): void {
+    pendNext = true;
+  },
+
+  /** The pending payments complete: the store now reports them as unfinished purchases. */
+  completePending(): void {
+    for (const order of orders) delete order.pending;
+    save();
   },
 
   uninstall(): void {
     for (const remove of removers) remove();
     removers = [];
     options = null;
+    pendNext = false;
     orders.length = 0;
   },
 };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { callStaticMethod, director } from 'engine';
+import { callStaticMethod, director, setLocalStorage } from 'engine';
 import { nativeHost } from './nativeHost';
 import { paymentHost } from './paymentHost';
 import type { ReceiptIssuer } from './platformIssuers';
@@ -25,6 +25,7 @@ async function ask(className: string, method: string, message: Record<string, un
 }
 
 beforeEach(() => {
+  setLocalStorage(null);
   answers.length = 0;
   (globalThis as Record<string, unknown>).NativeWrap = {
     nativeClientCall: (text: string) => answers.push(JSON.parse(text) as Record<string, unknown>),
@@ -114,6 +115,28 @@ describe('paymentHost', () => {
     expect(paymentHost.orders.map((o) => o.finished)).toEqual([false, true]);
     callStaticMethod('com/klemmo/quornet/android/PaymentClass', 'callProductPayOver', '', '{}');
     expect(await ask('PaymentClass', 'callReorder')).toMatchObject({ success: false, code: 'No product' });
+  });
+
+  it('keeps its purchases on the device, so a reload finds the unfinished one again', async () => {
+    await ask('PaymentClass', 'callPay', { productId: 'a' });
+    paymentHost.install({ issuer: receipts, userId: () => userId });
+    expect(await ask('PaymentClass', 'callReorder')).toMatchObject({
+      OrderId: 'o1',
+      Token: 'r1.a-100001.sig',
+    });
+    expect(await ask('PaymentClass', 'callRestore')).toMatchObject({ pids: [{ OrderId: 'o1' }] });
+  });
+
+  it('holds a pending payment out of the lists until it completes', async () => {
+    paymentHost.holdNextPending();
+    expect(await ask('PaymentClass', 'callPay', { productId: 'a' })).toMatchObject({
+      success: false,
+      code: 'PENDING',
+    });
+    expect(await ask('PaymentClass', 'callReorder')).toMatchObject({ code: 'No product' });
+    expect(await ask('PaymentClass', 'callRestore')).toMatchObject({ pids: [] });
+    paymentHost.completePending();
+    expect(await ask('PaymentClass', 'callRestore')).toMatchObject({ pids: [{ productId: 'a' }] });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { CredentialIssuer } from './platformIssuers';
+import type { CredentialIssuer, ReceiptIssuer } from './platformIssuers';
 import { publishGlobal, ScriptedApi } from './scriptedApi';
 
 // The messaging app's mini-game API, published as the global `wx` as the host does. Every method
@@ -20,6 +20,10 @@ export interface WxUser {
 
 export interface WxHostOptions {
   issuer: CredentialIssuer;
+  /** Signs a payment's order reference; without it payments fail as on a host without them. */
+  receiptIssuer?: ReceiptIssuer;
+  /** The game's player id a payment's receipt names. */
+  userId?: () => number;
   user?: WxUser;
   /** Whether the player already granted the user information (false: getUserInfo is refused). */
   authorised?: boolean;
@@ -148,7 +152,15 @@ function buildWx(): Record<string, unknown> {
     openCustomerServiceConversation: withCallbacks('openCustomerServiceConversation', () => ({
       errMsg: 'openCustomerServiceConversation:ok',
     })),
-    requestMidasPayment: withCallbacks('requestMidasPayment', () => ({ errMsg: 'requestMidasPayment:ok' })),
+    // The game names the product in `productId` beside the quantity, so the receipt can name it.
+    requestMidasPayment: withCallbacks('requestMidasPayment', async (a) => {
+      const o = opts();
+      const userId = o.userId?.() ?? 0;
+      if (!o.receiptIssuer || !(userId > 0)) throw { errMsg: 'requestMidasPayment:fail', errCode: -1 };
+      const productId = String((a[0] as { productId?: unknown } | null)?.productId ?? '');
+      const { orderId, receipt } = await o.receiptIssuer(productId, userId);
+      return { errMsg: 'requestMidasPayment:ok', billNo: orderId, signature: receipt };
+    }),
   };
 }
 

@@ -263,6 +263,7 @@ export class GameService {
     const answer: Answer = outcome.ok
       ? { errorCode: ResultCode.SUCCESS, result: outcome.result, timestamp: now }
       : { errorCode: outcome.code, msg: outcome.msg, timestamp: now };
+    if (!outcome.ok && outcome.result) answer.result = outcome.result;
     if (Object.keys(events).length > 0) answer.events = events;
     return answer;
   }

@@ -206,6 +206,7 @@ async function runGame(modules: GameModules): Promise<void> {
   const { runGamePage } = await modules;
   const { startup } = await runGamePage({
     probe: exposeHooks,
+    device: DEVELOPER_CODE ? { backend: switches.backend, facebookId: switches.facebookId } : null,
     errors: window,
     now: () => performance.now(),
   });

@@ -2,7 +2,12 @@
 // application expects it, the page's error events handed to the game, the browser's stand-in host
 // against the stand-in game server, then the launch scene, which starts the first session.
 import { director } from 'engine';
-import { installBrowserHost, type BrowserHost } from '../host/browserHost';
+import {
+  BROWSER_FACEBOOK,
+  installBrowserHost,
+  type BrowserHost,
+  type BrowserHostOptions,
+} from '../host/browserHost';
 import { standInIssuers } from '../host/platformIssuers';
 import { setDeveloperPort } from '../src/app/devEndpoint';
 import { setPageErrorSource } from '../src/app/uncaughtErrors';
@@ -44,6 +49,20 @@ export interface GamePageOptions {
   errors: Parameters<typeof setPageErrorSource>[0];
   /** Milliseconds since navigation start. */
   now(): number;
+  /** A developer page playing on a phone's host fakes ("android", "ios") with a Facebook sign-in. */
+  device?: { backend: string | null; facebookId: string | null } | null;
+}
+
+/** The device a developer page pretends to be; the browser unless it names a phone. */
+function deviceOf(
+  options: GamePageOptions,
+): Pick<BrowserHostOptions, 'backend' | 'facebook' | 'facebookSignedIn'> {
+  const backend = options.device?.backend;
+  if (backend !== 'android' && backend !== 'ios') return { backend: 'browser' };
+  const id = options.device?.facebookId;
+  return id
+    ? { backend, facebook: { ...BROWSER_FACEBOOK, userId: id }, facebookSignedIn: true }
+    : { backend };
 }
 
 function runScene(name: string): Promise<void> {
@@ -65,7 +84,7 @@ export async function runGamePage(options: GamePageOptions): Promise<GamePage> {
   const host = installBrowserHost({
     platform: developerPort,
     ...(DEVELOPER_CODE && developerPort ? standInIssuers(developerPort) : {}),
-    backend: 'browser',
+    ...(DEVELOPER_CODE ? deviceOf(options) : { backend: 'browser' as const }),
     userId: () => Game.SUser?.Id() ?? 0,
   });
   const startup = options.probe ? installStartupProbe(options.now) : null;

@@ -9,11 +9,12 @@ const NONE: PageSwitches = {
   exposeHooks: false,
   journey: null,
   backend: null,
+  facebookId: null,
   bench: 0,
   shapes: false,
   clock: 1,
 };
-const EVERY = '?test=1&dev=1&journey=login&backend=ios&bench=50&shapes=1&clock=4';
+const EVERY = '?test=1&dev=1&journey=login&backend=ios&fb=123&bench=50&shapes=1&clock=4';
 
 describe('readPageSwitches', () => {
   it.each([

@@ -11,8 +11,10 @@ export interface PageSwitches {
   exposeHooks: boolean;
   /** `?journey=`: a page other than the game's; null for the game. */
   journey: string | null;
-  /** `&backend=` of the login journey. */
+  /** `&backend=`: the device of the login journey, or of the game's page ("android", "ios"). */
   backend: string | null;
+  /** `&fb=`: the Facebook account id a native game page is signed in with. */
+  facebookId: string | null;
   /** `?bench=N`: tweened sprites added over the scene. */
   bench: number;
   /** `&shapes=1`: the bench sprites drawn as boxes. */
@@ -45,6 +47,7 @@ export function readPageSwitches(search: string, build: PageBuild): PageSwitches
       exposeHooks: build.testHooks && params.get('test') === '1',
       journey: null,
       backend: null,
+      facebookId: null,
       bench: 0,
       shapes: false,
       clock: 1,
@@ -56,6 +59,7 @@ export function readPageSwitches(search: string, build: PageBuild): PageSwitches
     exposeHooks: devOverlay || params.get('test') === '1',
     journey: params.get('journey'),
     backend: params.get('backend'),
+    facebookId: /^\d{1,20}$/.test(params.get('fb') ?? '') ? params.get('fb') : null,
     bench: Math.min(MAX_BENCH, Math.max(0, Math.floor(Number(params.get('bench')) || 0))),
     shapes: params.get('shapes') === '1',
     clock: readClock(params.get('clock')),

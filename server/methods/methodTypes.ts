@@ -25,7 +25,10 @@ export interface MethodContext {
   readonly events: Record<string, unknown>;
 }
 
-export type MethodOutcome = { ok: true; result: unknown } | { ok: false; code: number; msg: string };
+export type MethodOutcome =
+  | { ok: true; result: unknown }
+  /** A refusal; `result`, when given, tells the client more (a final verdict). */
+  | { ok: false; code: number; msg: string; result?: Record<string, unknown> };
 
 /**
  * One server method. A handler checks its fields before it changes anything, so a refused
@@ -40,8 +43,8 @@ export function ok(result: unknown = {}): MethodOutcome {
   return { ok: true, result };
 }
 
-export function refuse(code: number, msg: string): MethodOutcome {
-  return { ok: false, code, msg };
+export function refuse(code: number, msg: string, result?: Record<string, unknown>): MethodOutcome {
+  return result ? { ok: false, code, msg, result } : { ok: false, code, msg };
 }
 
 /**

@@ -18,6 +18,7 @@ import { Logs } from '../core/util/Logs';
 import { AppMain } from '../app/AppMain';
 import { LogEventName } from '../platform/logEventNames';
 import { LogEventWrap } from '../platform/LogEventWrap';
+import { SdkManager } from '../platform/SdkManager';
 import { logEntryEvents } from './entryEvents';
 import './pages/registerPages';
 import { buildPages, resizePages } from './buildPages';
@@ -264,6 +265,7 @@ export class GameMainWindow extends Component {
     }
     // Topped up at every entry, so the first reward flight of a session finds its icons made.
     PlayGetAnimation.initNodePool();
+    SdkManager.EnterGame();
   }
 
   /** The once-per-session entry: the tutorial, else the first pet, else the greeting pop-ups. */

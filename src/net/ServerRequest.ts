@@ -34,6 +34,7 @@ export class ServerRequest extends NetRequest {
   serverErrorCallbacks: ServerErrorCallback[] = [];
   netErrorCallbacks: NetErrorCallback[] = [];
   private acceptedCodes: number[] = [];
+  private ownRefusals = false;
 
   constructor(method: string) {
     super(gameServerUrl());
@@ -58,6 +59,14 @@ export class ServerRequest extends NetRequest {
   /** Failure codes that mean this call's work is already done: they run the success callbacks. */
   AcceptCode(code: number): void {
     this.acceptedCodes.push(code);
+  }
+
+  /**
+   * The caller tells the player of a refusal itself (its error callbacks): the general dialog, whose
+   * confirmation would end the session, is left out.
+   */
+  SetOwnRefusals(flag: boolean): void {
+    this.ownRefusals = flag;
   }
 
   get method(): string {
@@ -101,7 +110,7 @@ export class ServerRequest extends NetRequest {
       code,
       msg: failureMessage('ServerRequest error ', answer),
     });
-    if (muteError(code)) return true;
+    if (muteError(code) || this.ownRefusals) return true;
     const msg = `${errorText(code)}\nCode:${code}`;
     if (tipError(code)) {
       openDialog({ msg, reuse: true });

@@ -251,3 +251,21 @@ describe('SdkManager.GetQuery', () => {
     expect(nativeHost.calls).toEqual([]);
   });
 });
+
+describe('SdkManager.EnterGame', () => {
+  it('runs every registered entry check, each isolated from a check that throws', () => {
+    const ran: string[] = [];
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    SdkManager.registerEntryCheck('first', () => {
+      ran.push('first');
+      throw new Error('broken check');
+    });
+    SdkManager.registerEntryCheck('second', () => ran.push('second'));
+    SdkManager.registerEntryCheck('second', () => ran.push('second, replaced'));
+    SdkManager.EnterGame();
+    expect(ran).toEqual(expect.arrayContaining(['first', 'second, replaced']));
+    expect(ran).not.toContain('second');
+    expect(error.mock.calls.length + vi.mocked(console.warn).mock.calls.length).toBeGreaterThan(0);
+  });
+});

@@ -15,6 +15,7 @@ import { wxTools } from './wxTools';
 const IS_GET_QUERY = 'isGetQuery';
 
 let showHandler: ((result: unknown) => void) | null = null;
+const entryChecks = new Map<string, () => void>();
 
 function shareTicketOf(record: Record<string, unknown> | null): string | undefined {
   const ticket = hostText(record?.shareTicket);
@@ -162,6 +163,19 @@ export class SdkManager {
       if (answer.success === true) G.query = launchQueryFrom(answer.query);
       callback();
     });
+  }
+
+  /**
+   * Each entry of the main screen runs the checks the features registered (the purchase layer's
+   * unfinished purchases), each isolated from the others.
+   */
+  static EnterGame(): void {
+    for (const [name, check] of entryChecks) runSafely(name, check);
+  }
+
+  /** A feature's check for each entry of the main screen; a second one under a name replaces it. */
+  static registerEntryCheck(name: string, check: () => void): void {
+    entryChecks.set(name, check);
   }
 
   static wxGameClubButtonHide(): void {

@@ -61,8 +61,8 @@ export const PaymentClass = {
   ): void {
     NativeWrap.call('PaymentClass', 'GetOnlineList', { ids, subIds }, done as Done, 30);
   },
-  callPay(productId: string, done: (answer: PurchaseAnswer) => void): void {
-    NativeWrap.call('PaymentClass', 'callPay', { productId }, done as Done, PLAYER_WAIT);
+  callPay(productId: string, done: (answer: PurchaseAnswer) => void, seconds = PLAYER_WAIT): void {
+    NativeWrap.call('PaymentClass', 'callPay', { productId }, done as Done, seconds);
   },
   callProductPayOver(fields: Fields = {}): void {
     NativeWrap.call('PaymentClass', 'callProductPayOver', fields);

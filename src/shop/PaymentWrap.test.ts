@@ -5,7 +5,8 @@ import { G } from '../core/config/G';
 import { i18n } from '../i18n/i18n';
 import type { NativeAnswer } from '../platform/NativeWrap';
 import { PaymentClass } from '../platform/nativeServices';
-import { PaymentWrap, type CatalogueRow } from './PaymentWrap';
+import { AppMain } from '../app/AppMain';
+import { PaymentWrap, PRICE_REFRESH, PRICE_RETRY_FIRST, type CatalogueRow } from './PaymentWrap';
 
 /** The instant-games host publishes its SDK as a global. */
 function onInstantGames(): void {
@@ -13,9 +14,10 @@ function onInstantGames(): void {
 }
 
 afterEach(() => {
+  AppMain.instance = null;
   sys.reset();
   G.GameConfig.closePurchase = false;
-  PaymentWrap.fbInPaymentsReady = false;
+  PaymentWrap.reset();
   delete (globalThis as { FBInstant?: unknown }).FBInstant;
   PaymentWrap.SetByMeta(null);
   i18n.reset();
@@ -156,13 +158,52 @@ describe('PaymentWrap store prices', () => {
     expect(PaymentWrap.GetItem('unknown')).toBeUndefined();
   });
 
-  it.each([[false], ['false']])('keeps the table prices when the store answers success %j', (success) => {
+  it('asks again after an answer without prices, waiting longer each time, then every 900 s', () => {
     sys.configure({ isNative: true, os: sys.OS.ANDROID });
     const query = storeQuery();
+    const schedule = vi.fn();
+    AppMain.instance = { schedule } as unknown as AppMain;
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     PaymentWrap.SetByMeta(table(['coins_1', 0.99, true]));
-    query.answer({ success, products: { coins_1: { price: '5', priceCurrencySymbol: '€' } } });
+    for (const success of [false, 'false', 'false']) {
+      query.answer({ success, products: { coins_1: { price: '5', priceCurrencySymbol: '€' } } });
+      PaymentWrap.GetOnlineList();
+    }
     expect(PaymentWrap.GetItem('coins_1')!.PriceString()).toBe('$ 0.99');
+    query.answer({ success: true, products: { coins_1: { price: '1.99', priceCurrencySymbol: '€' } } });
+    expect(PaymentWrap.GetItem('coins_1')!.PriceString()).toBe('€ 1.99');
+    // One timer, renewed: the engine keeps one entry per function.
+    expect(schedule.mock.calls).toEqual([
+      [PaymentWrap.GetOnlineList, PRICE_RETRY_FIRST],
+      [PaymentWrap.GetOnlineList, PRICE_RETRY_FIRST * 2],
+      [PaymentWrap.GetOnlineList, PRICE_RETRY_FIRST * 4],
+      [PaymentWrap.GetOnlineList, PRICE_REFRESH],
+    ]);
+  });
+
+  it('in French writes a store price of 1.99 with the symbol € as € 1,99', () => {
+    sys.configure({ isNative: true, os: sys.OS.ANDROID });
+    const query = storeQuery();
+    PaymentWrap.SetByMeta(table(['coins_1', 0.99, true]));
+    query.answer({ success: true, products: { coins_1: { price: '1.99', priceCurrencySymbol: '€' } } });
+    i18n.changeto('fr');
+    expect(PaymentWrap.GetItem('coins_1')!.PriceString()).toBe('€ 1,99');
+  });
+
+  it('on instant games takes the platform catalogue, whose prices hold their symbol', async () => {
+    (globalThis as { FBInstant?: unknown }).FBInstant = {
+      payments: {
+        getCatalogAsync: () =>
+          Promise.resolve([
+            { productID: 'coins_1', price: '€1,09' },
+            { productID: 'other', price: '€9' },
+          ]),
+      },
+    };
+    PaymentWrap.SetByMeta(table(['coins_1', 0.99, true], ['spins_1', 1.99, true]));
+    await vi.waitFor(() => expect(PaymentWrap.GetItem('coins_1')!.price).toBe('€1,09'));
+    expect(PaymentWrap.GetItem('coins_1')!.PriceString()).toBe(' €1,09');
+    expect(PaymentWrap.GetItem('spins_1')!.PriceString()).toBe('$ 1.99');
   });
 
   it('keeps the table prices in the browser build without asking a store', () => {

@@ -7,20 +7,31 @@ import { i18n } from '../i18n/i18n';
 import { PaymentClass } from '../platform/nativeServices';
 import { fbInTools } from '../platform/fbInTools';
 import { platformBackend } from '../platform/platformTests';
+import { SdkManager } from '../platform/SdkManager';
 import { wxTools } from '../platform/wxTools';
+import { AppMain } from '../app/AppMain';
+import { fbIn_lib } from '../platform/fbIn_lib';
+import { hostError, tryHost, withTimeout } from '../platform/hostCall';
 import { PaymentItem } from './PaymentItem';
+import { forgetPurchase, pay, type PurchaseCallback } from './purchaseFlow';
+import { reorder, restore } from './unfinishedPurchases';
 
 export type { CatalogueRow };
 
-/**
- * The outcome of one purchase: ok only once the game server accepted it, then the answer's result;
- * otherwise the store's message and code.
- */
-export type PurchaseCallback = (ok: boolean, result: unknown, code?: number | string) => void;
+/** Seconds the instant-games platform may take to list its products. */
+const CATALOGUE_WAIT = 30;
+
+export type { PurchaseCallback };
 
 const SYMBOL_KEY = 'PriceSymbol';
+/** Seconds between the store price queries. */
+export const PRICE_REFRESH = 900;
+/** The first wait after the native store gave no prices; it doubles up to PRICE_REFRESH. */
+export const PRICE_RETRY_FIRST = 5;
 
 let itemList = new Map<string, PaymentItem>();
+let priceRetry = 0;
+let payEnabled = false;
 
 function priceSymbol(): string {
   const text = i18n.t(SYMBOL_KEY);
@@ -49,16 +60,28 @@ function applyStorePrices(products: unknown): void {
   }
 }
 
-/** The purchase layer: whether purchases are available, and the store catalogue. */
+/** The purchase layer: whether purchases are available, the store catalogue, and each purchase. */
 export class PaymentWrap {
-  /** Whether the instant-games host offers purchases; its start-up sets this. */
+  /** The instant-games payments said they are ready (`onReady`). */
   static fbInPaymentsReady = false;
+
+  /** Sets the state by the enablement rule, unless purchases are switched off. */
+  static Init(): void {
+    if (!G.GameConfig.closePurchase) payEnabled = PaymentWrap.enablement();
+  }
 
   /** Backends tested in the project's order: mini-game, instant-games, then native and browser. */
   static PayEnabled(): boolean {
-    if (G.GameConfig.closePurchase) return false;
+    payEnabled = G.GameConfig.closePurchase ? false : PaymentWrap.enablement();
+    return payEnabled;
+  }
+
+  private static enablement(): boolean {
     if (wxTools.usewx()) return sys.os === sys.OS.ANDROID;
-    if (fbInTools.usefbIn()) return PaymentWrap.fbInPaymentsReady;
+    if (fbInTools.usefbIn()) return PaymentWrap.fbInPaymentsReady || fbIn_lib.suportIAP();
+    if (sys.isNative) return true;
+    // The browser build offers purchases too: a developer page's stand-in store takes them, and
+    // a release page's refusal is told through the callback.
     return true;
   }
 
@@ -84,20 +107,30 @@ export class PaymentWrap {
   }
 
   /**
-   * Asks the native store for its prices, consumables and subscriptions apart. Other backends keep
-   * the table prices; a failed answer keeps them too.
+   * Asks the store of the running backend for its prices. The native store is asked again every
+   * PRICE_REFRESH seconds on one timer; after an answer without prices, sooner, waiting twice as
+   * long each time. Called by that timer, so it reads no `this`.
    */
   static GetOnlineList(): void {
-    if (platformBackend() !== 'native' || itemList.size === 0) return;
+    const backend = platformBackend();
+    if (backend === 'instantGames') {
+      askInstantGamesCatalogue();
+      return;
+    }
+    if (backend !== 'native' || itemList.size === 0) return;
     const ids: string[] = [];
     const subIds: string[] = [];
     for (const item of itemList.values()) (item.consumable ? ids : subIds).push(item.iapId);
     PaymentClass.GetOnlineList(ids, subIds, (answer) => {
       if (answer.success === false || answer.success === 'false') {
-        Logs.Warning('[PaymentWrap] the store gave no prices; table prices stay');
+        priceRetry = priceRetry === 0 ? PRICE_RETRY_FIRST : Math.min(priceRetry * 2, PRICE_REFRESH);
+        Logs.Warning(`[PaymentWrap] the store gave no prices; asking again in ${priceRetry} s`);
+        AppMain.instance?.schedule(PaymentWrap.GetOnlineList, priceRetry);
         return;
       }
+      priceRetry = 0;
       applyStorePrices(answer.products);
+      AppMain.instance?.schedule(PaymentWrap.GetOnlineList, PRICE_REFRESH);
     });
   }
 
@@ -111,10 +144,64 @@ export class PaymentWrap {
 
   /** Starts a purchase of a store product; the callback hears its one outcome. */
   static Pay(productId: string, callback: PurchaseCallback): void {
-    // Until the store flow is wired on every backend, a purchase is refused rather than left hanging.
-    Logs.Warning(`[PaymentWrap] no store flow for ${productId}`);
-    setTimeout(() => callback(false, 'purchases unavailable', -1), 0);
+    pay(productId, callback, {
+      item: (id) => itemList.get(id),
+      enabled: () => PaymentWrap.PayEnabled(),
+      wxOfferId: () => G.GameConfig.wxOfferId,
+    });
+  }
+
+  /** Confirms the store's unfinished purchase (native) or the unconsumed ones (instant games). */
+  static Reorder(): void {
+    reorder((id) => itemList.get(id)?.consumable !== false);
+  }
+
+  /** Confirms each purchase the Android store lists. */
+  static Restore(): void {
+    restore();
+  }
+
+  /** Tests only: as at program start. */
+  static reset(): void {
+    itemList = new Map();
+    priceRetry = 0;
+    payEnabled = false;
+    PaymentWrap.fbInPaymentsReady = false;
+    forgetPurchase();
   }
 }
 
+/** The platform's product catalogue: its price texts hold their symbol. A failure keeps the table's. */
+function askInstantGamesCatalogue(): void {
+  const ask = fbIn_lib.sdkAsync<() => PromiseLike<unknown>>('payments.getCatalogAsync');
+  if (!ask) return;
+  withTimeout('payments.getCatalogAsync', CATALOGUE_WAIT, () => ask()).then(
+    (products) => {
+      if (!Array.isArray(products)) return;
+      for (const product of products) {
+        if (!isPlainObject(product) || typeof product.productID !== 'string') continue;
+        const item = itemList.get(product.productID);
+        if (!item || typeof product.price !== 'string') continue;
+        item.price = product.price;
+        item.priceCurrencySymbol = '';
+      }
+    },
+    (error: unknown) => Logs.Warning('[PaymentWrap] no catalogue from the platform', hostError(error).code),
+  );
+}
+
 registerKitWrapper('PaymentWrap', PaymentWrap satisfies PaymentService);
+// The instant-games host sets its SDK up before the game loads; its payments say when they are ready.
+if (fbInTools.usefbIn()) {
+  tryHost('payments.onReady', () =>
+    fbIn_lib.sdk()?.payments?.onReady?.(() => {
+      PaymentWrap.fbInPaymentsReady = true;
+      payEnabled = true;
+    }),
+  );
+}
+// Reorder first, Restore without waiting for it.
+SdkManager.registerEntryCheck('PaymentWrap', () => {
+  PaymentWrap.Reorder();
+  PaymentWrap.Restore();
+});

@@ -14,7 +14,7 @@ export const ENTER_TIMEOUT_MS = 45_000;
  * the spin button is still a tap.
  */
 export const TAP_SAFE_CLOCK = 3;
-const LAST_TUTORIAL_STEP = 1000130;
+export const LAST_TUTORIAL_STEP = 1000130;
 
 /** Logs the guest in over the wire with the stack's scramble key. */
 export async function logIn(game: GamePage, accountId: string): Promise<Login> {

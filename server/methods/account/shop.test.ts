@@ -129,12 +129,13 @@ describe('paySuccess', () => {
       "another player's receipt",
       'a product other than the receipt names',
       'an order id other than the receipt names',
-    ])('with the verify code for %s', (name) => {
+    ])('with the verify code and a final verdict for %s', (name) => {
       const h = createHarness();
       const login = h.login();
       const fields = refusal(h, login, h.login())[name as keyof ReturnType<typeof refusal>];
       const answer = h.call(login, 'paySuccess', fields);
       expect(answer.errorCode).toBe(1703);
+      expect(answer.result).toEqual({ final: true });
       expect(answer.events).toBeUndefined();
       expect(login.player.data.ap).toBe(60);
     });
@@ -149,7 +150,10 @@ describe('paySuccess', () => {
       const h = createHarness({ tables: tablesWith({ shop: [...projectTables().rows('shop'), mystery] }) });
       const login = h.login();
       const receipt = receiptFor(h, login, productId);
-      expect(h.call(login, 'paySuccess', { shopId, ...receipt }).errorCode).toBe(code);
+      const first = h.call(login, 'paySuccess', { shopId, ...receipt });
+      expect(first.errorCode).toBe(code);
+      // Not final: the client keeps the charge and sends it again at the next entry.
+      expect(first.result).toBeUndefined();
       // The order is not used up: the same receipt is judged again, not answered as granted.
       const again = h.call(login, 'paySuccess', { shopId, ...receipt });
       expect(again.errorCode).toBe(code);

@@ -46,7 +46,8 @@ const paySuccess: MethodHandler = (fields, ctx) => {
     (productId !== undefined && productId !== claim.productId) ||
     (orderId !== undefined && orderId !== claim.orderId)
   ) {
-    return refuse(ErrorCode.PAYMENT_VERIFY_ERROR, 'paySuccess: the receipt does not hold');
+    // Signed by no store, or for another player, product or order: no later check can pass it.
+    return refuse(ErrorCode.PAYMENT_VERIFY_ERROR, 'paySuccess: the receipt does not hold', { final: true });
   }
   const ledger = ledgerOf(ctx.store);
   const granted = ledger.get(claim.orderId);

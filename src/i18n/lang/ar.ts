@@ -219,6 +219,8 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   PayDisableIos: 'عذراً، الشراء غير متاح على iOS بعد ' + C8236 + '!' + C8235,
   PayEnabledAndroid: 'الشراء متاح على أجهزة أندرويد ' + C8236 + '!' + C8235,
   PayFail: 'فشلت عملية الشراء!',
+  PayFailWindowBtn: 'اتصل بالدعم',
+  PayFailWindowDes: 'هل تواجه مشكلة في الشراء؟',
   PayPending: 'عملية الشراء قيد المعالجة! بعد إتمام الدفع، أعد تشغيل اللعبة لتحصل على العناصر.',
   PaySuccess: 'شكراً لشرائك!',
   ShopAddPercent: '%{0} \nالمزيد',

@@ -222,6 +222,8 @@ export const zh: Readonly<Record<string, string>> = Object.freeze({
   PayDisableIos: '抱歉，iOS暂时还不能购买！',
   PayEnabledAndroid: '安卓设备可以购买了！',
   PayFail: '购买失败！',
+  PayFailWindowBtn: '联系客服',
+  PayFailWindowDes: '购买遇到问题了吗？',
   PayPending: '你的购买正在处理中！付款完成后请重启游戏领取道具。',
   PaySuccess: '感谢你的购买！',
   ShopAddPercent: '{0}%\n更多',

@@ -45,14 +45,32 @@ class PeerWindow extends UIWindow {
 /** Whether the lucky activity offers the wheel, as the wheel's own check would answer. */
 export const wheel = { lucky: false };
 
-for (const name of PEERS) {
-  if (js.getClassByName(name)) continue;
+const peerClasses = PEERS.map((name) => {
   const cls = class extends PeerWindow {
     static override windowPath: string | undefined = `Peer/${name}`;
   };
   if (name === 'MultiplePurchaseWindow') Object.assign(cls, { OpenMulti: () => wheel.lucky });
   Object.defineProperty(cls, 'name', { value: name });
-  js.setClassName(name, cls);
+  return cls;
+});
+
+/** The shop's own windows of those names, put back at tear-down. */
+let shadowed: (Function | null)[] = [];
+
+/** The peers stand in for the real windows of their names while a world lives. */
+function registerPeers(): void {
+  shadowed = PEERS.map((name) => js.getClassByName(name));
+  for (const real of shadowed) if (real) js.unregisterClass(real);
+  PEERS.forEach((name, i) => js.setClassName(name, peerClasses[i]!));
+}
+
+function restorePeers(): void {
+  js.unregisterClass(...peerClasses);
+  PEERS.forEach((name, i) => {
+    const real = shadowed[i];
+    if (real) js.setClassName(name, real);
+  });
+  shadowed = [];
 }
 
 export interface Purchase {
@@ -80,6 +98,7 @@ export async function buildOfferWorld(prefabs: readonly string[]): Promise<Offer
   i18n.init('en');
   peerLog.length = 0;
   wheel.lucky = false;
+  registerPeers();
   const peerPaths = PEERS.map((name) => `window/Peer/${name}`);
   await addShippedPrefabs(world.transport, prefabs);
   const index = JSON.parse(await world.transport.fetchText('assets/resources/index.json'));
@@ -136,6 +155,7 @@ export async function buildOfferWorld(prefabs: readonly string[]): Promise<Offer
 
 export function tearDownOfferWorld(): void {
   tearDownWindowWorld();
+  restorePeers();
   MetaManager.Clean();
   PaymentWrap.SetByMeta(null);
   Game.reset();

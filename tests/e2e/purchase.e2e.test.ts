@@ -1,0 +1,192 @@
+// Buying coins on the phone's store stand-in, read from what the page draws at 390×844: the store
+// charges, the game server grants, the thank-you's OK is on top and drawn at its size, and the top
+// bar's coins come to the server's figure; a charge whose confirmation a reload cut off is taken up
+// at the next entry and granted once, and the store is told it is settled only then.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { post, request, type Login } from '../../server/testClient';
+import { parseScrambleKey } from '../../src/core/config/buildSettings';
+import { unpackRequestBody } from '../../src/net/encryptCode';
+import { findChromium, openPage, type OpenedPage } from './browser';
+import { counterShows, drawnSizeMatchesText, serverCoins, storedPlayer, topmostAt } from './drawn';
+import { closeGreetings, ENTER_TIMEOUT_MS, LAST_TUTORIAL_STEP } from './enterGame';
+import { useGameStack, type GamePage } from './gamePage';
+import { tapNode } from './pageTaps';
+
+const chromiumPath = findChromium();
+const COINS = 'coin_pack_1';
+const ORDERS_KEY = 'standInStoreOrders';
+let nextFacebookId = 20_000_000_001;
+
+type Probe = {
+  userInfoWindow: { userinfo: { labelCoin: unknown } } | null;
+  uiRoot: { GetWindow(name: string): unknown } | null;
+};
+
+interface StoredOrder {
+  orderId: string;
+  finished: boolean;
+}
+
+const coinLabel = () => (globalThis as unknown as Probe).userInfoWindow!.userinfo.labelCoin;
+const okButton = () =>
+  (
+    (globalThis as unknown as Probe).uiRoot!.GetWindow('PaySuccessWindow') as {
+      node: { getChildByPath(path: string): unknown };
+    }
+  ).node.getChildByPath('panel/btnOk');
+const thanksLine = () =>
+  (
+    (globalThis as unknown as Probe).uiRoot!.GetWindow('PaySuccessWindow') as {
+      node: { getChildByPath(path: string): unknown };
+    }
+  ).node.getChildByPath('panel/line');
+
+/** A Facebook player past the tutorial, made over the wire with the platform stand-in's credential. */
+async function facebookPlayer(game: GamePage): Promise<{ facebookId: string; login: Login }> {
+  const facebookId = String(nextFacebookId++);
+  const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
+  const access = game.stack.game.developer!;
+  const issued = await fetch(`${access.url}/__platform__/socialToken`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access.secret}` },
+    body: JSON.stringify({ accountId: `fb_${facebookId}`, source: 'fb' }),
+  });
+  const { credential } = (await issued.json()) as { credential: string };
+  const envelope = {
+    method: 'login',
+    userId: 0,
+    rid: 1,
+    uuid: '',
+    accountId: `fb_${facebookId}`,
+    from: 'app_fb',
+    credential,
+  };
+  const { answer } = await post(game.stack.game.url, envelope, key);
+  expect(answer.errorCode).toBe(0);
+  const user = answer.result.user as Record<string, unknown>;
+  const login = { userId: user.userId as number, uuid: user.uuid as string, user };
+  const step = await post(
+    game.stack.game.url,
+    request(login, 'finishStep', 2, { tutorialId: LAST_TUTORIAL_STEP }),
+    key,
+  );
+  expect(step.answer.errorCode).toBe(0);
+  return { facebookId, login };
+}
+
+/** The main screen of the Android app stand-in, signed in with the player's Facebook account. */
+async function enterOnPhone(page: Page, game: GamePage, facebookId: string): Promise<void> {
+  await page.goto(`${game.stack.url}?test=1&backend=android&fb=${facebookId}`, { waitUntil: 'load' });
+  await page.waitForFunction(() => window.__startup !== undefined, undefined, { timeout: ENTER_TIMEOUT_MS });
+  await page.evaluate(() => window.__startup!.gamePrepared());
+  await page.waitForFunction(() => window.__startup!.mainWindow() === 'UserInfoWindow', undefined, {
+    timeout: ENTER_TIMEOUT_MS,
+  });
+  await closeGreetings(page);
+}
+
+/**
+ * A page as the installed app: its version file says the store's version and a test package, so
+ * the login goes on without an app or hot update.
+ */
+async function openPhone(game: GamePage): Promise<OpenedPage> {
+  const opened = await openPage(game.browser, 'about:blank');
+  await opened.context.addInitScript(() => {
+    const app = window as unknown as { $tp_version?: string; $tp_test_mode?: boolean };
+    app.$tp_version = '99.0.0';
+    app.$tp_test_mode = true;
+  });
+  return opened;
+}
+
+async function storedOrders(page: Page): Promise<StoredOrder[]> {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as StoredOrder[], ORDERS_KEY);
+}
+
+/** Buys as a coin tile does: the thank-you opens on a grant. */
+async function buyCoins(page: Page): Promise<{ ok: boolean; code: string | number | null }> {
+  return page.evaluate((productId) => window.__startup!.pay(productId, 'coin'), COINS);
+}
+
+/** Taps the thank-you's OK, checked on top and drawn at its size; the top bar then counts. */
+async function confirmThanks(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    // Its registry entry stands while the prefab loads; the window has its node once shown.
+    const w = (globalThis as unknown as Probe).uiRoot?.GetWindow('PaySuccessWindow') as {
+      node?: { isValid?: boolean; activeInHierarchy?: boolean };
+    } | null;
+    return w?.node?.isValid === true && w.node.activeInHierarchy === true;
+  });
+  await drawnSizeMatchesText(page, thanksLine, 'the thank-you line');
+  await topmostAt(page, okButton, 'the thank-you OK');
+  expect(await tapNode(page, okButton)).toBe(true);
+}
+
+describe.skipIf(!chromiumPath)('buying coins on the phone', () => {
+  const game = useGameStack(chromiumPath);
+
+  it('moves the coin counter by the amount the server granted', { timeout: 150_000 }, async () => {
+    const { facebookId, login } = await facebookPlayer(game);
+    const before = storedPlayer(game, login.userId).coin;
+    const opened = await openPhone(game);
+    const { page, errors } = opened;
+    await enterOnPhone(page, game, facebookId);
+    await counterShows(page, coinLabel, () => before, 'the coins before the purchase');
+
+    expect(await buyCoins(page)).toEqual({ ok: true, code: null });
+    const after = storedPlayer(game, login.userId).coin;
+    expect(after).toBeGreaterThan(before);
+    await confirmThanks(page);
+    await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins after the purchase');
+    expect(await storedOrders(page)).toEqual([expect.objectContaining({ finished: true })]);
+    expect(errors).toEqual([]);
+    await opened.context.close();
+  });
+
+  it(
+    'grants a charge whose confirmation a reload cut off once, at the next entry',
+    { timeout: 180_000 },
+    async () => {
+      const { facebookId, login } = await facebookPlayer(game);
+      const before = storedPlayer(game, login.userId).coin;
+      const opened = await openPhone(game);
+      const { page } = opened;
+      const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
+      let cut = 0;
+      let cutting = false;
+      // The server takes the confirmation; its answer never reaches the page.
+      await page.route('**/portcol', async (route) => {
+        const body = route.request().postData() ?? '';
+        let method = '';
+        try {
+          method = String((JSON.parse(unpackRequestBody(body, key)) as { method?: unknown }).method);
+        } catch {
+          // Not a game envelope: passed on as it is.
+        }
+        if (method !== 'paySuccess' || cutting) return route.fallback();
+        cutting = true;
+        await route.fetch();
+        await route.abort('connectionreset');
+        cut += 1;
+      });
+      await enterOnPhone(page, game, facebookId);
+      // The reload ends the page's wait for the purchase's outcome.
+      buyCoins(page).catch(() => {});
+      await expect.poll(() => cut, { timeout: 30_000 }).toBe(1);
+      const granted = storedPlayer(game, login.userId).coin;
+      expect(granted).toBeGreaterThan(before);
+      expect((await storedOrders(page)).map((o) => o.finished)).toEqual([false]);
+
+      await page.reload({ waitUntil: 'load' });
+      await enterOnPhone(page, game, facebookId);
+      await expect
+        .poll(async () => (await storedOrders(page)).map((o) => o.finished), { timeout: 30_000 })
+        .toEqual([true]);
+      await confirmThanks(page);
+      expect(storedPlayer(game, login.userId).coin).toBe(granted);
+      await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins after the re-entry');
+      await opened.context.close();
+    },
+  );
+});
