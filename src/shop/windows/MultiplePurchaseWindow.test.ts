@@ -1,6 +1,8 @@
 import { Label, Prefab, assetManager, director, instantiate, resources } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyCustomEvent } from '../../core/config/constants';
 import { G } from '../../core/config/G';
+import { Logs } from '../../core/util/Logs';
 import { DataCache } from '../../core/util/DataCache';
 import {
   buildWindowWorld,
@@ -109,6 +111,25 @@ describe('MultiplePurchaseWindow', () => {
     turnOut(wheel);
     wheel.callClose();
     expect(wheel.isClosed).toBe(true);
+  });
+
+  it('turns and stops for a bought spin even when a counter listener throws', async () => {
+    const error = vi.spyOn(Logs, 'Error').mockImplementation(() => {});
+    const fail = () => {
+      throw new Error('counter broke');
+    };
+    eventCenter!.on(MyCustomEvent.ReadyChangeSpin, fail);
+    eventCenter!.on(MyCustomEvent.ReadyChangeCoin, fail);
+    const wheel = await openWheel();
+    wheel.callSpin();
+    pays[0]!(true, { times: 8 });
+    expect(wheel.w_spining).toBe(true);
+    turnOut(wheel);
+    expect(slotAt(wheel.w_rot)).toBe(3);
+    expect(wheel.labelResult!.string).toBe('X8');
+    for (let i = 0; i < 20; i++) director.tick(1 / 30);
+    expect(wheel.btnSpin!.scale.x).toBeGreaterThan(0.5);
+    expect(error).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the spin button hidden after the last use and closes on the result tap', async () => {

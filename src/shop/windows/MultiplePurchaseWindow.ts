@@ -13,6 +13,7 @@ import { ActivityMeta } from '../../model/meta/ActivityMeta';
 import type { ShopMeta } from '../../model/meta/ShopMeta';
 import { LogEventWrap } from '../../platform/LogEventWrap';
 import { PaymentWrap } from '../PaymentWrap';
+import { emitOnce } from './offerPurchase';
 import './WheelSlices';
 import { MULTIPLE_LIST, labelAngle, slotFor, targetRotation, wheelStep } from './wheelRules';
 
@@ -105,7 +106,7 @@ export class MultiplePurchaseWindow extends UIWindow {
         this.log(name, -1);
         return;
       }
-      eventCenter?.emit(MyCustomEvent.ReadyChangeSpin);
+      emitOnce(MyCustomEvent.ReadyChangeSpin);
       this.spinTimes++;
       this.shrink(this.spLabel);
       this.shrink(this.btnSpin);
@@ -171,7 +172,7 @@ export class MultiplePurchaseWindow extends UIWindow {
       this.grow(this.spLabel);
       this.grow(this.btnSpin);
     }
-    eventCenter?.emit(MyCustomEvent.ReadyChangeCoin);
+    emitOnce(MyCustomEvent.ReadyChangeCoin);
   }
 
   private buildSlots(): void {
