@@ -101,9 +101,15 @@ export class MultiplePurchaseWindow extends UIWindow {
     this.shrink(this.spResult);
     DataCache.SetData(MULTIPLE_KEY, true);
     PaymentWrap.Pay(name, (ok, result) => {
-      if (this.isClosed) return;
       if (!ok) {
         this.log(name, -1);
+        return;
+      }
+      if (this.isClosed) {
+        // The window went while the store worked; the counters still roll to what was granted.
+        emitOnce(MyCustomEvent.ReadyChangeSpin);
+        emitOnce(MyCustomEvent.ReadyChangeCoin);
+        this.log(name, 1);
         return;
       }
       emitOnce(MyCustomEvent.ReadyChangeSpin);
