@@ -9,7 +9,7 @@ import { MetaType } from '../model/meta/MetaType';
 import type { ShopMeta } from '../model/meta/ShopMeta';
 import { BigNumber } from '../core/util/BigNumber';
 import { buyChest, chestNameKey, chestPrice } from '../shop/page/chestPurchase';
-import { scrollShopTo } from '../shop/page/shopAccess';
+import { scrollShopTo } from '../shop/windows/shopPeers';
 
 const { ccclass, property } = _decorator;
 

@@ -42,7 +42,9 @@ export function openOffer(window: ChainWindow, showParams: ShowParams = {}): Ope
     showCallback: (opened: UIWindow) => {
       if (!linked) {
         linked = true;
-        opened.addOnCloseFunc(onClosed);
+        // A window that closed itself while showing has run its close callbacks already.
+        if (opened.isClosed) onClosed();
+        else opened.addOnCloseFunc(onClosed);
       }
       onShown();
     },

@@ -10,7 +10,7 @@ import { LocalizedManager } from '../../i18n/LocalizedManager';
 import type { ShopMeta } from '../../model/meta/ShopMeta';
 import { fbInTools } from '../../platform/fbInTools';
 import { buyChest, chestNameKey, chestPrice } from './chestPurchase';
-import { scrollShopTo } from './shopAccess';
+import { scrollShopTo } from '../windows/shopPeers';
 
 const { ccclass, property } = _decorator;
 

@@ -60,6 +60,15 @@ describe('buying a money card', () => {
     expect(phases).toEqual([0, 1]);
   });
 
+  it('offers no wheel after a shield, also while Lucky10 runs', () => {
+    vi.spyOn(MultiplePurchaseWindow, 'OpenMulti').mockReturnValue(true);
+    buyCard({ itemType: 'shield', meta });
+    pays[0]!(true, {});
+    closeFuncs.forEach((f) => f());
+    expect(opened.map((o) => o.cls)).toEqual([PaySuccessWindow]);
+    expect(phases).toEqual([0, 1]);
+  });
+
   it('logs a refused purchase and opens nothing', () => {
     const onSuccess = vi.fn();
     buyCard({ itemType: 'spin', meta, onSuccess });

@@ -21,14 +21,18 @@ export interface CardPurchase {
   onShown?: () => void;
 }
 
-function openWheelAfter(meta: ShopMeta): void {
-  if (MultiplePurchaseWindow.OpenMulti())
+/** The kinds the wheel sells again; shields are not among them. */
+const WHEEL_KINDS: ReadonlySet<CardPurchase['itemType']> = new Set(['coin', 'spin', 'treat']);
+
+function openWheelAfter(purchase: CardPurchase): void {
+  const { itemType, meta } = purchase;
+  if (WHEEL_KINDS.has(itemType) && MultiplePurchaseWindow.OpenMulti())
     globalThis.uiRoot?.openChildWindow(MultiplePurchaseWindow, { meta });
 }
 
 /**
  * Buys the card's row. The purchase flow shows failures itself; the card only logs the outcome.
- * The success window closes into the wheel while the lucky pay activity runs.
+ * The success window closes into the wheel while the lucky pay activity runs, except after a shield.
  */
 export function buyCard(purchase: CardPurchase): void {
   const { itemType, meta } = purchase;
@@ -46,14 +50,14 @@ export function buyCard(purchase: CardPurchase): void {
         from: itemType,
         ...(purchase.passMeta ? { meta } : {}),
         showCallback: (window: UIWindow) => {
-          window.addOnCloseFunc(() => openWheelAfter(meta));
+          window.addOnCloseFunc(() => openWheelAfter(purchase));
           runGuarded(`[Shop] ${itemType} shown`, purchase.onShown);
         },
       });
     } else {
       // Without a success window there is nothing to wait for before the wheel.
       runGuarded(`[Shop] ${itemType} shown`, purchase.onShown);
-      openWheelAfter(meta);
+      openWheelAfter(purchase);
     }
     SoundManager.playSound('item_purchased');
     log(1);

@@ -2,6 +2,7 @@ import { js } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '../../core/config/Game';
 import { DataCache } from '../../core/util/DataCache';
+import { Logs } from '../../core/util/Logs';
 import { LoadingWindow } from '../../core/window/LoadingWindow';
 import type { ShopMeta } from '../../model/meta/ShopMeta';
 import { SR } from '../../net/requests/SR';
@@ -55,6 +56,7 @@ afterEach(() => {
   Game.SUser = null;
   DataCache.Clear();
   (globalThis as { uiRoot?: unknown }).uiRoot = null;
+  (globalThis as { gameMainWindow?: unknown }).gameMainWindow = null;
   vi.restoreAllMocks();
 });
 
@@ -90,6 +92,32 @@ describe('a chest bought with coins', () => {
     expect(opened).toEqual([{ chest: { type: 1, cards: [1, 2, 3] } }]);
     expect(DataCache.HasData(CARD_CHEST_KEY)).toBe(false);
     expect(mask).toEqual({ shown: 1, hidden: 1 });
+  });
+
+  it('still opens the bought chest when the open album fails to re-read its sets', () => {
+    const requests = fakeRequests();
+    const opened: unknown[] = [];
+    (globalThis as { uiRoot?: unknown }).uiRoot = {
+      openChildWindow: (_c: unknown, p: unknown) => opened.push(p),
+    };
+    (globalThis as { gameMainWindow?: unknown }).gameMainWindow = {
+      cardAllSetWindow: {
+        flushData: () => {
+          throw new Error('album broke');
+        },
+      },
+    };
+    const error = vi.spyOn(Logs, 'Error').mockImplementation(() => {});
+    vi.spyOn(js, 'getClassByName').mockImplementation(((name: string) =>
+      name === 'CardChestOpenWindow' ? class CardChestOpenWindow {} : null) as never);
+    holding(PRICE);
+    const bought = vi.fn();
+    buyChest(chest(PRICE), { short: vi.fn(), bought });
+    DataCache.SetData(CARD_CHEST_KEY, { type: 2, cards: [4] });
+    requests.last().answer();
+    expect(opened).toEqual([{ chest: { type: 2, cards: [4] } }]);
+    expect(bought).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { js } from 'engine';
 import { Game } from '../../core/config/Game';
 import { DataCache } from '../../core/util/DataCache';
 import { Logs } from '../../core/util/Logs';
+import { runGuarded } from '../../core/util/runGuarded';
 import { LoadingWindow } from '../../core/window/LoadingWindow';
 import type { WindowClass } from '../../core/window/windowTypes';
 import type { ShopMeta } from '../../model/meta/ShopMeta';
@@ -41,7 +42,7 @@ export function openStoredChest(): void {
   DataCache.RemoveData(CARD_CHEST_KEY);
   const album = (globalThis.gameMainWindow as { cardAllSetWindow?: { flushData?(): void } | null } | null)
     ?.cardAllSetWindow;
-  album?.flushData?.();
+  runGuarded('[Shop] album refresh', () => album?.flushData?.());
   if (!chest) return;
   const open = js.getClassByName<WindowClass>('CardChestOpenWindow');
   if (open) globalThis.uiRoot?.openChildWindow(open, { chest });

@@ -49,7 +49,7 @@ describe('FirstPurchaseWindow', () => {
     (globalThis.gameMainWindow as unknown as { shopWindow: unknown }).shopWindow = { scrollTo };
     tap((await w.open(FirstPurchaseWindow)).node, 'btnGo');
     runFor(0.5);
-    expect(scrollTo).toHaveBeenCalledWith(G.zones.coin);
+    expect(scrollTo).toHaveBeenCalledWith(G.zones.coin, undefined);
     expect(w.purchases).toEqual([]);
   });
 

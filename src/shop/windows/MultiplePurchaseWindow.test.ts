@@ -1,6 +1,8 @@
 import { Label, Prefab, assetManager, director, instantiate, resources } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyCustomEvent } from '../../core/config/constants';
 import { G } from '../../core/config/G';
+import { Logs } from '../../core/util/Logs';
 import { DataCache } from '../../core/util/DataCache';
 import {
   buildWindowWorld,
@@ -12,6 +14,7 @@ import { en } from '../../i18n/lang/en';
 import { shippedWindowTransport } from '../../mainscreen/__fixtures__/shippedWindows';
 import type { ShopMeta } from '../../model/meta/ShopMeta';
 import type { PurchaseCallback } from '../PaymentWrap';
+import { LogEventWrap } from '../../platform/LogEventWrap';
 import { PaymentWrap } from '../PaymentWrap';
 import { MultiplePurchaseWindow } from './MultiplePurchaseWindow';
 import { MULTIPLE_LIST, slotAt } from './wheelRules';
@@ -109,6 +112,41 @@ describe('MultiplePurchaseWindow', () => {
     turnOut(wheel);
     wheel.callClose();
     expect(wheel.isClosed).toBe(true);
+  });
+
+  it('turns and stops for a bought spin even when a counter listener throws', async () => {
+    const error = vi.spyOn(Logs, 'Error').mockImplementation(() => {});
+    const fail = () => {
+      throw new Error('counter broke');
+    };
+    eventCenter!.on(MyCustomEvent.ReadyChangeSpin, fail);
+    eventCenter!.on(MyCustomEvent.ReadyChangeCoin, fail);
+    const wheel = await openWheel();
+    wheel.callSpin();
+    pays[0]!(true, { times: 8 });
+    expect(wheel.w_spining).toBe(true);
+    turnOut(wheel);
+    expect(slotAt(wheel.w_rot)).toBe(3);
+    expect(wheel.labelResult!.string).toBe('X8');
+    for (let i = 0; i < 20; i++) director.tick(1 / 30);
+    expect(wheel.btnSpin!.scale.x).toBeGreaterThan(0.5);
+    expect(error).toHaveBeenCalledTimes(2);
+  });
+
+  it('moves the counters and logs a purchase confirmed after the window closed', async () => {
+    const phases: unknown[] = [];
+    vi.spyOn(LogEventWrap, 'logEvent').mockImplementation((_name, params) => {
+      phases.push((params as { phase: number }).phase);
+    });
+    const told: string[] = [];
+    for (const event of [MyCustomEvent.ReadyChangeSpin, MyCustomEvent.ReadyChangeCoin])
+      eventCenter!.on(event, () => told.push(event));
+    const wheel = await openWheel();
+    wheel.callSpin();
+    wheel.close();
+    pays[0]!(true, { times: 3 });
+    expect(told).toEqual([MyCustomEvent.ReadyChangeSpin, MyCustomEvent.ReadyChangeCoin]);
+    expect(phases).toEqual([0, 1]);
   });
 
   it('keeps the spin button hidden after the last use and closes on the result tap', async () => {

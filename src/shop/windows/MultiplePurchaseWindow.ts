@@ -13,6 +13,7 @@ import { ActivityMeta } from '../../model/meta/ActivityMeta';
 import type { ShopMeta } from '../../model/meta/ShopMeta';
 import { LogEventWrap } from '../../platform/LogEventWrap';
 import { PaymentWrap } from '../PaymentWrap';
+import { emitOnce } from './offerPurchase';
 import './WheelSlices';
 import { MULTIPLE_LIST, labelAngle, slotFor, targetRotation, wheelStep } from './wheelRules';
 
@@ -100,12 +101,18 @@ export class MultiplePurchaseWindow extends UIWindow {
     this.shrink(this.spResult);
     DataCache.SetData(MULTIPLE_KEY, true);
     PaymentWrap.Pay(name, (ok, result) => {
-      if (this.isClosed) return;
       if (!ok) {
         this.log(name, -1);
         return;
       }
-      eventCenter?.emit(MyCustomEvent.ReadyChangeSpin);
+      if (this.isClosed) {
+        // The window went while the store worked; the counters still roll to what was granted.
+        emitOnce(MyCustomEvent.ReadyChangeSpin);
+        emitOnce(MyCustomEvent.ReadyChangeCoin);
+        this.log(name, 1);
+        return;
+      }
+      emitOnce(MyCustomEvent.ReadyChangeSpin);
       this.spinTimes++;
       this.shrink(this.spLabel);
       this.shrink(this.btnSpin);
@@ -171,7 +178,7 @@ export class MultiplePurchaseWindow extends UIWindow {
       this.grow(this.spLabel);
       this.grow(this.btnSpin);
     }
-    eventCenter?.emit(MyCustomEvent.ReadyChangeCoin);
+    emitOnce(MyCustomEvent.ReadyChangeCoin);
   }
 
   private buildSlots(): void {

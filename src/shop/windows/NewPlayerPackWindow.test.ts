@@ -1,9 +1,12 @@
 import { clock } from 'engine';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCustomEvent } from '../../core/config/constants';
 import { Game } from '../../core/config/Game';
 import { runFor, settle } from '../../core/window/__fixtures__/windowScene';
+import { Logs } from '../../core/util/Logs';
 import { MetaManager } from '../../model/meta/MetaManager';
+import { MetaType } from '../../model/meta/MetaType';
+import { openOffer } from '../../model/upsellWindows';
 import { PackItemMeta } from '../../model/meta/PackItemMeta';
 import { UserStatus } from '../../model/UserStatus';
 import {
@@ -44,6 +47,17 @@ function packOf(items: string): void {
 const counts = (win: NewPlayerPackWindow) => [1, 2, 3, 4].map((i) => labelText(win.node, `item${i}Count`));
 
 describe('NewPlayerPackWindow', () => {
+  it('closes at once without its shop row, and the check waiting on it goes on', async () => {
+    vi.spyOn(Logs, 'Warning').mockImplementation(() => {});
+    MetaManager.GetMetas(MetaType.Shop)!.delete('505');
+    offerLeft(3600);
+    let closed = false;
+    void openOffer('NewPlayerPackWindow').closed.then(() => (closed = true));
+    await settle();
+    expect(w.root.GetWindow('NewPlayerPackWindow')).toBeNull();
+    expect(closed).toBe(true);
+  });
+
   it('fills a slot per merged content, summing equal ones, and shows the bonus', async () => {
     packOf('2=0=50;6=3=3;2=0=25');
     offerLeft(3600);
