@@ -1,7 +1,7 @@
 // `npm run bench:web`, in headless Chromium: the demo page with 2,000 tweened sprites for 10 s, with
 // the page's frame times (animation frame deltas) and the engine's share (time inside
-// director.tick); the game's main screen after login at 390×844 and 720×1280, at rest and during
-// page swipes and with the shop page scrolled through, beside a bare page drawing the same
+// director.tick); the game's main screen after login at 390×844, 720×1280 and 1080×1920, at rest,
+// during page swipes and with the shop page scrolled through, beside a bare page drawing the same
 // content with plain three.js and PixiJS; 1,000
 // dialog open-and-close cycles with the heap before and after; then the game's start-up, from
 // navigation start to the hand-over to the main screen, median of 5 fresh pages against the local
@@ -54,6 +54,7 @@ const USAGE = `usage: bench-web [--nodes N] [--seconds S] [--shapes] [--runs R] 
 const SCREEN_SIZES: readonly ScreenSize[] = [
   { width: 390, height: 844 },
   { width: 720, height: 1280 },
+  { width: 1080, height: 1920 },
 ];
 /** The heap a soak may leave behind, after a forced collection. */
 const GOAL_SOAK_BYTES = 2 * 1024 * 1024;

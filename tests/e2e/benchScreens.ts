@@ -1,6 +1,7 @@
 // The game-screen part of `npm run bench:web`: the main screen after login, at rest and during
 // page swipes, each beside a bare page that draws the same content with plain three.js and
-// PixiJS at the same size (web/bench/bare.ts), all in one browser and run.
+// PixiJS at the same size (web/bench/bare.ts), all in one browser and run; then each page's
+// frames drawn back to back, which tells their own cost apart from the display's pacing.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { summarize } from '../../web/demo/frameStats';
 import type { BareSceneData } from '../../web/bench/bareScene';
@@ -25,6 +26,23 @@ export interface ScreenRun {
 }
 
 const START_TIMEOUT_MS = 60_000;
+/** Frames drawn back to back on each page, after as many unrecorded. */
+const BACK_TO_BACK_FRAMES = 30;
+
+/** The game's frames drawn back to back, each until a pixel is read back: what the bare page's drawFrames does. */
+const GAME_BACK_TO_BACK = `(() => {
+  const gl = document.getElementById('game').getContext('webgl2');
+  const pixel = new Uint8Array(4);
+  const times = [];
+  for (let i = 0; i < ${2 * BACK_TO_BACK_FRAMES}; i++) {
+    const t0 = performance.now();
+    window.__game.director.tick(1 / 60);
+    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+    times.push(performance.now() - t0);
+  }
+  return times.slice(${BACK_TO_BACK_FRAMES});
+})()`;
+const BARE_BACK_TO_BACK = `window.__bare.drawFrames(${2 * BACK_TO_BACK_FRAMES}).slice(${BACK_TO_BACK_FRAMES})`;
 /** A swipe's drag, and the wait for the page to settle before the next one goes back. */
 const SWIPE_STEPS = 12;
 const SWIPE_PAUSE_MS = 900;
@@ -95,7 +113,7 @@ export async function benchMainScreen(
   url: string,
   size: ScreenSize,
   options: { warmUpMs: number; seconds: number },
-): Promise<{ rest: ScreenRun; swipe: ScreenRun; shop: ScreenRun }> {
+): Promise<{ rest: ScreenRun; swipe: ScreenRun; shop: ScreenRun; backToBack: number[] }> {
   const { page, context, errors } = await openGame(browser, url, size);
   try {
     const restTiming = await record(page, options.warmUpMs, options.seconds, 'window.__game');
@@ -104,6 +122,7 @@ export async function benchMainScreen(
       stats: (await page.evaluate('window.__game.stats()')) as PageStats,
       scene: (await page.evaluate(DESCRIBE_SCREEN)) as BareSceneData,
     };
+    const backToBack = (await page.evaluate(GAME_BACK_TO_BACK)) as number[];
     const swipeTiming = await record(page, 500, options.seconds, 'window.__game', swiper(page, size));
     const swipe = {
       timing: swipeTiming,
@@ -122,7 +141,7 @@ export async function benchMainScreen(
     };
     if (errors.length > 0)
       throw new Error(`[bench-web] the game page logged errors:\n  ${errors.join('\n  ')}`);
-    return { rest, swipe, shop };
+    return { rest, swipe, shop, backToBack };
   } finally {
     await context.close();
   }
@@ -135,7 +154,7 @@ export async function benchBare(
   scene: BareSceneData,
   size: ScreenSize,
   options: { warmUpMs: number; seconds: number },
-): Promise<{ timing: Timing; counts: unknown }> {
+): Promise<{ timing: Timing; counts: unknown; backToBack: number[] }> {
   const context: BrowserContext = await browser.newContext({ viewport: size });
   try {
     await context.addInitScript((data: BareSceneData) => {
@@ -149,9 +168,10 @@ export async function benchBare(
     await page.waitForFunction('window.__bare !== undefined', undefined, { timeout: START_TIMEOUT_MS });
     const timing = await record(page, options.warmUpMs, options.seconds, 'window.__bare');
     const counts = await page.evaluate('window.__bare.counts()');
+    const backToBack = (await page.evaluate(BARE_BACK_TO_BACK)) as number[];
     if (errors.length > 0)
       throw new Error(`[bench-web] the bare page logged errors:\n  ${errors.join('\n  ')}`);
-    return { timing, counts };
+    return { timing, counts, backToBack };
   } finally {
     await context.close();
   }
@@ -164,8 +184,8 @@ function cells(values: readonly number[]): string {
 /** The report lines of one size: each case's frame median and p95 and engine median, the bare page's beside. */
 export function screenReport(
   size: ScreenSize,
-  runs: { rest: ScreenRun; swipe: ScreenRun; shop: ScreenRun },
-  bare: { timing: Timing; counts: unknown },
+  runs: { rest: ScreenRun; swipe: ScreenRun; shop: ScreenRun; backToBack: readonly number[] },
+  bare: { timing: Timing; counts: unknown; backToBack: readonly number[] },
   goalEngineMs: number,
 ): { lines: string[]; met: boolean } {
   const b = summarize(bare.timing.frames);
@@ -196,6 +216,13 @@ export function screenReport(
       );
     }
   }
+  const g = summarize(runs.backToBack).median;
+  const k = summarize(bare.backToBack).median;
+  // Not a goal: the frame's own work, which the display's pacing on a loaded machine hides.
+  lines.push(
+    `frames drawn back to back, script and GPU work: median ${g.toFixed(2)} ms, bare ${k.toFixed(2)} ms ` +
+      `(${(g / k).toFixed(2)}×)`,
+  );
   return { lines, met };
 }
 

@@ -31,7 +31,7 @@ import {
   WebGLRenderer,
 } from 'three';
 import { installSoftwareBatchLimit } from '../../engine/web/render2d/softwareBatchLimit';
-import type { BareSceneData, Rgba } from './bareScene';
+import { drawnBackToBack, type BareSceneData, type Rgba } from './bareScene';
 
 const CAPACITY = 4096;
 
@@ -161,8 +161,7 @@ async function start(canvas: HTMLCanvasElement, data: BareSceneData): Promise<vo
   const frames: number[] = [];
   const ticks: number[] = [];
   let last = -1;
-  const loop = (t: number) => {
-    const t0 = performance.now();
+  const draw = () => {
     three.resetState();
     for (const { camera, target, clear } of cameras) {
       three.setRenderTarget(target);
@@ -173,6 +172,10 @@ async function start(canvas: HTMLCanvasElement, data: BareSceneData): Promise<vo
     three.setRenderTarget(null);
     pixi.resetState();
     pixi.render({ container: stage });
+  };
+  const loop = (t: number) => {
+    const t0 = performance.now();
+    draw();
     if (ticks.length < CAPACITY) ticks.push(performance.now() - t0);
     if (last >= 0 && frames.length < CAPACITY) frames.push(t - last);
     last = t;
@@ -188,6 +191,7 @@ async function start(canvas: HTMLCanvasElement, data: BareSceneData): Promise<vo
       ticks.length = 0;
     },
     counts: () => ({ meshes, sprites, texts, targets: cameras.length }),
+    drawFrames: (count) => drawnBackToBack(pixi.gl, count, draw),
   };
 }
 

@@ -61,6 +61,25 @@ export interface BareHooks {
   resetTiming(): void;
   /** Objects drawn: meshes, 2D sprites and texts. */
   counts(): { meshes: number; sprites: number; texts: number; targets: number };
+  /** Milliseconds of each of count frames drawn back to back (see drawnBackToBack). */
+  drawFrames(count: number): number[];
+}
+
+/**
+ * Times count frames drawn one after another, each until one of its pixels is read back: the
+ * page's script and the GPU's work of a frame, without the browser's waits for the display, so
+ * two pages can be set side by side on a machine whose frame pacing the load blurs.
+ */
+export function drawnBackToBack(gl: WebGL2RenderingContext, count: number, draw: () => void): number[] {
+  const pixel = new Uint8Array(4);
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const t0 = performance.now();
+    draw();
+    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+    times.push(performance.now() - t0);
+  }
+  return times;
 }
 
 declare global {

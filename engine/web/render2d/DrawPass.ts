@@ -17,6 +17,11 @@ export class DrawPass {
 
   constructor(readonly stage: Container) {}
 
+  /** Whether the next view goes into a mask's group rather than straight onto the stage. */
+  get masked(): boolean {
+    return this._depth > 0;
+  }
+
   /** The group the next view goes into. */
   get top(): Group {
     return this._groups[this._depth]!;

@@ -1,4 +1,6 @@
 import { Buffer, BufferUsage, Geometry, GlProgram, Mesh, Shader, Texture, type TextureSource } from 'pixi.js';
+import { boxOfCorners, type CullBox } from './cullBox';
+import type { CoverRun } from './ScreenCovers';
 import type { QuadRun } from './SpriteRuns';
 
 /**
@@ -67,7 +69,7 @@ const FIRST_CAPACITY = 64;
  * changed or was resent. No pixi object per sprite, and no turning or scaling left to the GPU.
  * Corners go straight into the vertex array as quads are added: one pass, no copy per sprite.
  */
-export class QuadBatch implements QuadRun<TextureSource> {
+export class QuadBatch implements QuadRun<TextureSource>, CoverRun {
   readonly container: Mesh<Geometry, Shader>;
   source: TextureSource | null = null;
   private _count = 0;
@@ -128,8 +130,8 @@ export class QuadBatch implements QuadRun<TextureSource> {
     this._resent = false;
   }
 
-  /** Adds a quad whose corners (see writeQuadCorners) are c[0..7]. */
-  add(quad: Quad, c: Float64Array): void {
+  /** Adds a quad whose corners (see writeQuadCorners) are c[0..7]; returns its slot. */
+  add(quad: Quad, c: Float64Array): number {
     const i = this._count;
     if (i === this._capacity) this._grow(this._capacity * 2);
     // By hand: TypedArray.set costs a call into the runtime, more than eight stores.
@@ -151,6 +153,21 @@ export class QuadBatch implements QuadRun<TextureSource> {
     }
     if (i === 0) this._first = quad;
     this._count = i + 1;
+    return i;
+  }
+
+  boxOf(slot: number, out: CullBox): CullBox {
+    return boxOfCorners(this._corners.subarray(slot * CORNER_FLOATS, (slot + 1) * CORNER_FLOATS), out);
+  }
+
+  /** The quad at slot draws nothing this frame: its corners meet in one point. */
+  hide(slot: number): void {
+    const corners = this._corners;
+    const at = slot * CORNER_FLOATS;
+    for (let k = 2; k < CORNER_FLOATS; k += 2) {
+      corners[at + k] = corners[at]!;
+      corners[at + k + 1] = corners[at + 1]!;
+    }
   }
 
   commit(): void {

@@ -33,9 +33,11 @@ import type { NodeView } from './NodeView';
 import { ParticleView } from './ParticleView';
 import { SkeletonView } from './SkeletonView';
 import { installSoftwareBatchLimit } from './softwareBatchLimit';
+import { installStencilRelease } from './stencilRelease';
 import { NumberPool } from './NumberPool';
 import { QuadBatch } from './QuadBatch';
-import { getRenderTextureProvider } from './renderTextureProvider';
+import { getRenderTextureProvider, type RenderTextureProvider } from './renderTextureProvider';
+import { ScreenCovers } from './ScreenCovers';
 import { quadCorners } from './quadVertices';
 import { SpriteRuns } from './SpriteRuns';
 import { SPRITE_NUMBERS, SpriteView } from './SpriteView';
@@ -61,6 +63,11 @@ export interface Renderer2DStats {
   culled: number;
   /** Of objects, simple sprites drawn as quads of a batch of their texture. */
   quads: number;
+  /**
+   * Of objects, those left out for adding nothing to the screen: wholly transparent, or quads
+   * wholly under an opaque camera picture drawn after them.
+   */
+  hidden: number;
   /** Milliseconds the last frame's draw took on the main thread (walk, sync and submit). */
   drawMs: number;
   /** Of drawMs, the time inside pixi's render call (its own transform pass, batching and GL calls). */
@@ -151,6 +158,7 @@ export class Renderer2D implements DrawVisitor {
     objects: 0,
     culled: 0,
     quads: 0,
+    hidden: 0,
     drawMs: 0,
     submitMs: 0,
     renderTexturesMs: 0,
@@ -170,6 +178,10 @@ export class Renderer2D implements DrawVisitor {
   private _marks = -1;
   private _shape = -1;
   private _screen = createCullBox();
+  /** The screen without the margin: what the covers must hide. */
+  private _screenExact = createCullBox();
+  private _covers = new ScreenCovers<RenderTexture>();
+  private _provider: RenderTextureProvider | null = null;
   private _masks = new Map<Mask, MaskView>();
   private _frame = 0;
   private _ctx: MutableDrawContext;
@@ -216,6 +228,7 @@ export class Renderer2D implements DrawVisitor {
   /** WebGL first, then whatever else pixi can run on; throws when none can. */
   static async create(options: Renderer2DOptions): Promise<Renderer2D> {
     installSoftwareBatchLimit();
+    installStencilRelease();
     const bg = options.background ?? { r: 0, g: 0, b: 0, a: 255 };
     const frame = view.getFrameSize(tmpSize);
     const renderer = await autoDetectRenderer({
@@ -296,6 +309,11 @@ export class Renderer2D implements DrawVisitor {
       // A failed sync left no corners of its own in quadCorners: the quad sits this frame out.
       if (v.quad !== null) return;
     }
+    // Blending nothing over what is there: a dim cover faded out, a layer left at zero opacity.
+    if (v.display.alpha === 0) {
+      stats.hidden++;
+      return;
+    }
     const pass = this._passOf(comp.node);
     const g = pass.top;
     const quad = v.quad;
@@ -306,9 +324,17 @@ export class Renderer2D implements DrawVisitor {
         return;
       }
       stats.quads++;
-      if (v.shows !== null) this._shown.push(v.shows);
-      this._runs.open(g.next, v.quadSource!).add(quad, quadCorners);
-      if (this.recorder !== null && pass === this._screenPass) this.recorder.drew(v, g.clip, quadCorners);
+      const run = this._runs.open(g.next, v.quadSource!);
+      const slot = run.add(quad, quadCorners);
+      if (pass !== this._screenPass) {
+        if (v.shows !== null) this._shown.push(v.shows);
+        return;
+      }
+      // The screen's quads wait for the end of the walk, which tells those under a later picture.
+      this._covers.quad(run, slot, this._drawn, v.shows);
+      if (v.shows !== null && !pass.masked && quad.quadColor >>> 24 === 255 && this._opaque(v.shows))
+        this._covers.cover(quadCorners, this._drawn);
+      if (this.recorder !== null) this.recorder.drew(v, g.clip, quadCorners);
       return;
     }
     if (v.bounds(tmpBox) && !overlaps(tmpBox, g.clip)) {
@@ -339,6 +365,11 @@ export class Renderer2D implements DrawVisitor {
 
   exitMask(_mask: Mask): void {
     this._maskPasses.pop()?.exit();
+  }
+
+  private _opaque(rt: RenderTexture): boolean {
+    const provider = this._provider;
+    return provider !== null && provider.opaque !== undefined && provider.opaque(rt);
   }
 
   /**
@@ -375,6 +406,9 @@ export class Renderer2D implements DrawVisitor {
     this.stats.objects = 0;
     this.stats.culled = 0;
     this.stats.quads = 0;
+    this.stats.hidden = 0;
+    this._provider = getRenderTextureProvider();
+    this._covers.begin(this._screenExact);
     this._drawn = 0;
     this._shown.length = 0;
     this._maskPasses.length = 0;
@@ -383,6 +417,7 @@ export class Renderer2D implements DrawVisitor {
     this._cameraPasses.begin(scene);
     this._screenPass.begin(this._screen);
     if (scene) walkDrawables(scene, this);
+    this.stats.hidden += this._covers.finish(this._shown);
     this._screenPass.finish();
     this._cameraPasses.finish();
     // Each component is drawn at most once a frame, so the count tells whether any view went unseen.
@@ -460,8 +495,16 @@ export class Renderer2D implements DrawVisitor {
     const { scaleX, scaleY, viewportX, viewportY } = mapping;
     if (!(scaleX > 0 && scaleY > 0)) {
       setCullBox(this._screen, -Infinity, -Infinity, Infinity, Infinity);
+      setCullBox(this._screenExact, -Infinity, -Infinity, Infinity, Infinity);
       return;
     }
+    setCullBox(
+      this._screenExact,
+      -viewportX / scaleX,
+      -viewportY / scaleY,
+      (width - viewportX) / scaleX,
+      (height - viewportY) / scaleY,
+    );
     setCullBox(
       this._screen,
       -viewportX / scaleX - SCREEN_MARGIN,

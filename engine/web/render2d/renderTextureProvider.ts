@@ -31,6 +31,11 @@ export interface RenderTextureProvider {
    * drawn over its models.
    */
   drawShown(shown: readonly RenderTexture[], painter: CameraContentPainter | null): boolean;
+  /**
+   * Whether the texture's picture, as its cameras draw it this frame, is opaque in every pixel, so
+   * a sprite showing it hides what lies under it; false when it cannot tell.
+   */
+  opaque?(rt: RenderTexture): boolean;
 }
 
 let provider: RenderTextureProvider | null = null;

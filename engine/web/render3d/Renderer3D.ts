@@ -22,7 +22,7 @@ import { RenderTargets } from './RenderTargets';
 import { SceneMirror } from './SceneMirror';
 import { publishTextureYSign } from './textureYSign';
 import { copyMat4 } from './threeMatrix';
-import { cameraDrawsToTexture } from './visibility';
+import { cameraDrawsToTexture, pictureOpaque } from './visibility';
 
 export interface Renderer3DOptions {
   /**
@@ -103,6 +103,10 @@ export class Renderer3D implements RenderTextureProvider {
 
   glTexture(rt: RenderTexture): WebGLTexture | null {
     return this._gl ? this._targets.glTexture(rt, this._gl) : null;
+  }
+
+  opaque(rt: RenderTexture): boolean {
+    return this._gl !== null && pictureOpaque(Camera.cameras, rt, director.getScene());
   }
 
   drawShown(shown: readonly RenderTexture[], painter: CameraContentPainter | null): boolean {

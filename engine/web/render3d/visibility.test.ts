@@ -5,7 +5,9 @@ import { RenderTexture } from '../../render3d/RenderTexture';
 import { Node } from '../../scene/Node';
 import { Layers } from '../../scene/NodeEventType';
 import { Scene } from '../../scene/Scene';
-import { cameraDrawsToTexture, isUnderScene, layerSeen, nodeSeenBy } from './visibility';
+import { CameraClearFlag } from '../../render3d/cameraEnums';
+import { Color, Rect } from '../../math';
+import { cameraDrawsToTexture, isUnderScene, layerSeen, nodeSeenBy, pictureOpaque } from './visibility';
 
 afterEach(() => director.reset());
 
@@ -88,5 +90,48 @@ describe('cameraDrawsToTexture', () => {
     const { scene, camera } = setup();
     change(camera);
     expect(cameraDrawsToTexture(camera, scene)).toBe(false);
+  });
+});
+
+describe('pictureOpaque', () => {
+  /** A second camera drawing into the first one's texture after it. */
+  function second(scene: Scene, first: Camera): Camera {
+    const node = new Node('second');
+    scene.addChild(node);
+    const camera = node.addComponent(Camera);
+    camera.targetTexture = first.targetTexture;
+    return camera;
+  }
+
+  it('takes a picture cleared whole to an opaque colour as opaque, whatever draws over it', () => {
+    const { scene, camera } = setup();
+    camera.clearFlags = CameraClearFlag.SOLID_COLOR;
+    camera.clearColor = new Color(10, 20, 30, 255);
+    second(scene, camera).clearFlags = CameraClearFlag.DEPTH_ONLY;
+    expect(pictureOpaque(Camera.cameras, camera.targetTexture!, scene)).toBe(true);
+  });
+
+  it.each([
+    ['cleared to a see-through colour', (c: Camera) => (c.clearColor = new Color(0, 0, 0, 0))],
+    ['keeping the colour', (c: Camera) => (c.clearFlags = CameraClearFlag.DONT_CLEAR)],
+    ['clearing part of it', (c: Camera) => (c.rect = new Rect(0, 0, 0.5, 1))],
+    ['not drawing', (c: Camera) => (c.enabled = false)],
+  ])('is not sure of a picture %s', (_label, change) => {
+    const { scene, camera } = setup();
+    camera.clearFlags = CameraClearFlag.SOLID_COLOR;
+    camera.clearColor = new Color(10, 20, 30, 255);
+    change(camera);
+    expect(pictureOpaque(Camera.cameras, camera.targetTexture!, scene)).toBe(false);
+  });
+
+  it('is not sure once a later camera clears part of it to a see-through colour', () => {
+    const { scene, camera } = setup();
+    camera.clearFlags = CameraClearFlag.SOLID_COLOR;
+    camera.clearColor = new Color(10, 20, 30, 255);
+    const later = second(scene, camera);
+    later.clearFlags = CameraClearFlag.SOLID_COLOR;
+    later.clearColor = new Color(0, 0, 0, 0);
+    later.rect = new Rect(0.5, 0.5, 0.5, 0.5);
+    expect(pictureOpaque(Camera.cameras, camera.targetTexture!, scene)).toBe(false);
   });
 });

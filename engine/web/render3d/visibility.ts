@@ -1,4 +1,6 @@
 import type { Camera } from '../../render3d/Camera';
+import { CameraClearFlag } from '../../render3d/cameraEnums';
+import type { RenderTexture } from '../../render3d/RenderTexture';
 import type { Node } from '../../scene/Node';
 
 /** A node's layer bits against a camera's mask; bit 31 counts like any other. */
@@ -22,4 +24,23 @@ export function nodeSeenBy(node: Node, camera: Camera, scene: Node | null): bool
 export function cameraDrawsToTexture(camera: Camera, scene: Node | null): boolean {
   const rt = camera.targetTexture;
   return !!rt && rt.isValid && camera.enabledInHierarchy && isUnderScene(camera.node, scene);
+}
+
+/**
+ * Whether the texture's picture comes out opaque in every pixel: of the cameras drawing into it
+ * (`cameras` in drawing order), the last one clearing all of its picture clears it to an opaque
+ * colour, and none after it clears any part to a see-through one. Cameras keeping the colour draw
+ * over it, which leaves it opaque.
+ */
+export function pictureOpaque(cameras: readonly Camera[], rt: RenderTexture, scene: Node | null): boolean {
+  let opaque = false;
+  for (const camera of cameras) {
+    if (camera.targetTexture !== rt || !cameraDrawsToTexture(camera, scene)) continue;
+    const flags = camera.clearFlags;
+    if (flags !== CameraClearFlag.SOLID_COLOR && flags !== CameraClearFlag.SKYBOX) continue;
+    const r = camera.rect;
+    if (camera.clearColor.a < 255) opaque = false;
+    else if (r.x <= 0 && r.y <= 0 && r.x + r.width >= 1 && r.y + r.height >= 1) opaque = true;
+  }
+  return opaque;
 }
