@@ -221,22 +221,40 @@ export async function labelsUnderDrawn(
   options: { insideRoot?: boolean } = {},
 ): Promise<number> {
   const top = await nodeHandle(page, root);
-  const list = await page.evaluateHandle((r) => {
-    type Tree = {
-      activeInHierarchy: boolean;
-      children: Tree[];
-      getComponent(name: string): { string: string; enabled: boolean } | null;
-    };
-    const found: Tree[] = [];
-    const walk = (n: Tree) => {
-      if (!n.activeInHierarchy) return;
-      const text = n.getComponent('Label') ?? n.getComponent('RichText');
-      if (text?.enabled && text.string.trim() !== '') found.push(n);
-      for (const c of n.children) walk(c);
-    };
-    if (r) walk(r as Tree);
-    return found;
-  }, top);
+  // A panel fading in shows its labels a moment after it is made active.
+  const end = Date.now() + SETTLE_MS;
+  const collect = () =>
+    page.evaluateHandle((r) => {
+      type Tree = {
+        activeInHierarchy: boolean;
+        children: Tree[];
+        getComponent(name: string): {
+          string: string;
+          enabled: boolean;
+          opacity?: number;
+          color?: { a: number };
+        } | null;
+      };
+      const found: Tree[] = [];
+      // A label faded to nothing (its own colour or an opacity on its path at 0) shows nothing and
+      // is not drawn.
+      const walk = (n: Tree) => {
+        if (!n.activeInHierarchy) return;
+        const fade = n.getComponent('UIOpacity');
+        if (fade?.enabled && fade.opacity === 0) return;
+        const text = n.getComponent('Label') ?? n.getComponent('RichText');
+        if (text?.enabled && text.string.trim() !== '' && text.color?.a !== 0) found.push(n);
+        for (const c of n.children) walk(c);
+      };
+      if (r) walk(r as Tree);
+      return found;
+    }, top);
+  let list = await collect();
+  while ((await list.evaluate((l) => l.length)) === 0 && Date.now() < end) {
+    await list.dispose();
+    await page.waitForTimeout(POLL_MS);
+    list = await collect();
+  }
   try {
     const count = await list.evaluate((l) => l.length);
     expect(count, `${what}: labels shown`).toBeGreaterThan(0);

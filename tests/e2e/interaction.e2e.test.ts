@@ -163,7 +163,7 @@ async function attackAnItem(page: Page): Promise<number> {
   return hitAnItem(page);
 }
 
-/** Once the attack's markers show, hits the first item that shows one; answers the item's type. */
+/** Once the attack's markers show, with its header drawn whole, hits the first item that shows one; answers the item's type. */
 async function hitAnItem(page: Page): Promise<number> {
   await page.waitForFunction(
     () => {
@@ -177,6 +177,11 @@ async function hitAnItem(page: Page): Promise<number> {
     },
     undefined,
     { timeout: SCENE_TIMEOUT_MS },
+  );
+  await labelsUnderDrawn(
+    page,
+    () => (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.ui!.spAttackTop,
+    'the attack’s header',
   );
   // Every marker shown takes a tap where it shows.
   const markers = await page.evaluate(
@@ -224,7 +229,7 @@ async function hitAnItem(page: Page): Promise<number> {
   return type;
 }
 
-/** Until the attack's result shows, once the bomb has landed; its header and result lines drawn whole at their measure. */
+/** Until the attack's result shows, once the bomb has landed; its result lines drawn whole at their measure. */
 async function attackResultShown(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
@@ -234,11 +239,7 @@ async function attackResultShown(page: Page): Promise<void> {
     undefined,
     { timeout: SCENE_TIMEOUT_MS },
   );
-  await labelsUnderDrawn(
-    page,
-    () => (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.ui!.spAttackTop,
-    'the attack’s header',
-  );
+  // The header closes as the bomb is thrown: the result is what shows now.
   await labelsUnderDrawn(
     page,
     () => (globalThis as unknown as Probe).gameMainWindow!.interactionNode!.ui!.spAttackBottom,
