@@ -60,6 +60,38 @@ async function scrollShop(page: Page, zone: number): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/** The bought chest opens over the shop; its button, on top where tapped, closes it back to the shop. */
+async function openBoughtChest(page: Page, what: string): Promise<void> {
+  await page.waitForFunction(
+    () => (globalThis as unknown as Probe).uiRoot.GetWindow('CardChestOpenWindow') != null,
+    undefined,
+    {
+      timeout: STEP_TIMEOUT_MS,
+    },
+  );
+  const open = () =>
+    (globalThis as unknown as Probe).uiRoot
+      .GetWindow('CardChestOpenWindow')!
+      .node.children.find((c) => c.name === 'panel')!
+      .children.find((c) => c.name === 'btnOpen')!;
+  expect(
+    await labelsUnderDrawn(
+      page,
+      () => (globalThis as unknown as Probe).uiRoot.GetWindow('CardChestOpenWindow')!.node,
+      what,
+    ),
+  ).toBeGreaterThan(0);
+  await topmostAt(page, open, `${what}: its button`);
+  await tapUntil(
+    page,
+    open,
+    () =>
+      page.evaluate(() => (globalThis as unknown as Probe).uiRoot.GetWindow('CardChestOpenWindow') == null),
+    `${what} closed`,
+    5,
+  );
+}
+
 describe.skipIf(!chromiumPath)('the shop page', () => {
   const game = useGameStack(chromiumPath);
 
@@ -121,6 +153,7 @@ describe.skipIf(!chromiumPath)('the shop page', () => {
       );
       expect(storedPlayer(game, login.userId).coin).toBe(before - BASIC_CHEST_PRICE);
       await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins after the chest');
+      await openBoughtChest(page, 'the bought chest');
 
       // The same chest from its details window.
       const info = () => {
@@ -159,6 +192,7 @@ describe.skipIf(!chromiumPath)('the shop page', () => {
         5,
       );
       expect(storedPlayer(game, login.userId).coin).toBe(again - BASIC_CHEST_PRICE);
+      await openBoughtChest(page, 'the chest bought from its details');
       await page.waitForFunction(
         () => (globalThis as unknown as Probe).uiRoot.GetWindow('CardChestInfoWindow') == null,
         undefined,
