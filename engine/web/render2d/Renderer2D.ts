@@ -33,6 +33,7 @@ import type { NodeView } from './NodeView';
 import { ParticleView } from './ParticleView';
 import { SkeletonView } from './SkeletonView';
 import { installSoftwareBatchLimit } from './softwareBatchLimit';
+import { installBatchTextureReset } from './batchTextureIds';
 import { NumberPool } from './NumberPool';
 import { QuadBatch } from './QuadBatch';
 import { getRenderTextureProvider } from './renderTextureProvider';
@@ -216,6 +217,7 @@ export class Renderer2D implements DrawVisitor {
   /** WebGL first, then whatever else pixi can run on; throws when none can. */
   static async create(options: Renderer2DOptions): Promise<Renderer2D> {
     installSoftwareBatchLimit();
+    installBatchTextureReset();
     const bg = options.background ?? { r: 0, g: 0, b: 0, a: 255 };
     const frame = view.getFrameSize(tmpSize);
     const renderer = await autoDetectRenderer({
