@@ -166,8 +166,15 @@ function groups(
   return { groups: out, engine };
 }
 
+export interface HeapDiff {
+  /** What grew, most first, each kind with one object's holders. */
+  lines: string[];
+  /** Bytes the script engine's compiled code grew by: its optimiser's work, not what the page keeps. */
+  compiledCode: number;
+}
+
 /** The kinds of object whose live bytes grew from `before` to `after`, most first, with holders. */
-export function heapDiff(before: HeapSnapshot, after: HeapSnapshot, top = 20, depth = 10): string[] {
+export function heapDiff(before: HeapSnapshot, after: HeapSnapshot, top = 20, depth = 10): HeapDiff {
   const was = groups(index(before.raw), () => false);
   const s = index(after.raw);
   const now = groups(s, (id) => !before.byId.has(id));
@@ -206,5 +213,5 @@ export function heapDiff(before: HeapSnapshot, after: HeapSnapshot, top = 20, de
     );
     for (const step of chain(r.g.example)) lines.push(`            ${step}`);
   }
-  return lines;
+  return { lines, compiledCode: (now.engine.get('code') ?? 0) - (was.engine.get('code') ?? 0) };
 }
