@@ -8,7 +8,7 @@ import type { Login } from '../../server/testClient';
 import { heapAfterCollection } from './dialogSoak';
 import { devCommand, enterAsPlayer, preparePlayer, type EnterOptions } from './enterGame';
 import type { GamePage } from './gamePage';
-import { heapDiff, openHeapProfiler } from './heapDiff';
+import { heapDiff, openHeapProfiler, type HeapDiff } from './heapDiff';
 import { tapUntil } from './pageTaps';
 
 export interface SoakSample {
@@ -25,8 +25,8 @@ export interface GameSoak {
   /** The first sample is the one right after the warm-up. */
   samples: SoakSample[];
   ms: number;
-  /** With `snapshots`: what the end's heap holds that the warm-up's did not (see heapDiff). */
-  diff?: string[];
+  /** With `snapshots`: what the end's heap holds beyond the warm-up's (see heapDiff). */
+  diff?: HeapDiff;
 }
 
 export interface SoakRun {
@@ -291,6 +291,15 @@ export function soakReport(r: GameSoak, goalBytes: number): { lines: string[]; m
       `nodes ${first.nodes} → ${last.nodes}${most > last.nodes ? ` (at most ${most})` : ''} ${flat ? 'flat' : 'NOT flat'}: ` +
       (met ? 'met' : 'MISSED'),
   ];
-  if (r.diff) lines.push(...r.diff.map((line) => `  ${line}`));
+  if (r.diff) {
+    // The optimiser compiles more of the code the longer it runs; that is no object the game keeps.
+    const code = r.diff.compiledCode;
+    const rest = grown - code;
+    lines.push(
+      `  of it compiled code ${code >= 0 ? '+' : ''}${mb(code)} MB (the script engine's, not the game's); ` +
+        `without it ${rest >= 0 ? '+' : ''}${mb(rest)} MB: ${rest < goalBytes && flat ? 'met' : 'MISSED'}`,
+    );
+    lines.push(...r.diff.lines.map((line) => `  ${line}`));
+  }
   return { lines, met };
 }

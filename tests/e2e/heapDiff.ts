@@ -1,6 +1,8 @@
-// Heap snapshots of a page through chromium's heap profiler, and what a later one holds that an
-// earlier one did not: the objects born between them that are still alive, grouped by kind and
-// constructor, each group with one object's chain of holders up towards what anchors it.
+// Heap snapshots of a page through chromium's heap profiler, and what a later one holds beyond an
+// earlier one: the kinds of object whose live bytes grew between them, each with one object's chain
+// of holders up towards what anchors it. Kinds are compared by their totals, not by object ids: the
+// profiler hands an object born where a dead one lay that one's id, so "new" ids miss most of what
+// a steady soak keeps (an array's storage grown in place of freed objects).
 import type { CDPSession, Page } from 'playwright-core';
 
 interface RawSnapshot {
@@ -50,18 +52,33 @@ async function takeSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
   return { raw, byId };
 }
 
+/** Compiled code, the browser's own objects and the snapshot's roots: no garbage of the game's. */
 const ENGINE_KINDS = new Set(['code', 'native', 'synthetic', 'hidden']);
+/** Kinds told apart by what holds them: an array or a number alone says nothing of whose it is. */
+const HELD_KINDS = new Set(['array', 'number']);
+/** Holders too general to name an owner: the key goes one holder further up. */
+const PLAIN_HOLDERS = new Set(['object Object', 'object Array', 'array ', 'array (object elements)']);
 
 interface Group {
-  key: string;
   count: number;
   bytes: number;
+  /** An object of the group, a new one where there is one. */
   example: number;
 }
 
-/** The groups of objects alive in `after` and absent from `before`, largest first, with holders. */
-export function heapDiff(before: HeapSnapshot, after: HeapSnapshot, top = 20, depth = 10): string[] {
-  const { nodes, edges, strings, snapshot } = after.raw;
+interface Indexed {
+  label(i: number): string;
+  type(i: number): string;
+  size(i: number): number;
+  id(i: number): number;
+  count: number;
+  /** First strong holder of each node, -1 for none, and the edge's name. */
+  holder: Int32Array;
+  holderEdge: string[];
+}
+
+function index(raw: RawSnapshot): Indexed {
+  const { nodes, edges, strings, snapshot } = raw;
   const meta = snapshot.meta;
   const width = meta.node_fields.length;
   const [typeAt, nameAt, idAt, sizeAt, edgeCountAt] = ['type', 'name', 'id', 'self_size', 'edge_count'].map(
@@ -74,67 +91,127 @@ export function heapDiff(before: HeapSnapshot, after: HeapSnapshot, top = 20, de
   const nodeTypes = meta.node_types[0];
   const edgeTypes = meta.edge_types[0];
   const count = nodes.length / width;
+  const type = (i: number) => nodeTypes[nodes[i * width + typeAt]!]!;
   const label = (i: number) => {
-    const type = nodeTypes[nodes[i * width + typeAt]!]!;
-    const name = strings[nodes[i * width + nameAt]!] ?? '';
-    return type === 'string' || type === 'concatenated string' || type === 'sliced string'
+    const t = type(i);
+    return t.endsWith('string')
       ? 'string'
-      : `${type} ${name.slice(0, 60)}`;
+      : `${t} ${(strings[nodes[i * width + nameAt]!] ?? '').slice(0, 60)}`;
   };
-  // Who holds each node: its first strong holder is enough for a chain.
   const holder = new Int32Array(count).fill(-1);
   const holderEdge = new Array<string>(count);
   let edge = 0;
   for (let i = 0; i < count; i++) {
     const n = nodes[i * width + edgeCountAt]!;
     for (let k = 0; k < n; k++, edge += edgeWidth) {
-      const type = edgeTypes[edges[edge + edgeTypeAt]!];
-      if (type === 'weak' || type === 'shortcut') continue;
+      const kind = edgeTypes[edges[edge + edgeTypeAt]!];
+      if (kind === 'weak' || kind === 'shortcut') continue;
       const to = edges[edge + toAt]! / width;
       if (holder[to] !== -1) continue;
       holder[to] = i;
       const name = edges[edge + edgeNameAt]!;
-      holderEdge[to] = type === 'element' || type === 'hidden' ? `[${name}]` : String(strings[name]);
+      holderEdge[to] = kind === 'element' || kind === 'hidden' ? `[${name}]` : String(strings[name]);
     }
   }
-  const groups = new Map<string, Group>();
+  return {
+    label,
+    type,
+    size: (i) => nodes[i * width + sizeAt]!,
+    id: (i) => nodes[i * width + idAt]!,
+    count,
+    holder,
+    holderEdge,
+  };
+}
+
+/** The group a node counts in: its kind and constructor, and for arrays and numbers whose they are. */
+function groupKey(s: Indexed, i: number): string {
+  // The profiler's own numbering differs from one snapshot to the next.
+  const own = s.label(i).replace(/ @\d+/g, '');
+  if (!HELD_KINDS.has(s.type(i))) return own;
+  let key = own;
+  for (let at = i, steps = 0; steps < 3; steps++) {
+    const up = s.holder[at]!;
+    if (up === -1) break;
+    const holder = s.label(up);
+    const edge = s.holderEdge[at]!.replace(/^\[\d+\]$|^\d+$/, '[]').replace(/^\d+ \/ /, '');
+    key += ` in ${edge} of ${holder}`.replace(/ @\d+/g, '');
+    if (!PLAIN_HOLDERS.has(holder)) break;
+    at = up;
+  }
+  return key;
+}
+
+function groups(
+  s: Indexed,
+  isNew: (id: number) => boolean,
+): { groups: Map<string, Group>; engine: Map<string, number> } {
+  const out = new Map<string, Group>();
   const engine = new Map<string, number>();
-  for (let i = 0; i < count; i++) {
-    if (before.byId.has(nodes[i * width + idAt]!)) continue;
-    const type = nodeTypes[nodes[i * width + typeAt]!]!;
-    // Compiled code and the browser's own objects are no garbage of the game's; they are summed apart.
+  for (let i = 0; i < s.count; i++) {
+    const type = s.type(i);
     if (ENGINE_KINDS.has(type)) {
-      engine.set(type, (engine.get(type) ?? 0) + nodes[i * width + sizeAt]!);
+      engine.set(type, (engine.get(type) ?? 0) + s.size(i));
       continue;
     }
-    const key = label(i);
-    const group = groups.get(key) ?? { key, count: 0, bytes: 0, example: i };
-    group.count++;
-    group.bytes += nodes[i * width + sizeAt]!;
-    groups.set(key, group);
+    const key = groupKey(s, i);
+    const group = out.get(key);
+    if (!group) out.set(key, { count: 1, bytes: s.size(i), example: i });
+    else {
+      group.count++;
+      group.bytes += s.size(i);
+      if (isNew(s.id(i)) && !isNew(s.id(group.example))) group.example = i;
+    }
   }
+  return { groups: out, engine };
+}
+
+export interface HeapDiff {
+  /** What grew, most first, each kind with one object's holders. */
+  lines: string[];
+  /** Bytes the script engine's compiled code grew by: its optimiser's work, not what the page keeps. */
+  compiledCode: number;
+}
+
+/** The kinds of object whose live bytes grew from `before` to `after`, most first, with holders. */
+export function heapDiff(before: HeapSnapshot, after: HeapSnapshot, top = 20, depth = 10): HeapDiff {
+  const was = groups(index(before.raw), () => false);
+  const s = index(after.raw);
+  const now = groups(s, (id) => !before.byId.has(id));
+  const grown = [...now.groups]
+    .map(([key, g]) => ({ key, g, bytes: g.bytes - (was.groups.get(key)?.bytes ?? 0) }))
+    .filter((r) => r.bytes > 0);
+  const shrunk = [...was.groups].reduce(
+    (sum, [key, g]) => sum + Math.max(0, g.bytes - (now.groups.get(key)?.bytes ?? 0)),
+    0,
+  );
+  const total = grown.reduce((sum, r) => sum + r.bytes, 0);
+  const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KB`;
+  const apart = [...now.engine]
+    .map(([type, bytes]) => `${type} ${kb(bytes - (was.engine.get(type) ?? 0))}`)
+    .join(', ');
   const chain = (start: number) => {
     const steps: string[] = [];
     const seen = new Set<number>();
-    for (let i = start, d = 0; holder[i] !== -1 && d < depth && !seen.has(i); d++) {
+    for (let i = start, d = 0; s.holder[i] !== -1 && d < depth && !seen.has(i); d++) {
       seen.add(i);
       steps.push(
-        `${holderEdge[i]} ← ${label(holder[i]!)}${before.byId.has(nodes[holder[i]! * width + idAt]!) ? ' (old)' : ''}`,
+        `${s.holderEdge[i]} ← ${s.label(s.holder[i]!)}${before.byId.has(s.id(s.holder[i]!)) ? '' : ' (new)'}`,
       );
-      i = holder[i]!;
+      i = s.holder[i]!;
     }
     return steps;
   };
-  const sorted = [...groups.values()].sort((a, b) => b.bytes - a.bytes).slice(0, top);
-  const total = [...groups.values()].reduce((sum, g) => sum + g.bytes, 0);
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-  const apart = [...engine].map(([type, bytes]) => `${type} ${kb(bytes)}`).join(', ');
   const lines = [
-    `new and alive: ${kb(total)} of the page's objects in ${groups.size} groups; besides: ${apart}`,
+    `the page's objects grew by ${kb(total)} in ${grown.length} kinds and shrank by ${kb(-shrunk)} in others; ` +
+      `besides (not the game's): ${apart}`,
   ];
-  for (const g of sorted) {
-    lines.push(`  ${String(g.count).padStart(7)} ${(g.bytes / 1024).toFixed(1).padStart(9)} KB  ${g.key}`);
-    for (const step of chain(g.example)) lines.push(`            ${step}`);
+  for (const r of grown.sort((a, b) => b.bytes - a.bytes).slice(0, top)) {
+    const count = r.g.count - (was.groups.get(r.key)?.count ?? 0);
+    lines.push(
+      `  ${kb(r.bytes).padStart(9)} ${`${count >= 0 ? '+' : ''}${count}`.padStart(7)} (now ${r.g.count})  ${r.key}`,
+    );
+    for (const step of chain(r.g.example)) lines.push(`            ${step}`);
   }
-  return lines;
+  return { lines, compiledCode: (now.engine.get('code') ?? 0) - (was.engine.get('code') ?? 0) };
 }

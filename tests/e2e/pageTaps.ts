@@ -21,13 +21,16 @@ export async function nodeCentre(page: Page, target: TapTarget): Promise<{ x: nu
       ? await page.evaluateHandle((path) => path, target)
       : await page.evaluateHandle(target);
   try {
+    // No named function inside: the bench's TypeScript loader wraps those in a helper the page lacks.
     const boxes = await page.evaluate(
       (node) =>
         new Promise<({ x: number; y: number; width: number; height: number } | null)[]>((resolve) => {
-          const read = () => (node ? window.__game!.box(node as never) : null);
-          const first = read();
+          const first = node ? window.__game!.box(node as never) : null;
           if (!first) resolve([null]);
-          else requestAnimationFrame(() => requestAnimationFrame(() => resolve([first, read()])));
+          else
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => resolve([first, window.__game!.box(node as never)])),
+            );
         }),
       handle,
     );

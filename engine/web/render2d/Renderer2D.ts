@@ -27,6 +27,7 @@ import { boxOfCorners, copyCullBox, createCullBox, overlaps, setCullBox, type Cu
 import { DrawPass } from './DrawPass';
 import { forgetWalk, walkDrawables, type Drawable, type DrawVisitor } from './drawWalk';
 import { rgbOf } from './graphicsReplay';
+import { GraphicsPool } from './GraphicsPool';
 import { GraphicsView } from './GraphicsView';
 import { MaskView } from './MaskView';
 import type { NodeView } from './NodeView';
@@ -34,6 +35,7 @@ import { ParticleView } from './ParticleView';
 import { SkeletonView } from './SkeletonView';
 import { installSoftwareBatchLimit } from './softwareBatchLimit';
 import { installStencilRelease } from './stencilRelease';
+import { installBatchTextureReset } from './batchTextureIds';
 import { NumberPool } from './NumberPool';
 import { QuadBatch } from './QuadBatch';
 import { getRenderTextureProvider, type RenderTextureProvider } from './renderTextureProvider';
@@ -114,8 +116,8 @@ const tmpBox = createCullBox();
 const SCREEN_MARGIN = 1;
 const mapping: ViewMapping = { scaleX: 1, scaleY: 1, viewportX: 0, viewportY: 0, frameHeight: 0 };
 
-function createView(comp: Drawable, sprites: NumberPool): NodeView | null {
-  if (comp instanceof Sprite) return new SpriteView(comp, sprites);
+function createView(comp: Drawable, sprites: NumberPool, placeholders: GraphicsPool): NodeView | null {
+  if (comp instanceof Sprite) return new SpriteView(comp, sprites, placeholders);
   if (comp instanceof Label) return new TextView(comp, false);
   if (comp instanceof RichText) return new TextView(comp, true);
   if (comp instanceof Graphics) return new GraphicsView(comp);
@@ -170,6 +172,7 @@ export class Renderer2D implements DrawVisitor {
   /** The passes of the masks open in the walk, innermost last. */
   private _maskPasses: DrawPass[] = [];
   private _views = new Map<Drawable, NodeView>();
+  private _placeholders = new GraphicsPool();
   /** Last frame's views in draw order: the order seldom changes, so the view at a slot is tried first. */
   private _order: NodeView[] = [];
   private _drawn = 0;
@@ -229,6 +232,7 @@ export class Renderer2D implements DrawVisitor {
   static async create(options: Renderer2DOptions): Promise<Renderer2D> {
     installSoftwareBatchLimit();
     installStencilRelease();
+    installBatchTextureReset();
     const bg = options.background ?? { r: 0, g: 0, b: 0, a: 255 };
     const frame = view.getFrameSize(tmpSize);
     const renderer = await autoDetectRenderer({
@@ -272,6 +276,7 @@ export class Renderer2D implements DrawVisitor {
     this._renderer.destroy({ removeView: false, releaseGlobalResources: true });
     this._views.forEach((v) => v.destroy());
     this._views.clear();
+    this._placeholders.destroy();
     this._masks.forEach((m) => m.destroy());
     this._masks.clear();
     this._cameraPasses.destroy();
@@ -290,7 +295,7 @@ export class Renderer2D implements DrawVisitor {
     if (v === undefined || v.comp !== comp || v.destroyed) {
       v = this._views.get(comp);
       if (!v) {
-        const made = createView(comp, this._ctx.sprites);
+        const made = createView(comp, this._ctx.sprites, this._placeholders);
         if (!made) return;
         v = made;
         this._views.set(comp, v);

@@ -22,6 +22,7 @@ import { rgbOf } from './graphicsReplay';
 import { NodeView } from './NodeView';
 import type { NumberPool } from './NumberPool';
 import { quadColor, quadCorners, writeQuadCorners } from './quadVertices';
+import type { GraphicsPool } from './GraphicsPool';
 import { drawPlaceholder, drawPlaceholderPolygon } from './placeholder';
 import type { Quad } from './QuadBatch';
 
@@ -141,6 +142,8 @@ export class SpriteView extends NodeView implements Quad {
   constructor(
     private readonly _sprite: Sprite,
     private readonly _pool: NumberPool,
+    /** Where placeholders come from and go back to. */
+    private readonly _placeholders: GraphicsPool,
   ) {
     super(_sprite);
     this._node = _sprite.node;
@@ -305,6 +308,8 @@ export class SpriteView extends NodeView implements Quad {
   }
 
   protected override _onDestroy(): void {
+    // Out of the display before it is destroyed with its children.
+    if (this._kind === 'placeholder') this._dropLeaf();
     this._crop?.destroy(false);
     this._crop = null;
     this._pool.free(this._at);
@@ -316,7 +321,7 @@ export class SpriteView extends NodeView implements Quad {
     // The top edge, in the view's y-down space.
     const top = (box.anchorY - 1) * box.height;
     if (!texture) {
-      const g = this._use('placeholder', () => new Graphics()) as Graphics;
+      const g = this._use('placeholder', () => this._placeholders.take()) as Graphics;
       g.clear();
       if (s.type === SpriteType.FILLED) this._placeholderFill(g);
       else drawPlaceholder(g, left, top, box.width, box.height);
@@ -452,11 +457,12 @@ export class SpriteView extends NodeView implements Quad {
   }
 
   private _dropLeaf(): void {
-    if (this._leaf) {
+    if (this._leaf && this._kind === 'placeholder') this._placeholders.give(this._leaf as Graphics);
+    else if (this._leaf) {
       this._leaf.mask = null;
       this._leaf.destroy();
-      this._leaf = null;
     }
+    this._leaf = null;
     if (this._fillMask) {
       this._fillMask.destroy();
       this._fillMask = null;
