@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { runDevCommand } from './devCommands';
 import { DEFAULT_RULES } from './gameRules';
 import { itemCount } from './methods/account/items';
+import { statusOf } from './methods/account/status';
 import { slotOf } from './methods/play/slotState';
 import { villageOf } from './methods/play/villageState';
 import { afterWatching, setVillage } from './methods/play/playFixtures';
@@ -220,6 +221,27 @@ describe('developer commands', () => {
     const login = h.login();
     command(h, login, { method: 'addCoin', userId: [String(login.userId), login.userId], num: 100 });
     expect(login.player.data.coin).toBe(10_100);
+  });
+
+  it('give VIP for the days named, whose daily reward the next status grants', () => {
+    const h = createHarness();
+    const login = h.login();
+    expect(command(h, login, { method: 'setVip', days: 2 })).toEqual({ errorCode: 0 });
+    expect(statusOf(login.player, h.now)).toMatchObject({
+      vipTime: h.now + 2 * 86400,
+      vipToken: '',
+      trial: false,
+    });
+    expect(h.call(login, 'getUserStatus').result.vipDailyReward.contents).toHaveLength(3);
+    expect(command(h, login, { method: 'setVip', days: 0 })).toEqual({ errorCode: 0 });
+    expect(h.call(login, 'heartBeat').events.statusEvent.userdata.vipTime).toBe(h.now);
+  });
+
+  it.each([-1, 1.5, 367, '7'])('refuse VIP for %s days', (days) => {
+    const h = createHarness();
+    const login = h.login();
+    expect(command(h, login, { method: 'setVip', days }).errorCode).toBe(1001);
+    expect(statusOf(login.player, h.now).vipTime).toBe(0);
   });
 
   it('refuse the login of a player that logged in again since', () => {

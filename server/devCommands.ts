@@ -3,6 +3,7 @@ import { apEventPayload, updateApClock } from './apClock';
 import type { GameRules } from './gameRules';
 import type { GameService } from './GameService';
 import { contentsProblem, grantContents } from './methods/account/contents';
+import { raiseStatusEvent, statusOf } from './methods/account/status';
 import { addServant, raiseServantEvent, servantStateOf } from './methods/activity/servantState';
 import { idField } from './methods/fields';
 import type { MethodContext } from './methods/methodTypes';
@@ -22,6 +23,7 @@ import { setNextLuckyCell } from './methods/play/videoRewards';
 import { addCoin, parseRewardText, type RewardItem } from './methods/rewards';
 import type { Player } from './PlayerStore';
 import { ResultCode } from './resultCodes';
+import { DAY_SECONDS } from './serverDay';
 
 /** The plain JSON answer of a developer command. */
 export interface DevAnswer {
@@ -43,6 +45,8 @@ const SHIELD_FIELDS = [
   ['timeShield', 'timeShieldLast'],
   ['superTimeShield', 'superTimeShieldLast'],
 ] as const;
+/** "setVip" days: up to a year. */
+const MAX_VIP_DAYS = 366;
 /** "setServant" awake seconds: up to a year. */
 const MAX_AWAKE_SECONDS = 365 * 86400;
 const SLOT_TYPES = new Set([
@@ -232,6 +236,14 @@ function commandsOf(service: GameService, rules: GameRules): Record<string, Comm
         superTimeShield: data.superTimeShield,
         superTimeShieldLast: data.superTimeShieldLast,
       };
+      return DONE;
+    },
+    // VIP for whole days from now (0 ends it), as no store order: no token, the trial untouched.
+    setVip: (ctx, b) => {
+      const days = wholeField(b.days, MAX_VIP_DAYS);
+      if (days == null) return refused(ResultCode.UNKNOWN, 'days must be whole days up to a year');
+      statusOf(ctx.player, ctx.now).vipTime = ctx.now + days * DAY_SECONDS;
+      raiseStatusEvent(ctx);
       return DONE;
     },
     addItem: (ctx, b) => {

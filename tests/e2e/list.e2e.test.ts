@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ListJourney, ListRowSample } from '../../web/journeys/listJourney';
-import { findChromium } from './browser';
+import { DESIGN_VIEWPORT, findChromium } from './browser';
 import { useJourneyPage } from './journeyPage';
 
 const chromiumPath = findChromium();
@@ -32,7 +32,8 @@ function expectConsistent(list: ListRowSample[], edges: { top: number; bottom: n
 }
 
 describe.skipIf(!chromiumPath)('the list journey page', () => {
-  const openJourney = useJourneyPage('list', chromiumPath, { journeyHooks: true });
+  // The drags are aimed in design pixels, so this engine page keeps that viewport.
+  const openJourney = useJourneyPage('list', chromiumPath, { journeyHooks: true, viewport: DESIGN_VIEWPORT });
 
   it('keeps every recycled row on its own record through a drag and a fling', async () => {
     const { page, context, errors } = await openJourney();

@@ -105,12 +105,14 @@ describe.skipIf(!chromiumPath)('the main screen', () => {
     await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
   }
 
-  async function swipe(page: Page, dx: number): Promise<void> {
-    const y = 600;
-    const x = dx < 0 ? 520 : 120;
+  /** A swipe over most of the screen's width, to the left for a negative direction. */
+  async function swipe(page: Page, direction: number): Promise<void> {
+    const { width, height } = page.viewportSize()!;
+    const y = Math.round(height * 0.55);
+    const x = direction < 0 ? width * 0.85 : width * 0.15;
     await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.mouse.move(x + dx, y, { steps: 12 });
+    await page.mouse.move(x + Math.sign(direction) * width * 0.65, y, { steps: 12 });
     await page.mouse.up();
     await frames(page, 3);
     await settled(page);
@@ -136,10 +138,10 @@ describe.skipIf(!chromiumPath)('the main screen', () => {
 
   it('swipes from the slot page to the village page and back', { timeout: 120_000 }, async () => {
     const { page, context, errors } = await enterAsPlayer();
-    await swipe(page, -400);
+    await swipe(page, -1);
     expect(await current(page)).toEqual({ tab: VILLAGE, page: VILLAGE });
     await villageLoaded(page);
-    await swipe(page, 400);
+    await swipe(page, 1);
     expect(await current(page)).toEqual({ tab: SLOT, page: SLOT });
     expect(errors).toEqual([]);
     await context.close();

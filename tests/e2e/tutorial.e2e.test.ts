@@ -82,8 +82,13 @@ async function tapNode(page: Page, which: 'target' | 'confirm'): Promise<boolean
       : () =>
           window.__tutorial!().tutorial.tutorialWindow?.node.getComponentInChildren('DialogWindow')
             ?.btnConfirm ?? null;
-  const at =
-    (await nodeCentre(page, getter)) ?? (which === 'target' ? await scenePointOnPage(page, getter) : null);
+  // A dialog popping in carries its button along: wait for it to come to rest.
+  let at = await nodeCentre(page, getter);
+  for (let tries = 0; !at && which === 'confirm' && tries < 50; tries++) {
+    await page.waitForTimeout(100);
+    at = await nodeCentre(page, getter);
+  }
+  at ??= which === 'target' ? await scenePointOnPage(page, getter) : null;
   if (!at) return false;
   await page.mouse.click(at.x, at.y);
   return true;

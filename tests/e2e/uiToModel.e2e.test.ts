@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Rgb, UiToModelJourney } from '../../web/journeys/uiToModelJourney';
-import { findChromium } from './browser';
+import { DESIGN_VIEWPORT, findChromium } from './browser';
 import { useJourneyPage } from './journeyPage';
 import { colorDistance, decodePng, pixelAt, type Rgba } from './png';
 
@@ -63,7 +63,11 @@ async function pixels(page: Page, keepAs?: string) {
 }
 
 describe.skipIf(!chromiumPath)('2D boards drawn onto 3D models', () => {
-  const openJourney = useJourneyPage('uiToModel', chromiumPath, { journeyHooks: true });
+  // The journey's points are in design pixels, so this engine page keeps that viewport.
+  const openJourney = useJourneyPage('uiToModel', chromiumPath, {
+    journeyHooks: true,
+    viewport: DESIGN_VIEWPORT,
+  });
 
   const readBacks = (page: Page) => page.evaluate(() => window.__game!.stats().readBacks);
 

@@ -33,6 +33,12 @@ describe('getUserStatus', () => {
     statusOf(login.player, h.now).vipTime = h.now + 2 * DAY;
     const first = status(h, login);
     expect(first.result.vipDailyReward.rewards).toContainEqual({ type: 2, cid: 0, count: 20 });
+    // The day's list as given, the chest unopened, for the window to show.
+    expect(first.result.vipDailyReward.contents).toEqual([
+      { type: 2, cid: 0, count: 20 },
+      { type: 6, cid: 3, count: 1 },
+      { type: 5, cid: 5, count: 1 },
+    ]);
     expect(first.result.vipDailyReward.UserCardChest.cards.length).toBeGreaterThan(0);
     expect(login.player.data.ap).toBe(80);
     expect(status(h, login).result.vipDailyReward).toBeUndefined();

@@ -83,8 +83,9 @@ export function addVipDays(ctx: MethodContext, days: number, orderId: string): v
 }
 
 /**
- * Grants today's VIP reward once while VIP runs, as the window reads it: the granted contents and
- * the chest drawn with them. Null when it is not due or cannot be granted now (tried again later).
+ * Grants today's VIP reward once while VIP runs, as the window reads it: the day's contents as
+ * given, what they opened into, and the chest drawn with them. Null when it is not due or cannot
+ * be granted now (tried again later).
  */
 export function grantVipDailyReward(ctx: MethodContext): Record<string, unknown> | null {
   const s = statusOf(ctx.player, ctx.now);
@@ -97,7 +98,7 @@ export function grantVipDailyReward(ctx: MethodContext): Record<string, unknown>
   s.vipDailyDay = day;
   raiseStatusEvent(ctx);
   const chest = ctx.events.cardChest !== chestBefore ? (ctx.events.cardChest as { chest?: unknown }) : null;
-  return { rewards: granted, ...(chest?.chest ? { UserCardChest: chest.chest } : {}) };
+  return { contents: rewards, rewards: granted, ...(chest?.chest ? { UserCardChest: chest.chest } : {}) };
 }
 
 const getUserStatus: MethodHandler = (_fields, ctx) => {

@@ -667,4 +667,19 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   window_vip_rewards: 'مكافآت VIP',
   InteractionStopped: 'تعذّر متابعة الهجوم أو الغارة. العودة إلى الآلة.',
   villageCannotDestory: 'لا يمكن تدمير هذا المبنى. اختر مبنى آخر.',
+  VipDailyRewardDes: 'احصل عليها كل يوم!',
+  VipExtraRewardButton: 'احصل على الكل',
+  VipExtraRewardDes: 'اشترك في VIP لتحصل على كل المكافآت المتراكمة',
+  VipGetTrialButtonDes1: 'ابدأ مجاناً',
+  VipGetTrialButtonDes2: 'تجربة مجانية لمدة 3 أيام، ثم {0} شهرياً',
+  VipGetWindowButtonMonth: 'شهر',
+  VipGetWindowButtonWeek: 'أسبوع',
+  VipGetWindowButtonYear: 'سنة',
+  VipGetWindowDailyRecovery: 'حد الاسترداد',
+  VipGetWindowDailySpe:
+    '<outline color=#000000 width=1><color=#FFFFFF>مظهر لامع مع <color=#ffba00>اسم أحمر</color> و<color=#ffba00>تاج</color>!</color></outline>',
+  VipGetWindowDailyTitle: 'المكافآت اليومية',
+  VipGetWindowRewardDes: 'احصل على دورات وعملات إضافية في نشاط السلوت',
+  VipGetWindowPolicy:
+    '<color=#d8d8d8>VIP اشتراك يتجدد تلقائياً ويمنحك دورات وطعاماً وبطاقات كل يوم. يُخصم المبلغ من حسابك في المتجر عند تأكيد الشراء. يتجدد الاشتراك تلقائياً ما لم يتم إيقافه <color=#ffffff>قبل 24 ساعة على الأقل</c> من نهاية الفترة الحالية، وتُخصم رسوم التجديد من حسابك. يمكنك إيقاف التجديد التلقائي من إعدادات حسابك. يسقط أي جزء غير مستخدم من التجربة المجانية عند شراء اشتراك. <on click="handle" param="subtract"><u><color=#ffe600>معلومات الاشتراك</color></u></on> <on click="handle" param="pri"><u><color=#ffe600>سياسة الخصوصية وشروط الاستخدام</color></u></on></color>',
 });

@@ -552,4 +552,23 @@ export const ja: Readonly<Record<string, string>> = Object.freeze({
   villageCannotDestory: 'この建物は壊せません。別の建物を選んでね。',
   multiplyx: 'x',
   slotServantAdTip: 'ごはんちょうだい！',
+  NewPlayerPackButton: '今すぐ購入！',
+  NewPlayerPackDes1: 'Pellmoorへようこそ！',
+  NewPlayerPackDes2:
+    '<outline color=#471F01 width=2><color=#ffd63b>ビッグギフト</c>を用意しました~</outline>',
+  VipDailyRewardDes: '毎日もらえる！',
+  VipExtraRewardButton: 'すべて受け取る',
+  VipExtraRewardDes: 'VIPになって貯まったボーナスをすべて受け取ろう',
+  VipGetTrialButtonDes1: '無料で始める',
+  VipGetTrialButtonDes2: '3日間無料、その後は月額{0}',
+  VipGetWindowButtonMonth: '1か月',
+  VipGetWindowButtonWeek: '1週間',
+  VipGetWindowButtonYear: '1年',
+  VipGetWindowDailyRecovery: '回復上限',
+  VipGetWindowDailySpe:
+    '<outline color=#000000 width=1><color=#FFFFFF><color=#ffba00>赤い名前</color>と<color=#ffba00>王冠</color>で輝こう！</color></outline>',
+  VipGetWindowDailyTitle: 'デイリー報酬',
+  VipGetWindowRewardDes: 'スロットイベントで追加のスピンとコインを獲得',
+  VipGetWindowPolicy:
+    '<color=#d8d8d8>VIPは自動更新のサブスクリプションで、毎日スピン、フード、カードがもらえます。購入確定時にストアアカウントに請求されます。現在の期間が終わる<color=#ffffff>24時間前まで</c>に自動更新をオフにしない限り自動的に更新され、更新料金がアカウントに請求されます。自動更新はアカウント設定でオフにできます。サブスクリプションを購入すると、無料体験の未使用分は失われます。 <on click="handle" param="subtract"><u><color=#ffe600>サブスクリプション情報</color></u></on> <on click="handle" param="pri"><u><color=#ffe600>プライバシーポリシーと利用規約</color></u></on></color>',
 });

@@ -548,4 +548,22 @@ export const ko: Readonly<Record<string, string>> = Object.freeze({
   villageCannotDestory: '이 건물은 부술 수 없어요. 다른 건물을 고르세요.',
   multiplyx: 'x',
   slotServantAdTip: '밥 주세요!',
+  NewPlayerPackButton: '지금 구매!',
+  NewPlayerPackDes1: 'Pellmoor에 오신 것을 환영합니다!',
+  NewPlayerPackDes2: '<outline color=#471F01 width=2><color=#ffd63b>큰 선물</c>을 준비했어요~</outline>',
+  VipDailyRewardDes: '매일 받으세요!',
+  VipExtraRewardButton: '모두 받기',
+  VipExtraRewardDes: 'VIP가 되어 쌓인 보너스를 모두 받으세요',
+  VipGetTrialButtonDes1: '무료로 시작',
+  VipGetTrialButtonDes2: '3일 무료 체험 후 매월 {0}',
+  VipGetWindowButtonMonth: '1개월',
+  VipGetWindowButtonWeek: '1주',
+  VipGetWindowButtonYear: '1년',
+  VipGetWindowDailyRecovery: '회복 한도',
+  VipGetWindowDailySpe:
+    '<outline color=#000000 width=1><color=#FFFFFF><color=#ffba00>빨간 이름</color>과 <color=#ffba00>왕관</color>으로 빛나세요!</color></outline>',
+  VipGetWindowDailyTitle: '일일 보상',
+  VipGetWindowRewardDes: '슬롯 이벤트에서 추가 스핀과 코인 획득',
+  VipGetWindowPolicy:
+    '<color=#d8d8d8>VIP는 매일 스핀, 음식, 카드를 주는 자동 갱신 구독입니다. 구매 확정 시 스토어 계정으로 결제됩니다. 현재 기간이 끝나기 <color=#ffffff>최소 24시간 전</c>에 자동 갱신을 끄지 않으면 구독이 자동으로 갱신되며 갱신 요금이 계정으로 청구됩니다. 자동 갱신은 계정 설정에서 끌 수 있습니다. 구독을 구매하면 무료 체험의 사용하지 않은 부분은 소멸됩니다. <on click="handle" param="subtract"><u><color=#ffe600>구독 정보</color></u></on> <on click="handle" param="pri"><u><color=#ffe600>개인정보 처리방침 및 이용약관</color></u></on></color>',
 });

@@ -55,6 +55,16 @@ const LATIN_PLACEHOLDERS: Record<string, string[]> = {
 };
 const LATIN_PLAIN = [...NEWS_NO_AMOUNT, ...NEWS_AMOUNT_ONLY];
 
+/** The rows the Japanese and Korean tables write as rich text. */
+const JA_KO_TAGGED = [
+  'ActivityAttackMasterDesMore',
+  'ServantOpenDesS',
+  'ServantOpenDes',
+  'NewPlayerPackDes2',
+  'VipGetWindowDailySpe',
+  'VipGetWindowPolicy',
+];
+
 const SHAPES: Record<string, Shape> = {
   de: { table: de, lacks: DE_ES_LACK, placeholders: LATIN_PLACEHOLDERS, plain: LATIN_PLAIN },
   fr: { table: fr, lacks: FR_LACK, placeholders: LATIN_PLACEHOLDERS, plain: LATIN_PLAIN },
@@ -101,7 +111,7 @@ const SHAPES: Record<string, Shape> = {
       CardSelectCardWindowInfo: [],
       ServantNextLevel: ['{0}'],
     },
-    tagged: ['ActivityAttackMasterDesMore', 'ServantOpenDesS', 'ServantOpenDes'],
+    tagged: [...JA_KO_TAGGED],
   },
   ar: {
     table: ar,
@@ -128,7 +138,7 @@ const SHAPES: Record<string, Shape> = {
       CardSelectCardWindowInfo: [],
       ServantNextLevel: ['{0}'],
     },
-    tagged: ['ActivityAttackMasterDesMore', 'ServantOpenDesS', 'ServantOpenDes'],
+    tagged: [...JA_KO_TAGGED],
   },
 };
 

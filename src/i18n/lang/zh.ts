@@ -644,4 +644,19 @@ export const zh: Readonly<Record<string, string>> = Object.freeze({
   window_vip_rewards: 'VIP奖励',
   InteractionStopped: '攻击或掠夺无法继续，返回老虎机。',
   villageCannotDestory: '这座建筑无法被摧毁，请另选一座。',
+  VipDailyRewardDes: '每天都能领取！',
+  VipExtraRewardButton: '全部领取',
+  VipExtraRewardDes: '开通VIP即可领取所有累积奖励',
+  VipGetTrialButtonDes1: '免费开始',
+  VipGetTrialButtonDes2: '免费试用3天，之后每月{0}',
+  VipGetWindowButtonMonth: '月卡',
+  VipGetWindowButtonWeek: '周卡',
+  VipGetWindowButtonYear: '年卡',
+  VipGetWindowDailyRecovery: '恢复上限',
+  VipGetWindowDailySpe:
+    '<outline color=#000000 width=1><color=#FFFFFF>闪耀外观：<color=#ffba00>红色名字</color>和<color=#ffba00>王冠</color>！</color></outline>',
+  VipGetWindowDailyTitle: '每日奖励',
+  VipGetWindowRewardDes: '在老虎机活动中获得额外旋转和金币',
+  VipGetWindowPolicy:
+    '<color=#d8d8d8>VIP是自动续订的订阅，每天为你提供旋转次数、食物和卡牌。确认购买时将从你的商店账户扣款。除非在当前周期结束前<color=#ffffff>至少24小时</c>关闭自动续订，否则订阅将自动续订，续订费用将计入你的账户。你可以在账户设置中关闭自动续订。购买订阅后，免费试用中未使用的部分将作废。 <on click="handle" param="subtract"><u><color=#ffe600>订阅信息</color></u></on> <on click="handle" param="pri"><u><color=#ffe600>隐私政策和使用条款</color></u></on></color>',
 });

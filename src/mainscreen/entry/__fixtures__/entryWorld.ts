@@ -6,6 +6,9 @@ import { Game } from '../../../core/config/Game';
 import { SoundManager } from '../../../core/audio/SoundManager';
 import { DataCache } from '../../../core/util/DataCache';
 import { registerLeastWindows } from '../../../core/window/leastWindows';
+// The chain's shop pop-ups, registered under their names as the page's entry registers them.
+import '../../../shop/windows/NewPlayerPackWindow';
+import '../../../shop/windows/VIPDailyRewardWindow';
 import type { UIWindow } from '../../../core/window/UIWindow';
 import type { ShowParams, WindowClass } from '../../../core/window/windowTypes';
 import {

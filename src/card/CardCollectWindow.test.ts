@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { G } from '../core/config/G';
+import { runFor } from '../core/window/__fixtures__/windowScene';
+import {
+  buildOfferWorld,
+  labelText,
+  tap,
+  tearDownOfferWorld,
+  type OfferWorld,
+} from '../shop/windows/__fixtures__/offerWorld';
+import { CardCollectWindow } from './CardCollectWindow';
+
+let w: OfferWorld;
+
+beforeEach(async () => {
+  w = await buildOfferWorld([`window/${CardCollectWindow.windowPath!}`]);
+});
+
+afterEach(() => tearDownOfferWorld());
+
+describe('CardCollectWindow', () => {
+  it('runs the opener’s callback after it has closed', async () => {
+    const order: string[] = [];
+    const win = await w.open(CardCollectWindow, {
+      id: 101,
+      closeCallback: () => order.push(`closed ${win.isClosed}`),
+    });
+    expect(labelText(win.node, 'labelDes')).toMatch(/was added to your album/);
+    expect([win.spVip!.active, win.btnGo!.active]).toEqual([false, true]);
+    tap(win.node, 'btnOk');
+    runFor(0.5);
+    expect(order).toEqual(['closed true']);
+  });
+
+  it('goes to the album: the gifts window closes and the page view moves to the cards', async () => {
+    const moveToPage = vi.fn();
+    const flushData = vi.fn();
+    globalThis.gameMainWindow = {
+      pageViewController: { moveToPage },
+      cardAllSetWindow: { flushData },
+    } as never;
+    const closeChild = vi.spyOn(w.root, 'closeChildWindow');
+    const win = await w.open(CardCollectWindow, { id: 101 });
+    tap(win.node, 'btnGo');
+    runFor(0.5);
+    expect(win.isClosed).toBe(true);
+    expect(closeChild).toHaveBeenCalledWith('GiftsWindow');
+    expect(flushData).toHaveBeenCalled();
+    expect(moveToPage).toHaveBeenCalledWith(G.Pages.Collection, true);
+  });
+});

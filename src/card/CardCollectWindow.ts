@@ -1,0 +1,58 @@
+import { _decorator, Label, Node } from 'engine';
+import { G } from '../core/config/G';
+import { format } from '../core/config/langExtensions';
+import { runGuarded } from '../core/util/runGuarded';
+import { UIWindow } from '../core/window/UIWindow';
+import type { ShowParams } from '../core/window/windowTypes';
+import { i18n } from '../i18n/i18n';
+import { CardMeta } from '../model/meta/CardMeta';
+import { MetaManager } from '../model/meta/MetaManager';
+import { MetaType } from '../model/meta/MetaType';
+
+const { ccclass, property } = _decorator;
+
+interface AlbumPeers {
+  cardAllSetWindow?: { flushData?(): void } | null;
+  pageViewController?: { moveToPage?(page: number, scroll?: boolean): void } | null;
+}
+
+/** One card just collected, with the way to the album unless the opener hides it. */
+@ccclass('CardCollectWindow')
+export class CardCollectWindow extends UIWindow {
+  static override windowPath: string | undefined = 'Card/CardCollectWindow';
+
+  @property(Label) labelDes: Label | null = null;
+  @property(Label) labelStar: Label | null = null;
+  /** The VIP mark of a card from the VIP daily reward. */
+  @property(Node) spVip: Node | null = null;
+  @property(Node) btnGo: Node | null = null;
+
+  cardId = 0;
+
+  override onShow(params: ShowParams): void {
+    this.cardId = Number(params.id);
+    const card = MetaManager.GetMeta<CardMeta>(MetaType.Card, this.cardId);
+    if (this.labelDes) this.labelDes.string = format(i18n.t('CardCollectDes'), card?.Name() ?? '');
+    if (this.labelStar) this.labelStar.string = card ? '★'.repeat(card.Rare()) : '';
+    if (this.spVip) this.spVip.active = params.isVip === true;
+    if (this.btnGo) this.btnGo.active = params.nogo !== true;
+    const after = params.closeCallback;
+    if (typeof after === 'function') this.addOnCloseFunc(after as () => void);
+  }
+
+  /** To the album: this window and the gifts window close, the page view moves to the cards. */
+  event_go(): void {
+    this.closeAnim(() => {
+      const main = globalThis.gameMainWindow as AlbumPeers | null;
+      runGuarded('[CardCollectWindow] album refresh', () => main?.cardAllSetWindow?.flushData?.());
+      globalThis.uiRoot?.closeChildWindow('GiftsWindow');
+      runGuarded('[CardCollectWindow] page move', () =>
+        main?.pageViewController?.moveToPage?.(G.Pages.Collection, true),
+      );
+    });
+  }
+
+  callClose(): void {
+    this.closeAnim();
+  }
+}

@@ -1,0 +1,94 @@
+import { clock } from 'engine';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MyCustomEvent } from '../../core/config/constants';
+import { Game } from '../../core/config/Game';
+import { runFor, settle } from '../../core/window/__fixtures__/windowScene';
+import { MetaManager } from '../../model/meta/MetaManager';
+import { PackItemMeta } from '../../model/meta/PackItemMeta';
+import { UserStatus } from '../../model/UserStatus';
+import {
+  buildOfferWorld,
+  labelText,
+  peerLog,
+  tap,
+  tearDownOfferWorld,
+  type OfferWorld,
+} from './__fixtures__/offerWorld';
+import { NewPlayerPackWindow } from './NewPlayerPackWindow';
+
+const NOW = 2_000_000;
+let w: OfferWorld;
+let seconds = NOW;
+
+beforeEach(async () => {
+  seconds = NOW;
+  clock.setSource(() => seconds * 1000);
+  w = await buildOfferWorld([`window/${NewPlayerPackWindow.windowPath!}`]);
+});
+
+afterEach(() => {
+  tearDownOfferWorld();
+  clock.setSource(null);
+});
+
+function offerLeft(left: number): void {
+  Game.SUserStatus = new UserStatus().updateData({ newPlayerPackTime: left, newPlayerPackdt: NOW });
+}
+
+/** Gives the pack the listed items. */
+function packOf(items: string): void {
+  const row = MetaManager.GetMetas<PackItemMeta>('packItem')!.get('1')!;
+  row.UpdateData({ id: 1, name: 'starter_pack', items });
+}
+
+const counts = (win: NewPlayerPackWindow) => [1, 2, 3, 4].map((i) => labelText(win.node, `item${i}Count`));
+
+describe('NewPlayerPackWindow', () => {
+  it('fills a slot per merged content, summing equal ones, and shows the bonus', async () => {
+    packOf('2=0=50;6=3=3;2=0=25');
+    offerLeft(3600);
+    const win = await w.open(NewPlayerPackWindow);
+    expect(counts(win)).toEqual(['75', '3', '', '']);
+    expect(labelText(win.node, 'labelOff')).toBe('50%');
+    expect(w.logged).toEqual(['window_newplayer']);
+  });
+
+  it('shows the first four of five contents', async () => {
+    packOf('2=0=1;6=1=2;6=2=3;6=3=4;6=4=5');
+    offerLeft(3600);
+    const win = await w.open(NewPlayerPackWindow);
+    expect(counts(win)).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('counts the offer down in hours and rests at 0:00, still for sale', async () => {
+    offerLeft(49 * 3600);
+    const win = await w.open(NewPlayerPackWindow);
+    expect(labelText(win.node, 'labelTime')).toBe('Time Left 49:00:00');
+    seconds += 49 * 3600 - 59.5;
+    runFor(0.1);
+    expect(labelText(win.node, 'labelTime')).toBe('Time Left 0:59');
+    seconds += 120;
+    runFor(0.1);
+    expect(labelText(win.node, 'labelTime')).toBe('Time Left 0:00');
+    expect(win.leftTime).toBeNull();
+    tap(win.node, 'btnBuy');
+    expect(w.purchases.map((p) => p.productId)).toEqual(['new_player_pack']);
+  });
+
+  it('tells the checks at once after a purchase and closes only when the thank-you window does', async () => {
+    offerLeft(3600);
+    const win = await w.open(NewPlayerPackWindow);
+    tap(win.node, 'btnBuy');
+    w.purchases[0]!.answer(true, {});
+    await settle();
+    expect(w.emitted).toContain(MyCustomEvent.PayOrGetSuccess);
+    expect(peerLog.map((p) => [p.name, p.params.from])).toEqual([['PaySuccessWindow', 'pack']]);
+    runFor(0.5);
+    expect(win.isClosed).toBe(false);
+    peerLog[0]!.window.close();
+    await settle();
+    runFor(0.5);
+    expect(win.isClosed).toBe(true);
+    expect(w.logged).toEqual(['window_newplayer', 'ShopDetail pack 0', 'ShopDetail pack 1']);
+  });
+});
