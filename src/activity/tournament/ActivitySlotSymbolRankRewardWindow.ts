@@ -75,18 +75,6 @@ export class ActivitySlotSymbolRankRewardWindow extends UIWindow {
       });
   }
 
-  protected override onEnable(): void {
-    super.onEnable?.();
-    this.winBtnCollect?.node.on('click', this._onWinBtnClick, this);
-    this.loseBtnCollect?.node.on('click', this._onLoseBtnClick, this);
-  }
-
-  protected override onDisable(): void {
-    super.onDisable?.();
-    this.winBtnCollect?.node.off('click', this._onWinBtnClick, this);
-    this.loseBtnCollect?.node.off('click', this._onLoseBtnClick, this);
-  }
-
   private markCollected(): void {
     if (this.userdata.activityId !== undefined)
       PlayerPrefs.SetBool(collectedKey(this.userdata.activityId), true);
