@@ -183,9 +183,22 @@ export function leaderboardPrefab(): Json {
   const self = node(
     'itemSelf',
     [0, -380],
-    [box(540, 80), plate('#6a4c93')],
     [
-      text('selfScore', [60, 0], [200, 30], 22),
+      box(540, 80),
+      plate('#6a4c93'),
+      {
+        type: 'ControllerTable',
+        props: { controllers: [ref.node('userinfo'), ref.node('level_label'), ref.node('index_label')] },
+      },
+    ],
+    [
+      node(
+        'userinfo',
+        [-120, 0],
+        [box(200, 60), { type: 'UserInfoModel', props: { labelName: ref.comp('selfNameLabel') } }],
+        [text('selfName', [0, 0], [200, 30], 22)],
+      ),
+      text('level_label', [60, 0], [120, 30], 22),
       node(
         'bg',
         [0, 0],
@@ -193,7 +206,7 @@ export function leaderboardPrefab(): Json {
         [
           { ...rich('label_getjoin', [0, 0], 500), active: false },
           text('index_label', [-235, 0], [50, 40], 26),
-          node('symbol-ranking-numBox1', [120, 0], [box(120, 40), plate(RIM)]),
+          node('symbol-ranking-numBox1', [180, 0], [box(120, 40), plate(RIM)]),
         ],
       ),
     ],
