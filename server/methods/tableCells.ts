@@ -67,7 +67,7 @@ export function mapRow(tables: ServerTables, table: string, mapId: number): Row 
 }
 
 /** Three significant digits from 1000 on, halves up: how the client shows a shop-coin amount. */
-function roundCoin(value: number): number {
+export function roundCoin(value: number): number {
   const whole = Math.round(value);
   const digits = String(Math.abs(whole)).length;
   if (digits <= 3) return whole;

@@ -7,7 +7,7 @@ import { DataCache } from '../core/util/DataCache';
 import { Content } from '../model/Content';
 import { User } from '../model/User';
 // The leaderboard window, opened by its registered name.
-import '../activity/ActivitySlotSymbolRankWindow';
+import '../activity/tournament/ActivitySlotSymbolRankWindow';
 import type { AppGame } from './AppGame';
 import { installFakeRoot, launch, quietWorld, tearDownWorld, type FakeRoot } from './__fixtures__/appWorld';
 

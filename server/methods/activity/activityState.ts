@@ -103,3 +103,12 @@ export function raiseActivityEvent(ctx: MethodContext): void {
 export function queueActivityEvent(other: Player, tables: ServerTables, now: number): void {
   other.pendingEvents.activityEvent = activityPayload(other, tables, now);
 }
+
+/** The player's tournament record as the client reads it; rules replace it whole. */
+export function symbolRankOf(player: Player, now: number): Record<string, unknown> {
+  return stateOf(player, now).symbolRankData;
+}
+
+export function setSymbolRank(player: Player, now: number, record: Record<string, unknown>): void {
+  stateOf(player, now).symbolRankData = record;
+}

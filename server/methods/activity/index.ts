@@ -12,6 +12,7 @@ import { MINIGAME_METHODS } from './minigame';
 import { SERVANT_METHODS } from './servant';
 import { activeServant, addServantExp } from './servantState';
 import { advanceSlotLadder } from './slotLadder';
+import { scoreTournament } from './symbolTournament';
 import { getUserActivity } from './userActivity';
 
 export { isRaidProtected } from './blackjack';
@@ -20,6 +21,7 @@ export { addServant, addServantExp, activeServant } from './servantState';
 export { advanceSlotLadder } from './slotLadder';
 
 const SLOT_COLLECT = { type: ActivityType.Game, subType: GameSubType.SlotCollect };
+const SLOT_RANK = { type: ActivityType.Game, subType: GameSubType.SlotCollectRank };
 
 const LADDERS = { attack: GameSubType.AttackMaster, raid: GameSubType.RaidMaster } as const;
 
@@ -39,15 +41,14 @@ linkPlay({
   },
   payVillageFinished: payBuildMaster,
   canCollectSymbols: (ctx) =>
-    checkRow(
-      ctx,
-      firstActive(ctx.tables, ctx.now, SLOT_COLLECT.type, SLOT_COLLECT.subType),
-      SLOT_COLLECT,
-      'play',
-    ).ok,
+    [SLOT_COLLECT, SLOT_RANK].some(
+      (kind) => checkRow(ctx, firstActive(ctx.tables, ctx.now, kind.type, kind.subType), kind, 'play').ok,
+    ),
   collectSymbols: (ctx, count) => {
     advanceSlotLadder(ctx, GameSubType.SlotCollect, count);
+    scoreTournament(ctx, 'symbol', count);
   },
+  scoreTournament,
 });
 
 export const METHODS: MethodTable = {

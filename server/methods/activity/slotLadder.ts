@@ -1,10 +1,24 @@
 import type { MethodContext } from '../methodTypes';
-import { canGrant, parseRewardText, type RewardItem } from '../rewards';
-import { constantNumber } from '../tableCells';
+import { canGrant, ContentType, parseRewardText, type RewardItem } from '../rewards';
+import { constantNumber, roundCoin } from '../tableCells';
 import { activityParam, ActivityType, firstActive, GameSubType } from './activityRows';
 import { checkRow } from './activityGate';
 import { raiseActivityEvent, recordOf, type ActivityRecord } from './activityState';
 import { grantNow } from './grantNow';
+import { isVip } from './peers';
+
+/** A VIP player's bonus on a stage reward: spins rounded down, coins to three figures, others kept. */
+function vipShare(ctx: MethodContext, reward: readonly RewardItem[]): RewardItem[] {
+  const rate = constantNumber(ctx.tables, 'vipSlotActivityAdd', 0);
+  if (!(rate > 0)) return [];
+  const share = reward.map((item) => {
+    const scaled = item.count * rate;
+    if (item.type === ContentType.Ap) return { ...item, count: Math.floor(scaled) };
+    if (item.type === ContentType.Coin) return { ...item, count: roundCoin(scaled) };
+    return { ...item };
+  });
+  return share.filter((item) => item.count > 0);
+}
 
 interface LadderProgress extends ActivityRecord {
   currentId: number;
@@ -47,6 +61,7 @@ export function advanceSlotLadder(ctx: MethodContext, subType: number, amount: n
       canGrant([item]),
     );
     granted.push(...grantNow(ctx, reward));
+    if (isVip(ctx.player, ctx.now)) granted.push(...grantNow(ctx, vipShare(ctx, reward)));
     // The last stage stays full; the others hand over to the next stage from 0.
     if (record.currentId >= lastId) break;
     record.currentId += 1;

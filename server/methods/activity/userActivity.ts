@@ -4,10 +4,13 @@ import { ContentType, registerGranter } from '../rewards';
 import { firstActive, type ActivityRow, type Kind } from './activityRows';
 import { activityPayload, raiseActivityEvent, type ActivityRecord } from './activityState';
 import { wholeNumber } from '../fields';
+import { settleTournament } from './symbolTournament';
 
 /** The player's activity state: the records of the activities shown now. */
-export const getUserActivity: MethodHandler = (_fields, ctx) =>
-  ok({ userdata: { userId: ctx.player.userId, ...activityPayload(ctx.player, ctx.tables, ctx.now) } });
+export const getUserActivity: MethodHandler = (_fields, ctx) => {
+  settleTournament(ctx);
+  return ok({ userdata: { userId: ctx.player.userId, ...activityPayload(ctx.player, ctx.tables, ctx.now) } });
+};
 
 type RecordMaker = (player: Player, row: ActivityRow, now: number) => ActivityRecord;
 const makers = new Map<string, RecordMaker>();

@@ -117,6 +117,7 @@ export const doAttack: MethodHandler = (fields, ctx) => {
   links.count(ctx, ctx.player, 'attackCount', 1);
   if (success) links.count(ctx, ctx.player, 'attackSuccessCount', 1);
   links.climbLadder(ctx, 'attack');
+  links.scoreTournament(ctx, success ? 'attack' : 'block', pending.bet);
   return ok({
     attackResult: {
       success,

@@ -53,6 +53,8 @@ export interface PlayLinks {
   /** Whether a slot-collect activity takes the symbols a spin wins. */
   canCollectSymbols(ctx: MethodContext): boolean;
   collectSymbols(ctx: MethodContext, count: number): void;
+  /** A result's tournament points (attack, blocked attack, raid) at the spin's bet. */
+  scoreTournament(ctx: MethodContext, kind: 'attack' | 'block' | 'raid', bet: number): void;
 }
 
 const DEFAULTS: PlayLinks = {
@@ -65,6 +67,7 @@ const DEFAULTS: PlayLinks = {
   payVillageFinished: () => [],
   canCollectSymbols: () => false,
   collectSymbols: () => {},
+  scoreTournament: () => {},
 };
 
 let links: PlayLinks = { ...DEFAULTS };

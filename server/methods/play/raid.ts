@@ -78,6 +78,7 @@ export const doRaid: MethodHandler = (_fields, ctx) => {
     links.count(ctx, ctx.player, 'raidCount', 1);
     if (target.player) links.count(ctx, target.player, 'beRaidCount', 1);
     links.climbLadder(ctx, 'raid');
+    links.scoreTournament(ctx, 'raid', raid.bet);
     const block = target.player ? raidBlock(ctx, target.player) : null;
     if (block) {
       const stash = raid.chests.reduce((sum, coins) => sum + coins, 0);

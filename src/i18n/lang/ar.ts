@@ -433,6 +433,15 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   ActivitySpecialOfferCoin: '{0} عملة',
   ActivitySpecialOfferSpin: '{0} دورة',
   ActivitySpecialOfferTitle: 'عرض مفاجئ',
+  ActivitySlotCollectRankGetJoin:
+    "<outline color=000000 width=1>احصل على <img src='{0}_s' /> للمشاركة</outline>",
+  ActivitySlotCollectRankInfoLabel1:
+    "<outline color=ffffff width= 1>اجمع <img src='{0}_s'/> لتصعد في لوحة الترتيب!</outline>",
+  ActivitySlotCollectRankInfoLabel2:
+    "<outline color=ffffff width= 1><color=#4dff55>راهن أكثر لمضاعفة كل <img src='{0}_s'/> تجمعه!</color></outline>",
+  ActivitySlotCollectRankRewardDes: 'إليك ما ربحته:',
+  ActivitySlotCollectRankRewardDesLose: 'لم تفز هذه المرة، لكنك ما زلت تحصل على جائزة!',
+  ActivitySlotCollectRankRewardEnd: 'انتهت البطولة',
   ActivityTimeleft: 'الوقت المتبقي',
   Help_jigsaw:
     '1. اجمع قطع الأحجية التسع\nلتكمل الصورة.　' +

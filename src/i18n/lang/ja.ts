@@ -341,6 +341,15 @@ export const ja: Readonly<Record<string, string>> = Object.freeze({
   ActivitySpecialOfferCoin: '{0}金貨',
   ActivitySpecialOfferSpin: '{0}回スピン',
   ActivitySpecialOfferTitle: 'サプライズオファー',
+  ActivitySlotCollectRankGetJoin:
+    "<outline color=000000 width=1><img src='{0}_s' /> を手に入れて参加</outline>",
+  ActivitySlotCollectRankInfoLabel1:
+    "<outline color=ffffff width= 1><img src='{0}_s'/> を集めてランキングを駆け上がろう！</outline>",
+  ActivitySlotCollectRankInfoLabel2:
+    "<outline color=ffffff width= 1><color=#4dff55>ベットを上げると集めた <img src='{0}_s'/> が倍増！</color></outline>",
+  ActivitySlotCollectRankRewardDes: '獲得した報酬：',
+  ActivitySlotCollectRankRewardDesLose: '今回は勝てませんでしたが、賞品がもらえます！',
+  ActivitySlotCollectRankRewardEnd: 'トーナメントは終了しました',
   ActivityTimeleft: '残り時間',
   Help_jigsaw:
     '1. Collect the 9 pieces of the jigsaw\n      to complete the picture.\n2. Pieces drop from spins while the\n      activity runs.\n3. Send spare pieces to your friends,\n      or get the missing ones from them.\n4. Complete the jigsaw before the end\n      to win the big reward!',

@@ -337,6 +337,15 @@ export const ko: Readonly<Record<string, string>> = Object.freeze({
   ActivitySpecialOfferCoin: '',
   ActivitySpecialOfferSpin: '',
   ActivitySpecialOfferTitle: '깜짝 특가',
+  ActivitySlotCollectRankGetJoin:
+    "<outline color=000000 width=1><img src='{0}_s' /> 을(를) 얻어 참가하세요</outline>",
+  ActivitySlotCollectRankInfoLabel1:
+    "<outline color=ffffff width= 1><img src='{0}_s'/> 을(를) 모아 순위표를 올라가세요!</outline>",
+  ActivitySlotCollectRankInfoLabel2:
+    "<outline color=ffffff width= 1><color=#4dff55>베팅을 올리면 모은 <img src='{0}_s'/> 이(가) 배가 됩니다!</color></outline>",
+  ActivitySlotCollectRankRewardDes: '획득한 보상:',
+  ActivitySlotCollectRankRewardDesLose: '이번에는 이기지 못했지만 상품을 받을 수 있어요!',
+  ActivitySlotCollectRankRewardEnd: '토너먼트가 종료되었습니다',
   ActivityTimeleft: '남은 시간',
   Help_jigsaw:
     '1. Collect the 9 pieces of the jigsaw\n      to complete the picture.\n2. Pieces drop from spins while the\n      activity runs.\n3. Send spare pieces to your friends,\n      or get the missing ones from them.\n4. Complete the jigsaw before the end\n      to win the big reward!',

@@ -63,6 +63,9 @@ const JA_KO_TAGGED = [
   'NewPlayerPackDes2',
   'VipGetWindowDailySpe',
   'VipGetWindowPolicy',
+  'ActivitySlotCollectRankGetJoin',
+  'ActivitySlotCollectRankInfoLabel1',
+  'ActivitySlotCollectRankInfoLabel2',
 ];
 
 const SHAPES: Record<string, Shape> = {

@@ -413,6 +413,14 @@ export const zh: Readonly<Record<string, string>> = Object.freeze({
   ActivitySpecialOfferCoin: '{0} 金币',
   ActivitySpecialOfferSpin: '{0}次转动',
   ActivitySpecialOfferTitle: '惊喜特惠',
+  ActivitySlotCollectRankGetJoin: "<outline color=000000 width=1>获得 <img src='{0}_s' /> 即可参加</outline>",
+  ActivitySlotCollectRankInfoLabel1:
+    "<outline color=ffffff width= 1>收集 <img src='{0}_s'/> 登上排行榜！</outline>",
+  ActivitySlotCollectRankInfoLabel2:
+    "<outline color=ffffff width= 1><color=#4dff55>提高下注，收集的每个 <img src='{0}_s'/> 都会翻倍！</color></outline>",
+  ActivitySlotCollectRankRewardDes: '你赢得了：',
+  ActivitySlotCollectRankRewardDesLose: '这次没有获胜，但你仍然获得一份奖品！',
+  ActivitySlotCollectRankRewardEnd: '锦标赛已结束',
   ActivityTimeleft: '剩余时间',
   Help_jigsaw:
     '1. 收集9块拼图碎片拼出完整图画.\n2. 活动期间转动时会掉落碎片.\n3. 把多余的碎片送给好友，或者向好友索要缺少的碎片.\n4. 在活动结束前完成拼图就能赢取大奖.',

@@ -1,5 +1,5 @@
 import { Prefab, resources } from 'engine';
-import { ActivitySlotSymbolRankWindow } from '../../activity/ActivitySlotSymbolRankWindow';
+import { ActivitySlotSymbolRankWindow } from '../../activity/tournament/ActivitySlotSymbolRankWindow';
 import { G } from '../../core/config/G';
 import { Game } from '../../core/config/Game';
 import { DataCache } from '../../core/util/DataCache';

@@ -1,5 +1,6 @@
 import { ActivityManager } from '../../activity/ActivityManager';
 import type { ActivityMeta } from '../../model/meta/ActivityMeta';
+import { rankOf, type RankEntry } from '../../activity/tournament/symbolRank';
 
 /** The tournament record as the server keeps it: scores by user id, and whether it was collected. */
 export interface SymbolRankData {
@@ -14,15 +15,9 @@ export function rankMap(data: SymbolRankData | null | undefined): Record<string,
   return rank && typeof rank === 'object' && !Array.isArray(rank) ? (rank as Record<string, unknown>) : null;
 }
 
-const score = (entry: unknown): number => {
-  const value = Number((entry as { score?: unknown } | null)?.score);
-  return Number.isFinite(value) ? value : 0;
-};
-
 /** 1-based place of the user by score, highest first, ties by ascending user id; 0 when absent. */
 export function playerRank(rank: Record<string, unknown>, userId: number | string): number {
-  const ids = Object.keys(rank).sort((a, b) => score(rank[b]) - score(rank[a]) || Number(a) - Number(b));
-  return ids.indexOf(String(userId)) + 1;
+  return rankOf(rank as Record<string, RankEntry>, userId);
 }
 
 /**

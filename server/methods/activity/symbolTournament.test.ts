@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { createHarness } from '../../serviceHarness';
+import { statusOf } from '../account/status';
+import { contextOf } from '../testKit';
+import { GameSubType } from './activityRows';
+import { advanceSlotLadder } from './slotLadder';
+import { scoreTournament } from './symbolTournament';
+
+const TOURNAMENT = 11;
+/** Inside the shipped tournament row's running window; its end is 1799625600. */
+const DURING = 1_798_000_000;
+const END = 1_799_625_600;
+
+describe('the symbol tournament', () => {
+  it('adds points times the bet and places the player in a seeded group from the first point', () => {
+    const h = createHarness({ now: DURING });
+    const login = h.login();
+    const ctx = contextOf(h, login);
+    scoreTournament(ctx, 'attack', 3);
+    scoreTournament(ctx, 'symbol', 5);
+    const data = ctx.events.activityEvent as Record<string, any>;
+    const rank = data.symbolRankData.rank as Record<string, { score: number }>;
+    // "slotCollectAttack" 2 and "slotCollectSymbol" 1.
+    expect(rank[String(login.userId)]!.score).toBe(2 * 3 + 1 * 5);
+    expect(Object.keys(rank).length).toBeGreaterThan(1);
+    expect(data.symbolRankData).toMatchObject({ activityId: TOURNAMENT, collect: false, updateTime: DURING });
+    const again = h.call(login, 'getUserActivity').result.userdata.symbolRankData;
+    expect(again.rank).toEqual(data.symbolRankData.rank);
+  });
+
+  it('past the end makes the standings final, credits the rank once and pushes the end', () => {
+    const h = createHarness({ now: DURING });
+    const login = h.login();
+    scoreTournament(contextOf(h, login), 'raid', 60);
+    h.now = END + 1;
+    const coins = login.player.data.coin;
+    const answer = h.call(login, 'getUserActivity');
+    expect(answer.result.userdata.symbolRankData.collect).toBe(true);
+    // 3 × 60 points outrun every stand-in: first place pays 5000000 coins.
+    expect(answer.events.slotCollectRankEvent).toEqual({ activityId: TOURNAMENT, rank: 1 });
+    expect(login.player.data.coin).toBe(coins + 5_000_000);
+    const later = h.call(login, 'getUserActivity');
+    expect(later.events?.slotCollectRankEvent).toBeUndefined();
+    expect(login.player.data.coin).toBe(coins + 5_000_000);
+  });
+
+  it('scores nothing while no tournament runs', () => {
+    const h = createHarness({ now: END + 10 });
+    const login = h.login();
+    const ctx = contextOf(h, login);
+    scoreTournament(ctx, 'attack', 10);
+    expect(h.call(login, 'getUserActivity').result.userdata.symbolRankData).toEqual({});
+  });
+});
+
+describe('the ladders for a VIP player', () => {
+  it('add the VIP share of each stage reward', () => {
+    const h = createHarness({ now: 1_800_000_000 });
+    const login = h.login();
+    const ctx = contextOf(h, login);
+    statusOf(login.player, ctx.now).vipTime = ctx.now + 86_400;
+    // Stage 1 pays 10000 coins; "vipSlotActivityAdd" is 0.5.
+    expect(advanceSlotLadder(ctx, GameSubType.AttackMaster, 5)).toEqual([
+      { type: 1, cid: 0, count: 10_000 },
+      { type: 1, cid: 0, count: 5_000 },
+    ]);
+  });
+});
