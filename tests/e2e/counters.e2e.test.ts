@@ -11,7 +11,7 @@ import { counterShows, drawnApart, serverCoins, serverSpins, storedPlayer } from
 import { devCommand, enterAsPlayer, preparePlayer } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
 import { tapUntil } from './pageTaps';
-import { answersTo, recordWire } from './wireLog';
+import { answersTo, recordWire, type WireExchange } from './wireLog';
 
 const chromiumPath = findChromium();
 const STEP_TIMEOUT_MS = 45_000;
@@ -149,6 +149,7 @@ describe.skipIf(!chromiumPath)('the counters follow the server', () => {
     { timeout: 150_000 },
     async () => {
       // A device that saved the tutorial at its last step, with figures of its own.
+      let wire: WireExchange[] = [];
       const { page, context, errors, login } = await enterAsPlayer(game, undefined, {
         newPlayer: true,
         keepGreetings: true,
@@ -157,8 +158,11 @@ describe.skipIf(!chromiumPath)('the counters follow the server', () => {
           [`${userId}tutorialCoin`]: '123456',
           [`${userId}tutorialShield`]: '2',
         }),
+        // The finish may be asked while the game is still being entered.
+        onPage: async (opened) => {
+          wire = recordWire(opened);
+        },
       });
-      const wire = recordWire(page);
       await expect.poll(() => answersTo(wire, 'finishStep').length, { timeout: STEP_TIMEOUT_MS }).toBe(1);
       expect(answersTo(wire, 'finishStep')[0]!.errorCode).toBe(0);
       // The reward, the auto-spin tip and the card announcement.
