@@ -27,8 +27,9 @@ function expectConsistent(list: ListRowSample[], edges: { top: number; bottom: n
     expect(list[i]!.record).toBe(list[i - 1]!.record + 1);
     expect(list[i - 1]!.y - list[i]!.y).toBeCloseTo(100, 3);
   }
-  expect(list[0]!.y + 45).toBeGreaterThanOrEqual(edges.top);
-  expect(list.at(-1)!.y - 45).toBeLessThanOrEqual(edges.bottom);
+  // Rows are 90 high, 100 apart: an end of the view may lie in the empty 10 between two rows.
+  expect(list[0]!.y + 55).toBeGreaterThanOrEqual(edges.top);
+  expect(list.at(-1)!.y - 55).toBeLessThanOrEqual(edges.bottom);
 }
 
 describe.skipIf(!chromiumPath)('the list journey page', () => {
