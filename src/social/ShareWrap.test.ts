@@ -73,6 +73,28 @@ describe('ShareWrap', () => {
     expect([done.mock.calls.length, failed.mock.calls.length]).toEqual([0, 1]);
   });
 
+  it.each([
+    ['instant games report a failure', 'fb', [0, 1]],
+    ['a browser succeeds at once', 'browser', [1, 0]],
+  ])('an invitation: %s', (_name, where, outcome) => {
+    if (where === 'fb') fbInstantHost.install({ issuer: testIssuer });
+    const done = vi.fn();
+    const failed = vi.fn();
+    ShareWrap.inviteNew('Hi', 'share/share1', {}, done, 'spain_invite_adnotfull', false, failed);
+    expect([done.mock.calls.length, failed.mock.calls.length]).toEqual(outcome);
+  });
+
+  it('an invitation on the mini-game platform is the plain share', () => {
+    sys.configure({ platform: sys.Platform.WECHAT_GAME });
+    wxHost.install({ issuer: testIssuer });
+    const done = vi.fn();
+    ShareWrap.inviteNew('Hi', 'share/share1', { type: 'invite' }, done, 'invite');
+    expect(wxHost.api.callsOf('shareAppMessage')[0]!.args[0]).toMatchObject({
+      query: 'type=invite&inviteId=4711',
+    });
+    expect(done).toHaveBeenCalledOnce();
+  });
+
   it('lets a throwing callback end the share: it is reported, not thrown', () => {
     const done = vi.fn(() => {
       throw new Error('boom');

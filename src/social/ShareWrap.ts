@@ -87,6 +87,29 @@ export const ShareWrap = Object.freeze({
   },
 
   /**
+   * Invites a new player: the plain share on the mini-game platform and native builds. Its least
+   * form: the instant-games chooser needs the share pictures, so there it reports a failure.
+   */
+  inviteNew(
+    title: string,
+    imageurl: string | null | undefined,
+    data: SharePayload | null | undefined,
+    callback: Callback,
+    source: string,
+    withUserAvatar = false,
+    failcallback?: Callback,
+  ): void {
+    if (wxTools.usewx() || SdkManager.IsNative()) {
+      ShareWrap.share(title, imageurl, data, callback, source, withUserAvatar, failcallback);
+    } else if (fbInTools.usefbIn()) {
+      Logs.Warning('[ShareWrap] no invitation picture on this platform');
+      call('inviteNew failure', failcallback);
+    } else {
+      call('inviteNew', callback);
+    }
+  },
+
+  /**
    * Posts an update of the kind to the current instant-games chat, after the tutorial only. Its
    * least form: the card picture is not drawn yet, so the update goes out with the kind alone.
    */
