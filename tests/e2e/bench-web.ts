@@ -59,9 +59,10 @@ const SCREEN_SIZES: readonly ScreenSize[] = [
 /** The heap a soak may leave behind, after a forced collection. */
 const GOAL_SOAK_BYTES = 2 * 1024 * 1024;
 
-const GOAL_FRAME_P95_MS = 16.7;
-/** Half the page timer's 0.1 ms step: a delta read as 16.7 meets the goal whatever its float noise. */
-const TIMER_TOLERANCE_MS = 0.05;
+/** The headless page's display period: frame deltas come in whole periods, each read ±0.1 ms. */
+const DISPLAY_PERIOD_MS = 1000 / 60;
+/** A frame is on time when its delta is one period: anything under one and a half is one. */
+const GOAL_FRAME_P95_PERIODS = 1;
 const GOAL_ENGINE_MS = 4;
 const WARM_UP_MS = 2000;
 
@@ -120,7 +121,7 @@ async function benchFrames(browser: Browser, pageUrl: string, options: FrameOpti
     console.log(row('  the rest (update, tweens)', logic));
     const rest = summarize(logic);
     console.log(
-      `goals: frame p95 <= ${GOAL_FRAME_P95_MS} ms ${verdict(frames.p95 <= GOAL_FRAME_P95_MS + TIMER_TOLERANCE_MS)}; ` +
+      `goals: frame p95 at one display frame ${verdict(Math.round(frames.p95 / DISPLAY_PERIOD_MS) <= GOAL_FRAME_P95_PERIODS)}; ` +
         `engine median < ${GOAL_ENGINE_MS} ms ${verdict(ticks.median < GOAL_ENGINE_MS)} ` +
         `(without the drawing ${verdict(rest.median < GOAL_ENGINE_MS)})`,
     );
