@@ -130,6 +130,8 @@ export async function startGameServer(options: ServeOptions = {}): Promise<GameS
   const vite = await createServer({
     configFile: false,
     root: path.resolve(options.pageDir ?? path.join(REPO_ROOT, 'web')),
+    // The checkout's own: checkouts sharing one node_modules would overwrite each other's.
+    cacheDir: path.join(REPO_ROOT, 'build', 'vite'),
     publicDir: false,
     appType: 'mpa',
     clearScreen: false,
