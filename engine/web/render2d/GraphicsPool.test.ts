@@ -27,7 +27,7 @@ function drawContext(): DrawContext {
   } as unknown as DrawContext;
 }
 
-/** A sprite with no frame, so its view draws a placeholder of the node's size. */
+/** A sprite with no frame, so its view draws a placeholder of the node's size (shaped, below 16 units). */
 function unframedSprite(width: number, height: number): Sprite {
   const node = new Node('symbol');
   scene().addChild(node);
@@ -47,7 +47,7 @@ describe('placeholders of sprite views that come and go', () => {
     const ctx = drawContext();
     const made = new Set<Graphics>();
     for (let i = 0; i < 100; i++) {
-      const size = 10 + i;
+      const size = 1 + (i % 7);
       const view = new SpriteView(unframedSprite(size, 2 * size), ctx.sprites, pool);
       view.sync(ctx);
       const g = placeholderOf(view);

@@ -23,11 +23,18 @@ import { NodeView } from './NodeView';
 import type { NumberPool } from './NumberPool';
 import { quadColor, quadCorners, writeQuadCorners } from './quadVertices';
 import type { GraphicsPool } from './GraphicsPool';
-import { drawPlaceholder, drawPlaceholderPolygon } from './placeholder';
+import {
+  drawPlaceholder,
+  drawPlaceholderPolygon,
+  PLACEHOLDER_INSET,
+  PLACEHOLDER_SLICE_MIN,
+  PLACEHOLDER_TEXELS,
+  placeholderBoxTexture,
+} from './placeholder';
 import type { Quad } from './QuadBatch';
 
 type Leaf = AffineSprite | PixiSprite | NineSliceSprite | TilingSprite | Graphics;
-type LeafKind = 'none' | 'placeholder' | 'simple' | 'sliced' | 'tiled' | 'filled';
+type LeafKind = 'none' | 'placeholder' | 'placeholderBox' | 'simple' | 'sliced' | 'tiled' | 'filled';
 
 const box: SpriteBox = { width: 0, height: 0, anchorX: 0.5, anchorY: 0.5 };
 /** A sprite's record in its NumberPool: a simple sprite's picture rectangle in the node's box (y down). */
@@ -41,6 +48,10 @@ export const SPRITE_NUMBERS = 4;
 const placed = createAffine();
 const KEY_SIZE = 8;
 const key = new Float64Array(KEY_SIZE);
+
+function sliceable(b: SpriteBox): boolean {
+  return b.width >= PLACEHOLDER_SLICE_MIN && b.height >= PLACEHOLDER_SLICE_MIN;
+}
 
 /** The sprite's own settings that decide its drawing; they change only through setters that mark it dirty. */
 function ownKey(s: Sprite): Float64Array {
@@ -320,7 +331,25 @@ export class SpriteView extends NodeView implements Quad {
     const left = -box.anchorX * box.width;
     // The top edge, in the view's y-down space.
     const top = (box.anchorY - 1) * box.height;
-    if (!texture) {
+    if (!texture && s.type !== SpriteType.FILLED && sliceable(box)) {
+      // One shared picture sliced to the box: sixteen vertices, where the shape's tessellated
+      // outline took hundreds, rebuilt into the batch every frame.
+      const nine = this._use('placeholderBox', () => {
+        const inset = PLACEHOLDER_INSET;
+        return new NineSliceSprite({
+          texture: placeholderBoxTexture(),
+          leftWidth: inset,
+          rightWidth: inset,
+          topHeight: inset,
+          bottomHeight: inset,
+        });
+      }) as NineSliceSprite;
+      // Sized in the picture's texels and scaled back, so the corners keep their design size.
+      const k = PLACEHOLDER_TEXELS;
+      nine.position.set(left, top);
+      nine.scale.set(1 / k);
+      nine.setSize(box.width * k, box.height * k);
+    } else if (!texture) {
       const g = this._use('placeholder', () => this._placeholders.take()) as Graphics;
       g.clear();
       if (s.type === SpriteType.FILLED) this._placeholderFill(g);

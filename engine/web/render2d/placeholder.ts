@@ -1,4 +1,4 @@
-import type { Graphics } from 'pixi.js';
+import { BufferImageSource, Texture, type Graphics } from 'pixi.js';
 
 /** Corner radius of placeholder boxes, in design units. */
 const RADIUS = 8;
@@ -23,4 +23,64 @@ export function drawPlaceholder(g: Graphics, x: number, y: number, w: number, h:
 export function drawPlaceholderPolygon(g: Graphics, points: readonly number[]): void {
   g.poly(points as number[]).fill(FILL);
   g.poly(points as number[]).stroke({ width: OUTLINE, color: EDGE, alignment: 1 });
+}
+
+/**
+ * The smallest box a sliced placeholder draws exactly as drawPlaceholder would: below it the
+ * corner and edge shrink with the box, which slices cannot follow.
+ */
+export const PLACEHOLDER_SLICE_MIN = 2 * RADIUS;
+/** Texels per design unit of that picture: sharp on screens up to four times the design size. */
+export const PLACEHOLDER_TEXELS = 4;
+/** The corners of the sliced placeholder's picture, in its texels. */
+export const PLACEHOLDER_INSET = RADIUS * PLACEHOLDER_TEXELS;
+/** Design units of the picture's stretched middle. */
+const SLICE_MIDDLE = 4;
+
+/**
+ * The placeholder box's picture, premultiplied RGBA rows from the top: a rounded box of side
+ * `2 * RADIUS + SLICE_MIDDLE` design units, its rim OUTLINE wide, edges antialiased over a texel.
+ */
+export function placeholderBoxPixels(resolution = PLACEHOLDER_TEXELS): { pixels: Uint8Array; size: number } {
+  const side = 2 * RADIUS + SLICE_MIDDLE;
+  const size = side * resolution;
+  const pixels = new Uint8Array(size * size * 4);
+  const half = side / 2;
+  const edge = [(EDGE >> 16) & 255, (EDGE >> 8) & 255, EDGE & 255];
+  const fill = [(FILL >> 16) & 255, (FILL >> 8) & 255, FILL & 255];
+  const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      // Signed distance in design units from the box's outline, negative inside.
+      const qx = Math.abs((x + 0.5) / resolution - half) - (half - RADIUS);
+      const qy = Math.abs((y + 0.5) / resolution - half) - (half - RADIUS);
+      const outside = Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - RADIUS;
+      const depth = -outside * resolution;
+      const alpha = clamp01(depth + 0.5);
+      const inner = clamp01(depth - OUTLINE * resolution + 0.5);
+      const at = (y * size + x) * 4;
+      for (let c = 0; c < 3; c++)
+        pixels[at + c] = Math.round((edge[c]! * (1 - inner) + fill[c]! * inner) * alpha);
+      pixels[at + 3] = Math.round(alpha * 255);
+    }
+  }
+  return { pixels, size };
+}
+
+let boxTexture: Texture | null = null;
+
+/** The placeholder box's picture, made once and shared by every sliced placeholder. */
+export function placeholderBoxTexture(): Texture {
+  if (boxTexture && !boxTexture.destroyed) return boxTexture;
+  const { pixels, size } = placeholderBoxPixels();
+  const source = new BufferImageSource({
+    // At resolution 1: pixi's buffer upload sends the resolution-scaled size as the texel size.
+    resource: pixels,
+    width: size,
+    height: size,
+    format: 'rgba8unorm',
+    alphaMode: 'premultiplied-alpha',
+  });
+  boxTexture = new Texture({ source });
+  return boxTexture;
 }
