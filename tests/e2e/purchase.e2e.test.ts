@@ -10,21 +10,13 @@ import { post, request, type Login } from '../../server/testClient';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { unpackRequestBody } from '../../src/net/encryptCode';
 import { findChromium, openPage, type OpenedPage } from './browser';
-import {
-  counterShows,
-  drawnSizeMatchesText,
-  labelsUnderDrawn,
-  serverCoins,
-  storedPlayer,
-  topmostAt,
-} from './drawn';
+import { counterShows, drawnSizeMatchesText, serverCoins, storedPlayer, topmostAt } from './drawn';
 import { closeGreetings, ENTER_TIMEOUT_MS, LAST_TUTORIAL_STEP } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
-import { tapNode, tapUntil } from './pageTaps';
+import { tapNode } from './pageTaps';
+import { COIN_ZONE, SHOP_PAGE, sectionLabelsDrawn, shopAtRest, tapTab } from './shopPage';
 
 const chromiumPath = findChromium();
-const SHOP_PAGE = 4;
-const COIN_ZONE = 3;
 const STEP_TIMEOUT_MS = 45_000;
 const ORDERS_KEY = 'standInStoreOrders';
 let nextFacebookId = 20_000_000_001;
@@ -35,10 +27,9 @@ interface Shown {
 }
 type Probe = {
   gameMainWindow: {
-    pageViewController: { btns: { node: unknown }[]; curBtnIndex: number };
     shopWindow: {
       coinContent: Shown;
-      scrollView: { content: Shown; isAutoScrolling(): boolean };
+      scrollView: { isAutoScrolling(): boolean };
     } | null;
   } | null;
   userInfoWindow: { userinfo: { labelCoin: unknown }; btnCoinAdd: { node: unknown } | null } | null;
@@ -136,16 +127,7 @@ const firstCoinBuy = () =>
  * button and taps the first coin tile's buy button, checked on top and its price drawn at its size.
  */
 async function buyCoins(page: Page): Promise<void> {
-  await tapUntil(
-    page,
-    () => (globalThis as unknown as Probe).gameMainWindow!.pageViewController.btns[4]!.node,
-    () =>
-      page.evaluate(
-        (v) => (globalThis as unknown as Probe).gameMainWindow!.pageViewController.curBtnIndex === v,
-        SHOP_PAGE,
-      ),
-    'the shop page',
-  );
+  await tapTab(page, SHOP_PAGE, 'the shop page');
   await page.waitForFunction(
     () => ((globalThis as unknown as Probe).gameMainWindow?.shopWindow?.coinContent.children.length ?? 0) > 0,
     undefined,
@@ -160,22 +142,8 @@ async function buyCoins(page: Page): Promise<void> {
     undefined,
     { polling: 'raf', timeout: STEP_TIMEOUT_MS },
   );
-  await page.waitForFunction(
-    () => !(globalThis as unknown as Probe).gameMainWindow!.shopWindow!.scrollView.isAutoScrolling(),
-    undefined,
-    { timeout: STEP_TIMEOUT_MS },
-  );
-  // The culling of sections out of view follows the scroll's last step.
-  await page.waitForTimeout(300);
-  const coins = await page.evaluateHandle(
-    (z) => (globalThis as unknown as Probe).gameMainWindow!.shopWindow!.scrollView.content.children[z]!,
-    COIN_ZONE,
-  );
-  try {
-    expect(await labelsUnderDrawn(page, coins, 'the coin cards')).toBeGreaterThan(3);
-  } finally {
-    await coins.dispose();
-  }
+  await shopAtRest(page);
+  expect(await sectionLabelsDrawn(page, COIN_ZONE, 'the coin cards')).toBeGreaterThan(3);
   await topmostAt(page, firstCoinBuy, 'the coin tile’s buy button');
   expect(await tapNode(page, firstCoinBuy)).toBe(true);
 }

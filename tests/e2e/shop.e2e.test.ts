@@ -8,12 +8,10 @@ import { counterShows, labelsUnderDrawn, serverCoins, storedPlayer, topmostAt } 
 import { devCommand, enterAsPlayer, TAP_SAFE_CLOCK } from './enterGame';
 import { useGameStack } from './gamePage';
 import { tapUntil } from './pageTaps';
+import { COIN_ZONE, SHOP_PAGE, SLOT_PAGE, onPage, sectionLabelsDrawn, shopAtRest, tapTab } from './shopPage';
 
 const chromiumPath = findChromium();
 const STEP_TIMEOUT_MS = 45_000;
-const SLOT_PAGE = 2;
-const SHOP_PAGE = 4;
-const COIN_ZONE = 3;
 /** The basic chest's price on the first map in the shipped tables. */
 const BASIC_CHEST_PRICE = 20_000;
 /** Zones of the sections, what each is called in messages, and the fewest labels it draws. */
@@ -35,7 +33,6 @@ interface Shown {
 }
 type Probe = {
   gameMainWindow: {
-    pageViewController: { btns: { node: Shown }[]; curBtnIndex: number };
     pageSlot: { btnMenu: { node: Shown } | null };
     shopWindow: {
       scrollTo(zone: number, seconds?: number): void;
@@ -50,24 +47,13 @@ type Probe = {
 };
 
 const coinLabel = () => (globalThis as unknown as Probe).userInfoWindow!.userinfo.labelCoin;
-const onPage = (page: Page, index: number) =>
-  page.evaluate(
-    (v) => (globalThis as unknown as Probe).gameMainWindow!.pageViewController.curBtnIndex === v,
-    index,
-  );
 
 async function scrollShop(page: Page, zone: number): Promise<void> {
   await page.evaluate(
     (z) => (globalThis as unknown as Probe).gameMainWindow!.shopWindow!.scrollTo(z, 0.3),
     zone,
   );
-  await page.waitForFunction(
-    () => !(globalThis as unknown as Probe).gameMainWindow!.shopWindow!.scrollView.isAutoScrolling(),
-    undefined,
-    { timeout: STEP_TIMEOUT_MS },
-  );
-  // The culling of sections out of view follows the scroll's last step.
-  await page.waitForTimeout(300);
+  await shopAtRest(page);
 }
 
 /** The bought chest opens over the shop; its button, on top where tapped, closes it back to the shop. */
@@ -114,12 +100,7 @@ describe.skipIf(!chromiumPath)('the shop page', () => {
         (player) => devCommand(game, player, 'addCoin', { num: 100_000 }),
         { clock: TAP_SAFE_CLOCK },
       );
-      await tapUntil(
-        page,
-        () => (globalThis as unknown as Probe).gameMainWindow!.pageViewController.btns[4]!.node,
-        () => onPage(page, SHOP_PAGE),
-        'the shop page',
-      );
+      await tapTab(page, SHOP_PAGE, 'the shop page');
       await page.waitForFunction(
         () => {
           const shop = (globalThis as unknown as Probe).gameMainWindow?.shopWindow;
@@ -131,15 +112,7 @@ describe.skipIf(!chromiumPath)('the shop page', () => {
 
       for (const [zone, what, fewest] of SECTIONS) {
         await scrollShop(page, zone);
-        const section = await page.evaluateHandle(
-          (z) => (globalThis as unknown as Probe).gameMainWindow!.shopWindow!.scrollView.content.children[z]!,
-          zone,
-        );
-        try {
-          expect(await labelsUnderDrawn(page, section, what)).toBeGreaterThanOrEqual(fewest);
-        } finally {
-          await section.dispose();
-        }
+        expect(await sectionLabelsDrawn(page, zone, what)).toBeGreaterThanOrEqual(fewest);
       }
 
       await scrollShop(page, 5);
@@ -213,12 +186,7 @@ describe.skipIf(!chromiumPath)('the shop page', () => {
 
       // The side menu's shop entry brings the slot page's player back to the shop's coins.
       await scrollShop(page, 6);
-      await tapUntil(
-        page,
-        () => (globalThis as unknown as Probe).gameMainWindow!.pageViewController.btns[2]!.node,
-        () => onPage(page, SLOT_PAGE),
-        'the slot page',
-      );
+      await tapTab(page, SLOT_PAGE, 'the slot page');
       const menuButton = () => (globalThis as unknown as Probe).gameMainWindow!.pageSlot.btnMenu!.node;
       await topmostAt(page, menuButton, 'the menu button');
       const shopEntry = () =>
@@ -240,21 +208,8 @@ describe.skipIf(!chromiumPath)('the shop page', () => {
       await topmostAt(page, shopEntry, 'the menu’s shop entry');
       expect(await labelsUnderDrawn(page, shopEntry, 'the menu’s shop entry')).toBe(1);
       await tapUntil(page, shopEntry, () => onPage(page, SHOP_PAGE), 'the shop page from the menu');
-      await page.waitForFunction(
-        () => !(globalThis as unknown as Probe).gameMainWindow!.shopWindow!.scrollView.isAutoScrolling(),
-        undefined,
-        { timeout: STEP_TIMEOUT_MS },
-      );
-      await page.waitForTimeout(300);
-      const coins = await page.evaluateHandle(
-        (z) => (globalThis as unknown as Probe).gameMainWindow!.shopWindow!.scrollView.content.children[z]!,
-        COIN_ZONE,
-      );
-      try {
-        expect(await labelsUnderDrawn(page, coins, 'the coin cards from the menu')).toBeGreaterThanOrEqual(4);
-      } finally {
-        await coins.dispose();
-      }
+      await shopAtRest(page);
+      expect(await sectionLabelsDrawn(page, COIN_ZONE, 'the coin cards from the menu')).toBeGreaterThan(3);
     },
   );
 });
