@@ -251,7 +251,8 @@ function shieldCard(name: string, hex: string, best: boolean): Json {
   if (best) props.bestValue = ref('bestValue');
   const children = [
     icon('icon', hex, ['SHIELDS', 'ShopShield'], [0, 40]),
-    text('duration', '', { pos: [0, -30], size: 22 }),
+    // The card writes the row's own length over it.
+    text('duration', '1 day', { pos: [0, -30], size: 22, key: 'shopShieldDay' }),
     buyButton('shieldPrice'),
   ];
   if (best)
@@ -347,6 +348,26 @@ function section(name: string, heading: string, key: string | undefined, body: J
   });
 }
 
+/** A shield group's heading over its lines of what it protects against, one line each. */
+function shieldGroup(
+  name: string,
+  title: [string, string],
+  lines: [string, string, string, string?][],
+): Json {
+  const lineHeight = 28;
+  const height = 40 + lines.length * lineHeight;
+  return node({
+    name,
+    size: [WIDTH - 40, height],
+    children: [
+      text(`${name}Text`, title[0], { pos: [0, height / 2 - 20], size: 28, key: title[1], hex: '#ffffff' }),
+      ...lines.map(([line, words, key, hex], i) =>
+        text(line, words, { pos: [0, height / 2 - 40 - lineHeight * (i + 0.5)], size: 20, key, hex }),
+      ),
+    ],
+  });
+}
+
 function entry(name: string, hex: string, lines: Json[], more: Json[] = [], tap = false): Json {
   return plate({ name, size: [WIDTH - 40, 120], hex, tap, more, children: lines });
 }
@@ -373,6 +394,11 @@ export function shopWindow(): Json {
         '#2f7a8c',
         [
           text('levelBonusTitle', 'LEVEL BONUS', { pos: [-120, 18], size: 30, key: 'shopLevelBonus' }),
+          text('levelBonusDes', 'Get extra rewards!', {
+            pos: [-120, -24],
+            size: 22,
+            key: 'shopLevelBonusDes',
+          }),
           plate({
             name: 'btnOpen',
             pos: [200, 0],
@@ -390,7 +416,21 @@ export function shopWindow(): Json {
         grid('coinContent', WIDTH - 40),
       ]),
       section('shieldSection', 'SHIELDS', 'ShopShield', [
+        shieldGroup(
+          'silverShieldTitle',
+          ['SILVER SHIELDS', 'shopSilverShields'],
+          [['silverShieldDes', 'Protect against: Attacks', 'shopSilverShieldDes']],
+        ),
         grid('sliverShieldContent', WIDTH - 40),
+        shieldGroup(
+          'goldShieldTitle',
+          ['GOLDEN SHIELDS', 'shopGoldShields'],
+          [
+            ['goldShieldDes1', 'Protect against: Attacks &', 'shopGoldShieldDes1'],
+            ['goldShieldDes2', 'Raids', 'shopGoldShieldDes2', '#ff9a3a'],
+            ['goldShieldDes3', '(exclusive)', 'shopGoldShieldDes3', '#d0d0d0'],
+          ],
+        ),
         grid('goldShieldContent', 2 * CARD[0] + GAP),
       ]),
       section('chestSection', 'CHESTS', 'ShopChests', [grid('chestContent', WIDTH - 40)]),

@@ -8,8 +8,6 @@ import { MyCustomEvent } from '../src/core/config/constants';
 import { isArabicRight } from '../src/i18n/rightToLeft';
 import { LabelLocalized } from '../src/i18n/LabelLocalized';
 import { LogEventWrap } from '../src/platform/LogEventWrap';
-import { PaymentWrap } from '../src/shop/PaymentWrap';
-import { PaySuccessWindow } from '../src/shop/windows/PaySuccessWindow';
 
 /** The hand-over's own analytics step: the bar's final run starts right after it. */
 const HAND_OVER_STEP = 5;
@@ -63,11 +61,6 @@ export interface StartupHooks {
   playerId(): number;
   /** The analytics events sent so far, by name, in order. */
   events(): string[];
-  /**
-   * Starts a purchase as a buy button does, opening the thank-you of that kind on a grant; settles
-   * with its one outcome. For the purchase journeys until the shop's tiles can be tapped in them.
-   */
-  pay(productId: string, thanksFrom?: string): Promise<{ ok: boolean; code: string | number | null }>;
 }
 
 type Clock = () => number;
@@ -167,12 +160,5 @@ export function installStartupProbe(now: Clock): StartupHooks {
       return Number.isSafeInteger(id) && id > 0 ? id : 0;
     },
     events: () => events.slice(),
-    pay: (productId, thanksFrom) =>
-      new Promise((resolve) => {
-        PaymentWrap.Pay(productId, (ok, _result, code) => {
-          if (ok && thanksFrom) PaySuccessWindow.Open({ from: thanksFrom });
-          resolve({ ok, code: code ?? null });
-        });
-      }),
   };
 }

@@ -17,6 +17,7 @@ import { registerLeastWindows } from '../core/window/leastWindows';
 import { i18n } from '../i18n/i18n';
 import { en } from '../i18n/lang/en';
 import { User } from '../model/User';
+import { LogEventWrap } from '../platform/LogEventWrap';
 import type { UserSlot } from '../model/UserSlot';
 import type { UserVillage } from '../model/UserVillage';
 import { shippedWindowTransport } from './__fixtures__/shippedWindows';
@@ -203,6 +204,33 @@ describe('MenuWindow entries', () => {
     expect(world.root.GetWindow(name)).not.toBeNull();
     expect(shown(menu)).toBe(false);
   });
+
+  it.each([
+    ['a shop page reached before', true, ['move 4 true', 'scroll 3']],
+    ['a shop page never reached', false, ['move 4 true']],
+  ])(
+    'event_2_buy logs "menu_shop" at the tap and, once closed, opens %s at its coins',
+    async (_c, loaded, calls) => {
+      const done: string[] = [];
+      const events: string[] = [];
+      LogEventWrap.setSender((name) => events.push(name));
+      onTestFinished(() => LogEventWrap.setSender(null));
+      globalThis.gameMainWindow = {
+        pageSlot: { closeMenu },
+        isBusy: () => busy,
+        pageViewController: {
+          moveToPage: (page: number, scroll: boolean) => done.push(`move ${page} ${scroll}`),
+        },
+        shopWindow: loaded ? { scrollTo: (zone: number) => done.push(`scroll ${zone}`) } : undefined,
+      } as never;
+      const menu = await openMenu();
+      menu.event_2_buy();
+      expect([events, done]).toEqual([['menu_shop'], []]);
+      runFor(0.5);
+      expect(done).toEqual(calls);
+      expect(shown(menu)).toBe(false);
+    },
+  );
 
   it('opens no daily bonus while the main screen is busy', async () => {
     busy = true;

@@ -121,6 +121,11 @@ export class MenuWindow extends UIWindow {
     this.closeSlotMenu();
   }
 
+  /** The shop page at its coins. */
+  event_2_buy(): void {
+    this.runEntry(MENU_ENTRIES.shop);
+  }
+
   event_3_bonus(): void {
     this.runEntry(MENU_ENTRIES.dailyBonus);
   }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLocalStorage, sys } from 'engine';
 import { AppKit } from '../core/config/AppKit';
+import { overrideBuildSettings, resetBuildSettings } from '../core/config/buildSettings';
 import { G } from '../core/config/G';
 import { i18n } from '../i18n/i18n';
 import type { NativeAnswer } from '../platform/NativeWrap';
@@ -14,6 +15,7 @@ function onInstantGames(): void {
 }
 
 afterEach(() => {
+  resetBuildSettings();
   AppMain.instance = null;
   sys.reset();
   G.GameConfig.closePurchase = false;
@@ -28,7 +30,8 @@ afterEach(() => {
 describe('PaymentWrap.PayEnabled', () => {
   it.each<[string, () => void, boolean]>([
     ['the native app', () => sys.configure({ isNative: true, os: sys.OS.IOS }), true],
-    ['the browser build', () => {}, true],
+    ['the developer browser build', () => {}, true],
+    ['a release browser build', () => overrideBuildSettings({ developer: false }), false],
     [
       'the switch closePurchase',
       () => {
@@ -59,6 +62,19 @@ describe('PaymentWrap.PayEnabled', () => {
   ])('in %s is %s', (_name, setUp, enabled) => {
     setUp();
     expect(PaymentWrap.PayEnabled()).toBe(enabled);
+  });
+
+  it.each([
+    ['sets the state where the platform decides it', false, true],
+    ['leaves it alone while purchases are switched off', true, false],
+  ])('Init %s; a release page, which decides nothing, keeps it', (_what, closed, kept) => {
+    sys.configure({ isNative: true, os: sys.OS.ANDROID });
+    G.GameConfig.closePurchase = closed;
+    PaymentWrap.Init();
+    G.GameConfig.closePurchase = false;
+    sys.reset();
+    overrideBuildSettings({ developer: false });
+    expect(PaymentWrap.PayEnabled()).toBe(kept);
   });
 });
 

@@ -14,6 +14,7 @@ import { fbIn_lib } from '../platform/fbIn_lib';
 import { hostError, tryHost, withTimeout } from '../platform/hostCall';
 import { PaymentItem } from './PaymentItem';
 import { forgetPurchase, pay, type PurchaseCallback } from './purchaseFlow';
+import { testPurchasesOn } from './testStore';
 import { reorder, restore } from './unfinishedPurchases';
 
 export type { CatalogueRow };
@@ -67,22 +68,22 @@ export class PaymentWrap {
 
   /** Sets the state by the enablement rule, unless purchases are switched off. */
   static Init(): void {
-    if (!G.GameConfig.closePurchase) payEnabled = PaymentWrap.enablement();
+    if (!G.GameConfig.closePurchase) payEnabled = PaymentWrap.enablement() ?? payEnabled;
   }
 
   /** Backends tested in the project's order: mini-game, instant-games, then native and browser. */
   static PayEnabled(): boolean {
-    payEnabled = G.GameConfig.closePurchase ? false : PaymentWrap.enablement();
+    payEnabled = G.GameConfig.closePurchase ? false : (PaymentWrap.enablement() ?? payEnabled);
     return payEnabled;
   }
 
-  private static enablement(): boolean {
+  /** What the running platform says of purchases; null where it says nothing and the state stands. */
+  private static enablement(): boolean | null {
     if (wxTools.usewx()) return sys.os === sys.OS.ANDROID;
     if (fbInTools.usefbIn()) return PaymentWrap.fbInPaymentsReady || fbIn_lib.suportIAP();
     if (sys.isNative) return true;
-    // The browser build offers purchases too: a developer page's stand-in store takes them, and
-    // a release page's refusal is told through the callback.
-    return true;
+    // A developer page's stand-in store takes free test purchases; a release page has no store.
+    return testPurchasesOn() ? true : null;
   }
 
   /**

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../core/config/G';
 import { Game } from '../core/config/Game';
 import { DataCache } from '../core/util/DataCache';
+import { User } from '../model/User';
 import { UserRecord } from '../model/UserRecord';
 import {
   COINS,
@@ -38,6 +39,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  Game.SUser = null;
   Game.SUserRecord = null;
   G.GameConfig.closePurchase = false;
   uninstallStores();
@@ -213,6 +215,32 @@ describe('PaymentWrap.Pay', () => {
     expect(world.sent).toHaveLength(2);
   });
 
+  it('lets a new session buy at once, and shows and confirms nothing the ended one’s purchase hears', async () => {
+    vi.useFakeTimers();
+    world = installStores('android');
+    Game.SUser = new User();
+    buy();
+    // A fatal error starts the session over while the store works; the bridge forgets the call.
+    Game.SUser = new User();
+    const ended: Told[] = [];
+    PaymentWrap.Pay(COINS, (ok, result, code) => ended.push([ok, result, code]));
+    expect(told).toEqual([[false, 'the session ended', 'SESSION_ENDED']]);
+    expect(ended).toEqual([]);
+    await world.answer('paid');
+    expect(world.sent).toHaveLength(1);
+    world.reply(accepted());
+    expect(ended).toEqual([[true, SERVER_RESULT, undefined]]);
+
+    // The ended purchase's own wait runs out in the new session: no notice, no second word.
+    Game.SUser = new User();
+    told = [];
+    buy();
+    Game.SUser = new User();
+    vi.advanceTimersByTime(STORE_WAIT * 1000);
+    expect(told).toEqual([[false, 'the session ended', 'SESSION_ENDED']]);
+    expect(world.dialogs).toEqual([]);
+  });
+
   it('marks only the purchase right after the wheel set the flag, even when that one fails', async () => {
     world = installStores('android');
     DataCache.SetData('MultiplePurchase', true);
@@ -247,12 +275,13 @@ describe('PaymentWrap.Pay', () => {
     expect(world.eventNames()).toEqual([]);
   });
 
-  it('charges nothing in a release browser page: the purchase fails', async () => {
+  it('charges nothing in a release browser page, which has no store: purchases are off', async () => {
     world = installStores('test');
     const { overrideBuildSettings } = await import('../core/config/buildSettings');
     overrideBuildSettings({ developer: false });
     buy();
-    expect(told).toEqual([[false, 'no store in this build', 'NO_STORE']]);
+    expect(told).toEqual([[false, 'Payment is disabled!', 'PAY_DISABLED']]);
+    expect(world.dialogs).toEqual(['Payment is disabled!']);
     expect(world.sent).toEqual([]);
   });
 

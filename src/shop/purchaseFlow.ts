@@ -1,3 +1,4 @@
+import { Game } from '../core/config/Game';
 import { DataCache } from '../core/util/DataCache';
 import { runGuarded } from '../core/util/runGuarded';
 import { DialogWindow } from '../core/window/DialogWindow';
@@ -39,6 +40,8 @@ export const PayCode = Object.freeze({
   TIMEOUT: 'TIMEOUT',
   PENDING: 'PENDING',
   NETWORK: 'NETWORK',
+  /** The session was made anew while the purchase waited: the next entry's check takes it up. */
+  ENDED: 'SESSION_ENDED',
 });
 
 /** One `Pay` under way: its callback runs exactly once. */
@@ -46,6 +49,8 @@ interface Purchase {
   productId: string;
   multiple: boolean;
   tell: PurchaseCallback;
+  /** The player record of the session it started in; a new session makes a new one. */
+  session: unknown;
 }
 
 let current: Purchase | null = null;
@@ -84,16 +89,28 @@ function settle(purchase: Purchase, ok: boolean, result: unknown, code?: number 
   purchase.tell(ok, result, code);
 }
 
+/**
+ * A purchase of a session that has ended shows and confirms nothing in the new one: its caller is
+ * told, and the charge stays with the store for the check at its player's next entry.
+ */
+function endedWithSession(purchase: Purchase): boolean {
+  if (purchase.session === Game.SUser) return false;
+  settle(purchase, false, 'the session ended', PayCode.ENDED);
+  return true;
+}
+
 /** Starts a purchase of a store product; the callback hears its one outcome. */
 export function pay(productId: string, callback: PurchaseCallback, shop: PurchaseShop): void {
   const multiple = takeMultiple();
   const tell = once(callback);
-  if (current) {
+  if (current && current.session === Game.SUser) {
     tell(false, 'a purchase is under way', PayCode.IN_FLIGHT);
     return;
   }
+  // One left by an ended session holds no one back; its late outcome is dropped.
+  if (current) endedWithSession(current);
   const backend = platformBackend();
-  const purchase: Purchase = { productId, multiple, tell };
+  const purchase: Purchase = { productId, multiple, tell, session: Game.SUser };
   if (testPurchasesOn() && (backend === 'browser' || backend === 'miniGame')) {
     current = purchase;
     LoadingWindow.Show(true);
@@ -149,6 +166,7 @@ function failLine(code: string, reason: string): string {
 
 /** The store's outcome: a dialog for what went wrong, else the server's confirmation. */
 function payOver(purchase: Purchase, outcome: StoreOutcome): void {
+  if (endedWithSession(purchase)) return;
   LoadingWindow.Hide();
   const { productId } = purchase;
   const { msg, code, reason } = outcome;
@@ -187,11 +205,13 @@ function confirm(purchase: Purchase, charge: NonNullable<StoreOutcome['purchase'
     { multiple: purchase.multiple },
     {
       accepted: (result) => {
+        if (endedWithSession(purchase)) return;
         LoadingWindow.Hide();
         settle(purchase, true, result);
         if (!alreadyGranted(result)) logGranted(charge, result.times, countBefore);
       },
       refused: (answer, code) => {
+        if (endedWithSession(purchase)) return;
         LoadingWindow.Hide();
         const msg = typeof answer.msg === 'string' ? answer.msg : '';
         dialog(`${errorText(code)} Code:${code}`, () => {
@@ -200,6 +220,7 @@ function confirm(purchase: Purchase, charge: NonNullable<StoreOutcome['purchase'
         settle(purchase, false, msg, code);
       },
       lost: () => {
+        if (endedWithSession(purchase)) return;
         LoadingWindow.Hide();
         if (native) PayFailWindow.Open(failData(undefined, undefined));
         settle(purchase, false, 'the confirmation was lost', PayCode.NETWORK);

@@ -78,6 +78,21 @@ export function nativePurchase(
   };
 }
 
+/**
+ * A charge whose signed record travels as the token, with no amount and nothing to finish at the
+ * store: the mini-game payment and the developer page's test store.
+ */
+export function signedPurchase(productId: string, orderId: string, token: string): StorePurchase {
+  return {
+    productId,
+    orderId,
+    receipt: { OrderId: orderId, Token: token },
+    revenue: 0,
+    currency: 'USD',
+    finish: () => {},
+  };
+}
+
 /** An instant-games purchase record: its signed request is what the server checks. */
 export function instantGamesPurchase(record: FbInPurchase, consumable: boolean): StorePurchase {
   const orderId = text(record.paymentID) || NO_ORDER;
@@ -169,20 +184,8 @@ export function payMiniGame(productId: string, quantity: unknown, offerId: unkno
       success: (res: unknown) => {
         const r = hostRecord(res) ?? {};
         const orderId = hostText(r.billNo) || NO_ORDER;
-        once({
-          ok: true,
-          msg: '',
-          code: 'SUCCESS',
-          reason: '',
-          purchase: {
-            productId,
-            orderId,
-            receipt: { OrderId: orderId, Token: hostText(r.signature) },
-            revenue: 0,
-            currency: 'USD',
-            finish: () => {},
-          },
-        });
+        const purchase = signedPurchase(productId, orderId, hostText(r.signature));
+        once({ ok: true, msg: '', code: 'SUCCESS', reason: '', purchase });
       },
       fail: (res: unknown) => {
         const r = hostRecord(res) ?? {};

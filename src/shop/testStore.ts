@@ -1,7 +1,7 @@
 import { getBuildSettings } from '../core/config/buildSettings';
 import { G } from '../core/config/G';
 import { hostGlobal, hostMethod, hostRecord, hostText, withTimeout } from '../platform/hostCall';
-import { NO_ORDER, type StoreOutcome } from './storePurchase';
+import { NO_ORDER, signedPurchase, type StoreOutcome } from './storePurchase';
 
 /** The global a developer page sets up: the store stand-in that signs free test purchases. */
 export const WEB_TEST_STORE = 'WebTestStore';
@@ -40,20 +40,8 @@ export function payForTest(productId: string, done: (outcome: StoreOutcome) => v
         return;
       }
       const orderId = hostText(record?.orderId) || NO_ORDER;
-      done({
-        ok: true,
-        msg: '',
-        code: 'SUCCESS',
-        reason: '',
-        purchase: {
-          productId,
-          orderId,
-          receipt: { OrderId: orderId, Token: receipt },
-          revenue: 0,
-          currency: 'USD',
-          finish: () => {},
-        },
-      });
+      const purchase = signedPurchase(productId, orderId, receipt);
+      done({ ok: true, msg: '', code: 'SUCCESS', reason: '', purchase });
     },
     () => fail('the test store refused'),
   );

@@ -1,4 +1,6 @@
-// Buying coins on the phone's store stand-in, read from what the page draws at 390×844: the store
+// Buying coins on the phone's store stand-in, read from what the page draws at 390×844: the player
+// opens the shop page from the tab bar, the top bar's add-coins button brings its coin section into
+// view, and a tap on a coin tile's buy button, on top where tapped, starts the purchase; the store
 // charges, the game server grants, the thank-you's OK is on top and drawn at its size, and the top
 // bar's coins come to the server's figure; a charge whose confirmation a reload cut off is taken up
 // at the next entry and granted once, and the store is told it is settled only then.
@@ -12,14 +14,25 @@ import { counterShows, drawnSizeMatchesText, serverCoins, storedPlayer, topmostA
 import { closeGreetings, ENTER_TIMEOUT_MS, LAST_TUTORIAL_STEP } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
 import { tapNode } from './pageTaps';
+import { COIN_ZONE, SHOP_PAGE, sectionLabelsDrawn, shopAtRest, tapTab } from './shopPage';
 
 const chromiumPath = findChromium();
-const COINS = 'coin_pack_1';
+const STEP_TIMEOUT_MS = 45_000;
 const ORDERS_KEY = 'standInStoreOrders';
 let nextFacebookId = 20_000_000_001;
 
+interface Shown {
+  name: string;
+  children: Shown[];
+}
 type Probe = {
-  userInfoWindow: { userinfo: { labelCoin: unknown } } | null;
+  gameMainWindow: {
+    shopWindow: {
+      coinContent: Shown;
+      scrollView: { isAutoScrolling(): boolean };
+    } | null;
+  } | null;
+  userInfoWindow: { userinfo: { labelCoin: unknown }; btnCoinAdd: { node: unknown } | null } | null;
   uiRoot: { GetWindow(name: string): unknown } | null;
 };
 
@@ -104,9 +117,35 @@ async function storedOrders(page: Page): Promise<StoredOrder[]> {
   return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as StoredOrder[], ORDERS_KEY);
 }
 
-/** Buys as a coin tile does: the thank-you opens on a grant. */
-async function buyCoins(page: Page): Promise<{ ok: boolean; code: string | number | null }> {
-  return page.evaluate((productId) => window.__startup!.pay(productId, 'coin'), COINS);
+const firstCoinBuy = () =>
+  (globalThis as unknown as Probe).gameMainWindow!.shopWindow!.coinContent.children[0]!.children.find(
+    (c) => c.name === 'btnBuy',
+  )!;
+
+/**
+ * Opens the shop page from the tab bar, brings its coins into view with the top bar's add-coins
+ * button and taps the first coin tile's buy button, checked on top and its price drawn at its size.
+ */
+async function buyCoins(page: Page): Promise<void> {
+  await tapTab(page, SHOP_PAGE, 'the shop page');
+  await page.waitForFunction(
+    () => ((globalThis as unknown as Probe).gameMainWindow?.shopWindow?.coinContent.children.length ?? 0) > 0,
+    undefined,
+    { timeout: STEP_TIMEOUT_MS },
+  );
+  const addCoins = () => (globalThis as unknown as Probe).userInfoWindow!.btnCoinAdd!.node;
+  await topmostAt(page, addCoins, 'the top bar’s add-coins button');
+  expect(await tapNode(page, addCoins)).toBe(true);
+  // The button moves the page first and scrolls the shop a second later.
+  await page.waitForFunction(
+    () => (globalThis as unknown as Probe).gameMainWindow!.shopWindow!.scrollView.isAutoScrolling(),
+    undefined,
+    { polling: 'raf', timeout: STEP_TIMEOUT_MS },
+  );
+  await shopAtRest(page);
+  expect(await sectionLabelsDrawn(page, COIN_ZONE, 'the coin cards')).toBeGreaterThan(3);
+  await topmostAt(page, firstCoinBuy, 'the coin tile’s buy button');
+  expect(await tapNode(page, firstCoinBuy)).toBe(true);
 }
 
 /** Taps the thank-you's OK, checked on top and drawn at its size; the top bar then counts. */
@@ -134,9 +173,10 @@ describe.skipIf(!chromiumPath)('buying coins on the phone', () => {
     await enterOnPhone(page, game, facebookId);
     await counterShows(page, coinLabel, () => before, 'the coins before the purchase');
 
-    expect(await buyCoins(page)).toEqual({ ok: true, code: null });
-    const after = storedPlayer(game, login.userId).coin;
-    expect(after).toBeGreaterThan(before);
+    await buyCoins(page);
+    await expect
+      .poll(() => storedPlayer(game, login.userId).coin, { timeout: 30_000 })
+      .toBeGreaterThan(before);
     await confirmThanks(page);
     await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins after the purchase');
     expect(await storedOrders(page)).toEqual([expect.objectContaining({ finished: true })]);
@@ -171,8 +211,7 @@ describe.skipIf(!chromiumPath)('buying coins on the phone', () => {
         cut += 1;
       });
       await enterOnPhone(page, game, facebookId);
-      // The reload ends the page's wait for the purchase's outcome.
-      buyCoins(page).catch(() => {});
+      await buyCoins(page);
       await expect.poll(() => cut, { timeout: 30_000 }).toBe(1);
       const granted = storedPlayer(game, login.userId).coin;
       expect(granted).toBeGreaterThan(before);

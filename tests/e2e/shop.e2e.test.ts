@@ -8,19 +8,21 @@ import { counterShows, labelsUnderDrawn, serverCoins, storedPlayer, topmostAt } 
 import { devCommand, enterAsPlayer, TAP_SAFE_CLOCK } from './enterGame';
 import { useGameStack } from './gamePage';
 import { tapUntil } from './pageTaps';
+import { COIN_ZONE, SHOP_PAGE, SLOT_PAGE, onPage, sectionLabelsDrawn, shopAtRest, tapTab } from './shopPage';
 
 const chromiumPath = findChromium();
 const STEP_TIMEOUT_MS = 45_000;
-const SHOP_PAGE = 4;
 /** The basic chest's price on the first map in the shipped tables. */
 const BASIC_CHEST_PRICE = 20_000;
-/** Zones of the sections with product cards, and what each is called in messages. */
-const SECTIONS: [number, string][] = [
-  [2, 'the spin cards'],
-  [3, 'the coin cards'],
-  [4, 'the shield cards'],
-  [5, 'the chest cards'],
-  [6, 'the food cards'],
+/** Zones of the sections, what each is called in messages, and the fewest labels it draws. */
+const SECTIONS: [number, string, number][] = [
+  [1, 'the level-bonus entry', 3],
+  [2, 'the spin cards', 4],
+  [3, 'the coin cards', 4],
+  // The two group headings with their lines, above the five cards.
+  [4, 'the shield cards', 12],
+  [5, 'the chest cards', 4],
+  [6, 'the food cards', 4],
 ];
 
 interface Shown {
@@ -31,7 +33,7 @@ interface Shown {
 }
 type Probe = {
   gameMainWindow: {
-    pageViewController: { btns: { node: Shown }[]; curBtnIndex: number };
+    pageSlot: { btnMenu: { node: Shown } | null };
     shopWindow: {
       scrollTo(zone: number, seconds?: number): void;
       scrollView: { content: Shown; isAutoScrolling(): boolean };
@@ -51,13 +53,7 @@ async function scrollShop(page: Page, zone: number): Promise<void> {
     (z) => (globalThis as unknown as Probe).gameMainWindow!.shopWindow!.scrollTo(z, 0.3),
     zone,
   );
-  await page.waitForFunction(
-    () => !(globalThis as unknown as Probe).gameMainWindow!.shopWindow!.scrollView.isAutoScrolling(),
-    undefined,
-    { timeout: STEP_TIMEOUT_MS },
-  );
-  // The culling of sections out of view follows the scroll's last step.
-  await page.waitForTimeout(300);
+  await shopAtRest(page);
 }
 
 /** The bought chest opens over the shop; its button, on top where tapped, closes it back to the shop. */
@@ -104,16 +100,7 @@ describe.skipIf(!chromiumPath)('the shop page', () => {
         (player) => devCommand(game, player, 'addCoin', { num: 100_000 }),
         { clock: TAP_SAFE_CLOCK },
       );
-      await tapUntil(
-        page,
-        () => (globalThis as unknown as Probe).gameMainWindow!.pageViewController.btns[4]!.node,
-        () =>
-          page.evaluate(
-            (v) => (globalThis as unknown as Probe).gameMainWindow!.pageViewController.curBtnIndex === v,
-            SHOP_PAGE,
-          ),
-        'the shop page',
-      );
+      await tapTab(page, SHOP_PAGE, 'the shop page');
       await page.waitForFunction(
         () => {
           const shop = (globalThis as unknown as Probe).gameMainWindow?.shopWindow;
@@ -123,17 +110,9 @@ describe.skipIf(!chromiumPath)('the shop page', () => {
         { timeout: STEP_TIMEOUT_MS },
       );
 
-      for (const [zone, what] of SECTIONS) {
+      for (const [zone, what, fewest] of SECTIONS) {
         await scrollShop(page, zone);
-        const section = await page.evaluateHandle(
-          (z) => (globalThis as unknown as Probe).gameMainWindow!.shopWindow!.scrollView.content.children[z]!,
-          zone,
-        );
-        try {
-          expect(await labelsUnderDrawn(page, section, what)).toBeGreaterThan(3);
-        } finally {
-          await section.dispose();
-        }
+        expect(await sectionLabelsDrawn(page, zone, what)).toBeGreaterThanOrEqual(fewest);
       }
 
       await scrollShop(page, 5);
@@ -204,6 +183,33 @@ describe.skipIf(!chromiumPath)('the shop page', () => {
         serverCoins(game, login.userId),
         'the coins after the second chest',
       );
+
+      // The side menu's shop entry brings the slot page's player back to the shop's coins.
+      await scrollShop(page, 6);
+      await tapTab(page, SLOT_PAGE, 'the slot page');
+      const menuButton = () => (globalThis as unknown as Probe).gameMainWindow!.pageSlot.btnMenu!.node;
+      await topmostAt(page, menuButton, 'the menu button');
+      const shopEntry = () =>
+        (
+          (globalThis as unknown as Probe).uiRoot.GetWindow('MenuWindow')?.node as
+            (Shown & { getChildByPath(path: string): Shown | null }) | undefined
+        )?.getChildByPath('panel/list/view/content/entry_shop') ?? null;
+      await tapUntil(
+        page,
+        menuButton,
+        () =>
+          page.evaluate(
+            () =>
+              (globalThis as unknown as Probe).uiRoot.GetWindow('MenuWindow')?.node.activeInHierarchy ===
+              true,
+          ),
+        'the menu',
+      );
+      await topmostAt(page, shopEntry, 'the menu’s shop entry');
+      expect(await labelsUnderDrawn(page, shopEntry, 'the menu’s shop entry')).toBe(1);
+      await tapUntil(page, shopEntry, () => onPage(page, SHOP_PAGE), 'the shop page from the menu');
+      await shopAtRest(page);
+      expect(await sectionLabelsDrawn(page, COIN_ZONE, 'the coin cards from the menu')).toBeGreaterThan(3);
     },
   );
 });

@@ -21,14 +21,14 @@ export function receiptFor(
   h: Harness,
   login: HarnessLogin,
   productId: string,
-  claim: { orderId?: string; userId?: number } = {},
+  claim: { orderId?: string; userId?: number; time?: number } = {},
 ): { Token: string; OrderId: string; productId: string } {
   const orderId = claim.orderId ?? `GPA.${randomBytes(6).toString('hex')}`;
   const Token = signStoreReceipt(HARNESS_STORE_KEY, {
     orderId,
     productId,
     userId: claim.userId ?? login.userId,
-    time: h.now,
+    time: claim.time ?? h.now,
   });
   return { Token, OrderId: orderId, productId };
 }

@@ -7,6 +7,7 @@ import { constanceWith, tablesWith } from '../testKit';
 import { itemCount } from './items';
 import { recordsOf } from './records';
 import { COIN_PRICED } from './products';
+import { RECEIPT_CLOCK_SKEW } from './shop';
 import { WHEEL_MULTIPLIERS } from './wheelRun';
 import { statusOf } from './status';
 
@@ -95,6 +96,18 @@ describe('paySuccess', () => {
     const afterReset = h.call(login, 'paySuccess', { shopId: 201, ...receipt });
     expect(afterReset.result.alreadyGranted).toBe(true);
     expect(login.player.data.ap).toBe(60);
+  });
+
+  it('answers a record the store dated ahead of the clock as not yet checked, and grants it once the clock has caught up', () => {
+    const h = noFirstBonus();
+    const login = h.login();
+    const receipt = receiptFor(h, login, 'spin_pack_1', { time: h.now + RECEIPT_CLOCK_SKEW + 60 });
+    const early = h.call(login, 'paySuccess', { shopId: 201, ...receipt });
+    expect([early.errorCode, early.result]).toEqual([1703, undefined]);
+    expect(login.player.data.ap).toBe(60);
+    h.now += 61;
+    expect(h.call(login, 'paySuccess', { shopId: 201, ...receipt }).errorCode).toBe(0);
+    expect(login.player.data.ap).toBe(110);
   });
 
   describe('refuses, changing nothing,', () => {

@@ -17,6 +17,8 @@ import { raiseStatusEvent, statusOf } from './status';
 import { wheelTimes } from './wheelRun';
 
 export const NEW_PLAYER_PACK_SHOP_ID = 505;
+/** Seconds a store's clock may run ahead of this server's before its record cannot be checked yet. */
+export const RECEIPT_CLOCK_SKEW = 300;
 const DEFAULT_FIRST_PURCHASE_REWARD = '6=1=1;11=7=1;2=0=20';
 
 /**
@@ -52,6 +54,10 @@ const paySuccess: MethodHandler = (fields, ctx) => {
   const ledger = ledgerOf(ctx.store);
   const granted = ledger.get(claim.orderId);
   if (granted) return ok({ ...granted, alreadyGranted: true });
+  // The store dates its record when it settles the payment: a record dated ahead of this server
+  // cannot be checked against the store yet, so the verdict is not final and the charge stays open.
+  if (claim.time > ctx.now + RECEIPT_CLOCK_SKEW)
+    return refuse(ErrorCode.PAYMENT_VERIFY_ERROR, 'paySuccess: the store has not settled the order yet');
 
   const shopId = positiveInt(fields.shopId);
   const row = shopId === null ? undefined : ctx.tables.find('shop', 'id', shopId);

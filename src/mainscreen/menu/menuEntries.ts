@@ -1,4 +1,6 @@
+import { G } from '../../core/config/G';
 import { ServantWindow } from '../../servant/ServantWindow';
+import { openShopAt } from '../../shop/windows/shopPeers';
 import { openDailyBonus, openNamed } from '../../slot/page/sideButtons';
 import { villagePage } from '../../village/map/mainScreenSeams';
 import { SettingWindow } from '../SettingWindow';
@@ -36,4 +38,5 @@ export const MENU_ENTRIES = Object.freeze({
   setting: { event: 'menu_setting', act: () => void globalThis.uiRoot?.openChildWindow(SettingWindow) },
   servant: { event: 'menu_servent', act: () => ServantWindow.Show() },
   signIn: { event: 'menu_signIn', act: () => void openNamed('SignInWindow') },
+  shop: { event: 'menu_shop', act: () => openShopAt(G.zones.coin) },
 } satisfies Record<string, MenuEntry>);

@@ -1,6 +1,9 @@
 import { Label, Node, Sprite, SpriteFrame, _decorator } from 'engine';
+import { format } from '../../core/config/langExtensions';
+import { timeText } from '../../core/util/timeText';
 import type { ShopMeta } from '../../model/meta/ShopMeta';
 import { buyCard } from './cardPurchase';
+import { shieldLength } from './cardRules';
 import { ShopProductCard } from './ShopProductCard';
 
 const { ccclass, property } = _decorator;
@@ -23,6 +26,12 @@ export class ShopShieldItem extends ShopProductCard {
     this.position = index;
     this.setIcon(this.icon, icon);
     if (this.bestValue) this.bestValue.active = index === BEST_VALUE_POSITION;
+    const seconds = meta.Content()?.Contents()[0]?.Count() ?? 0;
+    // Without a length in the row the prefab's own text stays.
+    if (this.duration && seconds > 0) {
+      const length = shieldLength(seconds);
+      this.duration.string = format(timeText(length.key), length.value);
+    }
     this.showPrice(meta);
   }
 

@@ -13,6 +13,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityManager } from '../../activity/ActivityManager';
 import { MyCustomEvent } from '../../core/config/constants';
 import { Game } from '../../core/config/Game';
+import { i18n } from '../../i18n/i18n';
+import { en } from '../../i18n/lang/en';
 import { UserVillage } from '../../model/UserVillage';
 import {
   buildWindowWorld,
@@ -28,6 +30,7 @@ import { ShopMeta } from '../../model/meta/ShopMeta';
 import { PaymentWrap } from '../PaymentWrap';
 import { ShopChestItem } from './ShopChestItem';
 import { ShopCoinItem } from './ShopCoinItem';
+import { ShopShieldItem } from './ShopShieldItem';
 import { ShopTreatItem } from './ShopTreatItem';
 import { ShopWindow } from './ShopWindow';
 
@@ -146,6 +149,17 @@ describe('ShopWindow sections', () => {
     ]);
     const food = cardsOf(shop.foodContent).map((n) => n.getComponent(ShopTreatItem)!);
     expect(food.some((c) => c.hot?.active || c.bestValue?.active)).toBe(false);
+  });
+
+  it('writes each shield card’s own length over the prefab’s "1 day"', async () => {
+    i18n.setLocaleSource(() => en);
+    i18n.init('en');
+    const shop = await openShop();
+    const lengths = [shop.sliverShieldContent, shop.goldShieldContent].flatMap((grid) =>
+      cardsOf(grid).map((n) => n.getComponent(ShopShieldItem)!.duration!.string),
+    );
+    // The shipped rows 1201 to 1205 last 1 h, 6 h, 1 day, 1 day and 3 days.
+    expect(lengths).toEqual(['1h', '6h', '1 day', '1 day', '3 days']);
   });
 
   it('writes a price the store answers after the card was filled', async () => {

@@ -69,10 +69,18 @@ describe('buying a money card', () => {
     expect(phases).toEqual([0, 1]);
   });
 
-  it('logs a refused purchase and opens nothing', () => {
+  it.each([
+    ['later', false],
+    // A purchase already under way, or purchases off, are told while Pay runs.
+    ['at once', true],
+  ])('logs a purchase refused %s after its start and opens nothing', (_when, atOnce) => {
+    if (atOnce)
+      vi.spyOn(PaymentWrap, 'Pay').mockImplementation((_id, callback) =>
+        callback(false, 'busy', 'IN_FLIGHT'),
+      );
     const onSuccess = vi.fn();
     buyCard({ itemType: 'spin', meta, onSuccess });
-    pays[0]!(false, 'cancelled', 1);
+    if (!atOnce) pays[0]!(false, 'cancelled', 1);
     expect(phases).toEqual([0, -1]);
     expect(opened).toEqual([]);
     expect(onSuccess).not.toHaveBeenCalled();

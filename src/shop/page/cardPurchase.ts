@@ -5,9 +5,8 @@ import { runGuarded } from '../../core/util/runGuarded';
 import type { UIWindow } from '../../core/window/UIWindow';
 import type { WindowClass } from '../../core/window/windowTypes';
 import type { ShopMeta } from '../../model/meta/ShopMeta';
-import { LogEventWrap } from '../../platform/LogEventWrap';
-import { PaymentWrap } from '../PaymentWrap';
 import { MultiplePurchaseWindow } from '../windows/MultiplePurchaseWindow';
+import { buyProduct } from '../windows/offerPurchase';
 
 export interface CardPurchase {
   /** "ShopDetail" itemType and the success window's origin. */
@@ -36,13 +35,7 @@ function openWheelAfter(purchase: CardPurchase): void {
  */
 export function buyCard(purchase: CardPurchase): void {
   const { itemType, meta } = purchase;
-  const name = meta.Name();
-  const log = (phase: number): void => LogEventWrap.logEvent('ShopDetail', { itemType, name, phase });
-  PaymentWrap.Pay(name, (ok) => {
-    if (!ok) {
-      log(-1);
-      return;
-    }
+  buyProduct(itemType, meta.Name(), () => {
     runGuarded(`[Shop] ${itemType} success`, purchase.onSuccess);
     const success = js.getClassByName<WindowClass>('PaySuccessWindow');
     if (success) {
@@ -60,7 +53,5 @@ export function buyCard(purchase: CardPurchase): void {
       openWheelAfter(purchase);
     }
     SoundManager.playSound('item_purchased');
-    log(1);
   });
-  log(0);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { activationHours, badgesAt, bonusPercent, formerCount } from './cardRules';
+import { activationHours, badgesAt, bonusPercent, formerCount, shieldLength } from './cardRules';
 
 const row = (count: number, original = 0) => ({ Count: () => count, OriginalCount: () => original });
 
@@ -39,5 +39,16 @@ describe('what a product card shows', () => {
     [1, 3000, 1],
   ])('%i food items of %i s each give %i hours of activation', (count, seconds, hours) => {
     expect(activationHours(count, seconds)).toBe(hours);
+  });
+
+  it.each([
+    [3600, 'SomeHour', 1],
+    [21_600, 'SomeHour', 6],
+    [86_400, 'shopShieldDay', 1],
+    [259_200, 'shopShieldDays', 3],
+    [90_000, 'SomeHour', 25],
+    [600, 'SomeHour', 1],
+  ])('a shield of %i s reads as %s with %i', (seconds, key, value) => {
+    expect(shieldLength(seconds)).toEqual({ key, value });
   });
 });

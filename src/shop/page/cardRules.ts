@@ -33,3 +33,15 @@ export function formerCount(meta: CountedRow, oldMeta: CountedRow): string | nul
 export function activationHours(count: number, secondsPerFood: number): number {
   return Math.round((secondsPerFood * count) / 3600);
 }
+
+const DAY = 86_400;
+const HOUR = 3600;
+
+/** A shield's length as a text key and its number: whole days when it lasts days, else whole hours. */
+export function shieldLength(seconds: number): { key: string; value: number } {
+  if (seconds >= DAY && seconds % DAY === 0) {
+    const days = seconds / DAY;
+    return { key: days === 1 ? 'shopShieldDay' : 'shopShieldDays', value: days };
+  }
+  return { key: 'SomeHour', value: Math.max(1, Math.round(seconds / HOUR)) };
+}

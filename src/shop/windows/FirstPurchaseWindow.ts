@@ -6,7 +6,7 @@ import { Content } from '../../model/Content';
 import { openOffer } from '../../model/upsellWindows';
 import { LogEventWrap } from '../../platform/LogEventWrap';
 import { rewardCountText } from './offerRules';
-import { moveMainToPage, scrollShopTo } from './shopPeers';
+import { openShopAt } from './shopPeers';
 
 const { ccclass, property } = _decorator;
 
@@ -48,9 +48,7 @@ export class FirstPurchaseWindow extends UIWindow {
 
   callBuy(): void {
     this.closeAnim(() => {
-      moveMainToPage(G.Pages.Shop);
-      // Before the shop page was first reached there is no shop window to scroll.
-      scrollShopTo(G.zones.coin);
+      openShopAt(G.zones.coin);
       LogEventWrap.logEvent('openshop_firstpurchase');
     });
   }

@@ -11,9 +11,7 @@ import { format } from '../../core/config/langExtensions';
 import { ActivityManager } from '../../activity/ActivityManager';
 import { ActivityMeta } from '../../model/meta/ActivityMeta';
 import type { ShopMeta } from '../../model/meta/ShopMeta';
-import { LogEventWrap } from '../../platform/LogEventWrap';
-import { PaymentWrap } from '../PaymentWrap';
-import { emitOnce } from './offerPurchase';
+import { buyProduct, emitOnce } from './offerPurchase';
 import './WheelSlices';
 import { MULTIPLE_LIST, labelAngle, slotFor, targetRotation, wheelStep } from './wheelRules';
 
@@ -100,16 +98,11 @@ export class MultiplePurchaseWindow extends UIWindow {
     const name = this.meta.Name();
     this.shrink(this.spResult);
     DataCache.SetData(MULTIPLE_KEY, true);
-    PaymentWrap.Pay(name, (ok, result) => {
-      if (!ok) {
-        this.log(name, -1);
-        return;
-      }
+    buyProduct('multi', name, (result) => {
       if (this.isClosed) {
         // The window went while the store worked; the counters still roll to what was granted.
         emitOnce(MyCustomEvent.ReadyChangeSpin);
         emitOnce(MyCustomEvent.ReadyChangeCoin);
-        this.log(name, 1);
         return;
       }
       emitOnce(MyCustomEvent.ReadyChangeSpin);
@@ -120,9 +113,7 @@ export class MultiplePurchaseWindow extends UIWindow {
       const granted = (result as { times?: unknown } | null)?.times;
       this.times = typeof granted === 'number' && granted > 0 ? granted : 1;
       this.startSpin(slotFor(this.times, G.getRandomInt(0, MULTIPLE_LIST.length)));
-      this.log(name, 1);
     });
-    this.log(name, 0);
   }
 
   /** Hides the result; after the last use the window closes. */
@@ -237,9 +228,5 @@ export class MultiplePurchaseWindow extends UIWindow {
   private dropBackKey(): void {
     BackKeyManager.unregisterBackEvent(this.backKey);
     this.backKey = null;
-  }
-
-  private log(name: string, phase: number): void {
-    LogEventWrap.logEvent('ShopDetail', { itemType: 'multi', name, phase });
   }
 }

@@ -8,8 +8,8 @@ import { LogEventWrap } from '../../platform/LogEventWrap';
 import { PaymentWrap } from '../PaymentWrap';
 import { plusCount } from './offerRules';
 
-/** The product kinds the offers log their purchases under. */
-export type OfferItemType = 'coin' | 'spin' | 'item' | 'pack' | 'vip';
+/** The product kinds the buy buttons log their purchases under ("ShopDetail" `itemType`). */
+export type OfferItemType = 'coin' | 'spin' | 'treat' | 'shield' | 'item' | 'pack' | 'vip' | 'multi';
 
 const PHASE_STARTED = 0;
 const PHASE_DONE = 1;
@@ -29,6 +29,8 @@ export function buyProduct(
   onBought: (result: unknown) => void,
 ): void {
   let settled = false;
+  // Started before the purchase layer is asked: a refusal it tells at once is logged after it.
+  logPhase(itemType, productId, PHASE_STARTED);
   PaymentWrap.Pay(productId, (ok, result) => {
     if (settled) return;
     settled = true;
@@ -39,7 +41,6 @@ export function buyProduct(
     runGuarded(`[${itemType} offer] purchase follow-up`, () => onBought(result));
     logPhase(itemType, productId, PHASE_DONE);
   });
-  logPhase(itemType, productId, PHASE_STARTED);
 }
 
 export function emitOnce(event: MyCustomEvent): void {

@@ -1,3 +1,4 @@
+import { G } from '../../core/config/G';
 import { runGuarded } from '../../core/util/runGuarded';
 
 interface MainWindowPeer {
@@ -20,4 +21,13 @@ export function scrollShopTo(zone: number, scrollTime?: number): boolean {
   const shop = mainWindow()?.shopWindow;
   if (!shop?.scrollTo) return false;
   return runGuarded('[shop] scroll', () => shop.scrollTo!(zone, scrollTime));
+}
+
+/**
+ * The shop page at a zone, as the shop's callers open it: the page moves, and the shop window, when
+ * the page was reached before, scrolls there meanwhile.
+ */
+export function openShopAt(zone: number): void {
+  moveMainToPage(G.Pages.Shop);
+  scrollShopTo(zone);
 }
