@@ -124,7 +124,13 @@ async function playThrough(done: Promise<unknown>): Promise<FakeWindow[]> {
 
 /** The windows the panel opens, by their class names, as their subsystems register them. */
 for (const name of ['GetRewardWindow', 'ActivitySlotSymbolRankWindow'])
-  if (!js.getClassByName(name)) js.setClassName(name, class extends UIWindow {});
+  if (!js.getClassByName(name))
+    js.setClassName(
+      name,
+      class extends UIWindow {
+        static override windowPath: string | undefined = name;
+      },
+    );
 
 beforeEach(() => {
   installEngineAdaptation();

@@ -3,7 +3,6 @@ import {
   Animation,
   director,
   instantiate,
-  js,
   Label,
   Node,
   Prefab,
@@ -19,8 +18,8 @@ import { MyCustomEvent } from '../../core/config/constants';
 import { Logs } from '../../core/util/Logs';
 import { AnimationUtils } from '../../core/window/AnimationUtils';
 import { CCE_Component } from '../../core/window/CCE_Component';
+import { resolveWindowClass } from '../../core/window/ChildWindowChain';
 import type { UIWindow } from '../../core/window/UIWindow';
-import type { WindowClass } from '../../core/window/windowTypes';
 import type { Content } from '../../model/Content';
 import { ContentModel } from '../../model/ContentModel';
 import { ActivityMeta } from '../../model/meta/ActivityMeta';
@@ -83,7 +82,7 @@ export function openAndWaitClose(name: string, params: Record<string, unknown>):
   return new Promise((resolve) => {
     const root = globalThis.uiRoot;
     // By its class: the root opens by name only the windows activity rows may name.
-    const cls = js.getClassByName<WindowClass>(name);
+    const cls = resolveWindowClass(name);
     if (!root || !cls) {
       if (root) Logs.Warning(`[SlotActivityNode] no window class ${name}`);
       resolve(null);
