@@ -4,6 +4,7 @@ import '../../activity/ActivityDaysSaleWindow';
 import '../../activity/ActivitySalePackWindow';
 import '../../activity/ActivitySpecialOfferWindow';
 import '../../activity/HeistMainWindow';
+import '../../activity/tournament/ActivitySlotSymbolShowWindow';
 import '../../interaction/news/VillageNewsWindow';
 import { ActivityManager } from '../../activity/ActivityManager';
 import { G } from '../../core/config/G';
