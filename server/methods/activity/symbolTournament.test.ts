@@ -7,9 +7,9 @@ import { advanceSlotLadder } from './slotLadder';
 import { scoreTournament } from './symbolTournament';
 
 const TOURNAMENT = 11;
-/** Inside the shipped tournament row's running window; its end is 1799625600. */
+/** Inside the shipped tournament row's running window; its end is 1800835200. */
 const DURING = 1_798_000_000;
-const END = 1_799_625_600;
+const END = 1_800_835_200;
 
 describe('the symbol tournament', () => {
   it('adds points times the bet and places the player in a seeded group from the first point', () => {
