@@ -402,6 +402,17 @@ describe('the tournament step', () => {
     expect(block).toBe(0);
   });
 
+  it('takes a new login’s score afresh: the last player’s score flies nothing', async () => {
+    await firstTake({ [ME]: 3, 9: 50 });
+    // Another player signs in on the device with more points than the last one had.
+    Game.SUserActivity = new UserActivity({ activityData: {}, symbolRankData: {} });
+    setScores({ [ME]: 40, 9: 50 });
+    expect(await until(panel.updateActivity())).toBe(true);
+    expect(panel.collectRankScore).toBe(40);
+    expect(block).toBe(0);
+    expect(panel.isAnim()).toBe(false);
+  });
+
   it('points without a better rank lower the input block once and free the slot', async () => {
     await firstTake({ [ME]: 30, 9: 50 });
     panel._lastRank = 2;

@@ -276,6 +276,8 @@ export class SlotActivityNode extends CCE_Component {
     this.shownLadderId = null;
     this.shownTournamentId = null;
     this._lastRank = Number.POSITIVE_INFINITY;
+    // The last player's score says nothing of this one's: the next step takes it afresh.
+    this.collectRankScore = null;
   }
 
   private lock(): void {
