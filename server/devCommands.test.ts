@@ -118,6 +118,23 @@ describe('developer commands', () => {
     expect(command(h, login, { method: 'nextLuckyDraw', cell: 12 }).errorCode).toBe(1001);
   });
 
+  it('climb the running ladder as results would, paying each stage it completes', () => {
+    // Inside the shipped attack ladder's running window; its stage 1 needs 5 and pays 10000 coins.
+    const h = createHarness({ now: 1_800_000_000 });
+    const login = h.login();
+    expect(command(h, login, { method: 'climbLadder', ladder: 'attack', num: 4 })).toEqual({
+      errorCode: 0,
+      result: { granted: [] },
+    });
+    expect(command(h, login, { method: 'climbLadder', ladder: 'attack', num: 1 }).result).toEqual({
+      granted: [{ type: 1, cid: 0, count: 10_000 }],
+    });
+    const ladder = h.call(login, 'getUserActivity').result.userdata.activityData[5];
+    expect(ladder).toMatchObject({ currentId: 2, currentCount: 0 });
+    for (const wrong of [{ ladder: 'build', num: 1 }, { ladder: 'attack', num: 0 }, { ladder: 'attack' }])
+      expect(command(h, login, { method: 'climbLadder', ...wrong }).errorCode).toBe(1001);
+  });
+
   it.each(['Attack', 'Raid'])('aim the next %s at another real player, who sees it in the news', (type) => {
     const h = createHarness();
     const [a, b] = [h.login(), h.login()];

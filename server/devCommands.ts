@@ -1,10 +1,13 @@
 import { ErrorCode } from '../src/net/ErrorCode';
 import { apEventPayload, updateApClock } from './apClock';
+import type { DevClock } from './devClock';
 import type { GameRules } from './gameRules';
 import type { GameService } from './GameService';
 import { contentsProblem, grantContents } from './methods/account/contents';
 import { raiseStatusEvent, statusOf } from './methods/account/status';
+import { GameSubType } from './methods/activity/activityRows';
 import { addServant, raiseServantEvent, servantStateOf } from './methods/activity/servantState';
+import { advanceSlotLadder } from './methods/activity/slotLadder';
 import { idField } from './methods/fields';
 import type { MethodContext } from './methods/methodTypes';
 import { shieldMax } from './methods/play/playRules';
@@ -45,6 +48,16 @@ const SHIELD_FIELDS = [
   ['timeShield', 'timeShieldLast'],
   ['superTimeShield', 'superTimeShieldLast'],
 ] as const;
+/** "climbLadder" kinds: the slot ladders by the result that moves them. */
+const LADDER_KINDS: Readonly<Record<string, number>> = {
+  attack: GameSubType.AttackMaster,
+  raid: GameSubType.RaidMaster,
+  symbol: GameSubType.SlotCollect,
+};
+/** "climbLadder" steps at once: more than every stage of a ladder needs. */
+const MAX_LADDER_STEPS = 10_000;
+/** "advanceClock" seconds at once: up to two years. */
+const MAX_CLOCK_SECONDS = 2 * 366 * 86400;
 /** "setVip" days: up to a year. */
 const MAX_VIP_DAYS = 366;
 /** "setServant" awake seconds: up to a year. */
@@ -128,8 +141,16 @@ function titleField(value: unknown): string | null {
   return control ? null : value;
 }
 
-function commandsOf(service: GameService, rules: GameRules): Record<string, Command> {
+function commandsOf(service: GameService, rules: GameRules, clock: DevClock | null): Record<string, Command> {
   return {
+    // The whole server's clock moves on: every player's activities, shields and timers with it.
+    advanceClock: (_ctx, b) => {
+      const seconds = wholeField(b.seconds, MAX_CLOCK_SECONDS);
+      if (!clock) return refused(ResultCode.METHOD_NOT_FOUND, 'this server has no clock to move');
+      if (!seconds) return refused(ResultCode.UNKNOWN, 'seconds must be whole seconds up to two years');
+      clock.advance(seconds);
+      return DONE;
+    },
     addAp: ({ player, now, events }, b) => {
       const num = amount(b);
       if (num === null) return refused(ResultCode.UNKNOWN, 'num must be a whole number');
@@ -164,6 +185,18 @@ function commandsOf(service: GameService, rules: GameRules): Record<string, Comm
       if (cell == null) return refused(ResultCode.UNKNOWN, 'cell must be 0 to 11');
       setNextLuckyCell(player, now, cell);
       return DONE;
+    },
+    // Moves the running ladder of that kind as that many results would, stage rewards and all.
+    climbLadder: (ctx, b) => {
+      const kind = typeof b.ladder === 'string' && Object.hasOwn(LADDER_KINDS, b.ladder) ? b.ladder : null;
+      const steps = wholeField(b.num, MAX_LADDER_STEPS);
+      if (kind === null || !steps) {
+        return refused(ResultCode.UNKNOWN, 'ladder must be attack, raid or symbol, num 1 to 10000');
+      }
+      return {
+        errorCode: ResultCode.SUCCESS,
+        result: { granted: advanceSlotLadder(ctx, LADDER_KINDS[kind]!, steps) },
+      };
     },
     resetMap: ({ player, now, events }) => {
       events.villageEvent = villageRecord(resetVillage(player, now), player.userId);
@@ -262,7 +295,12 @@ function commandsOf(service: GameService, rules: GameRules): Record<string, Comm
  * Developer commands on the state of the player that sends them, proven by its login. Changes
  * reach the client as events with the player's next answer.
  */
-export function runDevCommand(service: GameService, rules: GameRules, body: unknown): DevAnswer {
+export function runDevCommand(
+  service: GameService,
+  rules: GameRules,
+  body: unknown,
+  clock: DevClock | null = null,
+): DevAnswer {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     return refused(ResultCode.UNKNOWN, 'the body is not a JSON object');
   }
@@ -273,7 +311,7 @@ export function runDevCommand(service: GameService, rules: GameRules, body: unkn
   if (!player) {
     return refused(ResultCode.OTHER_LOGINED, 'userId must name the player whose current login uuid is');
   }
-  const commands = commandsOf(service, rules);
+  const commands = commandsOf(service, rules, clock);
   const command = Object.hasOwn(commands, method) ? commands[method] : undefined;
   if (!command) return refused(ResultCode.METHOD_NOT_FOUND, `command "${method.slice(0, 64)}" is not served`);
   return command(service.contextFor(player), fields);

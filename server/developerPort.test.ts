@@ -192,6 +192,20 @@ describe('developer commands', () => {
     expect(await coins(s, again, 2)).toBe(10000);
   });
 
+  it('move the server’s clock on, forward only, for every answer after', async () => {
+    const s = await start({ developer: true });
+    const login = await loginGuest(s.url, GUEST);
+    const stamp = async (rid: number) =>
+      (await post(s.url, request(login, 'heartBeat', rid))).answer.timestamp as number;
+    expect(await stamp(2)).toBe(T0 / 1000);
+    const gm = async (body: Record<string, unknown>) => (await devCommandOf(s.developer!, login, body)).body;
+    expect(await gm({ method: 'advanceClock', seconds: 60 })).toEqual({ errorCode: 0 });
+    expect(await stamp(3)).toBe(T0 / 1000 + 60);
+    for (const seconds of [0, -60, 1.5, 'soon', 3 * 366 * 86_400])
+      expect((await gm({ method: 'advanceClock', seconds })).errorCode).toBe(1001);
+    expect(await stamp(4)).toBe(T0 / 1000 + 60);
+  });
+
   it('are written to the database before they are answered', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'developer-port-'));
     try {

@@ -3,6 +3,7 @@
 // ("Authorization: Bearer <secret>"), which only the host stand-ins of a developer page receive.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { DevClock } from './devClock';
 import { runDevCommand } from './devCommands';
 import type { GameRules } from './gameRules';
 import type { GameService } from './GameService';
@@ -28,6 +29,8 @@ export interface DeveloperPortOptions {
   rules: GameRules;
   platform: PlatformStandIn;
   maxBodyBytes: number;
+  /** The server's clock, which "advanceClock" moves on. */
+  clock: DevClock;
 }
 
 export interface DeveloperPort extends Listener {
@@ -60,7 +63,7 @@ export async function startDeveloperPort(options: DeveloperPortOptions): Promise
     if (!body.ok) return sendJson(res, 413, { errorCode: ResultCode.UNKNOWN, msg: 'the body is too large' });
     // A command's changes are written as a request's are: together, or not at all.
     const command = parseJson(body.text);
-    const answer = service.transaction(() => runDevCommand(service, rules, command));
+    const answer = service.transaction(() => runDevCommand(service, rules, command, options.clock));
     sendJson(res, 200, answer);
   };
 

@@ -1,4 +1,5 @@
 import { packAnswer, unpackRequestBody } from '../src/net/encryptCode';
+import { DevClock } from './devClock';
 import { startDeveloperPort, type DeveloperAccess } from './developerPort';
 import { DEFAULT_RULES, type GameRules } from './gameRules';
 import { GameService, type Answer, type GameServiceOptions } from './GameService';
@@ -70,7 +71,9 @@ export async function startStandInGameServer(options: GameServerOptions = {}): P
     platformKey: resolvePlatformKey(options.platformKey),
     storeKey: resolveStoreKey(options.storeKey),
   };
-  const clock = options.clock ?? Date.now;
+  // Only a developer server's clock can be moved on, through its developer port.
+  const devClock = options.developer ? new DevClock(options.clock ?? Date.now) : null;
+  const clock = devClock?.now ?? options.clock ?? Date.now;
   const platform = new PlatformStandIn(keys, () => Math.floor(clock() / 1000));
   const service = new GameService({
     rules,
@@ -117,6 +120,7 @@ export async function startStandInGameServer(options: GameServerOptions = {}): P
         rules,
         platform,
         maxBodyBytes,
+        clock: devClock!,
       }).catch(async (error: unknown) => {
         await listener.close();
         service.close();

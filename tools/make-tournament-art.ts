@@ -1,8 +1,16 @@
 // `npx tsx tools/make-tournament-art.ts`: writes the symbol tournament's placeholder windows, the
-// slot panel's icons, the rank marks and the symbol pictures into the resources bundle, adding the
-// index entries they need.
+// slot panel's icons and clips, the rank marks and the symbol pictures into the resources bundle,
+// adding the index entries they need, and places the activity panel in the slot node's prefab.
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import prettier from 'prettier';
 import { writeArt, type Art } from './artFiles';
+import { REPO_ROOT } from './buildAssets';
+import { panelClips, withSlotPanel } from './slotPanelArt';
 import { iconPictures, infoPrefab, leaderboardPrefab, rewardPrefab, showPrefab } from './tournamentArt';
+import type { UiNode } from './uiPrefab';
+
+const SLOT_PREFAB = path.join(REPO_ROOT, 'assets/resources/window/Slot/Slot.prefab.json');
 
 async function main(): Promise<void> {
   const json: Art = new Map();
@@ -10,8 +18,14 @@ async function main(): Promise<void> {
   json.set('window/Activity/normal/ActivitySlotSymbolRankRewardWindow', ['Prefab', rewardPrefab()]);
   json.set('window/Activity/normal/ActivitySlotSymbolRankInfoWindow', ['Prefab', infoPrefab()]);
   json.set('window/Activity/ActivitySlotSymbolShowWindow', ['Prefab', showPrefab()]);
+  for (const [clipPath, clip] of panelClips()) json.set(clipPath, ['AnimationClip', clip]);
   await writeArt('resources', json, iconPictures());
-  console.log('wrote the tournament art of bundle resources');
+  const slot = JSON.parse(await fs.readFile(SLOT_PREFAB, 'utf8')) as { root: UiNode };
+  // Written out whole, one key a line as the file stands, so the change merges line by line.
+  const text = JSON.stringify(withSlotPanel(slot), null, 2);
+  const options = (await prettier.resolveConfig(SLOT_PREFAB)) ?? {};
+  await fs.writeFile(SLOT_PREFAB, await prettier.format(text, { ...options, filepath: SLOT_PREFAB }));
+  console.log('wrote the tournament art of bundle resources and placed the slot panel');
 }
 
 main().catch((error: unknown) => {

@@ -176,6 +176,15 @@ describe('tournament end after login', () => {
     root.children[0]!.close();
     expect(root.childNames()).toEqual(['ActivitySlotSymbolRankWindow', 'ActivitySlotSymbolRankRewardWindow']);
   });
+
+  it('opens the reward window at once when the leaderboard closed itself while showing', () => {
+    logIn();
+    root.closeWhileShowing.push('ActivitySlotSymbolRankWindow');
+    send('slotCollectRankEvent');
+    expect(root.childNames()).toEqual(['ActivitySlotSymbolRankWindow', 'ActivitySlotSymbolRankRewardWindow']);
+    root.children[0]!.close();
+    expect(root.childNames()).toHaveLength(2);
+  });
 });
 
 describe('activity item events', () => {

@@ -59,7 +59,10 @@ function openTournamentEnd(): void {
       // Shown again while open: the reward window still follows the one close.
       if (hooked.has(window)) return;
       hooked.add(window);
-      window.addOnCloseFunc(() => openChildWindowByName('ActivitySlotSymbolRankRewardWindow'));
+      const openReward = (): void => void openChildWindowByName('ActivitySlotSymbolRankRewardWindow');
+      // A leaderboard that closed itself while showing runs no callback added now.
+      if (window.isClosed) openReward();
+      else window.addOnCloseFunc(openReward);
     },
   });
 }

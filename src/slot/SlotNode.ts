@@ -1,5 +1,7 @@
-import { _decorator, EventTarget, Label, Node } from 'engine';
+import { _decorator, Component, EventTarget, Label, Node } from 'engine';
 import { ActivityManager } from '../activity/ActivityManager';
+// The activity panel sits in the slot's prefab: its component must be known where the slot loads.
+import '../activity/panel/SlotActivityNode';
 import { SoundManager } from '../core/audio/SoundManager';
 import { Game } from '../core/config/Game';
 import { CommonAssets } from '../core/res/CommonAssets';
@@ -69,8 +71,8 @@ export class SlotNode extends CCE_Component {
   @property(Node) spinAddNumAnim: Node | null = null;
   /** The parrot that offers a video gift. */
   @property(SlotPeter) slotPeter: SlotPeter | null = null;
-  /** The slot page's activity panel, once the activities give one. */
-  activityRoot: SlotActivityPanel | null = null;
+  /** The slot page's activity panel, bound in the prefab. */
+  @property(Component) activityRoot: SlotActivityPanel | null = null;
 
   readonly lock = new SlotLock();
   spinResult: SlotResult | null = null;

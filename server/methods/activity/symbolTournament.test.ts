@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../serviceHarness';
 import { statusOf } from '../account/status';
-import { contextOf } from '../testKit';
+import { callOk, contextOf } from '../testKit';
 import { GameSubType } from './activityRows';
 import { advanceSlotLadder } from './slotLadder';
 import { scoreTournament } from './symbolTournament';
 
 const TOURNAMENT = 11;
-/** Inside the shipped tournament row's running window; its end is 1799625600. */
+/** Inside the shipped tournament row's running window; its end is 1800835200. */
 const DURING = 1_798_000_000;
-const END = 1_799_625_600;
+const END = 1_800_835_200;
 
 describe('the symbol tournament', () => {
   it('adds points times the bet and places the player in a seeded group from the first point', () => {
@@ -42,6 +42,24 @@ describe('the symbol tournament', () => {
     const later = h.call(login, 'getUserActivity');
     expect(later.events?.slotCollectRankEvent).toBeUndefined();
     expect(login.player.data.coin).toBe(coins + 5_000_000);
+  });
+
+  it('scores a raid that takes the whole stash as a perfect raid, times the bet', () => {
+    const seen = new Set<boolean>();
+    for (let seed = 1; seed <= 8; seed++) {
+      const h = createHarness({ seed, now: DURING });
+      const login = h.login();
+      login.player.nextSlots = ['Raid'];
+      const stash = callOk(h, login, 'slotPlay', { betTimes: 2 }).result.slotResult.userInfo.coin as number;
+      let taken = 0;
+      for (let i = 0; i < 3; i++) taken += callOk(h, login, 'doRaid').result.raidResult.coin as number;
+      const perfect = taken === stash;
+      seen.add(perfect);
+      const rank = h.call(login, 'getUserActivity').result.userdata.symbolRankData.rank;
+      // "slotCollectRaid" 3, "slotCollectPRaid" 5.
+      expect(rank[String(login.userId)].score, `seed ${seed}`).toBe((perfect ? 5 : 3) * 2);
+    }
+    expect(seen).toEqual(new Set([true, false]));
   });
 
   it('scores nothing while no tournament runs', () => {

@@ -18,6 +18,9 @@ export const POINT_CONSTANTS = {
 } as const;
 export type PointKind = keyof typeof POINT_CONSTANTS;
 
+/** A raid is scored at its first pick; found perfect at its end, it is topped up to the perfect raid's points. */
+const SCORED_BEFORE: Partial<Record<PointKind, PointKind>> = { perfectRaid: 'raid' };
+
 /** Stand-in players of the player's group, each with the pace of points they gather. */
 const GROUP_SIZE = 12;
 const KIND = { type: ActivityType.Game, subType: GameSubType.SlotCollectRank };
@@ -68,7 +71,10 @@ export function scoreTournament(ctx: MethodContext, kind: PointKind, bet: number
   settleTournament(ctx);
   const row = firstActive(ctx.tables, ctx.now, KIND.type, KIND.subType);
   if (!row || !checkRow(ctx, row, KIND, 'play').ok) return;
-  const points = constantNumber(ctx.tables, POINT_CONSTANTS[kind], 0, 'activityConstance');
+  const worth = (k: PointKind): number =>
+    constantNumber(ctx.tables, POINT_CONSTANTS[k], 0, 'activityConstance');
+  const before = SCORED_BEFORE[kind];
+  const points = worth(kind) - (before ? worth(before) : 0);
   const add = Math.floor(points * Math.max(1, Math.floor(bet)));
   if (!(add > 0)) return;
   record(ctx, row.id, ownScoreOf(ctx, row.id) + add, false);

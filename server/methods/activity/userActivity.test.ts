@@ -72,7 +72,8 @@ describe('advanceSlotLadder', () => {
   });
 
   it('collects the slot symbols of spins through the play rules while a symbol ladder runs', () => {
-    const h = createHarness({ now: NOW });
+    // Past the symbol ladder (row 10) and the tournament (row 11), which end 1799625600 and 1800835200.
+    const h = createHarness({ now: 1_801_000_000 });
     const login = h.login();
     expect(playLinks().canCollectSymbols(contextOf(h, login))).toBe(false);
     // Row 10 runs from 1797811200 to 1799625600.

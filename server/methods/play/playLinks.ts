@@ -53,8 +53,11 @@ export interface PlayLinks {
   /** Whether a slot-collect activity takes the symbols a spin wins. */
   canCollectSymbols(ctx: MethodContext): boolean;
   collectSymbols(ctx: MethodContext, count: number): void;
-  /** A result's tournament points (attack, blocked attack, raid) at the spin's bet. */
-  scoreTournament(ctx: MethodContext, kind: 'attack' | 'block' | 'raid', bet: number): void;
+  /**
+   * A result's tournament points (attack, blocked attack, raid) at the spin's bet; a raid that took
+   * the whole stash is then scored once more as a perfect raid.
+   */
+  scoreTournament(ctx: MethodContext, kind: 'attack' | 'block' | 'raid' | 'perfectRaid', bet: number): void;
 }
 
 const DEFAULTS: PlayLinks = {

@@ -108,7 +108,11 @@ export const doRaid: MethodHandler = (_fields, ctx) => {
   addCoin(ctx, granted * raid.bet);
   links.count(ctx, ctx.player, 'raicCoinsNum', granted * raid.bet);
   recordTake(ctx, raid, target, pig ? 'servant1' : 'raid');
-  if (pick === PICKS - 1) endRaid(ctx, slot);
+  if (pick === PICKS - 1) {
+    const stash = raid.chests.reduce((sum, chest) => sum + chest, 0);
+    if (stash > 0 && raid.taken === stash) links.scoreTournament(ctx, 'perfectRaid', raid.bet);
+    endRaid(ctx, slot);
+  }
   return ok({ raidResult: { coin, servantActive: pig, timeShieldGoldActive: false } });
 };
 

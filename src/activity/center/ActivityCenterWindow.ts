@@ -2,8 +2,6 @@ import { _decorator, Button, instantiate, Label, Node, Prefab, Sprite } from 'en
 import { Game } from '../../core/config/Game';
 import { cce } from '../../core/res/cce';
 import { Logs } from '../../core/util/Logs';
-import { TimeUtil } from '../../core/util/TimeUtil';
-import { UIWindow } from '../../core/window/UIWindow';
 import type { ShowParams } from '../../core/window/windowTypes';
 import { HelpButton } from '../../mainscreen/help/HelpButton';
 import type { ActivityMeta } from '../../model/meta/ActivityMeta';
@@ -12,15 +10,9 @@ import { ScrollViewTool } from '../../ui/list/ScrollViewTool';
 import { UITabContainer } from '../../ui/tab/UITabContainer';
 import { UITabNode } from '../../ui/tab/UITabNode';
 import { safeRowName } from '../badge/badgePrefab';
-import { RunIconGoto } from '../RunIconGoto';
+import { CenterWindow } from './CenterWindow';
 import { showPicture } from './centerPictures';
-import {
-  CenterCountdown,
-  centerActivities,
-  centerTimeText,
-  ICON_FOLDER,
-  olderCenterImage,
-} from './centerRules';
+import { centerActivities, ICON_FOLDER, olderCenterImage } from './centerRules';
 
 const { ccclass, property } = _decorator;
 const EXTRA_FOLDER = 'res/Activity/extraPrefab/';
@@ -54,7 +46,7 @@ function tabIcon(row: ActivityMeta): string | null {
 
 /** The older tabbed centre, host of the centre extras; no flow opens it. */
 @ccclass('ActivityCenterWindow')
-export class ActivityCenterWindow extends UIWindow {
+export class ActivityCenterWindow extends CenterWindow {
   static override windowPath: string | undefined = 'Activity/ActivityCenterWindow';
 
   @property(ScrollViewTool) tabList: ScrollViewTool | null = null;
@@ -63,13 +55,9 @@ export class ActivityCenterWindow extends UIWindow {
   @property(HelpButton) helpButton: HelpButton | null = null;
   @property(Label) labelName: Label | null = null;
   @property(Label) labelDesc: Label | null = null;
-  @property(Label) labelTime: Label | null = null;
   @property(Button) btnGo: Button | null = null;
   @property(Node) extraHolder: Node | null = null;
 
-  activities: ActivityMeta[] = [];
-  index = 0;
-  readonly countdown = new CenterCountdown();
   /** Counts page changes, so an extra that loads after its page has gone is dropped. */
   private page = 0;
 
@@ -86,20 +74,6 @@ export class ActivityCenterWindow extends UIWindow {
     const first = this.activities.findIndex((row) => Number(row.Id()) === goto);
     container.onShow((index) => this.showPage(index), first >= 0 ? first : 0);
     LogEventWrap.logEvent('window_activitycenter', {});
-  }
-
-  onBtnGoClick(): void {
-    const row = this.activities[this.index];
-    if (row) RunIconGoto(row, this);
-  }
-
-  onCloseClick(): void {
-    this.closeAnim();
-  }
-
-  override slowUpdate(dt: number): void {
-    const text = this.countdown.tick(dt, TimeUtil.getCurrentTime());
-    if (text !== null && this.labelTime) this.labelTime.string = text;
   }
 
   private fillTab(row: ActivityMeta, node: Node): void {
@@ -127,8 +101,7 @@ export class ActivityCenterWindow extends UIWindow {
     }
     if (this.labelName) this.labelName.string = row.Name();
     if (this.labelDesc) this.labelDesc.string = row.Description();
-    this.countdown.leftTime = row.EndTime() - TimeUtil.getCurrentTime();
-    if (this.labelTime) this.labelTime.string = centerTimeText(this.countdown.leftTime);
+    this.showTimeLeft(row);
     this.showExtra(row);
   }
 

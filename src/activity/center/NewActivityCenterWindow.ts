@@ -10,19 +10,15 @@ import {
   ToggleContainer,
 } from 'engine';
 import { Game } from '../../core/config/Game';
-import { TimeUtil } from '../../core/util/TimeUtil';
-import { UIWindow } from '../../core/window/UIWindow';
 import type { ShowParams } from '../../core/window/windowTypes';
 import { ContentModel } from '../../model/ContentModel';
 import type { ActivityMeta } from '../../model/meta/ActivityMeta';
 import { CustomToggle } from '../../ui/button/CustomToggle';
-import { RunIconGoto } from '../RunIconGoto';
+import { CenterWindow } from './CenterWindow';
 import { showPicture } from './centerPictures';
 import {
-  CenterCountdown,
   centerActivities,
   centerImage,
-  centerTimeText,
   hasTab,
   ladderProgress,
   progressIcon,
@@ -37,7 +33,7 @@ const NAME_OTHER = new Color(0x96, 0xad, 0xb9, 255);
 
 /** The activity centre: one tab per running game activity, its picture, words, time left and a go button. */
 @ccclass('NewActivityCenterWindow')
-export class NewActivityCenterWindow extends UIWindow {
+export class NewActivityCenterWindow extends CenterWindow {
   static override windowPath: string | undefined = 'Activity/NewActivityCenterWindow';
 
   @property(ToggleContainer) toggleContainer: ToggleContainer | null = null;
@@ -49,12 +45,8 @@ export class NewActivityCenterWindow extends UIWindow {
   @property(Label) labelProgress: Label | null = null;
   @property(ProgressBar) progressBar: ProgressBar | null = null;
   @property(ContentModel) rewardNode: ContentModel | null = null;
-  @property(Label) labelTime: Label | null = null;
   @property(Button) btnGo: Button | null = null;
 
-  activities: ActivityMeta[] = [];
-  index = 0;
-  readonly countdown = new CenterCountdown();
   /** The tabs made, in list order. */
   readonly tabs: CustomToggle[] = [];
 
@@ -90,20 +82,6 @@ export class NewActivityCenterWindow extends UIWindow {
     this.showActivity(tab);
   }
 
-  onBtnGoClick(): void {
-    const row = this.activities[this.index];
-    if (row) RunIconGoto(row, this);
-  }
-
-  onCloseClick(): void {
-    this.closeAnim();
-  }
-
-  override slowUpdate(dt: number): void {
-    const text = this.countdown.tick(dt, TimeUtil.getCurrentTime());
-    if (text !== null && this.labelTime) this.labelTime.string = text;
-  }
-
   private showActivity(tab: CustomToggle): void {
     const row = this.activities[tab.index];
     if (!row) return;
@@ -114,8 +92,7 @@ export class NewActivityCenterWindow extends UIWindow {
     if (extra) this.showLadder(row);
     if (this.labelActivityName) this.labelActivityName.string = row.Name();
     if (this.labelActivityDesc) this.labelActivityDesc.string = row.Description();
-    this.countdown.leftTime = row.EndTime() - TimeUtil.getCurrentTime();
-    if (this.labelTime) this.labelTime.string = centerTimeText(this.countdown.leftTime);
+    this.showTimeLeft(row);
     const badge = tab.node.getChildByName('badge');
     if (badge) badge.active = Game.SUserActivity?.GetGameActivityBadgeStateByType(row.SubType()) === true;
   }

@@ -1,10 +1,12 @@
-import { clock, director, EventTarget, Label, Node, ProgressBar, Scene } from 'engine';
+import { clock, director, EventTarget, js, Label, Node, ProgressBar, Scene } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../../core/config/G';
 import { Game } from '../../core/config/Game';
 import { MyCustomEvent } from '../../core/config/constants';
 import { installEngineAdaptation } from '../../core/engine/installEngineAdaptation';
-import type { UIWindow } from '../../core/window/UIWindow';
+import { UIWindow } from '../../core/window/UIWindow';
+import { activityNameMap } from '../../core/window/windowNames';
+import type { WindowClass } from '../../core/window/windowTypes';
 import { Content } from '../../model/Content';
 import { ActivityMeta } from '../../model/meta/ActivityMeta';
 import { ActivityParamsMeta } from '../../model/meta/ActivityParamsMeta';
@@ -120,6 +122,16 @@ async function playThrough(done: Promise<unknown>): Promise<FakeWindow[]> {
   return seen;
 }
 
+/** The windows the panel opens, by their class names, as their subsystems register them. */
+for (const name of ['GetRewardWindow', 'ActivitySlotSymbolRankWindow'])
+  if (!js.getClassByName(name))
+    js.setClassName(
+      name,
+      class extends UIWindow {
+        static override windowPath: string | undefined = name;
+      },
+    );
+
 beforeEach(() => {
   installEngineAdaptation();
   clock.setSource(() => NOW * 1000);
@@ -163,13 +175,16 @@ beforeEach(() => {
     ShowCantClick: () => block++,
     CloseCantClick: () => block--,
     openChildWindow: (
-      name: string,
+      target: WindowClass | string,
       params: Record<string, unknown>,
       _parent: unknown,
       _loading: unknown,
       onEnd?: (w: UIWindow | null) => void,
     ) => {
-      const mode = openMode[name] ?? 'normal';
+      // As the real root: a name opens only a window activity rows may name.
+      const cls = typeof target === 'string' ? activityNameMap.get(target) : target;
+      const name = cls ? js.getClassName(cls) : '';
+      const mode = cls ? (openMode[name] ?? 'normal') : 'none';
       if (mode === 'none') {
         onEnd?.(null);
         return undefined;
@@ -276,6 +291,27 @@ describe('the ladder after a result', () => {
     expect(lockHeld()).toBe(false);
   });
 
+  it('rests the reward at one place, shown before or after the panel has loaded', async () => {
+    // The slot shows the panel while its page is not yet active: its own load comes later.
+    const sleeping = new Node('sleeping');
+    sleeping.active = false;
+    panel.node.parent!.addChild(sleeping);
+    const late = sleeping.addComponent(SlotActivityNode);
+    Object.assign(late, { activityNode: panel.activityNode, rewardNode: panel.rewardNode });
+    late.progressLabel = panel.progressLabel;
+    panel.node.active = false;
+    panel.rewardNode!.setPosition(10, -400, 0);
+    ladder(1, 8);
+    await until(late.updateActivity());
+    const rest = panel.rewardNode!.position.clone();
+    expect([rest.x, rest.y]).toEqual([130, 25]);
+    sleeping.active = true;
+    setLadder(2, 0);
+    await playThrough(late.updateActivity());
+    run(2);
+    expect([panel.rewardNode!.position.x, panel.rewardNode!.position.y]).toEqual([130, 25]);
+  });
+
   it('hides the finished last stage without a handover', async () => {
     ladder(3, 20);
     await until(panel.updateActivity());
@@ -364,6 +400,17 @@ describe('the tournament step', () => {
     await firstTake({ [ME]: 30, 9: 50 });
     expect(panel.collectRankScore).toBe(30);
     expect(block).toBe(0);
+  });
+
+  it('takes a new login’s score afresh: the last player’s score flies nothing', async () => {
+    await firstTake({ [ME]: 3, 9: 50 });
+    // Another player signs in on the device with more points than the last one had.
+    Game.SUserActivity = new UserActivity({ activityData: {}, symbolRankData: {} });
+    setScores({ [ME]: 40, 9: 50 });
+    expect(await until(panel.updateActivity())).toBe(true);
+    expect(panel.collectRankScore).toBe(40);
+    expect(block).toBe(0);
+    expect(panel.isAnim()).toBe(false);
   });
 
   it('points without a better rank lower the input block once and free the slot', async () => {

@@ -18,6 +18,7 @@ import { MyCustomEvent } from '../../core/config/constants';
 import { Logs } from '../../core/util/Logs';
 import { AnimationUtils } from '../../core/window/AnimationUtils';
 import { CCE_Component } from '../../core/window/CCE_Component';
+import { resolveWindowClass } from '../../core/window/ChildWindowChain';
 import type { UIWindow } from '../../core/window/UIWindow';
 import type { Content } from '../../model/Content';
 import { ContentModel } from '../../model/ContentModel';
@@ -80,7 +81,10 @@ const emitCoin = (): void => void globalThis.eventCenter?.emit(MyCustomEvent.Rea
 export function openAndWaitClose(name: string, params: Record<string, unknown>): Promise<UIWindow | null> {
   return new Promise((resolve) => {
     const root = globalThis.uiRoot;
-    if (!root) {
+    // By its class: the root opens by name only the windows activity rows may name.
+    const cls = resolveWindowClass(name);
+    if (!root || !cls) {
+      if (root) Logs.Warning(`[SlotActivityNode] no window class ${name}`);
       resolve(null);
       return;
     }
@@ -111,7 +115,7 @@ export function openAndWaitClose(name: string, params: Record<string, unknown>):
     const userShow = params.showCallback as ((w: UIWindow) => void) | undefined;
     try {
       root.openChildWindow(
-        name,
+        cls,
         {
           ...params,
           showCallback: (window: UIWindow) => {
@@ -179,11 +183,11 @@ export class SlotActivityNode extends CCE_Component {
   private shownModel: unknown = null;
   private shownLadderId: number | string | null = null;
   private shownTournamentId: string | null = null;
-  private restPosition: Vec3 | null = null;
+  private handoverAt: Vec3 | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
-    this.restPosition = this.rewardNode?.position.clone() ?? null;
+    this.handoverPlace();
     // The slot node in whose prefab the panel sits holds it as its activity root.
     let parent: Node | null = this.node.parent;
     while (parent) {
@@ -272,6 +276,8 @@ export class SlotActivityNode extends CCE_Component {
     this.shownLadderId = null;
     this.shownTournamentId = null;
     this._lastRank = Number.POSITIVE_INFINITY;
+    // The last player's score says nothing of this one's: the next step takes it afresh.
+    this.collectRankScore = null;
   }
 
   private lock(): void {
@@ -363,6 +369,15 @@ export class SlotActivityNode extends CCE_Component {
     if (display && reward) display.show(reward);
   }
 
+  /**
+   * Where rewards are handed over: the reward's place in the prefab, taken before its first move.
+   * The slot node may show the panel before the panel's own load, so both ask here.
+   */
+  private handoverPlace(): Vec3 | null {
+    this.handoverAt ??= this.rewardNode?.position.clone() ?? null;
+    return this.handoverAt;
+  }
+
   /** Shows the stage with its reward, which comes to rest beside the bar. */
   private async initReward(reward: Content | null, id: number, have: number, first: boolean): Promise<void> {
     const kind = this.kind;
@@ -372,7 +387,7 @@ export class SlotActivityNode extends CCE_Component {
     const node = this.rewardNode;
     if (!node?.isValid) return;
     node.active = true;
-    const base = this.restPosition ?? node.position.clone();
+    const base = this.handoverPlace() ?? node.position.clone();
     const rest = new Vec3(base.x + REWARD_REST.x, base.y + REWARD_REST.y, 0);
     if (first) {
       node.setPosition(rest);

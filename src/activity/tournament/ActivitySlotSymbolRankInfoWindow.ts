@@ -1,12 +1,11 @@
 import { _decorator, Label, Node, UITransform } from 'engine';
 import { SetNodeByParam } from '../../core/engine/nodeStyling';
-import { TimeUtil } from '../../core/util/TimeUtil';
-import { UIWindow } from '../../core/window/UIWindow';
+import type { UIWindow } from '../../core/window/UIWindow';
 import type { ShowParams } from '../../core/window/windowTypes';
 import { i18n } from '../../i18n/i18n';
-import type { ActivityMeta } from '../../model/meta/ActivityMeta';
 import { SlotCollectExtra } from './SlotCollectExtra';
-import { makeInvisible, refreshAfterEnd, timeLeftText } from './tournamentWindows';
+import { TournamentRowWindow } from './TournamentRowWindow';
+import { makeInvisible, refreshAfterEnd } from './tournamentWindows';
 
 const { ccclass, property } = _decorator;
 /** Keys of the styles that style no node of their own. */
@@ -28,7 +27,7 @@ export function setRichText(target: Node | Label | null | undefined, text: strin
 
 /** The tournament's own panel: how to climb, the points, the time left and the way to the leaderboard. */
 @ccclass('ActivitySlotSymbolRankInfoWindow')
-export class ActivitySlotSymbolRankInfoWindow extends UIWindow {
+export class ActivitySlotSymbolRankInfoWindow extends TournamentRowWindow {
   static override windowPath: string | undefined = 'Activity/normal/ActivitySlotSymbolRankInfoWindow';
 
   @property([Node]) nodes: Node[] = [];
@@ -36,22 +35,13 @@ export class ActivitySlotSymbolRankInfoWindow extends UIWindow {
   @property(Node) labelDes1: Node | null = null;
   @property(Node) labelDes2: Node | null = null;
   @property(SlotCollectExtra) extra: SlotCollectExtra | null = null;
-  @property(Label) labelTimer: Label | null = null;
 
-  meta: ActivityMeta | null = null;
-  metaParam: Record<string, unknown> = {};
   showParam: Styles = {};
   activityId: number | string | null = null;
-  leftTime: number | null = null;
 
   override onShow(params: ShowParams): void {
-    const meta = params.meta as ActivityMeta | undefined;
-    if (!meta) {
-      this.close();
-      return;
-    }
-    this.meta = meta;
-    this.metaParam = meta.Param() as Record<string, unknown>;
+    const meta = this.takeRow(params);
+    if (!meta) return;
     const info = this.metaParam.__info;
     this.showParam = info && typeof info === 'object' ? (info as Styles) : {};
     this.activityId = meta.Id();
@@ -72,20 +62,8 @@ export class ActivitySlotSymbolRankInfoWindow extends UIWindow {
     setRichText(this.labelDes1, i18n.t('ActivitySlotCollectRankInfoLabel1').replaceAll('{0}', symbol));
     setRichText(this.labelDes2, i18n.t('ActivitySlotCollectRankInfoLabel2').replaceAll('{0}', symbol));
     this.extra?.Show(null, meta);
-    this.leftTime = 0;
-    this.slowUpdate(0);
+    this.startCountdown();
     refreshAfterEnd(meta.EndTime());
-  }
-
-  override slowUpdate(_dt: number): void {
-    if (this.leftTime === null || !this.meta) return;
-    this.leftTime = this.meta.EndTime() - TimeUtil.getCurrentTime();
-    if (this.labelTimer) this.labelTimer.string = timeLeftText(this.leftTime);
-    if (this.leftTime <= 0) this.leftTime = null;
-  }
-
-  close_window(): void {
-    this.closeAnim();
   }
 
   callBuy(): void {

@@ -11,6 +11,7 @@ import { SRActivity } from '../../net/requests/srActivity';
 import { ControllerTable } from '../../ui/ControllerTable';
 import { ReuseScrollView } from '../../ui/list/ReuseScrollView';
 import { ActivityManager } from '../ActivityManager';
+import { ActivitySlotSymbolRankRewardWindow } from './ActivitySlotSymbolRankRewardWindow';
 import { SlotCollectExtra } from './SlotCollectExtra';
 import type { RankRowEntry } from './ActivitySlotSymbolRankItem';
 import {
@@ -251,7 +252,8 @@ export class ActivitySlotSymbolRankWindow extends UIWindow {
   }
 
   onBtnContinueClick(): void {
-    this.closeAnim(() => globalThis.uiRoot?.openChildWindow('ActivitySlotSymbolRankRewardWindow', {}));
+    // By class: the root opens by name only the windows activity rows may name.
+    this.closeAnim(() => globalThis.uiRoot?.openChildWindow(ActivitySlotSymbolRankRewardWindow, {}));
   }
 
   openRankHelp(): void {

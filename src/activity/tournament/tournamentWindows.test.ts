@@ -1,5 +1,9 @@
+import { js } from 'engine';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isWinningRank } from './ActivitySlotSymbolRankRewardWindow';
+import { activityNameMap } from '../../core/window/windowNames';
+import type { WindowClass } from '../../core/window/windowTypes';
+import { ActivitySlotSymbolRankRewardWindow, isWinningRank } from './ActivitySlotSymbolRankRewardWindow';
+import { ActivitySlotSymbolRankWindow } from './ActivitySlotSymbolRankWindow';
 import { chainedTimeout, MAX_TIMER_MS } from './tournamentWindows';
 
 afterEach(() => vi.useRealTimers());
@@ -36,5 +40,23 @@ describe('the result panel', () => {
     [0, false],
   ])('rank %i wins: %s', (rank, win) => {
     expect(isWinningRank(rank)).toBe(win);
+  });
+});
+
+describe('the end flow of the leaderboard', () => {
+  it('opens the result on Continue, as a window the root can open', () => {
+    const opened: string[] = [];
+    // As the real root: a name opens only a window activity rows may name.
+    globalThis.uiRoot = {
+      openChildWindow: (target: WindowClass | string) => {
+        const cls = typeof target === 'string' ? activityNameMap.get(target) : target;
+        if (cls) opened.push(js.getClassName(cls));
+      },
+    } as unknown as typeof uiRoot;
+    const board = new ActivitySlotSymbolRankWindow();
+    vi.spyOn(board, 'closeAnim').mockImplementation((after?: () => void) => after?.());
+    board.onBtnContinueClick();
+    expect(opened).toEqual([js.getClassName(ActivitySlotSymbolRankRewardWindow)]);
+    globalThis.uiRoot = null as unknown as typeof uiRoot;
   });
 });

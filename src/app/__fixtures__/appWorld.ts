@@ -61,6 +61,8 @@ export interface FakeRoot {
   children: OpenedWindow[];
   open: Record<string, unknown>;
   stopShowWindow: boolean;
+  /** Class names of windows that close themselves while showing, before their show callback. */
+  closeWhileShowing: string[];
   /** Class names of the child windows opened so far, in order. */
   childNames(): string[];
 }
@@ -71,6 +73,7 @@ export function installFakeRoot(): FakeRoot {
     children: [],
     open: {},
     stopShowWindow: false,
+    closeWhileShowing: [],
     childNames: () => fake.children.map((w) => w.name),
   };
   const root = {
@@ -84,13 +87,18 @@ export function installFakeRoot(): FakeRoot {
     GetWindow: (name: string) => fake.open[name] ?? null,
     openChildWindow(cls: Function, params: ShowParams = {}) {
       const closeFuncs: (() => void)[] = [];
-      const window = { addOnCloseFunc: (fn: () => void) => closeFuncs.push(fn) };
-      const close = () => closeFuncs.splice(0).forEach((fn) => fn());
+      const window = { isClosed: false, addOnCloseFunc: (fn: () => void) => closeFuncs.push(fn) };
+      const close = () => {
+        window.isClosed = true;
+        closeFuncs.splice(0).forEach((fn) => fn());
+      };
       const confirm = () => {
         if (typeof params.confirmFunc === 'function') (params.confirmFunc as () => void)();
         close();
       };
-      fake.children.push({ name: js.getClassName(cls), params, close, confirm });
+      const name = js.getClassName(cls);
+      fake.children.push({ name, params, close, confirm });
+      if (fake.closeWhileShowing.includes(name)) close();
       params.showCallback?.(window as never);
       return undefined;
     },

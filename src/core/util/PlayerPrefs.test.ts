@@ -22,20 +22,51 @@ describe('PlayerPrefs keys', () => {
     PlayerPrefs.SetInt('SlotBetNum', 3);
     signIn(222);
     PlayerPrefs.SetInt('SlotBetNum', 5);
-    expect(sys.localStorage.getItem('111SlotBetNum')).toBe('3');
-    expect(sys.localStorage.getItem('222SlotBetNum')).toBe('5');
+    expect(sys.localStorage.getItem('111:SlotBetNum')).toBe('3');
+    expect(sys.localStorage.getItem('222:SlotBetNum')).toBe('5');
     signIn(111);
     expect(PlayerPrefs.GetInt('SlotBetNum', 1)).toBe(3);
+  });
+
+  it('keeps apart two (player, key) pairs whose id and key join to the same text', () => {
+    signIn(1);
+    PlayerPrefs.SetBool('23lastTournamentCollected', true);
+    signIn(12);
+    expect(PlayerPrefs.HasKey('3lastTournamentCollected')).toBe(false);
+    expect(PlayerPrefs.GetBool('3lastTournamentCollected', false)).toBe(false);
   });
 
   it('uses the prefix "0" before login', () => {
     Game.SUser = new User();
     PlayerPrefs.SetBool('AUTO_SPIN_TIP', true);
-    expect(sys.localStorage.getItem('0AUTO_SPIN_TIP')).toBe('1');
+    expect(sys.localStorage.getItem('0:AUTO_SPIN_TIP')).toBe('1');
     Game.reset();
     expect(PlayerPrefs.HasKey('AUTO_SPIN_TIP')).toBe(true);
     PlayerPrefs.DeleteKey('AUTO_SPIN_TIP');
-    expect(sys.localStorage.getItem('0AUTO_SPIN_TIP')).toBeNull();
+    expect(sys.localStorage.getItem('0:AUTO_SPIN_TIP')).toBeNull();
+  });
+});
+
+describe('PlayerPrefs keys stored by older builds', () => {
+  it('reads a key that starts with a letter from its joined form until it is written again', () => {
+    sys.localStorage.setItem('111SlotBetNum', '4');
+    expect(PlayerPrefs.GetInt('SlotBetNum', 1)).toBe(4);
+    PlayerPrefs.SetInt('SlotBetNum', 6);
+    expect(sys.localStorage.getItem('111SlotBetNum')).toBeNull();
+    expect(PlayerPrefs.GetInt('SlotBetNum', 1)).toBe(6);
+  });
+
+  it('deletes the joined form too, so an old value does not come back', () => {
+    sys.localStorage.setItem('111activity_local_data', '{"3":{}}');
+    PlayerPrefs.DeleteKey('activity_local_data');
+    expect(PlayerPrefs.HasKey('activity_local_data')).toBe(false);
+  });
+
+  it("never reads the joined form of a key that starts with a digit: it may be another player's", () => {
+    // Player 1's flag for tournament 23, as an older build stored it.
+    sys.localStorage.setItem('123lastTournamentCollected', '1');
+    signIn(12);
+    expect(PlayerPrefs.GetBool('3lastTournamentCollected', false)).toBe(false);
   });
 });
 

@@ -4,19 +4,51 @@ import { Game } from '../config/Game';
 const LEADING_INT = /^\s*[+-]?\d+/;
 const LEADING_FLOAT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/;
 
-/** The stored key: the current player's id directly followed by the caller's key. */
-export function playerKey(key: string): string {
+/** Between the player id and the caller's key, so that (1, "23…") and (12, "3…") stay apart. */
+const SEPARATOR = ':';
+
+function playerId(): number {
   const user = Game.SUser;
-  const id = user ? user.Id() : 0;
-  return `${id}${key}`;
+  return user ? user.Id() : 0;
+}
+
+/** The stored key: the current player's id, the separator, the caller's key. */
+export function playerKey(key: string): string {
+  return `${playerId()}${SEPARATOR}${key}`;
+}
+
+/**
+ * The key older builds stored under: the id directly followed by the key. It still reads for a
+ * key that does not start with a digit, where the joined form names one (player, key) only; for a
+ * key that does, it could be another player's, so it is not read.
+ */
+function legacyKey(key: string): string | null {
+  return /^\d/.test(key) ? null : `${playerId()}${key}`;
 }
 
 function read(key: string): string | null {
-  return sys.localStorage.getItem(playerKey(key));
+  const stored = sys.localStorage.getItem(playerKey(key));
+  if (stored !== null) return stored;
+  const old = legacyKey(key);
+  return old === null ? null : sys.localStorage.getItem(old);
 }
 
+/** A write moves the value off its old key, so a later delete cannot bring the old one back. */
 function write(key: string, text: string): void {
   sys.localStorage.setItem(playerKey(key), text);
+  remove(legacyKey(key));
+}
+
+function remove(key: string | null): void {
+  if (key !== null) sys.localStorage.removeItem(key);
+}
+
+/** The per-player text stored under key, or null; for stores outside `PlayerPrefs`' typed values. */
+export const readPlayerItem = read;
+export const writePlayerItem = write;
+export function removePlayerItem(key: string): void {
+  remove(playerKey(key));
+  remove(legacyKey(key));
 }
 
 function leading(pattern: RegExp, key: string): number | null {
@@ -86,7 +118,7 @@ export const PlayerPrefs = {
   },
 
   DeleteKey(key: string): void {
-    sys.localStorage.removeItem(playerKey(key));
+    removePlayerItem(key);
   },
 
   HasKey(key: string): boolean {

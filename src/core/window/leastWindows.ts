@@ -17,7 +17,6 @@ const LEAST_WINDOWS: ReadonlyMap<string, string> = new Map([
   ['GiftsPopUpWindow', 'Least/GiftsPopUpWindow'],
   ['CardSystemOpenWindow', 'Least/CardSystemOpenWindow'],
   ['ActivityGameShowWindow', 'Least/ActivityGameShowWindow'],
-  ['ActivitySlotSymbolShowWindow', 'Least/ActivitySlotSymbolShowWindow'],
 ]);
 
 /** Registers a stand-in class for each name no real window class has taken; safe to call twice. */

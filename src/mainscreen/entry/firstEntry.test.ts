@@ -4,6 +4,7 @@ import '../../activity/ActivityDaysSaleWindow';
 import '../../activity/ActivitySalePackWindow';
 import '../../activity/ActivitySpecialOfferWindow';
 import '../../activity/HeistMainWindow';
+import '../../activity/tournament/ActivitySlotSymbolShowWindow';
 import '../../interaction/news/VillageNewsWindow';
 import { ActivityManager } from '../../activity/ActivityManager';
 import { G } from '../../core/config/G';
@@ -119,7 +120,7 @@ describe('first entry', () => {
     expect(closeAll()).toEqual(['GetRewardWindow', 'VIPDailyRewardWindow', 'InviteWindow']);
     expect(e.sounds.filter((s) => s === 'se_open')).toHaveLength(3);
     expect(DataCache.HasData('vipDailyReward')).toBe(false);
-    expect(e.calls).toEqual(['parrot', 'updateADShieldTip']);
+    expect(e.calls).toEqual(['showActivity', 'parrot', 'updateADShieldTip']);
   });
 
   it.each<[string, () => void, string[]]>([
@@ -246,7 +247,7 @@ describe('first entry', () => {
     expect(e.names()).toEqual(['VIPDailyRewardWindow', 'ActivityGameShowWindow']);
     expect(e.host.firstChain).toBeNull();
     expect(DataCache.HasData('vipDailyReward')).toBe(false);
-    expect(e.calls).toEqual(['parrot', 'updateADShieldTip']);
+    expect(e.calls).toEqual(['showActivity', 'parrot', 'updateADShieldTip']);
   });
 
   it('opens nothing more once another main window took the screen, and still ends', () => {
@@ -270,7 +271,7 @@ describe('first entry', () => {
       { type: 1, cid: 0, count: 300 },
     ];
     runFirstEnter(e.host);
-    expect(e.calls).toEqual(['updateCoin 4000', 'updateCoin 4700']);
+    expect(e.calls).toEqual(['showActivity', 'updateCoin 4000', 'updateCoin 4700']);
   });
 
   it('ends the chain without greeting when the main window goes during the input block', () => {
@@ -281,6 +282,6 @@ describe('first entry', () => {
     expect(e.opened).toEqual([]);
     expect(e.world.blocker.node.active).toBe(false);
     expect(DataCache.HasData('vipDailyReward')).toBe(false);
-    expect(e.calls).toEqual([]);
+    expect(e.calls).toEqual(['showActivity']);
   });
 });

@@ -55,6 +55,8 @@ export function runFirstEnter(host: EntryHost): void {
   runGuarded('[GameMainWindow] checkTutorial', () => checkTutorial(host));
   if (inTutorial()) return;
   runGuarded('[GameMainWindow] activities logined', () => ActivityManager.logined());
+  // The slot was built before any login: its activity panel shows this player's ladder now.
+  runGuarded('[GameMainWindow] showActivity', () => slotNode(host)?.activityRoot?.showActivity?.());
   if (host.checkSubTutorial() === true) return;
   startGreeting(host);
 }

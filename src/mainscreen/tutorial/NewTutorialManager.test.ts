@@ -57,11 +57,11 @@ function box(name: string, parent: Node = world.canvas): Node {
 }
 
 function save(values: Record<string, string>): void {
-  for (const [key, value] of Object.entries(values)) sys.localStorage.setItem(`${USER}${key}`, value);
+  for (const [key, value] of Object.entries(values)) sys.localStorage.setItem(`${USER}:${key}`, value);
 }
 
 function saved(key: string): string | null {
-  return sys.localStorage.getItem(`${USER}${key}`);
+  return sys.localStorage.getItem(`${USER}:${key}`);
 }
 
 function emit(...types: string[]): void {

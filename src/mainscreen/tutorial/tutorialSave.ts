@@ -1,6 +1,5 @@
-import { sys } from 'engine';
 import { Game } from '../../core/config/Game';
-import { playerKey } from '../../core/util/PlayerPrefs';
+import { readPlayerItem, removePlayerItem, writePlayerItem } from '../../core/util/PlayerPrefs';
 
 /** The tutorial's progress on the device, per player: each key is the user id and a suffix. */
 export type TutorialSaveKey = 'tutorialIndex' | 'tutorialCoin' | 'tutorialStar' | 'tutorialShield';
@@ -9,7 +8,7 @@ const KEYS: readonly TutorialSaveKey[] = ['tutorialIndex', 'tutorialCoin', 'tuto
 
 /** The stored value; an absent, empty, zero or non-integer value counts as not stored. */
 export function readSaved(suffix: TutorialSaveKey): number | null {
-  const text = sys.localStorage.getItem(playerKey(suffix));
+  const text = readPlayerItem(suffix);
   if (text === null || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
   const value = Number(text);
   return Number.isSafeInteger(value) && value !== 0 ? value : null;
@@ -24,9 +23,9 @@ export function writeSaved(index: number): void {
     tutorialStar: user?.Star() ?? 0,
     tutorialShield: user?.RawShield() ?? 0,
   };
-  for (const suffix of KEYS) sys.localStorage.setItem(playerKey(suffix), String(values[suffix]));
+  for (const suffix of KEYS) writePlayerItem(suffix, String(values[suffix]));
 }
 
 export function removeSaved(): void {
-  for (const suffix of KEYS) sys.localStorage.removeItem(playerKey(suffix));
+  for (const suffix of KEYS) removePlayerItem(suffix);
 }
