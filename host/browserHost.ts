@@ -97,7 +97,11 @@ export function installBrowserHost(options: BrowserHostOptions): BrowserHost {
   } else if (backend === 'instantGames') {
     // The page's analytics web client comes with the instant-games host.
     fbInstantHost.install({ issuer, receiptIssuer, userId });
-    undo.push(() => fbInstantHost.uninstall());
+    videoHost.installForHost({ issuer: videoIssuer, userId });
+    undo.push(
+      () => videoHost.uninstall(),
+      () => fbInstantHost.uninstall(),
+    );
   } else if (backend === 'browser') {
     // The stand-in videos belong to developer pages; a release page keeps whatever library it has.
     if (options.platform !== null && videoHost.installWeb({ issuer: videoIssuer, userId })) {
@@ -107,7 +111,11 @@ export function installBrowserHost(options: BrowserHostOptions): BrowserHost {
   } else if (backend === 'miniGame') {
     sys.configure({ platform: sys.Platform.WECHAT_GAME });
     wxHost.install({ issuer, receiptIssuer, userId });
-    undo.push(() => wxHost.uninstall());
+    videoHost.installForHost({ issuer: videoIssuer, userId });
+    undo.push(
+      () => videoHost.uninstall(),
+      () => wxHost.uninstall(),
+    );
   }
 
   let installed = true;
