@@ -1,5 +1,5 @@
 import { director, js } from 'engine';
-import { kitWrapper } from '../core/config/AppKit';
+import { kitWrapper } from '../core/config/kitWrappers';
 import { G } from '../core/config/G';
 import { Game } from '../core/config/Game';
 import { DialogWindow } from '../core/window/DialogWindow';
