@@ -12,6 +12,7 @@ import { Game } from '../core/config/Game';
 import { overrideBuildSettings, resetBuildSettings } from '../core/config/buildSettings';
 import { DialogWindow } from '../core/window/DialogWindow';
 import { LoadingWindow } from '../core/window/LoadingWindow';
+import { platformLink } from '../model/platformLink';
 import { UserRecord } from '../model/UserRecord';
 import { ADWrap } from './ADWrap';
 import { ATTRIBUTION_CODES } from './attributionCodes';
@@ -235,6 +236,8 @@ describe('ADWrap.ShowVideoSuccess', () => {
 describe('ADWrap.Init', () => {
   it('starts the native mediation with the application key of the running system', () => {
     install('native', 'now');
+    // The upsell checks hear readiness from here.
+    expect(platformLink.IsVideoPrepared()).toBe(true);
     const init = nativeHost.callsOf('plovad/ADCenter.initAd')[0];
     const config = JSON.parse(String(init?.message.configJson));
     expect(config).toEqual({

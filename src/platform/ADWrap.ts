@@ -5,6 +5,7 @@ import { Game } from '../core/config/Game';
 import { DialogWindow } from '../core/window/DialogWindow';
 import { LoadingWindow } from '../core/window/LoadingWindow';
 import { i18n } from '../i18n/i18n';
+import { bindPlatformLink } from '../model/platformLink';
 import type { AttributionEventName } from './attributionCodes';
 import { fbIn_lib } from './fbIn_lib';
 import { runSafely, tryHost } from './hostCall';
@@ -322,3 +323,5 @@ function play(ask: VideoAsk, backend: string, testPath: boolean): void {
 }
 
 if (!js.getClassByName('ADWrap')) js.setClassName('ADWrap', ADWrap);
+// The upsell checks offer the free videos only while one is ready.
+bindPlatformLink({ IsVideoPrepared: () => ADWrap.IsVideoPrepared() });
