@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, game, sys } from 'engine';
+import { director, game, setLocalStorage, sys } from 'engine';
 import { nativeHost } from '../../host/nativeHost';
+import { notificationHost, SCHEDULE_KEY } from '../../host/notificationHost';
 import { Game } from '../core/config/Game';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { i18n } from '../i18n/i18n';
@@ -147,5 +148,19 @@ describe('NotificationWrap', () => {
     sys.configure({ isNative: true });
     hide();
     expect(scheduled().map((r) => r.id)).toEqual([13, 14, 15]);
+  });
+
+  it("leaves the last hide's set on the phone's schedule, and none after a logged-out hide", () => {
+    setLocalStorage(null);
+    notificationHost.install();
+    setScene({ ap: 50 });
+    hide();
+    hide();
+    expect(notificationHost.scheduled.map((n) => n.id)).toEqual([14, 15, 16, 17]);
+    expect(JSON.parse(sys.localStorage.getItem(SCHEDULE_KEY) ?? '[]')).toHaveLength(4);
+    (globalThis as { appGame?: unknown }).appGame = { logined: false };
+    hide();
+    expect(notificationHost.scheduled).toEqual([]);
+    notificationHost.uninstall();
   });
 });
