@@ -81,11 +81,7 @@ function logAdWatch(source: string): void {
 /** The one facade of rewarded videos, interstitials and the banner, on every backend. */
 export class ADWrap {
   static Init(): void {
-    enabled = false;
-    videoCount = 0;
-    fullPageCount = 0;
-    director.getScheduler().unscheduleAllForTarget(waitOwner);
-    miniGameAds.reset();
+    ADWrap.reset();
     const backend = platformBackend();
     if (backend === 'miniGame') enabled = miniGameAds.init();
     else if (backend === 'instantGames') enabled = instantGamesAdsSupported();
@@ -195,7 +191,7 @@ export class ADWrap {
     if (enabled) miniGameAds.showBanner(false);
   }
 
-  /** Tests only: as at program start. */
+  /** The state as at program start; `Init` begins with it. */
   static reset(): void {
     enabled = false;
     videoCount = 0;
