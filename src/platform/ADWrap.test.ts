@@ -212,6 +212,42 @@ describe('ADWrap.ShowVideo', () => {
   });
 });
 
+describe('ADWrap without the mediation switch', () => {
+  afterEach(() => {
+    G.GameConfig.useplovAd = true;
+  });
+
+  it.each([
+    ['the ad network video when it is ready', true, 'AdmobSdk.showVideo', { success: true }, 'admob'],
+    [
+      'the social SDK video, whose flag may be spelt succeess',
+      false,
+      'FBSdk.showVideo',
+      { succeess: true },
+      'fb',
+    ],
+  ])('in a developer build plays %s', async (_name, admobReady, method, flag, via) => {
+    G.GameConfig.useplovAd = false;
+    overrideBuildSettings({ developer: true });
+    install('native', 'now');
+    nativeHost.script('AdmobSdk.isVideoPrepared', { kind: 'value', value: admobReady });
+    nativeHost.script(method, { kind: 'answer', fields: { ...flag, videoReceipt: 'receipt-1' } });
+    const done = vi.fn();
+    ADWrap.ShowVideo('peter', done);
+    await run(0.2);
+    expect(done).toHaveBeenCalledWith(true);
+    expect(takeVideoReceipt('peter')).toBe('receipt-1');
+    expect(events.find((e) => e.name === 'video_show')?.params).toMatchObject({ source: via });
+    expect(events.some((e) => e.name === 'ad_show')).toBe(via === 'admob');
+  });
+
+  it('leaves ads off in a release build', () => {
+    G.GameConfig.useplovAd = false;
+    install('native', 'now');
+    expect(ADWrap.AdEnabled()).toBe(false);
+  });
+});
+
 describe('ADWrap.ShowVideoSuccess', () => {
   it.each([
     [8, []],
