@@ -2,6 +2,7 @@ import { sys } from 'engine';
 import { analyticsHost, type AnalyticsCall } from './analyticsHost';
 import { fbInstantHost } from './fbInstantHost';
 import { nativeHost } from './nativeHost';
+import { notificationHost } from './notificationHost';
 import { paymentHost } from './paymentHost';
 import {
   unavailableIssuers,
@@ -64,6 +65,9 @@ export const BROWSER_APPLE: AppleAccount = Object.freeze({
   name: 'Robin Host',
 });
 
+/** A page's stand-in videos run long enough for a player to see them and to close one early. */
+export const PAGE_VIDEO_SECONDS = 5;
+
 /** Installs the fakes for one backend; call after the engine's web back end has set its flags. */
 export function installBrowserHost(options: BrowserHostOptions): BrowserHost {
   const backend = options.backend ?? 'android';
@@ -85,10 +89,12 @@ export function installBrowserHost(options: BrowserHostOptions): BrowserHost {
       facebookSignedIn: options.facebookSignedIn ?? false,
     });
     paymentHost.install({ issuer: receiptIssuer, userId });
-    videoHost.install({ issuer: videoIssuer, userId });
+    videoHost.install({ issuer: videoIssuer, userId, seconds: PAGE_VIDEO_SECONDS });
+    notificationHost.install();
     analyticsHost.install({ onCall: options.onAnalyticsCall ?? null });
     undo.push(
       () => analyticsHost.uninstall(),
+      () => notificationHost.uninstall(),
       () => videoHost.uninstall(),
       () => paymentHost.uninstall(),
       () => socialHost.uninstall(),
@@ -97,17 +103,28 @@ export function installBrowserHost(options: BrowserHostOptions): BrowserHost {
   } else if (backend === 'instantGames') {
     // The page's analytics web client comes with the instant-games host.
     fbInstantHost.install({ issuer, receiptIssuer, userId });
-    undo.push(() => fbInstantHost.uninstall());
+    videoHost.installForHost({ issuer: videoIssuer, userId, seconds: PAGE_VIDEO_SECONDS });
+    undo.push(
+      () => videoHost.uninstall(),
+      () => fbInstantHost.uninstall(),
+    );
   } else if (backend === 'browser') {
     // The stand-in videos belong to developer pages; a release page keeps whatever library it has.
-    if (options.platform !== null && videoHost.installWeb({ issuer: videoIssuer, userId })) {
+    if (
+      options.platform !== null &&
+      videoHost.installWeb({ issuer: videoIssuer, userId, seconds: PAGE_VIDEO_SECONDS })
+    ) {
       undo.push(() => videoHost.uninstall());
     }
     if (options.platform !== null) undo.push(paymentHost.installWeb({ issuer: receiptIssuer, userId }));
   } else if (backend === 'miniGame') {
     sys.configure({ platform: sys.Platform.WECHAT_GAME });
     wxHost.install({ issuer, receiptIssuer, userId });
-    undo.push(() => wxHost.uninstall());
+    videoHost.installForHost({ issuer: videoIssuer, userId, seconds: PAGE_VIDEO_SECONDS });
+    undo.push(
+      () => videoHost.uninstall(),
+      () => wxHost.uninstall(),
+    );
   }
 
   let installed = true;

@@ -1,6 +1,7 @@
 import { createWebAnalyticsClient, type WebAnalyticsStandIn } from './analyticsWebClient';
 import type { CredentialIssuer, ReceiptIssuer } from './platformIssuers';
 import { publishGlobal, ScriptedApi } from './scriptedApi';
+import { videoHost } from './videoHost';
 
 // The instant-games host: the platform SDK `FBInstant`, the maker's helper library `ig` (whose
 // factory publishes `platform`) and the analytics web client `taJS`, published as globals as the
@@ -93,6 +94,13 @@ function consume(args: unknown[]): void {
   unconsumed.splice(i, 1);
 }
 
+/** A rewarded video on the stand-in network: the view record, or the network's refusal. */
+async function rewardedView(source: string): Promise<unknown> {
+  const view = await videoHost.play(source);
+  if (view.end === 'refused') throw { code: 'ADS_NO_FILL', message: 'no video to show' };
+  return view.end === 'watched' ? { completed: true, videoReceipt: view.videoReceipt } : { completed: false };
+}
+
 function adInstance(placement: string): Record<string, unknown> {
   return {
     getPlacementID: () => placement,
@@ -176,9 +184,11 @@ function buildPlatform(): Record<string, unknown> {
   return {
     initialize: async('platform.initialize', () => undefined),
     startGame: async('platform.startGame', () => undefined),
-    hasRAD: sync('platform.hasRAD', () => true),
+    hasRAD: sync('platform.hasRAD', () => !videoHost.installed || videoHost.isReady()),
     hasIAD: sync('platform.hasIAD', () => true),
-    showRAD: async('platform.showRAD', () => true),
+    showRAD: async('platform.showRAD', (a) =>
+      videoHost.installed ? rewardedView(String(a[0] ?? '')) : true,
+    ),
     showIAD: async('platform.showIAD', () => undefined),
     suportIAP: sync('platform.suportIAP', () => Boolean(opts().receiptIssuer)),
     shareAsync: async('platform.shareAsync', () => undefined),

@@ -1,5 +1,6 @@
 import type { CredentialIssuer, ReceiptIssuer } from './platformIssuers';
 import { publishGlobal, ScriptedApi } from './scriptedApi';
+import { videoHost } from './videoHost';
 
 // The messaging app's mini-game API, published as the global `wx` as the host does. Every method
 // is recorded and scriptable on `wxHost.api` by its name ("getUserInfo", "login", "button.onTap").
@@ -81,7 +82,9 @@ function userInfoResult(name: string): Record<string, unknown> {
 }
 
 const sync = api.syncMethod;
+const async = api.promiseMethod;
 const withCallbacks = api.callbackMethod;
+const videoAds = new Map<string, Record<string, unknown>>();
 
 function makeButton(kind: HostButton['kind'], o: unknown): Record<string, unknown> {
   const button: HostButton = { kind, options: o, visible: true, destroyed: false, tapHandlers: [] };
@@ -97,6 +100,43 @@ function makeButton(kind: HostButton['kind'], o: unknown): Record<string, unknow
       if (typeof a[0] === 'function') button.tapHandlers.push(a[0] as Handler);
     }),
   };
+}
+
+/**
+ * The rewarded video of an ad unit, as the platform keeps one per unit: it loads while the
+ * stand-in network has a video (else "CLIENT_UNSUPPORTED_OPERATION" where none is installed),
+ * shows on the ad panel and tells its close handlers whether it ran to its end.
+ */
+function rewardedVideo(unit: string): Record<string, unknown> {
+  const existing = videoAds.get(unit);
+  if (existing) return existing;
+  let closeHandlers: Handler[] = [];
+  const video = {
+    load: async('video.load', () => {
+      if (!videoHost.installed) throw { errMsg: 'CLIENT_UNSUPPORTED_OPERATION', errCode: 1004 };
+      if (!videoHost.isReady()) throw { errMsg: 'no fill', errCode: 1004 };
+    }),
+    // The game names its placement beside the unit, so the receipt can name it.
+    show: async('video.show', (a) => {
+      if (!videoHost.installed) throw { errMsg: 'video not loaded' };
+      const placement = (a[0] as { placement?: unknown } | null)?.placement;
+      // The close comes later; the show answers once the video is up.
+      void videoHost.play(typeof placement === 'string' ? placement : unit).then((view) => {
+        if (view.end === 'refused' || view.end === 'nobody') return;
+        const result =
+          view.end === 'watched' ? { isEnded: true, videoReceipt: view.videoReceipt } : { isEnded: false };
+        for (const handler of closeHandlers.slice()) handler(result);
+      });
+    }),
+    onClose: sync('video.onClose', (a) => {
+      if (typeof a[0] === 'function') closeHandlers.push(a[0] as Handler);
+    }),
+    offClose: sync('video.offClose', (a) => {
+      closeHandlers = closeHandlers.filter((h) => h !== a[0]);
+    }),
+  };
+  videoAds.set(unit, video);
+  return video;
 }
 
 function buildWx(): Record<string, unknown> {
@@ -136,6 +176,15 @@ function buildWx(): Record<string, unknown> {
     setKeepScreenOn: sync('setKeepScreenOn', () => undefined),
     createGameClubButton: sync('createGameClubButton', (a) => makeButton('club', a[0])),
     createUserInfoButton: sync('createUserInfoButton', (a) => makeButton('userInfo', a[0])),
+    createRewardedVideoAd: sync('createRewardedVideoAd', (a) =>
+      rewardedVideo(String((a[0] as { adUnitId?: unknown } | null)?.adUnitId ?? '')),
+    ),
+    createBannerAd: sync('createBannerAd', (a) => ({
+      style: { ...((a[0] as { style?: object } | null)?.style ?? {}) },
+      show: sync('banner.show', () => undefined),
+      hide: sync('banner.hide', () => undefined),
+      onResize: sync('banner.onResize', () => undefined),
+    })),
     getUserInfo: withCallbacks('getUserInfo', () => {
       if (!authorised) throw { errMsg: 'getUserInfo:fail auth deny' };
       return userInfoResult('getUserInfo');
@@ -206,6 +255,7 @@ export const wxHost = {
     showHandlers = [];
     shareProvider = null;
     buttons.length = 0;
+    videoAds.clear();
     canvas.width = 0;
     canvas.height = 0;
     api.detach();

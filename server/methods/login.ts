@@ -1,3 +1,4 @@
+import { recordLoginZone } from '../loginZone';
 import { verifyPlatformToken } from '../platformToken';
 import {
   guestAccountKey,
@@ -83,6 +84,7 @@ export function handleLogin(fields: Readonly<Record<string, unknown>>, deps: Log
     if (!player) return refuse(ResultCode.LOGIN_ERROR, 'login: no room for new players');
   }
   countLoginDay(player.data, deps.now);
+  recordLoginZone(player, deps.now, fields.timeZone);
   const uuid = deps.openSession(player);
   return ok({ user: { ...player.data, uuid, isfirst } });
 }

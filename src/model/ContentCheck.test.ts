@@ -137,7 +137,12 @@ describe('ContentCheck.CheckCoin', () => {
     expect(root.shown).toEqual([]);
   });
 
-  it('shows the out-of-coins notice without payments and without a video', async () => {
+  it.each([
+    ['without a video', false, 0],
+    ['with a video past the doubled limit', true, 16],
+  ])('shows the out-of-coins notice without payments %s', async (_name, ready, videos) => {
+    videoReady = ready;
+    videosToday('adCoin', videos);
     const scene = new Scene('Main');
     director.runSceneImmediate(scene);
     const canvas = new Node('Canvas');
@@ -153,10 +158,10 @@ describe('ContentCheck.CheckCoin', () => {
     expect(root.shown).toEqual([]);
   });
 
-  it('without payments waits for the coin video window, whatever the count', async () => {
+  it('without payments waits for the coin video window while below the doubled limit', async () => {
     payments(false);
     videoReady = true;
-    videosToday('adCoin', 99);
+    videosToday('adCoin', 15);
     const check = track(ContentCheck.CheckCoin(5000));
     await flush();
     expect(root.names()).toEqual(['WatchGetCoinWindow']);

@@ -31,7 +31,9 @@ async function coinUpsell(shortfall: number, showShop: boolean, onlyNotEnough: b
       return;
     }
     if (!payEnabled()) {
-      if (platformLink.IsVideoPrepared()) await openOffer('WatchGetCoinWindow').closed;
+      // Within the doubled limit, so no video is played that the server would refuse to pay.
+      if (platformLink.IsVideoPrepared() && videoAllowed(coinVideos))
+        await openOffer('WatchGetCoinWindow').closed;
       else cce.showToast(i18n.t('outOfCoin'));
       return;
     }

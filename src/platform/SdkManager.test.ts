@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sys } from 'engine';
+import { director, sys } from 'engine';
 import { fbInstantHost } from '../../host/fbInstantHost';
 import { nativeHost } from '../../host/nativeHost';
 import { wxHost } from '../../host/wxHost';
 import { G } from '../core/config/G';
 import { Game } from '../core/config/Game';
+import { registerKitWrapper } from '../core/config/kitWrappers';
+import { PlayerPrefs } from '../core/util/PlayerPrefs';
+import { TimeUtil } from '../core/util/TimeUtil';
+import { bindActivities } from '../model/__fixtures__/activityLink';
 import { flush, installLoginScene, resetLoginScene, testIssuer } from './__fixtures__/loginScene';
 import { fbInTools } from './fbInTools';
 import { NativeWrap } from './NativeWrap';
@@ -267,5 +271,138 @@ describe('SdkManager.EnterGame', () => {
     expect(ran).toEqual(expect.arrayContaining(['first', 'second, replaced']));
     expect(ran).not.toContain('second');
     expect(error.mock.calls.length + vi.mocked(console.warn).mock.calls.length).toBeGreaterThan(0);
+  });
+});
+
+describe('SdkManager start-up order', () => {
+  it('starts the ads, then the payments, then the reminders, once a run', () => {
+    const order: string[] = [];
+    const ads = { Init: () => order.push('ads'), reset: () => {} };
+    const payments = { Init: () => order.push('payments') };
+    registerKitWrapper('ADWrap', ads);
+    registerKitWrapper('PaymentWrap', payments);
+    sys.configure({ isNative: true, os: sys.OS.ANDROID });
+    nativeHost.install();
+    nativeHost.listen((call) => call.name === 'NotificationClass.Init' && order.push('reminders'));
+    const callback = vi.fn(() => order.push('callback'));
+    SdkManager.Init(callback);
+    SdkManager.Init(callback);
+    expect(order).toEqual(['ads', 'payments', 'reminders', 'callback', 'callback']);
+    registerKitWrapper('ADWrap', null);
+    registerKitWrapper('PaymentWrap', null);
+  });
+});
+
+describe('SdkManager launch query per login', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    installLoginScene();
+    native(sys.OS.ANDROID)();
+    nativeHost.install();
+  });
+
+  const link = (json: string) => ({
+    kind: 'answer' as const,
+    fields: { success: true, queryUrl: `quornet://query=${encodeURIComponent(json)}` },
+  });
+
+  async function loginAs(userId: number): Promise<void> {
+    Game.SUser!.data.userId = userId;
+    SdkManager.GetQuery(() => {});
+    await flush();
+  }
+
+  it('leaves a later account of the run without the query an earlier one took', async () => {
+    nativeHost.script('SDKHandleClass.getQuery', link('{"inviteId": 55}'));
+    await loginAs(9);
+    expect(G.query).toEqual({ inviteId: '55' });
+    nativeHost.script('SDKHandleClass.getQuery', { kind: 'answer', fields: { success: true, queryUrl: '' } });
+    await loginAs(10);
+    expect(G.query).toEqual({});
+  });
+
+  it('drops an invitation that names the player', async () => {
+    nativeHost.script('SDKHandleClass.getQuery', link('{"inviteId": 9, "type": "share"}'));
+    await loginAs(9);
+    expect(G.query).toEqual({ type: 'share' });
+  });
+
+  it('asks again at the next login when the native side never answered', async () => {
+    nativeHost.script('SDKHandleClass.getQuery', { kind: 'never' });
+    await loginAs(9);
+    vi.advanceTimersByTime(5000);
+    await flush();
+    nativeHost.script('SDKHandleClass.getQuery', link('{"inviteId": 31}'));
+    await loginAs(9);
+    expect(G.query).toEqual({ inviteId: '31' });
+    expect(nativeHost.callsOf('SDKHandleClass.getQuery')).toHaveLength(2);
+  });
+});
+
+describe('SdkManager.GetBotMessage', () => {
+  const NOW = 1_800_000_000;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW * 1000);
+    installLoginScene();
+    TimeUtil.UpdateServerTime(NOW);
+    (globalThis as { appGame?: unknown }).appGame = { logined: true };
+  });
+  afterEach(() => {
+    delete (globalThis as { appGame?: unknown }).appGame;
+    bindActivities();
+    TimeUtil.resetServerDelta();
+  });
+
+  const saleEndingIn = (seconds: number) =>
+    bindActivities({
+      GetActiveShopActivity: () => ({ Name: () => 'Big Sale', EndTime: () => NOW + seconds }),
+    } as never);
+
+  it('gives nothing for a sale ending in 30 minutes', () => {
+    saleEndingIn(1800);
+    expect(SdkManager.GetBotMessage()).toEqual([]);
+  });
+
+  it('for a sale ending in 3 hours schedules the message 2 hours ahead and keeps the next minute 1', () => {
+    saleEndingIn(3 * 3600);
+    const message = SdkManager.GetBotMessage()[0]![0]!;
+    expect(message.tm).toBe(7200);
+    expect(message.st).toBe('Big Sale will end in an hour!');
+    const t = NOW + 7200;
+    const stored = PlayerPrefs.GetInt('FB_BOT_ACTIVITY_LASTTIME');
+    expect(stored % 3600).toBe(60);
+    expect(stored - t).toBeGreaterThanOrEqual(0);
+    expect(stored - t).toBeLessThan(3600);
+  });
+
+  it('builds it again in the same run, and in a new run only 2 h after the stored time', () => {
+    saleEndingIn(3 * 3600);
+    expect(SdkManager.GetBotMessage()).toHaveLength(1);
+    expect(SdkManager.GetBotMessage()).toHaveLength(1);
+    SdkManager.reset();
+    // The stored moment lies ahead of now, so a clock set back does not silence the bot.
+    expect(SdkManager.GetBotMessage()).toHaveLength(1);
+    SdkManager.reset();
+    PlayerPrefs.SetInt('FB_BOT_ACTIVITY_LASTTIME', NOW - 3600);
+    expect(SdkManager.GetBotMessage()).toEqual([]);
+  });
+
+  it('gives nothing while logged out', () => {
+    saleEndingIn(3 * 3600);
+    (globalThis as { appGame?: unknown }).appGame = { logined: false };
+    expect(SdkManager.GetBotMessage()).toEqual([]);
+  });
+
+  it('on instant games sets the session data at each login and every 120 s on one interval', () => {
+    fbInstantHost.install({ issuer: testIssuer });
+    SdkManager.logined();
+    SdkManager.logined();
+    const sets = () => fbInstantHost.api.calls.filter((c) => c.name === 'setSessionData').length;
+    expect(sets()).toBe(2);
+    director.tick(120.1);
+    expect(sets()).toBe(3);
+    director.tick(120.1);
+    expect(sets()).toBe(4);
   });
 });

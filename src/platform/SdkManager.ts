@@ -1,21 +1,56 @@
-import { view } from 'engine';
+import { director, view } from 'engine';
 import { G } from '../core/config/G';
 import { Game } from '../core/config/Game';
+import { kitWrapper } from '../core/config/kitWrappers';
 import { PlayerPrefs } from '../core/util/PlayerPrefs';
+import { TimeUtil } from '../core/util/TimeUtil';
 import { i18n } from '../i18n/i18n';
+import { ActivityMeta } from '../model/meta/ActivityMeta';
 import { fbIn_lib } from './fbIn_lib';
 import { hostMethod, hostRecord, hostText, runSafely, tryHost } from './hostCall';
 import { launchQueryFrom, launchQueryFromLink } from './launchQuery';
 import { FBSdk, SDKHandleClass } from './nativeServices';
+import { NotificationWrap } from './NotificationWrap';
 import { platformBackend, platformTests, type PlatformBackend } from './platformTests';
 import { packagedImagePath } from './sdkVersion';
 import { wx_lib, type WxButton } from './wx_lib';
 import { wxTools } from './wxTools';
 
 const IS_GET_QUERY = 'isGetQuery';
+const BOT_LAST_TIME = 'FB_BOT_ACTIVITY_LASTTIME';
+/** Seconds between two settings of the instant-games session data. */
+const SESSION_DATA_INTERVAL = 120;
+/** A bot message is built again only this long after the last one was scheduled. */
+const BOT_THROTTLE = 7200;
+const HOUR = 3600;
 
 let showHandler: ((result: unknown) => void) | null = null;
 const entryChecks = new Map<string, () => void>();
+/** The player whose login took the launch query; a later account of the run starts without it. */
+let queryTakenBy: number | null = null;
+let botMessageBuilt = false;
+let sessionTimerOn = false;
+const sessionTimerOwner = {};
+
+/** The bot message of one activity (the fields the platform's message bot reads). */
+export interface BotMessage {
+  bg: string;
+  t: string;
+  st: string;
+  da: { u: string; pld: { type: string } };
+  tm: number;
+  bts: { t: string; u: string; pld: { type: string } }[];
+}
+
+/** A fresh launch query from the host: it belongs to whoever logs in next. */
+function setQuery(query: Record<string, string>): void {
+  G.query = query;
+  queryTakenBy = null;
+}
+
+function runStep(what: string, fn: () => void): void {
+  tryHost(what, fn);
+}
 
 function shareTicketOf(record: Record<string, unknown> | null): string | undefined {
   const ticket = hostText(record?.shareTicket);
@@ -70,13 +105,78 @@ export class SdkManager {
       if (backend === 'miniGame') SdkManager.wxInit();
       else if (backend === 'instantGames') SdkManager.fbInInit();
       else if (backend === 'native') SdkManager.NativeInit();
+      // Before the remote configuration, so the switches they read keep their built values. The
+      // ads are found by name: their module opens windows, whose layer imports this one.
+      runStep('ads start', () => kitWrapper<{ Init?(): void }>('ADWrap')?.Init?.());
+      runStep('payments start', () => kitWrapper<{ Init?(): void }>('PaymentWrap')?.Init?.());
+      runStep('reminders start', () => NotificationWrap.Init());
     }
     if (callback) runSafely('SdkManager.Init callback', callback);
   }
 
+  /** After each login's data has arrived. */
+  static logined(): void {
+    if (platformBackend() === 'instantGames') SdkManager.fbLogined();
+  }
+
+  /** The session data for the platform's message bot: now, and every 120 s on one interval. */
+  static fbLogined(): void {
+    SdkManager.setSessionData();
+    if (sessionTimerOn) return;
+    sessionTimerOn = true;
+    director
+      .getScheduler()
+      .schedule(() => SdkManager.setSessionData(), sessionTimerOwner, SESSION_DATA_INTERVAL);
+  }
+
+  private static setSessionData(): void {
+    tryHost('session data', () => {
+      const user = Game.SUser;
+      fbIn_lib.sdk()?.setSessionData?.({
+        nickname: user?.Name() ?? '',
+        playerInfo: { head: user?.Avatar() ?? '', score: user?.Star() ?? 0, level: user?.Coin() ?? 0 },
+        data: SdkManager.GetBotMessage(),
+      });
+    });
+  }
+
+  /**
+   * The message bot's note that the running sale ends in an hour: at most one, and built again
+   * only 2 h after the moment the last one was scheduled for (a minute past an hour).
+   */
+  static GetBotMessage(): BotMessage[][] {
+    const list: BotMessage[][] = [];
+    if (globalThis.appGame?.logined !== true) return list;
+    const manager = ActivityMeta.Manager() as { GetActiveShopActivity?(): ActivityMeta | undefined } | null;
+    const activity = manager?.GetActiveShopActivity?.();
+    if (!activity) return list;
+    const now = TimeUtil.getCurrentTime();
+    const needTime = activity.EndTime() - HOUR - now;
+    if (!(needTime > 0)) return list;
+    const lastTime = PlayerPrefs.GetInt(BOT_LAST_TIME, 0);
+    if (!(botMessageBuilt || lastTime > now || now - lastTime > BOT_THROTTLE)) return list;
+    const payload = { type: 'bot_activity' };
+    list.push([
+      {
+        bg: 'img_share_libao',
+        t: 'Activity will end!',
+        st: `${activity.Name()} will end in an hour!`,
+        da: { u: 'game_play', pld: payload },
+        tm: Math.ceil(needTime),
+        bts: [{ t: 'Play!', u: 'game_play', pld: payload }],
+      },
+    ]);
+    const t = now + needTime;
+    let add = 60 - (t % HOUR);
+    if (add < 0) add += HOUR;
+    PlayerPrefs.SetInt(BOT_LAST_TIME, Math.floor(t + add));
+    botMessageBuilt = true;
+    return list;
+  }
+
   static fbInInit(): void {
     tryHost('entry point data', () => {
-      G.query = launchQueryFrom(fbIn_lib.sdk()?.getEntryPointData?.());
+      setQuery(launchQueryFrom(fbIn_lib.sdk()?.getEntryPointData?.()));
     });
   }
 
@@ -86,7 +186,7 @@ export class SdkManager {
     if (!showHandler) {
       showHandler = (result) => {
         const record = hostRecord(result);
-        G.query = launchQueryFrom(record?.query);
+        setQuery(launchQueryFrom(record?.query));
         G.shareTicket = shareTicketOf(record);
       };
       tryHost('onShow', () => api.onShow?.(showHandler!));
@@ -120,7 +220,7 @@ export class SdkManager {
     tryHost('setKeepScreenOn', () => api.setKeepScreenOn?.({ keepScreenOn: true }));
     tryHost('launch options', () => {
       const options = hostRecord(api.getLaunchOptionsSync?.());
-      G.query = launchQueryFrom(options?.query);
+      setQuery(launchQueryFrom(options?.query));
       G.shareTicket = shareTicketOf(options);
     });
   }
@@ -132,35 +232,49 @@ export class SdkManager {
 
   /**
    * Fills the launch query on the native app, once per player and device, then runs the callback
-   * (after at most 7 + 5 seconds). A query that cannot be read leaves the earlier one.
+   * (after at most 7 + 5 seconds). A query that cannot be read leaves the earlier one. The query
+   * is this login's: one that an earlier account of the run took is dropped, and so is an
+   * invitation naming the player.
    */
   static GetQuery(callback: () => void): void {
-    if (PlayerPrefs.GetBool(IS_GET_QUERY)) {
+    const me = Game.SUser?.Id() ?? 0;
+    if (queryTakenBy !== null && queryTakenBy !== me) G.query = {};
+    queryTakenBy = me;
+    const done = (): void => {
+      if (G.query.inviteId === String(me)) delete G.query.inviteId;
       runSafely('GetQuery callback', callback);
+    };
+    if (PlayerPrefs.GetBool(IS_GET_QUERY)) {
+      done();
       return;
     }
-    PlayerPrefs.SetBool(IS_GET_QUERY, true);
+    // Marked as fetched only once a native side answered: a time-out is asked again next login.
+    const answered = (): void => PlayerPrefs.SetBool(IS_GET_QUERY, true);
     SdkManager.FBGetQuery(() => {
       if (Object.keys(G.query).length > 0 || !SdkManager.IsNative()) {
-        runSafely('GetQuery callback', callback);
+        done();
         return;
       }
       SDKHandleClass.getQuery(String(G.GameConfig.redirectUrl ?? ''), (answer) => {
+        if (answer.success === true) answered();
         const query = launchQueryFromLink(answer.queryUrl);
         if (query) Object.assign(G.query, query);
-        runSafely('GetQuery callback', callback);
+        done();
       });
-    });
+    }, answered);
   }
 
   /** The Facebook part of `GetQuery`: only on the native app, for a Facebook player. */
-  static FBGetQuery(callback: () => void): void {
+  static FBGetQuery(callback: () => void, answered?: () => void): void {
     if (!SdkManager.IsNative() || !Game.SUser?.IsFacebook()) {
       callback();
       return;
     }
     FBSdk.getQuery((answer) => {
-      if (answer.success === true) G.query = launchQueryFrom(answer.query);
+      if (answer.success === true) {
+        answered?.();
+        G.query = launchQueryFrom(answer.query);
+      }
       callback();
     });
   }
@@ -193,6 +307,12 @@ export class SdkManager {
       tryHost('offShow', () => wx_lib.api()?.offShow?.(handler));
     }
     showHandler = null;
+    queryTakenBy = null;
+    botMessageBuilt = false;
+    sessionTimerOn = false;
+    director.getScheduler().unscheduleAllForTarget(sessionTimerOwner);
+    NotificationWrap.reset();
+    kitWrapper<{ reset?(): void }>('ADWrap')?.reset?.();
     SdkManager.inited = false;
     SdkManager.GameClubButton = null;
   }

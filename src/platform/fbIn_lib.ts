@@ -4,6 +4,7 @@ import {
   hostError,
   hostGlobal,
   hostMethod,
+  hostRecord,
   hostText,
   HostCallError,
   PLAYER_WAIT,
@@ -181,6 +182,25 @@ export const fbIn_lib = {
   /** Plays a rewarded video for the ad source; true once it was watched and the reward is due. */
   showRAD(source: string): Promise<boolean> {
     return outcome('showRAD', [source], saidTrue);
+  },
+
+  /**
+   * Plays a rewarded video; completed only on the library's own true, or on a view record that
+   * says so and may carry the network's receipt.
+   */
+  showRADView(source: string): Promise<{ completed: boolean; videoReceipt: string | null }> {
+    return platformCall('showRAD', [source]).then(
+      (value) => {
+        if (value === true) return { completed: true, videoReceipt: null };
+        const view = hostRecord(value);
+        const receipt = typeof view?.videoReceipt === 'string' ? view.videoReceipt : null;
+        return { completed: view?.completed === true, videoReceipt: receipt };
+      },
+      (error: unknown) => {
+        Logs.Warning('[fbIn_lib] platform.showRAD failed', hostError(error).code);
+        return { completed: false, videoReceipt: null };
+      },
+    );
   },
 
   /** Plays an interstitial; true when it completed. */

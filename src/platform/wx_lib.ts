@@ -17,6 +17,22 @@ export interface WxButton {
   onTap?(handler: (result: unknown) => void): void;
 }
 
+/** The platform's rewarded video of one ad unit. */
+export interface WxVideoAd {
+  load?(): PromiseLike<unknown>;
+  /** The placement rides along so the network's receipt can name it. */
+  show?(options?: { placement: string }): PromiseLike<unknown>;
+  onClose?(handler: (result: unknown) => void): void;
+  offClose?(handler: (result: unknown) => void): void;
+}
+
+export interface WxBannerAd {
+  style?: Record<string, number>;
+  show?(): unknown;
+  hide?(): unknown;
+  onResize?(handler: (size: unknown) => void): void;
+}
+
 /** The members of the mini-game API that the game calls. */
 export interface WxApi {
   getSystemInfoSync?(): unknown;
@@ -31,6 +47,8 @@ export interface WxApi {
   createGameClubButton?(options: Record<string, unknown>): WxButton | undefined;
   createUserInfoButton?(options: Record<string, unknown>): WxButton | undefined;
   setKeepScreenOn?(options: Record<string, unknown>): void;
+  createRewardedVideoAd?(options: { adUnitId: string }): WxVideoAd | undefined;
+  createBannerAd?(options: { adUnitId: string; style: Record<string, number> }): WxBannerAd | undefined;
   getUserInfo?(options: WxCallOptions): void;
   login?(options: WxCallOptions): void;
   showModal?(options: WxCallOptions): void;

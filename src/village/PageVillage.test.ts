@@ -170,13 +170,28 @@ describe('PageVillage coin video', () => {
     expect(page.txtAdCoin!.string).toBe('20K');
   });
 
-  it('counts nothing when the server refuses the coins', async () => {
-    installFakeServer(() => ({ answer: { errorCode: 1114, result: {} } }));
+  it.each([
+    ['another reason', 1112, 0],
+    // The server's tally of every device says the half-day's videos are used up.
+    ['the half-day limit', 1114, 8],
+  ])('when the server refuses the coins for %s keeps the count at %i', async (_why, errorCode, count) => {
+    installFakeServer(() => ({ answer: { errorCode, result: {} } }));
     givePlayer(0, new Array(10).fill(0));
     const page = makePage();
     page.initPage();
     await watchOnce(page);
-    expect(PlayerPrefs.GetInt('adCoinCount')).toBe(0);
+    expect(PlayerPrefs.GetInt('adCoinCount')).toBe(count);
+    PlayerPrefs.SetInt('adCoinCount', 0);
+  });
+
+  it('keeps the count the server answers', async () => {
+    installFakeServer(() => ({ answer: { errorCode: 0, result: { coin: 20000, videoCount: 5 } } }));
+    givePlayer(0, new Array(10).fill(0));
+    const page = makePage();
+    page.initPage();
+    await watchOnce(page);
+    expect(PlayerPrefs.GetInt('adCoinCount')).toBe(5);
+    PlayerPrefs.SetInt('adCoinCount', 0);
   });
 
   it('waits for a video: the button enters at the first poll that finds one', () => {

@@ -3,7 +3,6 @@ import { Game } from '../core/config/Game';
 import { MyCustomEvent } from '../core/config/constants';
 import { CommonAssets } from '../core/res/CommonAssets';
 import { BigNumber } from '../core/util/BigNumber';
-import { PlayerPrefs } from '../core/util/PlayerPrefs';
 import { EnterCloseAnim } from '../core/window/EnterCloseAnim';
 import { PlayGetAnimation, PoolType } from '../core/window/PlayGetAnimation';
 import { adsEnabled, showVideo, videoReady } from '../mainscreen/adService';
@@ -12,6 +11,7 @@ import { MetaType } from '../model/meta/MetaType';
 import type { AdGetCoinMeta } from '../model/meta/AdGetCoinMeta';
 import { coinVideos, videoAllowed } from '../model/upsellRules';
 import { SR } from '../net/requests';
+import { countGrantedVideo, refusedVideo } from '../platform/videoCounts';
 import { mainBusy, tutorialFinished } from './villageLinks';
 
 /** Seconds between two looks for a ready video. */
@@ -56,7 +56,8 @@ export class VillageAdCoin {
     if (mainBusy()) return;
     showVideo('watchCoinAd', () => {
       const request = SR.SRUserData.finishVideoCoin(false);
-      request.SetCallBack(() => this.credited());
+      request.SetCallBack((result: unknown) => this.credited(result));
+      request.SetErrorCallBack((answer) => refusedVideo(coinVideos, answer?.errorCode) && this.update());
       request.Send();
     });
   }
@@ -81,9 +82,8 @@ export class VillageAdCoin {
   }
 
   /** The server has paid; the top bar counts up when the first coin lands. */
-  private credited(): void {
-    videoAllowed(coinVideos);
-    PlayerPrefs.SetInt(coinVideos.countKey, PlayerPrefs.GetInt(coinVideos.countKey) + 1);
+  private credited(result: unknown): void {
+    countGrantedVideo(coinVideos, result);
     this.update();
     const start = globalThis.uiRoot?.node;
     const end = (

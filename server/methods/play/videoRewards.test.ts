@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { recordLoginZone } from '../../loginZone';
 import { serverDay, serverDayStart } from '../../serverDay';
 import { projectTables } from '../../serviceHarness';
 import { signVideoReceipt } from '../../videoReceipt';
@@ -9,18 +10,23 @@ import { callOk } from '../testKit';
 const HALF_DAY = 43200;
 const DAY = 86400;
 
+/** The first second of the next half-day in a zone (seconds east of UTC). */
+function nextHalfDay(now: number, zone: number): number {
+  return (Math.floor((now + zone) / HALF_DAY) + 1) * HALF_DAY - zone;
+}
+
 describe('rewarded video limits', () => {
   it.each([
-    ['finishVideoAp', {}, 4, HALF_DAY],
-    ['finishVideoCoin', { byTip: true }, 8, HALF_DAY],
-    ['finishVideoPeterGift', {}, 12, HALF_DAY],
-    ['finishVideoLuckyDraw', {}, 12, HALF_DAY],
+    ['finishVideoAp', {}, 4, HALF_DAY, true],
+    ['finishVideoCoin', { byTip: true }, 8, HALF_DAY, true],
+    ['finishVideoPeterGift', {}, 12, HALF_DAY, false],
+    ['finishVideoLuckyDraw', {}, 12, HALF_DAY, false],
   ])(
     'grants %s (%j) %i times a period, then answers the tip code and grants nothing',
-    (method, fields, limit, period) => {
+    (method, fields, limit, period, ownZone) => {
       const h = playHarness();
       const a = h.login();
-      h.now = serverDayStart(serverDay(h.now) + 1);
+      h.now = ownZone ? nextHalfDay(h.now, 0) : serverDayStart(serverDay(h.now) + 1);
       for (let i = 0; i < limit; i++) callOk(h, a, method, afterWatching(h, a, method, fields));
       const before = counters(a);
       const refused = h.call(a, method, afterWatching(h, a, method, fields));
@@ -35,6 +41,57 @@ describe('rewarded video limits', () => {
   );
 });
 
+describe('spin and coin videos by the half-day of the zone the login reported', () => {
+  it.each([
+    ['UTC+9 at local midnight', 9 * 3600],
+    ['UTC-5 at local noon', -5 * 3600],
+    ['UTC+14', 14 * 3600],
+  ])('start again at the next half-day %s and answer the count', (_name, zone) => {
+    const h = playHarness();
+    const a = h.login();
+    recordLoginZone(a.player, h.now, zone);
+    h.now = nextHalfDay(h.now, zone) - 10;
+    const first = callOk(h, a, 'finishVideoCoin', afterWatching(h, a, 'finishVideoCoin'));
+    const second = callOk(h, a, 'finishVideoCoin', afterWatching(h, a, 'finishVideoCoin'));
+    expect([first.result.videoCount, second.result.videoCount]).toEqual([1, 2]);
+    h.now += 10;
+    const next = callOk(h, a, 'finishVideoCoin', afterWatching(h, a, 'finishVideoCoin'));
+    expect(next.result.videoCount).toBe(1);
+  });
+
+  it('takes a zone past 14 hours as 14 hours, and no number as UTC', () => {
+    const h = playHarness();
+    const a = h.login();
+    recordLoginZone(a.player, h.now, 30 * 3600);
+    h.now = nextHalfDay(h.now, 14 * 3600) - 1;
+    callOk(h, a, 'finishVideoAp', afterWatching(h, a, 'finishVideoAp'));
+    h.now += 1;
+    expect(callOk(h, a, 'finishVideoAp', afterWatching(h, a, 'finishVideoAp')).result.videoCount).toBe(1);
+    recordLoginZone(a.player, h.now, 'east');
+    h.now = nextHalfDay(h.now, 0);
+    expect(callOk(h, a, 'finishVideoAp', afterWatching(h, a, 'finishVideoAp')).result.videoCount).toBe(1);
+  });
+
+  it('answers the count with the tip code past the limit', () => {
+    const h = playHarness();
+    const a = h.login();
+    h.now = nextHalfDay(h.now, 0);
+    for (let i = 0; i < 4; i++) callOk(h, a, 'finishVideoAp', afterWatching(h, a, 'finishVideoAp'));
+    const refused = h.call(a, 'finishVideoAp', afterWatching(h, a, 'finishVideoAp'));
+    expect(refused.errorCode).toBe(1114);
+    expect(refused.result).toMatchObject({ videoCount: 4 });
+  });
+
+  it.each([
+    ['finishVideoAp', 'WatchGetSpinWindow'],
+    ['finishVideoCoin', 'WatchGetCoinWindow'],
+  ])('pays %s for a video of the watch window %s', (method, placement) => {
+    const h = playHarness();
+    const a = h.login();
+    callOk(h, a, method, { byTip: true, videoReceipt: watchedVideo(h, a, placement) });
+  });
+});
+
 describe('spin and coin video limits by the platform the player logs in from', () => {
   it.each([
     ['finishVideoCoin', 'guest', 8],
@@ -47,7 +104,7 @@ describe('spin and coin video limits by the platform the player logs in from', (
     const h = playHarness();
     const a = h.login();
     a.player.data.source = source;
-    h.now = serverDayStart(serverDay(h.now) + 1);
+    h.now = nextHalfDay(h.now, 0);
     for (let i = 0; i < limit; i++) callOk(h, a, method, afterWatching(h, a, method));
     expect(h.call(a, method, afterWatching(h, a, method)).errorCode).toBe(1114);
   });

@@ -5,6 +5,7 @@ import { addCoin, parseRewardText, type RewardItem } from '../rewards';
 import { cell, drawWeighted, mapRow } from '../tableCells';
 import { defineDomain, domainOf } from '../../domainState';
 import type { Player } from '../../PlayerStore';
+import { playerHalfDay } from '../../loginZone';
 import { serverHalfDay } from '../../serverDay';
 import { grantable, grantItems, grantSpins } from './playGrants';
 import { playLinks } from './playLinks';
@@ -17,14 +18,20 @@ import { mapIdOf } from './villageState';
 export interface Limit {
   kind: VideoKind;
   rule: PlayRuleName;
-  period: (now: number) => number;
+  period: (now: number, player: Player) => number;
 }
 
 const halfDay = (rule: PlayRuleName, kind: VideoKind): Limit => ({ kind, rule, period: serverHalfDay });
-const SPIN_VIDEOS = halfDay('videoSpinPerHalfDay', 'spin');
-const SPIN_VIDEOS_NO_PAY = halfDay('videoSpinPerHalfDayNoPay', 'spin');
-const COIN_VIDEOS = halfDay('videoCoinPerHalfDay', 'coin');
-const COIN_VIDEOS_NO_PAY = halfDay('videoCoinPerHalfDayNoPay', 'coin');
+/** The free spin and coin videos turn over at the player's own midnight and noon, as the client counts. */
+const ownHalfDay = (rule: PlayRuleName, kind: VideoKind): Limit => ({
+  kind,
+  rule,
+  period: (now, player) => playerHalfDay(player, now),
+});
+const SPIN_VIDEOS = ownHalfDay('videoSpinPerHalfDay', 'spin');
+const SPIN_VIDEOS_NO_PAY = ownHalfDay('videoSpinPerHalfDayNoPay', 'spin');
+const COIN_VIDEOS = ownHalfDay('videoCoinPerHalfDay', 'coin');
+const COIN_VIDEOS_NO_PAY = ownHalfDay('videoCoinPerHalfDayNoPay', 'coin');
 /**
  * Account origins whose hosts may run without purchases (the instant-games and mini-game
  * platforms); the app and the browser build always sell coins. Known to the server from the
@@ -41,7 +48,7 @@ const LUCKY_DRAWS = halfDay('luckyDrawPerHalfDay', 'luckyDraw');
  * reward was granted.
  */
 export function limited(ctx: MethodContext, limit: Limit, reward: () => MethodOutcome): MethodOutcome {
-  const period = limit.period(ctx.now);
+  const period = limit.period(ctx.now, ctx.player);
   if (usesIn(ctx.player, limit.kind, period, ctx.now) >= playRule(ctx.tables, limit.rule)) {
     return refuse(ErrorCode.AD_TOOMANY_FAILED, 'no more of these rewards for now');
   }
@@ -53,10 +60,21 @@ export function limited(ctx: MethodContext, limit: Limit, reward: () => MethodOu
   return outcome;
 }
 
+/**
+ * `limited`, with the period's count after this use in the answer's "videoCount", so every device
+ * of the player offers the videos by the server's tally.
+ */
+function counted(ctx: MethodContext, limit: Limit, reward: () => MethodOutcome): MethodOutcome {
+  const outcome = limited(ctx, limit, reward);
+  const videoCount = usesIn(ctx.player, limit.kind, limit.period(ctx.now, ctx.player), ctx.now);
+  if (outcome.ok) return ok({ ...(outcome.result as Record<string, unknown>), videoCount });
+  return outcome.code === ErrorCode.AD_TOOMANY_FAILED ? { ...outcome, result: { videoCount } } : outcome;
+}
+
 /** Spins for a video; the slot page's random-amount video gives 1 to the rule's most. */
 export const finishVideoAp: MethodHandler = (fields, ctx) =>
-  afterVideo(fields, ctx, ['watchSpinAd'], () =>
-    limited(ctx, NO_PAY_SOURCES.has(ctx.player.data.source) ? SPIN_VIDEOS_NO_PAY : SPIN_VIDEOS, () => {
+  afterVideo(fields, ctx, ['watchSpinAd', 'WatchGetSpinWindow'], () =>
+    counted(ctx, NO_PAY_SOURCES.has(ctx.player.data.source) ? SPIN_VIDEOS_NO_PAY : SPIN_VIDEOS, () => {
       const count =
         fields.random === true
           ? ctx.random.int(1, Math.max(1, playRule(ctx.tables, 'videoRandomSpinsMax')))
@@ -68,8 +86,8 @@ export const finishVideoAp: MethodHandler = (fields, ctx) =>
 
 /** The coins of the map's "adGetCoin" row: "coinByTip" for the out-of-coins offer, else "coin". */
 export const finishVideoCoin: MethodHandler = (fields, ctx) =>
-  afterVideo(fields, ctx, ['watchCoinAd'], () =>
-    limited(ctx, NO_PAY_SOURCES.has(ctx.player.data.source) ? COIN_VIDEOS_NO_PAY : COIN_VIDEOS, () => {
+  afterVideo(fields, ctx, ['watchCoinAd', 'WatchGetCoinWindow'], () =>
+    counted(ctx, NO_PAY_SOURCES.has(ctx.player.data.source) ? COIN_VIDEOS_NO_PAY : COIN_VIDEOS, () => {
       const coins = cell(
         mapRow(ctx.tables, 'adGetCoin', mapIdOf(ctx.player, ctx.now)),
         fields.byTip === true ? 'coinByTip' : 'coin',

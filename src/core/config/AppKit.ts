@@ -1,26 +1,10 @@
-import { js } from 'engine';
+import { kitWrapper } from './kitWrappers';
 import { LogEventWrap } from '../../platform/LogEventWrap';
 import { NativeWrap } from '../../platform/NativeWrap';
 import { SdkManager } from '../../platform/SdkManager';
 import { UserWrap } from '../../platform/UserWrap';
 
-/** The wrappers that live in feature folders or are not built yet: found by their registered names. */
-export type KitWrapperName = 'PaymentWrap' | 'ShareWrap' | 'ADWrap' | 'LeaderBoardWrap' | 'NotificationWrap';
-
-const registered = new Map<KitWrapperName, unknown>();
-
-/**
- * Makes a wrapper reachable through the kit; its module calls this when it loads (the page's entry
- * loads every feature). A wrapper registered as a class name is found without it.
- */
-export function registerKitWrapper(name: KitWrapperName, wrapper: unknown): void {
-  registered.set(name, wrapper);
-}
-
-/** The wrapper under name, or null while its module has not loaded; the caller names its type. */
-export function kitWrapper<T>(name: KitWrapperName): T | null {
-  return ((registered.get(name) ?? js.getClassByName(name)) as T | undefined) ?? null;
-}
+export { kitWrapper, registerKitWrapper, type KitWrapperName } from './kitWrappers';
 
 export { LogEventWrap, NativeWrap, SdkManager, UserWrap };
 

@@ -76,6 +76,7 @@ describe('SR factories', () => {
         ['from', 'app_guest'],
         ['platform', sys.os],
         ['credential', 'g'.repeat(24)],
+        ['timeZone', expect.any(Number)],
       ],
       false,
     ],
@@ -87,6 +88,7 @@ describe('SR factories', () => {
         ['accountId', 'b'.repeat(24)],
         ['platform', sys.os],
         ['credential', 'b'.repeat(24)],
+        ['timeZone', expect.any(Number)],
       ],
       false,
     ],
@@ -99,6 +101,7 @@ describe('SR factories', () => {
         ['from', 'app_fb'],
         ['platform', sys.os],
         ['credential', 'v1.x.y'],
+        ['timeZone', expect.any(Number)],
       ],
       false,
     ],
@@ -110,6 +113,7 @@ describe('SR factories', () => {
         ['accountId', 'fb_7'],
         ['from', 'fbIn'],
         ['platform', sys.os],
+        ['timeZone', expect.any(Number)],
       ],
       false,
     ],
@@ -486,6 +490,7 @@ describe('SR requests on the wire', () => {
       'from',
       'platform',
       'credential',
+      'timeZone',
     ]);
   });
 

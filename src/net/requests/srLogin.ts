@@ -1,4 +1,5 @@
 import { sys } from 'engine';
+import { TimeUtil } from '../../core/util/TimeUtil';
 import { logout } from '../serverMessages';
 import type { ServerRequest } from '../ServerRequest';
 import { buildRequest } from './requestBuild';
@@ -19,6 +20,8 @@ function login(accountId: string, from?: string, credential?: string): ServerReq
     ['from', from],
     ['platform', sys.os],
     ['credential', proof],
+    // The free video limits turn over at the player's own midnight and noon.
+    ['timeZone', TimeUtil.TimeZoneInSecond],
   ]);
 }
 

@@ -6,14 +6,17 @@ function getData(): ServerRequest {
   return applyField(buildRequest('getUserData'), 'userdata', () => Game.SUser);
 }
 
-/** `random` asks for a random amount instead of the fixed one; always sent. */
-function finishVideoAp(random?: boolean): ServerRequest {
-  return videoReward('finishVideoAp', 'watchSpinAd', [['random', random === true]]);
+/**
+ * `random` asks for a random amount instead of the fixed one; always sent. `placement` is where
+ * the video was watched, whose receipt goes with the request.
+ */
+function finishVideoAp(random?: boolean, placement = 'watchSpinAd'): ServerRequest {
+  return videoReward('finishVideoAp', placement, [['random', random === true]]);
 }
 
 /** `byTip` is always sent, false when omitted. */
-function finishVideoCoin(byTip?: boolean): ServerRequest {
-  return videoReward('finishVideoCoin', 'watchCoinAd', [['byTip', byTip === true]]);
+function finishVideoCoin(byTip?: boolean, placement = 'watchCoinAd'): ServerRequest {
+  return videoReward('finishVideoCoin', placement, [['byTip', byTip === true]]);
 }
 
 function finishVideoSlotCoin6(): ServerRequest {

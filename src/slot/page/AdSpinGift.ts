@@ -3,9 +3,9 @@ import { SoundManager } from '../../core/audio/SoundManager';
 import { Logs } from '../../core/util/Logs';
 import { showVideo } from '../../mainscreen/adService';
 import type { AnswerEnvelope } from '../../net/NetRequest';
-import { ErrorCode } from '../../net/ErrorCode';
 import { SRUserData } from '../../net/requests/srUserData';
-import { adSpinsUsedUp, countAdSpin } from './adSpinCount';
+import { spinVideos } from '../../model/upsellRules';
+import { countGrantedVideo, refusedVideo } from '../../platform/videoCounts';
 
 /** The hold the gift's flight keeps on the slot lock. */
 export const AD_SPIN_HOLDER = 'adSpin';
@@ -69,15 +69,15 @@ export class AdSpinGift {
     const request = SRUserData.finishVideoAp(random);
     request.SetSilence(false);
     request.SetCallBack((result: unknown) => {
+      countGrantedVideo(spinVideos, result);
       if (generation !== this.generation) return;
-      countAdSpin();
       this.page.updateSpinAd();
       const n = Math.max(0, Math.floor(Number((result as { count?: unknown } | null)?.count) || 0));
       this.later(() => this.fly(n, random), PLAY_DELAY);
     });
     request.SetErrorCallBack((answer: AnswerEnvelope) => {
+      refusedVideo(spinVideos, answer?.errorCode);
       if (generation !== this.generation) return;
-      if (answer?.errorCode === ErrorCode.AD_TOOMANY_FAILED) adSpinsUsedUp();
       this.page.updateSpinAd();
     });
     request.Send();

@@ -336,8 +336,6 @@ export const KO_EMPTY: readonly string[] = [
   'village_news_log_shield',
   'village_news_log_pig',
   'village_news_log_invite',
-  'watch_spin',
-  'watch_coin',
   'ActivitySpecialOfferCoin',
   'ActivitySpecialOfferSpin',
   'ActivityAttackMasterFinal2',
