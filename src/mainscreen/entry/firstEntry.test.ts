@@ -5,6 +5,7 @@ import '../../activity/ActivitySalePackWindow';
 import '../../activity/ActivitySpecialOfferWindow';
 import '../../activity/HeistMainWindow';
 import '../../interaction/news/VillageNewsWindow';
+import '../../social/InviteWindow';
 import { ActivityManager } from '../../activity/ActivityManager';
 import { G } from '../../core/config/G';
 import { Game } from '../../core/config/Game';
