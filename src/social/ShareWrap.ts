@@ -47,15 +47,18 @@ export const upadteType = Object.freeze({
 /** Context errors that mean the player is already where the share goes. */
 const SAME_CONTEXT = 'SAME_CONTEXT';
 
+/** The caller's fields a payload carries, in the caller's order; anything else stays home. */
+const PAYLOAD_TEXT_KEYS: ReadonlySet<string> = new Set(['type', 'intent', 'url']);
+
 /**
  * The payload as sent: the caller's known text fields, then the sharer's id over any of the
  * caller's, so it always comes last and is always the sharer's.
  */
 function stamped(data: SharePayload | null | undefined): Record<string, string | number> {
   const out: Record<string, string | number> = {};
-  for (const key of ['type', 'intent', 'url'] as const) {
-    const value = data?.[key];
-    if (typeof value === 'string') out[key] = value;
+  for (const key of Object.keys(data ?? {})) {
+    const value = (data as Record<string, unknown>)[key];
+    if (PAYLOAD_TEXT_KEYS.has(key) && typeof value === 'string') out[key] = value;
   }
   out.inviteId = Game.SUser?.UserId() ?? 0;
   return out;
