@@ -49,7 +49,7 @@ export function inviteWindow(): Prefab {
             label('btnFBNum', { pos: [90, 0], size: [100, 60] }, {}, { fontSize: 28, hex: '#ffd166' }),
           ],
         ),
-        { ...closeButton(win, 'event_close', [250, 290]), name: 'btn_close' },
+        closeButton(win, 'event_close', [250, 290]),
       ]),
     ],
   );

@@ -2,6 +2,9 @@
 // to the main screen began and when the game was announced ready, a per-frame record of the login
 // window's bar and tip, its localised labels, and who the server says the player is.
 import { Director, director, Label, UIOpacity, UITransform, type Node } from 'engine';
+import { fbInstantHost } from '../host/fbInstantHost';
+import { nativeHost } from '../host/nativeHost';
+import { wxHost } from '../host/wxHost';
 import type { LoginWindow } from '../src/app/LoginWindow';
 import { Game } from '../src/core/config/Game';
 import { MyCustomEvent } from '../src/core/config/constants';
@@ -68,6 +71,8 @@ export interface StartupHooks {
    * with its one outcome. For the purchase journeys until the shop's tiles can be tapped in them.
    */
   pay(productId: string, thanksFrom?: string): Promise<{ ok: boolean; code: string | number | null }>;
+  /** What the host stand-ins were asked to share and to open, in order, on the page's backend. */
+  shares(): { shares: unknown[]; opened: string[] };
 }
 
 type Clock = () => number;
@@ -174,5 +179,9 @@ export function installStartupProbe(now: Clock): StartupHooks {
           resolve({ ok, code: code ?? null });
         });
       }),
+    shares: () => ({
+      shares: [...nativeHost.shares, ...fbInstantHost.shares, ...wxHost.shares],
+      opened: nativeHost.openedPages.slice(),
+    }),
   };
 }
