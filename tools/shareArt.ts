@@ -1,6 +1,6 @@
 // Placeholder share art: the card window with its twelve cards (a coloured panel, a title, avatar
 // frames and names) and the pictures under "share/" that the cards and the plain shares show.
-import type { TagPicture } from './petGlyphs';
+import { blockText, blockTextSize, type TagPicture } from './petGlyphs';
 import { label, node, ref, sprite, windowPrefab, type NodeData } from './prefabNodes';
 import { encodePng } from './villageIcons';
 
@@ -54,9 +54,8 @@ function nameLabel(id: string, pos: [number, number]): NodeData {
 function card(art: CardArt): NodeData {
   const two = art.avatars.length === 2;
   const xs = two ? [-150, 150] : [0];
-  const children: NodeData[] = [
-    label(`${art.id}Title`, { pos: [0, 120], size: [560, 50] }, { text: art.title }, { fontSize: 34 }),
-  ];
+  // The title is part of the card's picture, as in every language the card's art is.
+  const children: NodeData[] = [];
   art.avatars.forEach((id, i) => children.push(avatarSlot(id, [xs[i]!, 10])));
   art.names.forEach((id, i) => children.push(nameLabel(id, [xs[i]!, -100])));
   return node(
@@ -71,7 +70,7 @@ const PAIRS: CardArt[] = [
   {
     id: 'shareAttackNode',
     picture: 'shareAttack',
-    title: 'ATTACK!',
+    title: 'ATTACK',
     hex: '#e63946',
     avatars: ['shareAttackSelfAvatar', 'shareAttackOtherAvatar'],
     names: ['shareAttackSelftName', 'shareAttackOtherName'],
@@ -79,7 +78,7 @@ const PAIRS: CardArt[] = [
   {
     id: 'shareRaidFriendNode',
     picture: 'shareRaidFriend',
-    title: 'RAID!',
+    title: 'RAID A FRIEND',
     hex: '#f4a261',
     avatars: ['shareRaidFriendAvatarSelf', 'shareRaidFriendAvatarOther'],
     names: ['shareRaidFriendLabelSelf', 'shareRaidFriendLabelOther'],
@@ -87,7 +86,7 @@ const PAIRS: CardArt[] = [
   {
     id: 'shareRaidStrangerNode',
     picture: 'shareRaidStranger',
-    title: 'RAID!',
+    title: 'RAID',
     hex: '#e9c46a',
     avatars: ['shareRaidStrangerAvatarSelf', 'shareRaidStrangerAvatarOther'],
     names: ['shareRaidStrangerLabelSelf', 'shareRaidStrangerLabelOther'],
@@ -105,7 +104,7 @@ const PAIRS: CardArt[] = [
 const SINGLES: [string, string, string, string][] = [
   ['updateRaid', 'updateRaid', 'RAIDED', '#2a9d8f'],
   ['updateRaidExcellent', 'updateRaidExcellent', 'BIG RAID', '#264653'],
-  ['updateAttackSuccess', 'updateAttackSuccess', 'HIT!', '#d62828'],
+  ['updateAttackSuccess', 'updateAttackSuccess', 'HIT', '#d62828'],
   ['updateAttackFailed', 'updateAttackFailed', 'BLOCKED', '#457b9d'],
   ['updateSteal', 'updateSteal', 'SPINS TAKEN', '#8338ec'],
 ];
@@ -155,8 +154,13 @@ function hexRgb(hex: string): [number, number, number] {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
-/** A panel of the colour with a light rim and diagonal bands, so a picture shows which way is up. */
-function panelPicture(width: number, height: number, hex: string): TagPicture {
+const TITLE_CELL = 5;
+
+/**
+ * A panel of the colour with a light rim and diagonal bands under a darker top band (so a picture
+ * shows which way is up), with its title in block letters across the top band.
+ */
+function panelPicture(width: number, height: number, hex: string, title = ''): TagPicture {
   const [r, g, b] = hexRgb(hex);
   const rgba = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++)
@@ -167,13 +171,18 @@ function panelPicture(width: number, height: number, hex: string): TagPicture {
       const k = rim ? 1.6 : top ? 0.7 : band ? 1.1 : 1;
       rgba.set([Math.min(255, r * k), Math.min(255, g * k), Math.min(255, b * k), 255], (y * width + x) * 4);
     }
+  if (title) {
+    const [w, h] = blockTextSize(title, TITLE_CELL);
+    blockText(rgba, width, title, Math.round((width - w) / 2), Math.round((height / 5 - h) / 2), TITLE_CELL);
+  }
   return { width, height, png: encodePng(width, height, rgba) };
 }
 
 /** The card backgrounds and the plain shares' pictures, by asset path. */
 export function sharePictures(): Map<string, TagPicture> {
   const out = new Map<string, TagPicture>();
-  for (const art of ALL_CARDS) out.set(`share/${art.picture}`, panelPicture(...CARD_SIZE, art.hex));
+  for (const art of ALL_CARDS)
+    out.set(`share/${art.picture}`, panelPicture(...CARD_SIZE, art.hex, art.title));
   out.set('share/share1', panelPicture(...SHARE_SIZE, '#1d3557'));
   out.set('share/share_energy', panelPicture(...SHARE_SIZE, '#2d6a4f'));
   out.set('share/share_coin', panelPicture(...SHARE_SIZE, '#b08900'));

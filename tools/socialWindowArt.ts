@@ -45,7 +45,12 @@ export function inviteWindow(): Prefab {
           { pos: [0, -250], size: [300, 76] },
           { window: win, handler: 'event_share_messenger', hex: MESSENGER },
           [
-            label('btnFBText', { pos: [-40, 0], size: [180, 60] }, { text: 'Messenger' }, { fontSize: 26 }),
+            label(
+              'btnFBText',
+              { pos: [-40, 0], size: [180, 60] },
+              { key: 'ShareInviteDialogTitle' },
+              { fontSize: 22 },
+            ),
             label('btnFBNum', { pos: [90, 0], size: [100, 60] }, {}, { fontSize: 28, hex: '#ffd166' }),
           ],
         ),
