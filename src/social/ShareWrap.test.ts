@@ -99,6 +99,29 @@ describe('ShareWrap payloads', () => {
   });
 });
 
+describe('ShareWrap.shareScreen on the mini-game platform', () => {
+  it('grabs the area of the canvas in its pixels into a 500 x 400 file and shares it at once', () => {
+    onMiniGame();
+    const { done, seen } = outcome();
+    ShareWrap.shareScreen('Help', { x: 0, y: 20, width: 640, height: 960 }, {}, done, 'jigsaw');
+    // The canvas is 750 pixels across a view 640 units wide.
+    const r = 750 / 640;
+    const [grab] = wxHost.api.callsOf('canvas.toTempFilePathSync');
+    expect(grab!.args[0]).toEqual({
+      x: 0,
+      y: 1334 / 2 - (20 + 480) * r,
+      width: 750,
+      height: 960 * r,
+      destWidth: 500,
+      destHeight: 400,
+    });
+    expect(wxHost.shares).toEqual([
+      { title: 'Help', imageUrl: 'wxfile://tmp/grab_1.png', query: 'inviteId=4711' },
+    ]);
+    expect(seen()).toEqual([1, 0]);
+  });
+});
+
 describe('ShareWrap on a native build', () => {
   beforeEach(() => {
     sys.configure({ isNative: true, os: sys.OS.ANDROID });

@@ -1,4 +1,4 @@
-import { view, type Node } from 'engine';
+import type { Node } from 'engine';
 import { registerKitWrapper } from '../core/config/AppKit';
 import { Game } from '../core/config/Game';
 import { format } from '../core/config/langExtensions';
@@ -11,7 +11,7 @@ import { i18n } from '../i18n/i18n';
 import { AttributionEvent } from '../platform/attributionCodes';
 import { fbIn_lib } from '../platform/fbIn_lib';
 import { fbInTools } from '../platform/fbInTools';
-import { hostError, hostGlobal, hostText, PLAYER_WAIT, withTimeout } from '../platform/hostCall';
+import { hostError, PLAYER_WAIT, withTimeout } from '../platform/hostCall';
 import { LogEventWrap } from '../platform/LogEventWrap';
 import { FBSdk, ShareClass } from '../platform/nativeServices';
 import type { NativeAnswer } from '../platform/NativeWrap';
@@ -19,7 +19,7 @@ import { SdkManager } from '../platform/SdkManager';
 import { packagedImagePath } from '../platform/sdkVersion';
 import { wxTools } from '../platform/wxTools';
 import { cardShare, type CardShareOption } from './cardShare';
-import { capture, getBase64, getScreen, type ScreenRect } from './sharePictures';
+import { capture, getBase64, getScreen, wxCanvasArea, type ScreenRect } from './sharePictures';
 
 export type { CardShareOption } from './cardShare';
 export type { ScreenRect } from './sharePictures';
@@ -155,40 +155,6 @@ function postContextUpdate(
     () => Logs.Debug('[ShareWrap] context update posted', source),
     (error: unknown) => Logs.Debug('[ShareWrap] context update failed', hostError(error).code),
   );
-}
-
-/** Side of the mini-game platform's temporary share picture. */
-const WX_SHOT = Object.freeze({ width: 500, height: 400 });
-
-interface WxCanvas {
-  width?: number;
-  height?: number;
-  toTempFilePathSync?(options: Record<string, number>): unknown;
-}
-
-/** The mini-game canvas's grab of a screen area into a temporary file; '' when the host has none. */
-function wxCanvasArea(rect: ScreenRect): string {
-  const canvas = hostGlobal<WxCanvas>('canvas');
-  const width = Number(canvas?.width) || 0;
-  const height = Number(canvas?.height) || 0;
-  const visible = view.getVisibleSize().width;
-  if (!canvas?.toTempFilePathSync || !(width > 0) || !(visible > 0)) return '';
-  const r = width / visible;
-  try {
-    return hostText(
-      canvas.toTempFilePathSync({
-        x: width / 2 + (rect.x - rect.width / 2) * r,
-        y: height / 2 - (rect.y + rect.height / 2) * r,
-        width: rect.width * r,
-        height: rect.height * r,
-        destWidth: WX_SHOT.width,
-        destHeight: WX_SHOT.height,
-      }),
-    );
-  } catch (error) {
-    Logs.Warning('[ShareWrap] the canvas grab failed', error);
-    return '';
-  }
 }
 
 function tutorialDone(): boolean {

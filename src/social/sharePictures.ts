@@ -21,7 +21,7 @@ import { CameraLayers } from '../core/config/constants';
 import { Game } from '../core/config/Game';
 import { refuseRemoteImage } from '../core/res/remoteImagePolicy';
 import { Logs } from '../core/util/Logs';
-import { withTimeout } from '../platform/hostCall';
+import { hostGlobal, hostText, withTimeout } from '../platform/hostCall';
 import { SdkManager } from '../platform/SdkManager';
 
 /** The area of a screen share: its centre from the screen centre (y up) and its size, in design units. */
@@ -234,4 +234,38 @@ export async function getScreen(rect: ScreenRect): Promise<string | undefined> {
   const surface = new DrawingSurface(area.width, area.height);
   surface.data.set(topDown);
   return surface.toDataURL('image/jpeg');
+}
+
+/** Side of the mini-game platform's temporary share picture. */
+const WX_SHOT = Object.freeze({ width: 500, height: 400 });
+
+interface WxCanvas {
+  width?: number;
+  height?: number;
+  toTempFilePathSync?(options: Record<string, number>): unknown;
+}
+
+/** The mini-game canvas's grab of a screen area into a temporary file; '' when the host has none. */
+export function wxCanvasArea(rect: ScreenRect): string {
+  const canvas = hostGlobal<WxCanvas>('canvas');
+  const width = Number(canvas?.width) || 0;
+  const height = Number(canvas?.height) || 0;
+  const visible = view.getVisibleSize().width;
+  if (!canvas?.toTempFilePathSync || !(width > 0) || !(visible > 0)) return '';
+  const r = width / visible;
+  try {
+    return hostText(
+      canvas.toTempFilePathSync({
+        x: width / 2 + (rect.x - rect.width / 2) * r,
+        y: height / 2 - (rect.y + rect.height / 2) * r,
+        width: rect.width * r,
+        height: rect.height * r,
+        destWidth: WX_SHOT.width,
+        destHeight: WX_SHOT.height,
+      }),
+    );
+  } catch (error) {
+    Logs.Warning('[ShareWrap] the canvas grab failed', error);
+    return '';
+  }
 }
