@@ -4,6 +4,7 @@ import {
   encodePng,
   fileUtils,
   Node,
+  screenPixels,
   setPictureCodec,
   sys,
   UITransform,
@@ -142,6 +143,29 @@ describe('getScreen', () => {
     const y0 = visible.h / 2 + rect.y - rect.height / 2;
     expect(pixelAt(image, 0, 0)).toEqual(drawnPixel(x0, y0 + 47, visible.w));
     expect(pixelAt(image, 0, 47)).toEqual(drawnPixel(x0, y0, visible.w));
+  });
+
+  it('reads the drawn screen where the back end can, the same rows as the snap camera', async () => {
+    sys.configure({ isNative: true });
+    const asked: number[][] = [];
+    screenPixels.setReader((x, y, w, h) => {
+      asked.push([x, y, w, h]);
+      const out = new Uint8Array(w * h * 4);
+      for (let row = 0; row < h; row++)
+        for (let col = 0; col < w; col++) out.set(drawnPixel(x + col, y + row, 640), (row * w + col) * 4);
+      return out;
+    });
+    try {
+      const grab = getScreen(rect);
+      director.tick(1 / 60);
+      const image = decode(fileUtils.getDataFromFile((await grab)!)!);
+      const x0 = 640 / 2 + rect.x - rect.width / 2;
+      const y0 = 1136 / 2 + rect.y - rect.height / 2;
+      expect(asked).toEqual([[x0, y0, 64, 48]]);
+      expect(pixelAt(image, 0, 0)).toEqual(drawnPixel(x0, y0 + 47, 640));
+    } finally {
+      screenPixels.setReader(null);
+    }
   });
 
   it('elsewhere gives a JPEG of the area, top row first', async () => {

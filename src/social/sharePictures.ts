@@ -13,6 +13,7 @@ import {
   native,
   Node,
   RenderTexture,
+  screenPixels,
   UITransform,
   view,
   type Pixels,
@@ -184,11 +185,49 @@ function snapCameraNode(): Node | null {
   return node;
 }
 
+/** The area's RGBA rows, bottom-up, read off the drawn screen and scaled to its design size. */
+async function readScreenArea(rect: ScreenRect): Promise<Uint8Array | null> {
+  const visible = view.getVisibleSize();
+  const pixels = view.getVisibleSizeInPixel();
+  const kx = pixels.width / visible.width;
+  const ky = pixels.height / visible.height;
+  const frame = nextDrawnFrame('screen grab');
+  const taken: { pixels: Uint8Array | null } = { pixels: null };
+  const x0 = (visible.width / 2 + rect.x - rect.width / 2) * kx;
+  const y0 = (visible.height / 2 + rect.y - rect.height / 2) * ky;
+  const pw = Math.max(1, Math.round(rect.width * kx));
+  const ph = Math.max(1, Math.round(rect.height * ky));
+  // Read in the after-draw event itself, while the frame is still on the drawing buffer.
+  const take = (): void => {
+    taken.pixels = screenPixels.read(x0, y0, pw, ph);
+  };
+  director.once(Director.EVENT_AFTER_DRAW, take);
+  try {
+    await frame.drawn;
+  } finally {
+    frame.cancel();
+    director.off(Director.EVENT_AFTER_DRAW, take);
+  }
+  const got = taken.pixels;
+  if (!got || got.length < pw * ph * 4) return null;
+  const out = new Uint8Array(rect.width * rect.height * 4);
+  for (let j = 0; j < rect.height; j++) {
+    const sy = Math.min(ph - 1, Math.floor(((j + 0.5) * ph) / rect.height));
+    for (let i = 0; i < rect.width; i++) {
+      const sx = Math.min(pw - 1, Math.floor(((i + 0.5) * pw) / rect.width));
+      out.set(got.subarray((sy * pw + sx) * 4, (sy * pw + sx) * 4 + 4), (j * rect.width + i) * 4);
+    }
+  }
+  return out;
+}
+
 /**
- * The area's RGBA rows, bottom-up, from the snap camera's drawing of every layer after the next
- * frame; null when none could be read. The camera draws only while it grabs.
+ * The area's RGBA rows, bottom-up: off the drawn screen where the back end reads it, else from
+ * the snap camera's drawing of every layer after the next frame; null when none could be read.
+ * The camera draws only while it grabs.
  */
 async function grabArea(rect: ScreenRect): Promise<Uint8Array | null> {
+  if (screenPixels.available) return readScreenArea(rect);
   const node = snapCameraNode();
   if (!node) return null;
   const visible = view.getVisibleSize();

@@ -24,6 +24,7 @@ type Probe = {
   uiRoot: { GetWindow(name: string): { node: { getChildByPath(p: string): unknown } } | null } | null;
   ShareWrap: {
     normalShare(kind: string, o: { avatar: string[]; name: string[] }): Promise<void> | undefined;
+    getScreen(rect: { x: number; y: number; width: number; height: number }): Promise<string | undefined>;
   };
 };
 type Hooks = { __startup: { shares(): { shares: Shared[]; opened: string[] } } };
@@ -170,6 +171,29 @@ describe.skipIf(!chromiumPath)('shares', () => {
       expect(
         await page.evaluate(() => (globalThis as unknown as Probe).uiRoot?.GetWindow('ShareHelper') ?? null),
       ).toBeNull();
+      // A screen grab (the jigsaw's share) holds what the screen shows: the slot page's own 2D
+      // drawing, not an empty picture.
+      const grab = await page.evaluate(async () => {
+        const share = (globalThis as unknown as Probe).ShareWrap;
+        const jpeg = await share.getScreen({ x: 0, y: 0, width: 320, height: 480 });
+        const bitmap = await createImageBitmap(await (await fetch(jpeg!)).blob());
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [bitmap.width, bitmap.height];
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(bitmap, 0, 0);
+        const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+        const colours = new Set<number>();
+        for (let i = 0; i < data.length; i += 4 * 97)
+          colours.add((data[i]! >> 4) * 256 + (data[i + 1]! >> 4) * 16 + (data[i + 2]! >> 4));
+        return {
+          jpeg: jpeg!.slice(0, 23),
+          width: bitmap.width,
+          height: bitmap.height,
+          colours: colours.size,
+        };
+      });
+      expect(grab).toMatchObject({ jpeg: 'data:image/jpeg;base64,', width: 320, height: 480 });
+      expect(grab.colours).toBeGreaterThan(8);
       expect(errors.filter((e) => !outsideHost(e))).toEqual([]);
       await close();
     },
