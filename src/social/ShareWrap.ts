@@ -360,7 +360,11 @@ export const ShareWrap = Object.freeze({
   /** Invites with a poster card, then (unless onlyInvite) shares another; nothing before the tutorial ends. */
   inviteAndShare(option: CardShareOption, onlyInvite = false): Promise<void> | undefined {
     if (!tutorialDone()) return undefined;
-    const invite = i18n.t(`Invite_tip_${Math.floor(Math.random() * 5)}`);
+    const key = `Invite_tip_${Math.floor(Math.random() * 5)}`;
+    // The tips come from the configuration's locale table; without one the friend gets the plain
+    // invitation, never the key itself.
+    const tip = i18n.t(key);
+    const invite = tip && tip !== key ? tip : i18n.t('ShareInviteNew');
     return cardShare.invite(option, onlyInvite, invite, option.shareTitle ?? 'share');
   },
 });

@@ -124,14 +124,31 @@ describe('invitation posters', () => {
       ['platform.inviteAsync', 'platform.shareAsync'],
     ],
   ])('%s', async (_name, onlyInvite, randoms, posted) => {
+    i18n.setLocaleSource(() => en);
+    i18n.init('en');
     const random = vi.spyOn(Math, 'random');
     for (const r of [0.2, ...randoms]) random.mockReturnValueOnce(r);
     await drive(ShareWrap.inviteAndShare({ ...option, shareTitle: 'Help!' }, onlyInvite));
     const shares = fbInstantHost.shares;
     expect(shares.map((s) => s.via)).toEqual(posted);
-    expect(shares[0]).toMatchObject({ payload: { inviteId: 4711 } });
+    // No locale table here brings the invitation tips: the friend gets the plain invitation.
+    expect(shares[0]).toMatchObject({ text: en.ShareInviteNew, payload: { inviteId: 4711 } });
     if (!onlyInvite) expect(shares[1]).toMatchObject({ text: 'Help!', payload: { inviteId: 4711 } });
     expect(LoadingWindow.isshow).toBe(false);
+  });
+});
+
+describe('invitation tips', () => {
+  it('invite with the tip the locale table holds for the drawn number', async () => {
+    i18n.setLocaleSource(() => ({ ...en, Invite_tip_1: 'Come raid with me!' }));
+    i18n.init('en');
+    const random = vi.spyOn(Math, 'random');
+    for (const r of [0.2, 0.1, 0.5]) random.mockReturnValueOnce(r);
+    await drive(ShareWrap.inviteAndShare(option, true));
+    expect(fbInstantHost.shares[0]).toMatchObject({
+      via: 'platform.inviteAsync',
+      text: 'Come raid with me!',
+    });
   });
 });
 
