@@ -101,6 +101,59 @@ async function rewardedView(source: string): Promise<unknown> {
   return view.end === 'watched' ? { completed: true, videoReceipt: view.videoReceipt } : { completed: false };
 }
 
+/** Scores by leaderboard name, then by player id. */
+const boards = new Map<string, Map<string, number>>();
+
+function leaderboard(name: string): Record<string, unknown> {
+  const scores = boards.get(name) ?? new Map<string, number>();
+  boards.set(name, scores);
+  return {
+    getName: () => name,
+    getPlayerEntryAsync: async('leaderboard.getPlayerEntryAsync', () => {
+      const score = scores.get(me().id);
+      return score === undefined ? null : { getScore: () => score, getPlayer: () => playerObject(me()) };
+    }),
+    setScoreAsync: async('leaderboard.setScoreAsync', (a) => {
+      const score = Number(a[0]);
+      // A board keeps a player's best.
+      if (Number.isFinite(score) && score > (scores.get(me().id) ?? -Infinity)) scores.set(me().id, score);
+      return { getScore: () => scores.get(me().id) };
+    }),
+  };
+}
+
+/** One share, invitation or update the game posted, as the platform received it. */
+export interface InstantShare {
+  /** "FBInstant.shareAsync", "platform.inviteAsync", ... */
+  via: string;
+  text: string;
+  /** The picture: a data address. */
+  image: string;
+  /** What travels with it: `data` of the SDK, `payload` of the library. */
+  payload: unknown;
+  template?: string;
+}
+
+function shareOf(call: { name: string; args: unknown[] }): InstantShare {
+  const o = (call.args[0] ?? {}) as Record<string, unknown>;
+  const via = call.name.startsWith('platform.') ? call.name : `FBInstant.${call.name}`;
+  return {
+    via,
+    text: typeof o.text === 'string' ? o.text : '',
+    image: typeof o.image === 'string' ? o.image : '',
+    payload: o.data ?? o.payload,
+    ...(typeof o.template === 'string' ? { template: o.template } : {}),
+  };
+}
+
+const SHARE_CALLS = new Set([
+  'shareAsync',
+  'updateAsync',
+  'platform.shareAsync',
+  'platform.updateAsync',
+  'platform.inviteAsync',
+]);
+
 function adInstance(placement: string): Record<string, unknown> {
   return {
     getPlacementID: () => placement,
@@ -167,7 +220,11 @@ function buildSdk(): Record<string, unknown> {
       createAsync: async('context.createAsync', (a) => {
         contextId = `ctx_${String(a[0])}`;
       }),
+      getPlayersAsync: async('context.getPlayersAsync', () =>
+        contextId ? [me(), ...(opts().connectedPlayers ?? [])].map(playerObject) : [],
+      ),
     },
+    getLeaderboardAsync: async('getLeaderboardAsync', (a) => leaderboard(String(a[0]))),
     payments: {
       onReady: sync('payments.onReady', (a) => {
         if (typeof a[0] === 'function') queueMicrotask(a[0] as () => void);
@@ -242,6 +299,19 @@ export const fbInstantHost = {
     return webAnalytics;
   },
 
+  /** Every share, invitation and update posted since install, in order (what the player's friends got). */
+  get shares(): InstantShare[] {
+    return api.calls.filter((c) => SHARE_CALLS.has(c.name)).map(shareOf);
+  },
+
+  /** Makes the player refuse the next context choices and creations ("USER_INPUT"), or stop refusing. */
+  refuseContexts(refuse: boolean): void {
+    for (const name of ['context.chooseAsync', 'context.createAsync']) {
+      if (refuse) api.script(name, { kind: 'fail', error: { code: 'USER_INPUT', message: 'closed' } });
+      else api.unscript(name);
+    }
+  },
+
   /** The last session data the game set. */
   get sessionData(): Record<string, unknown> | null {
     return sessionData;
@@ -260,6 +330,7 @@ export const fbInstantHost = {
     contextId = null;
     webAnalytics = null;
     unconsumed.length = 0;
+    boards.clear();
     api.detach();
   },
 };

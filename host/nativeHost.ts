@@ -1,4 +1,4 @@
-import { evalAnswer, isPlainObject, nativeRegistry } from 'engine';
+import { device, evalAnswer, isPlainObject, nativeRegistry } from 'engine';
 import { AnswerTiming, type Later } from './answerTiming';
 
 // Stand-ins for the phone's native classes behind the bridge; the one owner of every class the game
@@ -134,8 +134,32 @@ const timing = new AnswerTiming();
 
 /** Every call received since install or reset, in order. */
 export const calls: HostCall[] = [];
-/** Store pages the device class opened, in order. */
+/** Addresses the phone opened, in order: store pages the device class opened and links the game opened. */
 export const openedPages: string[] = [];
+
+/** One share the native side was asked for, as it received it. */
+export interface NativeShare {
+  /** "ShareClass.ShareObject", "FBSdk.share" or "FBSdk.shareImage". */
+  via: string;
+  text: string;
+  url?: string;
+  /** The picture: a file path or a data address. */
+  imagePath?: string;
+  /** What travels with it (the image share's JSON text). */
+  data?: string;
+}
+
+const SHARE_METHODS = new Set(['ShareClass.ShareObject', 'FBSdk.share', 'FBSdk.shareImage']);
+
+function shareOf(call: HostCall): NativeShare {
+  const m = call.message;
+  const text = typeof m.title === 'string' && call.name !== 'FBSdk.shareImage' ? m.title : m.message;
+  const out: NativeShare = { via: call.name, text: typeof text === 'string' ? text : '' };
+  for (const key of ['url', 'imagePath', 'data'] as const) {
+    if (typeof m[key] === 'string') out[key] = m[key];
+  }
+  return out;
+}
 
 function deliver(text: string): void {
   timing.track(evalAnswer(ANSWER_ENTRY, text));
@@ -207,6 +231,12 @@ function bridgeNames(className: string, method: string, os: 'ios' | 'android'): 
 export const nativeHost = {
   calls,
   openedPages,
+
+  /** The shares asked for since install or reset, in order. */
+  get shares(): NativeShare[] {
+    return calls.filter((c) => SHARE_METHODS.has(c.name)).map(shareOf);
+  },
+
   /** Registers every native method into the engine's registry, in both operating systems' spellings. */
   install(): void {
     nativeHost.uninstall();
@@ -220,6 +250,7 @@ export const nativeHost = {
       }
     }
     timing.attach();
+    device.setHooks({ openURL: (url) => void openedPages.push(url) });
   },
 
   /** Whether the native classes are registered now. */
@@ -284,6 +315,7 @@ export const nativeHost = {
   /** Removes every class and every fake over them. */
   uninstall(): void {
     for (const remove of removers) remove();
+    if (removers.length > 0) device.setHooks({ openURL: null });
     removers = [];
     timing.detach();
     provided = new Map();

@@ -70,6 +70,11 @@ export class ScriptedApi {
     this.behaviours.set(name, behaviour);
   }
 
+  /** Back to the method's own default answer. */
+  unscript(name: string): void {
+    this.behaviours.delete(name);
+  }
+
   callsOf(name: string): ApiCall[] {
     return this.calls.filter((c) => c.name === name);
   }

@@ -61,6 +61,7 @@ interface HostButton {
 const api = new ScriptedApi('wx');
 let options: WxHostOptions | null = null;
 let remove: (() => void) | null = null;
+let removeCanvas: (() => void) | null = null;
 let authorised = true;
 let showHandlers: Handler[] = [];
 let shareProvider: (() => unknown) | null = null;
@@ -213,10 +214,29 @@ function buildWx(): Record<string, unknown> {
   };
 }
 
+/** The game's own canvas as the platform publishes it: a size and grabs of its areas into files. */
+function buildGameCanvas(): Record<string, unknown> {
+  let grabs = 0;
+  return {
+    width: 750,
+    height: 1334,
+    toTempFilePathSync: sync('canvas.toTempFilePathSync', () => `wxfile://tmp/grab_${++grabs}.png`),
+  };
+}
+
 export const wxHost = {
   api,
   buttons,
   canvas,
+
+  /** The shares the game made (title, picture, query), in order. */
+  get shares(): { title: string; imageUrl: string; query: string }[] {
+    return api.callsOf('shareAppMessage').map((c) => {
+      const o = (c.args[0] ?? {}) as Record<string, unknown>;
+      const text = (k: string) => (typeof o[k] === 'string' ? (o[k] as string) : '');
+      return { title: text('title'), imageUrl: text('imageUrl'), query: text('query') };
+    });
+  },
 
   install(next: WxHostOptions): void {
     wxHost.uninstall();
@@ -224,6 +244,7 @@ export const wxHost = {
     authorised = next.authorised ?? true;
     api.attach();
     remove = publishGlobal('wx', buildWx());
+    removeCanvas = publishGlobal('canvas', buildGameCanvas());
   },
 
   /** The app comes back to the foreground with this launch (query, share ticket). */
@@ -251,6 +272,8 @@ export const wxHost = {
   uninstall(): void {
     remove?.();
     remove = null;
+    removeCanvas?.();
+    removeCanvas = null;
     options = null;
     showHandlers = [];
     shareProvider = null;

@@ -49,7 +49,10 @@ export interface GamePageOptions {
   errors: Parameters<typeof setPageErrorSource>[0];
   /** Milliseconds since navigation start. */
   now(): number;
-  /** A developer page playing on a phone's host fakes ("android", "ios") with a Facebook sign-in. */
+  /**
+   * A developer page playing on a phone's host fakes ("android", "ios") with a Facebook sign-in, or
+   * inside the instant-games host ("instantGames").
+   */
   device?: { backend: string | null; facebookId: string | null } | null;
 }
 
@@ -58,6 +61,7 @@ function deviceOf(
   options: GamePageOptions,
 ): Pick<BrowserHostOptions, 'backend' | 'facebook' | 'facebookSignedIn'> {
   const backend = options.device?.backend;
+  if (backend === 'instantGames') return { backend };
   if (backend !== 'android' && backend !== 'ios') return { backend: 'browser' };
   const id = options.device?.facebookId;
   return id

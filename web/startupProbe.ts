@@ -2,6 +2,9 @@
 // to the main screen began and when the game was announced ready, a per-frame record of the login
 // window's bar and tip, its localised labels, and who the server says the player is.
 import { Director, director, Label, UIOpacity, UITransform, type Node } from 'engine';
+import { fbInstantHost } from '../host/fbInstantHost';
+import { nativeHost } from '../host/nativeHost';
+import { wxHost } from '../host/wxHost';
 import type { LoginWindow } from '../src/app/LoginWindow';
 import { Game } from '../src/core/config/Game';
 import { MyCustomEvent } from '../src/core/config/constants';
@@ -61,6 +64,8 @@ export interface StartupHooks {
   playerId(): number;
   /** The analytics events sent so far, by name, in order. */
   events(): string[];
+  /** What the host stand-ins were asked to share and to open, in order, on the page's backend. */
+  shares(): { shares: unknown[]; opened: string[] };
 }
 
 type Clock = () => number;
@@ -160,5 +165,9 @@ export function installStartupProbe(now: Clock): StartupHooks {
       return Number.isSafeInteger(id) && id > 0 ? id : 0;
     },
     events: () => events.slice(),
+    shares: () => ({
+      shares: [...nativeHost.shares, ...fbInstantHost.shares, ...wxHost.shares],
+      opened: nativeHost.openedPages.slice(),
+    }),
   };
 }

@@ -21,3 +21,5 @@ export type { RichTextSegment, RichTextLayout, RichTextLayoutOptions } from './r
 export { Graphics, LineCap, LineJoin } from './Graphics';
 export type { GraphicsCommand } from './Graphics';
 export { Mask, MaskType } from './Mask';
+export { DrawingSurface, dataAddress, decodePicture, setPictureCodec } from './DrawingSurface';
+export type { Pixels, PictureCodec } from './DrawingSurface';

@@ -25,3 +25,4 @@ export { FogType, ShadowType, type SceneSettingsSection } from './sceneSettings'
 export { SkeletalAnimation, SkeletalAnimationSocket } from './SkeletalAnimation';
 export { raycastNodes, type RaycastHit, type RaycastResult } from './raycast';
 export { renderCaps } from './renderCaps';
+export { screenPixels, type ScreenReader } from './screenPixels';

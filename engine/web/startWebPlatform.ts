@@ -1,10 +1,12 @@
 import { assetManager } from '../assets/AssetManager';
 import { ImageAsset } from '../assets/ImageAsset';
+import { setPictureCodec } from '../2d/DrawingSurface';
 import { audioSystem } from '../audio/audioSystem';
 import { game, RealTimeRunner } from '../director/Game';
 import { WebAudioBackend } from './WebAudioBackend';
 import { attachWebInput } from './webInput';
 import { createWebImageDecoder } from './webImageDecoder';
+import { createWebPictureCodec } from './webPictureCodec';
 import { attachWebLifecycle } from './webLifecycle';
 import { installWebSys } from './webSys';
 import { attachWebView } from './webView';
@@ -57,6 +59,8 @@ export function startWebPlatform(options: WebPlatformOptions): WebPlatform {
   const previousDecoder = ImageAsset.decoder;
   ImageAsset.decoder = createWebImageDecoder();
   undo.push(() => (ImageAsset.decoder = previousDecoder));
+  const previousCodec = setPictureCodec(createWebPictureCodec());
+  undo.push(() => setPictureCodec(previousCodec));
   if (bundleBase !== undefined) {
     const previousBase = assetManager.bundleBase;
     assetManager.bundleBase = bundleBase;

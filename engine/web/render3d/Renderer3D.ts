@@ -11,6 +11,7 @@ import { clamp01 } from '../../math';
 import { Camera } from '../../render3d/Camera';
 import { CameraClearFlag, CameraProjection } from '../../render3d/cameraEnums';
 import { RenderTexture } from '../../render3d/RenderTexture';
+import { screenPixels } from '../../render3d/screenPixels';
 import type { Node } from '../../scene/Node';
 import {
   getRenderTextureProvider,
@@ -94,6 +95,7 @@ export class Renderer3D implements RenderTextureProvider {
     }
     setRenderTextureProvider(this);
     RenderTexture.setPixelReader((rt, x, y, w, h, buffer) => this._readPixels(rt, x, y, w, h, buffer));
+    screenPixels.setReader((x, y, w, h) => this._readScreen(x, y, w, h));
   }
 
   /** Whether WebGL came up; false means every texture stays transparent. */
@@ -157,6 +159,7 @@ export class Renderer3D implements RenderTextureProvider {
     this._stopped = true;
     if (getRenderTextureProvider() === this) setRenderTextureProvider(null);
     RenderTexture.setPixelReader(null);
+    screenPixels.setReader(null);
     this._unpublishYSign();
     this._mirror.dispose();
     this._targets.dispose();
@@ -285,6 +288,21 @@ export class Renderer3D implements RenderTextureProvider {
       }
     }
     return dst;
+  }
+
+  /** The drawn frame's pixels of the canvas region, clipped to it; counted as a read-back. */
+  private _readScreen(x: number, y: number, w: number, h: number): Uint8Array | null {
+    const ctx = this._gl?.getContext();
+    if (!ctx) return null;
+    const width = Math.min(w, ctx.drawingBufferWidth - x);
+    const height = Math.min(h, ctx.drawingBufferHeight - y);
+    if (width <= 0 || height <= 0) return null;
+    this.stats.readBacks++;
+    const out = new Uint8Array(width * height * 4);
+    // Whatever the last pass left bound, the screen is the default framebuffer.
+    ctx.bindFramebuffer(ctx.FRAMEBUFFER, null);
+    ctx.readPixels(x, y, width, height, ctx.RGBA, ctx.UNSIGNED_BYTE, out);
+    return out;
   }
 
   private _threeCamera(camera: Camera): ThreeCamera {

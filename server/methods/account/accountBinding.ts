@@ -4,6 +4,7 @@ import { socialAccountKey } from '../../PlayerStore';
 import { ResultCode } from '../../resultCodes';
 import { LOGIN_SOURCES, MAX_ACCOUNT_LENGTH } from '../login';
 import { ok, refuse, type MethodHandler } from '../methodTypes';
+import { settleInvitation } from './invitations';
 
 /** The social login source of a "from", as the login knows it; guests have nothing to bind. */
 function socialSource(from: unknown): { source: string; prefix: string } | undefined {
@@ -42,6 +43,7 @@ const bindAccount: MethodHandler = (fields, ctx) => {
 
   data.accountId = accountId;
   data.source = origin.source;
+  settleInvitation(ctx);
   return ok({ accountId, source: data.source });
 };
 

@@ -1,9 +1,10 @@
-// Hands the play rules what they read and report of this domain (VIP, records, quests), and
+// Hands the play rules what they read and report of this domain (VIP, records, quests, invitations), and
 // sells the gold daily-bonus wheel of the play rules.
 import { ContentType } from '../rewards';
 import { spinDailyBonusWheel } from '../play/dailyBonus';
 import { linkPlay } from '../play/playLinks';
 import { slotOf } from '../play/slotState';
+import { settleInvitation } from './invitations';
 import { registerProductGrant, ShopType } from './products';
 import { recordAction } from './progress';
 import { isVipNow } from './status';
@@ -13,6 +14,7 @@ const FIRST_GOLD_SPIN = 'qn.goldbonusfirst';
 
 linkPlay({
   isVip: isVipNow,
+  villageReached: settleInvitation,
   count: (ctx, player, counter, amount) => recordAction(ctx, player, counter, amount),
 });
 

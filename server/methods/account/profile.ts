@@ -7,6 +7,7 @@ import { idField } from '../fields';
 import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTypes';
 import { friendsOf, linkFriends, MAX_FRIENDS } from '../social/friends';
 import { starsOf } from '../social/stars';
+import { settleInvitation } from './invitations';
 import { isVipNow } from './status';
 
 /** Profile keys kept beside the player record's name, avatar and country. */
@@ -122,6 +123,7 @@ const updateUserInfo: MethodHandler = (fields, ctx) => {
     if (accepted[key] !== undefined) profile[key] = accepted[key]!;
   }
   recordInviter(ctx, profile, fields.inviteId);
+  settleInvitation(ctx);
   return ok({ userinfo: userinfo(ctx.player, ctx.now), ...(ignored.length ? { ignored } : {}) });
 };
 

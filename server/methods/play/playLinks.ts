@@ -50,6 +50,8 @@ export interface PlayLinks {
    * activity's reward for it and answers what was granted (nothing while none runs).
    */
   payVillageFinished(ctx: MethodContext, nextMapId: number): RewardItem[];
+  /** The caller moved on to a new village (an invitation may take with it). */
+  villageReached(ctx: MethodContext): void;
   /** Whether a slot-collect activity takes the symbols a spin wins. */
   canCollectSymbols(ctx: MethodContext): boolean;
   collectSymbols(ctx: MethodContext, count: number): void;
@@ -68,6 +70,7 @@ const DEFAULTS: PlayLinks = {
   addServantExp: () => {},
   climbLadder: () => {},
   payVillageFinished: () => [],
+  villageReached: () => {},
   canCollectSymbols: () => false,
   collectSymbols: () => {},
   scoreTournament: () => {},

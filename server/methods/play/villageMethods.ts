@@ -104,6 +104,7 @@ export const askNextVillage: MethodHandler = (_fields, ctx) => {
   // Paid before the move, so the activity's trigger sees the map the player finished.
   const rewards = playLinks().payVillageFinished(ctx, state.mapId + 1);
   Object.assign(state, emptyVillage(state.mapId + 1));
+  playLinks().villageReached(ctx);
   return ok({ userVillage: villageRecord(state, ctx.player.userId), rewards });
 };
 

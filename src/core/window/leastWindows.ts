@@ -11,7 +11,6 @@ const LEAST_WINDOWS: ReadonlyMap<string, string> = new Map([
   ['LevelBonusWindow', 'Least/LevelBonusWindow'],
   ['DailyBonusNode', 'Least/DailyBonusNode'],
   ['LeaderboardWindow', 'Least/LeaderboardWindow'],
-  ['InviteWindow', 'Least/InviteWindow'],
   ['SignInWindow', 'Least/SignInWindow'],
   ['GetRewardWindow', 'Least/GetRewardWindow'],
   ['GiftsPopUpWindow', 'Least/GiftsPopUpWindow'],

@@ -334,6 +334,8 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   gifts_tab2: 'البطاقات',
   gifts_title: 'الهدايا',
   invite_addnumber_type0: '+{0}',
+  inviteNeedMoreSpins: 'تحتاج المزيد من الدورات؟',
+  inviteUpper: 'ادعُ',
   invite_invite: 'ادعُ',
   invite_lineA:
     '<color=#97511E>  　ادعُ أصدقاءك واحصل على' +

@@ -20,9 +20,13 @@ export const MAIN_WINDOW_PREFABS: readonly string[] = [
 
 /**
  * A transport whose resources bundle holds the given prefabs below "window/", as shipped, with the
- * assets outside "window/" they refer to (effects, skeletons, pictures), so they load as in the game.
+ * assets outside "window/" they refer to (effects, skeletons, pictures), so they load as in the game,
+ * and the assets the code loads by path (`assets`, full asset paths).
  */
-export function shippedWindowTransport(paths: readonly string[]): MemoryTransport {
+export function shippedWindowTransport(
+  paths: readonly string[],
+  assetPaths: readonly string[] = [],
+): MemoryTransport {
   const files: Record<string, MemoryFile> = {};
   const assets: Record<string, { type: string; file: string }> = {};
   const add = (path: string, listed: boolean): void => {
@@ -38,6 +42,7 @@ export function shippedWindowTransport(paths: readonly string[]): MemoryTranspor
       add(match[1]!, false);
   };
   for (const path of paths) add(`window/${path}`, true);
+  for (const path of assetPaths) add(path, false);
   files['assets/resources/index.json'] = JSON.stringify({ name: 'resources', assets, scenes: {} });
   return new MemoryTransport(files);
 }

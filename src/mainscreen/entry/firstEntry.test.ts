@@ -6,6 +6,7 @@ import '../../activity/ActivitySpecialOfferWindow';
 import '../../activity/HeistMainWindow';
 import '../../activity/tournament/ActivitySlotSymbolShowWindow';
 import '../../interaction/news/VillageNewsWindow';
+import '../../social/InviteWindow';
 import { ActivityManager } from '../../activity/ActivityManager';
 import { G } from '../../core/config/G';
 import { Game } from '../../core/config/Game';
