@@ -33,6 +33,8 @@ export interface DevStackOptions {
   scrambleKey?: readonly number[];
   /** Signs the hot-update manifests; a pair made for this start when absent. */
   manifestKeys?: ManifestKeyPair;
+  /** The page server's dependency folder (`ServeOptions.cacheDir`). */
+  viteCacheDir?: string;
   /** Called when the page port is taken: another port to try, or null to give up. */
   onPagePortTaken?: (port: number) => number | null;
 }
@@ -101,6 +103,7 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStack>
           announce: options.announce,
           watch: options.watch,
           platformStandIn: game.developer,
+          cacheDir: options.viteCacheDir,
         }),
       );
     let page: GameServer;

@@ -7,7 +7,7 @@ import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import type { BuiltBundle } from '../../tools/buildAssets';
 import { startDevStack, type PageEnv } from '../../web/devStack';
 import type { GameServer } from '../../web/serve';
-import { stackBundles } from './runBuild';
+import { stackBundles, stackViteCache } from './runBuild';
 
 export interface GameStack {
   /** The page's address, ending in "/". */
@@ -24,13 +24,19 @@ export interface GameStack {
 }
 
 export async function startGameStack(): Promise<GameStack> {
-  const { bundlesDir, bundles, release } = await stackBundles();
+  const { bundlesDir, bundles, release: releaseBundles } = await stackBundles();
+  const viteCache = stackViteCache();
+  const release = () => {
+    releaseBundles();
+    viteCache.release();
+  };
   try {
     const stack = await startDevStack({
       pagePort: 0,
       gamePort: 0,
       resourcePort: 0,
       bundlesDir,
+      viteCacheDir: viteCache.cacheDir,
       // Each stack starts with no players and leaves nothing behind.
       database: MEMORY_DATABASE,
       announce: false,
