@@ -14,8 +14,8 @@ export default defineConfig({
   test: {
     include: ['{engine,src,server,host,web,tools}/**/*.test.ts'],
     environment: 'node',
-    // Each file still gets its own modules, in a fresh context of a worker that keeps Node's and the
-    // packages' loaded: a file no longer starts a process and loads them again.
+    // Each file still gets a fresh context with its own modules, in a worker process kept from file
+    // to file rather than started again for each.
     pool: 'vmForks',
     // The game's logs, its analytics lines and the pages' consoles show only for a failing test.
     silent: 'passed-only',
