@@ -5,8 +5,9 @@ import { fileURLToPath } from 'node:url';
 import { rulesFromConfig } from '../server/configRules';
 import { startStandInGameServer, type StandInGameServer } from '../server/gameServer';
 import { startResourceServer, type StandInResourceServer } from '../server/resourceServer';
+import type { PlatformStandInAccess } from '../host/platformIssuers';
 import type { ManifestKeyPair } from '../tools/manifestSigning';
-import { HOST, startGameServer, type GameServer } from './serve';
+import { HOST, startGameServer } from './serve';
 
 const CONFIG_DIR = fileURLToPath(new URL('../assets/config', import.meta.url));
 /** What the page build reads of the environment to find its servers. */
@@ -17,6 +18,19 @@ export const PAGE_ENV = [
   'VITE_HOT_UPDATE_PUBLIC_KEY',
 ] as const;
 export type PageEnv = Readonly<Record<(typeof PAGE_ENV)[number], string>>;
+
+/** What serves the page: vite's page server, or another that serves a build of it. */
+export interface PageServer {
+  /** The page's address, ending in "/". */
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** Serves a page built for the stack's servers and handed its developer port. */
+export type StartPage = (
+  pageEnv: PageEnv,
+  platformStandIn: PlatformStandInAccess | null,
+) => Promise<PageServer>;
 
 export interface DevStackOptions {
   /** Ports on 127.0.0.1; 0 takes a free one. */
@@ -33,12 +47,16 @@ export interface DevStackOptions {
   scrambleKey?: readonly number[];
   /** Signs the hot-update manifests; a pair made for this start when absent. */
   manifestKeys?: ManifestKeyPair;
+  /** The page server's dependency folder (`ServeOptions.cacheDir`). */
+  viteCacheDir?: string;
   /** Called when the page port is taken: another port to try, or null to give up. */
   onPagePortTaken?: (port: number) => number | null;
+  /** Serves the page in place of vite's page server (the page options above then go unused). */
+  startPage?: StartPage;
 }
 
 export interface DevStack {
-  readonly page: GameServer;
+  readonly page: PageServer;
   readonly game: StandInGameServer;
   readonly resource: StandInResourceServer;
   /** The build-time variables that point a page build at these servers. */
@@ -101,11 +119,14 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStack>
           announce: options.announce,
           watch: options.watch,
           platformStandIn: game.developer,
+          cacheDir: options.viteCacheDir,
         }),
       );
-    let page: GameServer;
+    let page: PageServer;
     try {
-      page = await servePage(options.pagePort);
+      page = options.startPage
+        ? await options.startPage(pageEnv, game.developer)
+        : await servePage(options.pagePort);
     } catch (error) {
       const next = isPortTaken(error) ? (options.onPagePortTaken?.(options.pagePort) ?? null) : null;
       if (next === null) throw error;

@@ -3,7 +3,7 @@ import { createReadStream, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer, type Plugin, type ViteDevServer } from 'vite';
+import { createServer, type InlineConfig, type Plugin, type ViteDevServer } from 'vite';
 import type { PlatformStandInAccess } from '../host/platformIssuers';
 import { PLATFORM_STAND_IN_DEFINE } from './platformAccess';
 
@@ -29,6 +29,12 @@ export interface ServeOptions {
    * serves (developer pages only: a release build is not served from here).
    */
   platformStandIn?: PlatformStandInAccess | null;
+  /**
+   * Vite's folder for its pre-bundled dependencies; build/vite of the checkout by default.
+   * Servers started side by side each need their own: one that re-bundles replaces the files
+   * another's pages are still loading.
+   */
+  cacheDir?: string;
 }
 
 export interface GameServer {
@@ -122,16 +128,16 @@ function bundlesPlugin(dir: string): Plugin {
   };
 }
 
-/** Starts vite over the page folder on 127.0.0.1, with the bundles under /bundles/. */
-export async function startGameServer(options: ServeOptions = {}): Promise<GameServer> {
+/** Vite's settings for the page server; a warm-up that bundles the dependencies ahead uses the same. */
+export function pageServerConfig(options: ServeOptions = {}): InlineConfig {
   const port = options.port ?? (Number(process.env.PORT) || 0);
   const announce = options.announce ?? true;
   const watch = options.watch ?? true;
-  const vite = await createServer({
+  return {
     configFile: false,
     root: path.resolve(options.pageDir ?? path.join(REPO_ROOT, 'web')),
-    // The checkout's own: checkouts sharing one node_modules would overwrite each other's.
-    cacheDir: path.join(REPO_ROOT, 'build', 'vite'),
+    // The checkout's own by default: checkouts sharing one node_modules would overwrite each other's.
+    cacheDir: options.cacheDir ?? path.join(REPO_ROOT, 'build', 'vite'),
     publicDir: false,
     appType: 'mpa',
     clearScreen: false,
@@ -146,7 +152,13 @@ export async function startGameServer(options: ServeOptions = {}): Promise<GameS
       ...(watch ? {} : { hmr: false, watch: null }),
     },
     plugins: [bundlesPlugin(options.bundlesDir ?? path.join(REPO_ROOT, 'build', 'bundles'))],
-  });
+  };
+}
+
+/** Starts vite over the page folder on 127.0.0.1, with the bundles under /bundles/. */
+export async function startGameServer(options: ServeOptions = {}): Promise<GameServer> {
+  const announce = options.announce ?? true;
+  const vite = await createServer(pageServerConfig(options));
   try {
     await vite.listen();
   } catch (error) {

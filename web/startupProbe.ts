@@ -16,6 +16,8 @@ import { LogEventWrap } from '../src/platform/LogEventWrap';
 const HAND_OVER_STEP = 5;
 /** A minute of frames at 60 Hz; the login window rarely lasts that long. */
 const LOGIN_FRAMES = 3600;
+/** The start-up's analytics events; past these a long session (a soak) would keep every name it sent. */
+const EVENT_NAMES = 1000;
 
 /** Milliseconds since navigation start (the page's `performance.now()`); null until it happened. */
 export interface StartupMarks {
@@ -62,7 +64,7 @@ export interface StartupHooks {
   loginLabels(): LoginLabel[] | null;
   /** The player id the server gave; 0 before login. */
   playerId(): number;
-  /** The analytics events sent so far, by name, in order. */
+  /** The analytics events sent so far, by name, in order; the first thousand. */
   events(): string[];
   /** What the host stand-ins were asked to share and to open, in order, on the page's backend. */
   shares(): { shares: unknown[]; opened: string[] };
@@ -108,7 +110,7 @@ export function installStartupProbe(now: Clock): StartupHooks {
   let channel: typeof globalThis.eventCenter = null;
 
   LogEventWrap.setSender((name, params) => {
-    events.push(name);
+    if (events.length < EVENT_NAMES) events.push(name);
     if (name === 'loading_detail' && params.step === HAND_OVER_STEP && marks.handOver === null)
       marks.handOver = now();
   });

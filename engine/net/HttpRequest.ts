@@ -290,8 +290,14 @@ function copyBody(body: string | ArrayBuffer | Uint8Array): string | ArrayBuffer
   return body.slice(0);
 }
 
-/** Node's fetch wraps the socket error (with its `code`) in a generic TypeError; hand over the socket's. */
+/**
+ * Node's fetch wraps the socket error (with its `code`) in a generic TypeError; hand over the socket's.
+ * Told by name, not instanceof: fetch's errors are made in Node's own realm, which a script run in
+ * another context (the unit run's pool) does not share.
+ */
 function underlyingError(error: unknown): unknown {
-  if (error instanceof TypeError && error.cause instanceof Error) return error.cause;
+  const cause = (error as { cause?: unknown } | null)?.cause;
+  if ((error as Error | null)?.name === 'TypeError' && typeof cause === 'object' && cause !== null)
+    return cause;
   return error;
 }

@@ -4,7 +4,7 @@ import { onTestFailed } from 'vitest';
 import type { BuiltBundle } from '../../tools/buildAssets';
 import { HOST, startGameServer, type GameServer, type ServeOptions } from '../../web/serve';
 import { CHROMIUM_ARGS, SKIP_MESSAGE, findChromium } from './chromium';
-import { stackBundles } from './runBuild';
+import { stackBundles, stackViteCache } from './runBuild';
 
 export { CHROMIUM_ARGS, SKIP_MESSAGE, findChromium };
 
@@ -32,11 +32,17 @@ export interface StartServerOptions {
  * fresh folder for other assets; close removes what it built.
  */
 export async function startServer(options: StartServerOptions = {}): Promise<TestServer> {
-  const { bundlesDir, bundles, release } = await stackBundles(options);
+  const { bundlesDir, bundles, release: releaseBundles } = await stackBundles(options);
+  const viteCache = stackViteCache();
+  const release = () => {
+    releaseBundles();
+    viteCache.release();
+  };
   try {
     const server = await startGameServer({
       port: 0,
       bundlesDir,
+      cacheDir: viteCache.cacheDir,
       announce: false,
       watch: false,
       platformStandIn: options.platformStandIn,

@@ -8,8 +8,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import type { PlatformStandInAccess } from '../../host/platformIssuers';
 import { DEVELOPER_CODE_DEFINE } from '../../src/core/config/developerCode';
 import { PAGE_ENV, type PageEnv } from '../../web/devStack';
+import { PLATFORM_STAND_IN_DEFINE } from '../../web/platformAccess';
 import { HOST, bundleHandler } from '../../web/serve';
 import { runBuild } from './runBuild';
 
@@ -25,6 +27,13 @@ const TYPES: Record<string, string> = {
  * the start-up hooks the tests read. A plain release build ignores every query switch.
  */
 export const TEST_HOOKS_ENV: Readonly<Record<string, string>> = Object.freeze({ VITE_PAGE_TEST_HOOKS: '1' });
+/**
+ * The developer page the journeys play, built: the same code vite's page server sends module by
+ * module, in a few files a page loads in a fraction of the time.
+ */
+export const DEVELOPER_PAGE_ENV: Readonly<Record<string, string>> = Object.freeze({
+  VITE_DEVELOPER_BUILD: '1',
+});
 
 export interface BuiltPage {
   /** The page's address, ending in "/". */
@@ -42,6 +51,8 @@ export interface BuiltPageOptions {
    * is served; the others are set only while vite builds.
    */
   env: Record<string, string>;
+  /** The developer port handed to a developer build, written in as it is served; none by default. */
+  platformStandIn?: PlatformStandInAccess | null;
 }
 
 /**
@@ -54,6 +65,11 @@ const PLACEHOLDERS: Readonly<Record<(typeof PAGE_ENV)[number], string>> = Object
   VITE_RESOURCE_HOST: 'http://e2e-resource-host.invalid',
   VITE_HOT_UPDATE_PUBLIC_KEY: 'e2e-hot-update-public-key',
 });
+/** Where a developer build's handed developer port stands; served empty, the page takes none. */
+const PLATFORM_PLACEHOLDERS = Object.freeze({
+  url: 'http://e2e-platform-stand-in.invalid',
+  secret: 'e2e-platform-stand-in-secret',
+});
 /** What a value may hold to be written into a built script's string literal unchanged. */
 const SAFE_VALUE = /^[\w:/.+=-]*$/;
 
@@ -61,6 +77,7 @@ const SAFE_VALUE = /^[\w:/.+=-]*$/;
 export const RUN_PAGE_BUILDS: Readonly<Record<string, Readonly<Record<string, string>>>> = Object.freeze({
   release: Object.freeze({}),
   testHooks: TEST_HOOKS_ENV,
+  developer: DEVELOPER_PAGE_ENV,
 });
 
 function sameEnv(a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>): boolean {
@@ -73,6 +90,7 @@ export async function buildPage(outDir: string, buildEnv: Readonly<Record<string
   // Vite takes a build for a development one unless NODE_ENV says production, and the test runner
   // sets it to "test".
   const env = { NODE_ENV: 'production', ...buildEnv, ...PLACEHOLDERS };
+  const developer = buildEnv.VITE_DEVELOPER_BUILD === '1';
   const saved = Object.keys(env).map((key) => [key, process.env[key]] as const);
   Object.assign(process.env, env);
   try {
@@ -83,9 +101,20 @@ export async function buildPage(outDir: string, buildEnv: Readonly<Record<string
       publicDir: false,
       logLevel: 'error',
       resolve: { alias: { engine: path.join(REPO_ROOT, 'engine/index.ts') } },
-      // A release build leaves the developer code out, unless it is built as a developer one.
-      define: { [DEVELOPER_CODE_DEFINE]: JSON.stringify(buildEnv.VITE_DEVELOPER_BUILD === '1') },
-      build: { outDir, emptyOutDir: true, reportCompressedSize: false, chunkSizeWarningLimit: 4096 },
+      // A release build leaves the developer code out, unless it is built as a developer one, which
+      // is handed the developer port as vite's page server hands it.
+      define: {
+        [DEVELOPER_CODE_DEFINE]: JSON.stringify(developer),
+        ...(developer ? { [PLATFORM_STAND_IN_DEFINE]: JSON.stringify(PLATFORM_PLACEHOLDERS) } : {}),
+      },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        reportCompressedSize: false,
+        chunkSizeWarningLimit: 4096,
+        // A developer page's failures name the game's own functions.
+        minify: !developer,
+      },
     });
   } finally {
     for (const [key, value] of saved) {
@@ -98,7 +127,7 @@ export async function buildPage(outDir: string, buildEnv: Readonly<Record<string
 /** Answers the files of the build, the stack's values in place of the placeholders, and nothing outside its folder. */
 async function answerPageFile(
   root: string,
-  servers: PageEnv,
+  values: readonly (readonly [placeholder: string, value: string])[],
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
@@ -118,7 +147,7 @@ async function answerPageFile(
     return;
   }
   let text = await fs.readFile(file, 'utf8');
-  for (const key of PAGE_ENV) text = text.replaceAll(PLACEHOLDERS[key], servers[key]);
+  for (const [placeholder, value] of values) text = text.replaceAll(placeholder, value);
   res.end(text);
 }
 
@@ -127,12 +156,27 @@ function splitEnv(env: Record<string, string>): { servers: PageEnv; buildEnv: Re
   const buildEnv = { ...env };
   const servers = {} as Record<(typeof PAGE_ENV)[number], string>;
   for (const key of PAGE_ENV) {
-    const value = env[key] ?? '';
-    if (!SAFE_VALUE.test(value)) throw new Error(`[builtPage] ${key} holds characters a build cannot take`);
-    servers[key] = value;
+    servers[key] = safeValue(key, env[key] ?? '');
     delete buildEnv[key];
   }
   return { servers, buildEnv };
+}
+
+function safeValue(name: string, value: string): string {
+  if (!SAFE_VALUE.test(value)) throw new Error(`[builtPage] ${name} holds characters a build cannot take`);
+  return value;
+}
+
+/** Each placeholder and what the page is served in its place. */
+function servedValues(
+  servers: PageEnv,
+  standIn: PlatformStandInAccess | null | undefined,
+): (readonly [string, string])[] {
+  return [
+    ...PAGE_ENV.map((key) => [PLACEHOLDERS[key], servers[key]] as const),
+    [PLATFORM_PLACEHOLDERS.url, safeValue('the developer port', standIn?.url ?? '')],
+    [PLATFORM_PLACEHOLDERS.secret, safeValue("the developer port's secret", standIn?.secret ?? '')],
+  ];
 }
 
 /** The run's build of the page for these variables, or one built for this page alone. */
@@ -158,6 +202,7 @@ export function runPageDir(runDir: string, name: string): string {
 
 export async function startBuiltPage(options: BuiltPageOptions): Promise<BuiltPage> {
   const { servers, buildEnv } = splitEnv(options.env);
+  const values = servedValues(servers, options.platformStandIn);
   const { dir: outDir, release } = await pageFolder(buildEnv);
   const bundles = bundleHandler(options.bundlesDir);
   const server = createServer((req, res) => {
@@ -167,7 +212,7 @@ export async function startBuiltPage(options: BuiltPageOptions): Promise<BuiltPa
       bundles(req, res);
       return;
     }
-    answerPageFile(outDir, servers, req, res).catch(() => {
+    answerPageFile(outDir, values, req, res).catch(() => {
       res.statusCode = 400;
       res.end('bad path');
     });

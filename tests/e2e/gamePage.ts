@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { launchBrowser } from './browser';
-import { startGameStack, type GameStack } from './gameStack';
+import { startGameStack, type GameStack, type GameStackOptions } from './gameStack';
 
 export interface GamePage {
   readonly stack: GameStack;
@@ -9,12 +9,12 @@ export interface GamePage {
 }
 
 /** One game stack and browser for a describe block; call it inside the describe. */
-export function useGameStack(chromiumPath: string | null): GamePage {
+export function useGameStack(chromiumPath: string | null, options: GameStackOptions = {}): GamePage {
   let stack: GameStack;
   let browser: Browser;
 
   beforeAll(async () => {
-    stack = await startGameStack();
+    stack = await startGameStack(options);
     browser = await launchBrowser(chromiumPath ?? undefined);
   });
 

@@ -1,12 +1,12 @@
-// Once for the whole run: builds the asset bundles and the release pages every file's stacks serve
-// (tests/e2e/runBuild.ts), and says once that the browser journeys are skipped when there is no
+// Once for the whole run: builds the asset bundles and the release pages every file's stacks serve,
+// and the page server's pre-bundled dependencies they copy (tests/e2e/runBuild.ts), and says once that the browser journeys are skipped when there is no
 // Chromium; with E2E_REQUIRE_CHROMIUM=1 that fails instead.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { RUN_PAGE_BUILDS, buildPage, runPageDir } from './builtPage';
 import { SKIP_MESSAGE, findChromium } from './chromium';
-import { RUN_DIR_ENV, buildRunBundles, makeReadOnly } from './runBuild';
+import { RUN_DIR_ENV, buildRunBundles, buildRunViteCache, makeReadOnly } from './runBuild';
 
 export default async function setup(): Promise<() => void> {
   if (!findChromium()) {
@@ -21,6 +21,7 @@ export default async function setup(): Promise<() => void> {
   const teardown = () => rmSync(dir, { recursive: true, force: true });
   try {
     await buildRunBundles(dir);
+    await buildRunViteCache(dir);
     // One after the other: a page build sets its variables in this process's environment.
     for (const [name, env] of Object.entries(RUN_PAGE_BUILDS)) {
       const pageDir = runPageDir(dir, name);

@@ -1,15 +1,26 @@
 // What a browser run builds once, in its global set-up, and every file's stacks then serve: the
-// asset bundles and the release builds of the page. Outside a run (the page bench) each stack
-// builds its own.
-import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+// asset bundles, the release builds of the page and the page server's pre-bundled dependencies.
+// Outside a run (the page bench) each stack builds its own.
+import {
+  chmodSync,
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { optimizeDeps, resolveConfig } from 'vite';
 import {
   DEFAULT_ASSETS_DIR,
   DEFAULT_COMPONENT_MODULES,
   buildAssets,
   type BuiltBundle,
 } from '../../tools/buildAssets';
+import { pageServerConfig } from '../../web/serve';
 
 /** The run's folder, set by the global set-up for the workers it starts. */
 export const RUN_DIR_ENV = 'E2E_RUN_DIR';
@@ -23,6 +34,7 @@ export interface RunBuild {
 
 const BUNDLES = 'bundles';
 const BUNDLE_LIST = 'bundles.json';
+const VITE_CACHE = 'vite';
 
 export interface AssetOptions {
   assetsDir?: string;
@@ -81,4 +93,35 @@ export async function stackBundles(options: AssetOptions = {}): Promise<StackBun
     release();
     throw error;
   }
+}
+
+/**
+ * Bundles the page's dependencies once, as every stack's page server would, into the run's folder.
+ * Vite's own folder is shared by every checkout on the machine: a server of another run that
+ * re-bundles there pulls the files from under this run's pages.
+ */
+export async function buildRunViteCache(dir: string): Promise<void> {
+  const cacheDir = path.join(dir, VITE_CACHE);
+  const config = await resolveConfig(
+    { ...pageServerConfig({ cacheDir, watch: false }), logLevel: 'silent' },
+    'serve',
+  );
+  await optimizeDeps(config);
+}
+
+export interface StackViteCache {
+  readonly cacheDir: string;
+  /** Removes the stack's copy. */
+  release(): void;
+}
+
+/**
+ * A dependency folder for one page server: a copy of the run's, so a server that re-bundles (a
+ * dependency found late) changes no other stack's files; outside a run, an empty one.
+ */
+export function stackViteCache(): StackViteCache {
+  const cacheDir = mkdtempSync(path.join(os.tmpdir(), 'e2e-vite-'));
+  const run = runBuild();
+  if (run) cpSync(path.join(run.dir, VITE_CACHE), cacheDir, { recursive: true });
+  return { cacheDir, release: () => rmSync(cacheDir, { recursive: true, force: true }) };
 }

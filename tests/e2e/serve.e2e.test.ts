@@ -38,7 +38,12 @@ describe('the game server', () => {
     await fs.writeFile(path.join(bundles, 'demo', 'coin.png'), 'png bytes');
     await fs.writeFile(path.join(work, 'secret.txt'), 'SECRET');
     await fs.symlink(path.join(work, 'secret.txt'), path.join(bundles, 'demo', 'link.txt'));
-    server = await startGameServer({ port: 0, bundlesDir: bundles, announce: false });
+    server = await startGameServer({
+      port: 0,
+      bundlesDir: bundles,
+      announce: false,
+      cacheDir: path.join(work, 'vite'),
+    });
   });
 
   afterAll(async () => {
@@ -94,7 +99,12 @@ describe('the game server', () => {
   });
 
   it('closes, and closing again is harmless', async () => {
-    const other = await startGameServer({ port: 0, bundlesDir: work, announce: false });
+    const other = await startGameServer({
+      port: 0,
+      bundlesDir: work,
+      announce: false,
+      cacheDir: path.join(work, 'vite-other'),
+    });
     await other.close();
     await other.close();
     await expect(request(other.port, '/')).rejects.toThrow();

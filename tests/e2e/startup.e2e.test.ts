@@ -39,7 +39,8 @@ function leftAlignedLocalisedLabels(): string[] {
 }
 
 describe.skipIf(!chromiumPath)('the game page starting up', () => {
-  const game = useGameStack(chromiumPath);
+  // The page of `npm start` itself, module by module from vite's page server.
+  const game = useGameStack(chromiumPath, { page: 'dev' });
 
   async function openGame(options: OpenPageOptions = {}) {
     const opened = await openPage(game.browser, `${game.stack.url}?test=1`, options);

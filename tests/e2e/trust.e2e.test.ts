@@ -24,7 +24,7 @@ describe('the servers of the default start', () => {
   let stack: GameStack;
 
   beforeAll(async () => {
-    stack = await startGameStack();
+    stack = await startGameStack({ page: 'dev' });
   });
 
   afterAll(() => stack?.close());
