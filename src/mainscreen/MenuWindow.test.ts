@@ -22,6 +22,7 @@ import type { UserVillage } from '../model/UserVillage';
 import { shippedWindowTransport } from './__fixtures__/shippedWindows';
 import { MenuWindow } from './MenuWindow';
 import '../interaction/news/VillageNewsWindow';
+import '../daily/SignInWindow';
 import { installFakeServer } from '../net/__fixtures__/fakeGameServer';
 
 let world: WindowWorld;
@@ -53,7 +54,8 @@ beforeEach(() => {
     'Menu/NewMenuWindow',
     'Menu/NewSettingWindow',
     'Menu/NewVillageNewsWindow',
-    ...['LeaderboardWindow', 'InviteWindow', 'SignInWindow', 'DailyBonusNode'].map((name) => `Least/${name}`),
+    'Quest/SignInWindow',
+    ...['LeaderboardWindow', 'InviteWindow', 'DailyBonusNode'].map((name) => `Least/${name}`),
   ]);
   registerLeastWindows();
   // The news window asks for the news once it shows.
