@@ -4,6 +4,7 @@ import type { GameRules } from './gameRules';
 import type { GameService } from './GameService';
 import { contentsProblem, grantContents } from './methods/account/contents';
 import { raiseStatusEvent, statusOf } from './methods/account/status';
+import { countTask } from './methods/account/tasks';
 import { addServant, raiseServantEvent, servantStateOf } from './methods/activity/servantState';
 import { idField } from './methods/fields';
 import type { MethodContext } from './methods/methodTypes';
@@ -253,6 +254,16 @@ function commandsOf(service: GameService, rules: GameRules): Record<string, Comm
       const problem = contentsProblem(ctx, items);
       if (problem) return refused(ErrorCode.ADD_CONTENT_ERROR, problem);
       grantContents(ctx, items);
+      return DONE;
+    },
+    countTask: (ctx, b) => {
+      const num = amount(b);
+      if (num === null || num < 1) return refused(ResultCode.UNKNOWN, 'num must be a positive whole number');
+      const target = b.target;
+      const counted = ctx.tables.rows('task').some((row) => row.target === target);
+      if (typeof target !== 'string' || !counted)
+        return refused(ResultCode.UNKNOWN, 'no daily quest counts that target');
+      countTask(ctx, ctx.player, target, num);
       return DONE;
     },
   };
