@@ -78,7 +78,7 @@ export class LevelBonusWindow extends UIWindow {
       btnNode.on(Button.EventType.CLICK, collect, this);
       btn.interactable = view.enabled;
       btnNode.active = view.buttonShown;
-      const look = btnNode.getComponentInChildren(Sprite);
+      const look = btnNode.getComponent(Sprite) ?? btnNode.getComponentInChildren(Sprite);
       if (look) look.spriteFrame = view.enabled ? this.btnBlue : this.btnGray;
     }
     const level = part('labelLevel', RichText);

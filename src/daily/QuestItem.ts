@@ -52,7 +52,7 @@ export class QuestItem extends Component {
     if (this.collectedMark) this.collectedMark.active = state === 'collected';
     if (this.labelAction)
       this.labelAction.string = i18n.t(state === 'done' ? 'COLLECT' : 'quest_center_window_daily_go');
-    const look = this.btnAction?.getComponentInChildren(Sprite);
+    const look = this.btnAction?.getComponent(Sprite) ?? this.btnAction?.getComponentInChildren(Sprite);
     if (look) look.spriteFrame = state === 'done' ? this.sfGreen : this.sfBlue;
   }
 
