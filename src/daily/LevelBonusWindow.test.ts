@@ -100,7 +100,7 @@ describe('LevelBonusWindow', () => {
   });
 
   it.each([
-    ['refused', (r: { refuse(): void }) => r.refuse(2404)],
+    ['refused', (r: { refuse(code: number): void }) => r.refuse(2404)],
     ['lost on the network', (r: { giveUp(): void }) => r.giveUp()],
   ])('re-arms a row whose collect was %s', async (_case, fail) => {
     player({ levelBonusOpen: true }, 2);

@@ -102,8 +102,10 @@ export class QuestCenterWindow extends UIWindow {
     const rows = this.rows();
     for (let i = 0; i < Math.min(QUEST_ROWS, rows.length); i++) rows[i]!.setData(list[i] ?? null);
     if (this.loadingNode) this.loadingNode.active = false;
-    this.remainTime = secondsToReset(TimeUtil.getCurrentTime());
-    this.lastUpdateTime = null;
+    const now = TimeUtil.getCurrentTime();
+    this.remainTime = secondsToReset(now);
+    // The countdown runs from this instant, not from the frame before it.
+    this.lastUpdateTime = now;
     this.drawTime();
     if (this.content) this.content.active = true;
   }
