@@ -40,7 +40,6 @@ export class LevelBonusWindow extends UIWindow {
   private readonly sending = new Set<number>();
   /** The collect handler registered on each row button, so a recycled row never collects twice. */
   private readonly handlers = new Map<Node, () => void>();
-  private buying = false;
 
   override onShow(_params: ShowParams): void {
     this.shopMeta = MetaManager.GetMeta<ShopMeta>(MetaType.Shop, LEVEL_PASS_SHOP_ID) ?? null;
@@ -114,13 +113,11 @@ export class LevelBonusWindow extends UIWindow {
 
   callBuy(): void {
     const name = this.shopMeta?.Name();
-    if (!name || this.buying) return;
-    this.buying = true;
+    if (!name) return;
     let settled = false;
     PaymentWrap.Pay(name, (ok) => {
       if (settled) return;
       settled = true;
-      this.buying = false;
       if (!ok) {
         logPhase(name, PHASE_FAILED);
         return;
