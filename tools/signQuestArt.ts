@@ -109,7 +109,11 @@ function boxNode(k: number, x: number): UiNode {
     [x, 50],
     [
       box(64, 64),
-      { type: 'Sprite', id: `giftBox${day}Sprite`, props: { spriteFrame: frame(`${IMG}/box${day}`) } },
+      {
+        type: 'Sprite',
+        id: `giftBox${day}Sprite`,
+        props: { sizeMode: 0, spriteFrame: frame(`${IMG}/box${day}`) },
+      },
     ],
     [text(`giftBox${day}Day`, [0, -44], [60, 24], String(day), 20)],
   );
@@ -399,7 +403,7 @@ function questRow(i: number): UiNode {
         [200, 0],
         [
           box(130, 64),
-          { type: 'Sprite', props: { spriteFrame: frame(`${IMG}/btnBlue`) } },
+          { type: 'Sprite', props: { sizeMode: 0, spriteFrame: frame(`${IMG}/btnBlue`) } },
           { type: 'Button', props: { transition: 3, zoomScale: 0.92, duration: 0.08 } },
         ],
         [text(`${id}ActionText`, [0, 0], [120, 40], 'Go', 28)],
@@ -493,7 +497,7 @@ function passRow(): UiNode {
         [200, 0],
         [
           box(140, 64),
-          { type: 'Sprite', props: { spriteFrame: frame(`${IMG}/btnGray`) } },
+          { type: 'Sprite', props: { sizeMode: 0, spriteFrame: frame(`${IMG}/btnGray`) } },
           { type: 'Button', props: { transition: 3, zoomScale: 0.92, duration: 0.08 } },
         ],
         [keyed('rowBtnText', [0, 0], [130, 40], 'COLLECT', 26)],
@@ -539,15 +543,15 @@ export function levelBonusWindow(): Json {
       {
         type: 'ScrollViewTool',
         id: 'passList',
-        props: { item: ref.comp('passItem'), maxReuse: 7, startPos: -70 },
+        props: { item: ref.comp('passItem'), maxReuse: 7, startPos: -64 },
       },
     ],
     [
       node(
         'passView',
-        [0, -300],
-        [box(560, 600), { type: 'Mask', props: { type: 0 } }],
-        [node('passContent', [0, 300], [box(560, 600, [0.5, 1])], [passRow()])],
+        [0, 0],
+        [box(560, 600, [0.5, 1]), { type: 'Mask', props: { type: 0 } }],
+        [node('passContent', [0, 0], [box(540, 600, [0.5, 1])], [passRow()])],
       ),
     ],
   );

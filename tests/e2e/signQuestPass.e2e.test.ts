@@ -51,8 +51,12 @@ function installFinders(page: Page): Promise<void> {
         return path ? (cell?.getChildByPath(path) ?? null) : cell;
       },
       passRow: (path) => {
+        // The row of the first reward (room 1), wherever the recycled rows stand.
         const list = win('LevelBonusWindow')?.svt as { items: Map<number, Shown> } | undefined;
-        const row = [...(list?.items.values() ?? [])].find((n) => n.activeInHierarchy);
+        const row = [...(list?.items.values() ?? [])].find(
+          (n) =>
+            n.activeInHierarchy && (n.getComponent('ScrollViewItem') as { id?: unknown } | null)?.id === 1,
+        );
         return row?.getChildByPath(path) ?? null;
       },
     };
@@ -218,10 +222,10 @@ describe.skipIf(!chromiumPath)('the sign-in calendar, the daily quests and the l
     const rowText = () => (globalThis as unknown as Finders).__dq.passRow('labelDes');
     await page.waitForFunction(
       () => {
-        const win = (globalThis as unknown as Probe).uiRoot.GetWindow('LevelBonusWindow')!;
-        const list = win.svt as { items: Map<number, Shown> };
-        const row = [...list.items.values()].find((n) => n.activeInHierarchy);
-        return row?.getChildByPath('btn')?.getComponent('Button')?.interactable === true;
+        return (
+          (globalThis as unknown as Finders).__dq.passRow('btn')?.getComponent('Button')?.interactable ===
+          true
+        );
       },
       undefined,
       { timeout: STEP_MS },
@@ -231,10 +235,7 @@ describe.skipIf(!chromiumPath)('the sign-in calendar, the daily quests and the l
     expect(await tapNode(page, rowButton)).toBe(true);
     await page.waitForFunction(
       () => {
-        const win = (globalThis as unknown as Probe).uiRoot.GetWindow('LevelBonusWindow')!;
-        const list = win.svt as { items: Map<number, Shown> };
-        const row = [...list.items.values()].find((n) => n.activeInHierarchy);
-        return row?.getChildByPath('spCollected')?.active === true;
+        return (globalThis as unknown as Finders).__dq.passRow('spCollected')?.active === true;
       },
       undefined,
       { timeout: STEP_MS },
