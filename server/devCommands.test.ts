@@ -261,6 +261,24 @@ describe('developer commands', () => {
     expect(statusOf(login.player, h.now).vipTime).toBe(0);
   });
 
+  it("move today's quests of a target, which the quest list then shows done", () => {
+    const h = createHarness();
+    const login = h.login();
+    expect(command(h, login, { method: 'countTask', target: 'spin', num: 50 })).toEqual({ errorCode: 0 });
+    const spin = h.call(login, 'getTaskList').result.list.find((t: { id: number }) => t.id === 1);
+    expect(spin).toEqual({ id: 1, userCount: 50, received: false });
+    expect(h.call(login, 'receiveTaskReward', { taskId: 1 }).errorCode).toBe(0);
+  });
+
+  it.each([
+    ['a target no quest counts', { target: 'fly', num: 1 }],
+    ['a zero count', { target: 'spin', num: 0 }],
+  ])('refuse to count %s', (_case, fields) => {
+    const h = createHarness();
+    const login = h.login();
+    expect(command(h, login, { method: 'countTask', ...fields }).errorCode).toBe(1001);
+  });
+
   it('refuse the login of a player that logged in again since', () => {
     const h = createHarness();
     const accountId = 'Fz8kQ2mWx7RtYp3NcVb6HaJd';

@@ -6,6 +6,7 @@ import type { GameService } from './GameService';
 import { contentsProblem, grantContents } from './methods/account/contents';
 import { raiseStatusEvent, statusOf } from './methods/account/status';
 import { GameSubType } from './methods/activity/activityRows';
+import { countTask } from './methods/account/tasks';
 import { addServant, raiseServantEvent, servantStateOf } from './methods/activity/servantState';
 import { advanceSlotLadder } from './methods/activity/slotLadder';
 import { idField } from './methods/fields';
@@ -286,6 +287,16 @@ function commandsOf(service: GameService, rules: GameRules, clock: DevClock | nu
       const problem = contentsProblem(ctx, items);
       if (problem) return refused(ErrorCode.ADD_CONTENT_ERROR, problem);
       grantContents(ctx, items);
+      return DONE;
+    },
+    countTask: (ctx, b) => {
+      const num = amount(b);
+      if (num === null || num < 1) return refused(ResultCode.UNKNOWN, 'num must be a positive whole number');
+      const target = b.target;
+      const counted = ctx.tables.rows('task').some((row) => row.target === target);
+      if (typeof target !== 'string' || !counted)
+        return refused(ResultCode.UNKNOWN, 'no daily quest counts that target');
+      countTask(ctx, ctx.player, target, num);
       return DONE;
     },
   };

@@ -24,6 +24,7 @@ import { shippedWindowTransport } from './__fixtures__/shippedWindows';
 import { MenuWindow } from './MenuWindow';
 import '../interaction/news/VillageNewsWindow';
 import '../social/InviteWindow';
+import '../daily/SignInWindow';
 import { installFakeServer } from '../net/__fixtures__/fakeGameServer';
 
 let world: WindowWorld;
@@ -56,7 +57,8 @@ beforeEach(() => {
     'Menu/NewSettingWindow',
     'Menu/NewVillageNewsWindow',
     'Menu/InviteWindow',
-    ...['LeaderboardWindow', 'SignInWindow', 'DailyBonusNode'].map((name) => `Least/${name}`),
+    'Quest/SignInWindow',
+    ...['LeaderboardWindow', 'DailyBonusNode'].map((name) => `Least/${name}`),
   ]);
   registerLeastWindows();
   // The news window asks for the news once it shows.

@@ -15,6 +15,7 @@ import { ActivityManager } from '../activity/ActivityManager';
 import { AppMain } from '../app/AppMain';
 import { Game } from '../core/config/Game';
 import { registerLeastWindows } from '../core/window/leastWindows';
+import '../daily/signQuestWindows';
 import { BadgeItem } from '../mainscreen/BadgeItem';
 import { MenuWindow } from '../mainscreen/MenuWindow';
 import { Page } from '../mainscreen/Page';

@@ -67,7 +67,9 @@ describe.skipIf(!chromiumPath)('the greeting pop-ups', () => {
         }
         // The input block of the first half second, and the windows' own animations, swallow taps.
         if (seen.at(-1)?.id !== shown.id) seen.push({ name: shown.name, id: shown.id });
-        await tapOnce(page, shown.close);
+        // The calendar has no close button (a tap claims the day): the back key closes it.
+        if (shown.name === 'SignInWindow') await page.keyboard.press('Escape');
+        else await tapOnce(page, shown.close);
         await page.waitForTimeout(300);
       }
       // Running activities come and go with the table's dates; these greet every new guest.

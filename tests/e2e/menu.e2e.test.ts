@@ -15,7 +15,8 @@ const ENTRIES: readonly [entry: string, window: string, close: string][] = [
   ['entry_leaderboard', 'LeaderboardWindow', 'panel/btnClose'],
   ['entry_invite', 'InviteWindow', 'panel/btnClose'],
   ['entry_setting', 'SettingWindow', 'bg/btn_close'],
-  ['entry_signIn', 'SignInWindow', 'panel/btnClose'],
+  // The calendar has no close button (a tap claims the day); the back key closes it.
+  ['entry_signIn', 'SignInWindow', 'itemContainer'],
 ];
 const ENTRY_LIST = 'panel/list/view/content';
 
@@ -92,8 +93,13 @@ describe.skipIf(!chromiumPath)('the side menu', () => {
       await tapUntil(page, entryPath, opened, `${window} to open`);
       // The menu hid before its entry acted, and gave the menu button back.
       expect(await pathIn(page, 'MenuWindow', 'panel')).toBeNull();
-      const closePath = (await pathIn(page, window, close))!;
-      await tapUntil(page, closePath, async () => !(await opened()), `${window} to close`);
+      if (window === 'SignInWindow') {
+        await page.keyboard.press('Escape');
+        await expect.poll(opened, { timeout: 5_000 }).toBe(false);
+      } else {
+        const closePath = (await pathIn(page, window, close))!;
+        await tapUntil(page, closePath, async () => !(await opened()), `${window} to close`);
+      }
       await expect.poll(() => menuButton(page), { timeout: 5_000 }).not.toBeNull();
     }
 

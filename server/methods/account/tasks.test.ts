@@ -103,12 +103,25 @@ describe('receiveTaskReward', () => {
 });
 
 describe('clientCountTask', () => {
-  it('counts a share the client reports, no further than the quest asks', () => {
+  it("counts one share per attack or raid of the day, never past the day's own", () => {
     const h = createHarness();
     const login = h.login();
-    for (let i = 0; i < 3; i++)
-      expect(h.call(login, 'clientCountTask', { target: 'shareattack', count: 1 }).errorCode).toBe(0);
-    expect(task(h, login, 8).userCount).toBe(1);
+    const share = (target: string) => h.call(login, 'clientCountTask', { target, count: 1 }).errorCode;
+    expect(share('shareattack')).toBe(2104);
+    recordAction(contextOf(h, login), login.player, 'attackCount', 2);
+    expect([share('shareattack'), share('shareattack'), share('shareattack')]).toEqual([0, 0, 2104]);
+    expect(share('shareraid')).toBe(2104);
+    expect(task(h, login, 8).userCount).toBe(2);
+    expect(task(h, login, 9).userCount).toBe(0);
+  });
+
+  it("starts each day's shares from that day's attacks", () => {
+    const h = createHarness();
+    const login = h.login();
+    recordAction(contextOf(h, login), login.player, 'raidCount', 1);
+    expect(h.call(login, 'clientCountTask', { target: 'shareraid', count: 1 }).errorCode).toBe(0);
+    h.now = nextDay(h.now);
+    expect(h.call(login, 'clientCountTask', { target: 'shareraid', count: 1 }).errorCode).toBe(2104);
     expect(task(h, login, 9).userCount).toBe(0);
   });
 
@@ -118,9 +131,11 @@ describe('clientCountTask', () => {
     ['a zero count', { target: 'shareraid', count: 0 }, 2104],
     ['a fractional count', { target: 'shareraid', count: 0.5 }, 2104],
     ['a count that is text', { target: 'shareraid', count: '1' }, 2104],
+    ['more than one share at once', { target: 'shareraid', count: 2 }, 2104],
   ])('refuses %s', (_name, fields, code) => {
     const h = createHarness();
     const login = h.login();
+    recordAction(contextOf(h, login), login.player, 'raidCount', 3);
     expect(h.call(login, 'clientCountTask', fields).errorCode).toBe(code);
     expect(task(h, login, 1).userCount + task(h, login, 9).userCount).toBe(0);
   });

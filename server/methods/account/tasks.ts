@@ -113,23 +113,24 @@ const receiveTaskReward: MethodHandler = (fields, ctx) => {
   return ok({ taskId: task.id, rewards: granted });
 };
 
-/** The client may count only its own targets, and only up to the largest goal of their quests. */
+/** The action of the day each shared target stands for. */
+const SHARED_ACTION: Readonly<Record<string, string>> = { shareattack: 'attack', shareraid: 'raid' };
+
+/**
+ * The client may count only its own targets: one share at a time, and no more shares in a day
+ * than attacks (or raids) the server counted that day.
+ */
 const clientCountTask: MethodHandler = (fields, ctx) => {
   const target = fields.target;
   if (typeof target !== 'string' || !CLIENT_TARGETS.has(target))
     return refuse(ErrorCode.TASK_CLIENTCANT_ERROR, 'clientCountTask: the client does not count this target');
-  const count = positiveInt(fields.count);
-  if (count === null)
-    return refuse(ErrorCode.TASK_COUNT_ERROR, 'clientCountTask: count must be a positive whole number');
-  const goal = Math.max(
-    0,
-    ...taskRows(ctx)
-      .filter((t) => t.target === target)
-      .map((t) => t.goal),
-  );
+  if (positiveInt(fields.count) !== 1)
+    return refuse(ErrorCode.TASK_COUNT_ERROR, 'clientCountTask: a share counts one at a time');
   const state = today(ctx.player, ctx.now);
-  const counted = Math.max(0, Math.min(count, goal - progress(state, target)));
-  countTask(ctx, ctx.player, target, counted);
+  const action = SHARED_ACTION[target]!;
+  if (progress(state, target) >= progress(state, action))
+    return refuse(ErrorCode.TASK_COUNT_ERROR, `clientCountTask: no ${action} of today left to share`);
+  countTask(ctx, ctx.player, target, 1);
   return ok({ target, userCount: progress(state, target) });
 };
 

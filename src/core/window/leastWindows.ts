@@ -6,12 +6,9 @@ import { LeastWindow } from './LeastWindow';
  * prefabs. A subsystem that builds one of them registers its own class first and drops the row.
  */
 const LEAST_WINDOWS: ReadonlyMap<string, string> = new Map([
-  ['QuestCenterWindow', 'Least/QuestCenterWindow'],
   ['CardAllSetWindow', 'Least/CardAllSetWindow'],
-  ['LevelBonusWindow', 'Least/LevelBonusWindow'],
   ['DailyBonusNode', 'Least/DailyBonusNode'],
   ['LeaderboardWindow', 'Least/LeaderboardWindow'],
-  ['SignInWindow', 'Least/SignInWindow'],
   ['GetRewardWindow', 'Least/GetRewardWindow'],
   ['GiftsPopUpWindow', 'Least/GiftsPopUpWindow'],
   ['CardSystemOpenWindow', 'Least/CardSystemOpenWindow'],

@@ -605,6 +605,8 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   map_locked: 'مقفل',
   menu_12_servent: 'الحيوان الأليف',
   menu_13_signin: 'تقويم المكافآت',
+  signInDay: 'اليوم {0}',
+  LevelBonusItemDes: 'للغرفة {0}',
   messageNoMail: 'لا توجد رسائل بريد بعد',
   messageNoMessage: 'لا توجد أخبار بعد',
   outOfCoin: 'لا تملك عملات كافية!',

@@ -684,6 +684,7 @@ export const de: Readonly<Record<string, string>> = Object.freeze({
   map_locked: 'GESPERRT',
   menu_12_servent: 'Haustier',
   menu_13_signin: 'Belohnungskalender',
+  signInDay: 'Tag {0}',
   outOfCoin: 'Nicht genug Münzen!',
   page_opens_soon: 'Öffnet bald hier',
   pet_dog: 'Hund',

@@ -121,4 +121,5 @@ export const enDaily = {
   backRewardTitle: 'Welcome back!',
   signInTapToCollect: '',
   signInTapToClose: '',
+  signInDay: 'Day {0}',
 };

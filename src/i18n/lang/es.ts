@@ -676,6 +676,7 @@ export const es: Readonly<Record<string, string>> = Object.freeze({
   map_locked: 'BLOQUEADO',
   menu_12_servent: 'Mascota',
   menu_13_signin: 'Calendario de premios',
+  signInDay: 'Día {0}',
   outOfCoin: '¡No tienes suficientes monedas!',
   page_opens_soon: 'Abre aquí pronto',
   pet_dog: 'Perro',

@@ -680,6 +680,7 @@ export const fr: Readonly<Record<string, string>> = Object.freeze({
   map_locked: 'VERROUILLÉ',
   menu_12_servent: 'Animal',
   menu_13_signin: 'Calendrier des récompenses',
+  signInDay: 'Jour {0}',
   outOfCoin: 'Pas assez de pièces !',
   page_opens_soon: 'Ouvre ici bientôt',
   pet_dog: 'Chien',

@@ -491,6 +491,8 @@ export const ja: Readonly<Record<string, string>> = Object.freeze({
   map_locked: 'ロック',
   menu_12_servent: 'ペット',
   menu_13_signin: '報酬カレンダー',
+  signInDay: '{0}日目',
+  LevelBonusItemDes: 'ルーム {0}',
   messageNoMail: 'まだメールはありません',
   messageNoMessage: 'まだお知らせはありません',
   outOfCoin: 'コインが足りません！',

@@ -487,6 +487,8 @@ export const ko: Readonly<Record<string, string>> = Object.freeze({
   map_locked: '잠금',
   menu_12_servent: '펫',
   menu_13_signin: '보상 달력',
+  signInDay: '{0}일차',
+  LevelBonusItemDes: '방 {0}',
   messageNoMail: '아직 메일이 없어요',
   messageNoMessage: '아직 소식이 없어요',
   outOfCoin: '코인이 부족해요!',

@@ -595,6 +595,8 @@ export const zh: Readonly<Record<string, string>> = Object.freeze({
   map_locked: '未解锁',
   menu_12_servent: '宠物',
   menu_13_signin: '奖励日历',
+  signInDay: '第{0}天',
+  LevelBonusItemDes: '房间 {0}',
   outOfCoin: '金币不足！',
   page_opens_soon: '即将在此开放',
   pet_dog: '小狗',

@@ -45,6 +45,7 @@ describe('SRTask against the stand-in server', () => {
     const player = await loginGuest(server.current());
     const quest = 9; // the "shareraid" row
     expect(configRow('task', quest).target).toBe('shareraid');
+    await dev(server.current(), player, 'countTask', { target: 'raid', num: 1 });
     await ok(player, () => SR.SRTask.clientCountTask('shareraid', 1));
     await ok(player, () => SR.SRTask.getTaskList());
     const entry = () => DataCache.GetData<StateData[]>('UserTask')!.find((task) => task.id === quest);
