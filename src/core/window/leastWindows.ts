@@ -13,7 +13,6 @@ const LEAST_WINDOWS: ReadonlyMap<string, string> = new Map([
   ['LeaderboardWindow', 'Least/LeaderboardWindow'],
   ['InviteWindow', 'Least/InviteWindow'],
   ['SignInWindow', 'Least/SignInWindow'],
-  ['GetRewardWindow', 'Least/GetRewardWindow'],
   ['GiftsPopUpWindow', 'Least/GiftsPopUpWindow'],
   ['CardSystemOpenWindow', 'Least/CardSystemOpenWindow'],
   ['ActivityGameShowWindow', 'Least/ActivityGameShowWindow'],

@@ -9,6 +9,7 @@ import { registerLeastWindows } from '../../../core/window/leastWindows';
 // The chain's shop pop-ups, registered under their names as the page's entry registers them.
 import '../../../shop/windows/NewPlayerPackWindow';
 import '../../../shop/windows/VIPDailyRewardWindow';
+import '../../../daily/rewards/GetRewardWindow';
 import type { UIWindow } from '../../../core/window/UIWindow';
 import type { ShowParams, WindowClass } from '../../../core/window/windowTypes';
 import {
