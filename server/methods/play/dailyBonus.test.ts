@@ -3,6 +3,7 @@ import { playHarness, setVillage } from './playFixtures';
 import { createHarness } from '../../serviceHarness';
 import { buy } from '../account/accountTestKit';
 import { callOk, constanceWith, tablesWith } from '../testKit';
+import { FIRST_GOLD_MIN_COINS } from './dailyBonus';
 import { slotOf } from './slotState';
 
 const PERIOD = 14400;
@@ -82,5 +83,26 @@ describe('the gold wheel', () => {
     const coins = a.player.data.coin;
     expect(buy(h, a, 1001).errorCode).toBe(1701);
     expect(a.player.data.coin).toBe(coins);
+  });
+
+  it("pays the first gold turn at least the tip's 25M on every map of the shipped rows, later turns by the weights", () => {
+    const tables = tablesWith({ constance: constanceWith({ firstPurchaseReward: '' }) });
+    const h = createHarness({ tables });
+    const maps = h.tables.rows('dailyBonusReward').map((row) => Number(row.id));
+    expect(maps.length).toBeGreaterThan(0);
+    const later = new Set<number>();
+    for (const mapId of maps) {
+      const a = h.login();
+      setVillage(h, a, new Array(10).fill(0), mapId);
+      const before = a.player.data.coin;
+      const first = buy(h, a, 1001);
+      expect(first.errorCode).toBe(0);
+      const paid = a.player.data.coin - before;
+      expect(paid).toBeGreaterThanOrEqual(FIRST_GOLD_MIN_COINS);
+      const row = h.tables.find('dailyBonusReward', 'id', mapId)!;
+      expect(paid).toBe(row[`gold${first.result.index}`]);
+      for (let i = 0; i < 8; i++) later.add(buy(h, a, 1002).result.index as number);
+    }
+    expect(later.size).toBeGreaterThan(2);
   });
 });

@@ -27,24 +27,38 @@ export function refillDailyBonus(state: SlotState, now: number, period: number):
   state.dailyBonusTr = now;
 }
 
+/** The first gold turn pays at least this (the first-purchase tip's promise), by the table's cells. */
+export const FIRST_GOLD_MIN_COINS = 25_000_000;
+
+const isSegment = (index: number): boolean => Number.isInteger(index) && index >= 0 && index <= 7;
+
 /**
  * Turns a wheel: the segment (0 to 7) by the weights of the "dailyBonusWheel" rows, its coins
- * from the "dailyBonusReward" row of the player's map. The shop's gold-wheel purchase turns the
- * gold wheel the same way (see README).
+ * from the "dailyBonusReward" row of the player's map, so the prize the client reads off the table
+ * is the credit. The player's first gold turn draws only among the segments paying at least
+ * `FIRST_GOLD_MIN_COINS` (the best paying one when no cell reaches it). The shop's gold-wheel
+ * purchase turns the gold wheel the same way (see README).
  */
 export function spinDailyBonusWheel(
   ctx: MethodContext,
   wheel: 'normal' | 'gold',
 ): { index: number; coins: number } {
-  const segment = drawWeighted(ctx.tables.rows('dailyBonusWheel'), ctx.random, (row) => {
-    const index = cell(row, 'index', -1);
-    return Number.isInteger(index) && index >= 0 && index <= 7;
-  });
-  const index = segment ? cell(segment, 'index') : 0;
   const row = mapRow(ctx.tables, 'dailyBonusReward', villageOf(ctx.player, ctx.now).mapId);
-  const coins = Math.max(0, cell(row, `${wheel}${index}`));
-  addCoin(ctx, coins);
+  const prize = (index: number): number => Math.max(0, cell(row, `${wheel}${index}`));
   const counts = slotOf(ctx.player, ctx.now).dailyBonusCount;
+  const first = wheel === 'gold' && counts.gold <= 0;
+  const rows = ctx.tables
+    .rows('dailyBonusWheel')
+    .filter((r) => cell(r, 'weight') > 0 && isSegment(cell(r, 'index', -1)));
+  const paysAtLeast = (floor: number) => (r: (typeof rows)[number]) => prize(cell(r, 'index')) >= floor;
+  let segment = drawWeighted(rows, ctx.random, paysAtLeast(first ? FIRST_GOLD_MIN_COINS : 0));
+  if (!segment && first) {
+    const best = Math.max(0, ...rows.map((r) => prize(cell(r, 'index'))));
+    segment = drawWeighted(rows, ctx.random, paysAtLeast(best));
+  }
+  const index = segment ? cell(segment, 'index') : 0;
+  const coins = prize(index);
+  addCoin(ctx, coins);
   counts[wheel] += 1;
   return { index, coins };
 }

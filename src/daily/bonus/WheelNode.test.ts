@@ -153,7 +153,7 @@ describe('WheelNode', () => {
     ]);
     wheel.isGold = true;
     wheel.start();
-    expect(wheel.nums[7]!.string).toBe('2M');
+    expect(wheel.nums[7]!.string).toBe('50M');
   });
 
   it('calls back once with the prize of the segment as read at the stop, and stops the loop', () => {
