@@ -9,7 +9,6 @@ const LEAST_WINDOWS: ReadonlyMap<string, string> = new Map([
   ['QuestCenterWindow', 'Least/QuestCenterWindow'],
   ['CardAllSetWindow', 'Least/CardAllSetWindow'],
   ['LevelBonusWindow', 'Least/LevelBonusWindow'],
-  ['DailyBonusNode', 'Least/DailyBonusNode'],
   ['LeaderboardWindow', 'Least/LeaderboardWindow'],
   ['InviteWindow', 'Least/InviteWindow'],
   ['SignInWindow', 'Least/SignInWindow'],
