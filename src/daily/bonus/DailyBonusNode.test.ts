@@ -173,12 +173,25 @@ describe('DailyBonusNode free spin', () => {
     expect(logged).toContain('CoinSpinDetail {"result":1,"operation":0}');
   });
 
+  it('plays one video at a time, however often the button is tapped', async () => {
+    const win = await openScreen();
+    tap(win.node, 'normalWheelSpinBtn');
+    tap(win.node, 'normalWheelSpinBtn');
+    expect(videos).toHaveLength(1);
+    videos[0]!.done(true);
+    tap(win.node, 'normalWheelSpinBtn');
+    expect(videos).toHaveLength(1);
+    expect(requests).toHaveLength(1);
+  });
+
   it('spins nothing when the video does not finish', async () => {
     const win = await openScreen();
     tap(win.node, 'normalWheelSpinBtn');
     videos[0]!.done(false);
     expect(requests).toEqual([]);
     expect(win.normalWheelNode!.isRunning()).toBe(false);
+    tap(win.node, 'normalWheelSpinBtn');
+    expect(videos).toHaveLength(2);
   });
 
   it.each(['fail', 'netFail'] as const)(

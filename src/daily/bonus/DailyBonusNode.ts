@@ -46,6 +46,8 @@ const COMPLETE_DELAY_SECONDS = 0.1;
 const SLIDE_SECONDS = 0.5;
 const HIDDEN_SCALE = 0.001;
 const VIDEO_SOURCE = 'watchDailyBonusAd';
+/** A video that never reports back frees the spin button after this. */
+const VIDEO_WAIT_SECONDS = 120;
 const SPIN_COUNT_KEY = 'bonus_count';
 
 function emit(name: MyCustomEvent): void {
@@ -129,6 +131,8 @@ export class DailyBonusNode extends UIWindow {
   private holdsCoins = false;
   private collecting = false;
   private goldIndex = 0;
+  /** A video for a free spin is under way. */
+  private watching = false;
 
   protected override onLoad(): void {
     super.onLoad();
@@ -261,12 +265,25 @@ export class DailyBonusNode extends UIWindow {
   }
 
   onNormalSpinBtnClick(): void {
-    if (!this.slot()?.CanGetDailyBonus() || this.normalWheelNode?.isRunning()) return;
-    ADWrap.ShowVideo(VIDEO_SOURCE, (completed) => {
-      // A video that ends after the screen closed spins nothing: the free spin stays unused.
-      if (completed && !this.isClosed) this.spinNormal();
-    });
+    if (!this.slot()?.CanGetDailyBonus() || this.normalWheelNode?.isRunning() || this.watching) return;
+    // One video at a time: taps while it plays would each spin the wheel.
+    this.watching = true;
+    this.scheduleOnce(this.endWatching, VIDEO_WAIT_SECONDS);
+    ADWrap.ShowVideo(
+      VIDEO_SOURCE,
+      (completed) => {
+        this.endWatching();
+        // A video that ends after the screen closed spins nothing: the free spin stays unused.
+        if (completed && !this.isClosed) this.spinNormal();
+      },
+      this.endWatching,
+    );
   }
+
+  private readonly endWatching = (): void => {
+    this.watching = false;
+    this.unschedule(this.endWatching);
+  };
 
   onGoldSpinBtnClick(): void {
     if (this.goldWheelNode?.isRunning()) return;
