@@ -20,6 +20,7 @@ import {
   villageRecord,
 } from './methods/play/villageState';
 import { setNextLuckyCell } from './methods/play/videoRewards';
+import { setNextDailyBonusSegment } from './methods/play/dailyBonus';
 import { addCoin, parseRewardText, type RewardItem } from './methods/rewards';
 import type { Player } from './PlayerStore';
 import { ResultCode } from './resultCodes';
@@ -163,6 +164,13 @@ function commandsOf(service: GameService, rules: GameRules): Record<string, Comm
       const cell = wholeField(b.cell, 11);
       if (cell == null) return refused(ResultCode.UNKNOWN, 'cell must be 0 to 11');
       setNextLuckyCell(player, now, cell);
+      return DONE;
+    },
+    /** The segment (0 to 7) the player's next daily-bonus wheel turn stops on. */
+    nextDailyBonus: ({ player, now }, b) => {
+      const index = wholeField(b.segment, 7);
+      if (index == null) return refused(ResultCode.UNKNOWN, 'segment must be 0 to 7');
+      setNextDailyBonusSegment(player, now, index);
       return DONE;
     },
     resetMap: ({ player, now, events }) => {

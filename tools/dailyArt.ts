@@ -19,6 +19,8 @@ const SEGMENTS = 8;
 const WHEEL_Y = 52.5;
 const WHEEL_SIZE = 480;
 const LABEL_RADIUS = 165;
+/** The prize shows on the pendant under the wheel, in screen units. */
+const PENDANT_Y = WHEEL_Y - WHEEL_SIZE / 2 - 40;
 
 const fullScreen = (): CompData => ({ type: 'Widget', props: { alignFlags: ALL_EDGES } });
 
@@ -249,8 +251,8 @@ function wheel(prefix: string, gold: boolean, at: number): NodeData {
         nums,
       ),
       node(`${prefix}Pointer`, { pos: [0, WHEEL_SIZE / 2 + 10], size: [34, 56] }, [sprite('#e63946')]),
-      node(`${prefix}Pendant`, { pos: [0, -WHEEL_SIZE / 2 - 30], size: [220, 40] }, [
-        sprite(gold ? '#ffd166' : '#8ecae6'),
+      node(`${prefix}Pendant`, { pos: [0, PENDANT_Y - WHEEL_Y], size: [320, 72] }, [
+        sprite(gold ? '#8a5a00' : '#3d2c8d'),
         popAnim(),
       ]),
     ],
@@ -286,14 +288,14 @@ export function dailyBonusPrefab(): { root: NodeData } {
       {
         ...label(
           'resultCoin',
-          { pos: [0, WHEEL_Y], size: [460, 84], active: false },
+          { pos: [0, PENDANT_Y], size: [300, 64], active: false },
           {},
-          { fontSize: 60, hex: '#ffd166' },
+          { fontSize: 48, hex: '#ffd166' },
         ),
       },
       button(
         'normalWheelSpinBtn',
-        { pos: [0, -300], size: [300, 96], active: false },
+        { pos: [0, -320], size: [300, 96], active: false },
         onClick('onNormalSpinBtnClick'),
         [
           node('flash', { size: [300, 96] }, [sprite('#43c59e')]),
@@ -302,27 +304,27 @@ export function dailyBonusPrefab(): { root: NodeData } {
       ),
       node(
         'normalBadge',
-        { pos: [140, -262], size: [40, 40] },
+        { pos: [140, -282], size: [40, 40] },
         [sprite('#e63946')],
         [label('normalBadgeMark', { size: [40, 40] }, { text: '!' }, { fontSize: 28 })],
       ),
       button(
         'goldWheelSpinBtn',
-        { pos: [0, -300], size: [320, 96], active: false },
+        { pos: [0, -320], size: [320, 96], active: false },
         onClick('onGoldSpinBtnClick', '#d4a017'),
         [label('goldWheelSpinBtnLabel', { size: [300, 70] }, {}, { fontSize: 34 })],
       ),
       button(
         'collectBtn',
-        { pos: [0, -300], size: [300, 96], active: false },
+        { pos: [0, -320], size: [300, 96], active: false },
         onClick('onCollectBtnClick', '#e76f51'),
         [label('collectText', { size: [280, 70] }, { key: 'DailyBonusCollect' }, { fontSize: 36 })],
       ),
-      label('labelNormalDis', { pos: [0, -372], size: [220, 40] }, {}, { fontSize: 28 }),
-      label('freeSpinDesLabel', { pos: [0, -440], size: [420, 76] }, {}, { fontSize: 26 }),
+      label('labelNormalDis', { pos: [0, -392], size: [220, 40] }, {}, { fontSize: 28 }),
+      label('freeSpinDesLabel', { pos: [0, -460], size: [420, 76] }, {}, { fontSize: 26 }),
       node(
         'firstGoldTip',
-        { pos: [0, -400], size: [560, 50], active: false },
+        { pos: [0, 400], size: [560, 50], active: false },
         [sprite('#9b2226')],
         [label('firstGoldTipText', { size: [540, 40] }, { key: 'DailyBonusGoldFirst' }, { fontSize: 24 })],
       ),

@@ -1,4 +1,6 @@
 import { ErrorCode } from '../../../src/net/ErrorCode';
+import { defineDomain, domainOf } from '../../domainState';
+import type { Player } from '../../PlayerStore';
 import type { ServerTables } from '../../ServerTables';
 import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTypes';
 import { addCoin } from '../rewards';
@@ -30,6 +32,14 @@ export function refillDailyBonus(state: SlotState, now: number, period: number):
 /** The first gold turn pays at least this (the first-purchase tip's promise), by the table's cells. */
 export const FIRST_GOLD_MIN_COINS = 25_000_000;
 
+/** The segment a developer command set for the player's next wheel turn. */
+const NEXT_SEGMENT = defineDomain('playNextDailyBonusSegment', () => ({ index: null as number | null }));
+
+/** Makes the player's next turn of either wheel stop on the segment (developer command). */
+export function setNextDailyBonusSegment(player: Player, now: number, index: number | null): void {
+  domainOf(player, NEXT_SEGMENT, now).index = index;
+}
+
 const isSegment = (index: number): boolean => Number.isInteger(index) && index >= 0 && index <= 7;
 
 /**
@@ -51,7 +61,13 @@ export function spinDailyBonusWheel(
     .rows('dailyBonusWheel')
     .filter((r) => cell(r, 'weight') > 0 && isSegment(cell(r, 'index', -1)));
   const paysAtLeast = (floor: number) => (r: (typeof rows)[number]) => prize(cell(r, 'index')) >= floor;
-  let segment = drawWeighted(rows, ctx.random, paysAtLeast(first ? FIRST_GOLD_MIN_COINS : 0));
+  const next = domainOf(ctx.player, NEXT_SEGMENT, ctx.now);
+  const scripted = next.index;
+  next.index = null;
+  let segment =
+    scripted === null
+      ? drawWeighted(rows, ctx.random, paysAtLeast(first ? FIRST_GOLD_MIN_COINS : 0))
+      : { index: scripted };
   if (!segment && first) {
     const best = Math.max(0, ...rows.map((r) => prize(cell(r, 'index'))));
     segment = drawWeighted(rows, ctx.random, paysAtLeast(best));
