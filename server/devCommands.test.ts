@@ -122,7 +122,9 @@ describe('developer commands', () => {
     const h = createHarness();
     const login = h.login();
     expect(command(h, login, { method: 'nextDailyBonus', segment: 7 })).toEqual({ errorCode: 0 });
-    expect(h.call(login, 'doDailyBonus').result).toEqual({ index: 7 });
+    expect(h.call(login, 'doDailyBonus', afterWatching(h, login, 'doDailyBonus')).result).toEqual({
+      index: 7,
+    });
     expect(command(h, login, { method: 'nextDailyBonus', segment: 8 }).errorCode).toBe(1001);
   });
 

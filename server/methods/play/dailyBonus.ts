@@ -6,7 +6,11 @@ import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTyp
 import { addCoin } from '../rewards';
 import { cell, constantNumber, drawWeighted, mapRow } from '../tableCells';
 import { slotOf, type SlotState } from './slotState';
+import { afterVideo } from './videoProof';
 import { villageOf } from './villageState';
+
+/** The ad placement of the free spin's video. */
+const DAILY_BONUS_VIDEO = 'watchDailyBonusAd';
 
 /** Seconds after which one daily-bonus use comes back (the client's "dailyBonusCD"). */
 export function dailyBonusPeriod(tables: ServerTables): number {
@@ -79,15 +83,16 @@ export function spinDailyBonusWheel(
   return { index, coins };
 }
 
-/** One free spin of the daily wheel after a video, while the player has uses left. */
-export const doDailyBonus: MethodHandler = (_fields, ctx) => {
-  const state = slotOf(ctx.player, ctx.now);
-  refillDailyBonus(state, ctx.now, dailyBonusPeriod(ctx.tables));
-  if (state.dailyBonusDid >= constantNumber(ctx.tables, 'dailybonusMaxCount', 3)) {
-    return refuse(ErrorCode.DAILYBONUS_CANNOT_ERROR, 'no daily bonus left now');
-  }
-  state.dailyBonusDid += 1;
-  state.dailyBonusTime = ctx.now;
-  const { index } = spinDailyBonusWheel(ctx, 'normal');
-  return ok({ index });
-};
+/** One free spin of the daily wheel after a finished video, while the player has uses left. */
+export const doDailyBonus: MethodHandler = (fields, ctx) =>
+  afterVideo(fields, ctx, [DAILY_BONUS_VIDEO], () => {
+    const state = slotOf(ctx.player, ctx.now);
+    refillDailyBonus(state, ctx.now, dailyBonusPeriod(ctx.tables));
+    if (state.dailyBonusDid >= constantNumber(ctx.tables, 'dailybonusMaxCount', 3)) {
+      return refuse(ErrorCode.DAILYBONUS_CANNOT_ERROR, 'no daily bonus left now');
+    }
+    state.dailyBonusDid += 1;
+    state.dailyBonusTime = ctx.now;
+    const { index } = spinDailyBonusWheel(ctx, 'normal');
+    return ok({ index });
+  });
