@@ -503,6 +503,7 @@ export class DailyBonusNode extends UIWindow {
         { easing: 'sineInOut' },
       )
       .call(() => {
+        if (this.isClosed) return;
         outNode.setPosition(0, outNode.position.y, 0);
         outNode.active = false;
         if (to === 'gold') this.showGoldWheelUI();
