@@ -135,6 +135,16 @@ describe('developer commands', () => {
       expect(command(h, login, { method: 'climbLadder', ...wrong }).errorCode).toBe(1001);
   });
 
+  it('stop the next daily-bonus turn on the segment named', () => {
+    const h = createHarness();
+    const login = h.login();
+    expect(command(h, login, { method: 'nextDailyBonus', segment: 7 })).toEqual({ errorCode: 0 });
+    expect(h.call(login, 'doDailyBonus', afterWatching(h, login, 'doDailyBonus')).result).toEqual({
+      index: 7,
+    });
+    expect(command(h, login, { method: 'nextDailyBonus', segment: 8 }).errorCode).toBe(1001);
+  });
+
   it.each(['Attack', 'Raid'])('aim the next %s at another real player, who sees it in the news', (type) => {
     const h = createHarness();
     const [a, b] = [h.login(), h.login()];

@@ -24,6 +24,7 @@ import {
   villageRecord,
 } from './methods/play/villageState';
 import { setNextLuckyCell } from './methods/play/videoRewards';
+import { setNextDailyBonusSegment } from './methods/play/dailyBonus';
 import { addCoin, parseRewardText, type RewardItem } from './methods/rewards';
 import type { Player } from './PlayerStore';
 import { ResultCode } from './resultCodes';
@@ -198,6 +199,13 @@ function commandsOf(service: GameService, rules: GameRules, clock: DevClock | nu
         errorCode: ResultCode.SUCCESS,
         result: { granted: advanceSlotLadder(ctx, LADDER_KINDS[kind]!, steps) },
       };
+    },
+    /** The segment (0 to 7) the player's next daily-bonus wheel turn stops on. */
+    nextDailyBonus: ({ player, now }, b) => {
+      const index = wholeField(b.segment, 7);
+      if (index == null) return refused(ResultCode.UNKNOWN, 'segment must be 0 to 7');
+      setNextDailyBonusSegment(player, now, index);
+      return DONE;
     },
     resetMap: ({ player, now, events }) => {
       events.villageEvent = villageRecord(resetVillage(player, now), player.userId);

@@ -18,13 +18,14 @@ import { i18n } from '../i18n/i18n';
 import { en } from '../i18n/lang/en';
 import { User } from '../model/User';
 import { LogEventWrap } from '../platform/LogEventWrap';
-import type { UserSlot } from '../model/UserSlot';
+import { UserSlot } from '../model/UserSlot';
 import type { UserVillage } from '../model/UserVillage';
 import { shippedWindowTransport } from './__fixtures__/shippedWindows';
 import { MenuWindow } from './MenuWindow';
 import '../interaction/news/VillageNewsWindow';
 import '../social/InviteWindow';
 import '../daily/SignInWindow';
+import '../daily/bonus/DailyBonusNode';
 import { installFakeServer } from '../net/__fixtures__/fakeGameServer';
 
 let world: WindowWorld;
@@ -35,7 +36,7 @@ const keptMax = G.GameConstance.dailybonusMaxCount;
 function player(fields: Record<string, unknown> = {}, mapId = 1, bonusDid = 0): void {
   Game.SUser = new User().updateData({ userId: 77, name: 'Ann', source: 'guest', ...fields });
   Game.SUserVillage = { MapId: () => mapId, Star: () => 0 } as unknown as UserVillage;
-  Game.SUserSlot = { DailyBonusDid: () => bonusDid } as unknown as UserSlot;
+  Game.SUserSlot = new UserSlot({ dailyBonusDid: bonusDid });
 }
 
 async function openMenu(): Promise<MenuWindow> {
@@ -58,7 +59,8 @@ beforeEach(() => {
     'Menu/NewVillageNewsWindow',
     'Menu/InviteWindow',
     'Quest/SignInWindow',
-    ...['LeaderboardWindow', 'DailyBonusNode'].map((name) => `Least/${name}`),
+    'dailyBonus',
+    ...['LeaderboardWindow'].map((name) => `Least/${name}`),
   ]);
   registerLeastWindows();
   // The news window asks for the news once it shows.

@@ -9,7 +9,7 @@ const chromiumPath = findChromium();
 
 /** Menu entries, the window each opens and that window's close button below its node. */
 const ENTRIES: readonly [entry: string, window: string, close: string][] = [
-  ['entry_dailybonus', 'DailyBonusNode', 'panel/btnClose'],
+  ['entry_dailybonus', 'DailyBonusNode', 'content/btnClose'],
   ['entry_news', 'VillageNewsWindow', 'panel/btnClose'],
   ['entry_map', 'NewMapWindow', 'content/header/btnClose'],
   ['entry_leaderboard', 'LeaderboardWindow', 'panel/btnClose'],

@@ -70,7 +70,8 @@ function closePath(page: Page, name: string): Promise<string | null> {
     const win = (globalThis as unknown as Probe).uiRoot.GetWindow(n);
     if (!win?.isValid || win.closing || !win.node.activeInHierarchy) return null;
     const scene = window.__game!.director.getScene() as unknown;
-    const names: string[] = ['panel', 'btnClose'];
+    // The daily bonus screen keeps its controls under its "content" node.
+    const names: string[] = n === 'DailyBonusNode' ? ['content', 'btnClose'] : ['panel', 'btnClose'];
     for (let node: Walkable | null = win.node; node && node !== scene; node = node.parent)
       names.unshift(node.name);
     return names.join('/');

@@ -36,6 +36,7 @@ export const VIDEO_PLACEMENTS: Readonly<Record<string, string>> = {
   finishVideoShield: 'watchShieldAd',
   finishVideoPeterGift: 'peter',
   finishVideoLuckyDraw: 'LuckyDraw',
+  doDailyBonus: 'watchDailyBonusAd',
 };
 
 /** A fresh receipt of the stand-in ad network for a video the player just watched. */

@@ -7,9 +7,7 @@ import { LeastWindow } from './LeastWindow';
  */
 const LEAST_WINDOWS: ReadonlyMap<string, string> = new Map([
   ['CardAllSetWindow', 'Least/CardAllSetWindow'],
-  ['DailyBonusNode', 'Least/DailyBonusNode'],
   ['LeaderboardWindow', 'Least/LeaderboardWindow'],
-  ['GetRewardWindow', 'Least/GetRewardWindow'],
   ['GiftsPopUpWindow', 'Least/GiftsPopUpWindow'],
   ['CardSystemOpenWindow', 'Least/CardSystemOpenWindow'],
   ['ActivityGameShowWindow', 'Least/ActivityGameShowWindow'],

@@ -356,11 +356,17 @@ describe('SRServant against the stand-in server', () => {
 
 describe('SRDailyBonus against the stand-in server', () => {
   const period = () => Number(G.GameConstance.dailyBonusCD);
+  /** A free spin after its video, whose receipt the request carries. */
+  const spin = async (player: Awaited<ReturnType<typeof loginGuest>>) => {
+    keepVideoReceipt('watchDailyBonusAd', await videoReceipt(server.current(), player, 'watchDailyBonusAd'));
+    return SR.SRDailyBonus.doDailyBonus();
+  };
 
   it("turns the wheel and is paid its segment's coins through the coin event", async () => {
     const player = await loginGuest(server.current());
     const before = player.SUser.Coin();
-    const turn = await applied(player, () => SR.SRDailyBonus.doDailyBonus());
+    const req = await spin(player);
+    const turn = await applied(player, () => req);
     const coins = configRow('dailyBonusReward', player.SUserVillage.MapId())[`normal${turn.result.index}`];
     expect(player.SUser.Coin()).toBe(before + coins);
   });
@@ -372,9 +378,11 @@ describe('SRDailyBonus against the stand-in server', () => {
   ])('counts a use taken after %s as the server does', async (_name, idle) => {
     const player = await loginGuest(server.current());
     await ok(player, () => SR.SRSlot.getUserSlot());
-    await ok(player, () => SR.SRDailyBonus.doDailyBonus());
+    const first = await spin(player);
+    await ok(player, () => first);
     later(server.current(), idle());
-    await ok(player, () => SR.SRDailyBonus.doDailyBonus());
+    const second = await spin(player);
+    await ok(player, () => second);
     const keys = ['dailyBonusDid', 'dailyBonusDt', 'dailyBonusTr', 'slotData'];
     const counted = pickData(player.SUserSlot.data, keys);
 

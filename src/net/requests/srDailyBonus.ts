@@ -1,6 +1,6 @@
 import { Game } from '../../core/config/Game';
 import type { ServerRequest } from '../ServerRequest';
-import { buildRequest } from './requestBuild';
+import { videoReward } from './requestBuild';
 
 interface MenuBadgeOwner {
   pageSlot?: { setMenuBadge?(): void } | null;
@@ -25,8 +25,11 @@ export function countDailyBonus(): void {
   main?.pageSlot?.setMenuBadge?.();
 }
 
+/** The free spin's video placement; the server turns the wheel only against its receipt. */
+export const DAILY_BONUS_VIDEO = 'watchDailyBonusAd';
+
 function doDailyBonus(): ServerRequest {
-  const req = buildRequest('doDailyBonus');
+  const req = videoReward('doDailyBonus', DAILY_BONUS_VIDEO);
   req.SetSilence(true);
   req.SetCallBack(() => countDailyBonus());
   return req;

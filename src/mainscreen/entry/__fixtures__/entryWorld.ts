@@ -10,6 +10,7 @@ import { registerLeastWindows } from '../../../core/window/leastWindows';
 import '../../../shop/windows/NewPlayerPackWindow';
 import '../../../shop/windows/VIPDailyRewardWindow';
 import '../../../daily/SignInWindow';
+import '../../../daily/rewards/GetRewardWindow';
 import type { UIWindow } from '../../../core/window/UIWindow';
 import type { ShowParams, WindowClass } from '../../../core/window/windowTypes';
 import {
