@@ -84,6 +84,31 @@ describe('ShareWrap', () => {
     expect([done.mock.calls.length, failed.mock.calls.length]).toEqual(outcome);
   });
 
+  it.each([
+    ['calls back before it returns in a browser', 'browser', [1, 0]],
+    ['calls back before it returns on a native build', 'native', [1, 0]],
+    ['reports a failure on instant games, with no chat picture yet', 'fb', [0, 1]],
+  ])('a share with one friend %s, sharing nothing', (_name, where, outcome) => {
+    if (where === 'fb') fbInstantHost.install({ issuer: testIssuer });
+    if (where === 'native') vi.spyOn(SdkManager, 'IsNative').mockReturnValue(true);
+    const native = vi.spyOn(ShareClass, 'ShareObject');
+    const done = vi.fn();
+    const failed = vi.fn();
+    ShareWrap.chooseOne(
+      '123',
+      'Hi',
+      'share/share_energy',
+      { type: 'send_spins' },
+      done,
+      'send_spins',
+      true,
+      failed,
+    );
+    expect([done.mock.calls.length, failed.mock.calls.length]).toEqual(outcome);
+    expect(native).not.toHaveBeenCalled();
+    expect(logged.mock.calls).toEqual([]);
+  });
+
   it('an invitation on the mini-game platform is the plain share', () => {
     sys.configure({ platform: sys.Platform.WECHAT_GAME });
     wxHost.install({ issuer: testIssuer });

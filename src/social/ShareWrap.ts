@@ -110,6 +110,30 @@ export const ShareWrap = Object.freeze({
   },
 
   /**
+   * Shares with one friend (or, where no chat is made, a list of friends) before a gift goes out.
+   * Off instant games nothing is shared and the callback runs before this returns. Its least form:
+   * the instant-games chat with the friend needs the share pictures, so there it reports a failure.
+   */
+  chooseOne(
+    _id: string | readonly string[],
+    _title: string,
+    _imageurl: string | null | undefined,
+    data: SharePayload | null | undefined,
+    callback: Callback,
+    _source: string,
+    _withUserAvatar = false,
+    failcallback?: Callback,
+  ): void {
+    stamped(data);
+    if (fbInTools.usefbIn() && !wxTools.usewx()) {
+      Logs.Warning('[ShareWrap] no chat picture on this platform');
+      call('chooseOne failure', failcallback);
+      return;
+    }
+    call('chooseOne', callback);
+  },
+
+  /**
    * Posts an update of the kind to the current instant-games chat, after the tutorial only. Its
    * least form: the card picture is not drawn yet, so the update goes out with the kind alone.
    */
