@@ -22,6 +22,8 @@ import type { UserVillage } from '../model/UserVillage';
 import { shippedWindowTransport } from './__fixtures__/shippedWindows';
 import { MenuWindow } from './MenuWindow';
 import '../interaction/news/VillageNewsWindow';
+import '../social/leaderboard/LeaderboardWindow';
+import '../core/engine/RotateAnim';
 import { installFakeServer } from '../net/__fixtures__/fakeGameServer';
 
 let world: WindowWorld;
@@ -53,7 +55,8 @@ beforeEach(() => {
     'Menu/NewMenuWindow',
     'Menu/NewSettingWindow',
     'Menu/NewVillageNewsWindow',
-    ...['LeaderboardWindow', 'InviteWindow', 'SignInWindow', 'DailyBonusNode'].map((name) => `Least/${name}`),
+    'Menu/NewLeaderboardWindow',
+    ...['InviteWindow', 'SignInWindow', 'DailyBonusNode'].map((name) => `Least/${name}`),
   ]);
   registerLeastWindows();
   // The news window asks for the news once it shows.

@@ -25,7 +25,6 @@ export const EMPTY_IN_ENGLISH: readonly string[] = [
 /** The French table leaves these out. */
 export const FR_LACK: readonly string[] = [
   ...EMPTY_IN_ENGLISH,
-  'CardNewSelectFriendWindowTitle',
   'ShopShieldDes6',
   'mainTapBuild',
   'pageSlotServant',
@@ -90,7 +89,6 @@ export const ZH_LACK: readonly string[] = [
   'village_news_log_shield_vip',
   'COLLECTED',
   'ErrorMsg1114',
-  'LeaderBoardWindowTip',
 ];
 
 /** The Arabic table leaves these out. */
@@ -120,13 +118,10 @@ export const AR_LACK: readonly string[] = [
   'VipGetWindowHot',
   'shopCardInfoBuy',
   'CardAllSetWindowLocked',
-  'CardNewSelectFriendWindowTitle',
   'CardTradeButton',
   'CardTradeDes',
   'CardTradeTradable',
   'collectionFreeChest',
-  'communityCardNoCards',
-  'LeaderBoardWindowTip',
   'communityCommunity',
   'inviteNeedMoreSpins',
   'inviteUpper',
@@ -207,7 +202,6 @@ export const JA_LACK: readonly string[] = [
   'CardInfoWindowPage1_3',
   'CardOpenDes',
   'CardOpenDesS',
-  'CardSelectCardWindowSuccess',
   'CardSendCannotGolden',
   'CardSendCannotLeast',
   'CardSendCannotLimit',
@@ -220,7 +214,6 @@ export const JA_LACK: readonly string[] = [
   'InteractionAttackResultSuccess2',
   'InteractionRaidResultLine2',
   'ShareInviteAttack',
-  'ShareSendCard',
   'MORE',
   'OFF',
   'ShopOff',
@@ -262,7 +255,6 @@ export const JA_KO_OWN_KEYS: readonly string[] = [
 /** The Japanese empty texts. */
 export const JA_EMPTY: readonly string[] = [
   'setting_uuid',
-  'invite_addnumber_type0',
   'invite_lineApp',
   'BindFacebookTitle',
   'village_news_fox',
@@ -315,19 +307,12 @@ export const KO_EMPTY: readonly string[] = [
   'FormatHour',
   'FormatMinute',
   'setting_english',
-  'invite_addnumber_type0',
   'invite_lineA',
   'invite_lineApp',
-  'invite_invite',
   'BindFacebookTitle',
   'InteractionAttackResultBlock',
   'InteractionAttackResultSuccess',
   'InteractionRaidResultLine',
-  'gifts_title',
-  'gifts_tab2',
-  'gifts_invite',
-  'gifts_collect',
-  'gifts_collect_coins',
   'ShopTitle',
   'ShopSpinPrice',
   'ShopCoinPrice',
