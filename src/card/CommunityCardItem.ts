@@ -1,5 +1,4 @@
 import { _decorator, Animation, Button, Label, Node, Sprite } from 'engine';
-import { openChildWindowByName } from '../app/sessionPeers';
 import { MyCustomEvent } from '../core/config/constants';
 import { Game } from '../core/config/Game';
 import { format } from '../core/config/langExtensions';
@@ -13,6 +12,7 @@ import { MetaType } from '../model/meta/MetaType';
 import { shownName } from '../model/playerName';
 import { SRSocial } from '../net/requests/srSocial';
 import { ResueItem } from '../ui/list/ResueItem';
+import { CardCollectWindow } from './CardCollectWindow';
 
 const { ccclass, property } = _decorator;
 
@@ -117,7 +117,7 @@ export class CommunityCardItem extends ResueItem {
         row.window.refreshCard(row.entry.cardId);
         row.window.dropCardRow?.();
       }
-      openChildWindowByName('CardCollectWindow', { id: row.entry.cardId });
+      globalThis.uiRoot?.openChildWindow(CardCollectWindow, { id: row.entry.cardId });
     });
     req.SetErrorCallBack(release);
     req.SetNetErrorCallBack(release);

@@ -1,6 +1,6 @@
 import { _decorator } from 'engine';
-import { openChildWindowByName } from '../../app/sessionPeers';
 import { CardNewFriendItem } from '../../card/CardNewFriendItem';
+import { CardSelectCardWindow } from '../../card/CardSelectCardWindow';
 import type { CardMeta } from '../../model/meta/CardMeta';
 import type { User } from '../../model/User';
 import type { CommunityFriendWindow } from './CommunityFriendWindow';
@@ -22,7 +22,7 @@ export class CommunityFriendItem extends CardNewFriendItem {
     const friend = this._friendData;
     if (!picker || !friend || picker.oneItemClicked) return;
     picker.oneItemClicked = true;
-    openChildWindowByName('CardSelectCardWindow', {
+    globalThis.uiRoot?.openChildWindow(CardSelectCardWindow, {
       friend_userid: friend.UserId(),
       default_card_meta_id: this._cardMeta?.Id(),
       showCallback: (opened: { addOnCloseFunc?(f: () => void): void } | null) => {

@@ -1,4 +1,4 @@
-import { assetManager, director, instantiate, Prefab, resources, type Label, type Node } from 'engine';
+import { assetManager, director, instantiate, Node, Prefab, resources, type Label } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCustomEvent } from '../../core/config/constants';
 import { Game } from '../../core/config/Game';
@@ -24,6 +24,8 @@ import { fbInstantHost } from '../../../host/fbInstantHost';
 import { resetLoginScene, testIssuer } from '../../platform/__fixtures__/loginScene';
 import { CommunityItem } from './CommunityItem';
 import type { FriendGiftState } from './giftRules';
+import type { UIWindow } from '../../core/window/UIWindow';
+import { GiftsPopUpWindow } from './GiftsPopUpWindow';
 import { GiftsWindow } from './GiftsWindow';
 
 type Day = {
@@ -244,5 +246,37 @@ describe('a gift row', () => {
     const window = await openGifts();
     const states = Object.fromEntries(rows(window).map((r) => [r._Itemid, r.state]));
     expect([states['3'], states['7']]).toEqual(['collected', 'send']);
+  });
+});
+
+describe('the gifts pop-up', () => {
+  it('tells the friends page it is covered, and flies into the friends tab, whose icon ends at its size', async () => {
+    signIn([3]);
+    assetManager.transport = shippedWindowTransport(['Community/CommunityPopUpWindow']);
+    const icon = new Node('iconFriend');
+    icon.setScale(0.8, 0.8, 1);
+    const page = new Node('pageFriend');
+    world.canvas.addChild(icon);
+    world.canvas.addChild(page);
+    const left = vi.fn();
+    page.on('onLeftPage', left);
+    globalThis.gameMainWindow = {
+      pageFriend: { node: page },
+      pageViewController: { iconFriend: icon },
+    } as never;
+    const closed = vi.fn();
+    world.root.openChildWindow(GiftsPopUpWindow, {
+      showCallback: (w: UIWindow) => w.addOnCloseFunc(closed),
+    });
+    for (let i = 0; i < 4; i++) await settle();
+    const popUp = world.root.GetWindow('GiftsPopUpWindow') as GiftsPopUpWindow;
+    expect(left).toHaveBeenCalledOnce();
+    popUp.closeAnim();
+    popUp.closeAnim();
+    for (let t = 0; t < 1; t += 1 / 60) director.tick(1 / 60);
+    expect(closed).toHaveBeenCalledOnce();
+    expect(world.root.GetWindow('GiftsPopUpWindow')).toBeNull();
+    expect([icon.scale.x, icon.scale.y]).toEqual([0.8, 0.8]);
+    globalThis.gameMainWindow = null as never;
   });
 });

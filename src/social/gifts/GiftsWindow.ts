@@ -30,6 +30,7 @@ import { SdkManager } from '../../platform/SdkManager';
 import { ControllerTable } from '../../ui/ControllerTable';
 import { ReuseScrollView } from '../../ui/list/ReuseScrollView';
 import { ShareWrap } from '../ShareWrap';
+import { CommunityFriendWindow } from './CommunityFriendWindow';
 import {
   collectAllLists,
   collectedCount,
@@ -423,7 +424,7 @@ export class GiftsWindow extends UIWindow {
 
   event_sendCard(): void {
     if (Game.SUserCard?.CheckDailyLimit() !== true) return;
-    openChildWindowByName('CommunityFriendWindow');
+    globalThis.uiRoot?.openChildWindow(CommunityFriendWindow);
   }
 
   event_close(): void {
