@@ -2,15 +2,9 @@
 // pop-up, the friends page, the card-gift picker, the card choice, the leaderboard) and their
 // pictures into the resources bundle, adding the index entries they need.
 import { writeArt, type Art } from './artFiles';
-import {
-  cardChoicePrefab,
-  friendPickerPrefab,
-  giftsPopUpPrefab,
-  giftsWindowPrefab,
-  leaderboardWindowPrefab,
-  pageFriendPrefab,
-  socialPictures,
-} from './socialArt';
+import { cardChoicePrefab, friendPickerPrefab } from './cardGiftArt';
+import { leaderboardWindowPrefab } from './leaderboardArt';
+import { giftsPopUpPrefab, giftsWindowPrefab, pageFriendPrefab, socialPictures } from './socialArt';
 
 async function main(): Promise<void> {
   const json: Art = new Map();
