@@ -22,6 +22,7 @@ import {
 } from '../../net/__fixtures__/fakeGameServer';
 import { fbInstantHost } from '../../../host/fbInstantHost';
 import { resetLoginScene, testIssuer } from '../../platform/__fixtures__/loginScene';
+import { CommunityCardItem } from '../../card/CommunityCardItem';
 import { CommunityItem } from './CommunityItem';
 import type { FriendGiftState } from './giftRules';
 import type { UIWindow } from '../../core/window/UIWindow';
@@ -200,6 +201,32 @@ describe('the gifts window', () => {
     window.event_collect_all();
     await settle();
     expect(lastCall('giftsSpinAll')).toMatchObject({ sendList: [], collectList: [7] });
+  });
+});
+
+describe('the card tab', () => {
+  it('lists only friends’ cards, collects each by its place among the kept ones, and drops it once collected', async () => {
+    signIn([3, 4]);
+    days = [
+      {
+        cardList: [
+          { userId: 99, cardId: 11 },
+          { userId: 4, cardId: 12 },
+          { userId: 3, cardId: 13 },
+        ],
+      },
+    ];
+    const window = await openGifts();
+    window.onToggleCardClick();
+    await settle();
+    const cards = () =>
+      (window.reuseScrollView?.itmes ?? []).map((n: Node) => n.getComponent(CommunityCardItem)!);
+    expect(cards().map((c) => (c.data as { index: number }).index)).toEqual([0, 1]);
+    expect(window.tabDots.map((d) => d.active)).toEqual([false, false, true]);
+    cards()[1]!.collectBtn!.node.emit('click', cards()[1]!.collectBtn);
+    await settle();
+    expect(lastCall('giftsCardCollect')).toMatchObject({ index: 1 });
+    expect(cards().map((c) => (c.data as { entry: { cardId: number } }).entry.cardId)).toEqual([12]);
   });
 });
 

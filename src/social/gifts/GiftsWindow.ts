@@ -252,6 +252,7 @@ export class GiftsWindow extends UIWindow {
       if (!entry.collected) records.push({ entry, index, window: this });
     });
     if (this.reuseScrollView && this.communityCardItemPrefab) {
+      this.reuseScrollView.clear();
       this.reuseScrollView.initScrollView(records, this.communityCardItemPrefab);
     }
   }
