@@ -3,14 +3,13 @@ import { Game } from '../../core/config/Game';
 import { G } from '../../core/config/G';
 import { format } from '../../core/config/langExtensions';
 import { i18n } from '../../i18n/i18n';
-import { LocalizedManager } from '../../i18n/LocalizedManager';
 import { setAvatar } from '../../mainscreen/playerFace';
 import { shownName } from '../../model/playerName';
 import { SRSocial } from '../../net/requests/srSocial';
 import { LogEventWrap } from '../../platform/LogEventWrap';
 import { ResueItem } from '../../ui/list/ResueItem';
 import type { FriendGiftState, GiftKind, RowState } from './giftRules';
-import { amountText, giftAmount, GiftTab, type GiftRowRecord } from './giftKinds';
+import { amountText, giftAmount, GiftTab, registerLabel, type GiftRowRecord } from './giftKinds';
 import type { GiftsWindow } from './GiftsWindow';
 
 const { ccclass, property } = _decorator;
@@ -84,12 +83,12 @@ export class CommunityItem extends ResueItem {
     const tipArg = sending ? 1 : amountText(this.kind, giftAmount(this.kind));
     if (this.tipTxt) {
       this.tipTxt.string = format(i18n.t(tipKey), tipArg);
-      LocalizedManager.rigisterLabel(tipKey, this.tipTxt, tipArg);
+      registerLabel(tipKey, this.tipTxt, tipArg);
     }
     const labelKey = sending ? 'gifts_send' : 'gifts_collect';
     if (this.actionTxt) {
       this.actionTxt.string = i18n.t(labelKey);
-      LocalizedManager.rigisterLabel(labelKey, this.actionTxt);
+      registerLabel(labelKey, this.actionTxt);
     }
     const live = this.state === 'send' || this.state === 'collect';
     const frame =

@@ -11,6 +11,7 @@ import { shippedWindowTransport } from '../../mainscreen/__fixtures__/shippedWin
 import { loadShippedTables } from '../../model/__fixtures__/shippedTables';
 import { MetaType } from '../../model/meta/MetaType';
 import { i18n } from '../../i18n/i18n';
+import { LocalizedManager } from '../../i18n/LocalizedManager';
 import { en } from '../../i18n/lang/en';
 import { User } from '../../model/User';
 import { UserVillage } from '../../model/UserVillage';
@@ -231,6 +232,19 @@ describe('the card tab', () => {
 });
 
 describe('a gift row', () => {
+  it('bound again keeps one click handler and adds no language entry for the same texts', async () => {
+    signIn([5]);
+    const window = await openGifts();
+    const row = rows(window)[0]!;
+    const entries = LocalizedManager.labelMap.length;
+    window.refreshSpinOrCoin();
+    window.refreshSpinOrCoin();
+    expect(LocalizedManager.labelMap.length).toBe(entries);
+    row.actionBtn!.node.emit('click', row.actionBtn);
+    await settle();
+    expect(methods().filter((m) => m === 'giftsSpinSend')).toHaveLength(1);
+  });
+
   it('keeps its button off while its send is under way, then shows the spent grey send', async () => {
     signIn([5]);
     const window = await openGifts();

@@ -20,7 +20,6 @@ import { format } from '../../core/config/langExtensions';
 import { DataCache } from '../../core/util/DataCache';
 import { UIWindow } from '../../core/window/UIWindow';
 import { i18n } from '../../i18n/i18n';
-import { LocalizedManager } from '../../i18n/LocalizedManager';
 import { valueFromMap } from '../../core/config/gameConstance';
 import { SRSocial } from '../../net/requests/srSocial';
 import type { ServerRequest } from '../../net/ServerRequest';
@@ -51,6 +50,7 @@ import {
   giftAmount,
   giftCap,
   GiftTab,
+  registerLabel,
   type CardRowRecord,
   type GiftRowRecord,
 } from './giftKinds';
@@ -138,7 +138,7 @@ export class GiftsWindow extends UIWindow {
     if (this.collectAllLabel) {
       const key = fbInTools.usefbIn() ? 'gifts_collect_all2' : 'gifts_collect_all';
       this.collectAllLabel.string = i18n.t(key);
-      LocalizedManager.rigisterLabel(key, this.collectAllLabel);
+      registerLabel(key, this.collectAllLabel);
     }
     if (!G.GameConfig.closeShare) {
       this.setInviteItem();
@@ -277,7 +277,7 @@ export class GiftsWindow extends UIWindow {
     const list = kind === 'spin' ? this.dataMap.spinList : this.dataMap.coinList;
     const args = [collectedCount(list), giftCap(kind)];
     this.progressLabel.string = format(i18n.t(key), ...args);
-    LocalizedManager.rigisterLabel(key, this.progressLabel, ...args);
+    registerLabel(key, this.progressLabel, ...args);
   }
 
   /** Draws every live gift row again from the held list. */
@@ -436,7 +436,7 @@ export class GiftsWindow extends UIWindow {
     if (!this.inviteAddLabel) return;
     const spins = valueFromMap(G.GameConstance.spinsPerInvite, Game.SUserVillage?.MapId() ?? 0);
     this.inviteAddLabel.string = format(i18n.t('invite_addnumber_type0'), spins);
-    LocalizedManager.rigisterLabel('invite_addnumber_type0', this.inviteAddLabel, spins);
+    registerLabel('invite_addnumber_type0', this.inviteAddLabel, spins);
   }
 
   /**

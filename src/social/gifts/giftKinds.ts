@@ -1,7 +1,9 @@
 // The gift kinds' amounts and caps, and the records the window's rows are drawn from.
+import type { Label } from 'engine';
 import { G } from '../../core/config/G';
 import { Game } from '../../core/config/Game';
 import { BigNumber } from '../../core/util/BigNumber';
+import { LocalizedManager } from '../../i18n/LocalizedManager';
 import type { GiftGetMeta } from '../../model/meta/GiftGetMeta';
 import { MetaManager } from '../../model/meta/MetaManager';
 import { MetaType } from '../../model/meta/MetaType';
@@ -42,4 +44,19 @@ export function giftCap(kind: GiftKind): number {
 /** A gift's amount as its row and fly-in show it: spins plain, coins in the short form. */
 export function amountText(kind: GiftKind, amount: number): string {
   return kind === 'spin' ? String(amount) : BigNumber.format(amount);
+}
+
+/** The last registration of each label, so a row bound again with the same text adds no entry. */
+const registered = new WeakMap<object, string>();
+
+/**
+ * Registers a label for re-translation unless its last registration was the same: recycled rows
+ * are bound over and over, and the registry keeps every entry it is given.
+ */
+export function registerLabel(key: string, label: Label | null | undefined, ...args: unknown[]): void {
+  if (!label) return;
+  const signature = JSON.stringify([key, args]);
+  if (registered.get(label) === signature) return;
+  registered.set(label, signature);
+  LocalizedManager.rigisterLabel(key, label, ...args);
 }
