@@ -1,5 +1,6 @@
 // One benchmark case by name, printed against its goal.
 import { runFrameBench } from './frame';
+import { runGiftsTabBench } from './giftsTab';
 import { runListBench } from './list';
 import { runMetaBench } from './meta';
 import { runPhysicsBench } from './physics';
@@ -114,6 +115,23 @@ const runs: Record<string, () => void | Promise<void>> = {
     console.log(`  hot ${r.hotMs.toFixed(3)} ms`);
   },
   server: serverCase,
+  async gifts() {
+    const { many, few } = await runGiftsTabBench();
+    report('gifts tab change, 1,000 friends, to its first drawn frame (median)', many.tabMs, 50, 'change');
+    for (const [name, f] of [
+      ['1,000 friends', many],
+      ['20 friends', few],
+    ] as const) {
+      console.log(
+        `  ${name}: tab change ${f.tabMs.toFixed(3)} ms, its first frame ${f.frameMs.toFixed(3)} ms, fling frame ${f.flingMs.toFixed(3)} ms (median), ${f.rows} rows live, ${Math.round(f.travelled)} units flung`,
+      );
+    }
+    // Flat in the friend count: the frame draws a screenful of rows however many friends there are.
+    const flat = many.frameMs <= few.frameMs * 1.5 + 0.05 && many.rows === few.rows;
+    console.log(
+      `  first frame, 1,000 friends against 20: ${(many.frameMs / few.frameMs).toFixed(2)}× (goal flat: ${flat ? 'met' : 'NOT met'})`,
+    );
+  },
 };
 
 const name = process.argv[2] ?? '';

@@ -1,7 +1,12 @@
-// `npx tsx tools/make-social-art.ts`: writes the share-card window, the share pictures, the invite
-// window and the rating, follow and bind prompts into assets/resources, adding their index entries.
+// `npx tsx tools/make-social-art.ts`: writes the social placeholder windows (the share-card window,
+// the invite window, the rating, follow and bind prompts, the gifts window and pop-up, the friends
+// page, the card-gift picker, the card choice, the leaderboard) and their pictures into the
+// resources bundle, adding the index entries they need.
 import { writeArt, type Art } from './artFiles';
+import { cardChoicePrefab, friendPickerPrefab } from './cardGiftArt';
+import { leaderboardWindowPrefab } from './leaderboardArt';
 import { shareHelperWindow, sharePictures } from './shareArt';
+import { giftsPopUpPrefab, giftsWindowPrefab, pageFriendPrefab, socialPictures } from './socialArt';
 import { appCommentWindow, facebookBindWindow, followWindow, inviteWindow } from './socialWindowArt';
 
 const art: Art = new Map([
@@ -10,7 +15,13 @@ const art: Art = new Map([
   ['window/Sys/NewAppCommentWindow', ['Prefab', appCommentWindow()]],
   ['window/Sys/FollowWindow', ['Prefab', followWindow()]],
   ['window/Sys/NewFacebookBindWindow', ['Prefab', facebookBindWindow()]],
+  ['window/Community/CommunityWindow', ['Prefab', giftsWindowPrefab()]],
+  ['window/Community/CommunityPopUpWindow', ['Prefab', giftsPopUpPrefab()]],
+  ['window/Community/CommunitySelectFriendWindow', ['Prefab', friendPickerPrefab()]],
+  ['window/Card/CardSelectCardWindow', ['Prefab', cardChoicePrefab()]],
+  ['window/Menu/NewLeaderboardWindow', ['Prefab', leaderboardWindowPrefab()]],
+  ['window/pages/PageFriend', ['Prefab', pageFriendPrefab()]],
 ]);
 
-await writeArt('resources', art, sharePictures());
-console.log(`wrote ${art.size} social window prefabs and their share pictures`);
+await writeArt('resources', art, new Map([...sharePictures(), ...socialPictures()]));
+console.log(`wrote ${art.size} social window prefabs and their pictures`);

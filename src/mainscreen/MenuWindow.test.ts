@@ -26,6 +26,8 @@ import '../interaction/news/VillageNewsWindow';
 import '../social/InviteWindow';
 import '../daily/SignInWindow';
 import '../daily/bonus/DailyBonusNode';
+import '../social/leaderboard/LeaderboardWindow';
+import '../core/engine/RotateAnim';
 import { installFakeServer } from '../net/__fixtures__/fakeGameServer';
 
 let world: WindowWorld;
@@ -60,7 +62,7 @@ beforeEach(() => {
     'Menu/InviteWindow',
     'Quest/SignInWindow',
     'dailyBonus',
-    ...['LeaderboardWindow'].map((name) => `Least/${name}`),
+    'Menu/NewLeaderboardWindow',
   ]);
   registerLeastWindows();
   // The news window asks for the news once it shows.

@@ -7,8 +7,6 @@ import { LeastWindow } from './LeastWindow';
  */
 const LEAST_WINDOWS: ReadonlyMap<string, string> = new Map([
   ['CardAllSetWindow', 'Least/CardAllSetWindow'],
-  ['LeaderboardWindow', 'Least/LeaderboardWindow'],
-  ['GiftsPopUpWindow', 'Least/GiftsPopUpWindow'],
   ['CardSystemOpenWindow', 'Least/CardSystemOpenWindow'],
   ['ActivityGameShowWindow', 'Least/ActivityGameShowWindow'],
 ]);

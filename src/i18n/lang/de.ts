@@ -756,4 +756,5 @@ export const de: Readonly<Record<string, string>> = Object.freeze({
   window_vip_rewards: 'VIP-Belohnungen',
   InteractionStopped: 'Angriff oder Raub konnte nicht weitergehen. Zurück zum Automaten.',
   villageCannotDestory: 'Dieses Gebäude kann nicht zerstört werden. Wähle ein anderes.',
+  CardNewSelectFriendWindowTitle: 'Freund',
 });

@@ -748,4 +748,5 @@ export const es: Readonly<Record<string, string>> = Object.freeze({
   window_vip_rewards: 'Premios VIP',
   InteractionStopped: 'El ataque o el saqueo no pudo continuar. Volvemos a la tragaperras.',
   villageCannotDestory: 'Este edificio no se puede destruir. Elige otro.',
+  CardNewSelectFriendWindowTitle: 'Amigo',
 });

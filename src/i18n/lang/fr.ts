@@ -752,4 +752,5 @@ export const fr: Readonly<Record<string, string>> = Object.freeze({
   window_vip_rewards: 'Récompenses VIP',
   InteractionStopped: "L'attaque ou le pillage n'a pas pu continuer. Retour à la machine.",
   villageCannotDestory: 'Ce bâtiment ne peut pas être détruit. Choisis-en un autre.',
+  CardNewSelectFriendWindowTitle: 'Ami',
 });

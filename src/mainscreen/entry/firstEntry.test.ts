@@ -22,6 +22,7 @@ import { PaymentWrap } from '../../shop/PaymentWrap';
 import { buildEntryWorld, manager, tearDownEntryWorld, type EntryWorld } from './__fixtures__/entryWorld';
 import { GREETING_BLOCK_SECONDS, runFirstEnter } from './firstEntry';
 import { GIFTS_DAY_KEY, INVITE_DAY_KEY } from './greetingChain';
+import '../../social/gifts/GiftsPopUpWindow';
 
 const { Types, SubTypes } = ActivityMeta;
 let e: EntryWorld;
