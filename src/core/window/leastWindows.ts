@@ -15,7 +15,6 @@ const LEAST_WINDOWS: ReadonlyMap<string, string> = new Map([
   ['SignInWindow', 'Least/SignInWindow'],
   ['GetRewardWindow', 'Least/GetRewardWindow'],
   ['GiftsPopUpWindow', 'Least/GiftsPopUpWindow'],
-  ['CardSystemOpenWindow', 'Least/CardSystemOpenWindow'],
   ['ActivityGameShowWindow', 'Least/ActivityGameShowWindow'],
   ['ActivitySlotSymbolShowWindow', 'Least/ActivitySlotSymbolShowWindow'],
 ]);

@@ -603,4 +603,9 @@ export const ja: Readonly<Record<string, string>> = Object.freeze({
   VipGetWindowRewardDes: 'スロットイベントで追加のスピンとコインを獲得',
   VipGetWindowPolicy:
     '<color=#d8d8d8>VIPは自動更新のサブスクリプションで、毎日スピン、フード、カードがもらえます。購入確定時にストアアカウントに請求されます。現在の期間が終わる<color=#ffffff>24時間前まで</c>に自動更新をオフにしない限り自動的に更新され、更新料金がアカウントに請求されます。自動更新はアカウント設定でオフにできます。サブスクリプションを購入すると、無料体験の未使用分は失われます。 <on click="handle" param="subtract"><u><color=#ffe600>サブスクリプション情報</color></u></on> <on click="handle" param="pri"><u><color=#ffe600>プライバシーポリシーと利用規約</color></u></on></color>',
+  CardChestOpenWindowNew: '新規',
+  CardInfoWindowPage1_3: '1日に最大5枚のカードを送れます',
+  CardOpenDes: 'カードを集めてもっとコインとスピンを手に入れよう',
+  CardTradeButton: 'トレードへ！',
+  CardTradeDes: 'トレードできるようになりました！',
 });

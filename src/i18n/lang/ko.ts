@@ -598,4 +598,9 @@ export const ko: Readonly<Record<string, string>> = Object.freeze({
   VipGetWindowRewardDes: '슬롯 이벤트에서 추가 스핀과 코인 획득',
   VipGetWindowPolicy:
     '<color=#d8d8d8>VIP는 매일 스핀, 음식, 카드를 주는 자동 갱신 구독입니다. 구매 확정 시 스토어 계정으로 결제됩니다. 현재 기간이 끝나기 <color=#ffffff>최소 24시간 전</c>에 자동 갱신을 끄지 않으면 구독이 자동으로 갱신되며 갱신 요금이 계정으로 청구됩니다. 자동 갱신은 계정 설정에서 끌 수 있습니다. 구독을 구매하면 무료 체험의 사용하지 않은 부분은 소멸됩니다. <on click="handle" param="subtract"><u><color=#ffe600>구독 정보</color></u></on> <on click="handle" param="pri"><u><color=#ffe600>개인정보 처리방침 및 이용약관</color></u></on></color>',
+  CardChestOpenWindowNew: '신규',
+  CardInfoWindowPage1_3: '하루에 최대 5장의 카드를 보낼 수 있습니다',
+  CardOpenDes: '카드를 모아 더 많은 코인과 스핀을 받으세요',
+  CardTradeButton: '교환하러 가기!',
+  CardTradeDes: '이제 교환할 수 있습니다!',
 });

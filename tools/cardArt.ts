@@ -1,0 +1,194 @@
+// Placeholder layouts of the card windows: every node and binding the code names, in plain shapes
+// and table texts. A card is a tile in its set's colour with frame, name, stars, count and lock.
+import {
+  button,
+  closeButton,
+  label,
+  node,
+  panel,
+  ref,
+  richText,
+  sprite,
+  windowPrefab,
+  type NodeData,
+  type Place,
+} from './prefabNodes';
+
+type Prefab = ReturnType<typeof windowPrefab>;
+
+const GOLD = '#ffd166';
+const CARD_SIZE: [number, number] = [150, 210];
+const STAR_SLOTS = 5;
+
+function textButton(win: string, id: string, pos: [number, number], handler: string, key: string): NodeData {
+  return button(id, { pos, size: [260, 76] }, { window: win, handler }, [
+    label(`${id}Text`, { size: [240, 60] }, { key }, { fontSize: 28 }),
+  ]);
+}
+
+/**
+ * One card view; `id` prefixes every inner node so that several cards share a prefab. The
+ * question mark is bound only when asked for, as on the set window's cards.
+ */
+export function cardView(id: string, place: Omit<Place, 'size'>, questionMark = false): NodeData {
+  const [w, h] = CARD_SIZE;
+  const stars: NodeData[] = [];
+  for (let i = 1; i <= STAR_SLOTS; i++) {
+    stars.push(label(`${id}Star${i}`, { size: [24, 24], name: `star-${i}` }, { text: '★' }, { hex: GOLD }));
+  }
+  const props: Record<string, unknown> = {
+    cardBg: ref.node(`${id}Bg`),
+    sp_border_normal: ref.node(`${id}Border`),
+    sp_border_golden: ref.node(`${id}Golden`),
+    sp_card: ref.comp(`${id}PictureSprite`),
+    label_name: ref.comp(`${id}NameLabel`),
+    sp_title_bg: ref.comp(`${id}TitleSprite`),
+    layout_rare: ref.node(`${id}Stars`),
+    label_more_count: ref.comp(`${id}CountLabel`),
+    label_lock: ref.comp(`${id}LockLabel`),
+  };
+  if (questionMark) props.cardNotHave = ref.node(`${id}Question`);
+  return node(
+    id,
+    { ...place, size: CARD_SIZE, name: place.name ?? 'NewCardModel' },
+    [sprite('#f1faee'), { type: 'CardModel', id: `${id}Model`, props }],
+    [
+      node(`${id}Golden`, { size: [w, h] }, [sprite(GOLD)]),
+      node(`${id}Border`, { size: [w, h] }, [sprite('#adb5bd')]),
+      node(`${id}Bg`, { size: [w - 12, h - 12] }, [sprite('#ffffff')]),
+      node(`${id}Picture`, { pos: [0, 10], size: [110, 120] }, [
+        { type: 'Sprite', id: `${id}PictureSprite`, props: {} },
+      ]),
+      node(
+        `${id}Title`,
+        { pos: [0, -70], size: [w - 12, 36] },
+        [sprite('#0dadfe', `${id}TitleSprite`)],
+        [label(`${id}Name`, { size: [w - 16, 32] }, {}, { fontSize: 20 })],
+      ),
+      node(`${id}Stars`, { pos: [0, 88], size: [w - 12, 26] }, [
+        { type: 'Layout', props: { type: 1, resizeMode: 1, spacingX: 2 } },
+      ]),
+      node(
+        `${id}More`,
+        { pos: [w / 2 - 18, h / 2 - 18], size: [44, 32], name: 'sp-more-count' },
+        [sprite('#e63946')],
+        [label(`${id}Count`, { size: [44, 30] }, {}, { fontSize: 20 })],
+      ),
+      node(
+        `${id}Question`,
+        { pos: [0, 10], size: [80, 80], active: false },
+        [],
+        [label(`${id}QuestionMark`, { size: [80, 80] }, { text: '?' }, { fontSize: 64, hex: '#457b9d' })],
+      ),
+      label(`${id}Lock`, { pos: [0, 10], size: [w - 16, 70], active: false }, {}, { fontSize: 18 }),
+    ].map((child) => (child.id === `${id}Stars` ? { ...child, children: stars } : child)),
+  );
+}
+
+function goldTrade(): Prefab {
+  const win = 'CardGoldTradeWindow';
+  return windowPrefab(
+    win,
+    {
+      card1: ref.comp('tradeCard1Model'),
+      cardNew1: ref.node('cardNew1'),
+      card2: ref.comp('tradeCard2Model'),
+      cardNew2: ref.node('cardNew2'),
+      labelName: ref.comp('labelNameLabel'),
+      labelTimer: ref.comp('labelTimerLabel'),
+    },
+    [
+      panel({ size: [560, 720] }, '#6a040f', [
+        label('labelTimer', { pos: [0, 310], size: [480, 40] }, {}, { fontSize: 26, hex: GOLD }),
+        cardView('tradeCard1', { pos: [-110, 120] }),
+        label(
+          'cardNew1',
+          { pos: [-160, 230], size: [80, 34] },
+          { key: 'CardChestOpenWindowNew' },
+          { hex: GOLD },
+        ),
+        cardView('tradeCard2', { pos: [110, 120] }),
+        label(
+          'cardNew2',
+          { pos: [60, 230], size: [80, 34] },
+          { key: 'CardChestOpenWindowNew' },
+          { hex: GOLD },
+        ),
+        label('labelName', { pos: [0, -40], size: [500, 40] }, {}, { fontSize: 28 }),
+        label(
+          'des',
+          { pos: [0, -100], size: [500, 44] },
+          { key: 'CardTradeDes' },
+          { fontSize: 30, hex: GOLD },
+        ),
+        textButton(win, 'btnGo', [0, -260], 'callClose', 'CardTradeButton'),
+      ]),
+    ],
+  );
+}
+
+const HELP_PAGES: string[][] = [
+  ['CardInfoWindowPage0_0', 'CardInfoWindowPage0_1', 'CardInfoWindowPage0_2'],
+  ['CardInfoWindowPage1_0', 'CardInfoWindowPage1_1', 'CardInfoWindowPage1_2', 'CardInfoWindowPage1_3'],
+  ['CardInfoWindowPage2_0', 'CardInfoWindowPage2_2', 'CardInfoWindowPage2_3'],
+];
+const HELP_MARKS = ['CardAsk', 'CardInfoWindowCommon', 'CardInfoWindowRare'];
+
+function cardInfo(): Prefab {
+  const win = 'CardInfoWindow';
+  const pages = HELP_PAGES.map((keys, p) =>
+    node(
+      `page${p}`,
+      { size: [520, 520], active: p === 0 },
+      [],
+      [
+        label(`page${p}Mark`, { pos: [0, 200], size: [300, 40] }, { key: HELP_MARKS[p]! }, { hex: GOLD }),
+        ...keys.map((key, i) =>
+          label(`page${p}Line${i}`, { pos: [0, 120 - i * 90], size: [500, 80] }, { key }, { fontSize: 24 }),
+        ),
+      ],
+    ),
+  );
+  const dots = HELP_PAGES.map((_keys, p) =>
+    node(`dot${p}`, { pos: [-40 + p * 40, -300], size: [20, 20], active: p === 0 }, [sprite(GOLD)]),
+  );
+  return windowPrefab(
+    win,
+    { page_list: pages.map((p) => ref.node(p.id)), page_dot_list: dots.map((d) => ref.node(d.id)) },
+    [
+      panel({ size: [580, 760] }, '#1d3557', [
+        label('title', { pos: [0, 330], size: [400, 50] }, { key: 'CardInfoWindowTitle' }, { fontSize: 36 }),
+        ...pages,
+        ...dots,
+        button('btnBefore', { pos: [-240, 0], size: [64, 96] }, { window: win, handler: 'event_before' }, [
+          label('btnBeforeMark', { size: [56, 80] }, { text: '‹' }, { fontSize: 56 }),
+        ]),
+        button('btnNext', { pos: [240, 0], size: [64, 96] }, { window: win, handler: 'event_next' }, [
+          label('btnNextMark', { size: [56, 80] }, { text: '›' }, { fontSize: 56 }),
+        ]),
+        closeButton(win, 'event_close', [250, 340]),
+      ]),
+    ],
+  );
+}
+
+function systemOpen(): Prefab {
+  const win = 'CardSystemOpenWindow';
+  return windowPrefab(win, {}, [
+    panel({ size: [540, 520] }, '#3d405b', [
+      node('cardFan', { pos: [0, 110], size: [300, 180] }, [sprite('#8ecae6')]),
+      richText('des', { pos: [0, -50], size: [460, 120] }, 'CardOpenDes', 26),
+      textButton(win, 'btnGo', [0, -190], 'callGo', 'quest_center_window_daily_go'),
+      closeButton(win, 'callClose', [240, 230]),
+    ]),
+  ]);
+}
+
+/** Asset path in the resources bundle → prefab. */
+export function cardWindowPrefabs(): Map<string, Prefab> {
+  return new Map([
+    ['window/Card/CardGoldTradeWindow', goldTrade()],
+    ['window/Card/NewCardInfoWindow', cardInfo()],
+    ['window/Card/NewCardSystemOpenWindow', systemOpen()],
+  ]);
+}
