@@ -30,7 +30,13 @@ function textButton(win: string, id: string, pos: [number, number], handler: str
  * One card view; `id` prefixes every inner node so that several cards share a prefab. The
  * question mark is bound only when asked for, as on the set window's cards.
  */
-export function cardView(id: string, place: Omit<Place, 'size'>, questionMark = false): NodeData {
+export function cardView(
+  id: string,
+  place: Omit<Place, 'size'>,
+  questionMark = false,
+  component = 'CardModel',
+  extra: { props: Record<string, unknown>; children: NodeData[] } = { props: {}, children: [] },
+): NodeData {
   const [w, h] = CARD_SIZE;
   const stars: NodeData[] = [];
   for (let i = 1; i <= STAR_SLOTS; i++) {
@@ -48,10 +54,11 @@ export function cardView(id: string, place: Omit<Place, 'size'>, questionMark = 
     label_lock: ref.comp(`${id}LockLabel`),
   };
   if (questionMark) props.cardNotHave = ref.node(`${id}Question`);
+  Object.assign(props, extra.props);
   return node(
     id,
     { ...place, size: CARD_SIZE, name: place.name ?? 'NewCardModel' },
-    [sprite('#f1faee'), { type: 'CardModel', id: `${id}Model`, props }],
+    [sprite('#f1faee'), { type: component, id: `${id}Model`, props }],
     [
       node(`${id}Golden`, { size: [w, h] }, [sprite(GOLD)]),
       node(`${id}Border`, { size: [w, h] }, [sprite('#adb5bd')]),
@@ -81,6 +88,7 @@ export function cardView(id: string, place: Omit<Place, 'size'>, questionMark = 
         [label(`${id}QuestionMark`, { size: [80, 80] }, { text: '?' }, { fontSize: 64, hex: '#457b9d' })],
       ),
       label(`${id}Lock`, { pos: [0, 10], size: [w - 16, 70], active: false }, {}, { fontSize: 18 }),
+      ...extra.children,
     ].map((child) => (child.id === `${id}Stars` ? { ...child, children: stars } : child)),
   );
 }
@@ -184,9 +192,100 @@ function systemOpen(): Prefab {
   ]);
 }
 
+/** A box whose lid lifts when the chest opens. */
+function chestBox(): NodeData {
+  return node(
+    'chest',
+    { pos: [0, 300], size: [180, 120] },
+    [sprite('#8d5524')],
+    [
+      node('lid', { pos: [0, 75], size: [196, 40] }, [sprite('#c68642')]),
+      node('lock', { pos: [0, 10], size: [30, 36] }, [sprite(GOLD)]),
+    ],
+  );
+}
+
+function chestOpen(): Prefab {
+  const win = 'CardChestOpenWindow';
+  const card = cardView('dealt', { name: 'NewCardModel' }, false, 'CardModelChestOpen', {
+    props: { newIconNode: ref.node('dealtNew'), highLightWhite: ref.node('dealtFlash') },
+    children: [
+      label(
+        'dealtNew',
+        { pos: [-45, 95], size: [70, 30], active: false },
+        { key: 'CardChestOpenWindowNew' },
+        {
+          fontSize: 20,
+          hex: GOLD,
+        },
+      ),
+      node('dealtFlash', { size: [150, 210], active: false }, [
+        sprite('#ffffff'),
+        { type: 'UIOpacity', props: {} },
+      ]),
+    ],
+  });
+  return windowPrefab(
+    win,
+    {
+      labelCards: ref.comp('labelCardsLabel'),
+      labelStar: ref.comp('labelStarLabel'),
+      cardContainer: ref.node('cardContainer'),
+      cardItem: ref.node('cardItem'),
+      card_count: ref.node('card_count'),
+      label_card_count: ref.comp('label_card_countLabel'),
+      labelCollectNode: ref.node('labelCollect'),
+      newCardMask: ref.node('newCardMask'),
+    },
+    [
+      panel({ size: [600, 1000] }, '#2b2d42', [
+        node(
+          'starCounter',
+          { pos: [0, 450], size: [220, 50] },
+          [sprite('#14213d')],
+          [
+            label('starIcon', { pos: [-80, 0], size: [40, 40] }, { text: '★' }, { fontSize: 32, hex: GOLD }),
+            label('labelStar', { pos: [20, 0], size: [150, 44] }, {}, { fontSize: 30, hex: GOLD }),
+          ],
+        ),
+        chestBox(),
+        node(
+          'card_count',
+          { pos: [110, 360], size: [56, 40], active: false },
+          [sprite('#e63946')],
+          [label('label_card_count', { size: [52, 36] }, {}, { fontSize: 24 })],
+        ),
+        node(
+          'cardContainer',
+          { pos: [0, -40], size: [560, 640] },
+          [],
+          [node('cardItem', { size: [150, 210], active: false }, [], [card])],
+        ),
+        node('newCardMask', { size: [600, 1000], active: false }, [
+          { type: 'Sprite', props: { color: { __type__: 'Color', r: 0, g: 0, b: 0, a: 200 } } },
+        ]),
+        label('labelCards', { pos: [0, -380], size: [420, 44] }, {}, { fontSize: 26 }),
+        label(
+          'labelCollect',
+          { pos: [0, -330], size: [420, 44], active: false },
+          { key: 'CardTapToCollect' },
+          {
+            fontSize: 28,
+            hex: GOLD,
+          },
+        ),
+        button('btnOpen', { pos: [0, -440], size: [260, 76] }, { window: win, handler: 'onClickClose' }, [
+          label('btnOpenText', { size: [240, 60] }, { key: 'CardTapToCollect' }, { fontSize: 26 }),
+        ]),
+      ]),
+    ],
+  );
+}
+
 /** Asset path in the resources bundle → prefab. */
 export function cardWindowPrefabs(): Map<string, Prefab> {
   return new Map([
+    ['window/Card/CardChestOpenWindow', chestOpen()],
     ['window/Card/CardGoldTradeWindow', goldTrade()],
     ['window/Card/NewCardInfoWindow', cardInfo()],
     ['window/Card/NewCardSystemOpenWindow', systemOpen()],
