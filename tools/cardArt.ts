@@ -282,11 +282,109 @@ function chestOpen(): Prefab {
   );
 }
 
+function singleSet(): Prefab {
+  const win = 'CardSingleSetWindow';
+  const cell = node(
+    'item_card',
+    { size: [150, 210], active: false },
+    [
+      {
+        type: 'Button',
+        props: { transition: 3, zoomScale: 0.95, duration: 0.08 },
+      },
+    ],
+    [
+      cardView('setCard', { name: 'NewCardModel' }, true),
+      node(
+        'goldTrade',
+        { pos: [0, -96], size: [120, 30], active: false },
+        [sprite(GOLD)],
+        [label('goldTradeText', { size: [116, 28] }, { key: 'CardTradeTradable' }, { fontSize: 18, hex: '#000000' })],
+      ),
+    ],
+  );
+  return windowPrefab(
+    win,
+    {
+      rewardItem: ref.node('rewardItem'),
+      rewardLayout: ref.node('rewardLayout'),
+      sp_set_name: ref.comp('setTitleSprite'),
+      label_set_name: ref.comp('label_set_nameLabel'),
+      item_card: ref.node('item_card'),
+      label_reward: ref.comp('label_rewardLabel'),
+      label_set_done: ref.comp('label_set_doneLabel'),
+    },
+    [
+      panel({ size: [600, 1000] }, '#1d3557', [
+        node(
+          'setTitle',
+          { pos: [0, 440], size: [420, 60] },
+          [sprite('#7ecef4', 'setTitleSprite')],
+          [label('label_set_name', { size: [400, 54] }, {}, { fontSize: 32, hex: '#000000' })],
+        ),
+        node(
+          'cards',
+          { pos: [0, 80], size: [500, 680] },
+          [{ type: 'Layout', props: { type: 3, resizeMode: 0, spacingX: 14, spacingY: 14, startAxis: 0 } }],
+          [cell],
+        ),
+        node(
+          'rewardState',
+          { pos: [0, -330], size: [560, 110] },
+          [],
+          [
+            label('label_reward', { pos: [0, 30], size: [520, 36] }, {}, { fontSize: 24 }),
+            node('rewardLayout', { pos: [0, -20], size: [520, 60] }, [
+              { type: 'Layout', props: { type: 1, resizeMode: 1, spacingX: 16 } },
+            ]),
+            node(
+              'rewardItem',
+              { size: [120, 60], active: false },
+              [],
+              [
+                node('rewardIcon', { pos: [-30, 0], size: [44, 44] }, [sprite(GOLD)]),
+                label('rewardCount', { pos: [25, 0], size: [80, 40] }, {}, { fontSize: 22 }),
+              ],
+            ),
+          ],
+        ),
+        node(
+          'doneState',
+          { pos: [0, -330], size: [560, 110], active: false },
+          [],
+          [
+            label(
+              'label_set_done',
+              { size: [400, 60] },
+              { key: 'CardAllSetWindowCompleted' },
+              { fontSize: 36, hex: GOLD },
+            ),
+          ],
+        ),
+        label(
+          'tip',
+          { pos: [0, -420], size: [560, 40] },
+          { key: 'CardSingleSetWindowTip' },
+          { fontSize: 20 },
+        ),
+        button('btnLeft', { pos: [-270, 80], size: [56, 96] }, { window: win, handler: 'event_left' }, [
+          label('btnLeftMark', { size: [50, 80] }, { text: '‹' }, { fontSize: 56 }),
+        ]),
+        button('btnRight', { pos: [270, 80], size: [56, 96] }, { window: win, handler: 'event_right' }, [
+          label('btnRightMark', { size: [50, 80] }, { text: '›' }, { fontSize: 56 }),
+        ]),
+        closeButton(win, 'event_close', [270, 470]),
+      ]),
+    ],
+  );
+}
+
 /** Asset path in the resources bundle → prefab. */
 export function cardWindowPrefabs(): Map<string, Prefab> {
   return new Map([
     ['window/Card/CardChestOpenWindow', chestOpen()],
     ['window/Card/CardGoldTradeWindow', goldTrade()],
+    ['window/Card/CardSingleSetWindow', singleSet()],
     ['window/Card/NewCardInfoWindow', cardInfo()],
     ['window/Card/NewCardSystemOpenWindow', systemOpen()],
   ]);

@@ -709,4 +709,5 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
     '<color=#d8d8d8>VIP اشتراك يتجدد تلقائياً ويمنحك دورات وطعاماً وبطاقات كل يوم. يُخصم المبلغ من حسابك في المتجر عند تأكيد الشراء. يتجدد الاشتراك تلقائياً ما لم يتم إيقافه <color=#ffffff>قبل 24 ساعة على الأقل</c> من نهاية الفترة الحالية، وتُخصم رسوم التجديد من حسابك. يمكنك إيقاف التجديد التلقائي من إعدادات حسابك. يسقط أي جزء غير مستخدم من التجربة المجانية عند شراء اشتراك. <on click="handle" param="subtract"><u><color=#ffe600>معلومات الاشتراك</color></u></on> <on click="handle" param="pri"><u><color=#ffe600>سياسة الخصوصية وشروط الاستخدام</color></u></on></color>',
   CardTradeButton: 'تبادل الآن!',
   CardTradeDes: 'أصبحت قابلة للتبادل!',
+  CardTradeTradable: 'قابلة للتبادل',
 });

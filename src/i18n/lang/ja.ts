@@ -608,4 +608,6 @@ export const ja: Readonly<Record<string, string>> = Object.freeze({
   CardOpenDes: 'カードを集めてもっとコインとスピンを手に入れよう',
   CardTradeButton: 'トレードへ！',
   CardTradeDes: 'トレードできるようになりました！',
+  CardTradeTradable: 'トレード可',
+  CardSingleSetWindowReward: 'セットをそろえて獲得',
 });

@@ -603,4 +603,6 @@ export const ko: Readonly<Record<string, string>> = Object.freeze({
   CardOpenDes: '카드를 모아 더 많은 코인과 스핀을 받으세요',
   CardTradeButton: '교환하러 가기!',
   CardTradeDes: '이제 교환할 수 있습니다!',
+  CardTradeTradable: '교환 가능',
+  CardSingleSetWindowReward: '세트를 완성하고 받으세요',
 });
