@@ -299,7 +299,14 @@ function singleSet(): Prefab {
         'goldTrade',
         { pos: [0, -96], size: [120, 30], active: false },
         [sprite(GOLD)],
-        [label('goldTradeText', { size: [116, 28] }, { key: 'CardTradeTradable' }, { fontSize: 18, hex: '#000000' })],
+        [
+          label(
+            'goldTradeText',
+            { size: [116, 28] },
+            { key: 'CardTradeTradable' },
+            { fontSize: 18, hex: '#000000' },
+          ),
+        ],
       ),
     ],
   );
