@@ -16,11 +16,17 @@ beforeEach(async () => {
   w = await buildOfferWorld([`window/${CardCollectWindow.windowPath!}`]);
 });
 
-afterEach(() => tearDownOfferWorld());
+afterEach(() => {
+  globalThis.userInfoWindow = null;
+  globalThis.gameMainWindow = null;
+  tearDownOfferWorld();
+});
 
 describe('CardCollectWindow', () => {
-  it('runs the opener’s callback after it has closed', async () => {
+  it('runs the opener’s callback after it has closed and the stars and album are redrawn', async () => {
     const order: string[] = [];
+    globalThis.gameMainWindow = { cardAllSetWindow: { flushData: () => order.push('album') } } as never;
+    globalThis.userInfoWindow = { userinfo: { updateStar: () => order.push('stars') } } as never;
     const win = await w.open(CardCollectWindow, {
       id: 101,
       closeCallback: () => order.push(`closed ${win.isClosed}`),
@@ -29,7 +35,7 @@ describe('CardCollectWindow', () => {
     expect([win.spVip!.active, win.btnGo!.active]).toEqual([false, true]);
     tap(win.node, 'btnOk');
     runFor(0.5);
-    expect(order).toEqual(['closed true']);
+    expect(order).toEqual(['stars', 'album', 'closed true']);
   });
 
   it('goes to the album: the gifts window closes and the page view moves to the cards', async () => {

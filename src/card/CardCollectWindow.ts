@@ -37,14 +37,24 @@ export class CardCollectWindow extends UIWindow {
     if (this.spVip) this.spVip.active = params.isVip === true;
     if (this.btnGo) this.btnGo.active = params.nogo !== true;
     const after = params.closeCallback;
-    if (typeof after === 'function') this.addOnCloseFunc(after as () => void);
+    // However it closes, the opener's callback runs after the star count and the album are redrawn.
+    this.addOnCloseFunc(() => {
+      this.refreshAfter();
+      if (typeof after === 'function') runGuarded('[CardCollectWindow] close callback', after as () => void);
+    });
+  }
+
+  /** After either button: the top bar's stars and the album, if placed, take in the new card. */
+  private refreshAfter(): void {
+    runGuarded('[CardCollectWindow] star count', () => globalThis.userInfoWindow?.userinfo?.updateStar());
+    const main = globalThis.gameMainWindow as AlbumPeers | null;
+    runGuarded('[CardCollectWindow] album refresh', () => main?.cardAllSetWindow?.flushData?.());
   }
 
   /** To the album: this window and the gifts window close, the page view moves to the cards. */
   event_go(): void {
     this.closeAnim(() => {
       const main = globalThis.gameMainWindow as AlbumPeers | null;
-      runGuarded('[CardCollectWindow] album refresh', () => main?.cardAllSetWindow?.flushData?.());
       globalThis.uiRoot?.closeChildWindow('GiftsWindow');
       runGuarded('[CardCollectWindow] page move', () =>
         main?.pageViewController?.moveToPage?.(G.Pages.Collection, true),

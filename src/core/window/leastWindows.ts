@@ -7,7 +7,6 @@ import { LeastWindow } from './LeastWindow';
  */
 const LEAST_WINDOWS: ReadonlyMap<string, string> = new Map([
   ['CardAllSetWindow', 'Least/CardAllSetWindow'],
-  ['CardSystemOpenWindow', 'Least/CardSystemOpenWindow'],
   ['ActivityGameShowWindow', 'Least/ActivityGameShowWindow'],
 ]);
 

@@ -714,4 +714,7 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   CardNewSelectFriendWindowTitle: 'صديق',
   LeaderBoardWindowTip: 'يتم التحديث كل 10 دقائق',
   communityCardNoCards: 'لم تتلقَّ بطاقات \n من أصدقائك بعد',
+  CardTradeButton: 'تبادل الآن!',
+  CardTradeDes: 'أصبحت قابلة للتبادل!',
+  CardTradeTradable: 'قابلة للتبادل',
 });

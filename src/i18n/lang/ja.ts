@@ -612,4 +612,11 @@ export const ja: Readonly<Record<string, string>> = Object.freeze({
   communityCardNoCards: 'フレンドからカードを \n まだ受け取っていません',
   CardSelectCardWindowSuccess: 'カードを送りました！',
   ShareSendCard: '{0}さんがカードをくれました :)',
+  CardChestOpenWindowNew: '新規',
+  CardInfoWindowPage1_3: '1日に最大5枚のカードを送れます',
+  CardOpenDes: 'カードを集めてもっとコインとスピンを手に入れよう',
+  CardTradeButton: 'トレードへ！',
+  CardTradeDes: 'トレードできるようになりました！',
+  CardTradeTradable: 'トレード可',
+  CardSingleSetWindowReward: 'セットをそろえて獲得',
 });

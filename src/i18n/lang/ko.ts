@@ -607,4 +607,11 @@ export const ko: Readonly<Record<string, string>> = Object.freeze({
   communityCardNoCards: '친구에게 받은 \n 카드가 아직 없어요',
   CardSelectCardWindowSuccess: '카드를 보냈어요!',
   ShareSendCard: '{0}님이 카드를 보냈어요 :)',
+  CardChestOpenWindowNew: '신규',
+  CardInfoWindowPage1_3: '하루에 최대 5장의 카드를 보낼 수 있습니다',
+  CardOpenDes: '카드를 모아 더 많은 코인과 스핀을 받으세요',
+  CardTradeButton: '교환하러 가기!',
+  CardTradeDes: '이제 교환할 수 있습니다!',
+  CardTradeTradable: '교환 가능',
+  CardSingleSetWindowReward: '세트를 완성하고 받으세요',
 });

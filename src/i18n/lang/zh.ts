@@ -686,4 +686,7 @@ export const zh: Readonly<Record<string, string>> = Object.freeze({
     '<color=#d8d8d8>VIP是自动续订的订阅，每天为你提供旋转次数、食物和卡牌。确认购买时将从你的商店账户扣款。除非在当前周期结束前<color=#ffffff>至少24小时</c>关闭自动续订，否则订阅将自动续订，续订费用将计入你的账户。你可以在账户设置中关闭自动续订。购买订阅后，免费试用中未使用的部分将作废。 <on click="handle" param="subtract"><u><color=#ffe600>订阅信息</color></u></on> <on click="handle" param="pri"><u><color=#ffe600>隐私政策和使用条款</color></u></on></color>',
   CardNewSelectFriendWindowTitle: '好友',
   LeaderBoardWindowTip: '每10分钟刷新',
+  CardTradeButton: '去交换！',
+  CardTradeDes: '现在可以交换了！',
+  CardTradeTradable: '可交换',
 });

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../../core/config/G';
 import { Game } from '../../core/config/Game';
 import { UIWindow } from '../../core/window/UIWindow';
+// The card announcement is a real window now, registered by its module.
+import '../../card/CardSystemOpenWindow';
 import { LogEventWrap } from '../../platform/LogEventWrap';
 import { PaymentWrap } from '../../shop/PaymentWrap';
 import { buildEntryWorld, manager, tearDownEntryWorld, type EntryWorld } from './__fixtures__/entryWorld';

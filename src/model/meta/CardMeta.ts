@@ -2,7 +2,7 @@ import { ActivityMeta } from './ActivityMeta';
 import { MetaManager } from './MetaManager';
 import { MetaRow } from './MetaRow';
 import { MetaType } from './MetaType';
-import { localText, numberCell, numericCell } from './rowCells';
+import { localText, numberCell, numericCell, textCell } from './rowCells';
 
 /** A row of the table "card": one card, its id the set id × 100 + its index in the set. */
 export class CardMeta extends MetaRow {
@@ -35,6 +35,11 @@ export class CardMeta extends MetaRow {
 
   Name(): string {
     return localText(this.data.name);
+  }
+
+  /** The card's picture in the card bundle. */
+  Icon(): string {
+    return textCell(this.data.icon);
   }
 
   /** Background picture 1, 2 or 3. */

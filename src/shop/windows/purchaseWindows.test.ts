@@ -139,9 +139,12 @@ describe('PayFailWindow', () => {
 });
 
 describe('CardChestOpenWindow', () => {
-  it("runs the opener's close callback on the final tap", async () => {
+  it("runs the opener's close callback on the final tap, once the cards are dealt", async () => {
     const closed = vi.fn();
     const window = await open(CardChestOpenWindow, { chest: { type: 1, cards: [5] }, closeCallback: closed });
+    window.onClickClose();
+    runFor(10);
+    expect(closed).not.toHaveBeenCalled();
     window.onClickClose();
     runFor(1);
     await settle();

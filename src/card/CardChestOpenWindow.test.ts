@@ -1,0 +1,82 @@
+import { js } from 'engine';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Game } from '../core/config/Game';
+import { ResourceLoader } from '../core/res/ResourceLoader';
+import { BackKeyManager } from '../core/window/BackKeyManager';
+import { runFor } from '../core/window/__fixtures__/windowScene';
+import { UserCard } from '../model/UserCard';
+import {
+  buildOfferWorld,
+  tap,
+  tearDownOfferWorld,
+  type OfferWorld,
+} from '../shop/windows/__fixtures__/offerWorld';
+import { CardChestOpenWindow, DEAL_START_S, RISE_S, BLINK_S } from './CardChestOpenWindow';
+
+// Shipped cards: 101 one star, 104 two, 106 three.
+const TOTAL = 20;
+let w: OfferWorld;
+
+beforeEach(async () => {
+  w = await buildOfferWorld([`window/${CardChestOpenWindow.windowPath!}`]);
+  // The shop's world puts a peer under this window's name; the window itself is under test here.
+  js.unregisterClass(js.getClassByName('CardChestOpenWindow')!);
+  js.setClassName('CardChestOpenWindow', CardChestOpenWindow);
+  vi.spyOn(Game.SUser!, 'Star').mockReturnValue(TOTAL);
+  vi.spyOn(ResourceLoader, 'loadCard').mockReturnValue(new Promise(() => undefined));
+});
+
+afterEach(() => tearDownOfferWorld());
+
+async function openChest(type: number, cards: number[], counts: Record<number, number>) {
+  Game.SUserCard = new UserCard({ cardData: counts });
+  const closed = vi.fn();
+  const win = await w.open(CardChestOpenWindow, { chest: { type, cards }, closeCallback: closed });
+  const landed = vi.spyOn(win, 'playStarCountIncreaseAnim');
+  return { win, closed, landed, stars: () => Number(win.labelStar!.string) };
+}
+
+describe('CardChestOpenWindow', () => {
+  it('counts a new card’s stars once, however many copies, and closes only after the deal', async () => {
+    const { win, closed, landed, stars } = await openChest(1, [106, 106, 101], { 106: 2, 101: 5 });
+    expect(win.allCards.map((card) => card.isNew)).toEqual([true, false, false]);
+    expect([win.state, stars()]).toEqual(['show', TOTAL - 3]);
+    tap(win.node, 'btnOpen');
+    runFor(DEAL_START_S + RISE_S + 0.01);
+    expect(win.isClosed).toBe(false);
+    runFor(10);
+    expect([win.state, stars(), landed.mock.calls.length]).toEqual(['end', TOTAL, 3]);
+    expect(win.card_count!.active).toBe(false);
+    expect(win.labelCollectNode!.active).toBe(true);
+    tap(win.node, 'btnOpen');
+    runFor(0.5);
+    expect([closed.mock.calls.length, win.isClosed]).toEqual([1, true]);
+  });
+
+  it('lands every star once when a tap cuts the reveal in its second star', async () => {
+    const { win, landed, stars } = await openChest(2, [106, 104], { 106: 1, 104: 1 });
+    expect(stars()).toBe(TOTAL - 5);
+    runFor(DEAL_START_S + RISE_S + BLINK_S + 0.02);
+    tap(win.node, 'btnOpen');
+    runFor(10);
+    expect([win.state, stars(), landed.mock.calls.length]).toEqual(['end', TOTAL, 5]);
+  });
+
+  it('ignores the back key while open', async () => {
+    const { win } = await openChest(1, [101], { 101: 3 });
+    BackKeyManager.callEvnet();
+    runFor(10);
+    BackKeyManager.callEvnet();
+    runFor(0.5);
+    expect(win.isClosed).toBe(false);
+  });
+
+  it('deals a chest of an unknown type at once and lets it close', async () => {
+    const { win, closed, stars } = await openChest(9, [101, 104], { 101: 1, 104: 4 });
+    expect([win.state, stars()]).toEqual(['end', TOTAL]);
+    expect(win.allCards.every((card) => card.node.scale.x === 1)).toBe(true);
+    tap(win.node, 'btnOpen');
+    runFor(0.5);
+    expect([closed.mock.calls.length, win.isClosed]).toEqual([1, true]);
+  });
+});
