@@ -146,8 +146,15 @@ const SPIN_TYPES = ['None', 'Coin1', 'Coin3', 'Shield', 'Coin5', 'Spins', 'Coin2
 const BATCH = 50;
 const QUEUED = 100;
 
+/**
+ * Spins before the count starts. V8 goes on compiling the game's code for about the first thousand
+ * spins (bytecode and optimised code: +1.45 MB over spins 100 to 1,100, +0.47 MB over the next
+ * thousand, while the game's own objects stay level); the soak judges what the game keeps after that.
+ */
+const SPIN_WARM_UP = 1000;
+
 /** Auto spin held on: each cycle is one spin, up to the reels' stop on the queued outcome. */
-export async function soakAutoSpins(game: GamePage, spins: number, run: SoakRun = {}, warmUp = 100) {
+export async function soakAutoSpins(game: GamePage, spins: number, run: SoakRun = {}, warmUp = SPIN_WARM_UP) {
   const opened = await enter(game, async (login) => {
     await devCommand(game, login, 'addAp', { num: 10_000_000 });
   });
@@ -278,8 +285,11 @@ export function soakReport(r: GameSoak, goalBytes: number): { lines: string[]; m
   const first = r.samples[0]!;
   const last = r.samples.at(-1)!;
   const grown = last.heap - first.heap;
-  // Effects that outlive an outcome for a while may show at a tenth; the end must be back.
-  const flat = last.nodes === first.nodes;
+  // Effects that outlive an outcome for a while may show at any tenth, the first or the last too:
+  // the count at rest, the lowest of each half, must not grow.
+  const half = Math.ceil(r.samples.length / 2);
+  const atRest = (samples: readonly { nodes: number }[]) => Math.min(...samples.map((s) => s.nodes));
+  const flat = atRest(r.samples.slice(half)) <= atRest(r.samples.slice(0, half));
   const most = Math.max(...r.samples.map((s) => s.nodes));
   const met = grown < goalBytes && flat;
   const lines = [
