@@ -1,21 +1,15 @@
 import { _decorator, Label, Node, RichText, Sprite } from 'engine';
 import { Game } from '../../core/config/Game';
 import { cce } from '../../core/res/cce';
-import { TimeUtil } from '../../core/util/TimeUtil';
 import { UIWindow } from '../../core/window/UIWindow';
 import type { ShowParams } from '../../core/window/windowTypes';
 import { i18n } from '../../i18n/i18n';
 import { UserInfoModel } from '../../mainscreen/UserInfoModel';
 import { ScrollViewTool } from '../../ui/list/ScrollViewTool';
 import { liveJigsaw, loadJigsawPicture } from './jigsawHost';
-import { newsText, type JigsawNews } from './jigsawRules';
+import { newsAge, newsText, type JigsawNews } from './jigsawRules';
 
 const { ccclass, property } = _decorator;
-
-/** The age of a news entry: "Now" below a minute (and for a time ahead), else its largest unit. */
-export function newsAge(time: number, now = TimeUtil.getCurrentTime()): string {
-  return TimeUtil.FormatPastTime(Math.max(0, now - Number(time)), true);
-}
 
 /** The pieces the player sent to friends and received from them. */
 @ccclass('JigsawNewsWindow')

@@ -65,10 +65,11 @@ export class JigsawWindowUniversal extends CCE_Component {
     this.destroyCopies();
     overlay.active = true;
     EnterCloseAnim.playEnter(overlay);
-    const icon = instantiate(this.node);
-    icon.getComponent(JigsawWindowUniversal)?.destroy();
+    // Only the icon is copied: a copy of this component would take over its item subscription.
+    const source = this.contentModel?.icon?.node ?? null;
+    const icon = source?.isValid ? instantiate(source) : new Node('universalCopy');
     overlay.addChild(icon);
-    icon.setWorldPosition(this.node.worldPosition);
+    icon.setWorldPosition((source ?? this.node).worldPosition);
     this.new_universal = icon;
     const copy = instantiate(board);
     overlay.addChild(copy);

@@ -8,6 +8,7 @@ import {
   emptyCells,
   isComplete,
   matchingRows,
+  newsAge,
   newsText,
   pictureSource,
   readProgress,
@@ -95,6 +96,15 @@ describe('news and search', () => {
   it('defuses a tag in a friend name', () => {
     const text = newsText({ userId: 1, type: 'collect', index: 0, time: 0 }, '<on=evil>Bo');
     expect(text).not.toContain('<on=');
+  });
+
+  it.each([
+    [30, 'Now'],
+    [90, '1m ago'],
+    [-20, 'Now'],
+    [7200, '2h ago'],
+  ])('gives a piece %i s old the age "%s"', (age, text) => {
+    expect(newsAge(1000 - age, 1000)).toBe(text);
   });
 
   it('matches names case-sensitively and literally', () => {

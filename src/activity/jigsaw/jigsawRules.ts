@@ -1,5 +1,6 @@
 import { format } from '../../core/config/langExtensions';
 import { escapeRichText } from '../../core/engine/richTextSafe';
+import { TimeUtil } from '../../core/util/TimeUtil';
 import { i18n } from '../../i18n/i18n';
 import { Content } from '../../model/Content';
 
@@ -93,6 +94,11 @@ export function pictureSource(setPath: unknown, piece: number | 'complete'): Pic
 export function newsText(entry: JigsawNews, name: string): string {
   const key = entry.type === 'send' ? 'jigsaw_news_window_news_send' : 'jigsaw_news_window_news_collect';
   return format(i18n.t(key), escapeRichText(name), Number(entry.index) + 1);
+}
+
+/** The age of a news entry: "Now" below a minute (and for a time ahead), else its largest unit. */
+export function newsAge(time: number, now = TimeUtil.getCurrentTime()): string {
+  return TimeUtil.FormatPastTime(Math.max(0, now - Number(time)), true);
 }
 
 /** Row positions whose name holds the key as typed (case-sensitive, never a pattern); empty matches all. */
