@@ -27,6 +27,8 @@ export class JigsawFriendsWindow extends UIWindow {
   piece_index = 0;
   name_list: string[] = [];
   private rows: (Node | undefined)[] = [];
+  /** The rows the last search kept; null before any search. */
+  private matches: Set<number> | null = null;
   private listening = false;
 
   override onShow(showParams: ShowParams): void {
@@ -45,6 +47,7 @@ export class JigsawFriendsWindow extends UIWindow {
     const friends: User[] = Object.values(Game.SUser?.FriendsList() ?? {});
     this.name_list = friends.map((friend) => friend.Name());
     this.rows = [];
+    this.matches = null;
     if (this.no_friends) this.no_friends.active = friends.length === 0;
     this.svt?.setItem(friends, (k, id, node) => this.fillRow(k, id as User, node));
   }
@@ -60,6 +63,8 @@ export class JigsawFriendsWindow extends UIWindow {
     if (vip) vip.active = false;
     const send = node.getChildByName('btn-send');
     send?.on(Button.EventType.CLICK, () => this.event_send(send, friend.Id()), this);
+    // A row filled after a search follows that search.
+    if (this.matches) node.active = this.matches.has(k);
   }
 
   event_send(e: unknown, userid: number): void {
@@ -83,6 +88,7 @@ export class JigsawFriendsWindow extends UIWindow {
 
   event_search(): void {
     const shown = new Set(matchingRows(this.name_list, this.edit_box?.string ?? ''));
+    this.matches = shown;
     if (this.no_friends) this.no_friends.active = shown.size === 0;
     this.rows.forEach((row, i) => {
       if (row?.isValid) row.active = shown.has(i);
