@@ -286,6 +286,25 @@ describe('JigsawWindowUniversal', () => {
   });
 });
 
+describe('JigsawWindowGift', () => {
+  it('collects nothing from an incomplete picture, and once from a complete one', async () => {
+    setRecord({ jigsawData: [1, 1, 1, 1, 1, 1, 1, 1, 0], pieceData: nine(0), pieceLock: nine(0) });
+    const w = await open();
+    w.gift!.event_reward();
+    expect(sent).toHaveLength(0);
+    expect(w.gift!.light!.active).toBe(false);
+    setRecord({ jigsawData: nine(1), pieceData: nine(0), pieceLock: nine(0) });
+    w.gift!.update_page();
+    expect(w.gift!.light!.active).toBe(true);
+    w.gift!.event_reward();
+    w.gift!.event_reward();
+    expect(sent.map((s) => s.method)).toEqual(['activityJigsawCollectReward']);
+    sent[0]!.answer({ jigsawData: nine(0), pieceData: nine(0), pieceLock: nine(0) });
+    expect(w.gift!.light!.active).toBe(false);
+    expect(cells(w).every((c) => grey(c) && numberShown(c))).toBe(true);
+  });
+});
+
 describe('JigsawFriendsWindow', () => {
   async function friends(w: JigsawWindow, index: number): Promise<JigsawFriendsWindow> {
     w.piece!.event_send(null, String(index));

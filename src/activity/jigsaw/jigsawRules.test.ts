@@ -6,6 +6,7 @@ import {
   canPlace,
   canSend,
   emptyCells,
+  giftItems,
   isComplete,
   matchingRows,
   newsAge,
@@ -112,5 +113,22 @@ describe('news and search', () => {
     expect(matchingRows(names, 'an')).toEqual([0]);
     expect(matchingRows(names, '.')).toEqual([2]);
     expect(matchingRows(names, '')).toEqual([0, 1, 2]);
+  });
+});
+
+describe('giftItems', () => {
+  it.each([
+    ['one item', '1=0=500', [[1, 0, 500]]],
+    [
+      'repeats merged, only the first two kept',
+      '1=0=5;2=0=3;1=0=2;6=1=1',
+      [
+        [1, 0, 7],
+        [2, 0, 3],
+      ],
+    ],
+    ['no reward', undefined, []],
+  ])('%s', (_name, reward, items) => {
+    expect(giftItems(reward).map((c) => [c.Type(), c.Id(), c.Count()])).toEqual(items);
   });
 });
