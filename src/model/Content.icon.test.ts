@@ -135,15 +135,22 @@ describe('Content.Icon', () => {
     expect(sprite.spriteFrame).toBeNull();
   });
 
-  it('refuses a jigsaw folder that climbs out of its folder', async () => {
-    const jigsaw = { Param: () => ({ jigsawSetPath: '../../secret' }) } as unknown as ActivityMeta;
+  it.each([
+    ['a jigsaw folder that climbs out of its folder', '../../secret'],
+    ['a jigsaw set over plain http', 'http://pictures.example/set1'],
+  ])('refuses %s', async (_name, setPath) => {
+    const jigsaw = { Param: () => ({ jigsawSetPath: setPath }) } as unknown as ActivityMeta;
     bindActivities({ GetActiveGameActivityByType: () => jigsaw });
     const sprite = iconSprite();
     const done = vi.fn();
     new Content(Types.Jigsaw, 3, 1).Icon(sprite, done);
     await settle();
     expect(done).not.toHaveBeenCalled();
-    expect(console.warn).toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.stringContaining('[Content] jigsaw'),
+      setPath,
+    );
   });
 
   it('loads a card picture, and on a failed load keeps the sprite and does not call back', async () => {

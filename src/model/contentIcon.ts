@@ -90,6 +90,11 @@ export function setContentIcon(subject: IconSubject, sprite: Sprite, callback?: 
     return;
   }
   if (path.startsWith('http')) {
+    // A web set is fetched over https only.
+    if (!path.startsWith('https://')) {
+      Logs.Warning('[Content] jigsaw set refused:', path);
+      return;
+    }
     cce.loadRemoteFrame(`${path}/${subject.cid}.png`, (error, frame) => loaded(error, frame ?? null));
     return;
   }

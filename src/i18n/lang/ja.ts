@@ -361,7 +361,7 @@ export const ja: Readonly<Record<string, string>> = Object.freeze({
   jigsaw_friends_window_title: '友達',
   jigsaw_news_window_news_collect: '',
   jigsaw_news_window_news_send: '',
-  jigsaw_news_window_no_news: '',
+  jigsaw_news_window_no_news: 'お知らせはありません。',
   jigsaw_news_window_title: 'お知らせ',
   jigsaw_window_complete: '全部\u3000埋める',
   jigsaw_window_send: '送る',

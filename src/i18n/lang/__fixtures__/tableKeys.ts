@@ -263,7 +263,6 @@ export const JA_EMPTY: readonly string[] = [
   'quest_center_window_day_7',
   'jigsaw_news_window_news_send',
   'jigsaw_news_window_news_collect',
-  'jigsaw_news_window_no_news',
   'NotificationTitleBack',
 ];
 
@@ -323,11 +322,6 @@ export const KO_EMPTY: readonly string[] = [
   'quest_center_window_day_6',
   'quest_center_window_day_7',
   'quest_center_window_daily_get',
-  'jigsaw_window_send',
-  'jigsaw_friends_window_title',
-  'jigsaw_friends_window_send',
-  'jigsaw_news_window_title',
   'jigsaw_news_window_news_send',
   'jigsaw_news_window_news_collect',
-  'jigsaw_news_window_no_news',
 ];
