@@ -235,7 +235,9 @@ async function main(): Promise<void> {
   const chromium = findChromium();
   if (!chromium) throw new Error(`[bench-web] ${SKIP_MESSAGE.replace(/^browser tests skipped: /, '')}`);
 
-  const stack = await startGameStack();
+  // vite's page server of `npm start`: the start-up bench measures that page, and the screens
+  // bench's bare page is served beside the game's.
+  const stack = await startGameStack({ page: 'dev' });
   const browser = await launchBrowser(chromium);
   try {
     const wanted = (part: Part) => only === undefined || only === part;
