@@ -16,7 +16,6 @@ const LEAST_WINDOWS: ReadonlyMap<string, string> = new Map([
   ['GetRewardWindow', 'Least/GetRewardWindow'],
   ['GiftsPopUpWindow', 'Least/GiftsPopUpWindow'],
   ['CardSystemOpenWindow', 'Least/CardSystemOpenWindow'],
-  ['ActivityGameShowWindow', 'Least/ActivityGameShowWindow'],
 ]);
 
 /** Registers a stand-in class for each name no real window class has taken; safe to call twice. */
