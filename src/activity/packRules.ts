@@ -89,20 +89,23 @@ export type HeistDeal =
   | { kind: 'coin'; shopId: number; price: number }
   | { kind: 'money'; shopId: number; productId: string };
 
-/** The deal of column i as a tap would buy it, from the loaded ladder and the player's count. */
+/**
+ * The deal of column i as a tap would buy it, from the loaded ladder and the player's count. The
+ * current step's own kind decides how it is bought: a column whose steps differ in kind still
+ * buys each one (its coin mark keeps following the first step).
+ */
 export function heistDeal(i: number): HeistDeal {
   if (!HeistData.is_buy(i)) {
     return HeistData.get_buy_state(i) === 'no-able-to-buy' ? { kind: 'locked' } : { kind: 'none' };
   }
-  const kind = HeistData.get_buy_item_type(i);
-  if (kind === 'free') {
+  const shopId = numericCell(HeistData.get_buy_item_shop_id(i));
+  if (!(shopId > 0)) {
     const packId = numericCell(HeistData.get_buy_item_pack_id(i));
     return packId > 0 ? { kind: 'free', packId } : { kind: 'none' };
   }
-  const shopId = numericCell(HeistData.get_buy_item_shop_id(i));
-  const shop = shopId > 0 ? MetaManager.GetMeta<ShopMeta>(MetaType.Shop, shopId) : undefined;
+  const shop = MetaManager.GetMeta<ShopMeta>(MetaType.Shop, shopId);
   if (!shop) return { kind: 'none' };
-  if (kind === 'coin') {
+  if (shop.Type() === ShopMeta.Types.CoinPack) {
     const price = numericCell(shop.Price());
     return Number.isFinite(price) ? { kind: 'coin', shopId, price } : { kind: 'none' };
   }
