@@ -13,7 +13,6 @@ import { MetaManager } from '../model/meta/MetaManager';
 import { MetaType } from '../model/meta/MetaType';
 import type { ShopMeta } from '../model/meta/ShopMeta';
 import { buyProduct, emitOnce } from '../shop/windows/offerPurchase';
-import { PaySuccessWindow } from '../shop/windows/PaySuccessWindow';
 import { ActivityManager } from './ActivityManager';
 import { removeActivityBadge } from './badge/slotPageBadges';
 import { showPicture } from './center/centerPictures';
@@ -24,6 +23,7 @@ import {
   openingStyles,
   saleContents,
   saleFigures,
+  openPaySuccess,
   timeLeftLabel,
 } from './packRules';
 
@@ -105,12 +105,8 @@ export class ActivitySalePackWindow extends UIWindow {
     buyProduct('pack', shop.Name(), () => {
       emitOnce(MyCustomEvent.PayOrGetSuccess);
       SoundManager.playSound('item_purchased');
-      PaySuccessWindow.Open({
-        from: 'pack',
-        showCallback: (success) =>
-          success.addOnCloseFunc(() => {
-            if (!this.isClosed) this.closeAnim();
-          }),
+      void openPaySuccess().then(() => {
+        if (!this.isClosed) this.closeAnim();
       });
       notePurchasedActivity(Number(meta.Id()));
       removeActivityBadge(meta.Id());

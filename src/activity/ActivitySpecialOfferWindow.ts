@@ -15,9 +15,8 @@ import { MetaType } from '../model/meta/MetaType';
 import { numericCell } from '../model/meta/rowCells';
 import type { ShopMeta } from '../model/meta/ShopMeta';
 import { buyProduct, emitOnce } from '../shop/windows/offerPurchase';
-import { PaySuccessWindow } from '../shop/windows/PaySuccessWindow';
 import { ActivityManager } from './ActivityManager';
-import { offPercent } from './packRules';
+import { offPercent, openPaySuccess } from './packRules';
 
 const { ccclass, property } = _decorator;
 
@@ -86,7 +85,7 @@ export class ActivitySpecialOfferWindow extends UIWindow {
       emitOnce(MyCustomEvent.PayOrGetSuccess);
       director.getScheduler().scheduleOnce(() => emitOnce(MyCustomEvent.SpecialOfferClosed), {}, 0);
       ActivityManager.disableLocalActivity(meta.Id());
-      PaySuccessWindow.Open({ from: 'pack' });
+      void openPaySuccess();
       SoundManager.playSound('item_purchased');
     });
   }

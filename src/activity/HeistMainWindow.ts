@@ -10,10 +10,9 @@ import type { ActivityMeta } from '../model/meta/ActivityMeta';
 import { SR } from '../net/requests/SR';
 import type { ServerRequest } from '../net/ServerRequest';
 import { buyProduct } from '../shop/windows/offerPurchase';
-import { PaySuccessWindow } from '../shop/windows/PaySuccessWindow';
 import { ControllerTable } from '../ui/ControllerTable';
 import { HeistData } from './HeistData';
-import { heistDeal, timeLeftLabel } from './packRules';
+import { heistDeal, timeLeftLabel, openPaySuccess } from './packRules';
 
 const { ccclass, property } = _decorator;
 const EVENT_KEY = 'HeistMainWindow';
@@ -191,7 +190,7 @@ export class HeistMainWindow extends UIWindow {
   }
 
   private bought(): void {
-    PaySuccessWindow.Open({ from: 'pack' });
+    void openPaySuccess();
     SoundManager.playSound('item_purchased');
   }
 

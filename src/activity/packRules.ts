@@ -10,6 +10,7 @@ import { MetaManager } from '../model/meta/MetaManager';
 import { MetaType } from '../model/meta/MetaType';
 import { currentMapId, numericCell } from '../model/meta/rowCells';
 import { ShopMeta } from '../model/meta/ShopMeta';
+import { openOffer } from '../model/upsellWindows';
 import { safeRowName } from './badge/badgePrefab';
 import { HeistData } from './HeistData';
 
@@ -79,6 +80,11 @@ export function activityImagePath(image: string, tag: string): string | null {
   if (image.startsWith('http')) return image.startsWith('https://') ? image : null;
   const safe = safeRowName(image, `${tag} picture`);
   return safe ? 'res/Activity/images/' + safe : null;
+}
+
+/** The purchase-success window {from: "pack"}, found by its name; resolves once it has closed. */
+export function openPaySuccess(): Promise<void> {
+  return openOffer('PaySuccessWindow', { from: 'pack' }).closed;
 }
 
 /** What a tap on a ladder column does. */
