@@ -165,7 +165,7 @@ function heistColumn(win: string): NodeData {
         'buy-lock',
         { pos: [0, 20], size: [70, 80] },
         [sprite('#6c757d')],
-        [label('lockMark', { size: [60, 60] }, { text: 'LOCK' }, { fontSize: 18 })],
+        [node('shackle', { pos: [0, 45], size: [40, 24] }, [sprite('#adb5bd')])],
       ),
       buy,
       node(
@@ -251,14 +251,7 @@ function bannerPrefab(win: string, hex: string, titleKey: string | null, gameSho
         'btnAction',
         { pos: [0, -170], size: [260, 76] },
         { window: win, handler: 'callBuy', hex: PRICE_HEX },
-        [
-          label(
-            'btnActionText',
-            { size: [240, 60] },
-            { text: gameShow ? 'BUY NOW' : 'BUY NOW!' },
-            { fontSize: 28 },
-          ),
-        ],
+        [label('btnActionText', { size: [240, 60] }, { key: 'NewPlayerPackButton' }, { fontSize: 28 })],
       ),
       closeButton(win, 'close_window', [240, 250]),
     ]),
