@@ -1,5 +1,5 @@
-// The activity centre windows' placeholder layouts, and titled panels for the activity windows not
-// built yet. `make-activity-art.ts` writes them into the resources bundle.
+// The activity centre windows' placeholder layouts. `make-activity-art.ts` writes them into the
+// resources bundle.
 import { CENTER_IMAGE_SIZE, RIM, TAB_SIZE } from './activityArt';
 import { PANEL_ANIM, box, button, label, node, plate, ref, windowRoot, type UiNode } from './uiPrefab';
 
@@ -283,28 +283,4 @@ export function olderCenterPrefab(): Json {
     ],
   );
   return windowRoot(name, props, [panel]);
-}
-
-/** A window not built yet: a titled panel with a close button. */
-export function leastPrefab(name: string, titleKey: string, hex: string): Json {
-  const panel = node(
-    'panel',
-    [0, 0],
-    [box(520, 360), plate(hex), PANEL_ANIM],
-    [
-      node('title', [0, 90], [box(460, 60), ...label({ key: titleKey }, { size: 36 })]),
-      node(
-        'note',
-        [0, 20],
-        [box(460, 40), ...label({ key: 'window_coming_soon' }, { size: 22, hex: '#f0f0f0' })],
-      ),
-      node(
-        'btnClose',
-        [0, -110],
-        [box(200, 70), plate('#24344d'), button('window', name, 'onClickClose')],
-        [node('closeLabel', [0, 0], [box(180, 50), ...label({ key: 'window_close' }, { size: 28 })])],
-      ),
-    ],
-  );
-  return windowRoot(name, {}, [panel]);
 }

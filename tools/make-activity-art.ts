@@ -1,7 +1,8 @@
 // `npx tsx tools/make-activity-art.ts`: writes the activities' placeholder art into the resources
 // bundle: the slot-page badges ("res/Activity/badge/"), each game activity's tab pictures
 // ("res/Activity/icons/" + icon + "1" and "2") and centre picture ("res/Activity/centerImages/"),
-// and the activity centre windows, adding the index entries they need.
+// the activity centre windows with the older centre's extras, and the pay activities' windows and
+// entry banners, adding the index entries they need.
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import {
@@ -15,7 +16,16 @@ import {
   webBadgePrefab,
   type ActivityLook,
 } from './activityArt';
-import { leastPrefab, newCenterPrefab, olderCenterPrefab } from './activityWindowArt';
+import { newCenterPrefab, olderCenterPrefab } from './activityWindowArt';
+import {
+  buildExtraPrefab,
+  daysSalePrefab,
+  gameShowPrefab,
+  heistPrefab,
+  ladderExtraPrefab,
+  salePackPrefab,
+  specialOfferPrefab,
+} from './packWindowArt';
 import { writeArt, type Art } from './artFiles';
 import { REPO_ROOT } from './buildAssets';
 import type { TagPicture } from './petGlyphs';
@@ -47,15 +57,14 @@ async function activityArt(): Promise<[Art, Map<string, TagPicture>]> {
   }
   json.set('window/Activity/NewActivityCenterWindow', ['Prefab', newCenterPrefab()]);
   json.set('window/Activity/ActivityCenterWindow', ['Prefab', olderCenterPrefab()]);
-  // The pay windows that badges open, until they are built.
-  json.set('window/Activity/ActivitySalePackWindow', [
-    'Prefab',
-    leastPrefab('ActivitySalePackWindow', 'SaleMark', '#e63946'),
-  ]);
-  json.set('window/Activity/ActivityDaysSaleWindow', [
-    'Prefab',
-    leastPrefab('ActivityDaysSaleWindow', 'SaleMark', '#8338ec'),
-  ]);
+  json.set('window/Activity/ActivitySalePackWindow', ['Prefab', salePackPrefab()]);
+  json.set('window/Activity/NewActivitySpecialOfferWindow', ['Prefab', specialOfferPrefab()]);
+  json.set('window/Activity/heist/HeistMainWindow', ['Prefab', heistPrefab()]);
+  json.set('window/Activity/ActivityGameShowWindow', ['Prefab', gameShowPrefab()]);
+  json.set('window/Activity/ActivityDaysSaleWindow', ['Prefab', daysSalePrefab()]);
+  for (const name of ['AttackKingExtra', 'RaidKingExtra'])
+    json.set('res/Activity/extraPrefab/' + name, ['Prefab', ladderExtraPrefab(name)]);
+  json.set('res/Activity/extraPrefab/BuildKingExtra', ['Prefab', buildExtraPrefab()]);
   return [json, pictures];
 }
 

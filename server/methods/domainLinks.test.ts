@@ -34,15 +34,14 @@ describe('purchases on the ladder pack', () => {
   it.each<[string, number, (h: Harness, login: HarnessLogin) => Record<string, any>]>([
     ['with money', 101, (h, login) => buy(h, login, 101)],
     ['with coins', 301, (h, login) => h.call(login, 'payFor', { shopId: 301 })],
-  ])('count the deal of a shop row bought %s', (_name, shopId, pay) => {
+  ])('count the deal of a shop row bought %s in its own answer', (_name, shopId, pay) => {
     const h = createHarness({ now: NOW, tables: tablesWith({ activity: oneDealLadder(shopId) }) });
     const login = h.login();
     login.player.data.coin = 1_000_000;
-    expect(countDeal(h, login).errorCode).toBe(2061);
-    expect(pay(h, login).errorCode).toBe(0);
-    const counted = countDeal(h, login);
-    expect(counted.errorCode).toBe(0);
-    expect(eventRecord(counted, LADDER)).toEqual({ buyCount: 1 });
+    const paid = pay(h, login);
+    expect(paid.errorCode).toBe(0);
+    expect(eventRecord(paid, LADDER)).toEqual({ buyCount: 1 });
+    expect(countDeal(h, login).result).toEqual({ buyCount: 1 });
   });
 
   it('count nothing for a purchase that was refused', () => {
@@ -50,7 +49,7 @@ describe('purchases on the ladder pack', () => {
     const login = h.login();
     login.player.data.coin = 0;
     expect(h.call(login, 'payFor', { shopId: 301 }).errorCode).toBe(1203);
-    expect(countDeal(h, login).errorCode).toBe(2061);
+    expect(countDeal(h, login).result).toEqual({ buyCount: 0 });
   });
 });
 

@@ -3,7 +3,7 @@ import type { PlayerStore } from '../../PlayerStore';
 import type { Row } from '../../ServerTables';
 import { verifyStoreReceipt } from '../../storeReceipt';
 import { ErrorCode } from '../../../src/net/ErrorCode';
-import { notePurchase } from '../activity/heist';
+import { countLadderPurchase, payActivityRefusal } from '../activity/heist';
 import { ok, refuse, type MethodContext, type MethodHandler } from '../methodTypes';
 import { ContentType, parseRewardText, spendCoin, type RewardItem } from '../rewards';
 import { optionalText, positiveInt } from '../fields';
@@ -65,6 +65,8 @@ const paySuccess: MethodHandler = (fields, ctx) => {
     return refuse(ErrorCode.PAYMENT_NO_META, 'paySuccess: no shop row sold for money under that product');
   const product = productGrant(Number(row.type));
   const status = statusOf(ctx.player, ctx.now);
+  const unsold = soldNowRefusal(ctx, row);
+  if (unsold) return refuse(ErrorCode.PAYMENT_ADD_ERROR, `paySuccess: ${unsold}`);
   const firstReward = status.firstPurchase
     ? []
     : parseRewardText(constantText(ctx.tables, 'firstPurchaseReward', DEFAULT_FIRST_PURCHASE_REWARD));
@@ -82,13 +84,19 @@ const paySuccess: MethodHandler = (fields, ctx) => {
     status.newPlayerPackEnd = Math.min(status.newPlayerPackEnd, ctx.now);
   recordPurchase(ctx, numberCell(row.price) ?? 0, times > 1);
   raiseStatusEvent(ctx);
-  // A ladder deal counts once its shop row is paid for.
-  notePurchase(ctx, Number(row.id));
+  // The ladder's deal is counted by the purchase itself: no later request can be lost.
+  countLadderPurchase(ctx, Number(row.id));
 
   const result = { shopId: row.id, productId: claim.productId, times, rewards, ...purchase.result };
   ledger.set(claim.orderId, result);
   return ok(result);
 };
+
+/** The new-player pack is the offer window's own row, whichever activity also names it. */
+function soldNowRefusal(ctx: MethodContext, row: Row): string | null {
+  if (row.id === NEW_PLAYER_PACK_SHOP_ID) return null;
+  return payActivityRefusal(ctx, Number(row.id), Number(row.type));
+}
 
 /** The coin price of a chest or coin-pack row on the player's map, or null when it has none. */
 function coinPrice(ctx: MethodContext, row: Row): number | null {
@@ -122,13 +130,15 @@ const payFor: MethodHandler = (fields, ctx) => {
   const contents = coinContents(row);
   if (price === null || contents.length === 0)
     return refuse(ErrorCode.PAYMENT_NO_META, 'payFor: the row has no price or contents on this map');
+  const unsold = soldNowRefusal(ctx, row);
+  if (unsold) return refuse(ErrorCode.PAYMENT_NO_META, `payFor: ${unsold}`);
   const problem = contentsProblem(ctx, contents);
   if (problem) return refuse(ErrorCode.ADD_CONTENT_ERROR, `payFor: ${problem}`);
   if (!spendCoin(ctx, price)) return refuse(ErrorCode.COIN_NOT_ENOUGH, 'payFor: not enough coins');
 
   recordAction(ctx, ctx.player, 'coinPaid', price);
   const rewards = grantContents(ctx, contents);
-  notePurchase(ctx, Number(row.id));
+  countLadderPurchase(ctx, Number(row.id));
   return ok({ shopId: row.id, price, rewards });
 };
 

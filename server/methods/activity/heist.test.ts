@@ -1,88 +1,126 @@
 import { describe, expect, it } from 'vitest';
+import type { Row } from '../../ServerTables';
 import { createHarness, type Harness, type HarnessLogin } from '../../serviceHarness';
-import { notePurchase } from './heist';
+import { buy } from '../account/accountTestKit';
+import { tablesWith } from '../testKit';
 import { eventRecord, NOW } from './activityTestKit';
-import { contextOf } from '../testKit';
 
-// Row 4's ladder, in buying order: free pack 1, shop 101, shop 102, free pack 2, shop 203.
 const LADDER = 4;
+/** Coins for spins: a coin pack that only this ladder sells. */
+const COIN_DEAL = 801;
+/** A coin row of the shop page, also a deal of this ladder. */
+const SHOP_DEAL = 101;
 
-function paid(h: Harness, login: HarnessLogin, shopId: number): void {
-  notePurchase(contextOf(h, login), shopId);
+/** In buying order: free pack 1, coin deal 801, store deal 101, free pack 2. */
+function ladder(rows: readonly Row[]): Row[] {
+  return rows.map((row) =>
+    row.id === LADDER
+      ? {
+          ...row,
+          param: {
+            items: [
+              [{ packId: 1 }, { shopId: COIN_DEAL }],
+              [{ shopId: SHOP_DEAL }, { packId: 2 }],
+            ],
+            countAll: 4,
+          },
+        }
+      : row,
+  );
 }
 
-function climb(h: Harness, login: HarnessLogin, steps: number): void {
-  const plan: [string, number][] = [
-    ['free', 1],
-    ['paid', 101],
-    ['paid', 102],
-    ['free', 2],
-    ['paid', 203],
-  ];
-  for (const [kind, id] of plan.slice(0, steps)) {
-    if (kind === 'paid') paid(h, login, id);
-    const answer =
-      kind === 'free'
-        ? h.call(login, 'activityHeistFreeBuy', { activityMetaId: LADDER, packId: id })
-        : h.call(login, 'activityHeistAddBuyCount', { activityMetaId: LADDER, count: 1 });
-    expect(answer.errorCode).toBe(0);
-  }
+function start(endTime?: number): { h: Harness; login: HarnessLogin } {
+  const activity = endTime
+    ? (rows: readonly Row[]) => ladder(rows).map((r) => (r.id === LADDER ? { ...r, end_time: endTime } : r))
+    : ladder;
+  const h = createHarness({ now: NOW, tables: tablesWith({ activity }) });
+  const login = h.login();
+  login.player.data.coin = 10_000_000;
+  return { h, login };
 }
+
+const freeBuy = (h: Harness, login: HarnessLogin, packId: number) =>
+  h.call(login, 'activityHeistFreeBuy', { activityMetaId: LADDER, packId });
+const coinBuy = (h: Harness, login: HarnessLogin) => h.call(login, 'payFor', { shopId: COIN_DEAL });
+const countCall = (h: Harness, login: HarnessLogin) =>
+  h.call(login, 'activityHeistAddBuyCount', { activityMetaId: LADDER, count: 1 });
 
 describe('ladder pack', () => {
   it("grants a free deal's pack and counts it", () => {
-    const h = createHarness({ now: NOW });
-    const login = h.login();
+    const { h, login } = start();
     const spins = login.player.data.ap;
-    const answer = h.call(login, 'activityHeistFreeBuy', { activityMetaId: LADDER, packId: 1 });
+    const answer = freeBuy(h, login, 1);
     expect(answer.errorCode).toBe(0);
     expect(eventRecord(answer, LADDER)).toEqual({ buyCount: 1 });
     // Pack 1 holds 50 spins among its contents.
     expect(login.player.data.ap).toBe(spins + 50);
   });
 
-  it('counts a paid deal once per purchase of its shop row', () => {
-    const h = createHarness({ now: NOW });
-    const login = h.login();
-    climb(h, login, 1);
-    expect(h.call(login, 'activityHeistAddBuyCount', { activityMetaId: LADDER, count: 1 }).errorCode).toBe(
-      2061,
-    );
-    paid(h, login, 101);
-    const counted = h.call(login, 'activityHeistAddBuyCount', { activityMetaId: LADDER, count: 1 });
-    expect(eventRecord(counted, LADDER)).toEqual({ buyCount: 2 });
-    expect(h.call(login, 'activityHeistAddBuyCount', { activityMetaId: LADDER, count: 1 }).errorCode).toBe(
-      2061,
-    );
+  it.each<[string, (h: Harness, login: HarnessLogin) => Record<string, any>, number]>([
+    ['with coins', coinBuy, 2],
+    [
+      'through the store',
+      (h, login) => {
+        expect(coinBuy(h, login).errorCode).toBe(0);
+        return buy(h, login, SHOP_DEAL);
+      },
+      3,
+    ],
+  ])('counts a deal bought %s in the purchase’s own answer', (_name, pay, count) => {
+    const { h, login } = start();
+    freeBuy(h, login, 1);
+    const answer = pay(h, login);
+    expect(answer.errorCode).toBe(0);
+    expect(eventRecord(answer, LADDER)).toEqual({ buyCount: count });
   });
 
-  it.each<[string, number, string, Record<string, unknown>, number]>([
-    ['a free pack while a paid deal is due', 1, 'activityHeistFreeBuy', { packId: 2 }, 2062],
-    ["another free pack than the deal's", 3, 'activityHeistFreeBuy', { packId: 1 }, 2062],
-    ['a count while a free deal is due', 0, 'activityHeistAddBuyCount', { count: 1 }, 2061],
-    ['a count of more than one deal', 1, 'activityHeistAddBuyCount', { count: 2 }, 2061],
-    ['a deal past the last one', 5, 'activityHeistFreeBuy', { packId: 2 }, 2062],
-    ['another activity', 0, 'activityHeistFreeBuy', { packId: 1, activityMetaId: 1 }, 2011],
-  ])('refuses %s and changes nothing', (_name, steps, method, fields, code) => {
-    const h = createHarness({ now: NOW });
-    const login = h.login();
-    climb(h, login, steps);
-    paid(h, login, 102);
-    paid(h, login, 203);
+  it('answers a count asked after the purchase with the count as it stands, changing nothing', () => {
+    const { h, login } = start();
+    freeBuy(h, login, 1);
+    coinBuy(h, login);
+    const answer = countCall(h, login);
+    expect(answer.errorCode).toBe(0);
+    expect(answer.result.buyCount).toBe(2);
+    expect(answer.events?.activityEvent).toBeUndefined();
+    expect(freeBuy(h, login, 2).errorCode).not.toBe(0);
+  });
+
+  it.each<[string, number, (h: Harness, login: HarnessLogin) => Record<string, any>, number]>([
+    ['a free pack while a paid deal is due', 1, (h, l) => freeBuy(h, l, 2), 2062],
+    ["another free pack than the deal's", 0, (h, l) => freeBuy(h, l, 2), 2062],
+    ['the coin deal before its turn', 0, coinBuy, 1702],
+    ['the coin deal past its turn', 2, coinBuy, 1702],
+    [
+      'another activity',
+      0,
+      (h, l) => h.call(l, 'activityHeistFreeBuy', { activityMetaId: 1, packId: 1 }),
+      2011,
+    ],
+  ])('refuses %s and changes nothing', (_name, steps, call, code) => {
+    const { h, login } = start();
+    if (steps >= 1) freeBuy(h, login, 1);
+    if (steps >= 2) coinBuy(h, login);
     const coins = login.player.data.coin;
-    const answer = h.call(login, method, { activityMetaId: LADDER, ...fields });
+    const answer = call(h, login);
     expect(answer.errorCode).toBe(code);
     expect(answer.events).toBeUndefined();
     expect(login.player.data.coin).toBe(coins);
   });
 
-  it("takes a paid deal only for the deal's own shop row", () => {
-    const h = createHarness({ now: NOW });
-    const login = h.login();
-    climb(h, login, 1);
-    paid(h, login, 102);
-    expect(h.call(login, 'activityHeistAddBuyCount', { activityMetaId: LADDER, count: 1 }).errorCode).toBe(
-      2061,
-    );
+  it("sells the shop's own row out of its turn without moving the ladder", () => {
+    const { h, login } = start();
+    const answer = buy(h, login, SHOP_DEAL);
+    expect(answer.errorCode).toBe(0);
+    expect(eventRecord(answer, LADDER)).toBeUndefined();
+    expect(freeBuy(h, login, 1).errorCode).toBe(0);
+  });
+
+  it('sells a row only the ladder sells no longer once the ladder has ended', () => {
+    const { h, login } = start(NOW + 10);
+    freeBuy(h, login, 1);
+    h.now = NOW + 20;
+    const coins = login.player.data.coin;
+    expect(coinBuy(h, login).errorCode).toBe(1702);
+    expect(login.player.data.coin).toBe(coins);
   });
 });

@@ -16,7 +16,7 @@ import { scoreTournament } from './symbolTournament';
 import { getUserActivity } from './userActivity';
 
 export { isRaidProtected } from './blackjack';
-export { notePurchase } from './heist';
+export { countLadderPurchase, payActivityRefusal } from './heist';
 export { addServant, addServantExp, activeServant } from './servantState';
 export { advanceSlotLadder } from './slotLadder';
 

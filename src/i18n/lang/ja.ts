@@ -27,6 +27,8 @@ export const ja: Readonly<Record<string, string>> = Object.freeze({
   SaleMark: 'セール',
   minigame_coinhit_title: 'ヒット＆ウィン',
   heist_main_window_free: '無料',
+  heist_main_window_cannot_buy: '前のディールを購入すると解放',
+  heist_main_window_title: 'ディールを買うたびに次が現れる',
   BlackJackTitle: 'ブラックジャック',
   ActivityBadgeLadder: 'はしご',
   Score: 'スコア',

@@ -26,6 +26,8 @@ export const ko: Readonly<Record<string, string>> = Object.freeze({
   SaleMark: '세일',
   minigame_coinhit_title: '히트 앤 윈',
   heist_main_window_free: '무료',
+  heist_main_window_cannot_buy: '이전 딜을 구매하면 열립니다',
+  heist_main_window_title: '딜을 하나씩 구매해 다음 딜을 열어 보세요',
   BlackJackTitle: '블랙잭',
   ActivityBadgeLadder: '사다리',
   Score: '점수',
@@ -176,7 +178,7 @@ export const ko: Readonly<Record<string, string>> = Object.freeze({
   NotEnoughApWait2: '{1}이(가) 지나면 {0}회 스핀',
   NotEnoughCoinDes: '코인이 부족한가요?',
   NotEnoughOff: '{0}%\nMORE',
-  OffText: '',
+  OffText: '{0}%\n더',
   PayDisable: '결제를 사용할 수 없어요!',
   PayDisableFBIn:
     'Sorry, payment does not work on your system right now. Please open Corvabel on a computer to buy.',
@@ -336,8 +338,8 @@ export const ko: Readonly<Record<string, string>> = Object.freeze({
   ActivityCenterTitle: '이벤트 센터',
   ActivityRaidMasterDes: '코인 {1}개를 받으려면 {0}번 약탈하세요',
   ActivityShopDes: '세일 남은 시간 {0}',
-  ActivitySpecialOfferCoin: '',
-  ActivitySpecialOfferSpin: '',
+  ActivitySpecialOfferCoin: '{0} 코인',
+  ActivitySpecialOfferSpin: '{0} 스핀',
   ActivitySpecialOfferTitle: '깜짝 특가',
   ActivitySlotCollectRankGetJoin:
     "<outline color=000000 width=1><img src='{0}_s' /> 을(를) 얻어 참가하세요</outline>",

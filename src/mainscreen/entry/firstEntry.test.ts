@@ -1,6 +1,7 @@
 import { resources, sys } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../activity/ActivityDaysSaleWindow';
+import '../../activity/ActivityGameShowWindow';
 import '../../activity/ActivitySalePackWindow';
 import '../../activity/ActivitySpecialOfferWindow';
 import '../../activity/HeistMainWindow';
@@ -32,6 +33,7 @@ const LAYOUTS = new Set([
   'window/Activity/NewActivitySpecialOfferWindow',
   'window/Activity/ActivitySalePackWindow',
   'window/Activity/heist/HeistMainWindow',
+  'window/Activity/ActivityGameShowWindow',
 ]);
 
 function activity(

@@ -158,11 +158,13 @@ describe('activity factories against the stand-in server', () => {
     expect(player.SUser.Coin()).toBe(before + rewardCount(deal.result.rewards, Content.Types.Coin));
   });
 
-  it('SRActivityHeist: counts the next deal once it is paid in the store', async () => {
+  it('SRActivityHeist: counts the coin deal with its purchase; the count asked after it changes nothing', async () => {
     const player = await loginGuest(server.current());
+    await dev(server.current(), player, 'addCoin', { num: 1_000_000 });
     await applied(player, () => SR.SRActivityHeist.activityHeistFreeBuy(LADDER, 1));
     const [deal] = (configRow('activity', LADDER).param.items as { shopId?: number }[][]).flat().slice(1);
-    await purchase(server.current(), player, deal!.shopId!, configRow('shop', deal!.shopId!).name);
+    await applied(player, () => SR.SRShop.payFor(deal!.shopId!));
+    expect(player.SUserActivity.GetActivityData(LADDER).buyCount).toBe(2);
 
     await applied(player, () => SR.SRActivityHeist.activityHeistAddBuyCount(LADDER, 1));
     expect(player.SUserActivity.GetActivityData(LADDER).buyCount).toBe(2);
