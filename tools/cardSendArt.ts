@@ -297,3 +297,64 @@ export function cardChoicePrefab(): Json {
   );
   return windowRoot(name, props, [panel]);
 }
+
+type TreeNode = UiNode & { children: TreeNode[] };
+
+/** The shipped friend picker's tree with every id and reference prefixed, so it nests in a window. */
+function nestedPicker(tree: TreeNode, prefix: string): TreeNode {
+  const rename = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(rename);
+    if (!value || typeof value !== 'object') return value;
+    const out: Record<string, unknown> = {};
+    for (const [key, inner] of Object.entries(value)) {
+      const ref = key === 'id' || key === '__node__' || key === '__comp__';
+      out[key] = ref && typeof inner === 'string' ? prefix + inner : rename(inner);
+    }
+    return out;
+  };
+  const copy = rename(tree) as TreeNode;
+  const row = findNode(copy, `${prefix}item`);
+  if (row) {
+    row.components.push({ type: 'Button', props: { transition: 3, zoomScale: 0.98, duration: 0.08 } });
+    row.children = [
+      ...(row.children ?? []),
+      hidden(node('selectDot', [200, 0], [box(36, 36), plate('#2e9e4f')])) as TreeNode,
+    ];
+  }
+  return copy;
+}
+
+function findNode(tree: TreeNode, id: string): TreeNode | null {
+  if (tree.id === id) return tree;
+  for (const child of tree.children ?? []) {
+    const found = findNode(child, id);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** The friend picker before the several-cards choice, around the shipped `FriendsModel` picker. */
+export function cardFriendPickPrefab(picker: { root: TreeNode }): Json {
+  const name = 'CardSelectFriendWindow';
+  const target: [string, string] = ['window', name];
+  const inner = { ...nestedPicker(picker.root, 'fm_'), position: [0, -10, 0] as [number, number, number] };
+  const props = { friends_model: ref.comp('fm_friendsModel'), btn_select: ref.comp('btnSelectButton') };
+  const model = inner.components.find((c) => c.type === 'FriendsModel');
+  if (model) model.id = 'fm_friendsModel';
+  const panel = node(
+    'panel',
+    [0, 0],
+    [box(600, 860), plate(PANEL), PANEL_ANIM],
+    [
+      text('title', [-20, 385], [440, 56], 34, 'CardSelectFriendWindowTitle'),
+      closeButton(target, [255, 385], 'event_close'),
+      text('info', [0, 320], [540, 40], 24, 'CardSelectFriendWindowInfo'),
+      inner,
+      textButton('btnSelect', [0, -370], [300, 76], target, 'event_select_card', {
+        key: 'CardSelectFriendWindowBtn',
+        hex: '#2e9e4f',
+      }),
+    ],
+  );
+  return windowRoot(name, props, [panel]);
+}

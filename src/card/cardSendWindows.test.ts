@@ -1,4 +1,4 @@
-import { assetManager, clock, director, Label, setLocalStorage, type Node } from 'engine';
+import { assetManager, Button, clock, director, Label, setLocalStorage, type Node } from 'engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { G } from '../core/config/G';
 import { Game } from '../core/config/Game';
@@ -31,6 +31,7 @@ import { CardAskSendWindow } from './CardAskSendWindow';
 import type { CardNewFriendItem } from './CardNewFriendItem';
 import { CardNewFriendsWindow } from './CardNewFriendsWindow';
 import { CardSelectCardWindow } from './CardSelectCardWindow';
+import { CardSelectFriendWindow } from './CardSelectFriendWindow';
 
 const DAY = 86400;
 let world: WindowWorld;
@@ -82,6 +83,7 @@ beforeEach(() => {
     'Card/CardAskSendWindow',
     'newCard/CardNewFriendWindow',
     'Card/CardSelectCardWindow',
+    'Card/CardSelectFriendWindow',
     'Common/DialogWindow',
   ]);
   loadShippedTables([MetaType.Card, MetaType.CardSets]);
@@ -343,5 +345,25 @@ describe('the several-cards choice', () => {
     expect(sends()).toEqual([]);
     expect(dialog()?.labelMsg?.string).toBe('Select up to 1 cards!');
     expect(window.selectedIds).toEqual([101, 102, 103]);
+  });
+});
+
+describe('the friend picker before the several-cards choice', () => {
+  it('waits for a friend, marks the one tapped last and opens the choice for that friend', async () => {
+    signIn({ 101: 2 });
+    const picker = await open(CardSelectFriendWindow, {});
+    director.tick(0.2);
+    const rows = [...picker.friends_model!.svt!.items.values()];
+    const dots = () => rows.map((row) => row.getChildByName('selectDot')!.active);
+    expect(picker.btn_select!.interactable).toBe(false);
+    picker.event_select_card();
+    expect(world.root.GetWindow('CardSelectCardWindow')).toBeNull();
+    rows[0]!.emit(Button.EventType.CLICK, rows[0]!.getComponent(Button));
+    rows[2]!.emit(Button.EventType.CLICK, rows[2]!.getComponent(Button));
+    expect(dots()).toEqual([false, false, true, false]);
+    expect(picker.btn_select!.interactable).toBe(true);
+    picker.event_select_card();
+    await settle();
+    expect((world.root.GetWindow('CardSelectCardWindow') as CardSelectCardWindow).friendUserId).toBe(12);
   });
 });
