@@ -118,11 +118,12 @@ export class CardSelectCardWindow extends UIWindow {
   /** A tap on a card of the eligible list. */
   selectOneCard(node: Node): void {
     const picks = this.picks;
-    if (!picks || picks.full) return;
+    const template = this.selectedCardItem;
+    if (!picks || !template || picks.full) return;
     const id = this.idOf(node);
     if (id === null) return;
     const pick = picks.select(id, node, () => {
-      const copy = instantiate(this.selectedCardItem!);
+      const copy = instantiate(template);
       copy.on(Button.EventType.CLICK, () => this.unselectedOneCard(copy));
       return copy;
     });

@@ -1,5 +1,5 @@
 import { assetManager, Button, clock, director, Label, setLocalStorage, type Node } from 'engine';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../core/config/G';
 import { Game } from '../core/config/Game';
 import { createGameConstance } from '../core/config/gameConstance';
@@ -251,6 +251,26 @@ describe('the card friend list', () => {
     // The refusal is told, and its confirmation ends no session.
     expect(dialog()?.labelMsg?.string).toContain(`Code:${ErrorCode.CARD_SEND_ERROR}`);
   });
+  it.each([
+    ['a refusal of the card', ErrorCode.CARD_SENDNOCARD_ERROR, 0],
+    ['a code that ends the session', ErrorCode.OTHER_LOGINED, 1],
+  ])(
+    'after %s, ends the session on confirmation only when the code says so',
+    async (_case, code, logouts) => {
+      signIn({ 101: 3 });
+      const logout = vi.fn();
+      (globalThis as { appGame?: unknown }).appGame = { logout };
+      reply = (method) =>
+        method === 'cardSend' ? { answer: { errorCode: code } } : { answer: { errorCode: 0, result: {} } };
+      const list = await open(CardNewFriendsWindow, { cardMeta: card(101) });
+      list.rows()[0]!.onSendBtnClick();
+      await settle();
+      dialog()!.onConfirm();
+      expect(logout).toHaveBeenCalledTimes(logouts);
+      expect(sentToday()).toBe(0);
+      delete (globalThis as { appGame?: unknown }).appGame;
+    },
+  );
 });
 
 describe('the several-cards choice', () => {

@@ -8,7 +8,8 @@ import { i18n } from '../i18n/i18n';
 import type { User } from '../model/User';
 import type { AnswerEnvelope } from '../net/NetRequest';
 import { SRCard } from '../net/requests/srCard';
-import { errorText } from '../net/serverMessages';
+import { ErrorCode } from '../net/ErrorCode';
+import { errorText, logout } from '../net/serverMessages';
 import { LogEventWrap } from '../platform/LogEventWrap';
 import { ShareWrap } from '../social/ShareWrap';
 import { limitRefusal } from './cardSendRules';
@@ -35,17 +36,25 @@ function redrawSetWindow(): void {
   }
 }
 
+/** The server's verdicts on a send the device offered: told, and the game goes on. */
+const SEND_VERDICTS: ReadonlySet<number> = new Set([
+  ErrorCode.CARD_SEND_ERROR,
+  ErrorCode.CARD_SENDNOCARD_ERROR,
+  ErrorCode.GET_USERSOCIAL_ERROR,
+]);
+
 function onRefused(answer: AnswerEnvelope): void {
   const left = limitRefusal(answer);
   // The server counts what was sent today, on every device; the device takes its figure.
   if (left !== null) Game.SUserCard?.SetDailyAllowance(left);
   const code = Number(answer.errorCode);
-  DialogWindow.Show(`${errorText(code)}\nCode:${code}`);
+  // Any other code keeps the request layer's rule: its confirmation ends the session.
+  DialogWindow.Show(`${errorText(code)}\nCode:${code}`, SEND_VERDICTS.has(code) ? undefined : logout);
 }
 
 /**
- * Sends the cards. A refusal is told to the player here and never ends the session: the server
- * judging a send the device offered is an ordinary outcome.
+ * Sends the cards. A refusal of the cards is told to the player here and ends no session: the
+ * server judging a send the device offered is an ordinary outcome.
  */
 export function sendCards(options: CardSendOptions): void {
   const { friend, ids } = options;
