@@ -1,9 +1,9 @@
 // `npx tsx tools/make-social-art.ts`: writes the social placeholder windows (the share-card window,
 // the invite window, the rating, follow and bind prompts, the gifts window and pop-up, the friends
-// page, the card-gift picker, the card choice, the leaderboard) and their pictures into the
+// page, the card-gift picker, the leaderboard) and their pictures into the
 // resources bundle, adding the index entries they need.
 import { writeArt, type Art } from './artFiles';
-import { cardChoicePrefab, friendPickerPrefab } from './cardGiftArt';
+import { friendPickerPrefab } from './cardGiftArt';
 import { leaderboardWindowPrefab } from './leaderboardArt';
 import { shareHelperWindow, sharePictures } from './shareArt';
 import { giftsPopUpPrefab, giftsWindowPrefab, pageFriendPrefab, socialPictures } from './socialArt';
@@ -18,7 +18,6 @@ const art: Art = new Map([
   ['window/Community/CommunityWindow', ['Prefab', giftsWindowPrefab()]],
   ['window/Community/CommunityPopUpWindow', ['Prefab', giftsPopUpPrefab()]],
   ['window/Community/CommunitySelectFriendWindow', ['Prefab', friendPickerPrefab()]],
-  ['window/Card/CardSelectCardWindow', ['Prefab', cardChoicePrefab()]],
   ['window/Menu/NewLeaderboardWindow', ['Prefab', leaderboardWindowPrefab()]],
   ['window/pages/PageFriend', ['Prefab', pageFriendPrefab()]],
 ]);

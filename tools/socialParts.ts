@@ -98,8 +98,13 @@ export function recyclingList(
   );
 }
 
-/** A plain list with a vertical layout (the friend picker and the card choice). */
-export function layoutList(id: string, at: [number, number], size: [number, number]): UiNode {
+/** A plain list whose content lays its children out, by default in one column. */
+export function layoutList(
+  id: string,
+  at: [number, number],
+  size: [number, number],
+  layout: Json = { type: 'Layout', props: { type: 2, resizeMode: 1, spacingY: 8 } },
+): UiNode {
   return node(
     id,
     at,
@@ -122,16 +127,7 @@ export function layoutList(id: string, at: [number, number], size: [number, numb
         'view',
         [0, 0],
         [box(...size), { type: 'Mask', props: { type: 0 } }],
-        [
-          node(
-            `${id}Content`,
-            [0, size[1] / 2],
-            [
-              box(size[0], size[1], [0.5, 1]),
-              { type: 'Layout', props: { type: 2, resizeMode: 1, spacingY: 8 } },
-            ],
-          ),
-        ],
+        [node(`${id}Content`, [0, size[1] / 2], [box(size[0], size[1], [0.5, 1]), layout])],
       ),
     ],
   );

@@ -1,10 +1,18 @@
 import { _decorator, Component, Label, Sprite } from 'engine';
+import { Game } from '../core/config/Game';
+import { cce } from '../core/res/cce';
+import { DialogWindow } from '../core/window/DialogWindow';
+import { LoadingWindow } from '../core/window/LoadingWindow';
+import { i18n } from '../i18n/i18n';
 import { UserInfoModel } from '../mainscreen/UserInfoModel';
 import type { CardMeta } from '../model/meta/CardMeta';
 import type { User } from '../model/User';
-import { SRCard } from '../net/requests/srCard';
+import { sendCards } from './cardSending';
 
 const { ccclass, property } = _decorator;
+
+/** A share step that never calls back gives the row back after the loading mask's own end. */
+const SEND_WAIT_SECONDS = 10;
 
 /** A friend's row of the card friend list: avatar, name, stars and a send button. */
 @ccclass('CardNewFriendItem')
@@ -15,6 +23,8 @@ export class CardNewFriendItem extends Component {
 
   _friendData: User | null = null;
   _cardMeta: CardMeta | null = null;
+  /** A send of this row waits for its share step or answer. */
+  sending = false;
 
   setItem(friend: User, cardMeta: CardMeta | null, _parent: unknown): void {
     this._friendData = friend;
@@ -31,12 +41,44 @@ export class CardNewFriendItem extends Component {
     this.node.active = name.includes(String(text ?? '').toLowerCase());
   }
 
+  /** Why the card cannot go now, or null. Asked again at each tap: the list may have sent already. */
+  private refusal(card: CardMeta): string | null {
+    const cards = Game.SUserCard;
+    if ((cards?.CardNum(Number(card.Id())) ?? 0) < 2) return 'cannotSendCard';
+    if (card.CantSend()) return card.Golden() ? 'CardSendCannotGolden' : 'CardSendCannot';
+    if (cards?.CheckDailyLimit() !== true) return 'CardSendCannotLimit';
+    return null;
+  }
+
   /** Sends the list's one card to this friend. */
   onSendBtnClick(): void {
     const friend = this._friendData;
     const card = this._cardMeta;
-    if (!friend || !card) return;
-    SRCard.cardSend(friend.UserId(), [Number(card.Id())]).Send();
+    if (!friend || !card || this.sending) return;
+    const refusal = this.refusal(card);
+    if (refusal) {
+      cce.showToast(i18n.t(refusal));
+      return;
+    }
+    this.sending = true;
+    LoadingWindow.ShowAfterDelay(0);
+    const release = () => {
+      this.unschedule(release);
+      this.sending = false;
+      LoadingWindow.Hide();
+    };
+    this.scheduleOnce(release, SEND_WAIT_SECONDS);
+    sendCards({
+      friend,
+      ids: [Number(card.Id())],
+      onSent: () => {
+        release();
+        // The row stays taken until it leaves the list.
+        this.sending = true;
+        DialogWindow.Show(i18n.t('CardSelectCardWindowSuccess'), () => this.removeSelf());
+      },
+      onFailed: release,
+    });
   }
 
   /** Takes the row out of its list; a row is no window, so no back-key entry or window count moves. */

@@ -1,99 +1,191 @@
-import { _decorator, Button, instantiate, Label, Node } from 'engine';
-import { G } from '../core/config/G';
+import { _decorator, Button, instantiate, Label, Node, Sprite, SpriteFrame } from 'engine';
 import { Game } from '../core/config/Game';
 import { format } from '../core/config/langExtensions';
+import { Logs } from '../core/util/Logs';
 import { DialogWindow } from '../core/window/DialogWindow';
 import { UIWindow } from '../core/window/UIWindow';
 import type { ShowParams } from '../core/window/windowTypes';
 import { i18n } from '../i18n/i18n';
+import { LocalizedManager } from '../i18n/LocalizedManager';
 import type { CardMeta } from '../model/meta/CardMeta';
 import { MetaManager } from '../model/meta/MetaManager';
 import { MetaType } from '../model/meta/MetaType';
-import { SRCard } from '../net/requests/srCard';
-import { ShareWrap } from '../social/ShareWrap';
+import { cardViewIn, setBadge, showCard } from './cardFace';
+import { sendCards } from './cardSending';
+import { CardPicks } from './cardSendRules';
 
 const { ccclass, property } = _decorator;
 
-/** The cards a player may give away: held more than once, never golden. */
+/** The cards a player may give away, in the card table's order: held more than once, never golden. */
 export function spareCardIds(cards: Readonly<Record<string, number>>): number[] {
-  return Object.keys(cards)
-    .filter(
-      (id) => Number(cards[id]) > 1 && MetaManager.GetMeta<CardMeta>(MetaType.Card, id)?.Golden() !== true,
-    )
-    .map(Number)
-    .sort((a, b) => a - b);
+  const ids: number[] = [];
+  for (const [key, meta] of MetaManager.GetMetas<CardMeta>(MetaType.Card) ?? []) {
+    const id = Number(key);
+    if (Number.isSafeInteger(id) && Number(cards[key]) > 1 && !meta.Golden()) ids.push(id);
+  }
+  return ids.sort((a, b) => a - b);
 }
 
 /**
- * The card choice window: the player's spare cards, any of which go to one friend in one send.
- * Its least form: one row a card, a tap choosing or unchoosing it; the album's windows finish it.
+ * Several spare cards to one friend in one send, no more than the day's allowance read at
+ * opening. The chosen cards stand in a row of their own; nodes that leave it are kept and reused.
  */
 @ccclass('CardSelectCardWindow')
 export class CardSelectCardWindow extends UIWindow {
   static override windowPath: string | undefined = 'Card/CardSelectCardWindow';
 
-  @property(Node) content: Node | null = null;
-  @property(Node) item: Node | null = null;
-  @property(Node) noCardLabel: Node | null = null;
-  @property(Button) btnSend: Button | null = null;
+  @property(Node) unselectedCardsLayout: Node | null = null;
+  @property(Node) selectedCardsLayout: Node | null = null;
+  @property(Node) unselectedCardItem: Node | null = null;
+  @property(Node) selectedCardItem: Node | null = null;
+  @property(Label) labelInfo: Label | null = null;
+  /** The send button's picture; the button sits on the same node. */
+  @property(Sprite) spBtn: Sprite | null = null;
+  @property(SpriteFrame) sfBtnGray: SpriteFrame | null = null;
+  @property(SpriteFrame) sfBtnGreen: SpriteFrame | null = null;
+  @property(Node) emptyNode: Node | null = null;
 
   friendUserId = 0;
-  readonly chosen = new Set<number>();
+  private _dailyMaxSendCount = 0;
+  private _allCanSendCardId: number[] | null = null;
+  private picks: CardPicks<Node> | null = null;
+  /** The card each copied node shows, for templates without a card view. */
+  private readonly cardOf = new WeakMap<Node, number>();
+  /** A send waits for its share step or answer. */
+  sending = false;
 
   override onShow(params: ShowParams): void {
     this.friendUserId = Number(params.friend_userid) || 0;
-    const spare = spareCardIds(Game.SUserCard?.CardData() ?? {});
-    const first = Number(params.default_card_meta_id);
-    if (spare.includes(first)) this.chosen.add(first);
-    if (this.noCardLabel) this.noCardLabel.active = spare.length === 0;
-    if (!this.item || !this.content) return;
-    this.item.active = false;
-    for (const id of spare) {
-      const row = instantiate(this.item);
-      this.content.addChild(row);
-      row.active = true;
-      const name = row.getChildByName('name')?.getComponent(Label);
-      if (name) name.string = MetaManager.GetMeta<CardMeta>(MetaType.Card, id)?.Name() ?? String(id);
-      const mark = row.getChildByName('chosen');
-      if (mark) mark.active = this.chosen.has(id);
-      row.on(Button.EventType.CLICK, () => {
-        if (this.chosen.has(id)) this.chosen.delete(id);
-        else this.chosen.add(id);
-        if (mark?.isValid) mark.active = this.chosen.has(id);
-      });
+    const allowance = this.get_max_select_count();
+    if (this.labelInfo) {
+      this.labelInfo.string = format(i18n.t('CardSelectCardWindowInfo'), allowance);
+      LocalizedManager.rigisterLabel('CardSelectCardWindowInfo', this.labelInfo, allowance);
+    }
+    const eligible = this.get_card_list();
+    this.picks = new CardPicks<Node>(allowance, new Set(eligible));
+    this.setSendEnabled(false);
+    if (this.unselectedCardItem) this.unselectedCardItem.active = false;
+    if (this.selectedCardItem) this.selectedCardItem.active = false;
+    if (eligible.length === 0) {
+      if (this.emptyNode) this.emptyNode.active = true;
+      return;
+    }
+    const template = this.unselectedCardItem;
+    const layout = this.unselectedCardsLayout;
+    if (!template || !layout) return;
+    for (const id of eligible) {
+      const copy = instantiate(template);
+      this.cardOf.set(copy, id);
+      layout.addChild(copy);
+      copy.active = true;
+      showCard(copy, id, this.copies(id));
+      const sign = copy.getChildByName('selectedSign');
+      if (sign) sign.active = false;
+      copy.on(Button.EventType.CLICK, () => this.selectOneCard(copy));
     }
   }
 
-  event_send(): void {
-    const ids = [...this.chosen];
-    const friend = Game.SUser?.FriendsList()[String(this.friendUserId)];
-    if (ids.length === 0 || !friend) return;
-    const req = SRCard.cardSend(this.friendUserId, ids);
-    const release = () => {
-      if (this.btnSend?.isValid) this.btnSend.interactable = true;
-    };
-    req.SetCallBack(() => {
-      release();
-      DialogWindow.Show(i18n.t('CardSelectCardWindowSuccess'), () => this.close());
+  /** The allowance, read from today's count the first time it is asked. */
+  get_max_select_count(): number {
+    if (this._dailyMaxSendCount === 0) this._dailyMaxSendCount = Game.SUserCard?.GetDailyCount() ?? 0;
+    return this._dailyMaxSendCount;
+  }
+
+  get_card_list(): number[] {
+    this._allCanSendCardId ??= spareCardIds(Game.SUserCard?.CardData() ?? {});
+    return this._allCanSendCardId;
+  }
+
+  /** The selected card ids in the order chosen. */
+  get selectedIds(): number[] {
+    return this.picks?.ids ?? [];
+  }
+
+  private copies(id: number): number {
+    return Game.SUserCard?.CardNum(id) ?? 0;
+  }
+
+  private idOf(node: Node): number | null {
+    const view = cardViewIn(node);
+    const id = view?.cardId ?? this.cardOf.get(node);
+    if (id === undefined || !Number.isFinite(Number(id))) {
+      Logs.Warning('no such card');
+      return null;
+    }
+    return Number(id);
+  }
+
+  /** A tap on a card of the eligible list. */
+  selectOneCard(node: Node): void {
+    const picks = this.picks;
+    const template = this.selectedCardItem;
+    if (!picks || !template || picks.full) return;
+    const id = this.idOf(node);
+    if (id === null) return;
+    const pick = picks.select(id, node, () => {
+      const copy = instantiate(template);
+      copy.on(Button.EventType.CLICK, () => this.unselectedOneCard(copy));
+      return copy;
     });
-    req.SetErrorCallBack(release);
-    req.SetNetErrorCallBack(release);
-    if (this.btnSend) this.btnSend.interactable = false;
-    if (G.GameConfig.closeGiftFbShare) {
-      req.Send();
+    if (!pick) return;
+    this.setSendEnabled(true);
+    const sign = node.getChildByName('selectedSign');
+    if (sign) sign.active = true;
+    setBadge(node, this.copies(id) - 2);
+    this.cardOf.set(pick.shown, id);
+    showCard(pick.shown, id, 0);
+    this.selectedCardsLayout?.addChild(pick.shown);
+    pick.shown.active = true;
+  }
+
+  /** A tap on a card of the selected row. */
+  unselectedOneCard(node: Node): void {
+    const id = this.idOf(node);
+    if (id === null || !this.picks) return;
+    const pick = this.picks.unselect(id);
+    if (!pick) return;
+    const sign = pick.source.getChildByName('selectedSign');
+    if (sign) sign.active = false;
+    setBadge(pick.source, this.copies(id) - 1);
+    pick.shown.active = false;
+    pick.shown.removeFromParent();
+    if (this.picks.size === 0) this.setSendEnabled(false);
+  }
+
+  private setSendEnabled(on: boolean): void {
+    const frame = on ? this.sfBtnGreen : this.sfBtnGray;
+    if (this.spBtn && frame) this.spBtn.spriteFrame = frame;
+    const button = this.spBtn?.node.getComponent(Button);
+    if (button) button.interactable = on;
+  }
+
+  event_send(): void {
+    const ids = this.selectedIds;
+    const friend = Game.SUser?.FriendsList()[String(this.friendUserId)];
+    if (ids.length === 0 || !friend || this.sending) return;
+    // Sends made elsewhere since the window opened count too; the server judges again anyway.
+    const left = Game.SUserCard?.GetDailyCount() ?? 0;
+    if (left < ids.length) {
+      DialogWindow.Show(format(i18n.t('CardSelectCardWindowInfo'), Math.max(0, left)));
       return;
     }
-    const text = format(i18n.t('ShareSendCard'), Game.SUser?.Name() ?? '');
-    ShareWrap.chooseOne(
-      friend.ThirdId(),
-      text,
-      'share/share1',
-      { type: 'send_cards' },
-      () => req.Send(),
-      'send_cards',
-      false,
-      release,
-    );
+    this.sending = true;
+    this.setSendEnabled(false);
+    sendCards({
+      friend,
+      ids,
+      onSent: () => {
+        DialogWindow.Show(i18n.t('CardSelectCardWindowSuccess'), () => this.closeAnim());
+      },
+      onFailed: () => {
+        this.sending = false;
+        if (this.node?.isValid) this.setSendEnabled(this.selectedIds.length > 0);
+      },
+    });
+  }
+
+  override onClose(): void {
+    for (const node of [...(this.unselectedCardsLayout?.children ?? [])]) cardViewIn(node)?.onClose?.();
   }
 
   event_close(): void {

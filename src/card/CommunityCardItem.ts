@@ -16,6 +16,9 @@ import { CardCollectWindow } from './CardCollectWindow';
 
 const { ccclass, property } = _decorator;
 
+/** Gifts whose collect waits for its answer; a recycled row bound to one again stays held. */
+const collecting = new WeakSet<object>();
+
 /** What a card row is drawn from: a friend's card, its place in the window's kept list, the window. */
 interface CardRow {
   entry: { userId: number; cardId: number; collected: boolean };
@@ -37,7 +40,6 @@ export class CommunityCardItem extends ResueItem {
   @property(Node) lockIcon: Node | null = null;
 
   private row: CardRow | null = null;
-  private pending = false;
   private listening = false;
 
   override setData(record: unknown): void {
@@ -52,7 +54,6 @@ export class CommunityCardItem extends ResueItem {
 
   setCardItem(entry: CardRow['entry'], index: number, window: CardRow['window']): void {
     this.row = { entry, index, window };
-    this.pending = false;
     const sender = Game.SUser?.FriendsList()[String(entry.userId)] ?? null;
     setAvatar(this.avatar, sender);
     if (this.nameTxt) this.nameTxt.string = shownName(sender?.Name());
@@ -65,7 +66,7 @@ export class CommunityCardItem extends ResueItem {
       this.collectBtn.node.on(Button.EventType.CLICK, this.onCollect, this);
       this.listening = true;
     }
-    if (this.collectBtn) this.collectBtn.interactable = true;
+    if (this.collectBtn) this.collectBtn.interactable = !collecting.has(entry);
   }
 
   protected onEnable(): void {
@@ -98,7 +99,7 @@ export class CommunityCardItem extends ResueItem {
 
   private onCollect(): void {
     const row = this.row;
-    if (!row || this.pending) return;
+    if (!row || collecting.has(row.entry) || row.entry.collected) return;
     if (this.locked()) {
       this.collectBtn?.getComponent(Animation)?.play('lockShake');
       cce.showToast(format(i18n.t('gifts_explain_card_cantcollect'), this.minVillage()));
@@ -106,9 +107,8 @@ export class CommunityCardItem extends ResueItem {
     }
     const req = SRSocial.giftsCardCollect(row.index);
     const release = () => {
-      if (this.row !== row) return;
-      this.pending = false;
-      if (this.collectBtn?.isValid) this.collectBtn.interactable = true;
+      collecting.delete(row.entry);
+      if (this.row?.entry === row.entry && this.collectBtn?.isValid) this.collectBtn.interactable = true;
     };
     req.SetCallBack(() => {
       row.entry.collected = true;
@@ -121,7 +121,7 @@ export class CommunityCardItem extends ResueItem {
     });
     req.SetErrorCallBack(release);
     req.SetNetErrorCallBack(release);
-    this.pending = true;
+    collecting.add(row.entry);
     if (this.collectBtn) this.collectBtn.interactable = false;
     req.Send();
   }

@@ -94,4 +94,20 @@ export class UserCard extends PlayerStateObject {
     this.checkDay();
     return num(G.GameConstance.dailyMaxSendCard) - PlayerPrefs.GetInt(SEND_COUNT);
   }
+
+  /** Counts cards the server accepted today. */
+  AddDailyCount(sent: number): void {
+    this.checkDay();
+    PlayerPrefs.SetInt(SEND_COUNT, PlayerPrefs.GetInt(SEND_COUNT) + sent);
+  }
+
+  /**
+   * Takes the server's word on today's allowance after it refused a send for the limit, so the
+   * device stops offering sends the server would refuse.
+   */
+  SetDailyAllowance(left: number): void {
+    this.checkDay();
+    const limit = num(G.GameConstance.dailyMaxSendCard);
+    PlayerPrefs.SetInt(SEND_COUNT, Math.max(0, limit - Math.max(0, left)));
+  }
 }

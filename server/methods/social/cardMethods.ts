@@ -69,8 +69,11 @@ const cardSend: MethodHandler = (fields, ctx) => {
   const friend = friendById(ctx.player, ctx.store, friendId, ctx.now);
   if (!friend) return refuse(ErrorCode.GET_USERSOCIAL_ERROR, 'not a friend');
   const state = cardStateOf(ctx.player, ctx.now);
-  const allowance = constantNumber(ctx.tables, 'dailyMaxSendCard', 0) - state.sentCount;
-  if (ids.length > allowance) return refuse(ErrorCode.CARD_SEND_ERROR, "the day's card allowance is used up");
+  const allowance = Math.max(0, constantNumber(ctx.tables, 'dailyMaxSendCard', 0) - state.sentCount);
+  if (ids.length > allowance) {
+    // The allowance left tells the device where the day's count stands.
+    return refuse(ErrorCode.CARD_SEND_ERROR, "the day's card allowance is used up", { allowance });
+  }
   const wanted = new Map<number, number>();
   for (const id of ids) wanted.set(id, (wanted.get(id) ?? 0) + 1);
   for (const [id, copies] of wanted) {

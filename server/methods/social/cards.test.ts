@@ -204,9 +204,9 @@ describe('cardSend', () => {
     const { h, a, b } = friendsHarness();
     giveCards(h, a, { 101: 20 });
     expect(h.call(a, 'cardSend', { friendUserId: b.userId, ids: [101, 101, 101] }).errorCode).toBe(0);
-    expect(h.call(a, 'cardSend', { friendUserId: b.userId, ids: [101, 101, 101] }).errorCode).toBe(
-      ErrorCode.CARD_SEND_ERROR,
-    );
+    const refused = h.call(a, 'cardSend', { friendUserId: b.userId, ids: [101, 101, 101] });
+    expect(refused.errorCode).toBe(ErrorCode.CARD_SEND_ERROR);
+    expect(refused.result).toEqual({ allowance: 2 });
     expect(h.call(a, 'cardSend', { friendUserId: b.userId, ids: [101, 101] }).errorCode).toBe(0);
     h.now += DAY;
     expect(h.call(a, 'cardSend', { friendUserId: b.userId, ids: [101] }).errorCode).toBe(0);

@@ -280,6 +280,8 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   CardSelectCardWindowSelected: 'البطاقات التي اخترتها:',
   CardSelectCardWindowSuccess: 'تم إرسال البطاقة!',
   CardSelectCardWindowTitle: 'إرسال البطاقات',
+  cannotSendCard: 'تحتاج إلى أكثر من نسخة واحدة لإرسال هذه البطاقة',
+  selectCardNoCards: 'لا توجد بطاقات مكررة للإرسال بعد',
   CardSelectFriendWindowBtn: 'اختر بطاقة',
   CardSelectFriendWindowInfo: 'اختر صديقاً واحداً!',
   CardSelectFriendWindowTitle: 'إرسال البطاقات',

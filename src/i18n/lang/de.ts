@@ -335,6 +335,8 @@ export const de: Readonly<Record<string, string>> = Object.freeze({
   CardSelectCardWindowSelected: 'Deine gewählten Karten:',
   CardSelectCardWindowSuccess: 'Karte erfolgreich verschickt!',
   CardSelectCardWindowTitle: 'KARTEN SENDEN',
+  cannotSendCard: 'Du brauchst mehr als ein Exemplar, um diese Karte zu senden',
+  selectCardNoCards: 'Noch keine doppelten Karten zum Senden',
   CardSelectFriendWindowBtn: 'Karte wählen',
   CardSelectFriendWindowInfo: 'Wähle 1 Freund!',
   CardSelectFriendWindowTitle: 'KARTEN SENDEN',

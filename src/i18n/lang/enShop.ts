@@ -136,6 +136,8 @@ export const enCards = {
   CardSelectCardWindowSelected: 'Your selected cards:',
   CardSelectCardWindowSuccess: 'Send card success!',
   CardSelectCardWindowTitle: 'SEND CARDS',
+  cannotSendCard: 'You need more than one copy to send this card',
+  selectCardNoCards: 'No spare cards to send yet',
   CardSelectFriendWindowBtn: 'Select Card',
   CardSelectFriendWindowInfo: 'Select 1 friend!',
   CardSelectFriendWindowTitle: 'SEND CARDS',

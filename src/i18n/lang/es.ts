@@ -335,6 +335,8 @@ export const es: Readonly<Record<string, string>> = Object.freeze({
   CardSelectCardWindowSelected: 'Tus cartas elegidas:',
   CardSelectCardWindowSuccess: '¡Carta enviada!',
   CardSelectCardWindowTitle: 'ENVIAR CARTAS',
+  cannotSendCard: 'Necesitas más de una copia para enviar esta carta',
+  selectCardNoCards: 'Aún no tienes cartas repetidas para enviar',
   CardSelectFriendWindowBtn: 'Elegir carta',
   CardSelectFriendWindowInfo: '¡Elige 1 amigo!',
   CardSelectFriendWindowTitle: 'ENVIAR CARTAS',

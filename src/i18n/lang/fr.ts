@@ -337,6 +337,8 @@ export const fr: Readonly<Record<string, string>> = Object.freeze({
   CardSelectCardWindowSelected: 'Tes cartes choisies :',
   CardSelectCardWindowSuccess: 'Carte envoyée !',
   CardSelectCardWindowTitle: 'ENVOYER DES CARTES',
+  cannotSendCard: "Il te faut plus d'un exemplaire pour envoyer cette carte",
+  selectCardNoCards: 'Pas encore de cartes en double à envoyer',
   CardSelectFriendWindowBtn: 'Choisir une carte',
   CardSelectFriendWindowInfo: 'Choisis 1 ami !',
   CardSelectFriendWindowTitle: 'ENVOYER DES CARTES',

@@ -235,6 +235,8 @@ export const ja: Readonly<Record<string, string>> = Object.freeze({
   CardSelectCardWindowInfo: 'Select up to 5 cards!',
   CardSelectCardWindowSelected: 'Your selected cards:',
   CardSelectCardWindowTitle: 'SEND CARDS',
+  cannotSendCard: 'このカードを送るには2枚以上必要です',
+  selectCardNoCards: '送れる重複カードはまだありません',
   CardSelectFriendWindowBtn: 'Select Card',
   CardSelectFriendWindowInfo: 'Select 1 friend!',
   CardSelectFriendWindowTitle: 'SEND CARDS',

@@ -232,6 +232,8 @@ export const ko: Readonly<Record<string, string>> = Object.freeze({
   CardSelectCardWindowInfo: 'Choose up to 5 cards!',
   CardSelectCardWindowSelected: 'Your selected cards:',
   CardSelectCardWindowTitle: 'SEND CARDS',
+  cannotSendCard: '이 카드를 보내려면 두 장 이상 필요합니다',
+  selectCardNoCards: '아직 보낼 중복 카드가 없습니다',
   CardSelectFriendWindowBtn: 'Select Card',
   CardSelectFriendWindowInfo: 'Select 1 friend!',
   CardSelectFriendWindowTitle: 'SEND CARDS',

@@ -296,6 +296,8 @@ export const zh: Readonly<Record<string, string>> = Object.freeze({
   CardSelectCardWindowSelected: '你选择的卡牌：',
   CardSelectCardWindowSuccess: '卡牌赠送成功！',
   CardSelectCardWindowTitle: '赠送卡牌',
+  cannotSendCard: '至少需要两张才能赠送这张卡牌',
+  selectCardNoCards: '暂无可赠送的重复卡牌',
   CardSelectFriendWindowBtn: '选择卡牌',
   CardSelectFriendWindowInfo: '选择一位好友！',
   CardSelectFriendWindowTitle: '赠送卡牌',

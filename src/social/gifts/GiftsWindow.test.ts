@@ -206,7 +206,7 @@ describe('the gifts window', () => {
 });
 
 describe('the card tab', () => {
-  it('lists only friends’ cards, collects each by its place among the kept ones, and drops it once collected', async () => {
+  it('lists only friends’ cards, collects each by its place in the server’s list, and drops it once collected', async () => {
     signIn([3, 4]);
     days = [
       {
@@ -222,11 +222,12 @@ describe('the card tab', () => {
     await settle();
     const cards = () =>
       (window.reuseScrollView?.itmes ?? []).map((n: Node) => n.getComponent(CommunityCardItem)!);
-    expect(cards().map((c) => (c.data as { index: number }).index)).toEqual([0, 1]);
+    // The stranger's card is not shown, yet it holds the first place of the server's list.
+    expect(cards().map((c) => (c.data as { index: number }).index)).toEqual([1, 2]);
     expect(window.tabDots.map((d) => d.active)).toEqual([false, false, true]);
     cards()[1]!.collectBtn!.node.emit('click', cards()[1]!.collectBtn);
     await settle();
-    expect(lastCall('giftsCardCollect')).toMatchObject({ index: 1 });
+    expect(lastCall('giftsCardCollect')).toMatchObject({ index: 2 });
     expect(cards().map((c) => (c.data as { entry: { cardId: number } }).entry.cardId)).toEqual([12]);
   });
 });

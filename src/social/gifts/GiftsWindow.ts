@@ -248,9 +248,9 @@ export class GiftsWindow extends UIWindow {
   private drawCards(): void {
     const cards = this.dataMap?.cardList ?? [];
     const records: CardRowRecord[] = [];
-    cards.forEach((entry, index) => {
-      if (!entry.collected) records.push({ entry, index, window: this });
-    });
+    for (const entry of cards) {
+      if (!entry.collected) records.push({ entry, index: entry.index, window: this });
+    }
     if (this.reuseScrollView && this.communityCardItemPrefab) {
       this.reuseScrollView.clear();
       this.reuseScrollView.initScrollView(records, this.communityCardItemPrefab);
@@ -299,7 +299,7 @@ export class GiftsWindow extends UIWindow {
     this.updateRedDot();
   }
 
-  /** A collected card leaves the list; the others keep their places in the kept card list. */
+  /** A collected card leaves the list; the others keep their places in the server's card list. */
   dropCardRow(): void {
     if (this.tab === GiftTab.Card) this.drawCards();
   }

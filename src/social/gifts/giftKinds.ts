@@ -23,7 +23,7 @@ export interface GiftRowRecord {
   window: GiftsWindow;
 }
 
-/** The record a card row is drawn from: the entry and its place in the kept card list. */
+/** The record a card row is drawn from: the entry and its place in the server's card list. */
 export interface CardRowRecord {
   entry: CardGiftEntry;
   index: number;

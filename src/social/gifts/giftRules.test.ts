@@ -27,7 +27,7 @@ function collectedDay(n: number): GiftList {
 describe('keeping a getGifts answer', () => {
   const friends = new Set(['3', '7']);
 
-  it('drops strangers from the lists and the cards, and marks kept cards uncollected', () => {
+  it('drops strangers from the lists and the cards, marks kept cards uncollected and keeps their server positions', () => {
     const kept = filterGiftData(
       {
         spinList: { '3': S(false, false, true), '99': S(false, false, true) },
@@ -43,8 +43,8 @@ describe('keeping a getGifts answer', () => {
     expect(Object.keys(kept.spinList)).toEqual(['3']);
     expect(Object.keys(kept.coinList)).toEqual([]);
     expect(kept.cardList).toEqual([
-      { userId: 7, cardId: 8, collected: false },
-      { userId: 3, cardId: 9, collected: false },
+      { userId: 7, cardId: 8, collected: false, index: 1 },
+      { userId: 3, cardId: 9, collected: false, index: 2 },
     ]);
     expect(redDots(kept)).toEqual({ spin: true, coin: false, card: true, any: true });
   });

@@ -12,6 +12,8 @@ export interface CardGiftEntry {
   userId: number;
   cardId: number;
   collected: boolean;
+  /** The entry's position in the server's list, which a collect names. */
+  index: number;
 }
 
 /** Friend id (decimal text) → that friend's state. */
@@ -51,13 +53,13 @@ export function filterGiftData(answer: unknown, friends: ReadonlySet<string>): G
   const record = isPlainObject(answer) ? answer : {};
   const cards = Array.isArray(record.cardList) ? record.cardList : [];
   const cardList: CardGiftEntry[] = [];
-  for (const raw of cards) {
-    if (!isPlainObject(raw)) continue;
+  cards.forEach((raw: unknown, index: number) => {
+    if (!isPlainObject(raw)) return;
     const userId = Number(raw.userId);
     const cardId = Number(raw.cardId);
-    if (!friends.has(String(userId)) || !Number.isSafeInteger(cardId)) continue;
-    cardList.push({ userId, cardId, collected: false });
-  }
+    if (!friends.has(String(userId)) || !Number.isSafeInteger(cardId)) return;
+    cardList.push({ userId, cardId, collected: false, index });
+  });
   return {
     spinList: giftList(record.spinList, friends),
     coinList: giftList(record.coinList, friends),
