@@ -151,10 +151,115 @@ function ticketWindow(): Prefab {
   ]);
 }
 
+function rankRow(): ReturnType<typeof node> {
+  const row = node(
+    'rankRow',
+    { size: [520, 90], active: false },
+    [
+      { type: 'ScrollViewItem', id: 'rankItem', props: {} },
+      {
+        type: 'ControllerTable',
+        props: { controllers: [ref.node('rowUser'), ref.node('rowIndex'), ref.node('rowScore')] },
+      },
+    ],
+    [
+      // The plate goes first: the own row below the list switches it off.
+      node('rowPlate', { size: [520, 90] }, [sprite('#2a4d69')]),
+      label(
+        'rowIndex',
+        { pos: [-220, 0], size: [60, 44], name: 'label-index' },
+        {},
+        { fontSize: 30, hex: '#ffd166' },
+      ),
+      node(
+        'rowUser',
+        { pos: [-40, 0], size: [260, 70], name: 'userinfo' },
+        [{ type: 'UserInfoModel', props: { labelName: ref.comp('rowNameLabel') } }],
+        [label('rowName', { pos: [20, 0], size: [220, 40] }, {}, { fontSize: 24 })],
+      ),
+      label('rowScore', { pos: [180, 0], size: [140, 44], name: 'label-score' }, {}, { fontSize: 28 }),
+    ],
+  );
+  return row;
+}
+
+function rankWindow(): Prefab {
+  const win = 'MinigameRankWindow';
+  const height = 640;
+  return windowPrefab(
+    win,
+    { no_ranks: ref.node('no_ranks'), svt: ref.comp('rankList'), self_data_parent: ref.node('selfParent') },
+    [
+      panel({ size: [580, 940] }, '#1d3557', [
+        label(
+          'title',
+          { pos: [0, 420], size: [420, 56] },
+          { key: 'mini_game_rank_window_title' },
+          { fontSize: 38 },
+        ),
+        node(
+          'list',
+          { pos: [0, 360 - height / 2], size: [540, height] },
+          [
+            {
+              type: 'ScrollView',
+              id: 'rankScroll',
+              props: {
+                horizontal: false,
+                vertical: true,
+                brake: 0.6,
+                elastic: true,
+                content: ref.node('rankContent'),
+              },
+            },
+            {
+              type: 'ScrollViewTool',
+              id: 'rankList',
+              props: { item: ref.comp('rankItem'), maxReuse: 0, startPos: -50 },
+            },
+          ],
+          [
+            node(
+              'rankView',
+              { size: [540, height] },
+              [{ type: 'Mask', props: { type: 0 } }],
+              [
+                {
+                  ...node('rankContent', { pos: [0, height / 2], size: [540, height] }, [], [rankRow()]),
+                  components: [
+                    {
+                      type: 'UITransform',
+                      props: {
+                        contentSize: { __type__: 'Size', width: 540, height },
+                        anchorPoint: { __type__: 'Vec2', x: 0.5, y: 1 },
+                      },
+                    },
+                  ],
+                },
+              ],
+            ),
+          ],
+        ),
+        label(
+          'no_ranks',
+          { pos: [0, 40], size: [400, 50], active: false },
+          { key: 'mini_game_rank_window_no_ranks' },
+          {
+            fontSize: 30,
+          },
+        ),
+        node('selfParent', { pos: [0, -380], size: [540, 100] }, [sprite('#6a4c93')]),
+        closeButton(win, 'event_close', [255, 430]),
+      ]),
+    ],
+  );
+}
+
 export function minigamePrefabs(): Map<string, Prefab> {
   return new Map([
     ['window/Activity/blackjack/BlackJackWatchWindow', watchWindow()],
     ['window/Activity/blackjack/BlackJackHelpWindow', helpWindow()],
     ['window/Activity/minigame/MinigameBuyTicketWindow', ticketWindow()],
+    ['window/Activity/minigame/MinigameRankWindow', rankWindow()],
   ]);
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpRequest, Label, RichText, setLocalStorage } from 'engine';
+import { HttpRequest, Label, RichText, setLocalStorage, type Node } from 'engine';
 import { runFor, settle } from '../core/window/__fixtures__/windowScene';
 import { flushNet, installFakeServer, type FakeReply } from '../net/__fixtures__/fakeGameServer';
 import { ADWrap } from '../platform/ADWrap';
@@ -13,6 +13,8 @@ import {
 import { BlackJackHelpWindow } from './blackjack/BlackJackHelpWindow';
 import { BlackJackWatchWindow } from './blackjack/BlackJackWatchWindow';
 import { MinigameBuyTicketWindow } from './MinigameBuyTicketWindow';
+import { MinigameRankWindow } from './MinigameRankWindow';
+import type { MinigameRankRow } from './rankList';
 import { MetaManager } from '../model/meta/MetaManager';
 import { MetaType } from '../model/meta/MetaType';
 import type { ShopMeta } from '../model/meta/ShopMeta';
@@ -25,7 +27,7 @@ let server: ReturnType<typeof installFakeServer>;
 beforeEach(async () => {
   setLocalStorage(null);
   w = await buildOfferWorld(
-    [BlackJackWatchWindow, BlackJackHelpWindow, MinigameBuyTicketWindow].map(
+    [BlackJackWatchWindow, BlackJackHelpWindow, MinigameBuyTicketWindow, MinigameRankWindow].map(
       (c) => `window/${c.windowPath!}`,
     ),
   );
@@ -136,5 +138,43 @@ describe('MinigameBuyTicketWindow', () => {
     expect(w.logged.filter((l) => l.startsWith('ShopDetail'))).toEqual(
       [0, -1, 0, 1].map((phase) => `ShopDetail items ${phase}`),
     );
+  });
+});
+
+describe('MinigameRankWindow', () => {
+  const row = (userId: number, score: number): MinigameRankRow => ({
+    userId,
+    score,
+    name: `p${userId}`,
+    avatar: '',
+    isVip: false,
+  });
+  const labelsOf = (root: Node, name: string) =>
+    root
+      .getComponentsInChildren(Label)
+      .filter((l) => l.node.name === name && l.node.activeInHierarchy)
+      .map((l) => l.string);
+
+  it("asks for the activity's ranks and shows the merged top rows with the player's own row", async () => {
+    const list = Array.from({ length: 25 }, (_, i) => row(100 + i, 500 - i));
+    list.push(row(7, 3));
+    replies.push({ answer: { errorCode: 0, result: { list } } });
+    const win = await w.open(MinigameRankWindow, { fake_list: [row(100, 900)], activityMetaId: 31 } as never);
+    await played();
+    expect(server.calls.map((c) => c.envelope.method)).toEqual(['minigameGetRankList']);
+    expect(win.no_ranks!.active).toBe(false);
+    expect(win.svt!.data).toHaveLength(20);
+    expect((win.svt!.data[0] as MinigameRankRow).score).toBe(900);
+    const own = win.self_data_parent!.children[0]!;
+    expect(labelsOf(own, 'label-index')).toEqual(['']);
+    expect(labelsOf(own, 'label-score')).toEqual(['3']);
+  });
+
+  it('shows the empty text and an own score of 0 without scored rows', async () => {
+    replies.push({ answer: { errorCode: 0, result: { list: [row(7, 0)] } } });
+    const win = await w.open(MinigameRankWindow, { fake_list: [], activityMetaId: 31 } as never);
+    await played();
+    expect(win.no_ranks!.active).toBe(true);
+    expect(labelsOf(win.self_data_parent!.children[0]!, 'label-score')).toEqual(['0']);
   });
 });
