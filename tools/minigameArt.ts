@@ -1,4 +1,5 @@
-// Placeholder layouts of the blackjack table's video offer and rules, and the minigame ticket shop.
+// Placeholder layouts of the blackjack table with its video offer and rules, and the minigame ticket
+// shop and rank window.
 import { button, closeButton, label, node, panel, ref, richText, sprite, windowPrefab } from './prefabNodes';
 
 type Prefab = ReturnType<typeof windowPrefab>;
@@ -255,8 +256,171 @@ function rankWindow(): Prefab {
   );
 }
 
+const TABLE_WIN = 'BlackJackMainWindow';
+
+function choiceButton(
+  id: string,
+  key: string,
+  handler: string,
+  pos: [number, number],
+): ReturnType<typeof node> {
+  return button(id, { pos, size: [140, 76], active: false }, { window: TABLE_WIN, handler, hex: '#bc6c25' }, [
+    // The glow of the advised move, behind the label.
+    node(`${id}Light`, { size: [150, 86], active: false, name: 'BJ_btn_light' }, [sprite('#ffe066')]),
+    label(`${id}Text`, { size: [132, 64] }, { key }, { fontSize: 22 }),
+  ]);
+}
+
+function chipButton(i: number): ReturnType<typeof node> {
+  const hex = ['#e63946', '#457b9d', '#2a9d8f', '#8338ec', '#f4a261'][i]!;
+  return button(
+    `chip${i}`,
+    { pos: [-240 + i * 120, -440], size: [100, 100] },
+    { window: TABLE_WIN, handler: 'callChip', hex, data: String(i) },
+    [
+      node(
+        `chip${i}Sp`,
+        { size: [90, 90], name: 'sp' },
+        [sprite(hex)],
+        [node(`chipRing${i}`, { size: [64, 64] }, [sprite('#ffffff')])],
+      ),
+      label(`chip${i}Value`, { size: [96, 40], name: 'label' }, {}, { fontSize: 20, hex: '#1d1d1d' }),
+    ],
+  );
+}
+
+function cardTemplate(): ReturnType<typeof node> {
+  return node(
+    'itemCard',
+    { size: [110, 156], active: false },
+    [
+      {
+        type: 'ControllerTable',
+        props: {
+          controllers: [ref.node('cardBg'), ref.node('cardNum'), ref.node('cardNumB'), ref.node('cardSuit')],
+        },
+      },
+    ],
+    [
+      node('cardBg', { size: [110, 156], name: 'bg' }, [sprite('#fafaf5')]),
+      label('cardNum', { pos: [-32, 52], size: [48, 44], name: 'num' }, {}, { fontSize: 32, hex: '#141414' }),
+      label(
+        'cardSuit',
+        { pos: [-32, 18], size: [40, 32], name: 'suit' },
+        {},
+        { fontSize: 26, hex: '#141414' },
+      ),
+      label(
+        'cardNumB',
+        { pos: [8, -18], size: [80, 80], name: 'numB' },
+        {},
+        { fontSize: 60, hex: '#141414' },
+      ),
+    ],
+  );
+}
+
+function tableWindow(): Prefab {
+  const win = TABLE_WIN;
+  const bindings = {
+    labelCoin: ref.comp('labelCoinLabel'),
+    spCoinRaidProtect: ref.node('spCoinRaidProtect'),
+    labelCoinRaidProtect: ref.comp('labelCoinRaidProtectLabel'),
+    chips: [0, 1, 2, 3, 4].map((i) => ref.node(`chip${i}`)),
+    chipsParent: ref.node('chipsParent'),
+    spChipsNum: ref.node('spChipsNum'),
+    labelChipsNum: ref.comp('labelChipsNumLabel'),
+    btnDeal: ref.node('btnDeal'),
+    btnHit: ref.node('btnHit'),
+    btnStand: ref.node('btnStand'),
+    btnDoubleDown: ref.node('btnDoubleDown'),
+    btnSurrender: ref.node('btnSurrender'),
+    itemCard: ref.node('itemCard'),
+    spCardsSelfParent: ref.node('spCardsSelfParent'),
+    spCardsDealerParent: ref.node('spCardsDealerParent'),
+    spCardPoint: ref.node('spCardPoint'),
+    labelCardPoint: ref.comp('labelCardPointLabel'),
+    spDealerPoint: ref.node('spDealerPoint'),
+    labelDealerPoint: ref.comp('labelDealerPointLabel'),
+    spResult: ref.node('spResult'),
+    spResultTitle: ref.comp('spResultTitleLabel'),
+    assets: ref.comp('tableAssets'),
+  };
+  const prefab = windowPrefab(win, bindings, [
+    node('felt', { size: [640, 1136] }, [sprite('#1b6b3a')]),
+    node('assets', { size: [1, 1] }, [{ type: 'BlackJackAssets', id: 'tableAssets', props: {} }]),
+    node(
+      'coinBar',
+      { pos: [40, 510], size: [360, 64] },
+      [sprite('#0b3d20')],
+      [label('labelCoin', { size: [340, 50] }, {}, { fontSize: 34, hex: '#ffd166' })],
+    ),
+    node(
+      'spCoinRaidProtect',
+      { pos: [40, 450], size: [360, 44], active: false },
+      [sprite('#1d3557')],
+      [label('labelCoinRaidProtect', { size: [350, 40] }, {}, { fontSize: 22 })],
+    ),
+    button(
+      'btnBack',
+      { pos: [-260, 510], size: [90, 64] },
+      { window: win, handler: 'callClose', hex: '#6c757d' },
+      [label('btnBackMark', { size: [80, 56] }, { text: '←' }, { fontSize: 40 })],
+    ),
+    button(
+      'btnInfo',
+      { pos: [270, 510], size: [64, 64] },
+      { window: win, handler: 'callHelper', hex: '#6c757d' },
+      [label('btnInfoMark', { size: [56, 56] }, { text: '?' }, { fontSize: 38 })],
+    ),
+    node('spCardsDealerParent', { pos: [0, 250], size: [520, 160] }),
+    node(
+      'spDealerPoint',
+      { pos: [0, 365], size: [120, 50], active: false },
+      [sprite('#0b3d20')],
+      [label('labelDealerPoint', { size: [110, 44] }, {}, { fontSize: 30 })],
+    ),
+    node('spCardsSelfParent', { pos: [0, -40], size: [520, 160] }),
+    node(
+      'spCardPoint',
+      { pos: [0, 75], size: [160, 50], active: false },
+      [sprite('#0b3d20')],
+      [label('labelCardPoint', { size: [150, 44] }, {}, { fontSize: 30 })],
+    ),
+    node('chipsParent', { pos: [0, 110], size: [200, 120] }),
+    node(
+      'spChipsNum',
+      { pos: [0, 180], size: [200, 48], active: false },
+      [sprite('#0b3d20')],
+      [label('labelChipsNum', { size: [190, 42] }, {}, { fontSize: 28, hex: '#ffd166' })],
+    ),
+    button(
+      'btnDeal',
+      { pos: [0, -270], size: [220, 84], active: false },
+      { window: win, handler: 'callDeal', hex: '#2a9d8f' },
+      [label('btnDealText', { size: [200, 64] }, { key: 'BlackJackGameDeal' }, { fontSize: 34 })],
+    ),
+    choiceButton('btnHit', 'BlackJackGameHit', 'callHit', [-225, -270]),
+    choiceButton('btnStand', 'BlackJackGameStand', 'callStand', [-75, -270]),
+    choiceButton('btnDoubleDown', 'BlackJackGameDoubleDown', 'callDoubleDown', [75, -270]),
+    choiceButton('btnSurrender', 'BlackJackGameSurrender', 'callSurrender', [225, -270]),
+    ...[0, 1, 2, 3, 4].map(chipButton),
+    cardTemplate(),
+    node(
+      'spResult',
+      { pos: [0, 110], size: [460, 120], active: false },
+      [sprite('#0b090a')],
+      [label('spResultTitle', { size: [440, 100] }, {}, { fontSize: 56, hex: '#ffd166' })],
+    ),
+  ]);
+  // The table is the main window: no dimmer and no input block of a pop-up.
+  prefab.root.components = prefab.root.components.filter((c) => c.type !== 'BlockInputEvents');
+  return prefab;
+}
+
 export function minigamePrefabs(): Map<string, Prefab> {
   return new Map([
+    ['window/Activity/blackjack/BlackJackMainWindow', tableWindow()],
     ['window/Activity/blackjack/BlackJackWatchWindow', watchWindow()],
     ['window/Activity/blackjack/BlackJackHelpWindow', helpWindow()],
     ['window/Activity/minigame/MinigameBuyTicketWindow', ticketWindow()],

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { betOf, mayAddChip, parseLastChips, rememberedChips, videoOffer } from './tableRules';
+import {
+  betOf,
+  cardSlot,
+  mayAddChip,
+  parseLastChips,
+  rememberedChips,
+  SuitMemory,
+  videoOffer,
+} from './tableRules';
 
 const BASE = 1000;
 
@@ -77,5 +85,27 @@ describe('videoOffer', () => {
     ['a win on 20', { ...won, code: 1, playerTotal: 20 }, null],
   ] as const)('%s: %s', (_name, ask, offer) => {
     expect(videoOffer(ask)).toBe(offer);
+  });
+});
+
+describe('cardSlot', () => {
+  it('keeps every card of an eleven-card hand on the table, in order', () => {
+    const xs = Array.from({ length: 11 }, (_, i) => cardSlot(11, i).x);
+    expect(Math.max(...xs.map(Math.abs))).toBeLessThanOrEqual(230);
+    expect(xs).toEqual([...xs].sort((a, b) => a - b));
+    expect(cardSlot(7, 6).x).toBeGreaterThan(cardSlot(7, 5).x);
+  });
+});
+
+describe('SuitMemory', () => {
+  it('gives one rank four different suits, then repeats', () => {
+    let n = 0;
+    const memory = new SuitMemory(() => (n++ % 4) + 1);
+    const suits = [1, 2, 3, 4].map(() => memory.next(5));
+    expect(new Set(suits).size).toBe(4);
+    expect([1, 2, 3, 4]).toContain(memory.next(5));
+    memory.clear();
+    n = 0;
+    expect(memory.next(5)).toBe(1);
   });
 });

@@ -86,3 +86,34 @@ export function videoOffer(ask: OfferAsk): 'win' | 'lose' | null {
   if (ask.code < 0 && ask.dealerTotal === 21) return gap > LOSE_OFFER_GAP ? 'lose' : null;
   return null;
 }
+
+const HAND_WIDTH = 460;
+const CARD_STEP = 90;
+
+/** Where card `index` of a `count`-card hand lies: a fan that narrows to hold eleven cards. */
+export function cardSlot(count: number, index: number): { x: number; angle: number } {
+  const step = Math.min(CARD_STEP, HAND_WIDTH / Math.max(1, count - 1));
+  const offset = index - (count - 1) / 2;
+  return { x: offset * step, angle: -offset * 3 };
+}
+
+/** The suit memory: within a game, the cards of one rank show different suits while any is left. */
+export class SuitMemory {
+  private readonly shown = new Map<number, number[]>();
+
+  constructor(private readonly draw: () => number) {}
+
+  /** A suit 1–4; `draw` gives a whole number 1–4. */
+  next(rank: number): number {
+    const used = this.shown.get(rank) ?? [];
+    let suit = this.draw();
+    for (let tries = 0; tries < 101 && used.includes(suit); tries += 1) suit = this.draw();
+    used.push(suit);
+    this.shown.set(rank, used);
+    return suit;
+  }
+
+  clear(): void {
+    this.shown.clear();
+  }
+}
