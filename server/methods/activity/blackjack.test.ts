@@ -210,6 +210,18 @@ describe('blackjack videos', () => {
     expect(losses).toBeGreaterThan(0);
   });
 
+  it('lets a new deal end the claim of the hand before it', () => {
+    const { h, login } = seated(10_000_000);
+    let claimable = false;
+    for (let hand = 1; hand <= 400 && !claimable; hand += 1) {
+      const { cards, end } = playStanding(h, login);
+      claimable = hand > 10 && end.result.result > 0 && handTotal(cards[0]!.slice(0, 2)) === 21;
+    }
+    expect(claimable).toBe(true);
+    expect(h.call(login, 'activityBlackjackPlay', { activityId: TABLE, bet: BASE }).errorCode).toBe(0);
+    expect(h.call(login, 'activityBlackjackWatchWin').errorCode).toBe(2067);
+  });
+
   it('stops at the daily limit with a message that keeps the session', () => {
     const { h, login } = seated(100_000_000);
     const answers: number[] = [];

@@ -102,7 +102,10 @@ const play: MethodHandler = (fields, ctx) => {
   if (!spendCoin(ctx, bet)) return refuse(ErrorCode.COIN_NOT_ENOUGH, 'not enough coins');
   // A hand left unfinished (the player left the table) is forfeit: its stake is already paid.
   const cards = dealHands((n) => ctx.random.int(0, n - 1));
-  hiddenFor(ctx, gate.row).hand = { cards, bet };
+  const hidden = hiddenFor(ctx, gate.row);
+  hidden.hand = { cards, bet };
+  // The video reports name no hand, so only the last settled one may claim; a new deal ends it.
+  hidden.last = null;
   protect(ctx);
   return ok({ cards: [cards[0].slice(), cards[1].slice()] });
 };

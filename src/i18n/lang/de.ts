@@ -759,4 +759,11 @@ export const de: Readonly<Record<string, string>> = Object.freeze({
   InteractionStopped: 'Angriff oder Raub konnte nicht weitergehen. Zurück zum Automaten.',
   villageCannotDestory: 'Dieses Gebäude kann nicht zerstört werden. Wähle ein anderes.',
   CardNewSelectFriendWindowTitle: 'Freund',
+  BlackJackResultBlackJack: 'BLACKJACK!',
+  BlackJackResultWin: 'GEWONNEN',
+  BlackJackResultPush: 'UNENTSCHIEDEN',
+  BlackJackResultLose: 'VERLOREN',
+  BlackJackResultBust: 'ÜBERKAUFT',
+  BlackJackResultSurrender: 'AUFGEGEBEN',
+  BlackJackDealBroken: 'Die Karten konnten nicht gegeben werden. Bitte setze erneut.',
 });

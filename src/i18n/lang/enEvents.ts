@@ -90,6 +90,13 @@ export const enMinigames = {
   BlackJackHelpTitle9: '--Surrender--',
   BlackJackHelpTitle10: '--Move Advice--',
   BlackJackTitle: 'Black Jack',
+  BlackJackResultBlackJack: 'BLACKJACK!',
+  BlackJackResultWin: 'WIN',
+  BlackJackResultPush: 'PUSH',
+  BlackJackResultLose: 'LOSE',
+  BlackJackResultBust: 'BUST',
+  BlackJackResultSurrender: 'SURRENDER',
+  BlackJackDealBroken: 'The cards could not be dealt. Please bet again.',
   BlackJackWatchWindowDesLose: 'Watch video to recover half of losses!',
   BlackJackWatchWindowDesWin: 'Watch video for 100% more coins!',
   Help_cannon:

@@ -751,4 +751,11 @@ export const es: Readonly<Record<string, string>> = Object.freeze({
   InteractionStopped: 'El ataque o el saqueo no pudo continuar. Volvemos a la tragaperras.',
   villageCannotDestory: 'Este edificio no se puede destruir. Elige otro.',
   CardNewSelectFriendWindowTitle: 'Amigo',
+  BlackJackResultBlackJack: '¡BLACKJACK!',
+  BlackJackResultWin: 'GANAS',
+  BlackJackResultPush: 'EMPATE',
+  BlackJackResultLose: 'PIERDES',
+  BlackJackResultBust: 'TE PASASTE',
+  BlackJackResultSurrender: 'RENDICIÓN',
+  BlackJackDealBroken: 'No se pudieron repartir las cartas. Vuelve a apostar.',
 });

@@ -755,4 +755,11 @@ export const fr: Readonly<Record<string, string>> = Object.freeze({
   InteractionStopped: "L'attaque ou le pillage n'a pas pu continuer. Retour à la machine.",
   villageCannotDestory: 'Ce bâtiment ne peut pas être détruit. Choisis-en un autre.',
   CardNewSelectFriendWindowTitle: 'Ami',
+  BlackJackResultBlackJack: 'BLACKJACK !',
+  BlackJackResultWin: 'GAGNÉ',
+  BlackJackResultPush: 'ÉGALITÉ',
+  BlackJackResultLose: 'PERDU',
+  BlackJackResultBust: 'SAUTÉ',
+  BlackJackResultSurrender: 'ABANDON',
+  BlackJackDealBroken: 'Les cartes n’ont pas pu être distribuées. Misez à nouveau.',
 });

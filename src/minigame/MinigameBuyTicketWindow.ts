@@ -1,0 +1,90 @@
+import { _decorator, Label, Node } from 'engine';
+import { SoundManager } from '../core/audio/SoundManager';
+import { format } from '../core/config/langExtensions';
+import { runGuarded } from '../core/util/runGuarded';
+import { UIWindow } from '../core/window/UIWindow';
+import type { ShowParams } from '../core/window/windowTypes';
+import { i18n } from '../i18n/i18n';
+import { MetaManager } from '../model/meta/MetaManager';
+import { MetaType } from '../model/meta/MetaType';
+import type { ShopMeta } from '../model/meta/ShopMeta';
+import { LogEventWrap } from '../platform/LogEventWrap';
+import { PaymentWrap } from '../shop/PaymentWrap';
+import { ControllerTable } from '../ui/ControllerTable';
+import { offPercent } from './rankList';
+
+const { ccclass, property } = _decorator;
+
+const PHASE_STARTED = 0;
+const PHASE_DONE = 1;
+const PHASE_FAILED = -1;
+
+/** The shop rows of one ticket and ten tickets, in the order of the offer nodes. */
+export const TICKET_SHOP_IDS: readonly number[] = [6001, 6002];
+
+/** The ticket shop; the purchase's confirmation brings the new ticket count, not this window. */
+@ccclass('MinigameBuyTicketWindow')
+export class MinigameBuyTicketWindow extends UIWindow {
+  static override windowPath: string | undefined = 'Activity/minigame/MinigameBuyTicketWindow';
+
+  @property([Node]) buy_item_list: Node[] = [];
+
+  override onShow(_showParams: ShowParams): void {
+    this.load_page();
+  }
+
+  load_page(): void {
+    TICKET_SHOP_IDS.forEach((id, i) => {
+      const item = this.buy_item_list[i];
+      const meta = MetaManager.GetMeta<ShopMeta>(MetaType.Shop, id);
+      if (!item?.isValid) return;
+      // A row missing from the table shows an empty offer rather than another row's.
+      const set = (name: string, text: string): void => {
+        const label = ControllerTable.GetComponent(item, name, Label);
+        if (label) label.string = text;
+      };
+      set('label-info', meta ? `${meta.Content()?.Name() ?? ''} *${meta.Count()}` : '');
+      set('label-price', meta?.PriceString() ?? '');
+      const off = meta?.Off() ?? 0;
+      set('off_text', format(i18n.t('OffText'), offPercent(off)));
+      const badge = ControllerTable.GetNode(item, 'off_text')?.parent;
+      if (badge) badge.active = off !== 0;
+    });
+  }
+
+  event_buy_1(): void {
+    this.buy_item(TICKET_SHOP_IDS[0]!);
+  }
+
+  event_buy_10(): void {
+    this.buy_item(TICKET_SHOP_IDS[1]!);
+  }
+
+  event_close(): void {
+    this.closeAnim();
+  }
+
+  buy_item(shopId: number): void {
+    const name = MetaManager.GetMeta<ShopMeta>(MetaType.Shop, shopId)?.Name();
+    if (!name) return;
+    let settled = false;
+    PaymentWrap.Pay(name, (ok) => {
+      if (settled) return;
+      settled = true;
+      if (!ok) {
+        logPhase(name, PHASE_FAILED);
+        return;
+      }
+      runGuarded('[MinigameBuyTicketWindow] purchase follow-up', () => {
+        if (!this.isClosed) this.closeAnim();
+        SoundManager.playSound('item_purchased');
+      });
+      logPhase(name, PHASE_DONE);
+    });
+    logPhase(name, PHASE_STARTED);
+  }
+}
+
+function logPhase(name: string, phase: number): void {
+  LogEventWrap.logEvent('ShopDetail', { itemType: 'items', name, phase });
+}
