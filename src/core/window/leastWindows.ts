@@ -6,7 +6,6 @@ import { LeastWindow } from './LeastWindow';
  * prefabs. A subsystem that builds one of them registers its own class first and drops the row.
  */
 const LEAST_WINDOWS: ReadonlyMap<string, string> = new Map([
-  ['CardAllSetWindow', 'Least/CardAllSetWindow'],
   ['ActivityGameShowWindow', 'Least/ActivityGameShowWindow'],
 ]);
 
