@@ -156,6 +156,19 @@ describe('the card album', () => {
     expect(open).toHaveBeenCalledTimes(2);
   });
 
+  it('lets the next tap try again when the set window never came', async () => {
+    const album = await w.open(CardAllSetWindow);
+    const restore = w.transport.fail('assets/resources/window/Card/CardSingleSetWindow', 'offline');
+    tiles(album)[0]!.onTap();
+    await settle();
+    expect(w.canvas.getComponentsInChildren(CardSingleSetWindow)).toHaveLength(0);
+    expect(album.cardSingleWindowOpened).toBe(false);
+    restore();
+    tiles(album)[0]!.onTap();
+    await settle();
+    expect(w.canvas.getComponentsInChildren(CardSingleSetWindow)).toHaveLength(1);
+  });
+
   it('gives the free chest after a "freeChest" video and counts down the day', async () => {
     const album = await w.open(CardAllSetWindow);
     expect(album.labelFree!.string).toBe('(2 / 3)');
