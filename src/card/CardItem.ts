@@ -1,10 +1,12 @@
 import { _decorator, Button, Component, Label, Node, ProgressBar, Sprite } from 'engine';
 import { Game } from '../core/config/Game';
+import { format } from '../core/config/langExtensions';
 import { ResourceLoader } from '../core/res/ResourceLoader';
 import { runGuarded } from '../core/util/runGuarded';
 import type { UIWindow } from '../core/window/UIWindow';
 import type { WindowClass } from '../core/window/windowTypes';
 import { i18n } from '../i18n/i18n';
+import { LocalizedManager } from '../i18n/LocalizedManager';
 import { CardMeta } from '../model/meta/CardMeta';
 import { CardSetsMeta } from '../model/meta/CardSetsMeta';
 import { MetaManager } from '../model/meta/MetaManager';
@@ -14,13 +16,11 @@ import { CARDS_PER_SET, heldInSet } from './setRules';
 
 const { ccclass, property } = _decorator;
 
+const LOCK_KEY = 'CardAllSetWindowLock';
+
 /** The album's guard: one set window from the tiles at a time. */
 export interface TileHost {
   cardSingleWindowOpened: boolean;
-}
-
-function format(text: string, arg: unknown): string {
-  return text.replace('{0}', String(arg));
 }
 
 /** One set's tile of the album: locked, or its cover, name, count of nine and completed mark. */
@@ -39,6 +39,7 @@ export class CardItem extends Component {
   host: TileHost | null = null;
   private bound = false;
   private coverRequest = 0;
+  private lockRegistered: number | null = null;
 
   updatePanel(meta: CardSetsMeta): void {
     this._meta = meta;
@@ -53,7 +54,13 @@ export class CardItem extends Component {
       this.node.on(Button.EventType.CLICK, this.onTap, this);
     }
     if (locked) {
-      if (this.label_lock) this.label_lock.string = format(i18n.t('CardAllSetWindowLock'), meta.MinVillage());
+      const needed = meta.MinVillage();
+      if (this.label_lock) this.label_lock.string = format(i18n.t(LOCK_KEY), needed);
+      // A change of language formats it again; registered once per village shown.
+      if (this.label_lock && this.lockRegistered !== needed) {
+        this.lockRegistered = needed;
+        LocalizedManager.rigisterLabel(LOCK_KEY, this.label_lock, needed);
+      }
     } else {
       const setId = Number(meta.Id());
       if (this.label_set_name) this.label_set_name.string = meta.Name();
