@@ -386,6 +386,225 @@ function singleSet(): Prefab {
   );
 }
 
+function anchored(data: NodeData, x: number, y: number): NodeData {
+  const [transform, ...rest] = data.components;
+  const props = { ...transform!.props, anchorPoint: { __type__: 'Vec2', x, y } };
+  return { ...data, components: [{ ...transform!, props }, ...rest] };
+}
+
+const TILE_SIZE: [number, number] = [180, 250];
+
+/** A set's tile: cover, name, bar with its count of nine, the completed mark, or the lock. */
+function setTile(): NodeData {
+  const [w, h] = TILE_SIZE;
+  const bar = node(
+    'tileBar',
+    { pos: [0, -70], size: [150, 20] },
+    [
+      sprite('#264653'),
+      {
+        type: 'ProgressBar',
+        id: 'tileBarProgress',
+        props: { barSprite: ref.comp('tileBarFillSprite'), mode: 0, totalLength: 150, progress: 0 },
+      },
+    ],
+    [
+      anchored(
+        node('tileBarFill', { pos: [-75, 0], size: [150, 20] }, [sprite(GOLD, 'tileBarFillSprite')]),
+        0,
+        0.5,
+      ),
+    ],
+  );
+  return node(
+    'cardItem',
+    { size: TILE_SIZE, active: false },
+    [
+      sprite('#f1faee'),
+      { type: 'Button', props: { transition: 3, zoomScale: 0.95, duration: 0.08 } },
+      {
+        type: 'CardItem',
+        props: {
+          unlockedNode: ref.node('tileOpen'),
+          sp_icon: ref.comp('tileCoverSprite'),
+          label_set_name: ref.comp('tileNameLabel'),
+          pb: ref.comp('tileBarProgress'),
+          label_pb: ref.comp('tileCountLabel'),
+          completed: ref.node('tileDone'),
+          lockNdoe: ref.node('tileLock'),
+          label_lock: ref.comp('tileLockTextLabel'),
+        },
+      },
+    ],
+    [
+      node(
+        'tileOpen',
+        { size: [w, h] },
+        [],
+        [
+          node('tileCover', { pos: [0, 30], size: [130, 150] }, [
+            { type: 'Sprite', id: 'tileCoverSprite', props: {} },
+          ]),
+          label('tileName', { pos: [0, -45], size: [w - 10, 30] }, {}, { fontSize: 22, hex: '#000000' }),
+          bar,
+          label('tileCount', { pos: [0, -100], size: [w - 10, 30] }, {}, { fontSize: 22, hex: '#000000' }),
+          label(
+            'tileDone',
+            { pos: [0, -75], size: [w - 10, 32], active: false },
+            { key: 'CardAllSetWindowCompleted' },
+            { fontSize: 24, hex: '#2a9d8f' },
+          ),
+        ],
+      ),
+      node(
+        'tileLock',
+        { size: [w, h], active: false },
+        [sprite('#6c757d')],
+        [
+          label(
+            'tileLocked',
+            { pos: [0, 50], size: [w - 10, 36] },
+            { key: 'CardAllSetWindowLocked' },
+            { fontSize: 28 },
+          ),
+          label('tileLockText', { pos: [0, -40], size: [w - 10, 70] }, {}, { fontSize: 20 }),
+        ],
+      ),
+    ],
+  );
+}
+
+function album(): Prefab {
+  const win = 'CardAllSetWindow';
+  const gridHeight = 860;
+  const grid = node(
+    'grid',
+    { pos: [0, -130], size: [640, gridHeight] },
+    [
+      {
+        type: 'ScrollView',
+        props: {
+          horizontal: false,
+          vertical: true,
+          brake: 0.6,
+          elastic: true,
+          bounceDuration: 0.4,
+          content: ref.node('cardContents'),
+        },
+      },
+    ],
+    [
+      node(
+        'view',
+        { size: [640, gridHeight] },
+        [{ type: 'Mask', props: { type: 0 } }],
+        [
+          anchored(
+            node(
+              'cardContents',
+              { pos: [0, gridHeight / 2], size: [640, gridHeight] },
+              [
+                {
+                  type: 'Layout',
+                  id: 'cardContentsLayout',
+                  props: { type: 0, paddingTop: 20, spacingY: 24, spacingX: 28 },
+                },
+              ],
+              [],
+            ),
+            0.5,
+            1,
+          ),
+        ],
+      ),
+    ],
+  );
+  return {
+    root: node(
+      'window',
+      { size: [640, 1136], name: 'NewCardWindow' },
+      [
+        {
+          type: win,
+          props: {
+            btnWatchFree: ref.node('btnWatchFree'),
+            labelFree: ref.comp('labelFreeLabel'),
+            cardItemPrefab: ref.node('cardItem'),
+            cardContents: ref.node('cardContents'),
+            cardContentLayout: ref.comp('cardContentsLayout'),
+            redDot: ref.node('redDot'),
+          },
+        },
+      ],
+      [
+        node(
+          'content',
+          { size: [640, 1136] },
+          [],
+          [
+            label(
+              'title',
+              { pos: [0, 480], size: [400, 56] },
+              { key: 'CardAllSetWindowTitle' },
+              { fontSize: 40 },
+            ),
+            button(
+              'btnWatchFree',
+              { pos: [0, 380], size: [240, 100] },
+              { window: win, handler: 'event_watchFree', hex: '#e76f51' },
+              [
+                label(
+                  'freeCaption',
+                  { pos: [0, 18], size: [230, 40] },
+                  { key: 'collectionFreeChest' },
+                  { fontSize: 28 },
+                ),
+                label('labelFree', { pos: [0, -24], size: [230, 34] }, {}, { fontSize: 24 }),
+                node('redDot', { pos: [110, 40], size: [26, 26], active: false }, [sprite('#e63946')]),
+              ],
+            ),
+            button('btnInfo', { pos: [-250, 380], size: [80, 80] }, { window: win, handler: 'event_info' }, [
+              label('btnInfoMark', { size: [70, 70] }, { text: '?' }, { fontSize: 44 }),
+            ]),
+            button('btnShop', { pos: [250, 380], size: [80, 80] }, { window: win, handler: 'event_shop' }, [
+              label('btnShopMark', { size: [70, 70] }, { text: '$' }, { fontSize: 44 }),
+            ]),
+            grid,
+            setTile(),
+          ],
+        ),
+      ],
+    ),
+  };
+}
+
+/** The Collection page: the album's container and the spinner shown until it is placed. */
+function collectionPage(): Prefab {
+  return {
+    root: node(
+      'page',
+      { size: [690, 1136], name: 'PageCard' },
+      [
+        {
+          type: 'PageCard',
+          props: { cardContainer: ref.node('cardContainer'), loadingCircle: ref.node('pageLoading') },
+        },
+      ],
+      [
+        node(
+          'container',
+          { size: [640, 1136] },
+          [sprite('#5a3e7a')],
+          [
+            node('cardContainer', { size: [640, 1136], name: 'CardContainer' }),
+            node('pageLoading', { size: [80, 80] }, [sprite('#dddddd')]),
+          ],
+        ),
+      ],
+    ),
+  };
+}
+
 /** Asset path in the resources bundle → prefab. */
 export function cardWindowPrefabs(): Map<string, Prefab> {
   return new Map([
@@ -394,5 +613,7 @@ export function cardWindowPrefabs(): Map<string, Prefab> {
     ['window/Card/CardSingleSetWindow', singleSet()],
     ['window/Card/NewCardInfoWindow', cardInfo()],
     ['window/Card/NewCardSystemOpenWindow', systemOpen()],
+    ['window/newCard/NewCardWindow', album()],
+    ['window/pages/PageCard', collectionPage()],
   ]);
 }

@@ -54,6 +54,11 @@ export class UserCard extends PlayerStateObject {
     cards[key] = (Object.hasOwn(cards, key) ? num(cards[key]) : 1) - 1;
   }
 
+  /** Free chests taken today, as the server counts them. */
+  FreeCount(): number {
+    return num(this.data.freeCount);
+  }
+
   HasgotSetsReward(setId: number | string): boolean {
     const rewards = map(this.data.rewardData);
     const key = String(setId);

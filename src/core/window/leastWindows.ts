@@ -5,7 +5,7 @@ import { LeastWindow } from './LeastWindow';
  * Windows other screens open by class name before their subsystems exist, with their stand-in
  * prefabs. A subsystem that builds one of them registers its own class first and drops the row.
  */
-const LEAST_WINDOWS: ReadonlyMap<string, string> = new Map([['CardAllSetWindow', 'Least/CardAllSetWindow']]);
+const LEAST_WINDOWS: ReadonlyMap<string, string> = new Map<string, string>([]);
 
 /** Registers a stand-in class for each name no real window class has taken; safe to call twice. */
 export function registerLeastWindows(): void {

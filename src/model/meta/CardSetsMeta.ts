@@ -33,6 +33,11 @@ export class CardSetsMeta extends MetaRow {
     return this.reward;
   }
 
+  /** The card whose picture stands for the set on the album. */
+  CoverCardId(): number {
+    return numberCell(this.data.cover_card_id);
+  }
+
   SetIconIndex(): number {
     return numberCell(this.data.setIcon_index);
   }

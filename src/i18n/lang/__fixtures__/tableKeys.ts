@@ -82,8 +82,6 @@ export const AR_LACK: readonly string[] = [
   'ShopShieldDes6',
   'VipGetWindowHot',
   'shopCardInfoBuy',
-  'CardAllSetWindowLocked',
-  'collectionFreeChest',
   'communityCommunity',
   'updateAttackSuccess',
   'updateAttackFailed',

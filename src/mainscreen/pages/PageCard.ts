@@ -1,8 +1,0 @@
-import { _decorator } from 'engine';
-import { ContentPage } from './ContentPage';
-
-const { ccclass } = _decorator;
-
-/** Least form until its subsystem loads the page's window into the container. */
-@ccclass('PageCard')
-export class PageCard extends ContentPage {}
