@@ -15,7 +15,7 @@ import { JIGSAW_RES_PATH, readProgress, type JigsawProgress } from './jigsaw/jig
 import { JigsawNewsWindow } from './jigsaw/JigsawNewsWindow';
 import { JigsawWindowGift } from './jigsaw/JigsawWindowGift';
 import { JigsawWindowMain } from './jigsaw/JigsawWindowMain';
-import { JigsawWindowPiece } from './jigsaw/JigsawWindowPiece';
+import { JigsawWindowPiece } from './jigsaw/JigsawPiecesPage';
 
 const { ccclass, property } = _decorator;
 
