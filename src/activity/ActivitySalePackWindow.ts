@@ -9,8 +9,6 @@ import type { ShowParams } from '../core/window/windowTypes';
 import type { Content } from '../model/Content';
 import { ContentModel } from '../model/ContentModel';
 import type { ActivityMeta } from '../model/meta/ActivityMeta';
-import { MetaManager } from '../model/meta/MetaManager';
-import { MetaType } from '../model/meta/MetaType';
 import type { ShopMeta } from '../model/meta/ShopMeta';
 import { buyProduct, emitOnce } from '../shop/windows/offerPurchase';
 import { ActivityManager } from './ActivityManager';
@@ -24,6 +22,7 @@ import {
   saleContents,
   saleFigures,
   openPaySuccess,
+  soldRow,
   timeLeftLabel,
 } from './packRules';
 
@@ -58,12 +57,12 @@ export class ActivitySalePackWindow extends UIWindow {
   leftTime: number | null = null;
 
   override onShow(params: ShowParams): void {
-    const meta = params.meta as ActivityMeta | undefined;
-    const shop = meta ? MetaManager.GetMeta<ShopMeta>(MetaType.Shop, meta.ShopId()) : undefined;
-    if (!meta || !shop) {
+    const sold = soldRow(params);
+    if (!sold) {
       this.close();
       return;
     }
+    const { meta, shop } = sold;
     this.meta = meta;
     this.metaParam = meta.Param();
     this.shopId = meta.ShopId();

@@ -10,13 +10,11 @@ import { i18n } from '../i18n/i18n';
 import { LocalizedManager } from '../i18n/LocalizedManager';
 import { Content } from '../model/Content';
 import type { ActivityMeta } from '../model/meta/ActivityMeta';
-import { MetaManager } from '../model/meta/MetaManager';
-import { MetaType } from '../model/meta/MetaType';
 import { numericCell } from '../model/meta/rowCells';
 import type { ShopMeta } from '../model/meta/ShopMeta';
 import { buyProduct, emitOnce } from '../shop/windows/offerPurchase';
 import { ActivityManager } from './ActivityManager';
-import { offPercent, openPaySuccess } from './packRules';
+import { offPercent, openPaySuccess, soldRow } from './packRules';
 
 const { ccclass, property } = _decorator;
 
@@ -36,12 +34,12 @@ export class ActivitySpecialOfferWindow extends UIWindow {
   leftTime: number | null = null;
 
   override onShow(params: ShowParams): void {
-    const meta = params.meta as ActivityMeta | undefined;
-    const shop = meta ? MetaManager.GetMeta<ShopMeta>(MetaType.Shop, meta.ShopId()) : undefined;
-    if (!meta || !shop) {
+    const sold = soldRow(params);
+    if (!sold) {
       this.close();
       return;
     }
+    const { meta, shop } = sold;
     this.meta = meta;
     this.shopMeta = shop;
     for (const content of shop.Content()?.Contents() ?? []) {

@@ -5,6 +5,8 @@ import { progressPercent } from '../core/util/percentText';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { i18n } from '../i18n/i18n';
 import { Content } from '../model/Content';
+import type { ShowParams } from '../core/window/windowTypes';
+import type { ActivityMeta } from '../model/meta/ActivityMeta';
 import { DynamicPackMeta } from '../model/meta/DynamicPackMeta';
 import { MetaManager } from '../model/meta/MetaManager';
 import { MetaType } from '../model/meta/MetaType';
@@ -49,6 +51,13 @@ export function saleFigures(shop: ShopMeta, param: Readonly<Record<string, unkno
 }
 
 /** The row's contents summed per kind (a dynamic pack's for the player's bands), empty ones dropped. */
+/** A pay window's activity row and the shop row it sells, or null when either is missing. */
+export function soldRow(params: ShowParams): { meta: ActivityMeta; shop: ShopMeta } | null {
+  const meta = params.meta as ActivityMeta | undefined;
+  const shop = meta ? MetaManager.GetMeta<ShopMeta>(MetaType.Shop, meta.ShopId()) : undefined;
+  return meta && shop ? { meta, shop } : null;
+}
+
 export function saleContents(shop: ShopMeta): Content[] {
   const own = shop.Content();
   return own ? Content.Merge([own]) : [];

@@ -1,39 +1,12 @@
 import './__fixtures__/textCanvas';
+import { spriteDrawContext, unframedSprite } from './__fixtures__/spriteViews';
 import { Graphics } from 'pixi.js';
 import { describe, expect, it } from 'vitest';
 import { useRunningScene } from '../../__fixtures__/runningScene';
-import { Sprite } from '../../2d/Sprite';
-import { Node } from '../../scene/Node';
-import { UITransform } from '../../ui/UITransform';
-import { createAffine } from './affine';
-import type { DrawContext } from './DrawContext';
 import { GraphicsPool } from './GraphicsPool';
-import { NumberPool } from './NumberPool';
-import { SPRITE_NUMBERS, SpriteView } from './SpriteView';
-import { TextureCache } from './TextureCache';
+import { SpriteView } from './SpriteView';
 
 const scene = useRunningScene();
-
-function drawContext(): DrawContext {
-  return {
-    textures: new TextureCache(),
-    textResolution: 1,
-    grayscale: [],
-    batchSprites: true,
-    world: createAffine(),
-    faded: false,
-    stamp: 0,
-    sprites: new NumberPool(SPRITE_NUMBERS),
-  } as unknown as DrawContext;
-}
-
-/** A sprite with no frame, so its view draws a placeholder of the node's size (shaped, below 16 units). */
-function unframedSprite(width: number, height: number): Sprite {
-  const node = new Node('symbol');
-  scene().addChild(node);
-  node.addComponent(UITransform).setContentSize(width, height);
-  return node.addComponent(Sprite);
-}
 
 function placeholderOf(view: SpriteView): Graphics {
   const leaf = view.display.children[0];
@@ -44,11 +17,11 @@ function placeholderOf(view: SpriteView): Graphics {
 describe('placeholders of sprite views that come and go', () => {
   it('are drawn again by the next views, one graphics for all and each drawing its own box', () => {
     const pool = new GraphicsPool();
-    const ctx = drawContext();
+    const ctx = spriteDrawContext();
     const made = new Set<Graphics>();
     for (let i = 0; i < 100; i++) {
       const size = 1 + (i % 7);
-      const view = new SpriteView(unframedSprite(size, 2 * size), ctx.sprites, pool);
+      const view = new SpriteView(unframedSprite(scene(), size, 2 * size), ctx.sprites, pool);
       view.sync(ctx);
       const g = placeholderOf(view);
       made.add(g);
@@ -66,8 +39,8 @@ describe('placeholders of sprite views that come and go', () => {
 
   it('wait in a pool of their own size; a full one destroys what it cannot keep', () => {
     const pool = new GraphicsPool(2);
-    const ctx = drawContext();
-    const views = [1, 2, 3].map(() => new SpriteView(unframedSprite(8, 8), ctx.sprites, pool));
+    const ctx = spriteDrawContext();
+    const views = [1, 2, 3].map(() => new SpriteView(unframedSprite(scene(), 8, 8), ctx.sprites, pool));
     for (const view of views) view.sync(ctx);
     const drawn = views.map(placeholderOf);
     for (const view of views) view.destroy();

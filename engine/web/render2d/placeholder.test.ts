@@ -1,38 +1,19 @@
 import './__fixtures__/textCanvas';
+import { spriteDrawContext, unframedSprite } from './__fixtures__/spriteViews';
 import { Graphics, NineSliceSprite } from 'pixi.js';
 import { describe, expect, it } from 'vitest';
 import { useRunningScene } from '../../__fixtures__/runningScene';
-import { Sprite } from '../../2d/Sprite';
-import { Node } from '../../scene/Node';
+import type { Sprite } from '../../2d/Sprite';
 import { UITransform } from '../../ui/UITransform';
-import { createAffine } from './affine';
 import type { DrawContext } from './DrawContext';
 import { GraphicsPool } from './GraphicsPool';
-import { NumberPool } from './NumberPool';
 import { placeholderBoxPixels } from './placeholder';
-import { SPRITE_NUMBERS, SpriteView } from './SpriteView';
-import { TextureCache } from './TextureCache';
+import { SpriteView } from './SpriteView';
 
 const scene = useRunningScene();
 
-function drawContext(): DrawContext {
-  return {
-    textures: new TextureCache(),
-    textResolution: 1,
-    grayscale: [],
-    batchSprites: true,
-    world: createAffine(),
-    faded: false,
-    stamp: 0,
-    sprites: new NumberPool(SPRITE_NUMBERS),
-  } as unknown as DrawContext;
-}
-
 function unframedView(width: number, height: number, ctx: DrawContext, pool: GraphicsPool): SpriteView {
-  const node = new Node('box');
-  scene().addChild(node);
-  node.addComponent(UITransform).setContentSize(width, height);
-  const view = new SpriteView(node.addComponent(Sprite), ctx.sprites, pool);
+  const view = new SpriteView(unframedSprite(scene(), width, height), ctx.sprites, pool);
   view.sync(ctx);
   return view;
 }
@@ -69,7 +50,7 @@ describe('the placeholder box picture', () => {
 
 describe('placeholders of unframed sprites', () => {
   it('of 16 units and more slice one shared picture to the box', () => {
-    const ctx = drawContext();
+    const ctx = spriteDrawContext();
     const pool = new GraphicsPool();
     const views = [
       [16, 16],
@@ -96,7 +77,7 @@ describe('placeholders of unframed sprites', () => {
   });
 
   it('smaller than that keep their shaped outline, whose corners shrink with the box', () => {
-    const ctx = drawContext();
+    const ctx = spriteDrawContext();
     const pool = new GraphicsPool();
     for (const [w, h] of [
       [15, 40],
@@ -110,7 +91,7 @@ describe('placeholders of unframed sprites', () => {
   });
 
   it('follow their box across the slice size', () => {
-    const ctx = drawContext();
+    const ctx = spriteDrawContext();
     const pool = new GraphicsPool();
     const view = unframedView(10, 10, ctx, pool);
     const t = (view as unknown as { _sprite: Sprite })._sprite.node.getComponent(UITransform)!;
