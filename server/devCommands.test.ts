@@ -33,6 +33,22 @@ describe('developer commands', () => {
     expect(h.call(login, 'getUserVillage').result.userVillage.mapId).toBe(1);
   });
 
+  it('move the village to another map with nothing built, refusing a map the table lacks', () => {
+    const h = createHarness();
+    const login = h.login();
+    setVillage(h, login, BUILT);
+    expect(command(h, login, { method: 'setMap', map: 3 })).toEqual({ errorCode: 0 });
+    expect(h.call(login, 'heartBeat').events.villageEvent).toEqual({
+      userId: login.userId,
+      mapId: 3,
+      village: new Array(10).fill(0),
+    });
+    for (const map of [0, 1.5, '2', h.tables.rows('village').length + 1]) {
+      expect(command(h, login, { method: 'setMap', map }).errorCode).toBe(1001);
+    }
+    expect(villageOf(login.player, h.now).mapId).toBe(3);
+  });
+
   it('set the village levels and marks, told with the next answer', () => {
     const h = createHarness();
     const login = h.login();

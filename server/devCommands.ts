@@ -17,6 +17,7 @@ import { slotOf, type SlotAim } from './methods/play/slotState';
 import { opponentById } from './methods/play/targets';
 import {
   attackableTypes,
+  emptyVillage,
   ITEM_TYPES,
   maxLevel,
   resetVillage,
@@ -209,6 +210,18 @@ function commandsOf(service: GameService, rules: GameRules, clock: DevClock | nu
     },
     resetMap: ({ player, now, events }) => {
       events.villageEvent = villageRecord(resetVillage(player, now), player.userId);
+      return DONE;
+    },
+    // Moves the village to another map with nothing built, as a finished map's move does.
+    setMap: (ctx, b) => {
+      const map = b.map;
+      const maps = ctx.tables.rows('village').length;
+      if (typeof map !== 'number' || !Number.isInteger(map) || map < 1 || map > maps) {
+        return refused(ResultCode.UNKNOWN, `map must be a whole number from 1 to ${maps}`);
+      }
+      const state = villageOf(ctx.player, ctx.now);
+      Object.assign(state, emptyVillage(map));
+      ctx.events.villageEvent = villageRecord(state, ctx.player.userId);
       return DONE;
     },
     setVillage: (ctx, b) => {
