@@ -9,7 +9,6 @@ import { PlayerPrefs } from '../../core/util/PlayerPrefs';
 import { StringUtil } from '../../core/util/StringUtil';
 import { TimeUtil } from '../../core/util/TimeUtil';
 import { DialogWindow } from '../../core/window/DialogWindow';
-import { FullLoadingWindow } from '../../core/window/FullLoadingWindow';
 import { UIWindow } from '../../core/window/UIWindow';
 import type { ShowParams } from '../../core/window/windowTypes';
 import { i18n } from '../../i18n/i18n';
@@ -19,6 +18,7 @@ import { ActivityParamsMeta } from '../../model/meta/ActivityParamsMeta';
 import { SR } from '../../net/requests/SR';
 import type { ServerRequest } from '../../net/ServerRequest';
 import { LogEventWrap } from '../../platform/LogEventWrap';
+import { leaveMinigame, showMinigame } from '../minigameScreen';
 import { BlackJackAssets } from './BlackJackAssets';
 import { BlackJackHelpWindow } from './BlackJackHelpWindow';
 import { BlackJackWatchWindow } from './BlackJackWatchWindow';
@@ -57,12 +57,6 @@ interface PlacedChip {
   index: number;
   node: Node;
 }
-
-type Host = {
-  closeGamePlay?(): void;
-  backTogameMainWindow?(callback?: () => void): void;
-  EnterGame?(): void;
-} | null;
 
 /** The blackjack table, shown in place of the main screen; the server deals and pays. */
 @ccclass('BlackJackMainWindow')
@@ -108,13 +102,7 @@ export class BlackJackMainWindow extends UIWindow {
 
   /** Covers the main screen with the loading curtain and opens the table as the main window. */
   static Show(meta: ActivityMeta): void {
-    FullLoadingWindow.Show(() => {
-      (globalThis.gameMainWindow as Host)?.closeGamePlay?.();
-      globalThis.uiRoot?.openWindow('BlackJackMainWindow', {
-        meta,
-        showCallback: () => FullLoadingWindow.Hide(),
-      } as ShowParams);
-    });
+    showMinigame('BlackJackMainWindow', meta);
   }
 
   override onShow(showParams: ShowParams): void {
@@ -498,16 +486,7 @@ export class BlackJackMainWindow extends UIWindow {
 
   /** Leaves behind the curtain: the top bar comes back as the main window and the main screen reloads. */
   callClose(): void {
-    FullLoadingWindow.Show(() => {
-      globalThis.uiRoot?.openWindow('UserInfoWindow', {
-        showCallback: () => {
-          const host = globalThis.gameMainWindow as Host;
-          host?.EnterGame?.();
-          if (host?.backTogameMainWindow) host.backTogameMainWindow(() => FullLoadingWindow.Hide());
-          else FullLoadingWindow.Hide();
-        },
-      } as ShowParams);
-    });
+    leaveMinigame();
   }
 
   private showCoins(): void {
