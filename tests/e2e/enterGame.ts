@@ -15,6 +15,12 @@ export const ENTER_TIMEOUT_MS = 45_000;
  */
 export const TAP_SAFE_CLOCK = 3;
 export const LAST_TUTORIAL_STEP = 1000130;
+/**
+ * The game's clock from the page's start until the game is announced ready: the loading bar's last
+ * run is two seconds of waiting and nothing a journey checks happens before the announcement, after
+ * which the journey's own clock takes over.
+ */
+export const ENTRY_CLOCK = 8;
 
 /** Logs the guest in over the wire with the stack's scramble key. */
 export async function logIn(game: GamePage, accountId: string): Promise<Login> {
@@ -102,7 +108,7 @@ export async function closeGreetings(page: OpenedPage['page']): Promise<void> {
       return false;
     },
     undefined,
-    { polling: 100, timeout: ENTER_TIMEOUT_MS },
+    { polling: 'raf', timeout: ENTER_TIMEOUT_MS },
   );
 }
 
@@ -110,6 +116,26 @@ export async function closeGreetings(page: OpenedPage['page']): Promise<void> {
 export async function pastTutorialStorage(game: GamePage): Promise<Record<string, string>> {
   const { code } = await preparePlayer(game);
   return { [guestCodeStoreKey('NewBrowserAccount')]: code };
+}
+
+/**
+ * Resolves once the loaded game page shows the top bar over its main screen, its clock `clock` times
+ * real time from the game's announcement on.
+ */
+export async function waitForMainScreen(page: OpenedPage['page'], clock: number): Promise<void> {
+  await page.waitForFunction(() => window.__startup !== undefined, undefined, { timeout: ENTER_TIMEOUT_MS });
+  await page.evaluate(
+    async ({ entry, clock }) => {
+      const director = window.__game!.director;
+      director.setTimeScale(entry);
+      await window.__startup!.gamePrepared();
+      director.setTimeScale(clock);
+    },
+    { entry: ENTRY_CLOCK, clock },
+  );
+  await page.waitForFunction(() => window.__startup!.mainWindow() === 'UserInfoWindow', undefined, {
+    timeout: ENTER_TIMEOUT_MS,
+  });
 }
 
 /** Resolves once the top bar shows over the main screen and the page strip rests. */
@@ -125,11 +151,7 @@ export async function enterAsPlayer(
   });
   const { page } = opened;
   await options.onPage?.(page);
-  await page.waitForFunction(() => window.__startup !== undefined, undefined, { timeout: ENTER_TIMEOUT_MS });
-  await page.evaluate(() => window.__startup!.gamePrepared());
-  await page.waitForFunction(() => window.__startup!.mainWindow() === 'UserInfoWindow', undefined, {
-    timeout: ENTER_TIMEOUT_MS,
-  });
+  await waitForMainScreen(page, options.clock ?? 1);
   await page.waitForFunction(() => {
     const main = globalThis.gameMainWindow as {
       pageViewController?: { pageView?: { isAutoScrolling(): boolean } };

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { post, request, type Login } from '../../server/testClient';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
-import { findChromium, openPage, type OpenedPage } from './browser';
+import { findChromium, type OpenedPage } from './browser';
 import {
   counterShows,
   drawnSizeMatchesText,
@@ -16,13 +16,11 @@ import {
   storedPlayer,
   topmostAt,
 } from './drawn';
-import { closeGreetings, ENTER_TIMEOUT_MS, LAST_TUTORIAL_STEP } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
 import { tapUntil } from './pageTaps';
+import { enterOnPhone, facebookPlayer, openPhone } from './phonePlayer';
 
 const chromiumPath = findChromium();
-let nextFacebookId = 30_000_000_001;
-const FIRST_PAGE_MS = 120_000;
 
 interface Friend {
   facebookId: string;
@@ -67,37 +65,12 @@ async function wire(game: GamePage, friend: Friend, method: string, fields: Reco
 }
 
 /** A Facebook player past the tutorial, signed in over the wire, whose platform friends are `friends`. */
-async function facebookPlayer(game: GamePage, name: string, friends: Friend[] = []): Promise<Friend> {
-  const facebookId = String(nextFacebookId++);
-  const access = game.stack.game.developer!;
-  const issued = await fetch(`${access.url}/__platform__/socialToken`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access.secret}` },
-    body: JSON.stringify({
-      accountId: `fb_${facebookId}`,
-      source: 'fb',
-      friends: friends.map((f) => `fb_${f.facebookId}`),
-    }),
-  });
-  const { credential } = (await issued.json()) as { credential: string };
-  const envelope = {
-    method: 'login',
-    userId: 0,
-    rid: 1,
-    uuid: '',
-    accountId: `fb_${facebookId}`,
-    from: 'app_fb',
-    credential,
-  };
-  const { answer } = await post(game.stack.game.url, envelope, key());
-  expect(answer.errorCode).toBe(0);
-  const user = answer.result.user as Record<string, unknown>;
-  const player: Friend = {
-    facebookId,
-    login: { userId: user.userId as number, uuid: user.uuid as string, user },
-    rid: 2,
-  };
-  await wire(game, player, 'finishStep', { tutorialId: LAST_TUTORIAL_STEP });
+async function facebookFriend(game: GamePage, name: string, friends: Friend[] = []): Promise<Friend> {
+  const made = await facebookPlayer(
+    game,
+    friends.map((f) => f.facebookId),
+  );
+  const player: Friend = { ...made, rid: 3 };
   await wire(game, player, 'updateUserInfo', { userinfo: { name } });
   // The server links the players the platform vouches for as friends of each other.
   if (friends.length > 0) await wire(game, player, 'updateUserFriends', { friends: [] });
@@ -105,24 +78,9 @@ async function facebookPlayer(game: GamePage, name: string, friends: Friend[] = 
 }
 
 /** The Android app stand-in signed in with the player's Facebook account, on its main screen. */
-async function enterOnPhone(game: GamePage, friend: Friend): Promise<OpenedPage> {
-  const opened = await openPage(game.browser, 'about:blank');
-  await opened.context.addInitScript(() => {
-    const app = window as unknown as { $tp_version?: string; $tp_test_mode?: boolean };
-    app.$tp_version = '99.0.0';
-    app.$tp_test_mode = true;
-  });
-  const { page } = opened;
-  await page.goto(`${game.stack.url}?test=1&clock=3&backend=android&fb=${friend.facebookId}`, {
-    waitUntil: 'load',
-  });
-  // The first page of a run also waits for the page server's first build of the game.
-  await page.waitForFunction(() => window.__startup !== undefined, undefined, { timeout: FIRST_PAGE_MS });
-  await page.evaluate(() => window.__startup!.gamePrepared());
-  await page.waitForFunction(() => window.__startup!.mainWindow() === 'UserInfoWindow', undefined, {
-    timeout: ENTER_TIMEOUT_MS,
-  });
-  await closeGreetings(page);
+async function enterAsFriend(game: GamePage, friend: Friend): Promise<OpenedPage> {
+  const opened = await openPhone(game);
+  await enterOnPhone(opened.page, game, friend.facebookId, 3);
   return opened;
 }
 
@@ -208,10 +166,10 @@ describe.skipIf(!chromiumPath)('gifts between friends', () => {
     'a spin one friend sends on the friends page is collected by the other, whose counter shows the server’s spins',
     { timeout: 240_000 },
     async () => {
-      const ben = await facebookPlayer(game, 'Ben');
-      const ava = await facebookPlayer(game, 'Ava', [ben]);
+      const ben = await facebookFriend(game, 'Ben');
+      const ava = await facebookFriend(game, 'Ava', [ben]);
 
-      const sender = await enterOnPhone(game, ava);
+      const sender = await enterAsFriend(game, ava);
       await openFriendsPage(sender.page, ben, 'send');
       await drawnSizeMatchesText(sender.page, rowLabel, 'the send button’s word');
       await topmostAt(sender.page, rowButton, 'the send button');
@@ -225,7 +183,7 @@ describe.skipIf(!chromiumPath)('gifts between friends', () => {
       await sender.context.close();
 
       const before = storedPlayer(game, ben.login.userId).ap;
-      const taker = await enterOnPhone(game, ben);
+      const taker = await enterAsFriend(game, ben);
       await openFriendsPage(taker.page, ava, 'collect');
       await topmostAt(taker.page, rowButton, 'the collect button');
       await tapUntil(
@@ -253,14 +211,14 @@ describe.skipIf(!chromiumPath)('gifts between friends', () => {
     'collect-all takes every waiting spin and sends one back to each friend',
     { timeout: 180_000 },
     async () => {
-      const ava = await facebookPlayer(game, 'Ava');
-      const cy = await facebookPlayer(game, 'Cy');
-      const ben = await facebookPlayer(game, 'Ben', [ava, cy]);
+      const ava = await facebookFriend(game, 'Ava');
+      const cy = await facebookFriend(game, 'Cy');
+      const ben = await facebookFriend(game, 'Ben', [ava, cy]);
       for (const friend of [ava, cy])
         await wire(game, friend, 'giftsSpinSend', { friendUserId: String(ben.login.userId) });
       const before = storedPlayer(game, ben.login.userId).ap;
 
-      const opened = await enterOnPhone(game, ben);
+      const opened = await enterAsFriend(game, ben);
       const { page } = opened;
       await openFriendsPage(page, ava, 'collect');
       await drawnSizeMatchesText(page, progress, 'the day’s progress');
@@ -290,9 +248,9 @@ describe.skipIf(!chromiumPath)('gifts between friends', () => {
     'the leaderboard draws the friends, country and global tabs, each from its tab button',
     { timeout: 180_000 },
     async () => {
-      const ben = await facebookPlayer(game, 'Ben');
-      const ava = await facebookPlayer(game, 'Ava', [ben]);
-      const opened = await enterOnPhone(game, ava);
+      const ben = await facebookFriend(game, 'Ben');
+      const ava = await facebookFriend(game, 'Ava', [ben]);
+      const opened = await enterAsFriend(game, ava);
       const { page } = opened;
       await topmostAt(page, leaderboardButton, 'the leaderboard button');
       await tapUntil(

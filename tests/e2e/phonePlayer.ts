@@ -1,27 +1,38 @@
-// A Facebook player past the tutorial on the Android app stand-in: made over the wire with the
-// platform stand-in's credential, then signed in on a page that is the installed app.
+// Players of a platform account past the tutorial, made over the wire with the platform stand-in's
+// credential, then signed in on a page that is the installed app (the Android app stand-in, or the
+// instant-games host).
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { post, request, type Login } from '../../server/testClient';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { openPage, type OpenedPage } from './browser';
-import { closeGreetings, ENTER_TIMEOUT_MS, LAST_TUTORIAL_STEP } from './enterGame';
+import { closeGreetings, LAST_TUTORIAL_STEP, waitForMainScreen } from './enterGame';
 import type { GamePage } from './gamePage';
 
 let nextFacebookId = 30_000_000_001;
 
-export async function facebookPlayer(game: GamePage): Promise<{ facebookId: string; login: Login }> {
-  const facebookId = String(nextFacebookId++);
+export interface PlatformAccount {
+  accountId: string;
+  /** The platform's login source the credential is for ("fb", "fbIn"). */
+  source: string;
+  /** The login's `from`, as the app sends it. */
+  from: string;
+  /** When given, the account's friend list on the platform (account ids of the same source). */
+  friends?: string[];
+}
+
+/** A player of the platform account past the tutorial, logged in over the wire with its credential. */
+export async function platformPlayer(game: GamePage, account: PlatformAccount): Promise<Login> {
+  const { accountId, source, from, friends } = account;
   const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
   const access = game.stack.game.developer!;
   const issued = await fetch(`${access.url}/__platform__/socialToken`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access.secret}` },
-    body: JSON.stringify({ accountId: `fb_${facebookId}`, source: 'fb' }),
+    body: JSON.stringify({ accountId, source, friends }),
   });
   const { credential } = (await issued.json()) as { credential: string };
-  const accountId = `fb_${facebookId}`;
-  const envelope = { method: 'login', userId: 0, rid: 1, uuid: '', accountId, from: 'app_fb', credential };
+  const envelope = { method: 'login', userId: 0, rid: 1, uuid: '', accountId, from, credential };
   const { answer } = await post(game.stack.game.url, envelope, key);
   expect(answer.errorCode).toBe(0);
   const user = answer.result.user as Record<string, unknown>;
@@ -32,6 +43,21 @@ export async function facebookPlayer(game: GamePage): Promise<{ facebookId: stri
     key,
   );
   expect(step.answer.errorCode).toBe(0);
+  return login;
+}
+
+/** A new Facebook player past the tutorial; `friends` (Facebook ids), when given, are its platform friends. */
+export async function facebookPlayer(
+  game: GamePage,
+  friends?: readonly string[],
+): Promise<{ facebookId: string; login: Login }> {
+  const facebookId = String(nextFacebookId++);
+  const login = await platformPlayer(game, {
+    accountId: `fb_${facebookId}`,
+    source: 'fb',
+    from: 'app_fb',
+    friends: friends?.map((id) => `fb_${id}`),
+  });
   return { facebookId, login };
 }
 
@@ -46,13 +72,18 @@ export async function openPhone(game: GamePage): Promise<OpenedPage> {
   return opened;
 }
 
-/** The main screen of the Android app stand-in, signed in with the player's Facebook account. */
-export async function enterOnPhone(page: Page, game: GamePage, facebookId: string): Promise<void> {
-  await page.goto(`${game.stack.url}?test=1&backend=android&fb=${facebookId}`, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__startup !== undefined, undefined, { timeout: ENTER_TIMEOUT_MS });
-  await page.evaluate(() => window.__startup!.gamePrepared());
-  await page.waitForFunction(() => window.__startup!.mainWindow() === 'UserInfoWindow', undefined, {
-    timeout: ENTER_TIMEOUT_MS,
-  });
+/**
+ * The app's page with `query` (the device and its sign-in) on its main screen, the greetings closed;
+ * `clock` as in `EnterOptions.clock`.
+ */
+export async function enterApp(page: Page, game: GamePage, query: string, clock = 1): Promise<void> {
+  const clockSwitch = clock === 1 ? '' : `&clock=${clock}`;
+  await page.goto(`${game.stack.url}?test=1&${query}${clockSwitch}`, { waitUntil: 'load' });
+  await waitForMainScreen(page, clock);
   await closeGreetings(page);
+}
+
+/** The main screen of the Android app stand-in, signed in with the player's Facebook account. */
+export function enterOnPhone(page: Page, game: GamePage, facebookId: string, clock = 1): Promise<void> {
+  return enterApp(page, game, `backend=android&fb=${facebookId}`, clock);
 }

@@ -6,20 +6,18 @@
 // at the next entry and granted once, and the store is told it is settled only then.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { post, request, type Login } from '../../server/testClient';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { unpackRequestBody } from '../../src/net/encryptCode';
-import { findChromium, openPage, type OpenedPage } from './browser';
+import { findChromium } from './browser';
 import { counterShows, drawnSizeMatchesText, serverCoins, storedPlayer, topmostAt } from './drawn';
-import { closeGreetings, ENTER_TIMEOUT_MS, LAST_TUTORIAL_STEP } from './enterGame';
-import { useGameStack, type GamePage } from './gamePage';
+import { useGameStack } from './gamePage';
 import { tapNode } from './pageTaps';
+import { enterOnPhone, facebookPlayer, openPhone } from './phonePlayer';
 import { COIN_ZONE, SHOP_PAGE, sectionLabelsDrawn, shopAtRest, tapTab } from './shopPage';
 
 const chromiumPath = findChromium();
 const STEP_TIMEOUT_MS = 45_000;
 const ORDERS_KEY = 'standInStoreOrders';
-let nextFacebookId = 20_000_000_001;
 
 interface Shown {
   name: string;
@@ -54,64 +52,6 @@ const thanksLine = () =>
       node: { getChildByPath(path: string): unknown };
     }
   ).node.getChildByPath('panel/line');
-
-/** A Facebook player past the tutorial, made over the wire with the platform stand-in's credential. */
-async function facebookPlayer(game: GamePage): Promise<{ facebookId: string; login: Login }> {
-  const facebookId = String(nextFacebookId++);
-  const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
-  const access = game.stack.game.developer!;
-  const issued = await fetch(`${access.url}/__platform__/socialToken`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access.secret}` },
-    body: JSON.stringify({ accountId: `fb_${facebookId}`, source: 'fb' }),
-  });
-  const { credential } = (await issued.json()) as { credential: string };
-  const envelope = {
-    method: 'login',
-    userId: 0,
-    rid: 1,
-    uuid: '',
-    accountId: `fb_${facebookId}`,
-    from: 'app_fb',
-    credential,
-  };
-  const { answer } = await post(game.stack.game.url, envelope, key);
-  expect(answer.errorCode).toBe(0);
-  const user = answer.result.user as Record<string, unknown>;
-  const login = { userId: user.userId as number, uuid: user.uuid as string, user };
-  const step = await post(
-    game.stack.game.url,
-    request(login, 'finishStep', 2, { tutorialId: LAST_TUTORIAL_STEP }),
-    key,
-  );
-  expect(step.answer.errorCode).toBe(0);
-  return { facebookId, login };
-}
-
-/** The main screen of the Android app stand-in, signed in with the player's Facebook account. */
-async function enterOnPhone(page: Page, game: GamePage, facebookId: string): Promise<void> {
-  await page.goto(`${game.stack.url}?test=1&backend=android&fb=${facebookId}`, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__startup !== undefined, undefined, { timeout: ENTER_TIMEOUT_MS });
-  await page.evaluate(() => window.__startup!.gamePrepared());
-  await page.waitForFunction(() => window.__startup!.mainWindow() === 'UserInfoWindow', undefined, {
-    timeout: ENTER_TIMEOUT_MS,
-  });
-  await closeGreetings(page);
-}
-
-/**
- * A page as the installed app: its version file says the store's version and a test package, so
- * the login goes on without an app or hot update.
- */
-async function openPhone(game: GamePage): Promise<OpenedPage> {
-  const opened = await openPage(game.browser, 'about:blank');
-  await opened.context.addInitScript(() => {
-    const app = window as unknown as { $tp_version?: string; $tp_test_mode?: boolean };
-    app.$tp_version = '99.0.0';
-    app.$tp_test_mode = true;
-  });
-  return opened;
-}
 
 async function storedOrders(page: Page): Promise<StoredOrder[]> {
   return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as StoredOrder[], ORDERS_KEY);

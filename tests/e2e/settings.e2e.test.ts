@@ -2,11 +2,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium, openPage, type OpenPageOptions } from './browser';
 import { drawnApart, drawnSizeMatchesText, notClipped, topmostAt } from './drawn';
-import { closeGreetings, pastTutorialStorage } from './enterGame';
+import { closeGreetings, pastTutorialStorage, waitForMainScreen } from './enterGame';
 import { useGameStack } from './gamePage';
 
 const chromiumPath = findChromium();
-const ENTER_TIMEOUT_MS = 45_000;
 const LEFT = 0;
 const RIGHT = 2;
 const ON_GREEN = 200;
@@ -139,16 +138,12 @@ describe.skipIf(!chromiumPath)('the settings window in the game page', () => {
     // A guest past the tutorial, whose overlay would take the taps.
     const storage = { ...(await pastTutorialStorage(game)), ...options.storage };
     const opened = await openPage(game.browser, `${game.stack.url}?test=1`, { ...options, storage });
-    await waitForMainScreen(opened.page);
+    await mainScreenReady(opened.page);
     return opened;
   }
 
-  async function waitForMainScreen(page: Page): Promise<void> {
-    await page.waitForFunction(() => window.__startup !== undefined, undefined, {
-      timeout: ENTER_TIMEOUT_MS,
-    });
-    await page.evaluate(() => window.__startup!.gamePrepared());
-    await page.waitForFunction(() => window.__startup!.mainWindow() === 'UserInfoWindow');
+  async function mainScreenReady(page: Page): Promise<void> {
+    await waitForMainScreen(page, 1);
     await closeGreetings(page);
   }
 
@@ -207,7 +202,7 @@ describe.skipIf(!chromiumPath)('the settings window in the game page', () => {
     expect(await page.evaluate(() => localStorage.getItem('BGMSwitch'))).toBe('0');
 
     await page.reload();
-    await waitForMainScreen(page);
+    await mainScreenReady(page);
     await openSettings(page);
     expect(await musicGreen()).toBe(OFF_GREEN);
     expect(await (await seen(page, 'switch_sound'))?.green).toBe(ON_GREEN);

@@ -3,14 +3,12 @@
 // attack brag posts a PNG of its card, as large as the card, with the card drawn on it.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { post, request, type Login } from '../../server/testClient';
-import { parseScrambleKey } from '../../src/core/config/buildSettings';
-import { findChromium, openPage } from './browser';
+import { findChromium } from './browser';
 import { drawnSizeMatchesText, topmostAt } from './drawn';
-import { closeGreetings, ENTER_TIMEOUT_MS, LAST_TUTORIAL_STEP } from './enterGame';
-import { useGameStack, type GamePage } from './gamePage';
+import { useGameStack } from './gamePage';
 import { decodePng } from './png';
 import { tapUntil } from './pageTaps';
+import { enterApp, enterOnPhone, facebookPlayer, openPhone, platformPlayer } from './phonePlayer';
 
 const chromiumPath = findChromium();
 /** The instant-games host's own player. */
@@ -28,55 +26,6 @@ type Probe = {
   };
 };
 type Hooks = { __startup: { shares(): { shares: Shared[]; opened: string[] } } };
-
-/** A player of the platform's account past the tutorial, made over the wire with its credential. */
-async function platformPlayer(
-  game: GamePage,
-  accountId: string,
-  source: string,
-  from: string,
-): Promise<Login> {
-  const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
-  const access = game.stack.game.developer!;
-  const issued = await fetch(`${access.url}/__platform__/socialToken`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access.secret}` },
-    body: JSON.stringify({ accountId, source }),
-  });
-  const { credential } = (await issued.json()) as { credential: string };
-  const envelope = { method: 'login', userId: 0, uuid: '', accountId, from, credential };
-  const { answer } = await post(game.stack.game.url, envelope, key);
-  expect(answer.errorCode).toBe(0);
-  const user = answer.result.user as Record<string, unknown>;
-  const login = { userId: user.userId as number, uuid: user.uuid as string, user };
-  const step = await post(
-    game.stack.game.url,
-    request(login, 'finishStep', 2, { tutorialId: LAST_TUTORIAL_STEP }),
-    key,
-  );
-  expect(step.answer.errorCode).toBe(0);
-  return login;
-}
-
-async function enter(
-  game: GamePage,
-  query: string,
-): Promise<{ page: Page; close(): Promise<void>; errors: unknown[] }> {
-  const { page, context, errors } = await openPage(game.browser, 'about:blank');
-  await context.addInitScript(() => {
-    const app = window as unknown as { $tp_version?: string; $tp_test_mode?: boolean };
-    app.$tp_version = '99.0.0';
-    app.$tp_test_mode = true;
-  });
-  await page.goto(`${game.stack.url}?test=1&${query}`, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__startup !== undefined, undefined, { timeout: ENTER_TIMEOUT_MS });
-  await page.evaluate(() => window.__startup!.gamePrepared());
-  await page.waitForFunction(() => window.__startup!.mainWindow() === 'UserInfoWindow', undefined, {
-    timeout: ENTER_TIMEOUT_MS,
-  });
-  await closeGreetings(page);
-  return { page, errors, close: () => context.close() };
-}
 
 const shares = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__startup.shares());
 
@@ -100,8 +49,9 @@ describe.skipIf(!chromiumPath)('shares', () => {
     'on the phone the invite button shares the invite page with the player’s id',
     { timeout: 150_000 },
     async () => {
-      const login = await platformPlayer(game, 'fb_30000000001', 'fb', 'app_fb');
-      const { page, errors, close } = await enter(game, 'backend=android&fb=30000000001');
+      const { facebookId, login } = await facebookPlayer(game);
+      const { page, context, errors } = await openPhone(game);
+      await enterOnPhone(page, game, facebookId);
       const menuButton = () =>
         (globalThis as unknown as Probe).gameMainWindow?.pageSlot.btnMenu?.node ?? null;
       const shown = (name: string, path: string) => () =>
@@ -140,7 +90,7 @@ describe.skipIf(!chromiumPath)('shares', () => {
       // The phone gets the address, no picture.
       expect(share!.image).toBeUndefined();
       expect(errors).toEqual([]);
-      await close();
+      await context.close();
     },
   );
 
@@ -148,8 +98,9 @@ describe.skipIf(!chromiumPath)('shares', () => {
     'on instant games an attack brag posts a PNG of its card at the card’s size',
     { timeout: 150_000 },
     async () => {
-      await platformPlayer(game, `fb_${INSTANT_PLAYER}`, 'fbIn', 'fbIn');
-      const { page, errors, close } = await enter(game, 'backend=instantGames');
+      await platformPlayer(game, { accountId: `fb_${INSTANT_PLAYER}`, source: 'fbIn', from: 'fbIn' });
+      const { page, context, errors } = await openPhone(game);
+      await enterApp(page, game, 'backend=instantGames');
       await page.evaluate(() =>
         (globalThis as unknown as Probe).ShareWrap.normalShare('attack', {
           avatar: ['', ''],
@@ -195,7 +146,7 @@ describe.skipIf(!chromiumPath)('shares', () => {
       expect(grab).toMatchObject({ jpeg: 'data:image/jpeg;base64,', width: 320, height: 480 });
       expect(grab.colours).toBeGreaterThan(8);
       expect(errors.filter((e) => !outsideHost(e))).toEqual([]);
-      await close();
+      await context.close();
     },
   );
 });

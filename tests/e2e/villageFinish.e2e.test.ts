@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { guestCodeStoreKey } from '../../src/core/util/guestAccount';
 import { findChromium, openPage } from './browser';
-import { ENTER_TIMEOUT_MS, closeGreetings, devCommand, preparePlayer } from './enterGame';
+import { ENTER_TIMEOUT_MS, closeGreetings, devCommand, preparePlayer, waitForMainScreen } from './enterGame';
 import { counterShows, serverCoins, topmostAt } from './drawn';
 import { useGameStack } from './gamePage';
 
@@ -86,13 +86,7 @@ describe.skipIf(!chromiumPath)('finishing a village', () => {
       const { page, context, errors } = await openPage(game.browser, `${game.stack.url}?test=1`, {
         storage: { [guestCodeStoreKey('NewBrowserAccount')]: code },
       });
-      await page.waitForFunction(() => window.__startup !== undefined, undefined, {
-        timeout: ENTER_TIMEOUT_MS,
-      });
-      await page.evaluate(() => window.__startup!.gamePrepared());
-      await page.waitForFunction(() => window.__startup!.mainWindow() === 'UserInfoWindow', undefined, {
-        timeout: ENTER_TIMEOUT_MS,
-      });
+      await waitForMainScreen(page, 1);
       await closeGreetings(page);
 
       // Entering the game asks for the next village; the build master's box pops its rewards first
