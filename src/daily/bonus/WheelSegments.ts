@@ -1,4 +1,5 @@
-import { _decorator, Color, Component, Graphics, UITransform } from 'engine';
+import { _decorator, Component, Graphics, UITransform } from 'engine';
+import { fillWheelSectors } from '../../ui/wheelSectors';
 import { SEGMENT_DEGREES } from './wheelMotion';
 
 const { ccclass, property } = _decorator;
@@ -15,8 +16,6 @@ const NORMAL_COLOURS = [
   '#ff7f50',
 ];
 const GOLD_COLOURS = ['#c9962b', '#8a5a00', '#e0b84a', '#6b4400', '#f2d06b', '#9c6b10', '#ffdd77', '#7a4f05'];
-const ARC_STEPS = 8;
-const RAD = Math.PI / 180;
 
 /** Draws a wheel plate's eight segments, segment i centred i × 45° clockwise from the top. */
 @ccclass('WheelSegments')
@@ -27,20 +26,6 @@ export class WheelSegments extends Component {
     const g = this.node.getComponent(Graphics) ?? this.node.addComponent(Graphics);
     const radius = (this.node.getComponent(UITransform)?.width ?? 0) / 2;
     const colours = this.gold ? GOLD_COLOURS : NORMAL_COLOURS;
-    g.clear();
-    colours.forEach((hex, segment) => {
-      // Clockwise from the top is 90° minus the segment's angle counter-clockwise from +x.
-      const mid = 90 - SEGMENT_DEGREES * segment;
-      const from = (mid - SEGMENT_DEGREES / 2) * RAD;
-      const to = (mid + SEGMENT_DEGREES / 2) * RAD;
-      g.fillColor = new Color(hex);
-      g.moveTo(0, 0);
-      for (let s = 0; s <= ARC_STEPS; s++) {
-        const a = from + ((to - from) * s) / ARC_STEPS;
-        g.lineTo(Math.cos(a) * radius, Math.sin(a) * radius);
-      }
-      g.close();
-      g.fill();
-    });
+    fillWheelSectors(g, radius, colours, -SEGMENT_DEGREES / 2, SEGMENT_DEGREES);
   }
 }
