@@ -1,18 +1,10 @@
 // The activity centre windows' placeholder layouts. `make-activity-art.ts` writes them into the
 // resources bundle.
 import { CENTER_IMAGE_SIZE, RIM, TAB_SIZE } from './activityArt';
+import { closeButton } from './socialParts';
 import { PANEL_ANIM, box, button, label, node, plate, ref, windowRoot, type UiNode } from './uiPrefab';
 
 type Json = Record<string, unknown>;
-
-function closeButton(component: string, handler: string, at: [number, number]): UiNode {
-  return node(
-    'btnClose',
-    at,
-    [box(64, 64), plate('#c0392b'), button('window', component, handler)],
-    [node('closeLabel', [0, 0], [box(60, 60), ...label({ text: 'X' }, { size: 30 })])],
-  );
-}
 
 function goButton(component: string, at: [number, number]): UiNode {
   return node(
@@ -154,7 +146,7 @@ export function newCenterPrefab(): Json {
     [box(600, 940), plate('#2b3a55'), PANEL_ANIM],
     [
       node('title', [-30, 425], [box(460, 56), ...label({ key: 'ActivityCenterTitle' }, { size: 34 })]),
-      closeButton(name, 'onCloseClick', [255, 425]),
+      closeButton(['window', name], [255, 425], 'onCloseClick'),
       node('tabColumn', [-200, -10], [box(170, 800), plate(RIM)], [tabs]),
       tabTemplate(),
       node('imgActivity', [95, 290], [box(...CENTER_IMAGE_SIZE), plate('#3d4f6b', 'imgSprite')]),
@@ -261,7 +253,7 @@ export function olderCenterPrefab(): Json {
     [box(600, 940), plate('#2b3a55'), PANEL_ANIM, { type: 'UITabContainer', id: 'tabContainer', props: {} }],
     [
       node('title', [-30, 425], [box(460, 56), ...label({ key: 'ActivityCenterTitle' }, { size: 34 })]),
-      closeButton(name, 'onCloseClick', [255, 425]),
+      closeButton(['window', name], [255, 425], 'onCloseClick'),
       list,
       node('imgActivity', [0, 140], [box(...CENTER_IMAGE_SIZE), plate('#3d4f6b', 'olderImg')]),
       help,

@@ -9,22 +9,16 @@ import {
   ref,
   richText,
   sprite,
+  textButton,
   windowPrefab,
   type NodeData,
   type Place,
+  type Prefab,
 } from './prefabNodes';
-
-type Prefab = ReturnType<typeof windowPrefab>;
 
 const GOLD = '#ffd166';
 const CARD_SIZE: [number, number] = [150, 210];
 const STAR_SLOTS = 5;
-
-function textButton(win: string, id: string, pos: [number, number], handler: string, key: string): NodeData {
-  return button(id, { pos, size: [260, 76] }, { window: win, handler }, [
-    label(`${id}Text`, { size: [240, 60] }, { key }, { fontSize: 28 }),
-  ]);
-}
 
 /**
  * One card view; `id` prefixes every inner node so that several cards share a prefab. The

@@ -2,10 +2,9 @@
 // whole, a glowing gift box, and the jigsaw, friends and news windows. `make-jigsaw-art.ts` writes
 // them into the resources bundle.
 import { blockText, blockTextSize, rgb, type TagPicture } from './petGlyphs';
+import { closeButton, frame, text, type Json } from './socialParts';
 import { PANEL_ANIM, box, button, label, node, plate, ref, windowRoot, type UiNode } from './uiPrefab';
 import { encodePng } from './villageIcons';
-
-type Json = Record<string, unknown>;
 
 const PANEL = '#2b3a55';
 const RIM = '#1d2b3a';
@@ -99,20 +98,6 @@ export function giftBoxPicture(): TagPicture {
 }
 
 export const GIFT_BOX = 'res/Activity/Jigsaw/giftBox';
-const frame = (path: string): Json => ({ __asset__: { path, type: 'SpriteFrame' } });
-
-function text(
-  id: string,
-  at: [number, number],
-  size: [number, number],
-  fontSize: number,
-  key?: string,
-): UiNode {
-  return node(id, at, [
-    box(...size),
-    ...label(key ? { key } : { text: '' }, { size: fontSize, id: `${id}Label` }),
-  ]);
-}
 
 function keyButton(
   id: string,
@@ -129,15 +114,6 @@ function keyButton(
     [box(...size), plate(hex), button(...target, `${id}Button`)],
     [text(`${id}Text`, [0, 0], [size[0] - 12, size[1] - 8], 24, key)],
     name,
-  );
-}
-
-function closeButton(windowName: string, at: [number, number]): UiNode {
-  return node(
-    'btnClose',
-    at,
-    [box(64, 64), plate('#c0392b'), button('window', windowName, 'event_close')],
-    [node('closeLabel', [0, 0], [box(60, 60), ...label({ text: 'X' }, { size: 30 })])],
   );
 }
 
@@ -415,7 +391,7 @@ export function jigsawPrefab(): Json {
     [box(620, 1080), plate(PANEL), PANEL_ANIM],
     [
       text('title', [0, 500], [420, 56], 36, 'jigsaw_window_title'),
-      closeButton(name, [265, 500]),
+      closeButton(['window', name], [265, 500], 'event_close'),
       text('time', [0, 440], [480, 34], 24),
       keyButton(
         'btnShare',
@@ -570,7 +546,7 @@ export function friendsPrefab(): Json {
     [box(600, 900), plate(PANEL), PANEL_ANIM],
     [
       text('title', [0, 420], [420, 56], 34, 'jigsaw_friends_window_title'),
-      closeButton(name, [255, 420]),
+      closeButton(['window', name], [255, 420], 'event_close'),
       edit,
       { ...node('searchMark', [220, 360], [box(40, 40), plate('#2a9d8f')]), active: false },
       listOf('friendList', row, [560, 680]),
@@ -612,7 +588,7 @@ export function newsPrefab(): Json {
     [box(600, 900), plate(PANEL), PANEL_ANIM],
     [
       text('title', [0, 420], [420, 56], 34, 'jigsaw_news_window_title'),
-      closeButton(name, [255, 420]),
+      closeButton(['window', name], [255, 420], 'event_close'),
       listOf('newsList', row, [560, 740]),
       { ...text('noNews', [0, 0], [400, 40], 28, 'jigsaw_news_window_no_news'), active: false },
     ],

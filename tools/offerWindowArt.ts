@@ -1,37 +1,25 @@
 // Placeholder layouts of the offer, pack and VIP windows and the single-card window: every node
 // and binding the code names, in plain shapes and table texts.
 import {
+  PRICE_HEX,
   button,
   closeButton,
   contentModel,
   label,
   node,
   panel,
+  priceButton,
   ref,
   richText,
   row,
   sprite,
+  textButton,
   windowPrefab,
   type NodeData,
+  type Prefab,
 } from './prefabNodes';
 
-type Prefab = ReturnType<typeof windowPrefab>;
-
 const GOLD = '#ffd166';
-const PRICE_HEX = '#e76f51';
-
-/** A buy button with the price label inside. */
-function priceButton(win: string, id: string, pos: [number, number], handler = 'callBuy'): NodeData {
-  return button(id, { pos, size: [260, 76] }, { window: win, handler, hex: PRICE_HEX }, [
-    label(`${id}Price`, { size: [240, 60] }, {}, { fontSize: 30 }),
-  ]);
-}
-
-function textButton(win: string, id: string, pos: [number, number], handler: string, key: string): NodeData {
-  return button(id, { pos, size: [260, 76] }, { window: win, handler }, [
-    label(`${id}Text`, { size: [240, 60] }, { key }, { fontSize: 28 }),
-  ]);
-}
 
 function coinNotEnough(): Prefab {
   const win = 'CoinNotEnoughWindow';

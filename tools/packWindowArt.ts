@@ -1,32 +1,26 @@
 // Placeholder layouts of the pay activities' windows (sale pack, special offer, ladder pack), the
 // entry banners and the older centre's ladder extras: labelled panels with every node the code names.
 import {
+  PRICE_HEX,
   button,
   closeButton,
   contentModel,
   label,
   node,
   panel,
+  priceButton,
   ref,
   richText,
   sprite,
   windowPrefab,
   type CompData,
   type NodeData,
+  type Prefab,
 } from './prefabNodes';
 
-type Prefab = ReturnType<typeof windowPrefab>;
-
 const GOLD = '#ffd166';
-const PRICE_HEX = '#e76f51';
 const OLD_HEX = '#c9c9c9';
 const SALE_SLOTS = 3;
-
-function priceButton(win: string, id: string, pos: [number, number], handler = 'callBuy'): NodeData {
-  return button(id, { pos, size: [260, 76] }, { window: win, handler, hex: PRICE_HEX }, [
-    label(`${id}Price`, { size: [240, 60] }, {}, { fontSize: 30 }),
-  ]);
-}
 
 /** The old price with its strike line across it. */
 function oldPrice(pos: [number, number]): NodeData[] {

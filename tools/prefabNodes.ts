@@ -2,6 +2,8 @@
 // clicks name a handler of the window's own component.
 
 const UI_LAYER = 33554432;
+/** The colour of the buy buttons. */
+export const PRICE_HEX = '#e76f51';
 /** The widget's flags for all four edges. */
 const ALL_EDGES = 45;
 
@@ -154,6 +156,26 @@ export function button(id: string, place: Place, spec: ButtonSpec, children: Nod
   );
 }
 
+/** A button of the standard size with a label of a text key, `${id}Text`. */
+export function textButton(
+  win: string,
+  id: string,
+  pos: [number, number],
+  handler: string,
+  key: string,
+): NodeData {
+  return button(id, { pos, size: [260, 76] }, { window: win, handler }, [
+    label(`${id}Text`, { size: [240, 60] }, { key }, { fontSize: 28 }),
+  ]);
+}
+
+/** A buy button with the price label inside, `${id}Price`. */
+export function priceButton(win: string, id: string, pos: [number, number], handler = 'callBuy'): NodeData {
+  return button(id, { pos, size: [260, 76] }, { window: win, handler, hex: PRICE_HEX }, [
+    label(`${id}Price`, { size: [240, 60] }, {}, { fontSize: 30 }),
+  ]);
+}
+
 /** The top-right close button. */
 export function closeButton(window: string, handler: string, pos: [number, number]): NodeData {
   return button('btnClose', { pos, size: [64, 64] }, { window, handler, hex: '#9b2226' }, [
@@ -228,12 +250,12 @@ export function panel(place: Place, hex: string, children: NodeData[]): NodeData
   );
 }
 
+export interface Prefab {
+  root: NodeData;
+}
+
 /** A full-screen dimmed window whose root carries the window component with its bindings. */
-export function windowPrefab(
-  name: string,
-  bindings: Record<string, unknown>,
-  children: NodeData[],
-): { root: NodeData } {
+export function windowPrefab(name: string, bindings: Record<string, unknown>, children: NodeData[]): Prefab {
   return {
     root: node(
       'window',

@@ -1,4 +1,5 @@
-// Shared builders of the friends' placeholder windows: labels, buttons, lists, avatars, spinners.
+// Shared builders of the placeholder windows (the friends', the activities', the jigsaw's, the
+// tournament's): labels, buttons, lists, avatars, spinners.
 import { box, button, label, node, plate, ref, type UiNode } from './uiPrefab';
 
 export type Json = Record<string, unknown>;

@@ -3,9 +3,8 @@
 // shapes. `make-tournament-art.ts` writes them into the resources bundle.
 import { labelledShape, type ActivityLook } from './activityArt';
 import type { TagPicture } from './petGlyphs';
+import { closeButton, frame, text, type Json } from './socialParts';
 import { PANEL_ANIM, box, button, label, node, plate, ref, windowRoot, type UiNode } from './uiPrefab';
-
-type Json = Record<string, unknown>;
 
 const RIM = '#1d2b3a';
 const PANEL = '#2b3a55';
@@ -33,21 +32,6 @@ export function iconPictures(): Map<string, TagPicture> {
   return pictures;
 }
 
-const frame = (path: string): Json => ({ __asset__: { path, type: 'SpriteFrame' } });
-
-function text(
-  id: string,
-  at: [number, number],
-  size: [number, number],
-  fontSize: number,
-  key?: string,
-): UiNode {
-  return node(id, at, [
-    box(...size),
-    ...label(key ? { key } : { text: '' }, { size: fontSize, id: `${id}Label` }),
-  ]);
-}
-
 function rich(id: string, at: [number, number], width: number, fontSize = 22): UiNode {
   return node(id, at, [
     box(width, 60),
@@ -72,15 +56,6 @@ function textButton(
     at,
     [box(220, 72), plate(hex), button('window', windowName, handler, `${id}Button`)],
     [node(`${id}Text`, [0, 0], [box(200, 60), ...label({ key }, { size: 28, id: `${id}TextLabel` })])],
-  );
-}
-
-function closeButton(windowName: string, at: [number, number]): UiNode {
-  return node(
-    'btnClose',
-    at,
-    [box(64, 64), plate('#c0392b'), button('window', windowName, 'close_window')],
-    [node('closeLabel', [0, 0], [box(60, 60), ...label({ text: 'X' }, { size: 30 })])],
   );
 }
 
@@ -233,7 +208,7 @@ export function leaderboardPrefab(): Json {
     [box(600, 960), plate(PANEL), PANEL_ANIM],
     [
       text('title', [-30, 440], [460, 56], 34, 'window_tournament'),
-      closeButton(name, [255, 440]),
+      closeButton(['window', name], [255, 440], 'close_window'),
       text('timer', [0, 390], [400, 34], 22),
       list,
       rankRow(),
@@ -314,7 +289,7 @@ export function infoPrefab(): Json {
     [box(600, 820), plate(PANEL), PANEL_ANIM],
     [
       text('title', [-30, 370], [460, 56], 34, 'window_tournament'),
-      closeButton(name, [255, 370]),
+      closeButton(['window', name], [255, 370], 'close_window'),
       node('decoration', [0, 0], [box(600, 820)]),
       rich('labelDes1', [0, 270], 520),
       rich('labelDes2', [0, 200], 520),
@@ -343,7 +318,7 @@ export function showPrefab(): Json {
     [box(560, 640), plate('#6a4c93', 'showBg'), PANEL_ANIM],
     [
       text('title', [-30, 280], [420, 56], 34, 'window_tournament'),
-      closeButton(name, [235, 280]),
+      closeButton(['window', name], [235, 280], 'close_window'),
       rich('labelMessageShadow', [2, 98], 480),
       rich('labelMessage', [0, 100], 480),
       text('showTimer', [0, -80], [400, 34], 22),
