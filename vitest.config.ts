@@ -1,7 +1,20 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+/**
+ * The soaks first: each is one long run that, started among the last files, would end the whole
+ * run well after the rest.
+ */
+class SoaksFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files);
+    const soak = (file: TestSpecification) => file.moduleId.endsWith('.soak.test.ts');
+    return [...sorted.filter(soak), ...sorted.filter((file) => !soak(file))];
+  }
+}
 
 export default defineConfig({
   resolve: {
@@ -19,5 +32,6 @@ export default defineConfig({
     pool: 'vmForks',
     // The game's logs, its analytics lines and the pages' consoles show only for a failing test.
     silent: 'passed-only',
+    sequence: { sequencer: SoaksFirst },
   },
 });
