@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type { Login } from '../../server/testClient';
 import { findChromium } from './browser';
 import { counterShows, drawnApart, serverCoins, serverSpins, storedPlayer } from './drawn';
-import { devCommand, enterAsPlayer, preparePlayer } from './enterGame';
+import { TAP_SAFE_CLOCK, devCommand, enterAsPlayer, preparePlayer } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
 import { tapUntil } from './pageTaps';
 import { answersTo, recordWire, type WireExchange } from './wireLog';
@@ -197,12 +197,22 @@ describe.skipIf(!chromiumPath)('the counters follow the server', () => {
     'shows the spins a shield spin adds past full shields, and a developer command’s coins after the next spin',
     { timeout: 150_000 },
     async () => {
-      const { page, context, errors, login } = await enterAsPlayer(game, async (l) => {
-        // Spins in the tens of thousands: the longest count the button draws.
-        await devCommand(game, l, 'addAp', { num: 49_920 });
-        await devCommand(game, l, 'setShield', { shield: 3, adshield: 0, timeShield: 0, superTimeShield: 0 });
-        await devCommand(game, l, 'nextSlot', { type: 'Shield', count: 1 });
-      });
+      const { page, context, errors, login } = await enterAsPlayer(
+        game,
+        async (l) => {
+          // Spins in the tens of thousands: the longest count the button draws.
+          await devCommand(game, l, 'addAp', { num: 49_920 });
+          await devCommand(game, l, 'setShield', {
+            shield: 3,
+            adshield: 0,
+            timeShield: 0,
+            superTimeShield: 0,
+          });
+          await devCommand(game, l, 'nextSlot', { type: 'Shield', count: 1 });
+        },
+        // The spins' reels and counts only take their time.
+        { clock: TAP_SAFE_CLOCK },
+      );
       const ready = () =>
         until(page, () => {
           const main = (globalThis as unknown as Probe).gameMainWindow;
@@ -238,10 +248,15 @@ describe.skipIf(!chromiumPath)('the counters follow the server', () => {
 
   it('lands an attack’s coins on the bar once its scene closes', { timeout: 150_000 }, async () => {
     const target = await preparePlayer(game, (l) => openToAttack(game, l));
-    const { page, context, errors, login } = await enterAsPlayer(game, async (l) => {
-      await devCommand(game, l, 'addAp', { num: 100 });
-      await devCommand(game, l, 'nextSlot', { type: 'Attack', targetId: target.login.userId });
-    });
+    const { page, context, errors, login } = await enterAsPlayer(
+      game,
+      async (l) => {
+        await devCommand(game, l, 'addAp', { num: 100 });
+        await devCommand(game, l, 'nextSlot', { type: 'Attack', targetId: target.login.userId });
+      },
+      // The attack's intro, scene and coin flight only take their time.
+      { clock: TAP_SAFE_CLOCK },
+    );
     const wire = recordWire(page);
     await until(page, () => {
       const main = (globalThis as unknown as Probe).gameMainWindow;
