@@ -10,14 +10,27 @@ import type { GamePage } from './gamePage';
 
 let nextFacebookId = 30_000_000_001;
 
-export async function facebookPlayer(game: GamePage): Promise<{ facebookId: string; login: Login }> {
+/** The Facebook ids of earlier players the platform vouches for as the new one's friends. */
+export interface PlayerSetup {
+  friends?: readonly string[];
+}
+
+export async function facebookPlayer(
+  game: GamePage,
+  setup: PlayerSetup = {},
+): Promise<{ facebookId: string; login: Login }> {
   const facebookId = String(nextFacebookId++);
   const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
   const access = game.stack.game.developer!;
+  const friends = (setup.friends ?? []).map((id) => `fb_${id}`);
   const issued = await fetch(`${access.url}/__platform__/socialToken`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access.secret}` },
-    body: JSON.stringify({ accountId: `fb_${facebookId}`, source: 'fb' }),
+    body: JSON.stringify({
+      accountId: `fb_${facebookId}`,
+      source: 'fb',
+      ...(friends.length ? { friends } : {}),
+    }),
   });
   const { credential } = (await issued.json()) as { credential: string };
   const accountId = `fb_${facebookId}`;
@@ -32,6 +45,15 @@ export async function facebookPlayer(game: GamePage): Promise<{ facebookId: stri
     key,
   );
   expect(step.answer.errorCode).toBe(0);
+  if (friends.length > 0) {
+    // The server links the players the platform vouches for as friends of each other.
+    const link = await post(
+      game.stack.game.url,
+      request(login, 'updateUserFriends', 3, { friends: [] }),
+      key,
+    );
+    expect(link.answer.errorCode).toBe(0);
+  }
   return { facebookId, login };
 }
 
