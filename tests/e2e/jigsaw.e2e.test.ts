@@ -177,7 +177,9 @@ describe.skipIf(!chromiumPath)('the jigsaw', () => {
         'piece 1',
       );
       await topmostAt(page, use, 'Use of piece 1');
-      await tapUntil(page, use, async () => (await placedCells(page))[0] === true, 'Use of piece 1');
+      // A finger that wavers a little on Use still places the piece.
+      await pressAndMove(page, use, 3, 'Use of piece 1');
+      await expect.poll(async () => (await placedCells(page))[0], { timeout: 15_000 }).toBe(true);
 
       const fill = inJigsaw('piece.btn_complete');
       await topmostAt(page, fill, 'FILL ALL');
