@@ -6,6 +6,7 @@ import { Game } from '../core/config/Game';
 import { GameEvent, GameEventName } from '../core/config/GameEvent';
 import { Logs } from '../core/util/Logs';
 import { PlayerPrefs } from '../core/util/PlayerPrefs';
+import { holderCount } from '../core/res/resLoading';
 import { ChildWindowChain } from '../core/window/ChildWindowChain';
 import { runFor, settle } from '../core/window/__fixtures__/windowScene';
 import { ContentCheck } from '../model/ContentCheck';
@@ -372,14 +373,31 @@ describe('the packaged backgrounds', () => {
     );
   });
 
-  it.each(loading)('%s opens on its own picture, without a warning', async (_what, shippedRow, cls) => {
+  /** The shipped row running now, its pictures in the bundle. */
+  async function runningNow(shippedRow: Record<string, unknown>): Promise<ActivityMeta> {
     const { start_time: _s, end_time: _e, prepare_time: _p, finish_time: _f, ...fields } = shippedRow;
     await shipPicturesOf(String(fields.image));
+    return row(fields);
+  }
+
+  it.each(loading)('%s opens on its own picture, without a warning', async (_what, shippedRow, cls) => {
+    const meta = await runningNow(shippedRow);
     const warned = vi.spyOn(Logs, 'Warning');
-    const win = await w.open<InstanceType<Pictured>>(cls, { meta: row(fields) });
+    const win = await w.open<InstanceType<Pictured>>(cls, { meta });
     await settle();
     expect(warned).not.toHaveBeenCalled();
     const frame = win.spBg!.spriteFrame;
     expect(frame?.originalSize).toMatchObject(win.spBg!.node.getComponent(UITransform)!.contentSize);
+  });
+
+  it('gives the game show’s picture back when it closes', async () => {
+    const [, shippedRow] = loading.find(([, , cls]) => cls === ActivityGameShowWindow)!;
+    const win = await w.open(ActivityGameShowWindow, { meta: await runningNow(shippedRow) });
+    await settle();
+    const frame = win.spBg!.spriteFrame!;
+    expect(holderCount(frame)).toBe(1);
+    tap(win.node, 'btnClose');
+    runFor(1);
+    expect(holderCount(frame)).toBe(0);
   });
 });
