@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpRequest, Label, setLocalStorage, view, type Node } from 'engine';
 import { Game } from '../../core/config/Game';
 import { GameEvent, GameEventName } from '../../core/config/GameEvent';
+import { DataCache } from '../../core/util/DataCache';
 import { PlayerPrefs } from '../../core/util/PlayerPrefs';
+import { TimeUtil } from '../../core/util/TimeUtil';
 import { runFor, settle } from '../../core/window/__fixtures__/windowScene';
 import { DialogWindow } from '../../core/window/DialogWindow';
 import { loadShippedTables } from '../../model/__fixtures__/shippedTables';
@@ -17,6 +19,7 @@ import {
   tearDownOfferWorld,
   type OfferWorld,
 } from '../../shop/windows/__fixtures__/offerWorld';
+import { BlackJackHelpWindow } from './BlackJackHelpWindow';
 import { BlackJackMainWindow } from './BlackJackMainWindow';
 import { cardSlot } from './tableRules';
 
@@ -28,7 +31,10 @@ let server: ReturnType<typeof installFakeServer>;
 
 beforeEach(async () => {
   setLocalStorage(null);
-  w = await buildOfferWorld([`window/${BlackJackMainWindow.windowPath!}`]);
+  w = await buildOfferWorld([
+    `window/${BlackJackMainWindow.windowPath!}`,
+    `window/${BlackJackHelpWindow.windowPath!}`,
+  ]);
   loadShippedTables([MetaType.ActivityParams]);
   Game.SUser!.updateData({ coin: 1_000_000 });
   Game.SUserActivity = new UserActivity().updateData({
@@ -168,6 +174,56 @@ async function untilEnd(win: BlackJackMainWindow): Promise<void> {
   await settle();
   if (!win.spResult!.active) throw new Error('the game did not end');
 }
+
+describe('BlackJackMainWindow visits and bets', () => {
+  it('shows the rules on a first visit and asks for the start reward only once they close', async () => {
+    PlayerPrefs.SetBool('BlackJackEntered', false);
+    Game.SUserActivity = new UserActivity().updateData({ activityData: { [TABLE]: { count: 0 } } });
+    const win = await seated();
+    const help = () => w.root.GetWindow('BlackJackHelpWindow') as BlackJackHelpWindow | null;
+    expect(help()?.isClosed).toBe(false);
+    expect(PlayerPrefs.GetBool('BlackJackEntered')).toBe(true);
+    expect(sent()).toEqual([]);
+    expect(win.mChips).toHaveLength(0);
+    replies.push(ok({ rewards: [] }));
+    help()!.callClose();
+    await step(1);
+    expect(sent()).toEqual(['activityBlackjackStartReward']);
+    expect(win.chipBet).toBe(2 * BASE);
+  });
+
+  it('doubles down by copying both chips and reports the double with three cards', async () => {
+    const win = await seated();
+    tap(win.node, 'chip0');
+    expect(win.chipBet).toBe(3 * BASE);
+    replies.push(deal([5, 6, 10], [10, 7]));
+    tap(win.node, 'btnDeal');
+    await step(1.4);
+    replies.push(ok({}));
+    tap(win.node, 'btnDoubleDown');
+    await step(0.1);
+    expect(win.mChips.map((c) => c.index)).toEqual([1, 0, 1, 0]);
+    expect(win.chipBet).toBe(6 * BASE);
+    await untilEnd(win);
+    await step(0.1);
+    expect(lastBody()).toMatchObject({ method: 'activityBlackjackDoEnd', num1: 3, num2: 2, double: true });
+    expect(win.lastResult).toBe(1);
+  });
+
+  it('counts the raid protection down after its text and hides it at 0', async () => {
+    const now = vi.spyOn(TimeUtil, 'getCurrentTime').mockReturnValue(10_000);
+    const win = await seated();
+    expect(win.spCoinRaidProtect!.active).toBe(false);
+    DataCache.SetData('Raid_Protect', 10_125);
+    GameEvent.DispatcherEvent(GameEventName.RaidProtectEvent);
+    await step(0.1);
+    expect(win.spCoinRaidProtect!.active).toBe(true);
+    expect(win.labelCoinRaidProtect!.string).toBe('RAID PROTECTED 02:05');
+    now.mockReturnValue(10_125);
+    await step(0.1);
+    expect(win.spCoinRaidProtect!.active).toBe(false);
+  });
+});
 
 describe('BlackJackMainWindow on screen', () => {
   it('deals face down from the shoe, turns all but the hole card over, and brings later cards in turning', async () => {
