@@ -72,6 +72,27 @@ function table(page: Page): Promise<{
   });
 }
 
+/** Waits for the player's choices, or for the game to have left the player's turn; says which. */
+async function choicesCome(page: Page): Promise<boolean> {
+  await expect
+    .poll(
+      async () => {
+        const t = await table(page);
+        return t.choosing || t.phase !== 'player';
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  return (await table(page)).choosing;
+}
+
+/** Taps a choice, labelled as drawn and on top, until the table takes it. */
+async function choose(page: Page, button: string, what: string): Promise<void> {
+  await labelsUnderDrawn(page, inTable(button), what);
+  await topmostAt(page, inTable(button), what);
+  await tapUntil(page, inTable(button), async () => !(await table(page)).choosing, what);
+}
+
 async function answered(wire: WireExchange[], method: string, count: number): Promise<Record<string, any>> {
   await expect.poll(() => answersTo(wire, method).length, { timeout: 30_000 }).toBeGreaterThanOrEqual(count);
   const answer = answersTo(wire, method)[count - 1]!;
@@ -187,36 +208,14 @@ describe.skipIf(!chromiumPath)('the blackjack table', () => {
         expect(coins()).toBe(before - bet);
 
         // Choices come, or an opening 21 goes straight to the dealer.
-        await expect
-          .poll(
-            async () => {
-              const t = await table(page);
-              return t.choosing || t.phase !== 'player';
-            },
-            { timeout: 15_000 },
-          )
-          .toBe(true);
-        if ((await table(page)).choosing) {
+        if (await choicesCome(page)) {
           await labelsUnderDrawn(page, inTable('spCardsSelfParent'), 'the player’s cards');
           await labelsUnderDrawn(page, inTable('spCardPoint'), 'the player’s total');
-          await labelsUnderDrawn(page, inTable('btnHit'), 'Hit');
-          await topmostAt(page, inTable('btnHit'), 'Hit');
-          await tapUntil(page, inTable('btnHit'), async () => !(await table(page)).choosing, 'Hit');
+          await choose(page, 'btnHit', 'Hit');
           hit = true;
-          await expect
-            .poll(
-              async () => {
-                const t = await table(page);
-                return t.choosing || t.phase !== 'player';
-              },
-              { timeout: 15_000 },
-            )
-            .toBe(true);
         }
-        if ((await table(page)).choosing) {
-          await labelsUnderDrawn(page, inTable('btnStand'), 'Stand');
-          await topmostAt(page, inTable('btnStand'), 'Stand');
-          await tapUntil(page, inTable('btnStand'), async () => !(await table(page)).choosing, 'Stand');
+        if (await choicesCome(page)) {
+          await choose(page, 'btnStand', 'Stand');
           stood = true;
         }
 
