@@ -63,10 +63,10 @@ function table(page: Page): Promise<{
   return page.evaluate(() => {
     const t = (globalThis as unknown as Probe).uiRoot.GetWindow('BlackJackMainWindow');
     return {
-      open: !!t?.isValid && !t.closing && t.node.activeInHierarchy,
+      open: !!t?.isValid && !t.closing && !!t.node?.activeInHierarchy,
       bet: t?.chipBet ?? 0,
-      dealShown: !!t?.btnDeal.activeInHierarchy,
-      choosing: !!t?.btnHit.activeInHierarchy && !t.animing && t.game?.phase === 'player',
+      dealShown: !!t?.btnDeal?.activeInHierarchy,
+      choosing: !!t?.btnHit?.activeInHierarchy && !t.animing && t.game?.phase === 'player',
       phase: t?.game?.phase ?? null,
     };
   });
