@@ -21,6 +21,7 @@ import {
 } from '../../shop/windows/__fixtures__/offerWorld';
 import { BlackJackHelpWindow } from './BlackJackHelpWindow';
 import { BlackJackMainWindow } from './BlackJackMainWindow';
+import { BlackJackWatchWindow } from './BlackJackWatchWindow';
 import { cardSlot } from './tableRules';
 
 const TABLE = 13;
@@ -34,6 +35,7 @@ beforeEach(async () => {
   w = await buildOfferWorld([
     `window/${BlackJackMainWindow.windowPath!}`,
     `window/${BlackJackHelpWindow.windowPath!}`,
+    `window/${BlackJackWatchWindow.windowPath!}`,
   ]);
   loadShippedTables([MetaType.ActivityParams]);
   Game.SUser!.updateData({ coin: 1_000_000 });
@@ -208,6 +210,25 @@ describe('BlackJackMainWindow visits and bets', () => {
     await step(0.1);
     expect(lastBody()).toMatchObject({ method: 'activityBlackjackDoEnd', num1: 3, num2: 2, double: true });
     expect(win.lastResult).toBe(1);
+  });
+
+  it.each([
+    ['offers the win video for a blackjack after more than ten hands', 11, true],
+    ['offers nothing for a blackjack at ten hands', 10, false],
+  ])('%s', async (_name, count, offered) => {
+    Game.SUserActivity = new UserActivity().updateData({
+      activityData: { [TABLE]: { startReward: true, count } },
+    });
+    const win = await seated();
+    DataCache.SetData('BlackJackWatchTime', 0);
+    replies.push(deal([1, 13], [10, 7]), ok({}));
+    tap(win.node, 'btnDeal');
+    await step(0.1);
+    await untilEnd(win);
+    await step(1.5);
+    const offer = w.root.GetWindow('BlackJackWatchWindow') as BlackJackWatchWindow | null;
+    expect(!!offer && !offer.isClosed).toBe(offered);
+    if (offered) expect(offer!.win).toBe(true);
   });
 
   it('counts the raid protection down after its text and hides it at 0', async () => {

@@ -16,7 +16,6 @@ import { ContentCheck } from '../../model/ContentCheck';
 import type { ActivityMeta } from '../../model/meta/ActivityMeta';
 import { ActivityParamsMeta } from '../../model/meta/ActivityParamsMeta';
 import { SR } from '../../net/requests/SR';
-import type { ServerRequest } from '../../net/ServerRequest';
 import { LogEventWrap } from '../../platform/LogEventWrap';
 import { NumAnim } from '../../ui/text/NumAnim';
 import { leaveMinigame, showMinigame } from '../minigameScreen';
@@ -24,16 +23,9 @@ import { BlackJackAssets } from './BlackJackAssets';
 import { BlackJackHelpWindow } from './BlackJackHelpWindow';
 import { BlackJackWatchWindow } from './BlackJackWatchWindow';
 import { BlackjackGame } from './BlackjackGame';
+import { sendSettled } from './sendSettled';
 import { Outcome, parseDealtCards, playerTotalText, type Move } from './handRules';
-import {
-  betOf,
-  CHIP_COUNT,
-  chipValue,
-  mayAddChip,
-  rememberedChips,
-  videoOffer,
-  cardSlot,
-} from './tableRules';
+import { betOf, CHIP_COUNT, chipValue, mayAddChip, rememberedChips, cardSlot } from './tableRules';
 import {
   appear,
   CARD_TRAVEL_S,
@@ -54,7 +46,6 @@ const { ccclass, property } = _decorator;
 const EVENT_KEY = 'BlackJackMainWindow';
 const LAST_CHIPS = 'BLACKJACK_Last_Chips';
 const ENTERED = 'BlackJackEntered';
-const WATCH_TIME = 'BlackJackWatchTime';
 const DEAL_GAPS = [0, 0.1, 0.2, 0.3];
 /** Seconds from a face-down opening card's deal to its turning over. */
 const OPENING_FLIP = 0.6;
@@ -206,8 +197,9 @@ export class BlackJackMainWindow extends UIWindow {
     }
     const req = SR.SRActivityBlackJack.activityBlackjackStartReward(this.activityId);
     // Whatever the answer, the table goes on to betting rather than waiting for ever.
-    this.sendThen(
+    sendSettled(
       req,
+      () => !this.isClosed,
       () => this.ShowStart(),
       () => this.ShowStart(),
     );
@@ -292,8 +284,9 @@ export class BlackJackMainWindow extends UIWindow {
     this.gamestart = true;
     disappear(this.btnDeal);
     const req = SR.SRActivityBlackJack.activityBlackjackPlay(this.activityId, this.chipBet);
-    this.sendThen(
+    sendSettled(
       req,
+      () => !this.isClosed,
       (result) => this.ShowCards((result as { cards?: unknown } | null)?.cards),
       // 1203 shows nothing and a cancelled retry ends the wait: back to betting either way.
       () => this.ShowStart(),
@@ -342,9 +335,10 @@ export class BlackJackMainWindow extends UIWindow {
     hand.push(card);
     card.name = `${self ? 'self' : 'dealer'}Card${hand.length}`;
     SoundManager.playSound('blackjack/deal');
-    hand.slice(0, index).forEach((c, i) => this.MoveCard(c, self, i, allCount));
     const face = (): void => this.assets?.setCard(card, rank);
     if (!start) {
+      // The hand moves up one group: the cards already in it close up as the new one comes.
+      hand.slice(0, index).forEach((c, i) => this.MoveCard(c, self, i, allCount));
       this.MoveCard(card, self, index, allCount, true, face);
       return;
     }
@@ -519,8 +513,9 @@ export class BlackJackMainWindow extends UIWindow {
     // The last chip placed leaves first.
     for (const chip of this.mChips.slice().reverse()) this.removeChip(chip.node, this.lastResult);
     disappear(this.spChipsNum);
-    this.sendThen(
+    sendSettled(
       req,
+      () => !this.isClosed,
       () => this.clearAfterBanner(game),
       () => this.clearAfterBanner(game),
     );
@@ -538,25 +533,9 @@ export class BlackJackMainWindow extends UIWindow {
     this.dealerCards = [];
     disappear(this.spCardPoint);
     disappear(this.spDealerPoint);
-    this.offerVideo(game);
+    BlackJackWatchWindow.OfferAfter(this.activityId, this.lastResult, game);
     SoundManager.playSound('blackjack/shove');
     this.scheduleOnce(() => this.ShowStart(), CLEAR_PAUSE);
-  }
-
-  private offerVideo(game: BlackjackGame): void {
-    const record = Game.SUserActivity?.GetActivityData(this.activityId) as { count?: unknown } | undefined;
-    const now = TimeUtil.getCurrentTime();
-    const offer = videoOffer({
-      code: this.lastResult,
-      playerTotal: game.playerBest,
-      dealerTotal: game.dealerBest,
-      count: typeof record?.count === 'number' ? record.count : 0,
-      now,
-      last: Number(DataCache.GetData(WATCH_TIME) ?? 0) || 0,
-    });
-    if (!offer) return;
-    DataCache.SetData(WATCH_TIME, now);
-    globalThis.uiRoot?.openChildWindow(BlackJackWatchWindow, { win: offer === 'win' } as ShowParams);
   }
 
   /** A deal the rules cannot play out: the game ends with a message and betting starts again. */
@@ -599,21 +578,5 @@ export class BlackJackMainWindow extends UIWindow {
 
   private choiceButtons(): Node[] {
     return [this.btnHit, this.btnStand, this.btnDoubleDown, this.btnSurrender].filter((n): n is Node => !!n);
-  }
-
-  /** Sends and runs exactly one of the two: the answer, or any failure the request layer ends. */
-  private sendThen(req: ServerRequest, done: (result: unknown) => void, failed: () => void): void {
-    let settled = false;
-    const once =
-      <A extends unknown[]>(f: (...a: A) => void) =>
-      (...a: A): void => {
-        if (settled || this.isClosed) return;
-        settled = true;
-        f(...a);
-      };
-    req.SetCallBack(once(done));
-    req.SetErrorCallBack(once(failed));
-    req.SetNetErrorCallBack(once(failed));
-    req.Send();
   }
 }
