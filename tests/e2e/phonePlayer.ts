@@ -10,14 +10,22 @@ import type { GamePage } from './gamePage';
 
 let nextFacebookId = 30_000_000_001;
 
-export async function facebookPlayer(game: GamePage): Promise<{ facebookId: string; login: Login }> {
+/** `friends`: Facebook ids of players made before, whom the platform names as this player's friends. */
+export async function facebookPlayer(
+  game: GamePage,
+  friends: readonly string[] = [],
+): Promise<{ facebookId: string; login: Login }> {
   const facebookId = String(nextFacebookId++);
   const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
   const access = game.stack.game.developer!;
   const issued = await fetch(`${access.url}/__platform__/socialToken`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access.secret}` },
-    body: JSON.stringify({ accountId: `fb_${facebookId}`, source: 'fb' }),
+    body: JSON.stringify({
+      accountId: `fb_${facebookId}`,
+      source: 'fb',
+      friends: friends.map((f) => `fb_${f}`),
+    }),
   });
   const { credential } = (await issued.json()) as { credential: string };
   const accountId = `fb_${facebookId}`;
@@ -32,6 +40,15 @@ export async function facebookPlayer(game: GamePage): Promise<{ facebookId: stri
     key,
   );
   expect(step.answer.errorCode).toBe(0);
+  if (friends.length > 0) {
+    // The server links the players the platform vouches for as friends of each other.
+    const linked = await post(
+      game.stack.game.url,
+      request(login, 'updateUserFriends', 3, { friends: [] }),
+      key,
+    );
+    expect(linked.answer.errorCode).toBe(0);
+  }
   return { facebookId, login };
 }
 
