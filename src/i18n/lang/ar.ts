@@ -256,6 +256,7 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   CardChestInfoWindowTitle_1: 'صندوق عادي',
   CardChestInfoWindowTitle_2: 'صندوق فاخر',
   CardChestInfoWindowTitle_3: 'صندوق أسطوري',
+  shopCardInfoBuy: 'شراء',
   CardChestOpenWindowNew: 'جديدة',
   CardCollectButton: 'شاهدها',
   CardCollectDes: 'أُضيفت البطاقة {0} إلى ألبومك',

@@ -217,6 +217,7 @@ export const ja: Readonly<Record<string, string>> = Object.freeze({
   CardChestInfoWindowTitle_1: 'Basic Chest',
   CardChestInfoWindowTitle_2: 'Deluxe Chest',
   CardChestInfoWindowTitle_3: 'Legend Chest',
+  shopCardInfoBuy: '購入',
   CardCollectButton: 'Check it out',
   CardCollectDes: 'Card {0}\nwas added to your album',
   CardCollectTitle: 'AWESOME!',

@@ -215,6 +215,7 @@ export const ko: Readonly<Record<string, string>> = Object.freeze({
   CardChestInfoWindowTitle_1: 'Basic chest',
   CardChestInfoWindowTitle_2: 'Deluxe chest',
   CardChestInfoWindowTitle_3: 'Legend chest',
+  shopCardInfoBuy: '구매',
   CardCollectButton: 'Check it out',
   CardCollectDes: 'Card {0}\nwas added to your album',
   CardCollectTitle: 'AWESOME!',

@@ -81,7 +81,6 @@ export const AR_LACK: readonly string[] = [
   'ShopShieldDes5',
   'ShopShieldDes6',
   'VipGetWindowHot',
-  'shopCardInfoBuy',
   'communityCommunity',
   'updateAttackSuccess',
   'updateAttackFailed',
