@@ -21,6 +21,7 @@ import { grantNow } from './grantNow';
 import { friendOf, spendItem } from './peers';
 import { cannonRules, drawBoxItem } from './cannonRules';
 import { registerRecordMaker } from './userActivity';
+import { afterVideo } from '../play/videoProof';
 
 const CANNON = { type: ActivityType.Game, subType: GameSubType.Cannon };
 
@@ -33,7 +34,8 @@ const VIDEO_BALL_CAP = 20;
 export const BOX_SLOTS = 8;
 const RING_ITEM_ID = 6;
 const MAGIC_GEM_ITEM_ID = 7;
-/** Automatic refreshes fall every half day. */
+/** The rewarded-video placement whose view earns a ball. */
+const CANNON_VIDEO = 'cannon';
 
 const MAX_MESSAGES = 50;
 
@@ -212,6 +214,8 @@ const useMagicItem: MethodHandler = (fields, ctx) => {
   return answer(ctx);
 };
 
+// Past the cap the refusal is a tip (1114), not the activity's own 20511: a second tap racing the
+// first answer would otherwise end the session.
 const watchAdGetBall: MethodHandler = (fields, ctx) => {
   const opened = open(ctx, fields);
   if (!opened.ok) return opened.refusal;
@@ -220,9 +224,11 @@ const watchAdGetBall: MethodHandler = (fields, ctx) => {
   if (record.ballCount >= VIDEO_BALL_CAP || record.ballAdGetCount >= max) {
     return refuse(ErrorCode.AD_TOOMANY_FAILED, 'no more balls for videos today');
   }
-  record.ballCount += 1;
-  record.ballAdGetCount += 1;
-  return answer(ctx);
+  return afterVideo(fields, ctx, [CANNON_VIDEO], () => {
+    record.ballCount += 1;
+    record.ballAdGetCount += 1;
+    return answer(ctx);
+  });
 };
 
 export const CANNON_METHODS: MethodTable = {
