@@ -114,7 +114,9 @@ describe('message rows', () => {
   it("shows a friend's name with markup as it was typed, its tags drawn as text", () => {
     const eve = new User().updateData({ userId: 5, name: '<color=#ff0000>Eve</color><b>!' });
     const [row] = messageRows([given], { 5: eve });
-    expect(drawn(row!.text).replace(/\u200B/g, '')).toBe('You sent <color=#ff0000>Eve</color><b>! the item 1');
+    expect(drawn(row!.text).replace(/\u200B/g, '')).toBe(
+      'You sent <color=#ff0000>Eve</color><b>! the item 1',
+    );
   });
 
   it.each([
