@@ -6,6 +6,7 @@ import {
   clampSector,
   frameSqueeze,
   hitBoxIndex,
+  insideOutline,
   landingPoint,
   pullShoots,
   type SlotFrame,
@@ -131,5 +132,29 @@ describe('hitBoxIndex', () => {
     ['a slot at twice the size hits twice as far', at(0, 0, 0, 2), { x: 0, y: -180 }, 0],
   ])('%s', (_name, frame, point, hit) => {
     expect(hitBoxIndex(point, [frame], standing)).toBe(hit);
+  });
+});
+
+describe('insideOutline', () => {
+  // A wall with two towers: the gap between them is outside.
+  const castle = [
+    { x: -100, y: 0 },
+    { x: 100, y: 0 },
+    { x: 100, y: 150 },
+    { x: 60, y: 150 },
+    { x: 60, y: 80 },
+    { x: -60, y: 80 },
+    { x: -60, y: 150 },
+    { x: -100, y: 150 },
+  ];
+
+  it.each([
+    ['on the wall', { x: 0, y: 40 }, true],
+    ['in a tower', { x: -80, y: 120 }, true],
+    ['between the towers', { x: 0, y: 120 }, false],
+    ['beside the castle', { x: 150, y: 40 }, false],
+    ['above it', { x: 80, y: 200 }, false],
+  ])('a point %s', (_name, point, inside) => {
+    expect(insideOutline(point, castle)).toBe(inside);
   });
 });

@@ -2,23 +2,20 @@
 // values (each rule returns a new one); angles in degrees, counter-clockwise; y grows upward.
 import { Vec2, type IVec2Like } from 'engine';
 import { foldAngle } from '../../core/util/angles';
+import { CannonData } from './CannonData';
 
 const DEG = 180 / Math.PI;
 const DOWN: Readonly<IVec2Like> = Object.freeze({ x: 0, y: -1 });
 
-/** The fixed lengths of the aim, in design units. */
+/** The aim's fixed lengths and sector edges, in design units, under short names. */
 export const AIM = Object.freeze({
-  /** The ball's rest distance below the viewpoint: the shortest pull. */
-  lengthMin: 40,
-  lengthMax: 220,
-  /** A release at this pull or shorter springs back without a shot. */
-  lengthNoAction: 60,
-  targetMin: 0,
-  targetMax: 600,
-  /** The down-left edge of the sector, at 225°, as long as the shortest pull. */
-  edgeMin: Object.freeze(rotated({ x: 0, y: -40 }, -45)),
-  /** The down-right edge of the sector, at 315°, as long as the longest pull. */
-  edgeMax: Object.freeze(rotated({ x: 0, y: -220 }, 45)),
+  lengthMin: CannonData.BALL_POSITION_LENGTH_MIN,
+  lengthMax: CannonData.BALL_POSITION_LENGTH_MAX,
+  lengthNoAction: CannonData.BALL_POSITION_LENGTH_NO_ACTION,
+  targetMin: CannonData.TARGET_POSITION_LENGTH_MIN,
+  targetMax: CannonData.TARGET_POSITION_LENGTH_MAX,
+  edgeMin: CannonData.BALL_POSITION_V2_MIN,
+  edgeMax: CannonData.BALL_POSITION_V2_MAX,
 });
 
 /** Where the hit circle of a box lies in its slot's own space, and how far it reaches. */
@@ -128,4 +125,17 @@ export function hitBoxIndex(
     if (local && Vec2.distance(local, HIT_CENTRE) <= HIT_RADIUS) hit = i;
   }
   return hit;
+}
+
+/** Whether the point lies inside the outline (even-odd rule; a point on an edge may fall either way). */
+export function insideOutline(point: IVec2Like, outline: readonly IVec2Like[]): boolean {
+  let inside = false;
+  for (let i = 0, j = outline.length - 1; i < outline.length; j = i++) {
+    const a = outline[i]!;
+    const b = outline[j]!;
+    if (a.y > point.y !== b.y > point.y && point.x < ((b.x - a.x) * (point.y - a.y)) / (b.y - a.y) + a.x) {
+      inside = !inside;
+    }
+  }
+  return inside;
 }
