@@ -48,6 +48,41 @@ describe('cannon record', () => {
   });
 });
 
+describe('cannon answers', () => {
+  it.each([
+    ['activityCannonAskRefresh', {}],
+    ['activityCannonUseItemRefresh', {}],
+    ['activityCannonShootBall', { hitBoxIndex: 1 }],
+    ['activityCannonGetReward', { rewardIndex: 0 }],
+    ['activityCannonSendItem', { itemId: 0 }],
+    ['activityCannonUseMagicItem', { itemId: 2 }],
+    ['activityCannonWatchAdGetBall', {}],
+  ])('%s pushes the whole record with its answer', (method, fields) => {
+    const h = createHarness({ now: NOW });
+    const login = player(h);
+    const friend = player(h);
+    befriend(h, login, friend);
+    giveItems(h, login, RING, 1);
+    giveItems(h, login, GEM, 3);
+    for (const itemId of [0, 1]) cannonCall(h, login, 'activityCannonUseMagicItem', { itemId });
+    const extra =
+      method === 'activityCannonSendItem'
+        ? { friendUserId: friend.userId }
+        : method === 'activityCannonWatchAdGetBall'
+          ? { videoReceipt: watchedVideo(h, login, 'cannon') }
+          : {};
+    const answer = cannonCall(h, login, method, { ...fields, ...extra });
+    expect(answer.errorCode).toBe(0);
+    expect(Object.keys(eventRecord(answer, CANNON)!).sort()).toEqual([
+      'ballAdGetCount',
+      'ballCount',
+      'boxList',
+      'itemCountList',
+      'messageList',
+    ]);
+  });
+});
+
 describe('cannon shots', () => {
   it('turns a hit box into one item and spends the ball', () => {
     const h = createHarness({ now: NOW });

@@ -1,11 +1,18 @@
 import { ErrorCode } from '../../../src/net/ErrorCode';
 import { serverDay, serverHalfDay } from '../../serverDay';
 import type { Player } from '../../PlayerStore';
-import { ok, refuse, type MethodContext, type MethodHandler, type MethodTable } from '../methodTypes';
+import {
+  ok,
+  refuse,
+  type MethodContext,
+  type MethodHandler,
+  type MethodOutcome,
+  type MethodTable,
+} from '../methodTypes';
 import { canGrant, parseRewardText } from '../rewards';
 import { constantNumber } from '../tableCells';
 import { activityParam, ActivityType, GameSubType, isKind, type ActivityRow } from './activityRows';
-import { openActivity, type Phase } from './activityGate';
+import { currentActivity, openActivity, type Phase } from './activityGate';
 import {
   existingRecord,
   hiddenIfAny,
@@ -230,6 +237,18 @@ const watchAdGetBall: MethodHandler = (fields, ctx) => {
     return answer(ctx);
   });
 };
+
+/**
+ * Sets the item counts of the slingshot running for the player, told with the answer; the gate's
+ * refusal when none runs for it. For developer tools only.
+ */
+export function setCannonItems(ctx: MethodContext, counts: readonly number[]): MethodOutcome {
+  const gate = currentActivity(ctx, CANNON, 'play');
+  if (!gate.ok) return gate.refusal;
+  cannonRecord(ctx.player, gate.row, ctx.now).itemCountList = counts.slice(0, ITEM_KINDS);
+  raiseActivityEvent(ctx);
+  return ok();
+}
 
 export const CANNON_METHODS: MethodTable = {
   activityCannonAskRefresh: askRefresh,

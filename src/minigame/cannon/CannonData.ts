@@ -33,6 +33,8 @@ const HALF_DAY = 43_200;
 const SERVER_ZONE_OFFSET = -5 * 3600;
 
 let activityMeta: ActivityMeta | null = null;
+/** An exchange is out: a second one before its answer would spend pieces the first already took. */
+let exchanging = false;
 
 function record(): Record<string, unknown> {
   if (!activityMeta) return {};
@@ -106,6 +108,7 @@ export const CannonData = {
 
   clear_data(): void {
     activityMeta = null;
+    exchanging = false;
   },
 
   get_activity_meta(): ActivityMeta | null {
@@ -205,7 +208,20 @@ export const CannonData = {
   },
 
   exchange_reward(index: number, onFailure?: CannonFailure): Promise<unknown> {
-    return send(SRActivityCannon.activityCannonGetReward(userId(), metaId(), index), onFailure);
+    exchanging = true;
+    const done = send(SRActivityCannon.activityCannonGetReward(userId(), metaId(), index), () => {
+      exchanging = false;
+      onFailure?.();
+    });
+    return done.then((result) => {
+      exchanging = false;
+      return result;
+    });
+  },
+
+  /** Whether an exchange waits for its answer. */
+  is_exchanging(): boolean {
+    return exchanging;
   },
 
   send_item(friendUserId: number | string, itemId: number, onFailure?: CannonFailure): Promise<unknown> {
