@@ -157,7 +157,7 @@ describe('CannonMainWindow', () => {
     const win = await opened();
     tap(win.node, button);
     await step(0.2);
-    expect(w.root.GetWindow(window)?.parentWindow).toBe(win);
+    expect(win.childWindows.map((c) => c.constructor.name)).toContain(window);
   });
 
   it('refreshes after a confirmed ring and plays the ring sound, even when the server changed nothing', async () => {
