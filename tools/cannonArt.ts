@@ -275,11 +275,13 @@ export function mainPrefab(): { root: NodeData } {
   );
   const castle = node('castle', { pos: [0, 160], size: [560, 440] }, [
     picture(`${ART}/castle`),
+    // Only its points are read: switched off, it makes no body in the physics world.
     {
       type: 'PolygonCollider2D',
       id: 'castleOutline',
-      props: { enabled: false, points: CASTLE_OUTLINE.map(([x, y]) => ({ __type__: 'Vec2', x, y })) },
-    },
+      enabled: false,
+      props: { points: CASTLE_OUTLINE.map(([x, y]) => ({ __type__: 'Vec2', x, y })) },
+    } as CompData,
   ]);
   const ball = node(
     'ball',
