@@ -160,6 +160,28 @@ describe('CannonMainWindow', () => {
     expect(win.childWindows.map((c) => c.constructor.name)).toContain(window);
   });
 
+  it.each([
+    ['still out', 'hang' as FakeReply, 1],
+    ['refused', { answer: { errorCode: 2054 } } as FakeReply, 2],
+    ['answered', { answer: { errorCode: 0, result: {} } } as FakeReply, 2],
+  ])(
+    'sends one ring refresh for taps while it is out; one %s lets the next tap send',
+    async (_name, reply, sent) => {
+      holding({ ballCount: 5, boxList: [0, 0, 0, 0, 0, 0, 0, 0] }, 2);
+      vi.spyOn(DialogWindow, 'Show').mockImplementation(() => {});
+      const win = await opened();
+      replies.push(reply);
+      const refreshes = () => methods().filter((m) => m === 'activityCannonUseItemRefresh').length;
+      win.event_refresh();
+      win.event_refresh();
+      await step(0.1);
+      expect(refreshes()).toBe(1);
+      win.event_refresh();
+      await step(0.1);
+      expect(refreshes()).toBe(sent);
+    },
+  );
+
   it('refreshes after a confirmed ring and plays the ring sound, even when the server changed nothing', async () => {
     holding({ ballCount: 5, boxList: [1, 1, 1, 0, 0, 0, 0, 0] }, 2);
     vi.spyOn(DialogWindow, 'Show').mockImplementation((_msg, ok) => ok?.());

@@ -87,6 +87,8 @@ export class CannonMainWindow extends UIWindow implements CannonStage {
   _timer_guide_hand = HINT_FIRST;
 
   private handShown = false;
+  /** A ring refresh is waiting for its answer. */
+  private ringOut = false;
   private readonly tickLabels = (): void => this.update_time_labels();
   private readonly tickHint = (): void => this.count_guide_hand();
   private readonly hideHint = (): void => {
@@ -367,12 +369,22 @@ export class CannonMainWindow extends UIWindow implements CannonStage {
   }
 
   event_refresh(): void {
+    // A second ring while one is out would be spent too, or refused (which ends the session).
+    if (this.ringOut) return;
     if (CannonData.get_refresh_count() <= 0) {
       this.event_ball();
       return;
     }
     const refresh = (): void => {
-      void CannonData.use_refresh().then(() => this.alive(() => void this._anima_refresh_box()));
+      if (this.ringOut) return;
+      this.ringOut = true;
+      const back = (): void => {
+        this.ringOut = false;
+      };
+      void CannonData.use_refresh(back).then(() => {
+        back();
+        this.alive(() => void this._anima_refresh_box());
+      });
     };
     const standing = CannonData.get_box_count();
     if (standing === 0) {
