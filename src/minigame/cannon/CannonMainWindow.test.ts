@@ -5,6 +5,7 @@ import { assetManager, HttpRequest, UITransform, Vec2, Vec3, type MemoryTranspor
 import { FAKE_IMAGE } from '../../core/res/__fixtures__/resourcesBundle';
 import { Game } from '../../core/config/Game';
 import { ClockUtil } from '../../core/util/ClockUtil';
+import { TimeUtil } from '../../core/util/TimeUtil';
 import { runFor, settle } from '../../core/window/__fixtures__/windowScene';
 import { DialogWindow } from '../../core/window/DialogWindow';
 import { ActivityMeta } from '../../model/meta/ActivityMeta';
@@ -87,6 +88,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  TimeUtil.setTimeZoneOffset(null);
   HttpRequest.setFetch(null);
   tearDownOfferWorld();
 });
@@ -147,6 +149,19 @@ describe('CannonMainWindow', () => {
     if (outcome === 'ask') expect(dialog.mock.calls[0]![0]).toContain(asked);
     expect(methods().slice(before)).toEqual(outcome === 'now' ? ['activityCannonUseItemRefresh'] : []);
     expect(w.root.GetWindow('CannonShopWindow') !== null).toBe(outcome === 'shop');
+  });
+
+  it.each([
+    ['UTC', 0, [5, 0], [17, 0]],
+    ['UTC+5:30', 19_800, [10, 30], [22, 30]],
+    ['UTC−5', -18_000, [0, 0], [12, 0]],
+  ])('on a device at %s rings at the server’s midnight and noon', async (_zone, offset, midnight, noon) => {
+    TimeUtil.setTimeZoneOffset(offset);
+    const times = new Map<string, number[]>();
+    vi.mocked(ClockUtil.RegisterClock).mockImplementation((key, h, m) => void times.set(key, [h, m]));
+    await opened();
+    expect(times.get('cannon-ask-refresh-0')).toEqual(midnight);
+    expect(times.get('cannon-ask-refresh-12')).toEqual(noon);
   });
 
   it.each([
