@@ -31,7 +31,7 @@ import { BALL_CAP, CannonData, serverHalfDayClockTimes } from './CannonData';
 import type { CannonStage } from './CannonGameplay';
 import { CannonShopWindow } from './CannonShopWindow';
 import { CannonTool } from './CannonTool';
-import { driftCloud, refreshBoxes, shakeCastle, showBoxesFirst, swingBoxes } from './castleAnims';
+import { driftCloud, emptySlot, refreshBoxes, shakeCastle, showBoxesFirst, swingBoxes } from './castleAnims';
 import { frameSqueeze, insideOutline } from './slingshotGeometry';
 
 const { ccclass, property } = _decorator;
@@ -123,22 +123,22 @@ export class CannonMainWindow extends UIWindow implements CannonStage {
   }
 
   override onClose(): void {
-    this.unregister();
+    this.teardown();
   }
 
   protected override onDestroy(): void {
     super.onDestroy();
     // Also when destroyed without a close: no alarm or handler may outlive the window.
-    this.unregister();
-    if (CannonMainWindow.ins !== this) return;
-    CannonMainWindow.ins = null;
-    CannonData.clear_data();
+    this.teardown();
   }
 
-  private unregister(): void {
+  private teardown(): void {
     for (const key of ALARM_KEYS) ClockUtil.UnRegister(key);
     GameEvent.UnRegisterEvent(GameEventName.ActivityEvent, EVENT_KEY);
     GameEvent.UnRegisterEvent(GameEventName.ItemsEvent, EVENT_KEY);
+    if (CannonMainWindow.ins !== this) return;
+    CannonMainWindow.ins = null;
+    CannonData.clear_data();
   }
 
   update_ball_display(): void {
@@ -281,7 +281,7 @@ export class CannonMainWindow extends UIWindow implements CannonStage {
     layer.addChild(copy);
     const at = layer.inverseTransformPoint(new Vec3(), slot.worldPosition);
     copy.setPosition(at.x, at.y, 0);
-    for (const child of slot.children.slice()) child.destroy();
+    emptySlot(slot);
     return new Promise((resolve) => {
       tween(copy)
         .to(HIT_TIME, { position: new Vec3(0, 0, 0), scale: new Vec3(2, 2, 1) }, { easing: 'backInOut' })

@@ -14,9 +14,17 @@ const ZERO = Object.freeze(new Vec3(0, 0, 1));
 /** What fills a slot: a box prefab for a standing box, nothing for a gone one. */
 export type BoxPick = (slotIndex: number) => Prefab | null;
 
+/** Takes the slot's box out at once, so the slot reads empty before the frame ends. */
+export function emptySlot(slot: Node): void {
+  for (const child of slot.children.slice()) {
+    child.removeFromParent();
+    child.destroy();
+  }
+}
+
 /** Empties the slot and puts the picked box into it. */
 export function fillSlot(slot: Node, box: Prefab | null): void {
-  for (const child of slot.children.slice()) child.destroy();
+  emptySlot(slot);
   if (!box) return;
   const made = instantiate(box);
   made.active = true;
