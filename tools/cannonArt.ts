@@ -318,8 +318,10 @@ export function mainPrefab(): { root: NodeData } {
     {
       type: 'PolygonCollider2D',
       id: 'castleOutline',
-      props: { enabled: false, points: CASTLE_OUTLINE.map(([x, y]) => ({ __type__: 'Vec2', x, y })) },
-    },
+      props: { points: CASTLE_OUTLINE.map(([x, y]) => ({ __type__: 'Vec2', x, y })) },
+      // Only its points are read; a switched-off collider joins no physics world.
+      enabled: false,
+    } as CompData,
   ]);
   const ball = node(
     'ball',
