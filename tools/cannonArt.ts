@@ -1,7 +1,8 @@
 // The slingshot game's placeholder art: a grey castle with eight coloured gift boxes, a Y frame with
-// ropes, the ball and its burst, the six item gems (numbered, with grey shadows and large copies), and
-// the main and shop windows. `make-cannon-art.ts` writes them into the resources bundle.
-import { blockText, blockTextSize, rgb, type TagPicture } from './petGlyphs';
+// ropes, the ball and its burst, and the main and shop windows; the item gems and the ring are the
+// item windows' art (cannonItemArt.ts). `make-cannon-art.ts` writes them into the resources bundle.
+import { cannonItemPicture } from './cannonItemArt';
+import { rgb, type TagPicture } from './petGlyphs';
 import {
   button,
   closeButton,
@@ -24,8 +25,8 @@ const ART = 'res/Activity/cannon';
 const PARTS = 'window/Activity/cannon/parts';
 export const HAND_CLIP_PATH = `${ART}/clips/tutorialHandSwipeDownForCannon`;
 const BOX_COLOURS = ['#e63946', '#f4a261', '#e9c46a', '#2a9d8f', '#457b9d', '#8338ec', '#ff006e', '#06d6a0'];
-const GEM_COLOURS = ['#e63946', '#f77f00', '#fcbf49', '#2a9d8f', '#3a86ff', '#9b5de5'];
-const SHADOW = '#8d99ae';
+/** The item kinds, 0 to 5, whose pictures the item windows' art draws. */
+const KINDS = [0, 1, 2, 3, 4, 5];
 const MAIN = 'CannonMainWindow';
 const SHOP = 'CannonShopWindow';
 
@@ -48,30 +49,6 @@ function draw(width: number, height: number, paint: (x: number, y: number) => Rg
 }
 
 const solid = (hex: string, a = 255): Rgba => [...rgb(hex), a];
-
-/** A cut gem of one colour with its number in white: darker facets below, a light one above. */
-function gemPicture(hex: string, digit: string, side: number): TagPicture {
-  const rgba = new Uint8Array(side * side * 4);
-  const [r, g, b] = rgb(hex);
-  const c = side / 2;
-  for (let y = 0; y < side; y++)
-    for (let x = 0; x < side; x++) {
-      const u = Math.abs(x - c) / (side * 0.46);
-      const v = (y - side * 0.38) / (side * 0.52);
-      // A crown above the girdle line, a point below it.
-      const inside = v < 0 ? u < 0.6 + (v + 0.5) * 0.8 && v > -0.5 : u + v < 1;
-      if (!inside) continue;
-      const shade = v < 0 ? 1.15 : x < c ? 0.8 : 0.95;
-      rgba.set(
-        [Math.min(255, r * shade), Math.min(255, g * shade), Math.min(255, b * shade), 255].map(Math.round),
-        (y * side + x) * 4,
-      );
-    }
-  const cell = Math.max(2, Math.floor(side / 24));
-  const [w, h] = blockTextSize(digit, cell);
-  blockText(rgba, side, digit, Math.floor((side - w) / 2), Math.floor(side * 0.42 - h / 2), cell);
-  return { width: side, height: side, png: encodePng(side, side, rgba) };
-}
 
 /** A gift box of one colour with a gold ribbon and bow. */
 function boxPicture(hex: string): TagPicture {
@@ -166,31 +143,14 @@ function burstPicture(): TagPicture {
   });
 }
 
-function ringPicture(): TagPicture {
-  const side = 64;
-  const c = side / 2;
-  return draw(side, side, (x, y) => {
-    const d = Math.hypot(x - c, y - c);
-    return d < 28 && d > 18 ? solid('#ffd166') : null;
-  });
-}
-
 /** Every picture of the game, by asset path. */
 export function cannonPictures(): Map<string, TagPicture> {
   const pictures = new Map<string, TagPicture>();
-  GEM_COLOURS.forEach((hex, kind) => {
-    const digit = String(kind + 1);
-    pictures.set(`${ART}/item${kind}`, gemPicture(hex, digit, 96));
-    pictures.set(`${ART}/itemShadow${kind}`, gemPicture(SHADOW, digit, 96));
-    pictures.set(`${ART}/itemBig${kind}`, gemPicture(hex, digit, 192));
-  });
   BOX_COLOURS.forEach((hex, i) => pictures.set(`${ART}/box${i}`, boxPicture(hex)));
   pictures.set(`${ART}/castle`, castlePicture());
   pictures.set(`${ART}/frame`, framePicture());
   pictures.set(`${ART}/ball`, discPicture(56, '#343a40', '#111111'));
   pictures.set(`${ART}/burst`, burstPicture());
-  pictures.set(`${ART}/ring`, ringPicture());
-  pictures.set(`${ART}/gem`, gemPicture('#d6337f', '', 64));
   return pictures;
 }
 
@@ -315,12 +275,12 @@ export function mainPrefab(): { root: NodeData } {
   );
   const castle = node('castle', { pos: [0, 160], size: [560, 440] }, [
     picture(`${ART}/castle`),
+    // Only its points are read: switched off, it makes no body in the physics world.
     {
       type: 'PolygonCollider2D',
       id: 'castleOutline',
-      props: { points: CASTLE_OUTLINE.map(([x, y]) => ({ __type__: 'Vec2', x, y })) },
-      // Only its points are read; a switched-off collider joins no physics world.
       enabled: false,
+      props: { points: CASTLE_OUTLINE.map(([x, y]) => ({ __type__: 'Vec2', x, y })) },
     } as CompData,
   ]);
   const ball = node(
@@ -372,9 +332,9 @@ export function mainPrefab(): { root: NodeData } {
         type: 'CannonCommonAsset',
         props: {
           box_prefab_list: BOX_COLOURS.map((_, i) => asset(`${PARTS}/box${i}`, 'Prefab')),
-          item_spf_list: GEM_COLOURS.map((_, k) => frame(`${ART}/item${k}`)),
-          item_shadow_spf_list: GEM_COLOURS.map((_, k) => frame(`${ART}/itemShadow${k}`)),
-          item_big_spf_list: GEM_COLOURS.map((_, k) => frame(`${ART}/itemBig${k}`)),
+          item_spf_list: KINDS.map((k) => frame(cannonItemPicture.normal(k))),
+          item_shadow_spf_list: KINDS.map((k) => frame(cannonItemPicture.shadow(k))),
+          item_big_spf_list: KINDS.map((k) => frame(cannonItemPicture.big(k))),
         },
       },
     ]),
@@ -404,7 +364,7 @@ export function mainPrefab(): { root: NodeData } {
       ],
     ),
     text('refreshTime', 'label-refresh-time', [-200, -120], [220, 70], 22),
-    counter('btnRing', 'event_refresh', [-220, -220], `${ART}/ring`, 'ringCount', 'label-ring'),
+    counter('btnRing', 'event_refresh', [-220, -220], cannonItemPicture.ring, 'ringCount', 'label-ring'),
     counter('btnBall', 'event_ball', [220, -220], `${ART}/ball`, 'ballCount', 'label-ball'),
     button(
       'btnWatchAd',

@@ -1,14 +1,76 @@
-// Placeholder layouts of the slingshot game's items, exchange, magic gem, gift and message windows;
-// their item pictures come from the slingshot's art holder. `make-cannon-item-art.ts` writes them
-// into the resources bundle.
+// The slingshot game's placeholder item art and its item windows: six numbered gems (a grey shadow
+// and a large copy of each), the ring and magic-gem icons, and the items, exchange, magic gem, gift
+// and message windows. `make-cannon-item-art.ts` writes them into the resources bundle.
 import { nestedPicker } from './cardSendArt';
+import { blockText, blockTextSize, rgb, type TagPicture } from './petGlyphs';
 import { closeButton, hidden, PANEL, ROW, text, textButton, type Json } from './socialParts';
 import { PANEL_ANIM, box, button, label, node, plate, ref, windowRoot, type UiNode } from './uiPrefab';
+import { encodePng } from './villageIcons';
 
-/** The magic-gem icon the slingshot's art tool draws. */
-const GEM_ICON = 'res/Activity/cannon/gem';
+const ITEM_DIR = 'res/Activity/cannon';
+const GEM_COLOURS = ['#e63946', '#f4a261', '#e9c46a', '#2a9d8f', '#457b9d', '#9b5de5'];
+const SHADOW = '#8d99ae';
+const ITEM_PX = 96;
+const BIG_PX = 160;
+
+/** Asset paths of the pictures of item kind k (0 to 5), and of the ring and magic-gem icons. */
+export const cannonItemPicture = {
+  normal: (k: number) => `${ITEM_DIR}/item${k + 1}`,
+  shadow: (k: number) => `${ITEM_DIR}/item${k + 1}_shadow`,
+  big: (k: number) => `${ITEM_DIR}/item${k + 1}_big`,
+  ring: `${ITEM_DIR}/ring`,
+  gem: `${ITEM_DIR}/magic_gem`,
+};
 
 const frame = (path: string): Json => ({ __asset__: { path, type: 'SpriteFrame' } });
+
+/** A cut gem: a diamond of one colour with a lighter upper facet and the number in block digits. */
+function gemPicture(side: number, hex: string, mark: string): TagPicture {
+  const rgba = new Uint8Array(side * side * 4);
+  const base = rgb(hex);
+  const light = base.map((v) => Math.min(255, v + 60));
+  const half = side / 2;
+  for (let y = 0; y < side; y++)
+    for (let x = 0; x < side; x++) {
+      const d = Math.abs(x - half) / half + Math.abs(y - half) / (half * 1.1);
+      if (d > 0.96) continue;
+      const rim = d > 0.86;
+      const colour = rim ? base.map((v) => Math.round(v * 0.6)) : y < half * 0.8 ? light : base;
+      rgba.set([...colour, 255], (y * side + x) * 4);
+    }
+  if (mark !== '') {
+    const cell = Math.max(2, Math.floor(side / 24));
+    const [w, h] = blockTextSize(mark, cell);
+    blockText(rgba, side, mark, Math.floor((side - w) / 2), Math.floor((side - h) / 2), cell);
+  }
+  return { width: side, height: side, png: encodePng(side, side, rgba) };
+}
+
+/** A gold ring seen from the front. */
+function ringPicture(side: number): TagPicture {
+  const rgba = new Uint8Array(side * side * 4);
+  const gold = rgb('#ffd166');
+  const dark = rgb('#c9971c');
+  for (let y = 0; y < side; y++)
+    for (let x = 0; x < side; x++) {
+      const r = Math.hypot(x - side / 2, y - side / 2) / (side / 2);
+      if (r < 0.55 || r > 0.92) continue;
+      rgba.set([...(r > 0.85 || r < 0.62 ? dark : gold), 255], (y * side + x) * 4);
+    }
+  return { width: side, height: side, png: encodePng(side, side, rgba) };
+}
+
+export function cannonItemPictures(): Map<string, TagPicture> {
+  const pictures = new Map<string, TagPicture>();
+  GEM_COLOURS.forEach((hex, k) => {
+    pictures.set(cannonItemPicture.normal(k), gemPicture(ITEM_PX, hex, String(k + 1)));
+    pictures.set(cannonItemPicture.shadow(k), gemPicture(ITEM_PX, SHADOW, String(k + 1)));
+    pictures.set(cannonItemPicture.big(k), gemPicture(BIG_PX, hex, String(k + 1)));
+  });
+  pictures.set(cannonItemPicture.ring, ringPicture(ITEM_PX));
+  pictures.set(cannonItemPicture.gem, gemPicture(ITEM_PX, '#4cc9f0', ''));
+  return pictures;
+}
 
 /** A button whose click hands `data` (a line's or kind's index) to the handler. */
 function dataButton(window: string, handler: string, data: string): Json {
@@ -82,7 +144,7 @@ export function cannonItemWindowPrefab(): Json {
     [0, -380],
     [box(220, 84), plate('#264653'), button('window', name, 'event_use_magic_item', 'btnMagicButton')],
     [
-      picture('magicIcon', [-60, 0], 64, 'magicIcon', GEM_ICON),
+      picture('magicIcon', [-60, 0], 64, 'magicIcon', cannonItemPicture.gem),
       node(
         'magicCount',
         [30, 0],

@@ -1,9 +1,11 @@
-// `npx tsx tools/make-cannon-item-art.ts`: writes the slingshot game's placeholder items, exchange,
-// magic gem, gift and message windows into the resources bundle, adding the index entries they need.
+// `npx tsx tools/make-cannon-item-art.ts`: writes the slingshot game's placeholder item pictures and
+// its items, exchange, magic gem, gift and message windows into the resources bundle, adding the
+// index entries they need.
 import { readFile } from 'node:fs/promises';
 import { writeArt, type Art } from './artFiles';
 import {
   cannonGetRewardWindowPrefab,
+  cannonItemPictures,
   cannonItemWindowPrefab,
   cannonMessageWindowPrefab,
   cannonSendItemWindowPrefab,
@@ -25,5 +27,5 @@ const art: Art = new Map([
   ['window/Activity/cannon/CannonMessageWindow', ['Prefab', cannonMessageWindowPrefab()]],
 ]);
 
-await writeArt('resources', art, new Map());
-console.log(`wrote ${art.size} slingshot item windows`);
+await writeArt('resources', art, cannonItemPictures());
+console.log(`wrote ${art.size} slingshot item windows and their pictures`);

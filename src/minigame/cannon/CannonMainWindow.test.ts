@@ -22,6 +22,8 @@ import { CannonCommonAsset } from './CannonCommonAsset';
 import { CannonData } from './CannonData';
 import { CannonGameplay } from './CannonGameplay';
 import { CannonMainWindow } from './CannonMainWindow';
+import { CannonItemWindow } from './CannonItemWindow';
+import { CannonMessageWindow } from './CannonMessageWindow';
 import { CannonShopWindow } from './CannonShopWindow';
 
 // The layout names the touch game by its class; importing it registers the class.
@@ -68,6 +70,8 @@ beforeEach(async () => {
     [
       CannonMainWindow.windowPath!,
       CannonShopWindow.windowPath!,
+      CannonItemWindow.windowPath!,
+      CannonMessageWindow.windowPath!,
       ...Array.from({ length: 8 }, (_, i) => `Activity/cannon/parts/box${i}`),
     ].map((p) => `window/${p}`),
   );
@@ -143,6 +147,17 @@ describe('CannonMainWindow', () => {
     if (outcome === 'ask') expect(dialog.mock.calls[0]![0]).toContain(asked);
     expect(methods().slice(before)).toEqual(outcome === 'now' ? ['activityCannonUseItemRefresh'] : []);
     expect(w.root.GetWindow('CannonShopWindow') !== null).toBe(outcome === 'shop');
+  });
+
+  it.each([
+    ['btn-exchange', 'CannonItemWindow'],
+    ['btn-message', 'CannonMessageWindow'],
+    ['btn-ball', 'CannonShopWindow'],
+  ])('%s opens %s over the game', async (button, window) => {
+    const win = await opened();
+    tap(win.node, button);
+    await step(0.2);
+    expect(win.childWindows.map((c) => c.constructor.name)).toContain(window);
   });
 
   it('refreshes after a confirmed ring and plays the ring sound, even when the server changed nothing', async () => {

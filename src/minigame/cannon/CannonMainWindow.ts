@@ -2,7 +2,6 @@ import {
   _decorator,
   Animation,
   instantiate,
-  js,
   Label,
   Node,
   ParticleSystem2D,
@@ -19,7 +18,7 @@ import { GameEvent, GameEventName } from '../../core/config/GameEvent';
 import { ClockUtil } from '../../core/util/ClockUtil';
 import { DialogWindow } from '../../core/window/DialogWindow';
 import { UIWindow } from '../../core/window/UIWindow';
-import type { ShowParams, WindowClass } from '../../core/window/windowTypes';
+import type { ShowParams } from '../../core/window/windowTypes';
 import { HelpWindow } from '../../mainscreen/help/HelpWindow';
 import { i18n } from '../../i18n/i18n';
 import type { ActivityMeta } from '../../model/meta/ActivityMeta';
@@ -29,6 +28,8 @@ import { leaveMinigame, showMinigame } from '../minigameScreen';
 import { CannonCommonAsset } from './CannonCommonAsset';
 import { BALL_CAP, CannonData, serverHalfDayClockTimes } from './CannonData';
 import type { CannonStage } from './CannonGameplay';
+import { CannonItemWindow } from './CannonItemWindow';
+import { CannonMessageWindow } from './CannonMessageWindow';
 import { CannonShopWindow } from './CannonShopWindow';
 import { CannonTool } from './CannonTool';
 import { driftCloud, emptySlot, refreshBoxes, shakeCastle, showBoxesFirst, swingBoxes } from './castleAnims';
@@ -358,11 +359,11 @@ export class CannonMainWindow extends UIWindow implements CannonStage {
   }
 
   event_exchange(): void {
-    openByName('CannonItemWindow', {});
+    globalThis.uiRoot?.openChildWindow(CannonItemWindow, {});
   }
 
   event_message(): void {
-    openByName('CannonMessageWindow', { msg_list: CannonData.get_message_list() } as ShowParams);
+    globalThis.uiRoot?.openChildWindow(CannonMessageWindow, { msg_list: CannonData.get_message_list() });
   }
 
   event_refresh(): void {
@@ -403,10 +404,4 @@ export class CannonMainWindow extends UIWindow implements CannonStage {
   private alive(run: () => void): void {
     if (!this.isClosed) run();
   }
-}
-
-/** The item and message windows register under their class names as their modules load. */
-function openByName(name: string, params: ShowParams): void {
-  const win = js.getClassByName<WindowClass>(name);
-  if (win) globalThis.uiRoot?.openChildWindow(win, params);
 }
