@@ -93,7 +93,7 @@ function picture(id: string, at: [number, number], side: number, name = id, path
 function exchangeLine(line: number): UiNode {
   const win = 'CannonItemWindow';
   const slots = Array.from({ length: 6 }, (_, k) =>
-    picture(`line${line}Item${k}`, [-230 + k * 70, 0], 60, `item${k + 1}`),
+    picture(`line${line}Item${k}`, [-240 + k * 66, 0], 58, `item${k + 1}`),
   );
   return node(
     `line${line}`,
@@ -103,9 +103,15 @@ function exchangeLine(line: number): UiNode {
       ...slots,
       node(
         `line${line}Gift`,
-        [220, 0],
-        [box(100, 64), plate('#e76f51'), dataButton(win, 'event_get_gift', String(line))],
-        [node(`line${line}GiftMark`, [0, 0], [box(96, 60), ...label({ text: 'GO' }, { size: 28 })])],
+        [212, 0],
+        [box(124, 64), plate('#e76f51'), dataButton(win, 'event_get_gift', String(line))],
+        [
+          node(
+            `line${line}GiftMark`,
+            [0, 0],
+            [box(118, 56), ...label({ key: 'cannon_get_reward_window_exchange' }, { size: 22 })],
+          ),
+        ],
         'btn-gift',
       ),
     ],

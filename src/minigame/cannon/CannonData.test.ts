@@ -301,6 +301,18 @@ describe('CannonData requests', () => {
     expect(failed).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['answered', (req: ServerRequest) => req.okCallback({ errorCode: 0, result: {} })],
+    ['refused', (req: ServerRequest) => req.okCallback({ errorCode: 2057 })],
+    ['left behind by the game it belonged to', () => CannonData.clear_data()],
+  ])('counts an exchange as out until it is %s', async (_name, end) => {
+    void CannonData.exchange_reward(1);
+    expect(CannonData.is_exchanging()).toBe(true);
+    end(sent[0]!);
+    await Promise.resolve();
+    expect(CannonData.is_exchanging()).toBe(false);
+  });
+
   it('reports a throwing failure callback without breaking the refusal', () => {
     void CannonData.use_ball(null, () => {
       throw new Error('window gone');
