@@ -18,8 +18,10 @@ import {
   send,
   storeReceipt,
   useStandIn,
+  videoReceipt,
   type Player,
 } from '../__fixtures__/standInPlayers';
+import { keepVideoReceipt } from '../../platform/videoReceipts';
 import { SR } from './SR';
 
 const DAY = 86_400;
@@ -146,6 +148,7 @@ describe('activity factories against the stand-in server', () => {
     expect(record()).toMatchObject({ ballCount: balls - 1, boxList: [0, 1, 1, 1, 1, 1, 1, 1] });
     expect(record().itemCountList[shot.result.itemId]).toBe(1);
 
+    keepVideoReceipt('cannon', await videoReceipt(server.current(), player, 'cannon'));
     await applied(player, () => SR.SRActivityCannon.activityCannonWatchAdGetBall(id, SLINGSHOT));
     expect(record()).toMatchObject({ ballCount: balls, ballAdGetCount: 1 });
   });
