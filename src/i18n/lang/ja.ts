@@ -385,6 +385,7 @@ export const ja: Readonly<Record<string, string>> = Object.freeze({
   mini_game_coinhit_time: 'Ends in {0}',
   mini_game_end: 'Game Over',
   mini_game_fail: 'Game load fail, please try again',
+  mini_game_coinhit_reward_fail: 'このゲームの報酬を受け取れませんでした。',
   mini_game_rank_window_no_ranks: 'No Ranks',
   mini_game_rank_window_title: 'RANKING',
   menu_0_play: 'プレイ',

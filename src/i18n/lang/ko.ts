@@ -381,6 +381,7 @@ export const ko: Readonly<Record<string, string>> = Object.freeze({
   mini_game_coinhit_time: 'Ends in {0}',
   mini_game_end: 'The game is over',
   mini_game_fail: 'The game did not load, please try again',
+  mini_game_coinhit_reward_fail: '이번 게임의 보상을 받지 못했습니다.',
   mini_game_rank_window_no_ranks: 'No ranking yet',
   mini_game_rank_window_title: 'RANKING',
   menu_0_play: '플레이',
