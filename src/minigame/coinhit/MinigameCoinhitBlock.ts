@@ -111,8 +111,8 @@ export class MinigameCoinhitBlock extends CCE_Component {
     const parent = from.parent;
     if (!gameplay || !parent) return;
     const extra = gameplay.take_ball(from);
-    parent.addChild(extra);
     extra.setPosition(from.position);
+    parent.addChild(extra);
     extra.getComponent(MinigameCoinhitBall)?.set_linev(MinigameCoinhitBlock.NEW_BALL_LINEV);
     MinigameCoinhitBall.target_count += 1;
   }

@@ -4,6 +4,7 @@ import {
   Node,
   NodeEventType,
   NodePool,
+  PhysicsSystem2D,
   tween,
   UIOpacity,
   UITransform,
@@ -24,6 +25,7 @@ import {
   BLOCK_POSITION_FLOAT,
   BLOCK_POSITION_X,
   blockHitCountBase,
+  FIELD_COLLISIONS,
   PARAM_BASE,
   planBlockLine,
   rewardText,
@@ -65,14 +67,21 @@ export class MinigameCoinhitGameplay extends CCE_Component {
   real_ball_count = PARAM_BASE;
   block_list: Node[] = [];
   block_hit_count_base = 0;
+  private savedCollisions: Record<number, number> | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
     MinigameCoinhitGameplay.ins = this;
+    // Before the field's colliders are built: they read the matrix then.
+    const physics = PhysicsSystem2D.instance;
+    this.savedCollisions = physics.collisionMatrix;
+    physics.collisionMatrix = { ...physics.collisionMatrix, ...FIELD_COLLISIONS };
   }
 
   protected onDestroy(): void {
     this.ball_pool.clear();
+    if (this.savedCollisions) PhysicsSystem2D.instance.collisionMatrix = this.savedCollisions;
+    this.savedCollisions = null;
     if (MinigameCoinhitGameplay.ins === this) MinigameCoinhitGameplay.ins = null;
   }
 
@@ -245,10 +254,11 @@ export class MinigameCoinhitGameplay extends CCE_Component {
   create_block(template: Node, slot: IVec2Like, h: number): Node {
     const node = instantiate(template);
     node.active = true;
-    this.block_parent?.addChild(node);
     const x = MinigameTools.number_float(slot.x, BLOCK_POSITION_FLOAT);
     const y = MinigameTools.number_float(slot.y, BLOCK_POSITION_FLOAT);
+    // Placed before it joins the layer, so its body starts there rather than sweeping in.
     node.setPosition(x, y - BLOCK_MOVE_DISTANCE, 0);
+    this.block_parent?.addChild(node);
     const opacity = node.getComponent(UIOpacity) ?? node.addComponent(UIOpacity);
     opacity.opacity = 1;
     tween(node)
@@ -293,10 +303,10 @@ export class MinigameCoinhitGameplay extends CCE_Component {
     const parent = this.ball_parent;
     if (!parent) return;
     const ball = this.take_ball();
-    parent.addChild(ball);
     const world = this.pre_ball?.worldPosition ?? parent.worldPosition;
     const local = parent.getComponent(UITransform)?.convertToNodeSpaceAR(world) ?? new Vec3();
     ball.setPosition(local.x, local.y, 0);
+    parent.addChild(ball);
     ball.getComponent(MinigameCoinhitBall)?.set_linev(velocity);
     this.change_real_ball_count(this.real_ball_count - 1);
     SoundManager.playSound('mini_coinhit_shoot');

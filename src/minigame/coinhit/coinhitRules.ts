@@ -21,6 +21,11 @@ export const RECYCLE_Y = -568;
 export const RECYCLE_POSITION = { x: 115, y: -492 } as const;
 export const RECYCLE_TIME = 0.5;
 
+/** Collision group of the balls: they meet the walls and blocks (the default group), never each other. */
+export const BALL_GROUP = 1 << 1;
+/** The field's collision matrix: group bit → the groups it meets. */
+export const FIELD_COLLISIONS: Readonly<Record<number, number>> = { 1: 1 | BALL_GROUP, [BALL_GROUP]: 1 };
+
 export interface XY {
   x: number;
   y: number;
