@@ -30,6 +30,8 @@ const BLOCK_LOOKS: readonly { hex: string; mark: string }[] = [
   { hex: '#52b788', mark: '+1' },
 ];
 const COIN_HEX = '#ffd166';
+/** A widget stretching its node to the parent's four edges: the screen is taller than the design. */
+const FILL = { type: 'Widget', props: { alignFlags: 45 } };
 const SPIN_HEX = '#4ea8de';
 
 function windmill(): NodeData {
@@ -93,7 +95,13 @@ function flyTemplates(): NodeData {
 
 function gameOver(): NodeData[] {
   return [
-    node('chRibbon', { pos: [0, 160], size: [520, 40], active: false }, [sprite('#ff006e')]),
+    // The ribbon's copies go beside it in its holder, behind the display.
+    node(
+      'chRibbons',
+      { pos: [0, 250], size: [520, 40] },
+      [],
+      [node('chRibbon', { size: [520, 40], active: false }, [sprite('#ff006e')])],
+    ),
     node(
       'chGameover',
       { pos: [0, 100], size: [480, 240], active: false },
@@ -157,6 +165,7 @@ function startPanel(): NodeData {
   const backdrop = node('chModel', { size: [640, 1136], name: 'sprite - model', active: false }, [
     { type: 'Sprite', props: { color: { __type__: 'Color', r: 0, g: 0, b: 0, a: 160 } } },
     { type: 'BlockInputEvents', props: {} },
+    FILL,
   ]);
   const back = button(
     'chBack',
@@ -168,6 +177,7 @@ function startPanel(): NodeData {
     'chUi',
     { size: [640, 1136] },
     [
+      FILL,
       {
         type: 'ControllerTable',
         props: { controllers: [ref.node('chModel'), ref.node('chPanel'), ref.node('chBack')] },
@@ -196,7 +206,7 @@ function mainWindow(): Prefab {
     animRibbon: ref.node('chRibbon'),
   };
   const prefab = windowPrefab(WIN, bindings, [
-    node('chSky', { size: [640, 1136] }, [sprite('#a8dadc')]),
+    node('chSky', { size: [640, 1136] }, [sprite('#a8dadc'), FILL]),
     windmill(),
     cloud(0, 380),
     cloud(1, 200),
@@ -210,10 +220,8 @@ function mainWindow(): Prefab {
     ...gameOver(),
     startPanel(),
   ]);
-  // The game is the main window: no dimmer and no input block of a pop-up.
-  prefab.root.components = prefab.root.components.filter(
-    (c) => c.type !== 'BlockInputEvents' && c.type !== 'Sprite',
-  );
+  // The game is the main window: no dimmer of a pop-up, but nothing behind it takes a tap.
+  prefab.root.components = prefab.root.components.filter((c) => c.type !== 'Sprite');
   return prefab;
 }
 
