@@ -3,7 +3,8 @@
 // counted, START on top begins a game without asking the server, taps on the field shoot volleys,
 // broken blocks fly their coins and spins to the counters, and the rounds go on until a block
 // reaches the top line; the game-over display shows the score, the server pays what the counters
-// show, and with the free play spent the ticket button sells ten tickets through the store stand-in.
+// show, and with the free play spent the ticket button sells ten tickets through the store stand-in;
+// the back button then returns to the main screen.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
@@ -102,7 +103,7 @@ describe.skipIf(!chromiumPath)('the ball-and-block game', () => {
   const game = useGameStack(chromiumPath);
 
   it(
-    'plays the free game to its end, is paid what its counters show, then sells tickets',
+    'plays the free game to its end, is paid what its counters show, sells tickets and leaves',
     { timeout: 300_000 },
     async () => {
       const { page, context, errors, login } = await enterAsPlayer(game, (l) =>
@@ -222,6 +223,18 @@ describe.skipIf(!chromiumPath)('the ball-and-block game', () => {
       await expect.poll(shopOpen, { timeout: 30_000 }).toBe(false);
       await closePopUps(page);
       await counterShows(page, inWindow('ticket_count'), () => 10, 'the tickets after buying ten');
+
+      // The back button, shown between games, returns to the main screen under the top bar.
+      const back = byPath('chUi/btn_back');
+      await topmostAt(page, back, 'the back button');
+      await tapUntil(page, back, async () => !(await gameOpen(page)), 'the back button');
+      await page.waitForFunction(
+        () =>
+          (globalThis as unknown as { __startup: { mainWindow(): string } }).__startup.mainWindow() ===
+          'UserInfoWindow',
+        undefined,
+        { timeout: 30_000 },
+      );
       expect(errors).toEqual([]);
       await context.close();
     },
