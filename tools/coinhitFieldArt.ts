@@ -34,7 +34,7 @@ function polygon(points: Vec[], extra: Record<string, unknown> = {}): CompData {
 }
 
 function wall(id: string, name: string, pos: [number, number], size: [number, number]): NodeData {
-  return node(id, { pos, size }, [
+  return node(id, { pos, size, name }, [
     sprite('#3d405b'),
     box(size[0], size[1], { restitution: 0.6, friction: 0 }),
   ]);

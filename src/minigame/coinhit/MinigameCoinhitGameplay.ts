@@ -216,7 +216,9 @@ export class MinigameCoinhitGameplay extends CCE_Component {
   }
 
   block_upstairs(): void {
-    this.block_list = this.block_list.filter((n) => n.isValid && n.active);
+    this.block_list = this.block_list.filter(
+      (n) => n.isValid && n.active && !n.getComponent(MinigameCoinhitBlock)?.gone,
+    );
     for (const node of this.block_list) {
       const block = node.getComponent(MinigameCoinhitBlock);
       const p = node.position;
