@@ -10,7 +10,9 @@ export const FIELD_SHOOTER_Y = 360;
 export const BALL_RADIUS = 12;
 
 const WALL_TOP_Y = 420;
-const HALF_WIDTH = 310;
+const HALF_WIDTH = 300;
+/** Thicker than a falling ball travels in a step (1 900 units/s at most, 32 a step). */
+const WALL = 40;
 const BOTTOM = -568;
 const BLOCK = 80;
 
@@ -170,9 +172,19 @@ export function coinhitField(): NodeData {
       },
     ],
     [
-      wall('chWallTop', 'wall-top', [0, WALL_TOP_Y], [640, 20]),
-      wall('chWallLeft', 'wall-left', [-HALF_WIDTH, (WALL_TOP_Y + BOTTOM) / 2], [20, wallHeight]),
-      wall('chWallRight', 'wall-right', [HALF_WIDTH, (WALL_TOP_Y + BOTTOM) / 2], [20, wallHeight]),
+      wall('chWallTop', 'wall-top', [0, WALL_TOP_Y + WALL / 2], [640, WALL]),
+      wall(
+        'chWallLeft',
+        'wall-left',
+        [-HALF_WIDTH - WALL / 2, (WALL_TOP_Y + BOTTOM) / 2],
+        [WALL, wallHeight],
+      ),
+      wall(
+        'chWallRight',
+        'wall-right',
+        [HALF_WIDTH + WALL / 2, (WALL_TOP_Y + BOTTOM) / 2],
+        [WALL, wallHeight],
+      ),
       node('chBlocks', { pos: [0, FIELD_ENTRY_Y], size: [600, 1], name: 'block-parent' }),
       node('chBalls', { size: [600, 1136], name: 'ball-parent' }),
       shooter(),

@@ -67,21 +67,28 @@ export class MinigameCoinhitGameplay extends CCE_Component {
   real_ball_count = PARAM_BASE;
   block_list: Node[] = [];
   block_hit_count_base = 0;
-  private savedCollisions: Record<number, number> | null = null;
+  private savedPhysics: { matrix: Record<number, number>; continuous: boolean } | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
     MinigameCoinhitGameplay.ins = this;
     // Before the field's colliders are built: they read the matrix then.
     const physics = PhysicsSystem2D.instance;
-    this.savedCollisions = physics.collisionMatrix;
+    this.savedPhysics = { matrix: physics.collisionMatrix, continuous: physics.continuousPhysics };
     physics.collisionMatrix = { ...physics.collisionMatrix, ...FIELD_COLLISIONS };
+    // Walls and blocks are thicker than a ball travels in a step: no sweeps needed, and a volley
+    // of sweeps costs more than the rest of the step.
+    physics.continuousPhysics = false;
   }
 
   protected onDestroy(): void {
     this.ball_pool.clear();
-    if (this.savedCollisions) PhysicsSystem2D.instance.collisionMatrix = this.savedCollisions;
-    this.savedCollisions = null;
+    const saved = this.savedPhysics;
+    if (saved) {
+      PhysicsSystem2D.instance.collisionMatrix = saved.matrix;
+      PhysicsSystem2D.instance.continuousPhysics = saved.continuous;
+    }
+    this.savedPhysics = null;
     if (MinigameCoinhitGameplay.ins === this) MinigameCoinhitGameplay.ins = null;
   }
 
