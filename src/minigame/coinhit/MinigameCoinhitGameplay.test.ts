@@ -175,6 +175,25 @@ describe('MinigameCoinhitGameplay', () => {
   );
 
   it.each([
+    ['never ends', () => new Promise<void>(() => {})],
+    [
+      'throws',
+      () => {
+        throw new Error('no display');
+      },
+    ],
+  ])('sends the result once, in time, when the game-over display %s', async (_how, display) => {
+    vi.spyOn(f.window, 'anima_gameover').mockImplementation(display as () => Promise<void>);
+    aiming();
+    f.gameplay.game_end();
+    run(5.1);
+    await settle();
+    run(5);
+    await settle();
+    expect(f.sent).toHaveLength(1);
+  });
+
+  it.each([
     ['init', async () => {}],
     ['end', async () => (aiming(), await ended())],
   ])('ignores a game end in %s', async (_state, reach) => {

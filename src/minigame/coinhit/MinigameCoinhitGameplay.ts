@@ -44,6 +44,8 @@ const { ccclass, property } = _decorator;
 export type CoinhitState = 'init' | 'start' | 'pre' | 'shoot' | 'end';
 
 const REWARD_PANEL_DELAY = 1;
+/** The game-over display plays 2 s; past this the result is sent without waiting for it. */
+const GAMEOVER_LIMIT = 5;
 
 /**
  * The ball-and-block game on the window's field: rounds of aimed volleys against lines of blocks
@@ -185,10 +187,23 @@ export class MinigameCoinhitGameplay extends CCE_Component {
     if (this.touch_area) this.touch_area.active = false;
     const host = this.host;
     if (!host) return;
-    void host.anima_gameover().then(
-      () => this.send_result(host),
-      () => this.send_result(host),
-    );
+    // The result goes once the display has played, or at the latest when it should long have.
+    let sent = false;
+    const send = (): void => {
+      if (sent) return;
+      sent = true;
+      this.unschedule(send);
+      this.send_result(host);
+    };
+    this.scheduleOnce(send, GAMEOVER_LIMIT);
+    let shown: Promise<void>;
+    try {
+      shown = host.anima_gameover();
+    } catch (error) {
+      console.error('[coinhit] the game-over display failed:', error);
+      shown = Promise.resolve();
+    }
+    void shown.then(send, send);
   }
 
   create_ball_pool(): void {
