@@ -99,6 +99,20 @@ describe('MinigameCoinhitGameplay', () => {
     expect(f.gameplay.ball_pool.size() + balls.children.length).toBe(20);
   });
 
+  it.each([
+    ['touch-end', 'shoot'],
+    ['touch-cancel', 'pre'],
+  ])('on the touch area, a %s after a drag leaves the game in %s', (last, state) => {
+    aiming();
+    const area = f.gameplay.touch_area!;
+    const shooter = f.gameplay.ball_shooter!.worldPosition;
+    area.emit('touch-start', touch(shooter.x, shooter.y - 600));
+    area.emit('touch-move', touch(shooter.x + 300, shooter.y - 300));
+    area.emit(last, touch(0, 0));
+    expect(f.gameplay.ball_shooter!.angle).toBeCloseTo(-45, 6);
+    expect(f.gameplay.state).toBe(state);
+  });
+
   it('moves the lines up when every ball is back, and brings a +1 block in round 3', () => {
     aiming();
     const firstLine = f.gameplay.block_list.slice();
