@@ -104,6 +104,8 @@ export class MinigameCoinhitGameplay extends CCE_Component {
 
   game_init(): void {
     this.state = 'init';
+    // A window closed within a hit sound's gap would otherwise leave the next one mute.
+    MinigameCoinhitBlock.soundPlay = false;
     const area = this.touch_area;
     if (area) {
       area.on(NodeEventType.TOUCH_START, this.on_touch_start, this);
