@@ -1,4 +1,5 @@
-// One step of the ball-and-block field on the engine's 2D physics: 100 balls in flight through a
+// One step of the ball-and-block field on the engine's 2D physics, with the field's materials
+// (bounce 0.6 off walls and balls, 0.5 off blocks, the default friction): 100 balls in flight through a
 // full field of six lines of five blocks (boxes, circles and triangles, reporting their contacts),
 // beside a bare planck world of the same bodies and listener.
 import * as planck from 'planck';
@@ -154,11 +155,11 @@ function engineField(): { ms: number[]; contacts: number } {
     const body = n.addComponent(RigidBody2D);
     body.type = ERigidBody2DType.Animated;
     body.enabledContactListener = true;
-    if (p.kind === 'box') n.addComponent(BoxCollider2D).size = new Size(BLOCK, BLOCK);
-    else if (p.kind === 'circle') n.addComponent(CircleCollider2D).radius = BLOCK / 2;
-    else n.addComponent(PolygonCollider2D).points = TRIANGLE.map((q) => new Vec2(q.x, q.y));
-    for (const c of n.getComponents(Component))
-      if ('restitution' in c) (c as BoxCollider2D).restitution = 0.5;
+    let shape: BoxCollider2D | CircleCollider2D | PolygonCollider2D;
+    if (p.kind === 'box') (shape = n.addComponent(BoxCollider2D)).size = new Size(BLOCK, BLOCK);
+    else if (p.kind === 'circle') (shape = n.addComponent(CircleCollider2D)).radius = BLOCK / 2;
+    else (shape = n.addComponent(PolygonCollider2D)).points = TRIANGLE.map((q) => new Vec2(q.x, q.y));
+    shape.restitution = 0.5;
     n.addComponent(BenchBlockCounter);
   }
   const random = mulberry32(46);

@@ -36,15 +36,12 @@ function polygon(points: Vec[], extra: Record<string, unknown> = {}): CompData {
 }
 
 function wall(id: string, name: string, pos: [number, number], size: [number, number]): NodeData {
-  return node(id, { pos, size, name }, [
-    sprite('#3d405b'),
-    box(size[0], size[1], { restitution: 0.6, friction: 0 }),
-  ]);
+  return node(id, { pos, size, name }, [sprite('#3d405b'), box(size[0], size[1], { restitution: 0.6 })]);
 }
 
 // Animated: the gameplay moves blocks by their nodes and they push what they meet.
 const BLOCK_BODY = body(3, { enabledContactListener: true, fixedRotation: true });
-const BLOCK_SURFACE = { restitution: 0.5, friction: 0 };
+const BLOCK_SURFACE = { restitution: 0.5 };
 
 /** A block template; `shape` is its collider, `hex` its colour, `mark` drawn on chests and the +1. */
 function blockTemplate(
@@ -83,7 +80,7 @@ function templates(): NodeData {
   const ball = node('chBall', { size: [BALL_RADIUS * 2, BALL_RADIUS * 2], name: 'ball' }, [
     sprite('#ffffff'),
     body(2, { bullet: false, fixedRotation: true, group: BALL_GROUP }),
-    circle(BALL_RADIUS, { restitution: 0.6, friction: 0, group: BALL_GROUP }),
+    circle(BALL_RADIUS, { restitution: 0.6, group: BALL_GROUP }),
     { type: 'MinigameCoinhitBall', props: {} },
   ]);
   const blocks = [
