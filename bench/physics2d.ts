@@ -18,6 +18,7 @@ import {
   Vec2,
   _decorator,
 } from 'engine';
+import { mulberry32 } from './physics';
 
 const BALLS = 100;
 const LINES = 6;
@@ -38,17 +39,6 @@ const STEP = 1 / 60;
 const REST_SPEED = 60;
 const WARM_STEPS = 300;
 const STEPS = 600;
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const TRIANGLE = [
   { x: -BLOCK / 2, y: -BLOCK * 0.4 },
