@@ -10,7 +10,9 @@ export const FIELD_SHOOTER_Y = 360;
 export const BALL_RADIUS = 12;
 
 const WALL_TOP_Y = 420;
-const HALF_WIDTH = 310;
+const HALF_WIDTH = 300;
+/** Thicker than a falling ball travels in a step (1 900 units/s at most, 32 a step). */
+const WALL = 40;
 const BOTTOM = -568;
 const BLOCK = 80;
 
@@ -34,15 +36,12 @@ function polygon(points: Vec[], extra: Record<string, unknown> = {}): CompData {
 }
 
 function wall(id: string, name: string, pos: [number, number], size: [number, number]): NodeData {
-  return node(id, { pos, size }, [
-    sprite('#3d405b'),
-    box(size[0], size[1], { restitution: 0.6, friction: 0 }),
-  ]);
+  return node(id, { pos, size, name }, [sprite('#3d405b'), box(size[0], size[1], { restitution: 0.6 })]);
 }
 
 // Animated: the gameplay moves blocks by their nodes and they push what they meet.
 const BLOCK_BODY = body(3, { enabledContactListener: true, fixedRotation: true });
-const BLOCK_SURFACE = { restitution: 0.5, friction: 0 };
+const BLOCK_SURFACE = { restitution: 0.5 };
 
 /** A block template; `shape` is its collider, `hex` its colour, `mark` drawn on chests and the +1. */
 function blockTemplate(
@@ -81,7 +80,7 @@ function templates(): NodeData {
   const ball = node('chBall', { size: [BALL_RADIUS * 2, BALL_RADIUS * 2], name: 'ball' }, [
     sprite('#ffffff'),
     body(2, { bullet: false, fixedRotation: true, group: BALL_GROUP }),
-    circle(BALL_RADIUS, { restitution: 0.6, friction: 0, group: BALL_GROUP }),
+    circle(BALL_RADIUS, { restitution: 0.6, group: BALL_GROUP }),
     { type: 'MinigameCoinhitBall', props: {} },
   ]);
   const blocks = [
@@ -170,9 +169,19 @@ export function coinhitField(): NodeData {
       },
     ],
     [
-      wall('chWallTop', 'wall-top', [0, WALL_TOP_Y], [640, 20]),
-      wall('chWallLeft', 'wall-left', [-HALF_WIDTH, (WALL_TOP_Y + BOTTOM) / 2], [20, wallHeight]),
-      wall('chWallRight', 'wall-right', [HALF_WIDTH, (WALL_TOP_Y + BOTTOM) / 2], [20, wallHeight]),
+      wall('chWallTop', 'wall-top', [0, WALL_TOP_Y + WALL / 2], [640, WALL]),
+      wall(
+        'chWallLeft',
+        'wall-left',
+        [-HALF_WIDTH - WALL / 2, (WALL_TOP_Y + BOTTOM) / 2],
+        [WALL, wallHeight],
+      ),
+      wall(
+        'chWallRight',
+        'wall-right',
+        [HALF_WIDTH + WALL / 2, (WALL_TOP_Y + BOTTOM) / 2],
+        [WALL, wallHeight],
+      ),
       node('chBlocks', { pos: [0, FIELD_ENTRY_Y], size: [600, 1], name: 'block-parent' }),
       node('chBalls', { size: [600, 1136], name: 'ball-parent' }),
       shooter(),

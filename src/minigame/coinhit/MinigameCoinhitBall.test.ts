@@ -43,6 +43,18 @@ describe('MinigameCoinhitBall', () => {
     expect(MinigameCoinhitBall.recycle_count).toBe(1);
   });
 
+  it('is held by the walls and passes through other balls', () => {
+    const a = placeBall(-200, 0);
+    const b = placeBall(-100, 0);
+    a.ball.set_linev({ x: 600, y: 0 });
+    b.ball.set_linev({ x: -600, y: 0 });
+    run(1);
+    // They crossed unhindered, then the walls turned them back.
+    expect(a.node.position.x).toBeGreaterThan(b.node.position.x);
+    expect(Math.abs(a.node.position.x)).toBeLessThan(300);
+    expect(Math.abs(b.node.position.x)).toBeLessThan(300);
+  });
+
   it('starts the next round on the last return of the round, once', () => {
     const pre = vi.spyOn(f.gameplay, 'game_pre').mockImplementation(() => {});
     MinigameCoinhitBall.reset();

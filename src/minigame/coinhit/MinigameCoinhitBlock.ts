@@ -39,6 +39,7 @@ export class MinigameCoinhitBlock extends CCE_Component {
   count = 0;
   line = 0;
   private _anim: Tween<Node> | null = null;
+  private _gone = false;
 
   set_count(n: number): void {
     this.count = n;
@@ -53,6 +54,7 @@ export class MinigameCoinhitBlock extends CCE_Component {
   }
 
   check_position(): void {
+    if (this._gone) return;
     if (!isBasicBlock(this.type)) {
       if (this.line >= MinigameCoinhitBlock.END_Y) this.vanish();
       return;
@@ -133,9 +135,18 @@ export class MinigameCoinhitBlock extends CCE_Component {
     else if (isBasicBlock(this.type)) SoundManager.playSound('mini_coinhit_block_destroy');
   }
 
+  /** Broken or gone past the top line: out of play, though still a body until the step ends. */
+  get gone(): boolean {
+    return this._gone;
+  }
+
+  // Hidden at once and destroyed next frame, so later contacts of the same physics step still
+  // reach it (and score, paying nothing).
   private vanish(): void {
-    this.node.active = false;
-    this.node.destroy();
+    if (this._gone) return;
+    this._gone = true;
+    for (const child of this.node.children) child.active = false;
+    this.scheduleOnce(() => this.node.destroy(), 0);
   }
 
   private playHitSound(): void {

@@ -44,6 +44,8 @@ const { ccclass, property } = _decorator;
 export type CoinhitState = 'init' | 'start' | 'pre' | 'shoot' | 'end';
 
 const REWARD_PANEL_DELAY = 1;
+/** The game-over display plays 2 s; past this the result is sent without waiting for it. */
+const GAMEOVER_LIMIT = 5;
 
 /**
  * The ball-and-block game on the window's field: rounds of aimed volleys against lines of blocks
@@ -67,21 +69,28 @@ export class MinigameCoinhitGameplay extends CCE_Component {
   real_ball_count = PARAM_BASE;
   block_list: Node[] = [];
   block_hit_count_base = 0;
-  private savedCollisions: Record<number, number> | null = null;
+  private savedPhysics: { matrix: Record<number, number>; continuous: boolean } | null = null;
 
   protected override onLoad(): void {
     super.onLoad();
     MinigameCoinhitGameplay.ins = this;
     // Before the field's colliders are built: they read the matrix then.
     const physics = PhysicsSystem2D.instance;
-    this.savedCollisions = physics.collisionMatrix;
+    this.savedPhysics = { matrix: physics.collisionMatrix, continuous: physics.continuousPhysics };
     physics.collisionMatrix = { ...physics.collisionMatrix, ...FIELD_COLLISIONS };
+    // Walls and blocks are thicker than a ball travels in a step: no sweeps needed, and a volley
+    // of sweeps costs more than the rest of the step.
+    physics.continuousPhysics = false;
   }
 
   protected onDestroy(): void {
     this.ball_pool.clear();
-    if (this.savedCollisions) PhysicsSystem2D.instance.collisionMatrix = this.savedCollisions;
-    this.savedCollisions = null;
+    const saved = this.savedPhysics;
+    if (saved) {
+      PhysicsSystem2D.instance.collisionMatrix = saved.matrix;
+      PhysicsSystem2D.instance.continuousPhysics = saved.continuous;
+    }
+    this.savedPhysics = null;
     if (MinigameCoinhitGameplay.ins === this) MinigameCoinhitGameplay.ins = null;
   }
 
@@ -95,6 +104,8 @@ export class MinigameCoinhitGameplay extends CCE_Component {
 
   game_init(): void {
     this.state = 'init';
+    // A window closed within a hit sound's gap would otherwise leave the next one mute.
+    MinigameCoinhitBlock.soundPlay = false;
     const area = this.touch_area;
     if (area) {
       area.on(NodeEventType.TOUCH_START, this.on_touch_start, this);
@@ -178,10 +189,23 @@ export class MinigameCoinhitGameplay extends CCE_Component {
     if (this.touch_area) this.touch_area.active = false;
     const host = this.host;
     if (!host) return;
-    void host.anima_gameover().then(
-      () => this.send_result(host),
-      () => this.send_result(host),
-    );
+    // The result goes once the display has played, or at the latest when it should long have.
+    let sent = false;
+    const send = (): void => {
+      if (sent) return;
+      sent = true;
+      this.unschedule(send);
+      this.send_result(host);
+    };
+    this.scheduleOnce(send, GAMEOVER_LIMIT);
+    let shown: Promise<void>;
+    try {
+      shown = host.anima_gameover();
+    } catch (error) {
+      console.error('[coinhit] the game-over display failed:', error);
+      shown = Promise.resolve();
+    }
+    void shown.then(send, send);
   }
 
   create_ball_pool(): void {
@@ -216,7 +240,9 @@ export class MinigameCoinhitGameplay extends CCE_Component {
   }
 
   block_upstairs(): void {
-    this.block_list = this.block_list.filter((n) => n.isValid && n.active);
+    this.block_list = this.block_list.filter(
+      (n) => n.isValid && n.active && !n.getComponent(MinigameCoinhitBlock)?.gone,
+    );
     for (const node of this.block_list) {
       const block = node.getComponent(MinigameCoinhitBlock);
       const p = node.position;

@@ -122,7 +122,10 @@ export interface SentResult {
   rewards: string;
   silent: boolean;
   answer(): void;
+  /** An error answer. */
   fail(): void;
+  /** A network failure whose retry the player declined. */
+  giveUp(): void;
 }
 
 export interface Field {
@@ -146,17 +149,20 @@ export function buildField(): Field {
         silent: false,
         answer: () => {},
         fail: () => {},
+        giveUp: () => {},
       };
       sent.push(result);
       const onOk: ((r: unknown) => void)[] = [];
       const onFail: (() => void)[] = [];
+      const onGiveUp: (() => void)[] = [];
       result.answer = () => onOk.forEach((f) => f({}));
       result.fail = () => onFail.forEach((f) => f());
+      result.giveUp = () => onGiveUp.forEach((f) => f());
       return {
         SetSilence: (flag: boolean) => (result.silent = flag),
         SetCallBack: (f: (r: unknown) => void) => onOk.push(f),
         SetErrorCallBack: (f: () => void) => onFail.push(f),
-        SetNetErrorCallBack: (f: () => void) => onFail.push(f),
+        SetNetErrorCallBack: (f: () => void) => onGiveUp.push(f),
         Send: () => {},
       } as never;
     },
@@ -200,4 +206,9 @@ export function runUntil(check: () => boolean, seconds: number): boolean {
     director.tick(FRAME);
   }
   return check();
+}
+
+/** Lets promise callbacks due by now run (the game-over display's end). */
+export async function settle(): Promise<void> {
+  await new Promise((resolve) => setImmediate(resolve));
 }
