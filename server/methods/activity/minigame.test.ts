@@ -173,6 +173,28 @@ describe('minigameGetRankList', () => {
     ]);
   });
 
+  it("keeps each player's best score and leaves out players who never scored", () => {
+    const h = createHarness({ now: NOW });
+    const best = scored(h, 90, 'Best');
+    giveItems(h, best, TICKET, 1);
+    finish(h, best, 30, '1=0=0');
+    const zero = scored(h, 0, 'Zero');
+    const list = h.call(zero, 'minigameGetRankList', { activityMetaId: '8' }).result.list as {
+      userId: number;
+      score: number;
+    }[];
+    expect(list.map((row) => [row.userId, row.score])).toEqual([[best.userId, 90]]);
+  });
+
+  it('lists the twenty best, whatever order they played in', () => {
+    const h = createHarness({ now: NOW });
+    const players = Array.from({ length: 24 }, (_, i) => scored(h, 10 + ((i * 7) % 24), `P${i}`));
+    const list = h.call(players[0]!, 'minigameGetRankList', { activityMetaId: '8' }).result.list as {
+      score: number;
+    }[];
+    expect(list.slice(0, 20).map((row) => row.score)).toEqual(Array.from({ length: 20 }, (_, i) => 33 - i));
+  });
+
   it("adds the player's own row when it ranks below the shown rows", () => {
     const h = createHarness({ now: NOW });
     for (let i = 0; i < 20; i += 1) scored(h, 100 + i, `P${i}`);
