@@ -109,6 +109,14 @@ describe('MinigameCoinhitMainWindow entering and leaving', () => {
     expect(panel(win)).toEqual({ model: true, bg: 1, back: true });
   });
 
+  it('turns the windmill once every 10 s, also when shown a second time', async () => {
+    const win = await entered();
+    win.onShow({ meta: ActivityMeta.MakeEntity({ id: GAME }) } as never);
+    const start = win.windmill!.angle;
+    await step(1);
+    expect(win.windmill!.angle - start).toBeCloseTo(36, 0);
+  });
+
   it('runs the field physics with its gravity while the window exists, and stops it after', async () => {
     PhysicsSystem2D.instance.enable = false;
     const win = await entered();

@@ -9,7 +9,7 @@ import {
   Vec2,
   Vec3,
   view,
-  type Tween,
+  Tween,
 } from 'engine';
 import { SoundManager } from '../../core/audio/SoundManager';
 import { Game } from '../../core/config/Game';
@@ -152,7 +152,7 @@ export class MinigameCoinhitMainWindow extends UIWindow implements CoinhitWindow
     if (model) model.active = true;
     if (bg) {
       bg.active = true;
-      tween(bg).stop();
+      Tween.stopAllByTarget(bg);
       bg.setScale(0, 0, 1);
       tween(bg)
         .to(PANEL_TIME, { scale: new Vec3(1, 1, 1) }, { easing: 'backOut' })
@@ -165,7 +165,7 @@ export class MinigameCoinhitMainWindow extends UIWindow implements CoinhitWindow
   anima_hide_ui(): void {
     const { model, bg, back } = this.items();
     if (bg) {
-      tween(bg).stop();
+      Tween.stopAllByTarget(bg);
       tween(bg)
         .to(PANEL_TIME, { scale: new Vec3(0, 0, 1) }, { easing: 'backIn' })
         .start();
@@ -261,7 +261,7 @@ export class MinigameCoinhitMainWindow extends UIWindow implements CoinhitWindow
   anima_windmill(): void {
     const mill = this.windmill;
     if (!mill) return;
-    tween(mill).stop();
+    Tween.stopAllByTarget(mill);
     tween(mill)
       .repeatForever(tween(mill).by(MinigameCoinhitMainWindow.WINDMILL_CIRCLE_TIME, { angle: 360 }))
       .start();
@@ -276,7 +276,7 @@ export class MinigameCoinhitMainWindow extends UIWindow implements CoinhitWindow
       const y = cloud.position.y;
       const from = new Vec3(-width / 2 - w / 2, y, 0);
       const to = new Vec3(width / 2 + w / 2, y, 0);
-      tween(cloud).stop();
+      Tween.stopAllByTarget(cloud);
       tween(cloud)
         .repeatForever(
           tween(cloud)
