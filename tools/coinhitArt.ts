@@ -266,8 +266,6 @@ function infoWindow(): Prefab {
   return windowPrefab(
     INFO_WIN,
     {
-      item_parent: ref.node('chRewardList'),
-      item: ref.node('chReward0'),
       item_list: rows.map((r) => ref.node(r.id)),
     },
     [

@@ -26,6 +26,10 @@ export const ja: Readonly<Record<string, string>> = Object.freeze({
   START: 'スタート',
   SaleMark: 'セール',
   minigame_coinhit_title: 'ヒット＆ウィン',
+  minigame_coinhit_second_title:
+    '発射の角度を調整して、もっと多くのブロックを壊し、大きな報酬をゲットしよう！',
+  minigame_gameover: 'ゲームオーバー！',
+  minigame_start_game: 'スタート',
   heist_main_window_free: '無料',
   heist_main_window_cannot_buy: '前のディールを購入すると解放',
   heist_main_window_title: 'ディールを買うたびに次が現れる',

@@ -1,4 +1,4 @@
-import { _decorator, Label, Node, SpriteFrame } from 'engine';
+import { _decorator, Label, Node } from 'engine';
 import { UIWindow } from '../../core/window/UIWindow';
 import { ControllerTable } from '../../ui/ControllerTable';
 import { coinhitWindow } from './coinhitHost';
@@ -10,9 +10,6 @@ const { ccclass, property } = _decorator;
 export class MinigameCoinhitInfoWindow extends UIWindow {
   static override windowPath: string | undefined = 'Activity/minigame/coinhit/MinigameCoinhitInfoWindow';
 
-  @property([SpriteFrame]) icon_list: SpriteFrame[] = [];
-  @property(Node) item_parent: Node | null = null;
-  @property(Node) item: Node | null = null;
   /** Row i shows the reward of block type i. */
   @property([Node]) item_list: Node[] = [];
 
