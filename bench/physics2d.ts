@@ -190,8 +190,11 @@ function engineField(): { ms: number[]; contacts: number } {
 function bareField(): { ms: number[]; contacts: number } {
   const world = new planck.World({ gravity: { x: 0, y: GRAVITY / PTM }, continuousPhysics: false });
   let contacts = 0;
-  world.on('begin-contact', () => {
-    contacts += 1;
+  // Like the blocks' own reports: contacts of a block, not of a wall.
+  world.on('begin-contact', (contact) => {
+    const a = contact.getFixtureA().getBody();
+    const b = contact.getFixtureB().getBody();
+    if (a.isKinematic() || b.isKinematic()) contacts += 1;
   });
   const m = (v: number) => v / PTM;
   const wall = (x: number, y: number, w: number, h: number): void => {

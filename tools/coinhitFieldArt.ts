@@ -17,6 +17,9 @@ const BOTTOM = -568;
 const BLOCK = 80;
 
 type Vec = { x: number; y: number };
+
+/** Fills its collider's outline (its node's or the parent's) in one colour. */
+const shapeOf = (hex: string): CompData => ({ type: 'CoinhitShape', props: { hex } });
 const v2 = (x: number, y: number) => ({ __type__: 'Vec2', x, y });
 
 function body(type: number, extra: Record<string, unknown> = {}): CompData {
@@ -51,7 +54,7 @@ function blockTemplate(
   shape: CompData,
   opts: { mark?: string; counted?: boolean } = {},
 ): NodeData {
-  const children: NodeData[] = [node(`${id}Sp`, { size: [BLOCK, BLOCK], name: 'sp' }, [sprite(hex)])];
+  const children: NodeData[] = [node(`${id}Sp`, { size: [BLOCK, BLOCK], name: 'sp' }, [shapeOf(hex)])];
   const props: Record<string, unknown> = { type, sp: ref.node(`${id}Sp`) };
   if (opts.counted !== false) {
     children.push(
@@ -64,7 +67,8 @@ function blockTemplate(
   return node(
     id,
     { size: [BLOCK, BLOCK], name: id },
-    [BLOCK_BODY, shape, { type: 'MinigameCoinhitBlock', props }],
+    // Its own opacity, which a new block fades in by.
+    [BLOCK_BODY, shape, { type: 'UIOpacity', props: {} }, { type: 'MinigameCoinhitBlock', props }],
     children,
   );
 }
@@ -78,7 +82,7 @@ const TRIANGLE: Vec[] = [
 
 function templates(): NodeData {
   const ball = node('chBall', { size: [BALL_RADIUS * 2, BALL_RADIUS * 2], name: 'ball' }, [
-    sprite('#ffffff'),
+    shapeOf('#ffffff'),
     body(2, { bullet: false, fixedRotation: true, group: BALL_GROUP }),
     circle(BALL_RADIUS, { restitution: 0.6, group: BALL_GROUP }),
     { type: 'MinigameCoinhitBall', props: {} },

@@ -1,6 +1,8 @@
 import { _decorator, instantiate, Node } from 'engine';
 import { CCE_Component } from '../../core/window/CCE_Component';
 import { MinigameTools } from '../MinigameTools';
+// The templates' art component, registered before their copies load.
+import './CoinhitShape';
 
 const { ccclass, property } = _decorator;
 
