@@ -146,10 +146,21 @@ describe.skipIf(!chromiumPath)('the ball-and-block game', () => {
       await topmostAt(page, field, 'the field');
       const shooter = await nodeCentre(page, byPath('coinhit-field/chShooterMount/ball-shooter'));
       expect(shooter).not.toBeNull();
-      let sawFly = false;
+      const coinsWon = () =>
+        page.evaluate(() =>
+          (globalThis as unknown as Probe).uiRoot
+            .GetWindow('MinigameCoinhitMainWindow')!
+            .data.get_score_coin(),
+        );
+      let sawCoins = false;
       for (let round = 0; round < MAX_ROUNDS; round += 1) {
         await expect.poll(() => playState(page), { timeout: 30_000 }).toMatch(/^(pre|end)$/);
         if ((await playState(page)) === 'end') break;
+        // The first coins a broken block flew have landed on the counter, drawn at their total.
+        if (!sawCoins && (await coinsWon()) > 0) {
+          await counterShows(page, inWindow('label_coin'), coinsWon, 'the coins after the first fly');
+          sawCoins = true;
+        }
         const dx = round < 4 ? [-40, 40, 0, -80][round]! : 10 - shooter!.x;
         const dy = round < 4 ? 300 : 40;
         await page.mouse.move(shooter!.x + dx, shooter!.y + dy);
@@ -158,13 +169,6 @@ describe.skipIf(!chromiumPath)('the ball-and-block game', () => {
         await expect
           .poll(() => playState(page), { timeout: 5_000, message: `the volley of round ${round + 1}` })
           .not.toBe('pre');
-        // A broken block's icon flies to its counter, whose total grows as it lands.
-        const flying = await page.evaluate(() => {
-          const w = (globalThis as unknown as Probe).uiRoot.GetWindow('MinigameCoinhitMainWindow');
-          const flies = w?.node.getChildByPath('chFlies') as unknown as { children: Shown[] } | null;
-          return flies?.children.some((c) => c.activeInHierarchy) ?? false;
-        });
-        sawFly ||= flying;
       }
       await expect.poll(() => playState(page), { timeout: 30_000 }).toBe('end');
 
@@ -174,6 +178,9 @@ describe.skipIf(!chromiumPath)('the ball-and-block game', () => {
           timeout: 5_000,
         })
         .toBe(true);
+      // A block broken by the last ball lands its fly up to 1 s into the display; the result goes
+      // at 2 s and the counters clear 1 s after its answer, so they are read in between.
+      await page.waitForTimeout(1_200);
       const totals = await page.evaluate(() => {
         const w = (globalThis as unknown as Probe).uiRoot.GetWindow('MinigameCoinhitMainWindow')!;
         return {
@@ -182,17 +189,11 @@ describe.skipIf(!chromiumPath)('the ball-and-block game', () => {
           spin: w.data.get_score_spin(),
         };
       });
-      expect(totals.score).toBeGreaterThan(0);
-      expect(sawFly || totals.coin + totals.spin > 0).toBe(true);
-      // The score grows in after the display: read it once both stand at full size.
-      await expect
-        .poll(() => page.evaluate(inWindow('gameover_score.node.scale.x') as () => number), {
-          timeout: 5_000,
-        })
-        .toBe(1);
-      await counterShows(page, inWindow('gameover_score'), () => totals.score, 'the game-over score');
       await counterShows(page, inWindow('label_coin'), () => totals.coin, 'the coins won');
       await counterShows(page, inWindow('label_spin'), () => totals.spin, 'the spins won');
+      await counterShows(page, inWindow('gameover_score'), () => totals.score, 'the game-over score');
+      expect(totals.score).toBeGreaterThan(0);
+      expect(totals.coin, 'no block paid coins').toBeGreaterThan(0);
       await labelsUnderDrawn(page, inWindow('gameover'), 'the game-over display');
       await expect
         .poll(() => serverCoins(game, login.userId)() - coinsBefore, { timeout: 15_000 })
