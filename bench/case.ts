@@ -5,6 +5,7 @@ import { runGiftsTabBench } from './giftsTab';
 import { runListBench } from './list';
 import { runMetaBench } from './meta';
 import { runPhysicsBench } from './physics';
+import { runPhysics2dBench } from './physics2d';
 import { runScrollBench } from './scroll';
 import { runSlotSoak, SOAK_SPINS } from './slotSoak';
 import { MEMORY_DATABASE, runServerLoad, runServerMemory, withDatabaseFile } from './server';
@@ -108,6 +109,19 @@ const runs: Record<string, () => void | Promise<void>> = {
     );
     console.log(
       `  p95 while moving ${r.movingP95Ms.toFixed(3)} ms; median over the whole run ${r.allMs.toFixed(3)} ms`,
+    );
+  },
+  physics2d() {
+    const r = runPhysics2dBench();
+    report(
+      'ball-and-block field, 2D physics with 100 balls in flight and 30 blocks (median)',
+      r.engineMs,
+      1,
+      'step',
+    );
+    console.log(
+      `  bare planck world of the same bodies and listener ${r.bareMs.toFixed(3)} ms ` +
+        `(${(r.engineMs / r.bareMs).toFixed(2)}×); contacts reported ${r.engineContacts} and ${r.bareContacts}`,
     );
   },
   tween() {

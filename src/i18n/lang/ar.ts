@@ -524,6 +524,7 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   mini_game_coinhit_time: 'ينتهي خلال {0}',
   mini_game_end: 'انتهت اللعبة',
   mini_game_fail: 'فشل تحميل اللعبة، يرجى المحاولة مجدداً',
+  mini_game_coinhit_reward_fail: 'تعذّر استلام مكافأة هذه اللعبة.',
   mini_game_rank_window_no_ranks: 'لا ترتيب',
   mini_game_rank_window_title: 'الترتيب',
   minigame_buy_ticket_window_title: 'المزيد من التذاكر؟',

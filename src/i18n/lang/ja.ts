@@ -26,6 +26,10 @@ export const ja: Readonly<Record<string, string>> = Object.freeze({
   START: 'スタート',
   SaleMark: 'セール',
   minigame_coinhit_title: 'ヒット＆ウィン',
+  minigame_coinhit_second_title:
+    '発射の角度を調整して、もっと多くのブロックを壊し、大きな報酬をゲットしよう！',
+  minigame_gameover: 'ゲームオーバー！',
+  minigame_start_game: 'スタート',
   heist_main_window_free: '無料',
   heist_main_window_cannot_buy: '前のディールを購入すると解放',
   heist_main_window_title: 'ディールを買うたびに次が現れる',
@@ -405,6 +409,7 @@ export const ja: Readonly<Record<string, string>> = Object.freeze({
   mini_game_coinhit_time: 'Ends in {0}',
   mini_game_end: 'Game Over',
   mini_game_fail: 'Game load fail, please try again',
+  mini_game_coinhit_reward_fail: 'このゲームの報酬を受け取れませんでした。',
   mini_game_rank_window_no_ranks: 'No Ranks',
   mini_game_rank_window_title: 'RANKING',
   menu_0_play: 'プレイ',

@@ -188,11 +188,12 @@ describe('activity factories against the stand-in server', () => {
     const player = await loginGuest(server.current());
     await reachMap(server.current(), player, 2);
     const before = { coin: player.SUser.Coin(), ap: player.SUser.Ap() };
+    // Coins come in whole units of map 2's coin unit, 133 000.
     const game = await applied(player, () =>
-      SR.SRMinigameCoinhit.minigameCoinhitGetReward(player.userId, COIN_HIT, 10, '1=0=1000;2=0=1'),
+      SR.SRMinigameCoinhit.minigameCoinhitGetReward(player.userId, COIN_HIT, 10, '1=0=133000;2=0=1'),
     );
-    expect(game.result).toEqual({ coin: 1000, spin: 1 });
-    expect(player.SUser.Coin()).toBe(before.coin + 1000);
+    expect(game.result).toEqual({ coin: 133_000, spin: 1 });
+    expect(player.SUser.Coin()).toBe(before.coin + 133_000);
     expect(player.SUser.Ap()).toBe(before.ap + 1);
     expect(player.SUserActivity.GetActivityData(COIN_HIT).free_ticket).toBe(true);
 

@@ -139,9 +139,6 @@ export const JA_LACK: readonly string[] = [
   'SomeSecond',
   'SomeYear',
   'SomeZero',
-  'minigame_coinhit_second_title',
-  'minigame_gameover',
-  'minigame_start_game',
   'minigame_time',
   'village_news_log_noraid',
 ];
