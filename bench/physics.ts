@@ -5,7 +5,7 @@ const GROUND = 1 << 1;
 const COIN = 1 << 2;
 
 /** A small seeded generator, so every run drops the same shower. */
-function mulberry32(seed: number): () => number {
+export function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -7,6 +7,8 @@ import { slotOf } from './methods/play/slotState';
 import { villageOf } from './methods/play/villageState';
 import { afterWatching, setVillage } from './methods/play/playFixtures';
 import { createHarness, type Harness, type HarnessLogin } from './serviceHarness';
+import { eventRecord, NOW } from './methods/activity/activityTestKit';
+import { setMap } from './methods/testKit';
 
 const BUILT = [3, 3, 3, 3, 3, 0, 0, 0, 0, 0];
 
@@ -303,6 +305,29 @@ describe('developer commands', () => {
     const h = createHarness();
     const login = h.login();
     expect(command(h, login, { method: 'countTask', ...fields }).errorCode).toBe(1001);
+  });
+
+  it("set the running slingshot's item counts, told with the answer's record", () => {
+    const h = createHarness({ now: NOW });
+    const login = h.login();
+    setMap(h, login, 3);
+    expect(command(h, login, { method: 'setCannonItems', items: [1, 1, 0, 0, 0, 2] })).toEqual({
+      errorCode: 0,
+    });
+    const exchange = h.call(login, 'activityCannonGetReward', { activityMetaId: 9, rewardIndex: 0 });
+    expect(eventRecord(exchange, 9)!.itemCountList).toEqual([0, 0, 0, 0, 0, 2]);
+  });
+
+  it.each([
+    ['five counts', { items: [1, 1, 1, 1, 1] }, 3, 1001],
+    ['a negative count', { items: [1, -1, 0, 0, 0, 0] }, 3, 1001],
+    ['counts as text', { items: '1,1,0,0,0,0' }, 3, 1001],
+    ['no slingshot open to the player', { items: [1, 1, 0, 0, 0, 0] }, 1, 2011],
+  ])('refuse to set slingshot items with %s', (_case, fields, map, code) => {
+    const h = createHarness({ now: NOW });
+    const login = h.login();
+    setMap(h, login, map);
+    expect(command(h, login, { method: 'setCannonItems', ...fields }).errorCode).toBe(code);
   });
 
   it('refuse the login of a player that logged in again since', () => {

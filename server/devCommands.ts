@@ -6,6 +6,7 @@ import type { GameService } from './GameService';
 import { contentsProblem, grantContents } from './methods/account/contents';
 import { raiseStatusEvent, statusOf } from './methods/account/status';
 import { GameSubType } from './methods/activity/activityRows';
+import { ITEM_KINDS as CANNON_ITEM_KINDS, setCannonItems } from './methods/activity/cannon';
 import { countTask } from './methods/account/tasks';
 import { addServant, raiseServantEvent, servantStateOf } from './methods/activity/servantState';
 import { advanceSlotLadder } from './methods/activity/slotLadder';
@@ -61,6 +62,8 @@ const LADDER_KINDS: Readonly<Record<string, number>> = {
 const MAX_LADDER_STEPS = 10_000;
 /** "advanceClock" seconds at once: up to two years. */
 const MAX_CLOCK_SECONDS = 2 * 366 * 86400;
+/** "setCannonItems" pieces of one kind at most. */
+const MAX_CANNON_ITEMS = 9999;
 /** "setVip" days: up to a year. */
 const MAX_VIP_DAYS = 366;
 /** "setServant" awake seconds: up to a year. */
@@ -309,6 +312,21 @@ function commandsOf(service: GameService, rules: GameRules, clock: DevClock | nu
       if (problem) return refused(ErrorCode.ADD_CONTENT_ERROR, problem);
       grantContents(ctx, items);
       return DONE;
+    },
+    // The running slingshot's six item counts, so its exchanges and gifts can be reached at once.
+    setCannonItems: (ctx, b) => {
+      const counts = b.items;
+      const valid =
+        Array.isArray(counts) &&
+        counts.length === CANNON_ITEM_KINDS &&
+        counts.every((n) => wholeField(n, MAX_CANNON_ITEMS) != null);
+      if (!valid)
+        return refused(
+          ResultCode.UNKNOWN,
+          `items must be ${CANNON_ITEM_KINDS} whole numbers up to ${MAX_CANNON_ITEMS}`,
+        );
+      const outcome = setCannonItems(ctx, counts as number[]);
+      return outcome.ok ? DONE : refused(outcome.code, outcome.msg);
     },
     countTask: (ctx, b) => {
       const num = amount(b);

@@ -89,6 +89,29 @@ export function labelledShape(width: number, height: number, look: ActivityLook,
   return { width, height, png: encodePng(width, height, rgba) };
 }
 
+/**
+ * A window's background in greys, for the window's sprite to tint with its own colour (the colour
+ * it shows when the picture is missing): a rounded panel with a rim, lighter at the top, faint
+ * diagonal bands and the word in block letters in its lower left corner.
+ */
+export function backgroundPicture(width: number, height: number, word: string): TagPicture {
+  const rgba = new Uint8Array(width * height * 4);
+  const inset = 6;
+  const band = 28;
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      if (!inShape('round', x, y, width, height)) continue;
+      const inner = inShape('round', x - inset, y - inset, width - 2 * inset, height - 2 * inset);
+      const shade = 0.95 - (0.3 * y) / height - (Math.floor((x + y) / band) % 2 === 0 ? 0.04 : 0);
+      const grey = Math.round(255 * (inner ? shade : 0.4));
+      rgba.set([grey, grey, grey, 255], (y * width + x) * 4);
+    }
+  const cell = 3;
+  const [, h] = blockTextSize(word, cell);
+  blockText(rgba, width, word, inset + 40, height - inset - 30 - h, cell);
+  return { width, height, png: encodePng(width, height, rgba) };
+}
+
 export const TAB_SIZE: [number, number] = [150, 64];
 export const CENTER_IMAGE_SIZE: [number, number] = [390, 195];
 

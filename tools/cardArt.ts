@@ -599,6 +599,62 @@ function collectionPage(): Prefab {
   };
 }
 
+const shopChestFrame = (id: number) => ({ __asset__: { path: `img/shop/chest${id}`, type: 'SpriteFrame' } });
+const SHOP_CHESTS = 3;
+
+/** One high-chance card: a card-coloured plate above its row of stars, the first star the template. */
+function highChanceCard(n: 1 | 2, x: number): NodeData[] {
+  return [
+    node(`sp_high_chance_card_${n}`, { pos: [x, -10], size: [110, 150] }, [
+      sprite('#f1faee', `sp_high_chance_card_${n}Sprite`),
+    ]),
+    node(
+      `card${n}StarNode`,
+      { pos: [x, -110], size: [150, 30] },
+      [{ type: 'Layout', props: { type: 1, resizeMode: 1, spacingX: 2 } }],
+      [label(`card${n}Star`, { size: [26, 26] }, { text: '★' }, { fontSize: 24, hex: GOLD })],
+    ),
+  ];
+}
+
+function chestInfo(): Prefab {
+  const win = 'CardChestInfoWindow';
+  return windowPrefab(
+    win,
+    {
+      label_title: ref.comp('label_titleLabel'),
+      label_all_count: ref.comp('label_all_countLabel'),
+      sp_card_chest: ref.comp('sp_card_chestSprite'),
+      spf_card_chest_list: Array.from({ length: SHOP_CHESTS }, (_v, i) => shopChestFrame(i + 1)),
+      card1StarNode: ref.node('card1StarNode'),
+      card2StarNode: ref.node('card2StarNode'),
+      card1Star: ref.node('card1Star'),
+      card2Star: ref.node('card2Star'),
+      sp_high_chance_card_1: ref.comp('sp_high_chance_card_1Sprite'),
+      sp_high_chance_card_2: ref.comp('sp_high_chance_card_2Sprite'),
+    },
+    [
+      panel({ size: [520, 700] }, '#3d2c5e', [
+        label('label_title', { pos: [0, 300], size: [420, 50] }, {}, { fontSize: 36, hex: GOLD }),
+        node('sp_card_chest', { pos: [-60, 200], size: [96, 80] }, [
+          sprite('#ffffff', 'sp_card_chestSprite'),
+        ]),
+        label('label_all_count', { pos: [50, 200], size: [120, 44] }, {}, { fontSize: 32 }),
+        label(
+          'high',
+          { pos: [0, 110], size: [440, 40] },
+          { key: 'CardChestInfoWindowHigh' },
+          { fontSize: 26 },
+        ),
+        ...highChanceCard(1, -100),
+        ...highChanceCard(2, 100),
+        textButton(win, 'btnBuy', [0, -250], 'event_buy', 'shopCardInfoBuy'),
+        closeButton(win, 'event_close', [230, 320]),
+      ]),
+    ],
+  );
+}
+
 /** Asset path in the resources bundle → prefab. */
 export function cardWindowPrefabs(): Map<string, Prefab> {
   return new Map([
@@ -607,6 +663,7 @@ export function cardWindowPrefabs(): Map<string, Prefab> {
     ['window/Card/CardSingleSetWindow', singleSet()],
     ['window/Card/NewCardInfoWindow', cardInfo()],
     ['window/Card/NewCardSystemOpenWindow', systemOpen()],
+    ['window/newCard/NewCardChestInfoWindow', chestInfo()],
     ['window/newCard/NewCardWindow', album()],
     ['window/pages/PageCard', collectionPage()],
   ]);

@@ -298,10 +298,10 @@ export function cardChoicePrefab(): Json {
   return windowRoot(name, props, [panel]);
 }
 
-type TreeNode = UiNode & { children: TreeNode[] };
+export type TreeNode = UiNode & { children: TreeNode[] };
 
 /** The shipped friend picker's tree with every id and reference prefixed, so it nests in a window. */
-function nestedPicker(tree: TreeNode, prefix: string): TreeNode {
+export function nestedPicker(tree: TreeNode, prefix: string): TreeNode {
   const rename = (value: unknown): unknown => {
     if (Array.isArray(value)) return value.map(rename);
     if (!value || typeof value !== 'object') return value;

@@ -401,9 +401,10 @@ export function jigsawPrefab(): Json {
         'ShareDialogTitle',
         '#3a86ff',
       ),
+      // Between share and the gift's collect, which stands below the gift box on the right.
       keyButton(
         'btnNews',
-        [200, -500],
+        [0, -500],
         [170, 56],
         ['window', name, 'event_message'],
         'jigsaw_news_window_title',

@@ -2,7 +2,8 @@
 // bundle: the slot-page badges ("res/Activity/badge/"), each game activity's tab pictures
 // ("res/Activity/icons/" + icon + "1" and "2") and centre picture ("res/Activity/centerImages/"),
 // the activity centre windows with the older centre's extras, and the pay activities' windows and
-// entry banners, adding the index entries they need.
+// entry banners with the backgrounds the sale pack and the game shows load
+// ("res/Activity/images/"), adding the index entries they need.
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import {
@@ -18,6 +19,7 @@ import {
 } from './activityArt';
 import { newCenterPrefab, olderCenterPrefab } from './activityWindowArt';
 import {
+  backgroundOf,
   buildExtraPrefab,
   daysSalePrefab,
   gameShowPrefab,
@@ -48,6 +50,8 @@ async function activityArt(): Promise<[Art, Map<string, TagPicture>]> {
     json.set('res/Activity/badge/' + name, ['Prefab', badgePrefab(name)]);
   json.set('res/Activity/badge/' + WEB_BADGE, ['Prefab', webBadgePrefab()]);
   for (const row of await activityRows()) {
+    const background = backgroundOf(row);
+    if (background) pictures.set(...background);
     const centred = row.type === GAME || (row.type === OTHER && row.subType === GOLD_TRADE);
     const look: ActivityLook | undefined = ACTIVITY_LOOKS[String(row.icon)];
     if (!centred || !look) continue;

@@ -2,7 +2,6 @@
 // assets/resources, adding the index entries they need (existing entries stay as they are).
 import { writeArt, type Art } from './artFiles';
 import {
-  cardChestInfoWindow,
   chestCard,
   coinCard,
   goldShieldCard,
@@ -27,7 +26,6 @@ const art: Art = new Map([
   ['window/newShop/items/ShopChestItem', ['Prefab', chestCard()]],
   ['window/newShop/items/ShopStar', ['Prefab', star()]],
   ['window/Shop/NewMultiplePurchaseWindow', ['Prefab', multiplePurchaseWindow()]],
-  ['window/Card/CardChestInfoWindow', ['Prefab', cardChestInfoWindow()]],
 ]);
 
 await writeArt('resources', art, shopPictures());

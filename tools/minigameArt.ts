@@ -340,6 +340,9 @@ function tableWindow(): Prefab {
     spCardsDealerParent: ref.node('spCardsDealerParent'),
     spCardPoint: ref.node('spCardPoint'),
     labelCardPoint: ref.comp('labelCardPointLabel'),
+    spCardPointWithA: ref.node('spCardPointWithA'),
+    labelCardPointWithA1: ref.comp('labelCardPointWithA1Label'),
+    labelCardPointWithA2: ref.comp('labelCardPointWithA2Label'),
     spDealerPoint: ref.node('spDealerPoint'),
     labelDealerPoint: ref.comp('labelDealerPointLabel'),
     spResult: ref.node('spResult'),
@@ -385,7 +388,20 @@ function tableWindow(): Prefab {
       'spCardPoint',
       { pos: [0, 75], size: [160, 50], active: false },
       [sprite('#0b3d20')],
-      [label('labelCardPoint', { size: [150, 44] }, {}, { fontSize: 30 })],
+      [
+        label('labelCardPoint', { size: [150, 44] }, {}, { fontSize: 30 }),
+        // A soft hand: the best total, then the hard one.
+        node(
+          'spCardPointWithA',
+          { size: [150, 44], active: false },
+          [],
+          [
+            label('labelCardPointWithA1', { pos: [-40, 0], size: [60, 44] }, {}, { fontSize: 30 }),
+            label('cardPointSlash', { size: [20, 44] }, { text: '/' }, { fontSize: 26 }),
+            label('labelCardPointWithA2', { pos: [40, 0], size: [60, 44] }, {}, { fontSize: 30 }),
+          ],
+        ),
+      ],
     ),
     node('chipsParent', { pos: [0, 110], size: [200, 120] }),
     node(

@@ -17,10 +17,15 @@ import {
   type NodeData,
   type Prefab,
 } from './prefabNodes';
+import { ACTIVITY_LOOKS, backgroundPicture } from './activityArt';
+import type { TagPicture } from './petGlyphs';
 
 const GOLD = '#ffd166';
 const OLD_HEX = '#c9c9c9';
 const SALE_SLOTS = 3;
+/** The backgrounds' sizes: each picture fills its window's "bg" node. */
+const SALE_BG: [number, number] = [540, 620];
+const BANNER_BG: [number, number] = [520, 540];
 
 /** The old price with its strike line across it. */
 function oldPrice(pos: [number, number]): NodeData[] {
@@ -59,7 +64,7 @@ export function salePackPrefab(): Prefab {
     },
     [
       panel({ size: [560, 640] }, '#6a040f', [
-        node('bg', { size: [540, 620] }, [{ ...sprite('#9d0208'), id: 'bgSprite' }]),
+        node('bg', { size: SALE_BG }, [{ ...sprite('#9d0208'), id: 'bgSprite' }]),
         label('title', { pos: [0, 260], size: [440, 56] }, { key: 'SaleMark' }, { fontSize: 40 }),
         label('message', { pos: [0, 205], size: [460, 40] }, {}, { fontSize: 24 }),
         offBadge('labelOff', [210, 240]),
@@ -234,7 +239,7 @@ function bannerPrefab(win: string, hex: string, titleKey: string | null, gameSho
   message.components = message.components.filter((c) => c.type !== 'LabelLocalized');
   return windowPrefab(win, bindings, [
     panel({ size: [540, 560] }, hex, [
-      node('bg', { size: [520, 540] }, [{ ...sprite(hex), id: 'bgSprite' }]),
+      node('bg', { size: BANNER_BG }, [{ ...sprite(hex), id: 'bgSprite' }]),
       ...(titleKey
         ? [label('title', { pos: [0, 220], size: [440, 56] }, { key: titleKey }, { fontSize: 36 })]
         : []),
@@ -255,6 +260,31 @@ function bannerPrefab(win: string, hex: string, titleKey: string | null, gameSho
 export const gameShowPrefab = (): Prefab => bannerPrefab('ActivityGameShowWindow', '#264653', null, true);
 export const daysSalePrefab = (): Prefab =>
   bannerPrefab('ActivityDaysSaleWindow', '#8338ec', 'SaleMark', false);
+
+const PAY = 1;
+const SALE_PACK = 4;
+const GAME = 2;
+const MINIGAME = 5;
+const OTHER = 3;
+const BLACKJACK = 2;
+
+/**
+ * The packaged background a shipped activity row's window loads ("res/Activity/images/" + its
+ * `image`): the sale pack's, and the game show's of a minigame or blackjack row. Null for any other
+ * row and for a picture from the web.
+ */
+export function backgroundOf(row: Readonly<Record<string, unknown>>): [string, TagPicture] | null {
+  const image = typeof row.image === 'string' ? row.image : '';
+  if (image === '' || image.startsWith('http')) return null;
+  const kind = `${String(row.type)}/${String(row.subType)}`;
+  const at = 'res/Activity/images/' + image;
+  if (kind === `${PAY}/${SALE_PACK}`) return [at, backgroundPicture(...SALE_BG, 'SALE')];
+  if (kind === `${GAME}/${MINIGAME}` || kind === `${OTHER}/${BLACKJACK}`) {
+    const word = ACTIVITY_LOOKS[String(row.icon)]?.word ?? 'GAME';
+    return [at, backgroundPicture(...BANNER_BG, word)];
+  }
+  return null;
+}
 
 /** A ladder extra of the older centre: "count / need", its bar and the stage's reward. */
 export function ladderExtraPrefab(name: string): { root: NodeData } {

@@ -607,38 +607,6 @@ export function multiplePurchaseWindow(): Json {
   );
 }
 
-export function cardChestInfoWindow(): Json {
-  return popup(
-    'CardChestInfoWindow',
-    {
-      type: 'CardChestInfoWindow',
-      props: {
-        labelTitle: labelOf('labelTitle'),
-        labelCount: labelOf('labelCount'),
-        labelStars: labelOf('labelStars'),
-        labelPrice: labelOf('labelPrice'),
-        btnBuy: ref('btnBuy'),
-        btnClose: ref('btnClose'),
-      },
-    },
-    [
-      text('labelTitle', '', { pos: [0, 200], size: 36, hex: '#ffe27a' }),
-      text('labelCount', 'x3', { pos: [0, 80], size: 30 }),
-      text('labelStars', '*', { pos: [0, 20], size: 30, hex: '#fff6a0' }),
-      plate({
-        name: 'btnBuy',
-        pos: [0, -160],
-        size: [200, 64],
-        hex: '#3aa655',
-        tap: true,
-        children: [text('labelPrice', '0', { size: 28 })],
-      }),
-      closeButton([210, 230]),
-    ],
-    [480, 540],
-  );
-}
-
 // --- pictures ---
 
 function rgb(hex: string): [number, number, number] {

@@ -103,6 +103,22 @@ describe('PhysicsSystem2D', () => {
     expect(rb.node.worldPosition.y).toBeLessThan(-100);
   });
 
+  it.each([
+    [true, 'stops at'],
+    [false, 'passes through'],
+  ])('with continuous physics %s, a fast ball %s a thin wall', (continuous, outcome) => {
+    PhysicsSystem2D.instance.continuousPhysics = continuous;
+    const wall = addNode('wall', 0, 0).addComponent(BoxCollider2D);
+    wall.size = new Size(10, 400);
+    // 150 pixels a step against a wall and ball 20 pixels thick together.
+    const rb = ball(-60, 0, 5);
+    rb.gravityScale = 0;
+    rb.linearVelocity = new Vec2(9000, 0);
+    run(3);
+    if (outcome === 'stops at') expect(rb.node.worldPosition.x).toBeLessThan(0);
+    else expect(rb.node.worldPosition.x).toBeGreaterThan(100);
+  });
+
   it('follows the node with static and animated bodies, and lets kinematic ones move their node', () => {
     PhysicsSystem2D.instance.gravity = new Vec2(0, 0);
     const pusher = addNode('pusher', -100, 0);

@@ -77,6 +77,7 @@ export class PhysicsSystem2D extends EventTarget implements Body2DHost {
   private _shared = new WeakMap<Node, SharedBody2D>();
   private _contacts = new Map<planck.Contact, PhysicsContact2D>();
   private _hooked = false;
+  private _continuous = true;
 
   get PHYSICS_2D_PTM_RATIO(): number {
     return PTM;
@@ -90,6 +91,20 @@ export class PhysicsSystem2D extends EventTarget implements Body2DHost {
   set gravity(value: Readonly<IVec2Like>) {
     Vec2.copy(this._gravity, value);
     this.world.setGravity({ x: value.x / PTM, y: value.y / PTM });
+  }
+
+  /**
+   * Sweeps moving bodies against static and moving ones between steps, so a fast body cannot pass
+   * through a thin one. Its cost grows with the fast bodies near others; a field whose bodies are
+   * thick against what they travel in a step can do without.
+   */
+  get continuousPhysics(): boolean {
+    return this._continuous;
+  }
+
+  set continuousPhysics(value: boolean) {
+    this._continuous = value;
+    this.world.setContinuousPhysics(value);
   }
 
   get allowSleep(): boolean {
@@ -172,6 +187,7 @@ export class PhysicsSystem2D extends EventTarget implements Body2DHost {
     this.positionIterations = 10;
     this.collisionMatrix = defaultMatrix();
     this._gravity.set(0, -10 * PTM);
+    this._continuous = true;
     this._accumulator = 0;
     this._stepping = false;
     this._quiet = 0;

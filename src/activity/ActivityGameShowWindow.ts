@@ -1,4 +1,5 @@
 import { _decorator, RichText, Sprite } from 'engine';
+import { releaseSpriteFrame } from '../core/res/resLoading';
 import type { ActivityMeta } from '../model/meta/ActivityMeta';
 import { showPicture } from './center/centerPictures';
 import { activityImagePath } from './packRules';
@@ -27,6 +28,10 @@ export class ActivityGameShowWindow extends BannerWindow {
       activityImagePath(meta.Image(), 'ActivityGameShowWindow'),
       'ActivityGameShowWindow',
     );
+  }
+
+  override onClose(): void {
+    releaseSpriteFrame(this.spBg);
   }
 
   callBuy(): void {

@@ -1,8 +1,12 @@
-import { clock, Node, UITransform } from 'engine';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { assetManager, clock, Node, resources, UITransform } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '../core/config/Game';
 import { GameEvent, GameEventName } from '../core/config/GameEvent';
+import { Logs } from '../core/util/Logs';
 import { PlayerPrefs } from '../core/util/PlayerPrefs';
+import { holderCount } from '../core/res/resLoading';
 import { ChildWindowChain } from '../core/window/ChildWindowChain';
 import { runFor, settle } from '../core/window/__fixtures__/windowScene';
 import { ContentCheck } from '../model/ContentCheck';
@@ -327,5 +331,73 @@ describe('the entry banners', () => {
     tap((w.root.GetWindow('ActivityGameShowWindow') as ActivityGameShowWindow).node, 'btnClose');
     runFor(1);
     expect(after).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the packaged backgrounds', () => {
+  const shipped = (file: string) =>
+    readFileSync(fileURLToPath(new URL(`../../assets/${file}`, import.meta.url)));
+  const table = JSON.parse(shipped('config/activity.json').toString()) as {
+    keys: string[];
+    data: unknown[][];
+  };
+  const rows = table.data.map((cells) => Object.fromEntries(table.keys.map((key, i) => [key, cells[i]])));
+  type Pictured = typeof ActivitySalePackWindow | typeof ActivityGameShowWindow;
+  /** The shipped rows whose opening loads a packaged background: the sale pack and every game show. */
+  const loading = rows.flatMap((r): [string, Record<string, unknown>, Pictured][] => {
+    if (r.panel === 'ActivitySalePackWindow') return [[String(r.panel), r, ActivitySalePackWindow]];
+    const gameShow =
+      (r.type === Types.Game && r.subType === SubTypes.Game.Minigame) ||
+      (r.type === Types.Other && r.subType === SubTypes.Other.BlackJack);
+    return gameShow ? [[`${String(r.panel)}'s game show`, r, ActivityGameShowWindow]] : [];
+  });
+
+  /** The resources bundle as shipped, for the pictures' entries and files. */
+  async function shipPicturesOf(image: string): Promise<void> {
+    const index = JSON.parse(shipped('resources/index.json').toString()) as {
+      assets: Record<string, { file: string }>;
+    };
+    const ours = JSON.parse(await w.transport.fetchText('assets/resources/index.json')) as typeof index;
+    const entry = index.assets[`res/Activity/images/${image}`];
+    if (!entry) return;
+    ours.assets[`res/Activity/images/${image}`] = entry;
+    w.transport.set('assets/resources/index.json', JSON.stringify(ours));
+    w.transport.set(`assets/resources/${entry.file}`, new Uint8Array(shipped(`resources/${entry.file}`)));
+    // The bundle reads its index afresh on its next load.
+    assetManager.removeBundle(resources);
+  }
+
+  it('covers the sale pack and a game show of the shipped table', () => {
+    expect(loading.map(([, , cls]) => cls)).toEqual(
+      expect.arrayContaining([ActivitySalePackWindow, ActivityGameShowWindow]),
+    );
+  });
+
+  /** The shipped row running now, its pictures in the bundle. */
+  async function runningNow(shippedRow: Record<string, unknown>): Promise<ActivityMeta> {
+    const { start_time: _s, end_time: _e, prepare_time: _p, finish_time: _f, ...fields } = shippedRow;
+    await shipPicturesOf(String(fields.image));
+    return row(fields);
+  }
+
+  it.each(loading)('%s opens on its own picture, without a warning', async (_what, shippedRow, cls) => {
+    const meta = await runningNow(shippedRow);
+    const warned = vi.spyOn(Logs, 'Warning');
+    const win = await w.open<InstanceType<Pictured>>(cls, { meta });
+    await settle();
+    expect(warned).not.toHaveBeenCalled();
+    const frame = win.spBg!.spriteFrame;
+    expect(frame?.originalSize).toMatchObject(win.spBg!.node.getComponent(UITransform)!.contentSize);
+  });
+
+  it('gives the game show’s picture back when it closes', async () => {
+    const [, shippedRow] = loading.find(([, , cls]) => cls === ActivityGameShowWindow)!;
+    const win = await w.open(ActivityGameShowWindow, { meta: await runningNow(shippedRow) });
+    await settle();
+    const frame = win.spBg!.spriteFrame!;
+    expect(holderCount(frame)).toBe(1);
+    tap(win.node, 'btnClose');
+    runFor(1);
+    expect(holderCount(frame)).toBe(0);
   });
 });

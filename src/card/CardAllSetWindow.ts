@@ -11,6 +11,7 @@ import { CardSetsMeta } from '../model/meta/CardSetsMeta';
 import { MetaManager } from '../model/meta/MetaManager';
 import { MetaType } from '../model/meta/MetaType';
 import { SR } from '../net/requests/SR';
+import { FREE_CHEST_VIDEO } from '../net/requests/srCard';
 import { ADWrap } from '../platform/ADWrap';
 import { CARD_CHEST_KEY } from '../shop/page/chestPurchase';
 import { moveMainToPage, scrollShopTo } from '../shop/windows/shopPeers';
@@ -175,7 +176,7 @@ export class CardAllSetWindow extends UIWindow {
   event_watchFree(): void {
     const f = this.facts();
     if (f.freeCount >= f.daily) return;
-    ADWrap.ShowVideo('freeChest', (ok) => {
+    ADWrap.ShowVideo(FREE_CHEST_VIDEO, (ok) => {
       if (ok === false) return;
       const request = SR.SRCard.watchChest();
       request.SetCallBack(() => this.onWatchChest());

@@ -101,6 +101,21 @@ function packLeft(seconds: number): void {
   });
 }
 
+describe('PageSlot card button', () => {
+  it.each([
+    ['moves the page view to the Collection page', false, [[G.Pages.Collection, true]]],
+    ['does nothing while the main screen is busy', true, []],
+  ])('%s', (_what, busy, moves) => {
+    const moveToPage = vi.fn();
+    const open = vi.spyOn(world.root, 'openChildWindow');
+    globalThis.gameMainWindow = { isBusy: () => busy, pageViewController: { moveToPage } } as never;
+    page.openCard();
+    expect(moveToPage.mock.calls).toEqual(moves);
+    expect(open).not.toHaveBeenCalled();
+    globalThis.gameMainWindow = null;
+  });
+});
+
 describe('PageSlot countdowns', () => {
   it('counts the new-player pack down in hours, minutes and seconds and hides it at the end', () => {
     packLeft(3 * 86400 + 3725);

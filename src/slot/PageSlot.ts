@@ -13,6 +13,7 @@ import {
 } from 'engine';
 import { ActivityManager } from '../activity/ActivityManager';
 import { AppMain } from '../app/AppMain';
+import { G } from '../core/config/G';
 import { Game } from '../core/config/Game';
 import { registerLeastWindows } from '../core/window/leastWindows';
 import '../daily/signQuestWindows';
@@ -21,6 +22,7 @@ import { MenuWindow } from '../mainscreen/MenuWindow';
 import { Page } from '../mainscreen/Page';
 import { setPageCamera } from '../mainscreen/pageCamera';
 import { PaymentWrap } from '../shop/PaymentWrap';
+import { moveMainToPage } from '../shop/windows/shopPeers';
 import { SdkManager } from '../platform/SdkManager';
 import { fbInTools } from '../platform/fbInTools';
 import { ActivityColumns, type ActivityBadgeLike } from './page/ActivityColumns';
@@ -318,8 +320,9 @@ export class PageSlot extends Page {
     if (!side.mainBusy()) side.openNamed('NewActivityCenterWindow');
   }
 
+  /** The album lives on the Collection page: the page view moves there. */
   openCard(): void {
-    if (!side.mainBusy()) side.openNamed('CardAllSetWindow');
+    if (!side.mainBusy()) moveMainToPage(G.Pages.Collection);
   }
 
   openNewPlayerPack(): void {

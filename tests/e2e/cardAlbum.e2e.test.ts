@@ -9,6 +9,7 @@ import { drawnSizeMatchesText, labelsUnderDrawn, topmostAt } from './drawn';
 import { devCommand } from './enterGame';
 import { useGameStack } from './gamePage';
 import { tapNode, tapUntil } from './pageTaps';
+import { openAlbum } from './collectionPage';
 import { enterOnPhone, facebookPlayer, openPhone } from './phonePlayer';
 
 const chromiumPath = findChromium();
@@ -35,7 +36,6 @@ type Probe = {
 };
 
 // Getters run in the page, so each names what it reaches itself.
-const cardTab = () => (globalThis as unknown as Probe).gameMainWindow!.pageViewController.btns[1]!.node;
 const album = () => (globalThis as unknown as Probe).gameMainWindow?.cardAllSetWindow?.node ?? null;
 const freeButton = () => (globalThis as unknown as Probe).gameMainWindow!.cardAllSetWindow!.btnWatchFree;
 const freeCounter = () => (globalThis as unknown as Probe).gameMainWindow!.cardAllSetWindow!.labelFree!.node;
@@ -94,13 +94,7 @@ describe.skipIf(!chromiumPath)('the card album', () => {
       const { page, context, errors } = await openPhone(game);
       await enterOnPhone(page, game, facebookId);
 
-      await topmostAt(page, cardTab, 'the card tab');
-      await tapUntil(
-        page,
-        cardTab,
-        () => page.evaluate(() => Boolean((globalThis as unknown as Probe).gameMainWindow?.cardAllSetWindow)),
-        'the album placed',
-      );
+      await openAlbum(page);
       await labelsUnderDrawn(page, album, 'the album');
       await expect.poll(() => counterText(page), { timeout: STEP_TIMEOUT_MS }).toBe('(3 / 3)');
       await drawnSizeMatchesText(page, freeCounter, 'the free-chest counter');

@@ -70,10 +70,9 @@ async function facebookFriend(game: GamePage, name: string, friends: Friend[] = 
     game,
     friends.map((f) => f.facebookId),
   );
-  const player: Friend = { ...made, rid: 3 };
+  // The friends' link took the login's third request.
+  const player: Friend = { ...made, rid: friends.length > 0 ? 4 : 3 };
   await wire(game, player, 'updateUserInfo', { userinfo: { name } });
-  // The server links the players the platform vouches for as friends of each other.
-  if (friends.length > 0) await wire(game, player, 'updateUserFriends', { friends: [] });
   return player;
 }
 

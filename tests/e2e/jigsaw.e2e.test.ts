@@ -1,13 +1,27 @@
 // The jigsaw at 390×844: pieces granted by the developer port are placed one by one and all at
 // once, the board draws them in colour, and the finished picture's gift is collected, the coin
-// counter then showing the server's figure.
+// counter then showing the server's figure. A piece sent to a friend on the phone stand-in: a drag
+// that starts on Send scrolls the pieces list, a wavering tap on Send still opens the friends, the
+// sender's count falls to the server's figure, and the friend, playing in German, reads the piece
+// in the jigsaw's news.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { de } from '../../src/i18n/lang/de';
 import { findChromium } from './browser';
-import { counterShows, drawnSizeMatchesText, notClipped, serverCoins, topmostAt } from './drawn';
+import {
+  counterShows,
+  drawnSizeMatchesText,
+  notClipped,
+  readDrawnLabel,
+  serverCoins,
+  storedPlayer,
+  topmostAt,
+} from './drawn';
 import { TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
-import { tapUntil } from './pageTaps';
+import { nodeCentre, tapNode, tapUntil, type NodeGetter } from './pageTaps';
+import { enterOnPhone, facebookPlayer, openPhone } from './phonePlayer';
+import { answersTo, recordWire } from './wireLog';
 
 const chromiumPath = findChromium();
 /** The shipped table's jigsaw row. */
@@ -84,6 +98,48 @@ async function openJigsaw(page: Page): Promise<void> {
   await tapUntil(page, go, () => isOpen(page, 'JigsawWindow'), 'the jigsaw window');
 }
 
+/** Where the node is drawn, once it stands still. */
+async function restingCentre(
+  page: Page,
+  target: NodeGetter,
+  what: string,
+): Promise<{ x: number; y: number }> {
+  for (let i = 0; i < 100; i++) {
+    const at = await nodeCentre(page, target);
+    if (at) return at;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${what} never came to rest on the screen`);
+}
+
+/** A finger that presses on the node, moves by dx page pixels and lifts, after holding still when told. */
+async function pressAndMove(page: Page, target: NodeGetter, dx: number, what: string, holdMs = 0) {
+  const at = await restingCentre(page, target, what);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.mouse.move(at.x + dx, at.y, { steps: Math.max(2, Math.abs(dx) / 10) });
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+}
+
+const SENT_PIECE = 4;
+const piecePart = (part: string) => inJigsaw(`piece.array_item[${SENT_PIECE}].part('${part}')`);
+const popUpShown = (page: Page) =>
+  page.evaluate(`${JIGSAW_WINDOW}.piece.array_item[${SENT_PIECE}].part('handle').active`) as Promise<boolean>;
+const listAt = (page: Page) =>
+  page.evaluate(
+    `${JIGSAW_WINDOW}.piece.svt.node.getComponent('ScrollView').content.position.x`,
+  ) as Promise<number>;
+
+/** The friend's send button in the friends window, found by the name its row shows. */
+const friendSend = (name: string) =>
+  new Function(`
+    const win = globalThis.uiRoot.GetWindow('JigsawFriendsWindow');
+    for (const row of win?.svt?.items.values() ?? [])
+      if (row.getChildByName('name').getComponent('Label').string === ${JSON.stringify(name)})
+        return row.getChildByName('btn-send');
+    return null;`) as NodeGetter;
+
 describe.skipIf(!chromiumPath)('the jigsaw', () => {
   const game = useGameStack(chromiumPath);
 
@@ -121,7 +177,9 @@ describe.skipIf(!chromiumPath)('the jigsaw', () => {
         'piece 1',
       );
       await topmostAt(page, use, 'Use of piece 1');
-      await tapUntil(page, use, async () => (await placedCells(page))[0] === true, 'Use of piece 1');
+      // A finger that wavers a little on Use still places the piece.
+      await pressAndMove(page, use, 3, 'Use of piece 1');
+      await expect.poll(async () => (await placedCells(page))[0], { timeout: 15_000 }).toBe(true);
 
       const fill = inJigsaw('piece.btn_complete');
       await topmostAt(page, fill, 'FILL ALL');
@@ -158,4 +216,79 @@ describe.skipIf(!chromiumPath)('the jigsaw', () => {
       await context.close();
     },
   );
+
+  it('sends a piece to a friend, whose news reads it in German', { timeout: 240_000 }, async () => {
+    const sender = await facebookPlayer(game);
+    const friend = await facebookPlayer(game, [sender.facebookId]);
+    await devCommand(game, sender.login, 'addItem', { contents: `101=${SENT_PIECE}=1` });
+
+    const first = await openPhone(game);
+    const wire = recordWire(first.page);
+    await enterOnPhone(first.page, game, sender.facebookId);
+    const page = first.page;
+    await openJigsaw(page);
+    await tapUntil(page, piecePart('btn-self'), () => popUpShown(page), 'piece 5');
+
+    // A slow drag that starts on Send moves the list its whole way and opens nothing.
+    const before = await listAt(page);
+    await pressAndMove(page, piecePart('btn-send'), -80, 'Send of piece 5', 700);
+    await expect.poll(() => popUpShown(page)).toBe(false);
+    expect(await listAt(page)).toBeLessThan(before - 100);
+    expect(await isOpen(page, 'JigsawFriendsWindow')).toBe(false);
+
+    await tapUntil(page, piecePart('btn-self'), () => popUpShown(page), 'piece 5 after the drag');
+    await topmostAt(page, piecePart('btn-send'), 'Send of piece 5');
+    await pressAndMove(page, piecePart('btn-send'), 3, 'Send of piece 5');
+    await expect.poll(() => isOpen(page, 'JigsawFriendsWindow'), { timeout: 15_000 }).toBe(true);
+
+    // Names as the server holds them: a phone's sign-in takes the platform's profile name.
+    const send = friendSend(storedPlayer(game, friend.login.userId).name);
+    await topmostAt(page, send, 'the friend’s Send');
+    expect(await tapNode(page, send)).toBe(true);
+    await expect.poll(() => answersTo(wire, 'activityJigsawSend').length, { timeout: 30_000 }).toBe(1);
+    const [answer] = answersTo(wire, 'activityJigsawSend');
+    expect(answer!.errorCode).toBe(0);
+    const held = answer!.events.activityEvent.activityData['1'].pieceData[SENT_PIECE] as number;
+    expect(held).toBe(0);
+    // The last copy has gone, so the friends window closes itself.
+    await expect.poll(() => isOpen(page, 'JigsawFriendsWindow'), { timeout: 15_000 }).toBe(false);
+    const count = piecePart('text-count');
+    await expect.poll(async () => (await readDrawnLabel(page, count))?.painted).toBe(`x ${held}`);
+    await drawnSizeMatchesText(page, count, 'the count of piece 5 after the send');
+    expect(first.errors).toEqual([]);
+    await first.context.close();
+
+    const second = await openPhone(game);
+    await second.context.addInitScript(() => {
+      if (location.protocol.startsWith('http')) localStorage.setItem('user_language', 'de');
+    });
+    await enterOnPhone(second.page, game, friend.facebookId);
+    const theirs = second.page;
+    await openJigsaw(theirs);
+    const news = inJigsaw(`node.getChildByName('panel').getChildByName('btnNews')`);
+    await topmostAt(theirs, news, 'the jigsaw’s news button');
+    await tapUntil(theirs, news, () => isOpen(theirs, 'JigsawNewsWindow'), 'the jigsaw’s news');
+    const entry = () =>
+      (
+        globalThis as unknown as {
+          uiRoot: {
+            GetWindow(n: string): { svt: { items: Map<number, { getChildByName(n: string): unknown }> } };
+          };
+        }
+      ).uiRoot
+        .GetWindow('JigsawNewsWindow')
+        .svt.items.get(0)
+        ?.getChildByName('news') ?? null;
+    const reads = de.jigsaw_news_window_news_collect
+      .replace('{0}', storedPlayer(game, sender.login.userId).name)
+      .replace('{1}', String(SENT_PIECE + 1))
+      .replace(/<[^>]*>/g, '');
+    await expect
+      .poll(async () => (await readDrawnLabel(theirs, entry))?.holds, { timeout: 15_000 })
+      .toBe(reads);
+    await drawnSizeMatchesText(theirs, entry, 'the news entry');
+    await notClipped(theirs, entry, 'the news entry');
+    expect(second.errors).toEqual([]);
+    await second.context.close();
+  });
 });

@@ -1,9 +1,10 @@
 // The pay activities as a player buys them at 390×844. The sale pack: its badge on the slot page
-// opens it, its labels are drawn at their size, the buy button is on top where tapped, the developer
-// page's store stand-in charges and the game server grants; the thank-you's OK closes the sale pack
-// with it, its badge goes, and the top bar's coins come to the server's figure. The ladder pack,
-// open to a player who has paid once: its free deal, then its coin deal, each column's count drawn
-// as the server counted it and the coins at the server's figure.
+// opens it on its own background, its labels are drawn at their size, the buy button is on top
+// where tapped, the developer page's store stand-in charges and the game server grants; the
+// thank-you's OK closes the sale pack with it, its badge goes, and the top bar's coins come to the
+// server's figure. The ladder pack, open to a player who has paid once: its free deal, then its
+// coin deal, each column's count drawn as the server counted it and the coins at the server's
+// figure.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { post, postDeveloper, request, type Login } from '../../server/testClient';
@@ -95,6 +96,12 @@ describe.skipIf(!chromiumPath)('the pay activities', () => {
       (globalThis as unknown as Probe).uiRoot
         .GetWindow('ActivitySalePackWindow')!
         .node.getChildByPath('panel/btnBuy');
+    // Its background comes from the game's own resources, not the prefab's plain plate.
+    await expect
+      .poll(() =>
+        page.evaluate(`!!globalThis.uiRoot.GetWindow('ActivitySalePackWindow').spBg.spriteFrame?.texture`),
+      )
+      .toBe(true);
     await labelsUnderDrawn(page, windowNode, 'the sale pack window');
     await drawnSizeMatchesText(page, price, 'the sale pack price');
     await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins before the purchase');

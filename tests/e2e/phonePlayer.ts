@@ -46,7 +46,10 @@ export async function platformPlayer(game: GamePage, account: PlatformAccount): 
   return login;
 }
 
-/** A new Facebook player past the tutorial; `friends` (Facebook ids), when given, are its platform friends. */
+/**
+ * A new Facebook player past the tutorial; `friends` (Facebook ids of players made before), when
+ * given, are its platform friends, linked by the server as friends of each other.
+ */
 export async function facebookPlayer(
   game: GamePage,
   friends?: readonly string[],
@@ -58,6 +61,15 @@ export async function facebookPlayer(
     from: 'app_fb',
     friends: friends?.map((id) => `fb_${id}`),
   });
+  if (friends?.length) {
+    const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
+    const linked = await post(
+      game.stack.game.url,
+      request(login, 'updateUserFriends', 3, { friends: [] }),
+      key,
+    );
+    expect(linked.answer.errorCode).toBe(0);
+  }
   return { facebookId, login };
 }
 

@@ -31,6 +31,13 @@ interface Shown {
   children: Shown[];
   getComponent(name: string): unknown;
 }
+type ChestDetails = {
+  node: Shown & { getChildByPath(path: string): Shown | null };
+  label_title: { string: string } | null;
+  label_all_count: { string: string } | null;
+  card1StarNode: Shown | null;
+  card2StarNode: Shown | null;
+};
 type Probe = {
   gameMainWindow: {
     pageSlot: { btnMenu: { node: Shown } | null };
@@ -42,7 +49,7 @@ type Probe = {
   } | null;
   userInfoWindow: { userinfo: { labelCoin: unknown } } | null;
   uiRoot: {
-    GetWindow(name: string): { node: Shown; btnBuy: Shown | null; labelTitle?: { string: string } } | null;
+    GetWindow(name: string): ChestDetails | null;
   };
 };
 
@@ -146,22 +153,35 @@ describe.skipIf(!chromiumPath)('the shop page', () => {
         () =>
           page.evaluate(
             () =>
-              (globalThis as unknown as Probe).uiRoot.GetWindow('CardChestInfoWindow')?.labelTitle?.string ===
-              'Basic Chest',
+              (globalThis as unknown as Probe).uiRoot.GetWindow('CardChestInfoWindow')?.label_title
+                ?.string === 'Basic Chest',
           ),
         'the chest details',
         5,
       );
+      // Title, count, the high-chance line, 1 + 2 stars, Buy and the close mark, each at its size.
       expect(
         await labelsUnderDrawn(
           page,
           () => (globalThis as unknown as Probe).uiRoot.GetWindow('CardChestInfoWindow')!.node,
           'the chest details',
         ),
-      ).toBeGreaterThan(2);
+      ).toBe(8);
+      expect(
+        await page.evaluate(() => {
+          const details = (globalThis as unknown as Probe).uiRoot.GetWindow('CardChestInfoWindow')!;
+          return [
+            details.label_all_count?.string,
+            details.card1StarNode?.children.length,
+            details.card2StarNode?.children.length,
+          ];
+        }),
+      ).toEqual(['×2', 1, 2]);
       const again = storedPlayer(game, login.userId).coin;
       const detailsBuy = () =>
-        (globalThis as unknown as Probe).uiRoot.GetWindow('CardChestInfoWindow')!.btnBuy;
+        (globalThis as unknown as Probe).uiRoot
+          .GetWindow('CardChestInfoWindow')!
+          .node.getChildByPath('panel/btnBuy')!;
       await topmostAt(page, detailsBuy, 'the details window’s buy button');
       await tapUntil(
         page,

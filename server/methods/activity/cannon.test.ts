@@ -5,6 +5,7 @@ import { ContentType, grant } from '../rewards';
 import { buy } from '../account/accountTestKit';
 import { eventRecord, NOW } from './activityTestKit';
 import { befriend, contextOf, giveItems, itemsHeld, setMap } from '../testKit';
+import { watchedVideo } from '../play/playFixtures';
 
 const CANNON = 9;
 const RING = 6;
@@ -44,6 +45,41 @@ describe('cannon record', () => {
     const login = h.login();
     setMap(h, login, mapId);
     expect(cannonCall(h, login, 'activityCannonAskRefresh').errorCode).toBe(2011);
+  });
+});
+
+describe('cannon answers', () => {
+  it.each([
+    ['activityCannonAskRefresh', {}],
+    ['activityCannonUseItemRefresh', {}],
+    ['activityCannonShootBall', { hitBoxIndex: 1 }],
+    ['activityCannonGetReward', { rewardIndex: 0 }],
+    ['activityCannonSendItem', { itemId: 0 }],
+    ['activityCannonUseMagicItem', { itemId: 2 }],
+    ['activityCannonWatchAdGetBall', {}],
+  ])('%s pushes the whole record with its answer', (method, fields) => {
+    const h = createHarness({ now: NOW });
+    const login = player(h);
+    const friend = player(h);
+    befriend(h, login, friend);
+    giveItems(h, login, RING, 1);
+    giveItems(h, login, GEM, 3);
+    for (const itemId of [0, 1]) cannonCall(h, login, 'activityCannonUseMagicItem', { itemId });
+    const extra =
+      method === 'activityCannonSendItem'
+        ? { friendUserId: friend.userId }
+        : method === 'activityCannonWatchAdGetBall'
+          ? { videoReceipt: watchedVideo(h, login, 'cannon') }
+          : {};
+    const answer = cannonCall(h, login, method, { ...fields, ...extra });
+    expect(answer.errorCode).toBe(0);
+    expect(Object.keys(eventRecord(answer, CANNON)!).sort()).toEqual([
+      'ballAdGetCount',
+      'ballCount',
+      'boxList',
+      'itemCountList',
+      'messageList',
+    ]);
   });
 });
 
@@ -199,27 +235,57 @@ describe('cannon items', () => {
 });
 
 describe('cannon balls', () => {
+  function watchForBall(h: Harness, login: HarnessLogin): number {
+    const videoReceipt = watchedVideo(h, login, 'cannon');
+    return cannonCall(h, login, 'activityCannonWatchAdGetBall', { videoReceipt }).errorCode as number;
+  }
+
   it("gives a ball per video up to the day's limit, counted again the next day", () => {
     const h = createHarness({ now: NOW });
     const login = player(h);
     const codes: number[] = [];
-    for (let i = 0; i < 11; i += 1)
-      codes.push(cannonCall(h, login, 'activityCannonWatchAdGetBall').errorCode as number);
+    for (let i = 0; i < 11; i += 1) codes.push(watchForBall(h, login));
     expect(codes).toEqual([...new Array(10).fill(0), 1114]);
     expect(record(h, login)).toMatchObject({ ballCount: 15, ballAdGetCount: 10 });
     h.now += 86_400;
     expect(record(h, login).ballAdGetCount).toBe(0);
-    expect(cannonCall(h, login, 'activityCannonWatchAdGetBall').errorCode).toBe(0);
+    expect(watchForBall(h, login)).toBe(0);
   });
 
   it('gives no video ball at 20 balls', () => {
     const h = createHarness({ now: NOW });
     const login = player(h);
-    for (let i = 0; i < 10; i += 1) cannonCall(h, login, 'activityCannonWatchAdGetBall');
+    for (let i = 0; i < 10; i += 1) watchForBall(h, login);
     h.now += 86_400;
-    for (let i = 0; i < 5; i += 1) cannonCall(h, login, 'activityCannonWatchAdGetBall');
+    for (let i = 0; i < 5; i += 1) watchForBall(h, login);
     expect(record(h, login).ballCount).toBe(20);
-    expect(cannonCall(h, login, 'activityCannonWatchAdGetBall').errorCode).toBe(1114);
+    expect(watchForBall(h, login)).toBe(1114);
+  });
+
+  it.each([
+    ['no receipt', () => undefined],
+    [
+      'a receipt of another placement',
+      (h: Harness, login: HarnessLogin) => watchedVideo(h, login, 'watchSpinAd'),
+    ],
+    ['a forged receipt', () => 'forged.receipt'],
+  ])('pays no ball for %s', (_name, receipt) => {
+    const h = createHarness({ now: NOW });
+    const login = player(h);
+    const answer = cannonCall(h, login, 'activityCannonWatchAdGetBall', { videoReceipt: receipt(h, login) });
+    expect(answer.errorCode).toBe(1112);
+    expect(record(h, login)).toMatchObject({ ballCount: 5, ballAdGetCount: 0 });
+  });
+
+  it('pays one video once', () => {
+    const h = createHarness({ now: NOW });
+    const login = player(h);
+    const videoReceipt = watchedVideo(h, login, 'cannon');
+    const codes = [0, 1].map(
+      () => cannonCall(h, login, 'activityCannonWatchAdGetBall', { videoReceipt }).errorCode,
+    );
+    expect(codes).toEqual([0, 1112]);
+    expect(record(h, login).ballCount).toBe(6);
   });
 
   it('takes bought balls as activity items of the running slingshot', () => {

@@ -1,11 +1,18 @@
 import { ErrorCode } from '../../../src/net/ErrorCode';
 import { serverDay, serverHalfDay } from '../../serverDay';
 import type { Player } from '../../PlayerStore';
-import { ok, refuse, type MethodContext, type MethodHandler, type MethodTable } from '../methodTypes';
+import {
+  ok,
+  refuse,
+  type MethodContext,
+  type MethodHandler,
+  type MethodOutcome,
+  type MethodTable,
+} from '../methodTypes';
 import { canGrant, parseRewardText } from '../rewards';
 import { constantNumber } from '../tableCells';
 import { activityParam, ActivityType, GameSubType, isKind, type ActivityRow } from './activityRows';
-import { openActivity, type Phase } from './activityGate';
+import { currentActivity, openActivity, type Phase } from './activityGate';
 import {
   existingRecord,
   hiddenIfAny,
@@ -21,6 +28,7 @@ import { grantNow } from './grantNow';
 import { friendOf, spendItem } from './peers';
 import { cannonRules, drawBoxItem } from './cannonRules';
 import { registerRecordMaker } from './userActivity';
+import { afterVideo } from '../play/videoProof';
 
 const CANNON = { type: ActivityType.Game, subType: GameSubType.Cannon };
 
@@ -33,7 +41,8 @@ const VIDEO_BALL_CAP = 20;
 export const BOX_SLOTS = 8;
 const RING_ITEM_ID = 6;
 const MAGIC_GEM_ITEM_ID = 7;
-/** Automatic refreshes fall every half day. */
+/** The rewarded-video placement whose view earns a ball. */
+const CANNON_VIDEO = 'cannon';
 
 const MAX_MESSAGES = 50;
 
@@ -212,6 +221,8 @@ const useMagicItem: MethodHandler = (fields, ctx) => {
   return answer(ctx);
 };
 
+// Past the cap the refusal is a tip (1114), not the activity's own 20511: a second tap racing the
+// first answer would otherwise end the session.
 const watchAdGetBall: MethodHandler = (fields, ctx) => {
   const opened = open(ctx, fields);
   if (!opened.ok) return opened.refusal;
@@ -220,10 +231,24 @@ const watchAdGetBall: MethodHandler = (fields, ctx) => {
   if (record.ballCount >= VIDEO_BALL_CAP || record.ballAdGetCount >= max) {
     return refuse(ErrorCode.AD_TOOMANY_FAILED, 'no more balls for videos today');
   }
-  record.ballCount += 1;
-  record.ballAdGetCount += 1;
-  return answer(ctx);
+  return afterVideo(fields, ctx, [CANNON_VIDEO], () => {
+    record.ballCount += 1;
+    record.ballAdGetCount += 1;
+    return answer(ctx);
+  });
 };
+
+/**
+ * Sets the item counts of the slingshot running for the player, told with the answer; the gate's
+ * refusal when none runs for it. For developer tools only.
+ */
+export function setCannonItems(ctx: MethodContext, counts: readonly number[]): MethodOutcome {
+  const gate = currentActivity(ctx, CANNON, 'play');
+  if (!gate.ok) return gate.refusal;
+  cannonRecord(ctx.player, gate.row, ctx.now).itemCountList = counts.slice(0, ITEM_KINDS);
+  raiseActivityEvent(ctx);
+  return ok();
+}
 
 export const CANNON_METHODS: MethodTable = {
   activityCannonAskRefresh: askRefresh,

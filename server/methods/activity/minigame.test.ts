@@ -2,11 +2,56 @@ import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness, type HarnessLogin } from '../../serviceHarness';
 import { eventRecord, NOW } from './activityTestKit';
 import { giveItems, itemsHeld, setMap } from '../testKit';
+import { SeededRandom } from '../../SeededRandom';
 
 const COINHIT = 8;
 const TICKET = 4;
 /** Map 2's coin unit: its top shop-coin tier (8 000 000) over 60, cut to whole thousands. */
 const UNIT = 133_000;
+
+/**
+ * What the client honestly reports after breaking every block of `rounds` rounds: lines of 3 to 5
+ * basic blocks of hit count balls × band multiple ± a fifth, a +1 block every third round to 30,
+ * a chest at 10, 20 and 30.
+ */
+function honestGame(rounds: number, random: SeededRandom) {
+  const table = [
+    [1, 0],
+    [3, 0],
+    [0, 1],
+    [0, 3],
+  ];
+  const chests = { 10: [80, 15], 20: [120, 25], 30: [200, 50] } as Record<number, number[]>;
+  const lines = [3, 3, 3, 3, 3, 3, 3, 4, 4, 5];
+  let balls = 10;
+  let score = 0;
+  let units = 0;
+  let spins = 0;
+  for (let r = 1; r <= rounds; r += 1) {
+    const multiple = r < 10 ? 1 : r < 20 ? 2 : r < 30 ? 3 : r < 50 ? 5 : 10;
+    const h = balls * multiple;
+    let free = 5;
+    if (r <= 30 && r % 3 === 0) {
+      score += 1;
+      free -= 1;
+      balls += 1;
+    }
+    if (chests[r]) {
+      score += 1;
+      free -= 1;
+      units += chests[r]![0]!;
+      spins += chests[r]![1]!;
+    }
+    const n = Math.min(free, lines[Math.floor(random.next() * lines.length)]!);
+    for (let i = 0; i < n; i += 1) {
+      score += Math.trunc(random.next() * 2 * h * 0.2 + h - h * 0.2);
+      const [u, s] = table[Math.floor(random.next() * 4)]!;
+      units += u!;
+      spins += s!;
+    }
+  }
+  return { score, coins: units * UNIT, spins };
+}
 
 function gamer(h: Harness): HarnessLogin {
   const login = h.login();
@@ -29,12 +74,12 @@ describe('minigameCoinhitGetReward', () => {
     const h = createHarness({ now: NOW });
     const login = gamer(h);
     const coins = login.player.data.coin;
-    const free = finish(h, login, 10, '1=0=50000;2=0=5');
+    const free = finish(h, login, 10, `1=0=${UNIT};2=0=5`);
     expect(free.errorCode).toBe(0);
-    expect(free.result).toEqual({ coin: 50_000, spin: 5 });
+    expect(free.result).toEqual({ coin: UNIT, spin: 5 });
     expect(eventRecord(free, COINHIT)).toEqual({ free_ticket: true });
-    expect(finish(h, login, 10, '1=0=50000;2=0=5').errorCode).toBe(2034);
-    expect(login.player.data.coin).toBe(coins + 50_000);
+    expect(finish(h, login, 10, `1=0=${UNIT};2=0=5`).errorCode).toBe(2034);
+    expect(login.player.data.coin).toBe(coins + UNIT);
     giveItems(h, login, TICKET, 1);
     expect(finish(h, login, 10, '1=0=1000;2=0=0').errorCode).toBe(0);
     expect(itemsHeld(h, login, TICKET)).toBe(0);
@@ -43,10 +88,12 @@ describe('minigameCoinhitGetReward', () => {
   });
 
   it.each([
-    ['no contact', 0, '1=0=999999999;2=0=999', 0, 0],
-    ['one contact', 1, '1=0=999999999;2=0=999', 200 * UNIT, 50],
-    ['a score beyond any game', 1_000_000, '1=0=999999999999;2=0=99999', 600 * UNIT, 150],
-    ['a modest claim', 40, '1=0=2000000;2=0=30', 2_000_000, 30],
+    ['no contact: the three chests at most', 0, '1=0=999999999;2=0=999', 400 * UNIT, 90],
+    ['eight contacts: one basic block more', 8, '1=0=999999999;2=0=999', 403 * UNIT, 93],
+    ['fifteen contacts: still one block', 15, '1=0=999999999;2=0=999', 403 * UNIT, 93],
+    ['a long game', 40_000, `1=0=${2_000 * UNIT};2=0=12000`, 2_000 * UNIT, 12_000],
+    ['coins off the unit', 40, `1=0=${15 * UNIT + 999};2=0=30`, 15 * UNIT, 30],
+    ['a claim of nothing', 12, '1=0=0;2=0=0', 0, 0],
   ])('caps the reward for %s', (_name, score, rewards, coins, spins) => {
     const h = createHarness({ now: NOW });
     const login = gamer(h);
@@ -56,12 +103,45 @@ describe('minigameCoinhitGetReward', () => {
     expect(login.player.data.ap - before.ap).toBe(spins);
   });
 
+  it.each([7, 31, 45, 60])('pays an honest game of %i rounds in full', (rounds) => {
+    const h = createHarness({ now: NOW });
+    const login = gamer(h);
+    const game = honestGame(rounds, new SeededRandom(rounds));
+    const before = { coin: login.player.data.coin, ap: login.player.data.ap };
+    const answer = finish(h, login, game.score, `1=0=${game.coins};2=0=${game.spins}`);
+    expect(answer.result).toEqual({ coin: game.coins, spin: game.spins });
+    expect([login.player.data.coin - before.coin, login.player.data.ap - before.ap]).toEqual([
+      game.coins,
+      game.spins,
+    ]);
+  });
+
+  it("counts in the coin unit of the player's own map", () => {
+    const h = createHarness({ now: NOW });
+    const login = h.login();
+    setMap(h, login, 3);
+    // Map 3's top tier is 12 800 000: a unit of 213 000.
+    expect(finish(h, login, 8, `1=0=${1_000 * 213_000}`).result).toEqual({
+      coin: 403 * 213_000,
+      spin: 0,
+    });
+  });
+
   it.each([
     ['another content type', 10, '1=0=100;4=101=1', '8', 2041],
+    ['a coin piece with an id', 10, '1=7=100', '8', 2041],
     ['a negative count', 10, '1=0=-100', '8', 2041],
+    ['a count in exponent form', 10, '1=0=1e9', '8', 2041],
+    ['a count in hexadecimal', 10, '2=0=0x10', '8', 2041],
+    ['a count with a fraction', 10, '1=0=1.5', '8', 2041],
+    ['a count with a sign', 10, '1=0=+5', '8', 2041],
+    ['a count with a leading zero', 10, '1=0=05', '8', 2041],
+    ['a count beyond safe whole numbers', 10, '1=0=9999999999999999', '8', 2041],
+    ['another separator', 10, '1=0=100,2=0=1', '8', 2041],
     ['an unreadable piece', 10, '1=0=100;junk', '8', 2041],
     ['rewards that are not text', 10, { coin: 1 }, '8', 2041],
     ['a score that is not a number', '10', '1=0=100', '8', 2041],
+    ['a score with a fraction', 10.5, '1=0=100', '8', 2041],
     ['an activity of another kind', 10, '1=0=100', '9', 2011],
   ])('refuses %s and keeps the free game', (_name, score, rewards, activityMetaId, code) => {
     const h = createHarness({ now: NOW });
@@ -91,6 +171,28 @@ describe('minigameGetRankList', () => {
       { userId: high.userId, score: 90, name: 'High', avatar: '', isVip: false },
       { userId: low.userId, score: 30, name: 'Low', avatar: '', isVip: false },
     ]);
+  });
+
+  it("keeps each player's best score and leaves out players who never scored", () => {
+    const h = createHarness({ now: NOW });
+    const best = scored(h, 90, 'Best');
+    giveItems(h, best, TICKET, 1);
+    finish(h, best, 30, '1=0=0');
+    const zero = scored(h, 0, 'Zero');
+    const list = h.call(zero, 'minigameGetRankList', { activityMetaId: '8' }).result.list as {
+      userId: number;
+      score: number;
+    }[];
+    expect(list.map((row) => [row.userId, row.score])).toEqual([[best.userId, 90]]);
+  });
+
+  it('lists the twenty best, whatever order they played in', () => {
+    const h = createHarness({ now: NOW });
+    const players = Array.from({ length: 24 }, (_, i) => scored(h, 10 + ((i * 7) % 24), `P${i}`));
+    const list = h.call(players[0]!, 'minigameGetRankList', { activityMetaId: '8' }).result.list as {
+      score: number;
+    }[];
+    expect(list.slice(0, 20).map((row) => row.score)).toEqual(Array.from({ length: 20 }, (_, i) => 33 - i));
   });
 
   it("adds the player's own row when it ranks below the shown rows", () => {

@@ -2,7 +2,7 @@ import { ErrorCode } from '../../../src/net/ErrorCode';
 import type { Player } from '../../PlayerStore';
 import { registerPlayerFacts } from '../../store/playerFacts';
 import { ok, refuse, type MethodContext, type MethodHandler, type MethodTable } from '../methodTypes';
-import { ContentType, parseRewardText } from '../rewards';
+import { ContentType } from '../rewards';
 import { cell, constantNumber, mapRow } from '../tableCells';
 import { ActivityType, GameSubType, isKind, type ActivityRow } from './activityRows';
 import { openActivity, type Gate } from './activityGate';
@@ -54,36 +54,40 @@ onRefresh((player, row, now) => {
   if (isKind(row, MINIGAME.type, MINIGAME.subType)) refreshDay(player, row, now);
 });
 
-/**
- * The most one game may pay: per ball contact and per game, in coin units and spins. The coin unit
- * is the client's: the map's top shop-coin tier over 60, cut to whole thousands.
- */
-function caps(ctx: MethodContext, score: number): { coins: number; spins: number } {
-  const t = (key: string, fallback: number): number =>
-    constantNumber(ctx.tables, key, fallback, 'coinhitRules');
-  const base = Math.max(0, cell(mapRow(ctx.tables, 'shopCoin', mapIdOf(ctx.player, ctx.now)), 'coin7'));
-  const unit = Math.floor(base / 60 / 1000) * 1000;
-  const contacts = Math.min(score, t('maxScore', 5000));
-  return {
-    coins: unit * Math.min(contacts * t('coinUnitsPerContact', 200), t('maxCoinUnits', 600)),
-    spins: Math.min(contacts * t('spinsPerContact', 50), t('maxSpins', 150)),
-  };
+/** The client's coin unit: the map's top shop-coin tier over 60, cut to whole thousands. */
+function coinUnit(ctx: MethodContext): number {
+  const base = cell(mapRow(ctx.tables, 'shopCoin', mapIdOf(ctx.player, ctx.now)), 'coin7');
+  return base > 0 ? Math.floor(Math.floor(base / 60) / 1000) * 1000 : 0;
 }
 
-/** The coins and spins the client claims, or null for anything else in the text. */
+/**
+ * The most a game of that score can honestly pay: each of the three chests once (80 + 120 + 200
+ * units, 15 + 25 + 50 spins) and 3 units or spins for every 8 contacts, the least a basic block
+ * takes to break. Coins only in whole units.
+ */
+function caps(ctx: MethodContext, score: number): { unit: number; coins: number; spins: number } {
+  const unit = coinUnit(ctx);
+  const blocks = Math.floor(score / 8);
+  return { unit, coins: unit * (400 + 3 * blocks), spins: 90 + 3 * blocks };
+}
+
+const PIECE = /^([12])=0=(0|[1-9][0-9]{0,15})$/;
+
+/** The coins and spins the client claims as plain decimal counts, or null for anything else. */
 function claimed(text: unknown): { coins: number; spins: number } | null {
   if (typeof text !== 'string' || text.length > 200) return null;
-  const items = parseRewardText(text);
-  if (items.length !== text.split(';').filter((piece) => piece !== '').length) return null;
   let coins = 0;
   let spins = 0;
-  for (const item of items) {
-    if (item.cid !== 0 || !Number.isSafeInteger(item.count) || item.count < 0) return null;
-    if (item.type === ContentType.Coin) coins += item.count;
-    else if (item.type === ContentType.Ap) spins += item.count;
-    else return null;
+  for (const piece of text.split(';')) {
+    if (piece === '') continue;
+    const match = PIECE.exec(piece);
+    if (!match) return null;
+    const count = Number(match[2]);
+    if (!Number.isSafeInteger(count)) return null;
+    if (Number(match[1]) === ContentType.Coin) coins += count;
+    else spins += count;
   }
-  return { coins, spins };
+  return Number.isSafeInteger(coins) && Number.isSafeInteger(spins) ? { coins, spins } : null;
 }
 
 function coinhitRow(ctx: MethodContext, idValue: unknown): Gate {
@@ -115,7 +119,8 @@ const coinhitGetReward: MethodHandler = (fields, ctx) => {
     record.free_ticket = true;
   }
   const cap = caps(ctx, score);
-  const coins = Math.min(claim.coins, cap.coins);
+  const wholeUnits = cap.unit > 0 ? claim.coins - (claim.coins % cap.unit) : 0;
+  const coins = Math.min(wholeUnits, cap.coins);
   const spins = Math.min(claim.spins, cap.spins);
   const items = [
     ...(coins > 0 ? [{ type: ContentType.Coin, cid: 0, count: coins }] : []),

@@ -37,6 +37,7 @@ export const VIDEO_PLACEMENTS: Readonly<Record<string, string>> = {
   finishVideoPeterGift: 'peter',
   finishVideoLuckyDraw: 'LuckyDraw',
   doDailyBonus: 'watchDailyBonusAd',
+  watchChest: 'freeChest',
 };
 
 /** A fresh receipt of the stand-in ad network for a video the player just watched. */

@@ -2,7 +2,14 @@ import { ErrorCode } from '../../../src/net/ErrorCode';
 import type { Row } from '../../ServerTables';
 import { checkRow } from '../activity/activityGate';
 import { activityRows, ActivityType, OtherSubType } from '../activity/activityRows';
-import { ok, refuse, type MethodContext, type MethodHandler, type MethodTable } from '../methodTypes';
+import {
+  ok,
+  refuse,
+  type MethodContext,
+  type MethodHandler,
+  type MethodOutcome,
+  type MethodTable,
+} from '../methodTypes';
 import { contentsProblem, grantContents } from '../account/contents';
 import { recordAction } from '../account/progress';
 import { ContentType, parseRewardText } from '../rewards';
@@ -10,6 +17,7 @@ import { cardCount, cardEventPayload, cardRow, cardStateOf, changeCards, raiseCa
 import { friendById } from './friends';
 import { addCardGifts, cardGiftRoom } from './giftState';
 import { idField, idListField } from '../fields';
+import { afterVideo } from '../play/videoProof';
 import { mapIdOf } from '../play/villageState';
 import { constantNumber } from '../tableCells';
 
@@ -93,8 +101,14 @@ const cardSend: MethodHandler = (fields, ctx) => {
   return ok({ sent: ids.length });
 };
 
+/** The free chest's video placement; the chest is given only against a receipt of a view of it. */
+export const FREE_CHEST_VIDEO = 'freeChest';
+
 /** The video chest, within the day's free chests; the chest arrives as "cardChest". */
-const watchChest: MethodHandler = (_fields, ctx) => {
+const watchChest: MethodHandler = (fields, ctx) =>
+  afterVideo(fields, ctx, [FREE_CHEST_VIDEO], () => openFreeChest(ctx));
+
+function openFreeChest(ctx: MethodContext): MethodOutcome {
   const state = cardStateOf(ctx.player, ctx.now);
   if (state.freeCount >= constantNumber(ctx.tables, 'dailyFreeChestCount', 3)) {
     return refuse(ErrorCode.AD_TOOMANY_FAILED, "the day's free chests are taken");
@@ -113,6 +127,6 @@ const watchChest: MethodHandler = (_fields, ctx) => {
   recordAction(ctx, ctx.player, 'adTimes', 1);
   raiseCardEvent(ctx);
   return ok({ cards: cards.map((card) => card.cid) });
-};
+}
 
 export const CARD_METHODS: MethodTable = { getUserCard, getCardReward, cardSend, watchChest };

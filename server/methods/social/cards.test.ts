@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ErrorCode } from '../../../src/net/ErrorCode';
 import { SeededRandom } from '../../SeededRandom';
-import { createHarness, projectTables } from '../../serviceHarness';
+import { createHarness, projectTables, type Harness, type HarnessLogin } from '../../serviceHarness';
 import { drawChest } from './cardDraw';
 import { friendsHarness, giveCards, heldCards } from './testKit';
 import { constanceWith, DAY, setMap, tablesWith } from '../testKit';
+import { afterWatching, watchedVideo } from '../play/playFixtures';
+
+const watch = (h: Harness, me: HarnessLogin) => h.call(me, 'watchChest', afterWatching(h, me, 'watchChest'));
 
 const FULL_SET_1 = { 101: 1, 102: 1, 103: 1, 104: 1, 105: 1, 106: 1, 107: 1, 108: 1, 109: 1 };
 
@@ -31,7 +34,7 @@ describe('watchChest', () => {
   it('opens the free chest into cards the album and the chest event agree on', () => {
     const h = createHarness();
     const me = h.login();
-    const answer = h.call(me, 'watchChest');
+    const answer = watch(h, me);
 
     expect(answer.errorCode).toBe(0);
     const chest = answer.events.cardChest.chest;
@@ -48,7 +51,7 @@ describe('watchChest', () => {
   it('draws the same cards from the same seed', () => {
     const draw = () => {
       const h = createHarness({ seed: 42 });
-      return h.call(h.login(), 'watchChest').events.cardChest.chest.cards;
+      return watch(h, h.login()).events.cardChest.chest.cards;
     };
     expect(draw()).toEqual(draw());
   });
@@ -56,17 +59,39 @@ describe('watchChest', () => {
   it("gives the day's free chests and no more until the next day", () => {
     const h = createHarness();
     const me = h.login();
-    for (let i = 0; i < 3; i++) expect(h.call(me, 'watchChest').errorCode).toBe(0);
+    for (let i = 0; i < 3; i++) expect(watch(h, me).errorCode).toBe(0);
     const held = heldCards(h, me);
 
-    const refused = h.call(me, 'watchChest');
+    const refused = watch(h, me);
     expect(refused.errorCode).toBe(ErrorCode.AD_TOOMANY_FAILED);
     expect(refused.events).toBeUndefined();
     expect(heldCards(h, me)).toEqual(held);
 
     h.now += DAY;
     expect(h.call(me, 'getUserCard').result.userdata.freeCount).toBe(0);
-    expect(h.call(me, 'watchChest').errorCode).toBe(0);
+    expect(watch(h, me).errorCode).toBe(0);
+  });
+
+  it('opens only against a fresh receipt of a free-chest video, each receipt once', () => {
+    const h = createHarness();
+    const me = h.login();
+    const other = h.login();
+    const receipt = watchedVideo(h, me, 'freeChest');
+    const refusals = [
+      ['no receipt', {}],
+      ['a video of another placement', { videoReceipt: watchedVideo(h, me, 'watchCoinAd') }],
+      ["another player's video", { videoReceipt: watchedVideo(h, other, 'freeChest') }],
+      ['a forged receipt', { videoReceipt: receipt.slice(0, -2) + 'xx' }],
+    ] as const;
+    for (const [what, fields] of refusals) {
+      expect(h.call(me, 'watchChest', fields).errorCode, what).toBe(ErrorCode.BACK_REWARDADD_FAILED);
+    }
+    expect(h.call(me, 'getUserCard').result.userdata.freeCount).toBe(0);
+    expect(h.call(me, 'watchChest', { videoReceipt: receipt }).errorCode).toBe(0);
+    expect(h.call(me, 'watchChest', { videoReceipt: receipt }).errorCode).toBe(
+      ErrorCode.BACK_REWARDADD_FAILED,
+    );
+    expect(h.call(me, 'getUserCard').result.userdata.freeCount).toBe(1);
   });
 
   it('waits for the village the card system opens at', () => {
@@ -74,9 +99,9 @@ describe('watchChest', () => {
       tables: tablesWith({ constance: constanceWith({ cardSystemStartLevel: 2 }) }),
     });
     const me = h.login();
-    expect(h.call(me, 'watchChest').errorCode).toBe(ErrorCode.CARD_WATCHFREE_ERROR);
+    expect(watch(h, me).errorCode).toBe(ErrorCode.CARD_WATCHFREE_ERROR);
     setMap(h, me, 2);
-    expect(h.call(me, 'watchChest').errorCode).toBe(0);
+    expect(watch(h, me).errorCode).toBe(0);
   });
 });
 

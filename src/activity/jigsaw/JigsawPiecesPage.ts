@@ -4,6 +4,7 @@ import {
   instantiate,
   Label,
   Node,
+  ScrollView,
   ScrollViewEventType,
   Sprite,
   tween,
@@ -88,6 +89,8 @@ export class JigsawWindowPiece extends CCE_Component {
     this.array_item = [];
     if (!this.listening && this.svt?.node) {
       this.svt.node.on(ScrollViewEventType.SCROLL_BEGAN, this.onScroll, this);
+      this.svt.node.on(ScrollViewEventType.SCROLLING, this.onScroll, this);
+      this.svt.node.on(ScrollViewEventType.SCROLL_ENDED, this.onScrollEnded, this);
       this.listening = true;
     }
     const ids = Array.from({ length: PIECES }, (_, i) => i);
@@ -178,8 +181,29 @@ export class JigsawWindowPiece extends CCE_Component {
     for (let i = 0; i < PIECES; i++) this.hide_handle(i);
   }
 
-  onScroll(): void {
-    this.hide_all_handle();
+  /**
+   * The list moves under a finger from its first pixel, but a finger that has not yet travelled a
+   * drag's distance may still be tapping Use or Send: the pop-ups give way only once the list has
+   * taken the touch from their buttons. They fold to nothing and close when the list comes to
+   * rest, since a button hidden under the finger would take the rest of the drag with it.
+   */
+  onScroll(list?: ScrollView): void {
+    if (!this.dragged(list)) return;
+    for (const row of this.array_item) {
+      const handle = row?.part('handle');
+      if (!handle?.active) continue;
+      Tween.stopAllByTarget(handle);
+      handle.setScale(0, 0, 1);
+    }
+  }
+
+  private onScrollEnded(list?: ScrollView): void {
+    if (this.dragged(list)) this.hide_all_handle();
+  }
+
+  private dragged(list?: ScrollView): boolean {
+    const view = list instanceof ScrollView ? list : this.svt?.node?.getComponent(ScrollView);
+    return !view || view._touchMoved;
   }
 
   event_use(_e: unknown, data: string): void {
@@ -265,8 +289,11 @@ export class JigsawWindowPiece extends CCE_Component {
   }
 
   protected override onDestroy(): void {
-    if (this.listening && this.svt?.node?.isValid)
+    if (this.listening && this.svt?.node?.isValid) {
       this.svt.node.off(ScrollViewEventType.SCROLL_BEGAN, this.onScroll, this);
+      this.svt.node.off(ScrollViewEventType.SCROLLING, this.onScroll, this);
+      this.svt.node.off(ScrollViewEventType.SCROLL_ENDED, this.onScrollEnded, this);
+    }
     this.listening = false;
   }
 }

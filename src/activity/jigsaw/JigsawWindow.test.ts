@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, clock, Label, Node, Sprite } from 'engine';
+import { Button, clock, input, Label, Node, ScrollView, Sprite } from 'engine';
 import { Game } from '../../core/config/Game';
 import { addShippedPrefabs } from '../../core/window/__fixtures__/shippedWindows';
 import {
@@ -249,6 +249,58 @@ describe('JigsawWindowPiece', () => {
     w.piece!.event_complete();
     expect(sent).toHaveLength(2);
     expect(w.piece!.n_anima_use!.children).toHaveLength(0);
+  });
+});
+
+describe('JigsawWindowPiece under a finger', () => {
+  /** A touch at a world point of the window's scene, one frame long. */
+  function touch(phase: 'start' | 'move' | 'end', x: number, y: number): void {
+    input.feedTouches(phase, [{ id: 0, x, y: 1136 - y }]);
+    runFor(1 / 60);
+  }
+
+  /** Presses at the node's centre, travels `dx` units sideways in six steps and lifts there. */
+  function press(node: Node, dx: number): void {
+    const { x, y } = node.worldPosition.clone();
+    touch('start', x, y);
+    for (let k = 1; k <= 6; k++) touch('move', x + (dx * k) / 6, y);
+    touch('end', x + dx, y);
+  }
+
+  const friendsOpen = () => !!globalThis.uiRoot!.GetWindow('JigsawFriendsWindow');
+
+  // A finger never holds quite still: travel below a drag's distance is still a tap.
+  it.each([
+    ['a still tap on Use places the piece', 'btn-use', 0, ['activityJigsawUse'], false],
+    ['a tap on Use that wavers by 5 units places the piece', 'btn-use', 5, ['activityJigsawUse'], false],
+    ['a tap on Send that wavers by 5 units opens the friends', 'btn-send', 5, [], true],
+    ['a drag that starts on Use scrolls the list and places nothing', 'btn-use', -60, [], false],
+    ['a drag that starts on Send scrolls the list and opens nothing', 'btn-send', -60, [], false],
+  ] as const)('%s', async (_what, button, dx, methods, friends) => {
+    setRecord({ jigsawData: nine(0), pieceData: [1, 2], pieceLock: nine(0) });
+    const w = await open();
+    const self = rowPart(w, 0, 'btn-self');
+    press(self, 0);
+    runFor(0.2);
+    expect(rowPart(w, 0, 'handle').active).toBe(true);
+    const content = w.piece!.svt!.node.getComponent(ScrollView)!.content!;
+    const before = content.position.x;
+    press(rowPart(w, 0, button), dx);
+    await settle();
+    runFor(1);
+    expect(sent.map((s) => s.method)).toEqual(methods);
+    expect(friendsOpen()).toBe(friends);
+    expect(rowPart(w, 0, 'handle').active).toBe(false);
+    // The whole drag moves the list, the part after the pop-up gave way included.
+    if (dx < 0) expect(content.position.x).toBeLessThanOrEqual(before + dx);
+  });
+
+  it('keeps a pop-up opened by a wavering tap open while the list drifts on', async () => {
+    setRecord({ jigsawData: nine(0), pieceData: [1], pieceLock: nine(0) });
+    const w = await open();
+    press(rowPart(w, 0, 'btn-self'), 5);
+    runFor(1);
+    expect(rowPart(w, 0, 'handle').active).toBe(true);
   });
 });
 

@@ -6,7 +6,7 @@ const MAIN_WINDOW_PATHS: ReadonlyMap<string, string> = new Map([
   ['LoginWindow', 'NewLoginWindow'],
   ['UserInfoWindow', 'UserInfoWindow'],
   ['BlackJackMainWindow', 'Activity/blackjack/BlackJackMainWindow'],
-  ['CannonMainWindow', 'Activity/CannonMainWindow'],
+  ['CannonMainWindow', 'Activity/cannon/CannonMainWindow'],
   ['MinigameCoinhitMainWindow', 'Activity/minigame/coinhit/MinigameCoinhitMainWindow'],
   ['ServantWindow', 'Servant/NewServantWindow'],
 ]);

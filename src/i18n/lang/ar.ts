@@ -256,6 +256,7 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   CardChestInfoWindowTitle_1: 'صندوق عادي',
   CardChestInfoWindowTitle_2: 'صندوق فاخر',
   CardChestInfoWindowTitle_3: 'صندوق أسطوري',
+  shopCardInfoBuy: 'شراء',
   CardChestOpenWindowNew: 'جديدة',
   CardCollectButton: 'شاهدها',
   CardCollectDes: 'أُضيفت البطاقة {0} إلى ألبومك',
@@ -448,6 +449,27 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   ActivitySlotCollectRankRewardDesLose: 'لم تفز هذه المرة، لكنك ما زلت تحصل على جائزة!',
   ActivitySlotCollectRankRewardEnd: 'انتهت البطولة',
   ActivityTimeleft: 'الوقت المتبقي',
+  Help_cannon:
+    '1. اسحب المقلاع ثم اتركه\nلتطلق كرة على الصناديق.\n2. كل صندوق تصيبه يُفتح\nويمنحك مكافأته.\n3. تصلك كرات مجانية كل يوم؛ شاهد\nفيديو أو اشترِ المزيد عند نفادها.\n4. استخدم خاتمًا لتجديد الصناديق\nفي أي وقت؛ وهي تتجدد أيضًا وحدها.\n5. أرسل العناصر الزائدة إلى أصدقائك\nواستبدل مجموعة كاملة بمكافأة كبيرة.',
+  cannon_get_reward_window_exchange: 'استبدال',
+  cannon_get_reward_window_title: 'استبدال المكافأة',
+  cannon_item_window_title: 'استبدال',
+  cannon_main_window_refresh_check: 'هل تستخدم خاتمًا للتجديد؟ لا يزال هناك {0} صناديق!',
+  cannon_main_window_refresh_time: 'تجديد تلقائي',
+  cannon_meesage_window_collect:
+    '<color=#F48B03>{0}</color><color=#7E4B27> أرسل إليك العنصر </color><color=#19B8B2>{1}</color>',
+  cannon_message_window_no_message: 'لا توجد رسائل.',
+  cannon_message_window_send:
+    '<color=#7E4B27>أرسلت إلى </color><color=#F48B03>{0}</color><color=#7E4B27> العنصر </color><color=#19B8B2>{1}</color>',
+  cannon_message_window_title: 'الرسائل',
+  cannon_name: 'المدفع',
+  cannon_send_item_window_choosed_friend: 'الصديق المختار:',
+  cannon_send_item_window_choosed_item: 'العنصر المختار:',
+  cannon_send_item_window_send: 'إرسال',
+  cannon_send_item_window_title: 'إرسال عنصر: اختر صديقًا',
+  cannon_shop_window_title: 'المزيد من القنابل؟',
+  cannon_use_magic_item_window_cancel: 'إلغاء',
+  cannon_use_magic_item_window_confirm: 'تأكيد',
   Help_jigsaw:
     '1. اجمع قطع الأحجية التسع\nلتكمل الصورة.　' +
     C8236 +
@@ -502,6 +524,7 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   mini_game_coinhit_time: 'ينتهي خلال {0}',
   mini_game_end: 'انتهت اللعبة',
   mini_game_fail: 'فشل تحميل اللعبة، يرجى المحاولة مجدداً',
+  mini_game_coinhit_reward_fail: 'تعذّر استلام مكافأة هذه اللعبة.',
   mini_game_rank_window_no_ranks: 'لا ترتيب',
   mini_game_rank_window_title: 'الترتيب',
   minigame_buy_ticket_window_title: 'المزيد من التذاكر؟',

@@ -578,6 +578,7 @@ export const de: Readonly<Record<string, string>> = Object.freeze({
   mini_game_coinhit_time: 'Endet in {0}',
   mini_game_end: 'Spiel vorbei',
   mini_game_fail: 'Das Spiel konnte nicht geladen werden, bitte versuche es erneut',
+  mini_game_coinhit_reward_fail: 'Die Belohnung dieses Spiels konnte nicht abgeholt werden.',
   mini_game_rank_window_no_ranks: 'Keine Ränge',
   mini_game_rank_window_title: 'RANGLISTE',
   minigame_buy_ticket_window_title: 'Mehr Tickets?',

@@ -136,6 +136,7 @@ export const enMinigames = {
   mini_game_coinhit_time: 'Ends in {0}',
   mini_game_end: 'Game Over',
   mini_game_fail: 'Game load fail, please try again',
+  mini_game_coinhit_reward_fail: "This game's reward could not be collected.",
   mini_game_rank_window_no_ranks: 'No Ranks',
   mini_game_rank_window_title: 'RANKING',
   minigame_buy_ticket_window_title: 'More Tickets?',

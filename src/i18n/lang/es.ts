@@ -571,6 +571,7 @@ export const es: Readonly<Record<string, string>> = Object.freeze({
   mini_game_coinhit_time: 'Termina en {0}',
   mini_game_end: 'Fin de la partida',
   mini_game_fail: 'No se pudo cargar el juego, inténtalo de nuevo',
+  mini_game_coinhit_reward_fail: 'No se pudo cobrar la recompensa de esta partida.',
   mini_game_rank_window_no_ranks: 'Sin clasificación',
   mini_game_rank_window_title: 'CLASIFICACIÓN',
   minigame_buy_ticket_window_title: '¿Más boletos?',

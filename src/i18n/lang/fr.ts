@@ -575,6 +575,7 @@ export const fr: Readonly<Record<string, string>> = Object.freeze({
   mini_game_coinhit_time: 'Se termine dans {0}',
   mini_game_end: 'Partie terminée',
   mini_game_fail: 'Échec du chargement du jeu, réessaie',
+  mini_game_coinhit_reward_fail: "La récompense de cette partie n'a pas pu être récupérée.",
   mini_game_rank_window_no_ranks: 'Aucun classement',
   mini_game_rank_window_title: 'CLASSEMENT',
   minigame_buy_ticket_window_title: 'Plus de tickets ?',

@@ -491,6 +491,7 @@ export const zh: Readonly<Record<string, string>> = Object.freeze({
   mini_game_coinhit_time: '{0}后结束',
   mini_game_end: '游戏结束',
   mini_game_fail: '游戏加载失败，请重试',
+  mini_game_coinhit_reward_fail: '本局奖励领取失败。',
   mini_game_rank_window_no_ranks: '暂无排名',
   mini_game_rank_window_title: '排行榜',
   minigame_buy_ticket_window_title: '需要更多门票？',

@@ -1,4 +1,4 @@
-import { _decorator, instantiate, Label, Node } from 'engine';
+import { _decorator, instantiate, Label, Node, Vec3 } from 'engine';
 import { SoundManager } from '../../core/audio/SoundManager';
 import { SoundNames } from '../../core/audio/SoundNames';
 import { G } from '../../core/config/G';
@@ -16,34 +16,54 @@ import { ContentCheck } from '../../model/ContentCheck';
 import type { ActivityMeta } from '../../model/meta/ActivityMeta';
 import { ActivityParamsMeta } from '../../model/meta/ActivityParamsMeta';
 import { SR } from '../../net/requests/SR';
-import type { ServerRequest } from '../../net/ServerRequest';
 import { LogEventWrap } from '../../platform/LogEventWrap';
+import { NumAnim } from '../../ui/text/NumAnim';
 import { leaveMinigame, showMinigame } from '../minigameScreen';
 import { BlackJackAssets } from './BlackJackAssets';
 import { BlackJackHelpWindow } from './BlackJackHelpWindow';
 import { BlackJackWatchWindow } from './BlackJackWatchWindow';
 import { BlackjackGame } from './BlackjackGame';
+import { sendSettled } from './sendSettled';
 import { Outcome, parseDealtCards, playerTotalText, type Move } from './handRules';
+import { betOf, CHIP_COUNT, chipValue, mayAddChip, rememberedChips, cardSlot } from './tableRules';
 import {
-  betOf,
-  CHIP_COUNT,
-  chipValue,
-  mayAddChip,
-  rememberedChips,
-  videoOffer,
-  cardSlot,
-} from './tableRules';
+  appear,
+  CARD_TRAVEL_S,
+  chipIn,
+  chipOut,
+  disappear,
+  flip,
+  hideNow,
+  playBanner,
+  shoeIn,
+  showBubble,
+  sweepCard,
+  travel,
+} from './tableMotion';
 
 const { ccclass, property } = _decorator;
 
 const EVENT_KEY = 'BlackJackMainWindow';
 const LAST_CHIPS = 'BLACKJACK_Last_Chips';
 const ENTERED = 'BlackJackEntered';
-const WATCH_TIME = 'BlackJackWatchTime';
-const CARD_TRAVEL = 0.4;
 const DEAL_GAPS = [0, 0.1, 0.2, 0.3];
+/** Seconds from a face-down opening card's deal to its turning over. */
+const OPENING_FLIP = 0.6;
 const OPENING_CHECK = 1.3;
+const TO_DEALER = 0.5;
+const HOLE_FLIP = 0.2;
+const DEALER_PAUSE = 0.7;
 const CLEAR_PAUSE = 0.6;
+/** An end answer that comes while the banner still moves waits this long before the table clears. */
+const BANNER_WAIT = 1;
+const COIN_ROLL = 0.3;
+/** A placed chip takes no touch until it has landed. */
+const CHIP_TOUCH_AFTER = 0.2;
+const RESULT_SOUNDS: Record<number, string[]> = {
+  [Outcome.Blackjack]: ['blackjack/blackjack', 'blackjack/chips-win'],
+  [Outcome.Win]: ['blackjack/win', 'blackjack/chips-win'],
+  [Outcome.Push]: ['blackjack/push', 'blackjack/chips-win'],
+};
 const RESULT_WORDS: Record<number, string> = {
   [Outcome.Blackjack]: 'BlackJackResultBlackJack',
   [Outcome.Win]: 'BlackJackResultWin',
@@ -81,6 +101,9 @@ export class BlackJackMainWindow extends UIWindow {
   @property(Node) spCardsDealerParent: Node | null = null;
   @property(Node) spCardPoint: Node | null = null;
   @property(Label) labelCardPoint: Label | null = null;
+  @property(Node) spCardPointWithA: Node | null = null;
+  @property(Label) labelCardPointWithA1: Label | null = null;
+  @property(Label) labelCardPointWithA2: Label | null = null;
   @property(Node) spDealerPoint: Node | null = null;
   @property(Label) labelDealerPoint: Label | null = null;
   @property(Node) spResult: Node | null = null;
@@ -99,6 +122,8 @@ export class BlackJackMainWindow extends UIWindow {
   gamestart = false;
   animing = false;
   lastResult = 0;
+  /** The outcome banner is still moving. */
+  showendAnim = false;
 
   /** Covers the main screen with the loading curtain and opens the table as the main window. */
   static Show(meta: ActivityMeta): void {
@@ -109,8 +134,10 @@ export class BlackJackMainWindow extends UIWindow {
     BlackJackMainWindow.ins = this;
     this.activityMeta = (showParams as { meta?: ActivityMeta }).meta ?? null;
     this.activityId = Number(this.activityMeta?.Id() ?? 0);
-    this.showCoins();
-    GameEvent.RegisterEvent(GameEventName.CoinEvent, EVENT_KEY, () => this.showCoins());
+    this.coinRoll()?.setCurrentValue(Game.SUser?.Coin() ?? 0);
+    GameEvent.RegisterEvent(GameEventName.CoinEvent, EVENT_KEY, () =>
+      this.coinRoll()?.playAnim(null, Game.SUser?.Coin() ?? 0, COIN_ROLL),
+    );
     GameEvent.RegisterEvent(GameEventName.RaidProtectEvent, EVENT_KEY, () => this.readRaidProtect());
     this.readRaidProtect();
     const base = ActivityParamsMeta.GetValue('blackJackMinChip', Game.SUserVillage?.MapId() ?? 0);
@@ -125,9 +152,8 @@ export class BlackJackMainWindow extends UIWindow {
       this.spCardPoint,
       this.spDealerPoint,
       this.spChipsNum,
-    ]) {
-      if (n) n.active = false;
-    }
+    ])
+      hideNow(n);
     if (this.spResult) this.spResult.active = false;
     SoundManager.playBgmByName(SoundNames.BGM_BlackJack);
     if (PlayerPrefs.GetBool(ENTERED)) {
@@ -171,8 +197,9 @@ export class BlackJackMainWindow extends UIWindow {
     }
     const req = SR.SRActivityBlackJack.activityBlackjackStartReward(this.activityId);
     // Whatever the answer, the table goes on to betting rather than waiting for ever.
-    this.sendThen(
+    sendSettled(
       req,
+      () => !this.isClosed,
       () => this.ShowStart(),
       () => this.ShowStart(),
     );
@@ -183,6 +210,7 @@ export class BlackJackMainWindow extends UIWindow {
     this.game = null;
     this.gamestart = false;
     this.animing = false;
+    this.showendAnim = false;
     this.assets?.Clear();
     for (const chip of this.mChips) chip.node.destroy();
     this.mChips = [];
@@ -200,7 +228,8 @@ export class BlackJackMainWindow extends UIWindow {
 
   addChip(index: number, force = false, start = false): void {
     const chip = this.chips[index];
-    if (!chip || !this.chipsParent) return;
+    const parent = this.chipsParent;
+    if (!chip || !parent) return;
     const coins = Game.SUser?.Coin() ?? 0;
     const placed = this.mChips.map((c) => c.index);
     if (
@@ -210,23 +239,28 @@ export class BlackJackMainWindow extends UIWindow {
     const picture = chip.getChildByName('sp') ?? chip;
     const node = instantiate(picture);
     node.name = `placedChip${this.mChips.length}`;
-    this.chipsParent.addChild(node);
-    node.setPosition(G.getRandomFloat(-30, 30), G.getRandomFloat(-30, 30));
-    node.setScale(0.6, 0.6, 1);
-    node.on(Node.EventType.TOUCH_END, () => this.removeChip(node));
+    parent.addChild(node);
+    chipIn(node, picture.worldPosition, new Vec3(G.getRandomFloat(-30, 30), G.getRandomFloat(-30, 30), 0));
+    this.scheduleOnce(() => {
+      if (!node.isValid) return;
+      node.once(Node.EventType.TOUCH_END, () => {
+        SoundManager.playSound('blackjack/bet-return');
+        this.removeChip(node);
+      });
+    }, CHIP_TOUCH_AFTER);
     this.mChips.push({ index, node });
     this.updateChipsNum();
     SoundManager.playSound('blackjack/bet');
   }
 
+  /** Takes a chip off the bet: back to the player, or to the house when `end` is a loss. */
   removeChip(node: Node, end: number | null = null): void {
     if (this.gamestart && end === null) return;
     const at = this.mChips.findIndex((c) => c.node === node);
     if (at < 0) return;
     this.mChips.splice(at, 1);
-    SoundManager.playSound('blackjack/bet-return');
     this.updateChipsNum();
-    node.destroy();
+    chipOut(node, end !== null && end < 0);
   }
 
   updateChipsNum(): void {
@@ -234,20 +268,25 @@ export class BlackJackMainWindow extends UIWindow {
       this.baseChipCoin,
       this.mChips.map((c) => c.index),
     );
-    const shown = this.chipBet > 0;
-    if (this.labelChipsNum) this.labelChipsNum.string = StringUtil.formatNumber(this.chipBet);
-    if (this.spChipsNum) this.spChipsNum.active = shown;
-    if (this.btnDeal) this.btnDeal.active = shown && !this.gamestart;
+    if (this.chipBet > 0) {
+      if (this.labelChipsNum) this.labelChipsNum.string = StringUtil.formatNumber(this.chipBet);
+      appear(this.spChipsNum);
+      if (!this.gamestart) appear(this.btnDeal);
+      return;
+    }
+    disappear(this.spChipsNum);
+    disappear(this.btnDeal);
   }
 
   callDeal(): void {
     if (this.gamestart || this.mChips.length === 0 || this.chipBet <= 0) return;
     PlayerPrefs.SetString(LAST_CHIPS, JSON.stringify(this.mChips.map((c) => c.index)));
     this.gamestart = true;
-    if (this.btnDeal) this.btnDeal.active = false;
+    disappear(this.btnDeal);
     const req = SR.SRActivityBlackJack.activityBlackjackPlay(this.activityId, this.chipBet);
-    this.sendThen(
+    sendSettled(
       req,
+      () => !this.isClosed,
       (result) => this.ShowCards((result as { cards?: unknown } | null)?.cards),
       // 1203 shows nothing and a cancelled retry ends the wait: back to betting either way.
       () => this.ShowStart(),
@@ -260,68 +299,101 @@ export class BlackJackMainWindow extends UIWindow {
       this.abandon();
       return;
     }
-    this.game = new BlackjackGame(cards);
-    const order: [boolean, number][] = [
-      [true, cards[0][0]!],
-      [true, cards[0][1]!],
-      [false, cards[1][0]!],
-      [false, cards[1][1]!],
+    const game = new BlackjackGame(cards);
+    this.game = game;
+    const order: [number, boolean][] = [
+      [cards[0][0]!, true],
+      [cards[0][1]!, true],
+      [cards[1][0]!, false],
+      [cards[1][1]!, false],
     ];
-    order.forEach(([self, rank], i) => {
+    order.forEach(([rank, self], i) => {
       this.scheduleOnce(() => {
-        // The hole card stays face down until the dealer's turn.
-        this.DealCard(i === 3 ? 0 : rank, self);
+        if (this.game === game) this.DealCard(rank, self, 2, true);
       }, DEAL_GAPS[i]!);
     });
     this.animing = true;
-    this.scheduleOnce(() => this.openingCheck(), OPENING_CHECK);
+    this.scheduleOnce(() => this.openingCheck(game), OPENING_CHECK);
   }
 
-  DealCard(rank: number, self: boolean): void {
+  /**
+   * A card comes from the shoe, face down, to slot (its hand's count) of an `allCount`-card hand.
+   * An opening card turns over in place a moment after landing, the dealer's hole card excepted;
+   * any later card turns over on its way.
+   */
+  DealCard(rank: number, self: boolean, allCount: number, start = false): void {
     const parent = self ? this.spCardsSelfParent : this.spCardsDealerParent;
     if (!this.itemCard || !parent) return;
+    const hand = self ? this.selfCards : this.dealerCards;
     const card = instantiate(this.itemCard);
     card.active = true;
     parent.addChild(card);
-    const hand = self ? this.selfCards : this.dealerCards;
+    card.position = shoeIn(parent);
+    card.angle = 160;
+    this.assets?.setCard(card, 0);
+    const index = hand.length;
     hand.push(card);
     card.name = `${self ? 'self' : 'dealer'}Card${hand.length}`;
-    this.assets?.setCard(card, rank);
-    hand.forEach((c, i) => this.MoveCard(c, i, hand.length));
     SoundManager.playSound('blackjack/deal');
+    const face = (): void => this.assets?.setCard(card, rank);
+    if (!start) {
+      // The hand moves up one group: the cards already in it close up as the new one comes.
+      hand.slice(0, index).forEach((c, i) => this.MoveCard(c, self, i, allCount));
+      this.MoveCard(card, self, index, allCount, true, face);
+      return;
+    }
+    this.MoveCard(card, self, index, allCount);
+    const hole = !self && index === 1;
+    if (!hole) this.scheduleOnce(() => card.isValid && this.flipCard(card, face), OPENING_FLIP);
   }
 
-  MoveCard(card: Node, index: number, allCount: number): void {
+  MoveCard(
+    card: Node,
+    _self: boolean,
+    index: number,
+    allCount: number,
+    doFlip = false,
+    onFlip?: () => void,
+  ): void {
     const { x, angle } = cardSlot(allCount, index);
-    card.setPosition(x, 0);
-    card.angle = angle;
+    travel(card, x, angle);
+    if (doFlip) this.flipCard(card, onFlip ?? (() => {}));
   }
 
-  private openingCheck(): void {
-    const game = this.game;
-    if (!game || this.isClosed) return;
+  private flipCard(card: Node, face: () => void): void {
+    flip(card, face, () => SoundManager.playSound('blackjack/flip'));
+  }
+
+  private openingCheck(game: BlackjackGame): void {
+    if (this.game !== game || this.isClosed) return;
     this.UpdateCardPoints();
     if (game.phase === 'dealer') {
-      this.scheduleOnce(() => this.ShowDealer(), 0.5);
+      this.scheduleOnce(() => this.ShowDealer(), TO_DEALER);
       return;
     }
     this.animing = false;
-    for (const n of this.choiceButtons()) n.active = true;
+    for (const n of this.choiceButtons()) appear(n);
   }
 
   UpdateCardPoints(end = false): void {
     const game = this.game;
     if (!game) return;
     const shown = playerTotalText(game.player, end || game.phase !== 'player');
-    if (this.spCardPoint) this.spCardPoint.active = true;
-    if (this.labelCardPoint) this.labelCardPoint.string = shown.join(' / ');
+    const soft = shown.length === 2;
+    if (this.labelCardPoint) this.labelCardPoint.string = soft ? '' : String(shown[0]);
+    if (this.spCardPointWithA) this.spCardPointWithA.active = soft;
+    if (soft) {
+      if (this.labelCardPointWithA1) this.labelCardPointWithA1.string = String(shown[0]);
+      if (this.labelCardPointWithA2) this.labelCardPointWithA2.string = String(shown[1]);
+    }
+    showBubble(this.spCardPoint);
     this.UpdateMoveAcvice();
   }
 
   UpdateDealerPoints(): void {
     if (!this.game) return;
-    if (this.spDealerPoint) this.spDealerPoint.active = true;
     if (this.labelDealerPoint) this.labelDealerPoint.string = String(this.game.dealerBest);
+    showBubble(this.spDealerPoint);
   }
 
   UpdateMoveAcvice(): void {
@@ -346,7 +418,7 @@ export class BlackJackMainWindow extends UIWindow {
       this.abandon();
       return;
     }
-    if (this.btnDoubleDown) this.btnDoubleDown.active = false;
+    disappear(this.btnDoubleDown);
     this.playerCardIn(result === 'dealer');
   }
 
@@ -381,13 +453,13 @@ export class BlackJackMainWindow extends UIWindow {
   private playerCardIn(toDealer: boolean): void {
     const game = this.game!;
     this.animing = true;
-    this.DealCard(game.player[game.selfCardCount - 1]!, true);
+    this.DealCard(game.player[game.selfCardCount - 1]!, true, game.selfCardCount);
     this.scheduleOnce(() => {
       if (this.game !== game) return;
       this.animing = false;
       this.UpdateCardPoints();
       if (toDealer) this.ShowDealer();
-    }, CARD_TRAVEL);
+    }, CARD_TRAVEL_S);
   }
 
   ShowDealer(): void {
@@ -395,14 +467,15 @@ export class BlackJackMainWindow extends UIWindow {
     if (!game) return;
     this.animing = true;
     this.UpdateCardPoints(true);
-    for (const n of this.choiceButtons()) n.active = false;
+    for (const n of this.choiceButtons()) disappear(n);
     this.scheduleOnce(() => {
+      if (this.game !== game) return;
       const hole = this.dealerCards[1];
-      if (hole) this.assets?.setCard(hole, game.cards[1][1]!);
+      if (hole) this.flipCard(hole, () => this.assets?.setCard(hole, game.cards[1][1]!));
       game.revealHole();
       this.UpdateDealerPoints();
-      this.scheduleOnce(() => this.dealerStep(game), 0.7);
-    }, 0.2);
+      this.scheduleOnce(() => this.dealerStep(game), DEALER_PAUSE);
+    }, HOLE_FLIP);
   }
 
   private dealerStep(game: BlackjackGame): void {
@@ -415,11 +488,12 @@ export class BlackJackMainWindow extends UIWindow {
       this.abandon();
       return;
     }
-    this.DealCard(game.dealer[game.dealerCardCount - 1]!, false);
+    this.DealCard(game.dealer[game.dealerCardCount - 1]!, false, game.dealerCardCount);
     this.scheduleOnce(() => {
+      if (this.game !== game) return;
       this.UpdateDealerPoints();
-      this.scheduleOnce(() => this.dealerStep(game), 0.7);
-    }, CARD_TRAVEL);
+      this.scheduleOnce(() => this.dealerStep(game), DEALER_PAUSE);
+    }, CARD_TRAVEL_S);
   }
 
   ShowEnd(): void {
@@ -430,44 +504,38 @@ export class BlackJackMainWindow extends UIWindow {
     if (game.doDoubleDown) req.SetRequestBody('double', true);
     this.lastResult = game.result();
     LogEventWrap.logEvent('BlackJack_result', { bet: this.chipBet, result: this.lastResult });
-    if (this.spResult) this.spResult.active = true;
     if (this.spResultTitle) this.spResultTitle.string = i18n.t(RESULT_WORDS[this.lastResult] ?? '');
-    SoundManager.playSound(
-      this.lastResult > 0 ? 'blackjack/win' : this.lastResult < 0 ? 'blackjack/lose' : 'blackjack/push',
-    );
-    for (const chip of this.mChips.slice()) this.removeChip(chip.node, this.lastResult);
-    this.sendThen(
+    for (const sound of RESULT_SOUNDS[this.lastResult] ?? []) SoundManager.playSound(sound);
+    if (this.spResult) {
+      this.showendAnim = true;
+      playBanner(this.spResult, () => (this.showendAnim = false));
+    }
+    // The last chip placed leaves first.
+    for (const chip of this.mChips.slice().reverse()) this.removeChip(chip.node, this.lastResult);
+    disappear(this.spChipsNum);
+    sendSettled(
       req,
-      () => this.ShowClear(game),
-      () => this.ShowClear(game),
+      () => !this.isClosed,
+      () => this.clearAfterBanner(game),
+      () => this.clearAfterBanner(game),
     );
+  }
+
+  private clearAfterBanner(game: BlackjackGame): void {
+    if (this.showendAnim) this.scheduleOnce(() => this.ShowClear(game), BANNER_WAIT);
+    else this.ShowClear(game);
   }
 
   ShowClear(game: BlackjackGame): void {
-    if (this.isClosed) return;
-    for (const card of [...this.selfCards, ...this.dealerCards]) card.destroy();
+    if (this.isClosed || this.game !== game) return;
+    for (const card of [...this.selfCards, ...this.dealerCards]) sweepCard(card);
     this.selfCards = [];
     this.dealerCards = [];
-    for (const n of [this.spCardPoint, this.spDealerPoint, this.spResult]) if (n) n.active = false;
-    this.offerVideo(game);
+    disappear(this.spCardPoint);
+    disappear(this.spDealerPoint);
+    BlackJackWatchWindow.OfferAfter(this.activityId, this.lastResult, game);
     SoundManager.playSound('blackjack/shove');
     this.scheduleOnce(() => this.ShowStart(), CLEAR_PAUSE);
-  }
-
-  private offerVideo(game: BlackjackGame): void {
-    const record = Game.SUserActivity?.GetActivityData(this.activityId) as { count?: unknown } | undefined;
-    const now = TimeUtil.getCurrentTime();
-    const offer = videoOffer({
-      code: this.lastResult,
-      playerTotal: game.playerBest,
-      dealerTotal: game.dealerBest,
-      count: typeof record?.count === 'number' ? record.count : 0,
-      now,
-      last: Number(DataCache.GetData(WATCH_TIME) ?? 0) || 0,
-    });
-    if (!offer) return;
-    DataCache.SetData(WATCH_TIME, now);
-    globalThis.uiRoot?.openChildWindow(BlackJackWatchWindow, { win: offer === 'win' } as ShowParams);
   }
 
   /** A deal the rules cannot play out: the game ends with a message and betting starts again. */
@@ -476,7 +544,7 @@ export class BlackJackMainWindow extends UIWindow {
     for (const card of [...this.selfCards, ...this.dealerCards]) card.destroy();
     this.selfCards = [];
     this.dealerCards = [];
-    for (const n of [this.spCardPoint, this.spDealerPoint, ...this.choiceButtons()]) if (n) n.active = false;
+    for (const n of [this.spCardPoint, this.spDealerPoint, ...this.choiceButtons()]) hideNow(n);
     DialogWindow.Show(i18n.t('BlackJackDealBroken'), () => this.ShowStart());
   }
 
@@ -489,8 +557,13 @@ export class BlackJackMainWindow extends UIWindow {
     leaveMinigame();
   }
 
-  private showCoins(): void {
-    if (this.labelCoin) this.labelCoin.string = StringUtil.formatNumber(Game.SUser?.Coin() ?? 0);
+  /** The coin label's rolling number; the placeholder layout's plain label gets one on first use. */
+  private coinRoll(): NumAnim | null {
+    const label = this.labelCoin;
+    if (!label) return null;
+    const roll = label.getComponent(NumAnim) ?? label.addComponent(NumAnim);
+    roll.targetLabel = label;
+    return roll;
   }
 
   private raidProtectEnd(): number {
@@ -505,21 +578,5 @@ export class BlackJackMainWindow extends UIWindow {
 
   private choiceButtons(): Node[] {
     return [this.btnHit, this.btnStand, this.btnDoubleDown, this.btnSurrender].filter((n): n is Node => !!n);
-  }
-
-  /** Sends and runs exactly one of the two: the answer, or any failure the request layer ends. */
-  private sendThen(req: ServerRequest, done: (result: unknown) => void, failed: () => void): void {
-    let settled = false;
-    const once =
-      <A extends unknown[]>(f: (...a: A) => void) =>
-      (...a: A): void => {
-        if (settled || this.isClosed) return;
-        settled = true;
-        f(...a);
-      };
-    req.SetCallBack(once(done));
-    req.SetErrorCallBack(once(failed));
-    req.SetNetErrorCallBack(once(failed));
-    req.Send();
   }
 }

@@ -1,11 +1,17 @@
 import { _decorator, Label, Node } from 'engine';
+import { Game } from '../../core/config/Game';
+import { DataCache } from '../../core/util/DataCache';
+import { TimeUtil } from '../../core/util/TimeUtil';
 import { UIWindow } from '../../core/window/UIWindow';
 import type { ShowParams } from '../../core/window/windowTypes';
 import { i18n } from '../../i18n/i18n';
 import { SR } from '../../net/requests/SR';
 import { ADWrap } from '../../platform/ADWrap';
+import { videoOffer } from './tableRules';
 
 const { ccclass, property } = _decorator;
+
+const WATCH_TIME = 'BlackJackWatchTime';
 
 /** The video offer after a 21: more coins for a win, half the loss back for a loss. */
 @ccclass('BlackJackWatchWindow')
@@ -17,6 +23,27 @@ export class BlackJackWatchWindow extends UIWindow {
   @property(Node) spLose: Node | null = null;
 
   win = true;
+
+  /** Opens the offer a clearing table earns, if any, over the table. */
+  static OfferAfter(
+    activityId: number,
+    code: number,
+    totals: { playerBest: number; dealerBest: number },
+  ): void {
+    const record = Game.SUserActivity?.GetActivityData(activityId) as { count?: unknown } | undefined;
+    const now = TimeUtil.getCurrentTime();
+    const offer = videoOffer({
+      code,
+      playerTotal: totals.playerBest,
+      dealerTotal: totals.dealerBest,
+      count: typeof record?.count === 'number' ? record.count : 0,
+      now,
+      last: Number(DataCache.GetData(WATCH_TIME) ?? 0) || 0,
+    });
+    if (!offer) return;
+    DataCache.SetData(WATCH_TIME, now);
+    globalThis.uiRoot?.openChildWindow(BlackJackWatchWindow, { win: offer === 'win' } as ShowParams);
+  }
 
   override onShow(showParams: ShowParams): void {
     this.fill(showParams);

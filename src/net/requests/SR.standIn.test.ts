@@ -27,6 +27,7 @@ import {
   type Player,
 } from '../__fixtures__/standInPlayers';
 import { keepVideoReceipt } from '../../platform/videoReceipts';
+import { FREE_CHEST_VIDEO } from './srCard';
 import { SR } from './SR';
 
 const DAY = 86_400;
@@ -131,6 +132,7 @@ describe("fetches of the player's own records against the stand-in server", () =
     await purchase(server.current(), player, 401, 'servant_1');
     await applied(player, () => SR.SRActivityHeist.activityHeistFreeBuy(LADDER, 1));
     await applied(player, () => SR.SRVillage.levelUpVillage(1));
+    keepVideoReceipt(FREE_CHEST_VIDEO, await videoReceipt(server.current(), player, FREE_CHEST_VIDEO));
     await applied(player, () => SR.SRCard.watchChest());
   });
 

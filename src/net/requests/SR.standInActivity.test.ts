@@ -18,8 +18,10 @@ import {
   send,
   storeReceipt,
   useStandIn,
+  videoReceipt,
   type Player,
 } from '../__fixtures__/standInPlayers';
+import { keepVideoReceipt } from '../../platform/videoReceipts';
 import { SR } from './SR';
 
 const DAY = 86_400;
@@ -146,6 +148,7 @@ describe('activity factories against the stand-in server', () => {
     expect(record()).toMatchObject({ ballCount: balls - 1, boxList: [0, 1, 1, 1, 1, 1, 1, 1] });
     expect(record().itemCountList[shot.result.itemId]).toBe(1);
 
+    keepVideoReceipt('cannon', await videoReceipt(server.current(), player, 'cannon'));
     await applied(player, () => SR.SRActivityCannon.activityCannonWatchAdGetBall(id, SLINGSHOT));
     expect(record()).toMatchObject({ ballCount: balls, ballAdGetCount: 1 });
   });
@@ -185,11 +188,12 @@ describe('activity factories against the stand-in server', () => {
     const player = await loginGuest(server.current());
     await reachMap(server.current(), player, 2);
     const before = { coin: player.SUser.Coin(), ap: player.SUser.Ap() };
+    // Coins come in whole units of map 2's coin unit, 133 000.
     const game = await applied(player, () =>
-      SR.SRMinigameCoinhit.minigameCoinhitGetReward(player.userId, COIN_HIT, 10, '1=0=1000;2=0=1'),
+      SR.SRMinigameCoinhit.minigameCoinhitGetReward(player.userId, COIN_HIT, 10, '1=0=133000;2=0=1'),
     );
-    expect(game.result).toEqual({ coin: 1000, spin: 1 });
-    expect(player.SUser.Coin()).toBe(before.coin + 1000);
+    expect(game.result).toEqual({ coin: 133_000, spin: 1 });
+    expect(player.SUser.Coin()).toBe(before.coin + 133_000);
     expect(player.SUser.Ap()).toBe(before.ap + 1);
     expect(player.SUserActivity.GetActivityData(COIN_HIT).free_ticket).toBe(true);
 

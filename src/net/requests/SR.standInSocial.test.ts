@@ -14,8 +14,11 @@ import {
   loginSocial,
   socialCredential,
   useStandIn,
+  videoReceipt,
 } from '../__fixtures__/standInPlayers';
+import { keepVideoReceipt } from '../../platform/videoReceipts';
 import { SR } from './SR';
+import { FREE_CHEST_VIDEO } from './srCard';
 
 const server = useStandIn();
 const { ok, applied } = server;
@@ -99,6 +102,7 @@ describe('SRSocial against the stand-in server', () => {
 describe('SRCard against the stand-in server', () => {
   it('opens the video chest, whose cards arrive by the card event', async () => {
     const player = await loginGuest(server.current());
+    keepVideoReceipt(FREE_CHEST_VIDEO, await videoReceipt(server.current(), player, FREE_CHEST_VIDEO));
     const chest = await applied(player, () => SR.SRCard.watchChest());
     expect(chest.result.cards.length).toBeGreaterThan(0);
     for (const id of chest.result.cards) expect(player.SUserCard.HaveCard(id)).toBe(true);

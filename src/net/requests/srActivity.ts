@@ -1,12 +1,15 @@
 import { Game } from '../../core/config/Game';
 import type { ServerRequest } from '../ServerRequest';
-import { applyField, buildRequest } from './requestBuild';
+import { applyField, buildRequest, videoReward } from './requestBuild';
 
 function getUserActivity(): ServerRequest {
   return applyField(buildRequest('getUserActivity'), 'userdata', () => Game.SUserActivity);
 }
 
 export const SRActivity = { getUserActivity };
+
+/** The rewarded-video placement of the slingshot's ball offer. */
+export const CANNON_VIDEO = 'cannon';
 
 // The slingshot calls carry the player's id in place of the envelope's, as a number.
 function cannon(
@@ -18,8 +21,12 @@ function cannon(
   return buildRequest(method, [['userId', userId], ['activityMetaId', activityMetaId], ...rest]);
 }
 
+/** Carries the receipt of the "cannon" video just watched: the server pays a ball only against it. */
 function activityCannonWatchAdGetBall(userId: number, activityMetaId: number): ServerRequest {
-  return cannon('activityCannonWatchAdGetBall', userId, activityMetaId);
+  return videoReward('activityCannonWatchAdGetBall', CANNON_VIDEO, [
+    ['userId', userId],
+    ['activityMetaId', activityMetaId],
+  ]);
 }
 
 function activityCannonUseItemRefresh(userId: number, activityMetaId: number): ServerRequest {

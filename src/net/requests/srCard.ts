@@ -1,6 +1,6 @@
 import { Game } from '../../core/config/Game';
 import type { ServerRequest } from '../ServerRequest';
-import { applyField, buildRequest } from './requestBuild';
+import { applyField, buildRequest, videoReward } from './requestBuild';
 
 function getUserCard(): ServerRequest {
   return applyField(buildRequest('getUserCard'), 'userdata', () => Game.SUserCard);
@@ -17,9 +17,12 @@ function cardSend(friendUserId: number | string, ids: readonly number[]): Server
   ]);
 }
 
+/** The free chest's video placement; the server opens the chest only against its receipt. */
+export const FREE_CHEST_VIDEO = 'freeChest';
+
 /** The chest itself arrives through the answer's card event. */
 function watchChest(): ServerRequest {
-  return buildRequest('watchChest');
+  return videoReward('watchChest', FREE_CHEST_VIDEO);
 }
 
 export const SRCard = { getUserCard, getCardReward, cardSend, watchChest };

@@ -9,6 +9,7 @@ import { i18n } from '../../i18n/i18n';
 import { LocalizedManager } from '../../i18n/LocalizedManager';
 import type { ShopMeta } from '../../model/meta/ShopMeta';
 import { fbInTools } from '../../platform/fbInTools';
+import { LogEventWrap } from '../../platform/LogEventWrap';
 import { buyChest, chestNameKey, chestPrice } from './chestPurchase';
 import { scrollShopTo } from '../windows/shopPeers';
 
@@ -85,6 +86,7 @@ export class ShopChestItem extends CCE_Component {
         if (fbInTools.usefbIn()) showToast(i18n.t('outOfCoin'));
         else scrollShopTo(G.zones.coin);
       },
+      bought: (price) => LogEventWrap.logEvent('coin_cost', { value: price, from: 'buy_chest' }),
     });
   }
 

@@ -88,7 +88,7 @@ describe('a chest bought with coins', () => {
     buyChest(chest(PRICE), { short: vi.fn(), bought });
     DataCache.SetData(CARD_CHEST_KEY, { type: 1, cards: [1, 2, 3] });
     requests.last().answer();
-    expect(bought).toHaveBeenCalledTimes(1);
+    expect(bought.mock.calls).toEqual([[PRICE]]);
     expect(opened).toEqual([{ chest: { type: 1, cards: [1, 2, 3] } }]);
     expect(DataCache.HasData(CARD_CHEST_KEY)).toBe(false);
     expect(mask).toEqual({ shown: 1, hidden: 1 });

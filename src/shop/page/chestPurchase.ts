@@ -8,7 +8,6 @@ import { LoadingWindow } from '../../core/window/LoadingWindow';
 import type { WindowClass } from '../../core/window/windowTypes';
 import type { ShopMeta } from '../../model/meta/ShopMeta';
 import { SR } from '../../net/requests/SR';
-import { LogEventWrap } from '../../platform/LogEventWrap';
 
 /** The name text of a chest kind (1 basic, 2 deluxe, 3 legend). */
 export function chestNameKey(kind: number | undefined): string {
@@ -21,8 +20,8 @@ export const CARD_CHEST_KEY = 'UserCardChest';
 export interface ChestPurchase {
   /** Too few coins: no request was sent. */
   short(): void;
-  /** The server's answer came; the chest opening has been asked for. */
-  bought?(): void;
+  /** The server's answer came, for the price the check read; the chest opening has been asked for. */
+  bought?(price: number): void;
 }
 
 /** The coins a chest costs on the player's map now; null when that map's table row lacks it. */
@@ -67,8 +66,7 @@ export function buyChest(meta: ShopMeta, purchase: ChestPurchase): void {
   request.SetCallBack(() => {
     LoadingWindow.Hide();
     openStoredChest();
-    purchase.bought?.();
-    LogEventWrap.logEvent('coin_cost', { value: price, from: 'buy_chest' });
+    purchase.bought?.(price);
   });
   request.SetErrorCallBack(() => LoadingWindow.Hide());
   request.SetNetErrorCallBack(() => LoadingWindow.Hide());

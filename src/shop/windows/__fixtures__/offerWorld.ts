@@ -91,8 +91,14 @@ export interface OfferWorld extends WindowWorld {
 
 const constance = { ...G.GameConstance };
 
-/** A window world with the shipped offer prefabs, shop tables and a player on map 1. */
-export async function buildOfferWorld(prefabs: readonly string[]): Promise<OfferWorld> {
+/**
+ * A window world with the shipped offer prefabs, shop tables and a player on map 1; `pictures` are
+ * resource paths of images those prefabs name, served as plain bytes.
+ */
+export async function buildOfferWorld(
+  prefabs: readonly string[],
+  pictures: readonly string[] = [],
+): Promise<OfferWorld> {
   const world = buildWindowWorld();
   i18n.setLocaleSource(() => en);
   i18n.init('en');
@@ -109,6 +115,10 @@ export async function buildOfferWorld(prefabs: readonly string[]): Promise<Offer
       `assets/resources/${path}.json`,
       JSON.stringify({ root: { id: 'w', name, components: [{ type: 'UITransform' }, { type: name }] } }),
     );
+  }
+  for (const [i, path] of pictures.entries()) {
+    index.assets[path] = { type: 'ImageAsset', file: `${path}.png`, width: 4, height: 4 };
+    world.transport.set(`assets/resources/${path}.png`, new Uint8Array([i]));
   }
   world.transport.set('assets/resources/index.json', JSON.stringify(index));
   loadShippedTables([
