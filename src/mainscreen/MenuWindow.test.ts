@@ -13,7 +13,6 @@ import {
   tearDownWindowWorld,
   type WindowWorld,
 } from '../core/window/__fixtures__/windowScene';
-import { registerLeastWindows } from '../core/window/leastWindows';
 import { i18n } from '../i18n/i18n';
 import { en } from '../i18n/lang/en';
 import { User } from '../model/User';
@@ -64,7 +63,6 @@ beforeEach(() => {
     'dailyBonus',
     'Menu/NewLeaderboardWindow',
   ]);
-  registerLeastWindows();
   // The news window asks for the news once it shows.
   installFakeServer(() => ({ answer: { errorCode: 0, result: { list: [] } } }));
   i18n.setLocaleSource(() => en);

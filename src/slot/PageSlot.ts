@@ -15,7 +15,6 @@ import { ActivityManager } from '../activity/ActivityManager';
 import { AppMain } from '../app/AppMain';
 import { G } from '../core/config/G';
 import { Game } from '../core/config/Game';
-import { registerLeastWindows } from '../core/window/leastWindows';
 import '../daily/signQuestWindows';
 import { BadgeItem } from '../mainscreen/BadgeItem';
 import { MenuWindow } from '../mainscreen/MenuWindow';
@@ -46,7 +45,6 @@ const { ccclass, property } = _decorator;
 
 const ACTIVITY_REFRESH_SECONDS = 600;
 const DAILY_SPIN_SECONDS = 10;
-registerLeastWindows();
 
 /** What the page reads of the main window; each part may be missing. */
 interface PageMainWindow {

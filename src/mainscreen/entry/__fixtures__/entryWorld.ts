@@ -5,7 +5,6 @@ import type { TutorialManagerLike } from '../../../app/tutorialGate';
 import { Game } from '../../../core/config/Game';
 import { SoundManager } from '../../../core/audio/SoundManager';
 import { DataCache } from '../../../core/util/DataCache';
-import { registerLeastWindows } from '../../../core/window/leastWindows';
 // The chain's shop pop-ups, registered under their names as the page's entry registers them.
 import '../../../shop/windows/NewPlayerPackWindow';
 import '../../../shop/windows/VIPDailyRewardWindow';
@@ -72,7 +71,6 @@ function holder(name: string, parent?: Node): { node: Node } {
  */
 export function buildEntryWorld(): EntryWorld {
   const world = buildWindowWorld();
-  registerLeastWindows();
   DataCache.Clear();
   sys.localStorage.clear();
   const opened: Opened[] = [];
