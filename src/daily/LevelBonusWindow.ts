@@ -2,7 +2,6 @@ import { _decorator, Button, Label, Node, RichText, Sprite, SpriteFrame } from '
 import { SoundManager } from '../core/audio/SoundManager';
 import { Game } from '../core/config/Game';
 import { format } from '../core/config/langExtensions';
-import { runGuarded } from '../core/util/runGuarded';
 import { UIWindow } from '../core/window/UIWindow';
 import type { ShowParams } from '../core/window/windowTypes';
 import { i18n } from '../i18n/i18n';
@@ -12,17 +11,12 @@ import { MetaManager } from '../model/meta/MetaManager';
 import { MetaType } from '../model/meta/MetaType';
 import type { ShopMeta } from '../model/meta/ShopMeta';
 import { SR } from '../net/requests/SR';
-import { LogEventWrap } from '../platform/LogEventWrap';
-import { PaymentWrap } from '../shop/PaymentWrap';
+import { buyProduct } from '../shop/windows/offerPurchase';
 import { ControllerTable } from '../ui/ControllerTable';
 import { ScrollViewTool } from '../ui/list/ScrollViewTool';
 import { LEVEL_PASS_SHOP_ID, passRowView } from './levelBonusRules';
 
 const { ccclass, property } = _decorator;
-
-const PHASE_STARTED = 0;
-const PHASE_DONE = 1;
-const PHASE_FAILED = -1;
 
 /** The level pass: bought once, then one reward per village map reached, each collected once. */
 @ccclass('LevelBonusWindow')
@@ -114,18 +108,7 @@ export class LevelBonusWindow extends UIWindow {
   callBuy(): void {
     const name = this.shopMeta?.Name();
     if (!name) return;
-    let settled = false;
-    PaymentWrap.Pay(name, (ok) => {
-      if (settled) return;
-      settled = true;
-      if (!ok) {
-        logPhase(name, PHASE_FAILED);
-        return;
-      }
-      runGuarded('[LevelBonusWindow] purchase follow-up', () => this.onBought());
-      logPhase(name, PHASE_DONE);
-    });
-    logPhase(name, PHASE_STARTED);
+    buyProduct('levelBonus', name, () => this.onBought());
   }
 
   private onBought(): void {
@@ -138,10 +121,6 @@ export class LevelBonusWindow extends UIWindow {
   callClose(): void {
     this.closeAnim();
   }
-}
-
-function logPhase(name: string, phase: number): void {
-  LogEventWrap.logEvent('ShopDetail', { itemType: 'levelBonus', name, phase });
 }
 
 const passOwned = (): boolean => Game.SUserStatus?.LevelBonusOpen() === true;

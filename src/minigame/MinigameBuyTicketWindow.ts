@@ -1,23 +1,17 @@
 import { _decorator, Label, Node } from 'engine';
 import { SoundManager } from '../core/audio/SoundManager';
 import { format } from '../core/config/langExtensions';
-import { runGuarded } from '../core/util/runGuarded';
 import { UIWindow } from '../core/window/UIWindow';
 import type { ShowParams } from '../core/window/windowTypes';
 import { i18n } from '../i18n/i18n';
 import { MetaManager } from '../model/meta/MetaManager';
 import { MetaType } from '../model/meta/MetaType';
 import type { ShopMeta } from '../model/meta/ShopMeta';
-import { LogEventWrap } from '../platform/LogEventWrap';
-import { PaymentWrap } from '../shop/PaymentWrap';
+import { buyProduct } from '../shop/windows/offerPurchase';
 import { ControllerTable } from '../ui/ControllerTable';
 import { offPercent } from './rankList';
 
 const { ccclass, property } = _decorator;
-
-const PHASE_STARTED = 0;
-const PHASE_DONE = 1;
-const PHASE_FAILED = -1;
 
 /** The shop rows of one ticket and ten tickets, in the order of the offer nodes. */
 export const TICKET_SHOP_IDS: readonly number[] = [6001, 6002];
@@ -67,24 +61,9 @@ export class MinigameBuyTicketWindow extends UIWindow {
   buy_item(shopId: number): void {
     const name = MetaManager.GetMeta<ShopMeta>(MetaType.Shop, shopId)?.Name();
     if (!name) return;
-    let settled = false;
-    PaymentWrap.Pay(name, (ok) => {
-      if (settled) return;
-      settled = true;
-      if (!ok) {
-        logPhase(name, PHASE_FAILED);
-        return;
-      }
-      runGuarded('[MinigameBuyTicketWindow] purchase follow-up', () => {
-        if (!this.isClosed) this.closeAnim();
-        SoundManager.playSound('item_purchased');
-      });
-      logPhase(name, PHASE_DONE);
+    buyProduct('items', name, () => {
+      if (!this.isClosed) this.closeAnim();
+      SoundManager.playSound('item_purchased');
     });
-    logPhase(name, PHASE_STARTED);
   }
-}
-
-function logPhase(name: string, phase: number): void {
-  LogEventWrap.logEvent('ShopDetail', { itemType: 'items', name, phase });
 }

@@ -1,7 +1,6 @@
 import { _decorator, Label, Node } from 'engine';
 import { SoundManager } from '../../core/audio/SoundManager';
 import { format } from '../../core/config/langExtensions';
-import { runGuarded } from '../../core/util/runGuarded';
 import { UIWindow } from '../../core/window/UIWindow';
 import type { ShowParams } from '../../core/window/windowTypes';
 import { i18n } from '../../i18n/i18n';
@@ -10,16 +9,11 @@ import { ContentModel } from '../../model/ContentModel';
 import { MetaManager } from '../../model/meta/MetaManager';
 import { MetaType } from '../../model/meta/MetaType';
 import type { ShopMeta } from '../../model/meta/ShopMeta';
-import { LogEventWrap } from '../../platform/LogEventWrap';
-import { PaymentWrap } from '../../shop/PaymentWrap';
+import { buyProduct } from '../../shop/windows/offerPurchase';
 import { ControllerTable } from '../../ui/ControllerTable';
 import { offPercent } from '../rankList';
 
 const { ccclass, property } = _decorator;
-
-const PHASE_STARTED = 0;
-const PHASE_DONE = 1;
-const PHASE_FAILED = -1;
 
 /** The shop rows of the two panels: balls, then the ball-and-gem bundle. */
 export const shopIds: readonly number[] = [906, 6003];
@@ -75,21 +69,10 @@ export class CannonShopWindow extends UIWindow {
   buy_item(shopId: number): void {
     const name = MetaManager.GetMeta<ShopMeta>(MetaType.Shop, shopId)?.Name();
     if (!name) return;
-    let settled = false;
-    PaymentWrap.Pay(name, (ok) => {
-      if (settled) return;
-      settled = true;
-      if (!ok) {
-        logPhase(name, PHASE_FAILED);
-        return;
-      }
-      runGuarded('[CannonShopWindow] purchase follow-up', () => {
-        if (!this.isClosed) this.closeAnim();
-        SoundManager.playSound('item_purchased');
-      });
-      logPhase(name, PHASE_DONE);
+    buyProduct('items', name, () => {
+      if (!this.isClosed) this.closeAnim();
+      SoundManager.playSound('item_purchased');
     });
-    logPhase(name, PHASE_STARTED);
   }
 }
 
@@ -115,8 +98,4 @@ function showPrice(panel: Node, meta: ShopMeta | undefined): void {
   setText(panel, 'off_text', format(i18n.t('OffText'), offPercent(off)));
   const badge = ControllerTable.GetNode(panel, 'off_text')?.parent;
   if (badge) badge.active = off !== 0;
-}
-
-function logPhase(name: string, phase: number): void {
-  LogEventWrap.logEvent('ShopDetail', { itemType: 'items', name, phase });
 }

@@ -9,7 +9,8 @@ import { PaymentWrap } from '../PaymentWrap';
 import { plusCount } from './offerRules';
 
 /** The product kinds the buy buttons log their purchases under ("ShopDetail" `itemType`). */
-export type OfferItemType = 'coin' | 'spin' | 'treat' | 'shield' | 'item' | 'pack' | 'vip' | 'multi';
+export type OfferItemType =
+  'coin' | 'spin' | 'treat' | 'shield' | 'item' | 'items' | 'levelBonus' | 'pack' | 'vip' | 'multi';
 
 const PHASE_STARTED = 0;
 const PHASE_DONE = 1;
