@@ -8,7 +8,6 @@ import { TimeUtil } from '../../core/util/TimeUtil';
 import { runFor, settle } from '../../core/window/__fixtures__/windowScene';
 import { DialogWindow } from '../../core/window/DialogWindow';
 import { loadShippedTables } from '../../model/__fixtures__/shippedTables';
-import { ActivityMeta } from '../../model/meta/ActivityMeta';
 import { MetaType } from '../../model/meta/MetaType';
 import { UserActivity } from '../../model/UserActivity';
 import { flushNet, installFakeServer, type FakeReply } from '../../net/__fixtures__/fakeGameServer';
@@ -23,6 +22,7 @@ import { BlackJackHelpWindow } from './BlackJackHelpWindow';
 import { BlackJackMainWindow } from './BlackJackMainWindow';
 import { BlackJackWatchWindow } from './BlackJackWatchWindow';
 import { cardSlot } from './tableRules';
+import { openMinigame, step } from '../__fixtures__/minigameWindow';
 
 const TABLE = 13;
 const BASE = 1000;
@@ -54,23 +54,7 @@ afterEach(() => {
   tearDownOfferWorld();
 });
 
-async function step(seconds: number): Promise<void> {
-  await flushNet();
-  await settle();
-  runFor(seconds);
-  await settle();
-}
-
-async function seated(): Promise<BlackJackMainWindow> {
-  let shown: BlackJackMainWindow | null = null;
-  w.root.openWindow('BlackJackMainWindow', {
-    meta: ActivityMeta.MakeEntity({ id: TABLE }),
-    showCallback: (win: unknown) => (shown = win as BlackJackMainWindow),
-  } as never);
-  await step(0.5);
-  if (!shown) throw new Error('the table did not open');
-  return shown;
-}
+const seated = () => openMinigame<BlackJackMainWindow>(w, 'BlackJackMainWindow', TABLE, 0.5);
 
 const sent = () => server.calls.map((c) => c.envelope.method as string);
 const lastBody = () => server.calls.at(-1)!.envelope;

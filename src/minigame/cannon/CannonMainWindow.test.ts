@@ -6,12 +6,10 @@ import { FAKE_IMAGE } from '../../core/res/__fixtures__/resourcesBundle';
 import { Game } from '../../core/config/Game';
 import { ClockUtil } from '../../core/util/ClockUtil';
 import { TimeUtil } from '../../core/util/TimeUtil';
-import { runFor, settle } from '../../core/window/__fixtures__/windowScene';
 import { DialogWindow } from '../../core/window/DialogWindow';
-import { ActivityMeta } from '../../model/meta/ActivityMeta';
 import { UserActivity } from '../../model/UserActivity';
 import { UserItems } from '../../model/UserItems';
-import { flushNet, installFakeServer, type FakeReply } from '../../net/__fixtures__/fakeGameServer';
+import { installFakeServer, type FakeReply } from '../../net/__fixtures__/fakeGameServer';
 import {
   buildOfferWorld,
   tap,
@@ -26,6 +24,7 @@ import { CannonMainWindow } from './CannonMainWindow';
 import { CannonItemWindow } from './CannonItemWindow';
 import { CannonMessageWindow } from './CannonMessageWindow';
 import { CannonShopWindow } from './CannonShopWindow';
+import { openMinigame, step } from '../__fixtures__/minigameWindow';
 
 // The layout names the touch game by its class; importing it registers the class.
 void CannonGameplay;
@@ -93,23 +92,7 @@ afterEach(() => {
   tearDownOfferWorld();
 });
 
-async function step(seconds: number): Promise<void> {
-  await flushNet();
-  await settle();
-  runFor(seconds);
-  await settle();
-}
-
-async function opened(): Promise<CannonMainWindow> {
-  let shown: CannonMainWindow | null = null;
-  w.root.openWindow('CannonMainWindow', {
-    meta: ActivityMeta.MakeEntity({ id: SLINGSHOT }),
-    showCallback: (win: unknown) => (shown = win as CannonMainWindow),
-  } as never);
-  await step(0.1);
-  if (!shown) throw new Error('the slingshot did not open');
-  return shown;
-}
+const opened = () => openMinigame<CannonMainWindow>(w, 'CannonMainWindow', SLINGSHOT, 0.1);
 
 const methods = () => server.calls.map((c) => c.envelope.method as string);
 const filled = (win: CannonMainWindow) => win.get_all_box().map((slot) => slot.children.length);

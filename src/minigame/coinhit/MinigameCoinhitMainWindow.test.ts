@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpRequest, Label, Node, PhysicsSystem2D, setLocalStorage } from 'engine';
 import { Game } from '../../core/config/Game';
 import { GameEvent, GameEventName } from '../../core/config/GameEvent';
-import { runFor, settle } from '../../core/window/__fixtures__/windowScene';
+import { settle } from '../../core/window/__fixtures__/windowScene';
 import { DialogWindow } from '../../core/window/DialogWindow';
 import { FullLoadingWindow } from '../../core/window/FullLoadingWindow';
 import { loadShippedTables } from '../../model/__fixtures__/shippedTables';
@@ -11,7 +11,7 @@ import { MetaType } from '../../model/meta/MetaType';
 import { UserActivity } from '../../model/UserActivity';
 import { UserItems } from '../../model/UserItems';
 import { UserVillage } from '../../model/UserVillage';
-import { flushNet, installFakeServer, type FakeReply } from '../../net/__fixtures__/fakeGameServer';
+import { installFakeServer, type FakeReply } from '../../net/__fixtures__/fakeGameServer';
 import {
   buildOfferWorld,
   tap,
@@ -24,6 +24,7 @@ import { FlyStyle } from './MinigameCoinhitData';
 import { MinigameCoinhitGameplay } from './MinigameCoinhitGameplay';
 import { MinigameCoinhitInfoWindow } from './MinigameCoinhitInfoWindow';
 import { MinigameCoinhitMainWindow } from './MinigameCoinhitMainWindow';
+import { openMinigame, step } from '../__fixtures__/minigameWindow';
 
 const GAME = 8;
 /** Map 2's top shop-coin tier is 8 000 000: a coin unit of 133 000. */
@@ -58,24 +59,7 @@ afterEach(() => {
   tearDownOfferWorld();
 });
 
-async function step(seconds: number): Promise<void> {
-  await flushNet();
-  await settle();
-  runFor(seconds);
-  await flushNet();
-  await settle();
-}
-
-async function entered(): Promise<MinigameCoinhitMainWindow> {
-  let shown: MinigameCoinhitMainWindow | null = null;
-  w.root.openWindow('MinigameCoinhitMainWindow', {
-    meta: ActivityMeta.MakeEntity({ id: GAME }),
-    showCallback: (win: unknown) => (shown = win as MinigameCoinhitMainWindow),
-  } as never);
-  await settle();
-  if (!shown) throw new Error('the game did not open');
-  return shown;
-}
+const entered = () => openMinigame<MinigameCoinhitMainWindow>(w, 'MinigameCoinhitMainWindow', GAME, 0);
 
 function panel(win: MinigameCoinhitMainWindow) {
   const { model, bg, back } = win.ui_items!;

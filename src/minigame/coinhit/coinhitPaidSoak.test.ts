@@ -5,16 +5,15 @@ import { NOW } from '../../../server/methods/activity/activityTestKit';
 import { giveItems, setMap } from '../../../server/methods/testKit';
 import { G } from '../../core/config/G';
 import { Game } from '../../core/config/Game';
-import { runFor, settle } from '../../core/window/__fixtures__/windowScene';
+import { runFor } from '../../core/window/__fixtures__/windowScene';
 import { DialogWindow } from '../../core/window/DialogWindow';
 import { loadShippedTables } from '../../model/__fixtures__/shippedTables';
-import { ActivityMeta } from '../../model/meta/ActivityMeta';
 import { MetaType } from '../../model/meta/MetaType';
 import { registerStateEvents, unregisterStateEvents } from '../../model/stateEvents';
 import { UserActivity } from '../../model/UserActivity';
 import { UserItems } from '../../model/UserItems';
 import { UserVillage } from '../../model/UserVillage';
-import { flushNet, installFakeServer, type FakeReply } from '../../net/__fixtures__/fakeGameServer';
+import { installFakeServer, type FakeReply } from '../../net/__fixtures__/fakeGameServer';
 import {
   buildOfferWorld,
   tearDownOfferWorld,
@@ -22,6 +21,7 @@ import {
 } from '../../shop/windows/__fixtures__/offerWorld';
 import { MinigameCoinhitGameplay } from './MinigameCoinhitGameplay';
 import { MinigameCoinhitMainWindow } from './MinigameCoinhitMainWindow';
+import { openMinigame, step } from '../__fixtures__/minigameWindow';
 
 // Whole games on the screen the player sees, its data and the field's physics, paid by the
 // stand-in server: the day's free play first, then each ticket, the counters following the
@@ -85,14 +85,6 @@ afterEach(() => {
   tearDownOfferWorld();
 });
 
-async function step(seconds: number): Promise<void> {
-  await flushNet();
-  await settle();
-  runFor(seconds);
-  await flushNet();
-  await settle();
-}
-
 function runUntil(done: () => boolean, seconds: number): boolean {
   for (let t = 0; t < seconds && !done(); t += 0.1) runFor(0.1);
   return done();
@@ -102,16 +94,7 @@ function liveNodes(root: Node): number {
   return 1 + root.children.reduce((n, c) => n + liveNodes(c), 0);
 }
 
-async function entered(): Promise<MinigameCoinhitMainWindow> {
-  let shown: MinigameCoinhitMainWindow | null = null;
-  w.root.openWindow('MinigameCoinhitMainWindow', {
-    meta: ActivityMeta.MakeEntity({ id: GAME }),
-    showCallback: (win: unknown) => (shown = win as MinigameCoinhitMainWindow),
-  } as never);
-  await step(0.5);
-  if (!shown) throw new Error('the game did not open');
-  return shown;
-}
+const entered = () => openMinigame<MinigameCoinhitMainWindow>(w, 'MinigameCoinhitMainWindow', GAME, 0.5);
 
 /** One game from START to the start panel again; answers what the counters showed at the end. */
 async function playGame(win: MinigameCoinhitMainWindow, aim: () => number) {
