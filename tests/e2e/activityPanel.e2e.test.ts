@@ -12,7 +12,7 @@ import { findChromium } from './browser';
 import { counterShows, labelsUnderDrawn, readDrawnLabel, serverCoins, topmostAt } from './drawn';
 import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
-import { tapUntil } from './pageTaps';
+import { rewardWindowButton, tapUntil } from './pageTaps';
 import { answersTo, recordWire, type WireExchange } from './wireLog';
 
 const chromiumPath = findChromium();
@@ -66,20 +66,6 @@ function isOpen(page: Page, name: string): Promise<boolean> {
     return !!win?.isValid && !win.closing && win.node.activeInHierarchy;
   }, name);
 }
-
-/** The reward window's own button that closes it: whatever the window's layout, the one on its panel. */
-const rewardClose = () => {
-  const win = (globalThis as unknown as Probe).uiRoot.GetWindow('GetRewardWindow');
-  const walk = (n: Shown): Shown | null => {
-    if (n.activeInHierarchy && n.getComponent('Button') && /close|collect|ok|claim/i.test(n.name)) return n;
-    for (const c of n.children) {
-      const found = walk(c);
-      if (found) return found;
-    }
-    return null;
-  };
-  return win ? walk(win.node) : null;
-};
 
 /** Taps a window's closing button, once it shows on top, until the window has closed. */
 async function closeWith(page: Page, button: () => unknown, window: string, what: string): Promise<void> {
@@ -214,7 +200,7 @@ describe.skipIf(!chromiumPath)('the slot page’s activity panel', () => {
       expect(await canSpin(page), 'no spin while the reward window shows').toBe(false);
       expect(await isOpen(page, 'GetRewardWindow')).toBe(true);
 
-      await closeWith(page, rewardClose, 'GetRewardWindow', 'the reward window’s button');
+      await closeWith(page, rewardWindowButton, 'GetRewardWindow', 'the reward window’s button');
       // The next stage slides in from 0, and then the slot spins again.
       await expect.poll(() => canSpin(page), { timeout: SCENE_TIMEOUT_MS }).toBe(true);
       await expect.poll(() => drawnCount(page), { timeout: 10_000 }).toBe(`0/${SECOND_NEED}`);
@@ -402,7 +388,7 @@ describe.skipIf(!chromiumPath)('a tournament past its end', () => {
     if (won) {
       // The rank's rewards, credited at the end, are handed over in the reward window.
       await expect.poll(() => isOpen(page, 'GetRewardWindow'), { timeout: SCENE_TIMEOUT_MS }).toBe(true);
-      await closeWith(page, rewardClose, 'GetRewardWindow', 'the reward window’s button');
+      await closeWith(page, rewardWindowButton, 'GetRewardWindow', 'the reward window’s button');
     }
     await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins after the tournament');
     // Collected for this player and this tournament only.

@@ -9,7 +9,7 @@ import { findChromium } from './browser';
 import { counterShows, drawnSizeMatchesText, notClipped, serverCoins, topmostAt } from './drawn';
 import { devCommand, enterAsPlayer, TAP_SAFE_CLOCK } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
-import { tapUntil, type NodeGetter } from './pageTaps';
+import { rewardWindowButton, tapUntil, type NodeGetter } from './pageTaps';
 import { enterOnPhone, facebookPlayer, openPhone } from './phonePlayer';
 
 const chromiumPath = findChromium();
@@ -82,28 +82,6 @@ function drawnMessages(page: Page): Promise<string[]> {
       );
   });
 }
-
-/** The reward window's own button, whichever form the window has. */
-const rewardButton = () => {
-  type Shown = {
-    name: string;
-    activeInHierarchy: boolean;
-    children: Shown[];
-    getComponent(n: string): unknown;
-  };
-  const win = (
-    globalThis as unknown as { uiRoot: { GetWindow(n: string): { node: Shown } | null } }
-  ).uiRoot.GetWindow('GetRewardWindow');
-  const walk = (n: Shown): Shown | null => {
-    if (n.activeInHierarchy && n.getComponent('Button') && /close|collect|ok|claim/i.test(n.name)) return n;
-    for (const c of n.children) {
-      const found = walk(c);
-      if (found) return found;
-    }
-    return null;
-  };
-  return win ? walk(win.node) : null;
-};
 
 const coinLabel = () =>
   (globalThis as unknown as { userInfoWindow: { userinfo: { labelCoin: unknown } } }).userInfoWindow.userinfo
@@ -214,10 +192,10 @@ describe.skipIf(!chromiumPath)('the slingshot’s items', () => {
     await expect.poll(() => drawnCounts(page)).toEqual(['0', '0', '0', '0', '0', '0']);
     await counterShows(page, nodeIn('CannonItemWindow', 'label-count'), () => 0, 'item 1 after the exchange');
 
-    await topmostAt(page, rewardButton, 'the reward window’s button');
+    await topmostAt(page, rewardWindowButton, 'the reward window’s button');
     await tapUntil(
       page,
-      rewardButton,
+      rewardWindowButton,
       async () => !(await isOpen(page, 'GetRewardWindow')),
       'the reward window',
     );

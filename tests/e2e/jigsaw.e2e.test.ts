@@ -19,7 +19,7 @@ import {
 } from './drawn';
 import { TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
-import { nodeCentre, tapNode, tapUntil, type NodeGetter } from './pageTaps';
+import { nodeCentre, rewardWindowButton, tapNode, tapUntil, type NodeGetter } from './pageTaps';
 import { enterOnPhone, facebookPlayer, openPhone } from './phonePlayer';
 import { answersTo, recordWire } from './wireLog';
 
@@ -34,29 +34,6 @@ const CENTRE = `globalThis.uiRoot.GetWindow('NewActivityCenterWindow')`;
 const coinLabel = () =>
   (globalThis as unknown as { userInfoWindow: { userinfo: { labelCoin: unknown } } }).userInfoWindow.userinfo
     .labelCoin;
-
-type Shown = {
-  name: string;
-  activeInHierarchy: boolean;
-  children: Shown[];
-  getComponent(n: string): unknown;
-};
-
-/** The reward window's own button, whichever form the window has. */
-const rewardButton = () => {
-  const win = (
-    globalThis as unknown as { uiRoot: { GetWindow(n: string): { node: Shown } | null } }
-  ).uiRoot.GetWindow('GetRewardWindow');
-  const walk = (n: Shown): Shown | null => {
-    if (n.activeInHierarchy && n.getComponent('Button') && /close|collect|ok|claim/i.test(n.name)) return n;
-    for (const c of n.children) {
-      const found = walk(c);
-      if (found) return found;
-    }
-    return null;
-  };
-  return win ? walk(win.node) : null;
-};
 
 /** The board's cells as drawn: true for a cell shown in colour (placed). */
 function placedCells(page: Page): Promise<boolean[]> {
@@ -201,10 +178,10 @@ describe.skipIf(!chromiumPath)('the jigsaw', () => {
 
       // The server's grant shows as the reward window over the jigsaw.
       await expect.poll(() => isOpen(page, 'GetRewardWindow'), { timeout: 15_000 }).toBe(true);
-      await topmostAt(page, rewardButton, 'the reward window’s button');
+      await topmostAt(page, rewardWindowButton, 'the reward window’s button');
       await tapUntil(
         page,
-        rewardButton,
+        rewardWindowButton,
         async () => !(await isOpen(page, 'GetRewardWindow')),
         'the reward window',
       );

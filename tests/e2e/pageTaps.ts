@@ -133,3 +133,25 @@ export async function scenePointOnPage(
     await handle.dispose();
   }
 }
+
+/** Runs in the page: the reward pop-up's own closing button (Collect, OK…), whichever form it has. */
+export const rewardWindowButton: NodeGetter = () => {
+  type Shown = {
+    name: string;
+    activeInHierarchy: boolean;
+    children: Shown[];
+    getComponent(n: string): unknown;
+  };
+  const win = (
+    globalThis as unknown as { uiRoot: { GetWindow(n: string): { node: Shown } | null } }
+  ).uiRoot.GetWindow('GetRewardWindow');
+  const walk = (n: Shown): Shown | null => {
+    if (n.activeInHierarchy && n.getComponent('Button') && /close|collect|ok|claim/i.test(n.name)) return n;
+    for (const c of n.children) {
+      const found = walk(c);
+      if (found) return found;
+    }
+    return null;
+  };
+  return win ? walk(win.node) : null;
+};
