@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-const cases = ['frame', 'scroll', 'list', 'gifts', 'cards', 'physics', 'meta', 'tween', 'server', 'soak'];
+const cases = ['frame', 'scroll', 'list', 'gifts', 'physics', 'meta', 'tween', 'server', 'soak'];
 const caseFile = fileURLToPath(new URL('./case.ts', import.meta.url));
 const tsx = fileURLToPath(new URL('../node_modules/.bin/tsx', import.meta.url));
 
