@@ -203,8 +203,8 @@ export async function benchCardList(
 }
 
 /**
- * Flat: the frame p95 at the most sets within this of the fewest. The engine's median is shown
- * beside it, not held to it: on a loaded machine its few milliseconds swing by more.
+ * Flat: the frame p95 and the engine's median at the most sets within this of the fewest; the
+ * frame alone hides any cost under one display period.
  */
 export const FLAT_RATIO = 1.2;
 
@@ -250,12 +250,12 @@ export function cardsReport(
     const many = bySets.get(counts[counts.length - 1]!)!;
     const frameRatio = summarize(many.timing.frames).p95 / summarize(few.timing.frames).p95;
     const engineRatio = summarize(many.timing.ticks).median / summarize(few.timing.ticks).median;
-    const flat = frameRatio <= FLAT_RATIO;
+    const flat = frameRatio <= FLAT_RATIO && engineRatio <= FLAT_RATIO;
     met &&= flat;
     lines.push(
       `goals, ${name}: 60 fps (frame p95 at one display frame) ${fps.join(', ')}; flat from ` +
-        `${counts[0]} to ${counts[counts.length - 1]} sets (frame p95 within ${FLAT_RATIO}×) ` +
-        `${verdict(flat)} (${frameRatio.toFixed(2)}×; engine median ${engineRatio.toFixed(2)}×)`,
+        `${counts[0]} to ${counts[counts.length - 1]} sets (frame p95 and engine median within ` +
+        `${FLAT_RATIO}×) ${verdict(flat)} (${frameRatio.toFixed(2)}×, ${engineRatio.toFixed(2)}×)`,
     );
   }
   return { lines, met };
