@@ -126,17 +126,21 @@ const LIST_FACTS = `(() => {
   list.content.walk(() => nodes++);
   const view = window.__game.box(list.content.parent);
   const top = window.__game.box(list.content).y;
-  return { nodes, view, top, atEnd: list.getScrollOffset().y >= list.getMaxScrollOffset().y - 1,
-    atStart: list.getScrollOffset().y <= 1 };
+  return { nodes, view, top };
 })()`;
 
 type Facts = {
   nodes: number;
   view: { x: number; y: number; width: number; height: number };
   top: number;
-  atEnd: boolean;
-  atStart: boolean;
 };
+
+/** Where the fling has the list, read between flings without walking its rows. */
+const LIST_ENDS = `(() => {
+  const list = ${LIST};
+  const y = list.getScrollOffset().y;
+  return { atEnd: y >= list.getMaxScrollOffset().y - 1, atStart: y <= 1 };
+})()`;
 
 const FLING_STEPS = 5;
 /** Between flings, while the list coasts. */
@@ -154,8 +158,8 @@ async function fling(page: Page, view: Facts['view'], until: number): Promise<vo
     await page.mouse.move(x, down ? high : low, { steps: FLING_STEPS });
     await page.mouse.up();
     await page.waitForTimeout(FLING_PAUSE_MS);
-    const facts = (await page.evaluate(LIST_FACTS)) as Facts;
-    if (down ? facts.atEnd : facts.atStart) down = !down;
+    const ends = (await page.evaluate(LIST_ENDS)) as { atEnd: boolean; atStart: boolean };
+    if (down ? ends.atEnd : ends.atStart) down = !down;
   }
 }
 
@@ -238,7 +242,8 @@ export function cardsReport(
       const b = summarize(run.bare.timing.frames);
       lines.push(
         `${`${name}, ${sets} sets`.padEnd(30)}${cells([f.median, f.p95, t.median, t.p95, b.median, b.p95])}` +
-          `  ${run.nodes} nodes, moved ${Math.round(run.travel)} px; ${run.sprites} sprites and texts, ` +
+          `  ${run.nodes} nodes, moved ${Math.round(run.travel)} px, ${run.stats.culled} of ` +
+          `${run.stats.drawn} views left out; ${run.sprites} sprites and texts, ` +
           `bare ${JSON.stringify(run.bare.counts)}`,
       );
       const onTime = Math.round(f.p95 / periodMs) <= 1;
