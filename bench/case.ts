@@ -1,5 +1,4 @@
 // One benchmark case by name, printed against its goal.
-import { runCardListsBench } from './cardLists';
 import { runFrameBench } from './frame';
 import { runGiftsTabBench } from './giftsTab';
 import { runListBench } from './list';
@@ -130,32 +129,6 @@ const runs: Record<string, () => void | Promise<void>> = {
     console.log(`  hot ${r.hotMs.toFixed(3)} ms`);
   },
   server: serverCase,
-  async cards() {
-    const figures = await runCardListsBench();
-    const budget = 1000 / 60;
-    const names = { album: 'card album', send: 'send-several list' } as const;
-    for (const kind of ['album', 'send'] as const) {
-      const [few, many] = [figures[kind].get(20)!, figures[kind].get(60)!];
-      console.log(
-        `${names[kind]}, every card held twice, flung for 10 s (goal: 60 fps, flat from 20 to 60 sets):`,
-      );
-      for (const [sets, f] of [
-        [20, few],
-        [60, many],
-      ] as const) {
-        console.log(
-          `  ${sets} sets: median ${f.medianMs.toFixed(3)} ms, p95 ${f.p95Ms.toFixed(3)} ms (${f.nodes} nodes drawn); ` +
-            `bare PixiJS the same nodes median ${f.bareMedianMs.toFixed(3)} ms, p95 ${f.bareP95Ms.toFixed(3)} ms ` +
-            `(${(f.medianMs / f.bareMedianMs).toFixed(1)}×); p95 within a 60 fps frame: ${f.p95Ms < budget ? 'met' : 'NOT met'}`,
-        );
-      }
-      // Flat: a list draws what it shows, so three times the sets may not cost three times the frame.
-      const flat = many.medianMs <= few.medianMs * 1.5;
-      console.log(
-        `  60 sets against 20 (medians): ${(many.medianMs / few.medianMs).toFixed(2)}× (goal flat: ${flat ? 'met' : 'NOT met'})`,
-      );
-    }
-  },
   async gifts() {
     const { many, few } = await runGiftsTabBench();
     report('gifts tab change, 1,000 friends, to its first drawn frame (median)', many.tabMs, 50, 'change');

@@ -3,19 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-const cases = [
-  'frame',
-  'scroll',
-  'list',
-  'gifts',
-  'cards',
-  'physics',
-  'physics2d',
-  'meta',
-  'tween',
-  'server',
-  'soak',
-];
+const cases = ['frame', 'scroll', 'list', 'gifts', 'physics', 'physics2d', 'meta', 'tween', 'server', 'soak'];
 const caseFile = fileURLToPath(new URL('./case.ts', import.meta.url));
 const tsx = fileURLToPath(new URL('../node_modules/.bin/tsx', import.meta.url));
 

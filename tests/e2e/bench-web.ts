@@ -2,7 +2,8 @@
 // the page's frame times (animation frame deltas) and the engine's share (time inside
 // director.tick); the game's main screen after login at 390×844, 720×1280 and 1080×1920, at rest,
 // during page swipes and with the shop page scrolled through, beside a bare page drawing the same
-// content with plain three.js and PixiJS; 1,000
+// content with plain three.js and PixiJS; the card album and the send-several list with 20 and 60
+// sets flung at 390×844, each beside a bare PixiJS page (tests/e2e/benchCards.ts); 1,000
 // dialog open-and-close cycles with the heap before and after; then the game's start-up, from
 // navigation start to the hand-over to the main screen, median of 5 fresh pages against the local
 // servers: the page as `npm start` serves it (one request per module) and the same page as a
@@ -14,6 +15,7 @@ import { BENCH_SPRITE_SIZE } from '../../web/demo/benchScene';
 import { summarize } from '../../web/demo/frameStats';
 import type { PageStats, PageTiming } from '../../web/boot';
 import { benchBare, benchMainScreen, screenReport, type ScreenSize } from './benchScreens';
+import { benchCardList, cardsReport, type CardList, type CardListRun } from './benchCards';
 import { benchSlowStartup, benchStartup, slowStartupReport, startupReport } from './benchStartup';
 import { soakDialogs } from './dialogSoak';
 import { soakAttacks, soakAutoSpins, soakReport, soakSettings } from './gameSoaks';
@@ -21,7 +23,7 @@ import { DESIGN_VIEWPORT, SKIP_MESSAGE, findChromium, launchBrowser, openPage } 
 import { startBuiltPage, TEST_HOOKS_ENV } from './builtPage';
 import { startGameStack, type GameStack } from './gameStack';
 
-const PARTS = ['frames', 'screens', 'soak', 'startup', 'slow'] as const;
+const PARTS = ['frames', 'screens', 'cards', 'soak', 'startup', 'slow'] as const;
 type Part = (typeof PARTS)[number];
 const SOAKS = ['dialog', 'spins', 'attacks', 'settings'] as const;
 type Soak = (typeof SOAKS)[number];
@@ -141,6 +143,24 @@ async function benchScreens(browser: Browser, pageUrl: string, seconds: number):
   }
 }
 
+/** The card lists' set counts: the fewest and the most the album is held to. */
+const CARD_SETS = [20, 60];
+
+async function benchCards(browser: Browser, stack: GameStack, seconds: number): Promise<void> {
+  const options = { warmUpMs: WARM_UP_MS, seconds };
+  const runs = new Map<CardList, Map<number, CardListRun>>();
+  for (const kind of ['album', 'send'] as const) {
+    const bySets = new Map<number, CardListRun>();
+    for (const sets of CARD_SETS) bySets.set(sets, await benchCardList({ stack, browser }, kind, sets, options));
+    runs.set(kind, bySets);
+  }
+  console.log(
+    `card lists at 390×844: ${CARD_SETS.join(' and ')} sets of nine, every card held twice, each list ` +
+      `flung through the page for ${seconds} s; a bare PixiJS page beside, its list moved alike`,
+  );
+  for (const line of cardsReport(runs, DISPLAY_PERIOD_MS).lines) console.log(line);
+}
+
 async function benchSoak(browser: Browser, stack: GameStack, options: SoakOptions): Promise<void> {
   if (!options.which || options.which === 'dialog') await benchDialogSoak(browser, stack.url, options.cycles);
   const game = { stack, browser };
@@ -246,6 +266,10 @@ async function main(): Promise<void> {
       console.log('');
     }
     if (wanted('screens')) await benchScreens(browser, stack.url, seconds);
+    if (wanted('cards')) {
+      await benchCards(browser, stack, seconds);
+      console.log('');
+    }
     if (wanted('soak')) {
       await benchSoak(browser, stack, soak);
       console.log('');

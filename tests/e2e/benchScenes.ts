@@ -5,8 +5,14 @@
 /** The largest side the page's 3D back end draws a texture at (web/boot.ts). */
 export const PAGE_MAX_TEXTURE = 1024;
 
-export const DESCRIBE_SCREEN = `(() => {
+/**
+ * The script reading the screen; `list`, a page expression for a scroll list's content node, marks
+ * the sprites under it as scrolled with it.
+ */
+export function describeScreen(list = 'null'): string {
+  return `(() => {
   const MAX = ${PAGE_MAX_TEXTURE};
+  const list = ${list};
   const g = window.__game;
   const scene = g.director.getScene();
   const m4 = (m) => [m.m00, m.m01, m.m02, m.m03, m.m04, m.m05, m.m06, m.m07,
@@ -19,7 +25,7 @@ export const DESCRIBE_SCREEN = `(() => {
   const meshes = [];
   const sprites = [];
   let light = null;
-  const visit = (node, path, culled) => {
+  const visit = (node, culled, scrolls) => {
     if (!node.activeInHierarchy) return;
     for (const c of node.components) {
       if (!c.enabled) continue;
@@ -50,18 +56,20 @@ export const DESCRIBE_SCREEN = `(() => {
         light = { direction: [-m.m08, -m.m09, -m.m10], color: rgba(c.color), intensity: lux(c.illuminance),
           shadowMap: side || 1024, shadowOn: !!c.shadowEnabled };
       } else if (!culled && (kind === 'Sprite' || kind === 'Label' || kind === 'RichText')) {
-        const box = g.box(path);
+        // By the node, not its path: a list's copied rows share their names.
+        const box = g.box(node);
         if (!box) continue;
         const frame = kind === 'Sprite' ? c.spriteFrame : null;
         const text = kind === 'Sprite' ? null : String(c.string || '');
         sprites.push({ x: box.x, y: box.y, width: box.width, height: box.height, color: rgba(c.color),
-          text, fontSize: c.fontSize || 20, camera: frame && frame.texture ? frame.texture : null });
+          text, fontSize: c.fontSize || 20, camera: frame && frame.texture ? frame.texture : null, scrolls });
       }
     }
     const hides = culled || !!node._cullingFromCamera;
-    for (const child of node.children) visit(child, path ? path + '/' + child.name : child.name, hides);
+    const moves = scrolls || node === list;
+    for (const child of node.children) visit(child, hides, moves);
   };
-  for (const child of scene.children) visit(child, child.name, false);
+  for (const child of scene.children) visit(child, false, false);
   for (const s of sprites) {
     const i = s.camera ? textures.indexOf(s.camera) : -1;
     s.camera = i >= 0 ? i : null;
@@ -81,3 +89,6 @@ export const DESCRIBE_SCREEN = `(() => {
     sprites,
   };
 })()`;
+}
+
+export const DESCRIBE_SCREEN = describeScreen();

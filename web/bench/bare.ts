@@ -5,7 +5,9 @@
 // engine gives it on software WebGL, so the two pages differ by the engine alone.
 import {
   Container,
+  Culler,
   ExternalSource,
+  Graphics,
   Sprite,
   Text,
   Texture,
@@ -121,9 +123,20 @@ async function start(canvas: HTMLCanvasElement, data: BareSceneData): Promise<vo
   });
 
   const stage = new Container();
+  const scroll = data.scroll;
+  // The list as a plain PixiJS page would have it: its content under a mask, each sprite culled
+  // at the view the way PixiJS's own culler does.
+  const list = new Container();
+  if (scroll) {
+    const c = scroll.clip;
+    list.mask = new Graphics().rect(c.x, c.y, c.width, c.height).fill(0xffffff);
+  }
   let sprites = 0;
   let texts = 0;
   for (const s of data.sprites) {
+    const parent = scroll && s.scrolls ? list : stage;
+    // The list stands in the drawing order where its first sprite does.
+    if (parent === list && list.parent === null) stage.addChild(list);
     if (s.camera !== null) {
       const { target } = cameras[s.camera]!;
       const gpu = three.properties.get(target.texture) as { __webglTexture: WebGLTexture };
@@ -139,12 +152,13 @@ async function start(canvas: HTMLCanvasElement, data: BareSceneData): Promise<vo
       sprite.position.set(s.x, s.y);
       sprite.width = s.width;
       sprite.height = -s.height;
-      stage.addChild(sprite);
+      parent.addChild(sprite);
       sprites++;
     } else if (s.text !== null) {
       const text = new Text({ text: s.text, style: { fontSize: s.fontSize, fill: tint(s.color) } });
       text.position.set(s.x, s.y);
-      stage.addChild(text);
+      text.cullable = parent === list;
+      parent.addChild(text);
       texts++;
     } else {
       const sprite = new Sprite(Texture.WHITE);
@@ -153,7 +167,8 @@ async function start(canvas: HTMLCanvasElement, data: BareSceneData): Promise<vo
       sprite.position.set(s.x, s.y);
       sprite.width = s.width;
       sprite.height = s.height;
-      stage.addChild(sprite);
+      sprite.cullable = parent === list;
+      parent.addChild(sprite);
       sprites++;
     }
   }
@@ -161,6 +176,7 @@ async function start(canvas: HTMLCanvasElement, data: BareSceneData): Promise<vo
   const frames: number[] = [];
   const ticks: number[] = [];
   let last = -1;
+  let frame = 0;
   const draw = () => {
     three.resetState();
     for (const { camera, target, clear } of cameras) {
@@ -170,6 +186,10 @@ async function start(canvas: HTMLCanvasElement, data: BareSceneData): Promise<vo
       three.render(scene, camera);
     }
     three.setRenderTarget(null);
+    if (scroll && scroll.offsets.length > 0) {
+      list.y = scroll.offsets[frame++ % scroll.offsets.length]!;
+      Culler.shared.cull(list, scroll.clip);
+    }
     pixi.resetState();
     pixi.render({ container: stage });
   };

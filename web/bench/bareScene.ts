@@ -39,6 +39,15 @@ export interface BareSprite {
   fontSize: number;
   /** For a sprite showing a camera's texture: that camera's index. */
   camera: number | null;
+  /** In the scrolled list's content: moved with it and cut at its view. */
+  scrolls?: boolean;
+}
+
+/** A scrolled list: its view's box on the page, and the content's offset in each frame, replayed in a loop. */
+export interface BareScroll {
+  clip: { x: number; y: number; width: number; height: number };
+  /** CSS pixels down from where the content stood when the sprites were read. */
+  offsets: number[];
 }
 
 export interface BareSceneData {
@@ -51,6 +60,7 @@ export interface BareSceneData {
   fog: { color: Rgba; near: number; far: number } | null;
   shadows: boolean;
   sprites: BareSprite[];
+  scroll?: BareScroll;
 }
 
 /** What the bare page gives the benchmark, like the game page's `__game` timing hooks. */

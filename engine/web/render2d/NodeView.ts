@@ -48,6 +48,15 @@ export abstract class NodeView {
     return false;
   }
 
+  /**
+   * Whether the view, unchanged since its last sync, lies wholly outside clip where the walk now
+   * places its node (ctx.world): it is then left out without a sync, as most rows of a long list
+   * are. A view that cannot tell nothing changed answers false.
+   */
+  outsideUnchanged(_ctx: DrawContext, _clip: Readonly<CullBox>): boolean {
+    return false;
+  }
+
   get destroyed(): boolean {
     return this._destroyed;
   }

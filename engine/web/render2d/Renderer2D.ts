@@ -307,6 +307,12 @@ export class Renderer2D implements DrawVisitor {
     this._ctx.world = world;
     const stats = this.stats;
     stats.objects++;
+    const pass = this._passOf(comp.node);
+    const g = pass.top;
+    if (v.outsideUnchanged(this._ctx, g.clip)) {
+      stats.culled++;
+      return;
+    }
     try {
       v.sync(this._ctx);
     } catch (e) {
@@ -319,8 +325,6 @@ export class Renderer2D implements DrawVisitor {
       stats.hidden++;
       return;
     }
-    const pass = this._passOf(comp.node);
-    const g = pass.top;
     const quad = v.quad;
     if (quad !== null) {
       // The quad's box, from the corners it is drawn with.

@@ -16,7 +16,7 @@ import { computeFilledGeometry, type SpriteBox } from '../../2d/spriteGeometry';
 import { UITransform } from '../../ui/UITransform';
 import { AffineSprite } from './AffineSprite';
 import { createAffine, type Affine } from './affine';
-import { boxOfRect, type CullBox } from './cullBox';
+import { boxOfRect, overlaps, type CullBox } from './cullBox';
 import type { DrawContext } from './DrawContext';
 import { rgbOf } from './graphicsReplay';
 import { NodeView } from './NodeView';
@@ -92,6 +92,7 @@ function copyIfChanged(dst: Float64Array, src: Float64Array): boolean {
 }
 
 const flipped: number[] = [];
+const outBox: CullBox = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
 
 /** Node-space polygon (y up) to the view's space (y down). */
 function flipPolygon(points: readonly number[]): number[] {
@@ -184,6 +185,20 @@ export class SpriteView extends NodeView implements Quad {
     this._syncAll(ctx);
   }
 
+  override outsideUnchanged(ctx: DrawContext, clip: Readonly<CullBox>): boolean {
+    // What sync reads to rebuild the drawing, less the fade: a fade changes the colour only, and
+    // the next sync reads it again.
+    if (
+      this._readTint < 0 ||
+      this._stamp !== ctx.stamp ||
+      ctx.textures.frameTexture(this._frame) !== this._texture ||
+      (this._t ? this._t.boxVersion : -1) !== this._boxVersion ||
+      ctx.textures.insetsVersion(this._frame) !== this._insets
+    )
+      return false;
+    return !overlaps(this._boxAt(ctx.world, outBox), clip);
+  }
+
   private _syncAll(ctx: DrawContext): void {
     const s = this._sprite;
     let dirty = false;
@@ -251,16 +266,19 @@ export class SpriteView extends NodeView implements Quad {
   }
 
   override bounds(out: CullBox): boolean {
-    const a = this._affine;
+    this._boxAt(this._affine, out);
+    return true;
+  }
+
+  /** The drawing's box with the node at a. */
+  private _boxAt(a: Readonly<Affine>, out: CullBox): CullBox {
     if (this._kind === 'simple') {
       const n = this._pool.data;
       const at = this._at;
-      boxOfRect(a, n[at + LX]!, n[at + LY]!, n[at + LW]!, n[at + LH]!, out);
-    } else {
-      const o = this._outside;
-      boxOfRect(a, -o[2]! * o[0]!, (o[3]! - 1) * o[1]!, o[0]!, o[1]!, out);
+      return boxOfRect(a, n[at + LX]!, n[at + LY]!, n[at + LW]!, n[at + LH]!, out);
     }
-    return true;
+    const o = this._outside;
+    return boxOfRect(a, -o[2]! * o[0]!, (o[3]! - 1) * o[1]!, o[0]!, o[1]!, out);
   }
 
   /**

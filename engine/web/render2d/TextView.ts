@@ -1,13 +1,14 @@
 import type { Label } from '../../2d/Label';
 import type { RichText } from '../../2d/RichText';
 import type { SpriteFrame } from '../../assets/SpriteFrame';
-import { boxOfRect, type CullBox } from './cullBox';
+import { boxOfRect, overlaps, type CullBox } from './cullBox';
 import type { DrawContext } from './DrawContext';
 import { NodeView } from './NodeView';
 import { paintLabel, paintRichText, type TextPlacement } from './textPaint';
 import { TextSurface } from './TextSurface';
 
 const placement: TextPlacement = { left: 0, top: 0 };
+const outBox: CullBox = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
 
 /**
  * Draws a Label or a RichText from its computed layout onto a canvas of its own, painted again only
@@ -52,6 +53,13 @@ export class TextView extends NodeView {
     this._w = this._surface.width;
     this._h = this._surface.height;
     t.markForUpdateRenderData(false);
+  }
+
+  override outsideUnchanged(ctx: DrawContext, clip: Readonly<CullBox>): boolean {
+    // What sync would repaint for; while none of it holds, the surface keeps its place in the node.
+    if (this._text.renderDataDirty || this._resolution !== ctx.textResolution || this._missing.length > 0)
+      return false;
+    return !overlaps(boxOfRect(ctx.world, this._x, this._y, this._w, this._h, outBox), clip);
   }
 
   /** The canvas the text is painted on, and what it holds; for inspection. */
