@@ -151,7 +151,8 @@ async function benchCards(browser: Browser, stack: GameStack, seconds: number): 
   const runs = new Map<CardList, Map<number, CardListRun>>();
   for (const kind of ['album', 'send'] as const) {
     const bySets = new Map<number, CardListRun>();
-    for (const sets of CARD_SETS) bySets.set(sets, await benchCardList({ stack, browser }, kind, sets, options));
+    for (const sets of CARD_SETS)
+      bySets.set(sets, await benchCardList({ stack, browser }, kind, sets, options));
     runs.set(kind, bySets);
   }
   console.log(

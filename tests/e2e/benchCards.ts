@@ -197,7 +197,8 @@ export async function benchCardList(
     const offsets = (await page.evaluate('globalThis.__benchOffsets')) as number[];
     scene.scroll = { clip: start.view, offsets: offsets.map((y) => y - start.top) };
     const travel = Math.max(...offsets) - Math.min(...offsets);
-    if (errors.length > 0) throw new Error(`[bench-web] the game page logged errors:\n  ${errors.join('\n  ')}`);
+    if (errors.length > 0)
+      throw new Error(`[bench-web] the game page logged errors:\n  ${errors.join('\n  ')}`);
     run = { timing, stats, nodes: start.nodes, travel, sprites: scene.sprites.length };
   } finally {
     await context.close();
