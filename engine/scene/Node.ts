@@ -74,6 +74,11 @@ export class Node {
   private _mat = new Mat4();
   /** TransformBit flags whose world values must be recomputed. */
   private _dirty = TransformBit.NONE;
+  /**
+   * @internal Bumped by every change of the local position, rotation or scale, so a reader that
+   * copied them can tell whether its copy still holds.
+   */
+  _localVersion = 0;
 
   private _events: EventTarget | null = null;
   private _captureEvents: EventTarget | null = null;
@@ -645,6 +650,7 @@ export class Node {
   }
 
   private _changed(bit: TransformBit): void {
+    this._localVersion++;
     this._invalidate(bit);
     if (this._events?.hasEventListener(NodeEventType.TRANSFORM_CHANGED)) {
       this._events.emit(NodeEventType.TRANSFORM_CHANGED, bit);

@@ -12,14 +12,19 @@ const AFFINE = 6;
  * position, rotation and scale are copied into one array, in a loop so short that the processor
  * has many nodes' memory on its way at once (the cost, once the caches have gone cold between
  * frames, is in waiting for memory, not in arithmetic); then the transforms are composed from
- * that array, which is read in a row. Composed as childAffine composes them under parents turned
- * about z only, else taken from the node's world matrix.
+ * that array, which is read in a row. A node whose local transform has not changed since it was
+ * last gathered keeps its numbers: the rows of a scrolled list only move with their content, and
+ * reading one number of a node is cheaper than reading its position, rotation and scale. Composed
+ * as childAffine composes them under parents turned about z only, else taken from the node's
+ * world matrix.
  */
 export class NodePlacements {
   private _nodes: Node[] = [];
   private _parents: number[] = [];
   private _count = 0;
   private _gathered = new Float64Array(0);
+  /** Per node, the local version its gathered numbers were read at; -1 until first read. */
+  private _versions = new Float64Array(0);
   private _worlds = new Float64Array(0);
   /** Per node, whether its children may be composed from its transform (see keepsZApart). */
   private _composable = new Uint8Array(0);
@@ -40,6 +45,8 @@ export class NodePlacements {
     const k = this._count++;
     this._nodes[k] = node;
     this._parents[k] = parent;
+    // Out of bounds before the arrays grow, which start every node unread.
+    this._versions[k] = -1;
     return k;
   }
 
@@ -49,8 +56,12 @@ export class NodePlacements {
     if (this._worlds.length < n * AFFINE) this._grow(n * 2);
     const nodes = this._nodes;
     const g = this._gathered;
+    const versions = this._versions;
     for (let k = 0, at = 0; k < n; k++, at += GATHERED) {
       const node = nodes[k]!;
+      const version = node._localVersion;
+      if (versions[k] === version) continue;
+      versions[k] = version;
       const p = node.position;
       const q = node.rotation;
       const s = node.scale;
@@ -110,6 +121,7 @@ export class NodePlacements {
 
   private _grow(capacity: number): void {
     this._gathered = new Float64Array(capacity * GATHERED);
+    this._versions = new Float64Array(capacity).fill(-1);
     this._worlds = new Float64Array(capacity * AFFINE);
     this._composable = new Uint8Array(capacity);
   }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Graphics } from '../../2d/Graphics';
 import { Label } from '../../2d/Label';
 import { Mask } from '../../2d/Mask';
@@ -231,6 +231,31 @@ describe('walkDrawables over a tree walked before', () => {
     expect(replayed).toEqual(trace(scene));
     expect(replayed).toContain('a@105,5');
   });
+
+  it.each([
+    ['nothing changed', () => {}, false, 'a@10,20'],
+    ['its parent moved', ({ panel }: Tree) => panel.setPosition(100, 0, 0), false, 'a@110,20'],
+    ['it moved', ({ a }: Tree) => a.setPosition(5, 5, 0), true, 'a@5,5'],
+    ['it turned and moved', ({ a }: Tree) => ((a.angle = 90), a.setPosition(-7, 3, 0)), true, 'a@-7,3'],
+    ['it was scaled', ({ a }: Tree) => a.setScale(2, 2, 1), true, 'a@10,20'],
+  ])(
+    'reads a node’s own transform again on a replay only when it changed: %s',
+    (_label, change, read, drawnAt) => {
+      const tree = build();
+      // The first walk records the tree, the first replay reads every node.
+      trace(scene);
+      trace(scene);
+      const reads = (['position', 'rotation', 'scale'] as const).map((key) => vi.spyOn(tree.a, key, 'get'));
+      change(tree);
+      const replayed = trace(scene);
+      const calls = reads.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+      vi.restoreAllMocks();
+      expect(calls > 0).toBe(read);
+      expect(replayed).toContain(drawnAt);
+      forgetWalk();
+      expect(replayed).toEqual(trace(scene));
+    },
+  );
 
   it.each([
     ['a child added', ({ a }: Tree) => child('new', a).addComponent(Sprite)],
