@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { BaseSequencer } from 'vitest/node';
+
+type TestFile = Parameters<BaseSequencer['sort']>[0][number];
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -9,9 +11,9 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
  * run well after the rest.
  */
 class SoaksFirst extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+  override async sort(files: TestFile[]): Promise<TestFile[]> {
     const sorted = await super.sort(files);
-    const soak = (file: TestSpecification) => file.moduleId.endsWith('.soak.test.ts');
+    const soak = (file: TestFile) => file.moduleId.endsWith('.soak.test.ts');
     return [...sorted.filter(soak), ...sorted.filter((file) => !soak(file))];
   }
 }

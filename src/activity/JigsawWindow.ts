@@ -15,7 +15,7 @@ import { JIGSAW_RES_PATH, readProgress, type JigsawProgress } from './jigsaw/jig
 import { JigsawNewsWindow } from './jigsaw/JigsawNewsWindow';
 import { JigsawWindowGift } from './jigsaw/JigsawWindowGift';
 import { JigsawWindowMain } from './jigsaw/JigsawWindowMain';
-import { JigsawWindowPiece } from './jigsaw/JigsawPiecesPage';
+import { JigsawWindowPiece } from './jigsaw/JigsawTilesList';
 
 const { ccclass, property } = _decorator;
 

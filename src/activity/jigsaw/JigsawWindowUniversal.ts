@@ -8,7 +8,7 @@ import { ContentModel } from '../../model/ContentModel';
 import { SRJigsaw } from '../../net/requests/srActivity';
 import { liveJigsaw } from './jigsawHost';
 import { isEmpty, PIECES, UNIVERSAL_JIGSAW_ID } from './jigsawRules';
-import type { JigsawWindowPiece } from './JigsawPiecesPage';
+import type { JigsawWindowPiece } from './JigsawTilesList';
 import { sendOnce } from './sendOnce';
 
 const { ccclass, property } = _decorator;
