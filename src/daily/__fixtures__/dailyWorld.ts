@@ -4,7 +4,6 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Button, EventHandler, js, type Node } from 'engine';
 import { vi } from 'vitest';
-import { SoundManager } from '../../core/audio/SoundManager';
 import { Game } from '../../core/config/Game';
 import { DataCache } from '../../core/util/DataCache';
 import { UIWindow } from '../../core/window/UIWindow';
@@ -13,6 +12,8 @@ import {
   settle,
   tearDownWindowWorld,
   type WindowWorld,
+  openChild,
+  recordSoundsAndEvents,
 } from '../../core/window/__fixtures__/windowScene';
 import type { ShowParams, WindowClass } from '../../core/window/windowTypes';
 import { i18n } from '../../i18n/i18n';
@@ -163,24 +164,11 @@ export async function buildDailyWorld(): Promise<DailyWorld> {
   vi.spyOn(LogEventWrap, 'logEvent').mockImplementation((name, params) => {
     logged.push(params && 'phase' in params ? `${name} ${params.itemType} ${params.phase}` : name);
   });
-  const sounds: string[] = [];
-  vi.spyOn(SoundManager, 'playSound').mockImplementation((name) => void sounds.push(name));
-  const emitted: string[] = [];
-  const emit = world.events.emit.bind(world.events);
-  vi.spyOn(world.events, 'emit').mockImplementation((name: string, ...args: unknown[]) => {
-    emitted.push(name);
-    emit(name, ...args);
-  });
+  const { sounds, emitted } = recordSoundsAndEvents(world);
   world.root.openWindow('TestMainWindow');
   await settle();
 
-  const open = async <T extends UIWindow>(cls: WindowClass & (new () => T)) => {
-    let shown: T | null = null;
-    world.root.openChildWindow(cls, { showCallback: (w) => (shown = w as T) });
-    await settle();
-    if (!shown) throw new Error(`${cls.name} did not open`);
-    return shown as T;
-  };
+  const open = <T extends UIWindow>(cls: WindowClass & (new () => T)) => openChild<T>(world, cls);
   const last = (method: string) => {
     const req = requests.filter((r) => r.method === method).at(-1);
     if (!req) throw new Error(`no ${method} request`);

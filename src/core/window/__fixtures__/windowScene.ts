@@ -23,6 +23,8 @@ import { UICantClick } from '../UICantClick';
 import { UIRoot } from '../UIRoot';
 import { hookLog } from './testWindows';
 import { windowTransport } from './windowBundle';
+import type { UIWindow } from '../UIWindow';
+import type { ShowParams, WindowClass } from '../windowTypes';
 
 export interface WindowWorld {
   scene: Scene;
@@ -110,4 +112,37 @@ export async function settle(): Promise<void> {
 export function runFor(seconds: number, dt = 1 / 60): void {
   const frames = Math.round(seconds / dt);
   for (let i = 0; i < frames; i++) director.tick(dt);
+}
+
+/** The sounds played and the application events emitted from now on, in order; events still reach their listeners. */
+export function recordSoundsAndEvents(world: WindowWorld): { sounds: string[]; emitted: string[] } {
+  const sounds: string[] = [];
+  vi.spyOn(SoundManager, 'playSound').mockImplementation((name) => void sounds.push(name));
+  const emitted: string[] = [];
+  const emit = world.events.emit.bind(world.events);
+  vi.spyOn(world.events, 'emit').mockImplementation((name: string, ...args: unknown[]) => {
+    emitted.push(name);
+    emit(name, ...args);
+  });
+  return { sounds, emitted };
+}
+
+/** Opens a child window of the root; resolves with it once shown (a caller's own showCallback runs too). */
+export async function openChild<T extends UIWindow>(
+  world: WindowWorld,
+  cls: WindowClass & (new () => T),
+  params: ShowParams = {},
+): Promise<T> {
+  let shown: T | null = null;
+  const showCallback = params.showCallback as ((w: UIWindow) => void) | undefined;
+  world.root.openChildWindow(cls, {
+    ...params,
+    showCallback: (w: UIWindow) => {
+      shown = w as T;
+      showCallback?.(w);
+    },
+  });
+  await settle();
+  if (!shown) throw new Error(`${cls.name} did not open`);
+  return shown as T;
 }

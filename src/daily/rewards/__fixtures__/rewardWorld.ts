@@ -1,6 +1,4 @@
 import { Node, UITransform } from 'engine';
-import { vi } from 'vitest';
-import { SoundManager } from '../../../core/audio/SoundManager';
 import { Game } from '../../../core/config/Game';
 import { addShippedPrefabs } from '../../../core/window/__fixtures__/shippedWindows';
 import {
@@ -8,6 +6,8 @@ import {
   settle,
   tearDownWindowWorld,
   type WindowWorld,
+  openChild,
+  recordSoundsAndEvents,
 } from '../../../core/window/__fixtures__/windowScene';
 import type { UIWindow } from '../../../core/window/UIWindow';
 import type { ShowParams, WindowClass } from '../../../core/window/windowTypes';
@@ -67,31 +67,12 @@ export async function buildRewardWorld(prefabs: readonly string[]): Promise<Rewa
   const activityCentre = uiNode('btnActivityCenter', world.canvas, 250, 300);
   globalThis.gameMainWindow = { pageSlot: { btnActivityCenter: activityCentre } } as never;
 
-  const sounds: string[] = [];
-  vi.spyOn(SoundManager, 'playSound').mockImplementation((name) => void sounds.push(name));
-  const emitted: string[] = [];
-  const emit = world.events.emit.bind(world.events);
-  vi.spyOn(world.events, 'emit').mockImplementation((name: string, ...args: unknown[]) => {
-    emitted.push(name);
-    emit(name, ...args);
-  });
+  const { sounds, emitted } = recordSoundsAndEvents(world);
   world.root.openWindow('TestMainWindow');
   await settle();
 
-  const open = async <T extends UIWindow>(cls: WindowClass & (new () => T), params: ShowParams = {}) => {
-    let shown: T | null = null;
-    const showCallback = params.showCallback as ((w: UIWindow) => void) | undefined;
-    world.root.openChildWindow(cls, {
-      ...params,
-      showCallback: (w: UIWindow) => {
-        shown = w as T;
-        showCallback?.(w);
-      },
-    });
-    await settle();
-    if (!shown) throw new Error(`${cls.name} did not open`);
-    return shown as T;
-  };
+  const open = <T extends UIWindow>(cls: WindowClass & (new () => T), params: ShowParams = {}) =>
+    openChild<T>(world, cls, params);
   return { ...world, emitted, sounds, coinIcon, countUps, activityCentre, bar, open };
 }
 

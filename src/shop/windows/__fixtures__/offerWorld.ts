@@ -1,6 +1,5 @@
 import { Button, EventHandler, js, Label, type Node } from 'engine';
 import { vi } from 'vitest';
-import { SoundManager } from '../../../core/audio/SoundManager';
 import { G } from '../../../core/config/G';
 import { Game } from '../../../core/config/Game';
 import { DataCache } from '../../../core/util/DataCache';
@@ -11,6 +10,8 @@ import {
   settle,
   tearDownWindowWorld,
   type WindowWorld,
+  openChild,
+  recordSoundsAndEvents,
 } from '../../../core/window/__fixtures__/windowScene';
 import type { ShowParams, WindowClass } from '../../../core/window/windowTypes';
 import { i18n } from '../../../i18n/i18n';
@@ -142,24 +143,12 @@ export async function buildOfferWorld(
   vi.spyOn(LogEventWrap, 'logEvent').mockImplementation((name, params) => {
     logged.push(params && 'phase' in params ? `${name} ${params.itemType} ${params.phase}` : name);
   });
-  const sounds: string[] = [];
-  vi.spyOn(SoundManager, 'playSound').mockImplementation((name) => void sounds.push(name));
-  const emitted: string[] = [];
-  const emit = world.events.emit.bind(world.events);
-  vi.spyOn(world.events, 'emit').mockImplementation((name: string, ...args: unknown[]) => {
-    emitted.push(name);
-    emit(name, ...args);
-  });
+  const { sounds, emitted } = recordSoundsAndEvents(world);
   world.root.openWindow('TestMainWindow');
   await settle();
 
-  const open = async <T extends UIWindow>(cls: WindowClass & (new () => T), params: ShowParams = {}) => {
-    let shown: T | null = null;
-    world.root.openChildWindow(cls, { ...params, showCallback: (w) => (shown = w as T) });
-    await settle();
-    if (!shown) throw new Error(`${cls.name} did not open`);
-    return shown as T;
-  };
+  const open = <T extends UIWindow>(cls: WindowClass & (new () => T), params: ShowParams = {}) =>
+    openChild<T>(world, cls, params);
   return { ...world, purchases, logged, emitted, sounds, open };
 }
 
