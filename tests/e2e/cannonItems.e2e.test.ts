@@ -10,13 +10,13 @@ import { counterShows, drawnSizeMatchesText, notClipped, serverCoins, topmostAt 
 import { devCommand, enterAsPlayer, TAP_SAFE_CLOCK } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
 import { rewardWindowButton, tapUntil, type NodeGetter } from './pageTaps';
+import { openFromActivityCentre } from './activityCentre';
 import { enterOnPhone, facebookPlayer, openPhone } from './phonePlayer';
 
 const chromiumPath = findChromium();
 /** The shipped table's slingshot row, open from map 3. */
 const SLINGSHOT = 9;
 const SLINGSHOT_MAP = 3;
-const CENTRE = `globalThis.uiRoot.GetWindow('NewActivityCenterWindow')`;
 
 /** The first shown node of that name in the open window of that class. */
 function nodeIn(win: string, name: string): NodeGetter {
@@ -100,24 +100,7 @@ async function openSlingshot(page: Page): Promise<void> {
     async () => !(await isOpen(page, pets)),
     'the pets’ announcement',
   );
-  const opener = () =>
-    (globalThis as unknown as { gameMainWindow: { pageSlot: { btnActivityCenter: { node: unknown } } } })
-      .gameMainWindow.pageSlot.btnActivityCenter.node;
-  await tapUntil(page, opener, () => isOpen(page, 'NewActivityCenterWindow'), 'the activity centre');
-  const tab = (await page.evaluate(
-    `${CENTRE}.tabs.findIndex((t) => ${CENTRE}.activities[t.index].Id() === ${SLINGSHOT})`,
-  )) as number;
-  expect(tab).toBeGreaterThanOrEqual(0);
-  const tabNode = new Function(`return ${CENTRE}.tabs[${tab}].node`) as NodeGetter;
-  await tapUntil(
-    page,
-    tabNode,
-    async () => (await page.evaluate(`${CENTRE}.activities[${CENTRE}.index].Id()`)) === SLINGSHOT,
-    'the slingshot tab',
-  );
-  // The centre goes with the main screen once the slingshot opens.
-  const go = new Function(`const c = ${CENTRE}; return c ? c.btnGo.node : null`) as NodeGetter;
-  await tapUntil(page, go, () => isOpen(page, 'CannonMainWindow'), 'the slingshot');
+  await openFromActivityCentre(page, SLINGSHOT, () => isOpen(page, 'CannonMainWindow'), 'the slingshot');
 }
 
 async function openItems(page: Page): Promise<void> {

@@ -20,6 +20,7 @@ import {
 import { TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 import { nodeCentre, rewardWindowButton, tapNode, tapUntil, type NodeGetter } from './pageTaps';
+import { openFromActivityCentre } from './activityCentre';
 import { enterOnPhone, facebookPlayer, openPhone } from './phonePlayer';
 import { answersTo, recordWire } from './wireLog';
 
@@ -30,7 +31,6 @@ const ALL_PIECES = Array.from({ length: 9 }, (_, i) => `101=${i}=1`).join(';');
 
 const JIGSAW_WINDOW = `globalThis.uiRoot.GetWindow('JigsawWindow')`;
 const inJigsaw = (path: string) => new Function(`return ${JIGSAW_WINDOW}.${path}`) as () => unknown;
-const CENTRE = `globalThis.uiRoot.GetWindow('NewActivityCenterWindow')`;
 const coinLabel = () =>
   (globalThis as unknown as { userInfoWindow: { userinfo: { labelCoin: unknown } } }).userInfoWindow.userinfo
     .labelCoin;
@@ -52,27 +52,6 @@ function isOpen(page: Page, name: string): Promise<boolean> {
     } | null;
     return !!win?.isValid && !win.closing && win.node.activeInHierarchy;
   }, name);
-}
-
-/** Opens the jigsaw from its tab of the activity centre with GO. */
-async function openJigsaw(page: Page): Promise<void> {
-  const opener = () =>
-    (globalThis as unknown as { gameMainWindow: { pageSlot: { btnActivityCenter: { node: unknown } } } })
-      .gameMainWindow.pageSlot.btnActivityCenter.node;
-  await tapUntil(page, opener, () => isOpen(page, 'NewActivityCenterWindow'), 'the activity centre');
-  const tab = (await page.evaluate(
-    `${CENTRE}.tabs.findIndex((t) => ${CENTRE}.activities[t.index].Id() === ${JIGSAW})`,
-  )) as number;
-  expect(tab).toBeGreaterThanOrEqual(0);
-  const tabNode = new Function(`return ${CENTRE}.tabs[${tab}].node`) as () => unknown;
-  await tapUntil(
-    page,
-    tabNode,
-    async () => (await page.evaluate(`${CENTRE}.activities[${CENTRE}.index].Id()`)) === JIGSAW,
-    'the jigsaw tab',
-  );
-  const go = new Function(`return ${CENTRE}.btnGo.node`) as () => unknown;
-  await tapUntil(page, go, () => isOpen(page, 'JigsawWindow'), 'the jigsaw window');
 }
 
 /** Where the node is drawn, once it stands still. */
@@ -129,7 +108,7 @@ describe.skipIf(!chromiumPath)('the jigsaw', () => {
         (player) => devCommand(game, player, 'addItem', { contents: ALL_PIECES }),
         { clock: TAP_SAFE_CLOCK },
       );
-      await openJigsaw(page);
+      await openFromActivityCentre(page, JIGSAW, () => isOpen(page, 'JigsawWindow'), 'the jigsaw window');
       // The pieces list scrolls, so its far rows sit outside the view: each label is checked by name.
       for (const [path, what] of [
         [`node.getChildByName('panel').getChildByName('title')`, 'the title'],
@@ -203,7 +182,7 @@ describe.skipIf(!chromiumPath)('the jigsaw', () => {
     const wire = recordWire(first.page);
     await enterOnPhone(first.page, game, sender.facebookId);
     const page = first.page;
-    await openJigsaw(page);
+    await openFromActivityCentre(page, JIGSAW, () => isOpen(page, 'JigsawWindow'), 'the jigsaw window');
     await tapUntil(page, piecePart('btn-self'), () => popUpShown(page), 'piece 5');
 
     // A slow drag that starts on Send moves the list its whole way and opens nothing.
@@ -241,7 +220,7 @@ describe.skipIf(!chromiumPath)('the jigsaw', () => {
     });
     await enterOnPhone(second.page, game, friend.facebookId);
     const theirs = second.page;
-    await openJigsaw(theirs);
+    await openFromActivityCentre(theirs, JIGSAW, () => isOpen(theirs, 'JigsawWindow'), 'the jigsaw window');
     const news = inJigsaw(`node.getChildByName('panel').getChildByName('btnNews')`);
     await topmostAt(theirs, news, 'the jigsaw’s news button');
     await tapUntil(theirs, news, () => isOpen(theirs, 'JigsawNewsWindow'), 'the jigsaw’s news');

@@ -8,6 +8,7 @@ import { counterShows, drawnSizeMatchesText, notClipped, topmostAt } from './dra
 import { TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 import { tapUntil } from './pageTaps';
+import { openFromActivityCentre } from './activityCentre';
 import { answersTo, recordWire, type WireExchange } from './wireLog';
 
 const chromiumPath = findChromium();
@@ -18,7 +19,6 @@ const RING = 6;
 const AIMED = 6;
 
 const GAME = 'globalThis.uiRoot.currentWindow';
-const CENTRE = `globalThis.uiRoot.GetWindow('NewActivityCenterWindow')`;
 const inGame = (path: string) => new Function(`return ${GAME}?.${path} ?? null`) as () => unknown;
 const inWindow = (name: string, path: string) =>
   new Function(`return globalThis.uiRoot.GetWindow('${name}')?.${path} ?? null`) as () => unknown;
@@ -100,29 +100,6 @@ async function shootAt(page: Page, slot: number): Promise<void> {
   await page.mouse.up();
 }
 
-/** Opens the slingshot from its tab of the activity centre with GO. */
-async function openFromCentre(page: Page): Promise<void> {
-  const opener = () =>
-    (globalThis as unknown as { gameMainWindow: { pageSlot: { btnActivityCenter: { node: unknown } } } })
-      .gameMainWindow.pageSlot.btnActivityCenter.node;
-  await topmostAt(page, opener, 'the activity centre button');
-  await tapUntil(page, opener, () => isOpen(page, 'NewActivityCenterWindow'), 'the activity centre');
-  const tab = (await page.evaluate(
-    `${CENTRE}.tabs.findIndex((t) => ${CENTRE}.activities[t.index].Id() === ${SLINGSHOT})`,
-  )) as number;
-  expect(tab).toBeGreaterThanOrEqual(0);
-  const tabNode = new Function(`return ${CENTRE}?.tabs[${tab}].node ?? null`) as () => unknown;
-  await tapUntil(
-    page,
-    tabNode,
-    async () => (await page.evaluate(`${CENTRE}.activities[${CENTRE}.index].Id()`)) === SLINGSHOT,
-    'the slingshot tab',
-  );
-  const go = new Function(`return ${CENTRE}?.btnGo.node ?? null`) as () => unknown;
-  await topmostAt(page, go, 'GO');
-  await tapUntil(page, go, async () => (await mainWindow(page)) === 'CannonMainWindow', 'GO');
-}
-
 describe.skipIf(!chromiumPath)('the slingshot', () => {
   const game = useGameStack(chromiumPath);
 
@@ -151,7 +128,12 @@ describe.skipIf(!chromiumPath)('the slingshot', () => {
         async () => !(await isOpen(page, 'ServantSystemOpenWindow')),
         'the pet window’s OK',
       );
-      await openFromCentre(page);
+      await openFromActivityCentre(
+        page,
+        SLINGSHOT,
+        async () => (await mainWindow(page)) === 'CannonMainWindow',
+        'the slingshot',
+      );
 
       // The opening refresh's answer fills every slot of a new record.
       await expect.poll(() => standingSlots(page), { timeout: 20_000 }).toEqual(new Array(8).fill(1));
