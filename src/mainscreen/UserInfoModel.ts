@@ -1,5 +1,6 @@
 import { Button, Label, Node, Sprite, Tween, Vec3, _decorator, isRecord, tween } from 'engine';
 import { MyCustomEvent } from '../core/config/constants';
+import { kitWrapper } from '../core/config/AppKit';
 import { Game } from '../core/config/Game';
 import { GameEvent, GameEventName } from '../core/config/GameEvent';
 import { WebEvent, WebEventName } from '../core/config/WebEvent';
@@ -14,6 +15,11 @@ import { setAvatar, setName } from './playerFace';
 import { shownName } from '../model/playerName';
 
 const { ccclass, property } = _decorator;
+
+/** What the star counter needs of the platform leaderboard. */
+interface StarBoard {
+  setScore(name: string, score: number): void;
+}
 
 /** The shield steps act only on a bar with exactly this many shield icons. */
 const SHIELD_ICONS = 3;
@@ -220,7 +226,11 @@ export class UserInfoModel extends CCE_Component {
     }
     this.followStars();
     const landed = this.stars.land(1);
-    if (landed) this.writeStar(landed.to, true);
+    if (!landed) return;
+    this.writeStar(landed.to, true);
+    if (this.isSelf) {
+      kitWrapper<StarBoard>('LeaderBoardWrap')?.setScore('User_Star', landed.to);
+    }
   }
 
   updateShield(): void {

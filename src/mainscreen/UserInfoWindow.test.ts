@@ -1,6 +1,7 @@
 import { Label, Node, Vec3, assetManager, js } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCustomEvent } from '../core/config/constants';
+import { registerKitWrapper } from '../core/config/AppKit';
 import { Game } from '../core/config/Game';
 import { GameEvent } from '../core/config/GameEvent';
 import { WebEvent, WebEventName } from '../core/config/WebEvent';
@@ -158,6 +159,22 @@ describe('UserInfoWindow', () => {
     window.showStar();
     expect(window.oldStar).toBe(11);
     expect(text(window, 'labelStar')).toBe('11');
+  });
+
+  it('hands the platform leaderboard each step of the star counter, and nothing for a set count', async () => {
+    const setScore = vi.fn();
+    registerKitWrapper('LeaderBoardWrap', { setScore });
+    player({});
+    villageStars(12);
+    const window = await openTopBar();
+    window.showStar(10);
+    window.showStar();
+    window.showStar();
+    window.showStar();
+    expect(setScore.mock.calls).toEqual([
+      ['User_Star', 11],
+      ['User_Star', 12],
+    ]);
   });
 });
 

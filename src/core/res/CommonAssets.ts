@@ -35,6 +35,16 @@ const REWARD_ITEM_ICONS: Readonly<Record<string, keyof CommonAssets>> = Object.f
   throwing_magicGemB: 'throwing_magicGem',
 });
 
+/** A text key paired with a sprite frame, for lists a prefab fills in. */
+@ccclass('KeySprite')
+export class KeySprite {
+  @property
+  key = '';
+
+  @property(SpriteFrame)
+  sprite: SpriteFrame | null = null;
+}
+
 /**
  * The icons, atlases, materials and prefabs many screens share, on the one instance the login
  * places under the root's `commonAssetsNode`; it also preloads the room reward prefabs.
