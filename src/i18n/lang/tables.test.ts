@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { parseRichText } from 'engine';
 import { describe, expect, it } from 'vitest';
 import { placeholders, readsAsEnglish } from '../__fixtures__/textRules';
@@ -22,6 +23,19 @@ const TABLES: Record<string, { table: Readonly<Record<string, string>>; nameInOw
 };
 const englishKeys = Object.keys(en);
 
+const locale = JSON.parse(
+  readFileSync(new URL('../../../assets/config/locale.json', import.meta.url), 'utf8'),
+) as {
+  keys: string[];
+  data: string[][];
+};
+
+/** A language's column of the locale table, by key. */
+function localeColumn(code: string): Map<string, string> {
+  const at = locale.keys.indexOf(code);
+  return new Map(locale.data.map((row) => [row[0]!, row[at]!]));
+}
+
 const TAG = /<\/?([a-z]+)[^>]*?(\/?)>/g;
 
 /** Opened minus closed styles per tag name ("</c>" closes a colour); empty when all are closed. */
@@ -40,7 +54,7 @@ function strayMarkup(text: string): boolean {
   return parseRichText(text).some((span) => /<|>/.test(span.text));
 }
 
-describe.each(Object.entries(TABLES))('the "%s" table', (_code, { table, nameInOwnScript }) => {
+describe.each(Object.entries(TABLES))('the "%s" table', (code, { table, nameInOwnScript }) => {
   const keys = Object.keys(table);
 
   it('holds every English key and no key of its own', () => {
@@ -65,6 +79,11 @@ describe.each(Object.entries(TABLES))('the "%s" table', (_code, { table, nameInO
     expect(englishKeys.filter((k) => table[k] !== undefined && readsAsEnglish(table[k], en[k]!))).toEqual([]);
   });
 
+  it('is a copy of its locale column, which the game shows', () => {
+    const column = localeColumn(code);
+    expect(keys.filter((k) => column.get(k) !== table[k])).toEqual([]);
+  });
+
   it('closes every style it opens and writes every tag so a rich-text label reads it', () => {
     const broken = keys.filter((k) => Object.keys(unclosed(table[k]!)).length > 0 || strayMarkup(table[k]!));
     expect(broken).toEqual([]);
@@ -75,6 +94,13 @@ describe.each(Object.entries(TABLES))('the "%s" table', (_code, { table, nameInO
     for (const k of ['TutorialTargetAvatar1', 'TutorialTargetAvatar2', 'TutorialTargetAvatar3']) {
       expect(table[k]).toBe(en[k]);
     }
+  });
+});
+
+describe('the English table', () => {
+  it('is a copy of the English locale column, which the game shows', () => {
+    const column = localeColumn('en');
+    expect(englishKeys.filter((k) => column.get(k) !== en[k])).toEqual([]);
   });
 });
 
