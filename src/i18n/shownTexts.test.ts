@@ -12,7 +12,7 @@ import {
   scanPrefabs,
   type KeyUse,
 } from './__fixtures__/gameTexts';
-import { KEPT_IN_EVERY_LANGUAGE, placeholders, readsAsEnglish, WORDS } from './__fixtures__/textRules';
+import { placeholders, readsAsEnglish, WORDS } from './__fixtures__/textRules';
 import { ar } from './lang/ar';
 import { de } from './lang/de';
 import { en } from './lang/en';
@@ -34,8 +34,11 @@ const BUILT_IN: Readonly<Record<string, Readonly<Record<string, string>>>> = {
 };
 const LANGUAGES = Object.keys(BUILT_IN);
 
-/** Label texts shown as written in every language: the brand, the names, "VIP" and the pet's snore. */
-const SAME_IN_EVERY_LANGUAGE = new Set(KEPT_IN_EVERY_LANGUAGE);
+/**
+ * Label texts shown as written in every language: marks the tables write the same way everywhere
+ * ("VIP"), the brand on the login screen and the sleeping pet's snore.
+ */
+const SAME_IN_EVERY_LANGUAGE = new Set(['VIP', 'QUORNET', 'Zzz']);
 /**
  * Fixed texts of panels that are not localised by design: the mini-game follow panel's Chinese
  * steps (that platform is Chinese) and the bind panel's benefit lines.
