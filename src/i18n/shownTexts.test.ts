@@ -122,6 +122,14 @@ const BUILT_KEYS: KeyUse[] = [
 
 const lookedUp = [...prefabs.keys, ...codeLookups(), ...BUILT_KEYS];
 
+/**
+ * The families of keys that only the locale table provides, as the English table's catalogue
+ * leaves them out: the server's messages (but the two it lists), chests above the fourth, event
+ * symbols but the first, the activities' help pages and the invitation tips.
+ */
+const LOCALE_TABLE_ONLY =
+  /^(ErrorMsg\d+|ContentNameChest([5-9]|\d{2,})|SlotSymbol\d+|Help_Activity\w+|Invite_tip_\d)$/;
+
 function where(use: KeyUse): string {
   return `${use.key} (${use.file}${use.node ? ` ${use.node}` : ''})`;
 }
@@ -152,11 +160,19 @@ describe('the texts the game looks up', () => {
     expect([...new Set(missing.map(where))]).toEqual([]);
   });
 
-  it.each(LANGUAGES)('each have a text in the built-in "%s" table', (code) => {
-    const table = BUILT_IN[code]!;
-    const missing = lookedUp.filter((use) => !table[use.key]?.trim());
+  it('are in the English table but for the families only the locale table provides', () => {
+    const missing = lookedUp.filter((use) => !Object.hasOwn(en, use.key) && !LOCALE_TABLE_ONLY.test(use.key));
     expect([...new Set(missing.map(where))]).toEqual([]);
   });
+
+  it.each(LANGUAGES)(
+    'each have a text in the built-in "%s" table where the English table has one',
+    (code) => {
+      const table = BUILT_IN[code]!;
+      const missing = lookedUp.filter((use) => Object.hasOwn(en, use.key) && !table[use.key]?.trim());
+      expect([...new Set(missing.map(where))]).toEqual([]);
+    },
+  );
 });
 
 describe('the prefab labels', () => {

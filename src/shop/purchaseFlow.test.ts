@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../core/config/G';
 import { Game } from '../core/config/Game';
 import { DataCache } from '../core/util/DataCache';
-import { en } from '../i18n/lang/en';
 import { User } from '../model/User';
 import { UserRecord } from '../model/UserRecord';
 import {
@@ -127,8 +126,7 @@ describe('a purchase the store charged', () => {
     world.reply(refused(code));
     expect(world.finished).toEqual([]);
     expect(told).toEqual([[false, 'no', code]]);
-    // The server's message for the code, as the locale table gives it.
-    expect(world.dialogs).toEqual([`${en[`ErrorMsg${code}`]} Code:${code}`]);
+    expect(world.dialogs).toEqual([`Lost connection to server. Code:${code}`]);
     expect(world.failWindows).toHaveLength(native(backend) ? 1 : 0);
   });
 

@@ -3,7 +3,6 @@ import { enActivities, enMinigames } from './enEvents';
 import { enMenuBar, enNotifications, enSettings, enTutorial } from './enMenu';
 import { enInteraction, enNews, enServants, enSlot, enVillage } from './enPlay';
 import { enScreens } from './enScreens';
-import { enServerErrors } from './enServerErrors';
 import { enCards, enShop } from './enShop';
 import { enDaily, enSocial } from './enSocial';
 
@@ -14,7 +13,6 @@ import { enDaily, enSocial } from './enSocial';
 export const en: Readonly<Record<string, string>> = Object.freeze({
   ...enWords,
   ...enErrors,
-  ...enServerErrors,
   ...enLogin,
   ...enTime,
   ...enContentNames,

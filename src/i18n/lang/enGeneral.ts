@@ -116,7 +116,6 @@ export const enContentNames = {
   ContentNameChest2: 'Deluxe Chest',
   ContentNameChest3: 'Legend Chest',
   ContentNameChest4: 'Free Chest',
-  ContentNameChest5: 'Royal Chest',
   ContentNameCoin: 'Coins',
   ContentNameJigsaw: 'Jigsaw Piece',
   ContentNamePack: 'Pack',

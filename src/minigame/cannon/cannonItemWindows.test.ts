@@ -274,7 +274,7 @@ describe('CannonGetRewardWindow', () => {
     replies.push({ answer: { errorCode: 2057 } });
     (await open(CannonGetRewardWindow, { index: 0 })).event_exchange();
     await settle();
-    expect(dialogs()).toEqual([`${en.ErrorMsg2057}\nCode:2057`]);
+    expect(dialogs()).toEqual([`${en.ErrorNormal}\nCode:2057`]);
     expect((await open(CannonGetRewardWindow, { index: 0 })).btn_exchange!.interactable).toBe(true);
   });
 });
@@ -329,7 +329,7 @@ describe('CannonUseMagicItemWindow', () => {
     replies.push({ answer: { errorCode: 20510 } });
     win.event_confirm_choose();
     await settle();
-    expect(dialogs()).toEqual([`${en.ErrorMsg20510}\nCode:20510`]);
+    expect(dialogs()).toEqual([`${en.ErrorNormal}\nCode:20510`]);
     expect([win.isClosed, win.choose_index, win.btn_confirm!.interactable]).toEqual([false, 0, true]);
   });
 });
@@ -386,7 +386,7 @@ describe('CannonSendItemWindow', () => {
     replies.push({ answer: { errorCode: code } });
     win.event_send();
     await settle();
-    expect(dialogs()).toEqual([`${en[`ErrorMsg${code}`]}\nCode:${code}`]);
+    expect(dialogs()).toEqual([`${en.ErrorNormal}\nCode:${code}`]);
     expect([win.isClosed, chosenName(win), win.btn_send!.interactable]).toEqual([false, 'Ann', true]);
   });
 
