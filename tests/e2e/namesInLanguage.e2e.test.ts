@@ -1,6 +1,6 @@
-// The configuration's names in the player's language, read from what the page draws: a German
-// player's daily quest reads its German name and goal, an Arabic player's village header its
-// Arabic room name.
+// The configuration's names and the mended texts in the player's language, read from what the
+// page draws: a German player's daily quest reads its German name and goal and the sign-in
+// calendar its German tap hint, an Arabic player's village header its Arabic room name.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
@@ -16,11 +16,15 @@ type Texts = Record<string, string>;
 type Walkable = { name: string; parent: Walkable | null; activeInHierarchy: boolean };
 type Probe = {
   gameMainWindow: {
-    pageSlot: { btnQuest: { node: Walkable } | null };
+    pageSlot: { btnQuest: { node: Walkable } | null; btnMenu: { node: Walkable } | null };
     pageVillage: { txtRoomName: unknown } | null;
     pageViewController: { btns: { node: Walkable }[]; curBtnIndex: number };
   };
-  uiRoot: { GetWindow(name: string): { node: Walkable & { getChildByPath(p: string): unknown } } | null };
+  uiRoot: {
+    GetWindow(
+      name: string,
+    ): { node: Walkable & { getChildByPath(p: string): unknown }; labelTap?: unknown } | null;
+  };
 };
 
 function table(name: string): { keys: string[]; data: unknown[][] } {
@@ -53,7 +57,7 @@ describe.skipIf(!chromiumPath)('the configuration names in the player’s langua
     const opened = () =>
       page.evaluate(
         () =>
-          !!(globalThis as unknown as Probe).uiRoot.GetWindow('QuestCenterWindow')?.node.activeInHierarchy,
+          !!(globalThis as unknown as Probe).uiRoot.GetWindow('QuestCenterWindow')?.node?.activeInHierarchy,
       );
     await tapUntil(page, questButton, opened, 'the quest centre');
     const title = () =>
@@ -77,6 +81,35 @@ describe.skipIf(!chromiumPath)('the configuration names in the player’s langua
     expect(shownGoal).toMatch(new RegExp(`^${goalText.replace('{0}', '[\\d.,\\s]+')}$`));
     await drawnSizeMatchesText(page, title, 'the German quest name');
     await drawnSizeMatchesText(page, goal, 'the German quest goal');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('hints a German player to tap the sign-in calendar in German', { timeout: 150_000 }, async () => {
+    const { page, context, errors } = await enterAsPlayer(game, undefined, {
+      clock: TAP_SAFE_CLOCK,
+      storage: () => ({ user_language: 'de' }),
+    });
+    const isOpen = (name: string) =>
+      page.evaluate(
+        (n) => !!(globalThis as unknown as Probe).uiRoot.GetWindow(n)?.node?.activeInHierarchy,
+        name,
+      );
+    const menuButton = () => (globalThis as unknown as Probe).gameMainWindow.pageSlot.btnMenu!.node;
+    await topmostAt(page, menuButton, 'the menu button');
+    await tapUntil(page, menuButton, () => isOpen('MenuWindow'), 'the menu');
+    const entry = () =>
+      (globalThis as unknown as Probe).uiRoot
+        .GetWindow('MenuWindow')!
+        .node.getChildByPath('panel/list/view/content/entry_signIn');
+    await topmostAt(page, entry, 'the sign-in entry');
+    await tapUntil(page, entry, () => isOpen('SignInWindow'), 'the sign-in calendar');
+    const hint = () => (globalThis as unknown as Probe).uiRoot.GetWindow('SignInWindow')!.labelTap;
+    // A new player has today's reward to collect.
+    await expect
+      .poll(async () => (await readDrawnLabel(page, hint))?.holds, { timeout: 15_000 })
+      .toBe(localeText('signInTapToCollect', 'de'));
+    await drawnSizeMatchesText(page, hint, 'the German tap hint');
     expect(errors).toEqual([]);
     await context.close();
   });
