@@ -1,11 +1,18 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { ErrorCode } from '../net/ErrorCode';
 import {
+  codeKeyTemplates,
   codeLiteralTexts,
   codeLookups,
+  configurationNames,
   readLocaleFile,
+  REPO_ROOT,
   scanPrefabs,
   type KeyUse,
 } from './__fixtures__/gameTexts';
+import { placeholders, readsAsEnglish, WORDS } from './__fixtures__/textRules';
 import { ar } from './lang/ar';
 import { de } from './lang/de';
 import { en } from './lang/en';
@@ -48,21 +55,80 @@ const FIXED_BY_DESIGN = new Set([
   'Play with your friends!',
 ]);
 
-/** Letters make a text something to translate; digits, signs and placeholders alone do not. */
-const WORDS = /\p{L}{2,}/u;
-
 const locale = readLocaleFile();
 const rows = new Map(locale.data.map((row) => [row[0]!, row]));
 const prefabs = scanPrefabs();
 
-/** Keys the code builds from a language code: the settings' name of the current language. */
-const BUILT_KEYS: KeyUse[] = LANGUAGES.map((code) => ({
-  file: 'src/mainscreen/SettingWindow.ts',
-  node: '',
-  key: `setting_language_${code}`,
-}));
+function configRows(table: string): { keys: string[]; data: unknown[][] } {
+  return JSON.parse(readFileSync(path.join(REPO_ROOT, `assets/config/${table}.json`), 'utf8')) as {
+    keys: string[];
+    data: unknown[][];
+  };
+}
+
+function column(table: string, name: string): unknown[] {
+  const rows = configRows(table);
+  const at = rows.keys.indexOf(name);
+  return rows.data.map((row) => row[at]);
+}
+
+const ids = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const servants = configRows('servantRank').keys.flatMap((k) => /^exp(\d+)$/.exec(k)?.[1] ?? []);
+const symbols = column('activity', 'param').flatMap((param) => {
+  const id = (param as { symbolId?: unknown } | null)?.symbolId;
+  return id === undefined ? [] : [id];
+});
+const activityHelp = column('activity', 'help_key').filter(
+  (k): k is string => typeof k === 'string' && k !== '',
+);
+const newsKinds = ['hammer', 'shield', 'pig', 'invite', 'noraid'];
+
+/**
+ * The keys the code puts together at run time, each family by the fixed start of its key and every
+ * value it is built with: the rows, codes and ids the game has.
+ */
+const BUILT_FAMILIES: Readonly<Record<string, readonly (string | number)[]>> = {
+  setting_language_: LANGUAGES,
+  CardChestInfoWindowTitle_: ids(1, 3),
+  Help_: ['cannon', ...activityHelp],
+  village_news_log_: newsKinds.flatMap((kind) => [kind, `${kind}_vip`]),
+  ContentNameChest: column('cardChest', 'id') as number[],
+  ErrorMsg: (Object.values(ErrorCode) as unknown[]).filter(
+    (code): code is number => typeof code === 'number' && code !== 0,
+  ),
+  ServantName: servants,
+  ServantEffectDes: servants,
+  ServantEffectNum: servants,
+  SlotSymbol: symbols as number[],
+  TutorialTargetName: ids(1, 3),
+  TutorialTargetAvatar: ids(1, 3),
+  // The attack and raid results: the highlighted line is the key with a "2".
+  InteractionAttackResultSuccess: ['', '2'],
+  InteractionAttackResultBlock: ['', '2'],
+  InteractionRaidResultLine: ['', '2'],
+};
+/** Families the code asks for with `i18n.has` first and shows a general text without. */
+const WITH_GENERAL_TEXT: Readonly<Record<string, string>> = {
+  ContentNameActivityItem: 'ContentNameActivityItemCommon',
+  Invite_tip_: 'ShareInviteNew',
+};
+
+const BUILT_KEYS: KeyUse[] = [
+  ...Object.entries(BUILT_FAMILIES).flatMap(([start, values]) =>
+    values.map((value) => ({ file: 'built at run time', node: '', key: `${start}${value}` })),
+  ),
+  ...Object.values(WITH_GENERAL_TEXT).map((key) => ({ file: 'general text', node: '', key })),
+];
 
 const lookedUp = [...prefabs.keys, ...codeLookups(), ...BUILT_KEYS];
+
+/**
+ * The families of keys that only the locale table provides, as the English table's catalogue
+ * leaves them out: the server's messages (but the two it lists), chests above the fourth, event
+ * symbols but the first, the activities' help pages and the invitation tips.
+ */
+const LOCALE_TABLE_ONLY =
+  /^(ErrorMsg\d+|ContentNameChest([5-9]|\d{2,})|SlotSymbol\d+|Help_Activity\w+|Invite_tip_\d)$/;
 
 function where(use: KeyUse): string {
   return `${use.key} (${use.file}${use.node ? ` ${use.node}` : ''})`;
@@ -76,6 +142,17 @@ describe('the texts the game looks up', () => {
     expect(lookedUp.map((use) => use.key)).toEqual(expect.arrayContaining(['setting_title', 'outOfCoin']));
   });
 
+  it('include every key the code builds at run time', () => {
+    const templates = codeKeyTemplates();
+    expect(templates.length).toBeGreaterThan(10);
+    const unknown = templates.filter(
+      ({ key }) => !Object.hasOwn(BUILT_FAMILIES, key) && !Object.hasOwn(WITH_GENERAL_TEXT, key),
+    );
+    expect(unknown.map((use) => `${use.key}… (${use.file})`)).toEqual([]);
+    for (const [start, values] of Object.entries(BUILT_FAMILIES))
+      expect(values.length, start).toBeGreaterThan(0);
+  });
+
   it.each(LANGUAGES)('each have a text in the "%s" column of the locale table', (code) => {
     const column = locale.keys.indexOf(code);
     expect(column).toBeGreaterThan(0);
@@ -83,11 +160,19 @@ describe('the texts the game looks up', () => {
     expect([...new Set(missing.map(where))]).toEqual([]);
   });
 
-  it.each(LANGUAGES)('each have a text in the built-in "%s" table', (code) => {
-    const table = BUILT_IN[code]!;
-    const missing = lookedUp.filter((use) => !table[use.key]?.trim());
+  it('are in the English table but for the families only the locale table provides', () => {
+    const missing = lookedUp.filter((use) => !Object.hasOwn(en, use.key) && !LOCALE_TABLE_ONLY.test(use.key));
     expect([...new Set(missing.map(where))]).toEqual([]);
   });
+
+  it.each(LANGUAGES)(
+    'each have a text in the built-in "%s" table where the English table has one',
+    (code) => {
+      const table = BUILT_IN[code]!;
+      const missing = lookedUp.filter((use) => Object.hasOwn(en, use.key) && !table[use.key]?.trim());
+      expect([...new Set(missing.map(where))]).toEqual([]);
+    },
+  );
 });
 
 describe('the prefab labels', () => {
@@ -111,5 +196,50 @@ describe('the code', () => {
     expect(written.length).toBeGreaterThan(5);
     const words = written.filter(({ file, key }) => WORDS.test(key) && !WRITES_REPLACED_AT_SHOW.has(file));
     expect(words.map(({ file, key }) => `${file}: ${JSON.stringify(key)}`)).toEqual([]);
+  });
+});
+
+const localeColumn = (code: string): number => locale.keys.indexOf(code);
+const localeEnglish = localeColumn('en');
+
+describe.each(LANGUAGES.filter((code) => code !== 'en'))('the "%s" column of the locale table', (code) => {
+  const at = localeColumn(code);
+  const filled = locale.data.filter((row) => row[localeEnglish] !== '');
+
+  it('has a text in every row that English fills', () => {
+    expect(at).toBeGreaterThan(0);
+    expect(filled.filter((row) => !row[at]?.trim()).map((row) => row[0])).toEqual([]);
+  });
+
+  it('fills each text with the values of the English one', () => {
+    const wrong = locale.data.filter(
+      (row) => row[at] && placeholders(row[at]).join() !== placeholders(row[localeEnglish]!).join(),
+    );
+    expect(wrong.map((row) => row[0])).toEqual([]);
+  });
+
+  it('says in its own words what English says', () => {
+    const english = filled.filter((row) => readsAsEnglish(row[at] ?? '', row[localeEnglish]!));
+    expect(english.map((row) => row[0])).toEqual([]);
+  });
+});
+
+describe('the configuration names and descriptions', () => {
+  const names = configurationNames();
+
+  it('are found in every named table', () => {
+    expect(new Set(names.map(({ place }) => place.split(' ')[0])).size).toBe(6);
+    expect(names.length).toBeGreaterThan(100);
+  });
+
+  it.each(LANGUAGES)('each have a "%s" text of their own, with the English placeholders', (code) => {
+    const wrong = names.filter(({ texts }) => {
+      const text = texts[code];
+      const english = texts.en as string;
+      if (typeof text !== 'string' || !text.trim()) return true;
+      if (placeholders(text).join() !== placeholders(english).join()) return true;
+      return code !== 'en' && readsAsEnglish(text, english);
+    });
+    expect(wrong.map(({ place, texts }) => `${place}: ${JSON.stringify(texts[code] ?? null)}`)).toEqual([]);
   });
 });

@@ -169,6 +169,9 @@ function* gameSources(): Iterable<[string, string]> {
 }
 
 const LOOKUP = /\bi18n\.(?:t|has)\(\s*(['"])([^'"]+)\1/g;
+/** A lookup whose key is one of several literals: `i18n.t(open ? 'a' : 'b')`. */
+const CHOSEN_LOOKUP = /\bi18n\.(?:t|has)\(([^()`'"]+\?\s*(['"])[^()`]*)\)/g;
+const CHOICE = /(['"])([A-Za-z][\w]*)\1/g;
 const CONSTANT_LOOKUP = /\bi18n\.(?:t|has)\(\s*([A-Z][A-Z0-9_]*)\s*[,)]/g;
 
 /**
@@ -179,12 +182,28 @@ export function codeLookups(): KeyUse[] {
   const uses: KeyUse[] = [];
   for (const [file, text] of gameSources()) {
     for (const match of text.matchAll(LOOKUP)) uses.push({ file, node: '', key: match[2]! });
+    for (const [, choice] of text.matchAll(CHOSEN_LOOKUP)) {
+      for (const [, , key] of choice!.matchAll(CHOICE)) uses.push({ file, node: '', key: key! });
+    }
     for (const [, name] of text.matchAll(CONSTANT_LOOKUP)) {
       const value = new RegExp(`\\bconst ${name}\\s*=\\s*(['"])([^'"]+)\\1`).exec(text)?.[2];
       if (value) uses.push({ file, node: name!, key: value });
     }
   }
   return uses;
+}
+
+/** A key put together at run time: a template or a sum that starts with letters and goes on with a value. */
+const KEY_TEMPLATE = /\bi18n\.(?:t|has)\(\s*`([A-Za-z_]+)\$\{|\bconst key = `([A-Za-z_]+)\$\{/g;
+
+/** The fixed starts of the keys the code builds at run time, and where. */
+export function codeKeyTemplates(): KeyUse[] {
+  const found: KeyUse[] = [];
+  for (const [file, text] of gameSources()) {
+    for (const match of text.matchAll(KEY_TEMPLATE))
+      found.push({ file, node: '', key: match[1] ?? match[2]! });
+  }
+  return found;
 }
 
 const LITERAL_TEXT = /\.string\s*=\s*(?:'([^'\n]*)'|"([^"\n]*)"|`([^`\n]*)`)/g;
@@ -208,4 +227,35 @@ export interface LocaleFile {
 
 export function readLocaleFile(): LocaleFile {
   return JSON.parse(readFileSync(path.join(REPO_ROOT, 'assets/config/locale.json'), 'utf8')) as LocaleFile;
+}
+
+/** The configuration tables whose rows carry per-language names and descriptions. */
+export const NAMED_CONFIGURATIONS = ['activity', 'task', 'card', 'cardSets', 'item', 'village'] as const;
+
+export interface NamedText {
+  /** Table, row id and column. */
+  place: string;
+  texts: Readonly<Record<string, unknown>>;
+}
+
+/** Every per-language object (one with an "en" entry) of the named configuration tables. */
+export function configurationNames(): NamedText[] {
+  const found: NamedText[] = [];
+  for (const table of NAMED_CONFIGURATIONS) {
+    const file = JSON.parse(readFileSync(path.join(REPO_ROOT, `assets/config/${table}.json`), 'utf8')) as {
+      keys: string[];
+      data: unknown[][];
+    };
+    for (const row of file.data) {
+      row.forEach((cell, i) => {
+        if (cell && typeof cell === 'object' && !Array.isArray(cell) && 'en' in cell) {
+          found.push({
+            place: `${table} ${String(row[0])} ${file.keys[i]}`,
+            texts: cell as Record<string, unknown>,
+          });
+        }
+      });
+    }
+  }
+  return found;
 }

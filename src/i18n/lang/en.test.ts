@@ -103,6 +103,6 @@ describe('the shipped locale rows', () => {
   it('leave the empty English rows empty in a language without a text of its own', () => {
     i18n.changeto('de');
     expect(i18n.t('FormatDay')).toBe('');
-    expect(i18n.t('signInTapToCollect')).toBe('');
+    expect(i18n.t('setting_uuid')).toBe('');
   });
 });

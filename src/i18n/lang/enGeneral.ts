@@ -46,7 +46,7 @@ export const enErrors = {
   ErrorMsg1114: 'Watch too many videos today',
   ErrorMsg1703: 'Purchase failed',
   ErrorNormal: 'Lost connection to server.',
-  ErrorRetry: 'Failed to connect to server, try again?',
+  ErrorRetry: 'Network error. Try again?',
   loadResError: 'load resource failed. Try again?',
 };
 

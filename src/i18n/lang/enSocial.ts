@@ -119,7 +119,7 @@ export const enDaily = {
   quest_center_window_refreshin: 'Refresh in',
   quest_center_window_title: 'Quest Center',
   backRewardTitle: 'Welcome back!',
-  signInTapToCollect: '',
-  signInTapToClose: '',
+  signInTapToCollect: 'Tap to collect',
+  signInTapToClose: 'Tap anywhere to close',
   signInDay: 'Day {0}',
 };
