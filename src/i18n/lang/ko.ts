@@ -498,7 +498,7 @@ export const ko: Readonly<Record<string, string>> = Object.freeze({
   mini_game_end: '게임 오버',
   mini_game_fail: '게임을 불러오지 못했어요. 다시 시도해 주세요',
   mini_game_coinhit_reward_fail: '이번 게임의 보상을 받지 못했습니다.',
-  mini_game_rank_window_no_ranks: '아직 순위가 없어요',
+  mini_game_rank_window_no_ranks: '순위 없음',
   mini_game_rank_window_title: '랭킹',
   menu_0_play: '플레이',
   menu_1_village: '마을',
