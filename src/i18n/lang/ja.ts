@@ -718,7 +718,7 @@ export const ja: Readonly<Record<string, string>> = Object.freeze({
   multiplyx: 'x',
   slotServantAdTip: 'ごはんちょうだい！',
   NewPlayerPackButton: '今すぐ購入！',
-  NewPlayerPackDes1: 'Pellmoorへようこそ！',
+  NewPlayerPackDes1: 'ペルモアへようこそ！',
   NewPlayerPackDes2:
     '<outline color=#000000 width=1><color=#c667ff><size=40>ビッグギフト</c></size>を用意したよ~</outline>',
   VipDailyRewardDes: '毎日もらえる！',

@@ -242,7 +242,7 @@ export const zh: Readonly<Record<string, string>> = Object.freeze({
   MultiplePurchaseDes2: 'x10',
   MultiplePurchaseDes3: '额外再得{0}',
   NewPlayerPackButton: '立即购买！',
-  NewPlayerPackDes1: '欢迎来到沛尔摩！',
+  NewPlayerPackDes1: '欢迎来到佩尔莫尔！',
   NewPlayerPackDes2:
     '<outline color=#000000 width=1>我们为你准备了一份<color=#c667ff><size=40>大礼</c></size>~</outline>',
   NotEnoughApAdd: '+{0}次转动',
@@ -253,7 +253,7 @@ export const zh: Readonly<Record<string, string>> = Object.freeze({
   NotEnoughOff: '{0}%\n更多',
   OffText: '{0}%\n更多',
   PayDisable: '支付已关闭！',
-  PayDisableFBIn: '抱歉，目前你的系统不支持支付功能。请在电脑上通过小游戏进入Pellmoor完成购买。',
+  PayDisableFBIn: '抱歉，目前你的系统不支持支付功能。请在电脑上通过小游戏进入佩尔莫尔完成购买。',
   PayDisableIos: '抱歉，iOS暂时还不能购买！',
   PayEnabledAndroid: '安卓设备可以购买了！',
   PayFail: '购买失败！',
