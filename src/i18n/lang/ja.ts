@@ -633,7 +633,7 @@ export const ja: Readonly<Record<string, string>> = Object.freeze({
   servant_open_title: 'ペット登場！',
   servant_potion: 'ポーション',
   settingLogOut: 'ログアウト',
-  settingUid: 'UID: ',
+  settingUid: 'ユーザーID: ',
   settingVersion: 'バージョン: ',
   setting_display: '画質',
   setting_display_high: '高',

@@ -630,7 +630,7 @@ export const ko: Readonly<Record<string, string>> = Object.freeze({
   servant_open_title: '펫이 왔어요!',
   servant_potion: '물약',
   settingLogOut: '로그아웃',
-  settingUid: 'UID: ',
+  settingUid: '사용자 ID: ',
   settingVersion: '버전: ',
   setting_display: '화질',
   setting_display_high: '높음',
