@@ -117,6 +117,11 @@ export function useCrashStack(chromiumPath: string | null): CrashPage {
       PLATFORM_TOKEN_KEY: randomBytes(32).toString('hex'),
       STORE_RECEIPT_KEY: randomBytes(32).toString('hex'),
     };
+    // Every process started and not yet gone, also one that never came up.
+    const spawned = new Set<ChildProcess>();
+    closers.push(() => {
+      for (const child of spawned) child.kill('SIGKILL');
+    });
     let running: Running | null = null;
     // The last server started, still known once it has ended.
     let latest: Running | null = null;
@@ -140,8 +145,12 @@ export function useCrashStack(chromiumPath: string | null): CrashPage {
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
+      spawned.add(child);
       const exited = new Promise<NodeJS.Signals | null>((resolve) =>
-        child.once('exit', (_code, signal) => resolve(signal)),
+        child.once('exit', (_code, signal) => {
+          spawned.delete(child);
+          resolve(signal);
+        }),
       );
       const access = await new Promise<DeveloperAccess>((resolve, reject) => {
         const timer = setTimeout(() => {
