@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness, type HarnessLogin } from '../serviceHarness';
 import type { Row } from '../ServerTables';
 import { buy } from './account/accountTestKit';
+import { recordPurchase } from './account/records';
 import { eventRecord, evenLogin, NOW } from './activity/activityTestKit';
 import { addServant } from './activity/servantState';
 import { setVillage } from './play/playFixtures';
@@ -30,13 +31,20 @@ function win(h: Harness, login: HarnessLogin, outcome: 'Attack' | 'Raid', betTim
   return callOk(h, login, 'slotPlay', { betTimes }).result.slotResult.userInfo.userId as number;
 }
 
+/** A player the ladder is offered to: one who has paid before. */
+function paidBefore(h: Harness): HarnessLogin {
+  const login = h.login();
+  recordPurchase(contextOf(h, login), 1.99, false);
+  return login;
+}
+
 describe('purchases on the ladder pack', () => {
   it.each<[string, number, (h: Harness, login: HarnessLogin) => Record<string, any>]>([
     ['with money', 101, (h, login) => buy(h, login, 101)],
     ['with coins', 301, (h, login) => h.call(login, 'payFor', { shopId: 301 })],
   ])('count the deal of a shop row bought %s in its own answer', (_name, shopId, pay) => {
     const h = createHarness({ now: NOW, tables: tablesWith({ activity: oneDealLadder(shopId) }) });
-    const login = h.login();
+    const login = paidBefore(h);
     login.player.data.coin = 1_000_000;
     const paid = pay(h, login);
     expect(paid.errorCode).toBe(0);
@@ -46,7 +54,7 @@ describe('purchases on the ladder pack', () => {
 
   it('count nothing for a purchase that was refused', () => {
     const h = createHarness({ now: NOW, tables: tablesWith({ activity: oneDealLadder(301) }) });
-    const login = h.login();
+    const login = paidBefore(h);
     login.player.data.coin = 0;
     expect(h.call(login, 'payFor', { shopId: 301 }).errorCode).toBe(1203);
     expect(countDeal(h, login).result).toEqual({ buyCount: 0 });

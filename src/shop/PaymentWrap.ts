@@ -15,7 +15,7 @@ import { hostError, tryHost, withTimeout } from '../platform/hostCall';
 import { PaymentItem } from './PaymentItem';
 import { forgetPurchase, pay, type PurchaseCallback } from './purchaseFlow';
 import { testPurchasesOn } from './testStore';
-import { reorder, restore } from './unfinishedPurchases';
+import { forgetConfirmations, reorder, restore } from './unfinishedPurchases';
 
 export type { CatalogueRow };
 
@@ -169,6 +169,7 @@ export class PaymentWrap {
     payEnabled = false;
     PaymentWrap.fbInPaymentsReady = false;
     forgetPurchase();
+    forgetConfirmations();
   }
 }
 

@@ -113,4 +113,37 @@ describe('each entry of the main screen', () => {
     expect(world.native.reorder).toBeTypeOf('function');
     expect(world.native.restore).toBeTypeOf('function');
   });
+
+  it.each([
+    ['the unfinished purchase first', ['reorder', 'restore']],
+    ['the list first', ['restore', 'reorder']],
+  ])('confirms a pending order both checks name once, %s', (_name, order) => {
+    world = installStores('android');
+    SdkManager.EnterGame();
+    for (const check of order) {
+      if (check === 'reorder') world.native.reorder!(nativeRecord('GPA.7'));
+      else
+        world.native.restore!({
+          callId: 'x',
+          success: true,
+          pids: [nativeRecord('GPA.7'), nativeRecord('B')],
+        });
+    }
+    expect(world.sent.map((r) => r.data.OrderId)).toEqual(['GPA.7', 'B']);
+    world.reply(accepted(), 0);
+    expect(world.finished).toEqual([{ OrderId: 'GPA.7' }]);
+  });
+
+  it('sends a confirmation lost on the network again at the next entry, and a granted one never', () => {
+    world = installStores('android');
+    SdkManager.EnterGame();
+    world.native.reorder!(nativeRecord('GPA.7'));
+    world.native.restore!({ callId: 'x', success: true, pids: [nativeRecord('B')] });
+    world.reply(accepted(), 1);
+    world.giveUp(0);
+    SdkManager.EnterGame();
+    world.native.reorder!(nativeRecord('GPA.7'));
+    world.native.restore!({ callId: 'x', success: true, pids: [nativeRecord('GPA.7'), nativeRecord('B')] });
+    expect(world.sent.map((r) => r.data.OrderId)).toEqual(['GPA.7', 'B', 'GPA.7']);
+  });
 });

@@ -5,9 +5,9 @@ import type { FbInPurchase } from '../platform/fbInTools';
 import { LogEventWrap } from '../platform/LogEventWrap';
 import { PaymentClass } from '../platform/nativeServices';
 import { platformBackend, platformTests } from '../platform/platformTests';
-import { alreadyGranted, sendConfirmation } from './confirmPurchase';
+import { alreadyGranted, refusedForGood, sendConfirmation, type ConfirmHandlers } from './confirmPurchase';
 import { logCallback } from './purchaseEvents';
-import { instantGamesPurchase, nativePurchase, type StorePurchase } from './storePurchase';
+import { instantGamesPurchase, nativePurchase, NO_ORDER, type StorePurchase } from './storePurchase';
 import { PaySuccessWindow } from './windows/PaySuccessWindow';
 
 // Charges the store took that the game server has not confirmed: taken up at each entry of the
@@ -21,9 +21,53 @@ function showSuccess(): void {
   PaySuccessWindow.Open({ from: 'pack' });
 }
 
+/**
+ * Orders whose confirmation this run has sent and not lost: the unfinished purchase and the
+ * store's list both name a pending order after a reload, and it is confirmed once. An order
+ * whose confirmation was lost or refused for now is freed for the next entry.
+ */
+const confirming = new Set<string>();
+
+/** Tests only: as at program start. */
+export function forgetConfirmations(): void {
+  confirming.clear();
+}
+
+function orderKey(purchase: StorePurchase): string | null {
+  return purchase.orderId !== '' && purchase.orderId !== NO_ORDER ? purchase.orderId : null;
+}
+
+function confirmedThisRun(purchase: StorePurchase): boolean {
+  const order = orderKey(purchase);
+  return order !== null && confirming.has(order);
+}
+
+/** Sends the charge's confirmation unless this run already has. */
+function confirmOnce(
+  purchase: StorePurchase,
+  options: { silent?: boolean },
+  handlers: ConfirmHandlers,
+): void {
+  if (confirmedThisRun(purchase)) return;
+  const order = orderKey(purchase);
+  if (order !== null) confirming.add(order);
+  const free = (): void => void (order !== null && confirming.delete(order));
+  sendConfirmation(purchase, options, {
+    accepted: handlers.accepted,
+    refused: (answer, code) => {
+      if (!refusedForGood(answer)) free();
+      handlers.refused(answer, code);
+    },
+    lost: () => {
+      free();
+      handlers.lost();
+    },
+  });
+}
+
 /** Confirms one charge; `onGrant` runs only when the server grants it now. */
 function confirmQuietly(purchase: StorePurchase, onGrant: (result: Record<string, unknown>) => void): void {
-  sendConfirmation(
+  confirmOnce(
     purchase,
     { silent: true },
     {
@@ -51,8 +95,9 @@ function reorderNative(): void {
       return;
     }
     const purchase = nativePurchase(answer);
+    if (confirmedThisRun(purchase)) return;
     LogEventWrap.logEvent('pay_success', { productId: purchase.productId, OrderId: purchase.orderId });
-    sendConfirmation(
+    confirmOnce(
       purchase,
       {},
       {

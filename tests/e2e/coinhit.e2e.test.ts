@@ -1,10 +1,10 @@
 // The ball-and-block game at 390×844, from the slot page of a player on map 2: its badge opens the
 // game in place of the main screen, the start panel is drawn at its size with the day's free play
-// counted, START on top begins a game without asking the server, taps on the field shoot volleys,
-// broken blocks fly their coins and spins to the counters, and the rounds go on until a block
-// reaches the top line; the game-over display shows the score, the server pays what the counters
-// show, and with the free play spent the ticket button sells ten tickets through the store stand-in;
-// the back button then returns to the main screen.
+// counted, START on top begins a game once the server has spent the free play, taps on the field
+// shoot volleys, broken blocks fly their coins and spins to the counters, and the rounds go on
+// until a block reaches the top line; the game-over display shows the score, the server pays what
+// the counters show, and with the free play spent the ticket button sells ten tickets through the
+// store stand-in; the back button then returns to the main screen.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';

@@ -135,6 +135,7 @@ describe.skipIf(!chromiumPath)('buying coins on the phone', () => {
       const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
       let cut = 0;
       let cutting = false;
+      let confirmations = 0;
       // The server takes the confirmation; its answer never reaches the page.
       await page.route('**/portcol', async (route) => {
         const body = route.request().postData() ?? '';
@@ -144,6 +145,7 @@ describe.skipIf(!chromiumPath)('buying coins on the phone', () => {
         } catch {
           // Not a game envelope: passed on as it is.
         }
+        if (method === 'paySuccess') confirmations += 1;
         if (method !== 'paySuccess' || cutting) return route.fallback();
         cutting = true;
         await route.fetch();
@@ -164,6 +166,8 @@ describe.skipIf(!chromiumPath)('buying coins on the phone', () => {
         .toEqual([true]);
       await confirmThanks(page);
       expect(storedPlayer(game, login.userId).coin).toBe(granted);
+      // The unfinished purchase and the store's list both name the order: one confirmation goes.
+      expect(confirmations).toBe(2);
       await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins after the re-entry');
       await opened.context.close();
     },

@@ -12,7 +12,7 @@ import {
 } from './activityRows';
 import { passesTrigger } from './activityTriggers';
 import { idField } from '../fields';
-import { mapIdOf } from './peers';
+import { mapIdOf, recordsOf } from './peers';
 
 export type Gate = { ok: true; row: ActivityRow } | { ok: false; refusal: MethodOutcome };
 
@@ -28,7 +28,13 @@ export function checkRow(ctx: MethodContext, row: ActivityRow | null, kind: Kind
   if (!row || !isKind(row, kind.type, kind.subType) || !open) {
     return { ok: false, refusal: refuse(ErrorCode.ACTIVITY_DROPNOACTIVE_ERROR, 'no such activity running') };
   }
-  const subject = { mapId: mapIdOf(ctx.player, ctx.now), userId: ctx.player.userId };
+  const { purchaseMoney, purchaseTimes } = recordsOf(ctx.player, ctx.now);
+  const subject = {
+    mapId: mapIdOf(ctx.player, ctx.now),
+    userId: ctx.player.userId,
+    purchaseMoney,
+    purchaseTimes,
+  };
   if (!passesTrigger(row, subject)) {
     return {
       ok: false,

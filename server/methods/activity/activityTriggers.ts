@@ -7,6 +7,9 @@ type Operator = (typeof OPERATORS)[number];
 export interface TriggerSubject {
   readonly mapId: number;
   readonly userId: number;
+  /** The player's total purchase money and number of purchases, from the server's own records. */
+  readonly purchaseMoney: number;
+  readonly purchaseTimes: number;
 }
 
 function compare(left: number, op: Operator, right: number): boolean {
@@ -38,19 +41,32 @@ function holds(term: string, subject: TriggerSubject): boolean {
   const parts = term.split(op);
   const key = parts[0]!;
   const value = parts[1] ?? '';
-  if (key === 'mapId') return compare(subject.mapId, op, leadingInt(value));
-  if (key === 'userGroup') {
-    const [a, b] = value.split('/').map(leadingInt);
-    if (!b) return op === '!=';
-    return compare(subject.userId % b, op, a ?? Number.NaN);
+  switch (key) {
+    case 'mapId':
+      return compare(subject.mapId, op, leadingInt(value));
+    case 'userGroup': {
+      const [a, b] = value.split('/').map(leadingInt);
+      if (!b) return op === '!=';
+      return compare(subject.userId % b, op, a ?? Number.NaN);
+    }
+    case 'purchaseMoney':
+      return compare(subject.purchaseMoney, op, parseFloat(value));
+    case 'purchaseMoneyAvg':
+      // No purchase is no average: every comparison but "!=" fails, as on the client.
+      return compare(subject.purchaseMoney / subject.purchaseTimes, op, parseFloat(value));
+    case 'buyItem':
+      // The packs bought are a list the device keeps; the server has no record of it.
+      return true;
+    default:
+      // The client reads any other key as 0, so the server does too.
+      return compare(0, op, parseFloat(value));
   }
-  // Purchases and the device's own lists are the client's to test; the server does not hold them.
-  return true;
 }
 
 /**
- * The terms of a row's enable rule the server can judge (the map reached and the user group), so a
- * player cannot play an activity that is not open to them. Other terms pass here.
+ * The terms of a row's enable rule, judged from the server's own records (the map reached, the user
+ * group, the purchases), so a player cannot play an activity that is not open to them, whatever the
+ * client sends. Only the device's list of packs bought passes here.
  */
 export function passesTrigger(row: ActivityRow, subject: TriggerSubject): boolean {
   return row.trigger.split(';').every((term) => holds(term, subject));

@@ -4,6 +4,7 @@ import { isRaidProtected } from './blackjack';
 import { handTotal } from './blackjackRules';
 import { eventRecord, evenLogin, NOW } from './activityTestKit';
 import { setMap } from '../testKit';
+import { afterWatching, watchedVideo } from '../play/playFixtures';
 
 const TABLE = 13;
 /** The table's smallest chip on map 2 ("blackJackMinChip" of row 2). */
@@ -178,7 +179,44 @@ describe('blackjack settlement', () => {
   });
 });
 
+/** A video offer claimed with the receipt of a video just watched at its placement. */
+function watch(h: Harness, login: HarnessLogin, method: string) {
+  return h.call(login, method, afterWatching(h, login, method));
+}
+
+/** Plays standing hands until one past the tenth earns the offer of that kind. */
+function untilOffered(h: Harness, login: HarnessLogin, win: boolean): void {
+  for (let hand = 1; hand <= 2000; hand += 1) {
+    const { cards, end } = playStanding(h, login);
+    const outcome = end.result.result as number;
+    const dealer = cards[1]!.slice(0, standReport(cards).num2);
+    const earned = win
+      ? outcome > 0 && handTotal(cards[0]!.slice(0, 2)) === 21
+      : outcome < 0 && handTotal(dealer) === 21;
+    if (hand > 10 && earned) return;
+  }
+  throw new Error('no hand earned the offer');
+}
+
 describe('blackjack videos', () => {
+  it.each([
+    ['activityBlackjackWatchWin', true, 'blackjackWatchWin', 'blackjackWatchLose'],
+    ['activityBlackjackWatchLose', false, 'blackjackWatchLose', 'blackjackWatchWin'],
+  ])('pays %s only against a receipt of its own placement, each receipt once', (method, win, own, other) => {
+    const { h, login } = seated(100_000_000);
+    untilOffered(h, login, win);
+    const coins = login.player.data.coin;
+    expect(h.call(login, method).errorCode).toBe(1112);
+    expect(h.call(login, method, { videoReceipt: watchedVideo(h, login, other) }).errorCode).toBe(1112);
+    expect(login.player.data.coin).toBe(coins);
+    const receipt = watchedVideo(h, login, own);
+    expect(h.call(login, method, { videoReceipt: receipt }).errorCode).toBe(0);
+    untilOffered(h, login, win);
+    const paid = login.player.data.coin;
+    expect(h.call(login, method, { videoReceipt: receipt }).errorCode).toBe(1112);
+    expect(login.player.data.coin).toBe(paid);
+  });
+
   it('doubles a won 21 once per hand, only after ten hands, and gives half a loss to a drawn 21 back', () => {
     const { h, login } = seated(10_000_000);
     let wins = 0;
@@ -189,15 +227,15 @@ describe('blackjack videos', () => {
       const dealer = cards[1]!.slice(0, standReport(cards).num2);
       const won21 = outcome > 0 && handTotal(cards[0]!.slice(0, 2)) === 21;
       const lost21 = outcome < 0 && handTotal(dealer) === 21;
-      const win = h.call(login, 'activityBlackjackWatchWin');
-      const lose = h.call(login, 'activityBlackjackWatchLose');
+      const win = watch(h, login, 'activityBlackjackWatchWin');
+      const lose = watch(h, login, 'activityBlackjackWatchLose');
       if (hand <= 10 || !won21) expect(win.errorCode).toBe(2067);
       if (hand <= 10 || !lost21) expect(lose.errorCode).toBe(2067);
       if (hand > 10 && won21) {
         expect(win.errorCode).toBe(0);
         expect(win.events.coinEvent).toBeDefined();
         expect(win.result.rewards).toEqual([{ type: 1, cid: 0, count: BASE * 1.5 }]);
-        expect(h.call(login, 'activityBlackjackWatchWin').errorCode).toBe(2067);
+        expect(watch(h, login, 'activityBlackjackWatchWin').errorCode).toBe(2067);
         wins += 1;
       }
       if (hand > 10 && lost21) {
@@ -219,7 +257,7 @@ describe('blackjack videos', () => {
     }
     expect(claimable).toBe(true);
     expect(h.call(login, 'activityBlackjackPlay', { activityId: TABLE, bet: BASE }).errorCode).toBe(0);
-    expect(h.call(login, 'activityBlackjackWatchWin').errorCode).toBe(2067);
+    expect(watch(h, login, 'activityBlackjackWatchWin').errorCode).toBe(2067);
   });
 
   it('stops at the daily limit with a message that keeps the session', () => {
@@ -228,7 +266,7 @@ describe('blackjack videos', () => {
     for (let hand = 1; hand <= 2000 && answers.length < 6; hand += 1) {
       const { cards, end } = playStanding(h, login);
       if (hand > 10 && end.result.result > 0 && handTotal(cards[0]!.slice(0, 2)) === 21) {
-        answers.push(h.call(login, 'activityBlackjackWatchWin').errorCode as number);
+        answers.push(watch(h, login, 'activityBlackjackWatchWin').errorCode as number);
       }
     }
     expect(answers).toEqual([0, 0, 0, 0, 0, 1114]);

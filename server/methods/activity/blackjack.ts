@@ -12,6 +12,7 @@ import { serverDay } from '../../serverDay';
 import { optionalFlag, wholeNumber } from '../fields';
 import { grantNow } from './grantNow';
 import { mapIdOf } from './peers';
+import { afterVideo } from '../play/videoProof';
 
 const BLACKJACK = { type: ActivityType.Other, subType: OtherSubType.BlackJack };
 
@@ -154,9 +155,13 @@ function qualifies(last: SettledHand, win: boolean): boolean {
   return win ? last.outcome > 0 && last.playerTotal === 21 : last.outcome < 0 && last.dealerTotal === 21;
 }
 
-/** The win video doubles what the hand won; the loss video gives half the loss back. */
+/**
+ * The win video doubles what the hand won; the loss video gives half the loss back. Each is paid
+ * against the receipt of a video watched at its own placement.
+ */
 function videoBonus(win: boolean): MethodHandler {
-  return (_fields, ctx) => {
+  const placement = win ? 'blackjackWatchWin' : 'blackjackWatchLose';
+  return (fields, ctx) => {
     const row = openTables(ctx).find((r) => hiddenIfAny<BlackjackHidden>(ctx.player, r.id)?.last);
     const hidden = row ? hiddenFor(ctx, row) : null;
     const last = hidden?.last;
@@ -173,11 +178,13 @@ function videoBonus(win: boolean): MethodHandler {
     }
     const max = constantNumber(ctx.tables, 'blackJackVideoMax', DEFAULT_VIDEOS_PER_DAY, 'activityConstance');
     if (hidden.videos >= max) return refuse(ErrorCode.AD_TOOMANY_FAILED, 'no more videos today');
-    const coins = win ? last.payout - last.stake : Math.floor((last.stake - last.payout) / 2);
-    hidden.videos += 1;
-    last.videoTaken = true;
-    const granted = coins > 0 ? grantNow(ctx, [{ type: ContentType.Coin, cid: 0, count: coins }]) : [];
-    return ok({ rewards: granted });
+    return afterVideo(fields, ctx, [placement], () => {
+      const coins = win ? last.payout - last.stake : Math.floor((last.stake - last.payout) / 2);
+      hidden.videos += 1;
+      last.videoTaken = true;
+      const granted = coins > 0 ? grantNow(ctx, [{ type: ContentType.Coin, cid: 0, count: coins }]) : [];
+      return ok({ rewards: granted });
+    });
   };
 }
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Row } from '../../ServerTables';
 import { createHarness, type Harness, type HarnessLogin } from '../../serviceHarness';
 import { buy } from '../account/accountTestKit';
-import { tablesWith } from '../testKit';
+import { recordPurchase } from '../account/records';
+import { contextOf, tablesWith } from '../testKit';
 import { eventRecord, NOW } from './activityTestKit';
 
 const LADDER = 4;
@@ -36,6 +37,8 @@ function start(endTime?: number): { h: Harness; login: HarnessLogin } {
   const h = createHarness({ now: NOW, tables: tablesWith({ activity }) });
   const login = h.login();
   login.player.data.coin = 10_000_000;
+  // The ladder is offered to players who have paid before.
+  recordPurchase(contextOf(h, login), 1.99, false);
   return { h, login };
 }
 
@@ -44,6 +47,26 @@ const freeBuy = (h: Harness, login: HarnessLogin, packId: number) =>
 const coinBuy = (h: Harness, login: HarnessLogin) => h.call(login, 'payFor', { shopId: COIN_DEAL });
 const countCall = (h: Harness, login: HarnessLogin) =>
   h.call(login, 'activityHeistAddBuyCount', { activityMetaId: LADDER, count: 1 });
+
+describe('the shipped ladder pack, for players who paid before', () => {
+  it('is refused to a player who never paid, free deal and coin deal alike, and granted once they paid', () => {
+    const h = createHarness({ now: NOW });
+    const login = h.login();
+    login.player.data.coin = 10_000_000;
+    const before = { coin: login.player.data.coin, ap: login.player.data.ap };
+    expect(h.call(login, 'activityHeistFreeBuy', { activityMetaId: 4, packId: 1 }).errorCode).toBe(2011);
+    expect(h.call(login, 'activityHeistAddBuyCount', { activityMetaId: 4, count: 1 }).errorCode).toBe(2011);
+    expect(h.call(login, 'payFor', { shopId: 804 }).errorCode).toBe(1702);
+    expect({ coin: login.player.data.coin, ap: login.player.data.ap }).toEqual(before);
+    expect(buy(h, login, 101).errorCode).toBe(0);
+    const free = h.call(login, 'activityHeistFreeBuy', { activityMetaId: 4, packId: 1 });
+    expect(free.errorCode).toBe(0);
+    expect(eventRecord(free, 4)).toEqual({ buyCount: 1 });
+    const coins = h.call(login, 'payFor', { shopId: 804 });
+    expect(coins.errorCode).toBe(0);
+    expect(eventRecord(coins, 4)).toEqual({ buyCount: 2 });
+  });
+});
 
 describe('ladder pack', () => {
   it("grants a free deal's pack and counts it", () => {

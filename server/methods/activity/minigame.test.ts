@@ -59,6 +59,10 @@ function gamer(h: Harness): HarnessLogin {
   return login;
 }
 
+function begin(h: Harness, login: HarnessLogin, activityMetaId: unknown = '8') {
+  return h.call(login, 'minigameCoinhitStart', { activityMetaId });
+}
+
 function finish(
   h: Harness,
   login: HarnessLogin,
@@ -69,46 +73,84 @@ function finish(
   return h.call(login, 'minigameCoinhitGetReward', { activityMetaId, score, rewards });
 }
 
-describe('minigameCoinhitGetReward', () => {
-  it("plays the day's free game first, then a ticket, and refuses a game with neither", () => {
+/** A game begun, played for `seconds` and claimed. */
+function played(h: Harness, login: HarnessLogin, seconds: number, score: unknown, rewards: unknown) {
+  expect(begin(h, login).errorCode).toBe(0);
+  h.now += seconds;
+  return finish(h, login, score, rewards);
+}
+
+/** A claim of the game's own limits: far more coins and spins than any table pays. */
+const GREEDY = '1=0=999999999999999;2=0=999999999';
+
+describe('minigameCoinhitStart', () => {
+  it("spends the day's free play first, then a ticket, and refuses a start with neither", () => {
     const h = createHarness({ now: NOW });
     const login = gamer(h);
-    const coins = login.player.data.coin;
-    const free = finish(h, login, 10, `1=0=${UNIT};2=0=5`);
+    const free = begin(h, login);
     expect(free.errorCode).toBe(0);
-    expect(free.result).toEqual({ coin: UNIT, spin: 5 });
     expect(eventRecord(free, COINHIT)).toEqual({ free_ticket: true });
-    expect(finish(h, login, 10, `1=0=${UNIT};2=0=5`).errorCode).toBe(2034);
-    expect(login.player.data.coin).toBe(coins + UNIT);
+    expect(begin(h, login).errorCode).toBe(2034);
     giveItems(h, login, TICKET, 1);
-    expect(finish(h, login, 10, '1=0=1000;2=0=0').errorCode).toBe(0);
+    expect(begin(h, login).errorCode).toBe(0);
     expect(itemsHeld(h, login, TICKET)).toBe(0);
     h.now += 86_400;
-    expect(finish(h, login, 10, '1=0=1000;2=0=0').errorCode).toBe(0);
+    expect(begin(h, login).errorCode).toBe(0);
   });
 
+  it('refuses an activity of another kind and spends nothing', () => {
+    const h = createHarness({ now: NOW });
+    const login = gamer(h);
+    expect(begin(h, login, '9').errorCode).toBe(2011);
+    expect(begin(h, login).errorCode).toBe(0);
+  });
+});
+
+describe('minigameCoinhitGetReward', () => {
   it.each([
-    ['no contact: the three chests at most', 0, '1=0=999999999;2=0=999', 400 * UNIT, 90],
-    ['eight contacts: one basic block more', 8, '1=0=999999999;2=0=999', 403 * UNIT, 93],
-    ['fifteen contacts: still one block', 15, '1=0=999999999;2=0=999', 403 * UNIT, 93],
-    ['a long game', 40_000, `1=0=${2_000 * UNIT};2=0=12000`, 2_000 * UNIT, 12_000],
-    ['coins off the unit', 40, `1=0=${15 * UNIT + 999};2=0=30`, 15 * UNIT, 30],
-    ['a claim of nothing', 12, '1=0=0;2=0=0', 0, 0],
-  ])('caps the reward for %s', (_name, score, rewards, coins, spins) => {
+    ['score 0: no block breaks', 120, 0, GREEDY, 0, 0, 0],
+    ['one basic block of eight contacts, for coins', 120, 8, GREEDY, 0, 3 * UNIT, 0],
+    ['one basic block of eight contacts, for spins', 120, 8, '1=0=0;2=0=99', 0, 0, 3],
+    ['coins first, then the blocks left for spins', 120, 16, `1=0=${4 * UNIT};2=0=99`, 0, 4 * UNIT, 0],
+    ['coins off the unit', 120, 40, `1=0=${15 * UNIT + 999};2=0=0`, 0, 15 * UNIT, 0],
+    ['rewards above the table: two chests reached', 120, 400, GREEDY, 0, 347 * UNIT, 40],
+    ['a chest not yet reached in 5 s', 5, 30, GREEDY, 0, 9 * UNIT, 0],
+    ['a score the first seconds cannot hold', 1, 400, GREEDY, 2041, 0, 0],
+    ['a score above maxScore', 3_600, 5_001, GREEDY, 2041, 0, 0],
+    ['the score of the report', 3_600, 80_000_000_000, GREEDY, 2041, 0, 0],
+    ['a claim of nothing', 120, 12, '1=0=0;2=0=0', 0, 0, 0],
+  ])('pays %s', (_name, seconds, score, rewards, code, coins, spins) => {
     const h = createHarness({ now: NOW });
     const login = gamer(h);
     const before = { coin: login.player.data.coin, ap: login.player.data.ap };
-    expect(finish(h, login, score, rewards).result).toEqual({ coin: coins, spin: spins });
+    const answer = played(h, login, seconds, score, rewards);
+    expect(answer.errorCode).toBe(code);
+    if (code === 0) expect(answer.result).toEqual({ coin: coins, spin: spins });
     expect(login.player.data.coin - before.coin).toBe(coins);
     expect(login.player.data.ap - before.ap).toBe(spins);
   });
 
-  it.each([7, 31, 45, 60])('pays an honest game of %i rounds in full', (rounds) => {
+  it('pays one claim per game begun, whatever the claim', () => {
+    const h = createHarness({ now: NOW });
+    const login = gamer(h);
+    expect(finish(h, login, 8, '1=0=0;2=0=3').errorCode).toBe(2041);
+    expect(played(h, login, 60, 8, '1=0=0;2=0=3').result).toEqual({ coin: 0, spin: 3 });
+    const ap = login.player.data.ap;
+    expect(finish(h, login, 8, '1=0=0;2=0=3').errorCode).toBe(2041);
+    // A refused score spends its game too.
+    giveItems(h, login, TICKET, 1);
+    expect(played(h, login, 1, 5_000, '1=0=0;2=0=3').errorCode).toBe(2041);
+    expect(finish(h, login, 8, '1=0=0;2=0=3').errorCode).toBe(2041);
+    expect(login.player.data.ap).toBe(ap);
+  });
+
+  it.each([7, 20, 31])('pays an honest game of %i rounds in full', (rounds) => {
     const h = createHarness({ now: NOW });
     const login = gamer(h);
     const game = honestGame(rounds, new SeededRandom(rounds));
     const before = { coin: login.player.data.coin, ap: login.player.data.ap };
-    const answer = finish(h, login, game.score, `1=0=${game.coins};2=0=${game.spins}`);
+    // A round of aiming and a volley's flight takes the player a few seconds.
+    const answer = played(h, login, rounds * 3, game.score, `1=0=${game.coins};2=0=${game.spins}`);
     expect(answer.result).toEqual({ coin: game.coins, spin: game.spins });
     expect([login.player.data.coin - before.coin, login.player.data.ap - before.ap]).toEqual([
       game.coins,
@@ -121,8 +163,8 @@ describe('minigameCoinhitGetReward', () => {
     const login = h.login();
     setMap(h, login, 3);
     // Map 3's top tier is 12 800 000: a unit of 213 000.
-    expect(finish(h, login, 8, `1=0=${1_000 * 213_000}`).result).toEqual({
-      coin: 403 * 213_000,
+    expect(played(h, login, 60, 8, `1=0=${1_000 * 213_000}`).result).toEqual({
+      coin: 3 * 213_000,
       spin: 0,
     });
   });
@@ -143,10 +185,12 @@ describe('minigameCoinhitGetReward', () => {
     ['a score that is not a number', '10', '1=0=100', '8', 2041],
     ['a score with a fraction', 10.5, '1=0=100', '8', 2041],
     ['an activity of another kind', 10, '1=0=100', '9', 2011],
-  ])('refuses %s and keeps the free game', (_name, score, rewards, activityMetaId, code) => {
+  ])('refuses %s and keeps the game begun', (_name, score, rewards, activityMetaId, code) => {
     const h = createHarness({ now: NOW });
     const login = gamer(h);
     const coins = login.player.data.coin;
+    expect(begin(h, login).errorCode).toBe(0);
+    h.now += 60;
     expect(finish(h, login, score, rewards, activityMetaId).errorCode).toBe(code);
     expect(login.player.data.coin).toBe(coins);
     expect(finish(h, login, 1, '1=0=10').errorCode).toBe(0);
@@ -157,7 +201,7 @@ describe('minigameGetRankList', () => {
   function scored(h: Harness, score: number, name: string): HarnessLogin {
     const login = gamer(h);
     login.player.data.name = name;
-    finish(h, login, score, '1=0=0');
+    played(h, login, 600, score, '1=0=0');
     return login;
   }
 
@@ -177,7 +221,7 @@ describe('minigameGetRankList', () => {
     const h = createHarness({ now: NOW });
     const best = scored(h, 90, 'Best');
     giveItems(h, best, TICKET, 1);
-    finish(h, best, 30, '1=0=0');
+    played(h, best, 600, 30, '1=0=0');
     const zero = scored(h, 0, 'Zero');
     const list = h.call(zero, 'minigameGetRankList', { activityMetaId: '8' }).result.list as {
       userId: number;

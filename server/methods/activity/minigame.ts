@@ -19,6 +19,7 @@ import {
 import { serverDay } from '../../serverDay';
 import { wholeNumber } from '../fields';
 import { grantNow } from './grantNow';
+import { roundsIn, scoreBound, tablePay } from './coinhitBounds';
 import { isVip, mapIdOf, spendItem } from './peers';
 
 const MINIGAME = { type: ActivityType.Game, subType: GameSubType.Minigame };
@@ -34,6 +35,8 @@ interface MinigameRecord extends ActivityRecord {
 interface MinigameHidden {
   freeDay: number;
   bestScore: number;
+  /** Server time of the game begun and not yet claimed. */
+  startedAt?: number;
 }
 
 function hiddenFor(player: Player, row: ActivityRow, now: number): MinigameHidden {
@@ -58,17 +61,6 @@ onRefresh((player, row, now) => {
 function coinUnit(ctx: MethodContext): number {
   const base = cell(mapRow(ctx.tables, 'shopCoin', mapIdOf(ctx.player, ctx.now)), 'coin7');
   return base > 0 ? Math.floor(Math.floor(base / 60) / 1000) * 1000 : 0;
-}
-
-/**
- * The most a game of that score can honestly pay: each of the three chests once (80 + 120 + 200
- * units, 15 + 25 + 50 spins) and 3 units or spins for every 8 contacts, the least a basic block
- * takes to break. Coins only in whole units.
- */
-function caps(ctx: MethodContext, score: number): { unit: number; coins: number; spins: number } {
-  const unit = coinUnit(ctx);
-  const blocks = Math.floor(score / 8);
-  return { unit, coins: unit * (400 + 3 * blocks), spins: 90 + 3 * blocks };
 }
 
 const PIECE = /^([12])=0=(0|[1-9][0-9]{0,15})$/;
@@ -101,6 +93,29 @@ function coinhitRow(ctx: MethodContext, idValue: unknown): Gate {
   return gate;
 }
 
+function recordFor(ctx: MethodContext, row: ActivityRow): MinigameRecord {
+  return recordOf<MinigameRecord>(ctx.player, row.id, ctx.now, () => ({ free_ticket: false }));
+}
+
+/** Spends the day's free play, else a ticket, and records when the game began. */
+const coinhitStart: MethodHandler = (fields, ctx) => {
+  const gate = coinhitRow(ctx, fields.activityMetaId);
+  if (!gate.ok) return gate.refusal;
+  const record = recordFor(ctx, gate.row);
+  const hidden = hiddenFor(ctx.player, gate.row, ctx.now);
+  refreshDay(ctx.player, gate.row, ctx.now);
+  if (record.free_ticket) {
+    if (!spendItem(ctx, TICKET_ITEM_ID, 1))
+      return refuse(ErrorCode.MINIGAME_SPEND_TICKET_ERROR, 'no ticket held');
+  } else {
+    record.free_ticket = true;
+  }
+  // A game begun while another waited for its claim replaces it: the player left that one.
+  hidden.startedAt = ctx.now;
+  raiseActivityEvent(ctx);
+  return ok({});
+};
+
 const coinhitGetReward: MethodHandler = (fields, ctx) => {
   const gate = coinhitRow(ctx, fields.activityMetaId);
   if (!gate.ok) return gate.refusal;
@@ -108,29 +123,29 @@ const coinhitGetReward: MethodHandler = (fields, ctx) => {
   const claim = claimed(fields.rewards);
   if (score === null || !claim)
     return refuse(ErrorCode.MINIGAME_COINHIT_GET_REWARD_ERROR, 'malformed result');
-  const record = recordOf<MinigameRecord>(ctx.player, gate.row.id, ctx.now, () => ({ free_ticket: false }));
   const hidden = hiddenFor(ctx.player, gate.row, ctx.now);
-  refreshDay(ctx.player, gate.row, ctx.now);
-  // The game was played on the day's free play, else on a ticket.
-  if (record.free_ticket) {
-    if (!spendItem(ctx, TICKET_ITEM_ID, 1))
-      return refuse(ErrorCode.MINIGAME_SPEND_TICKET_ERROR, 'no ticket held');
-  } else {
-    record.free_ticket = true;
-  }
-  const cap = caps(ctx, score);
-  const wholeUnits = cap.unit > 0 ? claim.coins - (claim.coins % cap.unit) : 0;
-  const coins = Math.min(wholeUnits, cap.coins);
-  const spins = Math.min(claim.spins, cap.spins);
+  const startedAt = hidden.startedAt;
+  if (typeof startedAt !== 'number')
+    return refuse(ErrorCode.MINIGAME_COINHIT_GET_REWARD_ERROR, 'no game was started');
+  // One claim per game begun, paid or refused.
+  delete hidden.startedAt;
+  const seconds = Math.max(0, ctx.now - startedAt);
+  const maxScore = constantNumber(ctx.tables, 'maxScore', 5000, 'coinhitRules');
+  if (score > scoreBound(seconds, maxScore))
+    return refuse(ErrorCode.MINIGAME_COINHIT_GET_REWARD_ERROR, 'score beyond what the game allows');
+  const unit = coinUnit(ctx);
+  const paid = tablePay(score, roundsIn(seconds), {
+    units: unit > 0 ? Math.floor(claim.coins / unit) : 0,
+    spins: claim.spins,
+  });
+  const coins = paid.units * unit;
+  const spins = paid.spins;
   const items = [
     ...(coins > 0 ? [{ type: ContentType.Coin, cid: 0, count: coins }] : []),
     ...(spins > 0 ? [{ type: ContentType.Ap, cid: 0, count: spins }] : []),
   ];
   grantNow(ctx, items);
-  hidden.bestScore = Math.max(
-    hidden.bestScore,
-    Math.min(score, constantNumber(ctx.tables, 'maxScore', 5000, 'coinhitRules')),
-  );
+  hidden.bestScore = Math.max(hidden.bestScore, score);
   raiseActivityEvent(ctx);
   return ok({ coin: coins, spin: spins });
 };
@@ -177,6 +192,7 @@ const getRankList: MethodHandler = (fields, ctx) => {
 };
 
 export const MINIGAME_METHODS: MethodTable = {
+  minigameCoinhitStart: coinhitStart,
   minigameCoinhitGetReward: coinhitGetReward,
   minigameGetRankList: getRankList,
 };

@@ -1,11 +1,12 @@
 // What the activity and servant rules read of the domains kept elsewhere: the map the player's
-// village stands on, the item bag, VIP and friendships.
+// village stands on, the item bag, the purchase records, VIP and friendships.
 import type { Player } from '../../PlayerStore';
 import { idField } from '../fields';
 import type { MethodContext } from '../methodTypes';
 import { friendById } from '../social/friends';
 
 export { spendItem } from '../account/items';
+export { recordsOf } from '../account/records';
 export { isVipNow as isVip } from '../account/status';
 export { mapIdOf } from '../play/villageState';
 

@@ -41,7 +41,7 @@ describe('getUserActivity', () => {
     const h = createHarness({ now: NOW });
     const login = h.login();
     setMap(h, login, 2);
-    h.call(login, 'minigameCoinhitGetReward', { activityMetaId: '8', score: 1, rewards: '1=0=0' });
+    h.call(login, 'minigameCoinhitStart', { activityMetaId: '8' });
     expect(activityData(h, login)[COINHIT]).toEqual({ free_ticket: true });
     h.now += 86_400;
     expect(activityData(h, login)[COINHIT]).toEqual({ free_ticket: false });

@@ -36,6 +36,9 @@ export const VIDEO_PLACEMENTS: Readonly<Record<string, string>> = {
   finishVideoShield: 'watchShieldAd',
   finishVideoPeterGift: 'peter',
   finishVideoLuckyDraw: 'LuckyDraw',
+  finishVideoSlotCoin6: 'slotCoin6',
+  activityBlackjackWatchWin: 'blackjackWatchWin',
+  activityBlackjackWatchLose: 'blackjackWatchLose',
   doDailyBonus: 'watchDailyBonusAd',
   watchChest: 'freeChest',
 };

@@ -142,19 +142,43 @@ describe('finishVideoCoin', () => {
 });
 
 describe('finishVideoSlotCoin6', () => {
+  const double = (
+    h: ReturnType<typeof playHarness>,
+    a: ReturnType<ReturnType<typeof playHarness>['login']>,
+  ) => h.call(a, 'finishVideoSlotCoin6', afterWatching(h, a, 'finishVideoSlotCoin6'));
+
   it("pays the last spin's six-coin win once more, and only that once", () => {
     const h = playHarness();
     const a = h.login();
-    expect(h.call(a, 'finishVideoSlotCoin6').errorCode).toBe(1110);
+    expect(double(h, a).errorCode).toBe(1110);
     a.player.nextSlots = ['Coin6', 'Coin6', 'Coin1'];
     callOk(h, a, 'slotPlay', { betTimes: 2 });
     const coins = a.player.data.coin;
-    expect(callOk(h, a, 'finishVideoSlotCoin6').result).toEqual({ coin: 100000 });
+    expect(double(h, a).result).toEqual({ coin: 100000 });
     expect(a.player.data.coin).toBe(coins + 100000);
-    expect(h.call(a, 'finishVideoSlotCoin6').errorCode).toBe(1110);
+    expect(double(h, a).errorCode).toBe(1110);
     callOk(h, a, 'slotPlay', { betTimes: 1 });
     callOk(h, a, 'slotPlay', { betTimes: 1 });
-    expect(h.call(a, 'finishVideoSlotCoin6').errorCode).toBe(1110);
+    expect(double(h, a).errorCode).toBe(1110);
+  });
+
+  it('pays only against a receipt of its own placement, each receipt once, and keeps the win meanwhile', () => {
+    const h = playHarness();
+    const a = h.login();
+    a.player.nextSlots = ['Coin6', 'Coin6'];
+    callOk(h, a, 'slotPlay', { betTimes: 1 });
+    const coins = a.player.data.coin;
+    expect(h.call(a, 'finishVideoSlotCoin6').errorCode).toBe(1112);
+    expect(
+      h.call(a, 'finishVideoSlotCoin6', { videoReceipt: watchedVideo(h, a, 'watchCoinAd') }).errorCode,
+    ).toBe(1112);
+    expect(a.player.data.coin).toBe(coins);
+    const receipt = watchedVideo(h, a, 'slotCoin6');
+    expect(callOk(h, a, 'finishVideoSlotCoin6', { videoReceipt: receipt }).result).toEqual({ coin: 50000 });
+    callOk(h, a, 'slotPlay', { betTimes: 1 });
+    const paid = a.player.data.coin;
+    expect(h.call(a, 'finishVideoSlotCoin6', { videoReceipt: receipt }).errorCode).toBe(1112);
+    expect(a.player.data.coin).toBe(paid);
   });
 });
 

@@ -98,15 +98,17 @@ export const finishVideoCoin: MethodHandler = (fields, ctx) =>
     }),
   );
 
-/** Pays the last spin's six-coin win once more; only right after that spin. */
-export const finishVideoSlotCoin6: MethodHandler = (_fields, ctx) => {
+/** Pays the last spin's six-coin win once more, after its video; only right after that spin. */
+export const finishVideoSlotCoin6: MethodHandler = (fields, ctx) => {
   const slot = slotOf(ctx.player, ctx.now);
   if (!(slot.coin6 > 0)) return refuse(ErrorCode.SLOT_COIN6_NORECORD, 'no six-coin win to double');
-  const coin = slot.coin6;
-  slot.coin6 = 0;
-  addCoin(ctx, coin);
-  playLinks().count(ctx, ctx.player, 'adTimes', 1);
-  return ok({ coin });
+  return afterVideo(fields, ctx, ['slotCoin6'], () => {
+    const coin = slot.coin6;
+    slot.coin6 = 0;
+    addCoin(ctx, coin);
+    playLinks().count(ctx, ctx.player, 'adTimes', 1);
+    return ok({ coin });
+  });
 };
 
 /** One video shield, while the video shields are below the maximum. */

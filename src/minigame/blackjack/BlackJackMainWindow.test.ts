@@ -22,6 +22,8 @@ import { BlackJackHelpWindow } from './BlackJackHelpWindow';
 import { BlackJackMainWindow } from './BlackJackMainWindow';
 import { BlackJackWatchWindow } from './BlackJackWatchWindow';
 import { cardSlot } from './tableRules';
+import { ADWrap } from '../../platform/ADWrap';
+import { keepVideoReceipt } from '../../platform/videoReceipts';
 import { openMinigame, step } from '../__fixtures__/minigameWindow';
 
 const TABLE = 13;
@@ -212,7 +214,20 @@ describe('BlackJackMainWindow visits and bets', () => {
     await step(1.5);
     const offer = w.root.GetWindow('BlackJackWatchWindow') as BlackJackWatchWindow | null;
     expect(!!offer && !offer.isClosed).toBe(offered);
-    if (offered) expect(offer!.win).toBe(true);
+    if (!offered) return;
+    expect(offer!.win).toBe(true);
+    // The claim carries the ad network's receipt of the video watched for this offer.
+    vi.spyOn(ADWrap, 'ShowVideo').mockImplementation(((placement: string, done: (ok: boolean) => void) => {
+      keepVideoReceipt(placement, `receipt of ${placement}`);
+      done(true);
+    }) as never);
+    replies.push(ok({}));
+    tap(offer!.node, 'btn_go');
+    await step(0.1);
+    expect(lastBody()).toMatchObject({
+      method: 'activityBlackjackWatchWin',
+      videoReceipt: 'receipt of blackjackWatchWin',
+    });
   });
 
   it('counts the raid protection down after its text and hides it at 0', async () => {

@@ -152,14 +152,29 @@ describe('MinigameCoinhitMainWindow tickets', () => {
     setItems(10, true);
     expect(win.ticket_count!.string).toBe('x10');
     win.closeAllChildren();
+    replies.push({ answer: { errorCode: 0, result: {} } });
+    tap(win.node, 'chStart');
     tap(win.node, 'chStart');
     await step(0.6);
+    // The server spends the ticket; a second press while it answers sends nothing more.
+    expect(sent()).toEqual(['minigameCoinhitStart']);
+    expect(server.calls[0]!.envelope).toMatchObject({ activityMetaId: String(GAME) });
     expect(MinigameCoinhitGameplay.ins!.state).toBe('pre');
     expect(panel(win).back).toBe(false);
     expect(panel(win).model).toBe(false);
-    // Starting spends nothing on the client and asks the server nothing.
-    expect(win.ticket_count!.string).toBe('x10');
-    expect(sent()).toEqual([]);
+  });
+
+  it('opens the ticket shop when the server finds no free play or ticket left', async () => {
+    setItems(1, true);
+    const win = await entered();
+    await step(0.5);
+    replies.push({ answer: { errorCode: 2034 } });
+    tap(win.node, 'chStart');
+    await step(0.6);
+    expect(sent()).toEqual(['minigameCoinhitStart']);
+    expect(childNames(win)).toEqual(['MinigameBuyTicketWindow']);
+    expect(MinigameCoinhitGameplay.ins!.state).toBe('init');
+    expect(dialogs).toEqual([]);
   });
 
   it('opens the reward list, the rank list with the fake rows and the ticket shop as children', async () => {
@@ -239,6 +254,7 @@ describe('MinigameCoinhitMainWindow during a game', () => {
   it('shows the game over with the score, asks to be paid 2 s later and brings the start panel back', async () => {
     const win = await entered();
     await step(0.5);
+    replies.push({ answer: { errorCode: 0, result: {} } });
     tap(win.node, 'chStart');
     await step(0.6);
     win.data.add_score_base(42);
@@ -249,10 +265,10 @@ describe('MinigameCoinhitMainWindow during a game', () => {
     expect(win.gameover_score!.string).toBe('42');
     expect(w.sounds).toContain('steal_popup');
     await step(1.7);
-    expect(sent()).toEqual([]);
+    expect(sent()).toEqual(['minigameCoinhitStart']);
     await step(0.3);
-    expect(sent()).toEqual(['minigameCoinhitGetReward']);
-    expect(server.calls[0]!.envelope).toMatchObject({ score: 42, rewards: '1=0=0;2=0=0' });
+    expect(sent()).toEqual(['minigameCoinhitStart', 'minigameCoinhitGetReward']);
+    expect(server.calls[1]!.envelope).toMatchObject({ score: 42, rewards: '1=0=0;2=0=0' });
     await step(1.5);
     expect(win.gameover!.active).toBe(false);
     expect(panel(win)).toEqual({ model: true, bg: 1, back: true });
@@ -262,9 +278,10 @@ describe('MinigameCoinhitMainWindow during a game', () => {
   it('gives the way back with a message when the reward is refused for good', async () => {
     const win = await entered();
     await step(0.5);
+    replies.push({ answer: { errorCode: 0, result: {} } });
     tap(win.node, 'chStart');
     await step(0.6);
-    replies.push({ answer: { errorCode: 2034 } });
+    replies.push({ answer: { errorCode: 2041 } });
     MinigameCoinhitGameplay.ins!.game_end();
     await step(3);
     expect(dialogs.map((d) => d.msg)).toContain("This game's reward could not be collected.");

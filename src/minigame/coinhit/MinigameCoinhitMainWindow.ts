@@ -18,6 +18,8 @@ import { DialogWindow } from '../../core/window/DialogWindow';
 import { UIWindow } from '../../core/window/UIWindow';
 import type { ShowParams } from '../../core/window/windowTypes';
 import { i18n } from '../../i18n/i18n';
+import { ErrorCode } from '../../net/ErrorCode';
+import { SRMinigameCoinhit } from '../../net/requests';
 import type { ActivityMeta } from '../../model/meta/ActivityMeta';
 import { MetaManager } from '../../model/meta/MetaManager';
 import { MetaType } from '../../model/meta/MetaType';
@@ -78,6 +80,8 @@ export class MinigameCoinhitMainWindow extends UIWindow implements CoinhitWindow
   data = this.makeData();
   ui_items: { model: Node | null; bg: Node | null; back: Node | null } | null = null;
   private subscribed = false;
+  /** The start's request is on its way: a second press waits for it. */
+  private starting = false;
   private readonly pulses = new Map<Node, Tween<Node>>();
 
   /** Covers the main screen with the loading curtain and opens the game as the main window. */
@@ -107,6 +111,7 @@ export class MinigameCoinhitMainWindow extends UIWindow implements CoinhitWindow
   }
 
   override onShow(params: ShowParams): void {
+    this.starting = false;
     this.data = this.makeData();
     const coinBase = mapCoinBase();
     if (!(coinBase > 0)) {
@@ -309,10 +314,33 @@ export class MinigameCoinhitMainWindow extends UIWindow implements CoinhitWindow
     if (this.label_score) this.label_score.string = String(n);
   }
 
-  /** A free play or a ticket starts a game; the server spends it when the game is paid. */
+  /**
+   * A free play or a ticket starts a game once the server has spent it: it pays a game only against
+   * a start it recorded. Without either, or when the server finds none left, the ticket shop opens.
+   */
   event_game_start(): void {
-    if (this.data.has_free_ticket_or_ticket()) MinigameCoinhitGameplay.ins?.game_start();
-    else this.event_buy_ticket();
+    if (this.starting) return;
+    if (!this.data.has_free_ticket_or_ticket()) {
+      this.event_buy_ticket();
+      return;
+    }
+    this.starting = true;
+    const request = SRMinigameCoinhit.minigameCoinhitStart(
+      Game.SUser?.UserId() ?? 0,
+      this.data.get_activity_meta_id(),
+    );
+    request.SetOwnRefusals(true);
+    request.SetCallBack(() => {
+      this.starting = false;
+      if (!this.isClosed) MinigameCoinhitGameplay.ins?.game_start();
+    });
+    request.SetErrorCallBack((answer) => {
+      this.starting = false;
+      if (!this.isClosed && answer.errorCode === ErrorCode.MINIGAME_SPEND_TICKET_ERROR)
+        this.event_buy_ticket();
+    });
+    request.SetNetErrorCallBack(() => (this.starting = false));
+    request.Send();
   }
 
   event_close(): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpRequest, setLocalStorage, type Node } from 'engine';
+import { director, HttpRequest, setLocalStorage, type Node } from 'engine';
 import { createHarness, type Harness, type HarnessLogin } from '../../../server/serviceHarness';
 import { NOW } from '../../../server/methods/activity/activityTestKit';
 import { giveItems, setMap } from '../../../server/methods/testKit';
@@ -51,6 +51,9 @@ let paid: { score: number; coin: number; spin: number }[] = [];
 /** The client's request goes to the stand-in server as the player's own call. */
 function forward(envelope: Record<string, unknown>): FakeReply {
   const { method, activityMetaId, score, rewards } = envelope;
+  // The server's clock runs with the game's, so it times each game as played.
+  h.now = NOW + Math.floor(director.getTotalTime());
+  if (method === 'minigameCoinhitStart') return { answer: h.call(login, method, { activityMetaId }) };
   if (method !== 'minigameCoinhitGetReward') return { answer: { errorCode: 0, result: {} } };
   const answer = h.call(login, method, { activityMetaId, score, rewards });
   if (answer.errorCode === 0)
@@ -100,6 +103,8 @@ const entered = () => openMinigame<MinigameCoinhitMainWindow>(w, 'MinigameCoinhi
 async function playGame(win: MinigameCoinhitMainWindow, aim: () => number) {
   const g = MinigameCoinhitGameplay.ins!;
   win.event_game_start();
+  // The game begins once the server has spent the play.
+  await step(0.1);
   let rounds = 0;
   for (;;) {
     expect(

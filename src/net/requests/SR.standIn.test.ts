@@ -114,6 +114,7 @@ describe('SRUserData rewarded videos against the stand-in server', () => {
     await dev(server.current(), player, 'nextSlot', { type: 'Coin6', count: 1 });
     const spin = await applied(player, () => SR.SRSlot.slotPlay(1));
     const before = player.SUser.Coin();
+    keepVideoReceipt('slotCoin6', await videoReceipt(server.current(), player, 'slotCoin6'));
     const again = await applied(player, () => SR.SRUserData.finishVideoSlotCoin6());
     expect(again.result.coin).toBe(spin.result.slotResult.number);
     expect(player.SUser.Coin()).toBe(before + again.result.coin);

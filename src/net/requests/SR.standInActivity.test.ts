@@ -155,6 +155,8 @@ describe('activity factories against the stand-in server', () => {
 
   it('SRActivityHeist: takes the free deal of the ladder, its pack arriving by events', async () => {
     const player = await loginGuest(server.current());
+    // The ladder is offered to players who have paid before.
+    await purchase(server.current(), player, 201, 'spin_pack_1');
     const before = player.SUser.Coin();
     const deal = await applied(player, () => SR.SRActivityHeist.activityHeistFreeBuy(LADDER, 1));
     expect(player.SUserActivity.GetActivityData(LADDER).buyCount).toBe(1);
@@ -163,6 +165,7 @@ describe('activity factories against the stand-in server', () => {
 
   it('SRActivityHeist: counts the coin deal with its purchase; the count asked after it changes nothing', async () => {
     const player = await loginGuest(server.current());
+    await purchase(server.current(), player, 201, 'spin_pack_1');
     await dev(server.current(), player, 'addCoin', { num: 1_000_000 });
     await applied(player, () => SR.SRActivityHeist.activityHeistFreeBuy(LADDER, 1));
     const [deal] = (configRow('activity', LADDER).param.items as { shopId?: number }[][]).flat().slice(1);
@@ -188,16 +191,17 @@ describe('activity factories against the stand-in server', () => {
     const player = await loginGuest(server.current());
     await reachMap(server.current(), player, 2);
     const before = { coin: player.SUser.Coin(), ap: player.SUser.Ap() };
-    // Coins come in whole units of map 2's coin unit, 133 000.
+    await applied(player, () => SR.SRMinigameCoinhit.minigameCoinhitStart(player.userId, COIN_HIT));
+    expect(player.SUserActivity.GetActivityData(COIN_HIT).free_ticket).toBe(true);
+    // Coins come in whole units of map 2's coin unit, 133 000; two blocks broken in 16 contacts.
     const game = await applied(player, () =>
-      SR.SRMinigameCoinhit.minigameCoinhitGetReward(player.userId, COIN_HIT, 10, '1=0=133000;2=0=1'),
+      SR.SRMinigameCoinhit.minigameCoinhitGetReward(player.userId, COIN_HIT, 16, '1=0=133000;2=0=1'),
     );
     expect(game.result).toEqual({ coin: 133_000, spin: 1 });
     expect(player.SUser.Coin()).toBe(before.coin + 133_000);
     expect(player.SUser.Ap()).toBe(before.ap + 1);
-    expect(player.SUserActivity.GetActivityData(COIN_HIT).free_ticket).toBe(true);
 
     const ranks = await ok(player, () => SR.SRMinigame.minigameGetRankList(player.userId, COIN_HIT));
-    expect(ranks.result.list).toContainEqual(expect.objectContaining({ userId: player.userId, score: 10 }));
+    expect(ranks.result.list).toContainEqual(expect.objectContaining({ userId: player.userId, score: 16 }));
   });
 });

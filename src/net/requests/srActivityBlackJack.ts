@@ -3,7 +3,7 @@ import { GameEvent, GameEventName } from '../../core/config/GameEvent';
 import { DataCache } from '../../core/util/DataCache';
 import { TimeUtil } from '../../core/util/TimeUtil';
 import type { ServerRequest } from '../ServerRequest';
-import { buildRequest } from './requestBuild';
+import { buildRequest, videoReward } from './requestBuild';
 
 const PROTECT_SECONDS = 180;
 // One second past the protection, so listeners re-reading "Raid_Protect" find it over.
@@ -70,12 +70,13 @@ function activityBlackjackDoEnd(num1: number, num2: number): ServerRequest {
   );
 }
 
+/** Each offer carries the receipt of the video just watched at its own placement. */
 function activityBlackjackWatchWin(): ServerRequest {
-  return buildRequest('activityBlackjackWatchWin');
+  return videoReward('activityBlackjackWatchWin', 'blackjackWatchWin');
 }
 
 function activityBlackjackWatchLose(): ServerRequest {
-  return buildRequest('activityBlackjackWatchLose');
+  return videoReward('activityBlackjackWatchLose', 'blackjackWatchLose');
 }
 
 export const SRActivityBlackJack = {

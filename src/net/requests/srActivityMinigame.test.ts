@@ -222,6 +222,13 @@ describe('activity and minigame factories', () => {
       [['activityMetaId', '7']],
     ],
     [
+      'minigameCoinhitStart',
+      () => SRMinigameCoinhit.minigameCoinhitStart(42, 7),
+      'minigameCoinhitStart',
+      '42',
+      [['activityMetaId', '7']],
+    ],
+    [
       'minigameCoinhitGetReward',
       () => SRMinigameCoinhit.minigameCoinhitGetReward(42, 7, 1500, '1=0=300;2=0=2'),
       'minigameCoinhitGetReward',

@@ -26,4 +26,12 @@ function minigameCoinhitGetReward(
   ]);
 }
 
-export const SRMinigameCoinhit = { minigameCoinhitGetReward };
+/** Spends the day's free play or a ticket on a new game; the server times the game from here. */
+function minigameCoinhitStart(userId: number | string, activityMetaId: number | string): ServerRequest {
+  return buildRequest('minigameCoinhitStart', [
+    ['userId', String(userId)],
+    ['activityMetaId', String(activityMetaId)],
+  ]);
+}
+
+export const SRMinigameCoinhit = { minigameCoinhitStart, minigameCoinhitGetReward };

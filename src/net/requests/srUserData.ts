@@ -19,8 +19,9 @@ function finishVideoCoin(byTip?: boolean, placement = 'watchCoinAd'): ServerRequ
   return videoReward('finishVideoCoin', placement, [['byTip', byTip === true]]);
 }
 
+/** Carries the receipt of the video offered on the six-coin result. */
 function finishVideoSlotCoin6(): ServerRequest {
-  return buildRequest('finishVideoSlotCoin6');
+  return videoReward('finishVideoSlotCoin6', 'slotCoin6');
 }
 
 function finishVideoShield(): ServerRequest {
