@@ -8,6 +8,11 @@ import {
   tearDownOfferWorld,
   type OfferWorld,
 } from '../shop/windows/__fixtures__/offerWorld';
+import { Game } from '../core/config/Game';
+import type { CardMeta } from '../model/meta/CardMeta';
+import { MetaManager } from '../model/meta/MetaManager';
+import { MetaType } from '../model/meta/MetaType';
+import { UserCard } from '../model/UserCard';
 import { CardCollectWindow } from './CardCollectWindow';
 
 let w: OfferWorld;
@@ -23,6 +28,16 @@ afterEach(() => {
 });
 
 describe('CardCollectWindow', () => {
+  it('draws the card with the album’s card view, its picture and its plain count', async () => {
+    Game.SUserCard = new UserCard().updateData({ cardData: { 101: 2 } });
+    const win = await w.open(CardCollectWindow, { id: 101 });
+    const view = win.card_model!;
+    const row = MetaManager.GetMeta<CardMeta>(MetaType.Card, 101)!;
+    expect([view.cardId, view.type, view.label_name!.string]).toEqual([101, 'no-check', row.Name()]);
+    expect(view.layout_rare!.children.filter((star) => star.active)).toHaveLength(row.Rare());
+    expect([view.label_more_count!.node.parent!.active, view.label_more_count!.string]).toEqual([true, '2']);
+  });
+
   it('runs the opener’s callback after it has closed and the stars and album are redrawn', async () => {
     const order: string[] = [];
     globalThis.gameMainWindow = { cardAllSetWindow: { flushData: () => order.push('album') } } as never;

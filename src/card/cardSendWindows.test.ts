@@ -1,4 +1,13 @@
-import { assetManager, Button, clock, director, Label, setLocalStorage, type Node } from 'engine';
+import {
+  assetManager,
+  Button,
+  clock,
+  director,
+  Label,
+  setLocalStorage,
+  UITransform,
+  type Node,
+} from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../core/config/G';
 import { Game } from '../core/config/Game';
@@ -8,6 +17,7 @@ import { TimeUtil } from '../core/util/TimeUtil';
 import type { DialogWindow } from '../core/window/DialogWindow';
 import {
   buildWindowWorld,
+  tapCentre,
   tearDownWindowWorld,
   type WindowWorld,
 } from '../core/window/__fixtures__/windowScene';
@@ -20,6 +30,7 @@ import { MetaManager } from '../model/meta/MetaManager';
 import { MetaType } from '../model/meta/MetaType';
 import { User } from '../model/User';
 import { UserCard } from '../model/UserCard';
+import { UserVillage } from '../model/UserVillage';
 import { ErrorCode } from '../net/ErrorCode';
 import {
   flushNet,
@@ -28,6 +39,7 @@ import {
   type FakeServer,
 } from '../net/__fixtures__/fakeGameServer';
 import { CardAskSendWindow } from './CardAskSendWindow';
+import { CardModel } from './CardModel';
 import type { CardNewFriendItem } from './CardNewFriendItem';
 import { CardNewFriendsWindow } from './CardNewFriendsWindow';
 import { CardSelectCardWindow } from './CardSelectCardWindow';
@@ -52,6 +64,7 @@ async function open<T>(cls: { prototype: T; name: string }, params: Record<strin
 }
 
 const card = (id: number) => MetaManager.GetMeta<CardMeta>(MetaType.Card, id)!;
+const viewOf = (node: Node) => (node.getComponent(CardModel) ?? node.getComponentInChildren(CardModel))!;
 const sends = () => server.calls.filter((c) => c.envelope?.method === 'cardSend').map((c) => c.envelope);
 const dialog = () => world.root.GetWindow('DialogWindow') as DialogWindow | null;
 const sentToday = () => PlayerPrefs.GetInt('sendCardCount');
@@ -106,6 +119,54 @@ afterEach(() => {
   tearDownWindowWorld();
 });
 
+describe('the cards of the sending windows', () => {
+  const size = (node: Node) => {
+    const box = node.getComponent(UITransform)!;
+    return [box.width, box.height];
+  };
+
+  it.each([
+    [
+      'the ask-or-send choice',
+      CardAskSendWindow,
+      () => ({ card_meta: card(101) }),
+      (w: CardAskSendWindow) => w.card!,
+    ],
+    [
+      'the several-cards choice',
+      CardSelectCardWindow,
+      () => ({ friend_userid: 10 }),
+      (w: CardSelectCardWindow) => w.unselectedCardsLayout!.children.find((n) => n.active)!,
+    ],
+  ] as const)('draw %s’s card with the album’s card view', async (_case, cls, params, cardNode) => {
+    signIn({ 101: 3 });
+    Game.SUserVillage = new UserVillage({ mapId: 2 });
+    const window = await open(cls as never, params());
+    const view = viewOf(cardNode(window as never));
+    expect(view.cardId).toBe(101);
+    expect(view.label_name!.string).toBe(card(101).Name());
+    expect(view.sp_card!.node.activeInHierarchy).toBe(true);
+    expect([view.label_more_count!.node.parent!.active, view.label_more_count!.string]).toEqual([true, '+2']);
+    expect(view.layout_rare!.children.filter((star) => star.active)).toHaveLength(card(101).Rare());
+  });
+
+  it('keeps a refused send button at its own size in the ask-or-send choice', async () => {
+    signIn({ 101: 1 });
+    const window = await open(CardAskSendWindow, { card_meta: card(101) });
+    expect(window.btn_send!.interactable).toBe(false);
+    expect(size(window.btn_send!.node)).toEqual([260, 76]);
+  });
+
+  it('keeps the send button of the several-cards choice at its size, grey or green', async () => {
+    signIn({ 101: 3 });
+    const window = await open(CardSelectCardWindow, { friend_userid: 10 });
+    const button = window.spBtn!.node;
+    expect([button.getComponent(Button)!.interactable, ...size(button)]).toEqual([false, 260, 76]);
+    tapCentre(window.unselectedCardsLayout!.children.find((n) => n.active)!);
+    expect([button.getComponent(Button)!.interactable, ...size(button)]).toEqual([true, 260, 76]);
+  });
+});
+
 describe('the ask-or-send choice', () => {
   it.each([
     ['a card held once', { 101: 1 }, 101, 0, 'send', 'You need more than one card to send'],
@@ -128,7 +189,7 @@ describe('the ask-or-send choice', () => {
     ['a golden card not held', {}, 109, 0, 'ask', 'This card is golden, cannot be asked from friends'],
   ])('greys the button of %s and names the reason', async (_case, cards, id, sent, action, reason) => {
     signIn(cards);
-    PlayerPrefs.SetInt('sendCardTime', TimeUtil.getCurrentDay());
+    PlayerPrefs.SetInt('sendCardTime', TimeUtil.getServerDay());
     PlayerPrefs.SetInt('sendCardCount', sent);
     const window = await open(CardAskSendWindow, { card_meta: card(id) });
     const button = action === 'ask' ? window.btn_ask! : window.btn_send!;
@@ -144,11 +205,11 @@ describe('the ask-or-send choice', () => {
 
   it('restarts the day’s count on a new day, so yesterday’s full allowance no longer holds a send back', async () => {
     signIn({ 101: 2 });
-    PlayerPrefs.SetInt('sendCardTime', TimeUtil.getCurrentDay() - 1);
+    PlayerPrefs.SetInt('sendCardTime', TimeUtil.getServerDay() - 1);
     PlayerPrefs.SetInt('sendCardCount', 5);
     const window = await open(CardAskSendWindow, { card_meta: card(101) });
     expect([window.btn_send!.interactable, window.label_cannot_reason!.node.active]).toEqual([true, false]);
-    expect([sentToday(), PlayerPrefs.GetInt('sendCardTime')]).toEqual([0, TimeUtil.getCurrentDay()]);
+    expect([sentToday(), PlayerPrefs.GetInt('sendCardTime')]).toEqual([0, TimeUtil.getServerDay()]);
   });
 
   it('never lets a card go with a limit of 0', async () => {
@@ -223,7 +284,7 @@ describe('the card friend list', () => {
 
   it('checks copies and the day’s allowance again before each send of one open list', async () => {
     signIn({ 101: 9 });
-    PlayerPrefs.SetInt('sendCardTime', TimeUtil.getCurrentDay());
+    PlayerPrefs.SetInt('sendCardTime', TimeUtil.getServerDay());
     PlayerPrefs.SetInt('sendCardCount', 4);
     const list = await open(CardNewFriendsWindow, { cardMeta: card(101) });
     const [ann, bob] = list.rows() as CardNewFriendItem[];
@@ -248,8 +309,8 @@ describe('the card friend list', () => {
     expect(Game.SUserCard!.CheckDailyLimit()).toBe(false);
     expect(shown(list)).toHaveLength(4);
     expect(list.rows()[0]!.sending).toBe(false);
-    // The refusal is told, and its confirmation ends no session.
-    expect(dialog()?.labelMsg?.string).toContain(`Code:${ErrorCode.CARD_SEND_ERROR}`);
+    // The limit is told in words, without a code, and its confirmation ends no session.
+    expect(dialog()?.labelMsg?.string).toBe(en.CardSendCannotLimit);
   });
   it.each([
     ['a refusal of the card', ErrorCode.CARD_SENDNOCARD_ERROR, 0],
@@ -277,12 +338,10 @@ describe('the several-cards choice', () => {
   const eligible = (window: CardSelectCardWindow): Node[] =>
     window.unselectedCardsLayout!.children.filter((n) => n.active);
   const picked = (window: CardSelectCardWindow): string[] =>
-    window
-      .selectedCardsLayout!.children.filter((n) => n.active)
-      .map((n) => n.getChildByName('name')!.getComponent(Label)!.string);
+    window.selectedCardsLayout!.children.filter((n) => n.active).map((n) => viewOf(n).label_name!.string);
   const badge = (node: Node) => {
-    const b = node.getChildByName('sp-more-count')!;
-    return b.active ? b.getComponentInChildren(Label)!.string : null;
+    const b = viewOf(node).label_more_count!;
+    return b.node.parent!.active ? b.string : null;
   };
 
   it('offers spare, non-golden cards in the table’s order with their spare count', async () => {
@@ -302,7 +361,7 @@ describe('the several-cards choice', () => {
 
   it('stops at the allowance and lets another card in once one leaves', async () => {
     signIn({ 101: 2, 102: 2, 103: 2, 104: 2 });
-    PlayerPrefs.SetInt('sendCardTime', TimeUtil.getCurrentDay());
+    PlayerPrefs.SetInt('sendCardTime', TimeUtil.getServerDay());
     PlayerPrefs.SetInt('sendCardCount', 2);
     const window = await open(CardSelectCardWindow, { friend_userid: 10 });
     const [a, b, c, d] = eligible(window);
@@ -317,7 +376,7 @@ describe('the several-cards choice', () => {
 
   it('lets nothing be chosen once the count stands past the limit', async () => {
     signIn({ 101: 2 });
-    PlayerPrefs.SetInt('sendCardTime', TimeUtil.getCurrentDay());
+    PlayerPrefs.SetInt('sendCardTime', TimeUtil.getServerDay());
     PlayerPrefs.SetInt('sendCardCount', 7);
     const window = await open(CardSelectCardWindow, { friend_userid: 10 });
     window.selectOneCard(eligible(window)[0]!);
@@ -351,7 +410,7 @@ describe('the several-cards choice', () => {
     await settle();
     expect(sends()).toHaveLength(1);
     expect(sends()[0]).toMatchObject({ friendUserId: 11, ids: [101, 102, 103] });
-    expect([sentToday(), PlayerPrefs.GetInt('sendCardTime')]).toEqual([3, TimeUtil.getCurrentDay()]);
+    expect([sentToday(), PlayerPrefs.GetInt('sendCardTime')]).toEqual([3, TimeUtil.getServerDay()]);
     expect(dialog()?.labelMsg?.string).toBe('Send card success!');
   });
 
