@@ -32,8 +32,8 @@ const HELP_ROWS: ActivityLook[] = [
   { hex: '#e63946', shape: 'round', word: 'ATTACK' },
   { hex: '#457b9d', shape: 'round', word: 'BLOCKED' },
   { hex: '#6d4c9f', shape: 'round', word: 'RAID' },
-  { hex: '#9b5de5', shape: 'diamond', word: 'PERFECT' },
-  { hex: '#2a9d8f', shape: 'diamond', word: 'SYMBOL 3' },
+  { hex: '#9b5de5', shape: 'round', word: 'PERFECT' },
+  { hex: '#2a9d8f', shape: 'round', word: 'SYMBOL 3' },
 ];
 const HELP_ROW_SIZE: [number, number] = [150, 28];
 const helpRowPicture = (i: number) => `res/Activity/slotPanel/help${i + 1}`;

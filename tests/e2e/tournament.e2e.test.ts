@@ -2,6 +2,7 @@
 // player without points to join, with the time left drawn in the player's language, and closes back.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import activityTable from '../../assets/config/activity.json';
 import { findChromium } from './browser';
 import { labelsUnderDrawn, readDrawnLabel, topmostAt } from './drawn';
 import { TAP_SAFE_CLOCK, enterAsPlayer } from './enterGame';
@@ -15,7 +16,7 @@ type Walkable = {
   name: string;
   activeInHierarchy: boolean;
   isValid: boolean;
-  getChildByName(n: string): Walkable;
+  getChildByName(n: string): Walkable & { getComponent(name: string): unknown };
 };
 type Board = {
   isValid: boolean;
@@ -23,12 +24,31 @@ type Board = {
   node: Walkable;
   labelTimer: { node: Walkable; string: string };
   getJoinNode: Walkable;
-  itemSelf: Walkable;
+  itemSelf: Walkable & { getChildByName(n: string): Walkable & { getComponent(name: string): unknown } };
+  infoPanel: { node: Walkable };
 };
 type Probe = {
   gameMainWindow: { pageSlot: { btnSlotSymbolRank: { node: Walkable } } };
   uiRoot: { GetWindow(name: string): Board | null };
 };
+
+const TOURNAMENT = 11;
+const SYMBOL_COLLECT = 10;
+
+/** The shipped activity row's end time. */
+function rowEnd(id: number): number {
+  const table = activityTable as { keys: string[]; data: unknown[][] };
+  const row = table.data.find((r) => r[table.keys.indexOf('id')] === id)!;
+  return row[table.keys.indexOf('end_time')] as number;
+}
+
+function helpShown(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      (globalThis as unknown as Probe).uiRoot.GetWindow('ActivitySlotSymbolRankWindow')?.infoPanel.node
+        .activeInHierarchy === true,
+  );
+}
 
 function isOpen(page: Page): Promise<boolean> {
   return page.evaluate((n) => {
@@ -67,6 +87,57 @@ describe.skipIf(!chromiumPath)('the symbol tournament', () => {
         (globalThis as unknown as Probe).uiRoot.GetWindow('ActivitySlotSymbolRankWindow')!.labelTimer;
       const drawn = await readDrawnLabel(page, timer);
       expect(drawn?.painted).toMatch(/^Time Left \S/);
+      // The tournament's own end, not the symbol collect row's, which comes first in the table.
+      const days = Number(/(\d+)days/.exec(drawn?.painted ?? '')?.[1]);
+      const now = await page.evaluate(() => Date.now() / 1000);
+      expect(Math.abs(days - (rowEnd(TOURNAMENT) - now) / 86_400)).toBeLessThan(1.5);
+      expect(Math.abs(days - (rowEnd(SYMBOL_COLLECT) - now) / 86_400)).toBeGreaterThan(1.5);
+
+      // The join prompt draws the tournament's symbol inline.
+      const join = () =>
+        (globalThis as unknown as Probe).uiRoot
+          .GetWindow('ActivitySlotSymbolRankWindow')!
+          .itemSelf.getChildByName('bg')
+          .getChildByName('label_getjoin');
+      expect((await readDrawnLabel(page, join))?.painted.replace(/\s+/g, ' ')).toBe('get to join');
+      const inline = await page.evaluate(() => {
+        const label = (globalThis as unknown as Probe).uiRoot
+          .GetWindow('ActivitySlotSymbolRankWindow')!
+          .itemSelf.getChildByName('bg')
+          .getChildByName('label_getjoin')
+          .getComponent('RichText') as { segments: { image: { src: string } | null; frame: unknown }[] };
+        return label.segments.filter((s) => s.image).map((s) => [s.image!.src, Boolean(s.frame)]);
+      });
+      expect(inline).toEqual([['8_s', true]]);
+
+      // Its help shows the five point counts.
+      const help = () =>
+        (globalThis as unknown as Probe).uiRoot
+          .GetWindow('ActivitySlotSymbolRankWindow')!
+          .node.getChildByName('panel')
+          .getChildByName('btnRankHelp');
+      await topmostAt(page, help, 'the leaderboard’s help button');
+      await tapUntil(page, help, () => helpShown(page), 'the tournament help');
+      await page.waitForTimeout(400);
+      const counts: string[] = [];
+      for (let i = 1; i <= 5; i++) {
+        const count = await page.evaluateHandle(
+          (n) =>
+            (globalThis as unknown as Probe).uiRoot
+              .GetWindow('ActivitySlotSymbolRankWindow')!
+              .infoPanel.node.getChildByName(`labelHelpNum${n}`),
+          i,
+        );
+        counts.push((await readDrawnLabel(page, count))?.painted ?? '');
+        await count.dispose();
+      }
+      expect(counts).toEqual(['2', '1', '3', '5', '1']);
+      const backdrop = () =>
+        (globalThis as unknown as Probe).uiRoot
+          .GetWindow('ActivitySlotSymbolRankWindow')!
+          .node.getChildByName('panel')
+          .getChildByName('infoModel');
+      await tapUntil(page, backdrop, async () => !(await helpShown(page)), 'the tournament help closed');
       await labelsUnderDrawn(
         page,
         () => (globalThis as unknown as Probe).uiRoot.GetWindow('ActivitySlotSymbolRankWindow')!.node,
