@@ -64,6 +64,8 @@ async function open<T>(cls: { prototype: T; name: string }, params: Record<strin
 }
 
 const card = (id: number) => MetaManager.GetMeta<CardMeta>(MetaType.Card, id)!;
+/** The send button of a friend row. */
+const sendOf = (row: CardNewFriendItem) => row.node.getChildByName('friendSend')!;
 const viewOf = (node: Node) => (node.getComponent(CardModel) ?? node.getComponentInChildren(CardModel))!;
 const sends = () => server.calls.filter((c) => c.envelope?.method === 'cardSend').map((c) => c.envelope);
 const dialog = () => world.root.GetWindow('DialogWindow') as DialogWindow | null;
@@ -223,7 +225,7 @@ describe('the ask-or-send choice', () => {
   it('leads a send to the friend list with the card', async () => {
     signIn({ 101: 2 });
     const window = await open(CardAskSendWindow, { card_meta: card(101) });
-    window.event_send();
+    tapCentre(window.btn_send!.node);
     await settle();
     const list = world.root.GetWindow('CardNewFriendsWindow') as CardNewFriendsWindow;
     expect(list.cardMeta?.Id()).toBe(101);
@@ -262,8 +264,8 @@ describe('the card friend list', () => {
     reply = (method) => (method === 'cardSend' ? 'hang' : { answer: { errorCode: 0, result: {} } });
     const list = await open(CardNewFriendsWindow, { cardMeta: card(101) });
     const ann = list.rows()[0]!;
-    ann.onSendBtnClick();
-    ann.onSendBtnClick();
+    tapCentre(sendOf(ann));
+    tapCentre(sendOf(ann));
     await settle();
     expect(sends()).toHaveLength(1);
     expect(sends()[0]).toMatchObject({ friendUserId: 10, ids: [101] });
@@ -273,11 +275,11 @@ describe('the card friend list', () => {
     signIn({ 101: 3 });
     const list = await open(CardNewFriendsWindow, { cardMeta: card(101) });
     const ann = list.rows()[0]!;
-    ann.onSendBtnClick();
+    tapCentre(sendOf(ann));
     await settle();
     expect(sentToday()).toBe(1);
     expect(dialog()?.labelMsg?.string).toBe('Send card success!');
-    dialog()!.onConfirm();
+    tapCentre(dialog()!.btnConfirm!);
     await settle();
     expect(shown(list)).toEqual(['BOBBY', 'c(at', 'annabel']);
   });
@@ -288,9 +290,9 @@ describe('the card friend list', () => {
     PlayerPrefs.SetInt('sendCardCount', 4);
     const list = await open(CardNewFriendsWindow, { cardMeta: card(101) });
     const [ann, bob] = list.rows() as CardNewFriendItem[];
-    ann!.onSendBtnClick();
+    tapCentre(sendOf(ann));
     await settle();
-    bob!.onSendBtnClick();
+    tapCentre(sendOf(bob));
     expect(toasts()).toEqual(['You reached the daily limit of cards you can send']);
     await settle();
     expect(sends()).toHaveLength(1);
@@ -303,7 +305,7 @@ describe('the card friend list', () => {
         ? { answer: { errorCode: ErrorCode.CARD_SEND_ERROR, result: { allowance: 0 } } }
         : { answer: { errorCode: 0, result: {} } };
     const list = await open(CardNewFriendsWindow, { cardMeta: card(101) });
-    list.rows()[0]!.onSendBtnClick();
+    tapCentre(sendOf(list.rows()[0]!));
     await settle();
     expect(sentToday()).toBe(5);
     expect(Game.SUserCard!.CheckDailyLimit()).toBe(false);
@@ -324,9 +326,9 @@ describe('the card friend list', () => {
       reply = (method) =>
         method === 'cardSend' ? { answer: { errorCode: code } } : { answer: { errorCode: 0, result: {} } };
       const list = await open(CardNewFriendsWindow, { cardMeta: card(101) });
-      list.rows()[0]!.onSendBtnClick();
+      tapCentre(sendOf(list.rows()[0]!));
       await settle();
-      dialog()!.onConfirm();
+      tapCentre(dialog()!.btnConfirm!);
       expect(logout).toHaveBeenCalledTimes(logouts);
       expect(sentToday()).toBe(0);
       delete (globalThis as { appGame?: unknown }).appGame;
@@ -365,11 +367,11 @@ describe('the several-cards choice', () => {
     PlayerPrefs.SetInt('sendCardCount', 2);
     const window = await open(CardSelectCardWindow, { friend_userid: 10 });
     const [a, b, c, d] = eligible(window);
-    for (const node of [a, b, c, d]) window.selectOneCard(node!);
+    for (const node of [a, b, c, d]) tapCentre(node!);
     expect(window.selectedIds).toEqual([101, 102, 103]);
     expect(window.labelInfo!.string).toBe('Select up to 3 cards!');
-    window.unselectedOneCard(window.selectedCardsLayout!.children[1]!);
-    window.selectOneCard(d!);
+    tapCentre(window.selectedCardsLayout!.children[1]!);
+    tapCentre(d!);
     expect(window.selectedIds).toEqual([101, 103, 104]);
     expect(picked(window)).toEqual(['Hen', 'Pig', 'Sheep']);
   });
@@ -379,7 +381,7 @@ describe('the several-cards choice', () => {
     PlayerPrefs.SetInt('sendCardTime', TimeUtil.getServerDay());
     PlayerPrefs.SetInt('sendCardCount', 7);
     const window = await open(CardSelectCardWindow, { friend_userid: 10 });
-    window.selectOneCard(eligible(window)[0]!);
+    tapCentre(eligible(window)[0]!);
     expect(window.selectedIds).toEqual([]);
   });
 
@@ -387,15 +389,15 @@ describe('the several-cards choice', () => {
     signIn({ 101: 2, 102: 3, 103: 2, 104: 2 });
     const window = await open(CardSelectCardWindow, { friend_userid: 10 });
     const [a, b, c, d] = eligible(window);
-    window.selectOneCard(a!);
-    window.selectOneCard(b!);
-    window.selectOneCard(c!);
+    tapCentre(a!);
+    tapCentre(b!);
+    tapCentre(c!);
     expect([badge(a!), badge(b!)]).toEqual([null, '+1']);
     const bRow = window.selectedCardsLayout!.children[1]!;
-    window.unselectedOneCard(bRow);
+    tapCentre(bRow);
     expect(badge(b!)).toBe('+2');
     expect(b!.getChildByName('selectedSign')!.active).toBe(false);
-    window.selectOneCard(d!);
+    tapCentre(d!);
     const rows = window.selectedCardsLayout!.children.filter((n) => n.active);
     expect(rows[2]).toBe(bRow);
     expect(picked(window)).toEqual(['Hen', 'Pig', 'Sheep']);
@@ -404,9 +406,9 @@ describe('the several-cards choice', () => {
   it('sends the chosen cards once for two taps and counts them', async () => {
     signIn({ 101: 2, 102: 2, 103: 2 });
     const window = await open(CardSelectCardWindow, { friend_userid: 11 });
-    for (const node of eligible(window)) window.selectOneCard(node);
-    window.event_send();
-    window.event_send();
+    for (const node of eligible(window)) tapCentre(node);
+    tapCentre(window.spBtn!.node);
+    tapCentre(window.spBtn!.node);
     await settle();
     expect(sends()).toHaveLength(1);
     expect(sends()[0]).toMatchObject({ friendUserId: 11, ids: [101, 102, 103] });
@@ -417,9 +419,9 @@ describe('the several-cards choice', () => {
   it('holds a send back that cards sent elsewhere meanwhile would take past the day’s limit', async () => {
     signIn({ 101: 2, 102: 2, 103: 2 });
     const window = await open(CardSelectCardWindow, { friend_userid: 11 });
-    for (const node of eligible(window)) window.selectOneCard(node);
+    for (const node of eligible(window)) tapCentre(node);
     Game.SUserCard!.AddDailyCount(4);
-    window.event_send();
+    tapCentre(window.spBtn!.node);
     await settle();
     expect(sends()).toEqual([]);
     expect(dialog()?.labelMsg?.string).toBe('Select up to 1 cards!');
@@ -435,13 +437,13 @@ describe('the friend picker before the several-cards choice', () => {
     const rows = [...picker.friends_model!.svt!.items.values()];
     const dots = () => rows.map((row) => row.getChildByName('selectDot')!.active);
     expect(picker.btn_select!.interactable).toBe(false);
-    picker.event_select_card();
+    tapCentre(picker.btn_select!.node);
     expect(world.root.GetWindow('CardSelectCardWindow')).toBeNull();
     rows[0]!.emit(Button.EventType.CLICK, rows[0]!.getComponent(Button));
     rows[2]!.emit(Button.EventType.CLICK, rows[2]!.getComponent(Button));
     expect(dots()).toEqual([false, false, true, false]);
     expect(picker.btn_select!.interactable).toBe(true);
-    picker.event_select_card();
+    tapCentre(picker.btn_select!.node);
     await settle();
     expect((world.root.GetWindow('CardSelectCardWindow') as CardSelectCardWindow).friendUserId).toBe(12);
   });
