@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../core/config/G';
-import { runFor } from '../core/window/__fixtures__/windowScene';
+import { runFor, tapCentre } from '../core/window/__fixtures__/windowScene';
 import {
   buildOfferWorld,
   labelText,
-  tap,
   tearDownOfferWorld,
   type OfferWorld,
 } from '../shop/windows/__fixtures__/offerWorld';
@@ -48,7 +47,7 @@ describe('CardCollectWindow', () => {
     });
     expect(labelText(win.node, 'labelDes')).toMatch(/was added to your album/);
     expect([win.spVip!.active, win.btnGo!.active]).toEqual([false, true]);
-    tap(win.node, 'btnOk');
+    tapCentre(win.node.getChildByPath('panel/btnOk')!);
     runFor(0.5);
     expect(order).toEqual(['stars', 'album', 'closed true']);
   });
@@ -62,7 +61,7 @@ describe('CardCollectWindow', () => {
     } as never;
     const closeChild = vi.spyOn(w.root, 'closeChildWindow');
     const win = await w.open(CardCollectWindow, { id: 101 });
-    tap(win.node, 'btnGo');
+    tapCentre(win.node.getChildByPath('panel/btnGo')!);
     runFor(0.5);
     expect(win.isClosed).toBe(true);
     expect(closeChild).toHaveBeenCalledWith('GiftsWindow');
