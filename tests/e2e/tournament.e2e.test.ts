@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import activityTable from '../../assets/config/activity.json';
 import { findChromium } from './browser';
 import { labelsUnderDrawn, readDrawnLabel, topmostAt } from './drawn';
-import { TAP_SAFE_CLOCK, enterAsPlayer } from './enterGame';
+import { TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 import { tapUntil } from './pageTaps';
 
@@ -48,6 +48,21 @@ function helpShown(page: Page): Promise<boolean> {
       (globalThis as unknown as Probe).uiRoot.GetWindow('ActivitySlotSymbolRankWindow')?.infoPanel.node
         .activeInHierarchy === true,
   );
+}
+
+type ClockProbe = {
+  userInfoWindow: { userinfo: { User: { Uuid(): string } } };
+  gameMainWindow: {
+    searchBtnComponent: { btnSpin: { node: unknown; interactable: boolean } };
+    slotNode: { canSpin(): boolean };
+  };
+};
+
+function canSpin(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const main = (globalThis as unknown as ClockProbe).gameMainWindow;
+    return main.searchBtnComponent.btnSpin.interactable && main.slotNode.canSpin();
+  });
 }
 
 function isOpen(page: Page): Promise<boolean> {
@@ -150,6 +165,55 @@ describe.skipIf(!chromiumPath)('the symbol tournament', () => {
           .getChildByName('btnClose');
       await topmostAt(page, close, 'the leaderboard close button');
       await tapUntil(page, close, async () => !(await isOpen(page)), 'the leaderboard to close');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it(
+    'counts down from the server’s clock once an answer tells it the clock moved on',
+    { timeout: 120_000 },
+    async () => {
+      const { page, context, errors, login } = await enterAsPlayer(game, undefined, {
+        clock: TAP_SAFE_CLOCK,
+      });
+      const button = () => (globalThis as unknown as Probe).gameMainWindow.pageSlot.btnSlotSymbolRank.node;
+      const close = () =>
+        (globalThis as unknown as Probe).uiRoot
+          .GetWindow('ActivitySlotSymbolRankWindow')!
+          .node.getChildByName('panel')
+          .getChildByName('btnClose');
+      const timer = () =>
+        (globalThis as unknown as Probe).uiRoot.GetWindow('ActivitySlotSymbolRankWindow')!.labelTimer;
+      /** The board's time left as drawn, in seconds, read with the page's own clock. */
+      const boardLeft = async (): Promise<{ left: number; at: number }> => {
+        await tapUntil(page, button, () => isOpen(page), 'the leaderboard');
+        const painted = (await readDrawnLabel(page, timer))?.painted ?? '';
+        const at = await page.evaluate(() => Date.now() / 1000);
+        const [, d, h, m, sec] = /(\d+)days (\d+):(\d+):(\d+)/.exec(painted) ?? [];
+        await topmostAt(page, close, 'the leaderboard close button');
+        await tapUntil(page, close, async () => !(await isOpen(page)), 'the leaderboard to close');
+        return { left: ((Number(d) * 24 + Number(h)) * 60 + Number(m)) * 60 + Number(sec), at };
+      };
+      await expect
+        .poll(() =>
+          page.evaluate((g) => new Function(`return (${g})()`)().activeInHierarchy, button.toString()),
+        )
+        .toBe(true);
+      const before = await boardLeft();
+      expect(before.left).toBeGreaterThan(0);
+      // The server's clock moves on an hour; the page's login goes on, and its next answer tells it.
+      const uuid = await page.evaluate(() =>
+        (globalThis as unknown as ClockProbe).userInfoWindow.userinfo.User.Uuid(),
+      );
+      await devCommand(game, { ...login, uuid }, 'advanceClock', { seconds: 3600 });
+      const spin = () => (globalThis as unknown as ClockProbe).gameMainWindow.searchBtnComponent.btnSpin.node;
+      await topmostAt(page, spin, 'the spin button');
+      await tapUntil(page, spin, async () => !(await canSpin(page)), 'the spin to start');
+      await expect.poll(() => canSpin(page), { timeout: 30_000 }).toBe(true);
+      const after = await boardLeft();
+      const moved = before.left - after.left - (after.at - before.at);
+      expect(Math.abs(moved - 3600)).toBeLessThan(5);
       expect(errors).toEqual([]);
       await context.close();
     },
