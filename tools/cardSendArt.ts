@@ -81,7 +81,8 @@ export function askSendPrefab(): Json {
     key: 'CardSend',
     hex: '#2e9e4f',
   });
-  // A refused send turns grey at the button's own size.
+  // A refused ask or send turns grey at the button's own size.
+  ask.components[1] = plate('#2a9d8f', undefined, { sizeMode: CUSTOM_SIZE });
   send.components[1] = plate('#2e9e4f', undefined, { sizeMode: CUSTOM_SIZE });
   const props = {
     sfGray: frame(GRAY),

@@ -152,12 +152,19 @@ describe('the cards of the sending windows', () => {
     expect(view.layout_rare!.children.filter((star) => star.active)).toHaveLength(card(101).Rare());
   });
 
-  it('keeps a refused send button at its own size in the ask-or-send choice', async () => {
-    signIn({ 101: 1 });
-    const window = await open(CardAskSendWindow, { card_meta: card(101) });
-    expect(window.btn_send!.interactable).toBe(false);
-    expect(size(window.btn_send!.node)).toEqual([260, 76]);
-  });
+  it.each([
+    ['send', 101, { 101: 1 }],
+    ['ask', 109, {}],
+  ] as const)(
+    'keeps a refused %s button at its own size in the ask-or-send choice',
+    async (which, id, cards) => {
+      signIn(cards);
+      const window = await open(CardAskSendWindow, { card_meta: card(id) });
+      const button = which === 'ask' ? window.btn_ask! : window.btn_send!;
+      expect([button.node.activeInHierarchy, button.interactable]).toEqual([true, false]);
+      expect(size(button.node)).toEqual([260, 76]);
+    },
+  );
 
   it('keeps the send button of the several-cards choice at its size, grey or green', async () => {
     signIn({ 101: 3 });
