@@ -1,4 +1,5 @@
 import { sys } from 'engine';
+import shopTable from '../assets/config/shop.json';
 import { nativeHost, type Message } from './nativeHost';
 import type { ReceiptIssuer } from './platformIssuers';
 
@@ -11,7 +12,7 @@ export interface PaymentHostOptions {
   issuer: ReceiptIssuer;
   /** The player charged: the game's player id, which the receipt names. */
   userId: () => number;
-  /** Price texts by product id; others cost DEFAULT_PRICE. */
+  /** Amounts by product id, as the store writes them ("4.99"); others as the shop table prices them. */
   prices?: Readonly<Record<string, string>>;
   currencyCode?: string;
 }
@@ -25,7 +26,10 @@ export interface HostOrder {
   pending?: boolean;
 }
 
-export const DEFAULT_PRICE = '$0.99';
+/** The amount of a product the shop table does not price. */
+export const DEFAULT_PRICE = '0.99';
+/** The symbol the store sends beside each amount; the amount holds none. */
+export const CURRENCY_SYMBOL = '$';
 /** Where the store keeps its purchases on the device. */
 export const ORDERS_KEY = 'standInStoreOrders';
 /** The global a developer browser page gets: free test purchases, signed as the store signs. */
@@ -37,8 +41,31 @@ let pendNext = false;
 /** Every charge taken on this device, oldest first. */
 const orders: HostOrder[] = [];
 
+/** The store's amount text of a table price: two decimals, without the symbol ("4.99", "1.00"). */
+export function storeAmount(price: number): string {
+  return price.toFixed(2);
+}
+
+/** The store's own price list: each product of the shop table at the table's price in money. */
+function tablePrices(): Map<string, string> {
+  const { keys, data } = shopTable as { keys: string[]; data: unknown[][] };
+  const name = keys.indexOf('name');
+  const price = keys.indexOf('price');
+  const prices = new Map<string, string>();
+  for (const row of data) {
+    const id = row[name];
+    const amount = row[price];
+    // Rows priced in coins ("11=2=1") are no store products.
+    if (typeof id === 'string' && typeof amount === 'number' && amount > 0)
+      prices.set(id, storeAmount(amount));
+  }
+  return prices;
+}
+
+const TABLE_PRICES = tablePrices();
+
 function priceOf(productId: string): string {
-  return options?.prices?.[productId] ?? DEFAULT_PRICE;
+  return options?.prices?.[productId] ?? TABLE_PRICES.get(productId) ?? DEFAULT_PRICE;
 }
 
 function isOrder(value: unknown): value is HostOrder {
@@ -77,7 +104,7 @@ function purchaseAnswer(order: HostOrder): Message {
     PurchaseData: order.receipt,
     DataSignature: order.receipt.slice(order.receipt.lastIndexOf('.') + 1),
     Token: order.receipt,
-    price: priceOf(order.productId).replace(/[^0-9.]/g, ''),
+    price: priceOf(order.productId),
     currencyCode: options?.currencyCode ?? 'USD',
   };
 }
@@ -129,7 +156,7 @@ export const paymentHost = {
         fields: (message) => {
           const products: Record<string, { price: string; priceCurrencySymbol: string }> = {};
           for (const id of [...ids(message.ids), ...ids(message.subIds)]) {
-            products[id] = { price: priceOf(id), priceCurrencySymbol: '$' };
+            products[id] = { price: priceOf(id), priceCurrencySymbol: CURRENCY_SYMBOL };
           }
           return { success: true, products };
         },

@@ -36,7 +36,7 @@ beforeEach(() => {
     facebook: { userId: '11', name: 'Ann', friends: ['12', '13'] },
     apple: { identifier: 'ap1', name: 'Sam' },
   });
-  paymentHost.install({ issuer: receipts, userId: () => userId, prices: { vip_week: '$4.99' } });
+  paymentHost.install({ issuer: receipts, userId: () => userId, prices: { vip_week: '5.49' } });
 });
 
 afterEach(() => {
@@ -92,11 +92,33 @@ describe('socialHost', () => {
 });
 
 describe('paymentHost', () => {
+  it.each([
+    ['spin_pack_1', '0.99'],
+    ['spin_pack_5', '49.99'],
+    ['coin_pack_6', '99.99'],
+    ['vip_month', '14.99'],
+    ['ticket_pack_1', '0.49'],
+    ['new_player_pack', '1.99'],
+  ])('prices %s at its shop table price, %s, beside the symbol', async (id, amount) => {
+    const answer = await ask('PaymentClass', 'GetOnlineList', { ids: [id], subIds: [] });
+    expect(answer?.products).toEqual({ [id]: { price: amount, priceCurrencySymbol: '$' } });
+  });
+
+  it('names the paid amount of the product in the charge', async () => {
+    expect(await ask('PaymentClass', 'callPay', { productId: 'spin_pack_4' })).toMatchObject({
+      price: '19.99',
+      currencyCode: 'USD',
+    });
+  });
+
   it('prices the catalogue, charges with a receipt naming the player, and keeps the purchase open', async () => {
     expect(
       await ask('PaymentClass', 'GetOnlineList', { ids: ['coins_1'], subIds: ['vip_week'] }),
     ).toMatchObject({
-      products: { coins_1: { price: '$0.99' }, vip_week: { price: '$4.99' } },
+      products: {
+        coins_1: { price: '0.99', priceCurrencySymbol: '$' },
+        vip_week: { price: '5.49', priceCurrencySymbol: '$' },
+      },
     });
     const paid = await ask('PaymentClass', 'callPay', { productId: 'coins_1' });
     expect(paid).toMatchObject({

@@ -99,6 +99,16 @@ export class GameService {
     return who.ok ? who.player : null;
   }
 
+  /**
+   * Runs a move of the clock and keeps the player's login alive across it: the player did not idle
+   * for the time the clock skipped, and the next answer brings the device the new time.
+   */
+  keepLoginAcross(userId: number, uuid: unknown, move: () => void): void {
+    const login = typeof uuid === 'string' ? this.logins.find(userId, uuid, this.now()) : null;
+    move();
+    if (login) this.logins.markSeen(login, this.now());
+  }
+
   /** Ends the player's login, if any; the next request with its uuid is refused. */
   endSession(userId: number): void {
     this.logins.end(userId);

@@ -150,11 +150,12 @@ function titleField(value: unknown): string | null {
 function commandsOf(service: GameService, rules: GameRules, clock: DevClock | null): Record<string, Command> {
   return {
     // The whole server's clock moves on: every player's activities, shields and timers with it.
-    advanceClock: (_ctx, b) => {
+    // The caller's login stays: its open screens learn the new time from the next answer.
+    advanceClock: ({ player }, b) => {
       const seconds = wholeField(b.seconds, MAX_CLOCK_SECONDS);
       if (!clock) return refused(ResultCode.METHOD_NOT_FOUND, 'this server has no clock to move');
       if (!seconds) return refused(ResultCode.UNKNOWN, 'seconds must be whole seconds up to two years');
-      clock.advance(seconds);
+      service.keepLoginAcross(player.userId, b.uuid, () => clock.advance(seconds));
       return DONE;
     },
     addAp: ({ player, now, events }, b) => {

@@ -206,6 +206,15 @@ describe('developer commands', () => {
     expect(await stamp(4)).toBe(T0 / 1000 + 60);
   });
 
+  it('keep the caller’s login across a move of the clock past the idle time', async () => {
+    const s = await start({ developer: true });
+    const login = await loginGuest(s.url, GUEST);
+    const gm = async (body: Record<string, unknown>) => (await devCommandOf(s.developer!, login, body)).body;
+    expect(await gm({ method: 'advanceClock', seconds: 2 * 3600 })).toEqual({ errorCode: 0 });
+    const answer = (await post(s.url, request(login, 'heartBeat', 2))).answer;
+    expect([answer.errorCode, answer.timestamp]).toEqual([0, T0 / 1000 + 2 * 3600]);
+  });
+
   it('are written to the database before they are answered', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'developer-port-'));
     try {

@@ -64,6 +64,17 @@ function inShape(shape: Shape, x: number, y: number, w: number, h: number): bool
 
 /** A shape of one colour with a dark rim on a clear ground, the word in white block letters in its middle. */
 export function labelledShape(width: number, height: number, look: ActivityLook, dim = false): TagPicture {
+  const rgba = labelledShapePixels(width, height, look, dim);
+  return { width, height, png: encodePng(width, height, rgba) };
+}
+
+/** The pixels of a labelled shape, for pictures that set several side by side. */
+export function labelledShapePixels(
+  width: number,
+  height: number,
+  look: ActivityLook,
+  dim = false,
+): Uint8Array {
   const rgba = new Uint8Array(width * height * 4);
   const fill = rgb(look.hex).map((c) => (dim ? Math.round(c * 0.45 + 40) : c));
   const rim = rgb(RIM);
@@ -86,7 +97,7 @@ export function labelledShape(width: number, height: number, look: ActivityLook,
   }
   const [w, h] = blockTextSize(look.word, cell);
   blockText(rgba, width, look.word, Math.floor((width - w) / 2), Math.floor((height - h) / 2), cell);
-  return { width, height, png: encodePng(width, height, rgba) };
+  return rgba;
 }
 
 /**

@@ -12,33 +12,35 @@ import {
   textButton,
   type Json,
 } from './socialParts';
+import { cardView } from './cardArt';
 import { PANEL_ANIM, box, label, node, plate, ref, windowRoot, type UiNode } from './uiPrefab';
 
 const GRAY = 'img/daily/btnGray';
 const GREEN = 'res/Community/btnSend';
+/** The album's card view's size. */
 const CARD_W = 150;
-const CARD_H = 200;
+const CARD_H = 210;
+/** A sprite that keeps its node's size whatever picture it shows. */
+const CUSTOM_SIZE = 0;
 
-/** A card tile: the card's name, a "+n" badge and, for the list, a selection mark. */
-function cardTile(id: string, withSign: boolean): UiNode {
-  const children: UiNode[] = [
-    { ...text(`${id}Name`, [0, 50], [CARD_W - 16, 70], 22), name: 'name' },
-    hidden({
-      ...node(
-        `${id}Badge`,
-        [50, -72],
-        [box(56, 36), plate('#c0392b')],
-        [node(`${id}BadgeText`, [0, 0], [box(52, 32), ...label({ text: '' }, { size: 22 })])],
-      ),
-      name: 'sp-more-count',
-    }),
-  ];
+/** The album's card view, as a layout node of these windows. */
+function albumCard(id: string, at: [number, number], scale = 1): UiNode {
+  const card = cardView(id, { pos: at }) as unknown as UiNode;
+  return scale === 1 ? card : { ...card, scale: [scale, scale, 1] };
+}
+
+/**
+ * A tappable card of the lists: the album's card view in a cell of its size, and for the eligible
+ * list a selection mark over it.
+ */
+function cardTile(id: string, withSign: boolean, scale = 1): UiNode {
+  const children: UiNode[] = [albumCard(`${id}Card`, [0, 0])];
   if (withSign) {
     children.push(
       hidden({
         ...node(
           `${id}Sign`,
-          [0, -30],
+          [0, -10],
           [box(60, 60), plate('#2e9e4f')],
           [node(`${id}SignText`, [0, 0], [box(56, 56), ...label({ text: '✓' }, { size: 36 })])],
         ),
@@ -46,24 +48,23 @@ function cardTile(id: string, withSign: boolean): UiNode {
       }),
     );
   }
-  return hidden(
-    node(
-      id,
-      [0, 0],
-      [
-        box(CARD_W, CARD_H),
-        plate('#e8d9a8'),
-        { type: 'Button', props: { transition: 3, zoomScale: 0.96, duration: 0.08 } },
-      ],
-      children,
-    ),
+  const tile = node(
+    id,
+    [0, 0],
+    [box(CARD_W, CARD_H), { type: 'Button', props: { transition: 3, zoomScale: 0.96, duration: 0.08 } }],
+    children,
   );
+  return hidden(scale === 1 ? tile : { ...tile, scale: [scale, scale, 1] });
 }
 
 function sendButton(target: [string, string], at: [number, number], handler: string, key: string): UiNode {
   const b = textButton('btnSend', at, [260, 76], target, handler, { key });
-  // The window swaps its picture between grey and green.
-  b.components[1] = { type: 'Sprite', id: 'btnSendSprite', props: { spriteFrame: frame(GRAY) } };
+  // The window swaps its picture between grey and green; the button keeps its size with either.
+  b.components[1] = {
+    type: 'Sprite',
+    id: 'btnSendSprite',
+    props: { spriteFrame: frame(GRAY), sizeMode: CUSTOM_SIZE },
+  };
   return b;
 }
 
@@ -71,23 +72,7 @@ function sendButton(target: [string, string], at: [number, number], handler: str
 export function askSendPrefab(): Json {
   const name = 'CardAskSendWindow';
   const target: [string, string] = ['window', name];
-  const card = node(
-    'card',
-    [0, 110],
-    [box(240, 320), plate('#e8d9a8')],
-    [
-      { ...text('cardName', [0, 90], [220, 90], 28), name: 'name' },
-      hidden({
-        ...node(
-          'cardBadge',
-          [80, -125],
-          [box(64, 40), plate('#c0392b')],
-          [node('cardBadgeText', [0, 0], [box(60, 36), ...label({ text: '' }, { size: 24 })])],
-        ),
-        name: 'sp-more-count',
-      }),
-    ],
-  );
+  const card = albumCard('card', [0, 100], 1.4);
   const ask = textButton('btnAsk', [0, -150], [260, 76], target, 'event_ask', {
     key: 'CardAsk',
     hex: '#2a9d8f',
@@ -96,6 +81,9 @@ export function askSendPrefab(): Json {
     key: 'CardSend',
     hex: '#2e9e4f',
   });
+  // A refused ask or send turns grey at the button's own size.
+  ask.components[1] = plate('#2a9d8f', undefined, { sizeMode: CUSTOM_SIZE });
+  send.components[1] = plate('#2e9e4f', undefined, { sizeMode: CUSTOM_SIZE });
   const props = {
     sfGray: frame(GRAY),
     card: ref.node('card'),
@@ -253,7 +241,7 @@ export function cardChoicePrefab(): Json {
     type: 'Layout',
     props: { type: 3, resizeMode: 1, spacingX: 28, spacingY: 16, paddingTop: 12 },
   };
-  const row = { type: 'Layout', props: { type: 1, resizeMode: 0, spacingX: 8 } };
+  const row = { type: 'Layout', props: { type: 1, resizeMode: 0, spacingX: 8, affectedByScale: true } };
   const props = {
     unselectedCardsLayout: ref.node('cardsContent'),
     selectedCardsLayout: ref.node('selectedRow'),
@@ -284,15 +272,8 @@ export function cardChoicePrefab(): Json {
       ),
       sendButton(target, [0, -420], 'event_send', 'CardSend'),
       cardTile('cardItem', true),
-      // The chosen row shows smaller tiles of the same card.
-      {
-        ...cardTile('pickedItem', false),
-        components: [
-          box(100, 133),
-          plate('#e8d9a8'),
-          { type: 'Button', props: { transition: 3, zoomScale: 0.96, duration: 0.08 } },
-        ],
-      },
+      // The chosen row shows smaller cards of the same view.
+      cardTile('pickedItem', false, 0.62),
     ],
   );
   return windowRoot(name, props, [panel]);

@@ -7,7 +7,15 @@ import prettier from 'prettier';
 import { writeArt, type Art } from './artFiles';
 import { REPO_ROOT } from './buildAssets';
 import { panelClips, withSlotPanel } from './slotPanelArt';
-import { iconPictures, infoPrefab, leaderboardPrefab, rewardPrefab, showPrefab } from './tournamentArt';
+import {
+  SYMBOL_ATLAS,
+  iconPictures,
+  infoPrefab,
+  leaderboardPrefab,
+  rewardPrefab,
+  showPrefab,
+  symbolAtlas,
+} from './tournamentArt';
 import type { UiNode } from './uiPrefab';
 
 const SLOT_PREFAB = path.join(REPO_ROOT, 'assets/resources/window/Slot/Slot.prefab.json');
@@ -19,7 +27,13 @@ async function main(): Promise<void> {
   json.set('window/Activity/normal/ActivitySlotSymbolRankInfoWindow', ['Prefab', infoPrefab()]);
   json.set('window/Activity/ActivitySlotSymbolShowWindow', ['Prefab', showPrefab()]);
   for (const [clipPath, clip] of panelClips()) json.set(clipPath, ['AnimationClip', clip]);
-  await writeArt('resources', json, iconPictures());
+  const atlas = symbolAtlas();
+  await writeArt('resources', json, new Map([...iconPictures(), [SYMBOL_ATLAS, atlas.picture]]));
+  // The atlas's index entry names its frames, which a plain picture's entry does not.
+  const indexFile = path.join(REPO_ROOT, 'assets/resources/index.json');
+  const index = JSON.parse(await fs.readFile(indexFile, 'utf8')) as { assets: Record<string, unknown> };
+  index.assets[SYMBOL_ATLAS] = atlas.entry;
+  await fs.writeFile(indexFile, JSON.stringify(index, null, 2) + '\n');
   const slot = JSON.parse(await fs.readFile(SLOT_PREFAB, 'utf8')) as { root: UiNode };
   // Written out whole, one key a line as the file stands, so the change merges line by line.
   const text = JSON.stringify(withSlotPanel(slot), null, 2);

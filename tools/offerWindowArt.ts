@@ -18,6 +18,7 @@ import {
   type NodeData,
   type Prefab,
 } from './prefabNodes';
+import { cardView } from './cardArt';
 
 const GOLD = '#ffd166';
 
@@ -387,8 +388,8 @@ function cardCollect(): Prefab {
   return windowPrefab(
     win,
     {
+      card_model: ref.comp('cardModel'),
       labelDes: ref.comp('labelDesLabel'),
-      labelStar: ref.comp('labelStarLabel'),
       spVip: ref.node('spVip'),
       btnGo: ref.node('btnGo'),
     },
@@ -400,19 +401,12 @@ function cardCollect(): Prefab {
           { key: 'CardCollectTitle' },
           { fontSize: 36, hex: GOLD },
         ),
+        { ...cardView('card', { pos: [0, 70] }), scale: [1.2, 1.2, 1] },
         node(
-          'card',
-          { pos: [0, 70], size: [200, 280] },
-          [sprite('#8ecae6')],
-          [
-            label('labelStar', { pos: [0, -110], size: [190, 40] }, {}, { fontSize: 28, hex: GOLD }),
-            node(
-              'spVip',
-              { pos: [70, 110], size: [70, 40], active: false },
-              [sprite('#d62828')],
-              [label('vipMark', { size: [66, 36] }, { text: 'VIP' }, { fontSize: 24 })],
-            ),
-          ],
+          'spVip',
+          { pos: [95, 185], size: [70, 40], active: false },
+          [sprite('#d62828')],
+          [label('vipMark', { size: [66, 36] }, { text: 'VIP' }, { fontSize: 24 })],
         ),
         label('labelDes', { pos: [0, -120], size: [460, 70] }, {}, { fontSize: 24 }),
         textButton(win, 'btnGo', [-130, -240], 'event_go', 'CardCollectButton'),

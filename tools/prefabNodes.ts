@@ -19,6 +19,7 @@ export interface NodeData {
   layer: number;
   active?: boolean;
   position?: [number, number, number];
+  scale?: [number, number, number];
   components: CompData[];
   children: NodeData[];
 }

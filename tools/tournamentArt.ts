@@ -1,8 +1,9 @@
 // The symbol tournament's placeholder windows: the leaderboard with its row template, the result,
 // the information and the announcement windows, and the panel icons and rank marks as labelled
 // shapes. `make-tournament-art.ts` writes them into the resources bundle.
-import { labelledShape, type ActivityLook } from './activityArt';
+import { labelledShape, labelledShapePixels, type ActivityLook } from './activityArt';
 import type { TagPicture } from './petGlyphs';
+import { encodePng } from './villageIcons';
 import { closeButton, frame, text, type Json } from './socialParts';
 import { PANEL_ANIM, box, button, label, node, plate, ref, windowRoot, type UiNode } from './uiPrefab';
 
@@ -26,9 +27,67 @@ export const ICON_LOOKS: Record<string, ActivityLook> = {
   'res/Activity/images/8_s': { hex: '#e76f51', shape: 'round', word: 'S8' },
 };
 
+/** The result kinds of the help panel's rows, in the order of its five point counts. */
+const HELP_ROWS: ActivityLook[] = [
+  { hex: '#e63946', shape: 'round', word: 'ATTACK' },
+  { hex: '#457b9d', shape: 'round', word: 'BLOCKED' },
+  { hex: '#6d4c9f', shape: 'round', word: 'RAID' },
+  { hex: '#9b5de5', shape: 'round', word: 'PERFECT' },
+  { hex: '#2a9d8f', shape: 'round', word: 'SYMBOL 3' },
+];
+const HELP_ROW_SIZE: [number, number] = [150, 28];
+const helpRowPicture = (i: number) => `res/Activity/slotPanel/help${i + 1}`;
+
+/** The tournaments' symbols as the texts' inline pictures name them ("{symbolId}_s"). */
+const SYMBOL_LOOKS: Record<string, ActivityLook> = {
+  '7_s': ICON_LOOKS['res/Activity/images/7_s']!,
+  '8_s': ICON_LOOKS['res/Activity/images/8_s']!,
+};
+/** The atlas the tournament's rich texts take their inline symbol pictures from. */
+export const SYMBOL_ATLAS = 'res/Activity/images/symbolAtlas';
+const SYMBOL_SIZE = 64;
+
+interface AtlasFrame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  rotated: false;
+  offset: { x: number; y: number };
+  originalSize: { width: number; height: number };
+}
+
+/** The symbol pictures side by side in one picture, and the index entry naming each frame. */
+export function symbolAtlas(): { picture: TagPicture; entry: Record<string, unknown> } {
+  const names = Object.keys(SYMBOL_LOOKS);
+  const width = SYMBOL_SIZE * names.length;
+  const height = SYMBOL_SIZE;
+  const rgba = new Uint8Array(width * height * 4);
+  const frames: Record<string, AtlasFrame> = {};
+  names.forEach((name, i) => {
+    const cell = labelledShapePixels(SYMBOL_SIZE, SYMBOL_SIZE, SYMBOL_LOOKS[name]!);
+    for (let y = 0; y < SYMBOL_SIZE; y++) {
+      const row = cell.subarray(y * SYMBOL_SIZE * 4, (y + 1) * SYMBOL_SIZE * 4);
+      rgba.set(row, (y * width + i * SYMBOL_SIZE) * 4);
+    }
+    frames[name] = {
+      x: i * SYMBOL_SIZE,
+      y: 0,
+      width: SYMBOL_SIZE,
+      height: SYMBOL_SIZE,
+      rotated: false,
+      offset: { x: 0, y: 0 },
+      originalSize: { width: SYMBOL_SIZE, height: SYMBOL_SIZE },
+    };
+  });
+  const picture = { width, height, png: encodePng(width, height, rgba) };
+  return { picture, entry: { type: 'SpriteAtlas', file: `${SYMBOL_ATLAS}.png`, width, height, frames } };
+}
+
 export function iconPictures(): Map<string, TagPicture> {
   const pictures = new Map<string, TagPicture>();
   for (const [path, look] of Object.entries(ICON_LOOKS)) pictures.set(path, labelledShape(64, 64, look));
+  HELP_ROWS.forEach((look, i) => pictures.set(helpRowPicture(i), labelledShape(...HELP_ROW_SIZE, look)));
   return pictures;
 }
 
@@ -38,7 +97,13 @@ function rich(id: string, at: [number, number], width: number, fontSize = 22): U
     {
       type: 'RichText',
       id: `${id}Rich`,
-      props: { string: '', fontSize, lineHeight: Math.round(fontSize * 1.3), maxWidth: width },
+      props: {
+        string: '',
+        fontSize,
+        lineHeight: Math.round(fontSize * 1.3),
+        maxWidth: width,
+        imageAtlas: { __asset__: { path: SYMBOL_ATLAS, type: 'SpriteAtlas' } },
+      },
     },
   ]);
 }
@@ -59,10 +124,20 @@ function textButton(
   );
 }
 
-/** The help panel: five point counts beside their row texts, and a help pop-up. */
+/** The help panel: five point counts beside the pictures of their results, and a help pop-up. */
 function helpPanel(windowName: string, at: [number, number], active: boolean): UiNode {
-  const rows = ['Attack', 'Attack Blocked', 'Raid', 'Perfect Raid', 'Hit 3 Symbols'];
-  const nums = rows.map((_, i) => text(`labelHelpNum${i + 1}`, [150, 60 - i * 32], [80, 30], 22));
+  const rowY = (i: number) => 64 - i * 32;
+  const marks = HELP_ROWS.map((_, i) =>
+    node(
+      `helpRow${i + 1}`,
+      [-60, rowY(i)],
+      [
+        box(...HELP_ROW_SIZE),
+        { type: 'Sprite', props: { spriteFrame: frame(helpRowPicture(i)), sizeMode: 0 } },
+      ],
+    ),
+  );
+  const nums = HELP_ROWS.map((_, i) => text(`labelHelpNum${i + 1}`, [110, rowY(i)], [80, 30], 22));
   const extra = {
     type: 'SlotCollectExtra',
     id: `${windowName}Extra`,
@@ -77,9 +152,24 @@ function helpPanel(windowName: string, at: [number, number], active: boolean): U
     active: false,
   };
   return {
-    ...node(`${windowName}ExtraNode`, at, [box(420, 190), plate('#24344d'), extra], [...nums, help]),
+    ...node(
+      `${windowName}ExtraNode`,
+      at,
+      [box(420, 190), plate('#24344d'), extra],
+      [...marks, ...nums, help],
+    ),
     active,
   };
+}
+
+/** The leaderboard's "?" that opens the help panel. */
+function helpButton(windowName: string): UiNode {
+  return node(
+    'btnRankHelp',
+    [-255, 385],
+    [box(64, 64), plate('#3a86ff'), button('window', windowName, 'openRankHelp', 'btnRankHelpButton')],
+    [node('btnRankHelpMark', [0, 0], [box(60, 60), ...label({ text: '?' }, { size: 36 })])],
+  );
 }
 
 /** One leaderboard row: mark or number, avatar, name, score and three reward slots. */
@@ -216,7 +306,15 @@ export function leaderboardPrefab(): Json {
       { ...node('selfVip', [-230, -350], [box(20, 20), plate('#ffbf13')]), active: false },
       { ...node('joinNode', [0, 330], [box(400, 40), plate('#3a86ff')]), active: false },
       { ...textButton('btnContinue', [0, -440], name, 'onBtnContinueClick', 'OK'), active: true },
-      { ...node('infoModel', [0, 0], [box(600, 960), plate('#000000')]), active: false },
+      helpButton(name),
+      {
+        ...node(
+          'infoModel',
+          [0, 0],
+          [box(600, 960), plate('#000000'), button('window', name, 'hideRankHelp', 'infoModelButton')],
+        ),
+        active: false,
+      },
       helpPanel(name, [0, 100], false),
     ],
   );

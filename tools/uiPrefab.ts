@@ -10,6 +10,7 @@ export interface UiNode {
   layer: number;
   active?: boolean;
   position?: [number, number, number];
+  scale?: [number, number, number];
   components: Json[];
   children: UiNode[];
 }

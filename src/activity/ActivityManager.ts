@@ -261,6 +261,14 @@ export const ActivityManager = {
     return firstActiveGame([SubTypes.Game.SlotCollect, SubTypes.Game.SlotCollectRank]);
   },
 
+  /**
+   * The row the slot page's tournament button stands for: the running tournament, which a symbol
+   * collect row earlier in the table must not hide; else the running symbol collect row.
+   */
+  GetActiveTournamentActivity(): ActivityMeta | undefined {
+    return firstActiveGame([SubTypes.Game.SlotCollectRank]) ?? ActivityManager.GetActiveSlotCollectActivity();
+  },
+
   /** The running ladder of the slot page: attack master, raid master or slot collect, the first of the table's order. */
   GetActiveSlotActivity(): ActivityMeta | undefined {
     return firstActiveGame([SubTypes.Game.AttackMaster, SubTypes.Game.RaidMaster, SubTypes.Game.SlotCollect]);

@@ -8,6 +8,7 @@ import { i18n } from '../i18n/i18n';
 import { CardMeta } from '../model/meta/CardMeta';
 import { MetaManager } from '../model/meta/MetaManager';
 import { MetaType } from '../model/meta/MetaType';
+import { CardModel } from './CardModel';
 
 const { ccclass, property } = _decorator;
 
@@ -21,8 +22,9 @@ interface AlbumPeers {
 export class CardCollectWindow extends UIWindow {
   static override windowPath: string | undefined = 'Card/CardCollectWindow';
 
+  /** The card, drawn by the album's card view. */
+  @property(CardModel) card_model: CardModel | null = null;
   @property(Label) labelDes: Label | null = null;
-  @property(Label) labelStar: Label | null = null;
   /** The VIP mark of a card from the VIP daily reward. */
   @property(Node) spVip: Node | null = null;
   @property(Node) btnGo: Node | null = null;
@@ -33,7 +35,8 @@ export class CardCollectWindow extends UIWindow {
     this.cardId = Number(params.id);
     const card = MetaManager.GetMeta<CardMeta>(MetaType.Card, this.cardId);
     if (this.labelDes) this.labelDes.string = format(i18n.t('CardCollectDes'), card?.Name() ?? '');
-    if (this.labelStar) this.labelStar.string = card ? '★'.repeat(card.Rare()) : '';
+    // The picture whether held or not, and the plain count on the badge.
+    this.card_model?.show(this.cardId, 'no-check');
     if (this.spVip) this.spVip.active = params.isVip === true;
     if (this.btnGo) this.btnGo.active = params.nogo !== true;
     const after = params.closeCallback;
@@ -42,6 +45,10 @@ export class CardCollectWindow extends UIWindow {
       this.refreshAfter();
       if (typeof after === 'function') runGuarded('[CardCollectWindow] close callback', after as () => void);
     });
+  }
+
+  override onClose(): void {
+    this.card_model?.onClose();
   }
 
   /** After either button: the top bar's stars and the album, if placed, take in the new card. */

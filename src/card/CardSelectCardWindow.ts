@@ -49,8 +49,6 @@ export class CardSelectCardWindow extends UIWindow {
   private _dailyMaxSendCount = 0;
   private _allCanSendCardId: number[] | null = null;
   private picks: CardPicks<Node> | null = null;
-  /** The card each copied node shows, for templates without a card view. */
-  private readonly cardOf = new WeakMap<Node, number>();
   /** A send waits for its share step or answer. */
   sending = false;
 
@@ -75,7 +73,6 @@ export class CardSelectCardWindow extends UIWindow {
     if (!template || !layout) return;
     for (const id of eligible) {
       const copy = instantiate(template);
-      this.cardOf.set(copy, id);
       layout.addChild(copy);
       copy.active = true;
       showCard(copy, id, this.copies(id));
@@ -107,7 +104,7 @@ export class CardSelectCardWindow extends UIWindow {
 
   private idOf(node: Node): number | null {
     const view = cardViewIn(node);
-    const id = view?.cardId ?? this.cardOf.get(node);
+    const id = view?.cardId;
     if (id === undefined || !Number.isFinite(Number(id))) {
       Logs.Warning('no such card');
       return null;
@@ -132,7 +129,6 @@ export class CardSelectCardWindow extends UIWindow {
     const sign = node.getChildByName('selectedSign');
     if (sign) sign.active = true;
     setBadge(node, this.copies(id) - 2);
-    this.cardOf.set(pick.shown, id);
     showCard(pick.shown, id, 0);
     this.selectedCardsLayout?.addChild(pick.shown);
     pick.shown.active = true;

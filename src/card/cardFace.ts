@@ -1,9 +1,6 @@
-// The card view as the sending windows use it, reached by its registered name so these windows
-// draw a card whether or not the album's card view is in the build yet.
+// The album's card view as the sending windows use it: each of their card nodes holds one.
 import { Label, type Node } from 'engine';
-import type { CardMeta } from '../model/meta/CardMeta';
-import { MetaManager } from '../model/meta/MetaManager';
-import { MetaType } from '../model/meta/MetaType';
+import { Logs } from '../core/util/Logs';
 
 /** What the sending windows call on a card view. */
 export interface CardView {
@@ -29,17 +26,14 @@ function badgeOf(node: Node): { badge: Node; label: Label | null } | null {
   return badge ? { badge, label: badge.getComponentInChildren(Label) } : null;
 }
 
-/**
- * Draws the card in "check" mode; without a card view the template's "name" label shows the
- * card's name. The badge then shows "+" and the spare copies.
- */
+/** Draws the card in "check" mode; the badge then shows "+" and the spare copies. */
 export function showCard(node: Node, id: number, copies: number): void {
   const view = cardViewIn(node);
-  if (view) view.show(id, 'check');
-  else {
-    const name = node.getChildByName('name')?.getComponent(Label);
-    if (name) name.string = MetaManager.GetMeta<CardMeta>(MetaType.Card, id)?.Name() ?? String(id);
+  if (!view) {
+    Logs.Warning(`[cardFace] no card view to draw card ${id} on`);
+    return;
   }
+  view.show(id, 'check');
   setBadge(node, copies - 1);
 }
 

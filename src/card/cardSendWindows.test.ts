@@ -1,4 +1,13 @@
-import { assetManager, Button, clock, director, Label, setLocalStorage, type Node } from 'engine';
+import {
+  assetManager,
+  Button,
+  clock,
+  director,
+  Label,
+  setLocalStorage,
+  UITransform,
+  type Node,
+} from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../core/config/G';
 import { Game } from '../core/config/Game';
@@ -8,6 +17,7 @@ import { TimeUtil } from '../core/util/TimeUtil';
 import type { DialogWindow } from '../core/window/DialogWindow';
 import {
   buildWindowWorld,
+  tapCentre,
   tearDownWindowWorld,
   type WindowWorld,
 } from '../core/window/__fixtures__/windowScene';
@@ -20,6 +30,7 @@ import { MetaManager } from '../model/meta/MetaManager';
 import { MetaType } from '../model/meta/MetaType';
 import { User } from '../model/User';
 import { UserCard } from '../model/UserCard';
+import { UserVillage } from '../model/UserVillage';
 import { ErrorCode } from '../net/ErrorCode';
 import {
   flushNet,
@@ -28,6 +39,7 @@ import {
   type FakeServer,
 } from '../net/__fixtures__/fakeGameServer';
 import { CardAskSendWindow } from './CardAskSendWindow';
+import { CardModel } from './CardModel';
 import type { CardNewFriendItem } from './CardNewFriendItem';
 import { CardNewFriendsWindow } from './CardNewFriendsWindow';
 import { CardSelectCardWindow } from './CardSelectCardWindow';
@@ -52,6 +64,9 @@ async function open<T>(cls: { prototype: T; name: string }, params: Record<strin
 }
 
 const card = (id: number) => MetaManager.GetMeta<CardMeta>(MetaType.Card, id)!;
+/** The send button of a friend row. */
+const sendOf = (row: CardNewFriendItem) => row.node.getChildByName('friendSend')!;
+const viewOf = (node: Node) => (node.getComponent(CardModel) ?? node.getComponentInChildren(CardModel))!;
 const sends = () => server.calls.filter((c) => c.envelope?.method === 'cardSend').map((c) => c.envelope);
 const dialog = () => world.root.GetWindow('DialogWindow') as DialogWindow | null;
 const sentToday = () => PlayerPrefs.GetInt('sendCardCount');
@@ -106,6 +121,61 @@ afterEach(() => {
   tearDownWindowWorld();
 });
 
+describe('the cards of the sending windows', () => {
+  const size = (node: Node) => {
+    const box = node.getComponent(UITransform)!;
+    return [box.width, box.height];
+  };
+
+  it.each([
+    [
+      'the ask-or-send choice',
+      CardAskSendWindow,
+      () => ({ card_meta: card(101) }),
+      (w: CardAskSendWindow) => w.card!,
+    ],
+    [
+      'the several-cards choice',
+      CardSelectCardWindow,
+      () => ({ friend_userid: 10 }),
+      (w: CardSelectCardWindow) => w.unselectedCardsLayout!.children.find((n) => n.active)!,
+    ],
+  ] as const)('draw %s’s card with the album’s card view', async (_case, cls, params, cardNode) => {
+    signIn({ 101: 3 });
+    Game.SUserVillage = new UserVillage({ mapId: 2 });
+    const window = await open(cls as never, params());
+    const view = viewOf(cardNode(window as never));
+    expect(view.cardId).toBe(101);
+    expect(view.label_name!.string).toBe(card(101).Name());
+    expect(view.sp_card!.node.activeInHierarchy).toBe(true);
+    expect([view.label_more_count!.node.parent!.active, view.label_more_count!.string]).toEqual([true, '+2']);
+    expect(view.layout_rare!.children.filter((star) => star.active)).toHaveLength(card(101).Rare());
+  });
+
+  it.each([
+    ['send', 101, { 101: 1 }],
+    ['ask', 109, {}],
+  ] as const)(
+    'keeps a refused %s button at its own size in the ask-or-send choice',
+    async (which, id, cards) => {
+      signIn(cards);
+      const window = await open(CardAskSendWindow, { card_meta: card(id) });
+      const button = which === 'ask' ? window.btn_ask! : window.btn_send!;
+      expect([button.node.activeInHierarchy, button.interactable]).toEqual([true, false]);
+      expect(size(button.node)).toEqual([260, 76]);
+    },
+  );
+
+  it('keeps the send button of the several-cards choice at its size, grey or green', async () => {
+    signIn({ 101: 3 });
+    const window = await open(CardSelectCardWindow, { friend_userid: 10 });
+    const button = window.spBtn!.node;
+    expect([button.getComponent(Button)!.interactable, ...size(button)]).toEqual([false, 260, 76]);
+    tapCentre(window.unselectedCardsLayout!.children.find((n) => n.active)!);
+    expect([button.getComponent(Button)!.interactable, ...size(button)]).toEqual([true, 260, 76]);
+  });
+});
+
 describe('the ask-or-send choice', () => {
   it.each([
     ['a card held once', { 101: 1 }, 101, 0, 'send', 'You need more than one card to send'],
@@ -128,7 +198,7 @@ describe('the ask-or-send choice', () => {
     ['a golden card not held', {}, 109, 0, 'ask', 'This card is golden, cannot be asked from friends'],
   ])('greys the button of %s and names the reason', async (_case, cards, id, sent, action, reason) => {
     signIn(cards);
-    PlayerPrefs.SetInt('sendCardTime', TimeUtil.getCurrentDay());
+    PlayerPrefs.SetInt('sendCardTime', TimeUtil.getServerDay());
     PlayerPrefs.SetInt('sendCardCount', sent);
     const window = await open(CardAskSendWindow, { card_meta: card(id) });
     const button = action === 'ask' ? window.btn_ask! : window.btn_send!;
@@ -144,11 +214,11 @@ describe('the ask-or-send choice', () => {
 
   it('restarts the day’s count on a new day, so yesterday’s full allowance no longer holds a send back', async () => {
     signIn({ 101: 2 });
-    PlayerPrefs.SetInt('sendCardTime', TimeUtil.getCurrentDay() - 1);
+    PlayerPrefs.SetInt('sendCardTime', TimeUtil.getServerDay() - 1);
     PlayerPrefs.SetInt('sendCardCount', 5);
     const window = await open(CardAskSendWindow, { card_meta: card(101) });
     expect([window.btn_send!.interactable, window.label_cannot_reason!.node.active]).toEqual([true, false]);
-    expect([sentToday(), PlayerPrefs.GetInt('sendCardTime')]).toEqual([0, TimeUtil.getCurrentDay()]);
+    expect([sentToday(), PlayerPrefs.GetInt('sendCardTime')]).toEqual([0, TimeUtil.getServerDay()]);
   });
 
   it('never lets a card go with a limit of 0', async () => {
@@ -162,7 +232,7 @@ describe('the ask-or-send choice', () => {
   it('leads a send to the friend list with the card', async () => {
     signIn({ 101: 2 });
     const window = await open(CardAskSendWindow, { card_meta: card(101) });
-    window.event_send();
+    tapCentre(window.btn_send!.node);
     await settle();
     const list = world.root.GetWindow('CardNewFriendsWindow') as CardNewFriendsWindow;
     expect(list.cardMeta?.Id()).toBe(101);
@@ -201,8 +271,8 @@ describe('the card friend list', () => {
     reply = (method) => (method === 'cardSend' ? 'hang' : { answer: { errorCode: 0, result: {} } });
     const list = await open(CardNewFriendsWindow, { cardMeta: card(101) });
     const ann = list.rows()[0]!;
-    ann.onSendBtnClick();
-    ann.onSendBtnClick();
+    tapCentre(sendOf(ann));
+    tapCentre(sendOf(ann));
     await settle();
     expect(sends()).toHaveLength(1);
     expect(sends()[0]).toMatchObject({ friendUserId: 10, ids: [101] });
@@ -212,24 +282,24 @@ describe('the card friend list', () => {
     signIn({ 101: 3 });
     const list = await open(CardNewFriendsWindow, { cardMeta: card(101) });
     const ann = list.rows()[0]!;
-    ann.onSendBtnClick();
+    tapCentre(sendOf(ann));
     await settle();
     expect(sentToday()).toBe(1);
     expect(dialog()?.labelMsg?.string).toBe('Send card success!');
-    dialog()!.onConfirm();
+    tapCentre(dialog()!.btnConfirm!);
     await settle();
     expect(shown(list)).toEqual(['BOBBY', 'c(at', 'annabel']);
   });
 
   it('checks copies and the day’s allowance again before each send of one open list', async () => {
     signIn({ 101: 9 });
-    PlayerPrefs.SetInt('sendCardTime', TimeUtil.getCurrentDay());
+    PlayerPrefs.SetInt('sendCardTime', TimeUtil.getServerDay());
     PlayerPrefs.SetInt('sendCardCount', 4);
     const list = await open(CardNewFriendsWindow, { cardMeta: card(101) });
     const [ann, bob] = list.rows() as CardNewFriendItem[];
-    ann!.onSendBtnClick();
+    tapCentre(sendOf(ann));
     await settle();
-    bob!.onSendBtnClick();
+    tapCentre(sendOf(bob));
     expect(toasts()).toEqual(['You reached the daily limit of cards you can send']);
     await settle();
     expect(sends()).toHaveLength(1);
@@ -242,14 +312,14 @@ describe('the card friend list', () => {
         ? { answer: { errorCode: ErrorCode.CARD_SEND_ERROR, result: { allowance: 0 } } }
         : { answer: { errorCode: 0, result: {} } };
     const list = await open(CardNewFriendsWindow, { cardMeta: card(101) });
-    list.rows()[0]!.onSendBtnClick();
+    tapCentre(sendOf(list.rows()[0]!));
     await settle();
     expect(sentToday()).toBe(5);
     expect(Game.SUserCard!.CheckDailyLimit()).toBe(false);
     expect(shown(list)).toHaveLength(4);
     expect(list.rows()[0]!.sending).toBe(false);
-    // The refusal is told, and its confirmation ends no session.
-    expect(dialog()?.labelMsg?.string).toContain(`Code:${ErrorCode.CARD_SEND_ERROR}`);
+    // The limit is told in words, without a code, and its confirmation ends no session.
+    expect(dialog()?.labelMsg?.string).toBe(en.CardSendCannotLimit);
   });
   it.each([
     ['a refusal of the card', ErrorCode.CARD_SENDNOCARD_ERROR, 0],
@@ -263,9 +333,9 @@ describe('the card friend list', () => {
       reply = (method) =>
         method === 'cardSend' ? { answer: { errorCode: code } } : { answer: { errorCode: 0, result: {} } };
       const list = await open(CardNewFriendsWindow, { cardMeta: card(101) });
-      list.rows()[0]!.onSendBtnClick();
+      tapCentre(sendOf(list.rows()[0]!));
       await settle();
-      dialog()!.onConfirm();
+      tapCentre(dialog()!.btnConfirm!);
       expect(logout).toHaveBeenCalledTimes(logouts);
       expect(sentToday()).toBe(0);
       delete (globalThis as { appGame?: unknown }).appGame;
@@ -277,12 +347,10 @@ describe('the several-cards choice', () => {
   const eligible = (window: CardSelectCardWindow): Node[] =>
     window.unselectedCardsLayout!.children.filter((n) => n.active);
   const picked = (window: CardSelectCardWindow): string[] =>
-    window
-      .selectedCardsLayout!.children.filter((n) => n.active)
-      .map((n) => n.getChildByName('name')!.getComponent(Label)!.string);
+    window.selectedCardsLayout!.children.filter((n) => n.active).map((n) => viewOf(n).label_name!.string);
   const badge = (node: Node) => {
-    const b = node.getChildByName('sp-more-count')!;
-    return b.active ? b.getComponentInChildren(Label)!.string : null;
+    const b = viewOf(node).label_more_count!;
+    return b.node.parent!.active ? b.string : null;
   };
 
   it('offers spare, non-golden cards in the table’s order with their spare count', async () => {
@@ -302,25 +370,25 @@ describe('the several-cards choice', () => {
 
   it('stops at the allowance and lets another card in once one leaves', async () => {
     signIn({ 101: 2, 102: 2, 103: 2, 104: 2 });
-    PlayerPrefs.SetInt('sendCardTime', TimeUtil.getCurrentDay());
+    PlayerPrefs.SetInt('sendCardTime', TimeUtil.getServerDay());
     PlayerPrefs.SetInt('sendCardCount', 2);
     const window = await open(CardSelectCardWindow, { friend_userid: 10 });
     const [a, b, c, d] = eligible(window);
-    for (const node of [a, b, c, d]) window.selectOneCard(node!);
+    for (const node of [a, b, c, d]) tapCentre(node!);
     expect(window.selectedIds).toEqual([101, 102, 103]);
     expect(window.labelInfo!.string).toBe('Select up to 3 cards!');
-    window.unselectedOneCard(window.selectedCardsLayout!.children[1]!);
-    window.selectOneCard(d!);
+    tapCentre(window.selectedCardsLayout!.children[1]!);
+    tapCentre(d!);
     expect(window.selectedIds).toEqual([101, 103, 104]);
     expect(picked(window)).toEqual(['Hen', 'Pig', 'Sheep']);
   });
 
   it('lets nothing be chosen once the count stands past the limit', async () => {
     signIn({ 101: 2 });
-    PlayerPrefs.SetInt('sendCardTime', TimeUtil.getCurrentDay());
+    PlayerPrefs.SetInt('sendCardTime', TimeUtil.getServerDay());
     PlayerPrefs.SetInt('sendCardCount', 7);
     const window = await open(CardSelectCardWindow, { friend_userid: 10 });
-    window.selectOneCard(eligible(window)[0]!);
+    tapCentre(eligible(window)[0]!);
     expect(window.selectedIds).toEqual([]);
   });
 
@@ -328,15 +396,15 @@ describe('the several-cards choice', () => {
     signIn({ 101: 2, 102: 3, 103: 2, 104: 2 });
     const window = await open(CardSelectCardWindow, { friend_userid: 10 });
     const [a, b, c, d] = eligible(window);
-    window.selectOneCard(a!);
-    window.selectOneCard(b!);
-    window.selectOneCard(c!);
+    tapCentre(a!);
+    tapCentre(b!);
+    tapCentre(c!);
     expect([badge(a!), badge(b!)]).toEqual([null, '+1']);
     const bRow = window.selectedCardsLayout!.children[1]!;
-    window.unselectedOneCard(bRow);
+    tapCentre(bRow);
     expect(badge(b!)).toBe('+2');
     expect(b!.getChildByName('selectedSign')!.active).toBe(false);
-    window.selectOneCard(d!);
+    tapCentre(d!);
     const rows = window.selectedCardsLayout!.children.filter((n) => n.active);
     expect(rows[2]).toBe(bRow);
     expect(picked(window)).toEqual(['Hen', 'Pig', 'Sheep']);
@@ -345,22 +413,22 @@ describe('the several-cards choice', () => {
   it('sends the chosen cards once for two taps and counts them', async () => {
     signIn({ 101: 2, 102: 2, 103: 2 });
     const window = await open(CardSelectCardWindow, { friend_userid: 11 });
-    for (const node of eligible(window)) window.selectOneCard(node);
-    window.event_send();
-    window.event_send();
+    for (const node of eligible(window)) tapCentre(node);
+    tapCentre(window.spBtn!.node);
+    tapCentre(window.spBtn!.node);
     await settle();
     expect(sends()).toHaveLength(1);
     expect(sends()[0]).toMatchObject({ friendUserId: 11, ids: [101, 102, 103] });
-    expect([sentToday(), PlayerPrefs.GetInt('sendCardTime')]).toEqual([3, TimeUtil.getCurrentDay()]);
+    expect([sentToday(), PlayerPrefs.GetInt('sendCardTime')]).toEqual([3, TimeUtil.getServerDay()]);
     expect(dialog()?.labelMsg?.string).toBe('Send card success!');
   });
 
   it('holds a send back that cards sent elsewhere meanwhile would take past the day’s limit', async () => {
     signIn({ 101: 2, 102: 2, 103: 2 });
     const window = await open(CardSelectCardWindow, { friend_userid: 11 });
-    for (const node of eligible(window)) window.selectOneCard(node);
+    for (const node of eligible(window)) tapCentre(node);
     Game.SUserCard!.AddDailyCount(4);
-    window.event_send();
+    tapCentre(window.spBtn!.node);
     await settle();
     expect(sends()).toEqual([]);
     expect(dialog()?.labelMsg?.string).toBe('Select up to 1 cards!');
@@ -376,13 +444,13 @@ describe('the friend picker before the several-cards choice', () => {
     const rows = [...picker.friends_model!.svt!.items.values()];
     const dots = () => rows.map((row) => row.getChildByName('selectDot')!.active);
     expect(picker.btn_select!.interactable).toBe(false);
-    picker.event_select_card();
+    tapCentre(picker.btn_select!.node);
     expect(world.root.GetWindow('CardSelectCardWindow')).toBeNull();
     rows[0]!.emit(Button.EventType.CLICK, rows[0]!.getComponent(Button));
     rows[2]!.emit(Button.EventType.CLICK, rows[2]!.getComponent(Button));
     expect(dots()).toEqual([false, false, true, false]);
     expect(picker.btn_select!.interactable).toBe(true);
-    picker.event_select_card();
+    tapCentre(picker.btn_select!.node);
     await settle();
     expect((world.root.GetWindow('CardSelectCardWindow') as CardSelectCardWindow).friendUserId).toBe(12);
   });

@@ -47,6 +47,11 @@ function onRefused(answer: AnswerEnvelope): void {
   const left = limitRefusal(answer);
   // The server counts what was sent today, on every device; the device takes its figure.
   if (left !== null) Game.SUserCard?.SetDailyAllowance(left);
+  if (left !== null) {
+    // The day's limit is the player's to read as such, not as an error code.
+    DialogWindow.Show(i18n.t('CardSendCannotLimit'));
+    return;
+  }
   const code = Number(answer.errorCode);
   // Any other code keeps the request layer's rule: its confirmation ends the session.
   DialogWindow.Show(`${errorText(code)}\nCode:${code}`, SEND_VERDICTS.has(code) ? undefined : logout);

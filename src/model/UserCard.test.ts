@@ -70,17 +70,39 @@ describe('UserCard copies and sets', () => {
 });
 
 describe('UserCard daily sending limit', () => {
-  it('restarts the count at the first check of a new local day', () => {
+  it.each([
+    ['two hours east of UTC', 7200],
+    ['eight hours west of UTC', -8 * 3600],
+  ])(
+    'restarts the count when the server day turns at 05:00 UTC, %s, and not at local midnight',
+    (_z, zone) => {
+      G.GameConstance.dailyMaxSendCard = 5;
+      TimeUtil.setTimeZoneOffset(zone);
+      // Local midnight (22:00 or 08:00 UTC) passes with the server day unchanged; 05:00 UTC turns it.
+      setNow(10 * DAY + 6 * 3600);
+      const cards = new UserCard();
+      expect(cards.GetDailyCount()).toBe(5);
+      PlayerPrefs.SetInt('sendCardCount', 5);
+      const localMidnight = Math.ceil((10 * DAY + 6 * 3600 + zone) / DAY) * DAY - zone;
+      setNow(localMidnight + 60);
+      expect(cards.CheckDailyLimit()).toBe(false);
+      setNow(11 * DAY + 5 * 3600 - 1);
+      expect(cards.GetDailyCount()).toBe(0);
+      setNow(11 * DAY + 5 * 3600);
+      expect(cards.CheckDailyLimit()).toBe(true);
+      expect(cards.GetDailyCount()).toBe(5);
+    },
+  );
+
+  it('reads the day of the server-corrected clock, not of the device', () => {
     G.GameConstance.dailyMaxSendCard = 5;
-    // Two hours east of UTC: local midnight falls at 22:00 server time.
-    TimeUtil.setTimeZoneOffset(7200);
-    setNow(10 * DAY + 21 * 3600);
+    TimeUtil.setTimeZoneOffset(0);
+    setNow(20 * DAY + 4 * 3600);
     const cards = new UserCard();
-    expect(cards.GetDailyCount()).toBe(5);
+    cards.CheckDailyLimit();
     PlayerPrefs.SetInt('sendCardCount', 5);
-    expect(cards.CheckDailyLimit()).toBe(false);
-    setNow(10 * DAY + 23 * 3600);
-    expect(cards.CheckDailyLimit()).toBe(true);
+    // The server is two hours ahead: its day has already turned.
+    TimeUtil.UpdateServerTime(20 * DAY + 6 * 3600);
     expect(cards.GetDailyCount()).toBe(5);
   });
 

@@ -82,8 +82,9 @@ export class UserCard extends PlayerStateObject {
   }
 
   /** The count restarts on the first check of a new local day. */
+  /** The count is the server's of its own day, so it starts again when the server's day turns. */
   private checkDay(): void {
-    const today = TimeUtil.getCurrentDay();
+    const today = TimeUtil.getServerDay();
     if (PlayerPrefs.GetInt(SEND_DAY, -1) !== today) {
       PlayerPrefs.SetInt(SEND_COUNT, 0);
       PlayerPrefs.SetInt(SEND_DAY, today);

@@ -125,7 +125,8 @@ describe('NativeWrap.call', () => {
     expect(got).toEqual([]);
     vi.advanceTimersByTime(1);
     const [sent] = nativeHost.callsOf('FBSdk.getFriends');
-    expect(got).toEqual([{ userId: 'u1', callId: sent!.message.callId, success: false }]);
+    // Marked as timed out: the native side had the call and may still have done its work.
+    expect(got).toEqual([{ userId: 'u1', callId: sent!.message.callId, success: false, timedOut: true }]);
     await nativeHost.answer(sent!, { success: true, ids: ['2'] });
     vi.advanceTimersByTime(60_000);
     expect(got).toHaveLength(1);
@@ -146,6 +147,7 @@ describe('NativeWrap.call', () => {
     expect(got).toMatchObject([
       { success: false, callId: expect.stringMatching(/^PaymentClasscallRestore/) },
     ]);
+    expect(got[0]).not.toHaveProperty('timedOut');
     vi.advanceTimersByTime(5_000);
     expect(got).toHaveLength(1);
   });

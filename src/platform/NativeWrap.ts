@@ -73,9 +73,14 @@ function jsonText(message: NativeCallMessage): string | null {
   }
 }
 
-/** The failure a call's own callback gets: the sent message, or its id only when it has no JSON form. */
-function failure(message: NativeCallMessage): NativeAnswer {
+/**
+ * The failure a call's own callback gets: the sent message, or its id only when it has no JSON form.
+ * `timedOut` marks a call sent to the native side that gave no answer in time, which may still
+ * have done its work; a call that could not be sent carries no mark.
+ */
+function failure(message: NativeCallMessage, timedOut = false): NativeAnswer {
   message.success = false;
+  if (timedOut) message.timedOut = true;
   const text = jsonText(message) ?? JSON.stringify({ callId: message.callId, success: false });
   return (parseAnswer(text) ?? { callId: String(message.callId), success: false }) as NativeAnswer;
 }
@@ -136,7 +141,7 @@ export const NativeWrap = {
     replace(callId, call);
     // Armed before the send, so a send that fails at once stops it; it ends this call only.
     if (call && (wait > 0 || os === null))
-      call.timer = setTimeout(() => settle(callId, call, () => failure(message)), wait * 1000);
+      call.timer = setTimeout(() => settle(callId, call, () => failure(message, os !== null)), wait * 1000);
 
     if (os !== null) {
       const text = jsonText(message);

@@ -174,6 +174,19 @@ describe('PaymentWrap store prices', () => {
     expect(PaymentWrap.GetItem('unknown')).toBeUndefined();
   });
 
+  it.each([
+    ['an amount beside its symbol', { price: '49.99', priceCurrencySymbol: '$' }, '$ 49.99'],
+    ['a price text holding the symbol', { price: '$49.99', priceCurrencySymbol: '$' }, '$ 49.99'],
+    ['a price text holding the table’s symbol', { price: '$ 49.99' }, '$ 49.99'],
+    ['another currency’s text', { price: '€4,99', priceCurrencySymbol: '€' }, '€ 4,99'],
+  ])('writes the symbol once for %s', (_case, product, shown) => {
+    sys.configure({ isNative: true, os: sys.OS.ANDROID });
+    const query = storeQuery();
+    PaymentWrap.SetByMeta(table(['spins_5', 49.99, true]));
+    query.answer({ success: true, products: { spins_5: product } });
+    expect(PaymentWrap.GetItem('spins_5')!.PriceString()).toBe(shown);
+  });
+
   it('asks again after an answer without prices, waiting longer each time, then every 900 s', () => {
     sys.configure({ isNative: true, os: sys.OS.ANDROID });
     const query = storeQuery();

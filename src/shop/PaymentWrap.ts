@@ -48,16 +48,23 @@ function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A price text that already begins with the symbol written before it loses it, so it shows once. */
+function withoutSymbol(price: string, symbol: string): string {
+  const text = price.trim();
+  return symbol !== '' && text.startsWith(symbol) ? text.slice(symbol.length).trim() : text;
+}
+
 /** Applies the store's prices; products it does not name keep theirs. */
 function applyStorePrices(products: unknown): void {
   if (!isPlainObject(products)) return;
   for (const [id, product] of Object.entries(products)) {
     const item = itemList.get(id);
     if (!item || !isPlainObject(product)) continue;
-    const price = product.price;
-    if (typeof price === 'string' || typeof price === 'number') item.price = price;
     if (typeof product.priceCurrencySymbol === 'string')
       item.priceCurrencySymbol = product.priceCurrencySymbol;
+    const price = product.price;
+    if (typeof price === 'number') item.price = price;
+    else if (typeof price === 'string') item.price = withoutSymbol(price, item.priceCurrencySymbol);
   }
 }
 

@@ -190,6 +190,17 @@ describe('a purchase the store did not charge', () => {
     });
   });
 
+  it('tells a native failure without a code as a failure, not as pending', async () => {
+    world = installStores('android');
+    buy();
+    await world.answer('failNoCode');
+    expect(told).toEqual([[false, 'billing unavailable', '']]);
+    expect(world.dialogs).toEqual(['Purchase failed!\n(-1 )']);
+    expect(world.failWindows).toEqual([
+      { productId: COINS, code: '', msg: 'billing unavailable', reason: '' },
+    ]);
+  });
+
   it(`times out after ${STORE_WAIT} s, as pending, and a late answer tells no one`, async () => {
     vi.useFakeTimers();
     world = installStores('android');

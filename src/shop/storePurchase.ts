@@ -136,8 +136,8 @@ export function payNative(productId: string, seconds: number, done: Done): void 
       done({
         ok,
         msg: text(answer.msg),
-        // The bridge's own time-out answers without a code.
-        code: text(answer.code) || (ok ? '' : 'TIMEOUT'),
+        // Only the bridge's own time-out may hide a charge; a failure without a code is a failure.
+        code: text(answer.code) || (!ok && answer.timedOut === true ? 'TIMEOUT' : ''),
         reason: text(answer.reason),
         purchase: ok ? nativePurchase(answer, productId) : null,
       });

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
-import { drawnSizeMatchesText, labelsUnderDrawn, pictureCovers, topmostAt } from './drawn';
+import { drawnSizeMatchesText, labelsUnderDrawn, pictureCovers, readDrawnLabel, topmostAt } from './drawn';
 import { devCommand } from './enterGame';
 import { useGameStack } from './gamePage';
 import { tapNode, tapUntil } from './pageTaps';
@@ -82,6 +82,42 @@ const sendChoice = () => {
   const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardAskSendWindow');
   return win && !win.isClosed ? win.node.getChildByPath('panel/btnSend') : null;
 };
+type CardView = { sp_card: { node: Shown; spriteFrame: unknown } | null; label_name: { node: Shown } | null };
+/** The card view of the ask-or-send choice and of the received-card window. */
+const askSendCard = () => {
+  const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardAskSendWindow') as
+    (Win & { card: Shown | null }) | null;
+  return win && !win.isClosed ? ((win.card?.getComponent('CardModel') as CardView | null) ?? null) : null;
+};
+const askSendPicture = () => {
+  const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardAskSendWindow') as
+    (Win & { card: Shown | null }) | null;
+  return (win?.card?.getComponent('CardModel') as CardView | null)?.sp_card?.node ?? null;
+};
+const askSendName = () => {
+  const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardAskSendWindow') as
+    (Win & { card: Shown | null }) | null;
+  return (win?.card?.getComponent('CardModel') as CardView | null)?.label_name?.node ?? null;
+};
+const collectedPicture = () => {
+  const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardCollectWindow') as
+    (Win & { card_model: CardView | null }) | null;
+  return win?.card_model?.sp_card?.node ?? null;
+};
+const collectedName = () => {
+  const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardCollectWindow') as
+    (Win & { card_model: CardView | null }) | null;
+  return win?.card_model?.label_name?.node ?? null;
+};
+
+/** The card view's picture has loaded. */
+function cardPictureLoaded(page: Page, getter: () => CardView | null): Promise<boolean> {
+  return page.evaluate((g) => {
+    const view = new Function(`return (${g})()`)() as CardView | null;
+    return Boolean(view?.sp_card?.spriteFrame);
+  }, getter.toString());
+}
+
 const friendList = () => {
   const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardNewFriendsWindow');
   return win && !win.isClosed ? win.node : null;
@@ -149,6 +185,10 @@ describe.skipIf(!chromiumPath)('a card sent between friends', () => {
       expect(await tapNode(page, firstCard)).toBe(true);
       await page.waitForFunction(askSend, undefined, { timeout: STEP_TIMEOUT_MS });
       await labelsUnderDrawn(page, askSend, 'the ask-or-send choice');
+      // The card is the album's card view: its picture and its name, not a name-only tile.
+      await expect.poll(() => cardPictureLoaded(page, askSendCard), { timeout: STEP_TIMEOUT_MS }).toBe(true);
+      await pictureCovers(page, askSendPicture, askSendPicture, 'the ask-or-send card’s picture');
+      expect((await readDrawnLabel(page, askSendName))?.painted).toBe('Hen');
       await topmostAt(page, sendChoice, 'the send button');
       expect(await tapNode(page, sendChoice)).toBe(true);
       await page.waitForFunction(friendList, undefined, { timeout: STEP_TIMEOUT_MS });
@@ -172,6 +212,8 @@ describe.skipIf(!chromiumPath)('a card sent between friends', () => {
       await tapUntil(taker.page, cardGiftCollect, () => opened(taker.page, collected), 'the card collected');
       expect(await held(taker.page, HEN)).toBe(1);
       await labelsUnderDrawn(taker.page, collected, 'the collected card');
+      await pictureCovers(taker.page, collectedPicture, collectedPicture, 'the collected card’s picture');
+      expect((await readDrawnLabel(taker.page, collectedName))?.painted).toBe('Hen');
       const told = await taker.page.evaluate(() => {
         const win = (globalThis as unknown as Probe).uiRoot!.GetWindow('CardCollectWindow') as
           (Win & { labelDes: { string: string } | null }) | null;

@@ -85,17 +85,29 @@ export async function openPhone(game: GamePage): Promise<OpenedPage> {
 }
 
 /**
- * The app's page with `query` (the device and its sign-in) on its main screen, the greetings closed;
- * `clock` as in `EnterOptions.clock`.
+ * The app's page with `query` (the device and its sign-in) on its main screen, the greetings closed
+ * unless `keepGreetings`; `clock` as in `EnterOptions.clock`.
  */
-export async function enterApp(page: Page, game: GamePage, query: string, clock = 1): Promise<void> {
+export async function enterApp(
+  page: Page,
+  game: GamePage,
+  query: string,
+  clock = 1,
+  keepGreetings = false,
+): Promise<void> {
   const clockSwitch = clock === 1 ? '' : `&clock=${clock}`;
   await page.goto(`${game.stack.url}?test=1&${query}${clockSwitch}`, { waitUntil: 'load' });
   await waitForMainScreen(page, clock);
-  await closeGreetings(page);
+  if (!keepGreetings) await closeGreetings(page);
 }
 
 /** The main screen of the Android app stand-in, signed in with the player's Facebook account. */
-export function enterOnPhone(page: Page, game: GamePage, facebookId: string, clock = 1): Promise<void> {
-  return enterApp(page, game, `backend=android&fb=${facebookId}`, clock);
+export function enterOnPhone(
+  page: Page,
+  game: GamePage,
+  facebookId: string,
+  clock = 1,
+  keepGreetings = false,
+): Promise<void> {
+  return enterApp(page, game, `backend=android&fb=${facebookId}`, clock, keepGreetings);
 }

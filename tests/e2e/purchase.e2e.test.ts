@@ -9,7 +9,17 @@ import { describe, expect, it } from 'vitest';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { unpackRequestBody } from '../../src/net/encryptCode';
 import { findChromium } from './browser';
-import { counterShows, drawnSizeMatchesText, serverCoins, storedPlayer, topmostAt } from './drawn';
+import shopTable from '../../assets/config/shop.json';
+import {
+  counterShows,
+  drawnSizeMatchesText,
+  readDrawnLabel,
+  serverCoins,
+  sizeFaults,
+  storedPlayer,
+  topmostAt,
+} from './drawn';
+import { closeGreetings } from './enterGame';
 import { useGameStack } from './gamePage';
 import { tapNode } from './pageTaps';
 import { enterOnPhone, facebookPlayer, openPhone } from './phonePlayer';
@@ -84,8 +94,55 @@ async function buyCoins(page: Page): Promise<void> {
   );
   await shopAtRest(page);
   expect(await sectionLabelsDrawn(page, COIN_ZONE, 'the coin cards')).toBeGreaterThan(3);
+  await coinPricesDrawn(page);
   await topmostAt(page, firstCoinBuy, 'the coin tile’s buy button');
   expect(await tapNode(page, firstCoinBuy)).toBe(true);
+}
+
+/** The store's price of each product of the shop table, as the tiles write it: "$ 4.99". */
+const TABLE_PRICES = new Map(
+  (shopTable as { data: unknown[][] }).data
+    .filter((row) => typeof row[3] === 'number')
+    .map((row) => [String(row[2]), `$ ${(row[3] as number).toFixed(2)}`]),
+);
+
+/** Each coin tile draws its own product's store price, the symbol once. */
+async function coinPricesDrawn(page: Page): Promise<void> {
+  const count = await page.evaluate(
+    () => (globalThis as unknown as Probe).gameMainWindow!.shopWindow!.coinContent.children.length,
+  );
+  const drawn = new Map<string, string>();
+  for (let i = 0; i < count; i++) {
+    const product = await page.evaluate(
+      (n) =>
+        (
+          (globalThis as unknown as Probe).gameMainWindow!.shopWindow!.coinContent.children[n] as unknown as {
+            getComponent(name: string): { meta: { Name(): string } | null };
+          }
+        )
+          .getComponent('ShopCoinItem')
+          .meta!.Name(),
+      i,
+    );
+    const price = await page.evaluateHandle(
+      (n) =>
+        (
+          (globalThis as unknown as Probe).gameMainWindow!.shopWindow!.coinContent.children[n] as unknown as {
+            getComponent(name: string): { coinPrice: { node: unknown } };
+          }
+        ).getComponent('ShopCoinItem').coinPrice.node,
+      i,
+    );
+    const label = await readDrawnLabel(page, price);
+    await price.dispose();
+    // A tile scrolled out of the view is not drawn, so not read.
+    if (!label) continue;
+    expect(sizeFaults(label), product).toEqual([]);
+    drawn.set(product, label.painted);
+  }
+  expect(drawn.size).toBeGreaterThan(3);
+  for (const [product, painted] of drawn) expect(painted, product).toBe(TABLE_PRICES.get(product));
+  expect(new Set(drawn.values()).size, 'a price of its own for each product').toBe(drawn.size);
 }
 
 /** Taps the thank-you's OK, checked on top and drawn at its size; the top bar then counts. */
@@ -160,11 +217,13 @@ describe.skipIf(!chromiumPath)('buying coins on the phone', () => {
       expect((await storedOrders(page)).map((o) => o.finished)).toEqual([false]);
 
       await page.reload({ waitUntil: 'load' });
-      await enterOnPhone(page, game, facebookId);
+      // The greetings wait: the thank-you of the charge taken up is on top of them.
+      await enterOnPhone(page, game, facebookId, 1, true);
       await expect
         .poll(async () => (await storedOrders(page)).map((o) => o.finished), { timeout: 30_000 })
         .toEqual([true]);
       await confirmThanks(page);
+      await closeGreetings(page);
       expect(storedPlayer(game, login.userId).coin).toBe(granted);
       // The unfinished purchase and the store's list both name the order: one confirmation goes.
       expect(confirmations).toBe(2);

@@ -8,7 +8,16 @@ import { counterShows, labelsUnderDrawn, serverCoins, storedPlayer, topmostAt } 
 import { devCommand, enterAsPlayer, TAP_SAFE_CLOCK } from './enterGame';
 import { useGameStack } from './gamePage';
 import { tapUntil } from './pageTaps';
-import { COIN_ZONE, SHOP_PAGE, SLOT_PAGE, onPage, sectionLabelsDrawn, shopAtRest, tapTab } from './shopPage';
+import {
+  COIN_ZONE,
+  SHOP_PAGE,
+  SLOT_PAGE,
+  dragShopTo,
+  onPage,
+  sectionLabelsDrawn,
+  shopAtRest,
+  tapTab,
+} from './shopPage';
 
 const chromiumPath = findChromium();
 const STEP_TIMEOUT_MS = 45_000;
@@ -55,11 +64,9 @@ type Probe = {
 
 const coinLabel = () => (globalThis as unknown as Probe).userInfoWindow!.userinfo.labelCoin;
 
+/** Drags the shop's list to the section, as a player scrolls it, and waits until it rests. */
 async function scrollShop(page: Page, zone: number): Promise<void> {
-  await page.evaluate(
-    (z) => (globalThis as unknown as Probe).gameMainWindow!.shopWindow!.scrollTo(z, 0.3),
-    zone,
-  );
+  await dragShopTo(page, zone, `the shop's section ${zone}`);
   await shopAtRest(page);
 }
 

@@ -11,6 +11,12 @@ export const COIN_ZONE = 3;
 const STEP_TIMEOUT_MS = 45_000;
 /** The culling of sections out of view follows the scroll's last step. */
 const CULL_SETTLE_MS = 300;
+/** Drags a list takes at most to bring a section into view. */
+const MAX_DRAGS = 24;
+/** A drag moves the list at most this share of its view, and rests before the finger lifts. */
+const DRAG_SHARE = 0.6;
+const DRAG_STEPS = 12;
+const DRAG_REST_MS = 250;
 
 interface Shown {
   name: string;
@@ -19,7 +25,7 @@ interface Shown {
 type Probe = {
   gameMainWindow: {
     pageViewController: { btns: { node: unknown }[]; curBtnIndex: number };
-    shopWindow: { scrollView: { content: Shown; isAutoScrolling(): boolean } } | null;
+    shopWindow: { scrollView: { node: unknown; content: Shown; isAutoScrolling(): boolean } } | null;
   } | null;
 };
 
@@ -65,4 +71,44 @@ export async function sectionLabelsDrawn(page: Page, zone: number, what: string)
   } finally {
     await section.dispose();
   }
+}
+
+interface PageBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Drags the shop's list as a finger would, resting before each lift so it does not fling, until
+ * the section at the zone starts at the top of the view, or shows whole where the list ends.
+ */
+export async function dragShopTo(page: Page, zone: number, what: string): Promise<void> {
+  let lastTop: number | null = null;
+  for (let i = 0; i < MAX_DRAGS; i++) {
+    await shopAtRest(page);
+    const boxes = await page.evaluate((z) => {
+      const list = (globalThis as unknown as Probe).gameMainWindow!.shopWindow!.scrollView;
+      const game = window.__game!;
+      return { view: game.box(list.node as never), section: game.box(list.content.children[z] as never) };
+    }, zone);
+    const view = boxes.view as PageBox | null;
+    const section = boxes.section as PageBox | null;
+    if (!view || !section) throw new Error(`${what}: the shop's list or section has no box`);
+    const off = section.y - view.y;
+    const whole = section.y >= view.y - 1 && section.y + section.height <= view.y + view.height + 1;
+    // Within a few pixels of the top, or as far as the list goes with the section whole.
+    if (Math.abs(off) <= 8 || (whole && lastTop !== null && Math.abs(section.y - lastTop) < 2)) return;
+    lastTop = section.y;
+    const move = Math.max(-view.height * DRAG_SHARE, Math.min(view.height * DRAG_SHARE, off));
+    const x = view.x + view.width / 2;
+    const middle = view.y + view.height / 2;
+    await page.mouse.move(x, middle + move / 2);
+    await page.mouse.down();
+    await page.mouse.move(x, middle - move / 2, { steps: DRAG_STEPS });
+    await page.waitForTimeout(DRAG_REST_MS);
+    await page.mouse.up();
+  }
+  throw new Error(`${what}: the shop's list did not bring the section into view`);
 }

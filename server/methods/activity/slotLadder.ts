@@ -1,3 +1,4 @@
+import { vipSpinShare } from '../../../src/model/vipShare';
 import type { MethodContext } from '../methodTypes';
 import { canGrant, ContentType, parseRewardText, type RewardItem } from '../rewards';
 import { constantNumber, roundCoin } from '../tableCells';
@@ -13,7 +14,7 @@ function vipShare(ctx: MethodContext, reward: readonly RewardItem[]): RewardItem
   if (!(rate > 0)) return [];
   const share = reward.map((item) => {
     const scaled = item.count * rate;
-    if (item.type === ContentType.Ap) return { ...item, count: Math.floor(scaled) };
+    if (item.type === ContentType.Ap) return { ...item, count: vipSpinShare(item.count, rate) };
     if (item.type === ContentType.Coin) return { ...item, count: roundCoin(scaled) };
     return { ...item };
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../serviceHarness';
+import { ServerTables } from '../../ServerTables';
 import { statusOf } from '../account/status';
 import { callOk, contextOf } from '../testKit';
 import { GameSubType } from './activityRows';
@@ -71,7 +72,35 @@ describe('the symbol tournament', () => {
   });
 });
 
+/** The shipped tables with the raid ladder's first stage paying 100 spins and a VIP rate of 0.57. */
+function spinStageTables(): ServerTables {
+  const tables = ServerTables.load();
+  tables.set(
+    'activityParams',
+    tables
+      .rows('activityParams')
+      .map((row) => (row.id === 1 ? { ...row, raidMasterReward: '2=0=100' } : row)),
+  );
+  tables.set(
+    'constance',
+    tables.rows('constance').map((row) => (row.key === 'vipSlotActivityAdd' ? { ...row, value: 0.57 } : row)),
+  );
+  return tables;
+}
+
 describe('the ladders for a VIP player', () => {
+  it('grant 57 of 100 spins at a rate of 0.57, as the client shows', () => {
+    // Inside the shipped raid ladder's running window.
+    const h = createHarness({ now: 1_800_000_000, tables: spinStageTables() });
+    const login = h.login();
+    const ctx = contextOf(h, login);
+    statusOf(login.player, ctx.now).vipTime = ctx.now + 86_400;
+    expect(advanceSlotLadder(ctx, GameSubType.RaidMaster, 5)).toEqual([
+      { type: 2, cid: 0, count: 100 },
+      { type: 2, cid: 0, count: 57 },
+    ]);
+  });
+
   it('add the VIP share of each stage reward', () => {
     const h = createHarness({ now: 1_800_000_000 });
     const login = h.login();

@@ -471,4 +471,8 @@ describe('the VIP bonus', () => {
     expect(vipBonus(new Content(2, 0, 7), 0.5).Count()).toBe(3);
     expect(vipBonus(new Content(6, 3, 4), 0.5).Count()).toBe(4);
   });
+
+  it('gives 57 of 100 spins at 0.57, as the server grants', () => {
+    expect(vipBonus(new Content(2, 0, 100), 0.57).Count()).toBe(57);
+  });
 });

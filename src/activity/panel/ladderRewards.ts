@@ -1,6 +1,7 @@
 import { Content } from '../../model/Content';
 import { ActivityParamsMeta } from '../../model/meta/ActivityParamsMeta';
 import { ActivityMeta } from '../../model/meta/ActivityMeta';
+import { vipSpinShare } from '../../model/vipShare';
 
 const { SubTypes } = ActivityMeta;
 const P = ActivityParamsMeta.Types;
@@ -57,7 +58,7 @@ export function vipBonus(reward: Content, rate: number): Content {
   const bonus = new Content(reward.Type(), reward.Id(), reward.Count());
   const type = reward.Type();
   const scaled = reward.Count() * (Number.isFinite(rate) ? rate : 0);
-  if (type === Content.Types.Ap) bonus.SetCount(Math.floor(scaled));
+  if (type === Content.Types.Ap) bonus.SetCount(vipSpinShare(reward.Count(), rate));
   else if (type === Content.Types.Coin) bonus.SetCount(Content.RoundCoin(scaled));
   return bonus;
 }

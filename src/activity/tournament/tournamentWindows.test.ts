@@ -1,10 +1,11 @@
-import { js } from 'engine';
+import { clock, js } from 'engine';
+import { TimeUtil } from '../../core/util/TimeUtil';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { activityNameMap } from '../../core/window/windowNames';
 import type { WindowClass } from '../../core/window/windowTypes';
 import { ActivitySlotSymbolRankRewardWindow, isWinningRank } from './ActivitySlotSymbolRankRewardWindow';
 import { ActivitySlotSymbolRankWindow } from './ActivitySlotSymbolRankWindow';
-import { chainedTimeout, MAX_TIMER_MS } from './tournamentWindows';
+import { atGameTime, chainedTimeout, CLOCK_RECHECK_MS, MAX_TIMER_MS } from './tournamentWindows';
 
 afterEach(() => vi.useRealTimers());
 
@@ -29,6 +30,39 @@ describe('the end-of-tournament timer', () => {
     chainedTimeout(1_000, later)();
     vi.advanceTimersByTime(2_000);
     expect(later).not.toHaveBeenCalled();
+  });
+});
+
+describe('the wait for the tournament’s end', () => {
+  afterEach(() => {
+    clock.setSource(null);
+    TimeUtil.resetServerDelta();
+  });
+
+  it('follows the server’s clock when an answer moves it on', () => {
+    vi.useFakeTimers();
+    clock.setSource(() => 1_000_000 * 1000);
+    const fired = vi.fn();
+    atGameTime(1_000_000 + 3600, fired);
+    vi.advanceTimersByTime(CLOCK_RECHECK_MS);
+    expect(fired).not.toHaveBeenCalled();
+    // The server's time is now an hour on: the end has come.
+    TimeUtil.UpdateServerTime(1_000_000 + 3600);
+    vi.advanceTimersByTime(CLOCK_RECHECK_MS);
+    expect(fired).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits on while the clock has not reached the end, and can be cancelled', () => {
+    vi.useFakeTimers();
+    clock.setSource(() => 1_000_000 * 1000);
+    const fired = vi.fn();
+    const cancel = atGameTime(1_000_000 + 60, fired);
+    vi.advanceTimersByTime(10 * CLOCK_RECHECK_MS);
+    expect(fired).not.toHaveBeenCalled();
+    cancel();
+    TimeUtil.UpdateServerTime(1_000_000 + 61);
+    vi.advanceTimersByTime(CLOCK_RECHECK_MS);
+    expect(fired).not.toHaveBeenCalled();
   });
 });
 

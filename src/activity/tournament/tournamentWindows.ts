@@ -25,10 +25,30 @@ export function chainedTimeout(ms: number, action: () => void): () => void {
   };
 }
 
+/** The longest a wait on the game clock goes without reading it again. */
+export const CLOCK_RECHECK_MS = 5_000;
+
+/**
+ * Runs the action once the game clock reaches `at` (seconds), reading the clock again at least
+ * every CLOCK_RECHECK_MS, so a server time that moved on moves the wait with it. Answers a cancel.
+ */
+export function atGameTime(at: number, action: () => void): () => void {
+  let handle: ReturnType<typeof setTimeout> | null = null;
+  const step = (): void => {
+    const left = (at - TimeUtil.getCurrentTime()) * 1000;
+    if (left <= 0) action();
+    else handle = setTimeout(step, Math.min(left, CLOCK_RECHECK_MS));
+  };
+  // Never before the caller has returned, even for a time already past.
+  handle = setTimeout(step, 0);
+  return () => {
+    if (handle !== null) clearTimeout(handle);
+  };
+}
+
 /** Two seconds after the tournament's end the standings are asked for again, window or no window. */
 export function refreshAfterEnd(endTime: number): () => void {
-  const ms = (endTime - TimeUtil.getCurrentTime()) * 1000 + 2000;
-  return chainedTimeout(ms, () => SRActivity.getUserActivity().Send());
+  return atGameTime(endTime + 2, () => SRActivity.getUserActivity().Send());
 }
 
 /** The countdown text of the tournament windows; their time part reads "0:00" at the end. */

@@ -23,6 +23,8 @@ export interface RemainTimeTable {
 const DAY = 86400;
 const HALF_DAY = 43200;
 const WEEK = 604800;
+/** The game server's day turns at midnight of UTC−5, without daylight saving. */
+const SERVER_DAY_OFFSET = -5 * 3600;
 
 function deviceZoneOffset(): number {
   return -new Date(clock.now()).getTimezoneOffset() * 60;
@@ -68,6 +70,11 @@ export const TimeUtil = {
 
   getCurrentDay(t?: number): number {
     return Math.floor((instant(t) + zoneOffset) / DAY);
+  },
+
+  /** The game server's day index: it turns at midnight of UTC−5 wherever the device is. */
+  getServerDay(t?: number): number {
+    return Math.floor((instant(t) + SERVER_DAY_OFFSET) / DAY);
   },
 
   /** Even in the local morning, odd in the afternoon. */

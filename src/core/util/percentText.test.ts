@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { percentText, progressPercent } from './percentText';
+import { percentText, progressPercent, wholePercent } from './percentText';
 
 describe('progressPercent', () => {
   it.each([
@@ -26,5 +26,20 @@ describe('progressPercent', () => {
 
   it('writes the label with its percent sign', () => {
     expect([percentText(0.29), percentText(0.456, 'nearest')]).toEqual(['29%', '46%']);
+  });
+});
+
+describe('wholePercent', () => {
+  it.each([
+    [0.285, 29],
+    [0.575, 58],
+    [0.145, 15],
+    [0.29, 29],
+    [0.5, 50],
+    [5, 500],
+    [0.004, 0],
+    [Number.POSITIVE_INFINITY, 0],
+  ])('gives %f as %i percent', (fraction, percent) => {
+    expect(wholePercent(fraction)).toBe(percent);
   });
 });

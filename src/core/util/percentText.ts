@@ -12,6 +12,15 @@ export function progressPercent(progress: number, rounding: PercentRounding = 'd
   return rounding === 'nearest' ? Math.round(share) : Math.floor(share);
 }
 
+/**
+ * A fraction as the nearest whole percent, any size: 0.285 gives 29 and 5 gives 500, the float
+ * error of the product (0.285 × 100 is 28.499999999999996) rounded off first.
+ */
+export function wholePercent(fraction: number): number {
+  if (!Number.isFinite(fraction)) return 0;
+  return Math.round(Number((fraction * 100).toPrecision(12)));
+}
+
 /** The progress as its label shows it: the whole percent followed by "%". */
 export function percentText(progress: number, rounding: PercentRounding = 'down'): string {
   return `${progressPercent(progress, rounding)}%`;

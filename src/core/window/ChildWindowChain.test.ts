@@ -2,7 +2,7 @@ import { _decorator } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoundManager } from '../audio/SoundManager';
 import { Logs } from '../util/Logs';
-import { ChildWindowChain, resolveWindowClass } from './ChildWindowChain';
+import { chainHoldingWindows, ChildWindowChain, resolveWindowClass } from './ChildWindowChain';
 import { JigsawWindow } from '../../activity/JigsawWindow';
 import { ChildAWindow, ChildBWindow, NoPathWindow } from './__fixtures__/testWindows';
 import { buildWindowWorld, settle, tearDownWindowWorld, type WindowWorld } from './__fixtures__/windowScene';
@@ -169,5 +169,34 @@ describe('ChildWindowChain', () => {
     await settle();
     expect(log.slice(-2)).toEqual(['complete', 'finish']);
     expect(log.filter((l) => l === 'check a')).toHaveLength(1);
+  });
+});
+
+describe('a window that holds the chains', () => {
+  beforeEach(() => chainHoldingWindows.add('ChildAWindow'));
+  afterEach(() => chainHoldingWindows.delete('ChildAWindow'));
+
+  it('keeps the next step back while it is open, and the chain goes on when it closes', async () => {
+    w.root.openChildWindow(ChildAWindow);
+    await settle();
+    const chain = logged().add(ChildBWindow, check('b', true));
+    chain.start();
+    await settle();
+    expect([log, w.root.GetWindow('ChildBWindow')]).toEqual([[], null]);
+    open('ChildAWindow')!.close();
+    await settle();
+    expect(log).toEqual(['check b', 'sound se_open']);
+    expect(open('ChildBWindow')).not.toBeNull();
+  });
+
+  it('goes back on top of a step’s window that finished loading after it opened', async () => {
+    // Both load at once: the holder shows first, the step's window after it.
+    w.root.openChildWindow(ChildAWindow);
+    logged().add(ChildBWindow).start();
+    await settle();
+    const a = open('ChildAWindow')!.node;
+    const b = open('ChildBWindow')!.node;
+    expect(a.parent).toBe(b.parent);
+    expect(a.getSiblingIndex()).toBeGreaterThan(b.getSiblingIndex());
   });
 });

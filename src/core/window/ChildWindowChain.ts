@@ -32,6 +32,32 @@ function nameOf(window: ChainWindow): string {
   return typeof window === 'string' ? window : js.getClassName(window);
 }
 
+/**
+ * Windows that stay above every chain's windows, by registered name: a step reached while one is
+ * open waits for its close, and one that opened while a step's window loaded is raised above it.
+ * The shop puts its purchase thank-you here, which the check at entry may open among the greetings.
+ */
+export const chainHoldingWindows = new Set<string>();
+
+/** The holding window shown now, if any: a registry entry with a node, neither closed nor closing. */
+function openHolder(): UIWindow | null {
+  const root = globalThis.uiRoot;
+  if (!root) return null;
+  for (const name of chainHoldingWindows) {
+    const entry = root.GetWindow(name) as UIWindow | null;
+    if (entry && 'node' in entry && entry.node?.isValid && !entry.isClosed && !entry.closing) return entry;
+  }
+  return null;
+}
+
+/** A holding window that opened while the step's window loaded goes back on top of it. */
+function raiseHolderAbove(window: UIWindow): void {
+  const holder = openHolder();
+  const node = holder?.node;
+  if (!node || holder === window || node.parent !== window.node?.parent) return;
+  node.setSiblingIndex(node.parent!.children.length - 1);
+}
+
 /** Runs a caller's hook; a throw is reported and counts as the given answer. */
 function guarded<T>(what: string, hook: () => T, onThrow: T): T {
   try {
@@ -88,6 +114,12 @@ export class ChildWindowChain {
   /** Tests the steps from i on and opens the first that passes; past the last, the chain finishes. */
   execute(i: number): void {
     if (this.ended) return;
+    const holder = i < this.data.length ? openHolder() : null;
+    if (holder) {
+      this.index = i;
+      holder.addOnCloseFunc(() => this.execute(i));
+      return;
+    }
     for (this.index = i; this.index < this.data.length; this.index++) {
       const step = this.data[this.index]!;
       const check = step.checkFunc;
@@ -130,6 +162,7 @@ export class ChildWindowChain {
         linked = true;
         window.addOnCloseFunc(() => this.execute(stepIndex + 1));
         window.childWindowChain = this;
+        raiseHolderAbove(window);
       }
       if (callerShown) guarded('a show callback', () => callerShown(window), undefined);
     };

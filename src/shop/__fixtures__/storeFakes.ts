@@ -27,7 +27,7 @@ export const COINS = 'quornet.coins.1';
 export const VIP = 'quornet.vip.week';
 
 /** What the store answers to the purchase request. */
-export type StoreAnswer = 'paid' | 'cancel' | 'pending' | 'fail3' | 'silent';
+export type StoreAnswer = 'paid' | 'cancel' | 'pending' | 'fail3' | 'failNoCode' | 'silent';
 
 export interface World {
   /** Every "paySuccess" sent, in order. */
@@ -90,6 +90,8 @@ function storeAnswers(kind: StoreAnswer, productId: string): PurchaseAnswer {
       return { callId: 'x', success: false, code: 'PENDING', msg: 'pending' };
     case 'fail3':
       return { callId: 'x', success: false, code: '3', msg: 'billing unavailable' };
+    case 'failNoCode':
+      return { callId: 'x', success: false, msg: 'billing unavailable' };
     default:
       throw new Error(`no native answer ${kind}`);
   }

@@ -9,6 +9,10 @@ describe('what a product card shows', () => {
     [0.004, 0],
     [0, 0],
     [0.255, 26],
+    [0.285, 29],
+    [0.575, 58],
+    [0.145, 15],
+    [0.33, 33],
   ])('a bonus of %f as %i percent', (off, percent) => {
     expect(bonusPercent(off)).toBe(percent);
   });

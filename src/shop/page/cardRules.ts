@@ -1,12 +1,13 @@
 // What the product cards show, apart from their nodes.
 import { formatNumber } from '../../core/util/numberMarks';
+import { wholePercent } from '../../core/util/percentText';
 
 /** The servant food item, whose cards tell the hours of pet activation they buy. */
 export const FOOD_ITEM_ID = 3;
 
 /** The bonus in whole percent; 0 or less hides the badge. */
 export function bonusPercent(off: number): number {
-  return Math.round(off * 100);
+  return wholePercent(off);
 }
 
 /** The hot badge at position 2, the best-value badge at position 5, neither elsewhere. */

@@ -1,7 +1,8 @@
-import { _decorator, Node } from 'engine';
+import { _decorator, js, Node } from 'engine';
 import { MyCustomEvent } from '../../core/config/constants';
 import { DataCache } from '../../core/util/DataCache';
 import { AnimationUtils } from '../../core/window/AnimationUtils';
+import { chainHoldingWindows } from '../../core/window/ChildWindowChain';
 import { UIWindow } from '../../core/window/UIWindow';
 import type { ShowParams } from '../../core/window/windowTypes';
 import { CardChestOpenWindow } from '../../card/CardChestOpenWindow';
@@ -79,3 +80,6 @@ export class PaySuccessWindow extends UIWindow {
     channel?.emit(MyCustomEvent.ReadyChangeSpin);
   }
 }
+
+// A thank-you for a purchase taken up at entry stays above the greetings, which wait for its close.
+chainHoldingWindows.add(js.getClassName(PaySuccessWindow));

@@ -31,7 +31,12 @@ describe('offer texts', () => {
     [0.5, 50],
     [5, 500],
     [0.333, 33],
+    [0.285, 29],
+    [0.575, 58],
+    [0.145, 15],
+    [1.15, 115],
     [0, 0],
+    [Number.NaN, 0],
   ])('show a bonus of %s as %s percent', (off, percent) => {
     expect(offPercent(off)).toBe(percent);
   });

@@ -1,6 +1,7 @@
 import { G } from '../../core/config/G';
 import { format } from '../../core/config/langExtensions';
 import { BigNumber } from '../../core/util/BigNumber';
+import { wholePercent } from '../../core/util/percentText';
 import { TimeUtil } from '../../core/util/TimeUtil';
 import { i18n } from '../../i18n/i18n';
 import type { Content } from '../../model/Content';
@@ -19,7 +20,7 @@ export function plusCount(count: number): string {
 
 /** A bonus fraction as a whole percentage: 0.55 gives 55, 5 gives 500. */
 export function offPercent(off: number): number {
-  return Math.round((Number.isFinite(off) ? off : 0) * 100);
+  return wholePercent(off);
 }
 
 export function singleItemShopId(itemId: number): number {

@@ -26,9 +26,9 @@ export class TournamentButton {
 
   constructor(private readonly view: TournamentView) {}
 
-  /** Shows the button and the player's rank while a slot-collect activity runs. */
+  /** Shows the button and the player's rank in the tournament while a slot-collect activity runs. */
   update(): void {
-    const running = ActivityManager.GetActiveSlotCollectActivity();
+    const running = ActivityManager.GetActiveTournamentActivity();
     const button = this.view.btnSlotSymbolRank?.node;
     if (button) button.active = running !== undefined;
     if (!running) return;
@@ -46,7 +46,7 @@ export class TournamentButton {
       this.leftTime = null;
       return;
     }
-    const running = ActivityManager.GetActiveSlotCollectActivity();
+    const running = ActivityManager.GetActiveTournamentActivity();
     if (!running) return;
     const left = running.EndTime() - TimeUtil.getCurrentTime();
     if (left <= 0 && this.endedId === running.Id()) return;

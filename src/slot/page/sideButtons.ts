@@ -65,7 +65,7 @@ export function openDailyBonus(host: Component): void {
 export function openSymbolRank(): void {
   const slot = slotMainWindow()?.slotNode;
   if (slot?.canSpin && !slot.canSpin()) return;
-  openNamed('ActivitySlotSymbolRankWindow', { meta: ActivityManager.GetActiveSlotCollectActivity() });
+  openNamed('ActivitySlotSymbolRankWindow', { meta: ActivityManager.GetActiveTournamentActivity() });
 }
 
 /** The servants window, behind the cloud curtain. */

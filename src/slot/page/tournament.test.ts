@@ -7,6 +7,8 @@ import { MetaType } from '../../model/meta/MetaType';
 import { User } from '../../model/User';
 import { UserActivity } from '../../model/UserActivity';
 import { SRActivity } from '../../net/requests/srActivity';
+import '../../activity/tournament/ActivitySlotSymbolRankWindow';
+import { openSymbolRank } from './sideButtons';
 import { TournamentButton } from './TournamentButton';
 import { playerRank, rankLabel } from './tournament';
 
@@ -118,6 +120,33 @@ describe('TournamentButton', () => {
       false,
       1,
     ]);
+  });
+
+  it('stands for the tournament when a symbol collect row comes first: its rank and its end', () => {
+    // The symbol collect row ends sooner and comes first in the table.
+    tables(tournament(29, 3600, ActivityMeta.SubTypes.Game.SlotCollect), tournament(30, 2 * DAY + 5));
+    Game.SUserActivity = new UserActivity({ symbolRankData: { activityId: 30, rank: RANK } });
+    const { view, button } = make();
+    button.update();
+    button.tick();
+    expect([view.labelRank.string, view.labelTimer.string]).toEqual([' 3 ', '2days 00:00:05']);
+  });
+
+  it('opens the tournament’s own board, not the symbol collect row’s', () => {
+    tables(tournament(29, 3600, ActivityMeta.SubTypes.Game.SlotCollect), tournament(30, 2 * DAY + 5));
+    const openChildWindow = vi.fn();
+    globalThis.uiRoot = { openChildWindow } as never;
+    openSymbolRank();
+    expect(openChildWindow).toHaveBeenCalledTimes(1);
+    expect((openChildWindow.mock.calls[0]![1] as { meta: ActivityMeta }).meta.Id()).toBe(30);
+    globalThis.uiRoot = null;
+  });
+
+  it('stands for a symbol collect row while no tournament runs', () => {
+    tables(tournament(29, 3600, ActivityMeta.SubTypes.Game.SlotCollect));
+    const { view, button } = make();
+    button.update();
+    expect(view.button.active).toBe(true);
   });
 
   it('reads the tournament title without a countdown while the record has no scores', () => {

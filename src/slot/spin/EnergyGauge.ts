@@ -153,7 +153,7 @@ export class EnergyGauge {
   }
 
   /** One countdown step; shown only on the slot page, after the tutorial, below the maximum. */
-  stepCountdown(dt: number, shown: boolean, autoSpin: boolean): void {
+  stepCountdown(shown: boolean, autoSpin: boolean): void {
     if (this.apRemainTime === 0) return;
     this.readLimits();
     const ap = Game.SUser?.Ap() ?? 0;
@@ -162,7 +162,8 @@ export class EnergyGauge {
     const label = this.parts.labelApRecoverTime;
     if (label) label.node.active = this.isShowApRecoverTime;
     if (!below) return;
-    this.apRemainTime -= dt;
+    // Read from the corrected clock each step, so a server time that moved shows at once.
+    this.recomputeRemaining();
     if (this.apRemainTime <= 0) this.refreshFromModel(autoSpin);
     else if (label) label.string = countdownText(this.apRecoverNum, this.apRemainTime);
   }

@@ -4,6 +4,7 @@ import { SoundManager } from '../../core/audio/SoundManager';
 import { MyCustomEvent, TutorilaEvent } from '../../core/config/constants';
 import { Game } from '../../core/config/Game';
 import { GameEvent } from '../../core/config/GameEvent';
+import { TimeUtil } from '../../core/util/TimeUtil';
 import { ContentCheck } from '../../model/ContentCheck';
 import { RISE_BOUND_SECONDS } from '../../model/ShownCounter';
 import { User } from '../../model/User';
@@ -204,6 +205,7 @@ describe('the energy gauge', () => {
 
   it('counts the regeneration down on the slot page and hides it at the maximum', () => {
     const label = world.button.labelApRecoverTime!;
+    world.setNow(NOW + 1);
     world.run(1);
     expect(label.node.active).toBe(true);
     expect(label.string).toBe('7 spins in 59:59');
@@ -214,6 +216,17 @@ describe('the energy gauge', () => {
     Game.SUser!.updateData({ ap: 60 });
     world.run(0.5);
     expect(label.node.active).toBe(false);
+  });
+
+  it('counts from the server’s clock as soon as an answer moves it on', () => {
+    const label = world.button.labelApRecoverTime!;
+    world.setNow(NOW + 1);
+    world.run(1);
+    expect(label.string).toBe('7 spins in 59:59');
+    // An answer says the server's time is ten minutes on from the device's.
+    TimeUtil.UpdateServerTime(NOW + 1 + 600);
+    world.run(0.5);
+    expect(label.string).toBe('7 spins in 49:59');
   });
 
   it('regenerates from the model when the countdown runs out', () => {

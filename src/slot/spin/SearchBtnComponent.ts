@@ -174,7 +174,7 @@ export class SearchBtnComponent extends CCE_Component {
     if (this._isAutoSpining) this._spin();
     const shown = currentTab() === SLOT_TAB && slotTutorialFinished();
     this.gauge.stepRises(dt, this._isAutoSpining);
-    this.gauge.stepCountdown(dt, shown, this._isAutoSpining);
+    this.gauge.stepCountdown(shown, this._isAutoSpining);
   }
 
   private initAp(): void {

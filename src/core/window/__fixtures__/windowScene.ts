@@ -146,3 +146,13 @@ export async function openChild<T extends UIWindow>(
   if (!shown) throw new Error(`${cls.name} did not open`);
   return shown as T;
 }
+
+/** A finger's tap at the centre of the node as drawn: down and up there, one frame each. */
+export function tapCentre(node: Node): void {
+  const { x, y } = node.worldPosition;
+  // The default view puts design point (x, y) at frame pixels (x, 1136 - y).
+  for (const phase of ['start', 'end'] as const) {
+    input.feedTouches(phase, [{ id: 0, x, y: 1136 - y }]);
+    director.tick(1 / 60);
+  }
+}
