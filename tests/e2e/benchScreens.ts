@@ -8,6 +8,9 @@ import type { BareSceneData } from '../../web/bench/bareScene';
 import type { PageStats, PageTiming } from '../../web/boot';
 import { DESCRIBE_SCREEN } from './benchScenes';
 import { openPage } from './browser';
+import { closeGreetings, pastTutorialStorage } from './enterGame';
+import type { GamePage } from './gamePage';
+import { countGlCalls, glCountsLine, type GlCounts } from './glCounts';
 
 export interface ScreenSize {
   width: number;
@@ -23,7 +26,13 @@ export interface ScreenRun {
   timing: Timing;
   stats: PageStats;
   scene: BareSceneData;
+  /** The WebGL calls per frame, counted after the timing. */
+  gl: GlCounts;
 }
+
+/** How long each case's calls are counted, and the game's frames (each drawn once) meanwhile. */
+const COUNT_MS = 1500;
+const GAME_FRAMES = 'window.__game.director.getTotalFrames()';
 
 const START_TIMEOUT_MS = 60_000;
 /** Frames drawn back to back on each page, after as many unrecorded. */
@@ -63,13 +72,20 @@ async function record(
   return (await page.evaluate(`${hooks}.timing()`)) as Timing;
 }
 
-async function openGame(browser: Browser, url: string, size: ScreenSize) {
-  const opened = await openPage(browser, `${url}?test=1&dev=0`);
-  await opened.page.setViewportSize(size);
-  await opened.page.waitForFunction('window.__startup !== undefined', undefined, {
+/**
+ * A new guest past the tutorial, so the screen is the main screen on the slot page, greetings
+ * closed (a new player's tutorial covers the screen, takes the touches and draws its own capture).
+ */
+async function openGame(game: GamePage, size: ScreenSize) {
+  const storage = await pastTutorialStorage(game);
+  const opened = await openPage(game.browser, `${game.stack.url}?test=1&dev=0`, { storage, viewport: size });
+  const { page } = opened;
+  await page.waitForFunction('window.__startup !== undefined', undefined, { timeout: START_TIMEOUT_MS });
+  await page.evaluate('window.__startup.gamePrepared()');
+  await page.waitForFunction("window.__startup.mainWindow() === 'UserInfoWindow'", undefined, {
     timeout: START_TIMEOUT_MS,
   });
-  await opened.page.evaluate('window.__startup.gamePrepared()');
+  await closeGreetings(page);
   return opened;
 }
 
@@ -109,18 +125,18 @@ function shopScroller(page: Page): () => Promise<void> {
  * moves nothing, and the case then measures the screen at rest under touches).
  */
 export async function benchMainScreen(
-  browser: Browser,
-  url: string,
+  game: GamePage,
   size: ScreenSize,
   options: { warmUpMs: number; seconds: number },
 ): Promise<{ rest: ScreenRun; swipe: ScreenRun; shop: ScreenRun; backToBack: number[] }> {
-  const { page, context, errors } = await openGame(browser, url, size);
+  const { page, context, errors } = await openGame(game, size);
   try {
     const restTiming = await record(page, options.warmUpMs, options.seconds, 'window.__game');
     const rest = {
       timing: restTiming,
       stats: (await page.evaluate('window.__game.stats()')) as PageStats,
       scene: (await page.evaluate(DESCRIBE_SCREEN)) as BareSceneData,
+      gl: await countGlCalls(page, 'game', COUNT_MS, { frames: GAME_FRAMES }),
     };
     const backToBack = (await page.evaluate(GAME_BACK_TO_BACK)) as number[];
     const swipeTiming = await record(page, 500, options.seconds, 'window.__game', swiper(page, size));
@@ -128,6 +144,7 @@ export async function benchMainScreen(
       timing: swipeTiming,
       stats: (await page.evaluate('window.__game.stats()')) as PageStats,
       scene: rest.scene,
+      gl: await countGlCalls(page, 'game', COUNT_MS, { during: swiper(page, size), frames: GAME_FRAMES }),
     };
     await page.evaluate(`globalThis.gameMainWindow?.pageViewController?.moveToPage(${SHOP_PAGE}, true)`);
     await page.waitForFunction('globalThis.gameMainWindow?.shopWindow != null', undefined, {
@@ -138,6 +155,7 @@ export async function benchMainScreen(
       timing: shopTiming,
       stats: (await page.evaluate('window.__game.stats()')) as PageStats,
       scene: rest.scene,
+      gl: await countGlCalls(page, 'game', COUNT_MS, { during: shopScroller(page), frames: GAME_FRAMES }),
     };
     if (errors.length > 0)
       throw new Error(`[bench-web] the game page logged errors:\n  ${errors.join('\n  ')}`);
@@ -154,7 +172,7 @@ export async function benchBare(
   scene: BareSceneData,
   size: ScreenSize,
   options: { warmUpMs: number; seconds: number },
-): Promise<{ timing: Timing; counts: unknown; backToBack: number[] }> {
+): Promise<{ timing: Timing; counts: unknown; backToBack: number[]; gl: GlCounts }> {
   const context: BrowserContext = await browser.newContext({ viewport: size });
   try {
     await context.addInitScript((data: BareSceneData) => {
@@ -169,9 +187,10 @@ export async function benchBare(
     const timing = await record(page, options.warmUpMs, options.seconds, 'window.__bare');
     const counts = await page.evaluate('window.__bare.counts()');
     const backToBack = (await page.evaluate(BARE_BACK_TO_BACK)) as number[];
+    const gl = await countGlCalls(page, 'bare', COUNT_MS);
     if (errors.length > 0)
       throw new Error(`[bench-web] the bare page logged errors:\n  ${errors.join('\n  ')}`);
-    return { timing, counts, backToBack };
+    return { timing, counts, backToBack, gl };
   } finally {
     await context.close();
   }
@@ -185,7 +204,7 @@ function cells(values: readonly number[]): string {
 export function screenReport(
   size: ScreenSize,
   runs: { rest: ScreenRun; swipe: ScreenRun; shop: ScreenRun; backToBack: readonly number[] },
-  bare: { timing: Timing; counts: unknown; backToBack: readonly number[] },
+  bare: { timing: Timing; counts: unknown; backToBack: readonly number[]; gl: GlCounts },
   goalEngineMs: number,
 ): { lines: string[]; met: boolean } {
   const b = summarize(bare.timing.frames);
@@ -206,6 +225,12 @@ export function screenReport(
     const f = summarize(run.timing.frames);
     const t = summarize(run.timing.ticks);
     lines.push(`${name.padEnd(30)}${cells([f.median, f.p95, t.median, b.median, b.p95, bt.median])}`);
+    const s = run.stats;
+    lines.push(
+      glCountsLine('WebGL', run.gl, bare.gl) +
+        `; 2D pass: ${s.drawn} components, ${s.quads} quads, ${s.culled} left out; ` +
+        `cameras drawn ${s.cameras.length}`,
+    );
     if (run === runs.rest) {
       const ok = f.median <= 1.1 * b.median && f.p95 <= 1.25 * b.p95 && t.median < goalEngineMs;
       met &&= ok;
