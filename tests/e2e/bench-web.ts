@@ -136,7 +136,12 @@ async function benchScreens(browser: Browser, stack: GameStack, seconds: number)
   const options = { warmUpMs: WARM_UP_MS, seconds };
   for (const size of SCREEN_SIZES) {
     const runs = await benchMainScreen({ stack, browser }, size, options);
-    const bare = await benchBare(browser, stack.url, runs.rest.scene, size, options);
+    let bare;
+    try {
+      bare = await benchBare(browser, stack.url, runs.rest.scene, size, options, runs.held);
+    } finally {
+      await runs.held.close();
+    }
     const { lines } = screenReport(size, runs, bare, GOAL_ENGINE_MS);
     for (const line of lines) console.log(line);
     console.log('');
