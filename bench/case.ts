@@ -10,31 +10,34 @@ import { runSlotSoak, SOAK_SPINS } from './slotSoak';
 import { MEMORY_DATABASE, runServerLoad, runServerMemory, withDatabaseFile } from './server';
 import { runTweenBench } from './tween';
 
+// The figures have a writer of their own: the game's plain log channel, which says "import wrap"
+// and the like as it loads, stays quiet here as it does in a release build.
+const print = console.log.bind(console);
+console.log = () => {};
+
 // The goal is 10,000 players of 300 spins; BENCH_PLAYERS=10000 runs it whole (some minutes).
 const MEMORY_PLAYERS = Number(process.env.BENCH_PLAYERS ?? 1000);
 
 function report(name: string, ms: number, goal: number, unit = 'frame'): void {
-  console.log(
-    `${name}: ${ms.toFixed(3)} ms per ${unit} (goal < ${goal} ms: ${ms < goal ? 'met' : 'NOT met'})`,
-  );
+  print(`${name}: ${ms.toFixed(3)} ms per ${unit} (goal < ${goal} ms: ${ms < goal ? 'met' : 'NOT met'})`);
 }
 
 async function serverCase(): Promise<void> {
   const stores = { file: '', memory: MEMORY_DATABASE };
-  console.log(`game server, 50 players at once over loopback (slotPlay and getUserData):`);
+  print(`game server, 50 players at once over loopback (slotPlay and getUserData):`);
   for (const [kind, db] of Object.entries(stores)) {
     const r = db ? await runServerLoad(db) : await withDatabaseFile(runServerLoad);
-    console.log(
+    print(
       `  ${kind.padEnd(6)} ${r.perSecond.toFixed(0)} requests/s, p50 ${r.p50.toFixed(1)} ms, ` +
         `p95 ${r.p95.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms, ${r.errors} errors`,
     );
   }
-  console.log(`game server heap, ${MEMORY_PLAYERS} players of 300 spins each (goal: 10,000 under 300 MB):`);
+  print(`game server heap, ${MEMORY_PLAYERS} players of 300 spins each (goal: 10,000 under 300 MB):`);
   for (const [kind, db] of Object.entries(stores)) {
     const r = db
       ? runServerMemory(db, MEMORY_PLAYERS, 300)
       : await withDatabaseFile((file) => runServerMemory(file, MEMORY_PLAYERS, 300));
-    console.log(
+    print(
       `  ${kind.padEnd(6)} ${r.playedMb.toFixed(1)} MB all logged in, ${r.idleMb.toFixed(1)} MB all idle, ` +
         `${(r.perIdlePlayer / 1000).toFixed(2)} KB per idle player (${r.seconds.toFixed(0)} s)`,
     );
@@ -44,8 +47,8 @@ async function serverCase(): Promise<void> {
 const runs: Record<string, () => void | Promise<void>> = {
   soak() {
     const r = runSlotSoak();
-    for (const line of r.lines) console.log(line);
-    console.log(
+    for (const line of r.lines) print(line);
+    print(
       `slot page soak, ${SOAK_SPINS} spins: balances equal to the server's, nodes flat, heap within its slack ` +
         `(${r.passed ? 'met' : 'NOT met'})`,
     );
@@ -53,12 +56,12 @@ const runs: Record<string, () => void | Promise<void>> = {
   frame() {
     const r = runFrameBench();
     report('frame, 2000 nodes + 500 tweens + 200 updating components (median)', r.medianMs, 1);
-    console.log(`  p95 ${r.p95Ms.toFixed(3)} ms`);
+    print(`  p95 ${r.p95Ms.toFixed(3)} ms`);
     // The same tweens' work as bare loops in this process, after the engine's run: setting the
     // same 500 nodes, and the arithmetic alone into plain records.
     const ratio = r.tweenMs / r.bareMs;
     const arithmetic = r.tweenMs / r.arithmeticMs;
-    console.log(
+    print(
       `  of it the tween step ${r.tweenMs.toFixed(3)} ms; a bare loop of the same lerps and easing setting ` +
         `the same 500 nodes ${r.bareMs.toFixed(3)} ms: tweens ${ratio.toFixed(2)}×, ` +
         `whole frame ${(r.medianMs / r.bareMs).toFixed(1)}×; the arithmetic alone into plain records ` +
@@ -75,7 +78,7 @@ const runs: Record<string, () => void | Promise<void>> = {
       name: string,
       f: { medianMs: number; p95Ms: number; midMeanMs: number; travelled: number },
     ) =>
-      console.log(
+      print(
         `  ${name}: median ${f.medianMs.toFixed(4)} ms, p95 ${f.p95Ms.toFixed(4)} ms, middle-half mean ${f.midMeanMs.toFixed(4)} ms, ${Math.round(f.travelled)} units flung`,
       );
     report('recycling list, 10,000 rows flung for 5 s (median)', r.recycling.medianMs, 0.3);
@@ -83,18 +86,18 @@ const runs: Record<string, () => void | Promise<void>> = {
     line('recycling list, 100 rows', r.recyclingSmall);
     line('plain scroll view with a layout, 1,000 rows', r.layout);
     const spread = Math.abs(r.recycling.midMeanMs - r.recyclingSmall.midMeanMs) / r.recyclingSmall.midMeanMs;
-    console.log(
+    print(
       `  10,000 rows against 100 (middle-half means): ${(spread * 100).toFixed(1)}% apart (goal within 10%: ${spread <= 0.1 ? 'met' : 'NOT met'})`,
     );
   },
   meta() {
     const r = runMetaBench();
     const ratio = r.decoderMs / r.bareMs;
-    console.log(
+    print(
       `meta file decoder (median): ${r.decoderMs.toFixed(3)} ms, bare decompress + unscramble + parse ` +
         `${r.bareMs.toFixed(3)} ms: ${ratio.toFixed(2)}x (goal <= 1.2x: ${ratio <= 1.2 ? 'met' : 'NOT met'})`,
     );
-    console.log(`  rows of every table copied, prototype keys dropped: ${r.rowsMs.toFixed(3)} ms`);
+    print(`  rows of every table copied, prototype keys dropped: ${r.rowsMs.toFixed(3)} ms`);
     report('meta file, all tables decoded and loaded (median)', r.decodeMs, 50, 'load');
     report('wire, 64 KB answer encoded and decoded (median)', r.wireMs, 2, 'answer');
   },
@@ -106,7 +109,7 @@ const runs: Record<string, () => void | Promise<void>> = {
       1,
       'step',
     );
-    console.log(
+    print(
       `  p95 while moving ${r.movingP95Ms.toFixed(3)} ms; median over the whole run ${r.allMs.toFixed(3)} ms`,
     );
   },
@@ -118,7 +121,7 @@ const runs: Record<string, () => void | Promise<void>> = {
       1,
       'step',
     );
-    console.log(
+    print(
       `  bare planck world of the same bodies and listener ${r.bareMs.toFixed(3)} ms ` +
         `(${(r.engineMs / r.bareMs).toFixed(2)}×); contacts reported ${r.engineContacts} and ${r.bareContacts}`,
     );
@@ -126,7 +129,7 @@ const runs: Record<string, () => void | Promise<void>> = {
   tween() {
     const r = runTweenBench();
     report('tweens, 2000 nodes moved and turned, after a cache sweep (median)', r.coldMs, 1, 'update');
-    console.log(`  hot ${r.hotMs.toFixed(3)} ms`);
+    print(`  hot ${r.hotMs.toFixed(3)} ms`);
   },
   server: serverCase,
   async gifts() {
@@ -136,13 +139,13 @@ const runs: Record<string, () => void | Promise<void>> = {
       ['1,000 friends', many],
       ['20 friends', few],
     ] as const) {
-      console.log(
+      print(
         `  ${name}: tab change ${f.tabMs.toFixed(3)} ms, its first frame ${f.frameMs.toFixed(3)} ms, fling frame ${f.flingMs.toFixed(3)} ms (median), ${f.rows} rows live, ${Math.round(f.travelled)} units flung`,
       );
     }
     // Flat in the friend count: the frame draws a screenful of rows however many friends there are.
     const flat = many.frameMs <= few.frameMs * 1.5 + 0.05 && many.rows === few.rows;
-    console.log(
+    print(
       `  first frame, 1,000 friends against 20: ${(many.frameMs / few.frameMs).toFixed(2)}× (goal flat: ${flat ? 'met' : 'NOT met'})`,
     );
   },

@@ -13,6 +13,7 @@ import {
   type LoginWindowWorld,
   useLoginStandIns,
 } from './__fixtures__/loginWindowWorld';
+import { Game } from '../core/config/Game';
 import { REMOTE_CONFIG_FAILED_TEXT } from './remoteConfig';
 
 /** The retry question before the locale table is in, and its English row in the table. */
@@ -56,20 +57,21 @@ describe('LoginWindow loading sequence', () => {
     await runUntil('the game is entered', entered);
   });
 
-  it('installs the configuration tables before the login goes out and before the main window is initialised', async () => {
+  it('sends the login beside the configuration tables, and the batch and the main window’s init only once they are in', async () => {
     const releaseMeta = world.wire.hold('GET common/meta');
     world.showLogin();
     await runUntil('the tables are asked for', () => logged('GET common/meta').length > 0);
     await runUntil('the bundles are in', () => logged('loadSlot3d').length > 0);
+    await runUntil('the login is answered', () => (Game.SUser?.Id() ?? 0) > 0);
     await runFor(0.3);
     expect(logged('loading_detail')).toEqual(['loading_detail 1', 'loading_detail 2']);
-    expect(logged('POST')).toEqual([]);
+    expect(logged('POST')).toEqual(['POST login']);
     expect(stage.mainWindowInits).toBe(0);
     releaseMeta();
     await runUntil('the game is entered', entered);
     expect(at('loading_detail 3')).toBeLessThan(at('mainWindow.init'));
-    expect(at('loading_detail 4')).toBeLessThan(at('POST login'));
-    expect(at('POST login')).toBeLessThan(at('POST batch'));
+    expect(at('loading_detail 3')).toBeLessThan(at('POST batch'));
+    expect(logged('POST')).toEqual(['POST login', 'POST batch']);
   });
 
   it('logs the steps 1 to 5 in order, then announces the game after the 2 s bar run and enters it under the top bar', async () => {
@@ -163,7 +165,7 @@ describe('LoginWindow failed loads', () => {
     ['the 3D container prefab', resourceFile('window/Slot/Container3d'), LOAD_FAILED, 'loading_detail 1'],
     ['the main window prefab', resourceFile('window/GameMainWindow'), LOAD_FAILED, 'mainWindow.init'],
     ['the remote configuration', 'GET web/remote.json', REMOTE_CONFIG_FAILED_TEXT, 'GET common/'],
-    ['the configuration file', 'GET common/meta', LOAD_FAILED, 'POST login'],
+    ['the configuration file', 'GET common/meta', LOAD_FAILED, 'POST batch'],
     ['a bundle', 'GET common/assets_bundle/Card', LOAD_FAILED, 'loadSlot3d'],
   ])(
     'asks again after %s failed and goes on once the player confirms',
@@ -259,7 +261,7 @@ describe('LoginWindow later runs', () => {
 });
 
 describe('LoginWindow phases on the browser build', () => {
-  it('shows the circle while loading, then neither while the tables load, then the progress to the end, never a button', async () => {
+  it('shows the circle while loading, then the progress from the login beside the tables to the end, never a button', async () => {
     const releaseRemote = world.wire.hold('GET web/remote.json');
     const releaseMeta = world.wire.hold('GET common/meta');
     const releaseBatch = world.wire.hold('POST batch');
@@ -271,7 +273,8 @@ describe('LoginWindow phases on the browser build', () => {
 
     releaseRemote();
     await runUntil('the tables are asked for', () => logged('GET common/meta').length > 0);
-    expect(shown()).toEqual({ circle: false, progress: false, buttons: [false, false, false] });
+    await runUntil('the login goes out', () => logged('POST login').length > 0);
+    expect(shown()).toEqual({ circle: false, progress: true, buttons: [false, false, false] });
 
     releaseMeta();
     await runUntil('the batch goes out', () => logged('POST batch').length > 0);

@@ -29,7 +29,7 @@ import { getVersionConfig, loadGameConfig, loadRemoteConfig } from './remoteConf
 import { containers, mainWindow } from './sessionPeers';
 import { bundleFailedText, loadBundle, stopBundleFollowUps } from './startupBundles';
 import { retryWithDialog, type StepResult } from './startupRetry';
-import { checkUpdate } from './updateChecks';
+import { checkUpdate, updatesToCheck } from './updateChecks';
 import { setupVersion } from './versionLine';
 import { percentText } from '../core/util/percentText';
 
@@ -188,10 +188,15 @@ export class LoginWindow extends UIWindow {
     );
     this._metaPromise = meta;
     LogEventWrap.logEvent('loading_detail', { step: 2 });
+    // With no update to check for (every build but a native app), the login goes out beside the
+    // tables: its game-data batch waits for them, so its answers still meet the tables installed.
+    const loginNow = !updatesToCheck();
+    if (loginNow) this._preLogin();
     const tables = await meta;
     if (!live()) return;
     if (!tables.ok) {
       Logs.Warning('[LoginWindow] the configuration tables did not load:', tables.reason);
+      this.loginMethods?.stop();
       return;
     }
     this.markTablesIn();
@@ -201,7 +206,7 @@ export class LoginWindow extends UIWindow {
     if (!live()) return;
     LogEventWrap.logEvent('loading_detail', { step: 4 });
     Logs.Debug('checkUpdate ok');
-    this._preLogin();
+    if (!loginNow) this._preLogin();
     for (const path of this.preloadList) this.loads.preload(path);
   }
 

@@ -286,11 +286,24 @@ describe('a login dropped by a new start of the window', () => {
     },
   );
 
-  it('settles as stale when dropped while the answered batch waits for the tables', async () => {
+  it('holds the batch back until the tables are in, and sends none when dropped before', async () => {
     const screen = fakeLoginScreen({ metaReady: false });
-    const answered: [string, () => boolean] = ['the batch answer', () => Game.SUser?.logined === true];
-    const result = await dropLogin(screen, answered, () => screen.releaseMeta());
+    const loggedIn: [string, () => boolean] = ['the login answer', () => (Game.SUser?.Id() ?? 0) > 0];
+    const result = await dropLogin(screen, loggedIn, () => screen.releaseMeta());
     expectNothingApplied();
     expect(result).toEqual({ ok: false, reason: 'stale' });
+    expect(sent('POST batch')).toBe(0);
+  });
+
+  it('sends the batch once the tables are in when the login answered before them', async () => {
+    const screen = fakeLoginScreen({ metaReady: false });
+    const methods = freshLogin(screen);
+    methods.preLogin();
+    await waitFor('the login answer', () => (Game.SUser?.Id() ?? 0) > 0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent('POST batch')).toBe(0);
+    screen.releaseMeta();
+    expect(await loginSettled(methods)).toEqual({ ok: true, value: undefined });
+    expect(sent('POST batch')).toBe(1);
   });
 });

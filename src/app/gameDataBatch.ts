@@ -191,6 +191,9 @@ export async function getGameData(options: GameDataOptions): Promise<GameDataRes
   if (AppMain.instance) AppMain.instance.gameDataLoaded = false;
   await launchQueryKnown();
   const friends = await platformFriends();
+  // The login may have gone out before the tables were in; the members' answers read them.
+  await options.metaReady?.();
+  if (!stillWanted(options)) return { ok: false, reason: STALE_LOGIN };
   const batch = new BatchRequest(gameDataMainList(), gameDataBeforeList(friends));
   batch.SetSilence(true);
   const outcome = new Promise<GameDataResult>((resolve) => {

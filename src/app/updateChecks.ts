@@ -83,12 +83,17 @@ export function checkHotUpdate(
   });
 }
 
+/** Whether this build checks for updates before login: a native app that is no test package. */
+export function updatesToCheck(): boolean {
+  return sys.isNative && globalThis.$tp_test_mode !== true;
+}
+
 /**
  * The store-version and hot-update checks before login; settles when the start may go on.
  * Browser, instant-games and mini-game builds, and test packages, have nothing to update.
  */
 export async function checkUpdate(screen: UpdateScreen, options: HotUpdatorOptions = {}): Promise<void> {
-  if (!sys.isNative || globalThis.$tp_test_mode === true) return;
+  if (!updatesToCheck()) return;
   await checkAppUpdate(screen);
   await checkHotUpdate(screen, options);
 }

@@ -132,11 +132,16 @@ async function benchFrames(browser: Browser, pageUrl: string, options: FrameOpti
   }
 }
 
-async function benchScreens(browser: Browser, pageUrl: string, seconds: number): Promise<void> {
+async function benchScreens(browser: Browser, stack: GameStack, seconds: number): Promise<void> {
   const options = { warmUpMs: WARM_UP_MS, seconds };
   for (const size of SCREEN_SIZES) {
-    const runs = await benchMainScreen(browser, pageUrl, size, options);
-    const bare = await benchBare(browser, pageUrl, runs.rest.scene, size, options);
+    const runs = await benchMainScreen({ stack, browser }, size, options);
+    let bare;
+    try {
+      bare = await benchBare(browser, stack.url, runs.rest.scene, size, options, runs.held);
+    } finally {
+      await runs.held.close();
+    }
     const { lines } = screenReport(size, runs, bare, GOAL_ENGINE_MS);
     for (const line of lines) console.log(line);
     console.log('');
@@ -266,7 +271,7 @@ async function main(): Promise<void> {
       await benchFrames(browser, stack.url, { nodes, seconds, shapes: values.shapes });
       console.log('');
     }
-    if (wanted('screens')) await benchScreens(browser, stack.url, seconds);
+    if (wanted('screens')) await benchScreens(browser, stack, seconds);
     if (wanted('cards')) {
       await benchCards(browser, stack, seconds);
       console.log('');

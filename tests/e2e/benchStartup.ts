@@ -9,7 +9,7 @@ import type { GameStack } from './gameStack';
 import { chainDepth, RequestLog, startSlowServer, type SlowServer } from './slowNetwork';
 
 /** The goal leaves out the bar's final run, which lasts two seconds by design. */
-export const GOAL_HAND_OVER_MS = 2000;
+export const GOAL_HAND_OVER_MS = 1000;
 const RUN_TIMEOUT_MS = 60_000;
 
 export interface StartupRun {
@@ -32,8 +32,8 @@ async function within<T>(promise: Promise<T>, ms: number): Promise<T> {
 }
 
 /** The slow-network case's goals: the hand-over, and the requests waited for one after another. */
-export const GOAL_SLOW_HAND_OVER_MS = 15_000;
-export const GOAL_SLOW_CHAIN = 4;
+export const GOAL_SLOW_HAND_OVER_MS = 10_000;
+export const GOAL_SLOW_CHAIN = 3;
 
 /** One fresh page to "GamePrepareOK"; throws when the page logs an error or never gets there. */
 async function runOnce(
@@ -138,7 +138,7 @@ export async function benchSlowStartup(
 
 /** The slow-network case's lines: the hand-over and the chain, against their goals. */
 export function slowStartupReport(run: SlowStartupRun, delayMs: number, timeline: boolean): string[] {
-  const handOverMet = run.handOver < GOAL_SLOW_HAND_OVER_MS;
+  const handOverMet = run.handOver <= GOAL_SLOW_HAND_OVER_MS;
   const depthMet = run.depth <= GOAL_SLOW_CHAIN;
   return [
     `start-up bench, release build on a slow network: the game and resource servers answer each request ` +
@@ -147,7 +147,7 @@ export function slowStartupReport(run: SlowStartupRun, delayMs: number, timeline
       `"GamePrepareOK" ${(run.gamePrepared / 1000).toFixed(1)} s; ${run.requests} requests before the hand-over, ` +
       `${run.depth} deep one after another`,
     ...(timeline ? run.timeline.map((line) => `  ${line}`) : []),
-    `goals: hand-over < ${GOAL_SLOW_HAND_OVER_MS / 1000} s ${handOverMet ? 'met' : 'MISSED'}; ` +
+    `goals: hand-over ≤ ${GOAL_SLOW_HAND_OVER_MS / 1000} s ${handOverMet ? 'met' : 'MISSED'}; ` +
       `request chain ≤ ${GOAL_SLOW_CHAIN} deep ${depthMet ? 'met' : 'MISSED'}`,
   ];
 }
@@ -164,7 +164,7 @@ function row(name: string, samples: readonly number[]): string {
 export function startupReport(page: string, runs: readonly StartupRun[], judged = true): string[] {
   const handOver = summarize(runs.map((r) => r.handOver)).median;
   const prepared = summarize(runs.map((r) => r.gamePrepared)).median;
-  const met = handOver < GOAL_HAND_OVER_MS;
+  const met = handOver <= GOAL_HAND_OVER_MS;
   return [
     `start-up bench, ${page}: ${runs.length} fresh pages (after 1 warm-up), each a new guest, with the local servers`,
     `${'ms from navigation start'.padEnd(38)} ${'median'.padStart(8)} ${'min'.padStart(8)} ${'max'.padStart(8)}`,
@@ -181,7 +181,7 @@ export function startupReport(page: string, runs: readonly StartupRun[], judged 
       runs.map((r) => r.gamePrepared),
     ),
     judged
-      ? `goal: to the hand-over, the final 2 s bar run excluded, < ${GOAL_HAND_OVER_MS} ms: ` +
+      ? `goal: to the hand-over, the final 2 s bar run excluded, ≤ ${GOAL_HAND_OVER_MS} ms: ` +
         `${handOver.toFixed(0)} ms ${met ? 'met' : 'MISSED'}; with the final run ${prepared.toFixed(0)} ms`
       : `for reference only: the development server sends every module on its own, which a built page never does`,
   ];

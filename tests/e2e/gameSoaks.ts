@@ -9,7 +9,7 @@ import { heapAfterCollection } from './dialogSoak';
 import { devCommand, enterAsPlayer, preparePlayer, type EnterOptions } from './enterGame';
 import type { GamePage } from './gamePage';
 import { heapDiff, openHeapProfiler, type HeapDiff } from './heapDiff';
-import { tapUntil } from './pageTaps';
+import { rewardWindowButton, tapUntil } from './pageTaps';
 
 export interface SoakSample {
   /** Cycles done since the warm-up. */
@@ -212,9 +212,33 @@ const ATTACK_OK = () =>
   (globalThis as unknown as { gameMainWindow: { interactionNode: { ui: { attackBtnOk: unknown } | null } } })
     .gameMainWindow.interactionNode.ui?.attackBtnOk ?? null;
 
+const REWARD_OPEN = `() => window.uiRoot.GetWindow('GetRewardWindow')?.node?.activeInHierarchy === true`;
+
+/**
+ * Waits for the slot to spin again. A running ladder hands a finished stage over in the reward
+ * window, and the slot waits for it: the player collects it by its button (a VIP's bonus comes in
+ * a second one).
+ */
+async function backToTheSlot(page: Page, what: string): Promise<void> {
+  for (let shown = 0; ; shown++) {
+    await page.evaluate(
+      `window.__soak.run(() => (${READY})() || (${REWARD_OPEN})(), '${what}: the slot never came back', 1800)`,
+    );
+    if (!(await page.evaluate(`(${REWARD_OPEN})()`))) return;
+    if (shown >= 2) throw new Error(`soak: ${what}: the reward window came back ${shown + 1} times`);
+    await tapUntil(
+      page,
+      rewardWindowButton,
+      () => page.evaluate(`!(${REWARD_OPEN})()`),
+      `${what}: the reward window's button`,
+    );
+  }
+}
+
 /**
  * A spin into an attack on another guest, a tap on an item's marker, the bomb and the result, and
- * OK back to the slot page; each cycle's attack is queued on the server before its spin.
+ * OK back to the slot page, collecting a ladder stage's reward on the way; each cycle's attack is
+ * queued on the server before its spin.
  */
 export async function soakAttacks(game: GamePage, cycles: number, run: SoakRun = {}, warmUp = 10) {
   const target = await preparePlayer(game, async (login) => {
@@ -252,7 +276,7 @@ export async function soakAttacks(game: GamePage, cycles: number, run: SoakRun =
       () => page.evaluate('window.gameMainWindow.interactionNode.user === null'),
       'OK to close the attack',
     );
-    await page.evaluate(`window.__soak.run(${READY}, 'attack ' + ${i} + ': the slot never came back', 1800)`);
+    await backToTheSlot(page, `attack ${i}`);
   });
   return { result, ...opened };
 }

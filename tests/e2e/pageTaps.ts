@@ -134,7 +134,11 @@ export async function scenePointOnPage(
   }
 }
 
-/** Runs in the page: the reward pop-up's own closing button (Collect, OK…), whichever form it has. */
+/**
+ * Runs in the page: the reward pop-up's own closing button (Collect, OK…), whichever form it has.
+ * Walked without a named inner function: the bench's TypeScript loader wraps those in a helper the
+ * page lacks.
+ */
 export const rewardWindowButton: NodeGetter = () => {
   type Shown = {
     name: string;
@@ -143,15 +147,14 @@ export const rewardWindowButton: NodeGetter = () => {
     getComponent(n: string): unknown;
   };
   const win = (
-    globalThis as unknown as { uiRoot: { GetWindow(n: string): { node: Shown } | null } }
+    globalThis as unknown as { uiRoot: { GetWindow(n: string): { node?: Shown } | null } }
   ).uiRoot.GetWindow('GetRewardWindow');
-  const walk = (n: Shown): Shown | null => {
+  // Depth first, in the children's order.
+  const open: Shown[] = win?.node ? [win.node] : [];
+  while (open.length > 0) {
+    const n = open.pop()!;
     if (n.activeInHierarchy && n.getComponent('Button') && /close|collect|ok|claim/i.test(n.name)) return n;
-    for (const c of n.children) {
-      const found = walk(c);
-      if (found) return found;
-    }
-    return null;
-  };
-  return win ? walk(win.node) : null;
+    for (let i = n.children.length - 1; i >= 0; i--) open.push(n.children[i]!);
+  }
+  return null;
 };

@@ -5,7 +5,7 @@ import type { QuadRun } from './SpriteRuns';
 
 /**
  * A simple sprite as its batch draws it: the batch takes its four corners as it is added each
- * frame, and its texture coordinates and colour only when its slot held another quad or it says
+ * frame (sending them on only when one moved), and its texture coordinates and colour only when its slot held another quad or it says
  * `quadResend` (a new colour or texture), which the batch then clears.
  */
 export interface Quad {
@@ -65,8 +65,8 @@ const FIRST_CAPACITY = 64;
 
 /**
  * Consecutive simple sprites of one texture source, drawn as one mesh (WebGL only): the corners
- * of every quad go out each frame, texture coordinates and colours only for the slots whose quad
- * changed or was resent. No pixi object per sprite, and no turning or scaling left to the GPU.
+ * of every quad go out in a frame where one of them moved, texture coordinates and colours only
+ * for the slots whose quad changed or was resent. No pixi object per sprite, and no turning or scaling left to the GPU.
  * Corners go straight into the vertex array as quads are added: one pass, no copy per sprite.
  */
 export class QuadBatch implements QuadRun<TextureSource>, CoverRun {
@@ -79,6 +79,9 @@ export class QuadBatch implements QuadRun<TextureSource>, CoverRun {
   private _sent: (Quad | null)[] = [];
   private _texture: Texture | null = null;
   private _capacity = 0;
+  /** Whether a corner of this frame differs from the one last sent, and how many quads went then. */
+  private _moved = true;
+  private _sentCount = 0;
   private _corners = new Float32Array(0);
   private _static = new Float32Array(0);
   private _staticWords = new Uint32Array(0);
@@ -128,6 +131,7 @@ export class QuadBatch implements QuadRun<TextureSource>, CoverRun {
     this._count = 0;
     this._first = null;
     this._resent = false;
+    this._moved = false;
   }
 
   /** Adds a quad whose corners (see writeQuadCorners) are c[0..7]; returns its slot. */
@@ -137,6 +141,19 @@ export class QuadBatch implements QuadRun<TextureSource>, CoverRun {
     // By hand: TypedArray.set costs a call into the runtime, more than eight stores.
     const corners = this._corners;
     const at = i * CORNER_FLOATS;
+    // A screen at rest sends no corners: they go out only when one of them moved.
+    if (
+      !this._moved &&
+      (corners[at] !== Math.fround(c[0]!) ||
+        corners[at + 1] !== Math.fround(c[1]!) ||
+        corners[at + 2] !== Math.fround(c[2]!) ||
+        corners[at + 3] !== Math.fround(c[3]!) ||
+        corners[at + 4] !== Math.fround(c[4]!) ||
+        corners[at + 5] !== Math.fround(c[5]!) ||
+        corners[at + 6] !== Math.fround(c[6]!) ||
+        corners[at + 7] !== Math.fround(c[7]!))
+    )
+      this._moved = true;
     corners[at] = c[0]!;
     corners[at + 1] = c[1]!;
     corners[at + 2] = c[2]!;
@@ -164,6 +181,7 @@ export class QuadBatch implements QuadRun<TextureSource>, CoverRun {
   hide(slot: number): void {
     const corners = this._corners;
     const at = slot * CORNER_FLOATS;
+    this._moved = true;
     for (let k = 2; k < CORNER_FLOATS; k += 2) {
       corners[at + k] = corners[at]!;
       corners[at + k + 1] = corners[at + 1]!;
@@ -172,7 +190,11 @@ export class QuadBatch implements QuadRun<TextureSource>, CoverRun {
 
   commit(): void {
     const n = this._count;
-    this._cornerBuffer.setDataWithSize(this._corners, n * CORNER_FLOATS, true);
+    // The GPU holds the corners of every slot below the count last sent, as they were then.
+    if (this._moved || n > this._sentCount) {
+      this._cornerBuffer.setDataWithSize(this._corners, n * CORNER_FLOATS, true);
+      this._sentCount = n;
+    }
     if (this._resent) this._staticBuffer.setDataWithSize(this._static, n * STATIC_WORDS, true);
     this._geometry.indexCount = n * 6;
     const texture = this._first?.quadTexture;
@@ -235,6 +257,8 @@ export class QuadBatch implements QuadRun<TextureSource>, CoverRun {
       indices[i + 5] = v + 3;
     }
     this._capacity = capacity;
+    this._moved = true;
+    this._sentCount = 0;
     this._cornerBuffer.data = corners;
     this._staticBuffer.data = staticData;
     this._indexBuffer.data = indices;

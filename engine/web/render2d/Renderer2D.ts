@@ -36,6 +36,7 @@ import { SkeletonView } from './SkeletonView';
 import { installSoftwareBatchLimit } from './softwareBatchLimit';
 import { installStencilRelease } from './stencilRelease';
 import { installBatchTextureReset } from './batchTextureIds';
+import { installManagedHashKeyRemoval } from './managedHashKeys';
 import { NumberPool } from './NumberPool';
 import { QuadBatch } from './QuadBatch';
 import { getRenderTextureProvider, type RenderTextureProvider } from './renderTextureProvider';
@@ -233,6 +234,7 @@ export class Renderer2D implements DrawVisitor {
     installSoftwareBatchLimit();
     installStencilRelease();
     installBatchTextureReset();
+    installManagedHashKeyRemoval();
     const bg = options.background ?? { r: 0, g: 0, b: 0, a: 255 };
     const frame = view.getFrameSize(tmpSize);
     const renderer = await autoDetectRenderer({

@@ -19,6 +19,7 @@ import {
   type CameraContentPainter,
   type RenderTextureProvider,
 } from '../render2d/renderTextureProvider';
+import { opaqueByProgram } from './opaqueSort';
 import { RenderTargets } from './RenderTargets';
 import { SceneMirror } from './SceneMirror';
 import { publishTextureYSign } from './textureYSign';
@@ -330,6 +331,7 @@ function createThree(context: WebGL2RenderingContext | null): WebGLRenderer | nu
     const gl = new WebGLRenderer({ canvas: context.canvas as HTMLCanvasElement, context });
     gl.autoClear = false;
     gl.shadowMap.type = PCFShadowMap;
+    gl.setOpaqueSort(opaqueByProgram);
     return gl;
   } catch (error) {
     console.warn(

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import {
+  MeshBasicMaterial,
+  MeshLambertMaterial,
+  Object3D,
+  Texture,
+  type Material,
+  type RenderItem,
+} from 'three';
+import { opaqueByProgram } from './opaqueSort';
+
+let nextId = 0;
+function item(material: Material, z: number, order: Partial<RenderItem> = {}): RenderItem {
+  return {
+    id: nextId++,
+    object: new Object3D(),
+    geometry: null,
+    material,
+    materialVariant: 0,
+    groupOrder: 0,
+    renderOrder: 0,
+    z,
+    group: null,
+    ...order,
+  };
+}
+
+const kinds = (items: RenderItem[]) =>
+  items.map((i) => i.material.type + ((i.material as MeshBasicMaterial).map ? '+map' : ''));
+
+describe('opaqueByProgram', () => {
+  it('draws the models of one program together, whatever order their materials were made in', () => {
+    const lit = [new MeshLambertMaterial(), new MeshLambertMaterial()];
+    const unlit = [new MeshBasicMaterial(), new MeshBasicMaterial()];
+    const mapped = new MeshLambertMaterial({ map: new Texture() });
+    const items = [
+      item(lit[0]!, 3),
+      item(unlit[0]!, 1),
+      item(mapped, 2),
+      item(lit[1]!, 1),
+      item(unlit[1]!, 2),
+    ];
+    const sorted = items.slice().sort(opaqueByProgram);
+    expect(kinds(sorted)).toEqual([
+      'MeshBasicMaterial',
+      'MeshBasicMaterial',
+      'MeshLambertMaterial',
+      'MeshLambertMaterial',
+      'MeshLambertMaterial+map',
+    ]);
+    // Within one program three's order holds: by material, then nearest first.
+    expect(sorted.slice(2, 4).map((i) => i.material)).toEqual(lit);
+  });
+
+  it('keeps group and render orders ahead of the program', () => {
+    const lit = new MeshLambertMaterial();
+    const unlit = new MeshBasicMaterial();
+    const items = [
+      item(unlit, 0, { renderOrder: 1 }),
+      item(lit, 0, { renderOrder: 0, groupOrder: 1 }),
+      item(lit, 5),
+    ];
+    const sorted = items.slice().sort(opaqueByProgram);
+    expect(sorted).toEqual([items[2], items[0], items[1]]);
+  });
+
+  it('orders one material nearest first', () => {
+    const lit = new MeshLambertMaterial();
+    const items = [item(lit, 9), item(lit, 1), item(lit, 4)];
+    expect(
+      items
+        .slice()
+        .sort(opaqueByProgram)
+        .map((i) => i.z),
+    ).toEqual([1, 4, 9]);
+  });
+});
