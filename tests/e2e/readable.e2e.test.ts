@@ -1,0 +1,114 @@
+// Every screen of the main screen a player walks through at 390×844 reads whole: the slot page on
+// the first map and on map 3 (where the activity badges crowd its left column), the village, the
+// menu and the settings. Each is reached by taps at drawn controls' centres, then checked by the
+// readable check: nothing over a control, no label cut, text at 3:1 or more, no blank tile.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { findChromium } from './browser';
+import { topmostAt } from './drawn';
+import { TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './enterGame';
+import { useGameStack } from './gamePage';
+import { tapUntil, type NodeGetter } from './pageTaps';
+import { expectReadable } from './readable';
+
+const chromiumPath = findChromium();
+const VILLAGE = 3;
+
+const scene: NodeGetter = () => window.__game!.director.getScene();
+const windowNode = (name: string) =>
+  new Function(
+    `const w = globalThis.uiRoot.GetWindow(${JSON.stringify(name)}); return w?.node ?? null;`,
+  ) as NodeGetter;
+const inWindow = (name: string, path: string) =>
+  new Function(
+    `const w = globalThis.uiRoot.GetWindow(${JSON.stringify(name)});
+     return w?.node?.getChildByPath(${JSON.stringify(path)}) ?? null;`,
+  ) as NodeGetter;
+const menuButton: NodeGetter = () =>
+  (globalThis as unknown as { gameMainWindow: { pageSlot: { btnMenu: { node: unknown } } } }).gameMainWindow
+    .pageSlot.btnMenu.node;
+const pageTab = (index: number) =>
+  new Function(`return globalThis.gameMainWindow.pageViewController.btns[${index}].node`) as NodeGetter;
+
+/** Whether the window is open, shown and done opening. */
+function isOpen(page: Page, name: string): Promise<boolean> {
+  return page.evaluate((n) => {
+    const w = (globalThis as unknown as { uiRoot: { GetWindow(n: string): any } }).uiRoot.GetWindow(n);
+    return !!w?.isValid && !w.closing && !w.isClosed && !!w.node?.activeInHierarchy;
+  }, name);
+}
+
+/** The page the strip rests on, or -1 while it scrolls. */
+function restingPage(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const c = (globalThis as any).gameMainWindow.pageViewController;
+    return c.pageView.isAutoScrolling() ? -1 : c.pageView.getCurrentPageIndex();
+  });
+}
+
+/** Taps the control, checked on top first, until `done`. */
+async function tapTo(
+  page: Page,
+  control: NodeGetter,
+  done: () => Promise<boolean>,
+  what: string,
+): Promise<void> {
+  await topmostAt(page, control, what);
+  await tapUntil(page, control, done, what);
+}
+
+describe.skipIf(!chromiumPath)('the main screen at 390×844', () => {
+  const game = useGameStack(chromiumPath);
+
+  it(
+    'reads whole on the slot page, in the village, the menu and the settings',
+    { timeout: 150_000 },
+    async () => {
+      const { page, context, errors } = await enterAsPlayer(game, undefined, { clock: TAP_SAFE_CLOCK });
+      await expectReadable(page, scene, 'the slot page on map 1');
+
+      await tapTo(
+        page,
+        pageTab(VILLAGE),
+        async () => (await restingPage(page)) === VILLAGE,
+        'the village tab',
+      );
+      await expectReadable(page, scene, 'the village');
+
+      await tapTo(page, pageTab(2), async () => (await restingPage(page)) === 2, 'the slot tab');
+      await tapTo(page, menuButton, () => isOpen(page, 'MenuWindow'), 'the menu button');
+      await page.waitForTimeout(500);
+      await expectReadable(page, windowNode('MenuWindow'), 'the menu');
+
+      const settings = inWindow('MenuWindow', 'panel/list/view/content/entry_setting');
+      await tapTo(page, settings, () => isOpen(page, 'SettingWindow'), 'the settings entry');
+      await page.waitForTimeout(500);
+      await expectReadable(page, windowNode('SettingWindow'), 'the settings');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('reads whole on the slot page of map 3', { timeout: 90_000 }, async () => {
+    const { page, context, errors } = await enterAsPlayer(
+      game,
+      (l) => devCommand(game, l, 'setMap', { map: 3 }),
+      {
+        clock: TAP_SAFE_CLOCK,
+      },
+    );
+    // Map 2 and on bring the pets, announced in a window of their own.
+    await expect.poll(() => isOpen(page, 'ServantSystemOpenWindow'), { timeout: 15_000 }).toBe(true);
+    const petsClose = inWindow('ServantSystemOpenWindow', 'panel/btnClose');
+    await tapTo(
+      page,
+      petsClose,
+      async () => !(await isOpen(page, 'ServantSystemOpenWindow')),
+      'the pets’ OK',
+    );
+    await page.waitForTimeout(1000);
+    await expectReadable(page, scene, 'the slot page on map 3');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
