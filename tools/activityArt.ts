@@ -131,7 +131,18 @@ export function badgePrefab(name: string): Json {
     'btn',
     [0, 14],
     [box(92, 92), plate(BADGE_COLOURS[name]!), TAP],
-    [node('chipLabel', [0, 0], [box(86, 80), ...label({ key }, { size: 20 })])],
+    // Ringed in the rim's colour, the white words read on the palest chip.
+    [
+      node(
+        'chipLabel',
+        [0, 0],
+        [
+          box(86, 80),
+          ...label({ key }, { size: 20 }),
+          { type: 'LabelOutline', props: { color: { __type__: 'Color', hex: RIM }, width: 2 } },
+        ],
+      ),
+    ],
   );
   const badge = {
     type: 'ActivityBadge',

@@ -160,11 +160,12 @@ function heistColumn(win: string): NodeData {
       node('bkg2', { size: [180, 440] }, [
         { type: 'Sprite', props: { color: { __type__: 'Color', r: 0, g: 0, b: 0, a: 140 } } },
       ]),
+      // The lock sits in the column's top corner, clear of the rewards' counts it marks as locked.
       node(
         'buy-lock',
-        { pos: [0, 20], size: [70, 80] },
+        { pos: [62, 186], size: [36, 40] },
         [sprite('#6c757d')],
-        [node('shackle', { pos: [0, 45], size: [40, 24] }, [sprite('#adb5bd')])],
+        [node('shackle', { pos: [0, 26], size: [22, 12] }, [sprite('#adb5bd')])],
       ),
       buy,
       node(
