@@ -17,7 +17,7 @@ import {
   type NodeData,
   type Prefab,
 } from './prefabNodes';
-import { ACTIVITY_LOOKS, backgroundPicture } from './activityArt';
+import { backgroundPicture } from './activityArt';
 import type { TagPicture } from './petGlyphs';
 
 const GOLD = '#ffd166';
@@ -279,10 +279,9 @@ export function backgroundOf(row: Readonly<Record<string, unknown>>): [string, T
   if (image === '' || image.startsWith('http')) return null;
   const kind = `${String(row.type)}/${String(row.subType)}`;
   const at = 'res/Activity/images/' + image;
-  if (kind === `${PAY}/${SALE_PACK}`) return [at, backgroundPicture(...SALE_BG, 'SALE')];
+  if (kind === `${PAY}/${SALE_PACK}`) return [at, backgroundPicture(...SALE_BG)];
   if (kind === `${GAME}/${MINIGAME}` || kind === `${OTHER}/${BLACKJACK}`) {
-    const word = ACTIVITY_LOOKS[String(row.icon)]?.word ?? 'GAME';
-    return [at, backgroundPicture(...BANNER_BG, word)];
+    return [at, backgroundPicture(...BANNER_BG)];
   }
   return null;
 }

@@ -9,16 +9,7 @@ import { expect } from 'vitest';
 import type { PageBox as Box } from '../../engine/web/render2d/drawnProbe';
 import { clipFaults, readDrawnLabel, readTopAt, sizeFaults, type Target } from './drawn';
 import { decodePng, type Picture } from './png';
-import {
-  MIN_CONTRAST,
-  RING_GAP_PX,
-  dominantColour,
-  isFlatTile,
-  ringPixels,
-  textContrast,
-  type Rgb,
-  type TextInk,
-} from './readableRules';
+import { MIN_CONTRAST, groundUnder, isFlatTile, textContrast, type Rgb, type TextInk } from './readableRules';
 
 /** A frame this small in its texture is a fill colour by design, not a picture. */
 const FILL_FRAME_PX = 8;
@@ -275,13 +266,12 @@ async function labelFaults(
       if (!ink) continue;
       for (const run of drawn.runs) {
         if (run.text.trim() === '' || (scrolls && clip && !within(run.box, clip))) continue;
-        const gap = RING_GAP_PX + (ink.outline?.width ?? 0);
-        const under = dominantColour(ringPixels(picture, run.box, scale, gap));
+        const under = groundUnder(picture, run.box, scale, ink);
         if (!under) continue;
-        const ratio = textContrast(ink, under.colour);
+        const ratio = textContrast(ink, under);
         if (ratio < MIN_CONTRAST)
           faults.push(
-            `${path}: ${JSON.stringify(run.text)} in ${hex(ink.fill)} on ${hex(under.colour)} ` +
+            `${path}: ${JSON.stringify(run.text)} in ${hex(ink.fill)} on ${hex(under)} ` +
               `contrasts ${ratio.toFixed(2)}:1, under ${MIN_CONTRAST}:1`,
           );
       }

@@ -5,8 +5,8 @@ import type { Picture } from './png';
 import {
   contrastRatio,
   dominantColour,
+  groundUnder,
   isFlatTile,
-  ringPixels,
   textContrast,
   type Rgb,
   type TextInk,
@@ -96,19 +96,32 @@ describe('isFlatTile', () => {
   });
 });
 
-describe('ringPixels', () => {
-  it('reads the band around a box and leaves the box itself out', () => {
-    // A 20×20 navy picture with a white 4×4 block at 8,8: the block's ring is all navy.
-    const width = 20;
-    const data = new Uint8Array(width * width * 4);
-    for (let i = 0; i < width * width; i++) {
-      const [x, y] = [i % width, Math.floor(i / width)];
-      const c = x >= 8 && x < 12 && y >= 8 && y < 12 ? WHITE : NAVY;
-      data.set([...c, 255], i * 4);
-    }
-    const picture: Picture = { width, height: width, data };
-    const ring = ringPixels(picture, { x: 8, y: 8, width: 4, height: 4 }, 1, 1);
-    expect(ring.length).toBeGreaterThan(0);
-    expect(dominantColour(ring)).toEqual({ colour: NAVY, share: 1 });
+/** A picture `width` wide filled by `paint(x, y)`. */
+function paintPicture(width: number, height: number, paint: (x: number, y: number) => Rgb): Picture {
+  const data = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) data.set([...paint(x, y), 255], (y * width + x) * 4);
+  return { width, height, data };
+}
+
+describe('groundUnder', () => {
+  const box = { x: 10, y: 10, width: 20, height: 8 };
+  const ink: TextInk = { fill: WHITE, alpha: 1, outline: null };
+  // A text's box: strokes of white every fourth column.
+  const strokes = (x: number, y: number) => x >= 10 && x < 30 && y >= 10 && y < 18 && x % 4 === 0;
+
+  it('reads the plate a text sits on, though the band around it lies on another', () => {
+    // An orange bar 8 high holds the text; sky above and below it.
+    const picture = paintPicture(40, 28, (x, y) =>
+      strokes(x, y) ? WHITE : y >= 10 && y < 18 ? [245, 176, 65] : [167, 199, 231],
+    );
+    expect(groundUnder(picture, box, 1, ink)).toEqual([245, 176, 65]);
+  });
+
+  it('reads a ground of nearly the text’s own colour as that colour, whatever lies around', () => {
+    const picture = paintPicture(40, 28, (x, y) =>
+      strokes(x, y) ? WHITE : y >= 10 && y < 18 ? [250, 250, 250] : NAVY,
+    );
+    expect(contrastRatio(groundUnder(picture, box, 1, ink)!, WHITE)).toBeLessThan(1.1);
   });
 });

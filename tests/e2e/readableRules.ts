@@ -8,9 +8,10 @@ export const MIN_CONTRAST = 3;
 const SAME_COLOUR = 8;
 /** The share of a frame's pixels a blank tile shows: all but its rounded corners. */
 const TILE_SHOWN = 0.9;
-/** The band around a text's glyphs whose pixels stand for what the text is drawn over. */
-export const RING_GAP_PX = 2;
-const RING_WIDTH_PX = 3;
+/** A pixel this close to a text's ink is taken for the text, not for what it is drawn on. */
+const TEXT_NEAR = 64;
+/** The share of a glyph box that must be left once the ink is taken out to tell the ground. */
+const GROUND_SHARE = 0.25;
 
 export type Rgb = readonly [number, number, number];
 
@@ -101,28 +102,45 @@ export function textContrast(ink: TextInk, background: Rgb): number {
   return Math.max(onBackground, onOutline);
 }
 
-/** The pixels of the band just around a box (page pixels), read from the screenshot at its scale. */
-export function ringPixels(
+/** The pixels (RGBA) inside a box (page pixels), read from the screenshot at its scale. */
+export function boxPixels(
   picture: Picture,
   box: { x: number; y: number; width: number; height: number },
   scale: number,
-  gap = RING_GAP_PX,
 ): Uint8Array {
   const out: number[] = [];
-  const x0 = Math.floor((box.x - gap - RING_WIDTH_PX) * scale);
-  const y0 = Math.floor((box.y - gap - RING_WIDTH_PX) * scale);
-  const x1 = Math.ceil((box.x + box.width + gap + RING_WIDTH_PX) * scale);
-  const y1 = Math.ceil((box.y + box.height + gap + RING_WIDTH_PX) * scale);
-  const ix0 = Math.floor((box.x - gap) * scale);
-  const iy0 = Math.floor((box.y - gap) * scale);
-  const ix1 = Math.ceil((box.x + box.width + gap) * scale);
-  const iy1 = Math.ceil((box.y + box.height + gap) * scale);
-  for (let y = Math.max(0, y0); y < Math.min(picture.height, y1); y++) {
-    for (let x = Math.max(0, x0); x < Math.min(picture.width, x1); x++) {
-      if (x >= ix0 && x < ix1 && y >= iy0 && y < iy1) continue;
+  const [x0, y0] = [Math.max(0, Math.floor(box.x * scale)), Math.max(0, Math.floor(box.y * scale))];
+  const x1 = Math.min(picture.width, Math.ceil((box.x + box.width) * scale));
+  const y1 = Math.min(picture.height, Math.ceil((box.y + box.height) * scale));
+  for (let y = y0; y < y1; y++)
+    for (let x = x0; x < x1; x++) {
       const i = (y * picture.width + x) * 4;
       out.push(picture.data[i]!, picture.data[i + 1]!, picture.data[i + 2]!, 255);
     }
-  }
   return Uint8Array.from(out);
+}
+
+const near = (pixels: ArrayLike<number>, i: number, c: Rgb) =>
+  Math.max(Math.abs(pixels[i]! - c[0]), Math.abs(pixels[i + 1]! - c[1]), Math.abs(pixels[i + 2]! - c[2])) <=
+  TEXT_NEAR;
+
+/**
+ * The colour a text is drawn on: the colour most of the pixels inside its glyph box share once
+ * those of its own ink (fill, outline) are left out; where the ink leaves too few, the ground is
+ * of nearly the ink's own colour, and the box's commonest colour is it.
+ */
+export function groundUnder(
+  picture: Picture,
+  box: { x: number; y: number; width: number; height: number },
+  scale: number,
+  ink: TextInk,
+): Rgb | null {
+  const inside = boxPixels(picture, box, scale);
+  const kept: number[] = [];
+  for (let i = 0; i + 3 < inside.length; i += 4) {
+    if (near(inside, i, ink.fill) || (ink.outline && near(inside, i, ink.outline.colour))) continue;
+    kept.push(inside[i]!, inside[i + 1]!, inside[i + 2]!, 255);
+  }
+  const ground = kept.length >= inside.length * GROUND_SHARE ? kept : inside;
+  return dominantColour(ground)?.colour ?? null;
 }
