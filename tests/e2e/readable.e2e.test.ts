@@ -8,7 +8,7 @@ import { findChromium } from './browser';
 import { topmostAt } from './drawn';
 import { TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
-import { tapUntil, type NodeGetter } from './pageTaps';
+import { nodeCentre, tapUntil, type NodeGetter } from './pageTaps';
 import { expectReadable } from './readable';
 
 const chromiumPath = findChromium();
@@ -73,6 +73,17 @@ describe.skipIf(!chromiumPath)('the main screen at 390×844', () => {
         async () => (await restingPage(page)) === VILLAGE,
         'the village tab',
       );
+      // The spin button slides off the tab bar as the village comes.
+      await page.waitForFunction(
+        () =>
+          !(
+            globalThis as unknown as {
+              gameMainWindow: {
+                searchBtnComponent: { btnSpin: { node: { parent: { activeInHierarchy: boolean } } } };
+              };
+            }
+          ).gameMainWindow.searchBtnComponent.btnSpin.node.parent.activeInHierarchy,
+      );
       await expectReadable(page, scene, 'the village');
 
       await tapTo(page, pageTab(2), async () => (await restingPage(page)) === 2, 'the slot tab');
@@ -88,6 +99,30 @@ describe.skipIf(!chromiumPath)('the main screen at 390×844', () => {
       await context.close();
     },
   );
+
+  it('reads whole on the spin button during auto spin', { timeout: 90_000 }, async () => {
+    const { page, context, errors } = await enterAsPlayer(game, undefined, { clock: TAP_SAFE_CLOCK });
+    const spin: NodeGetter = () =>
+      (globalThis as unknown as { gameMainWindow: { searchBtnComponent: { btnSpin: { node: unknown } } } })
+        .gameMainWindow.searchBtnComponent.btnSpin.node;
+    const auto = () =>
+      page.evaluate(
+        () =>
+          (globalThis as unknown as { gameMainWindow: { searchBtnComponent: { isAutoSpining: boolean } } })
+            .gameMainWindow.searchBtnComponent.isAutoSpining,
+      );
+    await topmostAt(page, spin, 'the spin button');
+    // A finger held on the button past its hold time starts auto spin.
+    const at = (await nodeCentre(page, spin))!;
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await expect.poll(auto, { timeout: 10_000 }).toBe(true);
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    await expectReadable(page, spin, 'the spin button in auto spin');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 
   it('reads whole on the slot page of map 3', { timeout: 90_000 }, async () => {
     const { page, context, errors } = await enterAsPlayer(
