@@ -200,9 +200,10 @@ export function heistPrefab(): Prefab {
     },
     [
       panel({ size: [600, 700] }, '#1b4332', [
+        // Left of the close button, whose corner the title's last letters would lie under.
         label(
           'title',
-          { pos: [0, 300], size: [500, 60] },
+          { pos: [-24, 300], size: [460, 60] },
           { key: 'heist_main_window_title' },
           { fontSize: 28 },
         ),

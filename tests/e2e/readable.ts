@@ -132,13 +132,13 @@ function collectInPage([root, limits]: readonly [
       a.y >= b.y - 1 &&
       a.x + a.width <= b.x + b.width + 1 &&
       a.y + a.height <= b.y + b.height + 1;
-    // What is drawn over a text's glyphs, read along its middle line at either end and its centre.
-    // Particles pass over everything; a veil (a see-through plate) or a window's backdrop tints
-    // what is under it without hiding it; a picture lying wholly inside the text is part of it; an
-    // other text covers only where its own glyphs are.
+    // What is drawn over a text's glyphs, read along its middle line at its first and last letters
+    // and at its centre. Particles pass over everything; a veil (a see-through plate) or a window's
+    // backdrop tints what is under it without hiding it; a picture lying wholly inside the text is
+    // part of it; an other text covers only where its own glyphs are.
     const coverOf = (index: number, run: Box): Tree | null => {
       const label = frame.items[index]!.node as unknown as Tree;
-      for (const share of [0.12, 0.5, 0.88]) {
+      for (const share of [0.04, 0.5, 0.96]) {
         const [x, y] = [run.x + run.width * share, run.y + run.height / 2];
         for (let i = frame.items.length - 1; i > index; i--) {
           const over = frame.items[i]!;
