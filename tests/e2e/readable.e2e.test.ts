@@ -5,10 +5,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
-import { topmostAt } from './drawn';
+import { readDrawnLabel, topmostAt } from './drawn';
 import { TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 import { nodeCentre, tapUntil, type NodeGetter } from './pageTaps';
+import { LANGUAGE_KEY } from '../../src/i18n/textLookup';
 import { expectReadable } from './readable';
 
 const chromiumPath = findChromium();
@@ -120,6 +121,66 @@ describe.skipIf(!chromiumPath)('the main screen at 390×844', () => {
     await page.mouse.up();
     await page.waitForTimeout(500);
     await expectReadable(page, spin, 'the spin button in auto spin');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('reads whole in the tutorial’s first step, in German', { timeout: 90_000 }, async () => {
+    const { page, context, errors } = await enterAsPlayer(game, undefined, {
+      newPlayer: true,
+      clock: TAP_SAFE_CLOCK,
+      storage: () => ({ [LANGUAGE_KEY]: 'de' }),
+    });
+    const overlay: NodeGetter = () => {
+      const scene = window.__game!.director.getScene() as unknown as {
+        getChildByName(n: string): {
+          getComponent(n: string): { tutorialManager: { tutorialWindow: { node: unknown } | null } };
+        };
+      };
+      return (
+        scene.getChildByName('AppMain').getComponent('AppMain').tutorialManager.tutorialWindow?.node ?? null
+      );
+    };
+    // The first step points at the first build tile, its tip shown.
+    await page.waitForFunction(overlay, undefined, { timeout: 30_000 });
+    const shown = await page.evaluateHandle(overlay);
+    await page.waitForFunction(
+      (node) => {
+        const n = node as {
+          isValid?: boolean;
+          getChildByName(n: string): { activeInHierarchy: boolean } | null;
+        };
+        return (
+          !!n?.getChildByName('tip')?.activeInHierarchy && !!n.getChildByName('pointer')?.activeInHierarchy
+        );
+      },
+      shown,
+      { timeout: 30_000 },
+    );
+    await shown.dispose();
+    await page.waitForTimeout(800);
+    await expectReadable(page, overlay, 'the tutorial’s first step');
+    // The tip's words lie clear of the tile the hand points at, which the player is to tap.
+    const part = (name: 'tip' | 'targetNode') =>
+      new Function(
+        `return window.__game.director.getScene().getChildByName('AppMain').getComponent('AppMain')` +
+          `.tutorialManager.tutorialWindow?.${name} ?? null;`,
+      ) as NodeGetter;
+    const tip = await readDrawnLabel(page, part('tip'));
+    const tile = await page.evaluateHandle(part('targetNode'));
+    const tileBox = await page.evaluate((n) => window.__game!.box(n as never), tile);
+    await tile.dispose();
+    expect(tip, 'the tip is drawn').not.toBeNull();
+    expect(tileBox, 'the tile is shown').not.toBeNull();
+    const over = tip!.runs.filter(
+      (r) =>
+        Math.min(r.box.x + r.box.width, tileBox!.x + tileBox!.width) > Math.max(r.box.x, tileBox!.x) &&
+        Math.min(r.box.y + r.box.height, tileBox!.y + tileBox!.height) > Math.max(r.box.y, tileBox!.y),
+    );
+    expect(
+      over.map((r) => r.text),
+      'tip lines over the tile',
+    ).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
