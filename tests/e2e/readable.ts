@@ -28,6 +28,8 @@ interface Collected {
   /** Texts with something drawn over their glyphs: the label's path, the text, the cover's path. */
   covered: { path: string; text: string; by: string }[];
   labels: { node: unknown; path: string; ink: TextInk | null; scrolls: boolean }[];
+  /** Reward and price icons shown with no picture at all: a plate where the content's picture goes. */
+  empty: string[];
   tiles: {
     path: string;
     frame: string;
@@ -53,8 +55,8 @@ function collectInPage([root, limits]: readonly [
     hasEventListener(type: string): boolean;
   };
   const top = root as Tree | null;
-  const empty: Collected = { controls: [], covered: [], labels: [], tiles: [] };
-  if (!top || !window.__drawn) return Promise.resolve(empty);
+  const none: Collected = { controls: [], covered: [], labels: [], empty: [], tiles: [] };
+  if (!top || !window.__drawn) return Promise.resolve(none);
   const game = window.__game!;
   const path = (node: Tree) => {
     const names: string[] = [];
@@ -83,6 +85,7 @@ function collectInPage([root, limits]: readonly [
     ['touch-start', 'touch-move', 'touch-end', 'touch-cancel'].some((t) => n.hasEventListener(t));
   const controls: Collected['controls'] = [];
   const labels: Collected['labels'] = [];
+  const empty: Collected['empty'] = [];
   const colour = (c: { r: number; g: number; b: number }) => [c.r, c.g, c.b] as const;
   const walk = (n: Tree) => {
     if (!n.activeInHierarchy) return;
@@ -116,6 +119,15 @@ function collectInPage([root, limits]: readonly [
             };
       labels.push({ node: n, path: path(n), ink: ink as TextInk | null, scrolls: inList(n) });
     }
+    // A content's icon is a slot that always holds a picture once the content is shown.
+    const icon = n.getComponent('ContentModel')?.icon as (Comp & { node: Tree; spriteFrame: unknown }) | null;
+    if (
+      icon?.enabled &&
+      icon.node.activeInHierarchy &&
+      !icon.spriteFrame &&
+      n.getComponent('ContentModel')?.content
+    )
+      empty.push(path(icon.node));
     for (const c of n.children) walk(c);
   };
   walk(top);
@@ -203,7 +215,7 @@ function collectInPage([root, limits]: readonly [
         pixels: Array.from(ctx.getImageData(0, 0, w, h).data),
       });
     }
-    return { controls, covered, labels, tiles };
+    return { controls, covered, labels, empty, tiles };
   });
 }
 
@@ -312,6 +324,7 @@ async function readScreen(page: Page, root: Target): Promise<{ faults: string[];
       const seen = await list.evaluate((c) => ({
         controls: c.controls.map((x) => x.path),
         covered: c.covered,
+        empty: c.empty,
         labels: c.labels.map((x) => ({ path: x.path, ink: x.ink, scrolls: x.scrolls })),
         tiles: c.tiles,
       }));
@@ -319,6 +332,7 @@ async function readScreen(page: Page, root: Target): Promise<{ faults: string[];
         ...(await controlFaults(page, list, seen.controls)),
         ...seen.covered.map((c) => `${c.path}: ${JSON.stringify(c.text)} has ${c.by} drawn over its glyphs`),
         ...(await labelFaults(page, list, seen.labels, picture)),
+        ...seen.empty.map((p) => `${p}: the content's icon is shown without a picture`),
         ...seen.tiles
           .filter((t) => isFlatTile(t.pixels))
           .map((t) => `${t.path}: its picture ${JSON.stringify(t.frame)} is a blank tile of one colour`),
