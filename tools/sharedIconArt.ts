@@ -52,8 +52,12 @@ export const LOOKS: Record<string, Look> = {
     plate: 'disc',
     hex: '#f4b400',
     rim: '#8a5a00',
-    emblem: (u, v) =>
-      star(u, v, 0.5) ? solid('#fff3b0') : Math.abs(Math.hypot(u, v) - 0.72) < 0.05 ? GOLD : null,
+    // Two engraved rings and a shine on the upper left; the face's middle stays the coin's gold.
+    emblem: (u, v) => {
+      const d = Math.hypot(u, v);
+      if (Math.abs(d - 0.72) < 0.05 || Math.abs(d - 0.42) < 0.05) return solid('#b07800');
+      return Math.hypot(u + 0.3, v + 0.55) < 0.09 ? solid('#fff3b0') : null;
+    },
   },
   spin: {
     plate: 'disc',
