@@ -8,7 +8,7 @@ import { encodePng } from './villageIcons';
 type Json = Record<string, unknown>;
 type Shape = 'round' | 'disc' | 'diamond';
 
-/** An activity's look by its icon name: colour, shape and the word on its pictures. */
+/** An activity's look by its icon name: colour, shape, and the word naming it (only digits are drawn). */
 export interface ActivityLook {
   hex: string;
   shape: Shape;
@@ -62,7 +62,15 @@ function inShape(shape: Shape, x: number, y: number, w: number, h: number): bool
   return dx * dx + dy * dy <= r * r;
 }
 
-/** A shape of one colour with a dark rim on a clear ground, the word in white block letters in its middle. */
+/** Whether a look's word is a mark that reads the same in every language: digits and signs only. */
+const markOnly = (word: string) => !/\p{L}/u.test(word);
+
+/**
+ * A shape of one colour with a dark rim on a clear ground, and in its middle a smaller shape of a
+ * lighter tint; a look whose word is digits (a rank, a score) shows them there in white block
+ * digits. Words stay off the picture: the game's own labels, from the language tables, are drawn
+ * over it.
+ */
 export function labelledShape(width: number, height: number, look: ActivityLook, dim = false): TagPicture {
   const rgba = labelledShapePixels(width, height, look, dim);
   return { width, height, png: encodePng(width, height, rgba) };
@@ -77,35 +85,42 @@ export function labelledShapePixels(
 ): Uint8Array {
   const rgba = new Uint8Array(width * height * 4);
   const fill = rgb(look.hex).map((c) => (dim ? Math.round(c * 0.45 + 40) : c));
+  const tint = fill.map((c) => Math.round(c + (255 - c) * 0.45));
   const rim = rgb(RIM);
   const inset = 4;
+  const [iw, ih] = [Math.round(width * 0.45), Math.round(height * 0.45)];
+  const [ix, iy] = [Math.floor((width - iw) / 2), Math.floor((height - ih) / 2)];
+  const mark = markOnly(look.word);
   for (let y = 0; y < height; y++)
     for (let x = 0; x < width; x++) {
       if (!inShape(look.shape, x, y, width, height)) continue;
       const inner = inShape(look.shape, x - inset, y - inset, width - 2 * inset, height - 2 * inset);
-      rgba.set([...(inner ? fill : rim), 255], (y * width + x) * 4);
+      const emblem = !mark && inShape(look.shape, x - ix, y - iy, iw, ih);
+      rgba.set([...(!inner ? rim : emblem ? tint : fill), 255], (y * width + x) * 4);
     }
-  // The largest cell that keeps the word inside the shape's middle.
-  const room = look.shape === 'round' ? 0.8 : 0.5;
-  let cell = 1;
-  for (let c = 8; c > 1; c--) {
-    const [w, h] = blockTextSize(look.word, c);
-    if (w <= width * room && h <= height * room) {
-      cell = c;
-      break;
+  if (mark) {
+    // The largest cell that keeps the digits inside the shape's middle.
+    const room = look.shape === 'round' ? 0.8 : 0.5;
+    let cell = 1;
+    for (let c = 8; c > 1; c--) {
+      const [w, h] = blockTextSize(look.word, c);
+      if (w <= width * room && h <= height * room) {
+        cell = c;
+        break;
+      }
     }
+    const [w, h] = blockTextSize(look.word, cell);
+    blockText(rgba, width, look.word, Math.floor((width - w) / 2), Math.floor((height - h) / 2), cell);
   }
-  const [w, h] = blockTextSize(look.word, cell);
-  blockText(rgba, width, look.word, Math.floor((width - w) / 2), Math.floor((height - h) / 2), cell);
   return rgba;
 }
 
 /**
  * A window's background in greys, for the window's sprite to tint with its own colour (the colour
- * it shows when the picture is missing): a rounded panel with a rim, lighter at the top, faint
- * diagonal bands and the word in block letters in its lower left corner.
+ * it shows when the picture is missing): a rounded panel with a rim, lighter at the top, and faint
+ * diagonal bands. No words: the window's own labels are drawn over it.
  */
-export function backgroundPicture(width: number, height: number, word: string): TagPicture {
+export function backgroundPicture(width: number, height: number): TagPicture {
   const rgba = new Uint8Array(width * height * 4);
   const inset = 6;
   const band = 28;
@@ -117,9 +132,6 @@ export function backgroundPicture(width: number, height: number, word: string): 
       const grey = Math.round(255 * (inner ? shade : 0.4));
       rgba.set([grey, grey, grey, 255], (y * width + x) * 4);
     }
-  const cell = 3;
-  const [, h] = blockTextSize(word, cell);
-  blockText(rgba, width, word, inset + 40, height - inset - 30 - h, cell);
   return { width, height, png: encodePng(width, height, rgba) };
 }
 
@@ -142,7 +154,18 @@ export function badgePrefab(name: string): Json {
     'btn',
     [0, 14],
     [box(92, 92), plate(BADGE_COLOURS[name]!), TAP],
-    [node('chipLabel', [0, 0], [box(86, 80), ...label({ key }, { size: 20 })])],
+    // Ringed in the rim's colour, the white words read on the palest chip.
+    [
+      node(
+        'chipLabel',
+        [0, 0],
+        [
+          box(86, 80),
+          ...label({ key }, { size: 20 }),
+          { type: 'LabelOutline', props: { color: { __type__: 'Color', hex: RIM }, width: 2 } },
+        ],
+      ),
+    ],
   );
   const badge = {
     type: 'ActivityBadge',

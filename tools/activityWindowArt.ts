@@ -40,7 +40,12 @@ function rewardGroup(): UiNode {
       node(
         'labelProgress',
         [0, 0],
-        [box(250, 24), ...label({ text: '' }, { size: 18, hex: '#1d2b3a', id: 'progressLabel' })],
+        // White, ringed in the track's colour: it reads over the empty track and the fill alike.
+        [
+          box(250, 24),
+          ...label({ text: '' }, { size: 18, id: 'progressLabel' }),
+          { type: 'LabelOutline', props: { color: { __type__: 'Color', hex: RIM }, width: 2 } },
+        ],
       ),
     ],
   );

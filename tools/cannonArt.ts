@@ -143,6 +143,24 @@ function burstPicture(): TagPicture {
   });
 }
 
+/** A white cloud of overlapping puffs with a flat base, on a clear ground. */
+function cloudPicture(): TagPicture {
+  const [w, h] = [210, 70];
+  const puffs: [number, number, number][] = [
+    [50, 44, 24],
+    [92, 32, 30],
+    [140, 36, 26],
+    [172, 46, 20],
+  ];
+  return draw(w, h, (x, y) => {
+    const base = y >= 44 && y < 66 && x > 28 && x < 190;
+    const puff = puffs.some(([cx, cy, r]) => Math.hypot(x - cx, y - cy) < r);
+    if (!base && !puff) return null;
+    // A grey-blue underside gives the puffs their shape against a pale sky.
+    return y > 56 ? solid('#dbe7f0') : solid('#ffffff');
+  });
+}
+
 /** Every picture of the game, by asset path. */
 export function cannonPictures(): Map<string, TagPicture> {
   const pictures = new Map<string, TagPicture>();
@@ -151,6 +169,7 @@ export function cannonPictures(): Map<string, TagPicture> {
   pictures.set(`${ART}/frame`, framePicture());
   pictures.set(`${ART}/ball`, discPicture(56, '#343a40', '#111111'));
   pictures.set(`${ART}/burst`, burstPicture());
+  pictures.set(`${ART}/cloud`, cloudPicture());
   return pictures;
 }
 
@@ -291,8 +310,8 @@ export function mainPrefab(): { root: NodeData } {
   );
   const children: NodeData[] = [
     node('sky', { size: [640, 1136] }, [sprite('#8ecae6'), { type: 'Widget', props: { alignFlags: 45 } }]),
-    node('cloud3', { pos: [-120, 470], size: [170, 60] }, [sprite('#ffffff')]),
-    node('cloud4', { pos: [160, 400], size: [210, 70] }, [sprite('#f1faee')]),
+    node('cloud3', { pos: [-120, 470], size: [170, 60] }, [picture(`${ART}/cloud`)]),
+    node('cloud4', { pos: [160, 400], size: [210, 70] }, [picture(`${ART}/cloud`, '#f1faee')]),
     node('ground', { pos: [0, -420], size: [640, 300] }, [sprite('#6a994e')]),
     castle,
     node('boxParent', { pos: [0, 0], size: [10, 10], name: 'box-parent' }, [], slots),
@@ -313,7 +332,7 @@ export function mainPrefab(): { root: NodeData } {
         },
       },
     ]),
-    // Ropes behind the frame's arms, the pouch and ball in front of everything in the sling.
+    // The frame stands on the ground, behind the bottom bar.
     anchored(
       node('support', { pos: [0, -520], size: [180, 220], name: 'slingshot-support' }, [
         picture(`${ART}/frame`),
@@ -321,9 +340,6 @@ export function mainPrefab(): { root: NodeData } {
       0.5,
       0,
     ),
-    ...ropes,
-    node('pouch', { pos: BALL_REST, size: [100, 36], name: 'slingshot' }, [sprite('#5c3d2e')]),
-    ball,
     node('touchArea', { size: [640, 1136], name: 'touch-area' }, [
       { type: 'CannonGameplay', props: { _touch_area: ref.node('touchArea') } },
     ]),
@@ -363,7 +379,13 @@ export function mainPrefab(): { root: NodeData } {
         ),
       ],
     ),
-    text('refreshTime', 'label-refresh-time', [-200, -120], [220, 70], 22),
+    // Over the sky and the ground alike, ringed dark.
+    label(
+      'refreshTime',
+      { pos: [-200, -120], size: [220, 70], name: 'label-refresh-time' },
+      {},
+      { fontSize: 22, outline: '#1d3557' },
+    ),
     counter('btnRing', 'event_refresh', [-220, -220], cannonItemPicture.ring, 'ringCount', 'label-ring'),
     counter('btnBall', 'event_ball', [220, -220], `${ART}/ball`, 'ballCount', 'label-ball'),
     button(
@@ -405,6 +427,11 @@ export function mainPrefab(): { root: NodeData } {
         ),
       ],
     ),
+    // The ropes, pouch and ball over the bottom bar: a long pull takes them down across it. They
+    // take no touch; the touch area under the bars grabs the ball.
+    ...ropes,
+    node('pouch', { pos: BALL_REST, size: [100, 36], name: 'slingshot' }, [sprite('#5c3d2e')]),
+    ball,
     // Hit boxes fly to the exchange button, where their items are counted.
     node('anima', { pos: [-160, -520], size: [10, 10] }),
     node('guideHand', { pos: BALL_REST, size: [70, 90], active: false }, [
@@ -430,11 +457,12 @@ function priceParts(i: number): NodeData[] {
       { window: SHOP, handler: 'event_buy', hex: '#2a9d8f', data: String(i) },
       [label(`price${i}`, { size: [190, 56], name: 'label-price' }, {}, { fontSize: 28 })],
     ),
+    // The offer's badge on the panel's top right corner, clear of the row's words and counts.
     node(
       `badge${i}`,
-      { pos: [190, 60], size: [100, 70] },
+      { pos: [196, 92], size: [92, 44] },
       [sprite('#e63946')],
-      [label(`off${i}`, { size: [96, 64], name: 'off_text' }, {}, { fontSize: 20 })],
+      [label(`off${i}`, { size: [88, 40], name: 'off_text' }, {}, { fontSize: 18 })],
     ),
   ];
 }
@@ -454,7 +482,7 @@ export function shopPrefab(): { root: NodeData } {
     0,
     [
       contentModel('content0', { pos: [-140, 20], size: [120, 120], name: 'content' }),
-      label('info0', { pos: [100, 50], size: [260, 44], name: 'label-info' }, {}, { fontSize: 26 }),
+      label('info0', { pos: [70, 30], size: [240, 44], name: 'label-info' }, {}, { fontSize: 26 }),
     ],
     ['content0', 'info0', 'price0', 'off0'],
   );

@@ -126,7 +126,7 @@ function gameOver(): NodeData[] {
 
 function smallButton(id: string, handler: string, x: number, mark: string, hex: string): NodeData {
   return button(id, { pos: [x, -200], size: [96, 72] }, { window: WIN, handler, hex }, [
-    label(`${id}Mark`, { size: [88, 60] }, { text: mark }, { fontSize: 34 }),
+    label(`${id}Mark`, { size: [88, 60] }, { text: mark }, { fontSize: 34, outline: '#1d3557' }),
   ]);
 }
 

@@ -13,7 +13,7 @@ import {
   interactionClips,
   shieldPrefab,
 } from './interactionArt';
-import { textPicture, type TagPicture } from './petGlyphs';
+import { plainTag, type TagPicture } from './petGlyphs';
 import { PET_BUILDS } from './petModels';
 
 function interactionArt(): [Art, Map<string, TagPicture>] {
@@ -24,12 +24,12 @@ function interactionArt(): [Art, Map<string, TagPicture>] {
     json.set('mat/' + name, ['Material', lambert(hex)]);
   const aspects: Record<string, number> = {};
   for (const [name, { text, plate }] of Object.entries(INTERACTION_LABELS)) {
-    const tag = textPicture(text, plate);
+    const tag = plainTag(text, plate);
     pictures.set('common/' + name, tag);
     json.set('mat/' + name, ['Material', picture('common/' + name)]);
     aspects[name] = tag.width / tag.height;
   }
-  const tigerTag = textPicture(PetType.Tiger, PET_BUILDS[PetType.Tiger].plate);
+  const tigerTag = plainTag(PetType.Tiger, PET_BUILDS[PetType.Tiger].plate);
   json.set('common/bomb', ['Prefab', bombPrefab(aspects, tigerTag.width / tigerTag.height)]);
   for (const shield of SHIELDS) json.set('common/' + shield.name, ['Prefab', shieldPrefab(shield, aspects)]);
   json.set('common/dunpai_dog', ['Prefab', dogFlashPrefab(aspects)]);

@@ -5,7 +5,7 @@
 import { PetArr } from '../src/core/config/constants';
 import { lambert, picture, writeArt, type Art } from './artFiles';
 import { petClips } from './petArt';
-import { textPicture, type TagPicture } from './petGlyphs';
+import { plainTag, textPicture, type TagPicture } from './petGlyphs';
 import {
   FEED_DATA,
   FIGURE_DATA,
@@ -40,7 +40,7 @@ function modelArt(): [Art, Map<string, TagPicture>] {
     const own = materialName(kind);
     json.set('mat/' + own, ['Material', lambert(PET_BUILDS[kind].colour)]);
     json.set(`mat/${own}_sleep`, ['Material', lambert(sleepColour(PET_BUILDS[kind].colour))]);
-    const tag = textPicture(kind, PET_BUILDS[kind].plate);
+    const tag = plainTag(kind, PET_BUILDS[kind].plate);
     pictures.set(tagPath(kind), tag);
     json.set(`mat/pet_tag_${kind}`, ['Material', picture(tagPath(kind))]);
     json.set('pet/' + kind, ['Prefab', petPrefab(kind, tag.width / tag.height)]);

@@ -267,7 +267,8 @@ function choiceButton(
   return button(id, { pos, size: [140, 76], active: false }, { window: TABLE_WIN, handler, hex: '#bc6c25' }, [
     // The glow of the advised move, behind the label.
     node(`${id}Light`, { size: [150, 86], active: false, name: 'BJ_btn_light' }, [sprite('#ffe066')]),
-    label(`${id}Text`, { size: [132, 64] }, { key }, { fontSize: 22 }),
+    // Ringed dark, the words read on the button and on its glow alike.
+    label(`${id}Text`, { size: [132, 64] }, { key }, { fontSize: 22, outline: '#5a3a00' }),
   ]);
 }
 
@@ -376,10 +377,10 @@ function tableWindow(): Prefab {
       { window: win, handler: 'callHelper', hex: '#6c757d' },
       [label('btnInfoMark', { size: [56, 56] }, { text: '?' }, { fontSize: 38 })],
     ),
-    node('spCardsDealerParent', { pos: [0, 250], size: [520, 160] }),
+    node('spCardsDealerParent', { pos: [0, 262], size: [520, 160] }),
     node(
       'spDealerPoint',
-      { pos: [0, 365], size: [120, 50], active: false },
+      { pos: [0, 378], size: [120, 50], active: false },
       [sprite('#0b3d20')],
       [label('labelDealerPoint', { size: [110, 44] }, {}, { fontSize: 30 })],
     ),
@@ -403,10 +404,11 @@ function tableWindow(): Prefab {
         ),
       ],
     ),
-    node('chipsParent', { pos: [0, 110], size: [200, 120] }),
+    // The bet's chips pile left of its bubble, both between the dealer's cards and the player's total.
+    node('chipsParent', { pos: [-190, 120], size: [120, 100] }),
     node(
       'spChipsNum',
-      { pos: [0, 180], size: [200, 48], active: false },
+      { pos: [0, 135], size: [200, 48], active: false },
       [sprite('#0b3d20')],
       [label('labelChipsNum', { size: [190, 42] }, {}, { fontSize: 28, hex: '#ffd166' })],
     ),

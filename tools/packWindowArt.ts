@@ -17,7 +17,7 @@ import {
   type NodeData,
   type Prefab,
 } from './prefabNodes';
-import { ACTIVITY_LOOKS, backgroundPicture } from './activityArt';
+import { backgroundPicture } from './activityArt';
 import type { TagPicture } from './petGlyphs';
 
 const GOLD = '#ffd166';
@@ -160,11 +160,12 @@ function heistColumn(win: string): NodeData {
       node('bkg2', { size: [180, 440] }, [
         { type: 'Sprite', props: { color: { __type__: 'Color', r: 0, g: 0, b: 0, a: 140 } } },
       ]),
+      // The lock sits in the column's top corner, clear of the rewards' counts it marks as locked.
       node(
         'buy-lock',
-        { pos: [0, 20], size: [70, 80] },
+        { pos: [62, 186], size: [36, 40] },
         [sprite('#6c757d')],
-        [node('shackle', { pos: [0, 45], size: [40, 24] }, [sprite('#adb5bd')])],
+        [node('shackle', { pos: [0, 26], size: [22, 12] }, [sprite('#adb5bd')])],
       ),
       buy,
       node(
@@ -199,9 +200,10 @@ export function heistPrefab(): Prefab {
     },
     [
       panel({ size: [600, 700] }, '#1b4332', [
+        // Left of the close button, whose corner the title's last letters would lie under.
         label(
           'title',
-          { pos: [0, 300], size: [500, 60] },
+          { pos: [-24, 300], size: [460, 60] },
           { key: 'heist_main_window_title' },
           { fontSize: 28 },
         ),
@@ -278,10 +280,9 @@ export function backgroundOf(row: Readonly<Record<string, unknown>>): [string, T
   if (image === '' || image.startsWith('http')) return null;
   const kind = `${String(row.type)}/${String(row.subType)}`;
   const at = 'res/Activity/images/' + image;
-  if (kind === `${PAY}/${SALE_PACK}`) return [at, backgroundPicture(...SALE_BG, 'SALE')];
+  if (kind === `${PAY}/${SALE_PACK}`) return [at, backgroundPicture(...SALE_BG)];
   if (kind === `${GAME}/${MINIGAME}` || kind === `${OTHER}/${BLACKJACK}`) {
-    const word = ACTIVITY_LOOKS[String(row.icon)]?.word ?? 'GAME';
-    return [at, backgroundPicture(...BANNER_BG, word)];
+    return [at, backgroundPicture(...BANNER_BG)];
   }
   return null;
 }

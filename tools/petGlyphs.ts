@@ -75,6 +75,27 @@ export function textPicture(text: string, plate: string): TagPicture {
   return { width, height, png: encodePng(width, height, rgba) };
 }
 
+/**
+ * A tag of the size `textPicture(text, plate)` has, without the words: the plate in its colour with
+ * a dark rim and a lighter band along its middle. A tag in a scene is told apart by its colour; the
+ * game's own labels name what it marks.
+ */
+export function plainTag(text: string, plate: string): TagPicture {
+  const width = (text.length * (GLYPH_W + 1) + 3) * CELL;
+  const height = (GLYPH_H + 4) * CELL;
+  const rgba = new Uint8Array(width * height * 4);
+  const rim = rgb('#1d2b3a');
+  const fill = rgb(plate);
+  const band = fill.map((c) => Math.round(c + (255 - c) * 0.45)) as [number, number, number];
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const edge = x < CELL || y < CELL || x >= width - CELL || y >= height - CELL;
+      const middle = x >= 3 * CELL && x < width - 3 * CELL && Math.abs(y - height / 2) < CELL * 1.5;
+      rgba.set([...(edge ? rim : middle ? band : fill), 255], (y * width + x) * 4);
+    }
+  return { width, height, png: encodePng(width, height, rgba) };
+}
+
 /** The width and height in pixels of text in block letters of the given cell size. */
 export function blockTextSize(text: string, cell: number): [number, number] {
   return [(text.length * (GLYPH_W + 1) - 1) * cell, GLYPH_H * cell];

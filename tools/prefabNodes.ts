@@ -68,6 +68,8 @@ export const sprite = (hex: string, id?: string): CompData => ({
 export interface TextStyle {
   fontSize?: number;
   hex?: string;
+  /** A ring of this colour around the glyphs, for words on a pale or busy ground. */
+  outline?: string;
 }
 
 /**
@@ -97,6 +99,7 @@ export function label(
     },
   ];
   if (words.key) comps.push({ type: 'LabelLocalized', props: { __textKey: words.key } });
+  if (style.outline) comps.push({ type: 'LabelOutline', props: { color: color(style.outline), width: 2 } });
   return node(id, place, comps);
 }
 

@@ -17,6 +17,9 @@ const AT: [number, number] = [0, 330];
 const REST: [number, number] = [120, 425];
 const REWARD_AT: [number, number] = [150, 0];
 
+/** The ladder bar's empty track. */
+const TRACK = '#0d1620';
+
 const frame = (path: string): Json => ({ __asset__: { path, type: 'SpriteFrame' } });
 const clip = (path: string): Json => ({ __asset__: { path, type: 'AnimationClip' } });
 
@@ -50,7 +53,7 @@ function ladderNode(): UiNode {
     [10, 0],
     [
       box(200, 26),
-      plate('#0d1620'),
+      plate(TRACK),
       {
         type: 'ProgressBar',
         id: 'panelProgress',
@@ -69,7 +72,12 @@ function ladderNode(): UiNode {
       node(
         'panelBarText',
         [0, 0],
-        [box(190, 26), ...label({ text: '' }, { size: 20, hex: '#1d2b3a', id: 'panelProgressLabel' })],
+        // White, ringed in the track's colour: it reads over the empty track and the fill alike.
+        [
+          box(190, 26),
+          ...label({ text: '' }, { size: 20, id: 'panelProgressLabel' }),
+          { type: 'LabelOutline', props: { color: { __type__: 'Color', hex: TRACK }, width: 2 } },
+        ],
       ),
     ],
   );

@@ -108,6 +108,19 @@ describe('moveToPage', () => {
     controller.onBtnsClick(null, '4');
     expect(scroll).toHaveBeenCalledWith(4, controller.pageView!.pageTurningSpeed);
   });
+
+  it('lets the centre tab take touches only while the spin button is off it', async () => {
+    const main = await mainWindow();
+    main.EnterGame();
+    const controller = main.pageViewController!;
+    const centre = controller.btns[2]!.node;
+    const listens = () => centre.hasEventListener('touch-start');
+    expect(listens()).toBe(false);
+    controller.moveToPage(3);
+    expect(listens()).toBe(true);
+    controller.moveToPage(2);
+    expect(listens()).toBe(false);
+  });
 });
 
 describe('isBusy', () => {

@@ -1,4 +1,4 @@
-import { Node, Tween, UIOpacity, UITransform, Vec2, Vec3, _decorator, tween, view } from 'engine';
+import { Button, Node, Tween, UIOpacity, UITransform, Vec2, Vec3, _decorator, tween, view } from 'engine';
 import { MyCustomEvent, TutorilaEvent } from '../core/config/constants';
 import { CCE_Component } from '../core/window/CCE_Component';
 import { LightEnvironment } from '../core/render3d/lightEnvironment';
@@ -172,6 +172,13 @@ export class PageViewController extends CCE_Component {
     const button = globalThis.gameMainWindow?.searchBtnComponent;
     if (shown) button?.showBtnSpin?.();
     else button?.hideBtnSpin?.();
+    this.coverCentreTab(shown);
+  }
+
+  /** The spin button stands on the centre tab while it shows: the tab takes no touch under it. */
+  private coverCentreTab(covered: boolean): void {
+    const tab = this.btns[CENTRE_TAB]?.node.getComponent(Button);
+    if (tab) tab.enabled = !covered;
   }
 
   /** The top bar: no user bar on the card page, no ad-shield block on the friends page. */
@@ -230,6 +237,7 @@ export class PageViewController extends CCE_Component {
   private layOut(): void {
     const width = view.getVisibleSize().width;
     this.btns.forEach((btn, i) => btn?.place(i === CENTRE_TAB));
+    this.coverCentreTab(true);
     const bg = this.selectedBg;
     bg?.getComponent(UITransform)?.setContentSize(width / 3 - 4, TAB_HEIGHT);
     bg?.setPosition(highlightX(CENTRE_TAB, width), 0, 0);

@@ -138,6 +138,12 @@ describe('SettingWindow', () => {
     expect(window.languageWindow!.active).toBe(false);
   });
 
+  it('leaves out "Version:" when the build knows no version to show', async () => {
+    globalThis.$tp_version = undefined;
+    const window = await settings(await topBar());
+    expect(window.label_version!.string).toBe('');
+  });
+
   it('reveals the full version line only after the version area is held for 3 s', async () => {
     globalThis.$tp_version = '2.2.2';
     const window = await settings(await topBar());

@@ -112,9 +112,11 @@ export class SettingWindow extends UIWindow {
     const native = SdkManager.IsNative();
     if (this.btnSignOut) this.btnSignOut.active = native;
     if (this.supportAndprivacy) this.supportAndprivacy.active = native;
-    const appVersion = globalThis.$tp_version;
-    if (appVersion && this.label_version) {
-      this.label_version.string = `${i18n.t('settingVersion')}${appVersion} `;
+    // A web build has no package version: it shows the hot-update version it runs, and with
+    // neither no "Version:" at all.
+    const shownVersion = globalThis.$tp_version ?? getVersionConfig()?.hot_v;
+    if (this.label_version) {
+      this.label_version.string = shownVersion ? `${i18n.t('settingVersion')}${shownVersion} ` : '';
     }
     this.settleLayout();
     this.showCurrentLanguage();

@@ -24,7 +24,7 @@ import { PaymentWrap } from '../shop/PaymentWrap';
 import { moveMainToPage } from '../shop/windows/shopPeers';
 import { SdkManager } from '../platform/SdkManager';
 import { fbInTools } from '../platform/fbInTools';
-import { ActivityColumns, type ActivityBadgeLike } from './page/ActivityColumns';
+import { ActivityColumns, columnRoom, type ActivityBadgeLike } from './page/ActivityColumns';
 import { AdSpinGift, type GiftSlot } from './page/AdSpinGift';
 import { IdleHandHint } from './page/IdleHandHint';
 import { LuckyDrawTiming } from './page/LuckyDrawTiming';
@@ -101,7 +101,11 @@ export class PageSlot extends Page {
   toRaidUserNode: ToRaidUserNode | null = null;
   renderUIToModel: RenderUIToModel | null = null;
   private raidBoard: RaidBoardLink | null = null;
-  readonly columns = new ActivityColumns(() => this.activityLeft);
+  readonly columns = new ActivityColumns({
+    left: () => this.activityLeft,
+    right: () => this.activityRight,
+    room: (column) => columnRoom(column),
+  });
   tournament!: TournamentButton;
   luckyDraw!: LuckyDrawTiming;
   adSpin!: AdSpinGift;

@@ -86,7 +86,9 @@ describe('CommonAssets as shipped', () => {
     ] as const)
       expect(assets[member], member).toBeInstanceOf(Prefab);
     expect(assets.atlas_item).toBeInstanceOf(SpriteAtlas);
-    expect(assets.icon_chest[1]).toBeInstanceOf(SpriteFrame);
+    // Every chest a table hands out (cids 1 to 5) has its picture: none shows as a blank tile.
+    for (const cid of [1, 2, 3, 4, 5])
+      expect(assets.icon_chest[cid], `chest ${cid}`).toBeInstanceOf(SpriteFrame);
     expect(
       assets.attackDragonBones!.data!.getChildByName('dbNode')!.getChildByName('dbAttack'),
     ).not.toBeNull();

@@ -59,6 +59,8 @@ const BANNER_WAIT = 1;
 const COIN_ROLL = 0.3;
 /** A placed chip takes no touch until it has landed. */
 const CHIP_TOUCH_AFTER = 0.2;
+/** How far, in design units, a placed chip may land from the middle of its pile. */
+const CHIP_SPREAD = 16;
 const RESULT_SOUNDS: Record<number, string[]> = {
   [Outcome.Blackjack]: ['blackjack/blackjack', 'blackjack/chips-win'],
   [Outcome.Win]: ['blackjack/win', 'blackjack/chips-win'],
@@ -240,7 +242,12 @@ export class BlackJackMainWindow extends UIWindow {
     const node = instantiate(picture);
     node.name = `placedChip${this.mChips.length}`;
     parent.addChild(node);
-    chipIn(node, picture.worldPosition, new Vec3(G.getRandomFloat(-30, 30), G.getRandomFloat(-30, 30), 0));
+    // A loose pile, kept within its place left of the bet's bubble.
+    const [dx, dy] = [
+      G.getRandomFloat(-CHIP_SPREAD, CHIP_SPREAD),
+      G.getRandomFloat(-CHIP_SPREAD, CHIP_SPREAD),
+    ];
+    chipIn(node, picture.worldPosition, new Vec3(dx, dy, 0));
     this.scheduleOnce(() => {
       if (!node.isValid) return;
       node.once(Node.EventType.TOUCH_END, () => {

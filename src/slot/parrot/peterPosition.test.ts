@@ -38,4 +38,12 @@ describe('placePeter', () => {
     placePeter(peter, slot, column);
     expect([peter.position.x, peter.position.y]).toEqual([x, y]);
   });
+
+  it('keeps the whole of the parrot’s box above the button', () => {
+    const { slot, peter, column } = world([true, false]);
+    peter.addComponent(UITransform).setContentSize(120, 100);
+    placePeter(peter, slot, column);
+    // The button's top is at 30; the parrot's lower edge 10 over it.
+    expect(peter.position.y - 50).toBe(40);
+  });
 });

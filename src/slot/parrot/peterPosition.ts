@@ -3,7 +3,7 @@ import { UITransform, Vec3, type Node } from 'engine';
 const scratch = new Vec3();
 
 /**
- * Puts the parrot above the last visible button of the side-button column (the buttons before
+ * Puts the parrot (its box) above the last visible button of the side-button column (the buttons before
  * the first hidden one), in the space of `slotNode`; when the first button is hidden, above the
  * first one shown, as the parrot's own place lies under the side buttons on tall screens. A column
  * with no hidden button, or none shown, leaves the parrot where it is.
@@ -19,5 +19,7 @@ export function placePeter(peter: Node, slotNode: Node, column: Node | null | un
   if (!space) return;
   space.convertToNodeSpaceAR(target.worldPosition, scratch);
   const height = target.getComponent(UITransform)?.contentSize.height ?? 0;
-  peter.setPosition(scratch.x, scratch.y + height / 2 + 10, 0);
+  // The parrot's own box stands wholly above the button, its lower edge 10 over the button's top.
+  const own = peter.getComponent(UITransform)?.contentSize.height ?? 0;
+  peter.setPosition(scratch.x, scratch.y + height / 2 + 10 + own / 2, 0);
 }
