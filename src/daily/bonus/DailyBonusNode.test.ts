@@ -152,6 +152,29 @@ describe('DailyBonusNode opening', () => {
   });
 });
 
+describe('DailyBonusNode free spin countdown', () => {
+  const drawnScale = (node: Node) => node.worldScale.x / (node.parent?.worldScale.x ?? 1);
+
+  it('shows the time to the next free spin at full size once a spin is used', async () => {
+    Game.SUserSlot = new UserSlot({ dailyBonusDid: 1, dailyBonusTr: NOW });
+    const win = await openScreen();
+    runFor(1);
+    const label = win.freeSpinDesLabel!;
+    expect(visible(label.node)).toBe(true);
+    expect(drawnScale(label.node)).toBeCloseTo(1, 3);
+    expect(label.string).toMatch(/1 Free spin in\s+04:00:00/);
+  });
+
+  it('pops the countdown in after the first free spin of the day', async () => {
+    const win = await openScreen();
+    expect(drawnScale(win.freeSpinDesLabel!.node)).toBeLessThan(0.01);
+    spinNormal(win, 2);
+    collect(win);
+    runFor(1);
+    expect(drawnScale(win.freeSpinDesLabel!.node)).toBeCloseTo(1, 3);
+  });
+});
+
 describe('DailyBonusNode free spin', () => {
   it("turns after the video onto the server's segment and counts the prize up on Collect", async () => {
     const win = await openScreen();

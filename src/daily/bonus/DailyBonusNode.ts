@@ -66,6 +66,17 @@ const nextPop = (node: Node): number => {
   return pop;
 };
 
+/**
+ * Shrinks a node that pops in later. Its pop records its resting state at its first load, which
+ * may come after this window's: recorded now, it rests at full size, not at the shrunk one.
+ */
+function shrink(node: Node | null | undefined): void {
+  if (!node?.isValid) return;
+  const anim = node.getComponent(EnterCloseAnim);
+  if (anim?.enabled) anim.init();
+  node.setScale(HIDDEN_SCALE, HIDDEN_SCALE, 1);
+}
+
 /** Shows the node at full size and plays its enter animation. */
 function popIn(node: Node | null): void {
   if (!node?.isValid) return;
@@ -483,7 +494,7 @@ export class DailyBonusNode extends UIWindow {
     show(this.btnGoldToNormal, false);
     if (to === 'gold') {
       show(this.normalWheelSpinBtn, false);
-      this.freeSpinDesLabel?.node.setScale(HIDDEN_SCALE, HIDDEN_SCALE, 1);
+      shrink(this.freeSpinDesLabel?.node);
     } else {
       show(this.goldWheelSpinBtn, false);
     }
@@ -524,7 +535,7 @@ export class DailyBonusNode extends UIWindow {
     }
     show(this.normalWheelSpinBtn, false);
     show(this.goldWheelSpinBtn, false);
-    this.freeSpinDesLabel?.node.setScale(HIDDEN_SCALE, HIDDEN_SCALE, 1);
+    shrink(this.freeSpinDesLabel?.node);
     this.hidden = true;
   }
 
