@@ -117,7 +117,7 @@ describe('SignInWindow', () => {
     expect(win.progress!.progress).toBeCloseTo(4 / 28);
     await tapEmpty(win);
     expect(sign.signWeekRewards).toBe(3);
-    expect(w.emitted).toEqual(['SignInCollected']);
+    expect(w.emitted).toEqual(['SignInCollected', 'ClaimChangeCoin', 'ClaimChangeSpin']);
     expect(flag()).toBe(true);
     expect(w.last('receiveSignWeekReward').args).toEqual([3]);
     w.last('receiveSignWeekReward').answer();
@@ -219,7 +219,13 @@ describe('SignInWindow', () => {
       const fetches = count('getSignData');
       fail(w.last('receiveSignWeekReward') as never);
       expect(flag()).toBe(false);
-      expect(w.emitted).toEqual(['SignInCollected', 'ReadyChangeCoin', 'ReadyChangeSpin']);
+      expect(w.emitted).toEqual([
+        'SignInCollected',
+        'ClaimChangeCoin',
+        'ClaimChangeSpin',
+        'ReadyChangeCoin',
+        'ReadyChangeSpin',
+      ]);
       expect(count('getSignData')).toBe(fetches + 1);
       expect(popups).toHaveLength(0);
       await tapEmpty(win);
@@ -249,6 +255,8 @@ describe('SignInWindow', () => {
     expect(flag()).toBe(false);
     expect(w.emitted.filter((e) => e !== 'WindowClosed')).toEqual([
       'SignInCollected',
+      'ClaimChangeCoin',
+      'ClaimChangeSpin',
       'ReadyChangeCoin',
       'ReadyChangeSpin',
     ]);

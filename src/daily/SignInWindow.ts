@@ -428,11 +428,14 @@ export class SignInWindow extends UIWindow implements SignInOwner {
     this.countersHeld = false;
   }
 
+  /** From the request on, the coins and spins the answer brings wait on the counters for their pop-up. */
   private raiseClaim(): void {
     this.claiming = true;
     this.countersHeld = true;
     const a = app();
     if (a) a.isSignInReward = true;
+    emit(MyCustomEvent.ClaimChangeCoin);
+    emit(MyCustomEvent.ClaimChangeSpin);
   }
 
   private lowerClaim(): void {

@@ -18,6 +18,8 @@ import { PaymentWrap, type PurchaseCallback } from '../../shop/PaymentWrap';
 import { labelText, tap } from '../../shop/windows/__fixtures__/offerWorld';
 import { buildRewardWorld, tearDownRewardWorld, type RewardWorld } from '../rewards/__fixtures__/rewardWorld';
 import { DailyBonusNode } from './DailyBonusNode';
+// Registered by name, as the game's window bundle does: the gold prize's extras open it.
+import '../rewards/GetRewardWindow';
 
 const NOW = 1_000_000;
 const CD = 14400;
@@ -289,6 +291,42 @@ describe('DailyBonusNode gold spin', () => {
     expect(ready('ReadyChangeCoin')).toBe(1);
     tap(win.goldWheelSpinBtn!, 'goldWheelSpinBtn');
     expect(purchases.map((p) => p.productId)).toEqual(['qn.goldbonusfirst', 'qn.goldbonus']);
+  });
+
+  it('names the first purchase own rewards in a pop-up of their own after the prize', async () => {
+    const win = await goldScreen();
+    const opened: { name: string; contents: string[] }[] = [];
+    vi.spyOn(globalThis.uiRoot!, 'openChildWindow').mockImplementation(((
+      cls: { name: string },
+      params: { contents?: { Type(): number; Count(): number }[] },
+    ) => {
+      const contents = (params.contents ?? []).map((c) => `${c.Type()}x${c.Count()}`);
+      opened.push({ name: cls.name, contents });
+    }) as never);
+    const landed: unknown[] = [];
+    const channel = globalThis.eventCenter!;
+    const onLanded = (amount?: unknown) => void landed.push(amount);
+    channel.on('ReadyChangeCoin', onLanded);
+    tap(win.node, 'goldWheelSpinBtn');
+    purchases[0]!.answer(true, {
+      index: 7,
+      rewards: [
+        { type: 1, cid: 0, count: 25_000_000 },
+        { type: 6, cid: 1, count: 1 },
+        { type: 1, cid: 0, count: 5_000_000 },
+        { type: 2, cid: 0, count: 20 },
+      ],
+    });
+    expect(w.emitted.filter((e) => e.startsWith('Claim'))).toEqual(['ClaimChangeCoin', 'ClaimChangeSpin']);
+    runFor(10);
+    expect(labelText(win.node, 'resultCoin')).toBe('25,000,000');
+    expect(opened).toEqual([]);
+    collect(win);
+    channel.off('ReadyChangeCoin', onLanded);
+    // The bar counts up by the prize shown; the rest waits for the pop-up that names it.
+    expect(landed).toEqual([25_000_000]);
+    expect(opened).toEqual([{ name: 'GetRewardWindow', contents: ['6x1', '1x5000000', '2x20'] }]);
+    expect(w.emitted.filter((e) => e.startsWith('Release'))).toEqual([]);
   });
 
   it('counts both wheels together for the analytics', async () => {
