@@ -14,6 +14,7 @@ import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './e
 import { useGameStack, type GamePage } from './gamePage';
 import { rewardWindowButton, tapUntil } from './pageTaps';
 import { answersTo, recordWire, type WireExchange } from './wireLog';
+import { dismissPopUps } from './popUps';
 
 const chromiumPath = findChromium();
 const SCENE_TIMEOUT_MS = 45_000;
@@ -284,26 +285,9 @@ function eventIn(answer: unknown, name: string): unknown {
   return undefined;
 }
 
-/** Closes the greeting pop-ups one by one until the named one shows. */
+/** Closes the greeting pop-ups one by one, as a player, until the named one shows. */
 async function greetUntil(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => {
-      type Chained = { childWindowChain: unknown; isValid: boolean; node: Shown; close(): void };
-      const g = globalThis as unknown as {
-        gameMainWindow: { firstChain: unknown } | null;
-        uiRoot: { currentWindow: { childWindows: Chained[] } | null };
-      };
-      const chain = g.gameMainWindow?.firstChain;
-      const shown = g.uiRoot.currentWindow?.childWindows.find((w) => !!chain && w.childWindowChain === chain);
-      if (!shown) return false;
-      if ((shown as unknown as { constructor: { name: string } }).constructor.name === wanted)
-        return shown.node.activeInHierarchy;
-      shown.close();
-      return false;
-    },
-    name,
-    { polling: 200, timeout: ENTER_TIMEOUT_MS },
-  );
+  await dismissPopUps(page, { greetings: true, until: name, timeoutMs: ENTER_TIMEOUT_MS });
 }
 
 describe.skipIf(!chromiumPath)('a tournament past its end', () => {

@@ -12,6 +12,7 @@ import { counterShows, labelsUnderDrawn, serverCoins, serverSpins, topmostAt } f
 import { devCommand, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 import { nodeCentre, tapNode, tapUntil, type NodeGetter } from './pageTaps';
+import { dismissPopUps } from './popUps';
 
 const chromiumPath = findChromium();
 const COINHIT = 8;
@@ -82,21 +83,9 @@ const panelShown = (page: Page) =>
         ?.node.getChildByPath('chUi/sprite - model')?.activeInHierarchy === true,
   );
 
-/** Closes the pop-ups a move to map 2 brings (the pets' opening) until none has come for a second. */
+/** Closes, as a player, the pop-ups a move to map 2 brings (the pets' opening) until none has come for a second. */
 async function closePopUps(page: Page): Promise<void> {
-  let quiet = 0;
-  while (quiet < 5) {
-    const closed = await page.evaluate(() => {
-      const root = (
-        globalThis as unknown as { uiRoot: { currentWindow: { childWindows: { close(): void }[] } } }
-      ).uiRoot;
-      const open = [...(root.currentWindow?.childWindows ?? [])];
-      for (const w of open) w.close();
-      return open.length;
-    });
-    quiet = closed > 0 ? 0 : quiet + 1;
-    await page.waitForTimeout(200);
-  }
+  await dismissPopUps(page, { quietMs: 1000 });
 }
 
 describe.skipIf(!chromiumPath)('the ball-and-block game', () => {

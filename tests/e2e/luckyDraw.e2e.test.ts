@@ -1,13 +1,14 @@
 // The lucky draw on the slot page: the window's play button plays the stand-in video, the server
 // draws the cell (set here by a developer command), the light lands on it, and the reward reaches
-// the balances. The button's own 300 s timing is the unit tests' concern; the page's entry to the
-// window is the one its button calls.
+// the balances. The button's own 300 s timing is the unit tests' concern; the window opens at a tap
+// on the slot page's button.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
 import { TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
-import { tapOnce } from './pageTaps';
+import { topmostAt } from './drawn';
+import { tapOnce, tapUntil } from './pageTaps';
 
 const chromiumPath = findChromium();
 /** Cell 0 of the wheel: 15 spins. */
@@ -25,7 +26,7 @@ type DrawWindow = {
   closeAnim(): void;
 };
 type Screen = {
-  gameMainWindow: { pageSlot: { openLuckyDraw(): void; btnLuckyDraw: { node: { active: boolean } } } };
+  gameMainWindow: { pageSlot: { btnLuckyDraw: { node: { active: boolean } } } };
   uiRoot: { GetWindow(name: string): DrawWindow | null };
   userInfoWindow: { userinfo: { User: { Ap(): number } } };
   __landed?: { stop: number | null; lit: number };
@@ -51,8 +52,14 @@ describe.skipIf(!chromiumPath)('the lucky draw', () => {
       (login) => devCommand(game, login, 'nextLuckyDraw', { cell: CELL }),
       { clock: TAP_SAFE_CLOCK },
     );
-    await page.evaluate(() => (globalThis as unknown as Screen).gameMainWindow.pageSlot.openLuckyDraw());
-    await page.waitForFunction(() => (globalThis as unknown as Screen).uiRoot.GetWindow('LuckyDrawWindow'));
+    const luckyButton = () => (globalThis as unknown as Screen).gameMainWindow.pageSlot.btnLuckyDraw.node;
+    await topmostAt(page, luckyButton, 'the lucky draw button');
+    await tapUntil(
+      page,
+      luckyButton,
+      () => page.evaluate(() => !!(globalThis as unknown as Screen).uiRoot.GetWindow('LuckyDrawWindow')),
+      'the lucky draw window opens at its button',
+    );
     const ap = await page.evaluate(() => (globalThis as unknown as Screen).userInfoWindow.userinfo.User.Ap());
     // Where the light rests as the window starts to close, kept as it happens: a close that takes
     // less than a frame leaves no frame in which to see it. The entry is a placeholder until the

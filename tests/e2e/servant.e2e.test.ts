@@ -5,7 +5,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
 import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './enterGame';
+import { topmostAt } from './drawn';
 import { useGameStack } from './gamePage';
+import { tapUntil } from './pageTaps';
 
 const chromiumPath = findChromium();
 const STEP_TIMEOUT_MS = 30_000;
@@ -31,7 +33,7 @@ type ServantView = {
 } & Record<string, { node?: Named } | Named | unknown>;
 type Screen = {
   uiRoot: { GetWindow(name: string): ServantView | null };
-  gameMainWindow: { pageSlot: { openServantWindow(): void } | null } | null;
+  gameMainWindow: { pageSlot: { btnServant: { node: unknown } | null } | null } | null;
   Game: {
     SUserServant: { GetSelected(): number | undefined; Servant(id: number): { exp: number; time: number } };
   };
@@ -100,9 +102,14 @@ describe.skipIf(!chromiumPath)('the servant window', () => {
           timeout: ENTER_TIMEOUT_MS,
         },
       );
-      // The slot page's servant button runs this handler.
-      await page.evaluate(() =>
-        (globalThis as unknown as Screen).gameMainWindow!.pageSlot!.openServantWindow(),
+      const servantButton = () =>
+        (globalThis as unknown as Screen).gameMainWindow!.pageSlot!.btnServant!.node;
+      await topmostAt(page, servantButton, 'the servant button');
+      await tapUntil(
+        page,
+        servantButton,
+        () => page.evaluate(() => !!(globalThis as unknown as Screen).uiRoot.GetWindow('ServantWindow')),
+        'the servant window opens at its button',
       );
       await page.waitForFunction(
         () =>
