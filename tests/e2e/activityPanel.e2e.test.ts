@@ -14,6 +14,7 @@ import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './e
 import { useGameStack, type GamePage } from './gamePage';
 import { rewardWindowButton, tapUntil } from './pageTaps';
 import { answersTo, recordWire, type WireExchange } from './wireLog';
+import { listDrawnFromTop } from './listDrawn';
 import { dismissPopUps } from './popUps';
 
 const chromiumPath = findChromium();
@@ -460,6 +461,26 @@ describe.skipIf(!chromiumPath)('the tournament running alone', () => {
           }
         ).labelTimer;
       expect((await readDrawnLabel(page, timer))?.painted).toMatch(/^Time Left \S/);
+      // The standings open at their top and a finger brings the last ranked player whole into view.
+      const rankList = () =>
+        (
+          (globalThis as unknown as Probe).uiRoot.GetWindow('ActivitySlotSymbolRankWindow') as unknown as {
+            reuseScrollView: { scrollView: { node: unknown } };
+          }
+        ).reuseScrollView.scrollView.node;
+      const ranked = await page.evaluate(
+        () =>
+          Object.keys(
+            (
+              (globalThis as unknown as Probe).uiRoot.GetWindow(
+                'ActivitySlotSymbolRankWindow',
+              ) as unknown as {
+                data: { rank: Record<string, unknown> };
+              }
+            ).data.rank,
+          ).length,
+      );
+      await listDrawnFromTop(page, rankList, ranked, 'the tournament leaderboard');
       const close = () =>
         (
           (globalThis as unknown as Probe).uiRoot.GetWindow('ActivitySlotSymbolRankWindow')?.node as

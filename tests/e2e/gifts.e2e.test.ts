@@ -1,7 +1,7 @@
 // Gifts between Facebook friends on the phone stand-in, read from what the page draws at 390×844:
 // one friend sends a spin from the friends page, the other collects it and the spin counter comes
 // to the server's figure; collect-all takes every waiting gift and sends back in one tap; the
-// leaderboard's three tabs draw their rows.
+// leaderboard's three tabs draw their rows, each list opened at its top and scrolled to its end.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { post, request, type Login } from '../../server/testClient';
@@ -17,6 +17,7 @@ import {
   topmostAt,
 } from './drawn';
 import { useGameStack, type GamePage } from './gamePage';
+import { listDrawnFromTop } from './listDrawn';
 import { tapUntil } from './pageTaps';
 import { enterOnPhone, facebookPlayer, openPhone } from './phonePlayer';
 
@@ -92,6 +93,13 @@ const giftsWindow = () => (globalThis as unknown as Probe).gameMainWindow.pageFr
 const collectAll = () =>
   (globalThis as unknown as Probe).gameMainWindow.pageFriend.window!.btnCollectAll.node;
 const progress = () => (globalThis as unknown as Probe).gameMainWindow.pageFriend.window!.progressLabel;
+
+const giftsList = () =>
+  (
+    (globalThis as unknown as Probe).gameMainWindow.pageFriend.window as unknown as {
+      reuseScrollView: { scrollView: { node: unknown } };
+    }
+  ).reuseScrollView.scrollView.node;
 
 const rowButton = () => {
   const probe = globalThis as unknown as Probe;
@@ -221,6 +229,8 @@ describe.skipIf(!chromiumPath)('gifts between friends', () => {
       const { page } = opened;
       await openFriendsPage(page, ava, 'collect');
       await drawnSizeMatchesText(page, progress, 'the day’s progress');
+      // Both friends' rows, the list opened at its top.
+      await listDrawnFromTop(page, giftsList, 2, 'the spin gifts tab');
       await topmostAt(page, collectAll, 'collect-all');
       await tapUntil(
         page,
@@ -261,6 +271,7 @@ describe.skipIf(!chromiumPath)('gifts between friends', () => {
       // The page's own sign-in gave the player the name of its Facebook stand-in.
       const own = storedPlayer(game, ava.login.userId).name;
       expect(await boardNames(page)).toEqual(['Ben', own, 'Invite Friends']);
+      await listDrawnFromTop(page, boardList, 3, 'the friends tab');
       await labelsUnderDrawn(page, boardNode, 'the friends tab');
       const self = await readDrawnLabel(page, selfName);
       expect(self?.painted).toBe(own);
@@ -276,9 +287,9 @@ describe.skipIf(!chromiumPath)('gifts between friends', () => {
           .toBeGreaterThan(0);
         // The board holds every ranked player, the signed-in one marked, though only a screenful is drawn.
         expect(await selfOnBoard(page, tab)).toBe(own);
-        // A long board runs past the list's edge, where rows are cut by design: its top row and the
-        // tabs are checked.
+        // It opens at its top row, and a finger brings its last row whole into view.
         await labelsUnderDrawn(page, firstRow, `${what}, its top row`);
+        await listDrawnFromTop(page, boardList, await boardLength(page, tab), what);
         await labelsUnderDrawn(page, tabBar, `${what}, the tabs`);
       }
       expect(opened.errors).toEqual([]);
@@ -307,6 +318,12 @@ const leaderboardButton = () =>
   (globalThis as unknown as Probe).userInfoWindow.node.getChildByPath('topBar/btnLeaderboard');
 const boardNode = () =>
   ((globalThis as unknown as Probe).uiRoot.GetWindow('LeaderboardWindow') as Board).node;
+const boardList = () =>
+  (
+    (globalThis as unknown as Probe).uiRoot.GetWindow('LeaderboardWindow') as {
+      reuseScrollView: { scrollView: { node: unknown } };
+    }
+  ).reuseScrollView.scrollView.node;
 const firstRow = () =>
   ((globalThis as unknown as Probe).uiRoot.GetWindow('LeaderboardWindow') as Board).reuseScrollView.itmes[0];
 const tabBar = () =>
@@ -350,6 +367,17 @@ function selfOnBoard(page: Page, tab: number): Promise<string | null> {
     >;
     const rows = i === 1 ? board.data_array_country : board.data_array_global;
     return rows?.find((row) => row.isSelf)?.name ?? null;
+  }, tab);
+}
+
+/** The rows the tab's list holds: every ranked player of the country or global board. */
+function boardLength(page: Page, tab: number): Promise<number> {
+  return page.evaluate((i) => {
+    const board = (globalThis as unknown as Probe).uiRoot.GetWindow('LeaderboardWindow') as Record<
+      string,
+      unknown[] | null
+    >;
+    return (i === 1 ? board.data_array_country : board.data_array_global)?.length ?? 0;
   }, tab);
 }
 

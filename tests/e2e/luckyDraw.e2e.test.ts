@@ -14,6 +14,8 @@ const chromiumPath = findChromium();
 /** Cell 0 of the wheel: 15 spins. */
 const CELL = 0;
 const CELL_SPINS = 15;
+/** Seconds into a session before the slot page offers the lucky draw. */
+const LUCKY_DRAW_WAIT = 300;
 
 type Walkable = { name: string; parent: Walkable | null };
 type DrawWindow = {
@@ -26,9 +28,9 @@ type DrawWindow = {
   closeAnim(): void;
 };
 type Screen = {
-  gameMainWindow: { pageSlot: { btnLuckyDraw: { node: { active: boolean } } } };
+  gameMainWindow: { pageSlot: { btnLuckyDraw: { node: { active: boolean; activeInHierarchy: boolean } } } };
   uiRoot: { GetWindow(name: string): DrawWindow | null };
-  userInfoWindow: { userinfo: { User: { Ap(): number } } };
+  userInfoWindow: { userinfo: { User: { Ap(): number; Id(): number; Uuid(): string } } };
   __landed?: { stop: number | null; lit: number };
 };
 
@@ -49,9 +51,28 @@ describe.skipIf(!chromiumPath)('the lucky draw', () => {
   it("plays the video, lands on the server's cell and grants its reward", { timeout: 180_000 }, async () => {
     const { page, context, errors } = await enterAsPlayer(
       game,
-      (login) => devCommand(game, login, 'nextLuckyDraw', { cell: CELL }),
+      (l) => devCommand(game, l, 'nextLuckyDraw', { cell: CELL }),
       { clock: TAP_SAFE_CLOCK },
     );
+    // The button shows 300 s into the session: the server's clock moves on past that (a short trip
+    // to the background sends the heartbeat that carries it), and the game's clock runs fast until
+    // the button is there, then back at a tapping pace.
+    const session = await page.evaluate(() => {
+      const user = (globalThis as unknown as Screen).userInfoWindow.userinfo.User;
+      return { userId: user.Id(), uuid: user.Uuid(), user: {} };
+    });
+    await devCommand(game, session, 'advanceClock', { seconds: LUCKY_DRAW_WAIT + 60 });
+    await page.evaluate(() => {
+      window.dispatchEvent(new Event('pagehide'));
+      window.dispatchEvent(new Event('pageshow'));
+    });
+    await page.evaluate(() => window.__game!.director.setTimeScale(60));
+    await page.waitForFunction(
+      () => (globalThis as unknown as Screen).gameMainWindow.pageSlot.btnLuckyDraw.node.activeInHierarchy,
+      undefined,
+      { timeout: 30_000 },
+    );
+    await page.evaluate((pace) => window.__game!.director.setTimeScale(pace), TAP_SAFE_CLOCK);
     const luckyButton = () => (globalThis as unknown as Screen).gameMainWindow.pageSlot.btnLuckyDraw.node;
     await topmostAt(page, luckyButton, 'the lucky draw button');
     await tapUntil(

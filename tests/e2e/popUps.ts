@@ -2,6 +2,7 @@
 // where it is drawn, else the back key. Never through the window's own methods, which would skip
 // a button that does not take the touch or a pop-up that swallows the back key.
 import type { Page } from 'playwright-core';
+import { readTopAt } from './drawn';
 import { tapOnce } from './pageTaps';
 
 /** The pop-up on top: its window name, its node's id and the scene path of its closing button. */
@@ -17,52 +18,60 @@ const CLOSE_WAIT_MS = 1500;
 const POLL_MS = 100;
 
 /**
- * The newest pop-up of the main window that is shown, `'waiting'` while one is opening (or, with
- * `greetings`, while the greeting chain runs between two), null when there is none.
+ * The newest pop-up of the main window that is shown (the one of node `id` when given), `'waiting'`
+ * while one is opening (or, with `greetings`, while the greeting chain runs between two), null when
+ * there is none.
  */
-export function shownPopUp(page: Page, greetings = false): Promise<ShownPopUp | 'waiting' | null> {
-  return page.evaluate((chainOnly) => {
-    type Walk = {
-      name: string;
-      uuid: string;
-      parent: Walk | null;
-      activeInHierarchy: boolean;
-      children: Walk[];
-      getComponent(name: string): { enabled: boolean; interactable: boolean } | null;
-    };
-    type Child = { _windowName: string; node: Walk; childWindowChain: unknown; isClosed: boolean };
-    const g = globalThis as unknown as {
-      gameMainWindow: { firstChain: unknown } | null;
-      uiRoot: { currentWindow: { childWindows: Child[] } | null } | null;
-    };
-    const chain = g.gameMainWindow?.firstChain;
-    if (chainOnly && !chain) return null;
-    const open = (g.uiRoot?.currentWindow?.childWindows ?? []).filter(
-      (w) => !w.isClosed && (!chainOnly || w.childWindowChain === chain),
-    );
-    const win = open[open.length - 1];
-    if (!win) return chainOnly ? 'waiting' : null;
-    if (!win.node.activeInHierarchy) return 'waiting';
-    const buttons: Walk[] = [];
-    const walk = (n: Walk) => {
-      if (!n.activeInHierarchy) return;
-      const b = n.getComponent('Button');
-      if (b?.enabled && b.interactable) buttons.push(n);
-      for (const c of n.children) walk(c);
-    };
-    walk(win.node);
-    const button =
-      buttons.find((n) => /close/i.test(n.name)) ??
-      buttons.find((n) => /collect|claim|(^|[^a-z])ok([^a-z]|$)|continue/i.test(n.name)) ??
-      null;
-    const scene = window.__game!.director.getScene() as unknown;
-    const pathOf = (node: Walk) => {
-      const names: string[] = [];
-      for (let n: Walk | null = node; n && n !== scene; n = n.parent) names.unshift(n.name);
-      return names.join('/');
-    };
-    return { name: win._windowName, id: win.node.uuid, button: button ? pathOf(button) : null };
-  }, greetings);
+export function shownPopUp(
+  page: Page,
+  greetings = false,
+  id: string | null = null,
+): Promise<ShownPopUp | 'waiting' | null> {
+  return page.evaluate(
+    ([chainOnly, uuid]) => {
+      type Walk = {
+        name: string;
+        uuid: string;
+        parent: Walk | null;
+        activeInHierarchy: boolean;
+        children: Walk[];
+        getComponent(name: string): { enabled: boolean; interactable: boolean } | null;
+      };
+      type Child = { _windowName: string; node: Walk; childWindowChain: unknown; isClosed: boolean };
+      const g = globalThis as unknown as {
+        gameMainWindow: { firstChain: unknown } | null;
+        uiRoot: { currentWindow: { childWindows: Child[] } | null } | null;
+      };
+      const chain = g.gameMainWindow?.firstChain;
+      if (chainOnly && !chain) return null;
+      const open = (g.uiRoot?.currentWindow?.childWindows ?? []).filter(
+        (w) => !w.isClosed && (uuid ? w.node.uuid === uuid : !chainOnly || w.childWindowChain === chain),
+      );
+      const win = open[open.length - 1];
+      if (!win) return chainOnly ? 'waiting' : null;
+      if (!win.node.activeInHierarchy) return 'waiting';
+      const buttons: Walk[] = [];
+      const walk = (n: Walk) => {
+        if (!n.activeInHierarchy) return;
+        const b = n.getComponent('Button');
+        if (b?.enabled && b.interactable) buttons.push(n);
+        for (const c of n.children) walk(c);
+      };
+      walk(win.node);
+      const button =
+        buttons.find((n) => /close/i.test(n.name)) ??
+        buttons.find((n) => /collect|claim|(^|[^a-z])ok([^a-z]|$)|continue/i.test(n.name)) ??
+        null;
+      const scene = window.__game!.director.getScene() as unknown;
+      const pathOf = (node: Walk) => {
+        const names: string[] = [];
+        for (let n: Walk | null = node; n && n !== scene; n = n.parent) names.unshift(n.name);
+        return names.join('/');
+      };
+      return { name: win._windowName, id: win.node.uuid, button: button ? pathOf(button) : null };
+    },
+    [greetings, id] as const,
+  );
 }
 
 function stillShown(page: Page, id: string): Promise<boolean> {
@@ -79,8 +88,17 @@ function stillShown(page: Page, id: string): Promise<boolean> {
  */
 export async function dismissPopUp(page: Page, shown: ShownPopUp, timeoutMs = 15_000): Promise<void> {
   const end = Date.now() + timeoutMs;
+  let last = shown;
   for (let attempt = 0; Date.now() < end; attempt++) {
-    const tapped = shown.button !== null && attempt % 2 === 0 && (await tapOnce(page, shown.button));
+    // Read again: its button may have come in since (Collect pops in after the rewards).
+    const now = await shownPopUp(page, false, shown.id);
+    if (now === null) return;
+    if (now === 'waiting') {
+      await page.waitForTimeout(POLL_MS);
+      continue;
+    }
+    last = now;
+    const tapped = now.button !== null && attempt % 2 === 0 && (await tapOnce(page, now.button));
     if (!tapped) await page.keyboard.press('Escape');
     const waitEnd = Math.min(end, Date.now() + CLOSE_WAIT_MS);
     while (Date.now() < waitEnd) {
@@ -88,7 +106,11 @@ export async function dismissPopUp(page: Page, shown: ShownPopUp, timeoutMs = 15
       await page.waitForTimeout(POLL_MS);
     }
   }
-  throw new Error(`the pop-up ${shown.name} did not close at its button nor at the back key`);
+  const top = last.button ? await readTopAt(page, last.button) : null;
+  const where = top
+    ? `; at its button ${last.button} a tap reaches ${top.touch ?? 'nothing'} and ${top.drawn ?? 'nothing'} is drawn on top`
+    : '';
+  throw new Error(`the pop-up ${shown.name} did not close at its button nor at the back key${where}`);
 }
 
 /** Waits for the next pop-up of the main window and closes it as a player; answers its name. */

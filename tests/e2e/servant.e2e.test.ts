@@ -8,6 +8,7 @@ import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './e
 import { topmostAt } from './drawn';
 import { useGameStack } from './gamePage';
 import { tapUntil } from './pageTaps';
+import { dismissPopUps } from './popUps';
 
 const chromiumPath = findChromium();
 const STEP_TIMEOUT_MS = 30_000;
@@ -89,6 +90,8 @@ describe.skipIf(!chromiumPath)('the servant window', () => {
       const { page } = await enterAsPlayer(
         game,
         async (login) => {
+          // The slot page shows the servant button from the second village on.
+          await devCommand(game, login, 'setMap', { map: 2 });
           await devCommand(game, login, 'setServant', { id: 2, time: 0 });
           await devCommand(game, login, 'setServant', { id: 1, time: 3600 });
           await devCommand(game, login, 'addItem', { contents: '6=3=5;6=2=5' });
@@ -102,6 +105,7 @@ describe.skipIf(!chromiumPath)('the servant window', () => {
           timeout: ENTER_TIMEOUT_MS,
         },
       );
+      await dismissPopUps(page, { quietMs: 1000 });
       const servantButton = () =>
         (globalThis as unknown as Screen).gameMainWindow!.pageSlot!.btnServant!.node;
       await topmostAt(page, servantButton, 'the servant button');
