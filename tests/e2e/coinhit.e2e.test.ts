@@ -207,7 +207,7 @@ describe.skipIf(!chromiumPath)('the ball-and-block game', () => {
       const ranksOpen = () =>
         page.evaluate(() => {
           const w = (globalThis as unknown as Probe).uiRoot.GetWindow('MinigameRankWindow');
-          return !!w && !w.isClosed && w.node.activeInHierarchy;
+          return !!w && !w.isClosed && w.node?.activeInHierarchy === true;
         });
       await topmostAt(page, rankButton, 'the rank button');
       await tapUntil(page, rankButton, ranksOpen, 'the ranks');

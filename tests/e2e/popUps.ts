@@ -45,11 +45,12 @@ export function shownPopUp(
       const chain = g.gameMainWindow?.firstChain;
       if (chainOnly && !chain) return null;
       const open = (g.uiRoot?.currentWindow?.childWindows ?? []).filter(
-        (w) => !w.isClosed && (uuid ? w.node.uuid === uuid : !chainOnly || w.childWindowChain === chain),
+        (w) => !w.isClosed && (uuid ? w.node?.uuid === uuid : !chainOnly || w.childWindowChain === chain),
       );
       const win = open[open.length - 1];
       if (!win) return chainOnly ? 'waiting' : null;
-      if (!win.node.activeInHierarchy) return 'waiting';
+      // A window whose prefab still loads stands as a placeholder without its node.
+      if (!win.node?.activeInHierarchy) return 'waiting';
       const buttons: Walk[] = [];
       const walk = (n: Walk) => {
         if (!n.activeInHierarchy) return;
@@ -78,7 +79,7 @@ function stillShown(page: Page, id: string): Promise<boolean> {
   return page.evaluate((uuid) => {
     type Child = { node: { uuid: string }; isClosed: boolean };
     const g = globalThis as unknown as { uiRoot: { currentWindow: { childWindows: Child[] } | null } | null };
-    return (g.uiRoot?.currentWindow?.childWindows ?? []).some((w) => !w.isClosed && w.node.uuid === uuid);
+    return (g.uiRoot?.currentWindow?.childWindows ?? []).some((w) => !w.isClosed && w.node?.uuid === uuid);
   }, id);
 }
 
