@@ -1,9 +1,12 @@
 // The sign-in calendar, the daily quests and the level pass at 390×844, read from what the page
 // draws: today's cell is claimed with a tap, a quest finished by a developer command is collected,
-// and the pass is bought on the stand-in store and a row collected; after each the top bar's coins
-// come to the server's figure.
+// the pass is bought on the stand-in store and a row collected, and a month box the calendar missed
+// is opened by a tap on it; while each reward waits for Collect the top bar holds its coins, and
+// after it they come to the server's figure.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { post, request, type Login } from '../../server/testClient';
+import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { findChromium } from './browser';
 import {
   counterHolds,
@@ -14,8 +17,8 @@ import {
   storedPlayer,
   topmostAt,
 } from './drawn';
-import { devCommand, enterAsPlayer, TAP_SAFE_CLOCK } from './enterGame';
-import { useGameStack } from './gamePage';
+import { devCommand, enterAsPlayer, logIn, preparePlayer, TAP_SAFE_CLOCK } from './enterGame';
+import { useGameStack, type GamePage } from './gamePage';
 import { nodeCentre, rewardWindowButton, tapNode, tapUntil } from './pageTaps';
 import { dismissPopUps } from './popUps';
 
@@ -279,4 +282,80 @@ describe.skipIf(!chromiumPath)('the sign-in calendar, the daily quests and the l
     expect(errors).toEqual([]);
     await context.close();
   });
+});
+
+/** A request of the player's own over the wire, as the game would send it. */
+async function ask(
+  game: GamePage,
+  login: Login,
+  rid: number,
+  method: string,
+  fields: Record<string, unknown>,
+) {
+  const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
+  const { answer } = await post(game.stack.game.url, request(login, method, rid, fields), key);
+  expect(answer.errorCode, method).toBe(0);
+  return answer.result as Record<string, unknown>;
+}
+
+describe.skipIf(!chromiumPath)('a month box the calendar missed', () => {
+  // Its own server: the days pass on the whole server's clock.
+  const game = useGameStack(chromiumPath);
+
+  it(
+    'opens at a tap on it a later day, and its coins rise on its Collect',
+    { timeout: 180_000 },
+    async () => {
+      // A week of sign-ins made over the wire, so no calendar opened the day-7 box on its way out.
+      const { code } = await preparePlayer(game);
+      for (let day = 1; day <= 7; day++) {
+        const login = await logIn(game, code);
+        await ask(game, login, 2, 'receiveSignWeekReward', { day });
+        if (day < 7) await devCommand(game, login, 'advanceClock', { seconds: 86_400 });
+      }
+      const { page, context, errors, login } = await enterAsPlayer(game, undefined, {
+        code,
+        clock: TAP_SAFE_CLOCK,
+      });
+      await open(page, 'SignInWindow');
+      await shownWith(page, 'SignInWindow', (win) => win.nodeHadClicked === false);
+      const box = () =>
+        (
+          (globalThis as unknown as Probe).uiRoot.GetWindow('SignInWindow') as unknown as {
+            giftBoxArr: { node: unknown }[];
+          }
+        ).giftBoxArr[0]!.node;
+      await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins before the box');
+      const drawnBefore = await drawnFigure(page, coinLabel);
+      await topmostAt(page, box, 'the day-7 box');
+      expect(await tapNode(page, box)).toBe(true);
+      // The box drops in and fills its strip; its Collect then shows.
+      const collect = () =>
+        (
+          (globalThis as unknown as Probe).uiRoot.GetWindow('SignInWindow') as unknown as {
+            btnCollectNode: { activeInHierarchy: boolean } | null;
+          }
+        ).btnCollectNode;
+      await page.waitForFunction(
+        () =>
+          (
+            (globalThis as unknown as Probe).uiRoot.GetWindow('SignInWindow') as unknown as {
+              btnCollectNode: { activeInHierarchy: boolean } | null;
+            } | null
+          )?.btnCollectNode?.activeInHierarchy === true,
+        undefined,
+        { timeout: STEP_MS },
+      );
+      expect(storedPlayer(game, login.userId).coin).toBeGreaterThan(drawnBefore!);
+      await counterHolds(page, coinLabel, drawnBefore!, HOLD_MS, 'the coins while the box waits');
+      await topmostAt(page, collect, 'the box’s Collect');
+      expect(await tapNode(page, collect)).toBe(true);
+      await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins after the box');
+      const check = await logIn(game, code);
+      const sign = (await ask(game, check, 2, 'getSignData', {})).sign as { signMonthRewards: number[] };
+      expect(sign.signMonthRewards).toEqual([7]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
