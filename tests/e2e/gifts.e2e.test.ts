@@ -1,7 +1,8 @@
 // Gifts between Facebook friends on the phone stand-in, read from what the page draws at 390×844:
 // one friend sends a spin from the friends page, the other collects it and the spin counter comes
 // to the server's figure; collect-all takes every waiting gift and sends back in one tap; the
-// leaderboard's three tabs draw their rows, each list opened at its top and scrolled to its end.
+// card tab lists the cards a friend sent above its send area; the leaderboard's three tabs draw
+// their rows; each list opens at its top and scrolls its last row whole into view.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { post, request, type Login } from '../../server/testClient';
@@ -16,6 +17,7 @@ import {
   storedPlayer,
   topmostAt,
 } from './drawn';
+import { devCommand } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
 import { listDrawnFromTop } from './listDrawn';
 import { tapUntil } from './pageTaps';
@@ -100,6 +102,13 @@ const giftsList = () =>
       reuseScrollView: { scrollView: { node: unknown } };
     }
   ).reuseScrollView.scrollView.node;
+
+const cardTab = () =>
+  (
+    (globalThis as unknown as Probe).gameMainWindow.pageFriend.window as unknown as {
+      tabBar: { getChildByName(name: string): unknown };
+    }
+  ).tabBar.getChildByName('tab2');
 
 const rowButton = () => {
   const probe = globalThis as unknown as Probe;
@@ -248,6 +257,52 @@ describe.skipIf(!chromiumPath)('gifts between friends', () => {
         };
         expect(gifts.spinList[String(ben.login.userId)]?.canCollect).toBe(true);
       }
+      expect(opened.errors).toEqual([]);
+      await opened.context.close();
+    },
+  );
+
+  it(
+    'the card tab opens at its first card and scrolls its fifth whole into view above the send area',
+    { timeout: 180_000 },
+    async () => {
+      const ben = await facebookFriend(game, 'Ben');
+      const ava = await facebookFriend(game, 'Ava', [ben]);
+      // Ava holds two of each of five cards and sends Ben one of each.
+      const cards = [101, 102, 103, 104, 105];
+      await devCommand(game, ava.login, 'addItem', { contents: cards.map((id) => `4=${id}=2`).join(';') });
+      await wire(game, ava, 'cardSend', { friendUserId: String(ben.login.userId), ids: cards });
+
+      const opened = await enterAsFriend(game, ben);
+      const { page } = opened;
+      await openFriendsPage(page, ava, 'send');
+      await topmostAt(page, cardTab, 'the card tab');
+      await tapUntil(
+        page,
+        cardTab,
+        () =>
+          page.evaluate(
+            () =>
+              !!(
+                (globalThis as unknown as Probe).gameMainWindow.pageFriend.window as unknown as {
+                  sendCardNode: { activeInHierarchy: boolean };
+                }
+              ).sendCardNode.activeInHierarchy,
+          ),
+        'the card tab',
+      );
+      await listDrawnFromTop(page, giftsList, cards.length, 'the card gift tab');
+      // Scrolled to its end, every row shown ends above the send-card area: none is drawn under it.
+      const edges = await page.evaluate(() => {
+        const win = (globalThis as unknown as Probe).gameMainWindow.pageFriend.window as unknown as {
+          sendCardNode: unknown;
+          reuseScrollView: { itmes: unknown[] };
+        };
+        const send = window.__game!.box(win.sendCardNode as never)!;
+        const rows = win.reuseScrollView.itmes.map((n) => window.__game!.box(n as never)!);
+        return { sendTop: send.y, rowsBottom: Math.max(...rows.map((r) => r.y + r.height)) };
+      });
+      expect(edges.rowsBottom, 'the card rows against the send area').toBeLessThanOrEqual(edges.sendTop + 2);
       expect(opened.errors).toEqual([]);
       await opened.context.close();
     },
