@@ -1,18 +1,20 @@
-import { director, Label } from 'engine';
+import { director, Label, Rect } from 'engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataCache } from '../core/util/DataCache';
 import { BackKeyManager } from '../core/window/BackKeyManager';
 import { settle } from '../core/window/__fixtures__/windowScene';
 import {
   buildDailyWorld,
-  click,
   popups,
   tearDownDailyWorld,
+  touchAt,
+  touchNode,
   type DailyWorld,
 } from './__fixtures__/dailyWorld';
 import { SignInItem } from './SignInItem';
 import { SignInWindow } from './SignInWindow';
 import type { SignState } from './SignState';
+import { worldBox } from '../ui/list/worldBox';
 
 let w: DailyWorld;
 
@@ -52,12 +54,17 @@ async function openOn(sign: SignState): Promise<SignInWindow> {
   return win;
 }
 
+/** A real tap on the window away from its boxes and cells: at its drawn box's bottom edge. */
 const tapEmpty = async (win: SignInWindow) => {
-  void win._closeWindow({ target: win.node } as never);
+  const box = worldBox(win.node, new Rect());
+  touchAt(box.x + box.width / 2, box.y + 20);
   await settle();
 };
-const tapBox = (win: SignInWindow, k: number) =>
-  void win._closeWindow({ target: win.giftBoxArr[k]!.node } as never);
+/** A real tap at the centre of a month box, where it is drawn. */
+const tapBox = async (win: SignInWindow, k: number) => {
+  touchNode(win.giftBoxArr[k]!.node);
+  await settle();
+};
 const cells = (win: SignInWindow) => win._allSignItem.map((n) => n.getComponent(SignInItem)!);
 const count = (method: string) => w.requests.filter((r) => r.method === method).length;
 
@@ -110,7 +117,7 @@ describe('SignInWindow', () => {
     expect(win.progress!.progress).toBeCloseTo(4 / 28);
     await tapEmpty(win);
     expect(sign.signWeekRewards).toBe(3);
-    expect(w.emitted).toEqual(['SignInCollected']);
+    expect(w.emitted).toEqual(['SignInCollected', 'ClaimChangeCoin', 'ClaimChangeSpin']);
     expect(flag()).toBe(true);
     expect(w.last('receiveSignWeekReward').args).toEqual([3]);
     w.last('receiveSignWeekReward').answer();
@@ -152,7 +159,7 @@ describe('SignInWindow', () => {
     expect(win.btnCollectNode!.active).toBe(true);
     expect(win.rewardContainer!.children).toHaveLength(2);
     w.emitted.length = 0;
-    click(win.btnCollectNode);
+    touchNode(win.btnCollectNode);
     await settle();
     expect(w.emitted).toEqual(['ReadyChangeCoin', 'ReadyChangeSpin']);
     expect(flag()).toBe(true);
@@ -170,7 +177,7 @@ describe('SignInWindow', () => {
     expect(w.last('receiveSignMonthReward').args).toEqual([14]);
     w.last('receiveSignMonthReward').answer();
     await runFor(3);
-    click(win.btnCollectNode);
+    touchNode(win.btnCollectNode);
     await runFor(0.6);
     expect(count('receiveSignWeekReward')).toBe(1);
     await finishWeekClaim();
@@ -179,7 +186,21 @@ describe('SignInWindow', () => {
     expect(sign.signMonthRewards).toEqual([14]);
   });
 
-  it('claims nothing for a box not yet reached; the tap claims the day', async () => {
+  it('opens a box the march-out missed at a tap on a later opening, then closes', async () => {
+    const sign = { signWeekDay: 3, signWeekRewards: 3, signMonthDay: 16, signMonthRewards: [7] };
+    const win = await openOn(sign);
+    await tapBox(win, 1);
+    expect(w.last('receiveSignMonthReward').args).toEqual([14]);
+    w.last('receiveSignMonthReward').answer();
+    await runFor(3);
+    touchNode(win.btnCollectNode);
+    await runFor(3);
+    expect(sign.signMonthRewards).toEqual([7, 14]);
+    expect(count('receiveSignWeekReward')).toBe(0);
+    expect(win.isClosed).toBe(true);
+  });
+
+  it('claims nothing for a box not yet reached nor for one opened; the tap claims the day', async () => {
     const win = await openOn({ signWeekDay: 2, signWeekRewards: 1, signMonthDay: 9, signMonthRewards: [7] });
     await tapBox(win, 1);
     await tapBox(win, 0);
@@ -198,7 +219,13 @@ describe('SignInWindow', () => {
       const fetches = count('getSignData');
       fail(w.last('receiveSignWeekReward') as never);
       expect(flag()).toBe(false);
-      expect(w.emitted).toEqual(['SignInCollected', 'ReadyChangeCoin', 'ReadyChangeSpin']);
+      expect(w.emitted).toEqual([
+        'SignInCollected',
+        'ClaimChangeCoin',
+        'ClaimChangeSpin',
+        'ReadyChangeCoin',
+        'ReadyChangeSpin',
+      ]);
       expect(count('getSignData')).toBe(fetches + 1);
       expect(popups).toHaveLength(0);
       await tapEmpty(win);
@@ -228,6 +255,8 @@ describe('SignInWindow', () => {
     expect(flag()).toBe(false);
     expect(w.emitted.filter((e) => e !== 'WindowClosed')).toEqual([
       'SignInCollected',
+      'ClaimChangeCoin',
+      'ClaimChangeSpin',
       'ReadyChangeCoin',
       'ReadyChangeSpin',
     ]);

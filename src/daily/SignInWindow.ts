@@ -97,11 +97,18 @@ export class SignInWindow extends UIWindow implements SignInOwner {
 
   protected override onEnable(): void {
     this.node.on(Node.EventType.TOUCH_END, this._closeWindow, this, true);
+    // A node without a touch listener is passed over by the hit test: the boxes listen so that a
+    // tap on one reaches the window's capture with the box as its target.
+    for (const box of this.giftBoxArr) box?.node?.on(Node.EventType.TOUCH_END, this.onBoxTouched, this);
   }
 
   protected override onDisable(): void {
     this.node.off(Node.EventType.TOUCH_END, this._closeWindow, this, true);
+    for (const box of this.giftBoxArr) box?.node?.off(Node.EventType.TOUCH_END, this.onBoxTouched, this);
   }
+
+  /** The window's capture has handled the tap already; the box only has to be the one hit. */
+  private onBoxTouched(): void {}
 
   override onShow(_params: ShowParams): void {
     if (this.btnCollectNode) this.btnCollectNode.active = false;
@@ -421,11 +428,14 @@ export class SignInWindow extends UIWindow implements SignInOwner {
     this.countersHeld = false;
   }
 
+  /** From the request on, the coins and spins the answer brings wait on the counters for their pop-up. */
   private raiseClaim(): void {
     this.claiming = true;
     this.countersHeld = true;
     const a = app();
     if (a) a.isSignInReward = true;
+    emit(MyCustomEvent.ClaimChangeCoin);
+    emit(MyCustomEvent.ClaimChangeSpin);
   }
 
   private lowerClaim(): void {

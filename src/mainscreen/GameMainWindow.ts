@@ -253,6 +253,8 @@ export class GameMainWindow extends Component {
 
   /** Enters the game; the top bar window's show calls it, as does the return from a minigame. */
   EnterGame(): void {
+    // Back from a minigame the screen was switched off; its pages start again switched on.
+    this.node.active = true;
     for (const page of [this.pageSlot, this.pageVillage])
       (page as { initPage?(): void } | null)?.initPage?.();
     this._initPageViewTabs();
@@ -299,11 +301,20 @@ export class GameMainWindow extends Component {
 
   /** Leaves the game play when the session is rebuilt. */
   Clear(): void {
-    this.closeGamePlay();
+    this.releaseGamePlay();
   }
 
-  /** Steps aside for a minigame: the 3D containers let go of their cameras and textures. */
+  /**
+   * Steps aside for a minigame: the 3D containers let go of their cameras and textures, and the
+   * screen is switched off until the way back, so no tap on a part the minigame leaves uncovered
+   * (the spin button below a table) reaches it and nothing of it runs under the minigame.
+   */
   closeGamePlay(): void {
+    this.releaseGamePlay();
+    this.node.active = false;
+  }
+
+  private releaseGamePlay(): void {
     const manager = globalThis.container3dManager;
     const village = manager?.containerVillage;
     if (village) {

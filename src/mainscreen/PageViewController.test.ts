@@ -1,4 +1,4 @@
-import { EventTouch, Node, Touch, UITransform, assetManager } from 'engine';
+import { director, input, Node, UITransform, assetManager } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMain } from '../app/AppMain';
 import { Game } from '../core/config/Game';
@@ -139,13 +139,22 @@ describe('isBusy', () => {
 });
 
 describe('the swipe direction lock', () => {
-  function move(view: Node, target: Node, touch: Touch, dx: number, dy: number): EventTouch {
-    const at = touch.getUILocation();
-    touch._moveTo(at.x + dx, at.y + dy, at.x + dx, at.y + dy);
-    const event = new EventTouch('touch-move', touch);
-    (event as { target: unknown }).target = target;
-    (event as { currentTarget: unknown }).currentTarget = view;
-    return event;
+  /** A finger on the button through the engine's input; `move` goes on by (dx, dy) UI units. */
+  function fingerOn(button: Node) {
+    const at = button.worldPosition.clone();
+    // The test screen is the design's 640 x 1136 with y down.
+    const feed = (phase: 'start' | 'move') => {
+      input.feedTouches(phase, [{ id: 4, x: at.x, y: 1136 - at.y }]);
+      director.tick(0);
+    };
+    feed('start');
+    return {
+      move(dx: number, dy: number): void {
+        at.x += dx;
+        at.y += dy;
+        feed('move');
+      },
+    };
   }
 
   async function strip() {
@@ -153,44 +162,42 @@ describe('the swipe direction lock', () => {
     main.EnterGame();
     const pageView = main.pageViewController!.pageView!;
     const button = new Node('button');
-    button.addComponent(UITransform);
+    button.addComponent(UITransform).setContentSize(120, 120);
     main.pageSlot!.container!.addChild(button);
-    const touch = new Touch();
-    touch._begin(0, 300, 500, 300, 500);
-    return { main, pageView, button, touch };
+    const cancels = vi.fn();
+    button.on('touch-cancel', cancels);
+    return { main, pageView, finger: fingerOn(button), cancels };
   }
 
   it('locks a mostly horizontal touch horizontal and cancels the button after a step over 7', async () => {
-    const { pageView, button, touch } = await strip();
-    const cancels = vi.fn();
-    button.on('touch-cancel', cancels);
-    pageView._onTouchMoved(move(pageView.node, button, touch, 0.08, 0.02));
+    const { pageView, finger, cancels } = await strip();
+    finger.move(0.08, 0.02);
     expect(pageView._moveDirection).toBe(MoveDirection.Undecided);
-    pageView._onTouchMoved(move(pageView.node, button, touch, 0.05, 0.01));
+    finger.move(0.05, 0.01);
     expect(pageView._moveDirection).toBe(MoveDirection.Horizontal);
-    pageView._onTouchMoved(move(pageView.node, button, touch, -5, 0));
+    finger.move(-5, 0);
     expect(cancels).not.toHaveBeenCalled();
-    pageView._onTouchMoved(move(pageView.node, button, touch, -8, 0));
+    finger.move(-8, 0);
     expect(cancels).toHaveBeenCalledOnce();
   });
 
   it('leaves a vertical touch to the list inside the page', async () => {
-    const { pageView, button, touch } = await strip();
+    const { pageView, finger } = await strip();
     const before = pageView.getScrollOffset().x;
-    pageView._onTouchMoved(move(pageView.node, button, touch, 0.05, 0.5));
+    finger.move(0.05, 0.5);
     expect(pageView._moveDirection).toBe(MoveDirection.Vertical);
-    pageView._onTouchMoved(move(pageView.node, button, touch, -40, 10));
+    finger.move(-40, 10);
     expect(pageView.getScrollOffset().x).toBe(before);
   });
 
   it('ignores moves while busy and during the tutorial', async () => {
-    const { main, pageView, button, touch } = await strip();
+    const { main, pageView, finger } = await strip();
     main.slotNode = { canSpin: () => false };
-    pageView._onTouchMoved(move(pageView.node, button, touch, 5, 0));
+    finger.move(5, 0);
     expect(pageView._moveDirection).toBe(MoveDirection.Undecided);
     main.slotNode = null;
     tutorial(false, 1000010);
-    pageView._onTouchMoved(move(pageView.node, button, touch, 5, 0));
+    finger.move(5, 0);
     expect(pageView._moveDirection).toBe(MoveDirection.Undecided);
   });
 });

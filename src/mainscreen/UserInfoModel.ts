@@ -318,10 +318,15 @@ export class UserInfoModel extends CCE_Component {
     this.coins.release(this.clock);
   }
 
-  /** The gain's coins have landed: count up to the record. */
-  private onReadyChangeCoin(): void {
+  /**
+   * The gain's coins have landed: count up to the record, or by `amount` when the event names how
+   * many landed (a prize shown apart from other coins of the same answer, which wait for their own
+   * pop-up).
+   */
+  private onReadyChangeCoin(amount?: unknown): void {
     this.followCoins();
-    this.playCoins(this.coins.land());
+    const limit = typeof amount === 'number' && amount >= 0 ? amount : Infinity;
+    this.playCoins(this.coins.land(limit));
   }
 
   /** The counter sees the record; a fall shows at once. */

@@ -215,6 +215,38 @@ describe('UserInfoWindow counters', () => {
     expect(coins(window)).toBe('105,000');
   });
 
+  it('holds a rise that comes after a pop-up claimed the counter, until its Collect lands it', async () => {
+    const user = player({ coin: 5000 });
+    const window = await openTopBar();
+    // The pop-up opened first; the answer's coins are read after.
+    world.events.emit(MyCustomEvent.ClaimChangeCoin);
+    runFor(0.2);
+    user.updateData({ coin: 25_005_000 });
+    WebEvent.DispatcherEvent(WebEventName.CoinEvent, { coin: 25_005_000 });
+    runFor(RISE_BOUND_SECONDS + 3);
+    expect(coins(window)).toBe('5,000');
+    world.events.emit(MyCustomEvent.ReadyChangeCoin);
+    runFor(COIN_COUNT_SECONDS + 0.1);
+    expect(coins(window)).toBe('25,005,000');
+  });
+
+  it('lands only the coins a landing names, the rest waiting for their own pop-up', async () => {
+    const user = player({ coin: 5000 });
+    const window = await openTopBar();
+    world.events.emit(MyCustomEvent.ClaimChangeCoin);
+    user.updateData({ coin: 30_005_000 });
+    WebEvent.DispatcherEvent(WebEventName.CoinEvent, { coin: 30_005_000 });
+    world.events.emit(MyCustomEvent.ReadyChangeCoin, 25_000_000);
+    runFor(COIN_COUNT_SECONDS + 0.1);
+    expect(coins(window)).toBe('25,005,000');
+    world.events.emit(MyCustomEvent.ClaimChangeCoin);
+    runFor(5);
+    expect(coins(window)).toBe('25,005,000');
+    world.events.emit(MyCustomEvent.ReadyChangeCoin);
+    runFor(COIN_COUNT_SECONDS + 0.1);
+    expect(coins(window)).toBe('30,005,000');
+  });
+
   it('shows a spend at once while a rise waits, then lands the rise on top', async () => {
     const user = player({ coin: 5000 });
     const window = await openTopBar();

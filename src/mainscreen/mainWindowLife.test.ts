@@ -1,4 +1,5 @@
-import { Camera, Label, Node, UITransform, assetManager } from 'engine';
+import { Camera, input, Label, Node, Rect, UITransform, assetManager } from 'engine';
+import { worldBox } from '../ui/list/worldBox';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMain } from '../app/AppMain';
 import { Game } from '../core/config/Game';
@@ -88,6 +89,32 @@ describe('back from a minigame', () => {
     expect(done).not.toHaveBeenCalled();
     runFor(1.5);
     expect(done).toHaveBeenCalledOnce();
+  });
+});
+
+describe('under a minigame', () => {
+  /** How many touches a real tap at the spin button's centre brings into the main screen. */
+  function tapSpinButton(main: GameMainWindow): number {
+    const box = worldBox(main.searchBtnComponent!.node, new Rect());
+    const [x, y] = [box.x + box.width / 2, 1136 - (box.y + box.height / 2)];
+    let reached = 0;
+    const count = () => void reached++;
+    main.node.on(Node.EventType.TOUCH_START, count, null, true);
+    input.feedTouches('start', [{ id: 1, x, y }]);
+    runFor(1 / 60);
+    input.feedTouches('end', [{ id: 1, x, y }]);
+    runFor(1 / 60);
+    main.node.off(Node.EventType.TOUCH_START, count, null, true);
+    return reached;
+  }
+
+  it('takes no tap while a minigame stands in for it, and takes them again once entered', async () => {
+    const main = await mainWindow();
+    expect(tapSpinButton(main)).toBe(1);
+    main.closeGamePlay();
+    expect(tapSpinButton(main)).toBe(0);
+    main.EnterGame();
+    expect(tapSpinButton(main)).toBe(1);
   });
 });
 

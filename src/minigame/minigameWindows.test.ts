@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpRequest, Label, RichText, setLocalStorage, type Node } from 'engine';
+import { HttpRequest, Label, Rect, RichText, setLocalStorage, type Node } from 'engine';
+import { worldBox } from '../ui/list/worldBox';
 import { runFor, settle } from '../core/window/__fixtures__/windowScene';
 import { flushNet, installFakeServer, type FakeReply } from '../net/__fixtures__/fakeGameServer';
 import { ADWrap } from '../platform/ADWrap';
@@ -169,6 +170,35 @@ describe('MinigameRankWindow', () => {
     expect(labelsOf(own, 'label-index')).toEqual(['']);
     expect(labelsOf(own, 'label-score')).toEqual(['3']);
   });
+
+  it.each([3, 20])(
+    'draws its %d rows from the first at the view top, each filled, the last reachable',
+    async (n) => {
+      const list = Array.from({ length: n }, (_, i) => row(100 + i, 500 - i));
+      replies.push({ answer: { errorCode: 0, result: { list } } });
+      const win = await w.open(MinigameRankWindow, { fake_list: [], activityMetaId: 31 } as never);
+      await played();
+      const sv = win.svt!.scrollView!;
+      const view = worldBox(sv.content!.parent!, new Rect());
+      const drawn = () =>
+        [...win.svt!.items.values()]
+          .filter((r) => r.activeInHierarchy)
+          .map((r) => ({ box: worldBox(r, new Rect()), index: labelsOf(r, 'label-index') }))
+          .sort((a, b) => b.box.y - a.box.y);
+      const top = view.y + view.height;
+      const first = drawn()[0]!;
+      // The first row opens on the view's top edge (its own margin of 5 above it), drawn in full.
+      expect(top - (first.box.y + first.box.height)).toBeCloseTo(5, 3);
+      const inView = drawn().filter((r) => r.box.y + r.box.height > view.y && r.box.y < top);
+      expect(inView.map((r) => r.index[0])).toEqual(inView.map((_, i) => String(i + 1)));
+      sv.scrollToBottom();
+      runFor(0.5);
+      const last = drawn().at(-1)!;
+      expect(last.index).toEqual([String(n)]);
+      expect(last.box.y).toBeGreaterThanOrEqual(view.y - 0.001);
+      expect(last.box.y + last.box.height).toBeLessThanOrEqual(top + 0.001);
+    },
+  );
 
   it('shows the empty text and an own score of 0 without scored rows', async () => {
     replies.push({ answer: { errorCode: 0, result: { list: [row(7, 0)] } } });

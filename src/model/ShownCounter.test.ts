@@ -133,16 +133,6 @@ describe('ShownCounter', () => {
       200,
     ],
     [
-      'a claim covers only the rises already come',
-      100,
-      [
-        ['claim', 0],
-        ['see', 200, 0.5],
-        ['step', 0.5 + BOUND],
-      ],
-      200,
-    ],
-    [
       'a refund after a spend shows at once',
       1000,
       [
@@ -153,6 +143,61 @@ describe('ShownCounter', () => {
     ],
     ['a refund clears a rise that waited', 1000, [['see', 1200, 0], ['reset', 1000], ['land']], 1000],
     ['an unchanged record changes nothing', 100, [['see', 100, 0], ['land']], 100],
+    [
+      'a rise that comes while a claim is open waits for its landing',
+      100,
+      [
+        ['claim', 0],
+        ['see', 300, 0.2],
+        ['step', 0.2 + BOUND + 1],
+      ],
+      100,
+    ],
+    [
+      'a claimed rise that came late lands with the claim',
+      100,
+      [['claim', 0], ['see', 300, 0.2], ['land']],
+      300,
+    ],
+    [
+      'a rise after the claim landed is not held',
+      100,
+      [['claim', 0], ['land'], ['see', 300, 1], ['step', 1 + BOUND]],
+      300,
+    ],
+    [
+      'a rise after a release is not held',
+      100,
+      [
+        ['claim', 0],
+        ['release', 0.5],
+        ['see', 300, 1],
+        ['step', 1 + BOUND],
+      ],
+      300,
+    ],
+    [
+      'a rise in an open claim shows by itself once the claim runs out',
+      100,
+      [
+        ['claim', 0],
+        ['see', 300, 1],
+        ['step', CLAIM_BOUND_SECONDS],
+      ],
+      300,
+    ],
+    [
+      'a landing of part of the waiting rises leaves the rest waiting',
+      100,
+      [
+        ['claim', 0],
+        ['see', 300, 0.2],
+        ['see', 350, 0.3],
+        ['land', 200],
+        ['step', 5],
+      ],
+      300,
+    ],
   ])('%s', (_name, start, steps, shown) => {
     const counter = play(start, steps);
     expect(counter.shown).toBe(shown);

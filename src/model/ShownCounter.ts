@@ -19,13 +19,17 @@ export interface CounterShow {
 /**
  * The figure a counter label shows against the record it follows. A fall shows at once; a rise
  * waits for the fly-in that lands it, and shows by itself `RISE_BOUND_SECONDS` after it came
- * (`CLAIM_BOUND_SECONDS` once a fly-in has claimed it). Always shown + waiting rises = record.
- * The clock is the caller's, in seconds.
+ * (`CLAIM_BOUND_SECONDS` once a fly-in has claimed it). A claim stays open until it lands, is
+ * released or runs out: a rise that comes while it is open (the answer a pop-up shows may be read
+ * after the pop-up opened) is the claimant's too. Always shown + waiting rises = record. The clock
+ * is the caller's, in seconds.
  */
 export class ShownCounter {
   private shownValue: number;
   private recordValue: number;
   private readonly rises: Rise[] = [];
+  /** The clock time the open claim runs out; -Infinity while none is open. */
+  private claimUntil = -Infinity;
 
   constructor(value = 0) {
     this.shownValue = this.recordValue = value;
@@ -53,7 +57,9 @@ export class ShownCounter {
     if (!Number.isFinite(value) || change === 0) return null;
     this.recordValue = value;
     if (change > 0) {
-      this.rises.push({ amount: change, due: now + RISE_BOUND_SECONDS, claimed: false });
+      const claimed = now < this.claimUntil;
+      const due = claimed ? Math.max(this.claimUntil, now + RISE_BOUND_SECONDS) : now + RISE_BOUND_SECONDS;
+      this.rises.push({ amount: change, due, claimed });
       return null;
     }
     const from = this.shownValue;
@@ -66,8 +72,9 @@ export class ShownCounter {
     return { from, to: this.shownValue };
   }
 
-  /** A fly-in has started that carries the rises waiting now: they wait for its landing. */
+  /** A fly-in has started (or a pop-up shows) that carries the rises waiting now and those to come until it lands. */
   claim(now: number): void {
+    this.claimUntil = now + CLAIM_BOUND_SECONDS;
     for (const rise of this.rises) {
       rise.claimed = true;
       rise.due = Math.max(rise.due, now + CLAIM_BOUND_SECONDS);
@@ -76,6 +83,7 @@ export class ShownCounter {
 
   /** The claimant is gone without landing: its rises show within the short bound from now. */
   release(now: number): void {
+    this.claimUntil = -Infinity;
     for (const rise of this.rises) {
       if (!rise.claimed) continue;
       rise.claimed = false;
@@ -83,8 +91,9 @@ export class ShownCounter {
     }
   }
 
-  /** A fly-in landed: up to `limit` of the waiting rises, oldest first, show. */
+  /** A fly-in landed: up to `limit` of the waiting rises, oldest first, show; the claim is over. */
   land(limit = Infinity): CounterShow | null {
+    this.claimUntil = -Infinity;
     let left = limit;
     const from = this.shownValue;
     while (left > 0 && this.rises.length > 0) {
@@ -117,5 +126,6 @@ export class ShownCounter {
   reset(value: number): void {
     this.shownValue = this.recordValue = value;
     this.rises.length = 0;
+    this.claimUntil = -Infinity;
   }
 }

@@ -14,6 +14,8 @@ import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './e
 import { useGameStack, type GamePage } from './gamePage';
 import { rewardWindowButton, tapUntil } from './pageTaps';
 import { answersTo, recordWire, type WireExchange } from './wireLog';
+import { listDrawnFromTop } from './listDrawn';
+import { dismissPopUps } from './popUps';
 
 const chromiumPath = findChromium();
 const SCENE_TIMEOUT_MS = 45_000;
@@ -284,26 +286,9 @@ function eventIn(answer: unknown, name: string): unknown {
   return undefined;
 }
 
-/** Closes the greeting pop-ups one by one until the named one shows. */
+/** Closes the greeting pop-ups one by one, as a player, until the named one shows. */
 async function greetUntil(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => {
-      type Chained = { childWindowChain: unknown; isValid: boolean; node: Shown; close(): void };
-      const g = globalThis as unknown as {
-        gameMainWindow: { firstChain: unknown } | null;
-        uiRoot: { currentWindow: { childWindows: Chained[] } | null };
-      };
-      const chain = g.gameMainWindow?.firstChain;
-      const shown = g.uiRoot.currentWindow?.childWindows.find((w) => !!chain && w.childWindowChain === chain);
-      if (!shown) return false;
-      if ((shown as unknown as { constructor: { name: string } }).constructor.name === wanted)
-        return shown.node.activeInHierarchy;
-      shown.close();
-      return false;
-    },
-    name,
-    { polling: 200, timeout: ENTER_TIMEOUT_MS },
-  );
+  await dismissPopUps(page, { greetings: true, until: name, timeoutMs: ENTER_TIMEOUT_MS });
 }
 
 describe.skipIf(!chromiumPath)('a tournament past its end', () => {
@@ -476,6 +461,26 @@ describe.skipIf(!chromiumPath)('the tournament running alone', () => {
           }
         ).labelTimer;
       expect((await readDrawnLabel(page, timer))?.painted).toMatch(/^Time Left \S/);
+      // The standings open at their top and a finger brings the last ranked player whole into view.
+      const rankList = () =>
+        (
+          (globalThis as unknown as Probe).uiRoot.GetWindow('ActivitySlotSymbolRankWindow') as unknown as {
+            reuseScrollView: { scrollView: { node: unknown } };
+          }
+        ).reuseScrollView.scrollView.node;
+      const ranked = await page.evaluate(
+        () =>
+          Object.keys(
+            (
+              (globalThis as unknown as Probe).uiRoot.GetWindow(
+                'ActivitySlotSymbolRankWindow',
+              ) as unknown as {
+                data: { rank: Record<string, unknown> };
+              }
+            ).data.rank,
+          ).length,
+      );
+      await listDrawnFromTop(page, rankList, ranked, 'the tournament leaderboard');
       const close = () =>
         (
           (globalThis as unknown as Probe).uiRoot.GetWindow('ActivitySlotSymbolRankWindow')?.node as

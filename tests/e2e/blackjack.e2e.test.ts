@@ -5,9 +5,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
-import { counterShows, labelsUnderDrawn, serverCoins, topmostAt } from './drawn';
+import { counterShows, labelsUnderDrawn, serverCoins, serverSpins, topmostAt } from './drawn';
 import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, devCommand, enterAsPlayer, preparePlayer } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
+import { mainScreenTakesNoTap } from './minigameTaps';
 import { tapUntil, type NodeGetter } from './pageTaps';
 import { answersTo, recordWire, type WireExchange } from './wireLog';
 
@@ -189,6 +190,9 @@ describe.skipIf(!chromiumPath)('the blackjack table', () => {
         'the rules to close',
       );
       await answered(wire, 'activityBlackjackStartReward', 1);
+      // The slot page under the table takes no tap, there or below it where the spin button sat.
+      await mainScreenTakesNoTap(page, serverSpins(game, login.userId), 'the blackjack table');
+      expect(answersTo(wire, 'slotPlay')).toEqual([]);
 
       const coinLabel = inTable('labelCoin');
       let hit = false;

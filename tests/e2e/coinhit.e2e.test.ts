@@ -8,10 +8,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
-import { counterShows, labelsUnderDrawn, serverCoins, serverSpins, topmostAt } from './drawn';
+import { counterShows, labelsUnderDrawn, readDrawnLabel, serverCoins, serverSpins, topmostAt } from './drawn';
 import { devCommand, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 import { nodeCentre, tapNode, tapUntil, type NodeGetter } from './pageTaps';
+import { listDrawnFromTop } from './listDrawn';
+import { mainScreenTakesNoTap } from './minigameTaps';
+import { dismissPopUps } from './popUps';
 
 const chromiumPath = findChromium();
 const COINHIT = 8;
@@ -48,6 +51,8 @@ const gameOpen = (page: Page) =>
     const w = (globalThis as unknown as Probe).uiRoot.GetWindow('MinigameCoinhitMainWindow');
     return !!w && !w.isClosed && w.node.isValid && w.node.activeInHierarchy;
   });
+type RankRow = { getChildByName(name: string): { getComponent(name: string): unknown } | null };
+
 const inWindow = (path: string): NodeGetter =>
   new Function(
     `const w = globalThis.uiRoot.GetWindow('MinigameCoinhitMainWindow');
@@ -82,21 +87,9 @@ const panelShown = (page: Page) =>
         ?.node.getChildByPath('chUi/sprite - model')?.activeInHierarchy === true,
   );
 
-/** Closes the pop-ups a move to map 2 brings (the pets' opening) until none has come for a second. */
+/** Closes, as a player, the pop-ups a move to map 2 brings (the pets' opening) until none has come for a second. */
 async function closePopUps(page: Page): Promise<void> {
-  let quiet = 0;
-  while (quiet < 5) {
-    const closed = await page.evaluate(() => {
-      const root = (
-        globalThis as unknown as { uiRoot: { currentWindow: { childWindows: { close(): void }[] } } }
-      ).uiRoot;
-      const open = [...(root.currentWindow?.childWindows ?? [])];
-      for (const w of open) w.close();
-      return open.length;
-    });
-    quiet = closed > 0 ? 0 : quiet + 1;
-    await page.waitForTimeout(200);
-  }
+  await dismissPopUps(page, { quietMs: 1000 });
 }
 
 describe.skipIf(!chromiumPath)('the ball-and-block game', () => {
@@ -128,6 +121,10 @@ describe.skipIf(!chromiumPath)('the ball-and-block game', () => {
       await labelsUnderDrawn(page, byPath('chUi/bg'), 'the start panel');
       await counterShows(page, inWindow('free_count'), () => 1, 'the free plays');
       await counterShows(page, inWindow('ticket_count'), () => 0, 'the tickets');
+      // The slot page it stands in for takes no touch under it (a tap there starts a game here).
+      await mainScreenTakesNoTap(page, serverSpins(game, login.userId), 'the ball-and-block game', {
+        tap: [],
+      });
       const coinsBefore = serverCoins(game, login.userId)();
       const spinsBefore = serverSpins(game, login.userId)();
 
@@ -203,6 +200,49 @@ describe.skipIf(!chromiumPath)('the ball-and-block game', () => {
       // Back to the start panel with the free play spent; the ticket shop sells ten.
       await expect.poll(() => panelShown(page), { timeout: 15_000 }).toBe(true);
       await counterShows(page, inWindow('free_count'), () => 0, 'the free plays after the game');
+
+      // The ranks open at their first row, the top players of the server's list drawn in full, and
+      // a finger brings the last row whole into view.
+      const rankButton = byPath('chUi/bg/chRank');
+      const ranksOpen = () =>
+        page.evaluate(() => {
+          const w = (globalThis as unknown as Probe).uiRoot.GetWindow('MinigameRankWindow');
+          return !!w && !w.isClosed && w.node?.activeInHierarchy === true;
+        });
+      await topmostAt(page, rankButton, 'the rank button');
+      await tapUntil(page, rankButton, ranksOpen, 'the ranks');
+      type Ranks = { svt: { node: unknown; data: unknown[]; items: Map<number, RankRow> } };
+      await page.waitForFunction(
+        () =>
+          ((globalThis as unknown as Probe).uiRoot.GetWindow('MinigameRankWindow') as unknown as Ranks | null)
+            ?.svt.data.length,
+        undefined,
+        { timeout: 15_000 },
+      );
+      const ranked = await page.evaluate(
+        () =>
+          ((globalThis as unknown as Probe).uiRoot.GetWindow('MinigameRankWindow') as unknown as Ranks).svt
+            .data.length,
+      );
+      for (const place of [0, 1].filter((p) => p < ranked)) {
+        await page.evaluate((p) => ((globalThis as unknown as { __place: number }).__place = p), place);
+        const index = () =>
+          (
+            (globalThis as unknown as Probe).uiRoot.GetWindow('MinigameRankWindow') as unknown as Ranks
+          ).svt.items
+            .get((globalThis as unknown as { __place: number }).__place)
+            ?.getChildByName('label-index')
+            ?.getComponent('Label') ?? null;
+        await expect
+          .poll(async () => (await readDrawnLabel(page, index))?.painted, { timeout: 5_000 })
+          .toBe(String(place + 1));
+      }
+      const rankList = () =>
+        ((globalThis as unknown as Probe).uiRoot.GetWindow('MinigameRankWindow') as unknown as Ranks).svt
+          .node;
+      await listDrawnFromTop(page, rankList, ranked, 'the minigame ranks');
+      await dismissPopUps(page, { quietMs: 500 });
+      expect(await ranksOpen()).toBe(false);
       await topmostAt(page, ticketButton, 'the ticket button');
       const shopOpen = () =>
         page.evaluate(() => {

@@ -12,6 +12,7 @@ import { TAP_SAFE_CLOCK, devCommand, enterAsPlayer, preparePlayer } from './ente
 import { useGameStack, type GamePage } from './gamePage';
 import { tapUntil } from './pageTaps';
 import { answersTo, recordWire, type WireExchange } from './wireLog';
+import { dismissNextPopUp } from './popUps';
 
 const chromiumPath = findChromium();
 const STEP_TIMEOUT_MS = 45_000;
@@ -68,22 +69,10 @@ async function until(page: Page, check: () => boolean): Promise<void> {
   await page.waitForFunction(check, undefined, { timeout: STEP_TIMEOUT_MS });
 }
 
-/** Closes the windows of the main screen one by one as they open, until `count` have. */
+/** Closes the windows of the main screen one by one as they open, as a player, until `count` have. */
 async function closeWindows(page: Page, count: number): Promise<string[]> {
   const closed: string[] = [];
-  while (closed.length < count) {
-    const name = await page.waitForFunction(
-      () => {
-        const shown = (globalThis as unknown as Probe).uiRoot?.currentWindow?.childWindows[0];
-        if (!shown) return false;
-        shown.close();
-        return shown.node?.name ?? '?';
-      },
-      undefined,
-      { polling: 200, timeout: STEP_TIMEOUT_MS },
-    );
-    closed.push((await name.jsonValue()) as string);
-  }
+  while (closed.length < count) closed.push(await dismissNextPopUp(page, STEP_TIMEOUT_MS));
   return closed;
 }
 

@@ -1,14 +1,25 @@
 // The daily bonus from the slot page: its button opens the screen behind the clouds, FREE SPIN
 // plays the stand-in video, the server turns the wheel (its segment set here by a developer
 // command), the wheel rests on that segment showing its prize, and Collect lets the top bar's
-// coins rise by exactly that prize to the server's figure.
+// coins rise by exactly that prize to the server's figure, and the next free spin's countdown shows.
+// The first gold spin, bought on the stand-in store, names the first purchase's own rewards in a
+// pop-up of their own, so the bar never rises by more than a pop-up shows.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
-import { counterShows, labelsUnderDrawn, serverCoins, topmostAt } from './drawn';
+import {
+  counterHolds,
+  counterShows,
+  drawnSizeMatchesText,
+  firstNumber,
+  labelsUnderDrawn,
+  readDrawnLabel,
+  serverCoins,
+  topmostAt,
+} from './drawn';
 import { devCommand, enterAsPlayer, TAP_SAFE_CLOCK } from './enterGame';
 import { useGameStack } from './gamePage';
-import { tapUntil, type NodeGetter } from './pageTaps';
+import { rewardWindowButton, tapUntil, type NodeGetter } from './pageTaps';
 
 const chromiumPath = findChromium();
 const SEGMENT = 5;
@@ -24,6 +35,9 @@ type Bonus = {
   isClosed: boolean;
   isShowResult: boolean;
   normalWheelSpinBtn: Shown;
+  goldWheelSpinBtn: Shown;
+  btnNormalToGold: Shown;
+  freeSpinDesLabel: unknown;
   collectBtn: Shown;
   resultCoin: { string: string; node: Shown };
   labelNormalDis: { string: string };
@@ -142,8 +156,90 @@ describe.skipIf(!chromiumPath)('the daily bonus', () => {
           () => (globalThis as unknown as Screen).uiRoot.GetWindow('DailyBonusNode')!.labelNormalDis.string,
         ),
       ).toBe('(2 / 3)');
+      // The next free spin's countdown, drawn at its own size.
+      const countdown = () =>
+        (globalThis as unknown as Screen).uiRoot.GetWindow('DailyBonusNode')?.freeSpinDesLabel ?? null;
+      await expect
+        .poll(async () => (await readDrawnLabel(page, countdown))?.painted ?? '', { timeout: 5_000 })
+        .toMatch(/1 Free spin in\s*\d\d:\d\d:\d\d/);
+      await drawnSizeMatchesText(page, countdown, 'the free spin countdown');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it(
+    'buys the first gold spin: the prize rises on its Collect, the first purchase’s own rewards on theirs',
+    { timeout: 180_000 },
+    async () => {
+      const { page, context, errors, login } = await enterAsPlayer(game, undefined, {
+        clock: TAP_SAFE_CLOCK,
+      });
+      const coins = serverCoins(game, login.userId);
+      await topmostAt(page, bonusButton, 'the daily-bonus button');
+      await tapUntil(page, bonusButton, async () => page.evaluate(spinShown), 'the bonus screen');
+      await topmostAt(page, toGold, 'the switch to the gold wheel');
+      await tapUntil(page, toGold, async () => page.evaluate(goldShown), 'the gold wheel');
+      const before = coins();
+      await counterShows(page, coinLabel, () => before, 'the coins before the purchase');
+      await topmostAt(page, goldButton, 'the gold spin');
+      await tapUntil(page, goldButton, async () => coins() > before, 'the gold purchase');
+      await page.waitForFunction(
+        () => (globalThis as unknown as Screen).uiRoot.GetWindow('DailyBonusNode')?.isShowResult === true,
+        undefined,
+        { timeout: 30_000 },
+      );
+      const prize = firstNumber((await readDrawnLabel(page, prizeLabel))!.painted)!;
+      expect(prize).toBeGreaterThanOrEqual(25_000_000);
+      const granted = coins() - before;
+      expect(granted, 'the first purchase adds coins of its own').toBeGreaterThan(prize);
+      // While the prize waits for Collect the bar holds every coin of the answer.
+      await counterHolds(page, coinLabel, before, 2500, 'the coins while the prize waits');
+      await topmostAt(page, collectButton, 'Collect');
+      await tapUntil(page, collectButton, async () => !(await page.evaluate(collectShown)), 'Collect');
+      // The bar rises by the prize shown; the rest is named in a pop-up of its own, which holds it.
+      await counterShows(page, coinLabel, () => before + prize, 'the coins after the prize’s Collect');
+      await expect
+        .poll(
+          () => page.evaluate(() => !!(globalThis as unknown as Screen).uiRoot.GetWindow('GetRewardWindow')),
+          {
+            timeout: 10_000,
+          },
+        )
+        .toBe(true);
+      await counterHolds(
+        page,
+        coinLabel,
+        before + prize,
+        2500,
+        'the coins while the first purchase’s pop-up waits',
+      );
+      await topmostAt(page, rewardWindowButton, 'the reward window’s button');
+      await tapUntil(
+        page,
+        rewardWindowButton,
+        async () =>
+          !(await page.evaluate(
+            () => !!(globalThis as unknown as Screen).uiRoot.GetWindow('GetRewardWindow'),
+          )),
+        'the first purchase’s rewards collected',
+      );
+      await counterShows(page, coinLabel, coins, 'the coins after the first purchase’s rewards');
       expect(errors).toEqual([]);
       await context.close();
     },
   );
 });
+
+const toGold: NodeGetter = () => {
+  const w = (globalThis as unknown as Screen).uiRoot.GetWindow('DailyBonusNode');
+  return w && !w.isClosed && w.btnNormalToGold?.activeInHierarchy ? w.btnNormalToGold : null;
+};
+const goldButton: NodeGetter = () => {
+  const w = (globalThis as unknown as Screen).uiRoot.GetWindow('DailyBonusNode');
+  return w && !w.isClosed && w.goldWheelSpinBtn?.activeInHierarchy ? w.goldWheelSpinBtn : null;
+};
+const goldShown = (): boolean => {
+  const w = (globalThis as unknown as Screen).uiRoot.GetWindow('DailyBonusNode');
+  return !!w && !w.isClosed && w.goldWheelSpinBtn?.activeInHierarchy === true;
+};

@@ -440,6 +440,31 @@ export async function counterShows(
   expect(sizeFaults(last), `${what} (${last.path})`).toEqual([]);
 }
 
+/** The figure a counter draws now, or null while it draws none. */
+export async function drawnFigure(page: Page, counter: Target): Promise<number | null> {
+  const label = await readDrawnLabel(page, counter);
+  return label ? firstNumber(label.painted) : null;
+}
+
+/**
+ * The counter keeps drawing `figure` for `ms`: a reward pop-up waiting for Collect holds its coins
+ * back past the counter rule's own bound.
+ */
+export async function counterHolds(
+  page: Page,
+  counter: Target,
+  figure: number,
+  ms: number,
+  what: string,
+): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    const drawn = await drawnFigure(page, counter);
+    expect(drawn, `${what}: the counter moved while it should hold`).toBe(figure);
+    await page.waitForTimeout(POLL_MS);
+  }
+}
+
 /** Who is on top at a node's centre, in the engine's touch order and in the drawing. */
 export interface TopReport {
   at: { x: number; y: number } | null;

@@ -6,6 +6,7 @@ import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { createAccountCode, guestCodeStoreKey } from '../../src/core/util/guestAccount';
 import { openPage, type OpenedPage } from './browser';
 import type { GamePage } from './gamePage';
+import { dismissPopUps } from './popUps';
 
 export const ENTER_TIMEOUT_MS = 45_000;
 /**
@@ -91,25 +92,9 @@ export async function preparePlayer(
   return { code, login };
 }
 
-type ChainProbe = {
-  gameMainWindow: { firstChain: unknown } | null;
-  uiRoot: { currentWindow: { childWindows: { childWindowChain: unknown; close(): void }[] } | null } | null;
-};
-
-/** Until the session's greeting pop-ups are over, each closed at once as it opens. */
+/** Until the session's greeting pop-ups are over, each closed as a player closes it as it opens. */
 export async function closeGreetings(page: OpenedPage['page']): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const probe = globalThis as unknown as ChainProbe;
-      const chain = probe.gameMainWindow?.firstChain;
-      if (!chain) return true;
-      const shown = probe.uiRoot?.currentWindow?.childWindows.find((w) => w.childWindowChain === chain);
-      shown?.close();
-      return false;
-    },
-    undefined,
-    { polling: 'raf', timeout: ENTER_TIMEOUT_MS },
-  );
+  await dismissPopUps(page, { greetings: true, timeoutMs: ENTER_TIMEOUT_MS });
 }
 
 /** The page storage that signs a new guest past the tutorial in, for journeys that open their own page. */

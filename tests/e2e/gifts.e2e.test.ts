@@ -1,7 +1,8 @@
 // Gifts between Facebook friends on the phone stand-in, read from what the page draws at 390×844:
 // one friend sends a spin from the friends page, the other collects it and the spin counter comes
 // to the server's figure; collect-all takes every waiting gift and sends back in one tap; the
-// leaderboard's three tabs draw their rows.
+// card tab lists the cards a friend sent above its send area; the leaderboard's three tabs draw
+// their rows; each list opens at its top and scrolls its last row whole into view.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { post, request, type Login } from '../../server/testClient';
@@ -16,7 +17,9 @@ import {
   storedPlayer,
   topmostAt,
 } from './drawn';
+import { devCommand } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
+import { listDrawnFromTop } from './listDrawn';
 import { tapUntil } from './pageTaps';
 import { enterOnPhone, facebookPlayer, openPhone } from './phonePlayer';
 
@@ -92,6 +95,20 @@ const giftsWindow = () => (globalThis as unknown as Probe).gameMainWindow.pageFr
 const collectAll = () =>
   (globalThis as unknown as Probe).gameMainWindow.pageFriend.window!.btnCollectAll.node;
 const progress = () => (globalThis as unknown as Probe).gameMainWindow.pageFriend.window!.progressLabel;
+
+const giftsList = () =>
+  (
+    (globalThis as unknown as Probe).gameMainWindow.pageFriend.window as unknown as {
+      reuseScrollView: { scrollView: { node: unknown } };
+    }
+  ).reuseScrollView.scrollView.node;
+
+const cardTab = () =>
+  (
+    (globalThis as unknown as Probe).gameMainWindow.pageFriend.window as unknown as {
+      tabBar: { getChildByName(name: string): unknown };
+    }
+  ).tabBar.getChildByName('tab2');
 
 const rowButton = () => {
   const probe = globalThis as unknown as Probe;
@@ -221,6 +238,8 @@ describe.skipIf(!chromiumPath)('gifts between friends', () => {
       const { page } = opened;
       await openFriendsPage(page, ava, 'collect');
       await drawnSizeMatchesText(page, progress, 'the day’s progress');
+      // Both friends' rows, the list opened at its top.
+      await listDrawnFromTop(page, giftsList, 2, 'the spin gifts tab');
       await topmostAt(page, collectAll, 'collect-all');
       await tapUntil(
         page,
@@ -244,6 +263,52 @@ describe.skipIf(!chromiumPath)('gifts between friends', () => {
   );
 
   it(
+    'the card tab opens at its first card and scrolls its fifth whole into view above the send area',
+    { timeout: 180_000 },
+    async () => {
+      const ben = await facebookFriend(game, 'Ben');
+      const ava = await facebookFriend(game, 'Ava', [ben]);
+      // Ava holds two of each of five cards and sends Ben one of each.
+      const cards = [101, 102, 103, 104, 105];
+      await devCommand(game, ava.login, 'addItem', { contents: cards.map((id) => `4=${id}=2`).join(';') });
+      await wire(game, ava, 'cardSend', { friendUserId: String(ben.login.userId), ids: cards });
+
+      const opened = await enterAsFriend(game, ben);
+      const { page } = opened;
+      await openFriendsPage(page, ava, 'send');
+      await topmostAt(page, cardTab, 'the card tab');
+      await tapUntil(
+        page,
+        cardTab,
+        () =>
+          page.evaluate(
+            () =>
+              !!(
+                (globalThis as unknown as Probe).gameMainWindow.pageFriend.window as unknown as {
+                  sendCardNode: { activeInHierarchy: boolean };
+                }
+              ).sendCardNode.activeInHierarchy,
+          ),
+        'the card tab',
+      );
+      await listDrawnFromTop(page, giftsList, cards.length, 'the card gift tab');
+      // Scrolled to its end, every row shown ends above the send-card area: none is drawn under it.
+      const edges = await page.evaluate(() => {
+        const win = (globalThis as unknown as Probe).gameMainWindow.pageFriend.window as unknown as {
+          sendCardNode: unknown;
+          reuseScrollView: { itmes: unknown[] };
+        };
+        const send = window.__game!.box(win.sendCardNode as never)!;
+        const rows = win.reuseScrollView.itmes.map((n) => window.__game!.box(n as never)!);
+        return { sendTop: send.y, rowsBottom: Math.max(...rows.map((r) => r.y + r.height)) };
+      });
+      expect(edges.rowsBottom, 'the card rows against the send area').toBeLessThanOrEqual(edges.sendTop + 2);
+      expect(opened.errors).toEqual([]);
+      await opened.context.close();
+    },
+  );
+
+  it(
     'the leaderboard draws the friends, country and global tabs, each from its tab button',
     { timeout: 180_000 },
     async () => {
@@ -261,6 +326,7 @@ describe.skipIf(!chromiumPath)('gifts between friends', () => {
       // The page's own sign-in gave the player the name of its Facebook stand-in.
       const own = storedPlayer(game, ava.login.userId).name;
       expect(await boardNames(page)).toEqual(['Ben', own, 'Invite Friends']);
+      await listDrawnFromTop(page, boardList, 3, 'the friends tab');
       await labelsUnderDrawn(page, boardNode, 'the friends tab');
       const self = await readDrawnLabel(page, selfName);
       expect(self?.painted).toBe(own);
@@ -276,9 +342,9 @@ describe.skipIf(!chromiumPath)('gifts between friends', () => {
           .toBeGreaterThan(0);
         // The board holds every ranked player, the signed-in one marked, though only a screenful is drawn.
         expect(await selfOnBoard(page, tab)).toBe(own);
-        // A long board runs past the list's edge, where rows are cut by design: its top row and the
-        // tabs are checked.
+        // It opens at its top row, and a finger brings its last row whole into view.
         await labelsUnderDrawn(page, firstRow, `${what}, its top row`);
+        await listDrawnFromTop(page, boardList, await boardLength(page, tab), what);
         await labelsUnderDrawn(page, tabBar, `${what}, the tabs`);
       }
       expect(opened.errors).toEqual([]);
@@ -307,6 +373,12 @@ const leaderboardButton = () =>
   (globalThis as unknown as Probe).userInfoWindow.node.getChildByPath('topBar/btnLeaderboard');
 const boardNode = () =>
   ((globalThis as unknown as Probe).uiRoot.GetWindow('LeaderboardWindow') as Board).node;
+const boardList = () =>
+  (
+    (globalThis as unknown as Probe).uiRoot.GetWindow('LeaderboardWindow') as {
+      reuseScrollView: { scrollView: { node: unknown } };
+    }
+  ).reuseScrollView.scrollView.node;
 const firstRow = () =>
   ((globalThis as unknown as Probe).uiRoot.GetWindow('LeaderboardWindow') as Board).reuseScrollView.itmes[0];
 const tabBar = () =>
@@ -350,6 +422,17 @@ function selfOnBoard(page: Page, tab: number): Promise<string | null> {
     >;
     const rows = i === 1 ? board.data_array_country : board.data_array_global;
     return rows?.find((row) => row.isSelf)?.name ?? null;
+  }, tab);
+}
+
+/** The rows the tab's list holds: every ranked player of the country or global board. */
+function boardLength(page: Page, tab: number): Promise<number> {
+  return page.evaluate((i) => {
+    const board = (globalThis as unknown as Probe).uiRoot.GetWindow('LeaderboardWindow') as Record<
+      string,
+      unknown[] | null
+    >;
+    return (i === 1 ? board.data_array_country : board.data_array_global)?.length ?? 0;
   }, tab);
 }
 

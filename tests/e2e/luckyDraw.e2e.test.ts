@@ -1,18 +1,21 @@
 // The lucky draw on the slot page: the window's play button plays the stand-in video, the server
 // draws the cell (set here by a developer command), the light lands on it, and the reward reaches
-// the balances. The button's own 300 s timing is the unit tests' concern; the page's entry to the
-// window is the one its button calls.
+// the balances. The button's own 300 s timing is the unit tests' concern; the window opens at a tap
+// on the slot page's button.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
 import { TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
-import { tapOnce } from './pageTaps';
+import { topmostAt } from './drawn';
+import { tapOnce, tapUntil } from './pageTaps';
 
 const chromiumPath = findChromium();
 /** Cell 0 of the wheel: 15 spins. */
 const CELL = 0;
 const CELL_SPINS = 15;
+/** Seconds into a session before the slot page offers the lucky draw. */
+const LUCKY_DRAW_WAIT = 300;
 
 type Walkable = { name: string; parent: Walkable | null };
 type DrawWindow = {
@@ -25,9 +28,9 @@ type DrawWindow = {
   closeAnim(): void;
 };
 type Screen = {
-  gameMainWindow: { pageSlot: { openLuckyDraw(): void; btnLuckyDraw: { node: { active: boolean } } } };
+  gameMainWindow: { pageSlot: { btnLuckyDraw: { node: { active: boolean; activeInHierarchy: boolean } } } };
   uiRoot: { GetWindow(name: string): DrawWindow | null };
-  userInfoWindow: { userinfo: { User: { Ap(): number } } };
+  userInfoWindow: { userinfo: { User: { Ap(): number; Id(): number; Uuid(): string } } };
   __landed?: { stop: number | null; lit: number };
 };
 
@@ -48,11 +51,36 @@ describe.skipIf(!chromiumPath)('the lucky draw', () => {
   it("plays the video, lands on the server's cell and grants its reward", { timeout: 180_000 }, async () => {
     const { page, context, errors } = await enterAsPlayer(
       game,
-      (login) => devCommand(game, login, 'nextLuckyDraw', { cell: CELL }),
+      (l) => devCommand(game, l, 'nextLuckyDraw', { cell: CELL }),
       { clock: TAP_SAFE_CLOCK },
     );
-    await page.evaluate(() => (globalThis as unknown as Screen).gameMainWindow.pageSlot.openLuckyDraw());
-    await page.waitForFunction(() => (globalThis as unknown as Screen).uiRoot.GetWindow('LuckyDrawWindow'));
+    // The button shows 300 s into the session: the server's clock moves on past that (a short trip
+    // to the background sends the heartbeat that carries it), and the game's clock runs fast until
+    // the button is there, then back at a tapping pace.
+    const session = await page.evaluate(() => {
+      const user = (globalThis as unknown as Screen).userInfoWindow.userinfo.User;
+      return { userId: user.Id(), uuid: user.Uuid(), user: {} };
+    });
+    await devCommand(game, session, 'advanceClock', { seconds: LUCKY_DRAW_WAIT + 60 });
+    await page.evaluate(() => {
+      window.dispatchEvent(new Event('pagehide'));
+      window.dispatchEvent(new Event('pageshow'));
+    });
+    await page.evaluate(() => window.__game!.director.setTimeScale(60));
+    await page.waitForFunction(
+      () => (globalThis as unknown as Screen).gameMainWindow.pageSlot.btnLuckyDraw.node.activeInHierarchy,
+      undefined,
+      { timeout: 30_000 },
+    );
+    await page.evaluate((pace) => window.__game!.director.setTimeScale(pace), TAP_SAFE_CLOCK);
+    const luckyButton = () => (globalThis as unknown as Screen).gameMainWindow.pageSlot.btnLuckyDraw.node;
+    await topmostAt(page, luckyButton, 'the lucky draw button');
+    await tapUntil(
+      page,
+      luckyButton,
+      () => page.evaluate(() => !!(globalThis as unknown as Screen).uiRoot.GetWindow('LuckyDrawWindow')),
+      'the lucky draw window opens at its button',
+    );
     const ap = await page.evaluate(() => (globalThis as unknown as Screen).userInfoWindow.userinfo.User.Ap());
     // Where the light rests as the window starts to close, kept as it happens: a close that takes
     // less than a frame leaves no frame in which to see it. The entry is a placeholder until the

@@ -148,7 +148,7 @@ describe.skipIf(!chromiumPath)('the main screen', () => {
   });
 
   it(
-    'follows a coin change the server pushes: a drop at once, a rise after the fly-in',
+    'follows a coin change the server pushes: a drop at once, a rise no fly-in lands after its bound',
     { timeout: 120_000 },
     async () => {
       const { page, context, errors } = await enterAsPlayer();
@@ -183,14 +183,13 @@ describe.skipIf(!chromiumPath)('the main screen', () => {
       }, before - 1000);
 
       await push(5000);
-      // The model has the rise; the counter holds until the coins have flown in.
+      // The model has the rise; the counter holds it for a fly-in, and with none shows it by itself.
       await page.waitForFunction(
         (n) => (globalThis as unknown as Screen).userInfoWindow!.userinfo.User.Coin() === n,
         before + 4000,
       );
       await frames(page, 3);
       expect(await digits()).toBe(before - 1000);
-      await page.evaluate(() => (globalThis as unknown as Screen).eventCenter.emit('ReadyChangeCoin'));
       await page.waitForFunction((n) => {
         const text = (globalThis as unknown as Screen).userInfoWindow!.userinfo.labelCoin.string;
         return Number(text.replace(/\D/g, '')) === n;

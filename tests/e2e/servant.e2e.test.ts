@@ -5,7 +5,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
 import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './enterGame';
+import { topmostAt } from './drawn';
 import { useGameStack } from './gamePage';
+import { tapUntil } from './pageTaps';
+import { dismissPopUps } from './popUps';
 
 const chromiumPath = findChromium();
 const STEP_TIMEOUT_MS = 30_000;
@@ -31,7 +34,7 @@ type ServantView = {
 } & Record<string, { node?: Named } | Named | unknown>;
 type Screen = {
   uiRoot: { GetWindow(name: string): ServantView | null };
-  gameMainWindow: { pageSlot: { openServantWindow(): void } | null } | null;
+  gameMainWindow: { pageSlot: { btnServant: { node: unknown } | null } | null } | null;
   Game: {
     SUserServant: { GetSelected(): number | undefined; Servant(id: number): { exp: number; time: number } };
   };
@@ -87,6 +90,8 @@ describe.skipIf(!chromiumPath)('the servant window', () => {
       const { page } = await enterAsPlayer(
         game,
         async (login) => {
+          // The slot page shows the servant button from the second village on.
+          await devCommand(game, login, 'setMap', { map: 2 });
           await devCommand(game, login, 'setServant', { id: 2, time: 0 });
           await devCommand(game, login, 'setServant', { id: 1, time: 3600 });
           await devCommand(game, login, 'addItem', { contents: '6=3=5;6=2=5' });
@@ -100,9 +105,15 @@ describe.skipIf(!chromiumPath)('the servant window', () => {
           timeout: ENTER_TIMEOUT_MS,
         },
       );
-      // The slot page's servant button runs this handler.
-      await page.evaluate(() =>
-        (globalThis as unknown as Screen).gameMainWindow!.pageSlot!.openServantWindow(),
+      await dismissPopUps(page, { quietMs: 1000 });
+      const servantButton = () =>
+        (globalThis as unknown as Screen).gameMainWindow!.pageSlot!.btnServant!.node;
+      await topmostAt(page, servantButton, 'the servant button');
+      await tapUntil(
+        page,
+        servantButton,
+        () => page.evaluate(() => !!(globalThis as unknown as Screen).uiRoot.GetWindow('ServantWindow')),
+        'the servant window opens at its button',
       );
       await page.waitForFunction(
         () =>

@@ -1,17 +1,31 @@
 // The sign-in calendar, the daily quests and the level pass at 390×844, read from what the page
 // draws: today's cell is claimed with a tap, a quest finished by a developer command is collected,
-// and the pass is bought on the stand-in store and a row collected; after each the top bar's coins
-// come to the server's figure.
+// the pass is bought on the stand-in store and a row collected, and a month box the calendar missed
+// is opened by a tap on it; while each reward waits for Collect the top bar holds its coins, and
+// after it they come to the server's figure.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { post, request, type Login } from '../../server/testClient';
+import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { findChromium } from './browser';
-import { counterShows, drawnSizeMatchesText, serverCoins, storedPlayer, topmostAt } from './drawn';
-import { devCommand, enterAsPlayer, TAP_SAFE_CLOCK } from './enterGame';
-import { useGameStack } from './gamePage';
-import { nodeCentre, tapNode } from './pageTaps';
+import {
+  counterHolds,
+  counterShows,
+  drawnFigure,
+  drawnSizeMatchesText,
+  serverCoins,
+  storedPlayer,
+  topmostAt,
+} from './drawn';
+import { devCommand, enterAsPlayer, logIn, preparePlayer, TAP_SAFE_CLOCK } from './enterGame';
+import { useGameStack, type GamePage } from './gamePage';
+import { nodeCentre, rewardWindowButton, tapNode, tapUntil } from './pageTaps';
+import { dismissPopUps } from './popUps';
 
 const chromiumPath = findChromium();
 const STEP_MS = 30_000;
+/** Past the 1.5 s a rise waits for its fly-in by itself. */
+const HOLD_MS = 2500;
 
 type Shown = {
   name: string;
@@ -24,7 +38,9 @@ type Shown = {
 type Opened = { node: Shown; isValid: boolean; closing: boolean; [field: string]: unknown };
 type Probe = {
   uiRoot: { GetWindow(name: string): Opened | null };
-  gameMainWindow: { pageSlot: { openMenu(): void; openQuestWindow(): void; openLevelBonus(): void } };
+  gameMainWindow: {
+    pageSlot: { btnMenu: { node: Shown }; btnQuest: { node: Shown }; btnLevelBonus: { node: Shown } };
+  };
   userInfoWindow: { userinfo: { labelCoin: unknown } } | null;
 };
 
@@ -63,28 +79,32 @@ function installFinders(page: Page): Promise<void> {
   });
 }
 
-/** Opens a window the way its button on the slot page (or the menu's entry) does. */
+const windowOpen = (page: Page, name: string) => () =>
+  page.evaluate((n) => !!(globalThis as unknown as Probe).uiRoot.GetWindow(n)?.node, name);
+
+/** Opens a window with a tap on its button on the slot page (or on the menu's entry). */
 async function open(
   page: Page,
   name: 'SignInWindow' | 'QuestCenterWindow' | 'LevelBonusWindow',
 ): Promise<void> {
   if (name === 'SignInWindow') {
-    await page.evaluate(() => (globalThis as unknown as Probe).gameMainWindow.pageSlot.openMenu());
-    await page.waitForFunction(() => (globalThis as unknown as Probe).uiRoot.GetWindow('MenuWindow')?.node);
-    await page.evaluate(() =>
-      (
-        (globalThis as unknown as Probe).uiRoot.GetWindow('MenuWindow') as unknown as {
-          event_13_signIn(): void;
-        }
-      ).event_13_signIn(),
-    );
+    const menu = () => (globalThis as unknown as Probe).gameMainWindow.pageSlot.btnMenu.node;
+    await topmostAt(page, menu, 'the menu button');
+    await tapUntil(page, menu, windowOpen(page, 'MenuWindow'), 'the menu opens');
+    const entry = () =>
+      (globalThis as unknown as Probe).uiRoot
+        .GetWindow('MenuWindow')
+        ?.node.getChildByPath('panel/list/view/content/entry_signIn') ?? null;
+    await topmostAt(page, entry, "the menu's sign-in entry");
+    await tapUntil(page, entry, windowOpen(page, 'SignInWindow'), 'the calendar opens');
     return;
   }
-  await page.evaluate((n) => {
-    const slot = (globalThis as unknown as Probe).gameMainWindow.pageSlot;
-    if (n === 'QuestCenterWindow') slot.openQuestWindow();
-    else slot.openLevelBonus();
-  }, name);
+  const button =
+    name === 'QuestCenterWindow'
+      ? () => (globalThis as unknown as Probe).gameMainWindow.pageSlot.btnQuest.node
+      : () => (globalThis as unknown as Probe).gameMainWindow.pageSlot.btnLevelBonus.node;
+  await topmostAt(page, button, `the button of ${name}`);
+  await tapUntil(page, button, windowOpen(page, name), `${name} opens`);
 }
 
 /** Resolves once the named window is open and shown and the check, run inside the page, holds. */
@@ -118,21 +138,26 @@ async function shownWith(page: Page, name: string, check: (win: Opened) => boole
   }
 }
 
-/** The reward pop-up the answer's events opened: waits for it and closes it as its owner would. */
-async function closeRewardPopup(page: Page): Promise<void> {
+/**
+ * The reward pop-up the answer's events opened: while it waits for Collect the top bar still draws
+ * the coins it drew before the claim, past the counter rule's own bound; then its Collect is tapped
+ * and the pop-up closes.
+ */
+async function collectRewardPopup(page: Page, coinsBefore: number | null): Promise<void> {
   await page.waitForFunction(
     () => (globalThis as unknown as Probe).uiRoot.GetWindow('GetRewardWindow')?.node,
     undefined,
-    {
-      timeout: STEP_MS,
-    },
+    { timeout: STEP_MS },
   );
-  await page.evaluate(() => {
-    const popup = (globalThis as unknown as Probe).uiRoot.GetWindow('GetRewardWindow') as unknown as {
-      closeAnim(): void;
-    };
-    popup.closeAnim();
-  });
+  expect(coinsBefore, 'the top bar drew its coins before the claim').not.toBeNull();
+  await counterHolds(page, coinLabel, coinsBefore!, HOLD_MS, 'the coins while the reward pop-up waits');
+  await topmostAt(page, rewardWindowButton, 'the reward window’s button');
+  await tapUntil(
+    page,
+    rewardWindowButton,
+    async () => !(await windowOpen(page, 'GetRewardWindow')()),
+    'the reward pop-up closes at Collect',
+  );
 }
 
 async function closedWindow(page: Page, name: string): Promise<void> {
@@ -157,10 +182,12 @@ describe.skipIf(!chromiumPath)('the sign-in calendar, the daily quests and the l
     await drawnSizeMatchesText(page, count, "today's reward");
     // The window takes the tap before any control under it.
     const before = storedPlayer(game, login.userId).coin;
+    await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins before the claim');
+    const drawnBefore = await drawnFigure(page, coinLabel);
     const at = await nodeCentre(page, today);
     expect(at, "today's cell shown").not.toBeNull();
     await page.mouse.click(at!.x, at!.y);
-    await closeRewardPopup(page);
+    await collectRewardPopup(page, drawnBefore);
     await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins after the claim');
     // Day 1 of the week pays 10,000 coins.
     expect(storedPlayer(game, login.userId).coin).toBe(before + 10_000);
@@ -194,20 +221,28 @@ describe.skipIf(!chromiumPath)('the sign-in calendar, the daily quests and the l
     await drawnSizeMatchesText(page, caption, 'the Collect caption');
     await drawnSizeMatchesText(page, title, 'the quest title');
     await topmostAt(page, action, 'the Collect button');
+    await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins before the quest');
+    const drawnBefore = await drawnFigure(page, coinLabel);
     expect(await tapNode(page, action)).toBe(true);
     await shownWith(
       page,
       'QuestCenterWindow',
       (win) => win.node.getChildByPath('panel/questRows/quest0/collectedMark')!.active,
     );
-    await closeRewardPopup(page);
+    await collectRewardPopup(page, drawnBefore);
     await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins after the quest');
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('buys the pass and collects the first row', { timeout: 180_000 }, async () => {
-    const { page, context, errors, login } = await enterAsPlayer(game, undefined, { clock: TAP_SAFE_CLOCK });
+    // The slot page offers the pass from the second village on.
+    const { page, context, errors, login } = await enterAsPlayer(
+      game,
+      (l) => devCommand(game, l, 'setMap', { map: 2 }),
+      { clock: TAP_SAFE_CLOCK },
+    );
+    await dismissPopUps(page, { quietMs: 1000 });
     await installFinders(page);
     await open(page, 'LevelBonusWindow');
     await shownWith(page, 'LevelBonusWindow', (win) => (win.btnBuy as Shown).activeInHierarchy);
@@ -232,6 +267,8 @@ describe.skipIf(!chromiumPath)('the sign-in calendar, the daily quests and the l
     );
     await drawnSizeMatchesText(page, rowText, 'the row for room 1');
     await topmostAt(page, rowButton, "the row's Collect");
+    await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins before the pass row');
+    const drawnBefore = await drawnFigure(page, coinLabel);
     expect(await tapNode(page, rowButton)).toBe(true);
     await page.waitForFunction(
       () => {
@@ -240,9 +277,85 @@ describe.skipIf(!chromiumPath)('the sign-in calendar, the daily quests and the l
       undefined,
       { timeout: STEP_MS },
     );
-    await closeRewardPopup(page);
+    await collectRewardPopup(page, drawnBefore);
     await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins after the pass row');
     expect(errors).toEqual([]);
     await context.close();
   });
+});
+
+/** A request of the player's own over the wire, as the game would send it. */
+async function ask(
+  game: GamePage,
+  login: Login,
+  rid: number,
+  method: string,
+  fields: Record<string, unknown>,
+) {
+  const key = parseScrambleKey(process.env.VITE_SCRAMBLE_KEY);
+  const { answer } = await post(game.stack.game.url, request(login, method, rid, fields), key);
+  expect(answer.errorCode, method).toBe(0);
+  return answer.result as Record<string, unknown>;
+}
+
+describe.skipIf(!chromiumPath)('a month box the calendar missed', () => {
+  // Its own server: the days pass on the whole server's clock.
+  const game = useGameStack(chromiumPath);
+
+  it(
+    'opens at a tap on it a later day, and its coins rise on its Collect',
+    { timeout: 180_000 },
+    async () => {
+      // A week of sign-ins made over the wire, so no calendar opened the day-7 box on its way out.
+      const { code } = await preparePlayer(game);
+      for (let day = 1; day <= 7; day++) {
+        const login = await logIn(game, code);
+        await ask(game, login, 2, 'receiveSignWeekReward', { day });
+        if (day < 7) await devCommand(game, login, 'advanceClock', { seconds: 86_400 });
+      }
+      const { page, context, errors, login } = await enterAsPlayer(game, undefined, {
+        code,
+        clock: TAP_SAFE_CLOCK,
+      });
+      await open(page, 'SignInWindow');
+      await shownWith(page, 'SignInWindow', (win) => win.nodeHadClicked === false);
+      const box = () =>
+        (
+          (globalThis as unknown as Probe).uiRoot.GetWindow('SignInWindow') as unknown as {
+            giftBoxArr: { node: unknown }[];
+          }
+        ).giftBoxArr[0]!.node;
+      await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins before the box');
+      const drawnBefore = await drawnFigure(page, coinLabel);
+      await topmostAt(page, box, 'the day-7 box');
+      expect(await tapNode(page, box)).toBe(true);
+      // The box drops in and fills its strip; its Collect then shows.
+      const collect = () =>
+        (
+          (globalThis as unknown as Probe).uiRoot.GetWindow('SignInWindow') as unknown as {
+            btnCollectNode: { activeInHierarchy: boolean } | null;
+          }
+        ).btnCollectNode;
+      await page.waitForFunction(
+        () =>
+          (
+            (globalThis as unknown as Probe).uiRoot.GetWindow('SignInWindow') as unknown as {
+              btnCollectNode: { activeInHierarchy: boolean } | null;
+            } | null
+          )?.btnCollectNode?.activeInHierarchy === true,
+        undefined,
+        { timeout: STEP_MS },
+      );
+      expect(storedPlayer(game, login.userId).coin).toBeGreaterThan(drawnBefore!);
+      await counterHolds(page, coinLabel, drawnBefore!, HOLD_MS, 'the coins while the box waits');
+      await topmostAt(page, collect, 'the box’s Collect');
+      expect(await tapNode(page, collect)).toBe(true);
+      await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins after the box');
+      const check = await logIn(game, code);
+      const sign = (await ask(game, check, 2, 'getSignData', {})).sign as { signMonthRewards: number[] };
+      expect(sign.signMonthRewards).toEqual([7]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -10,6 +10,7 @@ import { useGameStack } from './gamePage';
 import { tapUntil } from './pageTaps';
 import { openFromActivityCentre } from './activityCentre';
 import { answersTo, recordWire, type WireExchange } from './wireLog';
+import { mainScreenTakesNoTap } from './minigameTaps';
 
 const chromiumPath = findChromium();
 /** The shipped table's slingshot row, shown from map 3 on. */
@@ -135,6 +136,8 @@ describe.skipIf(!chromiumPath)('the slingshot', () => {
         'the slingshot',
       );
 
+      // The slot page it stands in for takes no touch under it (a tap anywhere here is a shot).
+      await mainScreenTakesNoTap(page, () => 0, 'the slingshot', { tap: [] });
       // The opening refresh's answer fills every slot of a new record.
       await expect.poll(() => standingSlots(page), { timeout: 20_000 }).toEqual(new Array(8).fill(1));
       const opening = serverRecord(wire, 'activityCannonAskRefresh');

@@ -9,6 +9,7 @@ import { counterShows, drawnSizeMatchesText, notClipped, serverCoins, serverSpin
 import { ENTER_TIMEOUT_MS, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 import { nodeCentre, scenePointOnPage } from './pageTaps';
+import { dismissNextPopUp } from './popUps';
 
 const chromiumPath = findChromium();
 const STEP_TIMEOUT_MS = 30_000;
@@ -218,22 +219,7 @@ describe.skipIf(!chromiumPath)('the new-player tutorial', () => {
 
       // The finish windows, one after another: the reward, the auto-spin tip, the card announcement.
       const finishWindows: string[] = [];
-      for (let i = 0; i < 6 && finishWindows.length < 3; i++) {
-        const closed = await page.waitForFunction(
-          () => {
-            type Shown = { node?: { name: string }; close(): void };
-            const root = (globalThis as unknown as { uiRoot?: { currentWindow?: { childWindows: Shown[] } } })
-              .uiRoot;
-            const shown = root?.currentWindow?.childWindows[0];
-            if (!shown) return false;
-            shown.close();
-            return shown.node?.name ?? '?';
-          },
-          undefined,
-          { polling: 200, timeout: STEP_TIMEOUT_MS },
-        );
-        finishWindows.push((await closed.jsonValue()) as string);
-      }
+      while (finishWindows.length < 3) finishWindows.push(await dismissNextPopUp(page, STEP_TIMEOUT_MS));
       expect(finishWindows).toHaveLength(3);
       await page.waitForFunction(() => window.__tutorial!().tutorial.isTutorialFinished, undefined, {
         timeout: STEP_TIMEOUT_MS,

@@ -8,6 +8,7 @@ import { findChromium, openPage } from './browser';
 import { ENTER_TIMEOUT_MS, closeGreetings, devCommand, preparePlayer, waitForMainScreen } from './enterGame';
 import { counterShows, serverCoins, topmostAt } from './drawn';
 import { useGameStack } from './gamePage';
+import { tapUntil } from './pageTaps';
 
 const chromiumPath = findChromium();
 const STEP_TIMEOUT_MS = 30_000;
@@ -35,7 +36,6 @@ type Screen = {
     } | null;
   } | null;
   userInfoWindow: { node: Named & { active: boolean }; userinfo: { labelCoin: unknown } } | null;
-  __mapWindowClass?: unknown;
   Game: { SUserVillage: { MapId(): number; VillageData(): number[] } | null };
 };
 
@@ -126,8 +126,6 @@ describe.skipIf(!chromiumPath)('finishing a village', () => {
         () => {
           const screen = globalThis as unknown as Screen;
           const map = screen.uiRoot.GetWindow('NewMapWindow') as unknown as MapView | null;
-          // Kept to open the map again for browsing below.
-          if (map?.node?.isValid) screen.__mapWindowClass = map.constructor;
           return !!map?.node?.isValid;
         },
         undefined,
@@ -178,13 +176,17 @@ describe.skipIf(!chromiumPath)('finishing a village', () => {
         { timeout: STEP_TIMEOUT_MS },
       );
 
-      // Browsing the map: a tap on the finished first village previews it, every item at level 5.
-      await page.evaluate(() => {
-        const screen = globalThis as unknown as Screen & {
-          uiRoot: { openChildWindow(cls: unknown, params?: unknown): void };
-        };
-        screen.uiRoot.openChildWindow(screen.__mapWindowClass);
-      });
+      // Browsing the map, opened from the village page's map button: a tap on the finished first
+      // village previews it, every item at level 5.
+      const mapButton = () =>
+        (globalThis as unknown as { gameMainWindow: { pageVillage: { btnMap: { node: unknown } } } })
+          .gameMainWindow.pageVillage.btnMap.node;
+      const mapShown = () =>
+        page.evaluate(
+          () => !!(globalThis as unknown as Screen).uiRoot.GetWindow('NewMapWindow')?.node?.isValid,
+        );
+      await topmostAt(page, mapButton, 'the map button');
+      await tapUntil(page, mapButton, mapShown, 'the map opens');
       await page.waitForFunction(
         () => {
           const map = (globalThis as unknown as Screen).uiRoot.GetWindow(
@@ -195,7 +197,30 @@ describe.skipIf(!chromiumPath)('finishing a village', () => {
         undefined,
         { timeout: STEP_TIMEOUT_MS },
       );
-      await page.waitForTimeout(600);
+      // The map opens on the new village, the first one above it half under the header: a finger
+      // drags the map down to bring it into view.
+      const mapAtRest = async () => {
+        let last = NaN;
+        for (let still = 0; still < 5;) {
+          await page.waitForTimeout(150);
+          const y = await page.evaluate(
+            () =>
+              (
+                globalThis as unknown as {
+                  uiRoot: { GetWindow(n: string): { scrollView: { content: { position: { y: number } } } } };
+                }
+              ).uiRoot.GetWindow('NewMapWindow').scrollView.content.position.y,
+          );
+          still = Math.abs(y - last) < 0.5 ? still + 1 : 0;
+          last = y;
+        }
+      };
+      await mapAtRest();
+      await page.mouse.move(195, 350);
+      await page.mouse.down();
+      await page.mouse.move(195, 700, { steps: 12 });
+      await page.mouse.up();
+      await mapAtRest();
       const first = await centreOf(page, 'map:1');
       await page.mouse.click(first.x, first.y);
       await page.waitForFunction(

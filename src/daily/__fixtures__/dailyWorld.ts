@@ -2,7 +2,7 @@
 // what it was opened with, and requests that answer when a test says so.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { Button, EventHandler, js, type Node } from 'engine';
+import { Button, director, EventHandler, input, js, Rect, type Node } from 'engine';
 import { vi } from 'vitest';
 import { Game } from '../../core/config/Game';
 import { DataCache } from '../../core/util/DataCache';
@@ -26,6 +26,7 @@ import { UserVillage } from '../../model/UserVillage';
 import { loadShippedTables } from '../../model/__fixtures__/shippedTables';
 import { PaymentWrap } from '../../shop/PaymentWrap';
 import { LogEventWrap } from '../../platform/LogEventWrap';
+import { worldBox } from '../../ui/list/worldBox';
 import '../signQuestWindows';
 
 const RESOURCES = new URL('../../../assets/resources/', import.meta.url);
@@ -187,6 +188,25 @@ export function tearDownDailyWorld(): void {
   Game.reset();
   DataCache.Clear();
   globalThis.appGame = null;
+}
+
+/**
+ * A finger's tap at a point of the scene's UI space, through the engine's input and hit test: a
+ * frame for the press, one for the lift.
+ */
+export function touchAt(x: number, y: number): void {
+  // The test screen is the design's 640 x 1136 with y down.
+  input.feedTouches('start', [{ id: 9, x, y: 1136 - y }]);
+  director.tick(1 / 60);
+  input.feedTouches('end', [{ id: 9, x, y: 1136 - y }]);
+  director.tick(1 / 60);
+}
+
+/** A tap at the centre of the node's drawn box. */
+export function touchNode(node: Node | null | undefined): void {
+  if (!node?.activeInHierarchy) throw new Error(`${node?.name ?? 'the node'} is not shown`);
+  const box = worldBox(node, new Rect());
+  touchAt(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Clicks the button on the node, as a tap would. */

@@ -18,6 +18,8 @@ import { PaymentWrap, type PurchaseCallback } from '../../shop/PaymentWrap';
 import { labelText, tap } from '../../shop/windows/__fixtures__/offerWorld';
 import { buildRewardWorld, tearDownRewardWorld, type RewardWorld } from '../rewards/__fixtures__/rewardWorld';
 import { DailyBonusNode } from './DailyBonusNode';
+// Registered by name, as the game's window bundle does: the gold prize's extras open it.
+import '../rewards/GetRewardWindow';
 
 const NOW = 1_000_000;
 const CD = 14400;
@@ -152,6 +154,29 @@ describe('DailyBonusNode opening', () => {
   });
 });
 
+describe('DailyBonusNode free spin countdown', () => {
+  const drawnScale = (node: Node) => node.worldScale.x / (node.parent?.worldScale.x ?? 1);
+
+  it('shows the time to the next free spin at full size once a spin is used', async () => {
+    Game.SUserSlot = new UserSlot({ dailyBonusDid: 1, dailyBonusTr: NOW });
+    const win = await openScreen();
+    runFor(1);
+    const label = win.freeSpinDesLabel!;
+    expect(visible(label.node)).toBe(true);
+    expect(drawnScale(label.node)).toBeCloseTo(1, 3);
+    expect(label.string).toMatch(/1 Free spin in\s+04:00:00/);
+  });
+
+  it('pops the countdown in after the first free spin of the day', async () => {
+    const win = await openScreen();
+    expect(drawnScale(win.freeSpinDesLabel!.node)).toBeLessThan(0.01);
+    spinNormal(win, 2);
+    collect(win);
+    runFor(1);
+    expect(drawnScale(win.freeSpinDesLabel!.node)).toBeCloseTo(1, 3);
+  });
+});
+
 describe('DailyBonusNode free spin', () => {
   it("turns after the video onto the server's segment and counts the prize up on Collect", async () => {
     const win = await openScreen();
@@ -266,6 +291,42 @@ describe('DailyBonusNode gold spin', () => {
     expect(ready('ReadyChangeCoin')).toBe(1);
     tap(win.goldWheelSpinBtn!, 'goldWheelSpinBtn');
     expect(purchases.map((p) => p.productId)).toEqual(['qn.goldbonusfirst', 'qn.goldbonus']);
+  });
+
+  it('names the first purchase own rewards in a pop-up of their own after the prize', async () => {
+    const win = await goldScreen();
+    const opened: { name: string; contents: string[] }[] = [];
+    vi.spyOn(globalThis.uiRoot!, 'openChildWindow').mockImplementation(((
+      cls: { name: string },
+      params: { contents?: { Type(): number; Count(): number }[] },
+    ) => {
+      const contents = (params.contents ?? []).map((c) => `${c.Type()}x${c.Count()}`);
+      opened.push({ name: cls.name, contents });
+    }) as never);
+    const landed: unknown[] = [];
+    const channel = globalThis.eventCenter!;
+    const onLanded = (amount?: unknown) => void landed.push(amount);
+    channel.on('ReadyChangeCoin', onLanded);
+    tap(win.node, 'goldWheelSpinBtn');
+    purchases[0]!.answer(true, {
+      index: 7,
+      rewards: [
+        { type: 1, cid: 0, count: 25_000_000 },
+        { type: 6, cid: 1, count: 1 },
+        { type: 1, cid: 0, count: 5_000_000 },
+        { type: 2, cid: 0, count: 20 },
+      ],
+    });
+    expect(w.emitted.filter((e) => e.startsWith('Claim'))).toEqual(['ClaimChangeCoin', 'ClaimChangeSpin']);
+    runFor(10);
+    expect(labelText(win.node, 'resultCoin')).toBe('25,000,000');
+    expect(opened).toEqual([]);
+    collect(win);
+    channel.off('ReadyChangeCoin', onLanded);
+    // The bar counts up by the prize shown; the rest waits for the pop-up that names it.
+    expect(landed).toEqual([25_000_000]);
+    expect(opened).toEqual([{ name: 'GetRewardWindow', contents: ['6x1', '1x5000000', '2x20'] }]);
+    expect(w.emitted.filter((e) => e.startsWith('Release'))).toEqual([]);
   });
 
   it('counts both wheels together for the analytics', async () => {

@@ -32,7 +32,17 @@ import { ADWrap } from '../../platform/ADWrap';
 import { fbInTools } from '../../platform/fbInTools';
 import { LogEventWrap } from '../../platform/LogEventWrap';
 import { PaymentWrap } from '../../shop/PaymentWrap';
-import { freeSpinCounter, goldProduct, segmentOf, swipeTarget, type WheelName } from './dailyBonusRules';
+import { openNamed } from '../../slot/page/sideButtons';
+import { Content } from '../../model/Content';
+import {
+  freeSpinCounter,
+  goldProduct,
+  grantsSpins,
+  rewardsBeyondPrize,
+  segmentOf,
+  swipeTarget,
+  type WheelName,
+} from './dailyBonusRules';
 import { WheelNode } from './WheelNode';
 // The plates' segments in the layout.
 import './WheelSegments';
@@ -65,6 +75,17 @@ const nextPop = (node: Node): number => {
   pops.set(node, pop);
   return pop;
 };
+
+/**
+ * Shrinks a node that pops in later. Its pop records its resting state at its first load, which
+ * may come after this window's: recorded now, it rests at full size, not at the shrunk one.
+ */
+function shrink(node: Node | null | undefined): void {
+  if (!node?.isValid) return;
+  const anim = node.getComponent(EnterCloseAnim);
+  if (anim?.enabled) anim.init();
+  node.setScale(HIDDEN_SCALE, HIDDEN_SCALE, 1);
+}
 
 /** Shows the node at full size and plays its enter animation. */
 function popIn(node: Node | null): void {
@@ -129,6 +150,12 @@ export class DailyBonusNode extends UIWindow {
   private prizeIsGold = false;
   /** The top bar holds back coins credited for the prize on show. */
   private holdsCoins = false;
+  /** The spin counter holds back spins the gold purchase granted beside the prize. */
+  private holdsSpins = false;
+  /** The gold purchase's answer, whose rewards beyond the prize get a pop-up of their own. */
+  private goldAnswer: unknown = null;
+  /** The coins the shown prize reads. */
+  private prizeCoins = 0;
   private collecting = false;
   private goldIndex = 0;
   /** A video for a free spin is under way. */
@@ -180,7 +207,9 @@ export class DailyBonusNode extends UIWindow {
   override onClose(): void {
     // A prize left uncollected was credited already: the top bar may show it now.
     if (this.holdsCoins) emit(MyCustomEvent.ReleaseChangeCoin);
+    if (this.holdsSpins) emit(MyCustomEvent.ReleaseChangeSpin);
     this.holdsCoins = false;
+    this.holdsSpins = false;
   }
 
   override slowUpdate(_dt: number): void {
@@ -299,8 +328,7 @@ export class DailyBonusNode extends UIWindow {
     popOut(this.resultCoin?.node ?? null);
     popOut(this.collectBtn);
     this.stopParticles();
-    this.holdsCoins = false;
-    emit(MyCustomEvent.ReadyChangeCoin);
+    this.landPrize();
     SoundManager.playSound('db_collect_coins');
     runGuarded('[DailyBonusNode] rating prompt', () =>
       js.getClassByName<{ TryShow?(): void }>('AppCommentWindow')?.TryShow?.(),
@@ -432,6 +460,7 @@ export class DailyBonusNode extends UIWindow {
       this.setPayButton();
       return;
     }
+    this.goldAnswer = result;
     this.holdCoins();
     this.goldIndex = index;
     this.scheduleOnce(this.stopGold, GOLD_STOP_DELAY_SECONDS);
@@ -450,6 +479,7 @@ export class DailyBonusNode extends UIWindow {
     if (this.isClosed) return;
     this.isShowResult = true;
     this.prizeIsGold = this.isGold;
+    this.prizeCoins = coins;
     if (this.resultCoin) {
       this.resultCoin.string = formatNumber(coins);
       popIn(this.resultCoin.node);
@@ -463,6 +493,36 @@ export class DailyBonusNode extends UIWindow {
   private holdCoins(): void {
     this.holdsCoins = true;
     emit(MyCustomEvent.ClaimChangeCoin);
+    if (this.isGold && grantsSpins(rewardsBeyondPrize(this.goldAnswer, 0))) {
+      this.holdsSpins = true;
+      emit(MyCustomEvent.ClaimChangeSpin);
+    }
+  }
+
+  /**
+   * Collect lands the prize on the top bar. What else the purchase granted (the first purchase's
+   * own rewards) gets its pop-up, which lands it in turn: the bar never rises by more than was shown.
+   */
+  private landPrize(): void {
+    const extras = this.prizeIsGold ? rewardsBeyondPrize(this.goldAnswer, this.prizeCoins) : [];
+    this.goldAnswer = null;
+    this.holdsCoins = false;
+    const contents = Content.FromContents(extras) ?? [];
+    if (contents.length === 0) {
+      emit(MyCustomEvent.ReadyChangeCoin);
+      if (this.holdsSpins) emit(MyCustomEvent.ReadyChangeSpin);
+      this.holdsSpins = false;
+      return;
+    }
+    runGuarded('[DailyBonusNode] ReadyChangeCoin', () =>
+      eventCenter?.emit(MyCustomEvent.ReadyChangeCoin, this.prizeCoins),
+    );
+    // The pop-up holds the spins from its opening on.
+    this.holdsSpins = false;
+    if (!openNamed('GetRewardWindow', { contents })) {
+      emit(MyCustomEvent.ReadyChangeCoin);
+      emit(MyCustomEvent.ReadyChangeSpin);
+    }
   }
 
   private countSpin(gold: boolean): void {
@@ -483,7 +543,7 @@ export class DailyBonusNode extends UIWindow {
     show(this.btnGoldToNormal, false);
     if (to === 'gold') {
       show(this.normalWheelSpinBtn, false);
-      this.freeSpinDesLabel?.node.setScale(HIDDEN_SCALE, HIDDEN_SCALE, 1);
+      shrink(this.freeSpinDesLabel?.node);
     } else {
       show(this.goldWheelSpinBtn, false);
     }
@@ -524,7 +584,7 @@ export class DailyBonusNode extends UIWindow {
     }
     show(this.normalWheelSpinBtn, false);
     show(this.goldWheelSpinBtn, false);
-    this.freeSpinDesLabel?.node.setScale(HIDDEN_SCALE, HIDDEN_SCALE, 1);
+    shrink(this.freeSpinDesLabel?.node);
     this.hidden = true;
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freeSpinCounter, goldProduct, segmentOf, swipeTarget } from './dailyBonusRules';
+import { freeSpinCounter, goldProduct, rewardsBeyondPrize, segmentOf, swipeTarget } from './dailyBonusRules';
 
 const W = 640;
 
@@ -42,5 +42,30 @@ describe('the gold wheel and the counters', () => {
     [null, null],
   ])('reads the segment of %o as %s', (result, index) => {
     expect(segmentOf(result)).toBe(index);
+  });
+});
+
+describe('rewardsBeyondPrize', () => {
+  const coins = (count: number) => ({ type: 1, cid: 0, count });
+  const spins = { type: 2, cid: 0, count: 20 };
+  it.each([
+    ['the prize alone', [coins(25)], 25, []],
+    ['the first purchase after the prize', [coins(25), coins(5), spins], 25, [coins(5), spins]],
+    [
+      'the prize found by its figure, wherever it stands',
+      [coins(5), spins, coins(25)],
+      25,
+      [coins(5), spins],
+    ],
+    ['the first coins as the prize when none matches', [coins(24), coins(5)], 25, [coins(5)]],
+    ['no coin to take as the prize', [spins], 25, [spins]],
+    ['malformed entries dropped', [coins(25), { type: 1 }, null, coins(-3), spins], 25, [spins]],
+  ])('%s', (_case, rewards, prize, beyond) => {
+    expect(rewardsBeyondPrize({ rewards }, prize)).toEqual(beyond);
+  });
+
+  it('finds nothing in an answer without rewards', () => {
+    expect(rewardsBeyondPrize({ index: 3 }, 25)).toEqual([]);
+    expect(rewardsBeyondPrize(null, 25)).toEqual([]);
   });
 });

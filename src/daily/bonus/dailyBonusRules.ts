@@ -1,3 +1,5 @@
+import { ContentTypes } from '../../model/contentTypes';
+
 /** The store product of the first gold spin, then of every later one. */
 export const FIRST_GOLD_PRODUCT = 'qn.goldbonusfirst';
 export const GOLD_PRODUCT = 'qn.goldbonus';
@@ -36,4 +38,41 @@ export function swipeTarget(
   if ((dx < -width / 2 || v < -SWIPE_SPEED) && current === 'normal') return 'gold';
   if ((dx > width / 2 || v > SWIPE_SPEED) && current === 'gold') return 'normal';
   return null;
+}
+
+/** One reward the server granted: a content's type, id and count. */
+export interface GrantedReward {
+  type: number;
+  cid: number;
+  count: number;
+}
+
+function isGranted(item: unknown): item is GrantedReward {
+  const r = item as Partial<GrantedReward> | null;
+  return (
+    typeof r?.type === 'number' &&
+    typeof r.cid === 'number' &&
+    typeof r.count === 'number' &&
+    Number.isFinite(r.count) &&
+    r.count > 0
+  );
+}
+
+/**
+ * What a gold purchase granted beyond the wheel's prize (the first purchase's own rewards): the
+ * answer's rewards without the one coin reward that is the prize, the one equal to the prize shown,
+ * else the first coin reward, which the server grants first.
+ */
+export function rewardsBeyondPrize(result: unknown, prize: number): GrantedReward[] {
+  const list = (result as { rewards?: unknown } | null)?.rewards;
+  if (!Array.isArray(list)) return [];
+  const granted = list.filter(isGranted);
+  let k = granted.findIndex((r) => r.type === ContentTypes.Coin && r.count === prize);
+  if (k < 0) k = granted.findIndex((r) => r.type === ContentTypes.Coin);
+  return granted.filter((_, i) => i !== k);
+}
+
+/** Whether the rewards hold spins, which the spin counter holds back until their pop-up lands them. */
+export function grantsSpins(rewards: readonly GrantedReward[]): boolean {
+  return rewards.some((r) => r.type === ContentTypes.Ap);
 }

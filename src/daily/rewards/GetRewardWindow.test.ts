@@ -76,6 +76,28 @@ describe('GetRewardWindow', () => {
     expect(flights).toEqual([{ pool: 'coin', count: n, end: 'iconCoin', landed: n }]);
   });
 
+  it.each([
+    ['coins and spins', [coin(500), spin(10)], ['ClaimChangeCoin', 'ClaimChangeSpin']],
+    ['coins only', [coin(500)], ['ClaimChangeCoin']],
+    ['neither', [shield(1)], []],
+  ])('holds the counters of what it names while it waits: %s', async (_what, contents, claims) => {
+    const win = await open({ contents });
+    runFor(3);
+    expect(w.emitted.filter((e) => e.startsWith('Claim') || e.startsWith('Ready'))).toEqual(claims);
+    await collect(win);
+    expect(w.emitted.filter((e) => e.startsWith('Release'))).toEqual([]);
+  });
+
+  it('lets go of the counters it held when closed without Collect', async () => {
+    const win = await open({ contents: [coin(500), spin(10)] });
+    win.close();
+    await settle();
+    expect(w.emitted.filter((e) => e.startsWith('Release'))).toEqual([
+      'ReleaseChangeCoin',
+      'ReleaseChangeSpin',
+    ]);
+  });
+
   it('lays seven rewards out three in the first row and four in the second', async () => {
     const seven = [coin(1), spin(2), shield(1), item(2, 1), item(3, 2), item(4, 1), item(6, 1)];
     const win = await open({ contents: seven });

@@ -91,6 +91,7 @@ export class GetRewardWindow extends UIWindow {
     const template = this.item;
     this._allRewards = template ? rewards.map((reward, i) => this.addCell(template, reward, i)) : [];
     this.flights = flightsOf(rewards);
+    this.holdCounters();
     this.showAllReward();
     this.backKey = BackKeyManager.registerBackEvent(null);
     SoundManager.playSound('slot_item_win');
@@ -99,6 +100,9 @@ export class GetRewardWindow extends UIWindow {
   override onClose(): void {
     BackKeyManager.unregisterBackEvent(this.backKey);
     this.backKey = null;
+    // Closed before its coins or spins flew: they show on their own again.
+    if (this.flights.coin > 0 && !this._hasEmitedCoinEvent) this.tell(MyCustomEvent.ReleaseChangeCoin);
+    if (this.flights.ap > 0 && !this._hasEmitedApEvent) this.tell(MyCustomEvent.ReleaseChangeSpin);
     const bar = topBar()?.userinfo;
     const coins = bar?.User?.Coin();
     if (this.oldCoin !== undefined && coins !== undefined && this.oldCoin < coins)
@@ -201,6 +205,19 @@ export class GetRewardWindow extends UIWindow {
     this.emitAp();
     this.emitCoin();
     this.closeAnim();
+  }
+
+  /**
+   * The coins and spins the pop-up names wait on the counters until Collect flies them there,
+   * rather than rising by themselves while it waits.
+   */
+  private holdCounters(): void {
+    if (this.flights.coin > 0) this.tell(MyCustomEvent.ClaimChangeCoin);
+    if (this.flights.ap > 0) this.tell(MyCustomEvent.ClaimChangeSpin);
+  }
+
+  private tell(name: MyCustomEvent): void {
+    runGuarded(`[GetRewardWindow] ${name}`, () => eventCenter?.emit(name));
   }
 
   private emitCoin(): void {

@@ -1,4 +1,15 @@
-import { assetManager, director, instantiate, Node, Prefab, resources, type Label } from 'engine';
+import {
+  assetManager,
+  director,
+  instantiate,
+  Node,
+  Prefab,
+  Rect,
+  resources,
+  UITransform,
+  type Label,
+} from 'engine';
+import { worldBox } from '../../ui/list/worldBox';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCustomEvent } from '../../core/config/constants';
 import { Game } from '../../core/config/Game';
@@ -230,6 +241,55 @@ describe('the card tab', () => {
     expect(lastCall('giftsCardCollect')).toMatchObject({ index: 2 });
     expect(cards().map((c) => (c.data as { entry: { cardId: number } }).entry.cardId)).toEqual([12]);
   });
+});
+
+describe('the lists’ first frame', () => {
+  /** The view's and the rows' drawn boxes, rows top first, and the scroll view. */
+  function frame(window: GiftsWindow) {
+    const sv = window.reuseScrollView!.scrollView!;
+    const view = worldBox(sv.node.getChildByName('view')!, new Rect());
+    const rows = window.reuseScrollView!.itmes.map((n) => ({ box: worldBox(n, new Rect()) }));
+    rows.sort((a, b) => b.box.y - a.box.y);
+    return { sv, view, rows };
+  }
+
+  it.each([
+    ['the spin tab', 2, 'spin'],
+    ['the spin tab', 40, 'spin'],
+    ['the card tab', 2, 'card'],
+    ['the card tab', 5, 'card'],
+    ['the card tab', 12, 'card'],
+  ] as const)(
+    '%s with %d rows opens at its top and scrolls its last row whole into view',
+    async (_what, count, tab) => {
+      const ids = Array.from({ length: count }, (_, i) => i + 2);
+      signIn(ids);
+      days = [{ cardList: ids.map((userId, i) => ({ userId, cardId: 11 + i })) }];
+      const window = await openGifts();
+      if (tab === 'card') window.onToggleCardClick();
+      await settle();
+      director.tick(1 / 60);
+      const { sv, view, rows } = frame(window);
+      const list = window.reuseScrollView!;
+      const top = view.y + view.height;
+      expect(rows[0]!.box.y + rows[0]!.box.height).toBeCloseTo(top - list.topGap, 3);
+      const pitch = rows[0]!.box.height + list.spacingY;
+      const content = sv.content!.getComponent(UITransform)!;
+      expect(content.height).toBeCloseTo(list.topGap + count * pitch - list.spacingY, 3);
+      sv.scrollToBottom();
+      director.tick(1 / 60);
+      const end = frame(window);
+      const last = end.rows.filter((r) => r.box.y < top).at(-1)!;
+      expect(last.box.y).toBeGreaterThanOrEqual(view.y - 0.001);
+      expect(last.box.y + last.box.height).toBeLessThanOrEqual(top + 0.001);
+      expect(window.reuseScrollView!.lastItemIndex).toBe(count - 1);
+      if (tab === 'card') {
+        // The list ends above the send-card area, which draws over nothing of it.
+        const send = worldBox(window.sendCardNode!, new Rect());
+        expect(view.y).toBeGreaterThanOrEqual(send.y + send.height - 0.001);
+      }
+    },
+  );
 });
 
 describe('a gift row', () => {

@@ -1,4 +1,5 @@
-import { assetManager, director, instantiate, Prefab, resources, type Node } from 'engine';
+import { assetManager, director, instantiate, Prefab, Rect, resources, type Node } from 'engine';
+import { worldBox } from '../../ui/list/worldBox';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Game } from '../../core/config/Game';
 import {
@@ -49,6 +50,11 @@ async function frames(seconds: number): Promise<void> {
 }
 
 const methods = () => server.calls.map((c) => c.envelope?.method as string);
+
+/** The rank a row stands for, from the record it draws. */
+function drawnRank(row: Node): number {
+  return (row.getComponent(LeaderboardItem)!.data as { rank: number }).rank;
+}
 
 function drawn(board: LeaderboardWindow): { rank: string; name: string; cup: boolean; self: boolean }[] {
   return (board.reuseScrollView?.itmes ?? []).map((n: Node) => {
@@ -112,6 +118,38 @@ describe('the leaderboard window', () => {
     ]);
     expect(board.loading_circle!.active).toBe(false);
   });
+
+  it.each([3, 40])(
+    'opens a board of %d players on its first row at the view top, and scrolls its last whole into view',
+    async (n) => {
+      lists.getCountryRank = Array.from({ length: n }, (_, i) => ({
+        userId: 10 + i,
+        name: `C${i}`,
+        star: 100 - i,
+      }));
+      const board = await openBoard();
+      await frames(0.5);
+      board.event_change_to_tab(LeaderboardTab.Country);
+      await frames(0.1);
+      const sv = board.reuseScrollView!.scrollView!;
+      const view = worldBox(sv.node.getChildByName('view')!, new Rect());
+      const rows = () =>
+        board
+          .reuseScrollView!.itmes.map((r) => ({ box: worldBox(r, new Rect()), rank: drawnRank(r) }))
+          .sort((a, b) => b.box.y - a.box.y);
+      const top = view.y + view.height;
+      expect(rows()[0]!.box.y + rows()[0]!.box.height).toBeCloseTo(top, 3);
+      expect(rows()[0]!.rank).toBe(1);
+      sv.scrollToBottom();
+      await frames(0.1);
+      const last = rows()
+        .filter((r) => r.box.y < top)
+        .at(-1)!;
+      expect(last.rank).toBe(n);
+      expect(last.box.y).toBeGreaterThanOrEqual(view.y - 0.001);
+      expect(last.box.y + last.box.height).toBeLessThanOrEqual(top + 0.001);
+    },
+  );
 
   it('shows cups for ranks 1 to 3 and the number from rank 4', async () => {
     const board = await openBoard();

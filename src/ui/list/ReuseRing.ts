@@ -1,4 +1,5 @@
 import { UITransform, type Node } from 'engine';
+import { placeContentAtStart } from './contentStart';
 import { ScrollViewItem, type RowInit } from './ScrollViewItem';
 import type { ScrollViewTool, SetItemOptions } from './ScrollViewTool';
 
@@ -51,12 +52,14 @@ export class ReuseRing {
   reuseSetData(ids: readonly unknown[], options: SetItemOptions = {}): void {
     const tool = this.tool;
     const sv = tool.scrollView;
-    const content = sv?.content;
-    if (content && sv) {
-      const p = content.position;
-      content.setPosition(sv.horizontal ? 0 : p.x, sv.vertical ? 0 : p.y, p.z);
-    }
     tool.data = ids;
+    tool.ResetContentSize();
+    // Placed after the resize (a content anchored off its top edge moves its top as it grows) and
+    // before the rows look whether they are in view.
+    const content = sv?.content;
+    const box = content?.getComponent(UITransform);
+    const view = sv?.view;
+    if (content && box && view) placeContentAtStart(content, box, view, { x: sv.horizontal, y: sv.vertical });
     for (const [slot, node] of tool.items) {
       tool.placeRow(node, slot);
       const row = node.getComponent(ScrollViewItem)!;
@@ -64,7 +67,6 @@ export class ReuseRing {
       row.setData(slot, ids[slot]);
       if (!options.noImeUpdate) row.slowUpdate(0);
     }
-    tool.ResetContentSize();
   }
 
   /** The row's leading edge (top, or left) in the content's parent. */

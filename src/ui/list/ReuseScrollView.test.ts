@@ -80,9 +80,9 @@ function rows(list: ReuseScrollView): { record: number; place: number }[] {
 
 describe('ReuseScrollView setting up', () => {
   it.each([
-    [3, 870, 3],
+    [3, 320, 3],
     [50, 5490, 8],
-    [0, 870, 0],
+    [0, 0, 0],
   ])('with %d records makes the content %d high and %d rows live', (count, height, live) => {
     const { list, content, template } = setup();
     list.initScrollView(records(count), template);
@@ -96,6 +96,58 @@ describe('ReuseScrollView setting up', () => {
     list.initScrollView(records(50), template);
     expect(content.getComponent(UITransform)!.height).toBe(5530);
     expect(list.itmes[0]!.position.y).toBe(-90);
+  });
+});
+
+/**
+ * The list as the window art builds it: a view 600 high centred on the list's node (its origin in
+ * its middle), the content anchored at its top and laid where the art put it.
+ */
+function centredSetup(contentY: number) {
+  const scene = new Scene();
+  director.runSceneImmediate(scene);
+  const svNode = uiBox('list', 400, 600);
+  svNode.setPosition(320, 568);
+  const view = uiBox('view', 400, 600);
+  const content = uiBox('content', 400, 600, 0.5, 1);
+  content.setPosition(0, contentY);
+  svNode.addChild(view);
+  view.addChild(content);
+  const sv = svNode.addComponent(ScrollView);
+  sv.content = content;
+  sv.horizontal = false;
+  const list = svNode.addComponent(ReuseScrollView);
+  list.scrollView = sv;
+  scene.addChild(svNode);
+  const template = uiBox('row', 400, 100);
+  template.addComponent(TestRow);
+  return { sv, list, content, template, view };
+}
+
+describe('ReuseScrollView first frame in a centred view', () => {
+  it.each([
+    ['a short list', 3, 320],
+    ['a list of one view', 5, 540],
+    ['a long list', 40, 4390],
+  ])('opens %s with its first row on the view top and scrolls its last row fully in', (_, count, height) => {
+    // The art's place, then a place a drag left from the last list shown.
+    for (const contentY of [300, 0, 2000]) {
+      const { sv, list, content, template, view } = centredSetup(contentY);
+      list.initScrollView(records(count), template);
+      director.tick(1 / 60);
+      const box = worldBox(view, new Rect());
+      const viewTop = box.y + box.height;
+      expect(content.getComponent(UITransform)!.height).toBe(height);
+      expect(rows(list)[0]).toEqual({ record: 0, place: 0 });
+      expect(rowTop(list.itmes[0]!)).toBe(viewTop);
+      expect(sv.getScrollOffset().y).toBe(0);
+      sv.scrollToBottom();
+      director.tick(1 / 60);
+      const last = list.itmes.at(-1)!;
+      expect(rows(list).at(-1)).toEqual({ record: count - 1, place: count - 1 });
+      expect(rowBottom(last)).toBeGreaterThanOrEqual(box.y);
+      expect(rowTop(last)).toBeLessThanOrEqual(viewTop);
+    }
   });
 });
 

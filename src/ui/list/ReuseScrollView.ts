@@ -12,6 +12,7 @@ import {
   Vec2,
   Vec3,
 } from 'engine';
+import { placeContentAtStart } from './contentStart';
 import { ResueItem } from './ResueItem';
 
 const { ccclass, property } = _decorator;
@@ -110,7 +111,6 @@ export class ReuseScrollView extends Component {
     this._takeLimbs();
     this._itemPool.clear();
     sv.stopAutoScroll();
-    content.setPosition(0, 0, 0);
     this._data = records.slice();
     this._prefab = template;
     const probe = instantiate(template as Node);
@@ -125,16 +125,17 @@ export class ReuseScrollView extends Component {
       this.MAX_REUSE = pitch > 0 ? Math.ceil(viewBox.height / pitch) + 2 : 5;
       box.setContentSize(
         parentBox?.width ?? box.width,
-        this.topGap + Math.max(this._data.length, this.MAX_REUSE) * pitch - this.spacingY,
+        Math.max(0, this.topGap + this._data.length * pitch - this.spacingY),
       );
     } else {
       const pitch = this._itemWidth + this.spacingX;
       this.MAX_REUSE = pitch > 0 ? Math.ceil(viewBox.width / pitch) + 2 : 5;
       box.setContentSize(
-        this.leftGap + Math.max(this._data.length, this.MAX_REUSE) * pitch - this.spacingX,
+        Math.max(0, this.leftGap + this._data.length * pitch - this.spacingX),
         parentBox?.height ?? box.height,
       );
     }
+    placeContentAtStart(content, box, sv.view ?? viewBox);
     this._seed(0);
   }
 

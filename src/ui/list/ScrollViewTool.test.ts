@@ -16,6 +16,8 @@ interface ListSetup {
   centerOnChild?: boolean;
   view?: number;
   row?: number;
+  /** The view centred on its origin as the window art builds it, the content laid on its top edge. */
+  centred?: boolean;
 }
 
 /** A scroll view whose view and content have their origin on their top (or left) edge. */
@@ -27,8 +29,9 @@ function list(opts: ListSetup = {}) {
   director.runSceneImmediate(scene);
   const [w, h] = vertical ? [400, viewLen] : [viewLen, 100];
   const sv = uiBox('list', w, h, 0, 1);
-  const view = uiBox('view', w, h, 0, 1);
+  const view = opts.centred ? uiBox('view', w, h) : uiBox('view', w, h, 0, 1);
   const content = uiBox('content', w, h, 0, 1);
+  if (opts.centred) content.setPosition(-w / 2, h / 2);
   sv.addChild(view);
   view.addChild(content);
   const template = uiBox('row', vertical ? 400 : rowLen, vertical ? rowLen : 100, 0, 1);
@@ -51,6 +54,27 @@ function list(opts: ListSetup = {}) {
   };
   return { tool, content, inits, shown, init };
 }
+
+describe('ScrollViewTool in a centred view', () => {
+  it('fills the rows the view shows at its first frame', () => {
+    const { tool, inits, init } = list({ centred: true });
+    tool.setItem(ids(30), init);
+    run(FRAME);
+    expect(inits.slice(0, 5)).toEqual([0, 1, 2, 3, 4]);
+    expect(inits).not.toContain(7);
+  });
+
+  it('starts a recycled list with its content on the view top', () => {
+    const { tool, content, shown, init } = list({ centred: true, maxReuse: 8 });
+    tool.setItem(ids(30), init);
+    content.setPosition(-200, 1500, 0);
+    tool.setItem(ids(30), init);
+    expect(content.position.y).toBe(250);
+    expect(content.position.x).toBe(-200);
+    const top = [...tool.items.values()].find((n) => n.position.y === 0)!;
+    expect(shown.get(top)).toBe('id0');
+  });
+});
 
 function run(seconds: number): void {
   for (let i = Math.round(seconds / FRAME); i > 0; i--) director.tick(FRAME);

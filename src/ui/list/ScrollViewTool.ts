@@ -15,6 +15,7 @@ import { getBuildSettings } from '../../core/config/buildSettings';
 import { nullFunction } from '../../core/engine/engineGlobals';
 import { CCE_Component } from '../../core/window/CCE_Component';
 import { CCEaseTypes, EaseTypes } from '../../core/window/CCEaseTypes';
+import { viewLeft, viewTop } from './contentStart';
 import { ScrollViewItem, type RowInit } from './ScrollViewItem';
 import { ReuseRing } from './ReuseRing';
 
@@ -188,16 +189,17 @@ export class ScrollViewTool extends CCE_Component {
     if (this.reuseMode) return true;
     const row = this.items.get(index);
     const content = this.scrollView?.content;
-    const viewBox = this.node.getComponent(UITransform);
+    const viewBox = this.scrollView?.view ?? this.node.getComponent(UITransform);
     const template = this.itemnode?.getComponent(UITransform);
     if (!row || !content || !viewBox || !template) return false;
     const size = this.itemSize;
+    // d: where the view's leading edge lies in the content, measured from the content's origin.
     if (this.vertical) {
-      const d = content.position.y;
+      const d = content.position.y - viewTop(viewBox);
       const top = row.position.y + (1 - template.anchorY) * size;
       return top > -(d + viewBox.height) - NEAR_VIEW && top - size < -d + NEAR_VIEW;
     }
-    const d = -content.position.x;
+    const d = viewLeft(viewBox) - content.position.x;
     const left = row.position.x - template.anchorX * size;
     return left + size > d - NEAR_VIEW && left < d + viewBox.width + NEAR_VIEW;
   }

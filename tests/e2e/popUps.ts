@@ -1,0 +1,157 @@
+// Pop-ups closed as a player closes them: a tap on the pop-up's own close (or Collect, OK) button
+// where it is drawn, else the back key. Never through the window's own methods, which would skip
+// a button that does not take the touch or a pop-up that swallows the back key.
+import type { Page } from 'playwright-core';
+import { readTopAt } from './drawn';
+import { tapOnce } from './pageTaps';
+
+/** The pop-up on top: its window name, its node's id and the scene path of its closing button. */
+export interface ShownPopUp {
+  name: string;
+  id: string;
+  /** Null when it has none (the sign-in calendar closes at a tap anywhere, or by the back key). */
+  button: string | null;
+}
+
+/** A pop-up is closed within this after its button was tapped, or the back key pressed. */
+const CLOSE_WAIT_MS = 1500;
+const POLL_MS = 100;
+
+/**
+ * The newest pop-up of the main window that is shown (the one of node `id` when given), `'waiting'`
+ * while one is opening (or, with `greetings`, while the greeting chain runs between two), null when
+ * there is none.
+ */
+export function shownPopUp(
+  page: Page,
+  greetings = false,
+  id: string | null = null,
+): Promise<ShownPopUp | 'waiting' | null> {
+  return page.evaluate(
+    ([chainOnly, uuid]) => {
+      type Walk = {
+        name: string;
+        uuid: string;
+        parent: Walk | null;
+        activeInHierarchy: boolean;
+        children: Walk[];
+        getComponent(name: string): { enabled: boolean; interactable: boolean } | null;
+      };
+      type Child = { _windowName: string; node: Walk; childWindowChain: unknown; isClosed: boolean };
+      const g = globalThis as unknown as {
+        gameMainWindow: { firstChain: unknown } | null;
+        uiRoot: { currentWindow: { childWindows: Child[] } | null } | null;
+      };
+      const chain = g.gameMainWindow?.firstChain;
+      if (chainOnly && !chain) return null;
+      const open = (g.uiRoot?.currentWindow?.childWindows ?? []).filter(
+        (w) => !w.isClosed && (uuid ? w.node?.uuid === uuid : !chainOnly || w.childWindowChain === chain),
+      );
+      const win = open[open.length - 1];
+      if (!win) return chainOnly ? 'waiting' : null;
+      // A window whose prefab still loads stands as a placeholder without its node.
+      if (!win.node?.activeInHierarchy) return 'waiting';
+      const buttons: Walk[] = [];
+      const walk = (n: Walk) => {
+        if (!n.activeInHierarchy) return;
+        const b = n.getComponent('Button');
+        if (b?.enabled && b.interactable) buttons.push(n);
+        for (const c of n.children) walk(c);
+      };
+      walk(win.node);
+      const button =
+        buttons.find((n) => /close/i.test(n.name)) ??
+        buttons.find((n) => /collect|claim|(^|[^a-z])ok([^a-z]|$)|continue/i.test(n.name)) ??
+        null;
+      const scene = window.__game!.director.getScene() as unknown;
+      const pathOf = (node: Walk) => {
+        const names: string[] = [];
+        for (let n: Walk | null = node; n && n !== scene; n = n.parent) names.unshift(n.name);
+        return names.join('/');
+      };
+      return { name: win._windowName, id: win.node.uuid, button: button ? pathOf(button) : null };
+    },
+    [greetings, id] as const,
+  );
+}
+
+function stillShown(page: Page, id: string): Promise<boolean> {
+  return page.evaluate((uuid) => {
+    type Child = { node: { uuid: string }; isClosed: boolean };
+    const g = globalThis as unknown as { uiRoot: { currentWindow: { childWindows: Child[] } | null } | null };
+    return (g.uiRoot?.currentWindow?.childWindows ?? []).some((w) => !w.isClosed && w.node?.uuid === uuid);
+  }, id);
+}
+
+/**
+ * Closes the pop-up as a player: its button tapped where it is drawn, the back key where it has
+ * none or the tap did not close it (its pop-in still swallowing taps). Throws when it stays.
+ */
+export async function dismissPopUp(page: Page, shown: ShownPopUp, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let last = shown;
+  for (let attempt = 0; Date.now() < end; attempt++) {
+    // Read again: its button may have come in since (Collect pops in after the rewards).
+    const now = await shownPopUp(page, false, shown.id);
+    if (now === null) return;
+    if (now === 'waiting') {
+      await page.waitForTimeout(POLL_MS);
+      continue;
+    }
+    last = now;
+    const tapped = now.button !== null && attempt % 2 === 0 && (await tapOnce(page, now.button));
+    if (!tapped) await page.keyboard.press('Escape');
+    const waitEnd = Math.min(end, Date.now() + CLOSE_WAIT_MS);
+    while (Date.now() < waitEnd) {
+      if (!(await stillShown(page, shown.id))) return;
+      await page.waitForTimeout(POLL_MS);
+    }
+  }
+  const top = last.button ? await readTopAt(page, last.button) : null;
+  const where = top
+    ? `; at its button ${last.button} a tap reaches ${top.touch ?? 'nothing'} and ${top.drawn ?? 'nothing'} is drawn on top`
+    : '';
+  throw new Error(`the pop-up ${shown.name} did not close at its button nor at the back key${where}`);
+}
+
+/** Waits for the next pop-up of the main window and closes it as a player; answers its name. */
+export async function dismissNextPopUp(page: Page, timeoutMs = 15_000): Promise<string> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    const shown = await shownPopUp(page);
+    if (shown && shown !== 'waiting') {
+      await dismissPopUp(page, shown, Math.max(1000, end - Date.now()));
+      return shown.name;
+    }
+    await page.waitForTimeout(POLL_MS);
+  }
+  throw new Error('no pop-up came to close');
+}
+
+/**
+ * Closes pop-ups as they come until none has shown for `quietMs`, or, with `until`, until the
+ * named one shows (left open). Answers the names closed, in order.
+ */
+export async function dismissPopUps(
+  page: Page,
+  options: { greetings?: boolean; until?: string; quietMs?: number; timeoutMs?: number } = {},
+): Promise<string[]> {
+  const closed: string[] = [];
+  const end = Date.now() + (options.timeoutMs ?? 45_000);
+  const quietMs = options.quietMs ?? 1000;
+  let quietSince = Date.now();
+  for (;;) {
+    if (Date.now() > end) throw new Error(`pop-ups still coming after ${closed.join(', ')}`);
+    const shown = await shownPopUp(page, options.greetings === true);
+    if (shown === null && options.until === undefined) {
+      if (options.greetings || Date.now() - quietSince >= quietMs) return closed;
+    } else if (shown !== null && shown !== 'waiting') {
+      if (shown.name === options.until) return closed;
+      await dismissPopUp(page, shown, Math.max(1000, end - Date.now()));
+      closed.push(shown.name);
+      quietSince = Date.now();
+      continue;
+    }
+    await page.waitForTimeout(POLL_MS);
+  }
+}
