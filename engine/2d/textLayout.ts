@@ -62,8 +62,14 @@ function isSpace(token: string): boolean {
 
 const BLANKS_END_RE = /[ \t]+$/;
 
+// The break rules run once per paragraph, not once per font size a shrink tries.
+const TOKEN_CACHE_SIZE = 256;
+const tokenCache = new Map<string, readonly string[]>();
+
 /** Break units: each piece a line may not break inside, then its trailing blanks as a unit of their own. */
-export function splitTokens(text: string): string[] {
+export function splitTokens(text: string): readonly string[] {
+  const cached = tokenCache.get(text);
+  if (cached) return cached;
   const tokens: string[] = [];
   for (const unit of breakUnits(text)) {
     const blanks = BLANKS_END_RE.exec(unit)?.[0] ?? '';
@@ -71,6 +77,8 @@ export function splitTokens(text: string): string[] {
     if (word) tokens.push(word);
     if (blanks) tokens.push(blanks);
   }
+  if (tokenCache.size >= TOKEN_CACHE_SIZE) tokenCache.clear();
+  tokenCache.set(text, tokens);
   return tokens;
 }
 
