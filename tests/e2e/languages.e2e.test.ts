@@ -1,7 +1,8 @@
 // The game in each of its eight languages, as a player of that language sees it: the slot page, a
-// raid's result, the map, the news and the village page, each drawn label checked for raw
-// placeholders, English words left over, lines that start where the language forbids or cut a
-// word, and Arabic numbers on the side their sentence reads them. At 390×844, as every journey.
+// raid's result, the map, the news, the pet window, the quests and the village page, each drawn
+// label checked for raw placeholders, English words left over, lines that start where the
+// language forbids or cut a word, and Arabic numbers on the side their sentence reads them. At
+// 390×844, as every journey.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { post, request, type Login } from '../../server/testClient';
@@ -32,7 +33,12 @@ type Probe = {
       raidIds: number[];
       ui: { raidNode: (Walkable & { getChildByPath(path: string): Walkable | null }) | null } | null;
     } | null;
-    pageSlot: { node: Walkable; btnMenu: { node: Walkable } | null; btnServant: { node: Walkable } | null };
+    pageSlot: {
+      node: Walkable;
+      btnMenu: { node: Walkable } | null;
+      btnServant: { node: Walkable } | null;
+      btnQuest: { node: Walkable } | null;
+    };
     pageVillage: { node: Walkable } | null;
     pageViewController: {
       btns: { node: Walkable }[];
@@ -196,7 +202,11 @@ async function raidToResult(page: Page): Promise<void> {
   );
 }
 
+const servantButton = () => (globalThis as unknown as Probe).gameMainWindow.pageSlot.btnServant?.node ?? null;
+const questButton = () => (globalThis as unknown as Probe).gameMainWindow.pageSlot.btnQuest?.node ?? null;
 // Getters run in the page, so each names its window itself.
+const servantWindow = () => (globalThis as unknown as Probe).uiRoot.GetWindow('ServantWindow')!.node;
+const questWindow = () => (globalThis as unknown as Probe).uiRoot.GetWindow('QuestCenterWindow')!.node;
 const mapWindow = () => (globalThis as unknown as Probe).uiRoot.GetWindow('NewMapWindow')!.node;
 const newsWindow = () => (globalThis as unknown as Probe).uiRoot.GetWindow('VillageNewsWindow')!.node;
 
@@ -345,7 +355,10 @@ describe.skipIf(!chromiumPath)('the game in every language', () => {
     const { page, context, errors } = await enterAsPlayer(
       game,
       async (login) => {
+        // The second map: the slot page offers the pet button, and the tiger is awake.
+        await devCommand(game, login, 'setMap', { map: 2 });
         await openToAttack(game, login, playerName);
+        await devCommand(game, login, 'setServant', { id: 2, time: 3600 });
         await attackAndRaid(game, rival.login, login);
         await devCommand(game, login, 'nextSlot', { type: 'Raid', targetId: rival.login.userId });
       },
@@ -387,6 +400,16 @@ describe.skipIf(!chromiumPath)('the game in every language', () => {
           ).toBeGreaterThanOrEqual(READABLE_CONTRAST);
       }
       await closeWindow(page, name, closePath);
+    }
+
+    for (const [button, name, close, what, root] of [
+      [servantButton, 'ServantWindow', 'btnClose', 'the pet window', servantWindow],
+      [questButton, 'QuestCenterWindow', 'panel/btnClose', 'the quests', questWindow],
+    ] as const) {
+      await topmostAt(page, button, `the button of ${what}`);
+      await tapUntil(page, button, async () => (await pathIn(page, name, close)) !== null, what);
+      await labelsUnderDrawn(page, root, what, { check, drawnOnly: true });
+      await closeWindow(page, name, (await pathIn(page, name, close))!);
     }
 
     await openTab(page, VILLAGE_TAB);
