@@ -285,7 +285,8 @@ export async function labelsUnderDrawn(
           await notClipped(page, label, what, options.insideRoot ? { within: top } : {});
         if (options.check) {
           const drawn = await drawnOrFail(page, label, what);
-          expect(options.check(drawn), `${what} (${drawn.path})`).toEqual([]);
+          // Soft: every label's faults show in one run, not only the first one's.
+          expect.soft(options.check(drawn), `${what} (${drawn.path})`).toEqual([]);
         }
       } finally {
         await label.dispose();
