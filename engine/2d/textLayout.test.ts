@@ -65,6 +65,11 @@ describe('layoutText keeps words whole', () => {
     expect(out.height).toBe(16);
   });
 
+  it('keeps the font size of a RESIZE_HEIGHT box without a width yet', () => {
+    const out = layoutText(box({ text: 'GESPERRT', width: 0 }));
+    expect([out.fontSize, out.lines.map((l) => l.text)]).toEqual([10, ['GESPERRT']]);
+  });
+
   it('cuts a word only when it is wider than the line at size 1', () => {
     const out = layoutText(box({ text: 'abcdefgh', width: 3 }));
     expect(out.fontSize).toBe(1);

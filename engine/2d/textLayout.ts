@@ -229,7 +229,8 @@ function shrink(opts: TextLayoutOptions): { lines: LinePiece[]; fontSize: number
  * whole size below it (1 at the least). A word is cut between its characters only at 1.
  */
 function wholeWordSize(opts: TextLayoutOptions): number {
-  if (!cutsAWord(opts, opts.fontSize)) return opts.fontSize;
+  // A box without a width yet wraps nothing.
+  if (opts.width <= 0 || !cutsAWord(opts, opts.fontSize)) return opts.fontSize;
   for (let size = Math.ceil(opts.fontSize) - 1; size > 1; size--) if (!cutsAWord(opts, size)) return size;
   return Math.min(1, opts.fontSize);
 }
