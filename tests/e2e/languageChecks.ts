@@ -27,33 +27,13 @@ const TABLES: Readonly<Record<Language, Readonly<Record<string, string>>>> = {
 };
 
 /**
- * Latin words any language shows as they are: the game's name, brands and platforms, units and
- * the short game words the translated tables keep in Latin letters.
+ * Latin words any language shows as they are: the game's name, "VIP", "OK", the sleeping pet's
+ * "Zzz", the platforms' names, and the marks of figures (x10, 10K, 2M, 1B).
  */
 export const KEPT_WORDS: ReadonlySet<string> = new Set(
-  [
-    'Pellmoor',
-    'VIP',
-    'iOS',
-    'Android',
-    'Facebook',
-    'WeChat',
-    'Google',
-    'Apple',
-    'ID',
-    'UID',
-    'OK',
-    'FPS',
-    'HD',
-    'Guest',
-    'MAX',
-    'x',
-    'X',
-    'K',
-    'M',
-    'B',
-    'T',
-  ].map((w) => w.toLowerCase()),
+  ['Pellmoor', 'VIP', 'OK', 'Zzz', 'iOS', 'Android', 'Facebook', 'WeChat', 'x', 'K', 'M', 'B'].map((w) =>
+    w.toLowerCase(),
+  ),
 );
 
 // A line may not start with these in Japanese and Chinese: small kana, the long vowel and
