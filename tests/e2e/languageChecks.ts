@@ -2,6 +2,7 @@
 // language does not use too (outside the words every language keeps), no line that starts where its
 // language forbids, no word cut across lines, and in Arabic every number on the side its sentence
 // reads it. Judged from what the canvas holds (the runs of drawn.ts), not from the game's model.
+import { readdirSync, readFileSync } from 'node:fs';
 import { ar } from '../../src/i18n/lang/ar';
 import { de } from '../../src/i18n/lang/de';
 import { en } from '../../src/i18n/lang/en';
@@ -52,14 +53,44 @@ const DIGIT_RE = /[0-9\u0660-\u0669\u06f0-\u06f9]/;
 const MARKS_RE = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 const TAG_RE = /<[^>]*>/g;
 
-function wordsOf(texts: Readonly<Record<string, string>>): Set<string> {
+const CONFIG = new URL('../../assets/config/', import.meta.url);
+
+/**
+ * Every text of the language in the configuration: its column of the locale rows, and each
+ * per-language object's entry (names and descriptions of maps, quests, pets and the like).
+ */
+function configTexts(lang: Language): string[] {
+  const texts: string[] = [];
+  const walk = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(walk);
+    else if (value && typeof value === 'object') {
+      const entry = (value as Record<string, unknown>)[lang];
+      if (typeof entry === 'string') texts.push(entry);
+      Object.values(value).forEach(walk);
+    }
+  };
+  for (const file of readdirSync(CONFIG).filter((f) => f.endsWith('.json'))) {
+    const table = JSON.parse(readFileSync(new URL(file, CONFIG), 'utf8')) as {
+      keys?: unknown;
+      data?: unknown;
+    };
+    const column = Array.isArray(table.keys) ? table.keys.indexOf(lang) : -1;
+    if (file === 'locale.json' && column >= 0 && Array.isArray(table.data))
+      for (const row of table.data as unknown[][])
+        if (typeof row[column] === 'string') texts.push(row[column]);
+    walk(table.data);
+  }
+  return texts;
+}
+
+function wordsOf(lang: Language): Set<string> {
   const words = new Set<string>();
-  for (const text of Object.values(texts))
+  for (const text of [...Object.values(TABLES[lang]), ...configTexts(lang)])
     for (const word of text.replace(TAG_RE, ' ').match(WORD_RE) ?? []) words.add(word.toLowerCase());
   return words;
 }
 
-const englishWords = wordsOf(en);
+const englishWords = wordsOf('en');
 const ownWords = new Map<Language, Set<string>>();
 
 // Languages not written in Latin letters: any Latin word they show, but the kept ones, is left over.
@@ -73,7 +104,7 @@ const OTHER_SCRIPTS: ReadonlySet<Language> = new Set(['ja', 'zh', 'ko', 'ar']);
 function foreignWords(lang: Language): (word: string) => boolean {
   if (OTHER_SCRIPTS.has(lang)) return (word) => word.length > 1 && !KEPT_WORDS.has(word.toLowerCase());
   let own = ownWords.get(lang);
-  if (!own) ownWords.set(lang, (own = wordsOf(TABLES[lang])));
+  if (!own) ownWords.set(lang, (own = wordsOf(lang)));
   const mine = own;
   return (word) => {
     const w = word.toLowerCase();

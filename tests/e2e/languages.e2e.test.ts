@@ -318,6 +318,13 @@ describe('the language checks', () => {
     ],
     ['a raw placeholder', 'fr', drawnLabel('{0} pièces', [['{0} pièces', 0, 0]]), 1],
     ['an English word in Spanish', 'es', drawnLabel('Spin shop', [['Spin shop', 0, 0]]), 1],
+    [
+      'a map name of the configuration left in English in German',
+      'de',
+      drawnLabel('1. Meadow', [['1. Meadow', 0, 0]]),
+      1,
+    ],
+    ['a map name of the configuration in German', 'de', drawnLabel('1. Wiese', [['1. Wiese', 0, 0]]), 0],
     ['a kept word in Spanish', 'es', drawnLabel('Pellmoor VIP', [['Pellmoor VIP', 0, 0]]), 0],
     ['Arabic drawn left to right', 'ar', drawnLabel('وربحت 100 عملة', [['وربحت 100 عملة', 0, 0]]), 1],
     [
