@@ -420,11 +420,12 @@ describe.skipIf(!chromiumPath)('the game in every language', () => {
     }
 
     await openTab(page, VILLAGE_TAB);
+    // The page rebuilds its build buttons as the village's answer lands: what it draws is checked.
     await labelsUnderDrawn(
       page,
       () => (globalThis as unknown as Probe).gameMainWindow.pageVillage!.node,
       'the village page',
-      { check },
+      { check, drawnOnly: true },
     );
     await openTab(page, SLOT_TAB);
 
