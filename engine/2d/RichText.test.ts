@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { SpriteAtlas } from '../assets/SpriteAtlas';
 import { SpriteFrame } from '../assets/SpriteFrame';
 import { director } from '../director/Director';
@@ -8,6 +8,7 @@ import { Component } from '../scene/Component';
 import { Node } from '../scene/Node';
 import { NodeEventType } from '../scene/NodeEventType';
 import { UITransform } from '../ui/UITransform';
+import { setTextDirection } from './bidi';
 import { RichText } from './RichText';
 import { useRunningScene } from '../__fixtures__/runningScene';
 
@@ -40,6 +41,8 @@ function tap(x: number, y: number): void {
 }
 
 describe('RichText layout', () => {
+  afterEach(() => setTextDirection('ltr'));
+
   it('places styled runs side by side and sizes the node to them', () => {
     const rich = makeRichText('ab<size=20>cd</size>');
     expect(pieces(rich)).toEqual([
@@ -48,6 +51,20 @@ describe('RichText layout', () => {
     ]);
     const box = rich.node.getComponent(UITransform)!;
     expect([box.width, box.height]).toEqual([36, 20]);
+  });
+
+  it('lays an Arabic sentence right to left, a coloured number and name kept in place', () => {
+    setTextDirection('rtl');
+    const rich = makeRichText('سرقت <color=#ffc209>900</color> عملة من <color=#29ffed>Mira</color>');
+    // From the left: the name, the words before it, the number, the first word.
+    expect(rich.segments.map((s) => [s.text, s.rtl])).toEqual([
+      ['Mira', false],
+      [' عملة من ', true],
+      ['900', false],
+      ['سرقت ', true],
+    ]);
+    const xs = rich.segments.map((s) => s.x);
+    expect([...xs].sort((a, b) => a - b)).toEqual(xs);
   });
 
   it('wraps at maxWidth between words, dropping the blank at the break', () => {

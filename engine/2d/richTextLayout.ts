@@ -1,3 +1,4 @@
+import { lineLevels, readsRightToLeft, resolveParagraph, visualOrder, withoutDirectionMarks } from './bidi';
 import type { RichTextImage, RichTextSpan, RichTextStyle } from './richTextParser';
 import { HorizontalTextAlignment } from './textEnums';
 import { alignX, splitTokens } from './textLayout';
@@ -15,6 +16,8 @@ export interface RichTextSegment {
   width: number;
   height: number;
   line: number;
+  /** Whether the text reads right to left: drawn right to left from its right edge, its text in reading order. */
+  rtl: boolean;
 }
 
 export interface RichTextLayoutOptions {
@@ -50,7 +53,12 @@ interface Piece {
   width: number;
   height: number;
   blank: boolean;
+  /** Its bidirectional level in its line (odd: right to left). */
+  level: number;
 }
+
+// A picture stands in the bidirectional order as an object would in text.
+const OBJECT_CHAR = '\ufffc';
 
 const EPS = 1e-6;
 
@@ -92,6 +100,7 @@ function breakIntoLines(spans: readonly RichTextSpan[], opts: RichTextLayoutOpti
           width: resolved.width,
           height: resolved.height,
           blank: false,
+          level: 0,
         });
       continue;
     }
@@ -113,13 +122,50 @@ function textPiece(text: string, span: RichTextSpan, opts: RichTextLayoutOptions
     width: opts.measure(text, size, span.style),
     height: opts.lineHeight,
     blank: /^[ \t]+$/.test(text),
+    level: 0,
   };
+}
+
+/**
+ * A line's pieces in visual order from left to right, each cut where its reading direction
+ * changes; right-to-left pieces keep their text in reading order.
+ */
+function visualLine(line: Piece[], rtl: boolean, opts: RichTextLayoutOptions): Piece[] {
+  const text = line.map((p) => (p.span.image ? OBJECT_CHAR : p.text)).join('');
+  const para = resolveParagraph(text, rtl);
+  if (!para.levels) return line;
+  const levels = lineLevels(para, 0, text.length);
+  const cut: Piece[] = [];
+  let at = 0;
+  for (const piece of line) {
+    if (piece.span.image) {
+      cut.push({ ...piece, level: levels[at]! });
+      at += 1;
+      continue;
+    }
+    let from = 0;
+    for (let i = 1; i <= piece.text.length; i++) {
+      if (i < piece.text.length && levels[at + i] === levels[at + from]) continue;
+      const part = from === 0 && i === piece.text.length ? piece.text : piece.text.slice(from, i);
+      const shown = withoutDirectionMarks(part);
+      if (shown) {
+        const p = part === piece.text && shown === part ? { ...piece } : textPiece(shown, piece.span, opts);
+        p.level = levels[at + from]!;
+        cut.push(p);
+      }
+      from = i;
+    }
+    at += piece.text.length;
+  }
+  return visualOrder(cut.map((p) => p.level)).map((i) => cut[i]!);
 }
 
 /** Lays spans out in lines of a fixed height; the box is as wide as the widest line. */
 export function layoutRichText(spans: readonly RichTextSpan[], opts: RichTextLayoutOptions): RichTextLayout {
   let lines = breakIntoLines(spans, opts);
   if (opts.maxLines > 0 && lines.length > opts.maxLines) lines = lines.slice(0, opts.maxLines);
+  const rtl = readsRightToLeft(spans.map((s) => s.text).join(''));
+  lines = lines.map((line) => visualLine(line, rtl, opts));
   const widths = lines.map((line) => line.reduce((sum, p) => sum + p.width, 0));
   const width = widths.reduce((a, b) => Math.max(a, b), 0);
   const height = lines.length * opts.lineHeight;
@@ -132,8 +178,10 @@ export function layoutRichText(spans: readonly RichTextSpan[], opts: RichTextLay
     let last: RichTextSegment | null = null;
     for (const piece of line) {
       const image = piece.span.image ?? null;
-      if (last && !image && !last.image && piece.span.style === last.style) {
-        last.text += piece.text;
+      const pieceRtl = piece.level % 2 === 1;
+      if (last && !image && !last.image && piece.span.style === last.style && pieceRtl === last.rtl) {
+        // Left to right on the line: a right-to-left piece further right is read before the last.
+        last.text = pieceRtl ? piece.text + last.text : last.text + piece.text;
         last.width += piece.width;
       } else {
         last = {
@@ -146,6 +194,7 @@ export function layoutRichText(spans: readonly RichTextSpan[], opts: RichTextLay
           width: piece.width,
           height: piece.height,
           line: index,
+          rtl: pieceRtl,
         };
         segments.push(last);
       }

@@ -1,15 +1,27 @@
+import { lineRuns, resolveParagraph, type BidiParagraph } from './bidi';
+import { breakUnits } from './lineBreak';
 import { HorizontalTextAlignment, Overflow, VerticalTextAlignment } from './textEnums';
-import { isWideChar } from './textMeasure';
 
 /** Width of a text at a font size, the rest of the font fixed by the caller. */
 export type MeasureAt = (text: string, fontSize: number) => number;
 
+/** A stretch of a line read one way: x is its left edge; a right-to-left one is drawn right to left from its right edge. */
+export interface TextRun {
+  text: string;
+  x: number;
+  width: number;
+  rtl: boolean;
+}
+
 /** One laid-out line: x is its left edge and y its vertical middle, in the node's space. */
 export interface TextLine {
+  /** The line in reading order. */
   text: string;
   width: number;
   x: number;
   y: number;
+  /** Its stretches in reading order, each placed where the bidirectional order puts it. */
+  runs: TextRun[];
 }
 
 export interface TextLayoutOptions {
@@ -48,27 +60,25 @@ function isSpace(token: string): boolean {
   return SPACE_RE.test(token);
 }
 
-/** Break units: runs of blanks, runs of other characters, and each wide character alone. */
-export function splitTokens(text: string): string[] {
+const BLANKS_END_RE = /[ \t]+$/;
+
+// The break rules run once per paragraph, not once per font size a shrink tries.
+const TOKEN_CACHE_SIZE = 256;
+const tokenCache = new Map<string, readonly string[]>();
+
+/** Break units: each piece a line may not break inside, then its trailing blanks as a unit of their own. */
+export function splitTokens(text: string): readonly string[] {
+  const cached = tokenCache.get(text);
+  if (cached) return cached;
   const tokens: string[] = [];
-  let run = '';
-  let runIsSpace = false;
-  for (const ch of text) {
-    const space = ch === ' ' || ch === '\t';
-    if (isWideChar(ch.codePointAt(0)!)) {
-      if (run) tokens.push(run);
-      tokens.push(ch);
-      run = '';
-      continue;
-    }
-    if (run && space !== runIsSpace) {
-      tokens.push(run);
-      run = '';
-    }
-    run += ch;
-    runIsSpace = space;
+  for (const unit of breakUnits(text)) {
+    const blanks = BLANKS_END_RE.exec(unit)?.[0] ?? '';
+    const word = unit.slice(0, unit.length - blanks.length);
+    if (word) tokens.push(word);
+    if (blanks) tokens.push(blanks);
   }
-  if (run) tokens.push(run);
+  if (tokenCache.size >= TOKEN_CACHE_SIZE) tokenCache.clear();
+  tokenCache.set(text, tokens);
   return tokens;
 }
 
@@ -76,9 +86,74 @@ function trimEndBlanks(s: string): string {
   return s.replace(/[ \t]+$/, '');
 }
 
+/** A line of a paragraph: where it starts in it, and its text. */
+interface LinePiece {
+  para: BidiParagraph;
+  start: number;
+  text: string;
+}
+
 /**
- * Greedy wrap of one paragraph (no line breaks in it) at maxWidth. Blanks where a line breaks are
- * dropped; a word wider than the line is cut between characters. maxWidth <= 0 keeps one line.
+ * Greedy wrap of one paragraph (no line breaks in it) at maxWidth, breaking only where its language
+ * allows. Blanks where a line breaks are dropped; a piece wider than the line is cut between
+ * characters. maxWidth <= 0 keeps one line. Each line is given by where it starts and its text.
+ */
+function wrapPieces(
+  text: string,
+  maxWidth: number,
+  fontSize: number,
+  measure: MeasureAt,
+): [number, string][] {
+  if (maxWidth <= 0 || measure(text, fontSize) <= maxWidth + EPS) return [[0, text]];
+  const lines: [number, string][] = [];
+  let line = '';
+  let lineStart = 0;
+  let wrapped = false;
+  const fits = (s: string) => measure(s, fontSize) <= maxWidth + EPS;
+  const breakLine = () => {
+    lines.push([lineStart, trimEndBlanks(line)]);
+    line = '';
+    wrapped = true;
+  };
+  const append = (s: string, at: number) => {
+    if (line === '') lineStart = at;
+    line += s;
+  };
+  let at = 0;
+  for (const token of splitTokens(text)) {
+    const tokenAt = at;
+    at += token.length;
+    if (isSpace(token)) {
+      if (line === '' && wrapped) continue;
+      if (fits(line + token)) append(token, tokenAt);
+      else breakLine();
+      continue;
+    }
+    if (fits(line + token)) {
+      append(token, tokenAt);
+      continue;
+    }
+    if (trimEndBlanks(line) !== '') breakLine();
+    else line = '';
+    if (fits(token)) {
+      append(token, tokenAt);
+      continue;
+    }
+    let charAt = tokenAt;
+    for (const ch of token) {
+      if (line !== '' && !fits(line + ch)) breakLine();
+      append(ch, charAt);
+      charAt += ch.length;
+    }
+  }
+  if (line !== '' || lines.length === 0) lines.push([lineStart, line]);
+  return lines;
+}
+
+/**
+ * Greedy wrap of one paragraph (no line breaks in it) at maxWidth, breaking only where its language
+ * allows. Blanks where a line breaks are dropped; a piece wider than the line is cut between
+ * characters. maxWidth <= 0 keeps one line.
  */
 export function wrapParagraph(
   text: string,
@@ -86,40 +161,7 @@ export function wrapParagraph(
   fontSize: number,
   measure: MeasureAt,
 ): string[] {
-  if (maxWidth <= 0 || measure(text, fontSize) <= maxWidth + EPS) return [text];
-  const lines: string[] = [];
-  let line = '';
-  let wrapped = false;
-  const fits = (s: string) => measure(s, fontSize) <= maxWidth + EPS;
-  const breakLine = () => {
-    lines.push(trimEndBlanks(line));
-    line = '';
-    wrapped = true;
-  };
-  for (const token of splitTokens(text)) {
-    if (isSpace(token)) {
-      if (line === '' && wrapped) continue;
-      if (fits(line + token)) line += token;
-      else breakLine();
-      continue;
-    }
-    if (fits(line + token)) {
-      line += token;
-      continue;
-    }
-    if (trimEndBlanks(line) !== '') breakLine();
-    else line = '';
-    if (fits(token)) {
-      line = token;
-      continue;
-    }
-    for (const ch of token) {
-      if (line !== '' && !fits(line + ch)) breakLine();
-      line += ch;
-    }
-  }
-  if (line !== '' || lines.length === 0) lines.push(line);
-  return lines;
+  return wrapPieces(text, maxWidth, fontSize, measure).map(([, line]) => line);
 }
 
 /** The longest start of text that fits maxWidth, whole characters only. */
@@ -133,16 +175,17 @@ function clipToWidth(text: string, maxWidth: number, fontSize: number, measure: 
   return out;
 }
 
-function breakLines(opts: TextLayoutOptions, fontSize: number, wrapWidth: number): string[] {
-  const out: string[] = [];
+function breakLines(opts: TextLayoutOptions, fontSize: number, wrapWidth: number): LinePiece[] {
+  const out: LinePiece[] = [];
   for (const paragraph of opts.text.split('\n')) {
-    if (wrapWidth > 0) out.push(...wrapParagraph(paragraph, wrapWidth, fontSize, opts.measure));
-    else out.push(paragraph);
+    const para = resolveParagraph(paragraph);
+    for (const [start, text] of wrapPieces(paragraph, wrapWidth, fontSize, opts.measure))
+      out.push({ para, start, text });
   }
   return out;
 }
 
-function limit(lines: string[], maxLines: number): string[] {
+function limit(lines: LinePiece[], maxLines: number): LinePiece[] {
   return maxLines > 0 && lines.length > maxLines ? lines.slice(0, maxLines) : lines;
 }
 
@@ -156,18 +199,18 @@ function cutsAWord(opts: TextLayoutOptions, fontSize: number): boolean {
  * Whether the text fits the box at this font size, and its lines there. A size at which a word
  * would be cut between its characters is no fit: shrinking goes on until every word fits whole.
  */
-function tryFit(opts: TextLayoutOptions, fontSize: number): string[] | null {
+function tryFit(opts: TextLayoutOptions, fontSize: number): LinePiece[] | null {
   if (opts.wrap && cutsAWord(opts, fontSize)) return null;
   const lines = breakLines(opts, fontSize, opts.wrap ? opts.width : 0);
   if (opts.maxLines > 0 && lines.length > opts.maxLines) return null;
   const lineHeight = (opts.lineHeight * fontSize) / opts.fontSize;
   if (lines.length * lineHeight > opts.height + EPS) return null;
-  for (const line of lines) if (opts.measure(line, fontSize) > opts.width + EPS) return null;
+  for (const line of lines) if (opts.measure(line.text, fontSize) > opts.width + EPS) return null;
   return lines;
 }
 
 /** Shrinking tries the font size, then every whole size below it down to 1. */
-function shrink(opts: TextLayoutOptions): { lines: string[]; fontSize: number } {
+function shrink(opts: TextLayoutOptions): { lines: LinePiece[]; fontSize: number } {
   const full = tryFit(opts, opts.fontSize);
   if (full) return { lines: full, fontSize: opts.fontSize };
   for (let size = Math.ceil(opts.fontSize) - 1; size >= 1; size--) {
@@ -181,18 +224,33 @@ function shrink(opts: TextLayoutOptions): { lines: string[]; fontSize: number } 
   };
 }
 
+/**
+ * The font size at which a wrapped text keeps every word whole: the size itself, or the largest
+ * whole size below it (1 at the least). A word is cut between its characters only at 1.
+ */
+function wholeWordSize(opts: TextLayoutOptions): number {
+  // A box without a width yet wraps nothing.
+  if (opts.width <= 0 || !cutsAWord(opts, opts.fontSize)) return opts.fontSize;
+  for (let size = Math.ceil(opts.fontSize) - 1; size > 1; size--) if (!cutsAWord(opts, size)) return size;
+  return Math.min(1, opts.fontSize);
+}
+
 /** Lays text out by its overflow rule: which lines, at which font size, in which box, where. */
 export function layoutText(opts: TextLayoutOptions): TextLayout {
   let fontSize = opts.fontSize;
   let width = opts.width;
   let height = opts.height;
-  let texts: string[];
+  let texts: LinePiece[];
   const { measure } = opts;
+  const scaled = (size: number) =>
+    size === opts.fontSize ? opts.lineHeight : (opts.lineHeight * size) / opts.fontSize;
   switch (opts.overflow) {
     case Overflow.CLAMP: {
+      if (opts.wrap) fontSize = wholeWordSize(opts);
       texts = breakLines(opts, fontSize, opts.wrap ? width : 0);
-      if (!opts.wrap) texts = texts.map((t) => clipToWidth(t, width, fontSize, measure));
-      const room = Math.max(1, Math.floor(height / opts.lineHeight + EPS));
+      if (!opts.wrap)
+        texts = texts.map((t) => ({ ...t, text: clipToWidth(t.text, width, fontSize, measure) }));
+      const room = Math.max(1, Math.floor(height / scaled(fontSize) + EPS));
       texts = limit(texts, opts.maxLines > 0 ? Math.min(room, opts.maxLines) : room);
       break;
     }
@@ -203,17 +261,17 @@ export function layoutText(opts: TextLayoutOptions): TextLayout {
       break;
     }
     case Overflow.RESIZE_HEIGHT:
+      fontSize = wholeWordSize(opts);
       texts = limit(breakLines(opts, fontSize, width), opts.maxLines);
-      height = texts.length * opts.lineHeight;
+      height = texts.length * scaled(fontSize);
       break;
     default:
       texts = limit(breakLines(opts, fontSize, 0), opts.maxLines);
       width = 0;
-      for (const t of texts) width = Math.max(width, measure(t, fontSize));
+      for (const t of texts) width = Math.max(width, measure(t.text, fontSize));
       height = texts.length * opts.lineHeight;
   }
-  const lineHeight =
-    fontSize === opts.fontSize ? opts.lineHeight : (opts.lineHeight * fontSize) / opts.fontSize;
+  const lineHeight = scaled(fontSize);
   return {
     lines: placeLines(texts, fontSize, lineHeight, width, height, opts),
     fontSize,
@@ -224,7 +282,7 @@ export function layoutText(opts: TextLayoutOptions): TextLayout {
 }
 
 function placeLines(
-  texts: string[],
+  texts: LinePiece[],
   fontSize: number,
   lineHeight: number,
   width: number,
@@ -237,15 +295,30 @@ function placeLines(
   let blockTop = top;
   if (opts.verticalAlign === VerticalTextAlignment.CENTER) blockTop = top - (height - block) / 2;
   else if (opts.verticalAlign === VerticalTextAlignment.BOTTOM) blockTop = top - height + block;
-  return texts.map((text, i) => {
-    const w = opts.measure(text, fontSize);
-    return {
-      text,
-      width: w,
-      x: alignX(left, width, w, opts.horizontalAlign),
-      y: blockTop - (i + 0.5) * lineHeight,
-    };
+  return texts.map((piece, i) => {
+    const runs = placeRuns(piece, fontSize, opts.measure);
+    const w = runs.reduce((sum, r) => sum + r.width, 0);
+    const x = alignX(left, width, w, opts.horizontalAlign);
+    for (const run of runs) run.x += x;
+    return { text: piece.text, width: w, x, y: blockTop - (i + 0.5) * lineHeight, runs };
   });
+}
+
+/** A line's runs in reading order, x from the line's left edge by their bidirectional order. */
+function placeRuns(piece: LinePiece, fontSize: number, measure: MeasureAt): TextRun[] {
+  const runs = lineRuns(piece.para, piece.start, piece.start + piece.text.length);
+  const placed: TextRun[] = runs.map((r) => ({
+    text: r.text,
+    x: 0,
+    width: measure(r.text, fontSize),
+    rtl: r.rtl,
+  }));
+  let x = 0;
+  for (const i of runs.map((_, i) => i).sort((a, b) => runs[a]!.visual - runs[b]!.visual)) {
+    placed[i]!.x = x;
+    x += placed[i]!.width;
+  }
+  return placed;
 }
 
 /** Left edge of a line of width w in a box starting at left. */

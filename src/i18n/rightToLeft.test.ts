@@ -1,9 +1,9 @@
-import { HorizontalTextAlignment as Align, Label, Node, RichText } from 'engine';
+import { HorizontalTextAlignment as Align, Label, Node, RichText, UITransform } from 'engine';
 import { describe, expect, it } from 'vitest';
 import { textNode, useLanguageScene } from './__fixtures__/languageScene';
 import { i18n } from './i18n';
 import { LabelLocalized } from './LabelLocalized';
-import { isArabicRight } from './rightToLeft';
+import { isArabicRight, mirrorRow } from './rightToLeft';
 
 const { LEFT, CENTER, RIGHT } = Align;
 const KINDS: [string, new () => Label | RichText][] = [
@@ -71,5 +71,51 @@ describe('right-to-left alignment on a language switch', () => {
     node.addComponent(LabelLocalized).textKey = 'OK';
     world.scene().addChild(node);
     expect([label.string, label.horizontalAlign]).toEqual(['حسنا', RIGHT]);
+  });
+});
+
+describe('mirrorRow', () => {
+  /** A 520-wide row: a caption at -90 (300 wide), a switch at 190, a badge anchored at its left edge at 200. */
+  function row(anchorX = 0.5): Node {
+    const r = new Node('row');
+    r.addComponent(UITransform).setContentSize(520, 64);
+    r.getComponent(UITransform)!.anchorX = anchorX;
+    for (const [name, x, width, anchor] of [
+      ['caption', -90, 300, 0.5],
+      ['switch', 190, 96, 0.5],
+      ['badge', 200, 40, 0],
+    ] as const) {
+      const child = new Node(name);
+      child.addComponent(UITransform).setContentSize(width, 40);
+      child.getComponent(UITransform)!.anchorX = anchor;
+      child.setPosition(x, 5, 0);
+      r.addChild(child);
+    }
+    return r;
+  }
+  const xs = (r: Node) => r.children.map((c) => [c.name, c.position.x, c.position.y]);
+
+  it('puts the caption right and the switch left, then back exactly', () => {
+    const r = row();
+    mirrorRow(r, true);
+    expect(xs(r)).toEqual([
+      ['caption', 90, 5],
+      ['switch', -190, 5],
+      ['badge', -240, 5],
+    ]);
+    mirrorRow(r, true);
+    expect(xs(r)[0]).toEqual(['caption', 90, 5]);
+    mirrorRow(r, false);
+    expect(xs(r)).toEqual([
+      ['caption', -90, 5],
+      ['switch', 190, 5],
+      ['badge', 200, 5],
+    ]);
+  });
+
+  it('mirrors across the middle of a row anchored at its left edge', () => {
+    const r = row(0);
+    mirrorRow(r, true);
+    expect(xs(r)[1]).toEqual(['switch', 520 - 190, 5]);
   });
 });

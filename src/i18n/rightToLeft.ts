@@ -1,4 +1,4 @@
-import { HorizontalTextAlignment, Label, RichText, type Node } from 'engine';
+import { HorizontalTextAlignment, Label, RichText, UITransform, type Node } from 'engine';
 import { isLangRight } from './textLookup';
 
 /** A text component whose alignment follows the reading direction. */
@@ -33,4 +33,26 @@ export function updateRightLanguage(text: TextComponent): void {
 export function updateRightLanguageIn(root: Node): void {
   for (const label of root.getComponentsInChildren(Label)) updateRightLanguage(label);
   for (const rich of root.getComponentsInChildren(RichText)) updateRightLanguage(rich);
+}
+
+// Where each mirrored child stood as its prefab laid it out, so turning back is exact.
+const laidOutX = new WeakMap<Node, number>();
+
+/**
+ * A row of controls (a caption and its switch) in the reading direction: right to left, each child
+ * sits mirrored across the row's middle, the caption right and the switch left; any other language
+ * puts them back where the prefab laid them out.
+ */
+export function mirrorRow(row: Node, rightToLeft: boolean): void {
+  const box = row.getComponent(UITransform);
+  const middle = box ? (0.5 - box.anchorX) * box.width : 0;
+  for (const child of row.children) {
+    if (!laidOutX.has(child)) laidOutX.set(child, child.position.x);
+    const x = laidOutX.get(child)!;
+    const own = child.getComponent(UITransform);
+    // A child anchored off its middle keeps its box's mirror image, not its anchor's.
+    const skew = own ? (1 - 2 * own.anchorX) * own.width : 0;
+    const p = child.position;
+    child.setPosition(rightToLeft ? 2 * middle - x - skew : x, p.y, p.z);
+  }
 }

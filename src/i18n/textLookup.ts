@@ -1,4 +1,4 @@
-import { getLocalStorage } from 'engine';
+import { getLocalStorage, setTextDirection } from 'engine';
 import { PhraseSet } from './PhraseSet';
 
 /** Texts of one language by key. */
@@ -37,8 +37,14 @@ function* entriesOf(texts: TextMap | null | undefined): Iterable<[string, string
 
 /** The current language: "en" unless local storage holds a non-empty "user_language". */
 export function getLang(): string {
-  if (lang === null) lang = getLocalStorage().getItem(LANGUAGE_KEY) || ENGLISH;
-  return lang;
+  if (lang === null) setLang(getLocalStorage().getItem(LANGUAGE_KEY) || ENGLISH);
+  return lang!;
+}
+
+// Labels read the way the language does from the next layout on.
+function setLang(code: string): void {
+  lang = code;
+  setTextDirection(code === RIGHT_TO_LEFT ? 'rtl' : 'ltr');
 }
 
 /** Fills the texts for the code (English once, at the first call) and stores the code. */
@@ -47,7 +53,7 @@ export function init(code: string): void {
     inited = true;
     english.replace(entriesOf(source(ENGLISH)));
   }
-  lang = code;
+  setLang(code);
   current.replace(entriesOf(source(code)));
   getLocalStorage().setItem(LANGUAGE_KEY, code);
 }
@@ -98,6 +104,7 @@ export function setLocaleSource(fn: LocaleSource | null): void {
 export function resetTextLookup(): void {
   source = noTexts;
   lang = null;
+  setTextDirection('ltr');
   inited = false;
   english.replace([]);
   current.replace([]);

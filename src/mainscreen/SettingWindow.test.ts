@@ -199,6 +199,18 @@ describe('SettingWindow', () => {
     window.changeLanguageByIndex(0);
     expect(userId.horizontalAlign).toBe(HorizontalTextAlignment.LEFT);
   });
+
+  it('mirrors each row for Arabic, its switch left of its caption, and puts it back for English', async () => {
+    i18n.init('ar');
+    const window = await settings(await topBar());
+    const x = (name: string) => window.node.getChildByPath(`bg/bgInner/${name}`)!.position.x;
+    expect([x('line_sound/switch_sound'), x('line_sound/line_sound_label')]).toEqual([-190, 90]);
+    expect(x('line_language/btnLanguageWindow')).toBeLessThan(x('line_language/line_language_label'));
+    window.changeLanguageByIndex(0);
+    await settle();
+    runFor(0.5);
+    expect([x('line_sound/switch_sound'), x('line_sound/line_sound_label')]).toEqual([190, -90]);
+  });
 });
 
 describe('SettingWindow logout on the native app', () => {

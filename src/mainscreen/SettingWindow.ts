@@ -26,6 +26,7 @@ import type { ShowParams } from '../core/window/windowTypes';
 import { VIBRATE_KEY } from '../core/render3d/vibration';
 import { i18n } from '../i18n/i18n';
 import { OFFERED_LANGUAGES, offeredIndex, switchLanguage } from '../i18n/languageSwitch';
+import { mirrorRow } from '../i18n/rightToLeft';
 import { SettingLanguageWindow } from '../i18n/SettingLanguageWindow';
 import { LogEventWrap } from '../platform/LogEventWrap';
 import { FBSdk, ThinkingSdk } from '../platform/nativeServices';
@@ -119,10 +120,18 @@ export class SettingWindow extends UIWindow {
       this.label_version.string = shownVersion ? `${i18n.t('settingVersion')}${shownVersion} ` : '';
     }
     this.settleLayout();
+    this.mirrorRows();
     this.showCurrentLanguage();
     if (this.spLowBattery) this.spLowBattery.active = SdkManager.IsAndroid() || SdkManager.IsBrowser();
     const vibrateRow = this.switch_vibrate?.node.parent;
     if (vibrateRow && platformBackend() === 'instantGames' && SdkManager.IsIos()) vibrateRow.active = false;
+  }
+
+  /** Each row's caption and switch, and each language's name and check mark, in the reading direction. */
+  private mirrorRows(): void {
+    const rtl = i18n.isLangRight();
+    for (const row of this.bgInner?.children ?? []) if (row.name.startsWith('line_')) mirrorRow(row, rtl);
+    for (const toggle of this.toggles) if (toggle?.isValid) mirrorRow(toggle.node, rtl);
   }
 
   override onClose(): void {

@@ -3,6 +3,7 @@ import {
   Label,
   Node,
   RichText,
+  Sprite,
   Tween,
   UITransform,
   Vec3,
@@ -26,6 +27,7 @@ import { LogEventWrap } from '../platform/LogEventWrap';
 import { adsEnabled, shieldIconIndex, showVideo } from './adService';
 import { AdShieldTip } from './AdShieldTip';
 import { bannerText, type NewsMessage } from './newsBanner';
+import { readableOn } from '../ui/text/readableColours';
 
 const { ccclass, property } = _decorator;
 
@@ -185,7 +187,9 @@ export class UserInfoWindow extends UIWindow {
     const sender = new User();
     if (news.user && typeof news.user === 'object') sender.updateData(news.user as Record<string, unknown>);
     this.spriteMessageUser?.show(sender);
-    if (this.labelMessageMsg) this.labelMessageMsg.string = text;
+    const backdrop = banner.getComponent(Sprite)?.color;
+    const label = this.labelMessageMsg;
+    if (label) label.string = backdrop ? readableOn(text, backdrop, label.color) : text;
     const width = this.node.getComponent(UITransform)?.width ?? 0;
     const own = banner.getComponent(UITransform)?.width ?? 0;
     const edge = width / 2 + own / 2;

@@ -26,6 +26,8 @@ interface RunReport {
   box: Box;
   measuredWidth: number;
   measuredHeight: number;
+  /** Painted right to left (its box is still where it lands). */
+  rtl: boolean;
 }
 
 /** One label as the last frame drew it, in page pixels. */
@@ -104,6 +106,7 @@ export async function readDrawnLabel(page: Page, target: Target): Promise<DrawnL
           box: r.box,
           measuredWidth: r.measuredWidth,
           measuredHeight: r.measuredHeight,
+          rtl: r.rtl,
         })),
         drawn: item.text.drawn,
         asked: item.text.asked,
@@ -116,12 +119,16 @@ export async function readDrawnLabel(page: Page, target: Target): Promise<DrawnL
   );
 }
 
-const squash = (text: string) => text.replace(/\s+/g, '');
+// Blanks and the marks that only steer the reading direction are not drawn.
+const squash = (text: string) => text.replace(/[\s\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]+/g, '');
+// A rich text paints its right-to-left pieces from the left: compare its letters, not their order.
+const sorted = (text: string) => [...squash(text)].sort().join('');
 
 /** What is wrong with the label's drawing against its text's measure; empty when nothing is. */
 export function sizeFaults(label: DrawnLabel): string[] {
   const faults: string[] = [];
-  if (squash(label.painted) !== squash(label.holds))
+  const rtl = label.runs.some((r) => r.rtl);
+  if (rtl ? sorted(label.painted) !== sorted(label.holds) : squash(label.painted) !== squash(label.holds))
     faults.push(
       `its canvas holds ${JSON.stringify(label.painted)}, the label ${JSON.stringify(label.holds)}`,
     );
@@ -212,13 +219,22 @@ export async function notClipped(
 
 /**
  * Every shown, non-empty label and rich text under root (root included) is drawn at its measure
- * and whole, inside root's box when `insideRoot`. Answers how many were checked; none is a fault.
+ * and whole, inside root's box when `insideRoot`, and passes `check` (its faults as drawn) when
+ * given. Answers how many were checked; none is a fault.
  */
 export async function labelsUnderDrawn(
   page: Page,
   root: Target,
   what: string,
-  options: { insideRoot?: boolean } = {},
+  options: {
+    insideRoot?: boolean;
+    check?: (label: DrawnLabel) => string[];
+    /**
+     * Only the labels the frame draws, whole or cut at the list's edge: a long list's rows scrolled
+     * out of its view are not drawn, and one half scrolled in is cut as it should be.
+     */
+    drawnOnly?: boolean;
+  } = {},
 ): Promise<number> {
   const top = await nodeHandle(page, root);
   // A panel fading in shows its labels a moment after it is made active.
@@ -258,16 +274,26 @@ export async function labelsUnderDrawn(
   try {
     const count = await list.evaluate((l) => l.length);
     expect(count, `${what}: labels shown`).toBeGreaterThan(0);
+    let checked = 0;
     for (let i = 0; i < count; i++) {
       const label = await list.evaluateHandle((l, at) => l[at], i);
       try {
+        if (options.drawnOnly && !(await readDrawnLabel(page, label))) continue;
+        checked++;
         await drawnSizeMatchesText(page, label, what);
-        await notClipped(page, label, what, options.insideRoot ? { within: top } : {});
+        if (!options.drawnOnly)
+          await notClipped(page, label, what, options.insideRoot ? { within: top } : {});
+        if (options.check) {
+          const drawn = await drawnOrFail(page, label, what);
+          // Soft: every label's faults show in one run, not only the first one's.
+          expect.soft(options.check(drawn), `${what} (${drawn.path})`).toEqual([]);
+        }
       } finally {
         await label.dispose();
       }
     }
-    return count;
+    expect(checked, `${what}: labels drawn`).toBeGreaterThan(0);
+    return checked;
   } finally {
     await list.dispose();
     await top.dispose();

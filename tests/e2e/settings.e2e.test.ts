@@ -246,6 +246,18 @@ describe.skipIf(!chromiumPath)('the settings window in the game page', () => {
         expect((await seen(page, name))?.align, name).toBe(RIGHT);
       }
       await labelsDrawn(page, SETTING_LABELS);
+      // Each row reads from the right: its caption drawn right of its switch.
+      for (const [caption, control] of [
+        ['line_sound_label', 'switch_sound'],
+        ['line_music_label', 'switch_music'],
+        ['line_vibrate_label', 'switch_vibrate'],
+        ['line_lowbattery_label', 'switch_LowBattery'],
+        ['line_language_label', 'btnLanguage'],
+      ] as const) {
+        const [text, button] = [(await seen(page, caption))!.box!, (await seen(page, control))!.box!];
+        expect(button.x + button.width, `${control} left of ${caption}`).toBeLessThanOrEqual(text.x + 1);
+      }
+      await displayWordsBesideSwitch(page);
       // Centred texts keep their alignment.
       expect((await seen(page, 'title'))?.align).toBe(1);
       expect(await textOf(page, 'btnSettingText')).not.toBe('Setting');

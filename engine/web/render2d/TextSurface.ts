@@ -11,6 +11,8 @@ export interface PaintedRun {
   /** The canvas font it was painted in, and its size in design units. */
   font: string;
   size: number;
+  /** Whether it reads right to left (x is still its left edge). */
+  rtl: boolean;
 }
 
 /**

@@ -37,6 +37,8 @@ export interface DrawnRun {
   /** The run's advance and font size through the node's transform, in page pixels: what an undistorted drawing covers. */
   measuredWidth: number;
   measuredHeight: number;
+  /** Whether the run reads right to left; runs are listed in reading order. */
+  rtl: boolean;
 }
 
 export interface DrawnText {
@@ -168,6 +170,7 @@ function textOf(view: TextView, rendererUid: number): DrawnText {
       ),
       measuredWidth: advance * unitX,
       measuredHeight: run.size * unitY,
+      rtl: run.rtl,
     };
   });
   return { runs, drawn, asked };

@@ -60,27 +60,32 @@ export function paintLabel(surface: TextSurface, label: Label, resolution: numbe
   const fill = rgba(label.color, 1);
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i]!;
-    if (!line.text) continue;
-    const x = line.x - left + pad;
     const y = top - line.y + pad;
-    if (shadow) {
-      ctx.shadowColor = rgba(label.shadowColor);
-      ctx.shadowBlur = label.shadowBlur * k;
-      ctx.shadowOffsetX = so.x * k;
-      ctx.shadowOffsetY = -so.y * k;
+    for (let j = 0; j < line.runs.length; j++) {
+      const run = line.runs[j]!;
+      if (!run.text) continue;
+      const x = run.x - left + pad;
+      // 'left' places the run's left edge whichever way it reads; the canvas orders a right-to-left run and joins its letters.
+      ctx.direction = run.rtl ? 'rtl' : 'ltr';
+      if (shadow) {
+        ctx.shadowColor = rgba(label.shadowColor);
+        ctx.shadowBlur = label.shadowBlur * k;
+        ctx.shadowOffsetX = so.x * k;
+        ctx.shadowOffsetY = -so.y * k;
+      }
+      if (outline > 0) {
+        ctx.strokeStyle = rgba(label.outlineColor);
+        ctx.lineWidth = outline * 2;
+        ctx.strokeText(run.text, x, y);
+        clearShadow(ctx);
+      }
+      ctx.fillStyle = fill;
+      ctx.fillText(run.text, x, y);
+      surface.painted.push({ text: run.text, x, y, font: ctx.font, size, rtl: run.rtl });
+      if (label.isUnderline)
+        ctx.fillRect(x, y + size * UNDERLINE_AT, run.width, Math.max(1, label.underlineHeight));
+      if (shadow) clearShadow(ctx);
     }
-    if (outline > 0) {
-      ctx.strokeStyle = rgba(label.outlineColor);
-      ctx.lineWidth = outline * 2;
-      ctx.strokeText(line.text, x, y);
-      clearShadow(ctx);
-    }
-    ctx.fillStyle = fill;
-    ctx.fillText(line.text, x, y);
-    surface.painted.push({ text: line.text, x, y, font: ctx.font, size });
-    if (label.isUnderline)
-      ctx.fillRect(x, y + size * UNDERLINE_AT, line.width, Math.max(1, label.underlineHeight));
-    if (shadow) clearShadow(ctx);
   }
   surface.end();
 }
@@ -133,7 +138,14 @@ export function paintRichText(
       if (!paintPicture(ctx, seg, frame, x, y, pictureOf) && frame) missing.push(frame);
     } else if (seg.text) {
       paintSegmentText(ctx, rich, seg, x, y);
-      surface.painted.push({ text: seg.text, x, y, font: ctx.font, size: seg.style.size ?? rich.fontSize });
+      surface.painted.push({
+        text: seg.text,
+        x,
+        y,
+        font: ctx.font,
+        size: seg.style.size ?? rich.fontSize,
+        rtl: seg.rtl,
+      });
     }
   }
   surface.end();
@@ -149,6 +161,7 @@ function paintSegmentText(
   const style = seg.style;
   const size = style.size ?? rich.fontSize;
   ctx.font = cssFont(size, rich.effectiveFontFamily, style.bold ?? false, style.italic ?? false);
+  ctx.direction = seg.rtl ? 'rtl' : 'ltr';
   if (style.outline && style.outline.width > 0) {
     ctx.strokeStyle = rgba(style.outline.color);
     ctx.lineWidth = style.outline.width * 2;

@@ -1,6 +1,7 @@
 import {
   Button,
   clock,
+  Color,
   director,
   EventTarget,
   EventTouch,
@@ -11,6 +12,7 @@ import {
   RichText,
   Scene,
   ScrollView,
+  Sprite,
   Touch,
 } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -153,6 +155,32 @@ describe('VillageNewsWindow news tab', () => {
     win.event_change_to_tab(1);
     win.event_change_to_tab(0);
     expect(methods()).toEqual(['getVillageNews']);
+  });
+
+  it('shows a news colour that does not read on the row in the text’s own colour', async () => {
+    i18n.setLocaleSource(() => ({
+      village_news_log_hammer: '<color=#662C1C>هاجم {0} غرفتك</color>',
+      village_news_log_pig: '<color=#2affed>{0}</color> سرق {1}',
+    }));
+    i18n.init('ar');
+    reply = () => ({
+      answer: {
+        errorCode: 0,
+        result: {
+          list: [
+            { userId: 9, type: 'attack', user: { name: 'Bo' }, time: NOW - 60 },
+            { userId: 9, type: 'raid', number: 1500, user: { name: 'Bo' }, time: NOW - 120 },
+          ],
+        },
+      },
+    });
+    const win = makeWindow();
+    win.newsItem!.addComponent(Sprite).color = new Color().fromHEX('#24496e');
+    win.onShow({});
+    director.tick(0.31);
+    await flushNet();
+    const infos = rowsOf(win.svt).map((r) => r.getChildByName('labelInfo')!.getComponent(RichText)!.string);
+    expect(infos).toEqual(['<color=#ffffff>هاجم Bo غرفتك</color>', '<color=#2affed>Bo</color> سرق 1٬500']);
   });
 
   it('keeps the circle after a refusal and asks again on the next visit to the tab', async () => {

@@ -20,6 +20,7 @@ import type { StateData } from '../../model/PlayerStateObject';
 import { User } from '../../model/User';
 import { SRVillage } from '../../net/requests/srVillage';
 import { UITabContainer } from '../../ui/tab/UITabContainer';
+import { readableOn } from '../../ui/text/readableColours';
 import type { VillageNewsEntry } from '../interactionRecords';
 import { fillMailRow, findDeep, onFailure } from './mailRow';
 import { clearRowsBut } from '../../core/util/clearRows';
@@ -182,8 +183,9 @@ export class VillageNewsWindow extends UIWindow {
     // A plain label: another player's name never reaches markup here.
     if (name) name.string = senderName(entry);
     const info = findDeep(row, 'labelInfo')?.getComponent(RichText);
-    const text = newsLogText(entry);
-    if (info) info.string = text ?? '';
+    const text = newsLogText(entry) ?? '';
+    const backdrop = row.getComponent(Sprite)?.color;
+    if (info) info.string = backdrop ? readableOn(text, backdrop, info.color) : text;
     const icon = findDeep(row, 'type_icon')?.getComponent(Sprite);
     const iconName = newsIcon(entry);
     if (icon) icon.spriteFrame = iconName ? this[iconName] : null;
