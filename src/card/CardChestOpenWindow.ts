@@ -1,9 +1,10 @@
-import { _decorator, instantiate, Label, Node, UITransform } from 'engine';
+import { _decorator, js, instantiate, Label, Node, UITransform } from 'engine';
 import { Game } from '../core/config/Game';
 import { GameEvent, GameEventName } from '../core/config/GameEvent';
 import { Logs } from '../core/util/Logs';
 import { runGuarded } from '../core/util/runGuarded';
 import { BackKeyManager, type BackKeyHandle } from '../core/window/BackKeyManager';
+import { chainHoldingWindows } from '../core/window/ChildWindowChain';
 import { UIWindow } from '../core/window/UIWindow';
 import type { ShowParams } from '../core/window/windowTypes';
 import { i18n } from '../i18n/i18n';
@@ -277,3 +278,6 @@ export class CardChestOpenWindow extends UIWindow {
     super.onClose();
   }
 }
+
+// Cards a reward opens among the greetings show before the next greeting, which waits for their close.
+chainHoldingWindows.add(js.getClassName(CardChestOpenWindow));

@@ -1,7 +1,8 @@
-import { _decorator, Label, Node } from 'engine';
+import { _decorator, js, Label, Node } from 'engine';
 import { G } from '../core/config/G';
 import { format } from '../core/config/langExtensions';
 import { runGuarded } from '../core/util/runGuarded';
+import { chainHoldingWindows } from '../core/window/ChildWindowChain';
 import { UIWindow } from '../core/window/UIWindow';
 import type { ShowParams } from '../core/window/windowTypes';
 import { i18n } from '../i18n/i18n';
@@ -73,3 +74,6 @@ export class CardCollectWindow extends UIWindow {
     this.closeAnim();
   }
 }
+
+// Cards a reward opens among the greetings show before the next greeting, which waits for their close.
+chainHoldingWindows.add(js.getClassName(CardCollectWindow));

@@ -17,7 +17,7 @@ import {
   storedPlayer,
   topmostAt,
 } from './drawn';
-import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './enterGame';
+import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, closeGreetings, devCommand, enterAsPlayer } from './enterGame';
 import { tapNode, tapUntil } from './pageTaps';
 import { enterOnPhone, facebookPlayer, openPhone } from './phonePlayer';
 import { COIN_ZONE, SHOP_PAGE, sectionLabelsDrawn, shopAtRest, tapTab } from './shopPage';
@@ -245,12 +245,14 @@ describe.skipIf(!chromiumPath)('the game server killed after a commit', () => {
         await tapRetry(page);
       } else {
         await page.reload({ waitUntil: 'load' });
-        await enterOnPhone(page, game, facebookId);
+        // The greetings wait: the thank-you of the charge taken up is on top of them.
+        await enterOnPhone(page, game, facebookId, 1, true);
       }
       await expect
         .poll(async () => (await storedOrders(page)).map((o) => o.finished), { timeout: 30_000 })
         .toEqual([true]);
       await confirmThanks(page);
+      if (how !== 'retry') await closeGreetings(page);
       await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins after the crash');
       expect(storedPlayer(game, login.userId).coin).toBe(granted);
       // One confirmation before the kill, one after it: the retry or the next entry's.

@@ -9,7 +9,7 @@ import { findChromium } from './browser';
 import { counterShows, labelsUnderDrawn, serverCoins, serverSpins, storedPlayer, topmostAt } from './drawn';
 import { devCommand, ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, closeGreetings, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
-import type { NodeGetter } from './pageTaps';
+import { tapUntil, type NodeGetter } from './pageTaps';
 
 const chromiumPath = findChromium();
 /** Coins left to the player: below any first build's price. */
@@ -184,14 +184,33 @@ describe.skipIf(!chromiumPath)('the shop offers', () => {
 
       await tap(page, inWindow('VIPDailyRewardWindow', 'btnCollect'), 'the collect button');
       await waitWindow(page, 'VIPDailyRewardWindow', false);
-      // One card shows in the card window; a chest of several goes to the chest window, when built.
-      const card = await page.evaluate(
-        () => !!(globalThis as unknown as Probe).uiRoot.GetWindow('CardCollectWindow'),
+      // One card shows in the card window, a chest of several in the chest window; each is closed
+      // at its own button before the spins fly.
+      const cardWindow = await page
+        .waitForFunction(
+          () => {
+            const root = (globalThis as unknown as Probe).uiRoot;
+            const shown = (name: string) => {
+              const w = root.GetWindow(name);
+              return !!w && !!w.node && !w.isClosed ? name : null;
+            };
+            return shown('CardCollectWindow') ?? shown('CardChestOpenWindow');
+          },
+          undefined,
+          { timeout: ENTER_TIMEOUT_MS },
+        )
+        .then((handle) => handle.jsonValue() as Promise<string>);
+      const button = cardWindow === 'CardCollectWindow' ? 'btnOk' : 'btnOpen';
+      await labelsUnderDrawn(page, windowNode(cardWindow), 'the VIP chest');
+      await topmostAt(page, inWindow(cardWindow, button), 'the card window button');
+      // The chest deals its cards at the first tap and closes at a later one.
+      await tapUntil(
+        page,
+        inWindow(cardWindow, button),
+        () => page.evaluate((name) => !(globalThis as unknown as Probe).uiRoot.GetWindow(name), cardWindow),
+        'the card window closed',
+        10,
       );
-      if (card) {
-        await labelsUnderDrawn(page, windowNode('CardCollectWindow'), 'the VIP card');
-        await tap(page, inWindow('CardCollectWindow', 'btnOk'), 'the card window button');
-      }
       await counterShows(page, spinLabel, serverSpins(game, login.userId), 'the spins after the VIP reward');
       // The new player's pack follows in the greetings while its time lasts.
       await waitWindow(page, 'NewPlayerPackWindow');
