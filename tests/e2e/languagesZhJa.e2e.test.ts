@@ -1,0 +1,15 @@
+// The game played in zh and ja: every drawn label in its player's language (languageJourney.ts).
+import { describe, it } from 'vitest';
+import { findChromium } from './browser';
+import { useGameStack } from './gamePage';
+import { playInLanguage } from './languageJourney';
+
+const chromiumPath = findChromium();
+
+describe.skipIf(!chromiumPath)('the game in zh and ja', () => {
+  const game = useGameStack(chromiumPath);
+
+  it.each(['zh', 'ja'] as const)('reads whole in %s', { timeout: 240_000 }, (lang) =>
+    playInLanguage(game, lang),
+  );
+});
