@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { unpackRequestBody } from '../../src/net/encryptCode';
 import { findChromium } from './browser';
+import { buyCoins, confirmThanks, storedOrders } from './coinPurchase';
 import { useCrashStack } from './crashStack';
 import {
   counterShows,
@@ -20,11 +21,9 @@ import {
 import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, closeGreetings, devCommand, enterAsPlayer } from './enterGame';
 import { tapNode, tapUntil } from './pageTaps';
 import { enterOnPhone, facebookPlayer, openPhone } from './phonePlayer';
-import { COIN_ZONE, SHOP_PAGE, sectionLabelsDrawn, shopAtRest, tapTab } from './shopPage';
 
 const chromiumPath = findChromium();
 const STEP_TIMEOUT_MS = 45_000;
-const ORDERS_KEY = 'standInStoreOrders';
 
 interface Shown {
   name: string;
@@ -94,69 +93,6 @@ async function tapRetry(page: Page): Promise<void> {
       }),
     'the retry',
   );
-}
-
-const storedOrders = (page: Page) =>
-  page.evaluate(
-    (key) => JSON.parse(localStorage.getItem(key) ?? '[]') as { orderId: string; finished: boolean }[],
-    ORDERS_KEY,
-  );
-
-const firstCoinBuy = () =>
-  (globalThis as unknown as Screen).gameMainWindow!.shopWindow!.coinContent.children[0]!.children.find(
-    (c) => c.name === 'btnBuy',
-  )!;
-
-/** The shop page from the tab bar, its coins brought into view, and a tap on the first coin tile's buy. */
-async function buyCoins(page: Page): Promise<void> {
-  await tapTab(page, SHOP_PAGE, 'the shop page');
-  await page.waitForFunction(
-    () =>
-      ((globalThis as unknown as Screen).gameMainWindow?.shopWindow?.coinContent.children.length ?? 0) > 0,
-    undefined,
-    { timeout: STEP_TIMEOUT_MS },
-  );
-  const addCoins = () => (globalThis as unknown as Screen).userInfoWindow!.btnCoinAdd!.node;
-  await topmostAt(page, addCoins, 'the top bar’s add-coins button');
-  expect(await tapNode(page, addCoins)).toBe(true);
-  await page.waitForFunction(
-    () => (globalThis as unknown as Screen).gameMainWindow!.shopWindow!.scrollView.isAutoScrolling(),
-    undefined,
-    { polling: 'raf', timeout: STEP_TIMEOUT_MS },
-  );
-  await shopAtRest(page);
-  expect(await sectionLabelsDrawn(page, COIN_ZONE, 'the coin cards')).toBeGreaterThan(3);
-  await topmostAt(page, firstCoinBuy, 'the coin tile’s buy button');
-  expect(await tapNode(page, firstCoinBuy)).toBe(true);
-}
-
-/** The thank-you's OK, on top, tapped; the thank-you line drawn at its size. */
-async function confirmThanks(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const w = (globalThis as unknown as Screen).uiRoot?.GetWindow('PaySuccessWindow') as {
-        node?: Shown;
-      } | null;
-      return w?.node?.isValid === true && w.node.activeInHierarchy === true;
-    },
-    undefined,
-    { timeout: STEP_TIMEOUT_MS },
-  );
-  const line = () =>
-    (
-      (globalThis as unknown as Screen).uiRoot!.GetWindow('PaySuccessWindow') as {
-        node: { getChildByPath(path: string): unknown };
-      }
-    ).node.getChildByPath('panel/line');
-  const ok = () =>
-    (
-      (globalThis as unknown as Screen).uiRoot!.GetWindow('PaySuccessWindow') as {
-        node: { getChildByPath(path: string): unknown };
-      }
-    ).node.getChildByPath('panel/btnOk');
-  await drawnSizeMatchesText(page, line, 'the thank-you line');
-  await topmostAt(page, ok, 'the thank-you OK');
-  expect(await tapNode(page, ok)).toBe(true);
 }
 
 describe.skipIf(!chromiumPath)('the game server killed after a commit', () => {

@@ -10,24 +10,13 @@ import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { unpackRequestBody } from '../../src/net/encryptCode';
 import { findChromium } from './browser';
 import shopTable from '../../assets/config/shop.json';
-import {
-  counterShows,
-  drawnSizeMatchesText,
-  readDrawnLabel,
-  serverCoins,
-  sizeFaults,
-  storedPlayer,
-  topmostAt,
-} from './drawn';
+import { counterShows, readDrawnLabel, serverCoins, sizeFaults, storedPlayer } from './drawn';
+import { buyCoins, confirmThanks, storedOrders } from './coinPurchase';
 import { closeGreetings } from './enterGame';
 import { useGameStack } from './gamePage';
-import { tapNode } from './pageTaps';
 import { enterOnPhone, facebookPlayer, openPhone } from './phonePlayer';
-import { COIN_ZONE, SHOP_PAGE, sectionLabelsDrawn, shopAtRest, tapTab } from './shopPage';
 
 const chromiumPath = findChromium();
-const STEP_TIMEOUT_MS = 45_000;
-const ORDERS_KEY = 'standInStoreOrders';
 
 interface Shown {
   name: string;
@@ -44,60 +33,7 @@ type Probe = {
   uiRoot: { GetWindow(name: string): unknown } | null;
 };
 
-interface StoredOrder {
-  orderId: string;
-  finished: boolean;
-}
-
 const coinLabel = () => (globalThis as unknown as Probe).userInfoWindow!.userinfo.labelCoin;
-const okButton = () =>
-  (
-    (globalThis as unknown as Probe).uiRoot!.GetWindow('PaySuccessWindow') as {
-      node: { getChildByPath(path: string): unknown };
-    }
-  ).node.getChildByPath('panel/btnOk');
-const thanksLine = () =>
-  (
-    (globalThis as unknown as Probe).uiRoot!.GetWindow('PaySuccessWindow') as {
-      node: { getChildByPath(path: string): unknown };
-    }
-  ).node.getChildByPath('panel/line');
-
-async function storedOrders(page: Page): Promise<StoredOrder[]> {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as StoredOrder[], ORDERS_KEY);
-}
-
-const firstCoinBuy = () =>
-  (globalThis as unknown as Probe).gameMainWindow!.shopWindow!.coinContent.children[0]!.children.find(
-    (c) => c.name === 'btnBuy',
-  )!;
-
-/**
- * Opens the shop page from the tab bar, brings its coins into view with the top bar's add-coins
- * button and taps the first coin tile's buy button, checked on top and its price drawn at its size.
- */
-async function buyCoins(page: Page): Promise<void> {
-  await tapTab(page, SHOP_PAGE, 'the shop page');
-  await page.waitForFunction(
-    () => ((globalThis as unknown as Probe).gameMainWindow?.shopWindow?.coinContent.children.length ?? 0) > 0,
-    undefined,
-    { timeout: STEP_TIMEOUT_MS },
-  );
-  const addCoins = () => (globalThis as unknown as Probe).userInfoWindow!.btnCoinAdd!.node;
-  await topmostAt(page, addCoins, 'the top bar’s add-coins button');
-  expect(await tapNode(page, addCoins)).toBe(true);
-  // The button moves the page first and scrolls the shop a second later.
-  await page.waitForFunction(
-    () => (globalThis as unknown as Probe).gameMainWindow!.shopWindow!.scrollView.isAutoScrolling(),
-    undefined,
-    { polling: 'raf', timeout: STEP_TIMEOUT_MS },
-  );
-  await shopAtRest(page);
-  expect(await sectionLabelsDrawn(page, COIN_ZONE, 'the coin cards')).toBeGreaterThan(3);
-  await coinPricesDrawn(page);
-  await topmostAt(page, firstCoinBuy, 'the coin tile’s buy button');
-  expect(await tapNode(page, firstCoinBuy)).toBe(true);
-}
 
 /** The store's price of each product of the shop table, as the tiles write it: "$ 4.99". */
 const TABLE_PRICES = new Map(
@@ -145,20 +81,6 @@ async function coinPricesDrawn(page: Page): Promise<void> {
   expect(new Set(drawn.values()).size, 'a price of its own for each product').toBe(drawn.size);
 }
 
-/** Taps the thank-you's OK, checked on top and drawn at its size; the top bar then counts. */
-async function confirmThanks(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    // Its registry entry stands while the prefab loads; the window has its node once shown.
-    const w = (globalThis as unknown as Probe).uiRoot?.GetWindow('PaySuccessWindow') as {
-      node?: { isValid?: boolean; activeInHierarchy?: boolean };
-    } | null;
-    return w?.node?.isValid === true && w.node.activeInHierarchy === true;
-  });
-  await drawnSizeMatchesText(page, thanksLine, 'the thank-you line');
-  await topmostAt(page, okButton, 'the thank-you OK');
-  expect(await tapNode(page, okButton)).toBe(true);
-}
-
 describe.skipIf(!chromiumPath)('buying coins on the phone', () => {
   const game = useGameStack(chromiumPath);
 
@@ -170,7 +92,7 @@ describe.skipIf(!chromiumPath)('buying coins on the phone', () => {
     await enterOnPhone(page, game, facebookId);
     await counterShows(page, coinLabel, () => before, 'the coins before the purchase');
 
-    await buyCoins(page);
+    await buyCoins(page, () => coinPricesDrawn(page));
     await expect
       .poll(() => storedPlayer(game, login.userId).coin, { timeout: 30_000 })
       .toBeGreaterThan(before);
@@ -210,7 +132,7 @@ describe.skipIf(!chromiumPath)('buying coins on the phone', () => {
         cut += 1;
       });
       await enterOnPhone(page, game, facebookId);
-      await buyCoins(page);
+      await buyCoins(page, () => coinPricesDrawn(page));
       await expect.poll(() => cut, { timeout: 30_000 }).toBe(1);
       const granted = storedPlayer(game, login.userId).coin;
       expect(granted).toBeGreaterThan(before);

@@ -174,9 +174,12 @@ describe.skipIf(!chromiumPath)('the symbol tournament', () => {
     'counts down from the server’s clock once an answer tells it the clock moved on',
     { timeout: 120_000 },
     async () => {
-      const { page, context, errors, login } = await enterAsPlayer(game, undefined, {
-        clock: TAP_SAFE_CLOCK,
-      });
+      // The spin that brings the moved clock pays coins: no attack or raid waits for the player.
+      const { page, context, errors, login } = await enterAsPlayer(
+        game,
+        (l) => devCommand(game, l, 'nextSlot', { type: 'Coin3', count: 1 }),
+        { clock: TAP_SAFE_CLOCK },
+      );
       const button = () => (globalThis as unknown as Probe).gameMainWindow.pageSlot.btnSlotSymbolRank.node;
       const close = () =>
         (globalThis as unknown as Probe).uiRoot
