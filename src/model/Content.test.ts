@@ -181,7 +181,7 @@ describe('Content names and colours', () => {
             ContentNameShield: 'Shield',
             ContentNameUnknown: 'Unknown',
             ContentNameActivityItemCommon: 'Event item',
-            ContentNameActivityItem6: 'Ticket',
+            ContentNameActivityItem6: 'Balls',
             CountDay: '{0}days',
           }
         : {},
@@ -193,7 +193,7 @@ describe('Content names and colours', () => {
     ['1=0=100', 'Coins', 'Coins x 100'],
     ['6=2=1', 'XP Potion', 'Gives experience'],
     ['6=99=1', 'Unknown', 'Unknown'],
-    ['102=6=1', 'Ticket', 'Unknown'],
+    ['102=6=1', 'Balls', 'Unknown'],
     ['102=7=1', 'Event item', 'Unknown'],
     ['13=0=259200', 'Shield', 'Shield : 3days'],
     ['110=1=1', 'Unknown', 'Unknown'],

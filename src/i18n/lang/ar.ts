@@ -93,7 +93,7 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   SomeSecond: '{0} ثانية',
   SomeYear: '{0} سنة',
   SomeZero: 'الآن',
-  ContentNameActivityItem6: 'تذكرة',
+  ContentNameActivityItem6: 'كرات',
   ContentNameActivityItemCommon: 'عنصر الحدث',
   ContentNameAp: 'لفات',
   ContentNameCard: 'بطاقة',

@@ -88,7 +88,7 @@ export const de: Readonly<Record<string, string>> = Object.freeze({
   SomeSecond: '{0} Sek.',
   SomeYear: '{0} J.',
   SomeZero: 'Jetzt',
-  ContentNameActivityItem6: 'Spielticket',
+  ContentNameActivityItem6: 'Kugeln',
   ContentNameActivityItemCommon: 'Event-Gegenstand',
   ContentNameAp: 'Drehs',
   ContentNameCard: 'Karte',

@@ -108,7 +108,7 @@ export const enTime = {
 
 /** Names of reward and price items by type; chests and activity items by id. */
 export const enContentNames = {
-  ContentNameActivityItem6: 'Ticket',
+  ContentNameActivityItem6: 'Balls',
   ContentNameActivityItemCommon: 'Event Item',
   ContentNameAp: 'Spins',
   ContentNameCard: 'Card',

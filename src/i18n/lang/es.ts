@@ -88,7 +88,7 @@ export const es: Readonly<Record<string, string>> = Object.freeze({
   SomeSecond: '{0} s',
   SomeYear: '{0} a',
   SomeZero: 'Ahora',
-  ContentNameActivityItem6: 'Boleto',
+  ContentNameActivityItem6: 'Bolas',
   ContentNameActivityItemCommon: 'Objeto del evento',
   ContentNameAp: 'Tiradas',
   ContentNameCard: 'Carta',

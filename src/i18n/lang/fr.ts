@@ -88,7 +88,7 @@ export const fr: Readonly<Record<string, string>> = Object.freeze({
   SomeSecond: '{0} s',
   SomeYear: '{0} ans',
   SomeZero: 'Maintenant',
-  ContentNameActivityItem6: 'Billet',
+  ContentNameActivityItem6: 'Balles',
   ContentNameActivityItemCommon: 'Objet d’évènement',
   ContentNameAp: 'Tours',
   ContentNameCard: 'Carte',

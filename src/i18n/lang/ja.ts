@@ -113,7 +113,7 @@ export const ja: Readonly<Record<string, string>> = Object.freeze({
   SomeSecond: '{0}秒',
   SomeYear: '{0}年',
   SomeZero: 'たった今',
-  ContentNameActivityItem6: 'チケット',
+  ContentNameActivityItem6: '球',
   ContentNameActivityItemCommon: 'イベントアイテム',
   ContentNameAp: 'スピン',
   ContentNameCard: 'カード',

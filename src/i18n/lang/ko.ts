@@ -112,7 +112,7 @@ export const ko: Readonly<Record<string, string>> = Object.freeze({
   SomeSecond: '{0}초',
   SomeYear: '{0}년',
   SomeZero: '방금',
-  ContentNameActivityItem6: '티켓',
+  ContentNameActivityItem6: '공',
   ContentNameActivityItemCommon: '이벤트 아이템',
   ContentNameAp: '스핀',
   ContentNameCard: '카드',

@@ -98,7 +98,7 @@ export const zh: Readonly<Record<string, string>> = Object.freeze({
   SomeSecond: '{0}秒',
   SomeYear: '{0}年',
   SomeZero: '刚刚',
-  ContentNameActivityItem6: '门票',
+  ContentNameActivityItem6: '球',
   ContentNameActivityItemCommon: '活动道具',
   ContentNameAp: '转数',
   ContentNameCard: '卡牌',
