@@ -10,6 +10,7 @@ import type { Content } from '../model/Content';
 import { ContentModel } from '../model/ContentModel';
 import type { ActivityMeta } from '../model/meta/ActivityMeta';
 import type { ShopMeta } from '../model/meta/ShopMeta';
+import { badgePercent } from '../shop/page/cardRules';
 import { buyProduct, emitOnce } from '../shop/windows/offerPurchase';
 import { ActivityManager } from './ActivityManager';
 import { removeActivityBadge } from './badge/slotPageBadges';
@@ -17,7 +18,6 @@ import { showPicture } from './center/centerPictures';
 import {
   activityImagePath,
   NOT_NODES,
-  offPercent,
   openingStyles,
   saleContents,
   saleFigures,
@@ -75,7 +75,12 @@ export class ActivitySalePackWindow extends UIWindow {
     if (this.labelPrice) this.labelPrice.string = shop.PriceString();
     const figures = saleFigures(shop, this.metaParam);
     if (this.labelOldPrice) this.labelOldPrice.string = figures.oldPrice;
-    if (this.labelOff) this.labelOff.string = `${offPercent(figures.off)}%`;
+    if (this.labelOff) {
+      const percent = badgePercent(figures.off);
+      const badge = this.labelOff.node.parent;
+      if (badge) badge.active = percent !== null;
+      this.labelOff.string = percent === null ? '' : `${percent}%`;
+    }
     this.layOut(openingStyles(this.metaParam, figures.oldPrice !== ''));
     showPicture(
       this.spBg,

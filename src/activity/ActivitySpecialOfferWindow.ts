@@ -12,9 +12,10 @@ import { Content } from '../model/Content';
 import type { ActivityMeta } from '../model/meta/ActivityMeta';
 import { numericCell } from '../model/meta/rowCells';
 import type { ShopMeta } from '../model/meta/ShopMeta';
+import { badgePercent } from '../shop/page/cardRules';
 import { buyProduct, emitOnce } from '../shop/windows/offerPurchase';
 import { ActivityManager } from './ActivityManager';
-import { offPercent, openPaySuccess, soldRow } from './packRules';
+import { openPaySuccess, soldRow } from './packRules';
 
 const { ccclass, property } = _decorator;
 
@@ -49,9 +50,14 @@ export class ActivitySpecialOfferWindow extends UIWindow {
         this.labelCoin.string = format(i18n.t('ActivitySpecialOfferCoin'), BigNumber.format(content.Count()));
     }
     if (this.labelOff) {
-      const off = offPercent(shop.Off());
-      this.labelOff.string = format(i18n.t('OffText'), off);
-      LocalizedManager.rigisterLabel('OffText', this.labelOff, off);
+      const off = badgePercent(shop.Off());
+      const badge = this.labelOff.node.parent;
+      if (badge) badge.active = off !== null;
+      if (off === null) this.labelOff.string = '';
+      else {
+        this.labelOff.string = format(i18n.t('OffText'), off);
+        LocalizedManager.rigisterLabel('OffText', this.labelOff, off);
+      }
     }
     if (this.labelPrice) this.labelPrice.string = shop.PriceString();
     this.leftTime = 0;

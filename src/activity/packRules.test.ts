@@ -12,14 +12,7 @@ import { UserRecord } from '../model/UserRecord';
 import { UserVillage } from '../model/UserVillage';
 import { loadShippedTables } from '../model/__fixtures__/shippedTables';
 import { HeistData } from './HeistData';
-import {
-  activityImagePath,
-  heistDeal,
-  offPercent,
-  openingStyles,
-  saleFigures,
-  timeLeftLabel,
-} from './packRules';
+import { activityImagePath, heistDeal, openingStyles, saleFigures, timeLeftLabel } from './packRules';
 
 const shop = (id: number) => MetaManager.GetMeta<ShopMeta>(MetaType.Shop, id)!;
 
@@ -35,18 +28,6 @@ afterEach(() => {
   HeistData.load_data(null);
   i18n.reset();
   vi.restoreAllMocks();
-});
-
-describe('offPercent', () => {
-  it.each([
-    [0.5, 50],
-    [0.145, 15],
-    [0.25, 25],
-    [0, 0],
-    ['0.3', 30],
-  ])('shows %s as %i', (off, percent) => {
-    expect(offPercent(off)).toBe(percent);
-  });
 });
 
 describe('timeLeftLabel', () => {

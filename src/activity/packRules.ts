@@ -1,7 +1,6 @@
 // The pay activities' figures, apart from their windows: the discount, the old price, the strike
 // line, the countdown texts, the picture path and the ladder deal a tap buys.
 import { Game } from '../core/config/Game';
-import { progressPercent } from '../core/util/percentText';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { i18n } from '../i18n/i18n';
 import { Content } from '../model/Content';
@@ -18,11 +17,6 @@ import { HeistData } from './HeistData';
 
 /** The keys of a sale pack's parameters that style no node. */
 export const NOT_NODES: ReadonlySet<string> = new Set(['badgeTime', 'oldPriceShopId']);
-
-/** The whole percent nearest to a discount; 0.145 is 15, though 0.145 × 100 falls just short of 14.5. */
-export function offPercent(off: unknown): number {
-  return progressPercent(numericCell(off), 'nearest');
-}
 
 /** Where a sale pack's old price and discount come from. */
 export interface SaleFigures {

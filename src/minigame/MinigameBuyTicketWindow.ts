@@ -7,9 +7,9 @@ import { i18n } from '../i18n/i18n';
 import { MetaManager } from '../model/meta/MetaManager';
 import { MetaType } from '../model/meta/MetaType';
 import type { ShopMeta } from '../model/meta/ShopMeta';
+import { badgePercent } from '../shop/page/cardRules';
 import { buyProduct } from '../shop/windows/offerPurchase';
 import { ControllerTable } from '../ui/ControllerTable';
-import { offPercent } from './rankList';
 
 const { ccclass, property } = _decorator;
 
@@ -39,10 +39,10 @@ export class MinigameBuyTicketWindow extends UIWindow {
       };
       set('label-info', meta ? `${meta.Content()?.Name() ?? ''} *${meta.Count()}` : '');
       set('label-price', meta?.PriceString() ?? '');
-      const off = meta?.Off() ?? 0;
-      set('off_text', format(i18n.t('OffText'), offPercent(off)));
+      const off = badgePercent(meta?.Off() ?? 0);
+      set('off_text', off === null ? '' : format(i18n.t('OffText'), off));
       const badge = ControllerTable.GetNode(item, 'off_text')?.parent;
-      if (badge) badge.active = off !== 0;
+      if (badge) badge.active = off !== null;
     });
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mergeRankRows, offPercent, type MinigameRankRow } from './rankList';
+import { mergeRankRows, type MinigameRankRow } from './rankList';
 
 const ME = 7;
 
@@ -35,17 +35,5 @@ describe('mergeRankRows', () => {
 
   it('shows nothing and an own score of 0 without scored rows', () => {
     expect(mergeRankRows([row(ME, 0)], [row(3, 0)], ME)).toEqual({ rows: [], selfScore: 0 });
-  });
-});
-
-describe('offPercent', () => {
-  it.each([
-    [0, 0],
-    [0.4, 40],
-    [0.285, 29],
-    [0.125, 13],
-    [1.5, 150],
-  ])('%f shows %i', (off, percent) => {
-    expect(offPercent(off)).toBe(percent);
   });
 });

@@ -37,10 +37,3 @@ export function mergeRankRows(
   kept.sort((a, b) => b.score - a.score);
   return { rows: kept.slice(0, RANK_COUNT), selfScore };
 }
-
-/** The "OffText" figure: the discount as a whole percent, halves up. */
-export function offPercent(off: number): number {
-  if (!Number.isFinite(off)) return 0;
-  // 0.285 × 100 is 28.499999999999996: the float error goes before the rounding.
-  return Math.floor(Number((off * 100).toPrecision(12)) + 0.5);
-}

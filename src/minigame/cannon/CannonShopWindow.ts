@@ -9,9 +9,9 @@ import { ContentModel } from '../../model/ContentModel';
 import { MetaManager } from '../../model/meta/MetaManager';
 import { MetaType } from '../../model/meta/MetaType';
 import type { ShopMeta } from '../../model/meta/ShopMeta';
+import { badgePercent } from '../../shop/page/cardRules';
 import { buyProduct } from '../../shop/windows/offerPurchase';
 import { ControllerTable } from '../../ui/ControllerTable';
-import { offPercent } from '../rankList';
 
 const { ccclass, property } = _decorator;
 
@@ -94,8 +94,8 @@ function showContent(panel: Node, name: string, content: Content | undefined): v
 
 function showPrice(panel: Node, meta: ShopMeta | undefined): void {
   setText(panel, 'label-price', meta?.PriceString() ?? '');
-  const off = meta?.Off() ?? 0;
-  setText(panel, 'off_text', format(i18n.t('OffText'), offPercent(off)));
+  const off = badgePercent(meta?.Off() ?? 0);
+  setText(panel, 'off_text', off === null ? '' : format(i18n.t('OffText'), off));
   const badge = ControllerTable.GetNode(panel, 'off_text')?.parent;
-  if (badge) badge.active = off !== 0;
+  if (badge) badge.active = off !== null;
 }

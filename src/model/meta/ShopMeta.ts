@@ -140,6 +140,16 @@ export class ShopMeta extends MetaRow {
     return this.Content()?.Contents()[0]?.count ?? 0;
   }
 
+  /**
+   * The amount before the offer: a coin row's "originalCount" is a coin tier like its "count", so
+   * it is that tier's coins on the current map; any other row's is the amount itself.
+   */
+  OriginalAmount(): number {
+    const original = this.OriginalCount();
+    if (this.Type() !== Types.ShopCoin || original <= 0) return original;
+    return new Content(Content.Types.ShopCoin, original, 1).Contents()[0]?.count ?? 0;
+  }
+
   private makeContent(): Content | undefined {
     const type = this.Type();
     const count: unknown = this.data.count;

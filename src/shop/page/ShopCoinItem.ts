@@ -6,17 +6,17 @@ import { LocalizedManager } from '../../i18n/LocalizedManager';
 import type { ShopMeta } from '../../model/meta/ShopMeta';
 import { LogEventWrap } from '../../platform/LogEventWrap';
 import { buyCard } from './cardPurchase';
-import { badgesAt, bonusPercent, formerCount } from './cardRules';
+import { badgePercent, badgesAt, formerCount } from './cardRules';
 import { ShopProductCard } from './ShopProductCard';
 
 const { ccclass, property } = _decorator;
 
-/** Sets a bonus label and its badge; false when the row has no bonus. */
+/** Sets a bonus label and its badge, which a bonus of 0% hides. */
 export function showBonus(label: Label | null, meta: ShopMeta): void {
   if (!label) return;
-  const percent = bonusPercent(meta.Off());
+  const percent = badgePercent(meta.Off());
   const badge = label.node.parent;
-  if (percent <= 0) {
+  if (percent === null) {
     if (badge) badge.active = false;
     label.string = '';
   } else {

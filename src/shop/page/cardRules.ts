@@ -5,9 +5,14 @@ import { wholePercent } from '../../core/util/percentText';
 /** The servant food item, whose cards tell the hours of pet activation they buy. */
 export const FOOD_ITEM_ID = 3;
 
-/** The bonus in whole percent; 0 or less hides the badge. */
-export function bonusPercent(off: number): number {
-  return wholePercent(off);
+/**
+ * The one rule of every percent badge, the shop cards' "MORE" and the offers' "OFF" alike: the
+ * bonus as the nearest whole percent, or null when that is 0 or less and the badge is hidden, so
+ * no badge ever reads "0%" (0.004 included).
+ */
+export function badgePercent(off: number): number | null {
+  const percent = wholePercent(off);
+  return percent > 0 ? percent : null;
 }
 
 /** The hot badge at position 2, the best-value badge at position 5, neither elsewhere. */
@@ -17,17 +22,18 @@ export function badgesAt(index: number): { hot: boolean; best: boolean } {
 
 interface CountedRow {
   Count(): number;
-  OriginalCount(): number;
+  OriginalAmount(): number;
 }
 
 /**
- * The struck-through former count: the table row's count in full when an activity replaced the row,
- * else the row's own original count in plain digits when it has one, else none.
+ * The struck-through former count, in full with the language's thousands separator: the table
+ * row's count when an activity replaced the row, else the row's own amount before the offer when
+ * it has one, else none.
  */
 export function formerCount(meta: CountedRow, oldMeta: CountedRow): string | null {
   if (oldMeta !== meta) return formatNumber(oldMeta.Count());
-  const original = meta.OriginalCount();
-  return original > 0 ? String(original) : null;
+  const original = meta.OriginalAmount();
+  return original > 0 ? formatNumber(original) : null;
 }
 
 /** Whole hours of pet activation that `count` food items give. */

@@ -1,4 +1,4 @@
-import { clock } from 'engine';
+import { clock, Label, type Node } from 'engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyCustomEvent } from '../../core/config/constants';
 import { G } from '../../core/config/G';
@@ -26,6 +26,8 @@ const NOW = 2_000_000;
 let w: OfferWorld;
 let seconds = NOW;
 const row = (id: number) => MetaManager.GetMeta<ShopMeta>(MetaType.Shop, id)!;
+const badgeOf = (root: Node) =>
+  root.getComponentsInChildren(Label).find((l) => l.node.name === 'labelOff')!.node.parent!;
 
 beforeEach(async () => {
   seconds = NOW;
@@ -63,6 +65,14 @@ describe('ApNotEnoughWindow', () => {
     expect(labelText(win.node, 'labelAp')).toBe('+4000');
     expect(labelText(win.node, 'btnBuyPrice')).toBe('$ 49.99');
     expect(labelText(win.node, 'labelOff')).toBe('33%\nMORE');
+    expect(badgeOf(win.node).active).toBe(true);
+  });
+
+  it('hides the badge of a row without a bonus, as its shop card does', async () => {
+    refill(0, 0);
+    const win = await w.open(ApNotEnoughWindow, { meta: row(201) });
+    expect(badgeOf(win.node).active).toBe(false);
+    expect(labelText(win.node, 'labelOff')).toBe('');
   });
 
   it.each([

@@ -8,7 +8,8 @@ import type { ShowParams } from '../../core/window/windowTypes';
 import { i18n } from '../../i18n/i18n';
 import type { ShopMeta } from '../../model/meta/ShopMeta';
 import { buyProduct, emitOnce, offerWheel, showOfferRow } from './offerPurchase';
-import { apRemainTime, apWaitLines, offPercent } from './offerRules';
+import { badgePercent } from '../page/cardRules';
+import { apRemainTime, apWaitLines } from './offerRules';
 
 const { ccclass, property } = _decorator;
 
@@ -40,7 +41,12 @@ export class ApNotEnoughWindow extends UIWindow {
       { gathered: user?.ApRecover() ?? 0, last: user?.ApRecoverLast() ?? 0 },
       TimeUtil.getCurrentTime(),
     );
-    if (this.labelOff) this.labelOff.string = format(i18n.t('NotEnoughOff'), offPercent(meta?.Off() ?? 0));
+    if (this.labelOff) {
+      const percent = badgePercent(meta?.Off() ?? 0);
+      const badge = this.labelOff.node.parent;
+      if (badge) badge.active = percent !== null;
+      this.labelOff.string = percent === null ? '' : format(i18n.t('NotEnoughOff'), percent);
+    }
   }
 
   override slowUpdate(dt: number): void {

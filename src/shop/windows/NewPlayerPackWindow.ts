@@ -13,7 +13,8 @@ import { MetaType } from '../../model/meta/MetaType';
 import type { ShopMeta } from '../../model/meta/ShopMeta';
 import { LogEventWrap } from '../../platform/LogEventWrap';
 import { buyProduct, emitOnce, showPaySuccess } from './offerPurchase';
-import { NEW_PLAYER_PACK_SHOP_ID, offPercent, packTimeLine, slotContents } from './offerRules';
+import { badgePercent } from '../page/cardRules';
+import { NEW_PLAYER_PACK_SHOP_ID, packTimeLine, slotContents } from './offerRules';
 
 const { ccclass, property } = _decorator;
 
@@ -46,7 +47,12 @@ export class NewPlayerPackWindow extends UIWindow {
     const content = meta.Content();
     this.contents = Content.Merge(content ? [content] : []);
     slotContents(this.contents, this.items.length).forEach((c, i) => this.items[i]?.show(c));
-    if (this.labelOff) this.labelOff.string = `${offPercent(meta.Off())}%`;
+    if (this.labelOff) {
+      const percent = badgePercent(meta.Off());
+      const badge = this.labelOff.node.parent;
+      if (badge) badge.active = percent !== null;
+      this.labelOff.string = percent === null ? '' : `${percent}%`;
+    }
     const left = Game.SUserStatus?.GetNewPlayerLeftTime() ?? 0;
     this.newPlayerLeftTime = left + TimeUtil.getCurrentTime();
     this.leftTime = 0;
