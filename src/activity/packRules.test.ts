@@ -33,7 +33,7 @@ afterEach(() => {
 describe('timeLeftLabel', () => {
   const twoDays = 2 * 86400 + 3 * 3600 + 4 * 60 + 5;
   it.each([
-    [twoDays, true, 'Time Left 2days 03:04:05'],
+    [twoDays, true, 'Time Left 2 days 03:04:05'],
     [twoDays, false, 'Time Left 51:04:05'],
     [59, true, 'Time Left 0:59'],
     [59, false, 'Time Left 0:59'],

@@ -73,7 +73,7 @@ export function openingStyles(
   return styles;
 }
 
-/** "Time Left" and the time left, with whole days ("2days 03:04:05") or folded into hours ("51:04:05"). */
+/** "Time Left" and the time left, with whole days ("2 days 03:04:05") or folded into hours ("51:04:05"). */
 export function timeLeftLabel(left: number, withDays: boolean): string {
   return `${i18n.t('ActivityTimeleft')} ${TimeUtil.FormatRemainTimeSimple(Math.max(0, left), withDays)}`;
 }

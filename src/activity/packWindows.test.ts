@@ -296,7 +296,7 @@ describe('the entry banners', () => {
 
   it('count down with days on the game show and folded into hours on the days sale', async () => {
     const show = await w.open(ActivityGameShowWindow, { meta: banner(SubTypes.Game.Minigame) });
-    expect(labelText(show.node, 'labelTimer')).toBe('Time Left 2days 03:04:05');
+    expect(labelText(show.node, 'labelTimer')).toBe('Time Left 2 days 03:04:05');
     const sale = await w.open(ActivityDaysSaleWindow, { meta: banner(SubTypes.Pay.DaysSale, Types.Pay) });
     expect(labelText(sale.node, 'labelTimer')).toBe('Time Left 51:04:05');
   });

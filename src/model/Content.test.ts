@@ -182,7 +182,7 @@ describe('Content names and colours', () => {
             ContentNameUnknown: 'Unknown',
             ContentNameActivityItemCommon: 'Event item',
             ContentNameActivityItem6: 'Balls',
-            CountDay: '{0}days',
+            CountDay: '{0} days',
           }
         : {},
     );
@@ -195,7 +195,7 @@ describe('Content names and colours', () => {
     ['6=99=1', 'Unknown', 'Unknown'],
     ['102=6=1', 'Balls', 'Unknown'],
     ['102=7=1', 'Event item', 'Unknown'],
-    ['13=0=259200', 'Shield', 'Shield : 3days'],
+    ['13=0=259200', 'Shield', 'Shield : 3 days'],
     ['110=1=1', 'Unknown', 'Unknown'],
   ])('names %s', (text, name, description) => {
     const content = Content.FromString(text)!;

@@ -172,7 +172,7 @@ describe.skipIf(!chromiumPath)('the activities', () => {
         });
         expect(shown.name).toBe(shown.rowName);
         expect(shown.name).toBe(tab.name);
-        expect(shown.time).toMatch(/^Time left : \d+days \d\d:\d\d:\d\d$/);
+        expect(shown.time).toMatch(/^Time left : \d+ days \d\d:\d\d:\d\d$/);
         expect(shown.ladder).toBe(shown.extra);
         await drawnSizeMatchesText(
           page,

@@ -120,7 +120,7 @@ describe.skipIf(!chromiumPath)('the jigsaw', () => {
         await notClipped(page, inJigsaw(path), `the jigsaw window: ${what}`);
       }
       expect(await page.evaluate(`${JIGSAW_WINDOW}.label_time_left.string`)).toMatch(
-        /^Time left : \d+days \d\d:\d\d:\d\d$/,
+        /^Time left : \d+ days \d\d:\d\d:\d\d$/,
       );
       expect(await placedCells(page)).toEqual(new Array(9).fill(false));
 

@@ -103,7 +103,7 @@ describe.skipIf(!chromiumPath)('the symbol tournament', () => {
       const drawn = await readDrawnLabel(page, timer);
       expect(drawn?.painted).toMatch(/^Time Left \S/);
       // The tournament's own end, not the symbol collect row's, which comes first in the table.
-      const days = Number(/(\d+)days/.exec(drawn?.painted ?? '')?.[1]);
+      const days = Number(/(\d+) days/.exec(drawn?.painted ?? '')?.[1]);
       const now = await page.evaluate(() => Date.now() / 1000);
       expect(Math.abs(days - (rowEnd(TOURNAMENT) - now) / 86_400)).toBeLessThan(1.5);
       expect(Math.abs(days - (rowEnd(SYMBOL_COLLECT) - now) / 86_400)).toBeGreaterThan(1.5);
@@ -193,7 +193,7 @@ describe.skipIf(!chromiumPath)('the symbol tournament', () => {
         await tapUntil(page, button, () => isOpen(page), 'the leaderboard');
         const painted = (await readDrawnLabel(page, timer))?.painted ?? '';
         const at = await page.evaluate(() => Date.now() / 1000);
-        const [, d, h, m, sec] = /(\d+)days (\d+):(\d+):(\d+)/.exec(painted) ?? [];
+        const [, d, h, m, sec] = /(\d+) days (\d+):(\d+):(\d+)/.exec(painted) ?? [];
         await topmostAt(page, close, 'the leaderboard close button');
         await tapUntil(page, close, async () => !(await isOpen(page)), 'the leaderboard to close');
         return { left: ((Number(d) * 24 + Number(h)) * 60 + Number(m)) * 60 + Number(sec), at };

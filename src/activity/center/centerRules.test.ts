@@ -124,11 +124,11 @@ describe('the activity centre', () => {
   });
 
   it.each<[number, string]>([
-    [2 * 86400 + 3 * 3600 + 4 * 60 + 5, 'Time left : 2days 03:04:05'],
+    [2 * 86400 + 3 * 3600 + 4 * 60 + 5, 'Time left : 2 days 03:04:05'],
     [3 * 60 + 7, 'Time left : 03:07'],
     [0, 'Time left : 0:00'],
   ])('writes %i seconds left as %s', (left, text) => {
-    i18n.setLocaleSource(() => ({ ActivityCenterTime: 'Time left : {0}', CountDay: '{0}days' }));
+    i18n.setLocaleSource(() => ({ ActivityCenterTime: 'Time left : {0}', CountDay: '{0} days' }));
     i18n.init('en');
     expect(centerTimeText(left)).toBe(text);
   });

@@ -94,7 +94,7 @@ export function progressShare(progress: LadderProgress): number {
   return progress.need === null ? 0 : Math.min(1, Math.max(0, progress.count / progress.need));
 }
 
-/** "Time left : 2days 03:04:05". */
+/** "Time left : 2 days 03:04:05". */
 export function centerTimeText(left: number): string {
   return format(i18n.t('ActivityCenterTime'), TimeUtil.FormatRemainTimeSimple(left));
 }

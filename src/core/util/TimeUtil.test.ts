@@ -89,7 +89,7 @@ describe('TimeUtil texts', () => {
   const DHMS = 86400 + 3600 + 60 + 1;
 
   it.each<[number, boolean, boolean, string]>([
-    [DHMS, true, false, '1days 01:01:01'],
+    [DHMS, true, false, '1 days 01:01:01'],
     [DHMS, false, false, '25:01:01'],
     [100 * 3600, false, false, '100:00:00'],
     [3599, true, false, '59:59'],

@@ -115,7 +115,7 @@ export const TimeUtil = {
     return { day, hour, minute, second: rest - minute * 60 };
   },
 
-  /** A countdown: "1days 01:01:01", "25:01:01", "59:59", "0:59". */
+  /** A countdown: "1 days 01:01:01", "25:01:01", "59:59", "0:59". */
   FormatRemainTimeSimple(rem?: number, withday = true, fullhour = false): string {
     const { day, hour, minute, second } = TimeUtil.GetRemainTimeTable(rem);
     if (day > 0 && withday) {

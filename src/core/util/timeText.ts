@@ -2,7 +2,7 @@ import { i18n } from '../../i18n/i18n';
 
 // English texts of the time keys, for as long as the locale table has not been loaded.
 const ENGLISH: Readonly<Record<string, string>> = {
-  CountDay: '{0}days',
+  CountDay: '{0} days',
   PastDay: '{0}d ago',
   PastHour: '{0}h ago',
   PastMinute: '{0}m ago',

@@ -67,7 +67,7 @@ describe('the English table', () => {
   });
 
   it.each([
-    ['CountDay', [3], '3days'],
+    ['CountDay', [3], '3 days'],
     ['NotEnoughApWait', [7, '12:00'], 'or wait 12:00 for 7 spins'],
     ['map_title', [2, 'Harbour'], '2. Harbour'],
     ['gifts_collect_coins', [1, 5], 'Daily coins collected 1/5'],

@@ -78,7 +78,7 @@ export const enLogin = {
 
 /** Remaining times ("Count"), times ago ("Past"), durations ("Some") and date separators ("Format"). */
 export const enTime = {
-  CountDay: '{0}days',
+  CountDay: '{0} days',
   CountHour: '{0}hours',
   CountMinute: '{0}minutes',
   CountMonth: '{0}Months',

@@ -5,7 +5,7 @@ export function countdownText(seconds: number): string {
   return TimeUtil.FormatRemainTimeSimple(seconds, false);
 }
 
-/** The tournament's countdown, days shown: "2days 03:00:00". */
+/** The tournament's countdown, days shown: "2 days 03:00:00". */
 export function tournamentText(seconds: number): string {
   return TimeUtil.FormatRemainTimeSimple(seconds, true);
 }

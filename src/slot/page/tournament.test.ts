@@ -106,7 +106,7 @@ describe('TournamentButton', () => {
     expect([view.button.active, view.labelRank.string, view.labelTimer.string, view.timeBg.active]).toEqual([
       true,
       ' 3 ',
-      '2days 03:00:05',
+      '2 days 03:00:05',
       true,
     ]);
     clock.setSource(() => (NOW + 2 * DAY + 3 * 3600 + 5) * 1000);
@@ -129,7 +129,7 @@ describe('TournamentButton', () => {
     const { view, button } = make();
     button.update();
     button.tick();
-    expect([view.labelRank.string, view.labelTimer.string]).toEqual([' 3 ', '2days 00:00:05']);
+    expect([view.labelRank.string, view.labelTimer.string]).toEqual([' 3 ', '2 days 00:00:05']);
   });
 
   it('opens the tournament’s own board, not the symbol collect row’s', () => {
