@@ -215,12 +215,27 @@ describe.skipIf(!chromiumPath)('finishing a village', () => {
           last = y;
         }
       };
+      /** Whether the first village lies wholly below the header, as a finger drags it to. */
+      const firstInView = () =>
+        page.evaluate(() => {
+          const w = (globalThis as unknown as Screen).uiRoot.GetWindow(
+            'NewMapWindow',
+          ) as unknown as MapView & {
+            node: { getChildByPath(path: string): unknown };
+          };
+          const game = window.__game!;
+          const item = game.box(w.mapItems.find((i) => i.mapId === 1)!.btnMap!.node as never);
+          const header = game.box(w.node.getChildByPath('content/header') as never);
+          return !!item && !!header && item.y >= header.y + header.height - 1;
+        });
       await mapAtRest();
-      await page.mouse.move(195, 350);
-      await page.mouse.down();
-      await page.mouse.move(195, 700, { steps: 12 });
-      await page.mouse.up();
-      await mapAtRest();
+      for (let drag = 0; drag < 4 && !(await firstInView()); drag++) {
+        await page.mouse.move(195, 350);
+        await page.mouse.down();
+        await page.mouse.move(195, 700, { steps: 12 });
+        await page.mouse.up();
+        await mapAtRest();
+      }
       const first = await centreOf(page, 'map:1');
       await page.mouse.click(first.x, first.y);
       await page.waitForFunction(

@@ -44,6 +44,9 @@ const OPEN_WAIT_MS = 1000;
 const tmpOffset = new Vec2();
 
 /** The map of villages: a recycled list of every map, joined by roads, open up to the current one. */
+/** The layout's gap between the header's bottom edge and the list. */
+const LIST_GAP_BELOW_HEADER = 10;
+
 @ccclass('NewMapWindow')
 export class NewMapWindow extends UIWindow implements MapItemOwner {
   static override windowPath: string | undefined = 'Menu/NewMapWindow';
@@ -79,8 +82,30 @@ export class NewMapWindow extends UIWindow implements MapItemOwner {
   protected override onLoad(): void {
     const widget = this.node.getChildByName('content')?.getComponent(Widget);
     if (widget) widget.top += AppMain.instance?.statusBarHeight ?? 0;
+    this.fitListUnderHeader(widget);
     const main = mainScreen();
     if (main) main.mapWindow = this;
+  }
+
+  /**
+   * The header keeps its place from the window's middle while the list is held to the window's
+   * top, so on a screen taller than the layout the list's first village would lie under the
+   * header: the list starts the layout's gap below the header's bottom edge, whatever the height.
+   */
+  private fitListUnderHeader(contentWidget: Widget | null | undefined): void {
+    const sv = this.scrollView?.node;
+    const content = sv?.parent;
+    const header = content?.getChildByName('header');
+    const listWidget = sv?.getComponent(Widget);
+    const box = content?.getComponent(UITransform);
+    const headerBox = header?.getComponent(UITransform);
+    if (!listWidget || !box || !headerBox || !header) return;
+    this.node.getComponent(Widget)?.updateAlignment();
+    contentWidget?.updateAlignment();
+    const headerBottom =
+      box.height * (1 - box.anchorY) - (header.position.y - headerBox.height * headerBox.anchorY);
+    listWidget.top = Math.max(listWidget.top, headerBottom + LIST_GAP_BELOW_HEADER);
+    listWidget.updateAlignment();
   }
 
   protected override onEnable(): void {
