@@ -314,13 +314,22 @@ export async function playInLanguage(game: GamePage, lang: Language): Promise<vo
     undefined,
     { timeout: SCENE_TIMEOUT_MS },
   );
-  // The page rebuilds its build buttons as the village's answer lands: what it draws is checked.
-  await labelsUnderDrawn(
-    page,
-    () => (globalThis as unknown as Probe).gameMainWindow.pageVillage!.node,
-    'the village page',
-    { check, drawnOnly: true },
-  );
+  // The page rebuilds its build buttons as the village's answer lands, drawing none for a frame or
+  // two: what it draws is read again until it draws its labels (each reading checks them all).
+  for (let reading = 1; ; reading++) {
+    try {
+      await labelsUnderDrawn(
+        page,
+        () => (globalThis as unknown as Probe).gameMainWindow.pageVillage!.node,
+        'the village page',
+        { check, drawnOnly: true },
+      );
+      break;
+    } catch (error) {
+      if (reading >= 10 || !String(error).includes('labels drawn')) throw error;
+      await page.waitForTimeout(300);
+    }
+  }
   await openTab(page, SLOT_TAB);
 
   expect(errors).toEqual([]);
