@@ -113,7 +113,10 @@ describe('paySuccess', () => {
   describe('refuses, changing nothing,', () => {
     function refusal(h: Harness, login: HarnessLogin, other: HarnessLogin) {
       const good = receiptFor(h, login, 'spin_pack_1');
-      const tampered = good.Token.slice(0, -2) + (good.Token.endsWith('A') ? 'BB' : 'AA');
+      // Not the last character: base64 drops its spare bits, so a change there may change nothing.
+      const at = good.Token.length - 5;
+      const tampered =
+        good.Token.slice(0, at) + (good.Token[at] === 'A' ? 'B' : 'A') + good.Token.slice(at + 1);
       return {
         'no receipt': { shopId: 201, productId: 'spin_pack_1' },
         'a receipt of another store key': {

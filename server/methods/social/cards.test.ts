@@ -30,6 +30,15 @@ describe('getUserCard', () => {
   });
 });
 
+/**
+ * The receipt with one character of its signature changed. Not its last: base64 drops the last
+ * character's spare bits, so a change there may leave the signature's bytes as they were.
+ */
+function forged(receipt: string): string {
+  const at = receipt.length - 5;
+  return receipt.slice(0, at) + (receipt[at] === 'A' ? 'B' : 'A') + receipt.slice(at + 1);
+}
+
 describe('watchChest', () => {
   it('opens the free chest into cards the album and the chest event agree on', () => {
     const h = createHarness();
@@ -81,7 +90,7 @@ describe('watchChest', () => {
       ['no receipt', {}],
       ['a video of another placement', { videoReceipt: watchedVideo(h, me, 'watchCoinAd') }],
       ["another player's video", { videoReceipt: watchedVideo(h, other, 'freeChest') }],
-      ['a forged receipt', { videoReceipt: receipt.slice(0, -2) + 'xx' }],
+      ['a forged receipt', { videoReceipt: forged(receipt) }],
     ] as const;
     for (const [what, fields] of refusals) {
       expect(h.call(me, 'watchChest', fields).errorCode, what).toBe(ErrorCode.BACK_REWARDADD_FAILED);
