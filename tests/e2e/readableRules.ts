@@ -1,9 +1,14 @@
 // The pure rules of the readable check: how far a text stands out from what is drawn under it, the
 // colour most of a band of pixels share, and whether a picture is one flat colour.
+import {
+  READABLE_CONTRAST,
+  contrastRatio as colourContrast,
+  luminance as colourLuminance,
+} from '../../src/ui/text/readableColours';
 import type { Picture } from './png';
 
-/** The least contrast between a text and what is drawn under it. */
-export const MIN_CONTRAST = 3;
+/** The least contrast between a text and what is drawn under it: the game's own bound. */
+export const MIN_CONTRAST = READABLE_CONTRAST;
 /** Channel difference under which two pixels count as one colour (anti-aliasing, compression). */
 const SAME_COLOUR = 8;
 /** The share of a frame's pixels a blank tile shows: all but its rounded corners. */
@@ -15,20 +20,13 @@ const GROUND_SHARE = 0.25;
 
 export type Rgb = readonly [number, number, number];
 
-/** The relative luminance of an sRGB colour, 0 (black) to 1 (white). */
-export function luminance([r, g, b]: Rgb): number {
-  const lin = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-}
+const asColour = ([r, g, b]: Rgb) => ({ r, g, b, a: 255 });
 
-/** The contrast ratio of two colours, 1 (the same) to 21 (black on white). */
-export function contrastRatio(a: Rgb, b: Rgb): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (hi + 0.05) / (lo + 0.05);
-}
+/** The relative luminance of an sRGB colour, 0 (black) to 1 (white), by the game's own rule. */
+export const luminance = (c: Rgb): number => colourLuminance(asColour(c));
+
+/** The contrast ratio of two colours, 1 (the same) to 21 (black on white), by the game's own rule. */
+export const contrastRatio = (a: Rgb, b: Rgb): number => colourContrast(asColour(a), asColour(b));
 
 /** The colour `over` shows at `alpha` (0 to 1) on `under`. */
 export function blend(over: Rgb, under: Rgb, alpha: number): Rgb {
