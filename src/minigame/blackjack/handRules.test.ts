@@ -4,6 +4,9 @@ import {
   endFields,
   handTotals,
   moveAdvice,
+  Outcome,
+  outcomeSounds,
+  outcomeTitle,
   parseDealtCards,
   playerTotalText,
   type Move,
@@ -147,5 +150,19 @@ describe('parseDealtCards', () => {
     ],
   ])('refuses %s', (_name, raw) => {
     expect(parseDealtCards(raw)).toBeNull();
+  });
+});
+
+describe('outcome banner', () => {
+  it.each([
+    [Outcome.Blackjack, 'BlackJackResultBlackJack', ['blackjack/blackjack', 'blackjack/chips-win']],
+    [Outcome.Win, 'BlackJackResultWin', ['blackjack/win', 'blackjack/chips-win']],
+    [Outcome.Push, 'BlackJackResultPush', ['blackjack/push', 'blackjack/chips-win']],
+    [Outcome.Lose, 'BlackJackResultLose', []],
+    [Outcome.Bust, 'BlackJackResultBust', []],
+    [Outcome.Surrender, 'BlackJackResultSurrender', []],
+  ])('code %i shows %s with its sounds', (code, title, sounds) => {
+    expect(outcomeTitle(code)).toBe(title);
+    expect(outcomeSounds(code)).toEqual(sounds);
   });
 });

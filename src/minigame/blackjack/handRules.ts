@@ -115,3 +115,27 @@ export function parseDealtCards(raw: unknown): DealtCards | null {
   }
   return [lists[0]!, lists[1]!];
 }
+
+const OUTCOME_TITLES: Record<number, string> = {
+  [Outcome.Blackjack]: 'BlackJackResultBlackJack',
+  [Outcome.Win]: 'BlackJackResultWin',
+  [Outcome.Push]: 'BlackJackResultPush',
+  [Outcome.Lose]: 'BlackJackResultLose',
+  [Outcome.Bust]: 'BlackJackResultBust',
+  [Outcome.Surrender]: 'BlackJackResultSurrender',
+};
+const OUTCOME_SOUNDS: Record<number, readonly string[]> = {
+  [Outcome.Blackjack]: ['blackjack/blackjack', 'blackjack/chips-win'],
+  [Outcome.Win]: ['blackjack/win', 'blackjack/chips-win'],
+  [Outcome.Push]: ['blackjack/push', 'blackjack/chips-win'],
+};
+
+/** The banner's locale key for an outcome code; '' for a code the table never decides. */
+export function outcomeTitle(code: number): string {
+  return OUTCOME_TITLES[code] ?? '';
+}
+
+/** The sounds started together with the banner: a loss plays none. */
+export function outcomeSounds(code: number): readonly string[] {
+  return OUTCOME_SOUNDS[code] ?? [];
+}

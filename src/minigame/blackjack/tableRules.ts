@@ -117,3 +117,9 @@ export class SuitMemory {
     this.shown.clear();
   }
 }
+
+/** Seconds of raid protection left before `end`, or null once it is over. */
+export function protectLeft(end: number, now: number): number | null {
+  const left = end - now;
+  return left > 0 ? left : null;
+}
