@@ -160,3 +160,22 @@ export function redDots(data: GiftsData): RedDots {
   const card = data.cardList.some((entry) => !entry.collected);
   return { spin, coin, card, any: spin || coin || card };
 }
+
+/** Gaps between the list and what stands above and below it. */
+const LIST_GAP_BELOW = 40;
+const LIST_GAP_UNDER_TABS = 10;
+
+/**
+ * The list area's bottom edge and height between the edges of what stands above and below it:
+ * the invite row and the collect-all button on the gift tabs, the tab bar and the send-card area
+ * on the card tab.
+ */
+export function listSpan(
+  aboveBottom: number,
+  belowTop: number,
+  giftTab: boolean,
+): { bottom: number; height: number } {
+  const top = aboveBottom - (giftTab ? 0 : LIST_GAP_UNDER_TABS);
+  const bottom = belowTop + LIST_GAP_BELOW;
+  return { bottom, height: Math.max(0, top - bottom) };
+}
