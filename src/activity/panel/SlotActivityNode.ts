@@ -1,53 +1,29 @@
-import {
-  _decorator,
-  Animation,
-  director,
-  instantiate,
-  Label,
-  Node,
-  Prefab,
-  ProgressBar,
-  Sprite,
-  tween,
-  Vec3,
-} from 'engine';
+import { _decorator, Label, Node, ProgressBar, Sprite, Vec3 } from 'engine';
 import { SoundManager } from '../../core/audio/SoundManager';
 import { G } from '../../core/config/G';
 import { Game } from '../../core/config/Game';
 import { MyCustomEvent } from '../../core/config/constants';
 import { Logs } from '../../core/util/Logs';
-import { AnimationUtils } from '../../core/window/AnimationUtils';
 import { CCE_Component } from '../../core/window/CCE_Component';
-import { resolveWindowClass } from '../../core/window/ChildWindowChain';
-import type { UIWindow } from '../../core/window/UIWindow';
 import type { Content } from '../../model/Content';
 import { ContentModel } from '../../model/ContentModel';
 import { ActivityMeta } from '../../model/meta/ActivityMeta';
 import { slotTutorialFinished } from '../../slot/slotPeers';
 import { ActivityManager } from '../ActivityManager';
-import {
-  flyCopies,
-  hammerInterval,
-  ownScore,
-  rankGroup,
-  rankOf,
-  type SymbolRankRecord,
-} from '../tournament/symbolRank';
-import { barShare, LADDER_KINDS, stageNeed, stageReward, vipBonus, type LadderKind } from './ladderRewards';
+import { ownScore, rankGroup, rankOf, type SymbolRankRecord } from '../tournament/symbolRank';
+import { LADDER_KINDS, stageNeed, stageReward, vipBonus, type LadderKind } from './ladderRewards';
+import { ladderStep, readLadderProgress } from './ladderRules';
+import * as motion from './ladderMotion';
+import { openAndWaitClose, wait } from './panelWaits';
+import { flyHammers, playRank } from './tournamentMotion';
+
+export { openAndWaitClose } from './panelWaits';
 
 const { ccclass, property } = _decorator;
 const { SubTypes } = ActivityMeta;
 
 /** The hold the panel takes on the slot lock while it plays a ladder update. */
 export const PANEL_HOLDER = 'activityPanel';
-const FLY_GAP = 0.07;
-const FLY_SPEED = 400 / 0.8;
-/** The reward's resting place lies this far from where rewards are handed over. */
-const REWARD_REST = new Vec3(120, 425, 0);
-/** A reward window that vanishes without its close callbacks is noticed at the latest after this. */
-const WINDOW_CHECK_SECONDS = 1;
-/** The rank's "gift_appear" plays at most this long before the button shakes. */
-const GIFT_APPEAR_LIMIT = 1;
 
 /** The slot node as the panel holds it. */
 interface PanelSlot {
@@ -65,77 +41,7 @@ interface PanelMainWindow {
 const mainWindow = (): PanelMainWindow | null =>
   (globalThis.gameMainWindow ?? null) as PanelMainWindow | null;
 
-function wait(seconds: number): Promise<void> {
-  return new Promise((resolve) =>
-    director.getScheduler().scheduleOnce(() => resolve(), {}, Math.max(0, seconds)),
-  );
-}
-
 const emitCoin = (): void => void globalThis.eventCenter?.emit(MyCustomEvent.ReadyChangeCoin);
-
-/**
- * Opens a window by name and resolves when it has closed. A window that never opens, that closed
- * itself while showing, or whose node went without closing resolves at once or at the next check,
- * so nothing that waits on it stays stuck.
- */
-export function openAndWaitClose(name: string, params: Record<string, unknown>): Promise<UIWindow | null> {
-  return new Promise((resolve) => {
-    const root = globalThis.uiRoot;
-    // By its class: the root opens by name only the windows activity rows may name.
-    const cls = resolveWindowClass(name);
-    if (!root || !cls) {
-      if (root) Logs.Warning(`[SlotActivityNode] no window class ${name}`);
-      resolve(null);
-      return;
-    }
-    let done = false;
-    let watched: UIWindow | null = null;
-    const finish = (): void => {
-      if (done) return;
-      done = true;
-      resolve(watched);
-    };
-    const watch = (window: UIWindow | null): void => {
-      if (done) return;
-      if (!window || window.isClosed) {
-        watched = window;
-        finish();
-        return;
-      }
-      if (watched === window) return;
-      watched = window;
-      window.addOnCloseFunc(finish);
-      const check = (): void => {
-        if (done) return;
-        if (window.isClosed) finish();
-        else director.getScheduler().scheduleOnce(check, {}, WINDOW_CHECK_SECONDS);
-      };
-      director.getScheduler().scheduleOnce(check, {}, WINDOW_CHECK_SECONDS);
-    };
-    const userShow = params.showCallback as ((w: UIWindow) => void) | undefined;
-    try {
-      root.openChildWindow(
-        cls,
-        {
-          ...params,
-          showCallback: (window: UIWindow) => {
-            try {
-              userShow?.(window);
-            } finally {
-              watch(window);
-            }
-          },
-        },
-        undefined,
-        true,
-        (window: UIWindow | null) => watch(window),
-      );
-    } catch (error) {
-      Logs.Warning(`[SlotActivityNode] ${name} failed to open`, error);
-      finish();
-    }
-  });
-}
 
 /**
  * The slot page's activity panel: plays a running ladder's progress after each result that can
@@ -301,18 +207,12 @@ export class SlotActivityNode extends CCE_Component {
   }
 
   private async playLadder(meta: ActivityMeta, kind: LadderKind): Promise<void> {
-    const record = (Game.SUserActivity?.GetActivityData(meta.Id()) ?? {}) as {
-      currentId?: unknown;
-      currentCount?: unknown;
-    };
-    const wholeOr = (value: unknown, fallback: number): number => {
-      const n = Number(value);
-      return Number.isFinite(n) && value !== null && value !== undefined ? Math.floor(n) : fallback;
-    };
-    const currentId = Math.max(1, wholeOr(record.currentId, 1));
-    const currentCount = Math.max(0, wholeOr(record.currentCount, 0));
+    const now = readLadderProgress(Game.SUserActivity?.GetActivityData(meta.Id()));
+    const { currentId, currentCount } = now;
     if (this.activityNode?.isValid) this.activityNode.active = true;
-    if (this._isFirstUpdate) {
+    const shown = { first: this._isFirstUpdate, id: this._preId, have: this._preHave, need: this._preNeed };
+    const step = ladderStep(shown, now, Number(ActivityManager.Constance.attackMasterMaxId));
+    if (step === 'first') {
       this._isFirstUpdate = false;
       this._preId = currentId;
       this._preHave = currentCount;
@@ -322,13 +222,8 @@ export class SlotActivityNode extends CCE_Component {
       await this.initReward(this._preReward, currentId, currentCount, true);
       return;
     }
-    const lastId = Number(ActivityManager.Constance.attackMasterMaxId);
-    if (currentId === lastId && this._preNeed > 0 && currentCount >= this._preNeed) {
-      if (this.activityNode?.isValid) this.activityNode.active = false;
-      emitCoin();
-      return;
-    }
-    if (currentCount === this._preHave && currentId === this._preId) {
+    if (step === 'finished' && this.activityNode?.isValid) this.activityNode.active = false;
+    if (step !== 'play') {
       emitCoin();
       return;
     }
@@ -360,8 +255,7 @@ export class SlotActivityNode extends CCE_Component {
   }
 
   private setBar(have: number, need: number): void {
-    if (this.progressBar?.isValid) this.progressBar.progress = barShare(have, need);
-    if (this.progressLabel?.isValid) this.progressLabel.string = `${have}/${need}`;
+    motion.setBar(this.progressBar, this.progressLabel, have, need);
   }
 
   private showRewardContent(reward: Content | null): void {
@@ -388,104 +282,18 @@ export class SlotActivityNode extends CCE_Component {
     if (!node?.isValid) return;
     node.active = true;
     const base = this.handoverPlace() ?? node.position.clone();
-    const rest = new Vec3(base.x + REWARD_REST.x, base.y + REWARD_REST.y, 0);
-    if (first) {
-      node.setPosition(rest);
-      return;
-    }
-    node.setPosition(base);
-    await wait(0.2);
-    await new Promise<void>((resolve) => {
-      tween(node)
-        .to(0.6, { position: rest })
-        .call(() => resolve())
-        .start();
-      director.getScheduler().scheduleOnce(() => resolve(), {}, 0.65);
-    });
+    if (first) node.setPosition(motion.restOf(base));
+    else await motion.slideToRest(node, base);
   }
 
   /** The bar fills by delta over 0.2 s and the count rolls up; both run on by themselves. */
   private updateProgress(need: number, have: number, delta: number): void {
-    SoundManager.playOneShot('slotActivity_progress');
-    if (this.progressBar?.isValid)
-      tween(this.progressBar)
-        .to(0.2, { progress: barShare(have + delta, need) })
-        .start();
-    const label = this.progressLabel;
-    if (!label?.isValid || delta <= 0) return;
-    const counter = { r: 0 };
-    tween(counter)
-      .to(
-        0.05 * delta,
-        { r: 1 },
-        {
-          onUpdate: () => {
-            if (label.isValid) label.string = `${Math.floor(have + delta * counter.r)}/${need}`;
-          },
-        },
-      )
-      .call(() => {
-        if (label.isValid) label.string = `${have + delta}/${need}`;
-      })
-      .start();
+    motion.fillBar(this.progressBar, this.progressLabel, { need, have, delta });
   }
 
   /** n items fly from the template to the aim, at most 20 copies; resolves when the last lands. */
   async flyItems(n: number): Promise<void> {
-    const template = this.flyItem;
-    const aim = this.itemFlyAimNode;
-    const panel = this.activityNode;
-    const copies = flyCopies(n);
-    if (template?.isValid && aim?.isValid && panel?.isValid) {
-      const holder = panel.parent ?? panel;
-      const start = template.worldPosition.clone();
-      const end = aim.worldPosition.clone();
-      const duration = Vec3.distance(start, end) / FLY_SPEED;
-      const make = (parent: Node): Node => {
-        const copy = instantiate(template);
-        parent.addChild(copy);
-        copy.active = true;
-        copy.setWorldPosition(start);
-        return copy;
-      };
-      const held = make(holder);
-      held.setScale(1.5, 1.5, 1);
-      for (let i = 1; i < copies; i++) {
-        const copy = make(panel);
-        void this.fly(copy, end, duration, null).then(() => this.landed(copy));
-        await wait(FLY_GAP);
-      }
-      await this.fly(held, end, duration, 1);
-      this.landed(held);
-    }
-    const label = this.rewardLabel;
-    if (!label?.isValid) return;
-    label.string = `+${n}`;
-    label.node.active = true;
-    const anim = label.getComponent(Animation);
-    const state = anim?.play();
-    const hide = (): void => {
-      if (label.isValid) label.node.active = false;
-    };
-    director.getScheduler().scheduleOnce(hide, label.node, state?.duration ?? 0.8);
-  }
-
-  private landed(copy: Node): void {
-    this.activityIcon?.getComponent(Animation)?.play('bombShake');
-    if (copy.isValid) copy.destroy();
-  }
-
-  private fly(copy: Node, end: Vec3, duration: number, scale: number | null): Promise<void> {
-    const parent = copy.parent;
-    const target = parent ? parent.inverseTransformPoint(new Vec3(), end) : end;
-    tween(copy).to(duration, { x: target.x }).start();
-    tween(copy).to(duration, { y: target.y }, { easing: 'backIn' }).start();
-    tween(copy).to(duration, { angle: 360 }).start();
-    if (scale !== null)
-      tween(copy)
-        .to(duration, { scale: new Vec3(scale, scale, 1) })
-        .start();
-    return wait(duration);
+    await motion.flyItems(this, n);
   }
 
   /** The stage reward goes into the reward window, then a VIP player's bonus in its own. */
@@ -493,10 +301,7 @@ export class SlotActivityNode extends CCE_Component {
     SoundManager.playOneShot('slotActivity_reward');
     if (this.rewardLight?.isValid) this.rewardLight.active = true;
     const node = this.rewardNode;
-    if (node?.isValid)
-      tween(node)
-        .by(0.6, { position: new Vec3(-REWARD_REST.x, -REWARD_REST.y, 0) })
-        .start();
+    motion.moveToHandover(node);
     await wait(0.6);
     await openAndWaitClose('GetRewardWindow', {
       contents: [reward],
@@ -549,7 +354,7 @@ export class SlotActivityNode extends CCE_Component {
     try {
       await wait(0.3);
       SoundManager.playOneShot('tournament_collect');
-      await this.flyHammers(add);
+      await flyHammers(this.animHammerRank, this.rankButton(), add);
       if (oldScore !== 0) release();
       const rank = rankOf(group, userId);
       if (!(rank >= 1) || rank >= this._lastRank) {
@@ -557,7 +362,7 @@ export class SlotActivityNode extends CCE_Component {
         return;
       }
       this._lastRank = rank;
-      await this.playRank(rank);
+      await playRank(this.rankButton(), rank);
       if (oldScore !== 0) return;
       await this.openBoardAfterFirstPoint(lowerBlock);
       release();
@@ -567,72 +372,8 @@ export class SlotActivityNode extends CCE_Component {
     }
   }
 
-  private async flyHammers(add: number): Promise<void> {
-    const button = mainWindow()?.pageSlot?.btnSlotSymbolRank?.node;
-    const start = globalThis.uiRoot?.node;
-    const template = this.animHammerRank;
-    if (!button?.isValid || !start?.isValid || !template) return;
-    const prefab = new Prefab();
-    prefab.data = template;
-    await AnimationUtils.playGetCollectionAnim({
-      prefab,
-      count: add,
-      startNode: start,
-      endNode: button,
-      interval: hammerInterval(add),
-      rewardlabelOffset: new Vec3(-40, 30, 0),
-      soundName: 'tournament_collectFinish',
-    });
-  }
-
-  /** The rank on the button pops to its new figure, the gift appears and the icon shakes. */
-  private async playRank(rank: number): Promise<void> {
-    const button = mainWindow()?.pageSlot?.btnSlotSymbolRank?.node;
-    const icon = button?.getChildByName('icon') ?? null;
-    const labelNode = icon?.getChildByName('labelRank') ?? null;
-    const s = (v: number) => new Vec3(v, v, 1);
-    if (labelNode?.isValid) {
-      await new Promise<void>((resolve) => {
-        tween(labelNode)
-          .to(0.04, { scale: s(1.5) })
-          .delay(0.15)
-          .to(0.02, { scale: s(0.8) })
-          .call(() => resolve())
-          .start();
-        director.getScheduler().scheduleOnce(() => resolve(), {}, 0.25);
-      });
-      const label = labelNode.getComponent(Label);
-      if (label) label.string = String(rank);
-      tween(labelNode)
-        .to(0.02, { scale: s(1) })
-        .start();
-    }
-    const gift = button ? findSkeleton(button) : null;
-    if (gift) {
-      gift.node.active = true;
-      gift.setAnimation?.(0, 'gift_appear', false);
-      await wait(GIFT_APPEAR_LIMIT);
-      if (gift.node.isValid) gift.node.active = false;
-    }
-    if (icon?.isValid) {
-      const angles = [5, 0, -5, 0, 8, 0, -8, 0];
-      let turn = tween(icon);
-      for (const angle of angles) turn = turn.to(0.04, { angle });
-      turn.start();
-      const rises: [number, number][] = [
-        [0.16, 8],
-        [0.16, 10],
-        [0.26, 0],
-        [0.04, 10],
-        [0.24, 0],
-        [0.04, 10],
-        [0.18, 0],
-      ];
-      let rise = tween(icon);
-      for (const [t, y] of rises) rise = rise.to(t, { y });
-      rise.start();
-      await wait(1.08);
-    }
+  private rankButton(): Node | null {
+    return mainWindow()?.pageSlot?.btnSlotSymbolRank?.node ?? null;
   }
 
   /**
@@ -643,17 +384,4 @@ export class SlotActivityNode extends CCE_Component {
     const board = await openAndWaitClose('ActivitySlotSymbolRankWindow', { showCallback: lowerBlock });
     if (!board) Logs.Warning('[SlotActivityNode] the leaderboard did not open');
   }
-}
-
-interface SkeletonLike {
-  node: Node;
-  setAnimation?(track: number, name: string, loop: boolean): unknown;
-}
-
-function findSkeleton(root: Node): SkeletonLike | null {
-  for (const name of ['sp.Skeleton', 'Skeleton', 'dragonBones.ArmatureDisplay']) {
-    const found = root.getComponentInChildren(name) as SkeletonLike | null;
-    if (found) return found;
-  }
-  return null;
 }
