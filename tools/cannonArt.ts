@@ -7,6 +7,8 @@ import {
   button,
   closeButton,
   contentModel,
+  fillsParent,
+  heldAtEdge,
   label,
   node,
   panel,
@@ -309,10 +311,12 @@ export function mainPrefab(): { root: NodeData } {
     [node('burst', { size: [128, 128], active: false }, [picture(`${ART}/burst`)])],
   );
   const children: NodeData[] = [
-    node('sky', { size: [640, 1136] }, [sprite('#8ecae6'), { type: 'Widget', props: { alignFlags: 45 } }]),
+    node('sky', { size: [640, 1136] }, [sprite('#8ecae6'), fillsParent()]),
     node('cloud3', { pos: [-120, 470], size: [170, 60] }, [picture(`${ART}/cloud`)]),
     node('cloud4', { pos: [160, 400], size: [210, 70] }, [picture(`${ART}/cloud`, '#f1faee')]),
-    node('ground', { pos: [0, -420], size: [640, 300] }, [sprite('#6a994e')]),
+    // Its top where the frame stands; it runs on below the design's bottom, down a screen's
+    // whole height however tall the screen is.
+    node('ground', { pos: [0, -570], size: [640, 600] }, [sprite('#6a994e')]),
     castle,
     node('boxParent', { pos: [0, 0], size: [10, 10], name: 'box-parent' }, [], slots),
     node('refreshFx', { pos: [0, 220], size: [10, 10] }, [
@@ -342,6 +346,7 @@ export function mainPrefab(): { root: NodeData } {
     ),
     node('touchArea', { size: [640, 1136], name: 'touch-area' }, [
       { type: 'CannonGameplay', props: { _touch_area: ref.node('touchArea') } },
+      fillsParent(),
     ]),
     node('commonAsset', { size: [10, 10] }, [
       {
@@ -443,6 +448,12 @@ export function mainPrefab(): { root: NodeData } {
       },
     ]),
   ];
+  // The bars stay at the screen's edges however tall it is; hit boxes fly to where the exchange
+  // button then is.
+  for (const n of children) {
+    if (n.id === 'topBar') heldAtEdge(n, 'top');
+    if (n.id === 'bottomBar' || n.id === 'anima') heldAtEdge(n, 'bottom');
+  }
   const prefab = windowPrefab(MAIN, mainBindings(), children);
   // The game is the whole screen: no dimming behind it.
   prefab.root.components[1] = { type: 'Sprite', props: { color: { __type__: 'Color', hex: '#8ecae6' } } };

@@ -1,8 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { decode } from 'fast-png';
 import { describe, expect, it } from 'vitest';
 import { REPO_ROOT } from './buildAssets';
-import { cardPicture, cardPictures, type Table } from './cardPictures';
+import { cardPicture, cardPictures, type CardLook, type Table } from './cardPictures';
 
 const shipped = (file: string) => JSON.parse(readFileSync(path.join(REPO_ROOT, 'assets', file), 'utf8'));
 const cards = shipped('config/card.json') as Table;
@@ -34,12 +35,18 @@ describe('the card pictures', () => {
     expect(new Set(icons.map((icon) => pictures.get(icon)!.png.toString('hex'))).size).toBe(icons.length);
   });
 
-  it.each([
-    ['a name of two words', { en: 'Golden Rooster' }],
-    ['letters the block font lacks', { en: 'Ça va!' }],
-    ['no name', undefined],
-    ['a long name', 'Supercalifragilistic'],
-  ])('draws a card whatever its name: %s', (_what, name) => {
-    expect(cardPicture(901, name, '#7ecef4').png.length).toBeGreaterThan(0);
+  it.each<[string, CardLook]>([
+    ['a card of a set', { index: 3, hex: '#7ecef4' }],
+    ['a golden card', { index: 9, hex: '#fff799', golden: true }],
+    ['a place past the set of nine', { index: 12, hex: '#9be29b' }],
+    ['no place', { index: Number.NaN, hex: '#adb5bd' }],
+  ])('draws %s in its colours alone, with no letters of its own', (_what, look) => {
+    const picture = decode(cardPicture(look).png);
+    const colours = new Set<string>();
+    for (let i = 0; i < picture.data.length; i += picture.channels)
+      colours.add(Array.from(picture.data.subarray(i, i + 3)).join());
+    // The plate, its rim, the shape's shade and a golden card's ring: white letters would add one.
+    expect(colours.size).toBe(look.golden ? 4 : 3);
+    expect(colours.has('255,255,255')).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
-// Placeholder card pictures, one per card of the card table: a plate in its set's colour that
-// names the card by its number and the first word of its name, and the three card backgrounds.
-import { blockText, blockTextSize, rgb, type TagPicture } from './petGlyphs';
+// Placeholder card pictures, one per card of the card table: a plate in its set's colour with a
+// shape of its own (by its place in the set) in a darker shade, a gold ring on golden cards, and the
+// three card backgrounds. No words: the card views draw the card's name from the table over it.
+import { rgb, type TagPicture } from './petGlyphs';
 import { encodePng } from './villageIcons';
 
 /** The table form of assets/config: column names and rows. */
@@ -9,25 +10,42 @@ export interface Table {
   data: unknown[][];
 }
 
+type Rgb = [number, number, number];
+
 const WIDTH = 110;
 const HEIGHT = 120;
 const RIM = 4;
-const NUMBER_CELL = 5;
-const NAME_CELL = 2;
 const FALLBACK_COLOUR = '#adb5bd';
+const GOLD: Rgb = [255, 196, 0];
 const BACKGROUNDS: Readonly<Record<number, string>> = { 1: '#f1faee', 2: '#caf0f8', 3: '#ffe8a3' };
 
 function rows(table: Table): Record<string, unknown>[] {
   return table.data.map((row) => Object.fromEntries(table.keys.map((key, i) => [key, row[i]])));
 }
 
-const darker = (c: [number, number, number], by: number) =>
-  c.map((v) => Math.round(v * by)) as [number, number, number];
+const darker = (c: Rgb, by: number) => c.map((v) => Math.round(v * by)) as Rgb;
 
-function plate(width: number, height: number, hex: string): Uint8Array {
+/** Shapes in the -1..1 square, y up; a set's nine cards each take one. */
+const SHAPES: readonly ((u: number, v: number) => boolean)[] = [
+  (u, v) => Math.hypot(u, v) < 0.62,
+  (u, v) => Math.abs(u) + Math.abs(v) < 0.75,
+  (u, v) => v > -0.5 && v < 0.62 - 1.9 * Math.abs(u) * 0.62,
+  (u, v) => Math.abs(u) < 0.5 && Math.abs(v) < 0.5,
+  (u, v) => (Math.abs(u) < 0.2 && Math.abs(v) < 0.62) || (Math.abs(v) < 0.2 && Math.abs(u) < 0.62),
+  (u, v) => {
+    const a = Math.atan2(v, u) - Math.PI / 2;
+    const sector = (2 * Math.PI) / 5;
+    const t = Math.abs((((a % sector) + sector) % sector) - sector / 2) / (sector / 2);
+    return Math.hypot(u, v) < 0.68 * (0.45 + 0.55 * t * t);
+  },
+  (u, v) => Math.abs(v) < 0.54 && Math.abs(u) * 0.866 + Math.abs(v) * 0.5 < 0.54,
+  (u, v) => Math.abs(Math.hypot(u, v) - 0.45) < 0.16,
+  (u, v) => Math.hypot(u, v) < 0.62 && Math.hypot(u - 0.3, v - 0.2) > 0.5,
+];
+
+/** The plate with a rim, in the colours given. */
+function plate(width: number, height: number, fill: Rgb, rim: Rgb): Uint8Array {
   const rgba = new Uint8Array(width * height * 4);
-  const fill = rgb(hex);
-  const rim = darker(fill, 0.6);
   for (let y = 0; y < height; y++)
     for (let x = 0; x < width; x++) {
       const edge = x < RIM || y < RIM || x >= width - RIM || y >= height - RIM;
@@ -36,28 +54,28 @@ function plate(width: number, height: number, hex: string): Uint8Array {
   return rgba;
 }
 
-/** The first word of the English name in the letters the block font has, cut to fit the plate. */
-function shortName(name: unknown): string {
-  const english = name && typeof name === 'object' ? (name as Record<string, unknown>).en : name;
-  const word = String(english ?? '')
-    .toUpperCase()
-    .split(/\s+/)[0]!
-    .replace(/[^A-Z0-9]/g, '');
-  const fits = Math.floor((WIDTH - 2 * RIM + NAME_CELL) / (6 * NAME_CELL));
-  return word.slice(0, fits);
+/** A card's place in its set (1 to 9), its set's colour and whether it is golden. */
+export interface CardLook {
+  index: number;
+  hex: string;
+  golden?: boolean;
 }
 
-function centred(rgba: Uint8Array, text: string, top: number, cell: number): void {
-  if (text === '') return;
-  const [w] = blockTextSize(text, cell);
-  blockText(rgba, WIDTH, text, Math.floor((WIDTH - w) / 2), top, cell);
-}
-
-/** A card's picture: its number large, the first word of its name small, on its set's colour. */
-export function cardPicture(id: number, name: unknown, hex: string): TagPicture {
-  const rgba = plate(WIDTH, HEIGHT, hex);
-  centred(rgba, String(id), 30, NUMBER_CELL);
-  centred(rgba, shortName(name), 84, NAME_CELL);
+/** A card's picture: its shape on its set's colour, ringed in gold when golden. */
+export function cardPicture({ index, hex, golden = false }: CardLook): TagPicture {
+  const fill = rgb(hex);
+  const rgba = plate(WIDTH, HEIGHT, fill, darker(fill, 0.6));
+  const place = Number.isFinite(index) ? Math.trunc(index) - 1 : 0;
+  const shape = SHAPES[((place % SHAPES.length) + SHAPES.length) % SHAPES.length]!;
+  const ink = darker(fill, 0.5);
+  const half = (WIDTH - 2 * RIM) / 2;
+  for (let y = RIM; y < HEIGHT - RIM; y++)
+    for (let x = RIM; x < WIDTH - RIM; x++) {
+      const u = (x + 0.5 - WIDTH / 2) / half;
+      const v = (HEIGHT / 2 - y - 0.5) / half;
+      const ring = golden && Math.abs(Math.hypot(u, v) - 0.86) < 0.06;
+      if (ring || shape(u, v)) rgba.set([...(ring ? GOLD : ink), 255], (y * WIDTH + x) * 4);
+    }
   return { width: WIDTH, height: HEIGHT, png: encodePng(WIDTH, HEIGHT, rgba) };
 }
 
@@ -68,11 +86,13 @@ export function cardPictures(cards: Table, sets: Table): Map<string, TagPicture>
   for (const card of rows(cards)) {
     const path = String(card.icon ?? '');
     if (path === '') continue;
-    const colour = colours.get(Number(card.setId)) ?? FALLBACK_COLOUR;
-    pictures.set(path, cardPicture(Number(card.id), card.name, colour));
+    const hex = colours.get(Number(card.setId)) ?? FALLBACK_COLOUR;
+    pictures.set(path, cardPicture({ index: Number(card.index), hex, golden: card.golden === true }));
   }
   for (const [style, hex] of Object.entries(BACKGROUNDS)) {
-    pictures.set(`card_bg${style}`, { width: 40, height: 56, png: encodePng(40, 56, plate(40, 56, hex)) });
+    const fill = rgb(hex);
+    const png = encodePng(40, 56, plate(40, 56, fill, darker(fill, 0.6)));
+    pictures.set(`card_bg${style}`, { width: 40, height: 56, png });
   }
   return pictures;
 }

@@ -207,6 +207,9 @@ function mainWindow(): Prefab {
   };
   const prefab = windowPrefab(WIN, bindings, [
     node('chSky', { size: [640, 1136] }, [sprite('#a8dadc'), FILL]),
+    // The floor the field stands on, down past the design's bottom: a tall screen shows it, not
+    // sky, under the walls, and a ball that falls out sinks into it.
+    node('chGround', { pos: [0, -768], size: [640, 400] }, [sprite('#6a994e')]),
     windmill(),
     cloud(0, 380),
     cloud(1, 200),

@@ -1,6 +1,18 @@
 // Placeholder layouts of the blackjack table with its video offer and rules, and the minigame ticket
 // shop and rank window.
-import { button, closeButton, label, node, panel, ref, richText, sprite, windowPrefab } from './prefabNodes';
+import {
+  button,
+  closeButton,
+  fillsParent,
+  heldAtEdge,
+  label,
+  node,
+  panel,
+  ref,
+  richText,
+  sprite,
+  windowPrefab,
+} from './prefabNodes';
 
 type Prefab = ReturnType<typeof windowPrefab>;
 
@@ -351,32 +363,35 @@ function tableWindow(): Prefab {
     assets: ref.comp('tableAssets'),
   };
   const prefab = windowPrefab(win, bindings, [
-    node('felt', { size: [640, 1136] }, [sprite('#1b6b3a')]),
+    node('felt', { size: [640, 1136] }, [sprite('#1b6b3a'), fillsParent()]),
     node('assets', { size: [1, 1] }, [{ type: 'BlackJackAssets', id: 'tableAssets', props: {} }]),
-    node(
-      'coinBar',
-      { pos: [40, 510], size: [360, 64] },
-      [sprite('#0b3d20')],
-      [label('labelCoin', { size: [340, 50] }, {}, { fontSize: 34, hex: '#ffd166' })],
-    ),
-    node(
-      'spCoinRaidProtect',
-      { pos: [40, 450], size: [360, 44], active: false },
-      [sprite('#1d3557')],
-      [label('labelCoinRaidProtect', { size: [350, 40] }, {}, { fontSize: 22 })],
-    ),
-    button(
-      'btnBack',
-      { pos: [-260, 510], size: [90, 64] },
-      { window: win, handler: 'callClose', hex: '#6c757d' },
-      [label('btnBackMark', { size: [80, 56] }, { text: '←' }, { fontSize: 40 })],
-    ),
-    button(
-      'btnInfo',
-      { pos: [270, 510], size: [64, 64] },
-      { window: win, handler: 'callHelper', hex: '#6c757d' },
-      [label('btnInfoMark', { size: [56, 56] }, { text: '?' }, { fontSize: 38 })],
-    ),
+    // The coins, the back and the rules stay at the screen's top however tall it is.
+    ...[
+      node(
+        'coinBar',
+        { pos: [40, 510], size: [360, 64] },
+        [sprite('#0b3d20')],
+        [label('labelCoin', { size: [340, 50] }, {}, { fontSize: 34, hex: '#ffd166' })],
+      ),
+      node(
+        'spCoinRaidProtect',
+        { pos: [40, 450], size: [360, 44], active: false },
+        [sprite('#1d3557')],
+        [label('labelCoinRaidProtect', { size: [350, 40] }, {}, { fontSize: 22 })],
+      ),
+      button(
+        'btnBack',
+        { pos: [-260, 510], size: [90, 64] },
+        { window: win, handler: 'callClose', hex: '#6c757d' },
+        [label('btnBackMark', { size: [80, 56] }, { text: '←' }, { fontSize: 40 })],
+      ),
+      button(
+        'btnInfo',
+        { pos: [270, 510], size: [64, 64] },
+        { window: win, handler: 'callHelper', hex: '#6c757d' },
+        [label('btnInfoMark', { size: [56, 56] }, { text: '?' }, { fontSize: 38 })],
+      ),
+    ].map((n) => heldAtEdge(n, 'top')),
     node('spCardsDealerParent', { pos: [0, 262], size: [520, 160] }),
     node(
       'spDealerPoint',

@@ -254,6 +254,28 @@ export function panel(place: Place, hex: string, children: NodeData[]): NodeData
   );
 }
 
+/** A widget stretching its node to the parent's four edges: a backdrop on a screen taller than the design. */
+export const fillsParent = (): CompData => ({ type: 'Widget', props: { alignFlags: ALL_EDGES } });
+
+/** The design screen's half height: a window's edges on a screen of the design's shape. */
+const HALF_DESIGN_HEIGHT = 568;
+const TOP_EDGE = 1;
+const BOTTOM_EDGE = 4;
+
+/**
+ * Keeps a node (centre anchored) at its design distance from the window's top or bottom edge, so a
+ * bar stays at the screen's edge on a screen taller than the design.
+ */
+export function heldAtEdge(n: NodeData, edge: 'top' | 'bottom'): NodeData {
+  const size = n.components[0]?.props?.contentSize as { height: number };
+  const y = n.position?.[1] ?? 0;
+  const gap = HALF_DESIGN_HEIGHT - (edge === 'top' ? y : -y) - size.height / 2;
+  const props =
+    edge === 'top' ? { alignFlags: TOP_EDGE, top: gap } : { alignFlags: BOTTOM_EDGE, bottom: gap };
+  n.components.push({ type: 'Widget', props });
+  return n;
+}
+
 export interface Prefab {
   root: NodeData;
 }

@@ -1,6 +1,7 @@
-// Placeholder share art: the card window with its twelve cards (a coloured panel, a title, avatar
-// frames and names) and the pictures under "share/" that the cards and the plain shares show.
-import { blockText, blockTextSize, type TagPicture } from './petGlyphs';
+// Placeholder share art: the card window with its twelve cards (a coloured panel, its title in the
+// player's language, avatar frames and names) and the pictures under "share/" that the cards and the
+// plain shares show. The pictures carry no words: each card's title is a label drawn over it.
+import type { TagPicture } from './petGlyphs';
 import { label, node, ref, sprite, windowPrefab, type NodeData } from './prefabNodes';
 import { encodePng } from './villageIcons';
 
@@ -13,6 +14,7 @@ const SHARE_SIZE: [number, number] = [500, 400];
 interface CardArt {
   id: string;
   picture: string;
+  /** The text key of the title drawn across the picture's top band. */
   title: string;
   hex: string;
   avatars: string[];
@@ -51,11 +53,23 @@ function nameLabel(id: string, pos: [number, number]): NodeData {
   return shown;
 }
 
+/** The picture's top band, where the title sits: its upper fifth. */
+const TITLE_Y = Math.round(CARD_SIZE[1] / 2 - CARD_SIZE[1] / 10);
+
+function titleLabel(art: CardArt): NodeData {
+  const place = { pos: [0, TITLE_Y] as [number, number], size: [CARD_SIZE[0] - 40, 52] as [number, number] };
+  return label(
+    `${art.id}Title`,
+    { ...place, name: 'labelTitle' },
+    { key: art.title },
+    { fontSize: 34, outline: '#000000' },
+  );
+}
+
 function card(art: CardArt): NodeData {
   const two = art.avatars.length === 2;
   const xs = two ? [-150, 150] : [0];
-  // The title is part of the card's picture, as in every language the card's art is.
-  const children: NodeData[] = [];
+  const children: NodeData[] = [titleLabel(art)];
   art.avatars.forEach((id, i) => children.push(avatarSlot(id, [xs[i]!, 10])));
   art.names.forEach((id, i) => children.push(nameLabel(id, [xs[i]!, -100])));
   return node(
@@ -70,7 +84,7 @@ const PAIRS: CardArt[] = [
   {
     id: 'shareAttackNode',
     picture: 'shareAttack',
-    title: 'ATTACK',
+    title: 'Attack',
     hex: '#e63946',
     avatars: ['shareAttackSelfAvatar', 'shareAttackOtherAvatar'],
     names: ['shareAttackSelftName', 'shareAttackOtherName'],
@@ -78,7 +92,7 @@ const PAIRS: CardArt[] = [
   {
     id: 'shareRaidFriendNode',
     picture: 'shareRaidFriend',
-    title: 'RAID A FRIEND',
+    title: 'ShareCardRaidFriend',
     hex: '#f4a261',
     avatars: ['shareRaidFriendAvatarSelf', 'shareRaidFriendAvatarOther'],
     names: ['shareRaidFriendLabelSelf', 'shareRaidFriendLabelOther'],
@@ -86,7 +100,7 @@ const PAIRS: CardArt[] = [
   {
     id: 'shareRaidStrangerNode',
     picture: 'shareRaidStranger',
-    title: 'RAID',
+    title: 'Raid',
     hex: '#e9c46a',
     avatars: ['shareRaidStrangerAvatarSelf', 'shareRaidStrangerAvatarOther'],
     names: ['shareRaidStrangerLabelSelf', 'shareRaidStrangerLabelOther'],
@@ -94,7 +108,7 @@ const PAIRS: CardArt[] = [
   {
     id: 'updateAttackChangeTargetNode',
     picture: 'updateAttackChangeTarget',
-    title: 'NEW TARGET',
+    title: 'ShareCardNewTarget',
     hex: '#6d597a',
     avatars: ['updateAttackChangeTargetSelfAvatar', 'updateAttackChangeTargetOtherAvatar'],
     names: ['updateAttackChangeTargetSelfLabel', 'updateAttackChangeTargetOtherLabel'],
@@ -102,11 +116,11 @@ const PAIRS: CardArt[] = [
 ];
 
 const SINGLES: [string, string, string, string][] = [
-  ['updateRaid', 'updateRaid', 'RAIDED', '#2a9d8f'],
-  ['updateRaidExcellent', 'updateRaidExcellent', 'BIG RAID', '#264653'],
-  ['updateAttackSuccess', 'updateAttackSuccess', 'HIT', '#d62828'],
-  ['updateAttackFailed', 'updateAttackFailed', 'BLOCKED', '#457b9d'],
-  ['updateSteal', 'updateSteal', 'SPINS TAKEN', '#8338ec'],
+  ['updateRaid', 'updateRaid', 'ShareCardRaided', '#2a9d8f'],
+  ['updateRaidExcellent', 'updateRaidExcellent', 'ShareCardBigRaid', '#264653'],
+  ['updateAttackSuccess', 'updateAttackSuccess', 'ShareCardHit', '#d62828'],
+  ['updateAttackFailed', 'updateAttackFailed', 'ShareCardBlocked', '#457b9d'],
+  ['updateSteal', 'updateSteal', 'stealResultTitle', '#8338ec'],
 ];
 
 const SINGLE_CARDS: CardArt[] = SINGLES.map(([id, picture, title, hex]) => ({
@@ -119,9 +133,9 @@ const SINGLE_CARDS: CardArt[] = SINGLES.map(([id, picture, title, hex]) => ({
 }));
 
 const POSTERS: CardArt[] = [
-  ['normal', 'invite3', 'PLAY WITH ME', '#06d6a0'],
-  ['wanted', 'invite2', 'WANTED', '#bc6c25'],
-  ['leader', 'invite1', 'LEADER', '#ffb703'],
+  ['normal', 'invite3', 'NotificationTitleBack2', '#06d6a0'],
+  ['wanted', 'invite2', 'ShareCardWanted', '#bc6c25'],
+  ['leader', 'invite1', 'ShareCardLeader', '#ffb703'],
 ].map(([id, picture, title, hex]) => ({
   id: `${id}Node`,
   picture: picture!,
@@ -154,13 +168,11 @@ function hexRgb(hex: string): [number, number, number] {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
-const TITLE_CELL = 5;
-
 /**
  * A panel of the colour with a light rim and diagonal bands under a darker top band (so a picture
- * shows which way is up), with its title in block letters across the top band.
+ * shows which way is up, and a title drawn over the band reads on it).
  */
-function panelPicture(width: number, height: number, hex: string, title = ''): TagPicture {
+function panelPicture(width: number, height: number, hex: string): TagPicture {
   const [r, g, b] = hexRgb(hex);
   const rgba = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++)
@@ -168,21 +180,16 @@ function panelPicture(width: number, height: number, hex: string, title = ''): T
       const rim = x < 8 || y < 8 || x >= width - 8 || y >= height - 8;
       const band = ((x + y) >> 5) % 2 === 0;
       const top = y < height / 5;
-      const k = rim ? 1.6 : top ? 0.7 : band ? 1.1 : 1;
+      const k = rim ? 1.6 : top ? 0.45 : band ? 1.1 : 1;
       rgba.set([Math.min(255, r * k), Math.min(255, g * k), Math.min(255, b * k), 255], (y * width + x) * 4);
     }
-  if (title) {
-    const [w, h] = blockTextSize(title, TITLE_CELL);
-    blockText(rgba, width, title, Math.round((width - w) / 2), Math.round((height / 5 - h) / 2), TITLE_CELL);
-  }
   return { width, height, png: encodePng(width, height, rgba) };
 }
 
 /** The card backgrounds and the plain shares' pictures, by asset path. */
 export function sharePictures(): Map<string, TagPicture> {
   const out = new Map<string, TagPicture>();
-  for (const art of ALL_CARDS)
-    out.set(`share/${art.picture}`, panelPicture(...CARD_SIZE, art.hex, art.title));
+  for (const art of ALL_CARDS) out.set(`share/${art.picture}`, panelPicture(...CARD_SIZE, art.hex));
   out.set('share/share1', panelPicture(...SHARE_SIZE, '#1d3557'));
   out.set('share/share_energy', panelPicture(...SHARE_SIZE, '#2d6a4f'));
   out.set('share/share_coin', panelPicture(...SHARE_SIZE, '#b08900'));

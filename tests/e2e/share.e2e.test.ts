@@ -1,6 +1,6 @@
 // Shares as the host platforms receive them, at 390×844: on the phone the invite window's button
 // shares the invite page with the player's id, its amount drawn at its size; on instant games an
-// attack brag posts a PNG of its card, as large as the card, with the card drawn on it.
+// attack brag posts a PNG of its card, as large as the card, with the card and its title drawn on it.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
@@ -119,6 +119,17 @@ describe.skipIf(!chromiumPath)('shares', () => {
       const [r, g, , a] = at(300, 200);
       expect([r! > 200, g! < 100, a]).toEqual([true, true, 255]);
       expect(at(20, 20)[0]).toBeLessThan(at(20, 300)[0]! - 40);
+      // The card's picture has no words; its title is the game's label drawn over the top band.
+      let glyphs = 0;
+      for (let y = 8; y < CARD.height / 5; y++)
+        for (let x = 150; x < 450; x++)
+          if (
+            at(x, y)
+              .slice(0, 3)
+              .every((c) => c! > 200)
+          )
+            glyphs += 1;
+      expect(glyphs, 'light title glyphs on the dark band').toBeGreaterThan(100);
       expect(
         await page.evaluate(() => (globalThis as unknown as Probe).uiRoot?.GetWindow('ShareHelper') ?? null),
       ).toBeNull();

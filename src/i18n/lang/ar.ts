@@ -819,4 +819,12 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   cannon_item_window_btn_regain: 'استعادة',
   cannon_item_window_btn_send: 'إرسال',
   cannon_main_window_no_ball: 'لم تتبقَّ كرات!',
+  ShareCardRaidFriend: 'غارة على صديق',
+  ShareCardNewTarget: 'هدف جديد',
+  ShareCardRaided: 'تمت الغارة',
+  ShareCardBigRaid: 'غارة كبيرة',
+  ShareCardHit: 'إصابة',
+  ShareCardBlocked: 'تم الصد',
+  ShareCardWanted: 'مطلوب',
+  ShareCardLeader: 'القائد',
 });

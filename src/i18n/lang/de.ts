@@ -795,4 +795,12 @@ export const de: Readonly<Record<string, string>> = Object.freeze({
   signInTapToCollect: 'Tippe zum Einsammeln',
   signInTapToClose: 'Tippe irgendwo zum Schließen',
   setting_uuid: '',
+  ShareCardRaidFriend: 'RAUBZUG BEIM FREUND',
+  ShareCardNewTarget: 'NEUES ZIEL',
+  ShareCardRaided: 'AUSGERAUBT',
+  ShareCardBigRaid: 'GROSSER RAUBZUG',
+  ShareCardHit: 'TREFFER',
+  ShareCardBlocked: 'ABGEWEHRT',
+  ShareCardWanted: 'GESUCHT',
+  ShareCardLeader: 'ANFÜHRER',
 });

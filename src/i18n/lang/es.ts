@@ -787,4 +787,12 @@ export const es: Readonly<Record<string, string>> = Object.freeze({
   signInTapToCollect: 'Toca para recoger',
   signInTapToClose: 'Toca en cualquier parte para cerrar',
   setting_uuid: '',
+  ShareCardRaidFriend: 'SAQUEO A UN AMIGO',
+  ShareCardNewTarget: 'NUEVO OBJETIVO',
+  ShareCardRaided: 'SAQUEADO',
+  ShareCardBigRaid: 'GRAN SAQUEO',
+  ShareCardHit: 'IMPACTO',
+  ShareCardBlocked: 'BLOQUEADO',
+  ShareCardWanted: 'SE BUSCA',
+  ShareCardLeader: 'LÍDER',
 });

@@ -790,4 +790,12 @@ export const fr: Readonly<Record<string, string>> = Object.freeze({
   signInTapToCollect: 'Touche pour récupérer',
   signInTapToClose: 'Touche n’importe où pour fermer',
   setting_uuid: '',
+  ShareCardRaidFriend: "PILLAGE D'UN AMI",
+  ShareCardNewTarget: 'NOUVELLE CIBLE',
+  ShareCardRaided: 'PILLÉ',
+  ShareCardBigRaid: 'GROS PILLAGE',
+  ShareCardHit: 'TOUCHÉ',
+  ShareCardBlocked: 'BLOQUÉ',
+  ShareCardWanted: 'RECHERCHÉ',
+  ShareCardLeader: 'CHEF',
 });

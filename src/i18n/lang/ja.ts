@@ -787,4 +787,12 @@ export const ja: Readonly<Record<string, string>> = Object.freeze({
   BlackJackGameDoubleDown: 'ダブル',
   BlackJackGameSurrender: 'サレンダー',
   RaidProtect: '略奪から保護中',
+  ShareCardRaidFriend: '友達を略奪',
+  ShareCardNewTarget: '新しいターゲット',
+  ShareCardRaided: '略奪成功',
+  ShareCardBigRaid: '大略奪',
+  ShareCardHit: '命中',
+  ShareCardBlocked: 'ブロック',
+  ShareCardWanted: '指名手配',
+  ShareCardLeader: 'リーダー',
 });

@@ -784,4 +784,12 @@ export const ko: Readonly<Record<string, string>> = Object.freeze({
   BlackJackGameDoubleDown: '더블',
   BlackJackGameSurrender: '서렌더',
   RaidProtect: '약탈 보호 중',
+  ShareCardRaidFriend: '친구 약탈',
+  ShareCardNewTarget: '새 목표',
+  ShareCardRaided: '약탈 성공',
+  ShareCardBigRaid: '대박 약탈',
+  ShareCardHit: '명중',
+  ShareCardBlocked: '방어됨',
+  ShareCardWanted: '현상수배',
+  ShareCardLeader: '리더',
 });

@@ -779,4 +779,12 @@ export const zh: Readonly<Record<string, string>> = Object.freeze({
   BlackJackGameDoubleDown: '加倍',
   BlackJackGameSurrender: '投降',
   RaidProtect: '已受掠夺保护',
+  ShareCardRaidFriend: '掠夺好友',
+  ShareCardNewTarget: '新目标',
+  ShareCardRaided: '掠夺成功',
+  ShareCardBigRaid: '大掠夺',
+  ShareCardHit: '命中',
+  ShareCardBlocked: '已格挡',
+  ShareCardWanted: '通缉',
+  ShareCardLeader: '领袖',
 });
