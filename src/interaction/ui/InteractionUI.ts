@@ -832,7 +832,13 @@ export class InteractionUI extends CCE_Component {
         Vec3.subtract(offset, target.worldPosition, sign.worldPosition);
         const to = new Vec3();
         Vec3.add(to, sign.position, offset);
-        tween(sign).to(0.33, { position: to, scale: TINY }).start();
+        // Landed in the stolen count, the sign goes: shrunk, it would still lie over the count.
+        tween(sign)
+          .to(0.33, { position: to, scale: TINY })
+          .call(() => {
+            if (sign.isValid) sign.active = false;
+          })
+          .start();
       }
       this.scheduleOnce(() => {
         this.rollStolen(all_stole, coin, 0.14, 0.33);
