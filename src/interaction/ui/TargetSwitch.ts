@@ -1,12 +1,16 @@
-import { Color, js, Label, NodeEventType, type Node, type Sprite } from 'engine';
+import { Color, js, Label, NodeEventType, UITransform, type Node, type Sprite } from 'engine';
 import { Game } from '../../core/config/Game';
 import { runGuarded } from '../../core/util/runGuarded';
 import type { InteractionUI } from './InteractionUI';
 import { inTutorial } from './overlayHost';
-import { handButton, type SwitchButton } from './resultRules';
+import { handButton, handPoint, type SwitchButton } from './resultRules';
 
 /** Idle seconds with the no-target hint before the hand points at a switch button. */
 export const HAND_IDLE_SECONDS = 3;
+
+function drawnHeight(node: Node): number {
+  return (node.getComponent(UITransform)?.height ?? 0) * Math.abs(node.worldScale.y);
+}
 
 const SELECTED_CAPTION = new Color('#FFFFFF');
 const UNSELECTED_CAPTION = new Color('#C3ECFF');
@@ -82,7 +86,10 @@ export class TargetSwitch {
     const friends = Object.keys(Game.SUser?.FriendsList() ?? {}).length;
     const button = (handButton(friends) === 'friends' ? ui.btnFriendSP : ui.btnRevengeSP)?.node.parent;
     if (hand) {
-      if (button) hand.node.setWorldPosition(button.worldPosition);
+      if (button) {
+        const at = handPoint(button.worldPosition, drawnHeight(button), drawnHeight(hand.node));
+        hand.node.setWorldPosition(at.x, at.y, button.worldPosition.z);
+      }
       hand.node.active = true;
       hand.playAnimation('hand', 0);
     }

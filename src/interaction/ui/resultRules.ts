@@ -1,6 +1,6 @@
 // What the overlay's panels decide, apart from the nodes that show it: which line a result reads,
-// when a raid is perfect, which update a raid posts, which shovel a pick takes, where the hand
-// points and which switch button looks selected.
+// when a raid is perfect, which update a raid posts, which shovel a pick takes and where the hand
+// points.
 
 /** The language key of the attack's result line; the highlighted form flashes while the coins count. */
 export function attackLineKey(success: boolean, highlight: boolean): string {
@@ -32,4 +32,16 @@ export type SwitchButton = 'revenge' | 'friends';
 /** The hand points at the friends' button once the player has friends, else at revenge. */
 export function handButton(friendCount: number): SwitchButton {
   return friendCount > 0 ? 'friends' : 'revenge';
+}
+
+/**
+ * Where the hand stands to point at a button: just under it, centred, so it leaves the button's
+ * caption readable. Heights are as drawn (world units).
+ */
+export function handPoint(
+  button: { x: number; y: number },
+  buttonHeight: number,
+  handHeight: number,
+): { x: number; y: number } {
+  return { x: button.x, y: button.y - (buttonHeight + handHeight) / 2 };
 }
