@@ -1,8 +1,9 @@
 // The attack and the raid read whole at 390×844 wherever a player meets them: the attack's header
 // with its target switch, the revenge and friends lists the switch opens, each under its own
 // title, the tiger's show over a hit, the attack's result and its brag; the raid's header, the
-// pig's show at its last pick and the raid's result and brag. Each is reached by taps at drawn
-// controls' centres, then checked by the readable check.
+// pig's show at its last pick and the raid's result and brag; and, on a revenge target with nothing
+// built, the no-target hint and the hand that points at the switch. Each is reached by taps at
+// drawn controls' centres, then checked by the readable check.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { post, request, type Login } from '../../server/testClient';
@@ -18,6 +19,8 @@ const chromiumPath = findChromium();
 const SCENE_TIMEOUT_MS = 45_000;
 /** Every item built and none damaged. */
 const BUILT_VILLAGE = [1, 1, 1, 1, 1, 0, 0, 0, 0, 0];
+/** Nothing built: a village no bomb can hit. */
+const EMPTY_VILLAGE = [0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
 const TIGER = 2;
 const PIG = 1;
 
@@ -52,18 +55,38 @@ const prepareTarget = (game: GamePage, village: number[]) =>
     await devCommand(game, login, 'addCoin', { num: 1_000_000 });
   });
 
-/** A guest whose next spin wins the outcome on the target, an awake pet at its side if named. */
-async function enterWithOutcome(game: GamePage, type: 'Attack' | 'Raid', targetId: number, pet?: number) {
+interface Outcome {
+  /** An awake pet of the player's. */
+  pet?: number;
+  /** The player's own village, set before entering. */
+  village?: number[];
+  /** Sign in again as this guest, made earlier. */
+  code?: string;
+}
+
+/** A guest whose next spin wins the outcome on the target, on the slot page. */
+async function enterWithOutcome(
+  game: GamePage,
+  type: 'Attack' | 'Raid',
+  targetId: number,
+  { pet, village, code }: Outcome = {},
+) {
   const opened = await enterAsPlayer(
     game,
     async (login) => {
       if (pet) await devCommand(game, login, 'setServant', { id: pet, time: 3600 });
+      if (village) await devCommand(game, login, 'setVillage', { village });
       await devCommand(game, login, 'addAp', { num: 100 });
       await devCommand(game, login, 'nextSlot', { type, targetId });
     },
-    { clock: TAP_SAFE_CLOCK },
+    { clock: TAP_SAFE_CLOCK, ...(code ? { code } : {}) },
   );
-  await opened.page.waitForFunction(
+  await spinReady(opened.page);
+  return opened;
+}
+
+function spinReady(page: Page): Promise<unknown> {
+  return page.waitForFunction(
     () => {
       const main = (globalThis as any).gameMainWindow;
       return main?.searchBtnComponent.btnSpin.interactable === true && main.slotNode.canSpin();
@@ -71,8 +94,29 @@ async function enterWithOutcome(game: GamePage, type: 'Attack' | 'Raid', targetI
     undefined,
     { timeout: ENTER_TIMEOUT_MS },
   );
-  return opened;
 }
+
+/** Hits the first item whose marker shows, then closes the result by its OK once it is up. */
+async function hitAndClose(page: Page): Promise<void> {
+  await tapTo(
+    page,
+    marker,
+    () => page.evaluate(() => (globalThis as any).gameMainWindow.interactionNode.attacked),
+    'an item’s marker',
+  );
+  await expect.poll(() => shown(page, uiPart('attackBtnOk')), { timeout: SCENE_TIMEOUT_MS }).toBe(true);
+  await tapTo(
+    page,
+    uiPart('attackBtnOk'),
+    () => page.evaluate(() => (globalThis as any).gameMainWindow.interactionNode?.user === null),
+    'the attack’s OK',
+  );
+}
+
+const marker: NodeGetter = () =>
+  (globalThis as any).gameMainWindow.interactionNode.attackNodeContainer.children.find(
+    (m: { activeInHierarchy: boolean }) => m.activeInHierarchy,
+  ) ?? null;
 
 function isOpen(page: Page, name: string): Promise<boolean> {
   return page.evaluate((n) => {
@@ -149,17 +193,15 @@ describe.skipIf(!chromiumPath)('the attack and the raid at 390×844', () => {
     { timeout: 180_000 },
     async () => {
       const target = await prepareTarget(game, BUILT_VILLAGE);
-      const { page, context, errors } = await enterWithOutcome(game, 'Attack', target.login.userId, TIGER);
+      const { page, context, errors } = await enterWithOutcome(game, 'Attack', target.login.userId, {
+        pet: TIGER,
+      });
       await spin(page);
       await attackHeaderShown(page);
       await expectReadable(page, overlay, 'the attack’s header');
       await readSwitchList(page, 'attackBtnRevenge', 'Take revenge', 'the revenge list');
       await readSwitchList(page, 'attackBtnFriends', 'Choose a target', 'the friends list');
 
-      const marker: NodeGetter = () =>
-        (globalThis as any).gameMainWindow.interactionNode.attackNodeContainer.children.find(
-          (m: { activeInHierarchy: boolean }) => m.activeInHierarchy,
-        ) ?? null;
       await tapTo(
         page,
         marker,
@@ -193,7 +235,7 @@ describe.skipIf(!chromiumPath)('the attack and the raid at 390×844', () => {
 
   it('read whole in the raid’s header, the pig’s show and the result', { timeout: 180_000 }, async () => {
     const target = await prepareTarget(game, BUILT_VILLAGE);
-    const { page, context, errors } = await enterWithOutcome(game, 'Raid', target.login.userId, PIG);
+    const { page, context, errors } = await enterWithOutcome(game, 'Raid', target.login.userId, { pet: PIG });
     await spin(page);
     await page.waitForFunction(
       () => {
@@ -239,4 +281,61 @@ describe.skipIf(!chromiumPath)('the attack and the raid at 390×844', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it(
+    'reads whole with the hand over the target switch, the revenge target’s village bare',
+    { timeout: 240_000 },
+    async () => {
+      const victim = await prepareTarget(game, BUILT_VILLAGE);
+      const other = await prepareTarget(game, BUILT_VILLAGE);
+      // An attacker with nothing built: the revenge on it finds nothing to hit.
+      const attacker = await enterWithOutcome(game, 'Attack', victim.login.userId, {
+        village: EMPTY_VILLAGE,
+      });
+      await spin(attacker.page);
+      await attackHeaderShown(attacker.page);
+      await hitAndClose(attacker.page);
+      expect(attacker.errors).toEqual([]);
+      await attacker.context.close();
+
+      const { page, context, errors } = await enterWithOutcome(game, 'Attack', other.login.userId, {
+        code: victim.code,
+      });
+      await spin(page);
+      await attackHeaderShown(page);
+      await tapTo(page, uiPart('attackBtnRevenge'), () => isOpen(page, 'RevengeWindow'), 'the revenge list');
+      await page.waitForTimeout(600);
+      await page.evaluate((id) => ((globalThis as any).__revengeOn = id), attacker.login.userId);
+      const row: NodeGetter = () => {
+        const g = globalThis as any;
+        const rows = g.uiRoot.GetWindow('RevengeWindow')?.scrollView?.content.children ?? [];
+        const found = rows.find(
+          (r: any) =>
+            r.active && String(r.getComponent('RevengeItem')?._data?.userId) === String(g.__revengeOn),
+        );
+        return found?.getComponent('RevengeItem')?.btnRevenge?.node ?? null;
+      };
+      await tapTo(
+        page,
+        row,
+        () =>
+          page.evaluate(() => {
+            const g = globalThis as any;
+            return g.gameMainWindow.interactionNode?.user?.Id() === g.__revengeOn;
+          }),
+        'the attacker’s row',
+      );
+      await expect
+        .poll(() => shown(page, uiPart('noAttackTarget')), { timeout: SCENE_TIMEOUT_MS })
+        .toBe(true);
+      await page.waitForTimeout(500);
+      await expectReadable(page, overlay, 'the attack with nothing to hit');
+      // Left untouched a while, the hand points at the switch.
+      await expect.poll(() => shown(page, uiPart('dbHand.node')), { timeout: SCENE_TIMEOUT_MS }).toBe(true);
+      await page.waitForTimeout(300);
+      await expectReadable(page, overlay, 'the hand over the target switch');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
