@@ -1,12 +1,13 @@
 // The activity centre and the ladder pack at 390×844 read whole: the centre as it opens, its attack
-// ladder's tab with the ladder's progress, and the ladder pack's window from its badge. Each is
-// reached by taps at drawn controls' centres, then checked by the readable check.
+// ladder's tab with the ladder's progress and its icon inside its group, and the ladder pack's
+// window from its badge. Each is reached by taps at drawn controls' centres, then checked by the
+// readable check.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { post, postDeveloper, request, type Login } from '../../server/testClient';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { findChromium } from './browser';
-import { topmostAt } from './drawn';
+import { drawnInside, topmostAt } from './drawn';
 import { TAP_SAFE_CLOCK, enterAsPlayer } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
 import { tapUntil, type NodeGetter } from './pageTaps';
@@ -67,6 +68,16 @@ describe.skipIf(!chromiumPath)('the activities at 390×844', () => {
     );
     await page.waitForTimeout(500);
     await expectReadable(page, centreNode, 'the activity centre on the attack ladder');
+    // The ladder's icon beside its progress stays in its group, clear of the tab column.
+    const inCentre = (path: string) =>
+      new Function(`return ${CENTRE}?.node.getChildByPath(${JSON.stringify(path)}) ?? null`) as NodeGetter;
+    await drawnInside(
+      page,
+      inCentre('panel/rewardGroup/progressIcon'),
+      inCentre('panel/rewardGroup'),
+      'the attack ladder’s progress icon',
+    );
+    await drawnInside(page, inCentre('panel/imgActivity'), inCentre('panel'), 'the attack ladder’s picture');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -19,6 +19,7 @@ import { Game } from '../../core/config/Game';
 import { installEngineAdaptation } from '../../core/engine/installEngineAdaptation';
 import { BackKeyManager } from '../../core/window/BackKeyManager';
 import { AnimType, EnterCloseAnim } from '../../core/window/EnterCloseAnim';
+import { LabelLocalized } from '../../i18n/LabelLocalized';
 import { User } from '../../model/User';
 import { UserInfoModel } from '../../mainscreen/UserInfoModel';
 import { flushNet, installFakeServer } from '../../net/__fixtures__/fakeGameServer';
@@ -88,6 +89,10 @@ function openWindow(type: unknown, animated = false): RevengeWindow {
   win.scrollView = sv.addComponent(ScrollView);
   win.scrollView.content = content;
   win.noFriendsNode = new Node('noFriends');
+  win.titleNode = new Node('title');
+  win.titleNode.addComponent(Label);
+  win.titleNode.addComponent(LabelLocalized);
+  node.addChild(win.titleNode);
   win.loading_circle = new Node('loading');
   node.addChild(win.noFriendsNode);
   node.addChild(win.loading_circle);
@@ -175,6 +180,14 @@ describe('RevengeWindow lists', () => {
     ]);
     win.show({ type: 'friends' });
     expect(rows(win).map((i) => visibleButton(i).interactable)).toEqual([true]);
+  });
+
+  it('titles each list by what it offers, again when shown with the other', () => {
+    const title = (win: RevengeWindow) => win.titleNode!.getComponent(LabelLocalized)!.textKey;
+    const win = openWindow('friends');
+    expect(title(win)).toBe('revenge_title_attack');
+    win.show({ type: 'revenge' });
+    expect(title(win)).toBe('revenge_title_revenge');
   });
 
   it('shows the empty notice for an empty friends list', () => {

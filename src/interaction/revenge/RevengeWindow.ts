@@ -1,5 +1,6 @@
 import { _decorator, Button, instantiate, Node, ScrollView, SpriteFrame } from 'engine';
 import { Logs } from '../../core/util/Logs';
+import { LabelLocalized } from '../../i18n/LabelLocalized';
 import { UIWindow } from '../../core/window/UIWindow';
 import type { ShowParams } from '../../core/window/windowTypes';
 import { User } from '../../model/User';
@@ -25,6 +26,8 @@ export class RevengeWindow extends UIWindow implements RevengeItemOwner {
 
   @property(Node) loading_circle: Node | null = null;
   @property(Node) noFriendsNode: Node | null = null;
+  /** The title names the list shown: revenge, or a friend to turn the attack on. */
+  @property(Node) titleNode: Node | null = null;
   @property(Node) revengeItem: Node | null = null;
   @property(ScrollView) scrollView: ScrollView | null = null;
   @property(SpriteFrame) default_avatar_sf: SpriteFrame | null = null;
@@ -74,6 +77,8 @@ export class RevengeWindow extends UIWindow implements RevengeItemOwner {
   }
 
   event_update_data(): void {
+    const title = this.titleNode?.getComponent(LabelLocalized);
+    if (title) title.textKey = this.type === 'friends' ? 'revenge_title_attack' : 'revenge_title_revenge';
     this.open_loading_anima();
     this.update_all_item(this.type === 'friends' ? this.get_friend_data() : this.get_revenge_data());
     this.close_loading_anima();

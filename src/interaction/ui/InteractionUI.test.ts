@@ -284,6 +284,18 @@ describe('idle hand', () => {
     expect(handShown()).toBe(true);
   });
 
+  it('stands under the button it points at, clear of its caption', () => {
+    Game.SUser = new User().updateData({ userId: 1, friendsList: {} });
+    placeButtons();
+    ui.btnRevengeSP!.node.parent!.getComponent(UITransform)!.setContentSize(216, 80);
+    ui.dbHand!.node.getComponent(UITransform)!.setContentSize(56, 72);
+    host.userVillage = new UserVillage();
+    ui.showAttack();
+    frames(3.1);
+    const at = ui.dbHand!.node.worldPosition;
+    expect([at.x, at.y]).toEqual([-150, 250 - (80 + 72) / 2]);
+  });
+
   it('is never offered during the tutorial', () => {
     AppMain.instance = { tutorialManager: { isTutorialFinished: false } } as never;
     placeButtons();
