@@ -1,17 +1,18 @@
-import { js } from 'engine';
+import { director, input, js, Label, Rect, type Node } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '../core/config/Game';
 import { ResourceLoader } from '../core/res/ResourceLoader';
 import { BackKeyManager } from '../core/window/BackKeyManager';
 import { runFor } from '../core/window/__fixtures__/windowScene';
 import { UserCard } from '../model/UserCard';
+import { worldBox } from '../ui/list/worldBox';
 import {
   buildOfferWorld,
   tap,
   tearDownOfferWorld,
   type OfferWorld,
 } from '../shop/windows/__fixtures__/offerWorld';
-import { CardChestOpenWindow, DEAL_START_S, RISE_S, BLINK_S } from './CardChestOpenWindow';
+import { CardChestOpenWindow, CARD_GAP_S, DEAL_START_S, RISE_S, BLINK_S } from './CardChestOpenWindow';
 
 // Shipped cards: 101 one star, 104 two, 106 three.
 const TOTAL = 20;
@@ -79,4 +80,42 @@ describe('CardChestOpenWindow', () => {
     runFor(0.5);
     expect([closed.mock.calls.length, win.isClosed]).toEqual([1, true]);
   });
+
+  it('says "Tap to collect" once, when the deal is done, and a finger anywhere on a card closes it', async () => {
+    const { win, closed } = await openChest(1, [101, 104], { 101: 2, 104: 3 });
+    runFor(10);
+    const shown = win.node
+      .getComponentsInChildren(Label)
+      .filter((l) => l.node.activeInHierarchy && l.string === 'Tap to collect');
+    expect(shown.map((l) => l.node.name)).toEqual(['labelCollect']);
+    fingerOn(win.allCards[0]!.node);
+    runFor(0.5);
+    expect([closed.mock.calls.length, win.isClosed]).toEqual([1, true]);
+  });
+
+  it('reveals a new card over the veil, with the cards dealt before it under the veil', async () => {
+    const { win } = await openChest(1, [101, 104, 106], { 101: 2 });
+    runFor(DEAL_START_S + 0.05);
+    const row = win.cardContainer!;
+    const veil = win.newCardMask!;
+    const order = () =>
+      row.children
+        .filter((n) => n.active)
+        .map((n) => (n.name === veil.name ? 'veil' : win.allCards.findIndex((c) => c.node === n)));
+    runFor(CARD_GAP_S + RISE_S / 2);
+    expect(veil.activeInHierarchy).toBe(true);
+    expect(order().slice(-2)).toEqual(['veil', 1]);
+    runFor(10);
+    expect(veil.activeInHierarchy).toBe(false);
+  });
 });
+
+/** A finger's press and lift at the centre of the node's drawn box, through the engine's hit test. */
+function fingerOn(node: Node): void {
+  const box = worldBox(node, new Rect());
+  const [x, y] = [box.x + box.width / 2, 1136 - (box.y + box.height / 2)];
+  input.feedTouches('start', [{ id: 7, x, y }]);
+  director.tick(1 / 60);
+  input.feedTouches('end', [{ id: 7, x, y }]);
+  director.tick(1 / 60);
+}

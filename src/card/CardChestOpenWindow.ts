@@ -190,6 +190,7 @@ export class CardChestOpenWindow extends UIWindow {
 
   private reveal(card: DealtCard, last: boolean, next: () => void): void {
     if (this.newCardMask) this.newCardMask.active = true;
+    this.liftOverVeil(card.node);
     card.node.setScale(1.5, 1.5, 1);
     let blinked = 0;
     let cut = false;
@@ -236,6 +237,15 @@ export class CardChestOpenWindow extends UIWindow {
     };
     if (card.rare === 0) later(() => flyStars(0, endReveal), RISE_S);
     else later(blink, RISE_S);
+  }
+
+  /** The card under reveal is drawn over the veil, the cards dealt before it under it. */
+  private liftOverVeil(card: Node): void {
+    const veil = this.newCardMask;
+    const row = this.cardContainer;
+    if (!veil || !row || veil.parent !== row || card.parent !== row) return;
+    veil.setSiblingIndex(row.children.length - 1);
+    card.setSiblingIndex(row.children.length - 1);
   }
 
   private hideMask(): void {

@@ -101,7 +101,7 @@ describe.skipIf(!chromiumPath)('the daily bonus', () => {
 
       await topmostAt(page, bonusButton, 'the daily-bonus button');
       await tapUntil(page, bonusButton, async () => page.evaluate(spinShown), 'the bonus screen');
-      for (const name of ['levelLabel', 'normalWheelSpinBtn', 'labelNormalDis'])
+      for (const name of ['levelLabel', 'normalWheelSpinBtn', 'normalWheelSpinBtn/labelNormalDis'])
         await labelsUnderDrawn(page, controls(name), `the daily bonus screen's ${name}`);
       expect(
         await page.evaluate(

@@ -17,6 +17,8 @@ const FILL_FRAME_PX = 8;
 const SLOT_MIN_PX = 12;
 /** A plate drawn at less than this opacity over a text tints it rather than hides it. */
 const VEIL = 0.6;
+/** A label drawn smaller than this a side is scaled away, not shown. */
+const SHOWN_PX = 1;
 /** The frame's pixels are read on a grid this many samples a side at most. */
 const SAMPLE_SIDE = 32;
 const ARTIFACTS = fileURLToPath(new URL('../../build/e2e/', import.meta.url));
@@ -271,7 +273,8 @@ async function labelFaults(
     const node = await list.evaluateHandle((c, at) => c.labels[at]!.node, i);
     try {
       const drawn = await readDrawnLabel(page, node);
-      if (!drawn) continue;
+      // A label shrunk to nothing (a tip scaled away until it pops in) shows no text to read.
+      if (!drawn || drawn.drawn.width < SHOWN_PX || drawn.drawn.height < SHOWN_PX) continue;
       const clip = drawn.clip;
       const cut = clipFaults(scrolls ? { ...drawn, clip: null } : drawn);
       for (const fault of [...sizeFaults(drawn), ...cut]) faults.push(`${path}: ${fault}`);

@@ -3,6 +3,7 @@ import { G } from '../../core/config/G';
 import { CCE_Component } from '../../core/window/CCE_Component';
 import type { ShopMeta } from '../../model/meta/ShopMeta';
 import { PaymentWrap } from '../PaymentWrap';
+import { sparkleSpot } from './shopRules';
 
 const { ccclass, property } = _decorator;
 
@@ -66,7 +67,8 @@ export class ShopProductCard extends CCE_Component {
     const count = G.getRandomInt(1, 3);
     for (let i = 0; i < count; i++) {
       const star = instantiate(this.star);
-      star.setPosition(G.getRandomFloat(-50, 50), G.getRandomFloat(-60, 60), 0);
+      const [x, y] = sparkleSpot(G.getRandomFloat(0, 1), G.getRandomFloat(0, 1), G.getRandomFloat(0, 1));
+      star.setPosition(x, y, 0);
       icon.addChild(star);
     }
   }

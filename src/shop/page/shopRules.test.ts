@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { fitGrid, sectionRows, stretchedWidth, zoneOffsetY, zoneScrollSeconds } from './shopRules';
+import {
+  fitGrid,
+  sectionRows,
+  sparkleSpot,
+  stretchedWidth,
+  zoneOffsetY,
+  zoneScrollSeconds,
+} from './shopRules';
 
 describe('a scroll to a zone', () => {
   it.each([
@@ -65,4 +72,18 @@ describe('the rows of a section', () => {
   it('leave out positions the table lacks', () => {
     expect(sectionRows(['t0', undefined], [1, 2], byId)).toEqual([{ shown: 'a1', table: 't0' }]);
   });
+});
+
+describe('a sparkle on a card’s icon', () => {
+  // The icon's word is 24 high across its middle; a sparkle is 18 square.
+  const draws = [0, 0.49, 0.5, 0.999];
+  it.each(draws.flatMap((across) => draws.flatMap((side) => draws.map((reach) => [across, side, reach]))))(
+    'at draws %f, %f, %f keeps off the word and on the icon',
+    (across, side, reach) => {
+      const [x, y] = sparkleSpot(across!, side!, reach!);
+      expect(Math.abs(y) - 9).toBeGreaterThanOrEqual(12);
+      expect(Math.abs(y)).toBeLessThanOrEqual(40);
+      expect(Math.abs(x)).toBeLessThanOrEqual(50);
+    },
+  );
 });

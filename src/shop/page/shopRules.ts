@@ -80,3 +80,20 @@ export function sectionRows<Row>(
   });
   return cards;
 }
+
+/** Half the height of the band across an icon's middle that its word takes, and a sparkle's half size. */
+const WORD_HALF = 12;
+const SPARKLE_HALF = 9;
+/** How far from the icon's centre sparkles are scattered, across and up or down. */
+const SPARKLE_ACROSS = 50;
+const SPARKLE_REACH = 40;
+
+/**
+ * A sparkle's place on a card's icon from three draws in [0, 1): anywhere across, above or below
+ * the word on the icon's middle, never over it.
+ */
+export function sparkleSpot(across: number, side: number, reach: number): [number, number] {
+  const near = WORD_HALF + SPARKLE_HALF;
+  const y = near + (SPARKLE_REACH - near) * reach;
+  return [SPARKLE_ACROSS * (2 * across - 1), side < 0.5 ? y : -y];
+}

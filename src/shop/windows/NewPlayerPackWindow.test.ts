@@ -67,6 +67,20 @@ describe('NewPlayerPackWindow', () => {
     expect(w.logged).toEqual(['window_newplayer']);
   });
 
+  it.each([
+    ['2=0=50', [0]],
+    ['2=0=50;6=3=3', [-65, 65]],
+    ['2=0=50;6=3=3;6=1=2', [-130, 0, 130]],
+    ['2=0=50;6=3=3;6=1=2;6=2=1', [-195, -65, 65, 195]],
+  ])('with contents %s draws only the filled slots, centred in the row', async (items, places) => {
+    packOf(items);
+    offerLeft(3600);
+    const win = await w.open(NewPlayerPackWindow);
+    const shown = win.items.filter((slot) => slot!.node.activeInHierarchy);
+    expect(shown.map((slot) => slot!.node.position.x)).toEqual(places);
+    expect(shown.map((slot) => slot!.content)).not.toContain(null);
+  });
+
   it('shows the first four of five contents', async () => {
     packOf('2=0=1;6=1=2;6=2=3;6=3=4;6=4=5');
     offerLeft(3600);

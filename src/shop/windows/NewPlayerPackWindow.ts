@@ -14,7 +14,7 @@ import type { ShopMeta } from '../../model/meta/ShopMeta';
 import { LogEventWrap } from '../../platform/LogEventWrap';
 import { buyProduct, emitOnce, showPaySuccess } from './offerPurchase';
 import { badgePercent } from '../page/cardRules';
-import { NEW_PLAYER_PACK_SHOP_ID, packTimeLine, slotContents } from './offerRules';
+import { NEW_PLAYER_PACK_SHOP_ID, packTimeLine, rowPlaces, slotContents } from './offerRules';
 
 const { ccclass, property } = _decorator;
 
@@ -46,7 +46,7 @@ export class NewPlayerPackWindow extends UIWindow {
     this.shopMeta = meta;
     const content = meta.Content();
     this.contents = Content.Merge(content ? [content] : []);
-    slotContents(this.contents, this.items.length).forEach((c, i) => this.items[i]?.show(c));
+    this.fillSlots(slotContents(this.contents, this.items.length));
     if (this.labelOff) {
       const percent = badgePercent(meta.Off());
       const badge = this.labelOff.node.parent;
@@ -58,6 +58,22 @@ export class NewPlayerPackWindow extends UIWindow {
     this.leftTime = 0;
     this.countDown();
     LogEventWrap.logEvent('window_newplayer');
+  }
+
+  /** A slot per content, centred in the row; a slot with nothing to show is not drawn. */
+  private fillSlots(contents: Content[]): void {
+    const slots = this.items.map((slot) => slot?.node ?? null);
+    const [first, last] = [slots[0], slots[slots.length - 1]];
+    if (!first || !last) return;
+    const places = rowPlaces(first.position.x, last.position.x, slots.length, contents.length);
+    slots.forEach((node, i) => {
+      const content = contents[i];
+      if (!node) return;
+      node.active = content !== undefined;
+      if (!content) return;
+      node.setPosition(places[i]!, node.position.y, node.position.z);
+      this.items[i]!.show(content);
+    });
   }
 
   override slowUpdate(_dt: number): void {

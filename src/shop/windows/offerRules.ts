@@ -97,3 +97,13 @@ export function privacyUrl(): string {
 export function slotContents(contents: readonly Content[], slots: number): Content[] {
   return contents.slice(0, slots);
 }
+
+/**
+ * Where the filled slots of a row stand, left to right: spaced as the row's own slots (the first
+ * at `first`, the last of `slots` at `last`) and centred on the row's middle.
+ */
+export function rowPlaces(first: number, last: number, slots: number, filled: number): number[] {
+  const gap = slots > 1 ? (last - first) / (slots - 1) : 0;
+  const middle = (first + last) / 2;
+  return Array.from({ length: filled }, (_v, i) => middle + (i - (filled - 1) / 2) * gap);
+}
