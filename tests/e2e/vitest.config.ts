@@ -7,8 +7,9 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
  * Files run side by side, each with its own stack and browser: one a core, at most eight. A file
- * keeps about half a core busy on average (its page draws with software WebGL; the rest of its
- * time waits on the game's clock and the servers), so a file a core leaves the pages room.
+ * keeps a half to two thirds of a core busy on average (its page draws with software WebGL; the
+ * rest of its time waits on the game's clock and the servers), so a file a core leaves the pages
+ * room.
  * E2E_WORKERS overrides it.
  */
 function workers(): number {
