@@ -36,6 +36,7 @@ import { createPageProbe, countNodes, type PageProbe } from './demo/pageProbe';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, pickResolutionPolicy } from './demo/resolutionRule';
 import { createDevOverlay } from './devOverlay';
 import { pageBuild, readPageSwitches } from './pageSwitches';
+import { prefetchRemoteConfig } from '../src/app/remoteConfigFetch';
 import type { DrawnProbe } from '../engine/web/render2d/drawnProbe';
 import type { WindowJourney } from './journeys/windowJourney';
 import type { StartupHooks } from './startupProbe';
@@ -296,10 +297,14 @@ function showFailure(error: unknown): void {
 
 async function boot(canvas: HTMLCanvasElement): Promise<void> {
   startWebPlatform({ canvas, bundleBase: BUNDLE_BASE });
+  const gamePage = !JOURNEYS.includes(journey ?? '');
+  // The start's first request goes out now, beside the game's modules and the login window's
+  // loads; a page playing another device reads that device's folder, once its host is in.
+  if (gamePage && (!DEVELOPER_CODE || switches.backend === null)) prefetchRemoteConfig();
   fitDesign();
   view.on(view.EVENT_RESIZE, fitDesign);
   // The game's modules, the renderer and the built-in bundle load side by side.
-  const gameModules = JOURNEYS.includes(journey ?? '') ? null : import('./gamePage');
+  const gameModules = gamePage ? import('./gamePage') : null;
   // A failure is reported where they are awaited, not as an unhandled one meanwhile.
   gameModules?.catch(() => {});
   const launchBundle = bundleVersion(LAUNCH_BUNDLE).then((version) => loadBundle(LAUNCH_BUNDLE, version));

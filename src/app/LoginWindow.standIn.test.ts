@@ -13,7 +13,6 @@ import {
   type LoginWindowWorld,
   useLoginStandIns,
 } from './__fixtures__/loginWindowWorld';
-import { Game } from '../core/config/Game';
 import { REMOTE_CONFIG_FAILED_TEXT } from './remoteConfig';
 
 /** The retry question before the locale table is in, and its English row in the table. */
@@ -57,20 +56,21 @@ describe('LoginWindow loading sequence', () => {
     await runUntil('the game is entered', entered);
   });
 
-  it('sends the login beside the configuration tables, and the batch and the main window’s init only once they are in', async () => {
+  it('sends the login and its batch beside the configuration tables, and reads the batch and inits the main window only once they are in', async () => {
     const releaseMeta = world.wire.hold('GET common/meta');
     world.showLogin();
     await runUntil('the tables are asked for', () => logged('GET common/meta').length > 0);
     await runUntil('the bundles are in', () => logged('loadSlot3d').length > 0);
-    await runUntil('the login is answered', () => (Game.SUser?.Id() ?? 0) > 0);
+    await runUntil('the batch is answered', () => world.wire.answered.includes('POST batch'));
     await runFor(0.3);
     expect(logged('loading_detail')).toEqual(['loading_detail 1', 'loading_detail 2']);
-    expect(logged('POST')).toEqual(['POST login']);
+    expect(logged('POST')).toEqual(['POST login', 'POST batch']);
+    expect(logged('debug getGameData ok')).toEqual([]);
     expect(stage.mainWindowInits).toBe(0);
     releaseMeta();
     await runUntil('the game is entered', entered);
     expect(at('loading_detail 3')).toBeLessThan(at('mainWindow.init'));
-    expect(at('loading_detail 3')).toBeLessThan(at('POST batch'));
+    expect(at('loading_detail 3')).toBeLessThan(at('debug getGameData ok'));
     expect(logged('POST')).toEqual(['POST login', 'POST batch']);
   });
 
@@ -165,7 +165,7 @@ describe('LoginWindow failed loads', () => {
     ['the 3D container prefab', resourceFile('window/Slot/Container3d'), LOAD_FAILED, 'loading_detail 1'],
     ['the main window prefab', resourceFile('window/GameMainWindow'), LOAD_FAILED, 'mainWindow.init'],
     ['the remote configuration', 'GET web/remote.json', REMOTE_CONFIG_FAILED_TEXT, 'GET common/'],
-    ['the configuration file', 'GET common/meta', LOAD_FAILED, 'POST batch'],
+    ['the configuration file', 'GET common/meta', LOAD_FAILED, 'debug getGameData ok'],
     ['a bundle', 'GET common/assets_bundle/Card', LOAD_FAILED, 'loadSlot3d'],
   ])(
     'asks again after %s failed and goes on once the player confirms',

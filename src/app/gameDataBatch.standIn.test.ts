@@ -286,24 +286,33 @@ describe('a login dropped by a new start of the window', () => {
     },
   );
 
-  it('holds the batch back until the tables are in, and sends none when dropped before', async () => {
+  it('sends the batch beside the tables, and when dropped before they are in reads none of it', async () => {
     const screen = fakeLoginScreen({ metaReady: false });
-    const loggedIn: [string, () => boolean] = ['the login answer', () => (Game.SUser?.Id() ?? 0) > 0];
-    const result = await dropLogin(screen, loggedIn, () => screen.releaseMeta());
+    const answered: [string, () => boolean] = [
+      "the batch's answer",
+      () => held.answered.includes('POST batch'),
+    ];
+    const result = await dropLogin(screen, answered, () => screen.releaseMeta());
     expectNothingApplied();
     expect(result).toEqual({ ok: false, reason: 'stale' });
-    expect(sent('POST batch')).toBe(0);
+    expect(Game.SUser!.logined).toBe(false);
   });
 
-  it('sends the batch once the tables are in when the login answered before them', async () => {
+  it("reads the batch's answer only once the tables are in when it came back before them", async () => {
     const screen = fakeLoginScreen({ metaReady: false });
     const methods = freshLogin(screen);
     methods.preLogin();
-    await waitFor('the login answer', () => (Game.SUser?.Id() ?? 0) > 0);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(sent('POST batch')).toBe(0);
+    await waitFor('the login answer', () => held.answered.includes('POST login'));
+    const slotBefore = JSON.stringify(Game.SUserSlot?.data ?? null);
+    await waitFor("the batch's answer", () => held.answered.includes('POST batch'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(session.main.gameDataLoaded).toBe(false);
+    expect(Game.SUser!.logined).toBe(false);
+    expect(JSON.stringify(Game.SUserSlot?.data ?? null)).toBe(slotBefore);
     screen.releaseMeta();
     expect(await loginSettled(methods)).toEqual({ ok: true, value: undefined });
     expect(sent('POST batch')).toBe(1);
+    expect(session.main.gameDataLoaded).toBe(true);
+    expect(JSON.stringify(Game.SUserSlot!.data)).not.toBe(slotBefore);
   });
 });

@@ -191,11 +191,12 @@ export async function getGameData(options: GameDataOptions): Promise<GameDataRes
   if (AppMain.instance) AppMain.instance.gameDataLoaded = false;
   await launchQueryKnown();
   const friends = await platformFriends();
-  // The login may have gone out before the tables were in; the members' answers read them.
-  await options.metaReady?.();
   if (!stillWanted(options)) return { ok: false, reason: STALE_LOGIN };
   const batch = new BatchRequest(gameDataMainList(), gameDataBeforeList(friends));
   batch.SetSilence(true);
+  // The login may have gone out before the tables were in. The batch goes now all the same, and
+  // its answers, which the members read against the tables, wait for them.
+  batch.readAfter = options.metaReady?.() ?? null;
   const outcome = new Promise<GameDataResult>((resolve) => {
     let settled = false;
     const fail = (reason: string, offerRetry: boolean): void => {

@@ -16,6 +16,7 @@ import {
   getVersionSchemeName,
   loadGameConfig,
   loadRemoteConfig,
+  prefetchRemoteConfig,
   REMOTE_CONFIG_FAILED_TEXT,
   resetRemoteConfig,
 } from './remoteConfig';
@@ -139,6 +140,54 @@ describe('loadRemoteConfig', () => {
     globalThis.uiRoot = null;
     expect((await loadRemoteConfig({ resRoot: ROOT })).ok).toBe(false);
     expect(getVersionConfig()?.hot_v).toBe('1.0.3');
+  });
+});
+
+describe('the early fetch', () => {
+  it('is read by the next load, which applies it then and fetches nothing more', async () => {
+    transport.set(`${ROOT}/web/remote.json`, FILE);
+    prefetchRemoteConfig({ resRoot: ROOT });
+    prefetchRemoteConfig({ resRoot: ROOT });
+    await settleAll();
+    expect(transport.asked).toHaveLength(1);
+    expect(getVersionConfig()).toBeNull();
+
+    expect((await loadRemoteConfig({ resRoot: ROOT })).ok).toBe(true);
+    expect(transport.asked).toHaveLength(1);
+    expect(getVersionConfig()?.hot_v).toBe('1.0.3');
+  });
+
+  it('serves one load only: a later start fetches afresh', async () => {
+    transport.set(`${ROOT}/web/remote.json`, FILE);
+    prefetchRemoteConfig({ resRoot: ROOT });
+    await loadRemoteConfig({ resRoot: ROOT });
+    await loadRemoteConfig({ resRoot: ROOT });
+    expect(transport.asked).toHaveLength(2);
+    expect(transport.asked[1]).not.toBe(transport.asked[0]);
+  });
+
+  it('failing, is asked again like a failed fetch, and the retry fetches afresh', async () => {
+    prefetchRemoteConfig({ resRoot: ROOT });
+    const pending = loadRemoteConfig({ resRoot: ROOT });
+    await settleAll();
+    expect(dialogs).toHaveLength(1);
+    transport.set(`${ROOT}/web/remote.json`, FILE);
+    dialogs[0]!.confirm();
+    expect((await pending).ok).toBe(true);
+    expect(transport.asked).toHaveLength(2);
+  });
+
+  it("is left unread when the load is for another platform's folder", async () => {
+    sys.configure({ isNative: true, os: sys.OS.IOS });
+    transport.set(`${ROOT}/web/remote.json`, FILE);
+    transport.set(`${ROOT}/ios/remote.json`, FILE);
+    prefetchRemoteConfig({ resRoot: ROOT, folder: 'web' });
+    await loadRemoteConfig({ resRoot: ROOT });
+    expect(transport.asked.map((url) => url.split('?')[0])).toEqual([
+      `${ROOT}/web/remote.json`,
+      `${ROOT}/ios/remote.json`,
+    ]);
+    expect(getVersionSchemeName()).toBe(VersionScheme.online);
   });
 });
 

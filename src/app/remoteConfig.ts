@@ -2,13 +2,12 @@ import { UNSAFE_KEYS } from 'engine';
 import { VersionScheme } from '../core/config/constants';
 import { G } from '../core/config/G';
 import { applyIosKeys, res_root } from '../core/config/gameConfig';
-import { createAccountCode } from '../core/util/guestAccount';
 import { Logs } from '../core/util/Logs';
 import { LogEventWrap } from '../platform/LogEventWrap';
 import { platformTests } from '../platform/platformTests';
 import { buildSchemeInputs, chooseScheme, platformFolder, type PlatformFolder } from './releaseScheme';
+import { dropRemoteConfigPrefetch, takeRemoteConfigFetch } from './remoteConfigFetch';
 import { parseRemoteConfig, type RemoteConfigFile, type RemoteSection } from './remoteConfigShape';
-import { fetchRemoteText } from './remoteText';
 import { retryWithDialog, type StepResult } from './startupRetry';
 
 /** Fixed English: the dialog can come before the locale table is loaded. */
@@ -42,10 +41,7 @@ export function getVersionSchemeName(): VersionScheme | null {
   return chosen?.scheme ?? null;
 }
 
-/** The file's address; the random part keeps every cache from serving an old copy. */
-export function remoteConfigUrl(root: string, folder: PlatformFolder, random: string): string {
-  return `${root}/${folder}/remote.json?random=${random}`;
-}
+export { prefetchRemoteConfig, remoteConfigUrl } from './remoteConfigFetch';
 
 function choose(file: RemoteConfigFile, folder: PlatformFolder): RemoteConfigLoaded {
   const scheme = chooseScheme(
@@ -58,15 +54,16 @@ function choose(file: RemoteConfigFile, folder: PlatformFolder): RemoteConfigLoa
 }
 
 /**
- * One fetch of "remote.json": on success the scheme is chosen and `versionConfig` set. A file
- * that cannot be fetched, or that has not the expected shape, is a failure and changes nothing.
+ * One fetch of "remote.json" (the one the page began early, if it was for this file): on success
+ * the scheme is chosen and `versionConfig` set. A file that cannot be fetched, or that has not the
+ * expected shape, is a failure and changes nothing.
  */
 export async function fetchRemoteConfig(options: RemoteConfigOptions = {}): Promise<RemoteConfigResult> {
   const folder = options.folder ?? platformFolder();
-  const url = remoteConfigUrl(options.resRoot ?? res_root, folder, createAccountCode(6));
+  const { url, text: fetched } = takeRemoteConfigFetch(options.resRoot ?? res_root, folder);
   let text: string;
   try {
-    text = await fetchRemoteText(url);
+    text = await fetched;
   } catch (error) {
     Logs.Warning('loadConfigFailed: ', url, error instanceof Error ? error.message : String(error));
     return { ok: false, reason: 'fetch' };
@@ -113,8 +110,9 @@ export function loadGameConfig(config: Readonly<Record<string, unknown>>): void 
   if (platformTests.IsIos()) applyIosKeys(target);
 }
 
-/** Tests only: no file loaded, `versionConfig` empty. */
+/** Tests only: no file loaded, `versionConfig` empty, no early fetch kept. */
 export function resetRemoteConfig(): void {
   chosen = null;
+  dropRemoteConfigPrefetch();
   globalThis.versionConfig = null;
 }

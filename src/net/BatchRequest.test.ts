@@ -11,7 +11,7 @@ import { BatchRequest } from './BatchRequest';
 import type { AnswerEnvelope } from './NetRequest';
 import { resetRetryPrompt } from './serverMessages';
 import { ServerRequest } from './ServerRequest';
-import { flushNet, installFakeServer } from './__fixtures__/fakeGameServer';
+import { flushNet, installFakeServer, type FakeReply } from './__fixtures__/fakeGameServer';
 import { installFakeWindowRoot, type FakeWindowRoot } from './__fixtures__/fakeWindowRoot';
 
 let windows: FakeWindowRoot;
@@ -116,6 +116,43 @@ describe('BatchRequest body', () => {
     await flushNet();
     expect(log).toEqual(['error']);
     expect(analytics).toEqual(['http_net_fail']);
+  });
+});
+
+describe('BatchRequest read after', () => {
+  it.each<[string, () => FakeReply, string[]]>([
+    ['an answer', () => ({ answer: { errorCode: 0, result: [ok('a')] } }), ['a:"a"', 'done']],
+    ['a network failure', () => 'error', ['error']],
+  ])('reads %s only once what it waits for has settled', async (_case, answer, expected) => {
+    installFakeServer(answer);
+    let settle!: () => void;
+    const log: string[] = [];
+    const batch = batchOf([], ['a'], log);
+    batch.SetSilence(true);
+    batch.readAfter = new Promise<void>((resolve) => (settle = resolve));
+    batch.Send();
+    await flushNet();
+    expect(log).toEqual([]);
+    settle();
+    await flushNet();
+    expect(log).toEqual(expected);
+  });
+
+  it('drops an answer unread when its sender moved on while it waited', async () => {
+    installFakeServer(() => ({ answer: { errorCode: 0, result: [ok('a')] } }));
+    let settle!: () => void;
+    let wanted = true;
+    const log: string[] = [];
+    const batch = batchOf([], ['a'], log);
+    batch.SetSilence(true);
+    batch.wanted = () => wanted;
+    batch.readAfter = new Promise<void>((resolve) => (settle = resolve));
+    batch.Send();
+    await flushNet();
+    wanted = false;
+    settle();
+    await flushNet();
+    expect(log).toEqual([]);
   });
 });
 

@@ -43,8 +43,13 @@ export class BatchRequest {
   someoneErrorCallback: BatchFailureCallback = null;
   silence = false;
   req: HttpRequest | null = null;
-  /** Asked as the answer arrives: false drops it unread, its sender having moved on. */
+  /** Asked as the answer is read: false drops it unread, its sender having moved on. */
   wanted: (() => boolean) | null = null;
+  /**
+   * The answer, or the failure, is read only once this has settled: a batch may go out before
+   * what its answers are read against is in.
+   */
+  readAfter: PromiseLike<unknown> | null = null;
 
   constructor(msgs?: ServerRequest[] | null, beforeMsgs?: ServerRequest[] | null) {
     this.url = gameServerUrl();
@@ -105,11 +110,20 @@ export class BatchRequest {
       hideMaskOnAnswer: true,
       logBody: bodyForLog(this.data),
       decode: (response) => decodeAnswer(response, true),
-      onAnswer: (answer) => {
-        if (this.wanted?.() !== false) this.okCallback(answer as AnswerEnvelope);
-      },
-      onFailure: (failure) => this.errorCallback?.(failure),
+      onAnswer: (answer) =>
+        this.whenReadable(() => {
+          if (this.wanted?.() !== false) this.okCallback(answer as AnswerEnvelope);
+        }),
+      onFailure: (failure) => this.whenReadable(() => this.errorCallback?.(failure)),
     });
+  }
+
+  private whenReadable(read: () => void): void {
+    const wait = this.readAfter;
+    if (!wait) return read();
+    Promise.resolve(wait)
+      .then(read, read)
+      .catch((error: unknown) => Logs.Error('[BatchRequest] reading the answer failed', error));
   }
 
   /** The method names, those handled first leading. */

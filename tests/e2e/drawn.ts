@@ -278,16 +278,21 @@ export async function labelsUnderDrawn(
     for (let i = 0; i < count; i++) {
       const label = await list.evaluateHandle((l, at) => l[at], i);
       try {
-        if (options.drawnOnly && !(await readDrawnLabel(page, label))) continue;
+        // One frame's reading serves every check of the label: each frame read waits for a draw.
+        const drawn = options.drawnOnly
+          ? await readDrawnLabel(page, label)
+          : await drawnOrFail(page, label, what);
+        if (!drawn) continue;
         checked++;
-        await drawnSizeMatchesText(page, label, what);
-        if (!options.drawnOnly)
-          await notClipped(page, label, what, options.insideRoot ? { within: top } : {});
-        if (options.check) {
-          const drawn = await drawnOrFail(page, label, what);
-          // Soft: every label's faults show in one run, not only the first one's.
-          expect.soft(options.check(drawn), `${what} (${drawn.path})`).toEqual([]);
+        expect(sizeFaults(drawn), `${what} (${drawn.path})`).toEqual([]);
+        if (!options.drawnOnly) {
+          const within = options.insideRoot
+            ? await page.evaluate((node) => window.__game!.box(node as never), top)
+            : null;
+          expect(clipFaults(drawn, within), `${what} (${drawn.path})`).toEqual([]);
         }
+        // Soft: every label's faults show in one run, not only the first one's.
+        if (options.check) expect.soft(options.check(drawn), `${what} (${drawn.path})`).toEqual([]);
       } finally {
         await label.dispose();
       }

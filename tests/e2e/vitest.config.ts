@@ -6,13 +6,16 @@ import { defineConfig } from 'vitest/config';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
- * Files run side by side, each with its own stack and browser. Half the cores, at most six: every
- * file draws with software WebGL, and past that the pages stutter. E2E_WORKERS overrides it.
+ * Files run side by side, each with its own stack and browser: one a core, at most eight. A file
+ * keeps a half to two thirds of a core busy on average (its page draws with software WebGL; the
+ * rest of its time waits on the game's clock and the servers), so a file a core leaves the pages
+ * room.
+ * E2E_WORKERS overrides it.
  */
 function workers(): number {
   const asked = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(asked) && asked > 0) return asked;
-  return Math.max(1, Math.min(Math.floor(os.availableParallelism() / 2), 6));
+  return Math.max(1, Math.min(os.availableParallelism(), 8));
 }
 
 export default defineConfig({

@@ -92,6 +92,8 @@ interface Gate {
 export class LoginWire {
   private gates: Gate[] = [];
   private failures: string[] = [];
+  /** The exchanges whose answer has come back, by name, in order. */
+  readonly answered: string[] = [];
 
   constructor(private readonly resRoot: string) {
     HttpRequest.setFetch((url, init) => this.exchange(url, init));
@@ -133,7 +135,9 @@ export class LoginWire {
     stage.log.push(name);
     for (const gate of this.gates.filter((g) => name.startsWith(g.prefix))) await gate.open;
     if (this.failures.some((prefix) => name.startsWith(prefix))) return new Response('', { status: 503 });
-    return fetch(url, init);
+    const answer = await fetch(url, init);
+    this.answered.push(name);
+    return answer;
   }
 }
 
