@@ -36,6 +36,7 @@ import { openNamed } from '../../slot/page/sideButtons';
 import { Content } from '../../model/Content';
 import {
   freeSpinCounter,
+  freeWheelMarks,
   goldProduct,
   grantsSpins,
   rewardsBeyondPrize,
@@ -257,6 +258,7 @@ export class DailyBonusNode extends UIWindow {
     show(this.btnNormalToGold, PaymentWrap.PayEnabled());
     show(this.btnGoldToNormal, false);
     this.isGold = false;
+    this.showFreeMarks();
   }
 
   showGoldWheelUI(): void {
@@ -265,6 +267,21 @@ export class DailyBonusNode extends UIWindow {
     show(this.btnNormalToGold, false);
     show(this.btnGoldToNormal, true);
     this.isGold = true;
+    this.showFreeMarks();
+  }
+
+  /** The free wheel's counter and badge, as the screen's moment asks. */
+  private showFreeMarks(): void {
+    const slot = this.slot();
+    const max = G.GameConstance.dailybonusMaxCount;
+    const marks = freeWheelMarks({
+      wheel: this._curWheel,
+      sliding: this.changeAnim,
+      busy: this.isRunning(),
+      spinsLeft: slot ? max - slot.DailyBonusDid() : 0,
+    });
+    show(this.labelNormalDis?.node ?? null, marks.counter);
+    show(this.normalBadge, marks.badge);
   }
 
   updateNormalTime(): void {
@@ -275,7 +292,7 @@ export class DailyBonusNode extends UIWindow {
     if (this.labelNormalDis) this.labelNormalDis.string = freeSpinCounter(max - slot.DailyBonusDid(), max);
     show(this.normalWheelSpinBtn?.getChildByName('flash') ?? null, slot.CanGetDailyBonus());
     this.freeRemainTime = Math.max(0, slot.DailyBonusRemainTime());
-    show(this.normalBadge, slot.DailyBonusDid() < max);
+    this.showFreeMarks();
   }
 
   updateFreeSpinTime(): void {
@@ -358,6 +375,8 @@ export class DailyBonusNode extends UIWindow {
   onNormalSpinComplete(): void {
     this.updateNormalTime();
     this._isCompleted = true;
+    // The player switched wheels after Collect: the wheel now up brings its own buttons.
+    if (this._curWheel !== 'normal' || this.changeAnim) return;
     const slot = this.slot();
     if (slot?.CanGetDailyBonus() || (fbInTools.usefbIn() && !PaymentWrap.PayEnabled())) {
       popIn(this.normalWheelSpinBtn);
@@ -369,6 +388,7 @@ export class DailyBonusNode extends UIWindow {
 
   onGoldSpinComplete(): void {
     this._isCompleted = true;
+    if (this._curWheel !== 'gold' || this.changeAnim) return;
     this.showGoldWheel();
     popIn(this.goldWheelSpinBtn);
   }
@@ -413,6 +433,7 @@ export class DailyBonusNode extends UIWindow {
     req.Send();
     this.normalWheelNode?.startRun(this.showResult);
     popOut(this.normalWheelSpinBtn);
+    this.showFreeMarks();
     if ((this.slot()?.DailyBonusDid() ?? 0) > 0)
       EnterCloseAnim.playClose(this.freeSpinDesLabel?.node ?? null);
   }
@@ -485,6 +506,7 @@ export class DailyBonusNode extends UIWindow {
       popIn(this.resultCoin.node);
     }
     popIn(this.collectBtn);
+    this.showFreeMarks();
     for (const particles of this.coinAnim1) particles?.resetSystem();
     SoundManager.playSound(this.isGold ? 'db_win_number_big' : 'db_win_number');
   };
@@ -539,6 +561,7 @@ export class DailyBonusNode extends UIWindow {
     const leaving = to === 'gold' ? this.normalWheelNode : this.goldWheelNode;
     if (!entering || !leaving) return;
     this.changeAnim = true;
+    this.showFreeMarks();
     show(this.btnNormalToGold, false);
     show(this.btnGoldToNormal, false);
     if (to === 'gold') {
@@ -566,12 +589,12 @@ export class DailyBonusNode extends UIWindow {
         if (this.isClosed) return;
         outNode.setPosition(0, outNode.position.y, 0);
         outNode.active = false;
+        this.changeAnim = false;
         if (to === 'gold') this.showGoldWheelUI();
         else {
           this.showNormalWheelUI();
           this.updateNormalTime();
         }
-        this.changeAnim = false;
       })
       .start();
   }

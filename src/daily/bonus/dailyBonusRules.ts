@@ -17,6 +17,27 @@ export function freeSpinCounter(left: number, max: number): string {
   return `(${left} / ${max})`;
 }
 
+/** What the screen shows at a moment: the wheel up, whether it slides or turns or shows a prize. */
+export interface WheelScreen {
+  wheel: WheelName;
+  /** The wheels slide from one to the other. */
+  sliding: boolean;
+  /** A wheel turns or a prize waits for Collect. */
+  busy: boolean;
+  /** Free spins left today. */
+  spinsLeft: number;
+}
+
+/**
+ * The free wheel's marks: its "(left / max)" counter while the free wheel is up, its badge while
+ * its spin button waits there with spins left. Neither stays over the gold wheel's buttons or the
+ * prize's Collect, which take the spin button's place.
+ */
+export function freeWheelMarks(screen: WheelScreen): { counter: boolean; badge: boolean } {
+  const counter = screen.wheel === 'normal' && !screen.sliding;
+  return { counter, badge: counter && !screen.busy && screen.spinsLeft > 0 };
+}
+
 /** A segment index the wheels can rest on (0 to 7), or null. */
 export function segmentOf(result: unknown): number | null {
   const index = (result as { index?: unknown } | null)?.index;
