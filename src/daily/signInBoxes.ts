@@ -22,10 +22,13 @@ import type { Content } from '../model/Content';
 import { SignMeta } from '../model/meta/SignMeta';
 import { getFrameEventFrame } from '../slot/result/frameEventFrame';
 import { emit } from './signInClaim';
+import { fade } from './SignInItem';
 import type { SignInWindow } from './SignInWindow';
 import { boxLook, MONTH_REWARD_DAYS, stripPlaces, type SignState } from './SignState';
 
 const HOP = 5;
+/** The week's cells fade out while a box shows its rewards where they stood, and back after. */
+const CELLS_FADE_SECONDS = 0.3;
 
 export const wait = (host: UIWindow, seconds: number) =>
   new Promise<void>((resolve) => host.scheduleOnce(() => resolve(), seconds));
@@ -64,19 +67,20 @@ export class SignInBoxes {
   /** The claimed box `k` of `day` drops and opens; resolved once its rewards are collected. */
   async play(k: number, day: number): Promise<void> {
     const rewards = SignMeta.GetByTypeDay(SignMeta.Types.Month, day)?.Reward() ?? [];
+    const cells = this.win.itemContainer;
+    fade(cells, CELLS_FADE_SECONDS, 0);
     const box = this.dropBox(k);
     await this.buildStrip(rewards, box);
     if (this.win.isClosed) return;
     const button = this.win.btnCollectNode;
-    if (!button) {
-      this.collect(rewards);
-      return;
+    if (button) {
+      button.active = true;
+      await new Promise<void>((resolve) => {
+        button.once(Button.EventType.CLICK, () => resolve(), this);
+      });
     }
-    button.active = true;
-    await new Promise<void>((resolve) => {
-      button.once(Button.EventType.CLICK, () => resolve(), this);
-    });
     this.collect(rewards);
+    fade(cells, CELLS_FADE_SECONDS, 255);
   }
 
   private collect(rewards: Content[]): void {
@@ -91,18 +95,21 @@ export class SignInBoxes {
     this.clear();
   }
 
-  /** The box drops in front of the window and opens, its glow looping from the "light" frame. */
+  /**
+   * The box drops in front of the window, above the strip its rewards fly to and clear of the
+   * month bar, and opens, its glow looping from the "light" frame.
+   */
   private dropBox(k: number): Node | null {
     const prefab = this.win.dbBoxes[k];
     if (!prefab) return null;
     const box = instantiate(prefab);
     this.win.node.addChild(box);
     this.copy = box;
-    box.setPosition(0, 200, 0);
+    box.setPosition(0, 420, 0);
     box.setScale(0.3, 0.3, 1);
     tween(box)
-      .to(0.5, { position: new Vec3(0, 150, 0), scale: new Vec3(1.2, 1.2, 1) })
-      .to(0.5, { position: new Vec3(0, -300, 0), scale: new Vec3(1, 1, 1) }, { easing: 'quartIn' })
+      .to(0.5, { position: new Vec3(0, 370, 0), scale: new Vec3(1.2, 1.2, 1) })
+      .to(0.5, { position: new Vec3(0, 180, 0), scale: new Vec3(1, 1, 1) }, { easing: 'quartIn' })
       .start();
     const display = box.getComponent(ArmatureDisplay) ?? box.getComponentInChildren(ArmatureDisplay);
     if (display) {
