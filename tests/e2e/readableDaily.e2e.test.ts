@@ -9,7 +9,7 @@ import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { LANGUAGE_KEY } from '../../src/i18n/textLookup';
 import { findChromium } from './browser';
 import { topmostAt } from './drawn';
-import { TAP_SAFE_CLOCK, devCommand, enterAsPlayer, preparePlayer } from './enterGame';
+import { TAP_SAFE_CLOCK, devCommand, enterAsPlayer, logIn, preparePlayer } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
 import { tapUntil, type NodeGetter } from './pageTaps';
 import { expectReadable } from './readable';
@@ -211,4 +211,35 @@ describe.skipIf(!chromiumPath)('the daily screens at 390×844', () => {
       await context.close();
     },
   );
+});
+
+describe.skipIf(!chromiumPath)('a month box of the sign-in calendar at 390×844', () => {
+  // Its own server: the days pass on the whole server's clock.
+  const game = useGameStack(chromiumPath);
+
+  it('reads whole while the box shows its rewards and their Collect', { timeout: 150_000 }, async () => {
+    // A week of sign-ins made over the wire, so the day-7 box waits unopened.
+    const { code } = await preparePlayer(game);
+    for (let day = 1; day <= 7; day++) {
+      const login = await logIn(game, code);
+      await ask(game, login, 'receiveSignWeekReward', { day });
+      if (day < 7) await devCommand(game, login, 'advanceClock', { seconds: 86_400 });
+    }
+    const { page, context, errors } = await enterAsPlayer(game, undefined, { code, clock: TAP_SAFE_CLOCK });
+    await fromMenu(page, 'entry_signIn', 'SignInWindow');
+    await page.waitForFunction(
+      () => (globalThis as any).uiRoot.GetWindow('SignInWindow')?.nodeHadClicked === false,
+      undefined,
+      { timeout: 30_000 },
+    );
+    const box = new Function(
+      `return globalThis.uiRoot.GetWindow('SignInWindow')?.giftBoxArr[0]?.node ?? null;`,
+    ) as NodeGetter;
+    const collect = field('SignInWindow', 'btnCollectNode');
+    await tapTo(page, box, shown(page, collect), 'the day-7 box');
+    await page.waitForTimeout(600);
+    await expectReadable(page, windowNode('SignInWindow'), 'the month box’s rewards');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
