@@ -11,7 +11,7 @@ import { findChromium } from './browser';
 import { topmostAt } from './drawn';
 import { TAP_SAFE_CLOCK, devCommand, enterAsPlayer, logIn, preparePlayer } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
-import { tapUntil, type NodeGetter } from './pageTaps';
+import { rewardWindowButton, tapUntil, type NodeGetter } from './pageTaps';
 import { expectReadable } from './readable';
 
 const chromiumPath = findChromium();
@@ -157,6 +157,29 @@ describe.skipIf(!chromiumPath)('the daily screens at 390×844', () => {
     await tapTo(page, pageSlot('btnQuest'), () => isOpen(page, 'QuestCenterWindow'), 'the quest button');
     await page.waitForTimeout(600);
     await expectReadable(page, windowNode('QuestCenterWindow'), 'the quests');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('read whole on a finished quest, before and after its Collect', { timeout: 150_000 }, async () => {
+    const { page, context, errors } = await enterAsPlayer(
+      game,
+      (l) => devCommand(game, l, 'countTask', { target: 'spin', num: 50 }),
+      { clock: TAP_SAFE_CLOCK },
+    );
+    await tapTo(page, pageSlot('btnQuest'), () => isOpen(page, 'QuestCenterWindow'), 'the quest button');
+    await page.waitForTimeout(600);
+    await expectReadable(page, windowNode('QuestCenterWindow'), 'the finished quest');
+    const mark = inWindow('QuestCenterWindow', 'panel/questRows/quest0/collectedMark');
+    const action = inWindow('QuestCenterWindow', 'panel/questRows/quest0/btnAction');
+    await tapTo(page, action, shown(page, mark), 'the quest’s Collect');
+    // The reward pop-up comes over the quests; its Collect leaves the quest marked collected.
+    await expect.poll(() => isOpen(page, 'GetRewardWindow'), { timeout: 15_000 }).toBe(true);
+    await page.waitForTimeout(600);
+    await expectReadable(page, windowNode('GetRewardWindow'), 'the quest’s reward');
+    await tapTo(page, rewardWindowButton, async () => !(await isOpen(page, 'GetRewardWindow')), 'Collect');
+    await page.waitForTimeout(600);
+    await expectReadable(page, windowNode('QuestCenterWindow'), 'the collected quest');
     expect(errors).toEqual([]);
     await context.close();
   });
