@@ -1,9 +1,6 @@
 import {
   _decorator,
   Animation,
-  ArmatureDisplay,
-  Button,
-  dragonBones,
   instantiate,
   Label,
   Node,
@@ -11,28 +8,22 @@ import {
   ProgressBar,
   Sprite,
   SpriteFrame,
-  Tween,
   tween,
   UITransform,
-  Vec3,
   type EventTouch,
 } from 'engine';
 import { MyCustomEvent } from '../core/config/constants';
-import { BigNumber } from '../core/util/BigNumber';
-import { runGuarded } from '../core/util/runGuarded';
-import { AnimationUtils } from '../core/window/AnimationUtils';
 import { UIWindow } from '../core/window/UIWindow';
 import type { ShowParams } from '../core/window/windowTypes';
 import { i18n } from '../i18n/i18n';
-import type { Content } from '../model/Content';
 import { SignMeta } from '../model/meta/SignMeta';
 import { SR } from '../net/requests/SR';
 import { resultRecord } from '../net/requests/requestBuild';
-import { getFrameEventFrame } from '../slot/result/frameEventFrame';
+import { SignInBoxes, wait } from './signInBoxes';
+import { emit, SignInClaim } from './signInClaim';
 import { fade, opacityOf, SignInItem, type SignInOwner } from './SignInItem';
 import {
   asSignState,
-  boxLook,
   boxOpen,
   cellData,
   cellPosition,
@@ -40,25 +31,16 @@ import {
   monthBar,
   MONTH_REWARD_DAYS,
   openingBar,
+  tapHintKey,
   WEEK_DAYS,
+  weekOpen,
   type SignState,
 } from './SignState';
 
 const { ccclass, property } = _decorator;
 
 const SHAKE_EVERY = 5;
-const HOP = 5;
 const BOX_WAIT_AFTER = 0.5;
-
-type Flag = { isSignInReward?: boolean };
-const app = (): Flag | null => (globalThis.appGame ?? null) as Flag | null;
-
-function emit(event: MyCustomEvent): void {
-  runGuarded(`[SignInWindow] ${event} listener`, () => globalThis.eventCenter?.emit(event));
-}
-
-const wait = (host: UIWindow, seconds: number) =>
-  new Promise<void>((resolve) => host.scheduleOnce(() => resolve(), seconds));
 
 /**
  * The week calendar and the month boxes. One tap claims today's reward or, once it is claimed,
@@ -88,12 +70,9 @@ export class SignInWindow extends UIWindow implements SignInOwner {
   _canCollect = false;
   _hasCollectedMonthReward = false;
   nodeHadClicked = true;
-  /** This window raised the session's claim flag and has not lowered it yet. */
-  private claiming = false;
-  /** A claim holds the counters back until its rewards have been shown. */
-  private countersHeld = false;
+  private readonly claim = new SignInClaim();
+  private readonly boxes = new SignInBoxes(this);
   private claimFailed = false;
-  private boxCopy: Node | null = null;
 
   protected override onEnable(): void {
     this.node.on(Node.EventType.TOUCH_END, this._closeWindow, this, true);
@@ -128,14 +107,14 @@ export class SignInWindow extends UIWindow implements SignInOwner {
 
   override onClose(): void {
     // Closed in the middle of a claim (the back key): nothing is left waiting on the counters.
-    if (this.claiming || this.countersHeld) this.endClaim();
-    this.boxCopy?.destroy();
-    for (const box of this.giftBoxArr) if (box?.node?.isValid) Tween.stopAllByTarget(box.node);
+    if (this.claim.open) this.claim.end();
+    this.boxes.clear();
+    this.boxes.stop();
   }
 
   private begin(sign: SignState): void {
     this.signData = sign;
-    this._canCollect = sign.signWeekDay > sign.signWeekRewards;
+    this._canCollect = weekOpen(sign);
     this.showHint();
     this.buildCells(sign);
     this.entrance();
@@ -144,8 +123,7 @@ export class SignInWindow extends UIWindow implements SignInOwner {
   }
 
   private showHint(): void {
-    if (this.labelTap)
-      this.labelTap.string = i18n.t(this._canCollect ? 'signInTapToCollect' : 'signInTapToClose');
+    if (this.labelTap) this.labelTap.string = i18n.t(tapHintKey(this._canCollect));
   }
 
   private buildCells(sign: SignState): void {
@@ -242,11 +220,11 @@ export class SignInWindow extends UIWindow implements SignInOwner {
     if (!sign) return false;
     sign.signWeekRewards = day;
     emit(MyCustomEvent.SignInCollected);
-    this.raiseClaim();
+    this.claim.raise();
     const req = SR.SRSign.receiveSignWeekReward(sign.signWeekDay);
     req.SetCallBack(() => {
       if (this.isClosed) return;
-      this.lowerClaim();
+      this.claim.lower();
       done(true);
     });
     const failed = () => {
@@ -286,12 +264,12 @@ export class SignInWindow extends UIWindow implements SignInOwner {
     const sign = this.signData;
     if (!sign) return;
     if (day === undefined) {
-      this.showBoxes(sign);
+      this.boxes.show(sign);
       return;
     }
     if (this._hasCollectedMonthReward || !boxOpen(sign, day)) return;
     sign.signMonthRewards.push(day);
-    this.raiseClaim();
+    this.claim.raise();
     const ok = await new Promise<boolean>((resolve) => {
       const req = SR.SRSign.receiveSignMonthReward(day);
       req.SetCallBack(() => resolve(true));
@@ -305,157 +283,24 @@ export class SignInWindow extends UIWindow implements SignInOwner {
       return;
     }
     this._hasCollectedMonthReward = true;
-    await this.boxSequence(MONTH_REWARD_DAYS.indexOf(day), day);
+    await this.boxes.play(MONTH_REWARD_DAYS.indexOf(day), day);
     if (this.isClosed) return;
     await wait(this, BOX_WAIT_AFTER);
     if (this.isClosed) return;
-    this.lowerClaim();
-    for (const box of this.giftBoxArr) if (box?.node) Tween.stopAllByTarget(box.node);
-    this.showBoxes(sign, false);
-  }
-
-  private showBoxes(sign: SignState, hop = true): void {
-    MONTH_REWARD_DAYS.forEach((day, k) => {
-      const box = this.giftBoxArr[k];
-      if (!box) return;
-      const look = boxLook(sign, day);
-      if (look === 'opened') {
-        const opened = this.boxOpenedSF[k];
-        if (opened) box.spriteFrame = opened;
-      } else if (look === 'hopping' && hop) {
-        hopForever(box.node);
-      }
-    });
-  }
-
-  private async boxSequence(k: number, day: number): Promise<void> {
-    const rewards = SignMeta.GetByTypeDay(SignMeta.Types.Month, day)?.Reward() ?? [];
-    const box = this.dropBox(k);
-    await this.buildStrip(rewards, box);
-    if (this.isClosed) return;
-    const button = this.btnCollectNode;
-    if (!button) {
-      this.collectBox(rewards);
-      return;
-    }
-    button.active = true;
-    await new Promise<void>((resolve) => {
-      button.once(Button.EventType.CLICK, () => resolve(), this);
-    });
-    this.collectBox(rewards);
-  }
-
-  private collectBox(rewards: Content[]): void {
-    this.countersHeld = false;
-    for (const child of this.rewardContainer?.children.slice() ?? []) child.destroy();
-    if (this.rewardContainer) this.rewardContainer.active = false;
-    if (this.btnCollectNode) this.btnCollectNode.active = false;
-    AnimationUtils.playGetRewardsAnim(rewards);
-    emit(MyCustomEvent.ReadyChangeCoin);
-    emit(MyCustomEvent.ReadyChangeSpin);
-    this.boxCopy?.destroy();
-    this.boxCopy = null;
-  }
-
-  /** The box drops in front of the window and opens, its glow looping from the "light" frame. */
-  private dropBox(k: number): Node | null {
-    const prefab = this.dbBoxes[k];
-    if (!prefab) return null;
-    const box = instantiate(prefab);
-    this.node.addChild(box);
-    this.boxCopy = box;
-    box.setPosition(0, 200, 0);
-    box.setScale(0.3, 0.3, 1);
-    tween(box)
-      .to(0.5, { position: new Vec3(0, 150, 0), scale: new Vec3(1.2, 1.2, 1) })
-      .to(0.5, { position: new Vec3(0, -300, 0), scale: new Vec3(1, 1, 1) }, { easing: 'quartIn' })
-      .start();
-    const display = box.getComponent(ArmatureDisplay) ?? box.getComponentInChildren(ArmatureDisplay);
-    if (display) {
-      let lightFrame = 0;
-      display.addEventListener(dragonBones.EventObject.FRAME_EVENT, (e: { name?: string }) => {
-        if (e?.name === 'light')
-          lightFrame = getFrameEventFrame(display.dragonAsset, 'open', 'light') ?? lightFrame;
-      });
-      display.addEventListener(dragonBones.EventObject.COMPLETE, () =>
-        display.gotoAndPlayByFrame('open', lightFrame, 1),
-      );
-      display.playAnimation('open', 1);
-    }
-    return box;
-  }
-
-  /** The box's rewards fly one by one from the box to their places in the strip. */
-  private async buildStrip(rewards: Content[], box: Node | null): Promise<void> {
-    const strip = this.rewardContainer;
-    const prefab = this.rewardItem;
-    if (!strip || !prefab || rewards.length === 0) return;
-    strip.active = true;
-    for (const child of strip.children.slice()) child.destroy();
-    const items = rewards.map((content) => {
-      const item = instantiate(prefab);
-      item.setScale(0, 0, 1);
-      const part = item.getChildByName('content');
-      const name = part?.getChildByName('labelName')?.getComponent(Label);
-      if (name) name.string = content.Name();
-      const num = part?.getChildByName('labelNum')?.getComponent(Label);
-      if (num) num.string = BigNumber.format(content.Count());
-      content.Icon(part?.getChildByName('icon')?.getComponent(Sprite));
-      strip.addChild(item);
-      return item;
-    });
-    const width = items[0]?.getComponent(UITransform)?.width ?? 120;
-    const places = items.map((_n, i) => new Vec3((i - (items.length - 1) / 2) * (width + 20), 0, 0));
-    const stripBox = strip.getComponent(UITransform);
-    const from = box && stripBox ? stripBox.convertToNodeSpaceAR(box.worldPosition) : new Vec3();
-    await wait(this, 0.5);
-    for (const [i, item] of items.entries()) {
-      if (this.isClosed) return;
-      item.setPosition(from);
-      tween(item).to(0.3, { position: places[i]! }, { easing: 'quartOut' }).start();
-      tween(item)
-        .to(0.2, { scale: new Vec3(1.05, 1.05, 1) })
-        .to(0.1, { scale: new Vec3(0.95, 0.95, 1) })
-        .to(0.1, { scale: new Vec3(1, 1, 1) })
-        .start();
-      await wait(this, 0.3);
-    }
-    await wait(this, 1);
+    this.claim.lower();
+    this.boxes.stop();
+    this.boxes.show(sign, false);
   }
 
   /** The week reward's pop-up has closed and let the coins count up. */
   rewardsShown(): void {
-    this.countersHeld = false;
-  }
-
-  /** From the request on, the coins and spins the answer brings wait on the counters for their pop-up. */
-  private raiseClaim(): void {
-    this.claiming = true;
-    this.countersHeld = true;
-    const a = app();
-    if (a) a.isSignInReward = true;
-    emit(MyCustomEvent.ClaimChangeCoin);
-    emit(MyCustomEvent.ClaimChangeSpin);
-  }
-
-  private lowerClaim(): void {
-    this.claiming = false;
-    const a = app();
-    if (a) a.isSignInReward = false;
-  }
-
-  /** A claim ended without its reward shown: both counters show the server's figure again. */
-  private endClaim(): void {
-    this.lowerClaim();
-    this.countersHeld = false;
-    emit(MyCustomEvent.ReadyChangeCoin);
-    emit(MyCustomEvent.ReadyChangeSpin);
+    this.claim.shown();
   }
 
   /** After a failed claim the record is asked for afresh, and the next tap closes the window. */
   private failClaim(): void {
     this.claimFailed = true;
-    this.endClaim();
+    this.claim.end();
     SR.SRSign.getSignData().Send();
     this.leaveClosingTap();
   }
@@ -471,20 +316,4 @@ export class SignInWindow extends UIWindow implements SignInOwner {
     }
     this.nodeHadClicked = false;
   }
-}
-
-/** Up and down for ever: up 5 in 0.25 s, down in 0.35 s, up in 0.2 s, down in 0.3 s, a 1 s rest. */
-function hopForever(node: Node): void {
-  const at = node.position.clone();
-  const up = new Vec3(at.x, at.y + HOP, at.z);
-  tween(node)
-    .sequence(
-      tween(node).to(0.25, { position: up }),
-      tween(node).to(0.35, { position: at }),
-      tween(node).to(0.2, { position: up }),
-      tween(node).to(0.3, { position: at }),
-      tween(node).delay(1),
-    )
-    .repeatForever()
-    .start();
 }

@@ -104,3 +104,13 @@ export function cellPosition(
   const column = ((day - 1) % 3) - 1;
   return { x: (cell.width + gap) * column, y: -(cell.height + gap) * row };
 }
+
+/** The hint under the calendar: a tap collects today's reward while it waits, else closes. */
+export function tapHintKey(canCollect: boolean): 'signInTapToCollect' | 'signInTapToClose' {
+  return canCollect ? 'signInTapToCollect' : 'signInTapToClose';
+}
+
+/** Where each of a box's rewards rests in the strip: side by side, centred, `gap` apart. */
+export function stripPlaces(count: number, width: number, gap = 20): number[] {
+  return Array.from({ length: count }, (_, i) => (i - (count - 1) / 2) * (width + gap));
+}

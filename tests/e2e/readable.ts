@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { JSHandle, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { PageBox as Box } from '../../engine/web/render2d/drawnProbe';
-import { clipFaults, readDrawnLabel, readTopAt, sizeFaults, type Target } from './drawn';
+import { clipFaults, readDrawnLabel, readTopAt, sizeFaults, type DrawnLabel, type Target } from './drawn';
 import { decodePng, type Picture } from './png';
 import { MIN_CONTRAST, groundUnder, isFlatTile, textContrast, type Rgb, type TextInk } from './readableRules';
 
@@ -29,7 +29,8 @@ interface Collected {
   controls: { node: unknown; path: string }[];
   /** Texts with something drawn over their glyphs: the label's path, the text, the cover's path. */
   covered: { path: string; text: string; by: string }[];
-  labels: { node: unknown; path: string; ink: TextInk | null; scrolls: boolean }[];
+  /** `turned`: drawn at an angle (a wheel's prize), so its drawn boxes bound a slanted text. */
+  labels: { node: unknown; path: string; ink: TextInk | null; scrolls: boolean; turned: boolean }[];
   /** Reward and price icons shown with no picture at all: a plate where the content's picture goes. */
   empty: string[];
   tiles: {
@@ -55,6 +56,7 @@ function collectInPage([root, limits]: readonly [
     isChildOf(other: unknown): boolean;
     getComponent(name: string): Comp | null;
     hasEventListener(type: string): boolean;
+    worldMatrix: { m00: number; m01: number };
   };
   const top = root as Tree | null;
   const none: Collected = { controls: [], covered: [], labels: [], empty: [], tiles: [] };
@@ -119,7 +121,8 @@ function collectInPage([root, limits]: readonly [
                   ? { colour: colour(label.outlineColor), width: label.outlineWidth }
                   : null,
             };
-      labels.push({ node: n, path: path(n), ink: ink as TextInk | null, scrolls: inList(n) });
+      const turned = Math.abs(n.worldMatrix.m01) > 1e-3 * Math.abs(n.worldMatrix.m00) + 1e-6;
+      labels.push({ node: n, path: path(n), ink: ink as TextInk | null, scrolls: inList(n), turned });
     }
     // A content's icon is a slot that always holds a picture once the content is shown.
     const icon = n.getComponent('ContentModel')?.icon as (Comp & { node: Tree; spriteFrame: unknown }) | null;
@@ -263,13 +266,13 @@ async function controlFaults(page: Page, list: JSHandle<Collected>, paths: strin
 async function labelFaults(
   page: Page,
   list: JSHandle<Collected>,
-  labels: { path: string; ink: TextInk | null; scrolls: boolean }[],
+  labels: { path: string; ink: TextInk | null; scrolls: boolean; turned: boolean }[],
   picture: Picture,
 ): Promise<string[]> {
   const faults: string[] = [];
   const scale = picture.width / (page.viewportSize()?.width ?? picture.width);
   for (let i = 0; i < labels.length; i++) {
-    const { path, ink, scrolls } = labels[i]!;
+    const { path, ink, scrolls, turned } = labels[i]!;
     const node = await list.evaluateHandle((c, at) => c.labels[at]!.node, i);
     try {
       const drawn = await readDrawnLabel(page, node);
@@ -277,7 +280,9 @@ async function labelFaults(
       if (!drawn || drawn.drawn.width < SHOWN_PX || drawn.drawn.height < SHOWN_PX) continue;
       const clip = drawn.clip;
       const cut = clipFaults(scrolls ? { ...drawn, clip: null } : drawn);
-      for (const fault of [...sizeFaults(drawn), ...cut]) faults.push(`${path}: ${fault}`);
+      // A turned text's boxes bound it slanted: only what its canvas holds compares with its measure.
+      const sized = turned ? sizeFaults(upright(drawn)) : sizeFaults(drawn);
+      for (const fault of [...sized, ...cut]) faults.push(`${path}: ${fault}`);
       if (!ink) continue;
       for (const run of drawn.runs) {
         if (run.text.trim() === '' || (scrolls && clip && !within(run.box, clip))) continue;
@@ -296,6 +301,17 @@ async function labelFaults(
   }
   return faults;
 }
+
+/** The label as if drawn upright: each box at the size its measure asks. */
+const upright = (drawn: DrawnLabel): DrawnLabel => ({
+  ...drawn,
+  drawn: { ...drawn.drawn, ...size(drawn.asked) },
+  runs: drawn.runs.map((r) => ({
+    ...r,
+    box: { ...r.box, width: r.measuredWidth, height: r.measuredHeight },
+  })),
+});
+const size = (b: Box) => ({ width: b.width, height: b.height });
 
 const within = (a: Box, b: Box) =>
   a.x >= b.x && a.y >= b.y && a.x + a.width <= b.x + b.width && a.y + a.height <= b.y + b.height;
@@ -328,7 +344,7 @@ async function readScreen(page: Page, root: Target): Promise<{ faults: string[];
         controls: c.controls.map((x) => x.path),
         covered: c.covered,
         empty: c.empty,
-        labels: c.labels.map((x) => ({ path: x.path, ink: x.ink, scrolls: x.scrolls })),
+        labels: c.labels.map((x) => ({ path: x.path, ink: x.ink, scrolls: x.scrolls, turned: x.turned })),
         tiles: c.tiles,
       }));
       const faults = [

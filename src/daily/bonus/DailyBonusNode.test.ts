@@ -249,6 +249,21 @@ describe('DailyBonusNode free spin', () => {
     expect(visible(win.normalWheelNode!.node)).toBe(false);
   });
 
+  it('keeps the free spin button off the gold wheel the player switches to right after Collect', async () => {
+    const win = await openScreen();
+    spinNormal(win, 3);
+    tap(win.node, 'collectBtn');
+    // The prize's hold is over; the free wheel's completion is still due.
+    runFor(1.02);
+    tap(win.node, 'btnNormalToGold');
+    runFor(1);
+    expect(win._curWheel).toBe('gold');
+    expect(visible(win.goldWheelSpinBtn)).toBe(true);
+    expect(visible(win.normalWheelSpinBtn)).toBe(false);
+    expect(visible(win.normalBadge)).toBe(false);
+    expect(visible(win.labelNormalDis!.node)).toBe(false);
+  });
+
   it('lets the screen close while a normal prize shows, releasing the held coins', async () => {
     const win = await openScreen();
     spinNormal(win, 0);

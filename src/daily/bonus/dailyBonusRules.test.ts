@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { freeSpinCounter, goldProduct, rewardsBeyondPrize, segmentOf, swipeTarget } from './dailyBonusRules';
+import {
+  freeSpinCounter,
+  freeWheelMarks,
+  goldProduct,
+  rewardsBeyondPrize,
+  segmentOf,
+  swipeTarget,
+} from './dailyBonusRules';
 
 const W = 640;
 
@@ -42,6 +49,19 @@ describe('the gold wheel and the counters', () => {
     [null, null],
   ])('reads the segment of %o as %s', (result, index) => {
     expect(segmentOf(result)).toBe(index);
+  });
+});
+
+describe('freeWheelMarks', () => {
+  const up = { wheel: 'normal', sliding: false, busy: false, spinsLeft: 2 } as const;
+  it.each([
+    ['the free wheel waiting for its spin', up, { counter: true, badge: true }],
+    ['the free wheel with no spin left', { ...up, spinsLeft: 0 }, { counter: true, badge: false }],
+    ['the free wheel turning or showing its prize', { ...up, busy: true }, { counter: true, badge: false }],
+    ['the wheels sliding', { ...up, sliding: true }, { counter: false, badge: false }],
+    ['the gold wheel', { ...up, wheel: 'gold' }, { counter: false, badge: false }],
+  ] as const)('on %s', (_what, screen, marks) => {
+    expect(freeWheelMarks(screen)).toEqual(marks);
   });
 });
 

@@ -12,9 +12,61 @@ export function goldProduct(isFirstGold: boolean): string {
   return isFirstGold ? FIRST_GOLD_PRODUCT : GOLD_PRODUCT;
 }
 
+/**
+ * The wheel the screen opens on: the gold one only when the player left it there, no free spin
+ * waits and payments work.
+ */
+export function openingWheel(leftOnGold: boolean, canFree: boolean, pays: boolean): WheelName {
+  return leftOnGold && !canFree && pays ? 'gold' : 'normal';
+}
+
+/**
+ * The wheel shown when `asked` is: each gives way to the other when its own way to pay for a spin
+ * (a video, a purchase) is off and the other's is on.
+ */
+export function shownWheel(asked: WheelName, ads: boolean, pays: boolean): WheelName {
+  if (asked === 'normal' && !ads && pays) return 'gold';
+  if (asked === 'gold' && ads && !pays) return 'normal';
+  return asked;
+}
+
+/**
+ * After a free spin's Collect the free wheel offers its button again while a free spin is to be
+ * had (or where the platform has nothing else to offer); else the screen slides to the gold wheel.
+ */
+export function afterFreeSpin(canFree: boolean, instantGames: boolean, pays: boolean): 'again' | 'gold' {
+  return canFree || (instantGames && !pays) ? 'again' : 'gold';
+}
+
+/** The screen closes unless a wheel turns or a gold prize waits for its Collect. */
+export function mayClose(turning: boolean, goldPrizeShown: boolean): boolean {
+  return !turning && !goldPrizeShown;
+}
+
 /** "(left / max)" of the free spins. */
 export function freeSpinCounter(left: number, max: number): string {
   return `(${left} / ${max})`;
+}
+
+/** What the screen shows at a moment: the wheel up, whether it slides or turns or shows a prize. */
+export interface WheelScreen {
+  wheel: WheelName;
+  /** The wheels slide from one to the other. */
+  sliding: boolean;
+  /** A wheel turns or a prize waits for Collect. */
+  busy: boolean;
+  /** Free spins left today. */
+  spinsLeft: number;
+}
+
+/**
+ * The free wheel's marks: its "(left / max)" counter while the free wheel is up, its badge while
+ * its spin button waits there with spins left. Neither stays over the gold wheel's buttons or the
+ * prize's Collect, which take the spin button's place.
+ */
+export function freeWheelMarks(screen: WheelScreen): { counter: boolean; badge: boolean } {
+  const counter = screen.wheel === 'normal' && !screen.sliding;
+  return { counter, badge: counter && !screen.busy && screen.spinsLeft > 0 };
 }
 
 /** A segment index the wheels can rest on (0 to 7), or null. */
