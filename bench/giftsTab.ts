@@ -15,7 +15,7 @@ import {
   resources,
 } from 'engine';
 import { installEngineAdaptation } from '../src/core/engine/installEngineAdaptation';
-import { Game } from '../src/core/config/Game';
+import { Game } from '../src/model/Game';
 import { shippedWindowTransport } from '../src/mainscreen/__fixtures__/shippedWindows';
 import { User } from '../src/model/User';
 import { UserVillage } from '../src/model/UserVillage';

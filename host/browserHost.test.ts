@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sys } from 'engine';
 import type { StandInGameServer } from '../server/gameServer';
 import { verifyStoreReceipt } from '../server/storeReceipt';
-import { Game } from '../src/core/config/Game';
+import { Game } from '../src/model/Game';
 import { flush, logInThrough, type LoginScreen } from '../src/platform/__fixtures__/loginScene';
 import { startLoginServer, type LoginServer } from '../src/platform/__fixtures__/loginServer';
 import { LogEventWrap } from '../src/platform/LogEventWrap';

@@ -12,7 +12,7 @@ import { standInIssuers } from '../host/platformIssuers';
 import { setDeveloperPort } from '../src/app/devEndpoint';
 import { setPageErrorSource } from '../src/app/uncaughtErrors';
 import { DEVELOPER_CODE } from '../src/core/config/developerCode';
-import { Game } from '../src/core/config/Game';
+import { Game } from '../src/model/Game';
 import { installEngineAdaptation } from '../src/core/engine/installEngineAdaptation';
 import { installEnginePatches, isSplashShown } from '../src/core/engine/enginePatches';
 import { platformStandInAccess } from './platformAccess';

@@ -6,7 +6,7 @@ import { fbInstantHost } from '../host/fbInstantHost';
 import { nativeHost } from '../host/nativeHost';
 import { wxHost } from '../host/wxHost';
 import type { LoginWindow } from '../src/app/LoginWindow';
-import { Game } from '../src/core/config/Game';
+import { Game } from '../src/model/Game';
 import { MyCustomEvent } from '../src/core/config/constants';
 import { isArabicRight } from '../src/i18n/rightToLeft';
 import { LabelLocalized } from '../src/i18n/LabelLocalized';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock, setLocalStorage, sys } from 'engine';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { PlayerPrefs } from '../core/util/PlayerPrefs';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { ActivityMeta } from '../model/meta/ActivityMeta';

@@ -1,6 +1,6 @@
 import { dropUnsafeKeys, isPlainObject } from 'engine';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { PlayerPrefs } from '../core/util/PlayerPrefs';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { ActivityMeta, type ActivityLocalRecord } from '../model/meta/ActivityMeta';

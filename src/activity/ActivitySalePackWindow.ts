@@ -1,7 +1,7 @@
 import { _decorator, Label, Node, Sprite, UITransform } from 'engine';
 import { SoundManager } from '../core/audio/SoundManager';
 import { MyCustomEvent } from '../core/config/constants';
-import { SetNodeByParam } from '../core/engine/nodeStyling';
+import { SetNodeByParam } from '../ui/nodeStyling';
 import { PlayerPrefs } from '../core/util/PlayerPrefs';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { UIWindow } from '../core/window/UIWindow';

@@ -1,5 +1,5 @@
 import { _decorator, Label, Node, RichText } from 'engine';
-import { SetNodeByParam } from '../core/engine/nodeStyling';
+import { SetNodeByParam } from '../ui/nodeStyling';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { UIWindow } from '../core/window/UIWindow';
 import type { ShowParams } from '../core/window/windowTypes';

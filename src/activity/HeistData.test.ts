@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { i18n } from '../i18n/i18n';
 import { ActivityMeta } from '../model/meta/ActivityMeta';
 import { MetaManager } from '../model/meta/MetaManager';

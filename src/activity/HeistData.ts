@@ -1,4 +1,4 @@
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { i18n } from '../i18n/i18n';
 import type { Content } from '../model/Content';
 import type { ActivityMeta } from '../model/meta/ActivityMeta';

@@ -1,6 +1,6 @@
 import { _decorator, Label } from 'engine';
 import { PlayAudio } from '../core/audio/PlayAudio';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { format } from '../core/config/langExtensions';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { BackKeyManager, type BackKeyHandle } from '../core/window/BackKeyManager';

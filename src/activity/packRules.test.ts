@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { Logs } from '../core/util/Logs';
 import { i18n } from '../i18n/i18n';
 import { en } from '../i18n/lang/en';

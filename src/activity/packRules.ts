@@ -1,6 +1,6 @@
 // The pay activities' figures, apart from their windows: the discount, the old price, the strike
 // line, the countdown texts, the picture path and the ladder deal a tap buys.
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { i18n } from '../i18n/i18n';
 import { Content } from '../model/Content';

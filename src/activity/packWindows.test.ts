@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { assetManager, clock, Node, resources, UITransform } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { GameEvent, GameEventName } from '../core/config/GameEvent';
 import { Logs } from '../core/util/Logs';
 import { PlayerPrefs } from '../core/util/PlayerPrefs';

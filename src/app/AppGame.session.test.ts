@@ -1,7 +1,7 @@
 import { _decorator, clock, director, game } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatMgr } from '../social/ChatMgr';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { GameEvent } from '../core/config/GameEvent';
 import { WebEvent } from '../core/config/WebEvent';
 import { ClockUtil } from '../core/util/ClockUtil';

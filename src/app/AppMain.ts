@@ -21,7 +21,7 @@ import { fbInTools } from '../platform/fbInTools';
 import { hostGlobal, tryHost } from '../platform/hostCall';
 import { LogEventWrap } from '../platform/LogEventWrap';
 import { SdkManager } from '../platform/SdkManager';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../ui/designSize';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../core/config/designSize';
 import { DEBUG_KEY } from './developerMode';
 import { prunedContextTimes, resolutionPolicyFor, statusBarInset } from './launchRules';
 import { installLaunchUser } from './sessionState';

@@ -1,6 +1,6 @@
 import { _decorator, Component, type EventTouch } from 'engine';
 import { MyCustomEvent } from '../core/config/constants';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { Logs } from '../core/util/Logs';
 import { SR } from '../net/requests';
 import { FBSdk } from '../platform/nativeServices';

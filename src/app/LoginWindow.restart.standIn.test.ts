@@ -3,7 +3,7 @@
 // hands over or logs in, and a retry dialog left open by a run that was dropped. Against the
 // stand-in resource and game servers on loopback, as in LoginWindow.standIn.test.ts.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { stage } from './__fixtures__/loginStandIns';
 import {
   logged,

@@ -1,6 +1,6 @@
 import { developerEndpoint } from './devEndpoint';
 import { sendGmCommand, type GmOutcome } from './developerCall';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 
 /** One card of the id on the player's own account, through the developer endpoint. */
 export async function addCard(cardId: number): Promise<GmOutcome | null> {

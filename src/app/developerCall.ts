@@ -1,6 +1,6 @@
 import { httpFetch } from 'engine';
 import { Logs } from '../core/util/Logs';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import type { DeveloperEndpoint } from './devEndpoint';
 
 /** One developer command, sent as plain JSON. */

@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideBuildSettings, resetBuildSettings } from '../core/config/buildSettings';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { HttpRequest } from 'engine';
 import { act, loginGuest, useStandIn } from '../net/__fixtures__/standInPlayers';
 import { User } from '../model/User';

@@ -5,7 +5,7 @@ import { nativeHost } from '../../host/nativeHost';
 import { signingCredentialIssuer } from '../../host/signedIssuers';
 import { socialHost } from '../../host/socialHost';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { User } from '../model/User';
 import { installRecordingFetch, waitFor, type RecordingFetch } from '../net/__fixtures__/standInWire';

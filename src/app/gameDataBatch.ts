@@ -1,6 +1,6 @@
 import { isRecord } from 'engine';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { Logs } from '../core/util/Logs';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { i18n } from '../i18n/i18n';

@@ -1,5 +1,5 @@
 import { dropUnsafeKeys, isPlainObject, ResolutionPolicy } from 'engine';
-import { DESIGN_HEIGHT } from '../ui/designSize';
+import { DESIGN_HEIGHT } from '../core/config/designSize';
 
 /** Fixed width, unless the screen is too short to show the whole design height. */
 export function resolutionPolicyFor(visibleHeight: number): ResolutionPolicy {

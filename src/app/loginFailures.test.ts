@@ -1,6 +1,6 @@
 // What the player is left with when the login or its batch fails, against a scripted server.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { ErrorCode } from '../net/ErrorCode';
 import { logout } from '../net/serverMessages';
 import {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nativeHost } from '../../host/nativeHost';
 import { signingCredentialIssuer } from '../../host/signedIssuers';
 import { socialHost } from '../../host/socialHost';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { installRecordingFetch, type RecordingFetch } from '../net/__fixtures__/standInWire';
 import { flush, type LoginScreen } from '../platform/__fixtures__/loginScene';
 import { SCRAMBLE_KEY, startLoginServer, type LoginServer } from '../platform/__fixtures__/loginServer';

@@ -2,7 +2,7 @@ import { isPlainObject } from 'engine';
 import { SoundManager } from '../core/audio/SoundManager';
 import { SoundNames } from '../core/audio/SoundNames';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { DataCache } from '../core/util/DataCache';
 import { Logs } from '../core/util/Logs';
 import { PlayerPrefs } from '../core/util/PlayerPrefs';

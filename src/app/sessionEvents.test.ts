@@ -1,6 +1,6 @@
 import { clock, director } from 'engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { GameEvent } from '../core/config/GameEvent';
 import { WebEvent } from '../core/config/WebEvent';
 import { DataCache } from '../core/util/DataCache';

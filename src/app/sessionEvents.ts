@@ -1,5 +1,5 @@
 import { isRecord } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { GameEvent } from '../core/config/GameEvent';
 import { WebEvent } from '../core/config/WebEvent';
 import { DataCache } from '../core/util/DataCache';

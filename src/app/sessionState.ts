@@ -1,4 +1,4 @@
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { GameEvent } from '../core/config/GameEvent';
 import { WebEvent } from '../core/config/WebEvent';
 import { ClockUtil } from '../core/util/ClockUtil';

@@ -1,7 +1,7 @@
 import { assetManager, director, sys, type Bundle } from 'engine';
 import { BundleNames } from '../core/config/constants';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { Logs } from '../core/util/Logs';
 import { installPackagedBundles } from './PackagedBundleTransport';
 import { getVersionConfig } from './remoteConfig';

@@ -1,4 +1,4 @@
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { registeredClass } from './sessionPeers';
 
 /** What the application and the session need of the tutorial manager. */

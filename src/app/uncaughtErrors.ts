@@ -1,4 +1,4 @@
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { Logs } from '../core/util/Logs';
 import { DialogWindow } from '../core/window/DialogWindow';
 import { i18n } from '../i18n/i18n';

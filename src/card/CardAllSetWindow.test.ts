@@ -1,7 +1,7 @@
 import { Button, instantiate, Label, Node, Prefab } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { MyCustomEvent } from '../core/config/constants';
 import { loadRes } from '../core/res/resLoading';
 import { ResourceLoader } from '../core/res/ResourceLoader';

@@ -1,7 +1,7 @@
 import { _decorator, instantiate, js, Label, Layout, Node, Size, UITransform, view } from 'engine';
 import { AppMain } from '../app/AppMain';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { MyCustomEvent } from '../core/config/constants';
 import { DataCache } from '../core/util/DataCache';
 import { runGuarded } from '../core/util/runGuarded';

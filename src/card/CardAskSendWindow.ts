@@ -1,5 +1,5 @@
 import { _decorator, Button, Label, Node, Sprite, SpriteFrame } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { LoadingWindow } from '../core/window/LoadingWindow';
 import { UIWindow } from '../core/window/UIWindow';
 import type { ShowParams } from '../core/window/windowTypes';

@@ -1,6 +1,6 @@
 import { director, input, js, Label, Rect, type Node } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { ResourceLoader } from '../core/res/ResourceLoader';
 import { BackKeyManager } from '../core/window/BackKeyManager';
 import { runFor } from '../core/window/__fixtures__/windowScene';

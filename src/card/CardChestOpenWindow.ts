@@ -1,5 +1,5 @@
 import { _decorator, js, instantiate, Label, Node, UITransform } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { GameEvent, GameEventName } from '../core/config/GameEvent';
 import { Logs } from '../core/util/Logs';
 import { runGuarded } from '../core/util/runGuarded';

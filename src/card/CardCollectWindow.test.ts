@@ -7,7 +7,7 @@ import {
   tearDownOfferWorld,
   type OfferWorld,
 } from '../shop/windows/__fixtures__/offerWorld';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import type { CardMeta } from '../model/meta/CardMeta';
 import { MetaManager } from '../model/meta/MetaManager';
 import { MetaType } from '../model/meta/MetaType';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, Node } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { ResourceLoader } from '../core/res/ResourceLoader';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { bindActivities } from '../model/__fixtures__/activityLink';

@@ -3,7 +3,7 @@ import { CCE_Component } from '../core/window/CCE_Component';
 import { UIWindow } from '../core/window/UIWindow';
 import type { ShowParams } from '../core/window/windowTypes';
 import { TimeUtil } from '../core/util/TimeUtil';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { i18n } from '../i18n/i18n';
 import type { ActivityMeta } from '../model/meta/ActivityMeta';
 import { CardMeta } from '../model/meta/CardMeta';

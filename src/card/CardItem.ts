@@ -1,5 +1,5 @@
 import { _decorator, Button, Component, Label, Node, ProgressBar, Sprite } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { format } from '../core/config/langExtensions';
 import { ResourceLoader } from '../core/res/ResourceLoader';
 import { runGuarded } from '../core/util/runGuarded';

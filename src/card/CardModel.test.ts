@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, Node, Sprite, SpriteFrame } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { ResourceLoader } from '../core/res/ResourceLoader';
 import { CardMeta } from '../model/meta/CardMeta';
 import { CardSetsMeta } from '../model/meta/CardSetsMeta';

@@ -1,5 +1,5 @@
 import { _decorator, Color, Label, Node, Sprite, SpriteFrame } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { format } from '../core/config/langExtensions';
 import { ResourceLoader } from '../core/res/ResourceLoader';
 import { Logs } from '../core/util/Logs';

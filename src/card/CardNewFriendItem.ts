@@ -1,5 +1,5 @@
 import { _decorator, Component, Label, Sprite } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { cce } from '../core/res/cce';
 import { DialogWindow } from '../core/window/DialogWindow';
 import { LoadingWindow } from '../core/window/LoadingWindow';

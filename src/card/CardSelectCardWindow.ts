@@ -1,5 +1,5 @@
 import { _decorator, Button, instantiate, Label, Node, Sprite, SpriteFrame } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { format } from '../core/config/langExtensions';
 import { Logs } from '../core/util/Logs';
 import { DialogWindow } from '../core/window/DialogWindow';

@@ -1,5 +1,5 @@
 import { _decorator, Button, type Node } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { UIWindow } from '../core/window/UIWindow';
 import { FriendsModel } from '../mainscreen/friends/FriendsModel';
 import { CardSelectCardWindow } from './CardSelectCardWindow';

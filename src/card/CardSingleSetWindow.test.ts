@@ -1,6 +1,6 @@
 import { Button, Label } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { ResourceLoader } from '../core/res/ResourceLoader';
 import { runFor } from '../core/window/__fixtures__/windowScene';
 import { CardMeta } from '../model/meta/CardMeta';

@@ -10,7 +10,7 @@ import {
   UITransform,
   js,
 } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { runGuarded } from '../core/util/runGuarded';
 import { UIWindow } from '../core/window/UIWindow';
 import type { ShowParams, WindowClass } from '../core/window/windowTypes';

@@ -1,6 +1,6 @@
 import { Button, director, Node, UITransform } from 'engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import {
   buildWindowWorld,
   tearDownWindowWorld,

@@ -1,6 +1,6 @@
 import { _decorator, Animation, Button, Label, Node, Sprite } from 'engine';
 import { MyCustomEvent } from '../core/config/constants';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { format } from '../core/config/langExtensions';
 import { cce } from '../core/res/cce';
 import { i18n } from '../i18n/i18n';

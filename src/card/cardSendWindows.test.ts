@@ -10,7 +10,7 @@ import {
 } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { createGameConstance } from '../core/config/gameConstance';
 import { PlayerPrefs } from '../core/util/PlayerPrefs';
 import { TimeUtil } from '../core/util/TimeUtil';

@@ -1,6 +1,6 @@
 // One "cardSend" to one friend, with the share step before it and the day's count after it.
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { format } from '../core/config/langExtensions';
 import { runGuarded } from '../core/util/runGuarded';
 import { DialogWindow } from '../core/window/DialogWindow';

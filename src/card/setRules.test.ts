@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { SR } from '../net/requests/SR';
 import type { ServerRequest } from '../net/ServerRequest';
 import { LogEventWrap } from '../platform/LogEventWrap';

@@ -1,6 +1,6 @@
 // The album's and the set window's rules: the free-chest counter, the grid's fit, open sets, paging,
 // and the set reward's claim.
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { runGuarded } from '../core/util/runGuarded';
 import { SR } from '../net/requests/SR';
 import { LogEventWrap } from '../platform/LogEventWrap';

@@ -1,6 +1,6 @@
 import { Button, RichText, Sprite } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { runFor, settle } from '../core/window/__fixtures__/windowScene';
 import { UserStatus } from '../model/UserStatus';
 import { UserVillage } from '../model/UserVillage';

@@ -1,6 +1,6 @@
 import { _decorator, Button, Label, Node, RichText, Sprite, SpriteFrame } from 'engine';
 import { SoundManager } from '../core/audio/SoundManager';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { format } from '../core/config/langExtensions';
 import { UIWindow } from '../core/window/UIWindow';
 import type { ShowParams } from '../core/window/windowTypes';

@@ -16,7 +16,7 @@ import {
 } from 'engine';
 import { MyCustomEvent } from '../core/config/constants';
 import { BigNumber } from '../core/util/BigNumber';
-import { AnimationUtils } from '../core/window/AnimationUtils';
+import { AnimationUtils } from '../ui/AnimationUtils';
 import type { UIWindow } from '../core/window/UIWindow';
 import type { Content } from '../model/Content';
 import { SignMeta } from '../model/meta/SignMeta';

@@ -1,6 +1,6 @@
 import { getLocalStorage, js } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { MyCustomEvent } from '../core/config/constants';
 import { User } from '../model/User';
 import { UserServant } from '../model/UserServant';

@@ -13,7 +13,7 @@ import {
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppMain } from '../app/AppMain';
 import { MyCustomEvent } from '../core/config/constants';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { Logs } from '../core/util/Logs';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { i18n } from '../i18n/i18n';

@@ -2,7 +2,7 @@ import { assetManager, HttpRequest, Label, MemoryStorage, setLocalStorage, sys }
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { overrideBuildSettings, resetBuildSettings } from '../core/config/buildSettings';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { MyCustomEvent } from '../core/config/constants';
 import { DataCache } from '../core/util/DataCache';
 import { BackKeyManager } from '../core/window/BackKeyManager';

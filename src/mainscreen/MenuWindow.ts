@@ -3,7 +3,7 @@ import { _decorator, Label, Layout, Node, Sprite } from 'engine';
 import '../app/GMTools';
 import { MyCustomEvent } from '../core/config/constants';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { EnterCloseAnim } from '../core/window/EnterCloseAnim';
 import { UIWindow } from '../core/window/UIWindow';
 import type { ShowParams } from '../core/window/windowTypes';

@@ -1,7 +1,7 @@
 import { director, input, Node, UITransform, assetManager } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMain } from '../app/AppMain';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import {
   buildWindowWorld,
   tearDownWindowWorld,

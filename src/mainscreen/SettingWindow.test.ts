@@ -11,7 +11,7 @@ import {
 } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeHost } from '../../host/nativeHost';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { VIBRATE_KEY } from '../core/render3d/vibration';
 import {
   buildWindowWorld,

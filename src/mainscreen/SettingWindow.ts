@@ -18,7 +18,7 @@ import { getVersionConfig } from '../app/remoteConfig';
 import { localManifestVersion, versionLine } from '../app/versionLine';
 import { SoundManager } from '../core/audio/SoundManager';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { PlayerPrefs } from '../core/util/PlayerPrefs';
 import { DialogWindow } from '../core/window/DialogWindow';
 import { UIWindow } from '../core/window/UIWindow';

@@ -1,7 +1,7 @@
 import { Button, Label, Node, Sprite, Tween, Vec3, _decorator, isRecord, tween } from 'engine';
 import { MyCustomEvent } from '../core/config/constants';
-import { kitWrapper } from '../core/config/AppKit';
-import { Game } from '../core/config/Game';
+import { kitWrapper } from '../platform/AppKit';
+import { Game } from '../model/Game';
 import { GameEvent, GameEventName } from '../core/config/GameEvent';
 import { WebEvent, WebEventName } from '../core/config/WebEvent';
 import { CCE_Component } from '../core/window/CCE_Component';

@@ -1,8 +1,8 @@
 import { Label, Node, Vec3, assetManager, js } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCustomEvent } from '../core/config/constants';
-import { registerKitWrapper } from '../core/config/AppKit';
-import { Game } from '../core/config/Game';
+import { registerKitWrapper } from '../platform/AppKit';
+import { Game } from '../model/Game';
 import { GameEvent } from '../core/config/GameEvent';
 import { WebEvent, WebEventName } from '../core/config/WebEvent';
 import {

@@ -13,7 +13,7 @@ import {
   js,
   tween,
 } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { G } from '../core/config/G';
 import { WebEvent, WebEventName } from '../core/config/WebEvent';
 import { UIWindow } from '../core/window/UIWindow';

@@ -1,4 +1,4 @@
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { User } from '../model/User';
 import { LogEventName } from '../platform/logEventNames';
 import { LogEventWrap } from '../platform/LogEventWrap';

@@ -2,7 +2,7 @@ import { Camera, input, Label, Node, Rect, UITransform, assetManager } from 'eng
 import { worldBox } from '../ui/list/worldBox';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMain } from '../app/AppMain';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import {
   buildWindowWorld,
   runFor,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Game } from '../core/config/Game';
+import { Game } from './Game';
 import { i18n } from '../i18n/i18n';
 import { Content } from './Content';
 import { MetaManager } from './meta/MetaManager';

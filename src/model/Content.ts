@@ -1,5 +1,5 @@
 import type { Sprite } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from './Game';
 import { Logs } from '../core/util/Logs';
 import { i18n } from '../i18n/i18n';
 import { setContentIcon } from './contentIcon';

@@ -1,6 +1,6 @@
 import { G } from '../core/config/G';
 import { payEnabled } from '../core/config/paymentService';
-import { Game } from '../core/config/Game';
+import { Game } from './Game';
 import { cce } from '../core/res/cce';
 import { ChildWindowChain } from '../core/window/ChildWindowChain';
 import { i18n } from '../i18n/i18n';

@@ -1,6 +1,6 @@
 import { director, Label, Node, Scene, Sprite, UITransform } from 'engine';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Game } from '../core/config/Game';
+import { Game } from './Game';
 import { installEngineAdaptation } from '../core/engine/installEngineAdaptation';
 import { i18n } from '../i18n/i18n';
 import { LabelTwoColor } from '../ui/label/LabelTwoColor';

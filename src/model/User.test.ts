@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clock, sys } from 'engine';
 import { overrideBuildSettings, resetBuildSettings } from '../core/config/buildSettings';
-import { Game } from '../core/config/Game';
+import { Game } from './Game';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { User } from './User';
 

@@ -1,7 +1,7 @@
 import { clock } from 'engine';
 import { afterEach, describe, expect, it } from 'vitest';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from './Game';
 import { createGameConstance } from '../core/config/gameConstance';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { i18n } from '../i18n/i18n';

@@ -1,5 +1,5 @@
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from './Game';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { i18n } from '../i18n/i18n';
 import { PlayerStateObject, type StateData } from './PlayerStateObject';

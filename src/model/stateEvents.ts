@@ -1,4 +1,4 @@
-import { Game } from '../core/config/Game';
+import { Game } from './Game';
 import { GameEvent } from '../core/config/GameEvent';
 import { WebEvent } from '../core/config/WebEvent';
 import type { PlayerStateObject, StateData } from './PlayerStateObject';

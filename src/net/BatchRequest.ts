@@ -1,6 +1,6 @@
 import { UNSAFE_KEYS } from 'engine';
 import type { HttpRequest } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { Logs } from '../core/util/Logs';
 import { LoadingWindow } from '../core/window/LoadingWindow';
 import type { StateData } from '../model/PlayerStateObject';

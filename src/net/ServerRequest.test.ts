@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock, HttpRequest } from 'engine';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { WebEvent } from '../core/config/WebEvent';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { LoadingWindow } from '../core/window/LoadingWindow';

@@ -6,7 +6,7 @@ import { startStandInGameServer, type StandInGameServer } from '../../server/gam
 import { post } from '../../server/testClient';
 import { overrideBuildSettings, resetBuildSettings } from '../core/config/buildSettings';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { WebEvent } from '../core/config/WebEvent';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { LoadingWindow } from '../core/window/LoadingWindow';

@@ -1,7 +1,7 @@
 import { director, js } from 'engine';
 import { kitWrapper } from '../core/config/kitWrappers';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { DialogWindow } from '../core/window/DialogWindow';
 import { LoadingWindow } from '../core/window/LoadingWindow';
 import { i18n } from '../i18n/i18n';

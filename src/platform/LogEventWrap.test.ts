@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { analyticsHost } from '../../host/analyticsHost';
 import { fbInstantHost } from '../../host/fbInstantHost';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { User } from '../model/User';
 import {
   deliveries,

@@ -1,6 +1,6 @@
 import { isRecord } from 'engine';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { Logs } from '../core/util/Logs';
 import { User } from '../model/User';
 import { analyticsBatches } from './analyticsBatches';

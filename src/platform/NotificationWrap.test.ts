@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, game, setLocalStorage, sys } from 'engine';
 import { nativeHost } from '../../host/nativeHost';
 import { notificationHost, SCHEDULE_KEY } from '../../host/notificationHost';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { i18n } from '../i18n/i18n';
 import { en } from '../i18n/lang/en';

@@ -1,5 +1,5 @@
 import { game, js } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { i18n } from '../i18n/i18n';
 import { ActivityMeta } from '../model/meta/ActivityMeta';

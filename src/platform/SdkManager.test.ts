@@ -4,7 +4,7 @@ import { fbInstantHost } from '../../host/fbInstantHost';
 import { nativeHost } from '../../host/nativeHost';
 import { wxHost } from '../../host/wxHost';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { registerKitWrapper } from '../core/config/kitWrappers';
 import { PlayerPrefs } from '../core/util/PlayerPrefs';
 import { TimeUtil } from '../core/util/TimeUtil';

@@ -1,6 +1,6 @@
 import { director, view } from 'engine';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { kitWrapper } from '../core/config/kitWrappers';
 import { PlayerPrefs } from '../core/util/PlayerPrefs';
 import { TimeUtil } from '../core/util/TimeUtil';

@@ -3,7 +3,7 @@ import { sys } from 'engine';
 import { fbInstantHost } from '../../host/fbInstantHost';
 import type { ApiBehaviour } from '../../host/scriptedApi';
 import { wxHost, type WxHostOptions } from '../../host/wxHost';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import {
   flush,
   installLoginScene,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sys } from 'engine';
 import { nativeHost, type Behaviour } from '../../host/nativeHost';
 import { socialHost } from '../../host/socialHost';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { ACCOUNT_CODE_LENGTH } from '../core/util/guestAccount';
 import { LoadingWindow } from '../core/window/LoadingWindow';
 import {

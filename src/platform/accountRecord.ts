@@ -1,5 +1,5 @@
 import { sys } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import type { User } from '../model/User';
 import { hostText } from './hostCall';
 

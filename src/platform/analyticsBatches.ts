@@ -1,5 +1,5 @@
 import { AssetsManager, fileUtils, sys } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { Logs } from '../core/util/Logs';
 import { User } from '../model/User';
 import { analyticsProfile } from './analyticsProfile';

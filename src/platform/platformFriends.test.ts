@@ -3,7 +3,7 @@ import { HttpRequest, sys } from 'engine';
 import { fbInstantHost } from '../../host/fbInstantHost';
 import { nativeHost, type Behaviour } from '../../host/nativeHost';
 import type { ApiBehaviour } from '../../host/scriptedApi';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { flush, installLoginScene, resetLoginScene, testIssuer } from './__fixtures__/loginScene';
 import { FB_IN_SETTINGS } from './fbIn_lib';
 import { friendsUploadBody } from './platformFriends';

@@ -1,7 +1,7 @@
 import { Label, Node, Scene, clock, director, js } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoundManager } from '../core/audio/SoundManager';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { ResourceLoader } from '../core/res/ResourceLoader';
 import { ChangeSceneManager } from '../core/window/ChangeSceneManager';
 import type { ShowParams } from '../core/window/windowTypes';

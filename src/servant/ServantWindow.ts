@@ -10,7 +10,7 @@ import {
   type Prefab,
 } from 'engine';
 import { MyCustomEvent } from '../core/config/constants';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { GameEvent, GameEventName } from '../core/config/GameEvent';
 import { LightEnvironment, SLOT_PAGE } from '../core/render3d/lightEnvironment';
 import { ResourceLoader } from '../core/res/ResourceLoader';

@@ -1,7 +1,7 @@
 import { Node, Vec3, clock } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCustomEvent } from '../core/config/constants';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { UserServant } from '../model/UserServant';
 import {

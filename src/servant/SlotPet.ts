@@ -1,7 +1,7 @@
 import { Tween, Vec3, _decorator } from 'engine';
 import { MyCustomEvent } from '../core/config/constants';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { Player } from '../slot/corridor/Player';
 import { RoomManager } from '../slot/corridor/RoomManager';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLocalStorage, sys } from 'engine';
-import { AppKit } from '../core/config/AppKit';
+import { AppKit } from '../platform/AppKit';
 import { overrideBuildSettings, resetBuildSettings } from '../core/config/buildSettings';
 import { G } from '../core/config/G';
 import { i18n } from '../i18n/i18n';

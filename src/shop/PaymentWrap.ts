@@ -1,5 +1,5 @@
 import { isPlainObject, sys } from 'engine';
-import { registerKitWrapper } from '../core/config/AppKit';
+import { registerKitWrapper } from '../platform/AppKit';
 import { G } from '../core/config/G';
 import type { CatalogueRow, PaymentService } from '../core/config/paymentService';
 import { Logs } from '../core/util/Logs';

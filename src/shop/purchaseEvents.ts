@@ -1,5 +1,5 @@
 import { sys } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { MetaManager } from '../model/meta/MetaManager';
 import { MetaType } from '../model/meta/MetaType';
 import type { ShopMeta } from '../model/meta/ShopMeta';

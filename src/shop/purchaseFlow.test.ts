@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { DataCache } from '../core/util/DataCache';
 import { User } from '../model/User';
 import { UserRecord } from '../model/UserRecord';

@@ -1,4 +1,4 @@
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { DataCache } from '../core/util/DataCache';
 import { runGuarded } from '../core/util/runGuarded';
 import { DialogWindow } from '../core/window/DialogWindow';

@@ -1,7 +1,7 @@
 import { Color, director, input, Label, Node, ProgressBar, Scene, sys, UITransform } from 'engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppMain } from '../app/AppMain';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { GameEvent } from '../core/config/GameEvent';
 import { i18n } from '../i18n/i18n';
 import { PlayerPrefs } from '../core/util/PlayerPrefs';

@@ -11,7 +11,7 @@ import {
   Vec2,
   type EventTouch,
 } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { MyCustomEvent } from '../core/config/constants';
 import { PlayerPrefs } from '../core/util/PlayerPrefs';
 import { CCE_Component } from '../core/window/CCE_Component';

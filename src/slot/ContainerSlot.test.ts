@@ -18,7 +18,7 @@ import { CameraController3d } from '../core/render3d/CameraController3d';
 import { ResourceLoader } from '../core/res/ResourceLoader';
 import { LogEventWrap } from '../platform/LogEventWrap';
 import { loadShippedBundles } from './__fixtures__/shippedBundles';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { UserServant } from '../model/UserServant';
 import { ServantWindow } from '../servant/ServantWindow';
 import { ContainerSlot } from './ContainerSlot';

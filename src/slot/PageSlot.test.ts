@@ -2,7 +2,7 @@ import { Animation, Node, Prefab, assetManager, clock, director, instantiate, re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMain } from '../app/AppMain';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { MyCustomEvent } from '../core/config/constants';
 import { GameEvent, GameEventName } from '../core/config/GameEvent';
 import {

@@ -14,7 +14,7 @@ import {
 import { ActivityManager } from '../activity/ActivityManager';
 import { AppMain } from '../app/AppMain';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import '../daily/signQuestWindows';
 import { BadgeItem } from '../mainscreen/BadgeItem';
 import { MenuWindow } from '../mainscreen/MenuWindow';

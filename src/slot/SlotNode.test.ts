@@ -10,7 +10,7 @@ import { waitFor } from '../net/__fixtures__/standInWire';
 import { leaveSpinWorld, makeSpinWorld, type SpinWorld } from './__fixtures__/spinWorld';
 import { SPIN_HOLDER } from './SlotNode';
 import { ActivityManager } from '../activity/ActivityManager';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { UserInfoModel } from '../mainscreen/UserInfoModel';
 
 const server = useStandIn();

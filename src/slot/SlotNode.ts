@@ -3,7 +3,7 @@ import { ActivityManager } from '../activity/ActivityManager';
 // The activity panel sits in the slot's prefab: its component must be known where the slot loads.
 import '../activity/panel/SlotActivityNode';
 import { SoundManager } from '../core/audio/SoundManager';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { CommonAssets } from '../core/res/CommonAssets';
 import { MyCustomEvent, SlotTypes } from '../core/config/constants';
 import { DataCache } from '../core/util/DataCache';

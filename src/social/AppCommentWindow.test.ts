@@ -2,7 +2,7 @@ import { MemoryStorage, setLocalStorage, sys } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeHost } from '../../host/nativeHost';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { PlayerPrefs } from '../core/util/PlayerPrefs';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { User } from '../model/User';

@@ -5,7 +5,7 @@ import { nativeHost } from '../../host/nativeHost';
 import { wxHost } from '../../host/wxHost';
 import { AppMain } from '../app/AppMain';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { settle, type WindowWorld } from '../core/window/__fixtures__/windowScene';
 import { i18n } from '../i18n/i18n';
 import { en } from '../i18n/lang/en';

@@ -1,5 +1,5 @@
 import { _decorator, device, Label, Node, RichText } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { format } from '../core/config/langExtensions';
 import { UIWindow } from '../core/window/UIWindow';
 import { i18n } from '../i18n/i18n';

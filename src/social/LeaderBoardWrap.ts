@@ -1,4 +1,4 @@
-import { registerKitWrapper } from '../core/config/AppKit';
+import { registerKitWrapper } from '../platform/AppKit';
 import { fbInTools } from '../platform/fbInTools';
 import { plovLeaderboard } from './plovLeaderboard';
 

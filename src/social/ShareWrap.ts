@@ -1,6 +1,6 @@
 import type { Node } from 'engine';
-import { registerKitWrapper } from '../core/config/AppKit';
-import { Game } from '../core/config/Game';
+import { registerKitWrapper } from '../platform/AppKit';
+import { Game } from '../model/Game';
 import { format } from '../core/config/langExtensions';
 import { getNativeUrl } from '../core/engine/nativeUrl';
 import { Logs } from '../core/util/Logs';

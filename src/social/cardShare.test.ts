@@ -3,7 +3,7 @@ import { decode } from 'fast-png';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fbInstantHost } from '../../host/fbInstantHost';
 import { AppMain } from '../app/AppMain';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { i18n } from '../i18n/i18n';
 import { en } from '../i18n/lang/en';
 import { setRemoteImageHosts } from '../core/res/remoteImagePolicy';

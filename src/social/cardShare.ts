@@ -5,7 +5,7 @@ import { LoadingWindow } from '../core/window/LoadingWindow';
 import type { UIWindow } from '../core/window/UIWindow';
 import { fbIn_lib } from '../platform/fbIn_lib';
 import { withTimeout } from '../platform/hostCall';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { ShareHelper, type shareResPath } from './ShareHelper';
 import { capture } from './sharePictures';
 

@@ -1,5 +1,5 @@
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { valueFromMap } from '../core/config/gameConstance';
 import { FB_IN_SETTINGS } from '../platform/fbIn_lib';
 

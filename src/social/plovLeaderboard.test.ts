@@ -1,7 +1,7 @@
 import { director } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fbInstantHost } from '../../host/fbInstantHost';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { User } from '../model/User';
 import { testIssuer } from '../platform/__fixtures__/loginScene';
 import { LeaderBoardWrap } from './LeaderBoardWrap';

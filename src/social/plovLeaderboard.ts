@@ -1,4 +1,4 @@
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { cce } from '../core/res/cce';
 import { Logs } from '../core/util/Logs';
 import { fbIn_lib } from '../platform/fbIn_lib';

@@ -13,7 +13,7 @@ import {
 import { decode } from 'fast-png';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CameraLayers } from '../core/config/constants';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { setRemoteImageHosts } from '../core/res/remoteImagePolicy';
 import { settle, type WindowWorld } from '../core/window/__fixtures__/windowScene';
 import { User } from '../model/User';

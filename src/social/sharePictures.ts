@@ -19,7 +19,7 @@ import {
   type Pixels,
 } from 'engine';
 import { CameraLayers } from '../core/config/constants';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { refuseRemoteImage } from '../core/res/remoteImagePolicy';
 import { Logs } from '../core/util/Logs';
 import { hostGlobal, hostText, withTimeout } from '../platform/hostCall';

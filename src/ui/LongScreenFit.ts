@@ -1,5 +1,5 @@
 import { _decorator, Size, view } from 'engine';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from './designSize';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../core/config/designSize';
 import { CCE_Component } from '../core/window/CCE_Component';
 
 const { ccclass, executionOrder } = _decorator;

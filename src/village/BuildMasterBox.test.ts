@@ -1,7 +1,7 @@
 import { SlotLock } from '../slot/SlotLock';
 import { EventTarget, Label, Node, Scene, director } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { MyCustomEvent } from '../core/config/constants';
 import { installEngineAdaptation } from '../core/engine/installEngineAdaptation';
 import { PlayGetAnimation } from '../core/window/PlayGetAnimation';

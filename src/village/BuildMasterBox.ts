@@ -8,7 +8,7 @@ import {
   type Prefab,
   type ProgressBar,
 } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { SoundManager } from '../core/audio/SoundManager';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { Content } from '../model/Content';

@@ -1,7 +1,7 @@
 import { Button, Label, Node, Prefab, Scene, assetManager, clock, director, instantiate, js } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../core/config/G';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { MyCustomEvent } from '../core/config/constants';
 import { installEngineAdaptation } from '../core/engine/installEngineAdaptation';
 import { PlayerPrefs } from '../core/util/PlayerPrefs';

@@ -15,7 +15,7 @@ import {
   js,
 } from 'engine';
 import { AppMain } from '../app/AppMain';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { G } from '../core/config/G';
 import { format } from '../core/config/langExtensions';
 import { LoadEvent, MyCustomEvent } from '../core/config/constants';

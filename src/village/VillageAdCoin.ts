@@ -1,5 +1,5 @@
 import { type Component, type Label, type Node } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { MyCustomEvent } from '../core/config/constants';
 import { CommonAssets } from '../core/res/CommonAssets';
 import { BigNumber } from '../core/util/BigNumber';

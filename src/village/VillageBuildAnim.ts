@@ -1,6 +1,6 @@
 import { UITransform, Vec3, easing, instantiate, tween, type Node } from 'engine';
 import { MyCustomEvent, TutorilaEvent } from '../core/config/constants';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { SoundManager } from '../core/audio/SoundManager';
 import { LogEventWrap } from '../platform/LogEventWrap';
 import { playBuildBurst } from './buildBurst';

@@ -1,6 +1,6 @@
 import { EditBox, Toggle, type Node } from 'engine';
 import { Constant, MyCustomEvent } from '../core/config/constants';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { showToast } from '../core/res/toast';
 import { MetaManager } from '../model/meta/MetaManager';
 import { MetaType } from '../model/meta/MetaType';

@@ -1,6 +1,6 @@
 import type { Component } from 'engine';
 import { AppMain } from '../app/AppMain';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { MyCustomEvent } from '../core/config/constants';
 import { LoadingWindow } from '../core/window/LoadingWindow';
 import { setPageCamera } from '../mainscreen/pageCamera';

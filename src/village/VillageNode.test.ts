@@ -11,7 +11,7 @@ import {
 } from 'engine';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCustomEvent } from '../core/config/constants';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { GameEvent, GameEventName } from '../core/config/GameEvent';
 import { WebEvent } from '../core/config/WebEvent';
 import { installCameraConversions } from '../core/engine/cameraConversions';

@@ -1,6 +1,6 @@
 import { BoxCollider, Button, Camera, Node, Vec3, _decorator, instantiate, tween } from 'engine';
 import { MyCustomEvent, villageRoomNumber } from '../core/config/constants';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { GameEvent, GameEventName } from '../core/config/GameEvent';
 import { CommonAssets } from '../core/res/CommonAssets';
 import { getBuildSettings } from '../core/config/buildSettings';

@@ -1,6 +1,6 @@
 import { VillageSlotHolds } from './map/mainScreenSeams';
 import { js, type Button, type Node } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { G } from '../core/config/G';
 import { ChangeSceneManager } from '../core/window/ChangeSceneManager';
 import { Logs } from '../core/util/Logs';

@@ -1,5 +1,5 @@
 import { Button, Label, Node, Sprite, _decorator } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { formatNumber } from '../core/util/numberMarks';
 import { CCE_Component } from '../core/window/CCE_Component';
 import { ContentCheck } from '../model/ContentCheck';

@@ -1,7 +1,7 @@
 import { Button, Label, Node, Scene, director } from 'engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppMain } from '../app/AppMain';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { WebEvent } from '../core/config/WebEvent';
 import { flushNet, installFakeServer } from '../net/__fixtures__/fakeGameServer';
 import { setUpVillageWorld, tearDownVillageWorld, fakeView, givePlayer } from './__fixtures__/villageFixture';

@@ -1,5 +1,5 @@
 import { Button, Label, Node, ProgressBar, _decorator } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { TimeUtil } from '../core/util/TimeUtil';
 import { UIWindow } from '../core/window/UIWindow';
 import type { ShowParams } from '../core/window/windowTypes';

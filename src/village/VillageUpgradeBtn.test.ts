@@ -1,6 +1,6 @@
 import { Button, Material, Node, Scene, director } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { GameEvent } from '../core/config/GameEvent';
 import { WebEvent } from '../core/config/WebEvent';
 import { CommonAssets } from '../core/res/CommonAssets';

@@ -1,5 +1,5 @@
 import { Button, Label, Node, Sprite, Toggle, _decorator } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { GameEvent, GameEventName } from '../core/config/GameEvent';
 import { Constant, MyCustomEvent, TutorilaEvent } from '../core/config/constants';
 import { CommonAssets } from '../core/res/CommonAssets';

@@ -1,5 +1,5 @@
 import { Vec3, instantiate, type Node, type Prefab } from 'engine';
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import '../core/engine/cameraConversions';
 import { CommonAssets } from '../core/res/CommonAssets';
 import { ownVillageView } from './villageLinks';

@@ -1,4 +1,4 @@
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { LogEventName, LogEventWrap } from '../platform/LogEventWrap';
 import { starBucket } from './upgradeRules';
 

@@ -1,4 +1,4 @@
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { GameEvent, GameEventName } from '../core/config/GameEvent';
 import { WebEvent, WebEventName } from '../core/config/WebEvent';
 import type { AnswerEnvelope } from '../net/NetRequest';

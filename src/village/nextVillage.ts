@@ -1,4 +1,4 @@
-import { Game } from '../core/config/Game';
+import { Game } from '../model/Game';
 import { Logs } from '../core/util/Logs';
 import { Content } from '../model/Content';
 import type { UserVillage } from '../model/UserVillage';

@@ -15,7 +15,7 @@ import { nativeHost } from '../../host/nativeHost';
 import { startStandInGameServer, type StandInGameServer } from '../../server/gameServer';
 import { overrideBuildSettings, resetBuildSettings } from '../../src/core/config/buildSettings';
 import { G } from '../../src/core/config/G';
-import { Game } from '../../src/core/config/Game';
+import { Game } from '../../src/model/Game';
 import { WebEvent } from '../../src/core/config/WebEvent';
 import { TimeUtil } from '../../src/core/util/TimeUtil';
 import { DialogWindow } from '../../src/core/window/DialogWindow';

@@ -16,7 +16,7 @@ import {
 } from 'engine';
 import { installBrowserHost, type BrowserHost } from '../../host/browserHost';
 import { standInIssuers, type PlatformStandInAccess } from '../../host/platformIssuers';
-import { Game } from '../../src/core/config/Game';
+import { Game } from '../../src/model/Game';
 import { installEngineAdaptation } from '../../src/core/engine/installEngineAdaptation';
 import { installEnginePatches } from '../../src/core/engine/enginePatches';
 import { BackKeyManager } from '../../src/core/window/BackKeyManager';

@@ -1,5 +1,5 @@
 import { _decorator, Button, Label, Node, Sprite, UITransform } from 'engine';
-import { CCTools } from '../../core/engine/CCTools';
+import { CCTools } from '../../ui/CCTools';
 import { cce } from '../../core/res/cce';
 import { Logs } from '../../core/util/Logs';
 import { TimeUtil } from '../../core/util/TimeUtil';

@@ -11,7 +11,7 @@ import {
   Sprite,
   UITransform,
 } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { cce } from '../../core/res/cce';
 import { TimeUtil } from '../../core/util/TimeUtil';
 import { ActivityMeta } from '../../model/meta/ActivityMeta';

@@ -1,4 +1,4 @@
-import { isSafeImageName } from '../../core/engine/nodeStyling';
+import { isSafeImageName } from '../../ui/nodeStyling';
 import { Logs } from '../../core/util/Logs';
 import { ActivityMeta } from '../../model/meta/ActivityMeta';
 

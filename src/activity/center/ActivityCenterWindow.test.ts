@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock, Prefab } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { cce } from '../../core/res/cce';
 import { addShippedPrefabs } from '../../core/window/__fixtures__/shippedWindows';
 import { buildWindowWorld, settle, tearDownWindowWorld } from '../../core/window/__fixtures__/windowScene';

@@ -1,5 +1,5 @@
 import { _decorator, Button, instantiate, Label, Node, Prefab, Sprite } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { cce } from '../../core/res/cce';
 import { Logs } from '../../core/util/Logs';
 import type { ShowParams } from '../../core/window/windowTypes';

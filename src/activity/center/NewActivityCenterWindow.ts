@@ -9,7 +9,7 @@ import {
   Sprite,
   ToggleContainer,
 } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import type { ShowParams } from '../../core/window/windowTypes';
 import { ContentModel } from '../../model/ContentModel';
 import type { ActivityMeta } from '../../model/meta/ActivityMeta';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock, setLocalStorage } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { i18n } from '../../i18n/i18n';
 import { ActivityMeta } from '../../model/meta/ActivityMeta';
 import { ActivityParamsMeta } from '../../model/meta/ActivityParamsMeta';

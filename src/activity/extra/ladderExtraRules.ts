@@ -1,4 +1,4 @@
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { Content } from '../../model/Content';
 import { ActivityParamsMeta } from '../../model/meta/ActivityParamsMeta';
 import type { ActivityMeta } from '../../model/meta/ActivityMeta';

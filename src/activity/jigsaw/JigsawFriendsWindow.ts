@@ -1,6 +1,6 @@
 import { _decorator, Button, EditBox, EditBoxEventType, Label, Node, tween, Vec3 } from 'engine';
 import { PlayAudio } from '../../core/audio/PlayAudio';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { UIWindow } from '../../core/window/UIWindow';
 import type { ShowParams } from '../../core/window/windowTypes';
 import { UserInfoModel } from '../../mainscreen/UserInfoModel';

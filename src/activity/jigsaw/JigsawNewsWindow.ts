@@ -1,5 +1,5 @@
 import { _decorator, Label, Node, RichText, Sprite } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { cce } from '../../core/res/cce';
 import { UIWindow } from '../../core/window/UIWindow';
 import type { ShowParams } from '../../core/window/windowTypes';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, clock, input, Label, Node, ScrollView, Sprite } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { addShippedPrefabs } from '../../core/window/__fixtures__/shippedWindows';
 import {
   buildWindowWorld,

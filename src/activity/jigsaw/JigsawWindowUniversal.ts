@@ -1,5 +1,5 @@
 import { _decorator, Button, instantiate, Node } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { GameEvent, GameEventName } from '../../core/config/GameEvent';
 import { CCE_Component } from '../../core/window/CCE_Component';
 import { EnterCloseAnim } from '../../core/window/EnterCloseAnim';

@@ -1,7 +1,7 @@
 import { clock, director, EventTarget, js, Label, Node, ProgressBar, Scene } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { MyCustomEvent } from '../../core/config/constants';
 import { installEngineAdaptation } from '../../core/engine/installEngineAdaptation';
 import { UIWindow } from '../../core/window/UIWindow';

@@ -1,7 +1,7 @@
 import { _decorator, Label, Node, ProgressBar, Sprite, Vec3 } from 'engine';
 import { SoundManager } from '../../core/audio/SoundManager';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { MyCustomEvent } from '../../core/config/constants';
 import { Logs } from '../../core/util/Logs';
 import { CCE_Component } from '../../core/window/CCE_Component';

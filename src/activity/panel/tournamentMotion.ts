@@ -1,7 +1,7 @@
 // The tournament's new points on the slot page's button: hammers flying to it, the rank popping
 // to its new figure, the gift appearing and the icon shaking.
 import { director, Label, Prefab, tween, Vec3, type Node } from 'engine';
-import { AnimationUtils } from '../../core/window/AnimationUtils';
+import { AnimationUtils } from '../../ui/AnimationUtils';
 import { hammerInterval } from '../tournament/symbolRank';
 import { wait } from './panelWaits';
 

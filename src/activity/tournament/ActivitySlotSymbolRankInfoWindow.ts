@@ -1,5 +1,5 @@
 import { _decorator, Label, Node, UITransform } from 'engine';
-import { SetNodeByParam } from '../../core/engine/nodeStyling';
+import { SetNodeByParam } from '../../ui/nodeStyling';
 import type { UIWindow } from '../../core/window/UIWindow';
 import type { ShowParams } from '../../core/window/windowTypes';
 import { i18n } from '../../i18n/i18n';

@@ -1,10 +1,10 @@
 import { _decorator, Button, instantiate, Label, Node, Sprite, type SpriteFrame } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { MyCustomEvent } from '../../core/config/constants';
 import { loadRemoteSpriteFrame } from '../../core/res/remoteImages';
 import { DataCache } from '../../core/util/DataCache';
 import { PlayerPrefs } from '../../core/util/PlayerPrefs';
-import { AnimationUtils } from '../../core/window/AnimationUtils';
+import { AnimationUtils } from '../../ui/AnimationUtils';
 import { ChildWindowChain } from '../../core/window/ChildWindowChain';
 import { EnterCloseAnim } from '../../core/window/EnterCloseAnim';
 import { UIWindow } from '../../core/window/UIWindow';

@@ -1,6 +1,6 @@
 import { assetManager, clock, director, Label, RichText } from 'engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { TimeUtil } from '../../core/util/TimeUtil';
 import {
   buildWindowWorld,

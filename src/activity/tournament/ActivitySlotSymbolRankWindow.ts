@@ -1,5 +1,5 @@
 import { _decorator, Button, Label, Node, tween, UITransform, Vec2, Vec3, Widget } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { PlayerPrefs } from '../../core/util/PlayerPrefs';
 import { TimeUtil } from '../../core/util/TimeUtil';
 import { UIWindow } from '../../core/window/UIWindow';

@@ -13,7 +13,7 @@ import {
 } from 'engine';
 import { vi } from 'vitest';
 import { SoundManager } from '../../core/audio/SoundManager';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { GameEvent } from '../../core/config/GameEvent';
 import { WebEvent } from '../../core/config/WebEvent';
 import { resetBuildSettings } from '../../core/config/buildSettings';

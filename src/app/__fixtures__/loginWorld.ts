@@ -1,7 +1,7 @@
 import { HttpRequest } from 'engine';
 import { vi } from 'vitest';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { DataCache } from '../../core/util/DataCache';
 import { TimeUtil } from '../../core/util/TimeUtil';
 import { i18n } from '../../i18n/i18n';

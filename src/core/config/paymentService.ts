@@ -1,4 +1,4 @@
-import { kitWrapper } from './AppKit';
+import { kitWrapper } from '../../platform/AppKit';
 
 /** What the shop's catalogue reads of a shop row. */
 export interface CatalogueRow {

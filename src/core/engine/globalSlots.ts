@@ -1,5 +1,5 @@
 // Loaded with the slots so the player-state registry `Game` and the node pools are globals from the start.
-import '../config/Game';
+import '../../model/Game';
 import '../res/PoolHelper';
 
 /** The names of the game-wide slots; their types are in globalSlotTypes.d.ts. */

@@ -21,6 +21,6 @@ declare var nullFunction: (...args: any[]) => void;
 declare var ccAction: typeof import('./Action').Action;
 declare var ccAudioEngine: typeof import('../audio/audioEngine').audioEngine;
 /** The player-state registry, published under its own name. */
-declare var Game: typeof import('../config/Game').Game;
+declare var Game: typeof import('../../model/Game').Game;
 /** The keyed node pools. */
 declare var PoolHelper: typeof import('../res/PoolHelper').PoolHelper;

@@ -1,5 +1,5 @@
 import { Camera, CameraFOVAxis, CameraProjection } from 'engine';
-import { DESIGN_HEIGHT } from '../../ui/designSize';
+import { DESIGN_HEIGHT } from '../config/designSize';
 
 /** Each camera's field as its content set it, before any screen's framing. */
 const authored = new WeakMap<Camera, { fov: number; orthoHeight: number }>();

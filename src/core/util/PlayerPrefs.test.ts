@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLocalStorage, sys } from 'engine';
-import { Game } from '../config/Game';
+import { Game } from '../../model/Game';
 import { User } from '../../model/User';
 import { DataCache } from './DataCache';
 import { PlayerPrefs } from './PlayerPrefs';

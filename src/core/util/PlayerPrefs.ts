@@ -1,5 +1,5 @@
 import { sys } from 'engine';
-import { Game } from '../config/Game';
+import { Game } from '../../model/Game';
 
 const LEADING_INT = /^\s*[+-]?\d+/;
 const LEADING_FLOAT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/;

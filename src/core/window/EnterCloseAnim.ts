@@ -11,7 +11,7 @@ import {
   type Tween,
 } from 'engine';
 import { Action } from '../engine/Action';
-import { CCTools } from '../engine/CCTools';
+import { CCTools } from '../../ui/CCTools';
 import { COMPLETION_GRACE_SECONDS, once, watchCompletion } from './animCompletion';
 import { CCEaseTypes, type Easing } from './CCEaseTypes';
 

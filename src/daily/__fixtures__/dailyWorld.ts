@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Button, director, EventHandler, input, js, Rect, type Node } from 'engine';
 import { vi } from 'vitest';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { DataCache } from '../../core/util/DataCache';
 import { UIWindow } from '../../core/window/UIWindow';
 import {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoundManager } from '../../core/audio/SoundManager';
 import { G } from '../../core/config/G';
 import { BackKeyManager } from '../../core/window/BackKeyManager';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { DataCache } from '../../core/util/DataCache';
 import { runFor, settle } from '../../core/window/__fixtures__/windowScene';
 import { MetaManager } from '../../model/meta/MetaManager';

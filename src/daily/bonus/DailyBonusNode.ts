@@ -12,7 +12,7 @@ import {
 } from 'engine';
 import { AppMain } from '../../app/AppMain';
 import { SoundManager } from '../../core/audio/SoundManager';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { format } from '../../core/config/langExtensions';
 import { formatNumber } from '../../core/util/numberMarks';
 import { runGuarded } from '../../core/util/runGuarded';

@@ -2,7 +2,7 @@ import { director, Label, Node, Scene } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoundManager } from '../../core/audio/SoundManager';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { MetaManager } from '../../model/meta/MetaManager';
 import { MetaType } from '../../model/meta/MetaType';
 import { UserVillage } from '../../model/UserVillage';

@@ -3,7 +3,7 @@
 import { EnterCloseAnim } from '../../core/window/EnterCloseAnim';
 import { format } from '../../core/config/langExtensions';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { TimeUtil } from '../../core/util/TimeUtil';
 import { i18n } from '../../i18n/i18n';
 import { SRDailyBonus } from '../../net/requests/srDailyBonus';

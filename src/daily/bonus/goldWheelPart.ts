@@ -2,7 +2,7 @@
 // own product, and the server's answer names the segment it rests on two seconds later.
 import { SoundManager } from '../../core/audio/SoundManager';
 import { MyCustomEvent } from '../../core/config/constants';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { format } from '../../core/config/langExtensions';
 import { EnterCloseAnim } from '../../core/window/EnterCloseAnim';
 import { i18n } from '../../i18n/i18n';

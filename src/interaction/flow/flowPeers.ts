@@ -1,6 +1,6 @@
 import type { Node } from 'engine';
 import { AppMain } from '../../app/AppMain';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { ResourceLoader } from '../../core/res/ResourceLoader';
 import { MetaManager } from '../../model/meta/MetaManager';
 import { MetaType } from '../../model/meta/MetaType';

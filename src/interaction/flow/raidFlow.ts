@@ -1,6 +1,6 @@
 import { Animation, instantiate, isRecord, js, ParticleSystem2D, tween, Vec3, type Component } from 'engine';
 import { SoundManager } from '../../core/audio/SoundManager';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { LoadEvent, MyCustomEvent } from '../../core/config/constants';
 import { WebEvent, WebEventName } from '../../core/config/WebEvent';
 import { LightEnvironment } from '../../core/render3d/lightEnvironment';

@@ -16,7 +16,7 @@ import {
   Touch,
 } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { GameEvent, GameEventName } from '../../core/config/GameEvent';
 import { i18n } from '../../i18n/i18n';
 import { DataCache } from '../../core/util/DataCache';

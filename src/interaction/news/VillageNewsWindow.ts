@@ -9,7 +9,7 @@ import {
   Sprite,
   SpriteFrame,
 } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { GameEvent, GameEventName } from '../../core/config/GameEvent';
 import { DataCache } from '../../core/util/DataCache';
 import { TimeUtil } from '../../core/util/TimeUtil';

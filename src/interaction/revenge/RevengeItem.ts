@@ -1,7 +1,7 @@
 import { _decorator, Button, Component, Sprite, SpriteFrame, isRecord } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { Logs } from '../../core/util/Logs';
-import { kitWrapper } from '../../core/config/AppKit';
+import { kitWrapper } from '../../platform/AppKit';
 import type { StateData } from '../../model/PlayerStateObject';
 import { User } from '../../model/User';
 import { UserInfoModel } from '../../mainscreen/UserInfoModel';

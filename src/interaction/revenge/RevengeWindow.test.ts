@@ -14,8 +14,8 @@ import {
   director,
 } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerKitWrapper } from '../../core/config/AppKit';
-import { Game } from '../../core/config/Game';
+import { registerKitWrapper } from '../../platform/AppKit';
+import { Game } from '../../model/Game';
 import { installEngineAdaptation } from '../../core/engine/installEngineAdaptation';
 import { BackKeyManager } from '../../core/window/BackKeyManager';
 import { AnimType, EnterCloseAnim } from '../../core/window/EnterCloseAnim';

@@ -16,8 +16,8 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { ActivityManager } from '../../activity/ActivityManager';
 import { SoundManager } from '../../core/audio/SoundManager';
-import { registerKitWrapper } from '../../core/config/AppKit';
-import { Game } from '../../core/config/Game';
+import { registerKitWrapper } from '../../platform/AppKit';
+import { Game } from '../../model/Game';
 import { ChangeSceneManager } from '../../core/window/ChangeSceneManager';
 import { EnterCloseAnim } from '../../core/window/EnterCloseAnim';
 import { AppMain } from '../../app/AppMain';

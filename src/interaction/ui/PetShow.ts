@@ -1,6 +1,6 @@
 import { Animation, tween, Vec3, type Node } from 'engine';
 import { SoundManager } from '../../core/audio/SoundManager';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { EnterCloseAnim } from '../../core/window/EnterCloseAnim';
 import { runGuarded } from '../../core/util/runGuarded';
 import { MetaManager } from '../../model/meta/MetaManager';

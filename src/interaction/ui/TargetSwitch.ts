@@ -1,5 +1,5 @@
 import { Color, js, Label, NodeEventType, UITransform, type Node, type Sprite } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { runGuarded } from '../../core/util/runGuarded';
 import type { InteractionUI } from './InteractionUI';
 import { inTutorial } from './overlayHost';

@@ -1,4 +1,4 @@
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { G } from '../../core/config/G';
 import { refuseRemoteImage } from '../../core/res/remoteImagePolicy';
 import { escapeRichText } from '../../core/engine/richTextSafe';

@@ -1,6 +1,6 @@
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { G } from '../../core/config/G';
-import { kitWrapper } from '../../core/config/AppKit';
+import { kitWrapper } from '../../platform/AppKit';
 import { LoadingWindow } from '../../core/window/LoadingWindow';
 import { runGuarded } from '../../core/util/runGuarded';
 import { shownName } from '../../model/playerName';

@@ -1,4 +1,4 @@
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { ActivityMeta } from '../../model/meta/ActivityMeta';
 import { numericCell } from '../../model/meta/rowCells';
 

@@ -10,7 +10,7 @@ import '../../interaction/news/VillageNewsWindow';
 import '../../social/InviteWindow';
 import { ActivityManager } from '../../activity/ActivityManager';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { DataCache } from '../../core/util/DataCache';
 import { PlayerPrefs } from '../../core/util/PlayerPrefs';
 import { TimeUtil } from '../../core/util/TimeUtil';

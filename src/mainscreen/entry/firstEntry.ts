@@ -1,5 +1,5 @@
 import { ActivityManager } from '../../activity/ActivityManager';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { DataCache } from '../../core/util/DataCache';
 import { runGuarded } from '../../core/util/runGuarded';
 import { ContentTypes } from '../../model/contentTypes';

@@ -1,7 +1,7 @@
 import { Prefab, resources } from 'engine';
 import { ActivitySlotSymbolRankWindow } from '../../activity/tournament/ActivitySlotSymbolRankWindow';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { DataCache } from '../../core/util/DataCache';
 import { PlayerPrefs } from '../../core/util/PlayerPrefs';
 import { TimeUtil } from '../../core/util/TimeUtil';

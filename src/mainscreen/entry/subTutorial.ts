@@ -1,5 +1,5 @@
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { PlayAudio } from '../../core/audio/PlayAudio';
 import { Logs } from '../../core/util/Logs';
 import { SR } from '../../net/requests';

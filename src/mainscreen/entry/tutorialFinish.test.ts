@@ -1,7 +1,7 @@
 import { _decorator, js } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { UIWindow } from '../../core/window/UIWindow';
 // The card announcement is a real window now, registered by its module.
 import '../../card/CardSystemOpenWindow';

@@ -1,6 +1,6 @@
 import { ActivityManager } from '../../activity/ActivityManager';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { runGuarded } from '../../core/util/runGuarded';
 import { ChildWindowChain } from '../../core/window/ChildWindowChain';
 import { EnterCloseAnim } from '../../core/window/EnterCloseAnim';

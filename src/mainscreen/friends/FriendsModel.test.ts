@@ -1,6 +1,6 @@
 import { assetManager, instantiate, Label, Prefab, resources, type Node } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import {
   buildWindowWorld,
   runFor,

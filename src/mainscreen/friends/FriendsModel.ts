@@ -1,5 +1,5 @@
 import { _decorator, EditBox, Node, tween, Vec3, type Tween } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { CCE_Component } from '../../core/window/CCE_Component';
 import type { User } from '../../model/User';
 import { ScrollViewTool } from '../../ui/list/ScrollViewTool';

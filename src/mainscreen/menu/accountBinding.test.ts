@@ -2,7 +2,7 @@ import { HttpRequest, sys } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeHost } from '../../../host/nativeHost';
 import { socialHost } from '../../../host/socialHost';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { installFakeServer, flushNet, type FakeReply } from '../../net/__fixtures__/fakeGameServer';
 import { loginCredential, LoginFrom, setAccount } from '../../platform/accountRecord';
 import {

@@ -1,4 +1,4 @@
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { Logs } from '../../core/util/Logs';
 import { loginCredential, setAccount } from '../../platform/accountRecord';
 import { FBSdk } from '../../platform/nativeServices';

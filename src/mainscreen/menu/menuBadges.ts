@@ -1,5 +1,5 @@
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { DataCache } from '../../core/util/DataCache';
 import { presentsWaiting, servantCanRankUp, signRewardWaits } from '../../slot/page/sideBadges';
 

@@ -1,7 +1,7 @@
 import { assetManager, Button, Label, MemoryStorage, Node, setLocalStorage, sys, UITransform } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMain } from '../../app/AppMain';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { TutorilaEvent, VersionScheme } from '../../core/config/constants';
 import { Logs } from '../../core/util/Logs';
 import { BackKeyManager } from '../../core/window/BackKeyManager';

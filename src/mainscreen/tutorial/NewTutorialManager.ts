@@ -1,6 +1,6 @@
 import { js, Prefab } from 'engine';
 import { getVersionSchemeName } from '../../app/remoteConfig';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { GameEvent } from '../../core/config/GameEvent';
 import { WebEvent, WebEventName } from '../../core/config/WebEvent';
 import { VersionScheme } from '../../core/config/constants';

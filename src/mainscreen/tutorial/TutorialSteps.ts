@@ -1,5 +1,5 @@
 import { instantiate, Prefab, Vec3, type Node } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { CameraLayers, TutorilaEvent } from '../../core/config/constants';
 import { cce } from '../../core/res/cce';
 import { Logs } from '../../core/util/Logs';

@@ -1,4 +1,4 @@
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { readPlayerItem, removePlayerItem, writePlayerItem } from '../../core/util/PlayerPrefs';
 
 /** The tutorial's progress on the device, per player: each key is the user id and a suffix. */

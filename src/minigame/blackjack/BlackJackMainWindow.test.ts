@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpRequest, Label, setLocalStorage, view, type Node } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { GameEvent, GameEventName } from '../../core/config/GameEvent';
 import { DataCache } from '../../core/util/DataCache';
 import { PlayerPrefs } from '../../core/util/PlayerPrefs';

@@ -1,7 +1,7 @@
 import { _decorator, Label, Node } from 'engine';
 import { SoundManager } from '../../core/audio/SoundManager';
 import { SoundNames } from '../../core/audio/SoundNames';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { GameEvent, GameEventName } from '../../core/config/GameEvent';
 import { PlayerPrefs } from '../../core/util/PlayerPrefs';
 import { DialogWindow } from '../../core/window/DialogWindow';

@@ -2,7 +2,7 @@
 import { instantiate, Label, Node, Vec3 } from 'engine';
 import { SoundManager } from '../../core/audio/SoundManager';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { StringUtil } from '../../core/util/StringUtil';
 import { betOf, CHIP_COUNT, chipValue, mayAddChip } from './tableRules';
 import { appear, chipIn, chipOut, disappear } from './tableMotion';

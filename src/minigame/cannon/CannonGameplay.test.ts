@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, EventTouch, Node, Scene, Touch, Vec2, type IVec2Like } from 'engine';
 import { SoundManager } from '../../core/audio/SoundManager';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { ActivityMeta } from '../../model/meta/ActivityMeta';
 import { UserActivity } from '../../model/UserActivity';
 import { ServerRequest } from '../../net/ServerRequest';

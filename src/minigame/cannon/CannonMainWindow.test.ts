@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { assetManager, HttpRequest, UITransform, Vec2, Vec3, type MemoryTransport, type Node } from 'engine';
 import { FAKE_IMAGE } from '../../core/res/__fixtures__/resourcesBundle';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { ClockUtil } from '../../core/util/ClockUtil';
 import { TimeUtil } from '../../core/util/TimeUtil';
 import { DialogWindow } from '../../core/window/DialogWindow';

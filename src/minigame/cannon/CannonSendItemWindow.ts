@@ -1,5 +1,5 @@
 import { _decorator, Button, Node, Sprite } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { UIWindow } from '../../core/window/UIWindow';
 import type { ShowParams } from '../../core/window/windowTypes';
 import { FriendsModel } from '../../mainscreen/friends/FriendsModel';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clock, Node, RichText } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { TimeUtil } from '../../core/util/TimeUtil';
 import { i18n } from '../../i18n/i18n';
 import { en } from '../../i18n/lang/en';

@@ -11,7 +11,7 @@ import {
   Sprite,
   SpriteFrame,
 } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { GameEvent } from '../../core/config/GameEvent';
 import { WebEvent } from '../../core/config/WebEvent';
 import { TimeUtil } from '../../core/util/TimeUtil';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from 'engine';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { MetaManager } from '../../model/meta/MetaManager';
 import { SystemUserMeta } from '../../model/meta/SystemUserMeta';
 import { UserActivity } from '../../model/UserActivity';

@@ -1,7 +1,7 @@
 import type { Node } from 'engine';
 import { G } from '../../core/config/G';
 import { derangedArray } from '../../core/config/langExtensions';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { MinigameTools } from '../MinigameTools';
 import type { MinigameRankRow } from '../rankList';
 

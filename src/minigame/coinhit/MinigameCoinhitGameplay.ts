@@ -13,7 +13,7 @@ import {
   type IVec2Like,
 } from 'engine';
 import { SoundManager } from '../../core/audio/SoundManager';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { CCE_Component } from '../../core/window/CCE_Component';
 import { SRMinigameCoinhit } from '../../net/requests';
 import { MinigameTools } from '../MinigameTools';

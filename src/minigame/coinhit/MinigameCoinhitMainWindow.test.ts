@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpRequest, Label, Node, PhysicsSystem2D, setLocalStorage } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { GameEvent, GameEventName } from '../../core/config/GameEvent';
 import { settle } from '../../core/window/__fixtures__/windowScene';
 import { DialogWindow } from '../../core/window/DialogWindow';

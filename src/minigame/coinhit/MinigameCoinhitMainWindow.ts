@@ -12,7 +12,7 @@ import {
   Tween,
 } from 'engine';
 import { SoundManager } from '../../core/audio/SoundManager';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { GameEvent, GameEventName } from '../../core/config/GameEvent';
 import { DialogWindow } from '../../core/window/DialogWindow';
 import { UIWindow } from '../../core/window/UIWindow';

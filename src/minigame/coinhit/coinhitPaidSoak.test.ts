@@ -4,7 +4,7 @@ import { createHarness, type Harness, type HarnessLogin } from '../../../server/
 import { NOW } from '../../../server/methods/activity/activityTestKit';
 import { giveItems, setMap } from '../../../server/methods/testKit';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { runFor } from '../../core/window/__fixtures__/windowScene';
 import { DialogWindow } from '../../core/window/DialogWindow';
 import { loadShippedTables } from '../../model/__fixtures__/shippedTables';

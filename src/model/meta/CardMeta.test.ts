@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Game } from '../../core/config/Game';
+import { Game } from '../Game';
 import { bindActivities } from '../__fixtures__/activityLink';
 import { Content } from '../Content';
 import { ActivityMeta } from './ActivityMeta';

@@ -1,6 +1,6 @@
 import { setLocalStorage } from 'engine';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Game } from '../../core/config/Game';
+import { Game } from '../Game';
 import { i18n } from '../../i18n/i18n';
 import { PaymentWrap } from '../../shop/PaymentWrap';
 import { Content } from '../Content';

@@ -1,5 +1,5 @@
 import { dropUnsafeKeys, isPlainObject } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../Game';
 import { i18n } from '../../i18n/i18n';
 
 // Cells come from the downloaded meta file: every reader checks the shape it takes.

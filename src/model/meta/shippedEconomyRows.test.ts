@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadShippedTables, rowsOf } from '../__fixtures__/shippedTables';
-import { Game } from '../../core/config/Game';
+import { Game } from '../Game';
 import { Content } from '../Content';
 import { UserVillage } from '../UserVillage';
 import { DynamicPackMeta } from './DynamicPackMeta';

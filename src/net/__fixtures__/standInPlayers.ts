@@ -8,7 +8,7 @@ import { startStandInGameServer, type StandInGameServer } from '../../../server/
 import { refillPlayerState } from '../../app/sessionState';
 import { overrideBuildSettings, resetBuildSettings } from '../../core/config/buildSettings';
 import { G } from '../../core/config/G';
-import { Game, PLAYER_SLOTS } from '../../core/config/Game';
+import { Game, PLAYER_SLOTS } from '../../model/Game';
 import { GameEvent } from '../../core/config/GameEvent';
 import { WebEvent } from '../../core/config/WebEvent';
 import { DataCache } from '../../core/util/DataCache';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock, director } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { GameEvent, GameEventName } from '../../core/config/GameEvent';
 import { DataCache } from '../../core/util/DataCache';
 import { TimeUtil } from '../../core/util/TimeUtil';

@@ -1,4 +1,4 @@
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { TimeUtil } from '../../core/util/TimeUtil';
 import type { ServerRequest } from '../ServerRequest';
 import { chatStore } from '../chatStore';

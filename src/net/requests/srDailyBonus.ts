@@ -1,4 +1,4 @@
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import type { ServerRequest } from '../ServerRequest';
 import { videoReward } from './requestBuild';
 

@@ -1,6 +1,6 @@
 import { isRecord, UNSAFE_KEYS } from 'engine';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { User } from '../../model/User';
 import type { ServerRequest } from '../ServerRequest';
 import { applyField, buildRequest, resultRecord } from './requestBuild';

@@ -1,4 +1,4 @@
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { DataCache } from '../../core/util/DataCache';
 import type { StateData } from '../../model/PlayerStateObject';
 import type { ServerRequest } from '../ServerRequest';

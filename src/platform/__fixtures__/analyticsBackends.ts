@@ -4,7 +4,7 @@ import { analyticsHost } from '../../../host/analyticsHost';
 import { createWebAnalyticsClient, type WebAnalyticsStandIn } from '../../../host/analyticsWebClient';
 import { fbInstantHost } from '../../../host/fbInstantHost';
 import { nativeHost } from '../../../host/nativeHost';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { User } from '../../model/User';
 import { analyticsBatches } from '../analyticsBatches';
 import { LogEventWrap } from '../LogEventWrap';

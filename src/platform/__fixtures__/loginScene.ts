@@ -5,7 +5,7 @@ import { nativeHost } from '../../../host/nativeHost';
 import { socialHost } from '../../../host/socialHost';
 import { wxHost } from '../../../host/wxHost';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { LoadingWindow } from '../../core/window/LoadingWindow';
 import { i18n } from '../../i18n/i18n';
 import type { StateData } from '../../model/PlayerStateObject';

@@ -1,5 +1,5 @@
 import { _decorator, type Node } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { MyCustomEvent } from '../../core/config/constants';
 import { format } from '../../core/config/langExtensions';
 import { CommonAssets } from '../../core/res/CommonAssets';

@@ -1,7 +1,7 @@
 import { EventTarget, Prefab, Scene, assetManager, clock, director, instantiate, js } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCustomEvent } from '../../core/config/constants';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { DataCache } from '../../core/util/DataCache';
 import { TimeUtil } from '../../core/util/TimeUtil';
 import { User } from '../../model/User';

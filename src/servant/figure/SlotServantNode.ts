@@ -1,7 +1,7 @@
 import { Label, Node, Prefab, Tween, Vec3, _decorator, instantiate, sp, tween } from 'engine';
 import { SoundManager } from '../../core/audio/SoundManager';
 import { MyCustomEvent } from '../../core/config/constants';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { DataCache } from '../../core/util/DataCache';
 import { TimeUtil } from '../../core/util/TimeUtil';
 import { CCE_Component } from '../../core/window/CCE_Component';

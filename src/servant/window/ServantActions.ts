@@ -1,7 +1,7 @@
 import { Animation, Label, director, sp, tween, type Node } from 'engine';
 import { SoundManager } from '../../core/audio/SoundManager';
 import { MyCustomEvent } from '../../core/config/constants';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { showVideo } from '../../mainscreen/adService';
 import { SR } from '../../net/requests/SR';
 import type { ServerRequest } from '../../net/ServerRequest';

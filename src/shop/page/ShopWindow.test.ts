@@ -12,7 +12,7 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityManager } from '../../activity/ActivityManager';
 import { MyCustomEvent } from '../../core/config/constants';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { i18n } from '../../i18n/i18n';
 import { en } from '../../i18n/lang/en';
 import { UserVillage } from '../../model/UserVillage';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { i18n } from '../../i18n/i18n';
 import { loadShippedTables } from '../../model/__fixtures__/shippedTables';
 import { MetaManager } from '../../model/meta/MetaManager';

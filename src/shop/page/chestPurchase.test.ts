@@ -1,6 +1,6 @@
 import { js } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { DataCache } from '../../core/util/DataCache';
 import { Logs } from '../../core/util/Logs';
 import { LoadingWindow } from '../../core/window/LoadingWindow';

@@ -1,6 +1,6 @@
 // A card chest bought with coins: the balance check, "payFor", and the chest opening after it.
 import { js } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { DataCache } from '../../core/util/DataCache';
 import { Logs } from '../../core/util/Logs';
 import { runGuarded } from '../../core/util/runGuarded';

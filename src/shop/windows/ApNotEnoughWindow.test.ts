@@ -2,7 +2,7 @@ import { clock, Label, type Node } from 'engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyCustomEvent } from '../../core/config/constants';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { runFor, settle } from '../../core/window/__fixtures__/windowScene';
 import { ContentCheck } from '../../model/ContentCheck';
 import { MetaManager } from '../../model/meta/MetaManager';

@@ -1,6 +1,6 @@
 import { _decorator, Label, Node } from 'engine';
 import { format } from '../../core/config/langExtensions';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { MyCustomEvent } from '../../core/config/constants';
 import { TimeUtil } from '../../core/util/TimeUtil';
 import { UIWindow } from '../../core/window/UIWindow';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../../core/config/G';
 import { MyCustomEvent } from '../../core/config/constants';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { runFor, settle } from '../../core/window/__fixtures__/windowScene';
 import { ContentCheck } from '../../model/ContentCheck';
 import { MetaManager } from '../../model/meta/MetaManager';

@@ -1,7 +1,7 @@
 import { clock } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCustomEvent } from '../../core/config/constants';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { runFor, settle } from '../../core/window/__fixtures__/windowScene';
 import { Logs } from '../../core/util/Logs';
 import { MetaManager } from '../../model/meta/MetaManager';

@@ -1,6 +1,6 @@
 import { _decorator, Label } from 'engine';
 import { SoundManager } from '../../core/audio/SoundManager';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { MyCustomEvent } from '../../core/config/constants';
 import { Logs } from '../../core/util/Logs';
 import { TimeUtil } from '../../core/util/TimeUtil';

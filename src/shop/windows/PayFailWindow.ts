@@ -1,6 +1,6 @@
 import { _decorator, sys } from 'engine';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { UIWindow } from '../../core/window/UIWindow';
 import type { ShowParams } from '../../core/window/windowTypes';
 import { isPlainObject } from 'engine';

@@ -1,7 +1,7 @@
 import { _decorator, director, Node } from 'engine';
 import { MyCustomEvent } from '../../core/config/constants';
 import { DataCache } from '../../core/util/DataCache';
-import { AnimationUtils } from '../../core/window/AnimationUtils';
+import { AnimationUtils } from '../../ui/AnimationUtils';
 import { resolveWindowClass } from '../../core/window/ChildWindowChain';
 import { UIWindow } from '../../core/window/UIWindow';
 import type { ShowParams } from '../../core/window/windowTypes';

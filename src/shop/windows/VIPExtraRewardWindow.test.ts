@@ -1,6 +1,6 @@
 import { clock } from 'engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { runFor, settle } from '../../core/window/__fixtures__/windowScene';
 import { UserStatus } from '../../model/UserStatus';
 import {

@@ -1,7 +1,7 @@
 import { sys, Widget } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { runFor, settle } from '../../core/window/__fixtures__/windowScene';
 import { UserStatus } from '../../model/UserStatus';
 import {

@@ -1,7 +1,7 @@
 import { _decorator, Label, Node, sys, Widget } from 'engine';
 import { SoundManager } from '../../core/audio/SoundManager';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { format } from '../../core/config/langExtensions';
 import { EnterCloseAnim } from '../../core/window/EnterCloseAnim';
 import { UIWindow } from '../../core/window/UIWindow';

@@ -2,7 +2,7 @@ import { assetManager, sys } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardChestOpenWindow } from '../../card/CardChestOpenWindow';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { MyCustomEvent } from '../../core/config/constants';
 import { DataCache } from '../../core/util/DataCache';
 import {

@@ -1,7 +1,7 @@
 import { Vec3 } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraLayers, MyCustomEvent } from '../../core/config/constants';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { ResourceLoader } from '../../core/res/ResourceLoader';
 import { UserServant } from '../../model/UserServant';
 import { SlotPet } from '../../servant/SlotPet';

@@ -1,6 +1,6 @@
 import { Tween, Vec3, instantiate, type Node, type Prefab } from 'engine';
 import { CameraLayers, petTypeOf } from '../../core/config/constants';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { ResourceLoader } from '../../core/res/ResourceLoader';
 import { SlotPet } from '../../servant/SlotPet';
 import { PET_PREFAB_DIR } from './corridorPaths';

@@ -1,7 +1,7 @@
 import { _decorator, Label, Node, Sprite } from 'engine';
 import { openChildWindowByName } from '../../app/sessionPeers';
 import { SoundManager } from '../../core/audio/SoundManager';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { UIWindow } from '../../core/window/UIWindow';
 import type { ShowParams } from '../../core/window/windowTypes';
 import { showVideo } from '../../mainscreen/adService';

@@ -1,7 +1,7 @@
 import type { Label, Node } from 'engine';
 import { ActivityManager } from '../../activity/ActivityManager';
 import { MyCustomEvent } from '../../core/config/constants';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { TimeUtil } from '../../core/util/TimeUtil';
 import { i18n } from '../../i18n/i18n';
 import { SRActivity } from '../../net/requests/srActivity';

@@ -1,7 +1,7 @@
 import { Node } from 'engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { DataCache } from '../../core/util/DataCache';
 import { BadgeItem } from '../../mainscreen/BadgeItem';
 import { MetaManager } from '../../model/meta/MetaManager';

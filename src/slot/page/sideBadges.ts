@@ -1,6 +1,6 @@
 import { js } from 'engine';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { DataCache } from '../../core/util/DataCache';
 import { MetaManager } from '../../model/meta/MetaManager';
 import { MetaType } from '../../model/meta/MetaType';

@@ -1,7 +1,7 @@
 import { ServantWindow } from '../../servant/ServantWindow';
 import { js, type Component, type Node } from 'engine';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { ChangeSceneManager } from '../../core/window/ChangeSceneManager';
 import { Logs } from '../../core/util/Logs';
 import type { ShowParams, WindowClass } from '../../core/window/windowTypes';

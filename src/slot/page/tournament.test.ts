@@ -1,6 +1,6 @@
 import { Label, Node, clock } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { ActivityMeta } from '../../model/meta/ActivityMeta';
 import { MetaManager } from '../../model/meta/MetaManager';
 import { MetaType } from '../../model/meta/MetaType';

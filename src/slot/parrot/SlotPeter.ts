@@ -1,7 +1,7 @@
 import { _decorator, ArmatureDisplay, Label, Node, Tween, tween, Vec3 } from 'engine';
 import { openChildWindowByName } from '../../app/sessionPeers';
 import { MyCustomEvent } from '../../core/config/constants';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { DataCache } from '../../core/util/DataCache';
 import { PlayerPrefs } from '../../core/util/PlayerPrefs';
 import { TimeUtil } from '../../core/util/TimeUtil';

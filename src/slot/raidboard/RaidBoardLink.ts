@@ -1,6 +1,6 @@
 import type { EventTarget } from 'engine';
 import { LoadEvent, MyCustomEvent } from '../../core/config/constants';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { GameEvent, GameEventName } from '../../core/config/GameEvent';
 import type { ToraidUser } from '../../model/UserSlot';
 import { bet as currentBet } from '../spinSeams';

@@ -1,6 +1,6 @@
 import { director, Node, Scene } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { LoadingWindow } from '../../core/window/LoadingWindow';
 import { ForfeitAttackWindow } from '../../interaction/ForfeitAttackWindow';
 import { User } from '../../model/User';

@@ -1,4 +1,4 @@
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { ForfeitAttackWindow } from '../../interaction/ForfeitAttackWindow';
 import { fbInTools } from '../../platform/fbInTools';
 import { slotTutorialFinished } from '../slotPeers';

@@ -1,6 +1,6 @@
 import { instantiate, Mat4, Vec3, type Node } from 'engine';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { SoundManager } from '../../core/audio/SoundManager';
 import { TutorilaEvent } from '../../core/config/constants';
 import { Logs } from '../../core/util/Logs';

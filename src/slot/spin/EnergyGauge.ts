@@ -1,5 +1,5 @@
 import { Label, Node, Sprite, Tween, tween, UITransform, Vec3 } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { TimeUtil } from '../../core/util/TimeUtil';
 import { runGuarded } from '../../core/util/runGuarded';
 import { ShownCounter, type CounterShow } from '../../model/ShownCounter';

@@ -2,7 +2,7 @@ import { Color, director, Node, Sprite } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SoundManager } from '../../core/audio/SoundManager';
 import { MyCustomEvent, TutorilaEvent } from '../../core/config/constants';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { GameEvent } from '../../core/config/GameEvent';
 import { TimeUtil } from '../../core/util/TimeUtil';
 import { ContentCheck } from '../../model/ContentCheck';

@@ -15,7 +15,7 @@ import {
   type EventTouch,
 } from 'engine';
 import { MyCustomEvent, TutorilaEvent } from '../../core/config/constants';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { GameEvent } from '../../core/config/GameEvent';
 import { Logs } from '../../core/util/Logs';
 import { CCE_Component } from '../../core/window/CCE_Component';

@@ -2,7 +2,7 @@
 // filler and the water surface stand.
 import { format } from '../../core/config/langExtensions';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { TimeUtil } from '../../core/util/TimeUtil';
 import { i18n } from '../../i18n/i18n';
 

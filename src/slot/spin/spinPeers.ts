@@ -1,5 +1,5 @@
 // What the spin and bet buttons read of the main window; each part is absent until it exists.
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 
 export interface SpinController {
   canSpin(): boolean;

@@ -1,6 +1,6 @@
 import { _decorator, Button, clock, Label, Node, Sprite, SpriteFrame } from 'engine';
 import { MyCustomEvent } from '../../core/config/constants';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { WebEvent } from '../../core/config/WebEvent';
 import { loadRemoteSpriteFrame } from '../../core/res/remoteImages';
 import { EnterCloseAnim } from '../../core/window/EnterCloseAnim';

@@ -1,5 +1,5 @@
-import { kitWrapper } from '../../core/config/AppKit';
-import { Game } from '../../core/config/Game';
+import { kitWrapper } from '../../platform/AppKit';
+import { Game } from '../../model/Game';
 import { shownName } from '../../model/playerName';
 
 interface ThanksShare {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMain } from '../../app/AppMain';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { G } from '../../core/config/G';
 import { GameEvent } from '../../core/config/GameEvent';
 import { WebEvent } from '../../core/config/WebEvent';

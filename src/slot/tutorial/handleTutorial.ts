@@ -1,4 +1,4 @@
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { G } from '../../core/config/G';
 import { SlotTypes } from '../../core/config/constants';
 import { GameEvent } from '../../core/config/GameEvent';

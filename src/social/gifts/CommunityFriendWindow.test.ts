@@ -1,7 +1,7 @@
 import { assetManager, director } from 'engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CardSelectCardWindow } from '../../card/CardSelectCardWindow';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import {
   buildWindowWorld,
   tearDownWindowWorld,

@@ -1,5 +1,5 @@
 import { _decorator, Button, Label, Node, Sprite, SpriteFrame } from 'engine';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { G } from '../../core/config/G';
 import { format } from '../../core/config/langExtensions';
 import { i18n } from '../../i18n/i18n';

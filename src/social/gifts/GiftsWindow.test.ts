@@ -12,7 +12,7 @@ import {
 import { worldBox } from '../../ui/list/worldBox';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyCustomEvent } from '../../core/config/constants';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import {
   buildWindowWorld,
   tearDownWindowWorld,

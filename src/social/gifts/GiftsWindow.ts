@@ -3,7 +3,7 @@ import { AppMain } from '../../app/AppMain';
 import { openChildWindowByName } from '../../app/sessionPeers';
 import { MyCustomEvent } from '../../core/config/constants';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { GameEvent, GameEventName } from '../../core/config/GameEvent';
 import { format } from '../../core/config/langExtensions';
 import { DataCache } from '../../core/util/DataCache';

@@ -1,7 +1,7 @@
 // The gift kinds' amounts and caps, and the records the window's rows are drawn from.
 import type { Label } from 'engine';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { BigNumber } from '../../core/util/BigNumber';
 import { LocalizedManager } from '../../i18n/LocalizedManager';
 import type { GiftGetMeta } from '../../model/meta/GiftGetMeta';

@@ -3,7 +3,7 @@
 import { instantiate, Label, tween, Vec3, type Node } from 'engine';
 import { MyCustomEvent } from '../../core/config/constants';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { format } from '../../core/config/langExtensions';
 import { i18n } from '../../i18n/i18n';
 import { SRSocial } from '../../net/requests/srSocial';

@@ -2,7 +2,7 @@
 // red dots of the tabs and the bottom bar.
 import type { Node } from 'engine';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { format } from '../../core/config/langExtensions';
 import { i18n } from '../../i18n/i18n';
 import {

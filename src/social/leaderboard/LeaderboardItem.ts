@@ -1,6 +1,6 @@
 import { _decorator, Label, Node, Sprite, SpriteFrame, Widget } from 'engine';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { valueFromMap } from '../../core/config/gameConstance';
 import { openChildWindowByName } from '../../app/sessionPeers';
 import { loadRemoteSpriteFrame } from '../../core/res/remoteImages';

@@ -1,7 +1,7 @@
 import { assetManager, director, instantiate, Prefab, Rect, resources, type Node } from 'engine';
 import { worldBox } from '../../ui/list/worldBox';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import {
   buildWindowWorld,
   tearDownWindowWorld,

@@ -1,6 +1,6 @@
 import { _decorator, Node } from 'engine';
 import { openChildWindowByName } from '../../app/sessionPeers';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { UIWindow } from '../../core/window/UIWindow';
 import type { ShowParams } from '../../core/window/windowTypes';
 import { i18n } from '../../i18n/i18n';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overrideBuildSettings, resetBuildSettings } from '../../core/config/buildSettings';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { User } from '../../model/User';
 import { boardRows, friendsRows, isInviteRow } from './leaderboardRules';
 

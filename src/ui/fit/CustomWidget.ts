@@ -1,5 +1,5 @@
 import { _decorator, Node, UITransform } from 'engine';
-import { inEditor } from '../../core/engine/nodeStyling';
+import { inEditor } from '../nodeStyling';
 import { CCE_Component } from '../../core/window/CCE_Component';
 
 const { ccclass, property, executeInEditMode } = _decorator;

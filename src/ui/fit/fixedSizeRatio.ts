@@ -1,5 +1,5 @@
 import { _decorator, Sprite, UITransform, type IVec2Like, type SpriteFrame } from 'engine';
-import { CCTools } from '../../core/engine/CCTools';
+import { CCTools } from '../CCTools';
 import { CCE_Component } from '../../core/window/CCE_Component';
 
 const { ccclass, property, executionOrder } = _decorator;

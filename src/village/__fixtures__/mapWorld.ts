@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { MemoryTransport, Node, SpriteFrame, assetManager, type MemoryFile } from 'engine';
 import { vi } from 'vitest';
 import { SoundManager } from '../../core/audio/SoundManager';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { ResourceLoader } from '../../core/res/ResourceLoader';
 import '../../core/window/__fixtures__/testWindows';
 // Components of the shipped layouts.

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { Button, EventTarget, HttpRequest, Label, Node, Sprite, director } from 'engine';
 import { vi } from 'vitest';
 import { AppMain } from '../../app/AppMain';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { GameEvent } from '../../core/config/GameEvent';
 import { WebEvent } from '../../core/config/WebEvent';
 import { LoadingWindow } from '../../core/window/LoadingWindow';

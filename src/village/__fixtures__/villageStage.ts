@@ -2,7 +2,7 @@
 // prefabs it reaches for, as plain stand-ins the tests can read.
 import { Button, Node, Prefab, Scene, UITransform, director, instantiate } from 'engine';
 import { vi } from 'vitest';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { CommonAssets } from '../../core/res/CommonAssets';
 import { ResourceLoader } from '../../core/res/ResourceLoader';
 import { UserVillage } from '../../model/UserVillage';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { SoundManager } from '../../core/audio/SoundManager';
 import { tearDownWindowWorld } from '../../core/window/__fixtures__/windowScene';
 import { BackKeyManager } from '../../core/window/BackKeyManager';

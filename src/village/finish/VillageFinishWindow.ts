@@ -1,8 +1,8 @@
 import { _decorator, Button } from 'engine';
 import { SoundManager } from '../../core/audio/SoundManager';
-import { kitWrapper } from '../../core/config/AppKit';
+import { kitWrapper } from '../../platform/AppKit';
 import { G } from '../../core/config/G';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { BackKeyManager, type BackKeyHandle } from '../../core/window/BackKeyManager';
 import { UIWindow } from '../../core/window/UIWindow';
 import { i18n } from '../../i18n/i18n';

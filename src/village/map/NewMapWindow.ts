@@ -15,7 +15,7 @@ import {
 import { MetaType } from '../../model/meta/MetaType';
 import { MetaManager } from '../../model/meta/MetaManager';
 import type { VillageMeta } from '../../model/meta/VillageMeta';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { AppMain } from '../../app/AppMain';
 import { BackKeyManager, type BackKeyHandle } from '../../core/window/BackKeyManager';
 import { UIWindow } from '../../core/window/UIWindow';

@@ -1,5 +1,5 @@
 import { SoundManager } from '../../core/audio/SoundManager';
-import { Game } from '../../core/config/Game';
+import { Game } from '../../model/Game';
 import { LoadEvent, MyCustomEvent } from '../../core/config/constants';
 import { Pages } from '../../core/config/gameEnums';
 import { cce } from '../../core/res/cce';

@@ -1,5 +1,5 @@
 import { Node, UITransform } from 'engine';
-import { Game } from '../../../core/config/Game';
+import { Game } from '../../../model/Game';
 import { addShippedPrefabs } from '../../../core/window/__fixtures__/shippedWindows';
 import {
   buildWindowWorld,

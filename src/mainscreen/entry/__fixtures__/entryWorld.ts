@@ -2,7 +2,7 @@ import { js, Node, sys } from 'engine';
 import { vi } from 'vitest';
 import { AppMain } from '../../../app/AppMain';
 import type { TutorialManagerLike } from '../../../app/tutorialGate';
-import { Game } from '../../../core/config/Game';
+import { Game } from '../../../model/Game';
 import { SoundManager } from '../../../core/audio/SoundManager';
 import { DataCache } from '../../../core/util/DataCache';
 // The chain's shop pop-ups, registered under their names as the page's entry registers them.

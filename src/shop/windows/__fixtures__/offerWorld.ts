@@ -1,7 +1,7 @@
 import { Button, EventHandler, js, Label, type Node } from 'engine';
 import { vi } from 'vitest';
 import { G } from '../../../core/config/G';
-import { Game } from '../../../core/config/Game';
+import { Game } from '../../../model/Game';
 import { DataCache } from '../../../core/util/DataCache';
 import { UIWindow } from '../../../core/window/UIWindow';
 import { addShippedPrefabs } from '../../../core/window/__fixtures__/shippedWindows';

@@ -14,7 +14,7 @@ import {
 import { vi } from 'vitest';
 import { boomFile, replaceFile } from '../../../../engine/skeleton/__fixtures__/skeletons';
 import { SoundManager } from '../../../core/audio/SoundManager';
-import { Game } from '../../../core/config/Game';
+import { Game } from '../../../model/Game';
 import { LogEventWrap } from '../../../platform/LogEventWrap';
 import { User } from '../../../model/User';
 import { SlotNode, SPIN_HOLDER } from '../../SlotNode';

@@ -3,7 +3,7 @@
 import { Button, director, EventTarget, input, Label, Node, Scene, Sprite, UITransform, clock } from 'engine';
 import { vi } from 'vitest';
 import { AppMain } from '../../../app/AppMain';
-import { Game } from '../../../core/config/Game';
+import { Game } from '../../../model/Game';
 import { GameEvent } from '../../../core/config/GameEvent';
 import { TimeUtil } from '../../../core/util/TimeUtil';
 import { i18n } from '../../../i18n/i18n';

@@ -1,14 +1,14 @@
 import { director, EventTarget, Label, Node, Prefab, Scene, Vec3 } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SoundManager } from '../audio/SoundManager';
-import { MyCustomEvent } from '../config/constants';
-import { installEngineAdaptation } from '../engine/installEngineAdaptation';
-import { resetGlobalSlots } from '../engine/globalSlots';
-import { CommonAssets } from '../res/CommonAssets';
-import { PoolHelper } from '../res/PoolHelper';
-import { Content } from '../../model/Content';
+import { SoundManager } from '../core/audio/SoundManager';
+import { MyCustomEvent } from '../core/config/constants';
+import { installEngineAdaptation } from '../core/engine/installEngineAdaptation';
+import { resetGlobalSlots } from '../core/engine/globalSlots';
+import { CommonAssets } from '../core/res/CommonAssets';
+import { PoolHelper } from '../core/res/PoolHelper';
+import { Content } from '../model/Content';
 import { AnimationUtils } from './AnimationUtils';
-import { PoolType } from './PlayGetAnimation';
+import { PoolType } from '../core/window/PlayGetAnimation';
 
 let scene: Scene;
 let root: Node;

@@ -1,6 +1,6 @@
 import { Node, Scene, UITransform, Widget, WidgetAlignMode, type Sprite } from 'engine';
-import { LongScreenFit } from '../../ui/LongScreenFit';
-import { ThirdMenuFit } from '../../ui/ThirdMenuFit';
+import { LongScreenFit } from './LongScreenFit';
+import { ThirdMenuFit } from './ThirdMenuFit';
 import { inEditor, SetNodeByParam } from './nodeStyling';
 
 // Looked up by name: the enter and close animation calls these tools, so importing it would loop.

@@ -1,10 +1,10 @@
-import { kitWrapper } from './kitWrappers';
-import { LogEventWrap } from '../../platform/LogEventWrap';
-import { NativeWrap } from '../../platform/NativeWrap';
-import { SdkManager } from '../../platform/SdkManager';
-import { UserWrap } from '../../platform/UserWrap';
+import { kitWrapper } from '../core/config/kitWrappers';
+import { LogEventWrap } from './LogEventWrap';
+import { NativeWrap } from './NativeWrap';
+import { SdkManager } from './SdkManager';
+import { UserWrap } from './UserWrap';
 
-export { kitWrapper, registerKitWrapper, type KitWrapperName } from './kitWrappers';
+export { kitWrapper, registerKitWrapper, type KitWrapperName } from '../core/config/kitWrappers';
 
 export { LogEventWrap, NativeWrap, SdkManager, UserWrap };
 

@@ -10,26 +10,26 @@ import {
   SpriteFrame,
   UITransform,
 } from 'engine';
-import { i18n } from '../../i18n/i18n';
-import { loadRemoteFrame } from '../res/remoteImages';
-import { loadRes, releaseRes, type TaggedAsset } from '../res/resLoading';
-import { Logs } from '../util/Logs';
-import { BlinkAnim } from '../../ui/BlinkAnim';
-import { LabelShadow } from '../../ui/LabelShadow';
-import { MoveAnim } from '../../ui/MoveAnim';
-import { ScaleAnim } from '../../ui/ScaleAnim';
-import { SkewAnim } from '../../ui/SkewAnim';
-import { LoopMoveAnim } from './LoopMoveAnim';
+import { i18n } from '../i18n/i18n';
+import { loadRemoteFrame } from '../core/res/remoteImages';
+import { loadRes, releaseRes, type TaggedAsset } from '../core/res/resLoading';
+import { Logs } from '../core/util/Logs';
+import { BlinkAnim } from './BlinkAnim';
+import { LabelShadow } from './LabelShadow';
+import { MoveAnim } from './MoveAnim';
+import { ScaleAnim } from './ScaleAnim';
+import { SkewAnim } from './SkewAnim';
+import { LoopMoveAnim } from '../core/engine/LoopMoveAnim';
 import {
   parseNodeStyleParam,
   type LabelStyle,
   type NodeStyleParam,
   type Rgb,
   type SpriteStyle,
-} from './NodeStyleParam';
-import { sanitizeRichText } from './richTextSafe';
-import { RotateAnim } from './RotateAnim';
-import { ShakeAnim } from './ShakeAnim';
+} from '../core/engine/NodeStyleParam';
+import { sanitizeRichText } from '../core/engine/richTextSafe';
+import { RotateAnim } from '../core/engine/RotateAnim';
+import { ShakeAnim } from '../core/engine/ShakeAnim';
 
 /** Where activity images named by the configuration live in the resources bundle. */
 export const ACTIVITY_IMAGE_FOLDER = 'res/Activity/images/';

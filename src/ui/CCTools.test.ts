@@ -20,21 +20,21 @@ import {
   Component,
 } from 'engine';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { i18n } from '../../i18n/i18n';
-import { overrideBuildSettings, resetBuildSettings } from '../config/buildSettings';
-import { FAKE_IMAGE, resourcesTransport } from '../res/__fixtures__/resourcesBundle';
-import { resetRemoteImages } from '../res/remoteImages';
-import { setRemoteImageHosts } from '../res/remoteImagePolicy';
-import { resetResLoading } from '../res/resLoading';
-import { LogEventWrap } from '../../platform/LogEventWrap';
-import { BlinkAnim } from '../../ui/BlinkAnim';
-import { LabelShadow } from '../../ui/LabelShadow';
-import { LongScreenFit } from '../../ui/LongScreenFit';
-import { ScaleAnim } from '../../ui/ScaleAnim';
-import { ThirdMenuFit } from '../../ui/ThirdMenuFit';
+import { i18n } from '../i18n/i18n';
+import { overrideBuildSettings, resetBuildSettings } from '../core/config/buildSettings';
+import { FAKE_IMAGE, resourcesTransport } from '../core/res/__fixtures__/resourcesBundle';
+import { resetRemoteImages } from '../core/res/remoteImages';
+import { setRemoteImageHosts } from '../core/res/remoteImagePolicy';
+import { resetResLoading } from '../core/res/resLoading';
+import { LogEventWrap } from '../platform/LogEventWrap';
+import { BlinkAnim } from './BlinkAnim';
+import { LabelShadow } from './LabelShadow';
+import { LongScreenFit } from './LongScreenFit';
+import { ScaleAnim } from './ScaleAnim';
+import { ThirdMenuFit } from './ThirdMenuFit';
 import { CCTools } from './CCTools';
-import { installEngineAdaptation } from './installEngineAdaptation';
-import { RotateAnim } from './RotateAnim';
+import { installEngineAdaptation } from '../core/engine/installEngineAdaptation';
+import { RotateAnim } from '../core/engine/RotateAnim';
 
 @_decorator.ccclass('EnterCloseAnim')
 class FakeEnterCloseAnim extends Component {}

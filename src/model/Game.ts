@@ -1,14 +1,14 @@
-import type { User } from '../../model/User';
-import type { UserActivity } from '../../model/UserActivity';
-import type { UserCard } from '../../model/UserCard';
-import type { UserItems } from '../../model/UserItems';
-import type { UserRecord } from '../../model/UserRecord';
-import type { UserServant } from '../../model/UserServant';
-import type { UserSlot } from '../../model/UserSlot';
-import type { UserStatus } from '../../model/UserStatus';
-import type { UserTutorial } from '../../model/UserTutorial';
-import type { UserVillage } from '../../model/UserVillage';
-import { publishGlobal } from '../util/publishGlobal';
+import type { User } from './User';
+import type { UserActivity } from './UserActivity';
+import type { UserCard } from './UserCard';
+import type { UserItems } from './UserItems';
+import type { UserRecord } from './UserRecord';
+import type { UserServant } from './UserServant';
+import type { UserSlot } from './UserSlot';
+import type { UserStatus } from './UserStatus';
+import type { UserTutorial } from './UserTutorial';
+import type { UserVillage } from './UserVillage';
+import { publishGlobal } from '../core/util/publishGlobal';
 
 /** The names of the player's state slots, in the order the session fills them. */
 export const PLAYER_SLOTS = [

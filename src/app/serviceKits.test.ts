@@ -1,11 +1,11 @@
 import { js } from 'engine';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DownloadRequest } from '../../net/DownloadRequest';
-import { ServerRequest } from '../../net/ServerRequest';
-import { SdkManager } from '../../platform/SdkManager';
-import { TimeUtil } from '../util/TimeUtil';
-import { ChildWindowChain } from '../window/ChildWindowChain';
-import { AppKit, kitWrapper, registerKitWrapper } from './AppKit';
+import { DownloadRequest } from '../net/DownloadRequest';
+import { ServerRequest } from '../net/ServerRequest';
+import { SdkManager } from '../platform/SdkManager';
+import { TimeUtil } from '../core/util/TimeUtil';
+import { ChildWindowChain } from '../core/window/ChildWindowChain';
+import { AppKit, kitWrapper, registerKitWrapper } from '../platform/AppKit';
 import { VoroZor } from './VoroZor';
 
 afterEach(() => TimeUtil.resetServerDelta());

@@ -1,13 +1,13 @@
 import { director, instantiate, Label, Node, tween, Vec3, type Prefab } from 'engine';
-import { SoundManager } from '../audio/SoundManager';
-import { MyCustomEvent } from '../config/constants';
-import { CommonAssets } from '../res/CommonAssets';
-import { Logs } from '../util/Logs';
-import { Content } from '../../model/Content';
-import type { ItemMeta } from '../../model/meta/ItemMeta';
-import { MetaManager } from '../../model/meta/MetaManager';
-import { MetaType } from '../../model/meta/MetaType';
-import { PlayGetAnimation, PoolType } from './PlayGetAnimation';
+import { SoundManager } from '../core/audio/SoundManager';
+import { MyCustomEvent } from '../core/config/constants';
+import { CommonAssets } from '../core/res/CommonAssets';
+import { Logs } from '../core/util/Logs';
+import { Content } from '../model/Content';
+import type { ItemMeta } from '../model/meta/ItemMeta';
+import { MetaManager } from '../model/meta/MetaManager';
+import { MetaType } from '../model/meta/MetaType';
+import { PlayGetAnimation, PoolType } from '../core/window/PlayGetAnimation';
 
 export interface CollectionParams {
   startNode: Node;

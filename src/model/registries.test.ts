@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installLaunchUser, startOverSessionState } from '../../app/sessionState';
-import { User } from '../../model/User';
-import { ClockUtil } from '../util/ClockUtil';
-import { DataCache } from '../util/DataCache';
+import { installLaunchUser, startOverSessionState } from '../app/sessionState';
+import { User } from './User';
+import { ClockUtil } from '../core/util/ClockUtil';
+import { DataCache } from '../core/util/DataCache';
 import { Game, PLAYER_SLOTS } from './Game';
-import { GameEvent } from './GameEvent';
-import { Meta } from './Meta';
-import { WebEvent } from './WebEvent';
+import { GameEvent } from '../core/config/GameEvent';
+import { Meta } from './meta/Meta';
+import { WebEvent } from '../core/config/WebEvent';
 
 const SLOTS = PLAYER_SLOTS;
 
@@ -20,12 +20,12 @@ afterEach(() => {
 
 describe('Game', () => {
   it('is published as the global Game from start-up, its slots the same', async () => {
-    await import('../engine/globalSlots');
+    await import('../core/engine/globalSlots');
     expect(globalThis.Game).toBe(Game);
     startOverSessionState();
     expect(globalThis.Game.SUserSlot).toBe(Game.SUserSlot);
     // The node pools are published beside it, for the effects that read them by name.
-    const { PoolHelper } = await import('../res/PoolHelper');
+    const { PoolHelper } = await import('../core/res/PoolHelper');
     expect(globalThis.PoolHelper).toBe(PoolHelper);
   });
 

@@ -1,0 +1,52 @@
+import { ActivityMeta } from './ActivityMeta';
+import { ActivityParamsMeta } from './ActivityParamsMeta';
+import { AdGetCoinMeta } from './AdGetCoinMeta';
+import { CardChestMeta } from './CardChestMeta';
+import { CardMeta } from './CardMeta';
+import { CardSetsMeta } from './CardSetsMeta';
+import { DailyBonusRewardMeta } from './DailyBonusRewardMeta';
+import { DynamicPackMeta } from './DynamicPackMeta';
+import { GiftGetMeta } from './GiftGetMeta';
+import { ItemMeta } from './ItemMeta';
+import { LevelBonusMeta } from './LevelBonusMeta';
+import { LocalizationMeta } from './LocalizationMeta';
+import { MetaManager } from './MetaManager';
+import { MetaType } from './MetaType';
+import { PackItemMeta } from './PackItemMeta';
+import { ServantRankMeta } from './ServantRankMeta';
+import { ShopCardPriceMeta } from './ShopCardPriceMeta';
+import { ShopCoinMeta } from './ShopCoinMeta';
+import { ShopMeta } from './ShopMeta';
+import { SignMeta } from './SignMeta';
+import { SystemUserMeta } from './SystemUserMeta';
+import { TaskMeta } from './TaskMeta';
+import { VillageMeta } from './VillageMeta';
+import { VillageShopMeta } from './VillageShopMeta';
+
+/** The configuration table classes and the table store; read-only. */
+export class Meta {
+  static readonly VillageShopMeta = VillageShopMeta;
+  static readonly MetaManager = MetaManager;
+  static readonly ActivityMeta = ActivityMeta;
+  static readonly MetaType = MetaType;
+  static readonly VillageMeta = VillageMeta;
+  static readonly ItemMeta = ItemMeta;
+  static readonly ShopMeta = ShopMeta;
+  static readonly ShopCoinMeta = ShopCoinMeta;
+  static readonly PackItemMeta = PackItemMeta;
+  static readonly DynamicPackMeta = DynamicPackMeta;
+  static readonly AdGetCoinMeta = AdGetCoinMeta;
+  static readonly SystemUserMeta = SystemUserMeta;
+  static readonly GiftGetMeta = GiftGetMeta;
+  static readonly DailyBonusRewardMeta = DailyBonusRewardMeta;
+  static readonly CardMeta = CardMeta;
+  static readonly CardSetsMeta = CardSetsMeta;
+  static readonly CardChestMeta = CardChestMeta;
+  static readonly ShopCardPriceMeta = ShopCardPriceMeta;
+  static readonly ActivityParamsMeta = ActivityParamsMeta;
+  static readonly TaskMeta = TaskMeta;
+  static readonly SignMeta = SignMeta;
+  static readonly ServantRankMeta = ServantRankMeta;
+  static readonly LevelBonusMeta = LevelBonusMeta;
+  static readonly LocalizationMeta = LocalizationMeta;
+}
