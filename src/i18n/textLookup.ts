@@ -1,4 +1,5 @@
 import { getLocalStorage, setTextDirection } from 'engine';
+import { bindGameTexts } from '../core/config/gameTexts';
 import { PhraseSet } from './PhraseSet';
 
 /** Texts of one language by key. */
@@ -109,3 +110,6 @@ export function resetTextLookup(): void {
   english.replace([]);
   current.replace([]);
 }
+
+// The core's texts (dialog buttons, number marks, time units) come from here.
+bindGameTexts({ t, getLang, sel });

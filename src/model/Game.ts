@@ -8,6 +8,7 @@ import type { UserSlot } from './UserSlot';
 import type { UserStatus } from './UserStatus';
 import type { UserTutorial } from './UserTutorial';
 import type { UserVillage } from './UserVillage';
+import { bindPlayerId } from '../core/util/PlayerPrefs';
 import { publishGlobal } from '../core/util/publishGlobal';
 
 /** The names of the player's state slots, in the order the session fills them. */
@@ -56,3 +57,5 @@ export class Game {
 }
 
 publishGlobal('Game', Game);
+// The player's stored settings are kept under the id of the player in the slot.
+bindPlayerId(() => Game.SUser?.Id() ?? 0);

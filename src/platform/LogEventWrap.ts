@@ -1,5 +1,6 @@
 import { isRecord } from 'engine';
 import { G } from '../core/config/G';
+import { bindPlatformServices } from '../core/config/platformServices';
 import { Game } from '../model/Game';
 import { Logs } from '../core/util/Logs';
 import { User } from '../model/User';
@@ -132,3 +133,6 @@ export class LogEventWrap {
     sender = fn;
   }
 }
+
+// The resource loader reports its failures through the core's slot.
+bindPlatformServices({ logEvent: (name, params) => LogEventWrap.logEvent(name, params) });

@@ -1,5 +1,6 @@
 import { director, view } from 'engine';
 import { G } from '../core/config/G';
+import { bindPlatformServices } from '../core/config/platformServices';
 import { Game } from '../model/Game';
 import { kitWrapper } from '../core/config/kitWrappers';
 import { PlayerPrefs } from '../core/util/PlayerPrefs';
@@ -317,3 +318,6 @@ export class SdkManager {
     SdkManager.GameClubButton = null;
   }
 }
+
+// The window root and the sound ask the platform through the core's slot.
+bindPlatformServices({ isNative: () => SdkManager.IsNative() });

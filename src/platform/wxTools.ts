@@ -1,4 +1,5 @@
 import { sys } from 'engine';
+import { bindPlatformServices } from '../core/config/platformServices';
 import { Logs } from '../core/util/Logs';
 import { hostRecord, hostText } from './hostCall';
 import { compareSdkVersion, packagedImagePath } from './sdkVersion';
@@ -98,3 +99,6 @@ export const wxTools = Object.freeze({
     return packagedImagePath(path);
   },
 });
+
+// The window root collects garbage after it released windows.
+bindPlatformServices({ collectGarbage: () => wxTools.triggerGC() });

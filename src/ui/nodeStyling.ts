@@ -30,6 +30,7 @@ import {
 import { sanitizeRichText } from '../core/engine/richTextSafe';
 import { RotateAnim } from '../core/engine/RotateAnim';
 import { ShakeAnim } from '../core/engine/ShakeAnim';
+import { inEditor } from '../core/engine/widgetAlignment';
 
 /** Where activity images named by the configuration live in the resources bundle. */
 export const ACTIVITY_IMAGE_FOLDER = 'res/Activity/images/';
@@ -41,9 +42,7 @@ export function isSafeImageName(name: string): boolean {
   return name.split('/').every((s) => IMAGE_SEGMENT.test(s) && s !== '.' && s !== '..' && s.trim() === s);
 }
 
-export function inEditor(): boolean {
-  return (globalThis as { CC_EDITOR?: unknown }).CC_EDITOR === true;
-}
+export { inEditor };
 
 function opaque(c: Rgb): Color {
   return new Color(c[0], c[1], c[2], 255);

@@ -1,7 +1,7 @@
 import { AudioClip, director, game, getLocalStorage, resources } from 'engine';
 import { G } from '../config/G';
 import { cce } from '../res/cce';
-import { SdkManager } from '../../platform/SdkManager';
+import { platformServices } from '../config/platformServices';
 import { AudioState, audioEngine } from './audioEngine';
 import { SECache } from './effectCache';
 import { SoundNames } from './SoundNames';
@@ -147,7 +147,7 @@ export class SoundManager {
   }
 
   static preloadSound(): void {
-    if (SdkManager.IsNative()) return;
+    if (platformServices().isNative()) return;
     resources.loadDir('audio/fx', AudioClip, (err: Error | null, clips: AudioClip[] | null) => {
       if (err || !clips) return;
       for (const clip of clips) SECache.set(clip.name, clip);

@@ -1,4 +1,4 @@
-import { kitWrapper } from '../../platform/AppKit';
+import { kitWrapper } from './kitWrappers';
 
 /** What the shop's catalogue reads of a shop row. */
 export interface CatalogueRow {

@@ -1,5 +1,5 @@
-// Loaded with the slots so the player-state registry `Game` and the node pools are globals from the start.
-import '../../model/Game';
+// Loaded with the slots so the node pools are a global from the start. The player-state registry
+// `Game` publishes itself when its module loads, which every page's entry imports.
 import '../res/PoolHelper';
 
 /** The names of the game-wide slots; their types are in globalSlotTypes.d.ts. */

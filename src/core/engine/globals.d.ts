@@ -20,7 +20,5 @@ declare var nullFunction: (...args: any[]) => void;
 /** The old-style action builders. */
 declare var ccAction: typeof import('./Action').Action;
 declare var ccAudioEngine: typeof import('../audio/audioEngine').audioEngine;
-/** The player-state registry, published under its own name. */
-declare var Game: typeof import('../../model/Game').Game;
 /** The keyed node pools. */
 declare var PoolHelper: typeof import('../res/PoolHelper').PoolHelper;

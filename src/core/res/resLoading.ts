@@ -1,5 +1,5 @@
 import { director, resources, SpriteFrame, Texture2D, type Asset, type AssetType, type Sprite } from 'engine';
-import { LogEventWrap } from '../../platform/LogEventWrap';
+import { platformServices } from '../config/platformServices';
 
 export type ResCallback<T extends Asset = Asset> = (error: Error | null, asset: T | null) => void;
 export type ResProgress = (finished: number, total: number) => void;
@@ -48,7 +48,7 @@ export function loadRes<T extends Asset>(
   let done = false;
   const timer = {};
   const fail = (err: Error): void => {
-    LogEventWrap.logEvent('http_res_fail', { res: path, code: err.name, msg: err.message });
+    platformServices().logEvent('http_res_fail', { res: path, code: err.name, msg: err.message });
     callback(err, null);
   };
   director.getScheduler().scheduleOnce(

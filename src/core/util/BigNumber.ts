@@ -1,4 +1,4 @@
-import { i18n } from '../../i18n/i18n';
+import { gameTexts } from '../config/gameTexts';
 import { plainText, shiftPoint, toBig } from './decimalText';
 import { DECIMAL_MARKS, langRow } from './numberMarks';
 
@@ -31,7 +31,7 @@ let dotMark = '.';
 let takenFor: string | null = null;
 
 function current(): void {
-  const lang = i18n.getLang();
+  const lang = gameTexts().getLang();
   if (lang !== takenFor) take(lang);
 }
 
@@ -146,6 +146,6 @@ export class BigNumber {
 
   /** Takes the current language's units and mark now; a switch is otherwise seen at the next use. */
   static setLanguage(): void {
-    take(i18n.getLang());
+    take(gameTexts().getLang());
   }
 }

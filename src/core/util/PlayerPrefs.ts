@@ -1,5 +1,4 @@
 import { sys } from 'engine';
-import { Game } from '../../model/Game';
 
 const LEADING_INT = /^\s*[+-]?\d+/;
 const LEADING_FLOAT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/;
@@ -7,9 +6,12 @@ const LEADING_FLOAT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/;
 /** Between the player id and the caller's key, so that (1, "23…") and (12, "3…") stay apart. */
 const SEPARATOR = ':';
 
-function playerId(): number {
-  const user = Game.SUser;
-  return user ? user.Id() : 0;
+// The player's state lives above the core; its registry tells the id when it loads.
+let playerId: () => number = () => 0;
+
+/** Where the current player's id comes from; 0 while no player is known. */
+export function bindPlayerId(source: () => number): void {
+  playerId = source;
 }
 
 /** The stored key: the current player's id, the separator, the caller's key. */

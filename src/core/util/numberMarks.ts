@@ -1,4 +1,4 @@
-import { i18n } from '../../i18n/i18n';
+import { gameTexts } from '../config/gameTexts';
 
 /** Thousands separators by language; a language not listed groups the English way. */
 const THOUSANDS_MARKS: Readonly<Record<string, string>> = Object.freeze({
@@ -27,12 +27,12 @@ export function langRow<T>(table: Readonly<Record<string, T>>, lang: string): T 
 
 /** The current language's decimal mark. */
 export function decimalMark(): string {
-  return langRow(DECIMAL_MARKS, i18n.getLang());
+  return langRow(DECIMAL_MARKS, gameTexts().getLang());
 }
 
 /** The current language's thousands separator. */
 function thousandsMark(): string {
-  return langRow(THOUSANDS_MARKS, i18n.getLang());
+  return langRow(THOUSANDS_MARKS, gameTexts().getLang());
 }
 
 /**

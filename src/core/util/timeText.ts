@@ -1,4 +1,4 @@
-import { i18n } from '../../i18n/i18n';
+import { gameTexts } from '../config/gameTexts';
 
 // English texts of the time keys, for as long as the locale table has not been loaded.
 const ENGLISH: Readonly<Record<string, string>> = {
@@ -17,6 +17,6 @@ const ENGLISH: Readonly<Record<string, string>> = {
 
 /** The text of a time key in the current language. */
 export function timeText(key: string): string {
-  const text = i18n.t(key);
+  const text = gameTexts().t(key);
   return text !== key ? text : (ENGLISH[key] ?? key);
 }

@@ -1,6 +1,6 @@
 import { _decorator, Button, Color, Label, LabelOutline, Node } from 'engine';
 import { PlayAudio } from '../audio/PlayAudio';
-import { i18n } from '../../i18n/i18n';
+import { gameTexts } from '../config/gameTexts';
 import { BackKeyManager, type BackKeyHandle } from './BackKeyManager';
 import { runGuarded } from '../util/runGuarded';
 import { UIWindow } from './UIWindow';
@@ -102,8 +102,8 @@ export class DialogWindow extends UIWindow {
     this.cancelStr = text(params.cancelStr);
     this.countDown = lockOf(params);
     this.layoutButtons();
-    if (this.labelConfirm) this.labelConfirm.string = this.confirmStr ?? i18n.t('YES');
-    if (this.labelCancel) this.labelCancel.string = this.cancelStr ?? i18n.t('NO');
+    if (this.labelConfirm) this.labelConfirm.string = this.confirmStr ?? gameTexts().t('YES');
+    if (this.labelCancel) this.labelCancel.string = this.cancelStr ?? gameTexts().t('NO');
     if (this.countDown > 0) this.lock();
     this.dialogBackKey = BackKeyManager.registerBackEvent(() => this.onBackKey());
     PlayAudio.playOpen();

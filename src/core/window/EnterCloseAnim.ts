@@ -11,7 +11,7 @@ import {
   type Tween,
 } from 'engine';
 import { Action } from '../engine/Action';
-import { CCTools } from '../../ui/CCTools';
+import { WidgetsUpdateAlignment } from '../engine/widgetAlignment';
 import { COMPLETION_GRACE_SECONDS, once, watchCompletion } from './animCompletion';
 import { CCEaseTypes, type Easing } from './CCEaseTypes';
 
@@ -132,14 +132,14 @@ export class EnterCloseAnim extends Component {
   /** Puts every kept node into its recorded state by the next frame. */
   static playEnterImmediately(node: Node | null | undefined): void {
     if (!node) return;
-    CCTools.WidgetsUpdateAlignment(node);
+    WidgetsUpdateAlignment(node);
     visitKept(node, (c) => c.runImmediately(true));
   }
 
   /** Puts every kept node into its closed state by the next frame. */
   static playCloseImmediately(node: Node | null | undefined): void {
     if (!node) return;
-    CCTools.WidgetsUpdateAlignment(node);
+    WidgetsUpdateAlignment(node);
     visitKept(node, (c) => c.runImmediately(false));
   }
 
@@ -158,7 +158,7 @@ export class EnterCloseAnim extends Component {
   private record(): void {
     this.inited = true;
     const node = this.node;
-    CCTools.WidgetsUpdateAlignment(node);
+    WidgetsUpdateAlignment(node);
     this.st_opacity = this.opacityComp().opacity;
     this.st_scaleX = node.scale.x;
     this.st_scaleY = node.scale.y;

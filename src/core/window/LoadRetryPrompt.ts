@@ -1,4 +1,4 @@
-import { i18n } from '../../i18n/i18n';
+import { gameTexts } from '../config/gameTexts';
 import { runGuarded } from '../util/runGuarded';
 import type { UIWindow } from './UIWindow';
 import type { ShowParams } from './windowTypes';
@@ -30,7 +30,7 @@ export class LoadRetryPrompt {
     };
     this.open(
       {
-        msg: i18n.t('loadResError'),
+        msg: gameTexts().t('loadResError'),
         confirmFunc: () => settle(true),
         cancelFunc: withCancel ? () => settle(false) : undefined,
       },

@@ -17,8 +17,7 @@ import { MyCustomEvent } from '../config/constants';
 import { Action } from '../engine/Action';
 import { cce } from '../res/cce';
 import { Logs } from '../util/Logs';
-import { SdkManager } from '../../platform/SdkManager';
-import { wxTools } from '../../platform/wxTools';
+import { platformServices } from '../config/platformServices';
 import { DialogWindow } from './DialogWindow';
 import { buildBuiltinDialog } from './builtinDialog';
 import { LoadingWindow } from './LoadingWindow';
@@ -202,7 +201,7 @@ export class UIRoot extends Component {
 
   /** Warms a window prefab up ahead of its first opening; browser builds only. */
   preloadWindow(windowName: string, callback?: (node: Node) => void): void {
-    if (SdkManager.IsNative()) return;
+    if (platformServices().isNative()) return;
     const res = 'window/' + preloadWindowPath(windowName);
     cce.loadRes(res, Prefab, (error, prefab) => {
       if (error || !prefab) return;
@@ -357,7 +356,7 @@ export class UIRoot extends Component {
       this._prefapCacheMap.set(key, prefab);
       // Instances come out inactive, so their load hooks run only once attached and sized.
       if (prefab.data) prefab.data.active = false;
-      if (!SdkManager.IsNative()) this.winPres.set(key, prefab);
+      if (!platformServices().isNative()) this.winPres.set(key, prefab);
       done(null, prefab);
     });
   }
@@ -367,7 +366,7 @@ export class UIRoot extends Component {
     if (previous) {
       previous.close();
       this.currentWindow = null;
-      if (wxTools.usewx()) wxTools.triggerGC();
+      platformServices().collectGarbage();
     }
     this.currentWindowName = windowName;
     runGuarded('[UIRoot] preshowCallback', params.preshowCallback);

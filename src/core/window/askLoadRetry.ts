@@ -1,4 +1,4 @@
-import { i18n } from '../../i18n/i18n';
+import { gameTexts } from '../config/gameTexts';
 import { LOAD_RES_ERROR } from '../res/ResourceLoader';
 import { DialogWindow } from './DialogWindow';
 
@@ -8,7 +8,7 @@ export function askLoadRetry(): Promise<boolean> {
   if (!root) return Promise.resolve(false);
   return new Promise((resolve) => {
     root.openChildWindow(DialogWindow, {
-      msg: i18n.t(LOAD_RES_ERROR),
+      msg: gameTexts().t(LOAD_RES_ERROR),
       confirmFunc: () => resolve(true),
       cancelFunc: () => resolve(false),
       showCallback: (window) => window.addOnCloseFunc(() => resolve(false)),
