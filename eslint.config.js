@@ -44,6 +44,40 @@ function foundationImportRules(maxDepth) {
   return blocks;
 }
 
+/**
+ * The core sits on the engine alone: its non-test files import only 'engine' and src/core itself.
+ * One block per folder depth below src/core, so a "../" count that leaves src/core is caught. The
+ * blocks come after the foundation ones and replace them for src/core, which they cover.
+ */
+function coreImportRules(maxDepth) {
+  const blocks = [];
+  for (let depth = 0; depth <= maxDepth; depth++) {
+    blocks.push({
+      files: [`src/core/${'*/'.repeat(depth)}*.ts`],
+      ignores: ['**/*.test.ts', '**/__fixtures__/**'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                regex: `^(\\./)?(\\.\\./){${depth + 1},}`,
+                message:
+                  'The core imports only the engine and itself: let the upper layer fill a slot of the core (gameTexts, platformServices, registerKitWrapper), or move the file up.',
+              },
+              {
+                regex: '^(?!engine$)[^.]',
+                message: 'The core imports only the engine and itself.',
+              },
+            ],
+          },
+        ],
+      },
+    });
+  }
+  return blocks;
+}
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'build/', 'coverage/'] },
   js.configs.recommended,
@@ -67,4 +101,5 @@ export default tseslint.config(
     },
   },
   ...foundationImportRules(4),
+  ...coreImportRules(3),
 );
