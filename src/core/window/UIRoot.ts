@@ -3,26 +3,22 @@ import {
   Component,
   instantiate,
   js,
-  Label,
   Node,
   Prefab,
   Rect,
-  tween,
-  UIOpacity,
   UITransform,
   view,
   type Camera,
 } from 'engine';
 import { MyCustomEvent } from '../config/constants';
-import { Action } from '../engine/Action';
 import { cce } from '../res/cce';
 import { Logs } from '../util/Logs';
 import { platformServices } from '../config/platformServices';
 import { DialogWindow } from './DialogWindow';
-import { buildBuiltinDialog } from './builtinDialog';
 import { LoadingWindow } from './LoadingWindow';
 import { LoadRetryPrompt } from './LoadRetryPrompt';
 import { runGuarded } from '../util/runGuarded';
+import { shakeNode, showToast } from './rootEffects';
 import { UICantClick } from './UICantClick';
 import type { UIWindow } from './UIWindow';
 import { activityNameMap, mainWindowPath, modelWindowPath, preloadWindowPath } from './windowNames';
@@ -32,8 +28,8 @@ import {
   type WindowClass,
   type WindowEntry,
   type WindowParent,
-  type WindowPlaceholder,
 } from './windowTypes';
+import { WindowOpenings, type OpeningRoot } from './windowOpenings';
 
 const { ccclass, property } = _decorator;
 
@@ -45,39 +41,6 @@ declare global {
 /** Delay before a child window's loading shows the mask. */
 const LOADING_MASK_DELAY_MS = 500;
 const PRELOAD_HOLD_SECONDS = 0.8;
-const SHAKE_STEP_SECONDS = 0.03;
-const SHAKE_DISTANCE = 6;
-
-/** One opening of a child or model window while its prefab loads. */
-interface Opening {
-  readonly key: string;
-  placeholder: WindowPlaceholder;
-  /** Re-shows asked for while loading, repeated on the real window once it is shown. */
-  readonly pending: ShowParams[];
-  /** Shown, failed or cancelled: nothing more happens for this opening. */
-  ended: boolean;
-  /** The opening's own raise of the input blocker, lowered exactly once. */
-  blocked: boolean;
-  maskStarted: boolean;
-  readonly onEnd: ((window: UIWindow | null) => void) | undefined;
-}
-
-interface OpenRequest {
-  kind: 'child' | 'model';
-  key: string;
-  path: string;
-  showParams: ShowParams;
-  /** Finds the window's component on the instance. */
-  component: (node: Node) => UIWindow | null;
-  parent?: WindowParent;
-  maskStarted: boolean;
-  retry: () => void;
-  /** Told once how the opening ended: with its window, or with none. */
-  onEnd?: (window: UIWindow | null) => void;
-}
-
-/** Windows the root can still show, made in code, when their own layout fails to load. */
-const BUILTIN_WINDOWS: ReadonlyMap<string, () => Node> = new Map([['DialogWindow', buildBuiltinDialog]]);
 
 /**
  * The window system's scene component: opens the one main window by name, child windows by class
@@ -117,6 +80,7 @@ export class UIRoot extends Component {
   private loadRetry = new LoadRetryPrompt((params, ended) =>
     this.openChild(DialogWindow, params, null, true, ended),
   );
+  private openings = new WindowOpenings(this.openingRoot());
 
   protected override onLoad(): void {
     const size = view.getVisibleSize();
@@ -188,7 +152,7 @@ export class UIRoot extends Component {
       this.reShow(entry, params);
       return entry;
     }
-    return this.openPooled({
+    return this.openings.open({
       kind: 'model',
       key: windowName,
       path: modelWindowPath(windowName),
@@ -242,36 +206,13 @@ export class UIRoot extends Component {
   /** A short text rising from just below the screen centre, fading out over a second. */
   toast(str: string): void {
     const canvas = this.node.scene?.getChildByName('Canvas');
-    if (!this.pbToast || !canvas) return;
-    const node = instantiate(this.pbToast);
-    const label = node.getComponent(Label) ?? node.getComponentInChildren(Label);
-    if (label) label.string = str;
-    canvas.addChild(node);
-    node.setPosition(0, -50, 0);
-    if (!node.getComponent(UIOpacity)) node.addComponent(UIOpacity);
-    node.runAction(
-      Action.sequence(
-        Action.spawn(Action.moveBy(1, 0, 150), tween().by(1, { opacity: -255 })),
-        Action.callFunc(() => node.destroy()),
-      ),
-    );
+    if (this.pbToast && canvas) showToast(this.pbToast, canvas, str);
   }
 
   /** Shakes the main screen for 0.48 s, ending where it started. */
   ScreenShake(): void {
     const node = gameMainWindow?.node;
-    if (!node) return;
-    const d = SHAKE_DISTANCE;
-    const steps = [];
-    for (let i = 0; i < 4; i++) {
-      steps.push(
-        Action.moveBy(SHAKE_STEP_SECONDS, d, -d),
-        Action.moveBy(SHAKE_STEP_SECONDS, -d, -d),
-        Action.moveBy(SHAKE_STEP_SECONDS, -d, d),
-        Action.moveBy(SHAKE_STEP_SECONDS, d, d),
-      );
-    }
-    node.runAction(Action.sequence(...steps));
+    if (node) shakeNode(node);
   }
 
   openLog(): void {
@@ -316,7 +257,7 @@ export class UIRoot extends Component {
       onEnd?.(isPlaceholder(entry) ? null : entry);
       return entry;
     }
-    return this.openPooled({
+    return this.openings.open({
       kind: 'child',
       key: className,
       path,
@@ -387,84 +328,29 @@ export class UIRoot extends Component {
     Logs.Debug('Main Window Show', windowName, node.uuid);
   }
 
-  private openPooled(request: OpenRequest): WindowEntry | undefined {
-    const opening: Opening = {
-      key: request.key,
-      placeholder: null as unknown as WindowPlaceholder,
-      pending: [],
-      ended: false,
-      blocked: true,
-      maskStarted: request.maskStarted,
-      onEnd: request.onEnd,
+  /** What the openings of child and model windows use of the root. */
+  private openingRoot(): OpeningRoot {
+    const root = this;
+    return {
+      get windowInstance() {
+        return root.windowInstance;
+      },
+      get openedWith() {
+        return root.openedWith;
+      },
+      get stopShowWindow() {
+        return root.stopShowWindow;
+      },
+      get currentWindow() {
+        return root.currentWindow;
+      },
+      ShowCantClick: () => root.ShowCantClick(),
+      CloseCantClick: () => root.CloseCantClick(),
+      getPrefab: (key, path, done) => root.getPrefab(key, path, done),
+      askLoadRetry: (retry, model) => root.loadRetry.ask(retry, model),
+      attach: (node, window, key, parent) => root.attach(node, window, key, parent),
+      reShow: (entry, params) => root.reShow(entry, params),
     };
-    opening.placeholder = {
-      isFake: true,
-      show: (params) => opening.pending.push(params),
-      close: () => this.endOpening(opening),
-    };
-    this.windowInstance.set(request.key, opening.placeholder);
-    this.openedWith.set(opening.placeholder, request.showParams);
-    this.ShowCantClick();
-    this.getPrefab(request.key, request.path, (error, prefab) => {
-      if (opening.ended) return;
-      if (error) {
-        Logs.Error(
-          `open${request.kind === 'child' ? 'Child' : 'Model'}Window windowPath` + request.path,
-          error.message,
-        );
-        const builtin = request.kind === 'child' ? BUILTIN_WINDOWS.get(request.key) : undefined;
-        if (builtin) {
-          // Its layout is what failed: asking to retry with it would only fail again.
-          Logs.Warning('open window: showing the built-in', request.key);
-          if (this.stopShowWindow) this.endOpening(opening);
-          else this.showPooled(request, opening, builtin);
-          return;
-        }
-        this.endOpening(opening);
-        this.loadRetry.ask(request.retry, request.kind === 'model');
-        return;
-      }
-      if (!prefab || this.stopShowWindow) {
-        this.endOpening(opening);
-        return;
-      }
-      this.showPooled(request, opening, () => instantiate(prefab));
-    });
-    return undefined;
-  }
-
-  private showPooled(request: OpenRequest, opening: Opening, make: () => Node): void {
-    const params = request.showParams;
-    if (request.kind === 'child')
-      runGuarded('[UIRoot] OpenNewWindow listener', () => eventCenter?.emit(MyCustomEvent.OpenNewWindow));
-    runGuarded('[UIRoot] preshowCallback', params.preshowCallback);
-    const node = make();
-    const window = request.component(node);
-    if (!window) {
-      Logs.Error('open window: no window component on the prefab', request.path);
-      node.destroy();
-      this.endOpening(opening);
-      return;
-    }
-    this.windowInstance.set(request.key, window);
-    this.openedWith.set(window, params);
-    opening.ended = true;
-    const main = request.kind === 'child' ? this.currentWindow : null;
-    main?._onAddChildWindow(window);
-    window.isChild = true;
-    window.parentWindow = main;
-    const parent = request.parent && request.parent.isValid ? request.parent : null;
-    this.attach(node, window, request.key, parent);
-    window._onWindowShow(params);
-    runGuarded('[UIRoot] showCallback', () => params.showCallback?.(window));
-    this.lowerOpeningBlock(opening);
-    if (request.kind === 'child') LoadingWindow.Hide();
-    opening.onEnd?.(window);
-    Logs.Debug(request.kind === 'child' ? 'Child Window Show' : 'Model Window Show', request.key, node.uuid);
-    for (const again of opening.pending) {
-      if (window.isClosed) break;
-      this.reShow(window, again);
-    }
   }
 
   private attach(node: Node, window: UIWindow, key: string, parent: Node | null): void {
@@ -481,26 +367,5 @@ export class UIRoot extends Component {
     for (const overlay of [this.cantClick?.node, this.loadingWindow]) {
       if (overlay && overlay.parent === this.node) overlay.setSiblingIndex(this.node.children.length - 1);
     }
-  }
-
-  /** Ends an opening without a window: entry cleared, its block lowered, its mask hidden. */
-  private endOpening(opening: Opening): void {
-    if (opening.ended) return;
-    opening.ended = true;
-    this.clearOpeningEntry(opening);
-    this.lowerOpeningBlock(opening);
-    if (opening.maskStarted) LoadingWindow.Hide();
-    opening.onEnd?.(null);
-  }
-
-  private clearOpeningEntry(opening: Opening): void {
-    if (this.windowInstance.get(opening.key) === opening.placeholder)
-      this.windowInstance.set(opening.key, null);
-  }
-
-  private lowerOpeningBlock(opening: Opening): void {
-    if (!opening.blocked) return;
-    opening.blocked = false;
-    this.CloseCantClick();
   }
 }
