@@ -23,6 +23,8 @@ import { installEnginePatches } from '../../src/core/engine/enginePatches';
 import '../../src/core/engine/RotateAnim';
 // The shared attack marker prefab carries the marker's own component.
 import '../../src/interaction/scene/VillageAttackBtn';
+// ...and a localised label: the language layer registers it and gives the core its texts.
+import '../../src/i18n/i18n';
 import { CommonAssets } from '../../src/core/res/CommonAssets';
 import { PoolHelper } from '../../src/core/res/PoolHelper';
 import { BackKeyManager } from '../../src/core/window/BackKeyManager';
