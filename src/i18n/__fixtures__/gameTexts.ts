@@ -80,9 +80,17 @@ function references(value: unknown, prop: string, out: Map<string, string[]>): v
 
 /** The script source of each component class, by its registered name. */
 function scriptSources(): Map<string, string> {
+  // A view that hands its parts to files beside it writes their labels from those files.
+  const folders = new Map<string, string[]>();
+  const all = [...gameSources()];
+  for (const [file, text] of all) {
+    const folder = path.dirname(file);
+    folders.set(folder, [...(folders.get(folder) ?? []), text]);
+  }
   const sources = new Map<string, string>();
-  for (const [, text] of gameSources()) {
-    for (const [, name] of text.matchAll(/@ccclass\('([A-Za-z0-9_]+)'\)/g)) sources.set(name!, text);
+  for (const [file, text] of all) {
+    const beside = folders.get(path.dirname(file))!.join('\n');
+    for (const [, name] of text.matchAll(/@ccclass\('([A-Za-z0-9_]+)'\)/g)) sources.set(name!, beside);
   }
   return sources;
 }
