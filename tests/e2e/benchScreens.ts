@@ -252,8 +252,9 @@ export async function benchMainScreen(
 }
 
 const SHOP_SETTLE_MS = 1500;
-/** How far into a page move the screen is read for the bare page's swipes: both pages' halves show. */
-const MID_SWIPE_MS = 500;
+/** The slow page move the screen is read in for the bare page's swipes, a little after both pages show. */
+const MID_SWIPE_SECONDS = 3;
+const MID_SWIPE_WAIT_MS = 300;
 
 /**
  * The screen read halfway between the start page and its neighbour, the page strip's sprites
@@ -265,12 +266,20 @@ async function midSwipeScene(
   startPage: number,
   offsets: readonly number[],
 ): Promise<BareSceneData> {
-  await page.evaluate(`${PAGE_VIEW}.scrollToPage(${startPage + 1}, ${(2 * MID_SWIPE_MS) / 1000})`);
-  await page.waitForTimeout(MID_SWIPE_MS);
+  await page.evaluate(`${PAGE_VIEW}.scrollToPage(${startPage + 1}, ${MID_SWIPE_SECONDS})`);
+  // Read once the neighbour is drawn as well, whatever the machine's frame rate.
+  await page.waitForFunction(
+    `${PAGE_VIEW}.content.children[${startPage + 1}]._cullingFromCamera === false`,
+    undefined,
+    {
+      timeout: START_TIMEOUT_MS,
+    },
+  );
+  await page.waitForTimeout(MID_SWIPE_WAIT_MS);
   const scene = (await page.evaluate(describeScreen(`${PAGE_VIEW}.content`))) as BareSceneData;
   const x = (await page.evaluate(`window.__game.box(${PAGE_VIEW}.content).x`)) as number;
   await page.evaluate(`globalThis.gameMainWindow?.pageViewController?.moveToPage(${startPage}, true)`);
-  await page.waitForTimeout(SWIPE_PAUSE_MS);
+  await page.waitForTimeout(MID_SWIPE_SECONDS * 1000);
   const low = Math.min(...offsets);
   const high = Math.max(...offsets);
   const between = offsets.filter((o) => o > low + 1 && o < high - 1);
