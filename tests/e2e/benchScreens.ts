@@ -252,9 +252,8 @@ export async function benchMainScreen(
 }
 
 const SHOP_SETTLE_MS = 1500;
-/** The slow page move the screen is read in for the bare page's swipes, a little after both pages show. */
+/** The slow page move the screen is read in for the bare page's swipes. */
 const MID_SWIPE_SECONDS = 3;
-const MID_SWIPE_WAIT_MS = 300;
 
 /**
  * The screen read halfway between the start page and its neighbour, the page strip's sprites
@@ -266,16 +265,15 @@ async function midSwipeScene(
   startPage: number,
   offsets: readonly number[],
 ): Promise<BareSceneData> {
+  const from = (await page.evaluate(`window.__game.box(${PAGE_VIEW}.content).x`)) as number;
   await page.evaluate(`${PAGE_VIEW}.scrollToPage(${startPage + 1}, ${MID_SWIPE_SECONDS})`);
-  // Read once the neighbour is drawn as well, whatever the machine's frame rate.
+  // Read once the strip has moved a third of the screen, whatever the machine's frame rate: both
+  // pages are drawn then.
   await page.waitForFunction(
-    `${PAGE_VIEW}.content.children[${startPage + 1}]._cullingFromCamera === false`,
+    `Math.abs(window.__game.box(${PAGE_VIEW}.content).x - ${from}) > window.innerWidth / 3`,
     undefined,
-    {
-      timeout: START_TIMEOUT_MS,
-    },
+    { timeout: START_TIMEOUT_MS },
   );
-  await page.waitForTimeout(MID_SWIPE_WAIT_MS);
   const scene = (await page.evaluate(describeScreen(`${PAGE_VIEW}.content`))) as BareSceneData;
   const x = (await page.evaluate(`window.__game.box(${PAGE_VIEW}.content).x`)) as number;
   await page.evaluate(`globalThis.gameMainWindow?.pageViewController?.moveToPage(${startPage}, true)`);
