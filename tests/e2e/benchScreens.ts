@@ -265,6 +265,9 @@ async function midSwipeScene(
   startPage: number,
   offsets: readonly number[],
 ): Promise<BareSceneData> {
+  // From the start page: the swipes may have left the strip on its neighbour.
+  await page.evaluate(`globalThis.gameMainWindow?.pageViewController?.moveToPage(${startPage}, true)`);
+  await page.waitForTimeout(MID_SWIPE_SECONDS * 1000);
   const from = (await page.evaluate(`window.__game.box(${PAGE_VIEW}.content).x`)) as number;
   await page.evaluate(`${PAGE_VIEW}.scrollToPage(${startPage + 1}, ${MID_SWIPE_SECONDS})`);
   // Read once the strip has moved a third of the screen, whatever the machine's frame rate: both
