@@ -14,7 +14,14 @@ import { parseArgs } from 'node:util';
 import { BENCH_SPRITE_SIZE } from '../../web/demo/benchScene';
 import { summarize } from '../../web/demo/frameStats';
 import type { PageStats, PageTiming } from '../../web/boot';
-import { benchBare, benchMainScreen, screenReport, type ScreenSize } from './benchScreens';
+import {
+  benchBare,
+  benchMainScreen,
+  screenReport,
+  type BareRun,
+  type Motion,
+  type ScreenSize,
+} from './benchScreens';
 import { benchCardList, cardsReport, type CardList, type CardListRun } from './benchCards';
 import { benchSlowStartup, benchStartup, slowStartupReport, startupReport } from './benchStartup';
 import { soakDialogs } from './dialogSoak';
@@ -136,13 +143,18 @@ async function benchScreens(browser: Browser, stack: GameStack, seconds: number)
   const options = { warmUpMs: WARM_UP_MS, seconds };
   for (const size of SCREEN_SIZES) {
     const runs = await benchMainScreen({ stack, browser }, size, options);
-    let bare;
+    const bares: Partial<Record<Motion, BareRun>> = {};
     try {
-      bare = await benchBare(browser, stack.url, runs.rest.scene, size, options, runs.held);
+      for (const motion of ['rest', 'swipe', 'shop'] as const) {
+        // Timed at rest only: the display's pacing is the same for every case.
+        const timed = { ...options, timed: motion === 'rest' };
+        const beside = { held: runs.held, motion };
+        bares[motion] = await benchBare(browser, stack.url, runs[motion].scene, size, timed, beside);
+      }
     } finally {
       await runs.held.close();
     }
-    const { lines } = screenReport(size, runs, bare, GOAL_ENGINE_MS);
+    const { lines } = screenReport(size, runs, bares as Record<Motion, BareRun>, GOAL_ENGINE_MS);
     for (const line of lines) console.log(line);
     console.log('');
   }

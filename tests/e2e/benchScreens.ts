@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { summarize } from '../../web/demo/frameStats';
 import type { BareSceneData } from '../../web/bench/bareScene';
 import type { PageStats, PageTiming } from '../../web/boot';
-import { DESCRIBE_SCREEN } from './benchScenes';
+import { DESCRIBE_SCREEN, describeScreen } from './benchScenes';
 import { openPage } from './browser';
 import { closeGreetings, pastTutorialStorage } from './enterGame';
 import type { GamePage } from './gamePage';
@@ -41,12 +41,39 @@ const START_TIMEOUT_MS = 60_000;
 /** Frames drawn back to back on each page, after as many unrecorded. */
 const BACK_TO_BACK_FRAMES = 30;
 
+const PAGE_VIEW = 'globalThis.gameMainWindow?.pageViewController?.pageView';
+const SHOP_LIST = 'globalThis.gameMainWindow?.shopWindow?.scrollView';
+
+/** What happens on screen while frames are drawn back to back: nothing, pages swiped, the shop list scrolled. */
+export type Motion = 'rest' | 'swipe' | 'shop';
+
+/**
+ * Each case's motion in the game's frames drawn back to back, as statements run before frame i
+ * (outside its timing): every frame recorded is in the middle of a move, both pages' halves on
+ * screen or the shop list under way, the way the bare page replays its recorded offsets.
+ */
+const GAME_MOTIONS: Record<Motion, { setup: string; step: string }> = {
+  rest: { setup: '', step: '' },
+  swipe: {
+    setup: `const pv = ${PAGE_VIEW}; const start = pv.getCurrentPageIndex();`,
+    step: `if (i % ${BACK_TO_BACK_FRAMES} === 0) pv.scrollToPage(i < ${BACK_TO_BACK_FRAMES} ? start + 1 : start, ${BACK_TO_BACK_FRAMES / 60});`,
+  },
+  shop: {
+    setup: `const list = ${SHOP_LIST}; globalThis.__benchDown = !globalThis.__benchDown;`,
+    step: `if (i === 0) list[globalThis.__benchDown ? 'scrollToBottom' : 'scrollToTop'](${(2 * BACK_TO_BACK_FRAMES) / 60});`,
+  },
+};
+
 /** The game's frames drawn back to back, each until a pixel is read back: what the bare page's drawFrames does. */
-const GAME_BACK_TO_BACK = `(() => {
+function gameBackToBack(motion: Motion): string {
+  const { setup, step } = GAME_MOTIONS[motion];
+  return `(() => {
   const gl = document.getElementById('game').getContext('webgl2');
   const pixel = new Uint8Array(4);
   const times = [];
+  ${setup}
   for (let i = 0; i < ${2 * BACK_TO_BACK_FRAMES}; i++) {
+    ${step}
     const t0 = performance.now();
     window.__game.director.tick(1 / 60);
     gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
@@ -54,7 +81,39 @@ const GAME_BACK_TO_BACK = `(() => {
   }
   return times.slice(${BACK_TO_BACK_FRAMES});
 })()`;
+}
 const BARE_BACK_TO_BACK = `window.__bare.drawFrames(${2 * BACK_TO_BACK_FRAMES}).slice(${BACK_TO_BACK_FRAMES})`;
+
+/** Records where `node` (a page expression) stands on the page after every frame, along axis. */
+function recordOffsets(node: string, axis: 'x' | 'y'): string {
+  return `(() => {
+  const g = window.__game;
+  const node = ${node};
+  const offsets = (globalThis.__benchOffsets = []);
+  const f = () => {
+    const box = g.box(node);
+    if (box && offsets.length < 4096) offsets.push(box.${axis});
+  };
+  g.director.on('director_after_draw', f);
+  globalThis.__benchStopOffsets = () => g.director.off('director_after_draw', f);
+})()`;
+}
+const RECORDED_OFFSETS = '(() => { globalThis.__benchStopOffsets(); return globalThis.__benchOffsets; })()';
+
+/**
+ * The shop list's content as a plain page would hold it: every section, not only those the game
+ * keeps switched on in view; their switches are put back as they were.
+ */
+const DESCRIBE_SHOP = `(() => {
+  const list = ${SHOP_LIST};
+  const sections = list.content.children;
+  const was = sections.map((n) => n.active);
+  for (const n of sections) n.active = true;
+  const scene = ${describeScreen(`${SHOP_LIST}.content`)};
+  sections.forEach((n, i) => (n.active = was[i]));
+  return { scene, view: window.__game.box(list.content.parent), top: window.__game.box(list.content).y };
+})()`;
+
 /** A swipe's drag, and the wait for the page to settle before the next one goes back. */
 const SWIPE_STEPS = 12;
 const SWIPE_PAUSE_MS = 900;
@@ -145,22 +204,32 @@ export async function benchMainScreen(
     const startPage = (await page.evaluate(
       'globalThis.gameMainWindow?.pageViewController?.curBtnIndex',
     )) as number;
+    await page.evaluate(recordOffsets(`${PAGE_VIEW}.content`, 'x'));
     const swipeTiming = await record(page, 500, options.seconds, 'window.__game', swiper(page, size));
+    const swipeOffsets = (await page.evaluate(RECORDED_OFFSETS)) as number[];
     const swipe = {
       timing: swipeTiming,
       stats: (await page.evaluate('window.__game.stats()')) as PageStats,
-      scene: rest.scene,
+      scene: await midSwipeScene(page, startPage, swipeOffsets),
       gl: await countGlCalls(page, 'game', COUNT_MS, { during: swiper(page, size), frames: GAME_FRAMES }),
     };
     await page.evaluate(`globalThis.gameMainWindow?.pageViewController?.moveToPage(${SHOP_PAGE}, true)`);
-    await page.waitForFunction('globalThis.gameMainWindow?.shopWindow != null', undefined, {
-      timeout: START_TIMEOUT_MS,
-    });
+    await page.waitForFunction(`${SHOP_LIST} != null`, undefined, { timeout: START_TIMEOUT_MS });
+    // The list switches its sections out of view off a second after it starts.
+    await page.waitForTimeout(SHOP_SETTLE_MS);
+    const shopStart = (await page.evaluate(DESCRIBE_SHOP)) as {
+      scene: BareSceneData;
+      view: { x: number; y: number; width: number; height: number };
+      top: number;
+    };
+    await page.evaluate(recordOffsets(`${SHOP_LIST}.content`, 'y'));
     const shopTiming = await record(page, 500, options.seconds, 'window.__game', shopScroller(page));
+    const shopOffsets = (await page.evaluate(RECORDED_OFFSETS)) as number[];
+    shopStart.scene.scroll = { clip: shopStart.view, offsets: shopOffsets.map((y) => y - shopStart.top) };
     const shop = {
       timing: shopTiming,
       stats: (await page.evaluate('window.__game.stats()')) as PageStats,
-      scene: rest.scene,
+      scene: shopStart.scene,
       gl: await countGlCalls(page, 'game', COUNT_MS, { during: shopScroller(page), frames: GAME_FRAMES }),
     };
     if (errors.length > 0)
@@ -168,7 +237,13 @@ export async function benchMainScreen(
     // Back at rest on the start page, held for its frames drawn back to back beside the bare page's.
     await page.evaluate(`globalThis.gameMainWindow?.pageViewController?.moveToPage(${startPage}, true)`);
     await page.waitForTimeout(options.warmUpMs);
-    held = await holdPage(page, () => context.close());
+    const moveTo = (index: number) =>
+      `globalThis.gameMainWindow?.pageViewController?.moveToPage(${index}, true)`;
+    held = await holdPage(page, () => context.close(), {
+      rest: moveTo(startPage),
+      swipe: moveTo(startPage),
+      shop: moveTo(SHOP_PAGE),
+    });
     await held.freeze(true);
     return { rest, swipe, shop, held };
   } finally {
@@ -176,17 +251,67 @@ export async function benchMainScreen(
   }
 }
 
+const SHOP_SETTLE_MS = 1500;
+/** The slow page move the screen is read in for the bare page's swipes. */
+const MID_SWIPE_SECONDS = 3;
+
+/**
+ * The screen read halfway between the start page and its neighbour, the page strip's sprites
+ * marked as moving with it, and the strip's places recorded during the swipes that lay between
+ * the two pages, relative to the place read: what the bare page replays while it swipes.
+ */
+async function midSwipeScene(
+  page: Page,
+  startPage: number,
+  offsets: readonly number[],
+): Promise<BareSceneData> {
+  // From the start page: the swipes may have left the strip on its neighbour.
+  await page.evaluate(`globalThis.gameMainWindow?.pageViewController?.moveToPage(${startPage}, true)`);
+  await page.waitForTimeout(MID_SWIPE_SECONDS * 1000);
+  const from = (await page.evaluate(`window.__game.box(${PAGE_VIEW}.content).x`)) as number;
+  await page.evaluate(`${PAGE_VIEW}.scrollToPage(${startPage + 1}, ${MID_SWIPE_SECONDS})`);
+  // Read once the strip has moved a third of the screen, whatever the machine's frame rate: both
+  // pages are drawn then.
+  await page.waitForFunction(
+    `Math.abs(window.__game.box(${PAGE_VIEW}.content).x - ${from}) > window.innerWidth / 3`,
+    undefined,
+    { timeout: START_TIMEOUT_MS },
+  );
+  const scene = (await page.evaluate(describeScreen(`${PAGE_VIEW}.content`))) as BareSceneData;
+  const x = (await page.evaluate(`window.__game.box(${PAGE_VIEW}.content).x`)) as number;
+  await page.evaluate(`globalThis.gameMainWindow?.pageViewController?.moveToPage(${startPage}, true)`);
+  await page.waitForTimeout(MID_SWIPE_SECONDS * 1000);
+  const low = Math.min(...offsets);
+  const high = Math.max(...offsets);
+  const between = offsets.filter((o) => o > low + 1 && o < high - 1);
+  scene.scroll = {
+    clip: { x: 0, y: 0, width: 0, height: 0 },
+    offsets: (between.length > 0 ? between : [x]).map((o) => o - x),
+    axis: 'x',
+  };
+  return scene;
+}
+
 /** A page left open beside another: frozen (no frames, no tasks) while the other one is measured. */
 export interface HeldPage {
   readonly page: Page;
+  /** What puts the page in each case's place before its frames are drawn back to back (a page expression). */
+  readonly prepare: Readonly<Record<Motion, string>>;
   freeze(on: boolean): Promise<void>;
   close(): Promise<void>;
 }
 
-async function holdPage(page: Page, close: () => Promise<void>): Promise<HeldPage> {
+const NO_PREPARE: Record<Motion, string> = { rest: '', swipe: '', shop: '' };
+
+async function holdPage(
+  page: Page,
+  close: () => Promise<void>,
+  prepare: Record<Motion, string> = NO_PREPARE,
+): Promise<HeldPage> {
   const cdp = await page.context().newCDPSession(page);
   return {
     page,
+    prepare,
     freeze: async (on) => {
       await cdp.send('Page.setWebLifecycleState', { state: on ? 'frozen' : 'active' });
     },
@@ -205,17 +330,22 @@ const THAW_MS = 300;
 async function backToBackInTurns(
   game: HeldPage,
   bare: HeldPage,
+  motion: Motion,
 ): Promise<{ game: number[]; bare: number[] }> {
   const times = { game: [] as number[], bare: [] as number[] };
+  await game.freeze(false);
+  await game.page.evaluate(game.prepare[motion]);
+  await game.page.waitForTimeout(SHOP_SETTLE_MS);
+  const script = gameBackToBack(motion);
   for (let round = 0; round < BACK_TO_BACK_ROUNDS; round++) {
-    for (const [held, other, script, into] of [
-      [game, bare, GAME_BACK_TO_BACK, times.game],
+    for (const [held, other, run, into] of [
+      [game, bare, script, times.game],
       [bare, game, BARE_BACK_TO_BACK, times.bare],
     ] as const) {
       await other.freeze(true);
       await held.freeze(false);
       await held.page.waitForTimeout(THAW_MS);
-      into.push(...((await held.page.evaluate(script)) as number[]));
+      into.push(...((await held.page.evaluate(run)) as number[]));
     }
   }
   await game.freeze(true);
@@ -228,8 +358,8 @@ export async function benchBare(
   url: string,
   scene: BareSceneData,
   size: ScreenSize,
-  options: { warmUpMs: number; seconds: number },
-  beside?: HeldPage,
+  options: { warmUpMs: number; seconds: number; timed?: boolean },
+  beside?: { held: HeldPage; motion: Motion },
 ): Promise<{
   timing: Timing;
   counts: unknown;
@@ -248,13 +378,16 @@ export async function benchBare(
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(`${url}bench/bare.html`, { waitUntil: 'load' });
     await page.waitForFunction('window.__bare !== undefined', undefined, { timeout: START_TIMEOUT_MS });
-    const timing = await record(page, options.warmUpMs, options.seconds, 'window.__bare');
+    const timing =
+      options.timed === false
+        ? { frames: [], ticks: [] }
+        : await record(page, options.warmUpMs, options.seconds, 'window.__bare');
     const counts = await page.evaluate('window.__bare.counts()');
     const gl = await countGlCalls(page, 'bare', COUNT_MS);
     let backToBack: number[];
     let gameBackToBack: number[] | undefined;
     if (beside) {
-      const turns = await backToBackInTurns(beside, await holdPage(page, async () => {}));
+      const turns = await backToBackInTurns(beside.held, await holdPage(page, async () => {}), beside.motion);
       backToBack = turns.bare;
       gameBackToBack = turns.game;
     } else {
@@ -272,34 +405,66 @@ function cells(values: readonly number[]): string {
   return values.map((v) => v.toFixed(2).padStart(9)).join('');
 }
 
-/** The report lines of one size: each case's frame median and p95 and engine median, the bare page's beside. */
+/** One case's bare page: its calls per frame and both pages' frames drawn back to back in turns. */
+export interface BareRun {
+  timing: Timing;
+  counts: unknown;
+  backToBack: readonly number[];
+  gameBackToBack?: readonly number[];
+  gl: GlCounts;
+}
+
+/** The calls per frame the game makes beyond the bare page's, where they differ: where its extra time goes. */
+function extraLine(game: GlCounts, bare: GlCounts): string {
+  const f = (v: number) =>
+    `${v >= 0 ? '+' : '−'}${Math.abs(v) >= 10 ? Math.abs(v).toFixed(0) : Math.abs(v).toFixed(2)}`;
+  const parts: string[] = [];
+  const add = (label: string, g: number, b: number) => {
+    if (Math.abs(g - b) >= 0.005) parts.push(`${f(g - b)} ${label}`);
+  };
+  add('draws', game.draws, bare.draws);
+  add('texture uploads', game.textures, bare.textures);
+  add('texture KB', game.textureKb, bare.textureKb);
+  add('buffer uploads', game.buffers, bare.buffers);
+  add('buffer KB', game.bufferKb, bare.bufferKb);
+  add('render-target binds', game.targets, bare.targets);
+  add('clears', game.clears, bare.clears);
+  add('program switches', game.programs, bare.programs);
+  add('state calls', game.state, bare.state);
+  return `  the game's calls per frame beyond the bare page's: ${parts.length > 0 ? parts.join(', ') : 'none'}`;
+}
+
+const CASES: readonly [string, Motion][] = [
+  ['at rest (slot page)', 'rest'],
+  ['page swipes (slot ⇄ village)', 'swipe'],
+  ['shop page scrolled through', 'shop'],
+];
+
+/**
+ * The report lines of one size: each case's frame median and p95 and engine median, the bare
+ * page's at rest beside; its calls per frame beside those of a bare page drawing the same content
+ * in the same motion; and both pages' frames drawn back to back, with the goal.
+ */
 export function screenReport(
   size: ScreenSize,
   runs: { rest: ScreenRun; swipe: ScreenRun; shop: ScreenRun },
-  bare: {
-    timing: Timing;
-    counts: unknown;
-    backToBack: readonly number[];
-    gameBackToBack?: readonly number[];
-    gl: GlCounts;
-  },
+  bares: Readonly<Record<Motion, BareRun>>,
   goalEngineMs: number,
 ): { lines: string[]; met: boolean } {
-  const b = summarize(bare.timing.frames);
-  const bt = summarize(bare.timing.ticks);
+  const b = summarize(bares.rest.timing.frames);
+  const bt = summarize(bares.rest.timing.ticks);
   const lines = [
     `main screen at ${size.width}×${size.height}: ${runs.rest.stats.nodes} nodes, ` +
       `${runs.rest.scene.meshes.length} meshes, ${runs.rest.scene.cameras.length} texture cameras, ` +
-      `${runs.rest.scene.sprites.length} 2D sprites and texts; bare page drew ${JSON.stringify(bare.counts)}`,
+      `${runs.rest.scene.sprites.length} 2D sprites and texts; bare page drew ${JSON.stringify(bares.rest.counts)} ` +
+      `at rest, ${JSON.stringify(bares.swipe.counts)} swiping, ${JSON.stringify(bares.shop.counts)} in the shop`,
     `${'ms'.padEnd(30)}${'median'.padStart(9)}${'p95'.padStart(9)}${'engine'.padStart(9)}` +
       `${'bare med'.padStart(9)}${'bare p95'.padStart(9)}${'bare js'.padStart(9)}`,
   ];
   let met = true;
-  for (const [name, run] of [
-    ['at rest (slot page)', runs.rest],
-    ['page swipes (slot ⇄ village)', runs.swipe],
-    ['shop page scrolled through', runs.shop],
-  ] as const) {
+  for (const [name, motion] of CASES) {
+    const run = runs[motion];
+    const bare = bares[motion];
     const f = summarize(run.timing.frames);
     const t = summarize(run.timing.ticks);
     lines.push(`${name.padEnd(30)}${cells([f.median, f.p95, t.median, b.median, b.p95, bt.median])}`);
@@ -309,26 +474,27 @@ export function screenReport(
         `; 2D pass: ${s.drawn} components, ${s.quads} quads, ${s.culled} left out; ` +
         `cameras drawn ${s.cameras.length}`,
     );
-    if (run === runs.rest) {
+    if (motion === 'rest') {
       const ok = f.median <= 1.1 * b.median && f.p95 <= 1.25 * b.p95 && t.median < goalEngineMs;
       met &&= ok;
       lines.push(
-        `goals at rest: median ≤ 1.1× bare ${verdict(f.median <= 1.1 * b.median)} (${(f.median / b.median).toFixed(2)}×), ` +
+        `  goals at rest: median ≤ 1.1× bare ${verdict(f.median <= 1.1 * b.median)} (${(f.median / b.median).toFixed(2)}×), ` +
           `p95 ≤ 1.25× bare p95 ${verdict(f.p95 <= 1.25 * b.p95)} (${(f.p95 / b.p95).toFixed(2)}×), ` +
           `engine median < ${goalEngineMs} ms ${verdict(t.median < goalEngineMs)}`,
       );
     }
+    const g = summarize(bare.gameBackToBack ?? []).median;
+    const k = summarize(bare.backToBack).median;
+    // The frame's own work, which the display's pacing hides; on a loaded machine both pages wait on
+    // the same rasteriser, so the ratio holds better than either figure.
+    const whole = g <= GOAL_WHOLE_RATIO * k;
+    met &&= whole;
+    lines.push(
+      `  frames drawn back to back, script and GPU work: median ${g.toFixed(2)} ms, bare ${k.toFixed(2)} ms ` +
+        `(${(g / k).toFixed(2)}×; goal ≤ ${GOAL_WHOLE_RATIO}× ${verdict(whole)})`,
+    );
+    lines.push(extraLine(run.gl, bare.gl));
   }
-  const g = summarize(bare.gameBackToBack ?? []).median;
-  const k = summarize(bare.backToBack).median;
-  // The frame's own work, which the display's pacing hides; on a loaded machine both pages wait on
-  // the same rasteriser, so the ratio holds better than either figure.
-  const whole = g <= GOAL_WHOLE_RATIO * k;
-  met &&= whole;
-  lines.push(
-    `frames drawn back to back, script and GPU work: median ${g.toFixed(2)} ms, bare ${k.toFixed(2)} ms ` +
-      `(${(g / k).toFixed(2)}×; goal ≤ ${GOAL_WHOLE_RATIO}× ${verdict(whole)})`,
-  );
   return { lines, met };
 }
 

@@ -107,6 +107,8 @@ export async function openPage(
   options: OpenPageOptions = {},
 ): Promise<OpenedPage> {
   const context = await browser.newContext({ viewport: { ...(options.viewport ?? PHONE_VIEWPORT) } });
+  // Run by tsx (the benches), the helpers' page functions call the loader's name-keeping helper.
+  await context.addInitScript('globalThis.__name ??= (fn) => fn;');
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);

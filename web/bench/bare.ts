@@ -127,7 +127,10 @@ async function start(canvas: HTMLCanvasElement, data: BareSceneData): Promise<vo
   // The list as a plain PixiJS page would have it: its content under a mask, each sprite culled
   // at the view the way PixiJS's own culler does.
   const list = new Container();
-  if (scroll) {
+  const sideways = scroll?.axis === 'x';
+  // A page strip is cut by the screen's edges alone.
+  const screen = { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight };
+  if (scroll && !sideways) {
     const c = scroll.clip;
     list.mask = new Graphics().rect(c.x, c.y, c.width, c.height).fill(0xffffff);
   }
@@ -187,8 +190,10 @@ async function start(canvas: HTMLCanvasElement, data: BareSceneData): Promise<vo
     }
     three.setRenderTarget(null);
     if (scroll && scroll.offsets.length > 0) {
-      list.y = scroll.offsets[frame++ % scroll.offsets.length]!;
-      Culler.shared.cull(list, scroll.clip);
+      const offset = scroll.offsets[frame++ % scroll.offsets.length]!;
+      if (sideways) list.x = offset;
+      else list.y = offset;
+      Culler.shared.cull(list, sideways ? screen : scroll.clip);
     }
     pixi.resetState();
     pixi.render({ container: stage });

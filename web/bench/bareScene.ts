@@ -46,8 +46,10 @@ export interface BareSprite {
 /** A scrolled list: its view's box on the page, and the content's offset in each frame, replayed in a loop. */
 export interface BareScroll {
   clip: { x: number; y: number; width: number; height: number };
-  /** CSS pixels down from where the content stood when the sprites were read. */
+  /** CSS pixels down (or right, sideways) from where the content stood when the sprites were read. */
   offsets: number[];
+  /** 'x': a strip of pages moved sideways across the whole screen, not cut; down by default. */
+  axis?: 'x' | 'y';
 }
 
 export interface BareSceneData {

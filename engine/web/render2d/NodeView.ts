@@ -24,6 +24,14 @@ export abstract class NodeView {
   private _destroyed = false;
   /** The frame this view was last seen in, set by the renderer before it sweeps; views left behind are destroyed. */
   seen = 0;
+  /**
+   * Whether the view is worth keeping while its component is out of the walk (its page off screen,
+   * its list section switched off): a text's painted canvas, which it would otherwise paint and
+   * upload again when it comes back.
+   */
+  readonly keepsWhileAway: boolean = false;
+  /** The frame the view went out of the walk while kept; 0 while it is drawn. */
+  awaySince = 0;
   /** Placed in the draw order; its local space is the node's with y pointing down. */
   readonly display = new AffineContainer();
   /** The node's affine (y down), as last placed. */

@@ -113,6 +113,13 @@ const tmpRect = new Rect();
 const tmpAffine = createAffine();
 const tmpMatrix = new Matrix();
 const tmpBox = createCullBox();
+/**
+ * Frames a view that keeps while away (a text) outlives its component's absence from the walk: a
+ * page or a list section shown again within it is drawn with what it painted. Views of destroyed
+ * components go at the next look, made every AWAY_CHECK_FRAMES.
+ */
+const AWAY_FRAMES = 600;
+const AWAY_CHECK_FRAMES = 60;
 /** Design units kept around the screen, so nothing on its edge is left out by rounding. */
 const SCREEN_MARGIN = 1;
 const mapping: ViewMapping = { scaleX: 1, scaleY: 1, viewportX: 0, viewportY: 0, frameHeight: 0 };
@@ -173,6 +180,8 @@ export class Renderer2D implements DrawVisitor {
   /** The passes of the masks open in the walk, innermost last. */
   private _maskPasses: DrawPass[] = [];
   private _views = new Map<Drawable, NodeView>();
+  /** Of _views, those kept while their components are out of the walk. */
+  private _away = 0;
   private _placeholders = new GraphicsPool();
   /** Last frame's views in draw order: the order seldom changes, so the view at a slot is tried first. */
   private _order: NodeView[] = [];
@@ -301,6 +310,9 @@ export class Renderer2D implements DrawVisitor {
         if (!made) return;
         v = made;
         this._views.set(comp, v);
+      } else if (v.awaySince !== 0) {
+        v.awaySince = 0;
+        this._away--;
       }
       this._order[slot] = v;
     }
@@ -432,10 +444,12 @@ export class Renderer2D implements DrawVisitor {
     this._screenPass.finish();
     this._cameraPasses.finish();
     // Each component is drawn at most once a frame, so the count tells whether any view went unseen.
-    if (this._drawn !== this._views.size) {
+    if (this._drawn !== this._views.size - this._away) {
       const order = this._order;
       for (let i = 0; i < this._drawn; i++) order[i]!.seen = this._frame;
       this._views.forEach(this._sweepView);
+    } else if (this._away > 0 && this._frame % AWAY_CHECK_FRAMES === 0) {
+      this._views.forEach(this._sweepAway);
     }
     this._masks.forEach(this._sweepMask);
     // After the lists are synced, so the batches left over are out of the stage.
@@ -470,6 +484,25 @@ export class Renderer2D implements DrawVisitor {
 
   private _sweepView = (v: NodeView, comp: Drawable): void => {
     if (v.seen === this._frame) return;
+    if (v.awaySince !== 0) {
+      this._sweepAway(v, comp);
+      return;
+    }
+    if (v.keepsWhileAway && comp.isValid) {
+      v.awaySince = this._frame;
+      this._away++;
+      return;
+    }
+    v.destroy();
+    this._views.delete(comp);
+  };
+
+  /** Drops a kept view once its component is destroyed or has been away too long. */
+  private _sweepAway = (v: NodeView, comp: Drawable): void => {
+    if (v.awaySince === 0) return;
+    if (comp.isValid && this._frame - v.awaySince < AWAY_FRAMES) return;
+    v.awaySince = 0;
+    this._away--;
     v.destroy();
     this._views.delete(comp);
   };

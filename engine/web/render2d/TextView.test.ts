@@ -5,6 +5,7 @@ import { useRunningScene } from '../../__fixtures__/runningScene';
 import { Label } from '../../2d/Label';
 import { RichText } from '../../2d/RichText';
 import { setTextMeasurer } from '../../2d/textMeasure';
+import { Color } from '../../math/Color';
 import { Node } from '../../scene/Node';
 import { UITransform } from '../../ui/UITransform';
 import { createAffine } from './affine';
@@ -137,5 +138,22 @@ describe('the font a text is measured and drawn with', () => {
     } finally {
       restore();
     }
+  });
+});
+
+describe('a label marked for drawing again', () => {
+  it.each<[string, Change | null, number, boolean]>([
+    ['with nothing changed', (l) => l.markForUpdateRenderData(), 2, false],
+    ['switched off and on', (l) => ((l.node.active = false), (l.node.active = true)), 2, false],
+    ['in another colour', (l) => (l.color = new Color(255, 0, 0, 255)), 2, true],
+    ['at another text resolution', null, 3, true],
+  ])('%s: painted again only when its picture differs (%#)', (_, change, resolution, paints) => {
+    installMeasurer();
+    const { label, view } = labelView({ string: 'Coins' });
+    const before = fontsUsed.painted.length;
+    change?.(label);
+    view.sync(drawContext(resolution));
+    expect(fontsUsed.painted.length > before).toBe(paints);
+    expect(label.renderDataDirty).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import { boxOfRect, overlaps, type CullBox } from './cullBox';
 import type { DrawContext } from './DrawContext';
 import { NodeView } from './NodeView';
 import { paintLabel, paintRichText, type TextPlacement } from './textPaint';
+import { labelPaintKey, richTextPaintKey } from './textPaintKey';
 import { TextSurface } from './TextSurface';
 
 const placement: TextPlacement = { left: 0, top: 0 };
@@ -12,12 +13,17 @@ const outBox: CullBox = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
 
 /**
  * Draws a Label or a RichText from its computed layout onto a canvas of its own, painted again only
- * when the text's drawing data changed or the text resolution did. Colours are painted in, so the
- * tint stays white.
+ * when what the paint reads changed (its lines, style, box or the text resolution), not at every
+ * mark of its drawing data: a text shown again or only moved keeps its canvas and its GPU copy.
+ * Colours are painted in, so the tint stays white.
  */
 export class TextView extends NodeView {
+  override readonly keepsWhileAway = true;
   private _surface = new TextSurface();
   private _resolution = 0;
+  /** What the last paint read (textPaintKey); null when unknown, which always paints. */
+  private _painted: string | null = null;
+
   /** Rich text pictures that were not decoded when last painted. */
   private _missing: SpriteFrame[] = [];
   /** Where the last paint put the surface in the node's space (y down), kept off pixi's objects for bounds. */
@@ -40,6 +46,14 @@ export class TextView extends NodeView {
     this._shade((t.color.a / 255) * this._opacity(t.node, ctx), 0xffffff);
     if (!t.renderDataDirty && this._resolution === ctx.textResolution && !this._pictureArrived(ctx)) return;
     this._resolution = ctx.textResolution;
+    const key = this._rich
+      ? richTextPaintKey(t as RichText, ctx.textResolution)
+      : labelPaintKey(t as Label, ctx.textResolution);
+    if (key !== null && key === this._painted && this._missing.length === 0) {
+      t.markForUpdateRenderData(false);
+      return;
+    }
+    this._painted = key;
     if (this._rich) {
       const textures = ctx.textures;
       const pictureOf = (f: SpriteFrame | null) => textures.pictureOf(f);
