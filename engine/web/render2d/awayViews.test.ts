@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fontsUsed } from './__fixtures__/textCanvas';
 import type { Renderer } from 'pixi.js';
+import { idleRenderer } from './__fixtures__/idleRenderer';
 import { useRunningScene } from '../../__fixtures__/runningScene';
 import { Label } from '../../2d/Label';
 import { director } from '../../director/Director';
@@ -10,28 +11,7 @@ import type { NodeView } from './NodeView';
 import { Renderer2D } from './Renderer2D';
 import { TextView } from './TextView';
 
-const textDocument = globalThis.document;
-vi.stubGlobal('document', {
-  createElement: (tag: string) => {
-    const canvas = textDocument.createElement(tag) as HTMLCanvasElement;
-    const ctx = canvas.getContext('2d') as unknown as Record<string, unknown>;
-    ctx.createRadialGradient = () => ({ addColorStop() {} });
-    return canvas;
-  },
-});
-
 const scene = useRunningScene();
-
-function fakeRenderer(): Renderer {
-  return {
-    name: 'canvas',
-    uid: 1,
-    resize() {},
-    resetState() {},
-    destroy() {},
-    render() {},
-  } as unknown as Renderer;
-}
 
 /** A page holding a section with one label, as the main screen's pages and the shop's sections are. */
 function page() {
@@ -51,7 +31,7 @@ function page() {
 /** The renderer, a frame step answering the text views drawn, and the number of texts painted so far. */
 function startDrawing() {
   const make = Renderer2D as unknown as new (r: Renderer) => Renderer2D;
-  const r2d = new make(fakeRenderer());
+  const r2d = new make(idleRenderer());
   let frame: NodeView[] = [];
   r2d.recorder = { drew: (v) => void frame.push(v), end: () => undefined };
   const tick = (): TextView[] => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import './__fixtures__/textCanvas';
 import type { Renderer } from 'pixi.js';
+import { idleRenderer } from './__fixtures__/idleRenderer';
 import { useRunningScene } from '../../__fixtures__/runningScene';
 import { Label } from '../../2d/Label';
 import { Mask } from '../../2d/Mask';
@@ -16,29 +17,7 @@ import { Renderer2D } from './Renderer2D';
 import { SpriteView } from './SpriteView';
 import { TextView } from './TextView';
 
-// The fixture's canvases, which also paint the particle dot's gradient.
-const textDocument = globalThis.document;
-vi.stubGlobal('document', {
-  createElement: (tag: string) => {
-    const canvas = textDocument.createElement(tag) as HTMLCanvasElement;
-    const ctx = canvas.getContext('2d') as unknown as Record<string, unknown>;
-    ctx.createRadialGradient = () => ({ addColorStop() {} });
-    return canvas;
-  },
-});
-
 const scene = useRunningScene();
-
-function fakeRenderer(): Renderer {
-  return {
-    name: 'canvas',
-    uid: 1,
-    resize() {},
-    resetState() {},
-    destroy() {},
-    render() {},
-  } as unknown as Renderer;
-}
 
 /** A list's view, 200 × 200 on the screen and masked, with one row holding a label and a sprite. */
 function list() {
@@ -69,7 +48,7 @@ function list() {
 /** The views the screen pass drew in each frame. */
 function startDrawing() {
   const make = Renderer2D as unknown as new (r: Renderer) => Renderer2D;
-  const r2d = new make(fakeRenderer());
+  const r2d = new make(idleRenderer());
   let frame: NodeView[] = [];
   r2d.recorder = {
     drew: (v) => void frame.push(v),

@@ -18,6 +18,8 @@ function fakeContext(): CanvasRenderingContext2D {
     fillText() {
       fontsUsed.painted.push(fields.font as string);
     },
+    // The particle dot paints a gradient.
+    createRadialGradient: () => ({ addColorStop() {} }),
   };
   return new Proxy(fields, {
     get: (target, key) => (key in target ? target[key] : () => undefined),
