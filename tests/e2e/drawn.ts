@@ -208,6 +208,21 @@ async function drawnOrFail(page: Page, label: Target, what: string): Promise<Dra
   }
 }
 
+/** The label at the list's index, waited for until it is drawn. */
+async function drawnAt(
+  page: Page,
+  list: JSHandle<unknown[]>,
+  index: number,
+  what: string,
+): Promise<DrawnLabel> {
+  const label = await list.evaluateHandle((l, at) => l[at], index);
+  try {
+    return await drawnOrFail(page, label, what);
+  } finally {
+    await label.dispose();
+  }
+}
+
 /** The label's picture is drawn at its current text's measure: the text it holds, neither squeezed nor stretched. */
 export async function drawnSizeMatchesText(page: Page, label: Target, what: string): Promise<void> {
   const drawn = await drawnOrFail(page, label, what);
@@ -290,24 +305,18 @@ export async function labelsUnderDrawn(
     let checked = 0;
     // One frame's reading serves every label and every check of it; one not drawn yet is waited for.
     const read = await readDrawnLabels(page, list as JSHandle<unknown[]>);
+    const within =
+      options.insideRoot && !options.drawnOnly
+        ? await page.evaluate((node) => window.__game!.box(node as never), top)
+        : null;
     for (let i = 0; i < count; i++) {
-      const label = await list.evaluateHandle((l, at) => l[at], i);
-      try {
-        const drawn = read[i] ?? (options.drawnOnly ? null : await drawnOrFail(page, label, what));
-        if (!drawn) continue;
-        checked++;
-        expect(sizeFaults(drawn), `${what} (${drawn.path})`).toEqual([]);
-        if (!options.drawnOnly) {
-          const within = options.insideRoot
-            ? await page.evaluate((node) => window.__game!.box(node as never), top)
-            : null;
-          expect(clipFaults(drawn, within), `${what} (${drawn.path})`).toEqual([]);
-        }
-        // Soft: every label's faults show in one run, not only the first one's.
-        if (options.check) expect.soft(options.check(drawn), `${what} (${drawn.path})`).toEqual([]);
-      } finally {
-        await label.dispose();
-      }
+      const drawn = read[i] ?? (options.drawnOnly ? null : await drawnAt(page, list, i, what));
+      if (!drawn) continue;
+      checked++;
+      expect(sizeFaults(drawn), `${what} (${drawn.path})`).toEqual([]);
+      if (!options.drawnOnly) expect(clipFaults(drawn, within), `${what} (${drawn.path})`).toEqual([]);
+      // Soft: every label's faults show in one run, not only the first one's.
+      if (options.check) expect.soft(options.check(drawn), `${what} (${drawn.path})`).toEqual([]);
     }
     expect(checked, `${what}: labels drawn`).toBeGreaterThan(0);
     return checked;
@@ -505,6 +514,58 @@ export async function counterHolds(
     const drawn = await drawnFigure(page, counter);
     expect(drawn, `${what}: the counter moved while it should hold`).toBe(figure);
     await page.waitForTimeout(POLL_MS);
+  }
+}
+
+/** A node an enter animation moves stands this close to its rest state once the animation is over. */
+const REST_EPSILON = 0.01;
+
+/**
+ * Until every enter animation under root has brought its node back to its rest state: a window's
+ * pop-in (its scale, slide, fade, turn) is over, so what is read is what the player is left with.
+ */
+export async function poppedIn(page: Page, root: Target, what: string, timeoutMs = 5000): Promise<void> {
+  const top = await nodeHandle(page, root);
+  try {
+    await page
+      .waitForFunction(
+        ([r, eps]) => {
+          type Anim = Record<string, number> & {
+            enabled: boolean;
+            inited: boolean;
+            node: {
+              activeInHierarchy: boolean;
+              scale: { x: number; y: number };
+              position: { x: number; y: number };
+              angle: number;
+              getComponent(name: string): { opacity?: number } | null;
+            };
+          };
+          const node = r as { getComponentsInChildren(name: string): unknown[] } | null;
+          if (!node) return false;
+          const near = (a: number, b: number) => Math.abs(a - b) <= eps * Math.max(1, Math.abs(b));
+          return (node.getComponentsInChildren('EnterCloseAnim') as Anim[]).every((a) => {
+            if (!a.enabled || !a.inited || !a.node.activeInHierarchy) return true;
+            const n = a.node;
+            const opacity = n.getComponent('UIOpacity')?.opacity ?? a.st_opacity!;
+            return (
+              near(n.scale.x, a.st_scaleX!) &&
+              near(n.scale.y, a.st_scaleY!) &&
+              near(n.position.x, a.st_x!) &&
+              near(n.position.y, a.st_y!) &&
+              near(n.angle, a.st_rotation!) &&
+              near(opacity, a.st_opacity!)
+            );
+          });
+        },
+        [top, REST_EPSILON] as const,
+        { timeout: timeoutMs },
+      )
+      .catch((err: unknown) => {
+        throw new Error(`${what}: its enter animations did not come to rest`, { cause: err });
+      });
+  } finally {
+    await top.dispose();
   }
 }
 
