@@ -64,8 +64,9 @@ async function tapTo(page: Page, control: NodeGetter, done: () => Promise<boolea
 async function fromMenu(page: Page, entry: string, name: string): Promise<void> {
   await tapTo(page, pageSlot('btnMenu'), () => isOpen(page, 'MenuWindow'), 'the menu button');
   await tapTo(page, inWindow('MenuWindow', `${MENU_LIST}/${entry}`), () => isOpen(page, name), entry);
-  // The window's pop-in is over before it is read.
-  await poppedIn(page, windowNode(name), entry);
+  // The window's pop-in is over before it is read: the sign-in calendar's boxes also fade in by
+  // their own tweens, which its enter animations do not cover.
+  await page.waitForTimeout(600);
 }
 
 /** A list's first row lies this close to the top of the view it scrolls in, page pixels. */
