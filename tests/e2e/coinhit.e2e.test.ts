@@ -8,7 +8,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
-import { counterShows, labelsUnderDrawn, readDrawnLabel, serverCoins, serverSpins, topmostAt } from './drawn';
+import {
+  counterShows,
+  labelsUnderDrawn,
+  poppedIn,
+  readDrawnLabel,
+  serverCoins,
+  serverSpins,
+  topmostAt,
+} from './drawn';
 import { devCommand, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 import { nodeCentre, tapNode, tapUntil, type NodeGetter } from './pageTaps';
@@ -240,6 +248,12 @@ describe.skipIf(!chromiumPath)('the ball-and-block game', () => {
       const rankList = () =>
         ((globalThis as unknown as Probe).uiRoot.GetWindow('MinigameRankWindow') as unknown as Ranks).svt
           .node;
+      // The list's first frame is read where the window has come to rest, not halfway through its pop-in.
+      await poppedIn(
+        page,
+        () => (globalThis as unknown as Probe).uiRoot.GetWindow('MinigameRankWindow')!.node,
+        'the minigame ranks',
+      );
       await listDrawnFromTop(page, rankList, ranked, 'the minigame ranks');
       await dismissPopUps(page, { quietMs: 500 });
       expect(await ranksOpen()).toBe(false);

@@ -80,14 +80,14 @@ async function withNode<T>(page: Page, target: Target, read: (node: JSHandle) =>
   }
 }
 
-/** The label on the node as the next frame draws it; null while it is not drawn. */
-export async function readDrawnLabel(page: Page, target: Target): Promise<DrawnLabel | null> {
-  return withNode(page, target, (node) =>
-    page.evaluate(async (n) => {
-      type Scene = { name: string; parent: Scene | null; getComponent(name: string): unknown };
+/** Runs in the page: the labels on the nodes as one next frame draws them; null for one not drawn. */
+function labelsInPage(nodes: readonly unknown[]): Promise<(DrawnLabel | null)[]> {
+  type Scene = { name: string; parent: Scene | null; getComponent(name: string): unknown };
+  if (!window.__drawn || nodes.every((n) => !n)) return Promise.resolve(nodes.map(() => null));
+  return window.__drawn.nextFrame().then((frame) =>
+    nodes.map((n) => {
       const target = n as Scene | null;
-      if (!target || !window.__drawn) return null;
-      const frame = await window.__drawn.nextFrame();
+      if (!target) return null;
       const item = frame.items.find((i) => i.node === (target as unknown) && i.text !== null);
       if (!item?.text) return null;
       const names: string[] = [];
@@ -115,8 +115,21 @@ export async function readDrawnLabel(page: Page, target: Target): Promise<DrawnL
         clamps,
         viewport: { width: window.innerWidth, height: window.innerHeight },
       };
-    }, node),
+    }),
   );
+}
+
+/** The label on the node as the next frame draws it; null while it is not drawn. */
+export async function readDrawnLabel(page: Page, target: Target): Promise<DrawnLabel | null> {
+  return withNode(page, target, async (node) => (await page.evaluate(labelsInPage, [node]))[0]!);
+}
+
+/**
+ * The labels on a page array of nodes, all read from one frame: each frame read waits for a draw,
+ * so a screen's labels read one by one cost a frame each.
+ */
+export function readDrawnLabels(page: Page, nodes: JSHandle<unknown[]>): Promise<(DrawnLabel | null)[]> {
+  return page.evaluate(labelsInPage, nodes as JSHandle<readonly unknown[]>);
 }
 
 // Blanks and the marks that only steer the reading direction are not drawn.
@@ -192,6 +205,21 @@ async function drawnOrFail(page: Page, label: Target, what: string): Promise<Dra
     if (drawn) return drawn;
     if (Date.now() > end) throw new Error(`${what}: the label is not drawn`);
     await page.waitForTimeout(POLL_MS);
+  }
+}
+
+/** The label at the list's index, waited for until it is drawn. */
+async function drawnAt(
+  page: Page,
+  list: JSHandle<unknown[]>,
+  index: number,
+  what: string,
+): Promise<DrawnLabel> {
+  const label = await list.evaluateHandle((l, at) => l[at], index);
+  try {
+    return await drawnOrFail(page, label, what);
+  } finally {
+    await label.dispose();
   }
 }
 
@@ -275,27 +303,20 @@ export async function labelsUnderDrawn(
     const count = await list.evaluate((l) => l.length);
     expect(count, `${what}: labels shown`).toBeGreaterThan(0);
     let checked = 0;
+    // One frame's reading serves every label and every check of it; one not drawn yet is waited for.
+    const read = await readDrawnLabels(page, list as JSHandle<unknown[]>);
+    const within =
+      options.insideRoot && !options.drawnOnly
+        ? await page.evaluate((node) => window.__game!.box(node as never), top)
+        : null;
     for (let i = 0; i < count; i++) {
-      const label = await list.evaluateHandle((l, at) => l[at], i);
-      try {
-        // One frame's reading serves every check of the label: each frame read waits for a draw.
-        const drawn = options.drawnOnly
-          ? await readDrawnLabel(page, label)
-          : await drawnOrFail(page, label, what);
-        if (!drawn) continue;
-        checked++;
-        expect(sizeFaults(drawn), `${what} (${drawn.path})`).toEqual([]);
-        if (!options.drawnOnly) {
-          const within = options.insideRoot
-            ? await page.evaluate((node) => window.__game!.box(node as never), top)
-            : null;
-          expect(clipFaults(drawn, within), `${what} (${drawn.path})`).toEqual([]);
-        }
-        // Soft: every label's faults show in one run, not only the first one's.
-        if (options.check) expect.soft(options.check(drawn), `${what} (${drawn.path})`).toEqual([]);
-      } finally {
-        await label.dispose();
-      }
+      const drawn = read[i] ?? (options.drawnOnly ? null : await drawnAt(page, list, i, what));
+      if (!drawn) continue;
+      checked++;
+      expect(sizeFaults(drawn), `${what} (${drawn.path})`).toEqual([]);
+      if (!options.drawnOnly) expect(clipFaults(drawn, within), `${what} (${drawn.path})`).toEqual([]);
+      // Soft: every label's faults show in one run, not only the first one's.
+      if (options.check) expect.soft(options.check(drawn), `${what} (${drawn.path})`).toEqual([]);
     }
     expect(checked, `${what}: labels drawn`).toBeGreaterThan(0);
     return checked;
@@ -496,6 +517,58 @@ export async function counterHolds(
   }
 }
 
+/** A node an enter animation moves stands this close to its rest state once the animation is over. */
+const REST_EPSILON = 0.01;
+
+/**
+ * Until every enter animation under root has brought its node back to its rest state: a window's
+ * pop-in (its scale, slide, fade, turn) is over, so what is read is what the player is left with.
+ */
+export async function poppedIn(page: Page, root: Target, what: string, timeoutMs = 5000): Promise<void> {
+  const top = await nodeHandle(page, root);
+  try {
+    await page
+      .waitForFunction(
+        ([r, eps]) => {
+          type Anim = Record<string, number> & {
+            enabled: boolean;
+            inited: boolean;
+            node: {
+              activeInHierarchy: boolean;
+              scale: { x: number; y: number };
+              position: { x: number; y: number };
+              angle: number;
+              getComponent(name: string): { opacity?: number } | null;
+            };
+          };
+          const node = r as { getComponentsInChildren(name: string): unknown[] } | null;
+          if (!node) return false;
+          const near = (a: number, b: number) => Math.abs(a - b) <= eps * Math.max(1, Math.abs(b));
+          return (node.getComponentsInChildren('EnterCloseAnim') as Anim[]).every((a) => {
+            if (!a.enabled || !a.inited || !a.node.activeInHierarchy) return true;
+            const n = a.node;
+            const opacity = n.getComponent('UIOpacity')?.opacity ?? a.st_opacity!;
+            return (
+              near(n.scale.x, a.st_scaleX!) &&
+              near(n.scale.y, a.st_scaleY!) &&
+              near(n.position.x, a.st_x!) &&
+              near(n.position.y, a.st_y!) &&
+              near(n.angle, a.st_rotation!) &&
+              near(opacity, a.st_opacity!)
+            );
+          });
+        },
+        [top, REST_EPSILON] as const,
+        { timeout: timeoutMs },
+      )
+      .catch((err: unknown) => {
+        throw new Error(`${what}: its enter animations did not come to rest`, { cause: err });
+      });
+  } finally {
+    await top.dispose();
+  }
+}
+
 /** Who is on top at a node's centre, in the engine's touch order and in the drawing. */
 export interface TopReport {
   at: { x: number; y: number } | null;
@@ -516,68 +589,85 @@ export interface TopOptions {
   takenBy?: Target;
 }
 
+/** Runs in the page: for each node, who a tap at its centre reaches and what one frame draws on top there. */
+function topsInPage([nodes, s, t]: readonly [readonly unknown[], unknown, unknown]): Promise<TopReport[]> {
+  type Tree = { name: string; parent: Tree | null; isChildOf(other: unknown): boolean };
+  type Box = { x: number; y: number; width: number; height: number };
+  const shownBy = s as Tree | null;
+  const takenBy = t as Tree | null;
+  const none = { at: null, touch: null, drawn: null, touchOk: false, drawnOk: false };
+  const path = (node: Tree | null) => {
+    const names: string[] = [];
+    for (let p = node; p?.parent; p = p.parent) names.unshift(p.name);
+    return node ? names.join('/') : null;
+  };
+  const within = (node: Tree | null, root: Tree | null) =>
+    !!node && !!root && (node === root || node.isChildOf(root));
+  const drawn = window.__drawn;
+  const asked = nodes.map((n) => {
+    const target = n as Tree | null;
+    const box = target ? window.__game!.box(target as never) : null;
+    if (!target || !box || !(box.width > 0 && box.height > 0) || !drawn) return null;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    return { target, box, x, y, touchTop: (drawn.touchTargetsAt(x, y)[0] ?? null) as Tree | null };
+  });
+  if (!drawn || asked.every((a) => !a)) return Promise.resolve(asked.map(() => none));
+  return drawn.nextFrame().then((frame) =>
+    asked.map((a) => {
+      if (!a) return none;
+      const { target, box, x, y, touchTop } = a;
+      const contains = (b: Box | null) =>
+        !b || (x >= b.x && x <= b.x + b.width && y >= b.y && y <= b.y + b.height);
+      let drawnTop: Tree | null = null;
+      let onFace = false;
+      for (let i = frame.items.length - 1; i >= 0; i--) {
+        const item = frame.items[i]!;
+        // Particles (coin rain, sparkles) pass over everything and take no touches.
+        if (item.kind === 'particles' || item.alpha < 0.05) continue;
+        if (item.box.width <= 0 || item.box.height <= 0 || !contains(item.box) || !contains(item.clip))
+          continue;
+        drawnTop = item.node as unknown as Tree;
+        // A picture kept elsewhere in the tree but lying wholly on the target is part of its
+        // face (a tab's icon over the tab); one reaching past it covers it.
+        const b = item.box;
+        onFace =
+          b.x >= box.x - 1 &&
+          b.y >= box.y - 1 &&
+          b.x + b.width <= box.x + box.width + 1 &&
+          b.y + b.height <= box.y + box.height + 1;
+        break;
+      }
+      return {
+        at: { x, y },
+        touch: path(touchTop),
+        drawn: path(drawnTop),
+        touchOk: within(touchTop, target) || (!!takenBy && touchTop === takenBy),
+        drawnOk: within(drawnTop, target) || within(drawnTop, shownBy) || onFace,
+      };
+    }),
+  );
+}
+
 /** Reads once who a tap at the node's centre reaches and what is drawn on top there. */
 export async function readTopAt(page: Page, target: Target, options: TopOptions = {}): Promise<TopReport> {
   const standIn = options.shownBy ? await nodeHandle(page, options.shownBy) : null;
   const taker = options.takenBy ? await nodeHandle(page, options.takenBy) : null;
   try {
-    return await withNode(page, target, (node) =>
-      page.evaluate(
-        async ([n, s, t]) => {
-          type Tree = { name: string; parent: Tree | null; isChildOf(other: unknown): boolean };
-          const target = n as Tree | null;
-          const shownBy = s as Tree | null;
-          const takenBy = t as Tree | null;
-          const box = target ? window.__game!.box(target as never) : null;
-          const none = { at: null, touch: null, drawn: null, touchOk: false, drawnOk: false };
-          if (!target || !box || !(box.width > 0 && box.height > 0) || !window.__drawn) return none;
-          const x = box.x + box.width / 2;
-          const y = box.y + box.height / 2;
-          const contains = (b: { x: number; y: number; width: number; height: number } | null) =>
-            !b || (x >= b.x && x <= b.x + b.width && y >= b.y && y <= b.y + b.height);
-          const path = (node: Tree | null) => {
-            const names: string[] = [];
-            for (let p = node; p?.parent; p = p.parent) names.unshift(p.name);
-            return node ? names.join('/') : null;
-          };
-          const within = (node: Tree | null, root: Tree | null) =>
-            !!node && !!root && (node === root || node.isChildOf(root));
-          const touchTop = (window.__drawn.touchTargetsAt(x, y)[0] ?? null) as Tree | null;
-          const frame = await window.__drawn.nextFrame();
-          let drawnTop: Tree | null = null;
-          let onFace = false;
-          for (let i = frame.items.length - 1; i >= 0; i--) {
-            const item = frame.items[i]!;
-            // Particles (coin rain, sparkles) pass over everything and take no touches.
-            if (item.kind === 'particles' || item.alpha < 0.05) continue;
-            if (item.box.width <= 0 || item.box.height <= 0 || !contains(item.box) || !contains(item.clip))
-              continue;
-            drawnTop = item.node as unknown as Tree;
-            // A picture kept elsewhere in the tree but lying wholly on the target is part of its
-            // face (a tab's icon over the tab); one reaching past it covers it.
-            const b = item.box;
-            onFace =
-              b.x >= box.x - 1 &&
-              b.y >= box.y - 1 &&
-              b.x + b.width <= box.x + box.width + 1 &&
-              b.y + b.height <= box.y + box.height + 1;
-            break;
-          }
-          return {
-            at: { x, y },
-            touch: path(touchTop),
-            drawn: path(drawnTop),
-            touchOk: within(touchTop, target) || (!!takenBy && touchTop === takenBy),
-            drawnOk: within(drawnTop, target) || within(drawnTop, shownBy) || onFace,
-          };
-        },
-        [node, standIn, taker] as const,
-      ),
+    return await withNode(
+      page,
+      target,
+      async (node) => (await page.evaluate(topsInPage, [[node], standIn, taker] as const))[0]!,
     );
   } finally {
     await standIn?.dispose();
     await taker?.dispose();
   }
+}
+
+/** `readTopAt` for a page array of nodes, all read from one frame. */
+export function readTopsAt(page: Page, nodes: JSHandle<unknown[]>): Promise<TopReport[]> {
+  return page.evaluate(topsInPage, [nodes, null, null] as const);
 }
 
 /**

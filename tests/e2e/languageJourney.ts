@@ -282,6 +282,14 @@ export async function playInLanguage(game: GamePage, lang: Language): Promise<vo
     ['entry_news', 'VillageNewsWindow', 'panel/btnClose', 'the news', newsWindow],
   ] as const) {
     const closePath = await openFromMenu(page, entry, name, close);
+    // The news rows come from the server after the window opens: their texts are read once shown.
+    if (name === 'VillageNewsWindow')
+      await expect
+        .poll(async () => (await newsColours(page)).length, {
+          timeout: 15_000,
+          message: 'the news rows shown',
+        })
+        .toBeGreaterThan(0);
     await labelsUnderDrawn(page, root, what, { check, drawnOnly: true });
     if (name === 'VillageNewsWindow') {
       // The rival's attack and raid: each row's text reads on the row.

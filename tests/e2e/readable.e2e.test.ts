@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
-import { readDrawnLabel, topmostAt } from './drawn';
+import { poppedIn, readDrawnLabel, topmostAt } from './drawn';
 import { TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 import { nodeCentre, tapUntil, type NodeGetter } from './pageTaps';
@@ -89,12 +89,12 @@ describe.skipIf(!chromiumPath)('the main screen at 390×844', () => {
 
       await tapTo(page, pageTab(2), async () => (await restingPage(page)) === 2, 'the slot tab');
       await tapTo(page, menuButton, () => isOpen(page, 'MenuWindow'), 'the menu button');
-      await page.waitForTimeout(500);
+      await poppedIn(page, windowNode('MenuWindow'), 'the menu');
       await expectReadable(page, windowNode('MenuWindow'), 'the menu');
 
       const settings = inWindow('MenuWindow', 'panel/list/view/content/entry_setting');
       await tapTo(page, settings, () => isOpen(page, 'SettingWindow'), 'the settings entry');
-      await page.waitForTimeout(500);
+      await poppedIn(page, windowNode('SettingWindow'), 'the settings');
       await expectReadable(page, windowNode('SettingWindow'), 'the settings');
       expect(errors).toEqual([]);
       await context.close();

@@ -7,7 +7,15 @@ import { fileURLToPath } from 'node:url';
 import type { JSHandle, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { PageBox as Box } from '../../engine/web/render2d/drawnProbe';
-import { clipFaults, readDrawnLabel, readTopAt, sizeFaults, type DrawnLabel, type Target } from './drawn';
+import {
+  clipFaults,
+  readDrawnLabels,
+  readTopsAt,
+  sizeFaults,
+  type DrawnLabel,
+  type Target,
+  type TopReport,
+} from './drawn';
 import { decodePng, type Picture } from './png';
 import { MIN_CONTRAST, groundUnder, isFlatTile, textContrast, type Rgb, type TextInk } from './readableRules';
 
@@ -239,28 +247,37 @@ async function rootHandle(page: Page, root: Target): Promise<JSHandle> {
 }
 
 async function controlFaults(page: Page, list: JSHandle<Collected>, paths: string[]): Promise<string[]> {
-  const faults: string[] = [];
-  for (let i = 0; i < paths.length; i++) {
-    const node = await list.evaluateHandle((c, at) => c.controls[at]!.node, i);
-    try {
-      let top = await readTopAt(page, node);
-      if (!top.at) continue;
-      if (!(top.touchOk && top.drawnOk)) {
-        await page.waitForTimeout(SETTLE_MS);
-        top = await readTopAt(page, node);
+  if (paths.length === 0) return [];
+  const nodes = await list.evaluateHandle((c) => c.controls.map((x) => x.node));
+  try {
+    const first = await readTopsAt(page, nodes);
+    // A moving control is read again once, all such controls from one later frame.
+    const again = first.flatMap((top, i) => (top.at && !(top.touchOk && top.drawnOk) ? [i] : []));
+    const tops: (TopReport | undefined)[] = [...first];
+    if (again.length > 0) {
+      await page.waitForTimeout(SETTLE_MS);
+      const moved = await nodes.evaluateHandle((all, at) => at.map((i) => all[i]), again);
+      try {
+        const second = await readTopsAt(page, moved);
+        again.forEach((i, k) => (tops[i] = second[k]));
+      } finally {
+        await moved.dispose();
       }
-      if (top.at && !(top.touchOk && top.drawnOk)) {
+    }
+    const faults: string[] = [];
+    tops.forEach((top, i) => {
+      if (top?.at && !(top.touchOk && top.drawnOk)) {
         const at = `${top.at.x.toFixed(0)},${top.at.y.toFixed(0)}`;
         faults.push(
           `${paths[i]}: at its centre ${at} a tap reaches ${top.touch ?? 'nothing'} and ` +
             `${top.drawn ?? 'nothing'} is drawn on top`,
         );
       }
-    } finally {
-      await node.dispose();
-    }
+    });
+    return faults;
+  } finally {
+    await nodes.dispose();
   }
-  return faults;
 }
 
 async function labelFaults(
@@ -269,34 +286,32 @@ async function labelFaults(
   labels: { path: string; ink: TextInk | null; scrolls: boolean; turned: boolean }[],
   picture: Picture,
 ): Promise<string[]> {
+  if (labels.length === 0) return [];
   const faults: string[] = [];
   const scale = picture.width / (page.viewportSize()?.width ?? picture.width);
+  const nodes = await list.evaluateHandle((c) => c.labels.map((x) => x.node));
+  const read = await readDrawnLabels(page, nodes).finally(() => nodes.dispose());
   for (let i = 0; i < labels.length; i++) {
     const { path, ink, scrolls, turned } = labels[i]!;
-    const node = await list.evaluateHandle((c, at) => c.labels[at]!.node, i);
-    try {
-      const drawn = await readDrawnLabel(page, node);
-      // A label shrunk to nothing (a tip scaled away until it pops in) shows no text to read.
-      if (!drawn || drawn.drawn.width < SHOWN_PX || drawn.drawn.height < SHOWN_PX) continue;
-      const clip = drawn.clip;
-      const cut = clipFaults(scrolls ? { ...drawn, clip: null } : drawn);
-      // A turned text's boxes bound it slanted: only what its canvas holds compares with its measure.
-      const sized = turned ? sizeFaults(upright(drawn)) : sizeFaults(drawn);
-      for (const fault of [...sized, ...cut]) faults.push(`${path}: ${fault}`);
-      if (!ink) continue;
-      for (const run of drawn.runs) {
-        if (run.text.trim() === '' || (scrolls && clip && !within(run.box, clip))) continue;
-        const under = groundUnder(picture, run.box, scale, ink);
-        if (!under) continue;
-        const ratio = textContrast(ink, under);
-        if (ratio < MIN_CONTRAST)
-          faults.push(
-            `${path}: ${JSON.stringify(run.text)} in ${hex(ink.fill)} on ${hex(under)} ` +
-              `contrasts ${ratio.toFixed(2)}:1, under ${MIN_CONTRAST}:1`,
-          );
-      }
-    } finally {
-      await node.dispose();
+    const drawn = read[i];
+    // A label shrunk to nothing (a tip scaled away until it pops in) shows no text to read.
+    if (!drawn || drawn.drawn.width < SHOWN_PX || drawn.drawn.height < SHOWN_PX) continue;
+    const clip = drawn.clip;
+    const cut = clipFaults(scrolls ? { ...drawn, clip: null } : drawn);
+    // A turned text's boxes bound it slanted: only what its canvas holds compares with its measure.
+    const sized = turned ? sizeFaults(upright(drawn)) : sizeFaults(drawn);
+    for (const fault of [...sized, ...cut]) faults.push(`${path}: ${fault}`);
+    if (!ink) continue;
+    for (const run of drawn.runs) {
+      if (run.text.trim() === '' || (scrolls && clip && !within(run.box, clip))) continue;
+      const under = groundUnder(picture, run.box, scale, ink);
+      if (!under) continue;
+      const ratio = textContrast(ink, under);
+      if (ratio < MIN_CONTRAST)
+        faults.push(
+          `${path}: ${JSON.stringify(run.text)} in ${hex(ink.fill)} on ${hex(under)} ` +
+            `contrasts ${ratio.toFixed(2)}:1, under ${MIN_CONTRAST}:1`,
+        );
     }
   }
   return faults;
@@ -332,7 +347,8 @@ async function readScreen(page: Page, root: Target): Promise<{ faults: string[];
   const top = await rootHandle(page, root);
   await page.evaluate(() => window.__game!.director.pause());
   try {
-    await page.evaluate(() => window.__drawn!.nextFrame());
+    // The frame itself stays in the page: it holds the whole drawn tree.
+    await page.evaluate(() => window.__drawn!.nextFrame().then(() => undefined));
     const shot = await page.screenshot();
     const picture = decodePng(shot);
     const list = (await page.evaluateHandle(collectInPage, [
@@ -347,10 +363,15 @@ async function readScreen(page: Page, root: Target): Promise<{ faults: string[];
         labels: c.labels.map((x) => ({ path: x.path, ink: x.ink, scrolls: x.scrolls, turned: x.turned })),
         tiles: c.tiles,
       }));
+      // Both wait on the same next frame.
+      const [controls, labels] = await Promise.all([
+        controlFaults(page, list, seen.controls),
+        labelFaults(page, list, seen.labels, picture),
+      ]);
       const faults = [
-        ...(await controlFaults(page, list, seen.controls)),
+        ...controls,
         ...seen.covered.map((c) => `${c.path}: ${JSON.stringify(c.text)} has ${c.by} drawn over its glyphs`),
-        ...(await labelFaults(page, list, seen.labels, picture)),
+        ...labels,
         ...seen.empty.map((p) => `${p}: the content's icon is shown without a picture`),
         ...seen.tiles
           .filter((t) => isFlatTile(t.pixels))

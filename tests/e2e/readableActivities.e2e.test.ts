@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { post, postDeveloper, request, type Login } from '../../server/testClient';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { findChromium } from './browser';
-import { drawnInside, topmostAt } from './drawn';
+import { drawnInside, poppedIn, topmostAt } from './drawn';
 import { TAP_SAFE_CLOCK, enterAsPlayer } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
 import { tapUntil, type NodeGetter } from './pageTaps';
@@ -51,7 +51,7 @@ describe.skipIf(!chromiumPath)('the activities at 390×844', () => {
     const { page, context, errors } = await enterAsPlayer(game, undefined, { clock: TAP_SAFE_CLOCK });
     await topmostAt(page, centreButton, 'the activity centre button');
     await tapUntil(page, centreButton, () => isOpen(page, 'NewActivityCenterWindow'), 'the activity centre');
-    await page.waitForTimeout(500);
+    await poppedIn(page, centreNode, 'the activity centre');
     await expectReadable(page, centreNode, 'the activity centre');
 
     const tab = (await page.evaluate(
@@ -93,12 +93,9 @@ describe.skipIf(!chromiumPath)('the activities at 390×844', () => {
     const badge = new Function(`return ${badges}.get('${LADDER_PACK}').btn`) as NodeGetter;
     await topmostAt(page, badge, 'the ladder pack’s badge');
     await tapUntil(page, badge, () => isOpen(page, 'HeistMainWindow'), 'the ladder pack’s window');
-    await page.waitForTimeout(500);
-    await expectReadable(
-      page,
-      () => (globalThis as any).uiRoot.GetWindow('HeistMainWindow').node,
-      'the ladder pack’s window',
-    );
+    const pack: NodeGetter = () => (globalThis as any).uiRoot.GetWindow('HeistMainWindow').node;
+    await poppedIn(page, pack, 'the ladder pack’s window');
+    await expectReadable(page, pack, 'the ladder pack’s window');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { post, request, type Login } from '../../server/testClient';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { findChromium } from './browser';
-import { readDrawnLabel, topmostAt } from './drawn';
+import { poppedIn, readDrawnLabel, topmostAt } from './drawn';
 import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, devCommand, enterAsPlayer, preparePlayer } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
 import { scenePointOnPage, tapUntil, type NodeGetter } from './pageTaps';
@@ -172,7 +172,7 @@ async function attackHeaderShown(page: Page): Promise<void> {
 /** Opens the target switch's list by its button, reads it under its own title, and closes it. */
 async function readSwitchList(page: Page, button: string, title: string, what: string): Promise<void> {
   await tapTo(page, uiPart(button), () => isOpen(page, 'RevengeWindow'), what);
-  await page.waitForTimeout(600);
+  await poppedIn(page, windowNode('RevengeWindow'), what);
   await expectReadable(page, windowNode('RevengeWindow'), what);
   const drawn = await readDrawnLabel(page, inWindow('RevengeWindow', 'panel/title'));
   expect(drawn?.runs.map((r) => r.text).join(' '), `${what}: its title`).toBe(title);
@@ -304,7 +304,7 @@ describe.skipIf(!chromiumPath)('the attack and the raid at 390×844', () => {
       await spin(page);
       await attackHeaderShown(page);
       await tapTo(page, uiPart('attackBtnRevenge'), () => isOpen(page, 'RevengeWindow'), 'the revenge list');
-      await page.waitForTimeout(600);
+      await poppedIn(page, windowNode('RevengeWindow'), 'the revenge list');
       await page.evaluate((id) => ((globalThis as any).__revengeOn = id), attacker.login.userId);
       const row: NodeGetter = () => {
         const g = globalThis as any;

@@ -8,7 +8,7 @@ import { post, request, type Login } from '../../server/testClient';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { LANGUAGE_KEY } from '../../src/i18n/textLookup';
 import { findChromium } from './browser';
-import { topmostAt } from './drawn';
+import { poppedIn, topmostAt } from './drawn';
 import { TAP_SAFE_CLOCK, devCommand, enterAsPlayer, logIn, preparePlayer } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
 import { rewardWindowButton, tapUntil, type NodeGetter } from './pageTaps';
@@ -64,27 +64,46 @@ async function tapTo(page: Page, control: NodeGetter, done: () => Promise<boolea
 async function fromMenu(page: Page, entry: string, name: string): Promise<void> {
   await tapTo(page, pageSlot('btnMenu'), () => isOpen(page, 'MenuWindow'), 'the menu button');
   await tapTo(page, inWindow('MenuWindow', `${MENU_LIST}/${entry}`), () => isOpen(page, name), entry);
-  // The window's pop-in is over before it is read.
+  // The window's pop-in is over before it is read: the sign-in calendar's boxes also fade in by
+  // their own tweens, which its enter animations do not cover.
   await page.waitForTimeout(600);
 }
 
 /** A list's first row lies this close to the top of the view it scrolls in, page pixels. */
 const LIST_TOP_PX = 4;
 
+/** The view's top and the highest shown row's top edge of the list under the content node; null with no row shown. */
+async function listEdges(page: Page, content: NodeGetter): Promise<{ view: number; row: number } | null> {
+  const handle = await page.evaluateHandle(content);
+  try {
+    return await page.evaluate((node) => {
+      type Shown = { activeInHierarchy: boolean; parent: Shown; children: Shown[] };
+      const c = node as Shown | null;
+      const view = c ? window.__game!.box(c.parent as never) : null;
+      const tops = (c?.children ?? [])
+        .filter((n) => n.activeInHierarchy)
+        .map((n) => window.__game!.box(n as never)?.y ?? Infinity);
+      const row = Math.min(...tops);
+      return view && Number.isFinite(row) ? { view: view.y, row } : null;
+    }, handle);
+  } finally {
+    await handle.dispose();
+  }
+}
+
+/** Until the list's rows, asked of the server as its window opens, are shown in its view. */
+async function rowsShown(page: Page, content: NodeGetter, what: string): Promise<void> {
+  await expect
+    .poll(async () => (await listEdges(page, content)) !== null, {
+      timeout: 15_000,
+      message: `${what}: a row shown in its view`,
+    })
+    .toBe(true);
+}
+
 /** The list under the content node starts at its view's top: its highest shown row's top edge there. */
 async function listStartsAtTop(page: Page, content: NodeGetter, what: string): Promise<void> {
-  const handle = await page.evaluateHandle(content);
-  const edges = await page.evaluate((node) => {
-    type Shown = { activeInHierarchy: boolean; parent: Shown; children: Shown[] };
-    const c = node as Shown | null;
-    const view = c ? window.__game!.box(c.parent as never) : null;
-    const tops = (c?.children ?? [])
-      .filter((n) => n.activeInHierarchy)
-      .map((n) => window.__game!.box(n as never)?.y ?? Infinity);
-    const row = Math.min(...tops);
-    return view && Number.isFinite(row) ? { view: view.y, row } : null;
-  }, handle);
-  await handle.dispose();
+  const edges = await listEdges(page, content);
   expect(edges, `${what}: a row shown in its view`).not.toBeNull();
   expect(
     Math.abs(edges!.row - edges!.view),
@@ -155,7 +174,7 @@ describe.skipIf(!chromiumPath)('the daily screens at 390×844', () => {
     await expect.poll(() => isOpen(page, 'SignInWindow'), { timeout: 5_000 }).toBe(false);
 
     await tapTo(page, pageSlot('btnQuest'), () => isOpen(page, 'QuestCenterWindow'), 'the quest button');
-    await page.waitForTimeout(600);
+    await poppedIn(page, windowNode('QuestCenterWindow'), 'the quests');
     await expectReadable(page, windowNode('QuestCenterWindow'), 'the quests');
     expect(errors).toEqual([]);
     await context.close();
@@ -168,14 +187,14 @@ describe.skipIf(!chromiumPath)('the daily screens at 390×844', () => {
       { clock: TAP_SAFE_CLOCK },
     );
     await tapTo(page, pageSlot('btnQuest'), () => isOpen(page, 'QuestCenterWindow'), 'the quest button');
-    await page.waitForTimeout(600);
+    await poppedIn(page, windowNode('QuestCenterWindow'), 'the finished quest');
     await expectReadable(page, windowNode('QuestCenterWindow'), 'the finished quest');
     const mark = inWindow('QuestCenterWindow', 'panel/questRows/quest0/collectedMark');
     const action = inWindow('QuestCenterWindow', 'panel/questRows/quest0/btnAction');
     await tapTo(page, action, shown(page, mark), 'the quest’s Collect');
     // The reward pop-up comes over the quests; its Collect leaves the quest marked collected.
     await expect.poll(() => isOpen(page, 'GetRewardWindow'), { timeout: 15_000 }).toBe(true);
-    await page.waitForTimeout(600);
+    await poppedIn(page, windowNode('GetRewardWindow'), 'the quest’s reward');
     await expectReadable(page, windowNode('GetRewardWindow'), 'the quest’s reward');
     await tapTo(page, rewardWindowButton, async () => !(await isOpen(page, 'GetRewardWindow')), 'Collect');
     await page.waitForTimeout(600);
@@ -193,8 +212,10 @@ describe.skipIf(!chromiumPath)('the daily screens at 390×844', () => {
         storage: () => ({ [LANGUAGE_KEY]: lang }),
       });
       await fromMenu(page, 'entry_news', 'VillageNewsWindow');
+      const news = inWindow('VillageNewsWindow', 'panel/svt/view/content');
+      await rowsShown(page, news, 'the news');
       await expectReadable(page, windowNode('VillageNewsWindow'), `the news in ${lang}`);
-      await listStartsAtTop(page, inWindow('VillageNewsWindow', 'panel/svt/view/content'), 'the news');
+      await listStartsAtTop(page, news, 'the news');
       // The raid left the player a present to collect, on the mail tab.
       const mail = inWindow('VillageNewsWindow', 'panel/svtMail');
       await tapTo(
@@ -204,16 +225,19 @@ describe.skipIf(!chromiumPath)('the daily screens at 390×844', () => {
         'the mail tab',
       );
       await page.waitForTimeout(600);
+      const letters = inWindow('VillageNewsWindow', 'panel/svtMail/view/content');
+      await rowsShown(page, letters, 'the mail');
       await expectReadable(page, windowNode('VillageNewsWindow'), `the mail in ${lang}`);
-      await listStartsAtTop(page, inWindow('VillageNewsWindow', 'panel/svtMail/view/content'), 'the mail');
+      await listStartsAtTop(page, letters, 'the mail');
       const close = inWindow('VillageNewsWindow', 'panel/btnClose');
       await tapTo(page, close, async () => !(await isOpen(page, 'VillageNewsWindow')), 'the news’ close');
 
       await fromMenu(page, 'entry_leaderboard', 'LeaderboardWindow');
-      await expectReadable(page, windowNode('LeaderboardWindow'), `the leaderboard in ${lang}`);
       const board = new Function(
         `return globalThis.uiRoot.GetWindow('LeaderboardWindow')?.reuseScrollView?.scrollView?.content ?? null;`,
       ) as NodeGetter;
+      await rowsShown(page, board, 'the leaderboard');
+      await expectReadable(page, windowNode('LeaderboardWindow'), `the leaderboard in ${lang}`);
       await listStartsAtTop(page, board, 'the leaderboard');
       for (const tab of [1, 2]) {
         const chosen = () =>

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openFromActivityCentre } from './activityCentre';
 import { findChromium } from './browser';
-import { topmostAt } from './drawn';
+import { poppedIn, topmostAt } from './drawn';
 import { TAP_SAFE_CLOCK, devCommand, enterAsPlayer, preparePlayer } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
 import { tapUntil, type NodeGetter } from './pageTaps';
@@ -158,7 +158,7 @@ describe.skipIf(!chromiumPath)('the minigames at 390×844', () => {
     await tapTo(page, badge(BLACKJACK), () => isOpen(page, table), 'the blackjack badge');
     // A first visit shows the rules first.
     await expect.poll(() => isOpen(page, 'BlackJackHelpWindow'), { timeout: 15_000 }).toBe(true);
-    await page.waitForTimeout(500);
+    await poppedIn(page, windowNode('BlackJackHelpWindow'), 'the blackjack rules');
     await expectReadable(page, windowNode('BlackJackHelpWindow'), 'the blackjack rules');
     await tapTo(
       page,
@@ -224,7 +224,7 @@ describe.skipIf(!chromiumPath)('the minigames at 390×844', () => {
 
     const ballButton = named(main, 'btn-ball');
     await tapTo(page, ballButton, () => isOpen(page, 'CannonShopWindow'), 'the ball shop button');
-    await page.waitForTimeout(800);
+    await poppedIn(page, windowNode('CannonShopWindow'), 'the ball shop');
     await expectReadable(page, windowNode('CannonShopWindow'), 'the slingshot’s ball shop');
     expect(errors).toEqual([]);
     await context.close();

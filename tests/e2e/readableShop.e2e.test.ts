@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
 import { openAlbum } from './collectionPage';
-import { topmostAt } from './drawn';
+import { poppedIn, topmostAt } from './drawn';
 import { enterAsPlayer, TAP_SAFE_CLOCK } from './enterGame';
 import { useGameStack } from './gamePage';
 import { tapUntil, type NodeGetter } from './pageTaps';
@@ -143,7 +143,7 @@ describe.skipIf(!chromiumPath)('the shop, the album and the chest at 390×844', 
       await expectReadable(page, scene, 'the album');
 
       await tapTo(page, inAlbum('content/btnInfo'), () => isOpen(page, 'CardInfoWindow'), 'the card help');
-      await page.waitForTimeout(500);
+      await poppedIn(page, windowNode('CardInfoWindow'), 'the card help');
       for (let shown = 0; shown < HELP_PAGES; shown++) {
         await expectReadable(page, windowNode('CardInfoWindow'), `the card help's page ${shown}`);
         const next = inWindow('CardInfoWindow', 'panel/btnNext');
@@ -183,7 +183,7 @@ describe.skipIf(!chromiumPath)('the shop, the album and the chest at 390×844', 
 
       // The set's page with the cards the chest brought.
       await tapTo(page, firstTile, () => isOpen(page, 'CardSingleSetWindow'), 'the first set');
-      await page.waitForTimeout(1000);
+      await poppedIn(page, windowNode('CardSingleSetWindow'), 'the first set’s page');
       await expectReadable(page, windowNode('CardSingleSetWindow'), 'the first set’s page');
       const setClose = inWindow('CardSingleSetWindow', 'panel/btnClose');
       await tapTo(page, setClose, async () => !(await isOpen(page, 'CardSingleSetWindow')), 'the set closed');
@@ -200,7 +200,7 @@ describe.skipIf(!chromiumPath)('the shop, the album and the chest at 390×844', 
       const { page, context, errors } = await enterAsPlayer(game, undefined, { clock: TAP_SAFE_CLOCK });
       const pack = slotButton('btnNewPlayerPack');
       await tapTo(page, pack, () => isOpen(page, 'NewPlayerPackWindow'), 'the new player’s pack');
-      await page.waitForTimeout(500);
+      await poppedIn(page, windowNode('NewPlayerPackWindow'), 'the new player’s pack');
       await expectReadable(page, windowNode('NewPlayerPackWindow'), 'the new player’s pack');
       const packClose = inWindow('NewPlayerPackWindow', 'panel/btnClose');
       await tapTo(
