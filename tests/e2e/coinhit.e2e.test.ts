@@ -57,7 +57,7 @@ type Probe = {
 const gameOpen = (page: Page) =>
   page.evaluate(() => {
     const w = (globalThis as unknown as Probe).uiRoot.GetWindow('MinigameCoinhitMainWindow');
-    return !!w && !w.isClosed && w.node.isValid && w.node.activeInHierarchy;
+    return !!w && !w.isClosed && w.node?.isValid === true && w.node.activeInHierarchy;
   });
 type RankRow = { getChildByName(name: string): { getComponent(name: string): unknown } | null };
 
@@ -92,7 +92,7 @@ const panelShown = (page: Page) =>
     () =>
       (globalThis as unknown as Probe).uiRoot
         .GetWindow('MinigameCoinhitMainWindow')
-        ?.node.getChildByPath('chUi/sprite - model')?.activeInHierarchy === true,
+        ?.node?.getChildByPath('chUi/sprite - model')?.activeInHierarchy === true,
   );
 
 /** Closes, as a player, the pop-ups a move to map 2 brings (the pets' opening) until none has come for a second. */
@@ -261,13 +261,13 @@ describe.skipIf(!chromiumPath)('the ball-and-block game', () => {
       const shopOpen = () =>
         page.evaluate(() => {
           const w = (globalThis as unknown as Probe).uiRoot.GetWindow('MinigameBuyTicketWindow');
-          return !!w && !w.isClosed && w.node.activeInHierarchy;
+          return !!w && !w.isClosed && w.node?.activeInHierarchy === true;
         });
       await tapUntil(page, ticketButton, shopOpen, 'the ticket shop');
       const buyTen = () =>
         (globalThis as unknown as Probe).uiRoot
           .GetWindow('MinigameBuyTicketWindow')
-          ?.node.getChildByPath('panel/offer1/buy1') ?? null;
+          ?.node?.getChildByPath('panel/offer1/buy1') ?? null;
       await labelsUnderDrawn(
         page,
         () => (globalThis as unknown as Probe).uiRoot.GetWindow('MinigameBuyTicketWindow')!.node,

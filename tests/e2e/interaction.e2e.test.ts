@@ -269,7 +269,7 @@ async function newsNames(page: Page): Promise<string[]> {
     () =>
       (globalThis as unknown as Probe).uiRoot
         .GetWindow('MenuWindow')
-        ?.node.getChildByPath('panel/list/view/content/entry_news') ?? null,
+        ?.node?.getChildByPath('panel/list/view/content/entry_news') ?? null,
     () => isOpen('VillageNewsWindow'),
     'the news window',
   );
@@ -297,7 +297,7 @@ async function newsNames(page: Page): Promise<string[]> {
     () =>
       (globalThis as unknown as Probe).uiRoot
         .GetWindow('VillageNewsWindow')
-        ?.node.getChildByPath('panel/btnClose') ?? null,
+        ?.node?.getChildByPath('panel/btnClose') ?? null,
     async () => !(await isOpen('VillageNewsWindow')),
     'the news window to close',
   );

@@ -31,13 +31,13 @@ const shares = (page: Page) => page.evaluate(() => (window as unknown as Hooks).
 
 // Getters run inside the page as written: each names its node itself.
 const spinsLabel = () =>
-  (globalThis as unknown as Probe).uiRoot?.GetWindow('InviteWindow')?.node.getChildByPath('panel/labelCount');
+  (globalThis as unknown as Probe).uiRoot?.GetWindow('InviteWindow')?.node?.getChildByPath('panel/labelCount');
 const inviteWord = () =>
   (globalThis as unknown as Probe).uiRoot
     ?.GetWindow('InviteWindow')
-    ?.node.getChildByPath('panel/btnInvite/btnInviteText');
+    ?.node?.getChildByPath('panel/btnInvite/btnInviteText');
 const inviteButton = () =>
-  (globalThis as unknown as Probe).uiRoot?.GetWindow('InviteWindow')?.node.getChildByPath('panel/btnInvite');
+  (globalThis as unknown as Probe).uiRoot?.GetWindow('InviteWindow')?.node?.getChildByPath('panel/btnInvite');
 
 /** Errors of the instant-games host's own start: its bot host lies outside the test's network. */
 const outsideHost = (e: unknown) => /bot\.ig\.example|ERR_BLOCKED_BY_CLIENT/.test(String(e));
@@ -57,7 +57,7 @@ describe.skipIf(!chromiumPath)('shares', () => {
       const shown = (name: string, path: string) => () =>
         page.evaluate(
           ([n, p]) => {
-            const node = (globalThis as unknown as Probe).uiRoot?.GetWindow(n!)?.node.getChildByPath(p!) as
+            const node = (globalThis as unknown as Probe).uiRoot?.GetWindow(n!)?.node?.getChildByPath(p!) as
               { activeInHierarchy?: boolean } | null | undefined;
             return node?.activeInHierarchy === true;
           },
@@ -67,7 +67,7 @@ describe.skipIf(!chromiumPath)('shares', () => {
       const entry = () =>
         (globalThis as unknown as Probe).uiRoot
           ?.GetWindow('MenuWindow')
-          ?.node.getChildByPath('panel/list/view/content/entry_invite') ?? null;
+          ?.node?.getChildByPath('panel/list/view/content/entry_invite') ?? null;
       await tapUntil(page, entry, shown('InviteWindow', 'panel/btnInvite'), 'the invite window');
 
       // A new player stands on the first map: each friend is worth its 15 spins.

@@ -227,7 +227,7 @@ describe.skipIf(!chromiumPath)('the shop page', () => {
         () =>
           page.evaluate(
             () =>
-              (globalThis as unknown as Probe).uiRoot.GetWindow('MenuWindow')?.node.activeInHierarchy ===
+              (globalThis as unknown as Probe).uiRoot.GetWindow('MenuWindow')?.node?.activeInHierarchy ===
               true,
           ),
         'the menu',

@@ -60,7 +60,7 @@ function installFinders(page: Page): Promise<void> {
   return page.evaluate(() => {
     const win = (name: string) => (globalThis as unknown as Probe).uiRoot.GetWindow(name);
     (globalThis as unknown as Finders).__dq = {
-      at: (name, path) => win(name)?.node.getChildByPath(path) ?? null,
+      at: (name, path) => win(name)?.node?.getChildByPath(path) ?? null,
       field: (name, field) => (win(name)?.[field] as Shown | undefined) ?? null,
       cell: (day, path) => {
         const cell = (win('SignInWindow')?._allSignItem as Shown[] | undefined)?.[day - 1] ?? null;
@@ -94,7 +94,7 @@ async function open(
     const entry = () =>
       (globalThis as unknown as Probe).uiRoot
         .GetWindow('MenuWindow')
-        ?.node.getChildByPath('panel/list/view/content/entry_signIn') ?? null;
+        ?.node?.getChildByPath('panel/list/view/content/entry_signIn') ?? null;
     await topmostAt(page, entry, "the menu's sign-in entry");
     await tapUntil(page, entry, windowOpen(page, 'SignInWindow'), 'the calendar opens');
     return;
