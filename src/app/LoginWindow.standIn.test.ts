@@ -56,6 +56,25 @@ describe('LoginWindow loading sequence', () => {
     await runUntil('the game is entered', entered);
   });
 
+  it('asks for the tables, the bundles and the login once the remote configuration is in, beside the 3D container, and builds into the container only once it is in', async () => {
+    const releaseContainer = world.transport.hold(resourceFile('window/Slot/Container3d'));
+    world.showLogin();
+    await runUntil('the login goes out', () => logged('POST login').length > 0);
+    await runUntil('the bundles are asked for', () => logged('GET common/assets_bundle/rooms/').length > 0);
+    await runFor(0.3);
+    expect(logged('GET common/meta')).toHaveLength(1);
+    expect(logged('load_container3d finished')).toEqual([]);
+    expect(logged('loadSlot3d')).toEqual([]);
+    expect(logged('load_mainWindow start')).toEqual([]);
+    // Step 2 is done, but analytics hears of it only after step 1.
+    expect(logged('loading_detail')).toEqual([]);
+    releaseContainer();
+    await runUntil('the game is entered', entered);
+    expect(at('load_container3d finished')).toBeLessThan(at('loadSlot3d'));
+    expect(at('load_container3d finished')).toBeLessThan(at('load_mainWindow start'));
+    expect(logged('loading_detail')).toEqual([1, 2, 3, 4, 5].map((step) => `loading_detail ${step}`));
+  });
+
   it('sends the login and its batch beside the configuration tables, and reads the batch and inits the main window only once they are in', async () => {
     const releaseMeta = world.wire.hold('GET common/meta');
     world.showLogin();

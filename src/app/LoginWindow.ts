@@ -92,6 +92,9 @@ export class LoginWindow extends UIWindow {
   private enterPoll: (() => void) | null = null;
   private entered = false;
   private loads: StartupLoads;
+  /** The current run's loading steps done, and how many of them, in order, analytics was told. */
+  private stepsDone = new Set<number>();
+  private stepsLogged = 0;
 
   constructor() {
     super();
@@ -163,21 +166,22 @@ export class LoginWindow extends UIWindow {
     const run = ++this.runId;
     const live = (): boolean => run === this.runId && !this.isClosed;
     this.dropEarlierRun();
+    this.stepsDone.clear();
+    this.stepsLogged = 0;
     SdkManager.Init();
-    const container = this.loads.container3d(live);
-    const remote = loadRemoteConfig();
-    if (!(await container).ok || !live()) return;
-    void this.loadLocalAsset(live);
-    void this._loadSlotMachine();
-    LogEventWrap.logEvent('loading_detail', { step: 1 });
-    const remoteLoaded = await remote;
+    // What needs only the remote configuration (the bundles, the tables, the login) goes out as
+    // soon as it is in, beside the 3D container's start; what is built into the container waits.
+    const container = this.loads.container3d(live).then((loaded) => loaded.ok);
+    void container.then((ok) => ok && live() && this.startLocalLoads(live));
+    const remoteLoaded = await loadRemoteConfig();
     if (!live()) return;
     if (!remoteLoaded.ok) {
       Logs.Warning('[LoginWindow] no remote configuration; the start stops here');
       return;
     }
     Logs.Debug('getRemoteConfig ok');
-    void retryWithDialog(() => loadBundle({ metaReady: () => this.tablesIn }), bundleFailedText, { live });
+    const bundles = () => loadBundle({ metaReady: () => this.tablesIn, containerReady: () => container });
+    void retryWithDialog(bundles, bundleFailedText, { live });
     this.setupVersion();
     loadGameConfig(G.GameConfig);
     Logs.Debug('loadGameConfig ok');
@@ -187,7 +191,7 @@ export class LoginWindow extends UIWindow {
       { live },
     );
     this._metaPromise = meta;
-    LogEventWrap.logEvent('loading_detail', { step: 2 });
+    this.stepDone(2);
     // With no update to check for (every build but a native app), the login goes out beside the
     // tables: its game-data batch waits for them, so its answers still meet the tables installed.
     const loginNow = !updatesToCheck();
@@ -200,14 +204,32 @@ export class LoginWindow extends UIWindow {
       return;
     }
     this.markTablesIn();
-    LogEventWrap.logEvent('loading_detail', { step: 3 });
+    this.stepDone(3);
     Logs.Debug('initUserInfoAndMeta ok');
     await checkUpdate(this);
     if (!live()) return;
-    LogEventWrap.logEvent('loading_detail', { step: 4 });
+    this.stepDone(4);
     Logs.Debug('checkUpdate ok');
     if (!loginNow) this._preLogin();
     for (const path of this.preloadList) this.loads.preload(path);
+  }
+
+  /**
+   * The 3D container and the tables load side by side, so step 1 (the container) may come after
+   * step 2 (the tables asked for): each "loading_detail" waits for those before it, and analytics
+   * sees them in order.
+   */
+  private stepDone(step: number): void {
+    this.stepsDone.add(step);
+    while (this.stepsDone.has(this.stepsLogged + 1))
+      LogEventWrap.logEvent('loading_detail', { step: ++this.stepsLogged });
+  }
+
+  /** Once the 3D container is in: the shared assets, the main window and the slot machine. */
+  private startLocalLoads(live: () => boolean): void {
+    void this.loadLocalAsset(live);
+    void this._loadSlotMachine();
+    this.stepDone(1);
   }
 
   /** The shared assets, then the main window; then the wait to enter the game. */

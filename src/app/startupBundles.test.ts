@@ -173,6 +173,33 @@ describe('loadBundle', () => {
     expect(await loadBundle(followUps(true).hooks)).toEqual({ ok: false, reason: 'no remote configuration' });
   });
 
+  it('asks for the bundles before the 3D container is in, and builds the slot scene only once it is', async () => {
+    serveBundles();
+    transport.asked.length = 0;
+    const { state, hooks } = followUps(true);
+    let containerIn!: (loaded: boolean) => void;
+    hooks.containerReady = () => new Promise<boolean>((resolve) => (containerIn = resolve));
+    const result = loadBundle(hooks);
+    await settleAll();
+    expect([...assetManager.bundles.keys()].sort()).toEqual(['Card', 'rooms', 'roomsLocal']);
+    expect(state.slot).toBe(0);
+    containerIn(true);
+    expect((await result).ok).toBe(true);
+    expect(state.slot).toBe(1);
+  });
+
+  it('fails without building anything or waiting for player data when the 3D container did not load', async () => {
+    serveBundles();
+    const { state, hooks } = followUps(false);
+    hooks.containerReady = () => Promise.resolve(false);
+    expect(await loadBundle(hooks)).toEqual({ ok: false, reason: 'container3d: not loaded' });
+    state.dataLoaded = true;
+    state.releaseMeta();
+    director.tick(0.016);
+    await settleAll();
+    expect([state.slot, state.polls, state.village]).toEqual([0, 0, 0]);
+  });
+
   it('keeps a bundle loaded earlier at another version instead of failing', async () => {
     serveBundles({ ...HASHES, rooms: 'old' });
     await new Promise((resolve) => assetManager.loadBundle(`${BASE}/rooms`, { version: 'old' }, resolve));
@@ -206,6 +233,32 @@ describe('loadBundle, once the bundles are in', () => {
     state.releaseMeta();
     await settleAll();
     expect(state.village).toBe(villages);
+  });
+
+  it('builds the tutorial village beside the slot scene, before that is built', async () => {
+    serveBundles();
+    const { state, hooks } = followUps(false);
+    hooks.loadSlot3d = () => new Promise<never>(() => {});
+    void loadBundle(hooks);
+    await settleAll();
+    state.dataLoaded = true;
+    state.releaseMeta();
+    await settleAll();
+    director.tick(0.016);
+    await settleAll();
+    expect(state.village).toBe(1);
+  });
+
+  it('starts the village in the frame that sees the data when the tables are already in', async () => {
+    serveBundles();
+    const { state, hooks } = followUps(false);
+    state.releaseMeta();
+    await loadBundle(hooks);
+    director.tick(0.016);
+    state.dataLoaded = true;
+    director.tick(0.016);
+    // Asked for within that frame, not after it.
+    expect(state.village).toBe(1);
   });
 
   it('drops the wait of an earlier chain, so the village is loaded once', async () => {

@@ -18,6 +18,11 @@ export const START_BUNDLES: readonly BundleNames[] = Object.freeze([
 export interface BundleFollowUps {
   /** The configuration-table load (the login window's `_metaPromise`); the village waits for it. */
   metaReady?: () => PromiseLike<unknown> | null | undefined;
+  /**
+   * Settles once the 3D container is in, true when it loaded: the bundles are asked for before it,
+   * the slot scene and the village are built into it.
+   */
+  containerReady?: () => PromiseLike<boolean> | boolean;
   gameDataLoaded?: () => boolean;
   tutorialFinished?: () => boolean;
   /** Builds the 3D slot scene; false (or a throw) is a failed start-up step. */
@@ -47,6 +52,7 @@ function appMain(): AppMainLike['instance'] {
 
 const DEFAULTS: Required<BundleFollowUps> = {
   metaReady: () => undefined,
+  containerReady: () => true,
   gameDataLoaded: () => appMain()?.gameDataLoaded === true,
   // Without a tutorial manager there is no tutorial to wait for.
   tutorialFinished: () => appMain()?.tutorialManager?.isTutorialFinished !== false,
@@ -116,12 +122,28 @@ export function stopBundleFollowUps(): void {
   villageWait = null;
 }
 
-/** Once the player's data are in: during the tutorial, the village, after the tables. */
-function waitForPlayerData(hooks: Required<BundleFollowUps>): void {
+/**
+ * Once the player's data are in: during the tutorial, the village, after the tables. Started in the
+ * same frame as the data are seen when the tables are in by then, not a frame later.
+ */
+function waitForPlayerData(hooks: Required<BundleFollowUps>): { cancelled: boolean } {
   stopBundleFollowUps();
   const finish = () => {
     if (villageWait === wait) villageWait = null;
   };
+  const buildVillage = () =>
+    wait.cancelled
+      ? null
+      : retryWithDialog(() => built('loadVillage', hooks.loadVillage), loadFailedText, {
+          live: () => !wait.cancelled,
+        });
+  const tables = Promise.resolve(hooks.metaReady());
+  let tablesIn = false;
+  // A failed table load is the login window's to ask about; the village just never follows.
+  tables.then(
+    () => (tablesIn = true),
+    () => {},
+  );
   const wait = {
     cancelled: false,
     poll: () => {
@@ -129,29 +151,24 @@ function waitForPlayerData(hooks: Required<BundleFollowUps>): void {
       director.getScheduler().unschedule(wait.poll, wait);
       if (hooks.tutorialFinished()) return finish();
       // Still the current wait while the tables load, so that stopping it drops the village.
-      void Promise.resolve(hooks.metaReady())
-        .then(() =>
-          wait.cancelled
-            ? null
-            : retryWithDialog(() => built('loadVillage', hooks.loadVillage), loadFailedText, {
-                live: () => !wait.cancelled,
-              }),
-        )
-        .finally(finish);
+      if (tablesIn) void Promise.resolve(buildVillage()).finally(finish);
+      else void tables.then(buildVillage, () => null).finally(finish);
     },
   };
   villageWait = wait;
   director.getScheduler().schedule(wait.poll, wait, 0);
+  return wait;
 }
 
 /**
  * Loads "roomsLocal", "Card" and "rooms" together at the hashes of the chosen release scheme (none
- * needs another to load); then builds the 3D slot scene and waits for the player's data (see
- * BundleFollowUps). Settles with the bundles in that order, or with the first failure in that order
- * ("<bundle>: why", or "loadSlot3d: why" when the slot scene was not built); a configuration that
- * lacks a bundle's hash asks for none of them. The bundles that did load stay loaded, and a new call
- * loads those still missing and builds the slot scene again. A village that was not built asks to
- * try again for as long as the wait is current.
+ * needs another to load); once they and the 3D container are in, builds the 3D slot scene and,
+ * beside it, waits for the player's data (see BundleFollowUps). Settles with the bundles in that
+ * order, or with the first failure in that order ("<bundle>: why"), "container3d: not loaded", or
+ * "loadSlot3d: why" when the slot scene was not built, which also drops the wait for the player's
+ * data; a configuration that lacks a bundle's hash asks for none of them. The bundles that did load
+ * stay loaded, and a new call loads those still missing and builds the slot scene again. A village
+ * that was not built asks to try again for as long as the wait is current.
  */
 export async function loadBundle(followUps: BundleFollowUps = {}): Promise<StepResult<Bundle[]>> {
   const hooks: Required<BundleFollowUps> = { ...DEFAULTS, ...followUps };
@@ -179,8 +196,13 @@ export async function loadBundle(followUps: BundleFollowUps = {}): Promise<StepR
     else Logs.Log('load local bundle', bundleUrl(name), 'failed', why);
     return { ok: false, reason: `${name}: ${why}` };
   }
+  if (!(await hooks.containerReady())) return { ok: false, reason: 'container3d: not loaded' };
+  // The village needs the bundles and the container, not the slot scene: it waits beside its build.
+  const wait = waitForPlayerData(hooks);
   const slot = await built('loadSlot3d', hooks.loadSlot3d);
-  if (!slot.ok) return slot;
-  waitForPlayerData(hooks);
+  if (!slot.ok) {
+    if (villageWait === wait) stopBundleFollowUps();
+    return slot;
+  }
   return { ok: true, value: bundles };
 }
