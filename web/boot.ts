@@ -23,13 +23,7 @@ import {
   type Bundle,
   type Node,
 } from 'engine';
-import {
-  createRenderer2D,
-  createRenderer3D,
-  startWebPlatform,
-  type Renderer2D,
-  type Renderer3D,
-} from '../engine/web';
+import type { Renderer2D, Renderer3D } from '../engine/web';
 import { addBenchNodes } from './demo/benchNodes';
 import { SampleRing } from './demo/frameStats';
 import { createPageProbe, countNodes, type PageProbe } from './demo/pageProbe';
@@ -296,18 +290,23 @@ function showFailure(error: unknown): void {
 }
 
 async function boot(canvas: HTMLCanvasElement): Promise<void> {
-  startWebPlatform({ canvas, bundleBase: BUNDLE_BASE });
   const gamePage = !JOURNEYS.includes(journey ?? '');
-  // The start's first request goes out now, beside the game's modules and the login window's
-  // loads; a page playing another device reads that device's folder, once its host is in.
+  // The start's first request goes out now, before the browser back end's modules (the bulk of the
+  // page's script) are fetched and run, beside the game's modules and the login window's loads; a
+  // page playing another device reads that device's folder, once its host is in.
   if (gamePage && (!DEVELOPER_CODE || switches.backend === null)) prefetchRemoteConfig();
-  fitDesign();
-  view.on(view.EVENT_RESIZE, fitDesign);
-  // The game's modules, the renderer and the built-in bundle load side by side.
+  // The game's modules, the back end, the renderer and the built-in bundle load side by side.
   const gameModules = gamePage ? import('./gamePage') : null;
   // A failure is reported where they are awaited, not as an unhandled one meanwhile.
   gameModules?.catch(() => {});
-  const launchBundle = bundleVersion(LAUNCH_BUNDLE).then((version) => loadBundle(LAUNCH_BUNDLE, version));
+  const launchVersion = bundleVersion(LAUNCH_BUNDLE);
+  launchVersion.catch(() => {});
+  const { createRenderer2D, createRenderer3D, startWebPlatform } = await import('../engine/web');
+  startWebPlatform({ canvas, bundleBase: BUNDLE_BASE });
+  fitDesign();
+  view.on(view.EVENT_RESIZE, fitDesign);
+  // Loaded once the back end decodes its images.
+  const launchBundle = launchVersion.then((version) => loadBundle(LAUNCH_BUNDLE, version));
   launchBundle.catch(() => {});
   renderer2d = await createRenderer2D({ canvas, background: BACKGROUND });
   // One WebGL context: cameras draw into textures of the 2D renderer's, which sprites sample.
