@@ -56,7 +56,7 @@ describe('LoginWindow loading sequence', () => {
     await runUntil('the game is entered', entered);
   });
 
-  it('asks for the tables, the bundles and the login once the remote configuration is in, beside the 3D container, and builds into the container only once it is in', async () => {
+  it('asks for the tables, the bundles, the login and the local prefabs beside the 3D container, and builds into the scene only once it is in', async () => {
     const releaseContainer = world.transport.hold(resourceFile('window/Slot/Container3d'));
     world.showLogin();
     await runUntil('the login goes out', () => logged('POST login').length > 0);
@@ -66,6 +66,12 @@ describe('LoginWindow loading sequence', () => {
     expect(logged('load_container3d finished')).toEqual([]);
     expect(logged('loadSlot3d')).toEqual([]);
     expect(logged('load_mainWindow start')).toEqual([]);
+    // Their files are fetched meanwhile, and nothing is built from them.
+    for (const path of ['window/CommonAssets', 'window/GameMainWindow', 'window/Slot/SlotMachine'])
+      expect(world.transport.requests).toContain(resourceFile(path));
+    const root = world.root;
+    for (const holder of [root.commonAssetsNode, root.gameMainWindowContainer, root.slotMachineContainer])
+      expect(holder!.children).toHaveLength(0);
     // Step 2 is done, but analytics hears of it only after step 1.
     expect(logged('loading_detail')).toEqual([]);
     releaseContainer();

@@ -9,6 +9,12 @@ import { loadFailedText, retryWithDialog, type StepResult } from './startupRetry
 export const COMMON_ASSETS_PREFAB = 'window/CommonAssets';
 export const GAME_MAIN_WINDOW_PREFAB = 'window/GameMainWindow';
 export const SLOT_MACHINE_PREFAB = 'window/Slot/SlotMachine';
+/** The prefabs built once the 3D container is in; their files need no container. */
+export const LOCAL_PREFABS: readonly string[] = Object.freeze([
+  COMMON_ASSETS_PREFAB,
+  GAME_MAIN_WINDOW_PREFAB,
+  SLOT_MACHINE_PREFAB,
+]);
 
 type LoadResult = StepResult<undefined>;
 
