@@ -23,7 +23,7 @@ import { SdkManager } from '../platform/SdkManager';
 import { AppMain } from './AppMain';
 import { setupTip, stopTip } from './loginTips';
 import { createLoginMethods, setupInstantGames, type LoginMethods } from './loginMethods';
-import { LOCAL_PREFABS, startupLoads, type StartupLoads } from './loginLoads';
+import { startupLoads, type StartupLoads } from './loginLoads';
 import { initMeta, metaFailedText } from './metaLoad';
 import { getVersionConfig, loadGameConfig, loadRemoteConfig } from './remoteConfig';
 import { containers, mainWindow } from './sessionPeers';
@@ -173,8 +173,7 @@ export class LoginWindow extends UIWindow {
     // soon as it is in, beside the 3D container's start; what is built into the container waits.
     const container = this.loads.container3d(live).then((loaded) => loaded.ok);
     void container.then((ok) => ok && live() && this.startLocalLoads(live));
-    // Their files load meanwhile; what is built from them waits for the container.
-    for (const path of LOCAL_PREFABS) this.loads.preload(path);
+    this.loads.prefetchLocal();
     const remoteLoaded = await loadRemoteConfig();
     if (!live()) return;
     if (!remoteLoaded.ok) {

@@ -96,6 +96,25 @@ describe('startupLoads', () => {
     expect(events).toEqual(laterEvents);
   });
 
+  it('prefetches the files of the local prefabs not added yet, adding nothing', async () => {
+    const files = ['window/CommonAssets', 'window/GameMainWindow', 'window/Slot/SlotMachine'].map(
+      resourceFile,
+    );
+    loads.prefetchLocal();
+    await settleAll();
+    for (const file of files) expect(transport.requests).toContain(file);
+    expect(Object.values(holders).map((h) => h.children.length)).toEqual([0, 0, 0]);
+    expect(events).toEqual([]);
+
+    tables.release();
+    await Promise.all([loads.commonAssets(), loads.gameMainWindow(), loads.slotMachine()]);
+    assetManager.releaseAll();
+    transport.requests.length = 0;
+    loads.prefetchLocal();
+    await settleAll();
+    expect(transport.requests.filter((url) => files.includes(url))).toEqual([]);
+  });
+
   it('places the 3D container as the scene root second child', async () => {
     await loads.container3d();
     expect(scene.children.map((n) => n.name)).toEqual(['Canvas', 'Container3d', 'Letterbox']);

@@ -9,12 +9,6 @@ import { loadFailedText, retryWithDialog, type StepResult } from './startupRetry
 export const COMMON_ASSETS_PREFAB = 'window/CommonAssets';
 export const GAME_MAIN_WINDOW_PREFAB = 'window/GameMainWindow';
 export const SLOT_MACHINE_PREFAB = 'window/Slot/SlotMachine';
-/** The prefabs built once the 3D container is in; their files need no container. */
-export const LOCAL_PREFABS: readonly string[] = Object.freeze([
-  COMMON_ASSETS_PREFAB,
-  GAME_MAIN_WINDOW_PREFAB,
-  SLOT_MACHINE_PREFAB,
-]);
 
 type LoadResult = StepResult<undefined>;
 
@@ -32,6 +26,11 @@ export interface StartupLoads {
   slotMachine(): Promise<LoadResult>;
   /** Warms a prefab of the resources bundle up; nothing waits for it. */
   preload(path: string): void;
+  /**
+   * Warms up the shared assets, the main window and the slot machine not added yet: their files
+   * need no 3D container, only what is built from them does.
+   */
+  prefetchLocal(): void;
 }
 
 export interface StartupLoadsOptions {
@@ -121,6 +120,13 @@ export function startupLoads(options: StartupLoadsOptions): StartupLoads {
 
     preload(path: string): void {
       resources.preload(path, Prefab);
+    },
+
+    prefetchLocal(): void {
+      const root = globalThis.uiRoot;
+      if (!hasChildren(root?.commonAssetsNode)) resources.preload(COMMON_ASSETS_PREFAB, Prefab);
+      if (!hasChildren(root?.gameMainWindowContainer)) resources.preload(GAME_MAIN_WINDOW_PREFAB, Prefab);
+      if (!globalThis.slotMachine) resources.preload(SLOT_MACHINE_PREFAB, Prefab);
     },
   };
 }
