@@ -1,7 +1,17 @@
-import { assetManager, director, MemoryTransport, Node, Scene, Sprite, UITransform } from 'engine';
+import {
+  assetManager,
+  director,
+  MemoryTransport,
+  Node,
+  resources,
+  Scene,
+  Sprite,
+  SpriteFrame,
+  UITransform,
+} from 'engine';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installEngineAdaptation } from '../core/engine/installEngineAdaptation';
-import { resetResLoading } from '../core/res/resLoading';
+import { holderCount, resetResLoading } from '../core/res/resLoading';
 import { i18n } from '../i18n/i18n';
 import { LogEventWrap } from '../platform/LogEventWrap';
 import { bindActivities } from './__fixtures__/activityLink';
@@ -221,5 +231,8 @@ describe('Content.Icon', () => {
     await settle();
     expect(sprite.spriteFrame).toBe(COIN);
     expect(card).not.toHaveBeenCalled();
+    // The card picture's delivery is given back rather than held for a sprite that no longer shows it.
+    director.tick(0.2);
+    expect(holderCount(resources.get('res/Card/101', SpriteFrame)!)).toBe(0);
   });
 });

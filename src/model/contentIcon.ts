@@ -1,5 +1,6 @@
 import { SpriteFrame, UITransform, type Sprite } from 'engine';
 import { cce } from '../core/res/cce';
+import type { TaggedAsset } from '../core/res/resLoading';
 import { CommonAssets } from '../core/res/CommonAssets';
 import { Logs } from '../core/util/Logs';
 import { fixedSizeRatio } from '../ui/fit/fixedSizeRatio';
@@ -101,6 +102,11 @@ export function setContentIcon(subject: IconSubject, sprite: Sprite, callback?: 
   const loaded = (error: Error | null, frame: SpriteFrame | null) => {
     if (error || !frame) {
       Logs.Warning('[Content] icon load failed:', error ?? 'empty');
+      return;
+    }
+    // A picture no longer wanted (the sprite gone, or asked for another since) goes back at once.
+    if (!alive(sprite) || latestAsk.get(sprite) !== ask) {
+      cce.releaseRes((frame as TaggedAsset)._resName, SpriteFrame);
       return;
     }
     finish(frame);
