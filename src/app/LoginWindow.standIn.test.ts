@@ -152,6 +152,14 @@ describe('LoginWindow hand-over conditions', () => {
       }),
     ],
     [
+      'the shared assets',
+      true,
+      () => ({
+        arrange: () => world.transport.hold(resourceFile('window/CommonAssets')),
+        restReady: () => world.app.gameDataLoaded && slot()?.slotLoaded === true,
+      }),
+    ],
+    [
       'the 3D village during the tutorial',
       false,
       () => ({
@@ -209,6 +217,16 @@ describe('LoginWindow failed loads', () => {
       expect(stage.enterGames).toBe(1);
     },
   );
+
+  it('goes on without the shared assets when their prefab fails, asking nothing', async () => {
+    world.fail(resourceFile('window/CommonAssets'));
+    world.showLogin();
+    await runUntil('the game is entered', entered);
+    expect(logged('debug load commonAssets error')).toHaveLength(1);
+    expect(logged('load_common_assets finished')).toEqual([]);
+    expect(logged('debug Child Window Show DialogWindow')).toEqual([]);
+    expect(world.root.commonAssetsNode!.children).toHaveLength(0);
+  });
 
   it('goes on without the slot machine when its prefab fails, asking nothing', async () => {
     world.fail(resourceFile('window/Slot/SlotMachine'));

@@ -233,10 +233,19 @@ export class LoginWindow extends UIWindow {
     this.stepDone(1);
   }
 
-  /** The shared assets, then the main window; then the wait to enter the game. */
+  /**
+   * The shared assets beside the main window; then the wait to enter the game. The pages take their
+   * icons from the shared assets as they first show, and the announcement starts the rooms' reward
+   * props loading from them, so the game is entered only once their load has ended: placed, or
+   * failed and gone on without.
+   */
   async loadLocalAsset(live: () => boolean = () => !this.isClosed): Promise<void> {
-    void this.loadCommonAssets();
+    const shared = this.loadCommonAssets().catch((error: unknown) => {
+      Logs.Warning('[LoginWindow] the shared assets could not be placed', error);
+    });
     if (!(await this.loads.gameMainWindow(live)).ok || !live()) return;
+    await shared;
+    if (!live()) return;
     this.startEnterPoll(live);
   }
 

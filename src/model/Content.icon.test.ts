@@ -1,7 +1,17 @@
-import { assetManager, director, MemoryTransport, Node, Scene, Sprite, UITransform } from 'engine';
+import {
+  assetManager,
+  director,
+  MemoryTransport,
+  Node,
+  resources,
+  Scene,
+  Sprite,
+  SpriteFrame,
+  UITransform,
+} from 'engine';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installEngineAdaptation } from '../core/engine/installEngineAdaptation';
-import { resetResLoading } from '../core/res/resLoading';
+import { holderCount, resetResLoading } from '../core/res/resLoading';
 import { i18n } from '../i18n/i18n';
 import { LogEventWrap } from '../platform/LogEventWrap';
 import { bindActivities } from './__fixtures__/activityLink';
@@ -117,6 +127,33 @@ describe('Content.Icon', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it('sets a shared picture asked for before the shared assets are placed once they are', () => {
+    releaseSharedAssets();
+    const sprite = iconSprite();
+    const done = vi.fn();
+    new Content(Types.Coin, 0, 5).Icon(sprite, done);
+    expect(sprite.spriteFrame).toBeNull();
+    expect(done).not.toHaveBeenCalled();
+    publish();
+    expect(sprite.spriteFrame).toBe(COIN);
+    const box = sprite.node.getComponent(UITransform)!;
+    expect([box.width, box.height]).toEqual([180, 90]);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the newest ask of a sprite the last word over one still waiting for the shared assets', () => {
+    releaseSharedAssets();
+    const sprite = iconSprite();
+    const older = vi.fn();
+    const newer = vi.fn();
+    new Content(Types.Coin, 0, 5).Icon(sprite, older);
+    new Content(Types.Item, 77, 1).Icon(sprite, newer);
+    publish();
+    expect(sprite.spriteFrame).toBe(PACK);
+    expect(older).not.toHaveBeenCalled();
+    expect(newer).toHaveBeenCalledTimes(1);
+  });
+
   it('does nothing for a sprite that is gone', () => {
     const sprite = iconSprite();
     sprite.node.destroy();
@@ -175,5 +212,27 @@ describe('Content.Icon', () => {
     await settle();
     expect(failed).not.toHaveBeenCalled();
     expect(sprite.spriteFrame).toBe(before);
+  });
+
+  it('keeps the picture shown after a card picture asked earlier is still loading', async () => {
+    assetManager.transport = new MemoryTransport({
+      'assets/resources/index.json': JSON.stringify({
+        name: 'resources',
+        assets: { 'res/Card/101': { type: 'ImageAsset', file: 'card.png', width: 60, height: 30 } },
+        scenes: {},
+      }),
+      'assets/resources/card.png': new Uint8Array([1, 2, 3, 4]),
+    });
+    await new Promise<void>((resolve) => assetManager.loadBundle('resources', () => resolve()));
+    const sprite = iconSprite();
+    const card = vi.fn();
+    new Content(Types.Card, 101, 1).Icon(sprite, card);
+    new Content(Types.Coin, 0, 5).Icon(sprite);
+    await settle();
+    expect(sprite.spriteFrame).toBe(COIN);
+    expect(card).not.toHaveBeenCalled();
+    // The card picture's delivery is given back rather than held for a sprite that no longer shows it.
+    director.tick(0.2);
+    expect(holderCount(resources.get('res/Card/101', SpriteFrame)!)).toBe(0);
   });
 });

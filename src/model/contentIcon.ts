@@ -1,5 +1,6 @@
 import { SpriteFrame, UITransform, type Sprite } from 'engine';
 import { cce } from '../core/res/cce';
+import type { TaggedAsset } from '../core/res/resLoading';
 import { CommonAssets } from '../core/res/CommonAssets';
 import { Logs } from '../core/util/Logs';
 import { fixedSizeRatio } from '../ui/fit/fixedSizeRatio';
@@ -50,6 +51,31 @@ function alive(sprite: Sprite | null | undefined): sprite is Sprite {
   return !!sprite && sprite.isValid && !!sprite.node && sprite.node.isValid;
 }
 
+/** The latest picture asked of each sprite: an older load or wait that ends later gives way. */
+const latestAsk = new WeakMap<Sprite, object>();
+/** Shared pictures asked for before the login placed the shared assets, by sprite. */
+const waitingForShared = new Map<Sprite, () => void>();
+let sharedAwaited = false;
+
+function afterSharedAssets(sprite: Sprite, set: () => void): void {
+  for (const waiting of waitingForShared.keys()) if (!alive(waiting)) waitingForShared.delete(waiting);
+  waitingForShared.set(sprite, set);
+  if (sharedAwaited) return;
+  sharedAwaited = true;
+  CommonAssets.whenPlaced(() => {
+    sharedAwaited = false;
+    const sets = [...waitingForShared.values()];
+    waitingForShared.clear();
+    for (const each of sets) {
+      try {
+        each();
+      } catch (error) {
+        Logs.Warning('[Content] a shared icon could not be set:', error);
+      }
+    }
+  });
+}
+
 /** A folder name from the configuration: no parent steps, no absolute path, nothing but a path. */
 function safeFolder(path: string): boolean {
   return !path.startsWith('/') && !path.split(/[\\/]/).some((part) => part === '..' || part === '');
@@ -57,13 +83,18 @@ function safeFolder(path: string): boolean {
 
 /**
  * Sets the content's picture on the sprite, fitted to the node's height as it was, then calls back;
- * card and jigsaw pictures load first. A failed load warns and does not call back.
+ * card and jigsaw pictures load first, and a shared picture asked for before the shared assets are
+ * placed waits for them. A failed load warns and does not call back; a later ask of the same sprite
+ * supersedes an earlier one still loading or waiting.
  */
 export function setContentIcon(subject: IconSubject, sprite: Sprite, callback?: () => void): void {
   if (!alive(sprite)) return;
+  const ask = {};
+  latestAsk.set(sprite, ask);
+  waitingForShared.delete(sprite);
   const height = sprite.node.getComponent(UITransform)?.height;
   const finish = (frame: SpriteFrame | null | undefined) => {
-    if (!alive(sprite)) return;
+    if (!alive(sprite) || latestAsk.get(sprite) !== ask) return;
     if (frame !== undefined) sprite.spriteFrame = frame;
     fixedSizeRatio.fitByHeight(sprite, height);
     callback?.();
@@ -73,6 +104,11 @@ export function setContentIcon(subject: IconSubject, sprite: Sprite, callback?: 
       Logs.Warning('[Content] icon load failed:', error ?? 'empty');
       return;
     }
+    // A picture no longer wanted (the sprite gone, or asked for another since) goes back at once.
+    if (!alive(sprite) || latestAsk.get(sprite) !== ask) {
+      cce.releaseRes((frame as TaggedAsset)._resName, SpriteFrame);
+      return;
+    }
     finish(frame);
   };
   if (subject.type === Types.Card) {
@@ -80,7 +116,10 @@ export function setContentIcon(subject: IconSubject, sprite: Sprite, callback?: 
     return;
   }
   if (subject.type !== Types.Jigsaw) {
-    finish(sharedPicture(subject));
+    // Shown before the login placed the shared assets: the picture comes with them.
+    if (!CommonAssets.instance && sharedPicture(subject) !== undefined)
+      afterSharedAssets(sprite, () => finish(sharedPicture(subject)));
+    else finish(sharedPicture(subject));
     return;
   }
   const jigsaw = ActivityMeta.Manager()?.GetActiveGameActivityByType(ActivityMeta.SubTypes.Game.Jigsaw);

@@ -58,15 +58,15 @@ const setWindow = () => {
 type Framed = { node: { getChildByPath(path: string): Shown | null }; isClosed: boolean };
 const chestOpenButton = () => {
   const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardChestOpenWindow') as Framed | null;
-  return win && !win.isClosed ? win.node.getChildByPath('panel/btnOpen') : null;
+  return win && !win.isClosed ? (win.node?.getChildByPath('panel/btnOpen') ?? null) : null;
 };
 const setRight = () => {
   const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardSingleSetWindow') as Framed | null;
-  return win && !win.isClosed ? win.node.getChildByPath('panel/btnRight') : null;
+  return win && !win.isClosed ? (win.node?.getChildByPath('panel/btnRight') ?? null) : null;
 };
 const setClose = () => {
   const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardSingleSetWindow') as Framed | null;
-  return win && !win.isClosed ? win.node.getChildByPath('panel/btnClose') : null;
+  return win && !win.isClosed ? (win.node?.getChildByPath('panel/btnClose') ?? null) : null;
 };
 
 function counterText(page: Page): Promise<string | undefined> {

@@ -80,7 +80,7 @@ const askSend = () => {
 };
 const sendChoice = () => {
   const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardAskSendWindow');
-  return win && !win.isClosed ? win.node.getChildByPath('panel/btnSend') : null;
+  return win && !win.isClosed ? (win.node?.getChildByPath('panel/btnSend') ?? null) : null;
 };
 type CardView = { sp_card: { node: Shown; spriteFrame: unknown } | null; label_name: { node: Shown } | null };
 /** The card view of the ask-or-send choice and of the received-card window. */

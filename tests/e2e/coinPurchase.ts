@@ -35,7 +35,7 @@ export function storedOrders(page: Page): Promise<StoredOrder[]> {
 
 const thanksNode = (path: string) =>
   new Function(
-    `const w = globalThis.uiRoot.GetWindow('PaySuccessWindow'); return w.node.getChildByPath(${JSON.stringify(path)});`,
+    `const w = globalThis.uiRoot.GetWindow('PaySuccessWindow'); return w?.node?.getChildByPath(${JSON.stringify(path)}) ?? null;`,
   ) as () => unknown;
 
 /**

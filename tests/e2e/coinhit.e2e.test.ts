@@ -69,7 +69,7 @@ const inWindow = (path: string): NodeGetter =>
 const byPath = (path: string): NodeGetter =>
   new Function(
     `const w = globalThis.uiRoot.GetWindow('MinigameCoinhitMainWindow');
-     return w && !w.isClosed ? w.node.getChildByPath(${JSON.stringify(path)}) : null;`,
+     return w && !w.isClosed ? (w.node?.getChildByPath(${JSON.stringify(path)}) ?? null) : null;`,
   ) as NodeGetter;
 
 const start = byPath('chUi/bg/chStart');

@@ -51,7 +51,7 @@ const bonusButton: NodeGetter = () =>
 const controls = (name: string): NodeGetter =>
   new Function(
     `const w = globalThis.uiRoot.GetWindow('DailyBonusNode');
-     return w && !w.isClosed ? w.node.getChildByPath(${JSON.stringify(`content/${name}`)}) : null;`,
+     return w && !w.isClosed ? (w.node?.getChildByPath(${JSON.stringify(`content/${name}`)}) ?? null) : null;`,
   ) as NodeGetter;
 const spinButton: NodeGetter = () => {
   const w = (globalThis as unknown as Screen).uiRoot.GetWindow('DailyBonusNode');

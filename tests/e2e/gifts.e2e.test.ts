@@ -384,9 +384,9 @@ const firstRow = () =>
 const tabBar = () =>
   (
     (globalThis as unknown as Probe).uiRoot.GetWindow('LeaderboardWindow') as {
-      node: { getChildByPath(p: string): unknown };
-    }
-  ).node.getChildByPath('panel/tabs');
+      node?: { getChildByPath(p: string): unknown };
+    } | null
+  )?.node?.getChildByPath('panel/tabs') ?? null;
 const tabButton = () => {
   const board = (globalThis as unknown as Probe).uiRoot.GetWindow('LeaderboardWindow') as Board | null;
   return board?.tab_node_array.tabs[(globalThis as unknown as { __tab: number }).__tab]?.node ?? null;

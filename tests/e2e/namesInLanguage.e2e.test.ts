@@ -62,12 +62,12 @@ describe.skipIf(!chromiumPath)('the configuration names in the player’s langua
     await tapUntil(page, questButton, opened, 'the quest centre');
     const title = () =>
       (globalThis as unknown as Probe).uiRoot
-        .GetWindow('QuestCenterWindow')!
-        .node.getChildByPath('panel/questRows/quest0/quest0Title');
+        .GetWindow('QuestCenterWindow')
+        ?.node?.getChildByPath('panel/questRows/quest0/quest0Title') ?? null;
     const goal = () =>
       (globalThis as unknown as Probe).uiRoot
-        .GetWindow('QuestCenterWindow')!
-        .node.getChildByPath('panel/questRows/quest0/quest0Desc');
+        .GetWindow('QuestCenterWindow')
+        ?.node?.getChildByPath('panel/questRows/quest0/quest0Desc') ?? null;
     await expect
       .poll(async () => (await readDrawnLabel(page, title))?.holds, { timeout: 15_000 })
       .toBeTruthy();
@@ -100,8 +100,8 @@ describe.skipIf(!chromiumPath)('the configuration names in the player’s langua
     await tapUntil(page, menuButton, () => isOpen('MenuWindow'), 'the menu');
     const entry = () =>
       (globalThis as unknown as Probe).uiRoot
-        .GetWindow('MenuWindow')!
-        .node.getChildByPath('panel/list/view/content/entry_signIn');
+        .GetWindow('MenuWindow')
+        ?.node?.getChildByPath('panel/list/view/content/entry_signIn') ?? null;
     await topmostAt(page, entry, 'the sign-in entry');
     await tapUntil(page, entry, () => isOpen('SignInWindow'), 'the sign-in calendar');
     const hint = () => (globalThis as unknown as Probe).uiRoot.GetWindow('SignInWindow')!.labelTap;

@@ -69,7 +69,9 @@ async function paidOnce(game: GamePage, login: Login): Promise<void> {
 async function thank(page: Page): Promise<void> {
   await expect.poll(() => isShown(page, 'PaySuccessWindow'), { timeout: 30_000 }).toBe(true);
   const ok = () =>
-    (globalThis as unknown as Probe).uiRoot.GetWindow('PaySuccessWindow')!.node.getChildByPath('panel/btnOk');
+    (globalThis as unknown as Probe).uiRoot
+      .GetWindow('PaySuccessWindow')
+      ?.node?.getChildByPath('panel/btnOk') ?? null;
   await topmostAt(page, ok, 'the thank-you OK');
   expect(await tapNode(page, ok)).toBe(true);
   await expect.poll(() => isShown(page, 'PaySuccessWindow'), { timeout: 15_000 }).toBe(false);

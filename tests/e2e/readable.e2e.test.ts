@@ -1,6 +1,6 @@
 // Every screen of the main screen a player walks through at 390×844 reads whole: the slot page on
-// the first map and on map 3 (where the activity badges crowd its left column), the village, the
-// menu and the settings. Each is reached by taps at drawn controls' centres, then checked by the
+// the first map (with the parrot landed) and on map 3 (where the activity badges crowd its left
+// column), the village, the menu and the settings. Each is reached by taps at drawn controls' centres, then checked by the
 // readable check: nothing over a control, no label cut, text at 3:1 or more, no blank tile.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -47,6 +47,33 @@ function restingPage(page: Page): Promise<number> {
   });
 }
 
+/**
+ * Holds the game still once the parrot, who comes by when a video is ready, is at rest: his way in
+ * sweeps down from above the page for a few seconds, and a player reads the page once he has
+ * landed or gone; with `landed`, once he has landed and offers his video. The readable check that
+ * follows lets the game go on when it has read the frame.
+ */
+async function holdWithParrotAtRest(page: Page, landed = false): Promise<void> {
+  await page.waitForFunction(
+    (mustLand) => {
+      type Bird = { activeInHierarchy: boolean; position: { x: number; y: number } };
+      const peter = (
+        globalThis as unknown as {
+          gameMainWindow: { slotNode?: { slotPeter?: { bird?: Bird; adPrepared: boolean } } };
+        }
+      ).gameMainWindow.slotNode?.slotPeter;
+      const bird = peter?.bird;
+      const down = !!bird?.activeInHierarchy && bird.position.x === 0 && bird.position.y === 0;
+      const atRest = mustLand ? down && peter?.adPrepared === true : down || !bird?.activeInHierarchy;
+      // Held in the frame it was judged at rest, so no visit starts or ends before the read.
+      if (atRest) window.__game!.director.pause();
+      return atRest;
+    },
+    landed,
+    { timeout: 15_000 },
+  );
+}
+
 /** Taps the control, checked on top first, until `done`. */
 async function tapTo(
   page: Page,
@@ -66,6 +93,8 @@ describe.skipIf(!chromiumPath)('the main screen at 390×844', () => {
     { timeout: 150_000 },
     async () => {
       const { page, context, errors } = await enterAsPlayer(game, undefined, { clock: TAP_SAFE_CLOCK });
+      // Read with the parrot landed, his name and offer on the page.
+      await holdWithParrotAtRest(page, true);
       await expectReadable(page, scene, 'the slot page on map 1');
 
       await tapTo(
@@ -203,6 +232,7 @@ describe.skipIf(!chromiumPath)('the main screen at 390×844', () => {
       'the pets’ OK',
     );
     await page.waitForTimeout(1000);
+    await holdWithParrotAtRest(page);
     await expectReadable(page, scene, 'the slot page on map 3');
     expect(errors).toEqual([]);
     await context.close();

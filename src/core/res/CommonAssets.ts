@@ -51,8 +51,32 @@ export class KeySprite {
  */
 @ccclass('CommonAssets')
 export class CommonAssets extends CCE_Component {
-  static instance: CommonAssets | null = null;
+  private static placed: CommonAssets | null = null;
+  private static readonly placedWaits: (() => void)[] = [];
   static readonly Atlases = Atlases;
+
+  /** The placed shared assets; null until the login places them. */
+  static get instance(): CommonAssets | null {
+    return CommonAssets.placed;
+  }
+
+  static set instance(assets: CommonAssets | null) {
+    CommonAssets.placed = assets;
+    if (!assets) return;
+    for (const then of CommonAssets.placedWaits.splice(0)) {
+      try {
+        then();
+      } catch (error) {
+        Logs.Warning('[CommonAssets] a wait for the shared assets failed', error);
+      }
+    }
+  }
+
+  /** Runs `then` once the shared assets are placed: at once when they are. */
+  static whenPlaced(then: () => void): void {
+    if (CommonAssets.placed) then();
+    else CommonAssets.placedWaits.push(then);
+  }
 
   @property(SpriteFrame) avatar_default: SpriteFrame | null = null;
   @property(SpriteFrame) icon_coin: SpriteFrame | null = null;

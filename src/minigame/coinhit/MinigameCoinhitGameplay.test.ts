@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Vec2, type EventTouch, type Node } from 'engine';
+import { director, Vec2, type EventTouch, type Node } from 'engine';
 import { G } from '../../core/config/G';
 import { Game } from '../../model/Game';
 import {
@@ -11,6 +11,7 @@ import {
   type Field,
 } from './__fixtures__/coinhitField';
 import { CoinhitBlockType, isBasicBlock } from './CoinhitBlockType';
+import { shootVelocity } from './coinhitRules';
 import { MinigameCoinhitBall } from './MinigameCoinhitBall';
 import { MinigameCoinhitBlock } from './MinigameCoinhitBlock';
 
@@ -98,6 +99,23 @@ describe('MinigameCoinhitGameplay', () => {
     expect(f.window.ballLabel).toBe(0);
     expect(f.gameplay.ball_pool.size() + balls.children.length).toBe(20);
   });
+
+  // The volley takes 2.3 s at 60 frames a second; on one physics step a frame it took 11 s at 5.
+  it.each([60, 10, 5])(
+    'brings a volley back to the next aim within 5 s of the clock at %i frames a second',
+    (fps) => {
+      aiming();
+      f.gameplay.clear_block();
+      f.gameplay.game_shoot(shootVelocity(30));
+      let clock = 0;
+      while (f.gameplay.state === 'shoot' && clock < 5) {
+        director.tick(1 / fps);
+        clock += 1 / fps;
+      }
+      expect(f.gameplay.state).toBe('pre');
+      expect(f.gameplay.ball_pool.size()).toBe(20);
+    },
+  );
 
   it.each([
     ['touch-end', 'shoot'],

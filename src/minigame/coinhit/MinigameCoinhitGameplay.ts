@@ -26,6 +26,7 @@ import {
   BLOCK_POSITION_X,
   blockHitCountBase,
   FIELD_COLLISIONS,
+  FIELD_SUB_STEPS,
   PARAM_BASE,
   planBlockLine,
   rewardText,
@@ -69,18 +70,24 @@ export class MinigameCoinhitGameplay extends CCE_Component {
   real_ball_count = PARAM_BASE;
   block_list: Node[] = [];
   block_hit_count_base = 0;
-  private savedPhysics: { matrix: Record<number, number>; continuous: boolean } | null = null;
+  private savedPhysics: { matrix: Record<number, number>; continuous: boolean; subSteps: number } | null =
+    null;
 
   protected override onLoad(): void {
     super.onLoad();
     MinigameCoinhitGameplay.ins = this;
     // Before the field's colliders are built: they read the matrix then.
     const physics = PhysicsSystem2D.instance;
-    this.savedPhysics = { matrix: physics.collisionMatrix, continuous: physics.continuousPhysics };
+    this.savedPhysics = {
+      matrix: physics.collisionMatrix,
+      continuous: physics.continuousPhysics,
+      subSteps: physics.maxSubSteps,
+    };
     physics.collisionMatrix = { ...physics.collisionMatrix, ...FIELD_COLLISIONS };
     // Walls and blocks are thicker than a ball travels in a step: no sweeps needed, and a volley
     // of sweeps costs more than the rest of the step.
     physics.continuousPhysics = false;
+    physics.maxSubSteps = FIELD_SUB_STEPS;
   }
 
   protected onDestroy(): void {
@@ -89,6 +96,7 @@ export class MinigameCoinhitGameplay extends CCE_Component {
     if (saved) {
       PhysicsSystem2D.instance.collisionMatrix = saved.matrix;
       PhysicsSystem2D.instance.continuousPhysics = saved.continuous;
+      PhysicsSystem2D.instance.maxSubSteps = saved.subSteps;
     }
     this.savedPhysics = null;
     if (MinigameCoinhitGameplay.ins === this) MinigameCoinhitGameplay.ins = null;

@@ -21,6 +21,13 @@ export const RECYCLE_Y = -568;
 export const RECYCLE_POSITION = { x: 115, y: -492 } as const;
 export const RECYCLE_TIME = 0.5;
 
+/**
+ * Fixed physics steps the field may take in one frame: enough for the longest frame the engine
+ * hands over (a quarter second), so on a slow device the balls keep to the clock, as the timers of
+ * the volley and the return flight do, rather than crawling one step a frame.
+ */
+export const FIELD_SUB_STEPS = 15;
+
 /** Collision group of the balls: they meet the walls and blocks (the default group), never each other. */
 export const BALL_GROUP = 1 << 1;
 /** The field's collision matrix: group bit → the groups it meets. */
