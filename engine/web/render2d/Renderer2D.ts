@@ -382,14 +382,15 @@ export class Renderer2D implements DrawVisitor {
       this._masks.set(mask, m);
     }
     m.seen = this._frame;
-    m.sync(world);
     const pass = this._passOf(mask.node);
+    m.sync(world, pass === this._screenPass ? this._screenExact : null);
     this._maskPasses.push(pass);
     const parent = pass.top;
     parent.next.push(m.group);
     const g = pass.enter(m.group);
     m.narrow(copyCullBox(g.clip, parent.clip));
-    g.next.push(m.shape);
+    // A mask that clips nothing on the screen draws no stencil shape.
+    if (!m.open) g.next.push(m.shape);
   }
 
   exitMask(_mask: Mask): void {
