@@ -15,9 +15,9 @@ import type { QuadMesh } from './QuadBatch';
 export const QUAD_PIPE = 'quadBatch';
 
 /**
- * Draws a quad batch's range of the QuadStore through the program of pixi's own batches, so a 2D pass that takes
- * turns between pixi's batches (texts, graphics, placeholders) and quad batches switches no
- * program between them. The mesh's vertices carry what that program reads: corners in the render
+ * Draws a quad batch's range of the QuadStore through the program of pixi's own batches, so a 2D
+ * pass that takes turns between pixi's batches (texts, graphics, placeholders) and quad batches
+ * switches no program between them. The mesh's vertices carry what that program reads: corners in the render
  * group's space (a batch sits where its group's transform is the identity, the stage or a mask's
  * group), texture coordinates, a premultiplied colour and texture slot 0, where its source is bound.
  */
