@@ -27,6 +27,7 @@ export class MaskView {
   private _affine = createAffine();
   private _yUp = false;
   private _inverted: boolean | null = null;
+  private _open = false;
   private _type = -1;
   private _w = NaN;
   private _h = NaN;
@@ -41,8 +42,20 @@ export class MaskView {
     this._affine.a = NaN;
   }
 
-  /** world: the mask node's transform, as nodeAffine gives it. */
-  sync(world: Readonly<Affine>): void {
+  /**
+   * Whether the group goes without its stencil: a box upright on the screen that holds all of
+   * `screen` clips nothing there. The page strip's mask holds the screen, and its stencil cost two
+   * full-screen stencil draws a frame and a stencil read at every pixel of the page.
+   */
+  get open(): boolean {
+    return this._open;
+  }
+
+  /**
+   * world: the mask node's transform, as nodeAffine gives it; screen: what the pass shows, in
+   * design units, or null where that is not known (a texture camera's pass).
+   */
+  sync(world: Readonly<Affine>, screen: Readonly<CullBox> | null): void {
     const mask = this._mask;
     const yUp = this._reshape();
     if (copyAffineIfChanged(this._affine, world) || yUp !== this._yUp) {
@@ -52,11 +65,13 @@ export class MaskView {
       tmpMatrix.set(a.a, a.b, a.c * k, a.d * k, a.tx, a.ty);
       this.shape.setFromMatrix(tmpMatrix);
     }
-    if (mask.inverted !== this._inverted) {
+    const open = screen !== null && this._holds(screen);
+    if (mask.inverted !== this._inverted || open !== this._open) {
       this._inverted = mask.inverted;
+      this._open = open;
       // Reassigning resets the stencil effect with the new sense.
       this.group.mask = null;
-      this.group.setMask({ mask: this.shape, inverse: mask.inverted });
+      if (!open) this.group.setMask({ mask: this.shape, inverse: mask.inverted });
     }
     // A box of no area lets nothing through (everything, inverted), as with touches.
     this.group.visible =
@@ -74,6 +89,19 @@ export class MaskView {
     const h = this._h;
     boxOfRect(this._affine, -this._ax * w, (this._ay - 1) * h, w, h, tmpBox);
     intersectCullBox(clip, tmpBox, clip);
+  }
+
+  /** Whether the mask is an upright box that lets all of screen through. */
+  private _holds(screen: Readonly<CullBox>): boolean {
+    const mask = this._mask;
+    const a = this._affine;
+    if (mask.inverted || mask.type === MaskType.GRAPHICS_STENCIL || mask.type === MaskType.GRAPHICS_ELLIPSE)
+      return false;
+    if (a.b !== 0 || a.c !== 0 || !(this._w > 0 && this._h > 0)) return false;
+    const box = boxOfRect(a, -this._ax * this._w, (this._ay - 1) * this._h, this._w, this._h, tmpBox);
+    return (
+      box.minX <= screen.minX && box.minY <= screen.minY && box.maxX >= screen.maxX && box.maxY >= screen.maxY
+    );
   }
 
   destroy(): void {

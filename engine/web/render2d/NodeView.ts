@@ -6,7 +6,7 @@ import { AffineContainer } from './AffineContainer';
 import { copyAffineIfChanged, createAffine } from './affine';
 import type { CullBox } from './cullBox';
 import type { DrawContext } from './DrawContext';
-import type { Quad } from './QuadBatch';
+import type { Quad } from './QuadStore';
 
 /** The pixi side of one engine component: a container that follows its node, re-synced every frame. */
 export abstract class NodeView {

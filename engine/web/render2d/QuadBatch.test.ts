@@ -1,11 +1,12 @@
 import './__fixtures__/textCanvas';
 import { Texture, type Buffer } from 'pixi.js';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { QuadBatch, type Quad } from './QuadBatch';
+import { describe, expect, it } from 'vitest';
+import { QuadBatch } from './QuadBatch';
+import { QuadStore, type Quad } from './QuadStore';
 
-/** The batch's corner buffer, and how often it went to the GPU. */
-function sends(batch: QuadBatch): { count: number } {
-  const buffer = batch.container.geometry.attributes.aPosition!.buffer as Buffer;
+/** The store's corner buffer, and how often it went to the GPU. */
+function sends(store: QuadStore): { count: number } {
+  const buffer = store.geometry.attributes.aPosition!.buffer as Buffer;
   const seen = { count: 0 };
   buffer.on('update', () => seen.count++);
   buffer.on('change', () => seen.count++);
@@ -14,66 +15,42 @@ function sends(batch: QuadBatch): { count: number } {
 
 const corners = (x: number) => Float64Array.of(x, 0, x + 10, 0, x + 10, 10, x, 10);
 
-function frame(batch: QuadBatch, quads: Quad[], at: (i: number) => Float64Array, hidden = -1): void {
-  batch.begin(Texture.WHITE.source);
-  quads.forEach((q, i) => batch.add(q, at(i)));
-  if (hidden >= 0) batch.hide(hidden);
-  batch.commit();
-}
+const quadsOf = (n: number): Quad[] =>
+  Array.from({ length: n }, () => ({ quadTexture: Texture.WHITE, quadColor: -1, quadResend: false }));
 
 describe('QuadBatch', () => {
-  // The canvas stand-in has no WebGL, which pixi asks for the fragment precision as the batch's
-  // program is made.
-  beforeAll(() => {
-    const webgl = {
-      isContextLost: () => false,
-      getShaderPrecisionFormat: () => ({ precision: 23 }),
+  it('draws its own range of the store, and the frame moving sends the store once', () => {
+    const store = new QuadStore();
+    const batches = [new QuadBatch(store), new QuadBatch(store), new QuadBatch(store)];
+    const quads = quadsOf(6);
+    const seen = sends(store);
+    const drawFrame = (dx: number) => {
+      store.begin();
+      // Two, three and one quads, in draw order.
+      [2, 3, 1].reduce((next, n, b) => {
+        batches[b]!.begin(Texture.WHITE.source);
+        for (let i = next; i < next + n; i++) batches[b]!.add(quads[i]!, corners(i * 20 + dx));
+        return next + n;
+      }, 0);
+      for (const b of batches) b.commit();
+      store.commit();
     };
-    vi.spyOn(document, 'createElement').mockImplementation(
-      () => ({ width: 1, height: 1, getContext: () => webgl }) as never,
-    );
-  });
-  afterAll(() => vi.restoreAllMocks());
-
-  it('sends its corners only in frames where one moved, a quad was added or one was hidden', () => {
-    const batch = new QuadBatch();
-    const quads: Quad[] = [0, 1, 2].map(() => ({
-      quadTexture: Texture.WHITE,
-      quadColor: -1,
-      quadResend: false,
-    }));
-    const seen = sends(batch);
-    const still = (i: number) => corners(i * 20);
-    frame(batch, quads.slice(0, 2), still);
-    expect(seen.count).toBe(1);
-    frame(batch, quads.slice(0, 2), still);
-    frame(batch, quads.slice(0, 1), still);
-    expect(seen.count, 'a screen at rest, and a quad fewer').toBe(1);
-    frame(batch, quads.slice(0, 2), (i) => corners(i * 20 + 0.5));
-    expect(seen.count, 'moved').toBe(2);
-    frame(batch, quads, (i) => corners(i * 20 + 0.5));
-    expect(seen.count, 'added').toBe(3);
-    frame(batch, quads, (i) => corners(i * 20 + 0.5), 1);
-    expect(seen.count, 'hidden').toBe(4);
-    frame(batch, quads, (i) => corners(i * 20 + 0.5));
-    expect(seen.count, 'shown again').toBe(5);
-    batch.destroy();
-  });
-
-  it('sends everything again after it grew past its capacity', () => {
-    const batch = new QuadBatch();
-    const quads: Quad[] = Array.from({ length: 65 }, () => ({
-      quadTexture: Texture.WHITE,
-      quadColor: -1,
-      quadResend: false,
-    }));
-    frame(batch, quads.slice(0, 64), (i) => corners(i));
-    const seen = sends(batch);
-    frame(batch, quads, (i) => corners(i));
-    expect(seen.count).toBeGreaterThan(0);
-    const after = seen.count;
-    frame(batch, quads, (i) => corners(i));
-    expect(seen.count).toBe(after);
-    batch.destroy();
+    drawFrame(0);
+    expect(batches.map((b) => [b.container.firstQuad, b.container.quadCount])).toEqual([
+      [0, 2],
+      [2, 3],
+      [5, 1],
+    ]);
+    expect(batches[1]!.boxOf(3, { minX: 0, minY: 0, maxX: 0, maxY: 0 }), 'a slot is the store’s').toEqual({
+      minX: 60,
+      minY: 0,
+      maxX: 70,
+      maxY: 10,
+    });
+    const before = seen.count;
+    drawFrame(0.5);
+    expect(seen.count - before, 'one send for three moving batches').toBe(1);
+    for (const b of batches) b.destroy();
+    store.destroy();
   });
 });

@@ -39,6 +39,8 @@ import { installBatchTextureReset } from './batchTextureIds';
 import { installManagedHashKeyRemoval } from './managedHashKeys';
 import { NumberPool } from './NumberPool';
 import { QuadBatch } from './QuadBatch';
+import { QuadStore } from './QuadStore';
+import { installQuadBatchPipe } from './QuadBatchPipe';
 import { getRenderTextureProvider, type RenderTextureProvider } from './renderTextureProvider';
 import { ScreenCovers } from './ScreenCovers';
 import { quadCorners } from './quadVertices';
@@ -186,7 +188,9 @@ export class Renderer2D implements DrawVisitor {
   /** Last frame's views in draw order: the order seldom changes, so the view at a slot is tried first. */
   private _order: NodeView[] = [];
   private _drawn = 0;
-  private _runs = new SpriteRuns<QuadBatch, TextureSource>(() => new QuadBatch());
+  /** The vertices of every quad batch, sent once a frame whatever the number of batches. */
+  private _quads = new QuadStore();
+  private _runs = new SpriteRuns<QuadBatch, TextureSource>(() => new QuadBatch(this._quads));
   /** What ctx.stamp was last moved for. */
   private _marks = -1;
   private _shape = -1;
@@ -221,7 +225,7 @@ export class Renderer2D implements DrawVisitor {
       textResolution: 1,
       grayscale: this._gray ? [this._gray] : [],
       dot: makeDot(),
-      // The quad batch's shader is WebGL's; elsewhere pixi's own sprites (and batcher) draw them.
+      // The quad batch's pipe is WebGL's; elsewhere pixi's own sprites (and batcher) draw them.
       batchSprites: _renderer.name === 'webgl',
       world: createAffine(),
       faded: false,
@@ -244,6 +248,7 @@ export class Renderer2D implements DrawVisitor {
     installStencilRelease();
     installBatchTextureReset();
     installManagedHashKeyRemoval();
+    installQuadBatchPipe();
     const bg = options.background ?? { r: 0, g: 0, b: 0, a: 255 };
     const frame = view.getFrameSize(tmpSize);
     const renderer = await autoDetectRenderer({
@@ -292,6 +297,7 @@ export class Renderer2D implements DrawVisitor {
     this._masks.clear();
     this._cameraPasses.destroy();
     this._runs.destroy();
+    this._quads.destroy();
     this._ctx.textures.dispose();
     this._shown.length = 0;
     this._order.length = 0;
@@ -376,14 +382,15 @@ export class Renderer2D implements DrawVisitor {
       this._masks.set(mask, m);
     }
     m.seen = this._frame;
-    m.sync(world);
     const pass = this._passOf(mask.node);
+    m.sync(world, pass === this._screenPass ? this._screenExact : null);
     this._maskPasses.push(pass);
     const parent = pass.top;
     parent.next.push(m.group);
     const g = pass.enter(m.group);
     m.narrow(copyCullBox(g.clip, parent.clip));
-    g.next.push(m.shape);
+    // A mask that clips nothing on the screen draws no stencil shape.
+    if (!m.open) g.next.push(m.shape);
   }
 
   exitMask(_mask: Mask): void {
@@ -436,6 +443,7 @@ export class Renderer2D implements DrawVisitor {
     this._shown.length = 0;
     this._maskPasses.length = 0;
     this._runs.begin();
+    this._quads.begin();
     const scene = director.getScene();
     this._cameraPasses.begin(scene);
     this._screenPass.begin(this._screen);
@@ -454,6 +462,7 @@ export class Renderer2D implements DrawVisitor {
     this._masks.forEach(this._sweepMask);
     // After the lists are synced, so the batches left over are out of the stage.
     this._runs.finish();
+    this._quads.commit();
     this._order.length = this._drawn;
     this._drawRenderTextures();
     const t0 = performance.now();

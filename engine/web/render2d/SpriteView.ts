@@ -31,7 +31,7 @@ import {
   PLACEHOLDER_TEXELS,
   placeholderBoxTexture,
 } from './placeholder';
-import type { Quad } from './QuadBatch';
+import type { Quad } from './QuadStore';
 
 type Leaf = AffineSprite | PixiSprite | NineSliceSprite | TilingSprite | Graphics;
 type LeafKind = 'none' | 'placeholder' | 'placeholderBox' | 'simple' | 'sliced' | 'tiled' | 'filled';
