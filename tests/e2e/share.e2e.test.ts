@@ -31,7 +31,9 @@ const shares = (page: Page) => page.evaluate(() => (window as unknown as Hooks).
 
 // Getters run inside the page as written: each names its node itself.
 const spinsLabel = () =>
-  (globalThis as unknown as Probe).uiRoot?.GetWindow('InviteWindow')?.node?.getChildByPath('panel/labelCount');
+  (globalThis as unknown as Probe).uiRoot
+    ?.GetWindow('InviteWindow')
+    ?.node?.getChildByPath('panel/labelCount');
 const inviteWord = () =>
   (globalThis as unknown as Probe).uiRoot
     ?.GetWindow('InviteWindow')
