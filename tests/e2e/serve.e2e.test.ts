@@ -11,10 +11,13 @@ interface Answer {
   body: string;
 }
 
-/** A raw request: the path goes out exactly as written, ".." and all. */
+/**
+ * A raw request: the path goes out exactly as written, ".." and all. The first requests meet vite
+ * scanning the page's dependencies, which on a loaded machine holds the server for seconds.
+ */
 function request(port: number, rawPath: string, method = 'GET'): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, path: rawPath, method, timeout: 5000 }, (res) => {
+    const req = http.request({ host: '127.0.0.1', port, path: rawPath, method, timeout: 30_000 }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
