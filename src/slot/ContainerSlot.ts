@@ -96,11 +96,10 @@ export class ContainerSlot extends Container3d {
     if (this.sprCamera?.isValid) this.listenTo(this.sprCamera.node);
   }
 
-  /** A sprite handed over after the corridor was built shows it at once; a tap on its pet opens the servants. */
+  /** A tap on the pet of the sprite handed over opens the servants. */
   override initRenderSprite(sprite: Sprite): void {
     super.initRenderSprite(sprite);
     this.listenTo(sprite.node);
-    if (this.newChild?.isValid) this.initCamera();
   }
 
   /** The sprite draws only while it shows the corridor, never an empty box. */

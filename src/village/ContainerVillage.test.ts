@@ -192,6 +192,18 @@ describe('ContainerVillage.loadVillage', () => {
     expect(sprite.enabled).toBe(false);
   });
 
+  it('shows a village built before the page handed over its sprite there, and blanks the one it replaces', async () => {
+    const held = new Node('renderVillage').addComponent(Sprite);
+    container.initRenderSprite(held);
+    await container.loadVillage(record(1));
+    const page = new Node('village3d').addComponent(Sprite);
+    container.initRenderSprite(page);
+    expect(container.camera?.targetTexture).toBe(container.renderTex);
+    expect(page.spriteFrame?.texture).toBe(container.renderTex);
+    expect(page.enabled).toBe(true);
+    expect([held.spriteFrame, held.enabled]).toEqual([null, false]);
+  });
+
   it('binds a new village view to the record it loads', async () => {
     const village = record(2);
     await container.loadVillage(village);

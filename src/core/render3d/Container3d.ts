@@ -48,6 +48,8 @@ export class Container3d extends Component {
   /** Ambient, shadow and fog settings of the content's scene. */
   globalConfig: SceneGlobals | null = null;
   newChild: Node | null = null;
+  /** The size in design units the texture is shown at. */
+  private readonly pageSize = new Size();
   /** On a screen taller than the design the camera shows the design's width of the scene. */
   protected keepsSceneWidth = true;
 
@@ -77,15 +79,22 @@ export class Container3d extends Component {
     this.releaseTexture();
     const texture = new RenderTexture({ width: width * ratio, height: height * ratio });
     this.renderTex = texture;
+    this.pageSize.set(width, height);
     const sprite = this.sprCamera;
     if (!sprite || !camera) return;
     this.unscheduleAllCallbacks();
-    // The texture is in device pixels; the sprite keeps the page's size in design units.
+    camera.targetTexture = texture;
+    this.showOn(sprite);
+  }
+
+  /** Puts the texture on the sprite, in the page's size in design units (the texture is in device pixels). */
+  private showOn(sprite: Sprite): void {
+    const texture = this.renderTex;
+    if (!texture) return;
     sprite.sizeMode = SpriteSizeMode.CUSTOM;
-    sprite.node.getOrAddComponent(UITransform).setContentSize(width, height);
+    sprite.node.getOrAddComponent(UITransform).setContentSize(this.pageSize);
     const frame = new SpriteFrame();
     frame.texture = texture;
-    camera.targetTexture = texture;
     sprite.spriteFrame = frame;
   }
 
@@ -106,9 +115,27 @@ export class Container3d extends Component {
     this.node.setWorldPosition(Vec3.ZERO);
   }
 
-  /** Records the sprite that shows the texture; call it before init, which binds them. */
+  /**
+   * Records the sprite that shows the texture. Content bound before the page handed its sprite over
+   * shows on it at once, and the sprite it replaces goes blank: left with the picture, it would keep
+   * the camera drawing though nothing on the page shows it.
+   */
   initRenderSprite(sprite: Sprite): void {
+    const previous = this.sprCamera;
     this.sprCamera = sprite;
+    if (previous === sprite) return;
+    const shown = previous?.isValid === true && previous.spriteFrame !== null;
+    if (previous?.isValid) {
+      previous.spriteFrame = null;
+      previous.enabled = false;
+    }
+    const camera = this.camera;
+    // Content bound with no sprite yet has its camera still unbound. Not initCamera: that would
+    // cancel what the container has scheduled meanwhile.
+    if (!camera?.isValid || !this.renderTex || (!shown && camera.targetTexture !== null)) return;
+    camera.targetTexture = this.renderTex;
+    this.showOn(sprite);
+    sprite.enabled = true;
   }
 
   /** Unbinds the content; the content tree and its camera stay as they are. */
