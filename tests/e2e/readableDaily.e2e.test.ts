@@ -69,6 +69,24 @@ async function fromMenu(page: Page, entry: string, name: string): Promise<void> 
   await page.waitForTimeout(600);
 }
 
+/** Until the sign-in calendar's cells are in and its "Tap to collect" has faded in whole. */
+async function calendarAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      type Hint = { activeInHierarchy: boolean; getComponent(name: string): { opacity: number } | null };
+      const w = (globalThis as any).uiRoot.GetWindow('SignInWindow');
+      const hint = w?.labelCollectNode as Hint | null;
+      return (
+        w?.nodeHadClicked === false &&
+        !!hint?.activeInHierarchy &&
+        hint.getComponent('UIOpacity')?.opacity === 255
+      );
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
 /** A list's first row lies this close to the top of the view it scrolls in, page pixels. */
 const LIST_TOP_PX = 4;
 
@@ -169,6 +187,7 @@ describe.skipIf(!chromiumPath)('the daily screens at 390×844', () => {
   it('read whole on the sign-in calendar and the quest centre', { timeout: 150_000 }, async () => {
     const { page, context, errors } = await enterAsPlayer(game, undefined, { clock: TAP_SAFE_CLOCK });
     await fromMenu(page, 'entry_signIn', 'SignInWindow');
+    await calendarAtRest(page);
     await expectReadable(page, windowNode('SignInWindow'), 'the sign-in calendar');
     await page.keyboard.press('Escape');
     await expect.poll(() => isOpen(page, 'SignInWindow'), { timeout: 5_000 }).toBe(false);
@@ -274,11 +293,7 @@ describe.skipIf(!chromiumPath)('a month box of the sign-in calendar at 390×844'
     }
     const { page, context, errors } = await enterAsPlayer(game, undefined, { code, clock: TAP_SAFE_CLOCK });
     await fromMenu(page, 'entry_signIn', 'SignInWindow');
-    await page.waitForFunction(
-      () => (globalThis as any).uiRoot.GetWindow('SignInWindow')?.nodeHadClicked === false,
-      undefined,
-      { timeout: 30_000 },
-    );
+    await calendarAtRest(page);
     const box = new Function(
       `return globalThis.uiRoot.GetWindow('SignInWindow')?.giftBoxArr[0]?.node ?? null;`,
     ) as NodeGetter;
