@@ -79,7 +79,9 @@ describe('a spin through the corridor', () => {
     // Answered, but the runner is still on the way: the slot stays held.
     expect(played).toHaveLength(1);
     expect(slot.isSpining).toBe(true);
-    world.frames(5);
+    // Time for the run and the reels' longest turn: the reels draw their stops at random, and a
+    // held last column turns nearly four seconds.
+    world.frames(8);
     expect(world.heard.map((line) => line.split(' ')[1])).toEqual([
       'PlayerRunStart',
       'PlayerRunEnd',
