@@ -190,7 +190,8 @@ describe('Content.Icon', () => {
     );
   });
 
-  it('loads a card picture, and on a failed load keeps the sprite and does not call back', async () => {
+  /** The resources bundle with card 101's picture, 60×30. */
+  async function withCardPicture(): Promise<void> {
     assetManager.transport = new MemoryTransport({
       'assets/resources/index.json': JSON.stringify({
         name: 'resources',
@@ -200,6 +201,10 @@ describe('Content.Icon', () => {
       'assets/resources/card.png': new Uint8Array([1, 2, 3, 4]),
     });
     await new Promise<void>((resolve) => assetManager.loadBundle('resources', () => resolve()));
+  }
+
+  it('loads a card picture, and on a failed load keeps the sprite and does not call back', async () => {
+    await withCardPicture();
     const sprite = iconSprite();
     const done = vi.fn();
     new Content(Types.Card, 101, 1).Icon(sprite, done);
@@ -215,15 +220,7 @@ describe('Content.Icon', () => {
   });
 
   it('keeps the picture shown after a card picture asked earlier is still loading', async () => {
-    assetManager.transport = new MemoryTransport({
-      'assets/resources/index.json': JSON.stringify({
-        name: 'resources',
-        assets: { 'res/Card/101': { type: 'ImageAsset', file: 'card.png', width: 60, height: 30 } },
-        scenes: {},
-      }),
-      'assets/resources/card.png': new Uint8Array([1, 2, 3, 4]),
-    });
-    await new Promise<void>((resolve) => assetManager.loadBundle('resources', () => resolve()));
+    await withCardPicture();
     const sprite = iconSprite();
     const card = vi.fn();
     new Content(Types.Card, 101, 1).Icon(sprite, card);

@@ -1,22 +1,9 @@
 import './__fixtures__/textCanvas';
-import { Texture, type Buffer } from 'pixi.js';
+import { Texture } from 'pixi.js';
 import { describe, expect, it } from 'vitest';
 import { QuadBatch } from './QuadBatch';
-import { QuadStore, type Quad } from './QuadStore';
-
-/** The store's corner buffer, and how often it went to the GPU. */
-function sends(store: QuadStore): { count: number } {
-  const buffer = store.geometry.attributes.aPosition!.buffer as Buffer;
-  const seen = { count: 0 };
-  buffer.on('update', () => seen.count++);
-  buffer.on('change', () => seen.count++);
-  return seen;
-}
-
-const corners = (x: number) => Float64Array.of(x, 0, x + 10, 0, x + 10, 10, x, 10);
-
-const quadsOf = (n: number): Quad[] =>
-  Array.from({ length: n }, () => ({ quadTexture: Texture.WHITE, quadColor: -1, quadResend: false }));
+import { QuadStore } from './QuadStore';
+import { corners, quadsOf, sends } from './__fixtures__/quadStore';
 
 describe('QuadBatch', () => {
   it('draws its own range of the store, and the frame moving sends the store once', () => {

@@ -1,21 +1,7 @@
 import './__fixtures__/textCanvas';
-import { Texture, type Buffer } from 'pixi.js';
 import { describe, expect, it } from 'vitest';
 import { QuadStore, type Quad } from './QuadStore';
-
-/** The store's corner buffer, and how often it went to the GPU. */
-function sends(store: QuadStore): { count: number } {
-  const buffer = store.geometry.attributes.aPosition!.buffer as Buffer;
-  const seen = { count: 0 };
-  buffer.on('update', () => seen.count++);
-  buffer.on('change', () => seen.count++);
-  return seen;
-}
-
-const corners = (x: number) => Float64Array.of(x, 0, x + 10, 0, x + 10, 10, x, 10);
-
-const quadsOf = (n: number): Quad[] =>
-  Array.from({ length: n }, () => ({ quadTexture: Texture.WHITE, quadColor: -1, quadResend: false }));
+import { corners, quadsOf, sends } from './__fixtures__/quadStore';
 
 function frame(store: QuadStore, quads: Quad[], at: (i: number) => Float64Array, hidden = -1): void {
   store.begin();
