@@ -53,28 +53,6 @@ function alive(sprite: Sprite | null | undefined): sprite is Sprite {
 
 /** The latest picture asked of each sprite: an older load or wait that ends later gives way. */
 const latestAsk = new WeakMap<Sprite, object>();
-/** Shared pictures asked for before the login placed the shared assets, by sprite. */
-const waitingForShared = new Map<Sprite, () => void>();
-let sharedAwaited = false;
-
-function afterSharedAssets(sprite: Sprite, set: () => void): void {
-  for (const waiting of waitingForShared.keys()) if (!alive(waiting)) waitingForShared.delete(waiting);
-  waitingForShared.set(sprite, set);
-  if (sharedAwaited) return;
-  sharedAwaited = true;
-  CommonAssets.whenPlaced(() => {
-    sharedAwaited = false;
-    const sets = [...waitingForShared.values()];
-    waitingForShared.clear();
-    for (const each of sets) {
-      try {
-        each();
-      } catch (error) {
-        Logs.Warning('[Content] a shared icon could not be set:', error);
-      }
-    }
-  });
-}
 
 /** A folder name from the configuration: no parent steps, no absolute path, nothing but a path. */
 function safeFolder(path: string): boolean {
@@ -91,7 +69,6 @@ export function setContentIcon(subject: IconSubject, sprite: Sprite, callback?: 
   if (!alive(sprite)) return;
   const ask = {};
   latestAsk.set(sprite, ask);
-  waitingForShared.delete(sprite);
   const height = sprite.node.getComponent(UITransform)?.height;
   const finish = (frame: SpriteFrame | null | undefined) => {
     if (!alive(sprite) || latestAsk.get(sprite) !== ask) return;
@@ -116,9 +93,10 @@ export function setContentIcon(subject: IconSubject, sprite: Sprite, callback?: 
     return;
   }
   if (subject.type !== Types.Jigsaw) {
-    // Shown before the login placed the shared assets: the picture comes with them.
+    // Shown before the login placed the shared assets: the picture comes with them, unless the
+    // sprite was asked for another since (finish checks).
     if (!CommonAssets.instance && sharedPicture(subject) !== undefined)
-      afterSharedAssets(sprite, () => finish(sharedPicture(subject)));
+      CommonAssets.whenPlaced(() => finish(sharedPicture(subject)));
     else finish(sharedPicture(subject));
     return;
   }

@@ -7,6 +7,20 @@ export type NodeGetter = () => unknown;
 /** A getter, or the node's scene path. */
 export type TapTarget = NodeGetter | string;
 
+/** The named window's node while it is open; null once it is closed or while its prefab still loads. */
+export const windowNode = (name: string): NodeGetter =>
+  new Function(
+    `const w = globalThis.uiRoot.GetWindow(${JSON.stringify(name)});
+     return w && !w.isClosed ? (w.node ?? null) : null;`,
+  ) as NodeGetter;
+
+/** The node at path under the named window, on the same terms as windowNode. */
+export const inWindow = (name: string, path: string): NodeGetter =>
+  new Function(
+    `const w = globalThis.uiRoot.GetWindow(${JSON.stringify(name)});
+     return w && !w.isClosed ? (w.node?.getChildByPath(${JSON.stringify(path)}) ?? null) : null;`,
+  ) as NodeGetter;
+
 /** How far, in page pixels, a node's centre may move over two frames and still count as at rest. */
 const AT_REST_PX = 2;
 

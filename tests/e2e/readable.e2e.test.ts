@@ -8,7 +8,7 @@ import { findChromium } from './browser';
 import { poppedIn, readDrawnLabel, topmostAt } from './drawn';
 import { TAP_SAFE_CLOCK, devCommand, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
-import { nodeCentre, tapUntil, type NodeGetter } from './pageTaps';
+import { inWindow, nodeCentre, tapUntil, windowNode, type NodeGetter } from './pageTaps';
 import { LANGUAGE_KEY } from '../../src/i18n/textLookup';
 import { expectReadable } from './readable';
 
@@ -16,15 +16,6 @@ const chromiumPath = findChromium();
 const VILLAGE = 3;
 
 const scene: NodeGetter = () => window.__game!.director.getScene();
-const windowNode = (name: string) =>
-  new Function(
-    `const w = globalThis.uiRoot.GetWindow(${JSON.stringify(name)}); return w?.node ?? null;`,
-  ) as NodeGetter;
-const inWindow = (name: string, path: string) =>
-  new Function(
-    `const w = globalThis.uiRoot.GetWindow(${JSON.stringify(name)});
-     return w?.node?.getChildByPath(${JSON.stringify(path)}) ?? null;`,
-  ) as NodeGetter;
 const menuButton: NodeGetter = () =>
   (globalThis as unknown as { gameMainWindow: { pageSlot: { btnMenu: { node: unknown } } } }).gameMainWindow
     .pageSlot.btnMenu.node;

@@ -12,7 +12,7 @@ import { findChromium } from './browser';
 import { poppedIn, readDrawnLabel, topmostAt } from './drawn';
 import { ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, devCommand, enterAsPlayer, preparePlayer } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
-import { scenePointOnPage, tapUntil, type NodeGetter } from './pageTaps';
+import { inWindow, scenePointOnPage, tapUntil, windowNode, type NodeGetter } from './pageTaps';
 import { expectReadable } from './readable';
 
 const chromiumPath = findChromium();
@@ -30,12 +30,6 @@ const uiPart = (name: string) =>
 const raidPart = (path: string) =>
   new Function(
     `return globalThis.gameMainWindow.interactionNode?.ui?.raidNode?.getChildByPath(${JSON.stringify(path)}) ?? null;`,
-  ) as NodeGetter;
-const windowNode = (name: string) =>
-  new Function(`return globalThis.uiRoot.GetWindow(${JSON.stringify(name)})?.node ?? null;`) as NodeGetter;
-const inWindow = (name: string, path: string) =>
-  new Function(
-    `return globalThis.uiRoot.GetWindow(${JSON.stringify(name)})?.node?.getChildByPath(${JSON.stringify(path)}) ?? null;`,
   ) as NodeGetter;
 const spinButton: NodeGetter = () => (globalThis as any).gameMainWindow.searchBtnComponent.btnSpin.node;
 

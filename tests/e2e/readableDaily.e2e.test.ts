@@ -11,7 +11,7 @@ import { findChromium } from './browser';
 import { poppedIn, topmostAt } from './drawn';
 import { TAP_SAFE_CLOCK, devCommand, enterAsPlayer, logIn, preparePlayer } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
-import { rewardWindowButton, tapUntil, type NodeGetter } from './pageTaps';
+import { inWindow, rewardWindowButton, tapUntil, windowNode, type NodeGetter } from './pageTaps';
 import { expectReadable } from './readable';
 
 const chromiumPath = findChromium();
@@ -19,16 +19,6 @@ const MENU_LIST = 'panel/list/view/content';
 /** Every item built and none damaged: levels of items 1 to 5, then their damaged marks. */
 const BUILT_VILLAGE = [1, 1, 1, 1, 1, 0, 0, 0, 0, 0];
 
-const windowNode = (name: string) =>
-  new Function(
-    `const w = globalThis.uiRoot.GetWindow(${JSON.stringify(name)});
-     return w && !w.isClosed ? (w.node ?? null) : null;`,
-  ) as NodeGetter;
-const inWindow = (name: string, path: string) =>
-  new Function(
-    `const w = globalThis.uiRoot.GetWindow(${JSON.stringify(name)});
-     return w && !w.isClosed ? (w.node?.getChildByPath(${JSON.stringify(path)}) ?? null) : null;`,
-  ) as NodeGetter;
 /** A node the window holds in a field, while it is shown. */
 const field = (name: string, key: string) =>
   new Function(

@@ -10,7 +10,7 @@ import { findChromium } from './browser';
 import { poppedIn, topmostAt } from './drawn';
 import { TAP_SAFE_CLOCK, devCommand, enterAsPlayer, preparePlayer } from './enterGame';
 import { useGameStack, type GamePage } from './gamePage';
-import { tapUntil, type NodeGetter } from './pageTaps';
+import { inWindow, tapUntil, windowNode, type NodeGetter } from './pageTaps';
 import { expectReadable } from './readable';
 
 const chromiumPath = findChromium();
@@ -18,12 +18,6 @@ const BLACKJACK = '13';
 const COINHIT = '8';
 const SLINGSHOT = 9;
 
-const windowNode = (name: string) =>
-  new Function(`return globalThis.uiRoot.GetWindow(${JSON.stringify(name)})?.node ?? null;`) as NodeGetter;
-const inWindow = (name: string, path: string) =>
-  new Function(
-    `return globalThis.uiRoot.GetWindow(${JSON.stringify(name)})?.node?.getChildByPath(${JSON.stringify(path)}) ?? null;`,
-  ) as NodeGetter;
 /** The first shown node of that name in the open window. */
 const named = (win: string, name: string) =>
   new Function(`

@@ -10,7 +10,7 @@ import { openAlbum } from './collectionPage';
 import { poppedIn, topmostAt } from './drawn';
 import { enterAsPlayer, TAP_SAFE_CLOCK } from './enterGame';
 import { useGameStack } from './gamePage';
-import { tapUntil, type NodeGetter } from './pageTaps';
+import { inWindow, tapUntil, windowNode, type NodeGetter } from './pageTaps';
 import { enterOnPhone, facebookPlayer, openPhone } from './phonePlayer';
 import { expectReadable } from './readable';
 import { SHOP_PAGE, dragShopTo, shopAtRest, tapTab } from './shopPage';
@@ -39,16 +39,6 @@ type Probe = {
 };
 
 const scene: NodeGetter = () => window.__game!.director.getScene();
-const windowNode = (name: string) =>
-  new Function(
-    `const w = globalThis.uiRoot.GetWindow(${JSON.stringify(name)});
-     return w && !w.isClosed ? w.node : null;`,
-  ) as NodeGetter;
-const inWindow = (name: string, path: string) =>
-  new Function(
-    `const w = globalThis.uiRoot.GetWindow(${JSON.stringify(name)});
-     return w && !w.isClosed ? w.node.getChildByPath(${JSON.stringify(path)}) : null;`,
-  ) as NodeGetter;
 const inAlbum = (path: string) =>
   new Function(
     `return globalThis.gameMainWindow?.cardAllSetWindow?.node.getChildByPath(${JSON.stringify(path)}) ?? null;`,

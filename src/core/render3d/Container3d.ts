@@ -84,13 +84,11 @@ export class Container3d extends Component {
     if (!sprite || !camera) return;
     this.unscheduleAllCallbacks();
     camera.targetTexture = texture;
-    this.showOn(sprite);
+    this.showOn(sprite, texture);
   }
 
   /** Puts the texture on the sprite, in the page's size in design units (the texture is in device pixels). */
-  private showOn(sprite: Sprite): void {
-    const texture = this.renderTex;
-    if (!texture) return;
+  private showOn(sprite: Sprite, texture: RenderTexture): void {
     sprite.sizeMode = SpriteSizeMode.CUSTOM;
     sprite.node.getOrAddComponent(UITransform).setContentSize(this.pageSize);
     const frame = new SpriteFrame();
@@ -132,9 +130,10 @@ export class Container3d extends Component {
     const camera = this.camera;
     // Content bound with no sprite yet has its camera still unbound. Not initCamera: that would
     // cancel what the container has scheduled meanwhile.
-    if (!camera?.isValid || !this.renderTex || (!shown && camera.targetTexture !== null)) return;
-    camera.targetTexture = this.renderTex;
-    this.showOn(sprite);
+    const texture = this.renderTex;
+    if (!camera?.isValid || !texture || (!shown && camera.targetTexture !== null)) return;
+    camera.targetTexture = texture;
+    this.showOn(sprite, texture);
     sprite.enabled = true;
   }
 
