@@ -51,7 +51,8 @@ describe('the game server', () => {
 
   afterAll(async () => {
     await server?.close();
-    await fs.rm(work, { recursive: true, force: true });
+    // Vite's dependency scan may still be moving its files in the cache as the server closes.
+    await fs.rm(work, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   });
 
   it('listens on loopback only, on the port it reports', () => {
