@@ -24,13 +24,14 @@ describe('the share cards', () => {
     expect(banded.length).toBe(12);
     for (const [path, picture] of banded) {
       const image = decode(picture.png);
-      const colours = new Set<string>();
+      const { width, channels, data } = image;
+      // Numbers, not joined strings: the band holds some 100,000 pixels a card.
+      const rgb = (i: number) => (data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!;
+      const first = rgb((12 * width + 12) * channels);
+      let others = 0;
       for (let y = 12; y < image.height / 5 - 2; y++)
-        for (let x = 12; x < image.width - 12; x++) {
-          const i = (y * image.width + x) * image.channels;
-          colours.add(Array.from(image.data.subarray(i, i + 3)).join());
-        }
-      expect(colours.size, path).toBe(1);
+        for (let x = 12; x < width - 12; x++) if (rgb((y * width + x) * channels) !== first) others++;
+      expect(others, path).toBe(0);
     }
   });
 

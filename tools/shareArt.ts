@@ -181,7 +181,12 @@ function panelPicture(width: number, height: number, hex: string): TagPicture {
       const band = ((x + y) >> 5) % 2 === 0;
       const top = y < height / 5;
       const k = rim ? 1.6 : top ? 0.45 : band ? 1.1 : 1;
-      rgba.set([Math.min(255, r * k), Math.min(255, g * k), Math.min(255, b * k), 255], (y * width + x) * 4);
+      const i = (y * width + x) * 4;
+      // No global in the loop: under the unit tests' isolated contexts each lookup of one is slow.
+      rgba[i] = r * k > 255 ? 255 : r * k;
+      rgba[i + 1] = g * k > 255 ? 255 : g * k;
+      rgba[i + 2] = b * k > 255 ? 255 : b * k;
+      rgba[i + 3] = 255;
     }
   return { width, height, png: encodePng(width, height, rgba) };
 }
