@@ -6,8 +6,9 @@ import {
   Matrix,
   Texture,
   type Renderer,
+  type AutoDetectOptions,
   type TextureSource,
-  type WebGLRenderer,
+  WebGLRenderer,
 } from 'pixi.js';
 import { Graphics } from '../../2d/Graphics';
 import { Label } from '../../2d/Label';
@@ -162,6 +163,25 @@ function relayoutTexts(root: Node | null): void {
 }
 
 /**
+ * WebGL on the page's canvas, else whatever else pixi can run on. Pixi's own detection first makes
+ * a throwaway context of its own to ask whether WebGL runs, which costs the start a context.
+ */
+async function webglOrOther(settings: Partial<AutoDetectOptions>): Promise<Renderer> {
+  const webgl = new WebGLRenderer();
+  try {
+    await webgl.init(settings);
+    return webgl;
+  } catch {
+    try {
+      webgl.destroy();
+    } catch {
+      // Half set up: nothing of it is used.
+    }
+    return autoDetectRenderer({ ...settings, preference: ['webgpu', 'canvas'] });
+  }
+}
+
+/**
  * Draws the running scene's 2D side every frame through the director's draw hook: one pixi object
  * per engine renderer, kept across frames, in the order the render walk gives.
  */
@@ -251,9 +271,8 @@ export class Renderer2D implements DrawVisitor {
     installQuadBatchPipe();
     const bg = options.background ?? { r: 0, g: 0, b: 0, a: 255 };
     const frame = view.getFrameSize(tmpSize);
-    const renderer = await autoDetectRenderer({
+    const settings: Partial<AutoDetectOptions> = {
       canvas: options.canvas,
-      preference: 'webgl',
       width: frame.width,
       height: frame.height,
       resolution: view.getDevicePixelRatio(),
@@ -263,8 +282,8 @@ export class Renderer2D implements DrawVisitor {
       background: rgbOf(bg),
       backgroundAlpha: bg.a / 255,
       hello: false,
-    });
-    return new Renderer2D(renderer);
+    };
+    return new Renderer2D(await webglOrOther(settings));
   }
 
   /** Which pixi back end draws: 'webgl', 'webgpu' or 'canvas'. */

@@ -1,0 +1,64 @@
+import type { IndexHtmlTransformContext, IndexHtmlTransformHook, Rollup } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { preloadStartChunks } from './startPreload';
+
+type Chunk = Pick<Rollup.OutputChunk, 'type' | 'fileName' | 'isEntry' | 'facadeModuleId' | 'imports'>;
+
+function chunk(
+  fileName: string,
+  facadeModuleId: string | null,
+  imports: string[] = [],
+  isEntry = false,
+): Chunk {
+  return { type: 'chunk', fileName, isEntry, facadeModuleId, imports };
+}
+
+function tagsFor(chunks: Chunk[]): string[] {
+  const transform = preloadStartChunks().transformIndexHtml as { handler: IndexHtmlTransformHook };
+  const bundle = Object.fromEntries(chunks.map((c) => [c.fileName, c]));
+  const ctx = { path: '/index.html', filename: 'index.html', bundle } as unknown as IndexHtmlTransformContext;
+  const tags = transform.handler.call({} as never, '', ctx) as unknown as {
+    attrs: { rel: string; href: string };
+  }[];
+  expect(tags.every((tag) => tag.attrs.rel === 'modulepreload')).toBe(true);
+  return tags.map((tag) => tag.attrs.href);
+}
+
+describe('the start chunks preload', () => {
+  it("asks for the game's, the back end's and pixi's start chunks with what they import, not the entry's own", () => {
+    const hrefs = tagsFor([
+      chunk('assets/index.js', '/r/web/boot.ts', ['assets/runtime.js'], true),
+      chunk('assets/runtime.js', null),
+      chunk('assets/gamePage.js', '/r/web/gamePage.ts', ['assets/shared.js', 'assets/runtime.js']),
+      chunk('assets/shared.js', null, ['assets/deep.js']),
+      chunk('assets/deep.js', null),
+      chunk('assets/web.js', '/r/engine/web/index.ts', ['assets/shared.js']),
+      chunk(
+        'assets/WebGLRenderer.js',
+        '/r/node_modules/pixi.js/lib/rendering/renderers/gl/WebGLRenderer.mjs',
+      ),
+      chunk('assets/browserAll.js', '/r/node_modules/pixi.js/lib/environment-browser/browserAll.mjs'),
+      chunk(
+        'assets/WebGPURenderer.js',
+        '/r/node_modules/pixi.js/lib/rendering/renderers/gpu/WebGPURenderer.mjs',
+      ),
+      chunk('assets/windowJourney.js', '/r/web/journeys/windowJourney.ts'),
+    ]);
+    expect(hrefs.sort()).toEqual(
+      [
+        '/assets/WebGLRenderer.js',
+        '/assets/browserAll.js',
+        '/assets/deep.js',
+        '/assets/gamePage.js',
+        '/assets/shared.js',
+        '/assets/web.js',
+      ].sort(),
+    );
+  });
+
+  it('adds nothing outside a build', () => {
+    const transform = preloadStartChunks().transformIndexHtml as { handler: IndexHtmlTransformHook };
+    const ctx = { path: '/index.html', filename: 'index.html' } as IndexHtmlTransformContext;
+    expect(transform.handler.call({} as never, '', ctx)).toBeUndefined();
+  });
+});
