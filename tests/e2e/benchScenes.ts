@@ -1,6 +1,7 @@
 // Reads the game screen's content off the running game page, as the bare page draws it
 // (web/bench/bareScene.ts). A string, not a function: the TypeScript loader renames functions in
 // ways the page cannot run. It reads the engine's objects by their fields, as the page's hooks do.
+import { PLACEHOLDER_SLICE_MIN } from '../../engine/web/render2d/placeholderSize';
 
 /** The largest side the page's 3D back end draws a texture at (web/boot.ts). */
 export const PAGE_MAX_TEXTURE = 1024;
@@ -12,6 +13,7 @@ export const PAGE_MAX_TEXTURE = 1024;
 export function describeScreen(list = 'null'): string {
   return `(() => {
   const MAX = ${PAGE_MAX_TEXTURE};
+  const SLICE_MIN = ${PLACEHOLDER_SLICE_MIN};
   const list = ${list};
   const g = window.__game;
   const scene = g.director.getScene();
@@ -61,8 +63,13 @@ export function describeScreen(list = 'null'): string {
         if (!box) continue;
         const frame = kind === 'Sprite' ? c.spriteFrame : null;
         const text = kind === 'Sprite' ? null : String(c.string || '');
+        // A sprite without a picture draws as the rounded placeholder box, sliced when it is at
+        // least that big (a filled one as a shape): its corner in CSS pixels.
+        const t = node.components.find((k) => name(k) === 'UITransform');
+        const sliced = kind === 'Sprite' && !frame && c.type !== 3 && t && t.width >= SLICE_MIN && t.height >= SLICE_MIN;
         sprites.push({ x: box.x, y: box.y, width: box.width, height: box.height, color: rgba(c.color),
-          text, fontSize: c.fontSize || 20, camera: frame && frame.texture ? frame.texture : null, scrolls });
+          text, fontSize: c.fontSize || 20, camera: frame && frame.texture ? frame.texture : null, scrolls,
+          rounded: sliced ? (box.width / t.width) * (SLICE_MIN / 2) : 0 });
       }
     }
     const hides = culled || !!node._cullingFromCamera;

@@ -8,6 +8,7 @@ import {
   Culler,
   ExternalSource,
   Graphics,
+  NineSliceSprite,
   Sprite,
   Text,
   Texture,
@@ -32,6 +33,7 @@ import {
   WebGLRenderTarget,
   WebGLRenderer,
 } from 'three';
+import { PLACEHOLDER_INSET, placeholderBoxTexture } from '../../engine/web/render2d/placeholder';
 import { installSoftwareBatchLimit } from '../../engine/web/render2d/softwareBatchLimit';
 import { drawnBackToBack, type BareSceneData, type Rgba } from './bareScene';
 
@@ -163,6 +165,25 @@ async function start(canvas: HTMLCanvasElement, data: BareSceneData): Promise<vo
       text.cullable = parent === list;
       parent.addChild(text);
       texts++;
+    } else if (s.rounded) {
+      // The game's placeholder box: its rounded picture sliced to the box, the corners kept.
+      const inset = PLACEHOLDER_INSET;
+      const box = new NineSliceSprite({
+        texture: placeholderBoxTexture(),
+        leftWidth: inset,
+        rightWidth: inset,
+        topHeight: inset,
+        bottomHeight: inset,
+      });
+      const k = s.rounded / inset;
+      box.tint = tint(s.color);
+      box.alpha = s.color[3] / 255;
+      box.position.set(s.x, s.y);
+      box.scale.set(k);
+      box.setSize(s.width / k, s.height / k);
+      box.cullable = parent === list;
+      parent.addChild(box);
+      sprites++;
     } else {
       const sprite = new Sprite(Texture.WHITE);
       sprite.tint = tint(s.color);

@@ -41,6 +41,8 @@ export interface BareSprite {
   camera: number | null;
   /** In the scrolled list's content: moved with it and cut at its view. */
   scrolls?: boolean;
+  /** A placeholder box the game draws sliced from its rounded picture: the corner, CSS pixels; 0 for a plain box. */
+  rounded?: number;
 }
 
 /** A scrolled list: its view's box on the page, and the content's offset in each frame, replayed in a loop. */

@@ -1,7 +1,8 @@
 import { BufferImageSource, Texture, type Graphics } from 'pixi.js';
+import { PLACEHOLDER_RADIUS as RADIUS, PLACEHOLDER_TEXELS } from './placeholderSize';
 
-/** Corner radius of placeholder boxes, in design units. */
-const RADIUS = 8;
+export { PLACEHOLDER_INSET, PLACEHOLDER_SLICE_MIN, PLACEHOLDER_TEXELS } from './placeholderSize';
+
 const OUTLINE = 2;
 // The fill is white and the outline grey so the node's tint colours both, the outline darker.
 const FILL = 0xffffff;
@@ -25,15 +26,6 @@ export function drawPlaceholderPolygon(g: Graphics, points: readonly number[]): 
   g.poly(points as number[]).stroke({ width: OUTLINE, color: EDGE, alignment: 1 });
 }
 
-/**
- * The smallest box a sliced placeholder draws exactly as drawPlaceholder would: below it the
- * corner and edge shrink with the box, which slices cannot follow.
- */
-export const PLACEHOLDER_SLICE_MIN = 2 * RADIUS;
-/** Texels per design unit of that picture: sharp on screens up to four times the design size. */
-export const PLACEHOLDER_TEXELS = 4;
-/** The corners of the sliced placeholder's picture, in its texels. */
-export const PLACEHOLDER_INSET = RADIUS * PLACEHOLDER_TEXELS;
 /** Design units of the picture's stretched middle. */
 const SLICE_MIDDLE = 4;
 
