@@ -4,7 +4,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './browser';
-import { drawnSizeMatchesText, labelsUnderDrawn, pictureCovers, readDrawnLabel, topmostAt } from './drawn';
+import {
+  drawnSizeMatchesText,
+  labelsUnderDrawn,
+  pictureCovers,
+  poppedIn,
+  readDrawnLabel,
+  topmostAt,
+} from './drawn';
 import { devCommand } from './enterGame';
 import { useGameStack } from './gamePage';
 import { tapNode, tapUntil } from './pageTaps';
@@ -211,6 +218,8 @@ describe.skipIf(!chromiumPath)('a card sent between friends', () => {
       await topmostAt(taker.page, cardGiftCollect, 'the card gift’s collect button');
       await tapUntil(taker.page, cardGiftCollect, () => opened(taker.page, collected), 'the card collected');
       expect(await held(taker.page, HEN)).toBe(1);
+      // Its labels show once it has popped in; a loaded machine draws that pop-in slowly.
+      await poppedIn(taker.page, collected, 'the collected card');
       await labelsUnderDrawn(taker.page, collected, 'the collected card');
       await pictureCovers(taker.page, collectedPicture, collectedPicture, 'the collected card’s picture');
       expect((await readDrawnLabel(taker.page, collectedName))?.painted).toBe('Hen');
