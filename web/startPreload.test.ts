@@ -25,7 +25,7 @@ function tagsFor(chunks: Chunk[]): string[] {
 }
 
 describe('the start chunks preload', () => {
-  it("asks for the game's, the back end's and pixi's start chunks with what they import, not the entry's own", () => {
+  it("asks for the game's, the back end's and pixi's start chunks with what they import, not the entry's own nor pixi's fallback renderers", () => {
     const hrefs = tagsFor([
       chunk('assets/index.js', '/r/web/boot.ts', ['assets/runtime.js'], true),
       chunk('assets/runtime.js', null),
@@ -46,7 +46,6 @@ describe('the start chunks preload', () => {
     ]);
     expect(hrefs.sort()).toEqual(
       [
-        '/assets/WebGLRenderer.js',
         '/assets/browserAll.js',
         '/assets/deep.js',
         '/assets/gamePage.js',

@@ -3,12 +3,12 @@ import type { Plugin } from 'vite';
 
 /**
  * The modules whose chunks the game page imports as it starts, through dynamic imports that only
- * run once the entry's script has run: the game, the browser back end and the renderer pixi picks.
+ * run once the entry's script has run: the game, the browser back end (which carries pixi's WebGL
+ * renderer) and the browser extensions pixi loads as the renderer starts.
  */
 export const START_MODULES: readonly RegExp[] = [
   /\/web\/gamePage\.ts$/,
   /\/engine\/web\/index\.ts$/,
-  /\/pixi\.js\/lib\/rendering\/renderers\/gl\/WebGLRenderer\.m?js$/,
   /\/pixi\.js\/lib\/environment-browser\/browserAll\.m?js$/,
 ];
 

@@ -1,7 +1,8 @@
 // Reads the game screen's content off the running game page, as the bare page draws it
 // (web/bench/bareScene.ts). A string, not a function: the TypeScript loader renames functions in
 // ways the page cannot run. It reads the engine's objects by their fields, as the page's hooks do.
-import { PLACEHOLDER_SLICE_MIN } from '../../engine/web/render2d/placeholderSize';
+import { SpriteType } from '../../engine/2d/spriteEnums';
+import { PLACEHOLDER_RADIUS, PLACEHOLDER_SLICE_MIN } from '../../engine/web/render2d/placeholderSize';
 
 /** The largest side the page's 3D back end draws a texture at (web/boot.ts). */
 export const PAGE_MAX_TEXTURE = 1024;
@@ -14,6 +15,8 @@ export function describeScreen(list = 'null'): string {
   return `(() => {
   const MAX = ${PAGE_MAX_TEXTURE};
   const SLICE_MIN = ${PLACEHOLDER_SLICE_MIN};
+  const RADIUS = ${PLACEHOLDER_RADIUS};
+  const FILLED = ${SpriteType.FILLED};
   const list = ${list};
   const g = window.__game;
   const scene = g.director.getScene();
@@ -66,10 +69,10 @@ export function describeScreen(list = 'null'): string {
         // A sprite without a picture draws as the rounded placeholder box, sliced when it is at
         // least that big (a filled one as a shape): its corner in CSS pixels.
         const t = node.components.find((k) => name(k) === 'UITransform');
-        const sliced = kind === 'Sprite' && !frame && c.type !== 3 && t && t.width >= SLICE_MIN && t.height >= SLICE_MIN;
+        const sliced = kind === 'Sprite' && !frame && c.type !== FILLED && t && t.width >= SLICE_MIN && t.height >= SLICE_MIN;
         sprites.push({ x: box.x, y: box.y, width: box.width, height: box.height, color: rgba(c.color),
           text, fontSize: c.fontSize || 20, camera: frame && frame.texture ? frame.texture : null, scrolls,
-          rounded: sliced ? (box.width / t.width) * (SLICE_MIN / 2) : 0 });
+          rounded: sliced ? (box.width / t.width) * RADIUS : 0 });
       }
     }
     const hides = culled || !!node._cullingFromCamera;

@@ -167,15 +167,14 @@ async function start(canvas: HTMLCanvasElement, data: BareSceneData): Promise<vo
       texts++;
     } else if (s.rounded) {
       // The game's placeholder box: its rounded picture sliced to the box, the corners kept.
-      const inset = PLACEHOLDER_INSET;
       const box = new NineSliceSprite({
         texture: placeholderBoxTexture(),
-        leftWidth: inset,
-        rightWidth: inset,
-        topHeight: inset,
-        bottomHeight: inset,
+        leftWidth: PLACEHOLDER_INSET,
+        rightWidth: PLACEHOLDER_INSET,
+        topHeight: PLACEHOLDER_INSET,
+        bottomHeight: PLACEHOLDER_INSET,
       });
-      const k = s.rounded / inset;
+      const k = s.rounded / PLACEHOLDER_INSET;
       box.tint = tint(s.color);
       box.alpha = s.color[3] / 255;
       box.position.set(s.x, s.y);
