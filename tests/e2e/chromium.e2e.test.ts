@@ -1,8 +1,19 @@
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readlinkSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { findChromium } from './chromium';
+import { CAPPED_CHROMIUM_ENV, capSwiftShaderThreads, findChromium, runBrowser } from './chromium';
 
 describe('findChromium', () => {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'find-chromium-'));
@@ -35,5 +46,54 @@ describe('findChromium', () => {
   it('answers null when there is none', () => {
     expect(findChromium({ PATH: path.join(dir, 'nowhere') })).toBeNull();
     expect(findChromium({})).toBeNull();
+  });
+});
+
+describe('capSwiftShaderThreads', () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'cap-swiftshader-'));
+  const file = (name: string, text: string, mode = 0o644): string => {
+    const target = path.join(dir, name);
+    mkdirSync(path.dirname(target), { recursive: true });
+    writeFileSync(target, text);
+    chmodSync(target, mode);
+    return target;
+  };
+  // Debian's layout: a launcher script on PATH, the binary and SwiftShader in /usr/lib/chromium.
+  const libDir = path.join(dir, 'lib');
+  const binary = file('lib/chromium/chromium', '\x7fELF', 0o755);
+  file('lib/chromium/libvk_swiftshader.so', 'driver');
+  file('lib/chromium/locales/en-US.pak', 'strings');
+  file('lib/chromium/SwiftShader.ini', '[Processor]\nThreadCount=16\n');
+  const launcher = file('bin/chromium', '#!/bin/sh\nexec /usr/lib/chromium/chromium "$@"\n', 0o755);
+  const bare = file('other/chromium', '\x7fELF', 0o755);
+
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('mirrors the browser folder behind its launcher with the thread count set, leaving the original as it was', () => {
+    const out = path.join(dir, 'capped');
+    const capped = capSwiftShaderThreads(launcher, out, 2, [libDir]);
+    expect(capped).toBe(path.join(out, 'chromium'));
+    expect(statSync(capped!).ino).toBe(statSync(binary).ino);
+    expect(readFileSync(path.join(out, 'SwiftShader.ini'), 'utf8')).toBe('[Processor]\nThreadCount=2\n');
+    for (const entry of ['libvk_swiftshader.so', 'locales']) {
+      expect(lstatSync(path.join(out, entry)).isSymbolicLink()).toBe(true);
+      expect(readlinkSync(path.join(out, entry))).toBe(path.join(libDir, 'chromium', entry));
+    }
+    expect(readdirSync(out).sort()).toEqual(readdirSync(path.join(libDir, 'chromium')).sort());
+    expect(readFileSync(path.join(libDir, 'chromium', 'SwiftShader.ini'), 'utf8')).toContain(
+      'ThreadCount=16',
+    );
+  });
+
+  it('answers null for a browser without SwiftShader beside it, or a folder already set up', () => {
+    expect(capSwiftShaderThreads(bare, path.join(dir, 'bare'), 2, [libDir])).toBeNull();
+    expect(capSwiftShaderThreads(launcher, path.join(dir, 'capped'), 2, [libDir])).toBeNull();
+  });
+
+  it('launches the capped browser only for the browser it was made from', () => {
+    const env = { [CAPPED_CHROMIUM_ENV]: `${launcher}\n/run/chromium/chromium` };
+    expect(runBrowser(launcher, env)).toBe('/run/chromium/chromium');
+    expect(runBrowser(bare, env)).toBe(bare);
+    expect(runBrowser(launcher, {})).toBe(launcher);
   });
 });

@@ -1,5 +1,19 @@
-// Finding a Chromium to drive, and the flags it runs with; kept free of heavy imports for the global setup.
-import { accessSync, constants, statSync } from 'node:fs';
+// Finding a Chromium to drive, the flags it runs with, and the run's mirror of it with SwiftShader's
+// threads capped; kept free of heavy imports for the global setup.
+import {
+  accessSync,
+  closeSync,
+  constants,
+  linkSync,
+  mkdirSync,
+  openSync,
+  readSync,
+  readdirSync,
+  realpathSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 /** Said once when the browser journeys cannot run. */
@@ -44,4 +58,94 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | nul
     }
   }
   return null;
+}
+
+/**
+ * SwiftShader's worker threads in each journey's browser: one drew the pages' frames too slowly for
+ * the longer journeys, and more than two gave the run nothing but spinning.
+ */
+export const SWIFTSHADER_THREADS = 2;
+
+/** Set by the run's set-up: the browser found, a newline, the same browser with SwiftShader capped. */
+export const CAPPED_CHROMIUM_ENV = 'E2E_CAPPED_CHROMIUM';
+
+const SWIFTSHADER_LIBRARY = 'libvk_swiftshader.so';
+
+function isFile(file: string): boolean {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** Whether the file starts as a script does ("#!"): Debian's chromium on PATH is a launcher script. */
+function isScript(file: string): boolean {
+  const fd = openSync(file, 'r');
+  try {
+    const head = Buffer.alloc(2);
+    return readSync(fd, head, 0, 2, 0) === 2 && head.toString('latin1') === '#!';
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/**
+ * The browser's own executable with SwiftShader beside it: the file itself, or behind a launcher
+ * script the binary in `<libDir>/<name>/<name>`, where Debian's launcher runs it from; null if none.
+ */
+export function swiftShaderBrowser(
+  executable: string,
+  libDirs: readonly string[] = ['/usr/lib'],
+): string | null {
+  const real = realpathSync(executable);
+  const name = path.basename(real);
+  const candidates = isScript(real) ? libDirs.map((dir) => path.join(dir, name, name)) : [real];
+  return (
+    candidates.find(
+      (file) =>
+        isExecutable(file) && !isScript(file) && isFile(path.join(path.dirname(file), SWIFTSHADER_LIBRARY)),
+    ) ?? null
+  );
+}
+
+/**
+ * The browser with SwiftShader kept to `threads` worker threads, set up in `dir`; null where that
+ * cannot be done, and the browser then runs as it is.
+ *
+ * SwiftShader starts a worker per core in every GPU process, and a worker out of work spins before
+ * it sleeps: with eight pages drawing at once the spinning took most of the machine. It reads its
+ * thread count from a SwiftShader.ini in the browser's own folder (the GPU process works there
+ * while it loads the driver), so `dir` mirrors that folder: the executable hard-linked, so the
+ * browser takes `dir` for its own, the rest linked. A refused hard link (another owner's file under
+ * protected_hardlinks, another file system) gives null rather than a 300 MB copy.
+ */
+export function capSwiftShaderThreads(
+  executable: string,
+  dir: string,
+  threads: number,
+  libDirs?: readonly string[],
+): string | null {
+  const binary = swiftShaderBrowser(executable, libDirs);
+  if (!binary) return null;
+  const from = path.dirname(binary);
+  const capped = path.join(dir, path.basename(binary));
+  mkdirSync(dir, { recursive: true });
+  try {
+    linkSync(binary, capped);
+  } catch {
+    return null;
+  }
+  const own = new Set([path.basename(binary), 'SwiftShader.ini']);
+  for (const entry of readdirSync(from)) {
+    if (!own.has(entry)) symlinkSync(path.join(from, entry), path.join(dir, entry));
+  }
+  writeFileSync(path.join(dir, 'SwiftShader.ini'), `[Processor]\nThreadCount=${threads}\n`);
+  return capped;
+}
+
+/** The browser to launch for `executable`: the run's capped one when it was made from it. */
+export function runBrowser(executable: string, env: NodeJS.ProcessEnv = process.env): string {
+  const [from, capped] = (env[CAPPED_CHROMIUM_ENV] ?? '').split('\n');
+  return from === executable && capped ? capped : executable;
 }

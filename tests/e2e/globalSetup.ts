@@ -1,15 +1,23 @@
 // Once for the whole run: builds the asset bundles and the release pages every file's stacks serve,
-// and the page server's pre-bundled dependencies they copy (tests/e2e/runBuild.ts), and says once that the browser journeys are skipped when there is no
-// Chromium; with E2E_REQUIRE_CHROMIUM=1 that fails instead.
+// and the page server's pre-bundled dependencies they copy (tests/e2e/runBuild.ts), sets up the
+// browser with SwiftShader's threads capped (tests/e2e/chromium.ts), and says once that the browser
+// journeys are skipped when there is no Chromium; with E2E_REQUIRE_CHROMIUM=1 that fails instead.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { RUN_PAGE_BUILDS, buildPage, runPageDir } from './builtPage';
-import { SKIP_MESSAGE, findChromium } from './chromium';
+import {
+  CAPPED_CHROMIUM_ENV,
+  SKIP_MESSAGE,
+  SWIFTSHADER_THREADS,
+  capSwiftShaderThreads,
+  findChromium,
+} from './chromium';
 import { RUN_DIR_ENV, buildRunBundles, buildRunViteCache, makeReadOnly } from './runBuild';
 
 export default async function setup(): Promise<() => void> {
-  if (!findChromium()) {
+  const browser = findChromium();
+  if (!browser) {
     if (process.env.E2E_REQUIRE_CHROMIUM === '1') {
       throw new Error(
         `[e2e] E2E_REQUIRE_CHROMIUM is set but ${SKIP_MESSAGE.replace(/^browser tests skipped: /, '')}`,
@@ -28,6 +36,8 @@ export default async function setup(): Promise<() => void> {
       await buildPage(pageDir, env);
       makeReadOnly(pageDir);
     }
+    const capped = browser && capSwiftShaderThreads(browser, path.join(dir, 'chromium'), SWIFTSHADER_THREADS);
+    if (capped) process.env[CAPPED_CHROMIUM_ENV] = `${browser}\n${capped}`;
   } catch (error) {
     teardown();
     throw error;
@@ -36,6 +46,7 @@ export default async function setup(): Promise<() => void> {
   process.env[RUN_DIR_ENV] = dir;
   return () => {
     delete process.env[RUN_DIR_ENV];
+    delete process.env[CAPPED_CHROMIUM_ENV];
     teardown();
   };
 }
