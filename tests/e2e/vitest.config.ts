@@ -7,9 +7,8 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
  * Files run side by side, each with its own stack and browser: one a core, at most eight. A file
- * keeps a half to two thirds of a core busy on average (its page draws with software WebGL; the
- * rest of its time waits on the game's clock and the servers), so a file a core leaves the pages
- * room.
+ * alone keeps about three cores busy, most of it its page drawing in software WebGL; side by side
+ * they share the cores, and twelve at a time on eight cores ran slower than eight.
  * E2E_WORKERS overrides it.
  */
 function workers(): number {
