@@ -3,23 +3,15 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { onTestFailed } from 'vitest';
 import type { BuiltBundle } from '../../tools/buildAssets';
 import { HOST, startGameServer, type GameServer, type ServeOptions } from '../../web/serve';
-import { CHROMIUM_ARGS, SKIP_MESSAGE, findChromium, runBrowser } from './chromium';
+import { CHROMIUM_ARGS, SKIP_MESSAGE, findChromium } from './chromium';
 import { stackBundles, stackViteCache } from './runBuild';
 
 export { CHROMIUM_ARGS, SKIP_MESSAGE, findChromium };
 
-/**
- * Headless Chromium with WebGL, in a run the one with SwiftShader's threads capped; throws when
- * there is none (the suites skip before that).
- */
+/** Headless Chromium with WebGL; throws when there is none (the suites skip before that). */
 export async function launchBrowser(executablePath = findChromium()): Promise<Browser> {
   if (!executablePath) throw new Error(`[e2e] ${SKIP_MESSAGE}`);
-  return chromium.launch({
-    executablePath: runBrowser(executablePath),
-    headless: true,
-    args: [...CHROMIUM_ARGS],
-    timeout: 60_000,
-  });
+  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS], timeout: 60_000 });
 }
 
 export interface TestServer extends GameServer {

@@ -13,7 +13,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { CAPPED_CHROMIUM_ENV, capSwiftShaderThreads, findChromium, runBrowser } from './chromium';
+import { capSwiftShaderThreads, findChromium } from './chromium';
 
 describe('findChromium', () => {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'find-chromium-'));
@@ -88,12 +88,5 @@ describe('capSwiftShaderThreads', () => {
   it('answers null for a browser without SwiftShader beside it, or a folder already set up', () => {
     expect(capSwiftShaderThreads(bare, path.join(dir, 'bare'), 2, [libDir])).toBeNull();
     expect(capSwiftShaderThreads(launcher, path.join(dir, 'capped'), 2, [libDir])).toBeNull();
-  });
-
-  it('launches the capped browser only for the browser it was made from', () => {
-    const env = { [CAPPED_CHROMIUM_ENV]: `${launcher}\n/run/chromium/chromium` };
-    expect(runBrowser(launcher, env)).toBe('/run/chromium/chromium');
-    expect(runBrowser(bare, env)).toBe(bare);
-    expect(runBrowser(launcher, {})).toBe(launcher);
   });
 });

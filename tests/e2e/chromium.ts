@@ -38,13 +38,21 @@ export const CHROMIUM_ARGS: readonly string[] = [
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
 ];
 
-function isExecutable(file: string): boolean {
+function isFile(file: string): boolean {
   try {
-    accessSync(file, constants.X_OK);
     return statSync(file).isFile();
   } catch {
     return false;
   }
+}
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+  } catch {
+    return false;
+  }
+  return isFile(file);
 }
 
 /** CHROMIUM_PATH when it names an executable, else the first Chromium or Chrome on PATH; null when none. */
@@ -66,18 +74,7 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | nul
  */
 export const SWIFTSHADER_THREADS = 2;
 
-/** Set by the run's set-up: the browser found, a newline, the same browser with SwiftShader capped. */
-export const CAPPED_CHROMIUM_ENV = 'E2E_CAPPED_CHROMIUM';
-
 const SWIFTSHADER_LIBRARY = 'libvk_swiftshader.so';
-
-function isFile(file: string): boolean {
-  try {
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
 
 /** Whether the file starts as a script does ("#!"): Debian's chromium on PATH is a launcher script. */
 function isScript(file: string): boolean {
@@ -90,23 +87,18 @@ function isScript(file: string): boolean {
   }
 }
 
+const hasSwiftShader = (binary: string) => isFile(path.join(path.dirname(binary), SWIFTSHADER_LIBRARY));
+
 /**
  * The browser's own executable with SwiftShader beside it: the file itself, or behind a launcher
  * script the binary in `<libDir>/<name>/<name>`, where Debian's launcher runs it from; null if none.
  */
-export function swiftShaderBrowser(
-  executable: string,
-  libDirs: readonly string[] = ['/usr/lib'],
-): string | null {
+function swiftShaderBrowser(executable: string, libDirs: readonly string[]): string | null {
   const real = realpathSync(executable);
+  if (!isScript(real)) return hasSwiftShader(real) ? real : null;
   const name = path.basename(real);
-  const candidates = isScript(real) ? libDirs.map((dir) => path.join(dir, name, name)) : [real];
-  return (
-    candidates.find(
-      (file) =>
-        isExecutable(file) && !isScript(file) && isFile(path.join(path.dirname(file), SWIFTSHADER_LIBRARY)),
-    ) ?? null
-  );
+  const binaries = libDirs.map((dir) => path.join(dir, name, name));
+  return binaries.find((file) => isExecutable(file) && !isScript(file) && hasSwiftShader(file)) ?? null;
 }
 
 /**
@@ -124,28 +116,22 @@ export function capSwiftShaderThreads(
   executable: string,
   dir: string,
   threads: number,
-  libDirs?: readonly string[],
+  libDirs: readonly string[] = ['/usr/lib'],
 ): string | null {
-  const binary = swiftShaderBrowser(executable, libDirs);
-  if (!binary) return null;
-  const from = path.dirname(binary);
-  const capped = path.join(dir, path.basename(binary));
-  mkdirSync(dir, { recursive: true });
   try {
+    const binary = swiftShaderBrowser(executable, libDirs);
+    if (!binary) return null;
+    const from = path.dirname(binary);
+    const capped = path.join(dir, path.basename(binary));
+    mkdirSync(dir, { recursive: true });
     linkSync(binary, capped);
+    const own = new Set([path.basename(binary), 'SwiftShader.ini']);
+    for (const entry of readdirSync(from)) {
+      if (!own.has(entry)) symlinkSync(path.join(from, entry), path.join(dir, entry));
+    }
+    writeFileSync(path.join(dir, 'SwiftShader.ini'), `[Processor]\nThreadCount=${threads}\n`);
+    return capped;
   } catch {
     return null;
   }
-  const own = new Set([path.basename(binary), 'SwiftShader.ini']);
-  for (const entry of readdirSync(from)) {
-    if (!own.has(entry)) symlinkSync(path.join(from, entry), path.join(dir, entry));
-  }
-  writeFileSync(path.join(dir, 'SwiftShader.ini'), `[Processor]\nThreadCount=${threads}\n`);
-  return capped;
-}
-
-/** The browser to launch for `executable`: the run's capped one when it was made from it. */
-export function runBrowser(executable: string, env: NodeJS.ProcessEnv = process.env): string {
-  const [from, capped] = (env[CAPPED_CHROMIUM_ENV] ?? '').split('\n');
-  return from === executable && capped ? capped : executable;
 }

@@ -6,13 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { RUN_PAGE_BUILDS, buildPage, runPageDir } from './builtPage';
-import {
-  CAPPED_CHROMIUM_ENV,
-  SKIP_MESSAGE,
-  SWIFTSHADER_THREADS,
-  capSwiftShaderThreads,
-  findChromium,
-} from './chromium';
+import { SKIP_MESSAGE, SWIFTSHADER_THREADS, capSwiftShaderThreads, findChromium } from './chromium';
 import { RUN_DIR_ENV, buildRunBundles, buildRunViteCache, makeReadOnly } from './runBuild';
 
 export default async function setup(): Promise<() => void> {
@@ -36,17 +30,20 @@ export default async function setup(): Promise<() => void> {
       await buildPage(pageDir, env);
       makeReadOnly(pageDir);
     }
-    const capped = browser && capSwiftShaderThreads(browser, path.join(dir, 'chromium'), SWIFTSHADER_THREADS);
-    if (capped) process.env[CAPPED_CHROMIUM_ENV] = `${browser}\n${capped}`;
   } catch (error) {
     teardown();
     throw error;
   }
-  // The workers start after this and take the environment with them.
+  // The workers start after this and take the environment with them: the files' findChromium
+  // answers the capped browser, through CHROMIUM_PATH as a browser asked for is handed over.
+  const capped = browser && capSwiftShaderThreads(browser, path.join(dir, 'chromium'), SWIFTSHADER_THREADS);
+  const askedBrowser = process.env.CHROMIUM_PATH;
+  if (capped) process.env.CHROMIUM_PATH = capped;
   process.env[RUN_DIR_ENV] = dir;
   return () => {
     delete process.env[RUN_DIR_ENV];
-    delete process.env[CAPPED_CHROMIUM_ENV];
+    if (askedBrowser === undefined) delete process.env.CHROMIUM_PATH;
+    else process.env.CHROMIUM_PATH = askedBrowser;
     teardown();
   };
 }
