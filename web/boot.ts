@@ -76,6 +76,8 @@ export interface PageStats {
   backend: string;
   /** The texture cameras drawn in the last frame, by node path from the scene, in drawing order. */
   cameras: string[];
+  /** Pixels those cameras drew into, at the size each picture is drawn. */
+  pixels3d: number;
   /** Pixel reads from the GPU since start (`RenderTexture.readPixels`); drawing a frame makes none. */
   readBacks: number;
 }
@@ -344,6 +346,7 @@ function stats(): PageStats {
     quads: renderer2d?.stats.quads ?? 0,
     backend: renderer2d?.backend ?? 'none',
     cameras: renderer3d?.stats.drawn.map((camera) => nodePath(camera.node)) ?? [],
+    pixels3d: renderer3d?.stats.pixels ?? 0,
     readBacks: renderer3d?.stats.readBacks ?? 0,
   };
 }

@@ -472,7 +472,7 @@ export function screenReport(
     lines.push(
       glCountsLine('WebGL', run.gl, bare.gl) +
         `; 2D pass: ${s.drawn} components, ${s.quads} quads, ${s.culled} left out; ` +
-        `cameras drawn ${s.cameras.length}`,
+        `cameras drawn ${s.cameras.length} (${Math.round(s.pixels3d / 1000)}k pixels)`,
     );
     if (motion === 'rest') {
       const ok = f.median <= 1.1 * b.median && f.p95 <= 1.25 * b.p95 && t.median < goalEngineMs;

@@ -193,6 +193,37 @@ describe.skipIf(!chromiumPath)('texture cameras on the main screen', () => {
     expect(errors).toEqual([]);
   });
 
+  it('draws each picture at the pixels its sprite covers on the screen, not at the texture’s design size', async () => {
+    await camerasPerFrame(page, 2);
+    const { drawn, shown, textures } = await page.evaluate(
+      ([paths, cameras]) => {
+        const game = window.__game!;
+        const scene = game.director.getScene()!;
+        let shown = 0;
+        for (const path of paths!) {
+          const box = game.box(path)!;
+          shown += box.width * box.height * window.devicePixelRatio ** 2;
+        }
+        let textures = 0;
+        for (const path of cameras!) {
+          const camera = scene.getChildByPath(path)!.getComponent('Camera') as unknown as {
+            targetTexture: { width: number; height: number };
+          };
+          textures += camera.targetTexture.width * camera.targetTexture.height;
+        }
+        return { drawn: game.stats().pixels3d, shown, textures };
+      },
+      [
+        [SLOT_SPRITE, VILLAGE_SPRITE],
+        [SLOT_CAMERA, VILLAGE_CAMERA],
+      ],
+    );
+    // At 390×844 a design unit is 0.61 of a pixel: the textures hold 2.7 times the pixels shown.
+    expect(textures).toBeGreaterThan(2 * shown);
+    expect(drawn).toBeGreaterThanOrEqual(shown);
+    expect(drawn).toBeLessThan(1.2 * shown);
+  });
+
   it('draws a camera only while its picture is seen: not off the page, disabled or in a culled subtree', async () => {
     expect((await camerasPerFrame(page, 1))[0]!.sort()).toEqual([SLOT_CAMERA, VILLAGE_CAMERA]);
 

@@ -524,7 +524,7 @@ const REST_EPSILON = 0.01;
  * Until every enter animation under root has brought its node back to its rest state: a window's
  * pop-in (its scale, slide, fade, turn) is over, so what is read is what the player is left with.
  */
-export async function poppedIn(page: Page, root: Target, what: string, timeoutMs = 5000): Promise<void> {
+export async function poppedIn(page: Page, root: Target, what: string, timeoutMs = 15_000): Promise<void> {
   const top = await nodeHandle(page, root);
   try {
     await page

@@ -21,6 +21,9 @@ export abstract class NodeView {
   quadSource: TextureSource | null = null;
   /** The render texture the view's picture samples, which must be drawn in a frame it is shown in. */
   shows: RenderTexture | null = null;
+  /** The part of `shows` the quad spans, in its pixels; 0 where it cannot be told. */
+  showsWidth = 0;
+  showsHeight = 0;
   private _destroyed = false;
   /** The frame this view was last seen in, set by the renderer before it sweeps; views left behind are destroyed. */
   seen = 0;

@@ -44,7 +44,7 @@ import { QuadStore } from './QuadStore';
 import { installQuadBatchPipe } from './QuadBatchPipe';
 import { getRenderTextureProvider, type RenderTextureProvider } from './renderTextureProvider';
 import { ScreenCovers } from './ScreenCovers';
-import { quadCorners } from './quadVertices';
+import { quadCorners, quadTexelDensity } from './quadVertices';
 import { SpriteRuns } from './SpriteRuns';
 import { SPRITE_NUMBERS, SpriteView } from './SpriteView';
 import { TextureCache } from './TextureCache';
@@ -229,6 +229,11 @@ export class Renderer2D implements DrawVisitor {
   private _gray: ColorMatrixFilter | null = null;
   /** Render textures the views drawn this frame sample, in draw order (repeats allowed). */
   private _shown: RenderTexture[] = [];
+  /** Of those, the screen pixels per texture pixel the largest view showing each needs (1: whole). */
+  private _density = new Map<RenderTexture, number>();
+  /** Device pixels per design unit along x and y. */
+  private _pxX = 1;
+  private _pxY = 1;
   /** Told the next frames' drawing until it is set back to null; developer pages only. */
   recorder: DrawRecorder | null = null;
 
@@ -375,9 +380,18 @@ export class Renderer2D implements DrawVisitor {
       const run = this._runs.open(g.next, v.quadSource!);
       const slot = run.add(quad, quadCorners);
       if (pass !== this._screenPass) {
-        if (v.shows !== null) this._shown.push(v.shows);
+        if (v.shows !== null) {
+          this._shown.push(v.shows);
+          // Drawn into another picture, at a size the screen does not tell.
+          this._needs(v.shows, 1);
+        }
         return;
       }
+      if (v.shows !== null)
+        this._needs(
+          v.shows,
+          quadTexelDensity(quadCorners, this._pxX, this._pxY, v.showsWidth, v.showsHeight),
+        );
       // The screen's quads wait for the end of the walk, which tells those under a later picture.
       this._covers.quad(run, slot, this._drawn, v.shows);
       if (v.shows !== null && !pass.masked && quad.quadColor >>> 24 === 255 && this._opaque(v.shows))
@@ -389,7 +403,10 @@ export class Renderer2D implements DrawVisitor {
       stats.culled++;
       return;
     }
-    if (v.shows !== null) this._shown.push(v.shows);
+    if (v.shows !== null) {
+      this._shown.push(v.shows);
+      this._needs(v.shows, 1);
+    }
     g.next.push(v.display);
     if (this.recorder !== null && pass === this._screenPass) this.recorder.drew(v, g.clip, null);
   }
@@ -460,6 +477,7 @@ export class Renderer2D implements DrawVisitor {
     this._covers.begin(this._screenExact);
     this._drawn = 0;
     this._shown.length = 0;
+    this._density.clear();
     this._maskPasses.length = 0;
     this._runs.begin();
     this._quads.begin();
@@ -499,7 +517,7 @@ export class Renderer2D implements DrawVisitor {
     const t0 = performance.now();
     let used = false;
     try {
-      used = provider !== null && provider.drawShown(this._shown, this._cameraPasses);
+      used = provider !== null && provider.drawShown(this._shown, this._cameraPasses, this._density);
     } catch (e) {
       this._report(e);
       used = true;
@@ -541,6 +559,12 @@ export class Renderer2D implements DrawVisitor {
     this._masks.delete(mask);
   };
 
+  /** Notes that the texture is shown at `density` screen pixels per texture pixel this frame. */
+  private _needs(rt: RenderTexture, density: number): void {
+    const was = this._density.get(rt);
+    if (was === undefined || density > was) this._density.set(rt, density);
+  }
+
   private _onResize(): void {
     this._sizeDirty = true;
   }
@@ -553,6 +577,8 @@ export class Renderer2D implements DrawVisitor {
     const vp = view.getViewportRect(tmpRect);
     mapping.scaleX = view.getScaleX();
     mapping.scaleY = view.getScaleY();
+    this._pxX = mapping.scaleX * dpr;
+    this._pxY = mapping.scaleY * dpr;
     mapping.viewportX = vp.x;
     mapping.viewportY = vp.y;
     mapping.frameHeight = frame.height;

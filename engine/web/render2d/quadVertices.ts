@@ -34,5 +34,23 @@ export function writeQuadCorners(
   out[7] = y0 + vy;
 }
 
+/**
+ * Screen pixels per texture pixel along the denser of a quad's sides: corners as writeQuadCorners
+ * leaves them, `pxX` × `pxY` screen pixels per unit of their space, the texture part it spans
+ * `width` × `height` pixels. 1 (drawn whole) where the part's size is not known.
+ */
+export function quadTexelDensity(
+  c: Float64Array | Float32Array,
+  pxX: number,
+  pxY: number,
+  width: number,
+  height: number,
+): number {
+  if (!(width > 0 && height > 0)) return 1;
+  const across = Math.hypot((c[2]! - c[0]!) * pxX, (c[3]! - c[1]!) * pxY);
+  const down = Math.hypot((c[6]! - c[0]!) * pxX, (c[7]! - c[1]!) * pxY);
+  return Math.max(across / width, down / height);
+}
+
 /** Where a view on the quad path leaves its quad's corners for the renderer, which batches them at once. */
 export const quadCorners = new Float64Array(8);

@@ -28,9 +28,14 @@ export interface RenderTextureProvider {
    * (wholly off screen or in a culled subtree is not shown) and whatever those need. Called once a
    * frame after the 2D walk and before its submit; true when it used the GL context, whose state
    * the 2D side must then set afresh. A camera whose layers hold 2D content of `painter` has it
-   * drawn over its models.
+   * drawn over its models. `density`: for textures shown only as plain sprites, the screen pixels
+   * per texture pixel of the largest of them; a texture it leaves out is drawn whole.
    */
-  drawShown(shown: readonly RenderTexture[], painter: CameraContentPainter | null): boolean;
+  drawShown(
+    shown: readonly RenderTexture[],
+    painter: CameraContentPainter | null,
+    density?: ReadonlyMap<RenderTexture, number>,
+  ): boolean;
   /**
    * Whether the texture's picture, as its cameras draw it this frame, is opaque in every pixel, so
    * a sprite showing it hides what lies under it; false when it cannot tell.

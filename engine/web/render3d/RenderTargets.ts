@@ -10,9 +10,29 @@ export interface Target {
   wantedFrame: number;
   /** The frame a camera last drew it; -1 before the first draw. */
   drawnFrame: number;
+  /** Drawn pixels per texture pixel that frame's askers need (the most of them). */
+  wantedDensity: number;
+  /** The density the target is drawn at, one of the DENSITY_STEPS steps up to 1. */
+  density: number;
+  /** Frames in a row that wanted a lower step than `density`. */
+  lowerFrames: number;
+  /** The last frame `density` was weighed in. */
+  weighedFrame: number;
+  /** Its pixels were read back: drawn whole from then on. */
+  whole: boolean;
 }
 
-/** Render targets by render texture, each made on first draw and resized only when its texture is. */
+/** Densities are rounded up to a multiple of this, so a sprite scaling in resizes a target a few times. */
+const DENSITY_STEPS = 8;
+/** A target is drawn smaller only after this many frames in a row wanted less (half a second at 60 fps). */
+const SHRINK_FRAMES = 30;
+
+/**
+ * Render targets by render texture, each made on first draw. A texture is drawn at the density
+ * the sprites showing it need on screen, never above its own size: a page texture sized in design
+ * units but shown smaller costs only the pixels seen. Shown on a model, asked for by its camera
+ * alone or read back, it is drawn whole.
+ */
 export class RenderTargets {
   private _targets = new Map<RenderTexture, Target>();
   private readonly _dropDead = (t: Target, rt: RenderTexture) => {
@@ -35,11 +55,16 @@ export class RenderTargets {
     return this._targets.get(rt) ?? null;
   }
 
-  /** Notes that the texture's picture is wanted in this frame. */
-  want(rt: RenderTexture, frame: number): void {
-    const t = this._targets.get(rt);
-    if (t) t.wantedFrame = frame;
-    else this._make(rt).wantedFrame = frame;
+  /**
+   * Notes that the texture's picture is wanted in this frame, at `density` drawn pixels per
+   * texture pixel (1, the whole texture, where the asker cannot tell).
+   */
+  want(rt: RenderTexture, frame: number, density = 1): void {
+    const t = this._targets.get(rt) ?? this._make(rt, density);
+    if (t.wantedFrame !== frame) {
+      t.wantedFrame = frame;
+      t.wantedDensity = density;
+    } else if (density > t.wantedDensity) t.wantedDensity = density;
   }
 
   wanted(rt: RenderTexture, frame: number): boolean {
@@ -47,23 +72,38 @@ export class RenderTargets {
     return t !== undefined && t.wantedFrame === frame;
   }
 
-  /** The target at the texture's current size, with its GPU storage made (once per size). */
-  ready(rt: RenderTexture, gl: WebGLRenderer): Target {
-    const t = this._targets.get(rt) ?? this._make(rt);
-    if (t.sizeVersion !== rt.version) {
+  /**
+   * The target at the size frame `frame` wants, with its GPU storage made (once per size): at the
+   * texture's size and the density it was wanted at, which rises at once and falls only once it
+   * has been wanted lower for a while.
+   */
+  ready(rt: RenderTexture, gl: WebGLRenderer, frame: number): Target {
+    const t = this._targets.get(rt) ?? this._make(rt, 1);
+    const density = this._weigh(t, frame);
+    if (t.sizeVersion !== rt.version || density !== t.density) {
+      // A resized texture's last picture is of its old size, even where the drawn size stays.
+      if (t.sizeVersion !== rt.version) t.drawnFrame = -1;
       t.sizeVersion = rt.version;
-      const { w, h } = this.drawSize(rt);
+      t.density = density;
+      const { w, h } = this.drawSize(rt, density);
       // Freed here, made again at its first use below: one allocation per resize.
-      if (w !== t.target.width || h !== t.target.height) t.target.setSize(w, h);
-      t.drawnFrame = -1;
+      if (w !== t.target.width || h !== t.target.height) {
+        t.target.setSize(w, h);
+        t.drawnFrame = -1;
+      }
     }
     gl.initRenderTarget(t.target);
     return t;
   }
 
   /** The three texture a material shows for the render texture. */
-  texture(rt: RenderTexture, gl: WebGLRenderer): Texture {
-    return this.ready(rt, gl).target.texture;
+  texture(rt: RenderTexture, gl: WebGLRenderer, frame: number): Texture {
+    return this.ready(rt, gl, frame).target.texture;
+  }
+
+  /** Its pixels are being read: from now on it is drawn whole, so later reads see every pixel. */
+  readBack(t: Target): void {
+    t.whole = true;
   }
 
   /** The GL texture a camera drew the render texture into, or null while none has. */
@@ -74,9 +114,9 @@ export class RenderTargets {
     return gpu.__webglTexture ?? null;
   }
 
-  /** The size a texture is drawn at: its own, scaled down to fit the largest side drawn. */
-  drawSize(rt: RenderTexture): { w: number; h: number; scale: number } {
-    const scale = Math.min(1, this._maxSize / rt.width, this._maxSize / rt.height);
+  /** The size a texture is drawn at: its own times the density, scaled down to fit the largest side drawn. */
+  drawSize(rt: RenderTexture, density = 1): { w: number; h: number; scale: number } {
+    const scale = Math.min(density, this._maxSize / rt.width, this._maxSize / rt.height);
     return {
       w: Math.max(1, Math.floor(rt.width * scale)),
       h: Math.max(1, Math.floor(rt.height * scale)),
@@ -94,8 +134,24 @@ export class RenderTargets {
     this._targets.clear();
   }
 
-  private _make(rt: RenderTexture): Target {
-    const { w, h } = this.drawSize(rt);
+  /** The step the target is drawn at in this frame. */
+  private _weigh(t: Target, frame: number): number {
+    if (t.weighedFrame === frame) return t.density;
+    t.weighedFrame = frame;
+    // A frame no sprite asked in: a model or the camera's own request, which get it whole.
+    const wanted = t.whole || t.wantedFrame !== frame ? 1 : densityStep(t.wantedDensity);
+    if (wanted >= t.density) {
+      t.lowerFrames = 0;
+      return wanted;
+    }
+    if (++t.lowerFrames < SHRINK_FRAMES) return t.density;
+    t.lowerFrames = 0;
+    return wanted;
+  }
+
+  private _make(rt: RenderTexture, wantedDensity: number): Target {
+    const density = densityStep(wantedDensity);
+    const { w, h } = this.drawSize(rt, density);
     const target = new WebGLRenderTarget(w, h, {
       depthBuffer: true,
       stencilBuffer: false,
@@ -110,8 +166,24 @@ export class RenderTargets {
     // on screen, is off here), and a sprite samples the values as they are.
     target.texture.internalFormat = 'RGBA8';
     (target as { isXRRenderTarget?: boolean }).isXRRenderTarget = true;
-    const t: Target = { target, sizeVersion: rt.version, wantedFrame: -1, drawnFrame: -1 };
+    const t: Target = {
+      target,
+      sizeVersion: rt.version,
+      wantedFrame: -1,
+      drawnFrame: -1,
+      wantedDensity: density,
+      density,
+      lowerFrames: 0,
+      weighedFrame: -1,
+      whole: false,
+    };
     this._targets.set(rt, t);
     return t;
   }
+}
+
+/** The density rounded up to a step, from one step to 1; whole where it is not a number. */
+function densityStep(density: number): number {
+  if (!(density >= 0)) return 1;
+  return Math.min(DENSITY_STEPS, Math.max(1, Math.ceil(density * DENSITY_STEPS - 1e-6))) / DENSITY_STEPS;
 }

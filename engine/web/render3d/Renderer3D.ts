@@ -48,6 +48,8 @@ export interface Renderer3DStats {
   readonly drawn: Camera[];
   /** Models those cameras' masks let through (before frustum culling), summed over cameras. */
   meshes: number;
+  /** Pixels of the pictures those cameras drew into, summed over cameras (at the size drawn). */
+  pixels: number;
   /** Time the last frame's 3D step took. */
   ms: number;
   /** Pixel reads from the GPU (`RenderTexture.readPixels`) since start; drawing makes none. */
@@ -65,7 +67,7 @@ const MSAA_SAMPLES = 4;
  * whose picture nobody sees costs nothing. Each library's GL state is reset before it draws.
  */
 export class Renderer3D implements RenderTextureProvider {
-  readonly stats: Renderer3DStats = { cameras: 0, drawn: [], meshes: 0, ms: 0, readBacks: 0 };
+  readonly stats: Renderer3DStats = { cameras: 0, drawn: [], meshes: 0, pixels: 0, ms: 0, readBacks: 0 };
 
   private _gl: WebGLRenderer | null = null;
   private _targets: RenderTargets;
@@ -112,17 +114,25 @@ export class Renderer3D implements RenderTextureProvider {
     return this._gl !== null && pictureOpaque(Camera.cameras, rt, director.getScene());
   }
 
-  drawShown(shown: readonly RenderTexture[], painter: CameraContentPainter | null): boolean {
+  drawShown(
+    shown: readonly RenderTexture[],
+    painter: CameraContentPainter | null,
+    density?: ReadonlyMap<RenderTexture, number>,
+  ): boolean {
     const start = performance.now();
     const stats = this.stats;
     stats.cameras = 0;
     stats.meshes = 0;
+    stats.pixels = 0;
     stats.drawn.length = 0;
     const gl = this._gl;
     if (this._stopped || !gl || gl.getContext().isContextLost()) return this._finish(start);
     const frame = ++this._frame;
     const targets = this._targets;
-    for (let i = 0; i < shown.length; i++) targets.want(shown[i]!, frame);
+    for (let i = 0; i < shown.length; i++) {
+      const rt = shown[i]!;
+      targets.want(rt, frame, density?.get(rt) ?? 1);
+    }
     const scene = director.getScene();
     const cameras = Camera.cameras;
     let any = false;
@@ -195,7 +205,7 @@ export class Renderer3D implements RenderTextureProvider {
     const gl = this._gl;
     if (!gl || !rt.isValid) return null;
     this._targets.want(rt, frame);
-    return this._targets.texture(rt, gl);
+    return this._targets.texture(rt, gl, frame);
   };
 
   private _drawCamera(
@@ -206,7 +216,7 @@ export class Renderer3D implements RenderTextureProvider {
   ): void {
     this._begin(gl);
     const rt = camera.targetTexture!;
-    const t = this._targets.ready(rt, gl);
+    const t = this._targets.ready(rt, gl, frame);
     const target = t.target;
     const w = target.width;
     const h = target.height;
@@ -245,6 +255,7 @@ export class Renderer3D implements RenderTextureProvider {
     }
     const stats = this.stats;
     stats.cameras++;
+    stats.pixels += vw * vh;
     stats.drawn.push(camera);
     stats.meshes += this._mirror.models.countSeen(camera.visibility);
   }
@@ -266,6 +277,7 @@ export class Renderer3D implements RenderTextureProvider {
     if (!gl || !t || t.drawnFrame < 0 || t.sizeVersion !== rt.version) return null;
     this._begin(gl);
     this.stats.readBacks++;
+    this._targets.readBack(t);
     const size = w * h * 4;
     const dst = buffer && buffer.length >= size ? buffer : new Uint8Array(size);
     const target = t.target;
