@@ -211,16 +211,19 @@ describe.skipIf(!chromiumPath)('the blackjack table', () => {
         await counterShows(page, coinLabel, coins, 'the table’s coins after the bet');
         expect(coins()).toBe(before - bet);
 
-        // Choices come, or an opening 21 goes straight to the dealer.
+        // Choices come, or an opening 21 goes straight to the dealer. A hit can end the game (a
+        // bust or 21), so once one was played a later game stands on its opening hand.
         if (await choicesCome(page)) {
           await labelsUnderDrawn(page, inTable('spCardsSelfParent'), 'the player’s cards');
           await labelsUnderDrawn(page, inTable('spCardPoint'), 'the player’s total');
-          await choose(page, 'btnHit', 'Hit');
-          hit = true;
-        }
-        if (await choicesCome(page)) {
-          await choose(page, 'btnStand', 'Stand');
-          stood = true;
+          if (!hit) {
+            await choose(page, 'btnHit', 'Hit');
+            hit = true;
+          }
+          if (await choicesCome(page)) {
+            await choose(page, 'btnStand', 'Stand');
+            stood = true;
+          }
         }
 
         const outcome = await bannerShown(page);
