@@ -380,11 +380,8 @@ export class Renderer2D implements DrawVisitor {
       const run = this._runs.open(g.next, v.quadSource!);
       const slot = run.add(quad, quadCorners);
       if (pass !== this._screenPass) {
-        if (v.shows !== null) {
-          this._shown.push(v.shows);
-          // Drawn into another picture, at a size the screen does not tell.
-          this._needs(v.shows, 1);
-        }
+        // Drawn into another picture, at a size the screen does not tell.
+        if (v.shows !== null) this._showWhole(v.shows);
         return;
       }
       if (v.shows !== null)
@@ -403,10 +400,7 @@ export class Renderer2D implements DrawVisitor {
       stats.culled++;
       return;
     }
-    if (v.shows !== null) {
-      this._shown.push(v.shows);
-      this._needs(v.shows, 1);
-    }
+    if (v.shows !== null) this._showWhole(v.shows);
     g.next.push(v.display);
     if (this.recorder !== null && pass === this._screenPass) this.recorder.drew(v, g.clip, null);
   }
@@ -558,6 +552,12 @@ export class Renderer2D implements DrawVisitor {
     m.destroy();
     this._masks.delete(mask);
   };
+
+  /** The texture is shown this frame by a view whose size on screen is not told: drawn whole. */
+  private _showWhole(rt: RenderTexture): void {
+    this._shown.push(rt);
+    this._needs(rt, 1);
+  }
 
   /** Notes that the texture is shown at `density` screen pixels per texture pixel this frame. */
   private _needs(rt: RenderTexture, density: number): void {

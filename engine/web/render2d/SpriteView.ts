@@ -246,10 +246,9 @@ export class SpriteView extends NodeView implements Quad {
     if (changed) {
       this._texture = texture;
       this.shows = texture !== null ? ctx.textures.renderTextureOf(frame) : null;
-      const rect = this.shows !== null ? frame!.rect : null;
-      // A rotated frame lies turned in its texture.
-      this.showsWidth = rect ? (frame!.rotated ? rect.height : rect.width) : 0;
-      this.showsHeight = rect ? (frame!.rotated ? rect.width : rect.height) : 0;
+      // The rect is the frame's own size, turned or not in its texture.
+      this.showsWidth = this.shows !== null ? frame!.rect.width : 0;
+      this.showsHeight = this.shows !== null ? frame!.rect.height : 0;
       this._rebuild(ctx, texture);
     }
     if (dirty) s.markForUpdateRenderData(false);
