@@ -49,7 +49,7 @@ const firstCompleted = () =>
   )!.completed;
 const chestWindow = () => {
   const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardChestOpenWindow');
-  return win && !win.isClosed ? win.node : null;
+  return win && !win.isClosed ? (win.node ?? null) : null;
 };
 const setWindow = () => {
   const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardSingleSetWindow') as SetWindow | null;

@@ -31,7 +31,8 @@ type Shown = {
   getChildByPath(path: string): Shown | null;
   getComponent(name: string): unknown;
 };
-type Win = { node: Shown; isClosed: boolean };
+/** An open window; its node is missing while its prefab still loads. */
+type Win = { node?: Shown; isClosed: boolean };
 type Probe = {
   gameMainWindow: {
     cardAllSetWindow: { node: Shown; cardContents: Shown | null } | null;
@@ -50,7 +51,7 @@ const firstTile = () =>
   (globalThis as unknown as Probe).gameMainWindow!.cardAllSetWindow!.cardContents!.children[0]!;
 const setWindow = () => {
   const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardSingleSetWindow');
-  return win && !win.isClosed ? win.node : null;
+  return win && !win.isClosed ? (win.node ?? null) : null;
 };
 const firstCard = () => {
   const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardSingleSetWindow') as
@@ -83,7 +84,7 @@ function picturesApart(page: Page): Promise<boolean> {
 
 const askSend = () => {
   const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardAskSendWindow');
-  return win && !win.isClosed ? win.node : null;
+  return win && !win.isClosed ? (win.node ?? null) : null;
 };
 const sendChoice = () => {
   const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardAskSendWindow');
@@ -127,7 +128,7 @@ function cardPictureLoaded(page: Page, getter: () => CardView | null): Promise<b
 
 const friendList = () => {
   const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardNewFriendsWindow');
-  return win && !win.isClosed ? win.node : null;
+  return win && !win.isClosed ? (win.node ?? null) : null;
 };
 const friendSend = () => {
   const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardNewFriendsWindow') as
@@ -157,7 +158,7 @@ const cardGiftCollect = () => {
 };
 const collected = () => {
   const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardCollectWindow');
-  return win && !win.isClosed ? win.node : null;
+  return win && !win.isClosed ? (win.node ?? null) : null;
 };
 
 function held(page: Page, id: number): Promise<number> {

@@ -528,45 +528,60 @@ export async function poppedIn(page: Page, root: Target, what: string, timeoutMs
   const top = await nodeHandle(page, root);
   try {
     await page
-      .waitForFunction(
-        ([r, eps]) => {
-          type Anim = Record<string, number> & {
-            enabled: boolean;
-            inited: boolean;
-            node: {
-              activeInHierarchy: boolean;
-              scale: { x: number; y: number };
-              position: { x: number; y: number };
-              angle: number;
-              getComponent(name: string): { opacity?: number } | null;
-            };
-          };
-          const node = r as { getComponentsInChildren(name: string): unknown[] } | null;
-          if (!node) return false;
-          const near = (a: number, b: number) => Math.abs(a - b) <= eps * Math.max(1, Math.abs(b));
-          return (node.getComponentsInChildren('EnterCloseAnim') as Anim[]).every((a) => {
-            if (!a.enabled || !a.inited || !a.node.activeInHierarchy) return true;
-            const n = a.node;
-            const opacity = n.getComponent('UIOpacity')?.opacity ?? a.st_opacity!;
-            return (
-              near(n.scale.x, a.st_scaleX!) &&
-              near(n.scale.y, a.st_scaleY!) &&
-              near(n.position.x, a.st_x!) &&
-              near(n.position.y, a.st_y!) &&
-              near(n.angle, a.st_rotation!) &&
-              near(opacity, a.st_opacity!)
-            );
-          });
-        },
-        [top, REST_EPSILON] as const,
-        { timeout: timeoutMs },
-      )
-      .catch((err: unknown) => {
-        throw new Error(`${what}: its enter animations did not come to rest`, { cause: err });
+      .waitForFunction(awayFromRest, [top, REST_EPSILON, false] as const, { timeout: timeoutMs })
+      .catch(async (err: unknown) => {
+        const away = (await page
+          .evaluate(awayFromRest, [top, REST_EPSILON, true] as const)
+          .catch(() => [])) as string[] | boolean;
+        const list = Array.isArray(away) && away.length > 0 ? away.join('; ') : 'none now';
+        throw new Error(`${what}: its enter animations did not come to rest (away: ${list})`, { cause: err });
       });
   } finally {
     await top.dispose();
   }
+}
+
+/**
+ * Runs in the page: whether every enter animation under root has its node at its rest state, or,
+ * with `list`, a line for each one that has not (its node, what differs, now against at rest).
+ */
+function awayFromRest([r, eps, list]: readonly [unknown, number, boolean]): boolean | string[] {
+  type Anim = Record<string, number> & {
+    enabled: boolean;
+    inited: boolean;
+    node: {
+      name: string;
+      activeInHierarchy: boolean;
+      scale: { x: number; y: number };
+      position: { x: number; y: number };
+      angle: number;
+      getComponent(name: string): { opacity?: number } | null;
+    };
+  };
+  const node = r as { getComponentsInChildren(name: string): unknown[] } | null;
+  if (!node) return list ? ['the root is gone'] : false;
+  const near = (a: number, b: number) => Math.abs(a - b) <= eps * Math.max(1, Math.abs(b));
+  const away: string[] = [];
+  for (const a of node.getComponentsInChildren('EnterCloseAnim') as Anim[]) {
+    if (!a.enabled || !a.inited || !a.node.activeInHierarchy) continue;
+    const n = a.node;
+    const opacity = n.getComponent('UIOpacity')?.opacity ?? a.st_opacity!;
+    const pairs: [string, number, number][] = [
+      ['scale.x', n.scale.x, a.st_scaleX!],
+      ['scale.y', n.scale.y, a.st_scaleY!],
+      ['x', n.position.x, a.st_x!],
+      ['y', n.position.y, a.st_y!],
+      ['angle', n.angle, a.st_rotation!],
+      ['opacity', opacity, a.st_opacity!],
+    ];
+    const off = pairs.filter(([, now, rest]) => !near(now, rest));
+    if (off.length === 0) continue;
+    if (!list) return false;
+    away.push(
+      `${n.name} ${off.map(([k, now, rest]) => `${k} ${now.toFixed(3)} (rest ${rest.toFixed(3)})`).join(', ')}`,
+    );
+  }
+  return list ? away : true;
 }
 
 /** Who is on top at a node's centre, in the engine's touch order and in the drawing. */

@@ -9,7 +9,7 @@ import { findChromium } from './browser';
 import { counterShows, labelsUnderDrawn, serverCoins, serverSpins, storedPlayer, topmostAt } from './drawn';
 import { devCommand, ENTER_TIMEOUT_MS, TAP_SAFE_CLOCK, closeGreetings, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
-import { tapUntil, type NodeGetter } from './pageTaps';
+import { tapUntil, windowNode, type NodeGetter } from './pageTaps';
 
 const chromiumPath = findChromium();
 /** Coins left to the player: below any first build's price. */
@@ -43,16 +43,11 @@ function shipped(name: string): Record<string, unknown>[] {
 function inWindow(windowName: string, nodeName: string): NodeGetter {
   return new Function(
     `const w = globalThis.uiRoot.GetWindow(${JSON.stringify(windowName)});
-     if (!w || w.isClosed) return null;
+     if (!w || w.isClosed || !w.node) return null;
      const find = (n) => n.name === ${JSON.stringify(nodeName)} ? n : n.children.map(find).find(Boolean) ?? null;
      return find(w.node);`,
   ) as NodeGetter;
 }
-
-const windowNode = (name: string): NodeGetter =>
-  new Function(
-    `const w = globalThis.uiRoot.GetWindow(${JSON.stringify(name)}); return w && !w.isClosed ? w.node : null;`,
-  ) as NodeGetter;
 
 async function waitWindow(page: Page, name: string, open = true): Promise<void> {
   await page.waitForFunction(

@@ -52,6 +52,8 @@ describe.skipIf(!chromiumPath)('the game page starting up', () => {
   async function waitForStartup(page: Page, errors: readonly string[]): Promise<void> {
     await page.waitForFunction(
       () => window.__startup !== undefined || document.documentElement.dataset.boot === 'failed',
+      undefined,
+      { timeout: ENTER_TIMEOUT_MS },
     );
     const failure = await page.evaluate(() => document.getElementById('boot-error')?.textContent ?? null);
     if (failure !== null) throw new Error(`${failure}\n${errors.join('\n')}`);
@@ -66,7 +68,8 @@ describe.skipIf(!chromiumPath)('the game page starting up', () => {
 
   it(
     'loads to the login window, with a tip and a bar that grows frame by frame',
-    { timeout: 60_000 },
+    // The file's first page, whose modules the page server transforms as they are asked for.
+    { timeout: 90_000 },
     async () => {
       const { page, context, errors } = await openGame();
       await page.waitForFunction(() => window.__startup!.mainWindow() === 'LoginWindow');
