@@ -6,15 +6,16 @@ import { defineConfig } from 'vitest/config';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
- * Files run side by side, each with its own stack and browser: one a core, at most eight. A file
- * alone keeps about three cores busy, most of it its page drawing in software WebGL; side by side
- * they share the cores, and twelve at a time on eight cores ran slower than eight.
+ * Files run side by side, each with its own stack and browser: three for every four cores, at most
+ * eight. A file alone keeps about 2.6 cores busy, most of it its page drawing in software WebGL;
+ * side by side they share the cores, and past that share each waits on its frames. On eight cores
+ * six at a time ran the files in 345 and 372 s, four in 433 s, eight in 416 to 497 s, some with time-outs.
  * E2E_WORKERS overrides it.
  */
 function workers(): number {
   const asked = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(asked) && asked > 0) return asked;
-  return Math.max(1, Math.min(os.availableParallelism(), 8));
+  return Math.max(1, Math.min(Math.floor((os.availableParallelism() * 3) / 4), 8));
 }
 
 export default defineConfig({
