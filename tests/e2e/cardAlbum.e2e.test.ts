@@ -8,7 +8,7 @@ import { findChromium } from './browser';
 import { drawnSizeMatchesText, labelsUnderDrawn, topmostAt } from './drawn';
 import { devCommand } from './enterGame';
 import { useGameStack } from './gamePage';
-import { tapNode, tapUntil } from './pageTaps';
+import { tapNode, tapUntil, windowNode } from './pageTaps';
 import { openAlbum } from './collectionPage';
 import { enterOnPhone, facebookPlayer, openPhone } from './phonePlayer';
 
@@ -47,10 +47,7 @@ const firstCompleted = () =>
   (globalThis as unknown as Probe).gameMainWindow!.cardAllSetWindow!.cardContents!.children[0]!.getComponent(
     'CardItem',
   )!.completed;
-const chestWindow = () => {
-  const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardChestOpenWindow');
-  return win && !win.isClosed ? (win.node ?? null) : null;
-};
+const chestWindow = windowNode('CardChestOpenWindow');
 const setWindow = () => {
   const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardSingleSetWindow') as SetWindow | null;
   return win && !win.isClosed ? win : null;

@@ -14,7 +14,7 @@ import {
 } from './drawn';
 import { devCommand } from './enterGame';
 import { useGameStack } from './gamePage';
-import { tapNode, tapUntil } from './pageTaps';
+import { inWindow, tapNode, tapUntil, windowNode, type NodeGetter } from './pageTaps';
 import { openAlbum } from './collectionPage';
 import { enterOnPhone, facebookPlayer, openPhone } from './phonePlayer';
 
@@ -49,10 +49,7 @@ const friendsTab = () =>
   (globalThis as unknown as Probe).gameMainWindow!.node.getChildByPath('tabNode/tabs/tab0');
 const firstTile = () =>
   (globalThis as unknown as Probe).gameMainWindow!.cardAllSetWindow!.cardContents!.children[0]!;
-const setWindow = () => {
-  const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardSingleSetWindow');
-  return win && !win.isClosed ? (win.node ?? null) : null;
-};
+const setWindow = windowNode('CardSingleSetWindow');
 const firstCard = () => {
   const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardSingleSetWindow') as
     (Win & { cells: Shown[] }) | null;
@@ -82,14 +79,8 @@ function picturesApart(page: Page): Promise<boolean> {
   });
 }
 
-const askSend = () => {
-  const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardAskSendWindow');
-  return win && !win.isClosed ? (win.node ?? null) : null;
-};
-const sendChoice = () => {
-  const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardAskSendWindow');
-  return win && !win.isClosed ? (win.node?.getChildByPath('panel/btnSend') ?? null) : null;
-};
+const askSend = windowNode('CardAskSendWindow');
+const sendChoice = inWindow('CardAskSendWindow', 'panel/btnSend');
 type CardView = { sp_card: { node: Shown; spriteFrame: unknown } | null; label_name: { node: Shown } | null };
 /** The card view of the ask-or-send choice and of the received-card window. */
 const askSendCard = () => {
@@ -126,10 +117,7 @@ function cardPictureLoaded(page: Page, getter: () => CardView | null): Promise<b
   }, getter.toString());
 }
 
-const friendList = () => {
-  const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardNewFriendsWindow');
-  return win && !win.isClosed ? (win.node ?? null) : null;
-};
+const friendList = windowNode('CardNewFriendsWindow');
 const friendSend = () => {
   const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardNewFriendsWindow') as
     (Win & { rows(): { node: Shown }[] }) | null;
@@ -156,16 +144,13 @@ const cardGiftCollect = () => {
   }
   return null;
 };
-const collected = () => {
-  const win = (globalThis as unknown as Probe).uiRoot?.GetWindow('CardCollectWindow');
-  return win && !win.isClosed ? (win.node ?? null) : null;
-};
+const collected = windowNode('CardCollectWindow');
 
 function held(page: Page, id: number): Promise<number> {
   return page.evaluate((card) => (globalThis as unknown as Probe).Game.SUserCard?.CardNum(card) ?? 0, id);
 }
 
-async function opened(page: Page, getter: () => Shown | null): Promise<boolean> {
+async function opened(page: Page, getter: NodeGetter): Promise<boolean> {
   return (await page.evaluate(getter)) !== null;
 }
 

@@ -530,9 +530,7 @@ export async function poppedIn(page: Page, root: Target, what: string, timeoutMs
     await page
       .waitForFunction(awayFromRest, [top, REST_EPSILON, false] as const, { timeout: timeoutMs })
       .catch(async (err: unknown) => {
-        const away = (await page
-          .evaluate(awayFromRest, [top, REST_EPSILON, true] as const)
-          .catch(() => [])) as string[] | boolean;
+        const away = await page.evaluate(awayFromRest, [top, REST_EPSILON, true] as const).catch(() => true);
         const list = Array.isArray(away) && away.length > 0 ? away.join('; ') : 'none now';
         throw new Error(`${what}: its enter animations did not come to rest (away: ${list})`, { cause: err });
       });

@@ -85,7 +85,7 @@ export class RenderTargets {
       if (t.sizeVersion !== rt.version) t.drawnFrame = -1;
       t.sizeVersion = rt.version;
       t.density = density;
-      const { w, h } = this.drawSize(rt, density);
+      const { w, h } = this._drawSize(rt, density);
       // Freed here, made again at its first use below: one allocation per resize.
       if (w !== t.target.width || h !== t.target.height) {
         t.target.setSize(w, h);
@@ -114,16 +114,6 @@ export class RenderTargets {
     return gpu.__webglTexture ?? null;
   }
 
-  /** The size a texture is drawn at: its own times the density, scaled down to fit the largest side drawn. */
-  drawSize(rt: RenderTexture, density = 1): { w: number; h: number; scale: number } {
-    const scale = Math.min(density, this._maxSize / rt.width, this._maxSize / rt.height);
-    return {
-      w: Math.max(1, Math.floor(rt.width * scale)),
-      h: Math.max(1, Math.floor(rt.height * scale)),
-      scale,
-    };
-  }
-
   /** Frees the targets of destroyed textures. */
   prune(): void {
     if (this._targets.size > 0) this._targets.forEach(this._dropDead);
@@ -149,9 +139,15 @@ export class RenderTargets {
     return wanted;
   }
 
+  /** The size a texture is drawn at: its own times the density, scaled down to fit the largest side drawn. */
+  private _drawSize(rt: RenderTexture, density: number): { w: number; h: number } {
+    const scale = Math.min(density, this._maxSize / rt.width, this._maxSize / rt.height);
+    return { w: Math.max(1, Math.floor(rt.width * scale)), h: Math.max(1, Math.floor(rt.height * scale)) };
+  }
+
   private _make(rt: RenderTexture, wantedDensity: number): Target {
     const density = densityStep(wantedDensity);
-    const { w, h } = this.drawSize(rt, density);
+    const { w, h } = this._drawSize(rt, density);
     const target = new WebGLRenderTarget(w, h, {
       depthBuffer: true,
       stencilBuffer: false,
