@@ -145,7 +145,12 @@ export async function enterAsPlayer(
     return view !== undefined && !view.isAutoScrolling();
   });
   expect(await page.evaluate(() => window.__startup!.playerId())).toBe(login.userId);
+  if (!options.keepGreetings) {
+    // Closed at the entry's clock: their pop-ins and closings are waits nothing is checked in.
+    await page.evaluate((entry) => window.__game!.director.setTimeScale(entry), ENTRY_CLOCK);
+    await closeGreetings(page);
+    await page.evaluate((clock) => window.__game!.director.setTimeScale(clock), options.clock ?? 1);
+  }
   expect(await page.evaluate(() => window.__game!.director.getTimeScale())).toBe(options.clock ?? 1);
-  if (!options.keepGreetings) await closeGreetings(page);
   return { ...opened, login };
 }

@@ -1,7 +1,7 @@
 // Pop-ups closed as a player closes them: a tap on the pop-up's own close (or Collect, OK) button
 // where it is drawn, else the back key. Never through the window's own methods, which would skip
 // a button that does not take the touch or a pop-up that swallows the back key.
-import type { Page } from 'playwright-core';
+import { errors, type Page } from 'playwright-core';
 import { readTopAt } from './drawn';
 import { tapOnce } from './pageTaps';
 
@@ -15,72 +15,104 @@ export interface ShownPopUp {
 
 /** A pop-up is closed within this after its button was tapped, or the back key pressed. */
 const CLOSE_WAIT_MS = 1500;
-const POLL_MS = 100;
+
+/** What a read of the pop-ups asks: only the greeting chain's, and only the one of that node. */
+type PopUpAsk = readonly [chainOnly: boolean, uuid: string | null];
 
 /**
- * The newest pop-up of the main window that is shown (the one of node `id` when given), `'waiting'`
- * while one is opening (or, with `greetings`, while the greeting chain runs between two), null when
- * there is none.
+ * Runs in the page: the newest pop-up of the main window that is shown (the one of node `uuid` when
+ * given), `'waiting'` while one is opening (or, with `chainOnly`, while the greeting chain runs
+ * between two), null when there is none. Self-contained, as the waits send its source.
  */
+const readPopUp = ([chainOnly, uuid]: PopUpAsk): ShownPopUp | 'waiting' | null => {
+  type Walk = {
+    name: string;
+    uuid: string;
+    parent: Walk | null;
+    activeInHierarchy: boolean;
+    children: Walk[];
+    getComponent(name: string): { enabled: boolean; interactable: boolean } | null;
+  };
+  type Child = { _windowName: string; node: Walk; childWindowChain: unknown; isClosed: boolean };
+  const g = globalThis as unknown as {
+    gameMainWindow: { firstChain: unknown } | null;
+    uiRoot: { currentWindow: { childWindows: Child[] } | null } | null;
+  };
+  const chain = g.gameMainWindow?.firstChain;
+  if (chainOnly && !chain) return null;
+  const open = (g.uiRoot?.currentWindow?.childWindows ?? []).filter(
+    (w) => !w.isClosed && (uuid ? w.node?.uuid === uuid : !chainOnly || w.childWindowChain === chain),
+  );
+  const win = open[open.length - 1];
+  if (!win) return chainOnly ? 'waiting' : null;
+  // A window whose prefab still loads stands as a placeholder without its node.
+  if (!win.node?.activeInHierarchy) return 'waiting';
+  const buttons: Walk[] = [];
+  const walk = (n: Walk) => {
+    if (!n.activeInHierarchy) return;
+    const b = n.getComponent('Button');
+    if (b?.enabled && b.interactable) buttons.push(n);
+    for (const c of n.children) walk(c);
+  };
+  walk(win.node);
+  const button =
+    buttons.find((n) => /close/i.test(n.name)) ??
+    buttons.find((n) => /collect|claim|(^|[^a-z])ok([^a-z]|$)|continue/i.test(n.name)) ??
+    null;
+  const scene = window.__game!.director.getScene() as unknown;
+  const pathOf = (node: Walk) => {
+    const names: string[] = [];
+    for (let n: Walk | null = node; n && n !== scene; n = n.parent) names.unshift(n.name);
+    return names.join('/');
+  };
+  return { name: win._windowName, id: win.node.uuid, button: button ? pathOf(button) : null };
+};
+
+/** The newest pop-up as `readPopUp` answers it, read now. */
 export function shownPopUp(
   page: Page,
   greetings = false,
   id: string | null = null,
 ): Promise<ShownPopUp | 'waiting' | null> {
-  return page.evaluate(
-    ([chainOnly, uuid]) => {
-      type Walk = {
-        name: string;
-        uuid: string;
-        parent: Walk | null;
-        activeInHierarchy: boolean;
-        children: Walk[];
-        getComponent(name: string): { enabled: boolean; interactable: boolean } | null;
-      };
-      type Child = { _windowName: string; node: Walk; childWindowChain: unknown; isClosed: boolean };
-      const g = globalThis as unknown as {
-        gameMainWindow: { firstChain: unknown } | null;
-        uiRoot: { currentWindow: { childWindows: Child[] } | null } | null;
-      };
-      const chain = g.gameMainWindow?.firstChain;
-      if (chainOnly && !chain) return null;
-      const open = (g.uiRoot?.currentWindow?.childWindows ?? []).filter(
-        (w) => !w.isClosed && (uuid ? w.node?.uuid === uuid : !chainOnly || w.childWindowChain === chain),
-      );
-      const win = open[open.length - 1];
-      if (!win) return chainOnly ? 'waiting' : null;
-      // A window whose prefab still loads stands as a placeholder without its node.
-      if (!win.node?.activeInHierarchy) return 'waiting';
-      const buttons: Walk[] = [];
-      const walk = (n: Walk) => {
-        if (!n.activeInHierarchy) return;
-        const b = n.getComponent('Button');
-        if (b?.enabled && b.interactable) buttons.push(n);
-        for (const c of n.children) walk(c);
-      };
-      walk(win.node);
-      const button =
-        buttons.find((n) => /close/i.test(n.name)) ??
-        buttons.find((n) => /collect|claim|(^|[^a-z])ok([^a-z]|$)|continue/i.test(n.name)) ??
-        null;
-      const scene = window.__game!.director.getScene() as unknown;
-      const pathOf = (node: Walk) => {
-        const names: string[] = [];
-        for (let n: Walk | null = node; n && n !== scene; n = n.parent) names.unshift(n.name);
-        return names.join('/');
-      };
-      return { name: win._windowName, id: win.node.uuid, button: button ? pathOf(button) : null };
-    },
-    [greetings, id] as const,
+  return page.evaluate(readPopUp, [greetings, id] as const);
+}
+
+/** Resolves once `expression` holds in the page, checked every frame; false when it did not within the time. */
+async function heldWithin(page: Page, expression: string, timeoutMs: number): Promise<boolean> {
+  try {
+    await (await page.waitForFunction(expression, undefined, { timeout: Math.max(1, timeoutMs) })).dispose();
+    return true;
+  } catch (error) {
+    if (error instanceof errors.TimeoutError) return false;
+    throw error;
+  }
+}
+
+/**
+ * Waits, in the page frame by frame, until `readPopUp` answers other than `from` (a pop-up shows,
+ * the one opening is up, the chain is over); false when it did not within the time.
+ */
+function answerLeaves(
+  page: Page,
+  ask: PopUpAsk,
+  from: 'waiting' | null,
+  timeoutMs: number,
+): Promise<boolean> {
+  return heldWithin(
+    page,
+    `(${readPopUp.toString()})(${JSON.stringify(ask)}) !== ${JSON.stringify(from)}`,
+    timeoutMs,
   );
 }
 
-function stillShown(page: Page, id: string): Promise<boolean> {
-  return page.evaluate((uuid) => {
-    type Child = { node: { uuid: string }; isClosed: boolean };
-    const g = globalThis as unknown as { uiRoot: { currentWindow: { childWindows: Child[] } | null } | null };
-    return (g.uiRoot?.currentWindow?.childWindows ?? []).some((w) => !w.isClosed && w.node?.uuid === uuid);
-  }, id);
+/** Whether the pop-up of node `id` is closed within the time, watched frame by frame. */
+function closedWithin(page: Page, id: string, timeoutMs: number): Promise<boolean> {
+  const uuid = JSON.stringify(id);
+  return heldWithin(
+    page,
+    `!(globalThis.uiRoot?.currentWindow?.childWindows ?? []).some((w) => !w.isClosed && w.node?.uuid === ${uuid})`,
+    timeoutMs,
+  );
 }
 
 /**
@@ -95,17 +127,13 @@ export async function dismissPopUp(page: Page, shown: ShownPopUp, timeoutMs = 15
     const now = await shownPopUp(page, false, shown.id);
     if (now === null) return;
     if (now === 'waiting') {
-      await page.waitForTimeout(POLL_MS);
+      await answerLeaves(page, [false, shown.id], 'waiting', end - Date.now());
       continue;
     }
     last = now;
     const tapped = now.button !== null && attempt % 2 === 0 && (await tapOnce(page, now.button));
     if (!tapped) await page.keyboard.press('Escape');
-    const waitEnd = Math.min(end, Date.now() + CLOSE_WAIT_MS);
-    while (Date.now() < waitEnd) {
-      if (!(await stillShown(page, shown.id))) return;
-      await page.waitForTimeout(POLL_MS);
-    }
+    if (await closedWithin(page, shown.id, Math.min(end - Date.now(), CLOSE_WAIT_MS))) return;
   }
   const top = last.button ? await readTopAt(page, last.button) : null;
   const where = top
@@ -123,7 +151,7 @@ export async function dismissNextPopUp(page: Page, timeoutMs = 15_000): Promise<
       await dismissPopUp(page, shown, Math.max(1000, end - Date.now()));
       return shown.name;
     }
-    await page.waitForTimeout(POLL_MS);
+    await answerLeaves(page, [false, null], shown, end - Date.now());
   }
   throw new Error('no pop-up came to close');
 }
@@ -142,16 +170,22 @@ export async function dismissPopUps(
   let quietSince = Date.now();
   for (;;) {
     if (Date.now() > end) throw new Error(`pop-ups still coming after ${closed.join(', ')}`);
-    const shown = await shownPopUp(page, options.greetings === true);
-    if (shown === null && options.until === undefined) {
-      if (options.greetings || Date.now() - quietSince >= quietMs) return closed;
-    } else if (shown !== null && shown !== 'waiting') {
+    const greetings = options.greetings === true;
+    const shown = await shownPopUp(page, greetings);
+    if (shown !== null && shown !== 'waiting') {
       if (shown.name === options.until) return closed;
       await dismissPopUp(page, shown, Math.max(1000, end - Date.now()));
       closed.push(shown.name);
       quietSince = Date.now();
       continue;
     }
-    await page.waitForTimeout(POLL_MS);
+    let wait = end - Date.now();
+    if (shown === null && options.until === undefined) {
+      if (greetings) return closed;
+      const quietLeft = quietMs - (Date.now() - quietSince);
+      if (quietLeft <= 0) return closed;
+      wait = Math.min(wait, quietLeft);
+    }
+    await answerLeaves(page, [greetings, null], shown, wait);
   }
 }

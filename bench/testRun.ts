@@ -1,0 +1,172 @@
+// `npm run bench:tests`: the whole `npm test` timed, the unit run then the browser files as the
+// README's command runs them, each file's length beside the run's, longest first, against the goal
+// for the whole. `--cores N` keeps both runs to the first N cores, to read an N-core machine's
+// figure on a larger one; E2E_WORKERS sets the browser files' count as it does for `npm test`.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { e2eWorkers } from '../tests/e2e/workers';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const VITEST = path.join(ROOT, 'node_modules/.bin/vitest');
+/** The whole `npm test` after install, on an eight-core machine. */
+const GOAL_SECONDS = 240;
+/** The unit run's longest files shown; every browser file is. */
+const UNIT_FILES_SHOWN = 10;
+/** Neither run is let go on past this. */
+const RUN_LIMIT_MS = 30 * 60_000;
+
+const USAGE = `usage: bench:tests [--cores N]
+  --cores  both runs kept to cores 0..N-1 (taskset), as on an N-core machine`;
+
+/** The parts of vitest's JSON report read here. */
+interface JsonReport {
+  testResults: { name: string; status: string; startTime: number; endTime: number }[];
+}
+
+export interface FileLength {
+  file: string;
+  seconds: number;
+  passed: boolean;
+}
+
+export interface RunFigures {
+  /** From the command's start to its exit. */
+  wallSeconds: number;
+  /** From the command's start to its first file's start: set-up, builds and the first worker. */
+  startSeconds: number;
+  sumSeconds: number;
+  /** Longest first. */
+  files: FileLength[];
+  exitCode: number;
+}
+
+/** A run's figures from vitest's JSON report and the wall clock around it. */
+export function runFigures(report: JsonReport, started: number, ended: number, exitCode: number): RunFigures {
+  const results = report.testResults;
+  const files = results
+    .map((r) => ({
+      file: path.relative(ROOT, r.name),
+      seconds: Math.max(0, r.endTime - r.startTime) / 1000,
+      passed: r.status === 'passed',
+    }))
+    .sort((a, b) => b.seconds - a.seconds);
+  const firstStart = results.length > 0 ? Math.min(...results.map((r) => r.startTime)) : ended;
+  return {
+    wallSeconds: (ended - started) / 1000,
+    startSeconds: Math.max(0, firstStart - started) / 1000,
+    sumSeconds: files.reduce((sum, f) => sum + f.seconds, 0),
+    files,
+    exitCode,
+  };
+}
+
+function seconds(s: number): string {
+  return `${s.toFixed(1)} s`;
+}
+
+/** The report's lines: each run's total and its longest files, then the whole against the goal. */
+export function testRunReport(
+  unit: RunFigures,
+  browser: RunFigures,
+  cores: number,
+  workers: number,
+): string[] {
+  const lines: string[] = [];
+  const describe = (name: string, run: RunFigures, shown: number) => {
+    const failed = run.files.filter((f) => !f.passed).length;
+    lines.push(
+      `${name}: ${seconds(run.wallSeconds)} (first file after ${seconds(run.startSeconds)}), ` +
+        `${run.files.length} files, ${seconds(run.sumSeconds)} summed over files` +
+        (failed > 0 || run.exitCode !== 0 ? `, FAILED (${failed} files, exit ${run.exitCode})` : ''),
+    );
+    for (const f of run.files.slice(0, shown)) {
+      lines.push(`  ${f.seconds.toFixed(1).padStart(7)} s  ${f.file}${f.passed ? '' : '  (failed)'}`);
+    }
+  };
+  describe('unit run', unit, UNIT_FILES_SHOWN);
+  describe(`browser files, ${workers} at a time`, browser, browser.files.length);
+  const total = unit.wallSeconds + browser.wallSeconds;
+  const passed = unit.exitCode === 0 && browser.exitCode === 0;
+  lines.push(
+    `npm test on ${cores} cores: ${seconds(total)} (goal ≤ ${GOAL_SECONDS} s on 8 cores: ` +
+      `${passed ? (total <= GOAL_SECONDS ? 'met' : 'MISSED') : 'MISSED, the run failed'})`,
+  );
+  return lines;
+}
+
+/** Runs vitest with the JSON reporter, its own output kept out of the figures' way. */
+async function timedRun(
+  args: string[],
+  cores: number | null,
+  dir: string,
+  name: string,
+): Promise<RunFigures> {
+  const out = path.join(dir, `${name}.json`);
+  const command = [VITEST, 'run', ...args, '--reporter=json', `--outputFile=${out}`];
+  const [file, ...rest] = cores === null ? command : ['taskset', '-c', `0-${cores - 1}`, ...command];
+  const started = Date.now();
+  const exitCode = await new Promise<number>((resolve, reject) => {
+    const child = spawn(file!, rest, { cwd: ROOT, stdio: 'ignore', detached: true });
+    const limit = setTimeout(() => {
+      // The whole group: vitest's workers and their browsers go with it.
+      try {
+        process.kill(-child.pid!, 'SIGKILL');
+      } catch {
+        // Already gone.
+      }
+    }, RUN_LIMIT_MS);
+    child.once('error', (error) => {
+      clearTimeout(limit);
+      reject(error);
+    });
+    child.once('exit', (code, signal) => {
+      clearTimeout(limit);
+      resolve(code ?? (signal ? 1 : 0));
+    });
+  });
+  const ended = Date.now();
+  let report: JsonReport;
+  try {
+    report = JSON.parse(readFileSync(out, 'utf8')) as JsonReport;
+  } catch {
+    throw new Error(`[bench:tests] the ${name} run left no report (exit ${exitCode})`);
+  }
+  return runFigures(report, started, ended, exitCode);
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: { cores: { type: 'string' }, help: { type: 'boolean', short: 'h', default: false } },
+  });
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  const cores = values.cores === undefined ? null : Number(values.cores);
+  const machine = os.availableParallelism();
+  if (cores !== null && !(Number.isInteger(cores) && cores > 0 && cores <= machine)) {
+    throw new Error(`[bench:tests] --cores takes 1 to ${machine}\n${USAGE}`);
+  }
+  if (cores !== null && spawnSync('taskset', ['-V']).status !== 0) {
+    throw new Error('[bench:tests] --cores needs taskset (util-linux)');
+  }
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-tests-'));
+  try {
+    const unit = await timedRun([], cores, dir, 'unit');
+    const browser = await timedRun(['-c', 'tests/e2e/vitest.config.ts'], cores, dir, 'browser');
+    const workers = e2eWorkers(cores ?? machine);
+    for (const line of testRunReport(unit, browser, cores ?? machine, workers)) console.log(line);
+    if (unit.exitCode !== 0 || browser.exitCode !== 0) process.exitCode = 1;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
