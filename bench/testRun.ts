@@ -2,12 +2,14 @@
 // README's command runs them, each file's length beside the run's, longest first, against the goal
 // for the whole. `--cores N` keeps both runs to the first N cores, to read an N-core machine's
 // figure on a larger one; E2E_WORKERS sets the browser files' count as it does for `npm test`.
+// `--save` keeps a passing run's browser file lengths for the run's order (tests/e2e/longestFirst.ts).
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { FILE_LENGTHS } from '../tests/e2e/longestFirst';
 import { e2eWorkers } from '../tests/e2e/workers';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -19,8 +21,9 @@ const UNIT_FILES_SHOWN = 10;
 /** Neither run is let go on past this. */
 const RUN_LIMIT_MS = 30 * 60_000;
 
-const USAGE = `usage: bench:tests [--cores N]
-  --cores  both runs kept to cores 0..N-1 (taskset), as on an N-core machine`;
+const USAGE = `usage: bench:tests [--cores N] [--save]
+  --cores  both runs kept to cores 0..N-1 (taskset), as on an N-core machine
+  --save   a passing run's browser file lengths written to ${path.relative(ROOT, FILE_LENGTHS)}, the order files start in`;
 
 /** The parts of vitest's JSON report read here. */
 interface JsonReport {
@@ -140,7 +143,11 @@ async function timedRun(
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
-    options: { cores: { type: 'string' }, help: { type: 'boolean', short: 'h', default: false } },
+    options: {
+      cores: { type: 'string' },
+      save: { type: 'boolean', default: false },
+      help: { type: 'boolean', short: 'h', default: false },
+    },
   });
   if (values.help) {
     console.log(USAGE);
@@ -161,6 +168,11 @@ async function main(): Promise<void> {
     const workers = e2eWorkers(cores ?? machine);
     for (const line of testRunReport(unit, browser, cores ?? machine, workers)) console.log(line);
     if (unit.exitCode !== 0 || browser.exitCode !== 0) process.exitCode = 1;
+    else if (values.save) {
+      const lengths = Object.fromEntries(browser.files.map((f) => [f.file, Math.round(f.seconds * 10) / 10]));
+      writeFileSync(FILE_LENGTHS, `${JSON.stringify(lengths, null, 2)}\n`);
+      console.log(`browser file lengths saved to ${path.relative(ROOT, FILE_LENGTHS)}`);
+    }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -28,6 +28,11 @@ const chromiumPath = findChromium();
 const COINHIT = 8;
 /** Rounds the journey plays at most; a block reaches the top line six rounds after it enters. */
 const MAX_ROUNDS = 30;
+/**
+ * A volley's wait: the field steps its physics once a frame, so a volley takes frames rather than
+ * seconds, and a page drawing beside other files gets a fraction of its frames.
+ */
+const VOLLEY_MS = 90_000;
 
 type Shown = { activeInHierarchy: boolean; isValid: boolean; getChildByPath(p: string): Shown | null };
 type Text = { string: string; node: Shown };
@@ -159,7 +164,9 @@ describe.skipIf(!chromiumPath)('the ball-and-block game', () => {
         );
       let sawCoins = false;
       for (let round = 0; round < MAX_ROUNDS; round += 1) {
-        await expect.poll(() => playState(page), { timeout: 30_000 }).toMatch(/^(pre|end)$/);
+        await expect
+          .poll(() => playState(page), { timeout: VOLLEY_MS, message: `the balls of round ${round} back` })
+          .toMatch(/^(pre|end)$/);
         if ((await playState(page)) === 'end') break;
         // The first coins a broken block flew have landed on the counter, drawn at their total.
         if (!sawCoins && (await coinsWon()) > 0) {
@@ -175,7 +182,7 @@ describe.skipIf(!chromiumPath)('the ball-and-block game', () => {
           .poll(() => playState(page), { timeout: 5_000, message: `the volley of round ${round + 1}` })
           .not.toBe('pre');
       }
-      await expect.poll(() => playState(page), { timeout: 30_000 }).toBe('end');
+      await expect.poll(() => playState(page), { timeout: VOLLEY_MS, message: 'the game over' }).toBe('end');
 
       // Game over: the score drawn, the counters at the game's totals, and the server pays them.
       await expect

@@ -1,6 +1,7 @@
 // Browser journeys and real-socket server tests: `npx vitest run -c tests/e2e/vitest.config.ts`.
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { LongestFirst } from './longestFirst';
 import { e2eWorkers } from './workers';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -17,6 +18,7 @@ export default defineConfig({
     silent: 'passed-only',
     globalSetup: ['tests/e2e/globalSetup.ts'],
     maxWorkers: e2eWorkers(),
+    sequence: { sequencer: LongestFirst },
     testTimeout: 60_000,
     hookTimeout: 120_000,
   },
