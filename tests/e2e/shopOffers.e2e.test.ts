@@ -80,7 +80,7 @@ describe.skipIf(!chromiumPath)('the shop offers', () => {
     'offers coins when a village build costs more than the player holds; the counter follows the server after the try',
     { timeout: 150_000 },
     async () => {
-      const { page, login } = await enterAsPlayer(
+      const { page, context, login } = await enterAsPlayer(
         game,
         async (player) => {
           const coins = storedPlayer(game, player.userId).coin;
@@ -152,6 +152,8 @@ describe.skipIf(!chromiumPath)('the shop offers', () => {
         expect(storedPlayer(game, login.userId).coin).toBeGreaterThan(FEW_COINS);
       }
       await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins after the offer');
+      // Left open, its page would draw on through the next journey.
+      await context.close();
     },
   );
 
@@ -159,7 +161,7 @@ describe.skipIf(!chromiumPath)('the shop offers', () => {
     "shows a VIP player the day's reward the server granted and lands its spins",
     { timeout: 150_000 },
     async () => {
-      const { page, login } = await enterAsPlayer(
+      const { page, context, login } = await enterAsPlayer(
         game,
         (player) => devCommand(game, player, 'setVip', { days: 3 }),
         { clock: TAP_SAFE_CLOCK, keepGreetings: true },
@@ -212,6 +214,7 @@ describe.skipIf(!chromiumPath)('the shop offers', () => {
       await labelsUnderDrawn(page, windowNode('NewPlayerPackWindow'), 'the new-player pack');
       await closeGreetings(page);
       await counterShows(page, spinLabel, serverSpins(game, login.userId), 'the spins after the greetings');
+      await context.close();
     },
   );
 });
