@@ -165,7 +165,10 @@ describe.skipIf(!chromiumPath)('the ball-and-block game', () => {
       let sawCoins = false;
       for (let round = 0; round < MAX_ROUNDS; round += 1) {
         await expect
-          .poll(() => playState(page), { timeout: VOLLEY_MS, message: `the balls of round ${round} back` })
+          .poll(() => playState(page), {
+            timeout: VOLLEY_MS,
+            message: round === 0 ? 'the first volley ready' : `the balls of round ${round} back`,
+          })
           .toMatch(/^(pre|end)$/);
         if ((await playState(page)) === 'end') break;
         // The first coins a broken block flew have landed on the counter, drawn at their total.

@@ -17,9 +17,9 @@ export const ENTER_TIMEOUT_MS = 45_000;
 export const TAP_SAFE_CLOCK = 3;
 export const LAST_TUTORIAL_STEP = 1000130;
 /**
- * The game's clock from the page's start until the game is announced ready: the loading bar's last
- * run is two seconds of waiting and nothing a journey checks happens before the announcement, after
- * which the journey's own clock takes over.
+ * The game's clock from the page's start until the game is announced ready, and while the greetings
+ * close: the loading bar's last run is two seconds of waiting, and nothing a journey checks happens
+ * before the announcement or in the greetings it does not keep; the journey's own clock then takes over.
  */
 export const ENTRY_CLOCK = 8;
 
