@@ -112,26 +112,43 @@ async function timedRun(
   const command = [VITEST, 'run', ...args, '--reporter=json', `--outputFile=${out}`];
   const [file, ...rest] = cores === null ? command : ['taskset', '-c', `0-${cores - 1}`, ...command];
   const started = Date.now();
+  let timedOut = false;
   const exitCode = await new Promise<number>((resolve, reject) => {
+    // A group of its own, so vitest's workers and their browsers stop with it.
     const child = spawn(file!, rest, { cwd: ROOT, stdio: 'ignore', detached: true });
-    const limit = setTimeout(() => {
-      // The whole group: vitest's workers and their browsers go with it.
+    const stop = () => {
       try {
         process.kill(-child.pid!, 'SIGKILL');
       } catch {
         // Already gone.
       }
+    };
+    const limit = setTimeout(() => {
+      timedOut = true;
+      stop();
     }, RUN_LIMIT_MS);
-    child.once('error', (error) => {
+    // Outside the terminal's group, the run would outlive an interrupted bench.
+    const interrupted = () => {
+      stop();
+      process.exit(130);
+    };
+    process.once('SIGINT', interrupted).once('SIGTERM', interrupted);
+    const done = () => {
       clearTimeout(limit);
+      process.off('SIGINT', interrupted).off('SIGTERM', interrupted);
+    };
+    child.once('error', (error) => {
+      done();
       reject(error);
     });
     child.once('exit', (code, signal) => {
-      clearTimeout(limit);
+      done();
       resolve(code ?? (signal ? 1 : 0));
     });
   });
   const ended = Date.now();
+  if (timedOut)
+    throw new Error(`[bench:tests] the ${name} run passed ${RUN_LIMIT_MS / 60_000} minutes and was stopped`);
   let report: JsonReport;
   try {
     report = JSON.parse(readFileSync(out, 'utf8')) as JsonReport;
