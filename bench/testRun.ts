@@ -30,13 +30,13 @@ interface JsonReport {
   testResults: { name: string; status: string; startTime: number; endTime: number }[];
 }
 
-export interface FileLength {
+interface FileLength {
   file: string;
   seconds: number;
   passed: boolean;
 }
 
-export interface RunFigures {
+interface RunFigures {
   /** From the command's start to its exit. */
   wallSeconds: number;
   /** From the command's start to its first file's start: set-up, builds and the first worker. */
@@ -48,13 +48,14 @@ export interface RunFigures {
 }
 
 /** A run's figures from vitest's JSON report and the wall clock around it. */
-export function runFigures(report: JsonReport, started: number, ended: number, exitCode: number): RunFigures {
+function runFigures(report: JsonReport, started: number, ended: number, exitCode: number): RunFigures {
   const results = report.testResults;
   const files = results
     .map((r) => ({
       file: path.relative(ROOT, r.name),
       seconds: Math.max(0, r.endTime - r.startTime) / 1000,
-      passed: r.status === 'passed',
+      // A skipped file (no browser here) is no failure.
+      passed: r.status !== 'failed',
     }))
     .sort((a, b) => b.seconds - a.seconds);
   const firstStart = results.length > 0 ? Math.min(...results.map((r) => r.startTime)) : ended;
@@ -72,12 +73,7 @@ function seconds(s: number): string {
 }
 
 /** The report's lines: each run's total and its longest files, then the whole against the goal. */
-export function testRunReport(
-  unit: RunFigures,
-  browser: RunFigures,
-  cores: number,
-  workers: number,
-): string[] {
+function testRunReport(unit: RunFigures, browser: RunFigures, cores: number, workers: number): string[] {
   const lines: string[] = [];
   const describe = (name: string, run: RunFigures, shown: number) => {
     const failed = run.files.filter((f) => !f.passed).length;

@@ -130,13 +130,15 @@ export async function enterAsPlayer(
   options: EnterOptions = {},
 ): Promise<OpenedPage & { login: Login }> {
   const { code, login } = await preparePlayer(game, prepare, options);
-  const clock = options.clock ? `&clock=${options.clock}` : '';
-  const opened = await openPage(game.browser, `${game.stack.url}?test=1${clock}`, {
+  const clock = options.clock ?? 1;
+  const query = options.clock ? `&clock=${options.clock}` : '';
+  const opened = await openPage(game.browser, `${game.stack.url}?test=1${query}`, {
     storage: { [guestCodeStoreKey('NewBrowserAccount')]: code, ...options.storage?.(login) },
   });
   const { page } = opened;
   await options.onPage?.(page);
-  await waitForMainScreen(page, options.clock ?? 1);
+  // Greetings the journey does not keep close at the entry's clock: nothing is checked in them.
+  await waitForMainScreen(page, options.keepGreetings ? clock : ENTRY_CLOCK);
   await page.waitForFunction(() => {
     const main = globalThis.gameMainWindow as {
       pageViewController?: { pageView?: { isAutoScrolling(): boolean } };
@@ -146,11 +148,9 @@ export async function enterAsPlayer(
   });
   expect(await page.evaluate(() => window.__startup!.playerId())).toBe(login.userId);
   if (!options.keepGreetings) {
-    // Closed at the entry's clock: their pop-ins and closings are waits nothing is checked in.
-    await page.evaluate((entry) => window.__game!.director.setTimeScale(entry), ENTRY_CLOCK);
     await closeGreetings(page);
-    await page.evaluate((clock) => window.__game!.director.setTimeScale(clock), options.clock ?? 1);
+    await page.evaluate((journey) => window.__game!.director.setTimeScale(journey), clock);
   }
-  expect(await page.evaluate(() => window.__game!.director.getTimeScale())).toBe(options.clock ?? 1);
+  expect(await page.evaluate(() => window.__game!.director.getTimeScale())).toBe(clock);
   return { ...opened, login };
 }

@@ -9,9 +9,9 @@ type TestFile = Parameters<BaseSequencer['sort']>[0][number];
 export const FILE_LENGTHS = fileURLToPath(new URL('./fileLengths.json', import.meta.url));
 
 /** The measured lengths; none when the file is missing or unreadable, and the order is then vitest's own. */
-export function readFileLengths(file = FILE_LENGTHS): Record<string, number> {
+function readFileLengths(): Record<string, number> {
   try {
-    const lengths: unknown = JSON.parse(readFileSync(file, 'utf8'));
+    const lengths: unknown = JSON.parse(readFileSync(FILE_LENGTHS, 'utf8'));
     return lengths && typeof lengths === 'object' ? (lengths as Record<string, number>) : {};
   } catch {
     return {};
