@@ -92,7 +92,10 @@ export async function preparePlayer(
   return { code, login };
 }
 
-/** Until the session's greeting pop-ups are over, each closed as a player closes it as it opens. */
+/**
+ * Until the session's greeting pop-ups are over, each closed as a player closes it as it opens; it
+ * stops early at a window that is no greeting drawn over them, which is the journey's to answer.
+ */
 export async function closeGreetings(page: OpenedPage['page']): Promise<void> {
   await dismissPopUps(page, { greetings: true, timeoutMs: ENTER_TIMEOUT_MS });
 }

@@ -40,13 +40,43 @@ const readPopUp = ([chainOnly, uuid]: PopUpAsk): ShownPopUp | 'waiting' | null =
   };
   const chain = g.gameMainWindow?.firstChain;
   if (chainOnly && !chain) return null;
-  const open = (g.uiRoot?.currentWindow?.childWindows ?? []).filter(
+  const children = g.uiRoot?.currentWindow?.childWindows ?? [];
+  const open = children.filter(
     (w) => !w.isClosed && (uuid ? w.node?.uuid === uuid : !chainOnly || w.childWindowChain === chain),
   );
   const win = open[open.length - 1];
   if (!win) return chainOnly ? 'waiting' : null;
   // A window whose prefab still loads stands as a placeholder without its node.
   if (!win.node?.activeInHierarchy) return 'waiting';
+  // Whether a is drawn after b: at their common ancestor, a's branch comes later.
+  const drawnAfter = (a: Walk, b: Walk): boolean => {
+    const up = (n: Walk) => {
+      const path: Walk[] = [];
+      for (let at: Walk | null = n; at; at = at.parent) path.unshift(at);
+      return path;
+    };
+    const pa = up(a);
+    const pb = up(b);
+    let i = 0;
+    while (i < pa.length && i < pb.length && pa[i] === pb[i]) i++;
+    if (i === 0 || i === pa.length || i === pb.length) return i === pb.length && i < pa.length;
+    const siblings = pa[i - 1]!.children;
+    return siblings.indexOf(pa[i]!) > siblings.indexOf(pb[i]!);
+  };
+  // A window that is no greeting drawn over the greeting (a network retry question, say) is the
+  // journey's to answer: a tap or the back key would reach it, not the greeting.
+  if (
+    chainOnly &&
+    children.some(
+      (w) =>
+        !w.isClosed &&
+        w.childWindowChain !== chain &&
+        w.node?.activeInHierarchy &&
+        drawnAfter(w.node, win.node),
+    )
+  ) {
+    return null;
+  }
   const buttons: Walk[] = [];
   const walk = (n: Walk) => {
     if (!n.activeInHierarchy) return;

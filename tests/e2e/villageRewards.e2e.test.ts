@@ -8,7 +8,7 @@ import { createAccountCode } from '../../src/core/util/guestAccount';
 import { unpackRequestBody } from '../../src/net/encryptCode';
 import { findChromium } from './browser';
 import { counterShows, firstNumber, serverCoins, storedPlayer } from './drawn';
-import { ENTER_TIMEOUT_MS, devCommand, enterAsPlayer } from './enterGame';
+import { ENTER_TIMEOUT_MS, closeGreetings, devCommand, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
 import { nodeCentre, tapNode, tapUntil } from './pageTaps';
 import { answersTo, recordWire } from './wireLog';
@@ -264,6 +264,8 @@ describe.skipIf(!chromiumPath)('village rewards', () => {
           ),
         'giving up the retry',
       );
+      // The question may have come over the greetings, which wait under it.
+      await closeGreetings(page);
       expect(await page.evaluate(() => (globalThis as unknown as Screen).myVillage?.isCompleted)).toBe(false);
 
       // The next show of the village page asks again, and the finished village moves on.
