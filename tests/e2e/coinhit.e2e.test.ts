@@ -29,8 +29,8 @@ const COINHIT = 8;
 /** Rounds the journey plays at most; a block reaches the top line six rounds after it enters. */
 const MAX_ROUNDS = 30;
 /**
- * A volley's wait: the field steps its physics once a frame, so a volley takes frames rather than
- * seconds, and a page drawing beside other files gets a fraction of its frames.
+ * A volley's wait. A volley is back within 2 to 7 s alone, but under full runs some stayed out past
+ * 30 s and even 90 s; a wait that runs out says where the balls are (`volleyLeft`).
  */
 const VOLLEY_MS = 90_000;
 
@@ -89,6 +89,40 @@ function playState(page: Page): Promise<string | null> {
       w?.node as unknown as { getComponentInChildren(n: string): Play | null } | undefined
     )?.getComponentInChildren('MinigameCoinhitGameplay');
     return play?.state ?? null;
+  });
+}
+
+/**
+ * What a volley left in the field, for a wait that ran out: the balls out with their places and
+ * speeds, the return count against the volley's, and the frames drawn in the last second.
+ */
+function volleyLeft(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    type Ball = {
+      position: { x: number; y: number };
+      getComponent(n: string): { get_linev(): { x: number; y: number }; constructor: unknown } | null;
+    };
+    const w = (globalThis as unknown as Probe).uiRoot.GetWindow('MinigameCoinhitMainWindow');
+    const play = (
+      w?.node as unknown as {
+        getComponentInChildren(n: string): { ball_parent: { children: Ball[] } | null } | null;
+      }
+    )?.getComponentInChildren('MinigameCoinhitGameplay');
+    const balls = play?.ball_parent?.children ?? [];
+    const round = (n: number) => Math.round(n);
+    const out = balls.map((b) => {
+      const v = b.getComponent('MinigameCoinhitBall')?.get_linev() ?? { x: NaN, y: NaN };
+      return `(${round(b.position.x)}, ${round(b.position.y)}) at (${round(v.x)}, ${round(v.y)})`;
+    });
+    const counts = balls[0]?.getComponent('MinigameCoinhitBall')?.constructor as
+      { recycle_count: number; target_count: number } | undefined;
+    const frames = await new Promise<number>((resolve) => {
+      let n = 0;
+      const t0 = performance.now();
+      const step = () => (performance.now() - t0 < 1000 ? (n++, requestAnimationFrame(step)) : resolve(n));
+      requestAnimationFrame(step);
+    });
+    return `${out.length} balls out: ${out.join(', ') || 'none'}; back ${counts?.recycle_count ?? '?'} of ${counts?.target_count ?? '?'}; ${frames} frames in the last second`;
   });
 }
 
@@ -164,12 +198,16 @@ describe.skipIf(!chromiumPath)('the ball-and-block game', () => {
         );
       let sawCoins = false;
       for (let round = 0; round < MAX_ROUNDS; round += 1) {
-        await expect
-          .poll(() => playState(page), {
-            timeout: VOLLEY_MS,
-            message: round === 0 ? 'the first volley ready' : `the balls of round ${round} back`,
-          })
-          .toMatch(/^(pre|end)$/);
+        try {
+          await expect
+            .poll(() => playState(page), {
+              timeout: VOLLEY_MS,
+              message: round === 0 ? 'the first volley ready' : `the balls of round ${round} back`,
+            })
+            .toMatch(/^(pre|end)$/);
+        } catch (error) {
+          throw new Error(`${(error as Error).message}; ${await volleyLeft(page)}`, { cause: error });
+        }
         if ((await playState(page)) === 'end') break;
         // The first coins a broken block flew have landed on the counter, drawn at their total.
         if (!sawCoins && (await coinsWon()) > 0) {
