@@ -252,7 +252,14 @@ describe.skipIf(!chromiumPath)('village rewards', () => {
           timeout: ENTER_TIMEOUT_MS,
         },
       );
-      expect(await nodeCentre(page, cancel), 'the retry question').not.toBeNull();
+      // Greetings that came over the question close first, as a player closes what lies on top.
+      await closeGreetings(page);
+      await expect
+        .poll(() => nodeCentre(page, cancel), {
+          timeout: ENTER_TIMEOUT_MS,
+          message: 'the retry question at rest',
+        })
+        .not.toBeNull();
       expect(failed).toBe(1);
       failing = false;
       await tapUntil(
