@@ -109,10 +109,10 @@ function volleyLeft(page: Page): Promise<string> {
       }
     )?.getComponentInChildren('MinigameCoinhitGameplay');
     const balls = play?.ball_parent?.children ?? [];
-    const round = (n: number) => Math.round(n);
     const out = balls.map((b) => {
       const v = b.getComponent('MinigameCoinhitBall')?.get_linev() ?? { x: NaN, y: NaN };
-      return `(${round(b.position.x)}, ${round(b.position.y)}) at (${round(v.x)}, ${round(v.y)})`;
+      const pair = (x: number, y: number) => `(${Math.round(x)}, ${Math.round(y)})`;
+      return `${pair(b.position.x, b.position.y)} at ${pair(v.x, v.y)}`;
     });
     const counts = balls[0]?.getComponent('MinigameCoinhitBall')?.constructor as
       { recycle_count: number; target_count: number } | undefined;

@@ -59,7 +59,9 @@ const readPopUp = ([chainOnly, uuid]: PopUpAsk): ShownPopUp | 'waiting' | null =
     const pb = up(b);
     let i = 0;
     while (i < pa.length && i < pb.length && pa[i] === pb[i]) i++;
-    if (i === 0 || i === pa.length || i === pb.length) return i === pb.length && i < pa.length;
+    // a inside b is drawn after it; b inside a, a itself or another tree is not.
+    if (i === pb.length) return i < pa.length;
+    if (i === 0 || i === pa.length) return false;
     const siblings = pa[i - 1]!.children;
     return siblings.indexOf(pa[i]!) > siblings.indexOf(pb[i]!);
   };

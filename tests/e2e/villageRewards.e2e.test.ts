@@ -7,10 +7,10 @@ import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { createAccountCode } from '../../src/core/util/guestAccount';
 import { unpackRequestBody } from '../../src/net/encryptCode';
 import { findChromium } from './browser';
-import { counterShows, firstNumber, serverCoins, storedPlayer } from './drawn';
+import { counterShows, firstNumber, serverCoins, storedPlayer, topmostAt } from './drawn';
 import { ENTER_TIMEOUT_MS, closeGreetings, devCommand, enterAsPlayer } from './enterGame';
 import { useGameStack } from './gamePage';
-import { nodeCentre, tapNode, tapUntil } from './pageTaps';
+import { tapNode, tapUntil } from './pageTaps';
 import { answersTo, recordWire } from './wireLog';
 
 const chromiumPath = findChromium();
@@ -254,12 +254,7 @@ describe.skipIf(!chromiumPath)('village rewards', () => {
       );
       // Greetings that came over the question close first, as a player closes what lies on top.
       await closeGreetings(page);
-      await expect
-        .poll(() => nodeCentre(page, cancel), {
-          timeout: ENTER_TIMEOUT_MS,
-          message: 'the retry question at rest',
-        })
-        .not.toBeNull();
+      await topmostAt(page, cancel, 'the retry question');
       expect(failed).toBe(1);
       failing = false;
       await tapUntil(
