@@ -21,10 +21,11 @@ type PopUpAsk = readonly [chainOnly: boolean, uuid: string | null];
 
 /**
  * Runs in the page: the newest pop-up of the main window that is shown (the one of node `uuid` when
- * given), `'waiting'` while one is opening (or, with `chainOnly`, while the greeting chain runs
- * between two), null when there is none. Self-contained, as the waits send its source.
+ * given, `'covered'` while a window opened after it is drawn over it), `'waiting'` while one is
+ * opening (or, with `chainOnly`, while the greeting chain runs between two), null when there is
+ * none. Self-contained, as the waits send its source.
  */
-const readPopUp = ([chainOnly, uuid]: PopUpAsk): ShownPopUp | 'waiting' | null => {
+const readPopUp = ([chainOnly, uuid]: PopUpAsk): ShownPopUp | 'waiting' | 'covered' | null => {
   type Walk = {
     name: string;
     uuid: string;
@@ -65,20 +66,13 @@ const readPopUp = ([chainOnly, uuid]: PopUpAsk): ShownPopUp | 'waiting' | null =
     const siblings = pa[i - 1]!.children;
     return siblings.indexOf(pa[i]!) > siblings.indexOf(pb[i]!);
   };
+  const over = (w: Child) =>
+    w !== win && !w.isClosed && w.node?.activeInHierarchy && drawnAfter(w.node, win.node);
   // A window that is no greeting drawn over the greeting (a network retry question, say) is the
   // journey's to answer: a tap or the back key would reach it, not the greeting.
-  if (
-    chainOnly &&
-    children.some(
-      (w) =>
-        !w.isClosed &&
-        w.childWindowChain !== chain &&
-        w.node?.activeInHierarchy &&
-        drawnAfter(w.node, win.node),
-    )
-  ) {
-    return null;
-  }
+  if (chainOnly && children.some((w) => w.childWindowChain !== chain && over(w))) return null;
+  // Nor may the closer of the one of node `uuid` tap or press into a window opened over it since.
+  if (uuid && children.slice(children.indexOf(win) + 1).some(over)) return 'covered';
   const buttons: Walk[] = [];
   const walk = (n: Walk) => {
     if (!n.activeInHierarchy) return;
@@ -100,13 +94,10 @@ const readPopUp = ([chainOnly, uuid]: PopUpAsk): ShownPopUp | 'waiting' | null =
   return { name: win._windowName, id: win.node.uuid, button: button ? pathOf(button) : null };
 };
 
-/** The newest pop-up as `readPopUp` answers it, read now. */
-export function shownPopUp(
-  page: Page,
-  greetings = false,
-  id: string | null = null,
-): Promise<ShownPopUp | 'waiting' | null> {
-  return page.evaluate(readPopUp, [greetings, id] as const);
+/** The newest pop-up (of the greetings, with `greetings`) as `readPopUp` answers it, read now. */
+export function shownPopUp(page: Page, greetings = false): Promise<ShownPopUp | 'waiting' | null> {
+  // Only a read of one node's pop-up answers 'covered'.
+  return page.evaluate(readPopUp, [greetings, null] as const) as Promise<ShownPopUp | 'waiting' | null>;
 }
 
 /** Resolves once `expression` holds in the page, checked every frame; false when it did not within the time. */
@@ -149,15 +140,18 @@ function closedWithin(page: Page, id: string, timeoutMs: number): Promise<boolea
 
 /**
  * Closes the pop-up as a player: its button tapped where it is drawn, the back key where it has
- * none or the tap did not close it (its pop-in still swallowing taps). Throws when it stays.
+ * none or the tap did not close it (its pop-in still swallowing taps). Answers false, leaving it,
+ * once a window opened since is drawn over it; throws when it stays.
  */
-export async function dismissPopUp(page: Page, shown: ShownPopUp, timeoutMs = 15_000): Promise<void> {
+export async function dismissPopUp(page: Page, shown: ShownPopUp, timeoutMs = 15_000): Promise<boolean> {
   const end = Date.now() + timeoutMs;
   let last = shown;
   for (let attempt = 0; Date.now() < end; attempt++) {
     // Read again: its button may have come in since (Collect pops in after the rewards).
-    const now = await shownPopUp(page, false, shown.id);
-    if (now === null) return;
+    const now = await page.evaluate(readPopUp, [false, shown.id] as const);
+    if (now === null) return true;
+    // The caller reads again what is on top.
+    if (now === 'covered') return false;
     if (now === 'waiting') {
       await answerLeaves(page, [false, shown.id], 'waiting', end - Date.now());
       continue;
@@ -165,7 +159,7 @@ export async function dismissPopUp(page: Page, shown: ShownPopUp, timeoutMs = 15
     last = now;
     const tapped = now.button !== null && attempt % 2 === 0 && (await tapOnce(page, now.button));
     if (!tapped) await page.keyboard.press('Escape');
-    if (await closedWithin(page, shown.id, Math.min(end - Date.now(), CLOSE_WAIT_MS))) return;
+    if (await closedWithin(page, shown.id, Math.min(end - Date.now(), CLOSE_WAIT_MS))) return true;
   }
   const top = last.button ? await readTopAt(page, last.button) : null;
   const where = top
@@ -180,8 +174,8 @@ export async function dismissNextPopUp(page: Page, timeoutMs = 15_000): Promise<
   while (Date.now() < end) {
     const shown = await shownPopUp(page);
     if (shown && shown !== 'waiting') {
-      await dismissPopUp(page, shown, Math.max(1000, end - Date.now()));
-      return shown.name;
+      if (await dismissPopUp(page, shown, Math.max(1000, end - Date.now()))) return shown.name;
+      continue;
     }
     await answerLeaves(page, [false, null], shown, end - Date.now());
   }
@@ -206,8 +200,7 @@ export async function dismissPopUps(
     const shown = await shownPopUp(page, greetings);
     if (shown !== null && shown !== 'waiting') {
       if (shown.name === options.until) return closed;
-      await dismissPopUp(page, shown, Math.max(1000, end - Date.now()));
-      closed.push(shown.name);
+      if (await dismissPopUp(page, shown, Math.max(1000, end - Date.now()))) closed.push(shown.name);
       quietSince = Date.now();
       continue;
     }
