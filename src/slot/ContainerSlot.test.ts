@@ -170,8 +170,9 @@ describe('ContainerSlot.loadSlot3d', () => {
 
   it('draws its sprite only while the sprite shows the corridor', async () => {
     main.loaded = true;
-    sprite.enabled = false;
+    // Handed over as the page's prefab has it: switched on, with no picture.
     slot.initRenderSprite(sprite);
+    expect(sprite.enabled).toBe(false);
     await slot.loadSlot3d();
     expect(sprite.enabled).toBe(true);
     // A new session drops the picture; an empty sprite would draw a box over the screen.

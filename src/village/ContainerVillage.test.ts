@@ -182,9 +182,10 @@ describe('ContainerVillage.loadVillage', () => {
   });
 
   it('draws its sprite only while the sprite shows a village', async () => {
+    // Handed over as the page's prefab has it: switched on, with no picture.
     const sprite = new Node('renderVillage').addComponent(Sprite);
-    sprite.enabled = false;
     container.initRenderSprite(sprite);
+    expect(sprite.enabled).toBe(false);
     await container.loadVillage(record(1));
     expect(sprite.spriteFrame?.texture).toBe(container.renderTex);
     expect(sprite.enabled).toBe(true);

@@ -131,7 +131,12 @@ export class Container3d extends Component {
     // Content bound with no sprite yet has its camera still unbound. Not initCamera: that would
     // cancel what the container has scheduled meanwhile.
     const texture = this.renderTex;
-    if (!camera?.isValid || !texture || (!shown && camera.targetTexture !== null)) return;
+    if (!camera?.isValid || !texture || (!shown && camera.targetTexture !== null)) {
+      // Nothing to show on it yet: drawn, it would be an empty box over the page until content
+      // binds, whose initCamera puts the picture on it and shows it.
+      if (sprite.spriteFrame === null) sprite.enabled = false;
+      return;
+    }
     camera.targetTexture = texture;
     this.showOn(sprite, texture);
     sprite.enabled = true;
