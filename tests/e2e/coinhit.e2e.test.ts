@@ -94,10 +94,10 @@ function playState(page: Page): Promise<string | null> {
 
 /**
  * What a volley left in the field, for a wait that ran out: the balls out with their places and
- * speeds, the return count against the volley's, and the frames drawn in the last second.
+ * speeds, the return count against the volley's, and the page's frame time of late.
  */
 function volleyLeft(page: Page): Promise<string> {
-  return page.evaluate(async () => {
+  return page.evaluate(() => {
     type Ball = {
       position: { x: number; y: number };
       getComponent(n: string): { get_linev(): { x: number; y: number }; constructor: unknown } | null;
@@ -108,21 +108,18 @@ function volleyLeft(page: Page): Promise<string> {
         getComponentInChildren(n: string): { ball_parent: { children: Ball[] } | null } | null;
       }
     )?.getComponentInChildren('MinigameCoinhitGameplay');
-    const balls = play?.ball_parent?.children ?? [];
-    const out = balls.map((b) => {
-      const v = b.getComponent('MinigameCoinhitBall')?.get_linev() ?? { x: NaN, y: NaN };
-      const pair = (x: number, y: number) => `(${Math.round(x)}, ${Math.round(y)})`;
+    const balls = (play?.ball_parent?.children ?? []).map((b) => ({
+      b,
+      ball: b.getComponent('MinigameCoinhitBall'),
+    }));
+    const pair = (x: number, y: number) => `(${Math.round(x)}, ${Math.round(y)})`;
+    const out = balls.map(({ b, ball }) => {
+      const v = ball?.get_linev() ?? { x: NaN, y: NaN };
       return `${pair(b.position.x, b.position.y)} at ${pair(v.x, v.y)}`;
     });
-    const counts = balls[0]?.getComponent('MinigameCoinhitBall')?.constructor as
-      { recycle_count: number; target_count: number } | undefined;
-    const frames = await new Promise<number>((resolve) => {
-      let n = 0;
-      const t0 = performance.now();
-      const step = () => (performance.now() - t0 < 1000 ? (n++, requestAnimationFrame(step)) : resolve(n));
-      requestAnimationFrame(step);
-    });
-    return `${out.length} balls out: ${out.join(', ') || 'none'}; back ${counts?.recycle_count ?? '?'} of ${counts?.target_count ?? '?'}; ${frames} frames in the last second`;
+    const counts = balls[0]?.ball?.constructor as { recycle_count: number; target_count: number } | undefined;
+    const frameMs = window.__game!.stats().frameMs;
+    return `${out.length} balls out: ${out.join(', ') || 'none'}; back ${counts?.recycle_count ?? '?'} of ${counts?.target_count ?? '?'}; frames ${frameMs.toFixed(1)} ms apart of late`;
   });
 }
 
