@@ -198,12 +198,32 @@ function where(b: Box): string {
   return `${b.x.toFixed(0)},${b.y.toFixed(0)} ${size(b)}`;
 }
 
+/** A label's path, text and whether it is still shown, for a failure that names it. */
+function labelState(page: Page, label: Target): Promise<string> {
+  return withNode(page, label, (node) =>
+    page.evaluate((n) => {
+      type Tree = {
+        name: string;
+        parent: Tree | null;
+        activeInHierarchy: boolean;
+        getComponent(name: string): { string: string } | null;
+      };
+      const t = n as Tree | null;
+      if (!t) return '(gone)';
+      const names: string[] = [];
+      for (let p: Tree | null = t; p?.parent; p = p.parent) names.unshift(p.name);
+      const text = (t.getComponent('Label') ?? t.getComponent('RichText'))?.string ?? '';
+      return `${names.join('/')} ${JSON.stringify(text)}${t.activeInHierarchy ? '' : ' (no longer shown)'}`;
+    }, node),
+  );
+}
+
 async function drawnOrFail(page: Page, label: Target, what: string): Promise<DrawnLabel> {
   const end = Date.now() + SETTLE_MS;
   for (;;) {
     const drawn = await readDrawnLabel(page, label);
     if (drawn) return drawn;
-    if (Date.now() > end) throw new Error(`${what}: the label is not drawn`);
+    if (Date.now() > end) throw new Error(`${what}: the label ${await labelState(page, label)} is not drawn`);
     await page.waitForTimeout(POLL_MS);
   }
 }
