@@ -28,7 +28,12 @@ type Probe = {
       user: unknown;
       raidNode: { boxes: Walkable[] } | null;
       raidIds: number[];
-      ui: { raidNode: (Walkable & { getChildByPath(path: string): Walkable | null }) | null } | null;
+      ui: {
+        raidNode: (Walkable & { getChildByPath(path: string): Walkable | null }) | null;
+        /** The signs a pick shows over its chest, switched off once their coins have flown. */
+        raidCoin: Walkable | null;
+        raidCoinEmpty: Walkable | null;
+      } | null;
     } | null;
     pageSlot: {
       node: Walkable;
@@ -189,11 +194,17 @@ async function raidToResult(page: Page): Promise<void> {
     }
     expect(await picks(), 'the chest to take the tap').toBe(before + 1);
   }
+  // The OK button comes while the last pick's sign is still out: its labels would be listed and
+  // then switched off before they are read.
   await page.waitForFunction(
-    () =>
-      (globalThis as unknown as Probe).gameMainWindow.interactionNode?.ui?.raidNode?.getChildByPath(
-        'bottom/bg/btns/Button - ok',
-      )?.activeInHierarchy === true,
+    () => {
+      const ui = (globalThis as unknown as Probe).gameMainWindow.interactionNode?.ui;
+      return (
+        ui?.raidNode?.getChildByPath('bottom/bg/btns/Button - ok')?.activeInHierarchy === true &&
+        ui.raidCoin?.activeInHierarchy !== true &&
+        ui.raidCoinEmpty?.activeInHierarchy !== true
+      );
+    },
     undefined,
     { timeout: SCENE_TIMEOUT_MS },
   );
