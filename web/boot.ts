@@ -311,6 +311,7 @@ async function boot(canvas: HTMLCanvasElement): Promise<void> {
   const launchBundle = launchVersion.then((version) => loadBundle(LAUNCH_BUNDLE, version));
   launchBundle.catch(() => {});
   renderer2d = await createRenderer2D({ canvas, background: BACKGROUND });
+  if (DEVELOPER_CODE) director.setDrawEvery(switches.draws);
   // One WebGL context: cameras draw into textures of the 2D renderer's, which sprites sample.
   renderer3d = createRenderer3D({ context: renderer2d.gl, maxTextureSize: 1024 });
   // The journeys' reading of what was drawn: loaded by developer builds alone, never by a release

@@ -13,8 +13,9 @@ const NONE: PageSwitches = {
   bench: 0,
   shapes: false,
   clock: 1,
+  draws: 1,
 };
-const EVERY = '?test=1&dev=1&journey=login&backend=ios&fb=123&bench=50&shapes=1&clock=4';
+const EVERY = '?test=1&dev=1&journey=login&backend=ios&fb=123&bench=50&shapes=1&clock=4&draws=6';
 
 describe('readPageSwitches', () => {
   it.each([
@@ -24,6 +25,7 @@ describe('readPageSwitches', () => {
     '?journey=demo',
     '?bench=500&shapes=1',
     '?clock=4',
+    '?draws=6',
     EVERY,
   ])('ignores %s in a release build', (search) => {
     expect(readPageSwitches(search, RELEASE)).toEqual(NONE);
@@ -48,6 +50,7 @@ describe('readPageSwitches', () => {
         bench: 50,
         shapes: true,
         clock: 4,
+        draws: 6,
       },
     ],
     ['?clock=0.5', { clock: 0.5 }],
@@ -57,6 +60,11 @@ describe('readPageSwitches', () => {
     ['?clock=fast', { clock: 1 }],
     ['?bench=999999', { bench: 20000 }],
     ['?bench=-3', { bench: 0 }],
+    ['?draws=2.7', { draws: 2 }],
+    ['?draws=1000', { draws: 15 }],
+    ['?draws=0', { draws: 1 }],
+    ['?draws=-4', { draws: 1 }],
+    ['?draws=many', { draws: 1 }],
   ])('reads %j in a developer build', (search, expected) => {
     expect(readPageSwitches(search, DEVELOPER)).toMatchObject(expected);
   });

@@ -21,6 +21,11 @@ export interface PageSwitches {
   shapes: boolean;
   /** `?clock=N`: the game's clock N times real time, for journeys that only wait for animations; 1 is real time. */
   clock: number;
+  /**
+   * `?draws=N`: one frame in N drawn, the game updating every frame; for journeys on pages drawn in
+   * software, where drawing is most of a page's cost. 1 draws every frame.
+   */
+  draws: number;
 }
 
 export interface PageBuild {
@@ -32,6 +37,8 @@ export interface PageBuild {
 const MAX_BENCH = 20000;
 /** Past this the frames' updates outweigh their drawing. */
 const MAX_CLOCK = 8;
+/** A quarter second between pictures at most. */
+const MAX_DRAWS = 15;
 
 /** What this build is, as the page's switches see it. */
 export function pageBuild(): PageBuild {
@@ -51,6 +58,7 @@ export function readPageSwitches(search: string, build: PageBuild): PageSwitches
       bench: 0,
       shapes: false,
       clock: 1,
+      draws: 1,
     };
   }
   const devOverlay = params.get('dev') !== '0';
@@ -63,6 +71,7 @@ export function readPageSwitches(search: string, build: PageBuild): PageSwitches
     bench: Math.min(MAX_BENCH, Math.max(0, Math.floor(Number(params.get('bench')) || 0))),
     shapes: params.get('shapes') === '1',
     clock: readClock(params.get('clock')),
+    draws: Math.min(MAX_DRAWS, Math.max(1, Math.floor(Number(params.get('draws')) || 1))),
   };
 }
 

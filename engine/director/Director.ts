@@ -26,6 +26,9 @@ export class Director extends EventTarget {
   private _totalTime = 0;
   private _paused = false;
   private _timeScale = 1;
+  private _drawEvery = 1;
+  private _sinceDraw = 0;
+  private _drawAsked = false;
   private _inputHooks: (() => void)[] = [];
   private _drawHook: ((dt: number) => void) | null = null;
   private _sceneLoader: ((name: string, done: (err: Error | null, scene?: Scene) => void) => void) | null =
@@ -43,10 +46,16 @@ export class Director extends EventTarget {
       this._dt = dt;
     }
     this.flushDestroyed();
+    // Layouts and render data settle every frame, drawn or not: the game reads them.
     this.emit(Director.EVENT_BEFORE_DRAW, dt * this._timeScale);
-    this._drawHook?.(dt * this._timeScale);
+    const draws = this._drawAsked || ++this._sinceDraw >= this._drawEvery;
+    if (draws) {
+      this._sinceDraw = 0;
+      this._drawAsked = false;
+      this._drawHook?.(dt * this._timeScale);
+    }
     this._frames++;
-    this.emit(Director.EVENT_AFTER_DRAW, dt * this._timeScale);
+    if (draws) this.emit(Director.EVENT_AFTER_DRAW, dt * this._timeScale);
   }
 
   private update(dt: number): void {
@@ -127,6 +136,26 @@ export class Director extends EventTarget {
       const i = this._inputHooks.indexOf(hook);
       if (i >= 0) this._inputHooks.splice(i, 1);
     };
+  }
+
+  /**
+   * Draws one frame in `frames`, the game updating every frame; a frame not drawn emits no
+   * EVENT_AFTER_DRAW, so a listener to it always finds the frame drawn. 1, the default, draws every
+   * frame; more only on developer pages drawn in software.
+   */
+  setDrawEvery(frames: number): void {
+    if (!Number.isInteger(frames) || frames < 1)
+      throw new RangeError(`[Director] cannot draw every ${frames} frames`);
+    this._drawEvery = frames;
+  }
+
+  getDrawEvery(): number {
+    return this._drawEvery;
+  }
+
+  /** Draws the next frame, whatever `setDrawEvery` says: for a reader of what is drawn. */
+  requestDraw(): void {
+    this._drawAsked = true;
   }
 
   /** The drawing step of a frame; the browser back end sets it, headless runs leave it empty. */

@@ -22,6 +22,12 @@ export const LAST_TUTORIAL_STEP = 1000130;
  * before the announcement or in the greetings it does not keep; the journey's own clock then takes over.
  */
 export const ENTRY_CLOCK = 8;
+/**
+ * The game's pages draw one frame in this many (`?draws=`), updating every frame: drawn in software,
+ * a page at rest kept two cores busy drawing, and the run's pages side by side wanted more cores
+ * than there were. The drawn checks draw every frame they read.
+ */
+export const JOURNEY_DRAWS = 6;
 
 /** Logs the guest in over the wire with the stack's scramble key. */
 export async function logIn(game: GamePage, accountId: string): Promise<Login> {
@@ -134,7 +140,7 @@ export async function enterAsPlayer(
 ): Promise<OpenedPage & { login: Login }> {
   const { code, login } = await preparePlayer(game, prepare, options);
   const clock = options.clock ?? 1;
-  const query = options.clock ? `&clock=${options.clock}` : '';
+  const query = `&draws=${JOURNEY_DRAWS}${options.clock ? `&clock=${options.clock}` : ''}`;
   const opened = await openPage(game.browser, `${game.stack.url}?test=1${query}`, {
     storage: { [guestCodeStoreKey('NewBrowserAccount')]: code, ...options.storage?.(login) },
   });

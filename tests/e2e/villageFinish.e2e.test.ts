@@ -5,7 +5,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { guestCodeStoreKey } from '../../src/core/util/guestAccount';
 import { findChromium, openPage } from './browser';
-import { ENTER_TIMEOUT_MS, closeGreetings, devCommand, preparePlayer, waitForMainScreen } from './enterGame';
+import {
+  ENTER_TIMEOUT_MS,
+  JOURNEY_DRAWS,
+  closeGreetings,
+  devCommand,
+  preparePlayer,
+  waitForMainScreen,
+} from './enterGame';
 import { counterShows, serverCoins, topmostAt } from './drawn';
 import { useGameStack } from './gamePage';
 import { tapUntil } from './pageTaps';
@@ -83,9 +90,13 @@ describe.skipIf(!chromiumPath)('finishing a village', () => {
     { timeout: 180_000 },
     async () => {
       const { code, login } = await finishedPlayer();
-      const { page, context, errors } = await openPage(game.browser, `${game.stack.url}?test=1`, {
-        storage: { [guestCodeStoreKey('NewBrowserAccount')]: code },
-      });
+      const { page, context, errors } = await openPage(
+        game.browser,
+        `${game.stack.url}?test=1&draws=${JOURNEY_DRAWS}`,
+        {
+          storage: { [guestCodeStoreKey('NewBrowserAccount')]: code },
+        },
+      );
       await waitForMainScreen(page, 1);
       await closeGreetings(page);
 

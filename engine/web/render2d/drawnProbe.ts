@@ -226,12 +226,15 @@ export function createDrawnProbe(renderer: Renderer2D): DrawnProbe {
           resolve(frame);
         };
         waiting.push(done);
-        // From the next frame's start, so the record holds a whole frame's drawing.
+        // From the next frame's start, so the record holds a whole frame's drawing; both frames
+        // are drawn however seldom the page draws.
+        director.requestDraw();
         if (renderer.recorder !== recorder) {
           records.length = 0;
           director.once(Director.EVENT_AFTER_DRAW, () => {
             records.length = 0;
             renderer.recorder = recorder;
+            director.requestDraw();
           });
         }
       });
