@@ -311,7 +311,6 @@ async function boot(canvas: HTMLCanvasElement): Promise<void> {
   const launchBundle = launchVersion.then((version) => loadBundle(LAUNCH_BUNDLE, version));
   launchBundle.catch(() => {});
   renderer2d = await createRenderer2D({ canvas, background: BACKGROUND });
-  if (DEVELOPER_CODE) director.setDrawEvery(switches.draws);
   // One WebGL context: cameras draw into textures of the 2D renderer's, which sprites sample.
   renderer3d = createRenderer3D({ context: renderer2d.gl, maxTextureSize: 1024 });
   // The journeys' reading of what was drawn: loaded by developer builds alone, never by a release
@@ -363,6 +362,7 @@ function main(): void {
   if (!(canvas instanceof HTMLCanvasElement)) throw new Error('[boot] the page has no <canvas id="game">');
   document.documentElement.dataset.boot = 'starting';
   if (switches.clock !== 1) director.setTimeScale(switches.clock);
+  if (switches.draws !== 1) director.setDrawEvery(switches.draws);
   const ready = boot(canvas);
   ready.catch((error: unknown) => {
     console.error('[boot] the game did not start:', error);

@@ -27,7 +27,15 @@ export const ENTRY_CLOCK = 8;
  * a page at rest kept two cores busy drawing, and the run's pages side by side wanted more cores
  * than there were. The drawn checks draw every frame they read.
  */
-export const JOURNEY_DRAWS = 6;
+const JOURNEY_DRAWS = 6;
+
+/**
+ * The game's page on `base` as the journeys open it: its hooks exposed, one frame in JOURNEY_DRAWS
+ * drawn, then `switches` ("&clock=3").
+ */
+export function gamePageAddress(base: string, switches = ''): string {
+  return `${base}?test=1&draws=${JOURNEY_DRAWS}${switches}`;
+}
 
 /** Logs the guest in over the wire with the stack's scramble key. */
 export async function logIn(game: GamePage, accountId: string): Promise<Login> {
@@ -140,8 +148,8 @@ export async function enterAsPlayer(
 ): Promise<OpenedPage & { login: Login }> {
   const { code, login } = await preparePlayer(game, prepare, options);
   const clock = options.clock ?? 1;
-  const query = `&draws=${JOURNEY_DRAWS}${options.clock ? `&clock=${options.clock}` : ''}`;
-  const opened = await openPage(game.browser, `${game.stack.url}?test=1${query}`, {
+  const clockSwitch = options.clock ? `&clock=${options.clock}` : '';
+  const opened = await openPage(game.browser, gamePageAddress(game.stack.url, clockSwitch), {
     storage: { [guestCodeStoreKey('NewBrowserAccount')]: code, ...options.storage?.(login) },
   });
   const { page } = opened;

@@ -6,7 +6,7 @@ import { expect } from 'vitest';
 import { post, request, type Login } from '../../server/testClient';
 import { parseScrambleKey } from '../../src/core/config/buildSettings';
 import { openPage, type OpenedPage } from './browser';
-import { closeGreetings, JOURNEY_DRAWS, LAST_TUTORIAL_STEP, waitForMainScreen } from './enterGame';
+import { closeGreetings, gamePageAddress, LAST_TUTORIAL_STEP, waitForMainScreen } from './enterGame';
 import type { GamePage } from './gamePage';
 
 let nextFacebookId = 30_000_000_001;
@@ -96,9 +96,7 @@ export async function enterApp(
   keepGreetings = false,
 ): Promise<void> {
   const clockSwitch = clock === 1 ? '' : `&clock=${clock}`;
-  await page.goto(`${game.stack.url}?test=1&${query}&draws=${JOURNEY_DRAWS}${clockSwitch}`, {
-    waitUntil: 'load',
-  });
+  await page.goto(gamePageAddress(game.stack.url, `&${query}${clockSwitch}`), { waitUntil: 'load' });
   await waitForMainScreen(page, clock);
   if (!keepGreetings) await closeGreetings(page);
 }

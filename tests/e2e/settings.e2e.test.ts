@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium, openPage, type OpenPageOptions } from './browser';
 import { drawnApart, drawnSizeMatchesText, notClipped, topmostAt } from './drawn';
-import { JOURNEY_DRAWS, closeGreetings, pastTutorialStorage, waitForMainScreen } from './enterGame';
+import { closeGreetings, gamePageAddress, pastTutorialStorage, waitForMainScreen } from './enterGame';
 import { useGameStack } from './gamePage';
 
 const chromiumPath = findChromium();
@@ -137,10 +137,7 @@ describe.skipIf(!chromiumPath)('the settings window in the game page', () => {
   async function enterGame(options: OpenPageOptions = {}) {
     // A guest past the tutorial, whose overlay would take the taps.
     const storage = { ...(await pastTutorialStorage(game)), ...options.storage };
-    const opened = await openPage(game.browser, `${game.stack.url}?test=1&draws=${JOURNEY_DRAWS}`, {
-      ...options,
-      storage,
-    });
+    const opened = await openPage(game.browser, gamePageAddress(game.stack.url), { ...options, storage });
     await mainScreenReady(opened.page);
     return opened;
   }

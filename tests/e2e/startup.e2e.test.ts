@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { LoginFrame, LoginLabel } from '../../web/startupProbe';
 import { startBuiltPage, TEST_HOOKS_ENV } from './builtPage';
 import { findChromium, openPage, type OpenPageOptions } from './browser';
-import { JOURNEY_DRAWS } from './enterGame';
+import { gamePageAddress } from './enterGame';
 import { useGameStack } from './gamePage';
 
 const chromiumPath = findChromium();
@@ -44,7 +44,7 @@ describe.skipIf(!chromiumPath)('the game page starting up', () => {
   const game = useGameStack(chromiumPath, { page: 'dev' });
 
   async function openGame(options: OpenPageOptions = {}) {
-    const opened = await openPage(game.browser, `${game.stack.url}?test=1&draws=${JOURNEY_DRAWS}`, options);
+    const opened = await openPage(game.browser, gamePageAddress(game.stack.url), options);
     await waitForStartup(opened.page, opened.errors);
     return opened;
   }

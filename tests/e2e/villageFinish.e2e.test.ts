@@ -7,9 +7,9 @@ import { guestCodeStoreKey } from '../../src/core/util/guestAccount';
 import { findChromium, openPage } from './browser';
 import {
   ENTER_TIMEOUT_MS,
-  JOURNEY_DRAWS,
   closeGreetings,
   devCommand,
+  gamePageAddress,
   preparePlayer,
   waitForMainScreen,
 } from './enterGame';
@@ -90,13 +90,9 @@ describe.skipIf(!chromiumPath)('finishing a village', () => {
     { timeout: 180_000 },
     async () => {
       const { code, login } = await finishedPlayer();
-      const { page, context, errors } = await openPage(
-        game.browser,
-        `${game.stack.url}?test=1&draws=${JOURNEY_DRAWS}`,
-        {
-          storage: { [guestCodeStoreKey('NewBrowserAccount')]: code },
-        },
-      );
+      const { page, context, errors } = await openPage(game.browser, gamePageAddress(game.stack.url), {
+        storage: { [guestCodeStoreKey('NewBrowserAccount')]: code },
+      });
       await waitForMainScreen(page, 1);
       await closeGreetings(page);
 
