@@ -116,8 +116,11 @@ describe.skipIf(!chromiumPath)('rewarded videos on the phone', () => {
       expect(await tapNode(page, coinButton)).toBe(true);
       await checkPanel(page, 'watchCoinAd');
       await panelShown(page, false);
+      // The panel closes first; the page then asks the server for the reward with the network's receipt.
+      await expect
+        .poll(() => storedPlayer(game, login.userId).coin, { timeout: 20_000 })
+        .toBe(before + VILLAGE_VIDEO_COINS);
       await counterShows(page, coinLabel, serverCoins(game, login.userId), 'the coins after the video');
-      expect(storedPlayer(game, login.userId).coin).toBe(before + VILLAGE_VIDEO_COINS);
 
       const paid = storedPlayer(game, login.userId).coin;
       expect(await tapNode(page, coinButton)).toBe(true);
