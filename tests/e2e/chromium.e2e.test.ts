@@ -29,11 +29,13 @@ describe('findChromium', () => {
   const notExecutable = bin('early', 'chromium', 0o644);
   const chrome = bin('early', 'google-chrome');
   const chromium = bin('late', 'chromium');
+  const shell = bin('last', 'chromium-headless-shell');
   const PATH = [early, late].join(path.delimiter);
 
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('prefers chromium on PATH over chrome, skipping files it cannot run', () => {
+  it('prefers the headless shell, then chromium on PATH over chrome, skipping files it cannot run', () => {
+    expect(findChromium({ PATH: [PATH, path.join(dir, 'last')].join(path.delimiter) })).toBe(shell);
     expect(findChromium({ PATH })).toBe(chromium);
     expect(findChromium({ PATH: early })).toBe(chrome);
   });
@@ -65,6 +67,13 @@ describe('capSwiftShaderThreads', () => {
   file('lib/chromium/locales/en-US.pak', 'strings');
   file('lib/chromium/SwiftShader.ini', '[Processor]\nThreadCount=16\n');
   const launcher = file('bin/chromium', '#!/bin/sh\nexec /usr/lib/chromium/chromium "$@"\n', 0o755);
+  // The headless shell's launcher runs its binary from chromium's folder.
+  const shellBinary = file('lib/chromium/chromium-headless-shell', '\x7fELF', 0o755);
+  const shellLauncher = file(
+    'bin/chromium-headless-shell',
+    '#!/bin/sh -e\n/usr/lib/chromium/chromium-headless-shell "$@"\n',
+    0o755,
+  );
   const bare = file('other/chromium', '\x7fELF', 0o755);
 
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -83,6 +92,14 @@ describe('capSwiftShaderThreads', () => {
     expect(readFileSync(path.join(libDir, 'chromium', 'SwiftShader.ini'), 'utf8')).toContain(
       'ThreadCount=16',
     );
+  });
+
+  it("finds the headless shell's binary in chromium's folder", () => {
+    const out = path.join(dir, 'capped-shell');
+    const capped = capSwiftShaderThreads(shellLauncher, out, 2, [libDir]);
+    expect(capped).toBe(path.join(out, 'chromium-headless-shell'));
+    expect(statSync(capped!).ino).toBe(statSync(shellBinary).ino);
+    expect(lstatSync(path.join(out, 'libvk_swiftshader.so')).isSymbolicLink()).toBe(true);
   });
 
   it('answers null for a browser without SwiftShader beside it, or a folder already set up', () => {

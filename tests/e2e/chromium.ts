@@ -18,9 +18,19 @@ import path from 'node:path';
 
 /** Said once when the browser journeys cannot run. */
 export const SKIP_MESSAGE =
-  "browser tests skipped: no chromium found (set CHROMIUM_PATH or install Debian's chromium)";
+  "browser tests skipped: no chromium found (set CHROMIUM_PATH or install Debian's chromium-headless-shell)";
 
-const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+/**
+ * The headless shell first: the full browser's headless mode gives every context a window of its
+ * own, with a renderer loading the browser's toolbar pages, about two CPU-seconds a page.
+ */
+const CANDIDATES = [
+  'chromium-headless-shell',
+  'chromium',
+  'chromium-browser',
+  'google-chrome',
+  'google-chrome-stable',
+];
 
 /**
  * Software WebGL (SwiftShader through ANGLE) so the page draws the same with or without a GPU,
@@ -91,13 +101,14 @@ const hasSwiftShader = (binary: string) => isFile(path.join(path.dirname(binary)
 
 /**
  * The browser's own executable with SwiftShader beside it: the file itself, or behind a launcher
- * script the binary in `<libDir>/<name>/<name>`, where Debian's launcher runs it from; null if none.
+ * script the binary in `<libDir>/<name>/<name>` or `<libDir>/chromium/<name>`, where Debian's
+ * launchers run chromium and its headless shell from; null if none.
  */
 function swiftShaderBrowser(executable: string, libDirs: readonly string[]): string | null {
   const real = realpathSync(executable);
   if (!isScript(real)) return hasSwiftShader(real) ? real : null;
   const name = path.basename(real);
-  const binaries = libDirs.map((dir) => path.join(dir, name, name));
+  const binaries = libDirs.flatMap((dir) => [path.join(dir, name, name), path.join(dir, 'chromium', name)]);
   return binaries.find((file) => isExecutable(file) && !isScript(file) && hasSwiftShader(file)) ?? null;
 }
 
