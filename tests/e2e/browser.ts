@@ -115,12 +115,12 @@ export async function openPage(
     }, options.storage);
   }
   const errors: string[] = [];
-  await context.route('**/*', (route) => {
-    const target = new URL(route.request().url());
+  // The browser's resolver refuses every host but loopback, IP addresses too (CHROMIUM_ARGS), so
+  // requests are only counted here: a route would hold each one up for the test's answer.
+  context.on('request', (request) => {
+    const target = new URL(request.url());
     const local = target.protocol === 'data:' || target.protocol === 'blob:' || target.hostname === HOST;
-    if (local) return route.continue();
-    errors.push(`refused a request to ${target.href}`);
-    return route.abort('blockedbyclient');
+    if (!local) errors.push(`refused a request to ${target.href}`);
   });
   const page = await context.newPage();
   const printConsole = keepConsole();

@@ -54,4 +54,25 @@ describe.skipIf(!chromiumPath)('the game page', () => {
     expect(index).toMatchObject({ name: 'demo', version: demo.version });
     await context.close();
   });
+
+  it('reaches nothing past loopback, by name or by address, and counts each request as an error', async () => {
+    const { page, context, errors } = await openPage(browser, server.url + DEMO);
+    const away = ['http://example.com/x.json', 'http://10.1.2.3/x.json', 'http://[2001:db8::1]/x.json'];
+    const answered = await page.evaluate(
+      // Without CORS, a request that got through would answer, if only opaquely.
+      (urls) =>
+        Promise.all(
+          urls.map((url) =>
+            fetch(url, { mode: 'no-cors' }).then(
+              () => true,
+              () => false,
+            ),
+          ),
+        ),
+      away,
+    );
+    expect(answered).toEqual([false, false, false]);
+    for (const url of away) expect(errors).toContain(`refused a request to ${url}`);
+    await context.close();
+  });
 });

@@ -42,7 +42,7 @@ const inviteButton = () =>
   (globalThis as unknown as Probe).uiRoot?.GetWindow('InviteWindow')?.node?.getChildByPath('panel/btnInvite');
 
 /** Errors of the instant-games host's own start: its bot host lies outside the test's network. */
-const outsideHost = (e: unknown) => /bot\.ig\.example|ERR_BLOCKED_BY_CLIENT/.test(String(e));
+const outsideHost = (e: unknown) => /bot\.ig\.example|ERR_NAME_NOT_RESOLVED/.test(String(e));
 
 describe.skipIf(!chromiumPath)('shares', () => {
   const game = useGameStack(chromiumPath);
