@@ -126,31 +126,41 @@ export async function buildPage(outDir: string, buildEnv: Readonly<Record<string
   }
 }
 
-/** Answers the files of the build, the stack's values in place of the placeholders, and nothing outside its folder. */
+/** A built file as served: its bytes with the stack's values written in, or null when there is none. */
+async function servedFile(
+  file: string,
+  values: readonly (readonly [placeholder: string, value: string])[],
+): Promise<Buffer | null> {
+  const stat = await fs.stat(file).catch(() => null);
+  if (!stat?.isFile()) return null;
+  if (!TYPES[path.extname(file)]) return fs.readFile(file);
+  let text = await fs.readFile(file, 'utf8');
+  for (const [placeholder, value] of values) text = text.replaceAll(placeholder, value);
+  return Buffer.from(text);
+}
+
+/**
+ * Answers the files of the build, the stack's values in place of the placeholders, and nothing
+ * outside its folder. A build does not change while it is served, so each file is read and written
+ * in once per server (`served`), not for every page of the stack.
+ */
 async function answerPageFile(
   root: string,
-  values: readonly (readonly [placeholder: string, value: string])[],
+  served: (file: string) => Promise<Buffer | null>,
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
   const rel = decodeURIComponent((req.url ?? '/').split(/[?#]/, 1)[0]!);
   const file = path.join(root, rel === '/' ? 'index.html' : rel);
-  const stat = file.startsWith(root + path.sep) ? await fs.stat(file).catch(() => null) : null;
-  if (!stat?.isFile()) {
+  const body = file.startsWith(root + path.sep) ? await served(file) : null;
+  if (!body) {
     res.statusCode = 404;
     res.end('not found');
     return;
   }
-  const type = TYPES[path.extname(file)];
-  res.setHeader('Content-Type', type ?? 'application/octet-stream');
+  res.setHeader('Content-Type', TYPES[path.extname(file)] ?? 'application/octet-stream');
   res.setHeader('Cache-Control', 'no-cache');
-  if (!type) {
-    res.end(await fs.readFile(file));
-    return;
-  }
-  let text = await fs.readFile(file, 'utf8');
-  for (const [placeholder, value] of values) text = text.replaceAll(placeholder, value);
-  res.end(text);
+  res.end(body);
 }
 
 /** The page's variables split into the stack's servers, written in when served, and the rest, built in. */
@@ -207,6 +217,12 @@ export async function startBuiltPage(options: BuiltPageOptions): Promise<BuiltPa
   const values = servedValues(servers, options.platformStandIn);
   const { dir: outDir, release } = await pageFolder(buildEnv);
   const bundles = bundleHandler(options.bundlesDir);
+  const files = new Map<string, Promise<Buffer | null>>();
+  const served = (file: string) => {
+    let body = files.get(file);
+    if (!body) files.set(file, (body = servedFile(file, values)));
+    return body;
+  };
   const server = createServer((req, res) => {
     const url = req.url ?? '/';
     if (url.startsWith('/bundles/')) {
@@ -214,7 +230,7 @@ export async function startBuiltPage(options: BuiltPageOptions): Promise<BuiltPa
       bundles(req, res);
       return;
     }
-    answerPageFile(outDir, values, req, res).catch(() => {
+    answerPageFile(outDir, served, req, res).catch(() => {
       res.statusCode = 400;
       res.end('bad path');
     });
