@@ -348,7 +348,8 @@ export async function labelsUnderDrawn(
 
 /**
  * The picture on `picture` (a sprite or graphics) is drawn over the whole of `target`'s box: a
- * button's face neither shrunk to a sliver nor reaching past the button.
+ * button's face neither shrunk to a sliver nor reaching past the button. The box is read as the
+ * frame is drawn, so a window still popping in is measured against the frame it drew.
  */
 export async function pictureCovers(
   page: Page,
@@ -356,15 +357,20 @@ export async function pictureCovers(
   target: Target,
   what: string,
 ): Promise<void> {
-  const drawn = await withNode(page, picture, (node) =>
-    page.evaluate(async (n) => {
-      if (!n || !window.__drawn) return null;
-      const frame = await window.__drawn.nextFrame();
-      return frame.items.find((i) => i.node === (n as never) && i.text === null)?.box ?? null;
-    }, node),
-  );
-  const box = await withNode(page, target, (n) =>
-    page.evaluate((node) => window.__game!.box(node as never), n),
+  const { drawn, box } = await withNode(page, picture, (pictureNode) =>
+    withNode(page, target, (targetNode) =>
+      page.evaluate(
+        async ([p, t]) => {
+          if (!p || !window.__drawn) return { drawn: null, box: null };
+          const frame = await window.__drawn.nextFrame();
+          return {
+            drawn: frame.items.find((i) => i.node === (p as never) && i.text === null)?.box ?? null,
+            box: t ? window.__game!.box(t as never) : null,
+          };
+        },
+        [pictureNode, targetNode] as const,
+      ),
+    ),
   );
   expect(drawn, `${what}: its picture is drawn`).not.toBeNull();
   expect(box, `${what}: it is shown`).not.toBeNull();
