@@ -18,6 +18,9 @@ export default defineConfig({
     silent: 'passed-only',
     globalSetup: ['tests/e2e/globalSetup.ts'],
     maxWorkers: e2eWorkers(),
+    // A worker keeps its modules from file to file: each file starts its own servers and browser
+    // anyway, and importing the servers and the engine again took about 1.5 CPU-seconds a file.
+    isolate: false,
     sequence: { sequencer: LongestFirst },
     testTimeout: 60_000,
     hookTimeout: 120_000,
