@@ -270,7 +270,8 @@ async function main(): Promise<void> {
     delay >= 0 &&
     (only === undefined || PARTS.includes(only));
   if (!valid) throw new Error(`[bench-web] bad options\n${USAGE}`);
-  const chromium = findChromium();
+  // The browser players run, not the test run's headless shell, whose frames cost otherwise.
+  const chromium = findChromium(process.env, true);
   if (!chromium) throw new Error(`[bench-web] ${SKIP_MESSAGE.replace(/^browser tests skipped: /, '')}`);
 
   // vite's page server of `npm start`: the start-up bench measures that page, and the screens

@@ -40,6 +40,11 @@ describe('findChromium', () => {
     expect(findChromium({ PATH: early })).toBe(chrome);
   });
 
+  it('passes the headless shell by when the full browser is asked for', () => {
+    expect(findChromium({ PATH: [path.join(dir, 'last'), PATH].join(path.delimiter) }, true)).toBe(chromium);
+    expect(findChromium({ PATH: path.join(dir, 'last') }, true)).toBeNull();
+  });
+
   it('takes CHROMIUM_PATH first, and only when it can run it', () => {
     expect(findChromium({ PATH, CHROMIUM_PATH: chrome })).toBe(chrome);
     expect(findChromium({ PATH, CHROMIUM_PATH: notExecutable })).toBeNull();

@@ -24,13 +24,8 @@ export const SKIP_MESSAGE =
  * The headless shell first: the full browser's headless mode gives every context a window of its
  * own, with a renderer loading the browser's toolbar pages, about two CPU-seconds a page.
  */
-const CANDIDATES = [
-  'chromium-headless-shell',
-  'chromium',
-  'chromium-browser',
-  'google-chrome',
-  'google-chrome-stable',
-];
+const HEADLESS_SHELL = 'chromium-headless-shell';
+const CANDIDATES = [HEADLESS_SHELL, 'chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /**
  * Software WebGL (SwiftShader through ANGLE) so the page draws the same with or without a GPU,
@@ -65,11 +60,15 @@ function isExecutable(file: string): boolean {
   return isFile(file);
 }
 
-/** CHROMIUM_PATH when it names an executable, else the first Chromium or Chrome on PATH; null when none. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
+/**
+ * CHROMIUM_PATH when it names an executable, else the first Chromium or Chrome on PATH, the
+ * headless shell first unless `fullBrowser`; null when none.
+ */
+export function findChromium(env: NodeJS.ProcessEnv = process.env, fullBrowser = false): string | null {
   if (env.CHROMIUM_PATH) return isExecutable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null;
   const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of CANDIDATES) {
+  const names = fullBrowser ? CANDIDATES.filter((name) => name !== HEADLESS_SHELL) : CANDIDATES;
+  for (const name of names) {
     for (const dir of dirs) {
       const file = path.join(dir, name);
       if (isExecutable(file)) return file;
