@@ -27,13 +27,32 @@ const USAGE = `usage: bench:tests [--cores N] [--save]
 
 /** The parts of vitest's JSON report read here. */
 interface JsonReport {
-  testResults: { name: string; status: string; startTime: number; endTime: number }[];
+  testResults: {
+    name: string;
+    status: string;
+    startTime: number;
+    endTime: number;
+    message?: string;
+    assertionResults?: { fullName: string; status: string; failureMessages?: string[] }[];
+  }[];
 }
 
 interface FileLength {
   file: string;
   seconds: number;
   passed: boolean;
+  /** Each failed test, or the file's own failure, with its message's first line. */
+  failures: string[];
+}
+
+/** A failed file's failures as one line each, so a run that fails says where without its log. */
+function failuresOf(result: JsonReport['testResults'][number]): string[] {
+  const firstLine = (text: string | undefined) => (text ?? '').trim().split('\n', 1)[0]!;
+  const tests = (result.assertionResults ?? [])
+    .filter((a) => a.status === 'failed')
+    .map((a) => `${a.fullName}: ${firstLine(a.failureMessages?.[0])}`);
+  if (tests.length > 0 || result.status !== 'failed') return tests;
+  return [firstLine(result.message) || 'the file failed'];
 }
 
 interface RunFigures {
@@ -56,6 +75,7 @@ function runFigures(report: JsonReport, started: number, ended: number, exitCode
       seconds: Math.max(0, r.endTime - r.startTime) / 1000,
       // A skipped file (no browser here) is no failure.
       passed: r.status !== 'failed',
+      failures: failuresOf(r),
     }))
     .sort((a, b) => b.seconds - a.seconds);
   const firstStart = results.length > 0 ? Math.min(...results.map((r) => r.startTime)) : ended;
@@ -85,6 +105,8 @@ function testRunReport(unit: RunFigures, browser: RunFigures, cores: number, wor
     for (const f of run.files.slice(0, shown)) {
       lines.push(`  ${f.seconds.toFixed(1).padStart(7)} s  ${f.file}${f.passed ? '' : '  (failed)'}`);
     }
+    for (const f of run.files)
+      for (const failure of f.failures) lines.push(`  failed: ${f.file}: ${failure}`);
   };
   describe('unit run', unit, UNIT_FILES_SHOWN);
   describe(`browser files, ${workers} at a time`, browser, browser.files.length);
