@@ -32,10 +32,11 @@ const JOURNEY_DRAWS = 12;
 
 /**
  * The game's page on `base` as the journeys open it: its hooks exposed, one frame in JOURNEY_DRAWS
- * drawn, then `switches` ("&clock=3").
+ * drawn, its clock `clock` times real time (`?clock=`), then `switches` ("&fb=1").
  */
-export function gamePageAddress(base: string, switches = ''): string {
-  return `${base}?test=1&draws=${JOURNEY_DRAWS}${switches}`;
+export function gamePageAddress(base: string, clock = 1, switches = ''): string {
+  const clockSwitch = clock === 1 ? '' : `&clock=${clock}`;
+  return `${base}?test=1&draws=${JOURNEY_DRAWS}${clockSwitch}${switches}`;
 }
 
 /** Logs the guest in over the wire with the stack's scramble key. */
@@ -149,8 +150,7 @@ export async function enterAsPlayer(
 ): Promise<OpenedPage & { login: Login }> {
   const { code, login } = await preparePlayer(game, prepare, options);
   const clock = options.clock ?? 1;
-  const clockSwitch = options.clock ? `&clock=${options.clock}` : '';
-  const opened = await openPage(game.browser, gamePageAddress(game.stack.url, clockSwitch), {
+  const opened = await openPage(game.browser, gamePageAddress(game.stack.url, clock), {
     storage: { [guestCodeStoreKey('NewBrowserAccount')]: code, ...options.storage?.(login) },
   });
   const { page } = opened;

@@ -95,8 +95,7 @@ export async function enterApp(
   clock = 1,
   keepGreetings = false,
 ): Promise<void> {
-  const clockSwitch = clock === 1 ? '' : `&clock=${clock}`;
-  await page.goto(gamePageAddress(game.stack.url, `&${query}${clockSwitch}`), { waitUntil: 'load' });
+  await page.goto(gamePageAddress(game.stack.url, clock, `&${query}`), { waitUntil: 'load' });
   await waitForMainScreen(page, clock);
   if (!keepGreetings) await closeGreetings(page);
 }
