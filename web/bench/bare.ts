@@ -15,81 +15,16 @@ import {
   WebGLRenderer as PixiRenderer,
   type ColorSource,
 } from 'pixi.js';
-import {
-  Box3,
-  BufferAttribute,
-  BufferGeometry,
-  Color,
-  DirectionalLight,
-  Fog,
-  HemisphereLight,
-  Matrix4,
-  Mesh,
-  MeshLambertMaterial,
-  PCFShadowMap,
-  PerspectiveCamera,
-  Scene,
-  Vector3,
-  WebGLRenderTarget,
-  WebGLRenderer,
-} from 'three';
+import { Color, Matrix4, PCFShadowMap, PerspectiveCamera, WebGLRenderer } from 'three';
 import { PLACEHOLDER_INSET, placeholderBoxTexture } from '../../engine/web/render2d/placeholder';
 import { installSoftwareBatchLimit } from '../../engine/web/render2d/softwareBatchLimit';
 import { drawnBackToBack, type BareSceneData, type Rgba } from './bareScene';
+import { buildScene, cameraTarget, rgb } from './bareThree';
 
 const CAPACITY = 4096;
 
-function rgb(c: Rgba): number {
-  return (c[0] << 16) | (c[1] << 8) | c[2];
-}
-
 function tint(c: Rgba): ColorSource {
   return rgb(c);
-}
-
-function buildScene(data: BareSceneData): { scene: Scene; meshes: number } {
-  const scene = new Scene();
-  let meshes = 0;
-  for (const m of data.meshes) {
-    const geometry = new BufferGeometry();
-    geometry.setAttribute('position', new BufferAttribute(new Float32Array(m.positions), 3));
-    if (m.normals.length > 0)
-      geometry.setAttribute('normal', new BufferAttribute(new Float32Array(m.normals), 3));
-    if (m.uvs.length > 0) geometry.setAttribute('uv', new BufferAttribute(new Float32Array(m.uvs), 2));
-    if (m.indices.length > 0) geometry.setIndex(m.indices);
-    const mesh = new Mesh(geometry, new MeshLambertMaterial({ color: rgb(m.color) }));
-    mesh.matrixAutoUpdate = false;
-    mesh.matrix.fromArray(m.matrix);
-    mesh.layers.mask = m.layer | 0;
-    mesh.castShadow = data.shadows;
-    mesh.receiveShadow = data.shadows;
-    scene.add(mesh);
-    meshes++;
-  }
-  scene.updateMatrixWorld(true);
-  if (data.ambient) {
-    const a = data.ambient;
-    scene.add(new HemisphereLight(rgb(a.sky), rgb(a.ground), a.intensity));
-  }
-  if (data.fog) scene.fog = new Fog(rgb(data.fog.color), data.fog.near, data.fog.far);
-  if (data.light) {
-    const l = data.light;
-    const sun = new DirectionalLight(rgb(l.color), l.intensity);
-    // Shadowed over the models' bounds, as the engine fits its sun.
-    const box = new Box3().setFromObject(scene);
-    const centre = box.getCenter(new Vector3());
-    const r = Math.max(0.5, box.getSize(new Vector3()).length() / 2);
-    const d = new Vector3(...l.direction).normalize();
-    sun.position.copy(centre).addScaledVector(d, -2 * r);
-    sun.target.position.copy(centre);
-    sun.castShadow = data.shadows;
-    Object.assign(sun.shadow.camera, { left: -r, right: r, top: r, bottom: -r, near: r * 0.5, far: 3 * r });
-    sun.shadow.camera.updateProjectionMatrix();
-    sun.shadow.mapSize.set(l.shadowMap, l.shadowMap);
-    sun.layers.enableAll();
-    scene.add(sun, sun.target);
-  }
-  return { scene, meshes };
 }
 
 async function start(canvas: HTMLCanvasElement, data: BareSceneData): Promise<void> {
@@ -119,7 +54,7 @@ async function start(canvas: HTMLCanvasElement, data: BareSceneData): Promise<vo
     camera.projectionMatrix.fromArray(c.proj);
     camera.projectionMatrixInverse.copy(camera.projectionMatrix).invert();
     camera.layers.mask = c.mask | 0;
-    const target = new WebGLRenderTarget(c.width, c.height, { depthBuffer: true });
+    const target = cameraTarget(c.width, c.height);
     three.initRenderTarget(target);
     return { camera, target, clear: c.clear };
   });
