@@ -509,14 +509,25 @@ export async function counterShows(
     if (last && firstNumber(last.painted) === wanted) break;
     if (Date.now() > end) {
       const shown = last ? JSON.stringify(last.painted) : 'nothing';
+      // A pop-up still open may be holding the rise back for its own fly-in.
+      const open = await page.evaluate(openPopUps);
       throw new Error(
-        `${what}: the counter draws ${shown}, the server holds ${wanted} (after ${COUNTER_MS} ms)`,
+        `${what}: the counter draws ${shown}, the server holds ${wanted} (after ${COUNTER_MS} ms); ` +
+          `pop-ups open: ${open.length > 0 ? open.join(', ') : 'none'}`,
       );
     }
     await page.waitForTimeout(POLL_MS);
   }
   expect(sizeFaults(last), `${what} (${last.path})`).toEqual([]);
 }
+
+/** Runs in the page: the main window's pop-ups not closed, oldest first. */
+const openPopUps = (): string[] => {
+  type Child = { _windowName: string; isClosed: boolean };
+  const root = (globalThis as unknown as { uiRoot?: { currentWindow: { childWindows: Child[] } | null } })
+    .uiRoot;
+  return (root?.currentWindow?.childWindows ?? []).filter((w) => !w.isClosed).map((w) => w._windowName);
+};
 
 /** The figure a counter draws now, or null while it draws none. */
 export async function drawnFigure(page: Page, counter: Target): Promise<number | null> {
