@@ -25,10 +25,10 @@ export const ENTRY_CLOCK = 8;
 /**
  * The game's pages draw one frame in this many (`?draws=`), updating every frame: drawn in software,
  * a page at rest kept two cores busy drawing, and the run's pages side by side wanted more cores
- * than there were; at one in six, drawing still took a third of a run's CPU. The drawn checks draw
- * every frame they read.
+ * than there were; at one in six, drawing still took a third of a run's CPU, and at one in twelve
+ * over a quarter. Fifteen is the most the switch takes. The drawn checks draw every frame they read.
  */
-const JOURNEY_DRAWS = 12;
+const JOURNEY_DRAWS = 15;
 
 /**
  * The game's page on `base` as the journeys open it: its hooks exposed, one frame in JOURNEY_DRAWS
