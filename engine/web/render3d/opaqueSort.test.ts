@@ -48,8 +48,8 @@ describe('opaqueByProgram', () => {
       'MeshLambertMaterial',
       'MeshLambertMaterial+map',
     ]);
-    // Within one program three's order holds: by material, then nearest first.
-    expect(sorted.slice(2, 4).map((i) => i.material)).toEqual(lit);
+    // Within one program the nearest comes first, whichever material was made first.
+    expect(sorted.slice(2, 4).map((i) => i.material)).toEqual([lit[1], lit[0]]);
   });
 
   it('keeps group and render orders ahead of the program', () => {
@@ -64,14 +64,14 @@ describe('opaqueByProgram', () => {
     expect(sorted).toEqual([items[2], items[0], items[1]]);
   });
 
-  it('orders one material nearest first', () => {
-    const lit = new MeshLambertMaterial();
-    const items = [item(lit, 9), item(lit, 1), item(lit, 4)];
-    expect(
-      items
-        .slice()
-        .sort(opaqueByProgram)
-        .map((i) => i.z),
-    ).toEqual([1, 4, 9]);
+  it('draws one program nearest first, then by material where models stand as near', () => {
+    // A room made first (its walls' materials the oldest), then a model standing in front of them.
+    const wall = new MeshLambertMaterial();
+    const floor = new MeshLambertMaterial();
+    const model = new MeshLambertMaterial();
+    const items = [item(wall, 9), item(floor, 4), item(model, 1), item(floor, 1), item(wall, 4)];
+    const sorted = items.slice().sort(opaqueByProgram);
+    expect(sorted.map((i) => i.z)).toEqual([1, 1, 4, 4, 9]);
+    expect(sorted.map((i) => i.material)).toEqual([floor, model, wall, floor, wall]);
   });
 });

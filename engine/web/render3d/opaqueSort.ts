@@ -10,11 +10,13 @@ function programKey(material: Material): string {
 }
 
 /**
- * three's opaque order with the program ahead of the material: the same groups and render orders
- * first, then the draws of one program together, then three's own order (material, variant,
- * nearest first). Each engine material is a three material of its own, so three's order by
- * material alone switches programs back and forth between lit and unlit models. Opaque models
- * test and write depth, so their order changes no pixel; the transparent list keeps three's order.
+ * three's opaque order with the program ahead of the material and the nearest ahead of both: the
+ * same groups and render orders first, then the draws of one program together, nearest first,
+ * then three's own order (material, variant). Each engine material is a three material of its
+ * own, so three's order by material alone switches programs back and forth between lit and unlit
+ * models, and drew a room's walls and floor (made first) before the models standing in front of
+ * them, shading every pixel the models then covered. Opaque models test and write depth, so their
+ * order changes no pixel; the transparent list keeps three's order.
  */
 export function opaqueByProgram(a: RenderItem, b: RenderItem): number {
   if (a.groupOrder !== b.groupOrder) return a.groupOrder - b.groupOrder;
@@ -22,8 +24,8 @@ export function opaqueByProgram(a: RenderItem, b: RenderItem): number {
   const ka = programKey(a.material);
   const kb = programKey(b.material);
   if (ka !== kb) return ka < kb ? -1 : 1;
+  if (a.z !== b.z) return a.z - b.z;
   if (a.material.id !== b.material.id) return a.material.id - b.material.id;
   if (a.materialVariant !== b.materialVariant) return a.materialVariant - b.materialVariant;
-  if (a.z !== b.z) return a.z - b.z;
   return a.id - b.id;
 }
