@@ -168,10 +168,7 @@ async function hitAnItem(page: Page): Promise<number> {
   await page.waitForFunction(
     () => {
       const scene = (globalThis as unknown as Probe).gameMainWindow!.interactionNode;
-      type Named = { getChildByName(name: string): (Named & { active: boolean }) | null };
-      const curtain = (window.__game!.director.getScene() as unknown as Named)
-        .getChildByName('Canvas')
-        ?.getChildByName('ChangeScene');
+      const curtain = window.__game!.director.getScene()?.getChildByPath('Canvas/ChangeScene');
       // A new target's village comes behind the cloud curtain, which puts its markers in place of
       // the last one's: a player taps once it has lifted. Its village can load before it covers.
       return (
