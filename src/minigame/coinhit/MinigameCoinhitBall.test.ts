@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RigidBody2D, type Node } from 'engine';
 import { buildField, run, tearDownField, type Field } from './__fixtures__/coinhitField';
 import { MinigameCoinhitBall } from './MinigameCoinhitBall';
+import { MinigameCoinhitBlock } from './MinigameCoinhitBlock';
+import { MinigameCoinhitPrefabMgr } from './MinigameCoinhitPrefabMgr';
 
 let f: Field;
 
@@ -91,6 +93,58 @@ describe('MinigameCoinhitBall', () => {
     run(1);
     expect(ball.get_linev().x).toBeCloseTo(40, 6);
     expect(ball.get_linev().y).toBeCloseTo(0, 6);
+  });
+
+  it('sends back a ball that its kick did not free, pinned in a pit between two blocks', () => {
+    // Found in whole games: a triangle and a tilted box of the entry line hold a ball that falls
+    // between them however it is kicked.
+    const mgr = MinigameCoinhitPrefabMgr.ins!;
+    const pit: [Node, number, number, number][] = [
+      [f.gameplay.create_block(mgr.block_list[3]!, { x: 0, y: 0 }, 50), -102, 4, 1],
+      [f.gameplay.create_block(mgr.block_list[2]!, { x: 0, y: 0 }, 50), -194, -7, 162],
+    ];
+    run(0.6);
+    for (const [block, x, y, angle] of pit) {
+      block.setPosition(x, y, 0);
+      block.getComponent(MinigameCoinhitBlock)!.set_rotation(angle);
+    }
+    run(0.1);
+    MinigameCoinhitBall.reset();
+    MinigameCoinhitBall.target_count = 1;
+    const { node, ball } = placeBall(-132, -300, false);
+    const kicks: number[] = [];
+    const setLinev = ball.set_linev.bind(ball);
+    vi.spyOn(ball, 'set_linev').mockImplementation((v) => {
+      if (v.x === 100 && v.y === 500) kicks.push(node.position.x);
+      setLinev(v);
+    });
+    run(3);
+    expect(kicks).toHaveLength(1);
+    expect(node.parent).toBe(f.gameplay.ball_parent);
+    run(3);
+    expect(node.parent).toBeNull();
+    expect(MinigameCoinhitBall.recycle_count).toBe(1);
+    expect(kicks).toHaveLength(1);
+  });
+
+  it('kicks again a ball that its kick moved before it came to rest', () => {
+    const { node, ball } = placeBall(0, 0);
+    run(2.05);
+    expect(ball.get_linev().y).toBeCloseTo(500, 6);
+    // Stopped somewhere else, as on another block.
+    node.setPosition(-150, 100, 0);
+    ball.set_linev({ x: 0, y: 0 });
+    run(2);
+    expect(ball.get_linev().x).toBeCloseTo(100, 6);
+    expect(node.parent).toBe(f.gameplay.ball_parent);
+  });
+
+  it('checks a ball made when the pool is empty for rest, as a pooled one', () => {
+    while (f.gameplay.ball_pool.size() > 0) f.gameplay.ball_pool.get();
+    const { ball } = placeBall(0, 0);
+    run(2.05);
+    expect(ball.get_linev().x).toBeCloseTo(100, 6);
+    expect(ball.get_linev().y).toBeCloseTo(500, 6);
   });
 
   it('stops its checks when it goes back to the pool', () => {

@@ -8,10 +8,14 @@ const { ccclass } = _decorator;
 
 const REST_CHECK = 1;
 const REST_EPSILON = 0.000001;
+/** A ball's radius: found at rest this near where it was last kicked, the kick did not free it. */
+const TRAPPED_DISTANCE = 12;
 
 /**
  * A ball of the volley. Below the bottom edge it flies to the collector and goes back to the pool;
- * the last ball back starts the next round. A ball left at rest on a block is kicked loose.
+ * the last ball back starts the next round. A ball left at rest on a block is kicked loose; one
+ * that a kick did not free, pinned between blocks or fallen back into the same pit, flies back as a
+ * ball below the edge does, or the round would wait for it for ever.
  */
 @ccclass('MinigameCoinhitBall')
 export class MinigameCoinhitBall extends CCE_Component {
@@ -25,6 +29,7 @@ export class MinigameCoinhitBall extends CCE_Component {
   static target_count = 0;
 
   private _stillOnce = false;
+  private _kickedAt: { x: number; y: number } | null = null;
   private readonly _restCheck = (): void => this.check_rest();
 
   static reset(): void {
@@ -51,23 +56,26 @@ export class MinigameCoinhitBall extends CCE_Component {
 
   reuse(): void {
     this._stillOnce = false;
+    this._kickedAt = null;
     this.schedule(this._restCheck, REST_CHECK);
   }
 
   unuse(): void {
     this.unscheduleAllCallbacks();
     this._stillOnce = false;
+    this._kickedAt = null;
   }
 
   override slowUpdate(_dt: number): void {
     const { x, y } = this.node.position;
     if (y > RECYCLE_Y) return;
-    const flight = recycleFlight(x, y);
-    this.set_linev(flight.velocity);
-    this.scheduleOnce(() => this.recycle(), flight.time);
+    this.fly_back(x, y);
   }
 
-  /** A ball at rest at two checks a second apart is kicked. */
+  /**
+   * A ball at rest at two checks a second apart is kicked, unless it lies where the last kick found
+   * it: then it flies back.
+   */
   check_rest(): void {
     const v = this.get_linev();
     const still = Math.abs(v.x) < REST_EPSILON && Math.abs(v.y) < REST_EPSILON;
@@ -80,8 +88,23 @@ export class MinigameCoinhitBall extends CCE_Component {
       return;
     }
     this._stillOnce = false;
+    const { x, y } = this.node.position;
+    const kicked = this._kickedAt;
+    if (kicked && Math.hypot(x - kicked.x, y - kicked.y) < TRAPPED_DISTANCE) {
+      Logs.Debug('coin hit ball trapped', x, y);
+      this._kickedAt = null;
+      this.fly_back(x, y);
+      return;
+    }
+    this._kickedAt = { x, y };
     Logs.Debug('coin hit ball at rest', v.x, v.y);
     this.set_linev(MinigameCoinhitBall.NEW_LINEV);
+  }
+
+  private fly_back(x: number, y: number): void {
+    const flight = recycleFlight(x, y);
+    this.set_linev(flight.velocity);
+    this.scheduleOnce(() => this.recycle(), flight.time);
   }
 
   private recycle(): void {

@@ -223,14 +223,24 @@ export class MinigameCoinhitGameplay extends CCE_Component {
     for (let i = 0; i < PARAM_BASE * 2; i++) this.ball_pool.put(mgr.get_ball());
   }
 
-  /** A ball from the pool, else a new one: a copy of `like` when given, else of the template. */
+  /**
+   * A ball from the pool, else a new one: a copy of `like` when given, else of the template. A new
+   * ball starts its rest check as a pooled one does when handed out: without it, a new ball stuck on
+   * a block would keep the round waiting for ever.
+   */
   take_ball(like?: Node): Node {
     const pooled = this.ball_pool.get();
     if (pooled) return pooled;
-    if (like) return instantiate(like);
-    const mgr = MinigameCoinhitPrefabMgr.ins;
-    if (!mgr) throw new Error('MinigameCoinhitGameplay: no template store');
-    return mgr.get_ball();
+    let ball: Node;
+    if (like) {
+      ball = instantiate(like);
+    } else {
+      const mgr = MinigameCoinhitPrefabMgr.ins;
+      if (!mgr) throw new Error('MinigameCoinhitGameplay: no template store');
+      ball = mgr.get_ball();
+    }
+    ball.getComponent(MinigameCoinhitBall)?.reuse();
+    return ball;
   }
 
   add_ball_count(n: number): void {
