@@ -30,9 +30,17 @@ export interface BuiltMeta {
   tables: string[];
 }
 
+// The last text compressed and its result: every stack the browser tests start serves the same
+// tables, and compressing them takes about 0.2 s.
+let lastEncoded: { scrambled: string; text: string } | null = null;
+
 /** The meta file text: the tables' JSON, scrambled, then LZ-compressed to Base64. */
 export function encodeMeta(tables: MetaTables, scrambleKey: readonly number[]): string {
-  return LZString.compressToBase64(simplecode(JSON.stringify(tables), scrambleKey));
+  const scrambled = simplecode(JSON.stringify(tables), scrambleKey);
+  if (lastEncoded?.scrambled !== scrambled) {
+    lastEncoded = { scrambled, text: LZString.compressToBase64(scrambled) };
+  }
+  return lastEncoded.text;
 }
 
 /** The first 12 hex characters of the sha-256 of the file text. */
