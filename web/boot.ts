@@ -186,15 +186,20 @@ function runScene(name: string): Promise<void> {
   });
 }
 
+/** Resolves after `count` frames drawn one after another, however seldom the page draws. */
 function framesPassed(count: number): Promise<void> {
   return new Promise((resolve) => {
     let left = count;
     const onFrame = () => {
-      if (--left > 0) return;
+      if (--left > 0) {
+        director.requestDraw();
+        return;
+      }
       director.off(Director.EVENT_AFTER_DRAW, onFrame);
       resolve();
     };
     director.on(Director.EVENT_AFTER_DRAW, onFrame);
+    director.requestDraw();
   });
 }
 

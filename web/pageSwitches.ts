@@ -37,8 +37,8 @@ export interface PageBuild {
 const MAX_BENCH = 20000;
 /** Past this the frames' updates outweigh their drawing. */
 const MAX_CLOCK = 8;
-/** A quarter second between pictures at most. */
-const MAX_DRAWS = 15;
+/** A second between pictures at most. */
+const MAX_DRAWS = 60;
 
 /** What this build is, as the page's switches see it. */
 export function pageBuild(): PageBuild {

@@ -67,6 +67,19 @@ describe('the director drawing one frame in several', () => {
     expect(drawn).toEqual([2, 5, 8]);
   });
 
+  it('draws the next frame for a listener once for the drawn frame, not for a lasting one', () => {
+    director.setDrawEvery(4);
+    const heard: number[] = [];
+    let frame = 0;
+    const { drawn } = run(9, (f) => {
+      frame = f;
+      if (f === 1) director.on(Director.EVENT_AFTER_DRAW, () => heard.push(frame));
+      if (f === 5) director.once(Director.EVENT_AFTER_DRAW, () => heard.push(-frame));
+    });
+    expect(drawn).toEqual([4, 5, 9]);
+    expect(heard).toEqual([4, 5, -5, 9]);
+  });
+
   it.each([0, -2, 1.5, Number.NaN])('refuses %s and keeps drawing as it did', (frames) => {
     director.setDrawEvery(2);
     expect(() => director.setDrawEvery(frames)).toThrow(RangeError);

@@ -158,6 +158,15 @@ export class Director extends EventTarget {
     this._drawAsked = true;
   }
 
+  /**
+   * A listener once for EVENT_AFTER_DRAW waits for the frame to be drawn (a restart, a picture
+   * read back, a one-off camera): that frame is drawn next, however seldom the page draws.
+   */
+  override on<T extends Function>(type: string, callback: T, target?: unknown, once = false): T {
+    if (once && type === Director.EVENT_AFTER_DRAW) this.requestDraw();
+    return super.on(type, callback, target, once);
+  }
+
   /** The drawing step of a frame; the browser back end sets it, headless runs leave it empty. */
   setDrawHook(hook: ((dt: number) => void) | null): void {
     this._drawHook = hook;

@@ -25,10 +25,11 @@ export const ENTRY_CLOCK = 8;
 /**
  * The game's pages draw one frame in this many (`?draws=`), updating every frame: drawn in software,
  * a page at rest kept two cores busy drawing, and the run's pages side by side wanted more cores
- * than there were; at one in six, drawing still took a third of a run's CPU, and at one in twelve
- * over a quarter. Fifteen is the most the switch takes. The drawn checks draw every frame they read.
+ * than there were; at one in fifteen the GPU process of a page at rest still took a third of a core.
+ * Sixty is the most the switch takes. The drawn checks draw every frame they read, and the game has
+ * the frame drawn next wherever it waits for one.
  */
-const JOURNEY_DRAWS = 15;
+const JOURNEY_DRAWS = 60;
 
 /**
  * The game's page on `base` as the journeys open it: its hooks exposed, one frame in JOURNEY_DRAWS
