@@ -1,9 +1,10 @@
 // `npm run bench:tests`: the whole `npm test` timed, the unit run then the browser files as the
-// README's command runs them, each file's length beside the run's, longest first, against the goal
+// README's command runs them (tools/testRuns.ts: the browser run's builds beside the unit run, its
+// files after it), each file's length beside the run's, longest first, against the goal
 // for the whole. `--cores N` keeps both runs to the first N cores, to read an N-core machine's
 // figure on a larger one; E2E_WORKERS sets the browser files' count as it does for `npm test`.
 // `--save` keeps a passing run's browser file lengths for the run's order (tests/e2e/longestFirst.ts).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,15 +12,13 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { FILE_LENGTHS } from '../tests/e2e/longestFirst';
 import { e2eWorkers } from '../tests/e2e/workers';
+import { RUN_LIMIT_MS, runTests } from '../tools/testRuns';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const VITEST = path.join(ROOT, 'node_modules/.bin/vitest');
 /** The whole `npm test` after install, on an eight-core machine. */
 const GOAL_SECONDS = 240;
 /** The unit run's longest files shown; every browser file is. */
 const UNIT_FILES_SHOWN = 10;
-/** Neither run is let go on past this. */
-const RUN_LIMIT_MS = 30 * 60_000;
 
 const USAGE = `usage: bench:tests [--cores N] [--save]
   --cores  both runs kept to cores 0..N-1 (taskset), as on an N-core machine
@@ -109,7 +108,7 @@ function testRunReport(unit: RunFigures, browser: RunFigures, cores: number, wor
       for (const failure of f.failures) lines.push(`  failed: ${f.file}: ${failure}`);
   };
   describe('unit run', unit, UNIT_FILES_SHOWN);
-  describe(`browser files, ${workers} at a time`, browser, browser.files.length);
+  describe(`browser files after it, ${workers} at a time`, browser, browser.files.length);
   const total = unit.wallSeconds + browser.wallSeconds;
   const passed = unit.exitCode === 0 && browser.exitCode === 0;
   lines.push(
@@ -119,61 +118,42 @@ function testRunReport(unit: RunFigures, browser: RunFigures, cores: number, wor
   return lines;
 }
 
-/** Runs vitest with the JSON reporter, its own output kept out of the figures' way. */
-async function timedRun(
-  args: string[],
-  cores: number | null,
-  dir: string,
-  name: string,
-): Promise<RunFigures> {
-  const out = path.join(dir, `${name}.json`);
-  const command = [VITEST, 'run', ...args, '--reporter=json', `--outputFile=${out}`];
-  const [file, ...rest] = cores === null ? command : ['taskset', '-c', `0-${cores - 1}`, ...command];
-  const started = Date.now();
-  let timedOut = false;
-  const exitCode = await new Promise<number>((resolve, reject) => {
-    // A group of its own, so vitest's workers and their browsers stop with it.
-    const child = spawn(file!, rest, { cwd: ROOT, stdio: 'ignore', detached: true });
-    const stop = () => {
-      try {
-        process.kill(-child.pid!, 'SIGKILL');
-      } catch {
-        // Already gone.
-      }
-    };
-    const limit = setTimeout(() => {
-      timedOut = true;
-      stop();
-    }, RUN_LIMIT_MS);
-    // Outside the terminal's group, the run would outlive an interrupted bench.
-    const interrupted = () => {
-      stop();
-      process.exit(130);
-    };
-    process.once('SIGINT', interrupted).once('SIGTERM', interrupted);
-    const done = () => {
-      clearTimeout(limit);
-      process.off('SIGINT', interrupted).off('SIGTERM', interrupted);
-    };
-    child.once('error', (error) => {
-      done();
-      reject(error);
-    });
-    child.once('exit', (code, signal) => {
-      done();
-      resolve(code ?? (signal ? 1 : 0));
-    });
-  });
-  const ended = Date.now();
-  if (timedOut)
-    throw new Error(`[bench:tests] the ${name} run passed ${RUN_LIMIT_MS / 60_000} minutes and was stopped`);
-  let report: JsonReport;
+/** A run's JSON report, read after it ended. */
+function readReport(out: string, name: string, exitCode: number): JsonReport {
   try {
-    report = JSON.parse(readFileSync(out, 'utf8')) as JsonReport;
+    return JSON.parse(readFileSync(out, 'utf8')) as JsonReport;
   } catch {
     throw new Error(`[bench:tests] the ${name} run left no report (exit ${exitCode})`);
   }
-  return runFigures(report, started, ended, exitCode);
+}
+
+/** Both runs as `npm test` runs them, with the JSON reporter, their own output kept out of the figures' way. */
+async function timedRuns(cores: number | null, dir: string): Promise<[RunFigures, RunFigures]> {
+  const json = (name: string) => ['--reporter=json', `--outputFile=${path.join(dir, `${name}.json`)}`];
+  const { unit, browser } = await runTests({
+    unitArgs: json('unit'),
+    browserArgs: json('browser'),
+    prefix: cores === null ? [] : ['taskset', '-c', `0-${cores - 1}`],
+    showOutput: false,
+  });
+  if (unit.timedOut || browser?.timedOut) {
+    throw new Error(`[bench:tests] a run passed ${RUN_LIMIT_MS / 60_000} minutes and was stopped`);
+  }
+  const unitFigures = runFigures(
+    readReport(path.join(dir, 'unit.json'), 'unit', unit.exitCode),
+    unit.started,
+    unit.ended,
+    unit.exitCode,
+  );
+  if (!browser)
+    throw new Error(`[bench:tests] the unit run failed (exit ${unit.exitCode}): no browser files run`);
+  const browserFigures = runFigures(
+    readReport(path.join(dir, 'browser.json'), 'browser', browser.exitCode),
+    browser.started,
+    browser.ended,
+    browser.exitCode,
+  );
+  return [unitFigures, browserFigures];
 }
 
 async function main(): Promise<void> {
@@ -198,8 +178,7 @@ async function main(): Promise<void> {
   }
   const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-tests-'));
   try {
-    const unit = await timedRun([], cores, dir, 'unit');
-    const browser = await timedRun(['-c', 'tests/e2e/vitest.config.ts'], cores, dir, 'browser');
+    const [unit, browser] = await timedRuns(cores, dir);
     const workers = e2eWorkers(cores ?? machine);
     for (const line of testRunReport(unit, browser, cores ?? machine, workers)) console.log(line);
     if (unit.exitCode !== 0 || browser.exitCode !== 0) process.exitCode = 1;

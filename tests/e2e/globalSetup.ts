@@ -2,12 +2,14 @@
 // and the page server's pre-bundled dependencies they copy (tests/e2e/runBuild.ts), sets up the
 // browser with SwiftShader's threads capped (tests/e2e/chromium.ts), and says once that the browser
 // journeys are skipped when there is no Chromium; with E2E_REQUIRE_CHROMIUM=1 that fails instead.
+// Under `npm test` the files then wait for the unit run to end (tests/e2e/startGate.ts).
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { RUN_PAGE_BUILDS, buildPage, runPageDir } from './builtPage';
 import { SKIP_MESSAGE, SWIFTSHADER_THREADS, capSwiftShaderThreads, findChromium } from './chromium';
 import { RUN_DIR_ENV, buildRunBundles, buildRunViteCache, makeReadOnly } from './runBuild';
+import { passStartGate } from './startGate';
 
 export default async function setup(): Promise<() => void> {
   const browser = findChromium();
@@ -30,6 +32,7 @@ export default async function setup(): Promise<() => void> {
       await buildPage(pageDir, env);
       makeReadOnly(pageDir);
     }
+    await passStartGate();
   } catch (error) {
     teardown();
     throw error;
