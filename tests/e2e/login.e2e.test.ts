@@ -9,7 +9,9 @@ import type {
   LoginJourney,
   LoginResult,
 } from '../../web/journeys/loginJourney';
-import { findChromium, launchBrowser, openPage, startServer, type TestServer } from './browser';
+import { findChromium, launchBrowser, openPage } from './browser';
+import { DEVELOPER_PAGE_ENV, startBuiltPage, type BuiltPage } from './builtPage';
+import { stackBundles, type StackBundles } from './runBuild';
 
 const chromiumPath = findChromium();
 
@@ -19,19 +21,13 @@ const DEVICE_BUTTONS: Record<LoginBackend, string> = { android: 'Android', ios: 
 /** The page's hooks; the cast is erased, so it runs inside the page as written. */
 type Hooked = { __journey: LoginJourney };
 
-/** Starts the page server pointed at the game server and handed its developer port, as `npm start` does. */
-async function startPageFor(game: StandInGameServer): Promise<TestServer> {
-  const keys = ['VITE_GAME_SERVER', 'VITE_TEST_GAME_SERVER'] as const;
-  const saved = keys.map((key) => process.env[key]);
-  for (const key of keys) process.env[key] = game.url;
-  try {
-    return await startServer({ platformStandIn: game.developer });
-  } finally {
-    keys.forEach((key, i) => {
-      if (saved[i] === undefined) delete process.env[key];
-      else process.env[key] = saved[i];
-    });
-  }
+/** Serves the developer page pointed at the game server and handed its developer port, as `npm start` does. */
+function startPageFor(game: StandInGameServer, bundles: StackBundles): Promise<BuiltPage> {
+  return startBuiltPage({
+    bundlesDir: bundles.bundlesDir,
+    env: { VITE_GAME_SERVER: game.url, VITE_TEST_GAME_SERVER: game.url, ...DEVELOPER_PAGE_ENV },
+    platformStandIn: game.developer,
+  });
 }
 
 async function click(page: Page, path: string): Promise<void> {
@@ -55,7 +51,8 @@ const resultLabel = (page: Page) => page.evaluate((p) => window.__game!.labelTex
 
 describe.skipIf(!chromiumPath)('the login journey page', () => {
   let game: StandInGameServer;
-  let server: TestServer;
+  let bundles: StackBundles;
+  let server: BuiltPage;
   let browser: Browser;
 
   beforeAll(async () => {
@@ -64,13 +61,15 @@ describe.skipIf(!chromiumPath)('the login journey page', () => {
       developer: true,
       scrambleKey: parseScrambleKey(process.env.VITE_SCRAMBLE_KEY),
     });
-    server = await startPageFor(game);
+    bundles = await stackBundles();
+    server = await startPageFor(game, bundles);
     browser = await launchBrowser(chromiumPath);
   });
 
   afterAll(async () => {
     await browser?.close();
     await server?.close();
+    bundles?.release();
     await game?.close();
   });
 
