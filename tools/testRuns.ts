@@ -1,8 +1,9 @@
 // `npm test` (tools/run-tests.ts) and `npm run bench:tests`: the unit run, then the browser files.
 // The browser run starts beside the unit run, so its builds (bundles, pages and the runner's own
 // start, about 12 s before its first file) run while the unit files do; its files wait behind a
-// gate (tests/e2e/startGate.ts) until the unit run has passed. Its output is held back until then,
-// so the two runs' lines do not mix.
+// gate (tests/e2e/startGate.ts) until the unit run has passed. It runs at a lower priority, so its
+// builds take the cores the unit run leaves idle rather than slow the unit run down; alone after
+// it, it runs as fast as ever. Its output is held back until then, so the two runs' lines do not mix.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -48,11 +49,15 @@ interface Started {
   stop(): void;
 }
 
+/** The browser run's priority (nice 10), which every process it starts takes. */
+const BROWSER_RUN_PRIORITY = 10;
+
 /** Runs the command in a process group of its own, so its workers and browsers stop with it. */
 function start(
   command: readonly string[],
   env: NodeJS.ProcessEnv,
   output: 'inherit' | 'held' | 'ignore',
+  priority = 0,
 ): Started {
   const [file, ...args] = command;
   const child = spawn(file!, args, {
@@ -61,6 +66,14 @@ function start(
     stdio: output === 'inherit' ? 'inherit' : output === 'held' ? ['ignore', 'pipe', 'pipe'] : 'ignore',
     detached: true,
   });
+  if (priority !== 0 && child.pid !== undefined) {
+    // Set before it starts anything: its workers and browsers take it with them.
+    try {
+      os.setPriority(child.pid, priority);
+    } catch {
+      // Not allowed here: it runs beside the unit run as it is.
+    }
+  }
   const held: [NodeJS.WriteStream, Buffer][] = [];
   let released = false;
   const keep = (to: NodeJS.WriteStream) => (chunk: Buffer) => {
@@ -122,6 +135,7 @@ export async function runTests(options: TestRunOptions = {}): Promise<TestRuns> 
       [...prefix, VITEST, 'run', '-c', BROWSER_CONFIG, ...(options.browserArgs ?? [])],
       { [START_GATE_ENV]: gate, ...colour },
       show ? 'held' : 'ignore',
+      BROWSER_RUN_PRIORITY,
     );
     runs.push(browser);
     const unitStarted = Date.now();
