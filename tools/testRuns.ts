@@ -24,6 +24,8 @@ export interface TestRunOptions {
   prefix?: readonly string[];
   /** Shows both runs' output, the browser run's once the unit run is over; else it is dropped. */
   showOutput?: boolean;
+  /** The runner both runs start; the project's vitest unless given. */
+  vitest?: string;
 }
 
 export interface RunTimes {
@@ -118,32 +120,32 @@ function start(
 }
 
 export async function runTests(options: TestRunOptions = {}): Promise<TestRuns> {
-  const prefix = options.prefix ?? [];
+  const prefix = [...(options.prefix ?? []), options.vitest ?? VITEST];
   const show = options.showOutput ?? true;
   const gateDir = mkdtempSync(path.join(os.tmpdir(), 'test-gate-'));
   const gate = path.join(gateDir, 'open');
   // Its own groups do not see the terminal's interrupt: it is passed on.
   const runs: Started[] = [];
-  const interrupted = () => {
+  const stopAll = () => {
     for (const run of runs) run.stop();
+  };
+  const interrupted = () => {
+    stopAll();
+    rmSync(gateDir, { recursive: true, force: true });
     process.exit(130);
   };
   process.once('SIGINT', interrupted).once('SIGTERM', interrupted);
   try {
     const colour = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
     const browser = start(
-      [...prefix, VITEST, 'run', '-c', BROWSER_CONFIG, ...(options.browserArgs ?? [])],
+      [...prefix, 'run', '-c', BROWSER_CONFIG, ...(options.browserArgs ?? [])],
       { [START_GATE_ENV]: gate, ...colour },
       show ? 'held' : 'ignore',
       BROWSER_RUN_PRIORITY,
     );
     runs.push(browser);
     const unitStarted = Date.now();
-    const unitRun = start(
-      [...prefix, VITEST, 'run', ...(options.unitArgs ?? [])],
-      {},
-      show ? 'inherit' : 'ignore',
-    );
+    const unitRun = start([...prefix, 'run', ...(options.unitArgs ?? [])], {}, show ? 'inherit' : 'ignore');
     runs.push(unitRun);
     const exitCode = await unitRun.exited;
     const unit: RunTimes = { exitCode, timedOut: unitRun.timedOut, started: unitStarted, ended: Date.now() };
@@ -159,6 +161,10 @@ export async function runTests(options: TestRunOptions = {}): Promise<TestRuns> 
       unit,
       browser: { exitCode: browserExit, timedOut: browser.timedOut, started: unit.ended, ended: Date.now() },
     };
+  } catch (error) {
+    // A run that could not start: the other would wait at its gate for nothing.
+    stopAll();
+    throw error;
   } finally {
     process.off('SIGINT', interrupted).off('SIGTERM', interrupted);
     rmSync(gateDir, { recursive: true, force: true });
