@@ -13,7 +13,7 @@ import { START_GATE_ENV, openStartGate } from '../tests/e2e/startGate';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const VITEST = path.join(ROOT, 'node_modules/.bin/vitest');
-export const BROWSER_CONFIG = 'tests/e2e/vitest.config.ts';
+const BROWSER_CONFIG = 'tests/e2e/vitest.config.ts';
 /** Neither run is let go on past this. */
 export const RUN_LIMIT_MS = 30 * 60_000;
 

@@ -186,21 +186,11 @@ function runScene(name: string): Promise<void> {
   });
 }
 
-/** Resolves after `count` frames drawn one after another, however seldom the page draws. */
-function framesPassed(count: number): Promise<void> {
-  return new Promise((resolve) => {
-    let left = count;
-    const onFrame = () => {
-      if (--left > 0) {
-        director.requestDraw();
-        return;
-      }
-      director.off(Director.EVENT_AFTER_DRAW, onFrame);
-      resolve();
-    };
-    director.on(Director.EVENT_AFTER_DRAW, onFrame);
-    director.requestDraw();
-  });
+/** Resolves after `count` frames drawn one after another: a once-listener has the next frame drawn. */
+async function framesPassed(count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await new Promise((resolve) => director.once(Director.EVENT_AFTER_DRAW, resolve));
+  }
 }
 
 /** Loaded only for the game's page, so the journeys do not pull in every module of the game. */

@@ -14,7 +14,7 @@ import { PAGE_ENV, type PageEnv } from '../../web/devStack';
 import { PLATFORM_STAND_IN_DEFINE } from '../../web/platformAccess';
 import { HOST, bundleHandler } from '../../web/serve';
 import { preloadStartChunks } from '../../web/startPreload';
-import { runBuild } from './runBuild';
+import { runBuild, stackBundles } from './runBuild';
 
 const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const TYPES: Record<string, string> = {
@@ -247,4 +247,27 @@ export async function startBuiltPage(options: BuiltPageOptions): Promise<BuiltPa
         server.closeAllConnections();
       }).finally(release)),
   };
+}
+
+/**
+ * The developer page built, over the run's bundles, outside a game stack (the journey pages, the
+ * login journey); `servers` points it at the servers it talks to. Close stops it and lets the
+ * bundles go.
+ */
+export async function startDeveloperPage(
+  servers: Partial<PageEnv> = {},
+  platformStandIn?: PlatformStandInAccess | null,
+): Promise<BuiltPage> {
+  const bundles = await stackBundles();
+  try {
+    const page = await startBuiltPage({
+      bundlesDir: bundles.bundlesDir,
+      env: { ...servers, ...DEVELOPER_PAGE_ENV },
+      platformStandIn,
+    });
+    return { url: page.url, outDir: page.outDir, close: () => page.close().finally(bundles.release) };
+  } catch (error) {
+    bundles.release();
+    throw error;
+  }
 }

@@ -1,8 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { launchBrowser, openPage, type OpenPageOptions, type OpenedPage } from './browser';
-import { DEVELOPER_PAGE_ENV, startBuiltPage, type BuiltPage } from './builtPage';
-import { stackBundles, type StackBundles } from './runBuild';
+import { startDeveloperPage, type BuiltPage } from './builtPage';
 
 export interface JourneyPageOptions {
   /** Wait for the journey's own hooks (`window.__journey`) as well as the game's. */
@@ -22,20 +21,17 @@ export function useJourneyPage(
   chromiumPath: string | null,
   options: JourneyPageOptions = {},
 ): () => Promise<OpenedPage> {
-  let bundles: StackBundles | undefined;
   let server: BuiltPage | undefined;
   let browser: Browser | undefined;
 
   beforeAll(async () => {
-    bundles = await stackBundles();
-    server = await startBuiltPage({ bundlesDir: bundles.bundlesDir, env: { ...DEVELOPER_PAGE_ENV } });
+    server = await startDeveloperPage();
     browser = await launchBrowser(chromiumPath ?? undefined);
   });
 
   afterAll(async () => {
     await browser?.close();
     await server?.close();
-    bundles?.release();
   });
 
   return async () => {

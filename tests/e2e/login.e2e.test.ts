@@ -10,8 +10,7 @@ import type {
   LoginResult,
 } from '../../web/journeys/loginJourney';
 import { findChromium, launchBrowser, openPage } from './browser';
-import { DEVELOPER_PAGE_ENV, startBuiltPage, type BuiltPage } from './builtPage';
-import { stackBundles, type StackBundles } from './runBuild';
+import { startDeveloperPage, type BuiltPage } from './builtPage';
 
 const chromiumPath = findChromium();
 
@@ -20,15 +19,6 @@ const DEVICE_BUTTONS: Record<LoginBackend, string> = { android: 'Android', ios: 
 
 /** The page's hooks; the cast is erased, so it runs inside the page as written. */
 type Hooked = { __journey: LoginJourney };
-
-/** Serves the developer page pointed at the game server and handed its developer port, as `npm start` does. */
-function startPageFor(game: StandInGameServer, bundles: StackBundles): Promise<BuiltPage> {
-  return startBuiltPage({
-    bundlesDir: bundles.bundlesDir,
-    env: { VITE_GAME_SERVER: game.url, VITE_TEST_GAME_SERVER: game.url, ...DEVELOPER_PAGE_ENV },
-    platformStandIn: game.developer,
-  });
-}
 
 async function click(page: Page, path: string): Promise<void> {
   const box: PageBox | null = await page.evaluate((p) => window.__game!.box(p), path);
@@ -51,7 +41,6 @@ const resultLabel = (page: Page) => page.evaluate((p) => window.__game!.labelTex
 
 describe.skipIf(!chromiumPath)('the login journey page', () => {
   let game: StandInGameServer;
-  let bundles: StackBundles;
   let server: BuiltPage;
   let browser: Browser;
 
@@ -61,15 +50,17 @@ describe.skipIf(!chromiumPath)('the login journey page', () => {
       developer: true,
       scrambleKey: parseScrambleKey(process.env.VITE_SCRAMBLE_KEY),
     });
-    bundles = await stackBundles();
-    server = await startPageFor(game, bundles);
+    // Pointed at the game server and handed its developer port, as `npm start` serves the page.
+    server = await startDeveloperPage(
+      { VITE_GAME_SERVER: game.url, VITE_TEST_GAME_SERVER: game.url },
+      game.developer,
+    );
     browser = await launchBrowser(chromiumPath);
   });
 
   afterAll(async () => {
     await browser?.close();
     await server?.close();
-    bundles?.release();
     await game?.close();
   });
 

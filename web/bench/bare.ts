@@ -2,7 +2,8 @@
 // game page) drawn with plain three.js and PixiJS in one WebGL context, the way their guide mixes
 // them: three draws each camera into a render target, pixi draws the sprites over a page canvas
 // and shows those targets where the game shows them. It uses pixi with the same batch limit the
-// engine gives it on software WebGL, so the two pages differ by the engine alone.
+// engine gives it on software WebGL, and targets made as the engine makes them (`pictureTarget`),
+// so the two pages differ by the engine alone.
 import {
   Container,
   Culler,
@@ -18,8 +19,9 @@ import {
 import { Color, Matrix4, PCFShadowMap, PerspectiveCamera, WebGLRenderer } from 'three';
 import { PLACEHOLDER_INSET, placeholderBoxTexture } from '../../engine/web/render2d/placeholder';
 import { installSoftwareBatchLimit } from '../../engine/web/render2d/softwareBatchLimit';
+import { pictureTarget } from '../../engine/web/render3d/RenderTargets';
 import { drawnBackToBack, type BareSceneData, type Rgba } from './bareScene';
-import { buildScene, cameraTarget, rgb } from './bareThree';
+import { buildScene, rgb } from './bareThree';
 
 const CAPACITY = 4096;
 
@@ -54,7 +56,7 @@ async function start(canvas: HTMLCanvasElement, data: BareSceneData): Promise<vo
     camera.projectionMatrix.fromArray(c.proj);
     camera.projectionMatrixInverse.copy(camera.projectionMatrix).invert();
     camera.layers.mask = c.mask | 0;
-    const target = cameraTarget(c.width, c.height);
+    const target = pictureTarget(c.width, c.height, 0);
     three.initRenderTarget(target);
     return { camera, target, clear: c.clear };
   });

@@ -1,9 +1,9 @@
 import { Layers, type Light } from 'three';
 import { describe, expect, it } from 'vitest';
 import { RenderTexture } from '../../engine/render3d/RenderTexture';
-import { RenderTargets } from '../../engine/web/render3d/RenderTargets';
+import { RenderTargets, pictureTarget } from '../../engine/web/render3d/RenderTargets';
 import type { BareSceneData } from './bareScene';
-import { buildScene, cameraTarget } from './bareThree';
+import { buildScene } from './bareThree';
 
 const UNIT_BOX = [0, 0, 0, 1, 0, 0, 0, 1, 0];
 const IDENTITY = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
@@ -49,7 +49,8 @@ describe('the bare page three.js scene', () => {
     const texture = new RenderTexture({ width: 690, height: 1138 });
     targets.want(texture, 0);
     const game = targets.get(texture)!.target;
-    const bare = cameraTarget(620, 1023);
+    // What the bare page's cameras draw into.
+    const bare = pictureTarget(620, 1023, 0);
     const settings = (t: typeof game) => ({
       colorSpace: t.texture.colorSpace,
       internalFormat: t.texture.internalFormat,

@@ -1,6 +1,6 @@
 // The bare page's three.js side (web/bench/bare.ts): the game screen's models and lights as a
-// plain three.js scene, and the targets its cameras draw into, apart from the page so they can be
-// set beside the game's own.
+// plain three.js scene, apart from the page so it can be set beside the game's own. Its cameras
+// draw into the game's own kind of target (`pictureTarget`).
 import {
   Box3,
   BufferAttribute,
@@ -11,9 +11,7 @@ import {
   Mesh,
   MeshLambertMaterial,
   Scene,
-  SRGBColorSpace,
   Vector3,
-  WebGLRenderTarget,
 } from 'three';
 import type { BareSceneData, Rgba } from './bareScene';
 
@@ -67,16 +65,4 @@ export function buildScene(data: BareSceneData): { scene: Scene; meshes: number 
     scene.add(sun, sun.target);
   }
   return { scene, meshes };
-}
-
-/**
- * A camera's target, as the game's are: 8-bit storage holding the sRGB values the shader writes,
- * which PixiJS shows as they are. An sRGB-format target would hand PixiJS linear values, a darker
- * picture; a plain one would leave the shader's encoding out, a darker and cheaper one.
- */
-export function cameraTarget(width: number, height: number): WebGLRenderTarget {
-  const target = new WebGLRenderTarget(width, height, { depthBuffer: true, colorSpace: SRGBColorSpace });
-  target.texture.internalFormat = 'RGBA8';
-  (target as { isXRRenderTarget?: boolean }).isXRRenderTarget = true;
-  return target;
 }

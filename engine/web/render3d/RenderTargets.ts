@@ -148,20 +148,7 @@ export class RenderTargets {
   private _make(rt: RenderTexture, wantedDensity: number): Target {
     const density = densityStep(wantedDensity);
     const { w, h } = this._drawSize(rt, density);
-    const target = new WebGLRenderTarget(w, h, {
-      depthBuffer: true,
-      stencilBuffer: false,
-      samples: this._samples,
-      minFilter: LinearFilter,
-      magFilter: LinearFilter,
-      generateMipmaps: false,
-      colorSpace: SRGBColorSpace,
-    });
-    // Eight bits a channel holding sRGB values, as images and the 2D pass's own pictures do: three
-    // encodes its output into a target that says so (the flag's only other effect, tone mapping as
-    // on screen, is off here), and a sprite samples the values as they are.
-    target.texture.internalFormat = 'RGBA8';
-    (target as { isXRRenderTarget?: boolean }).isXRRenderTarget = true;
+    const target = pictureTarget(w, h, this._samples);
     const t: Target = {
       target,
       sizeVersion: rt.version,
@@ -182,4 +169,24 @@ export class RenderTargets {
 function densityStep(density: number): number {
   if (!(density >= 0)) return 1;
   return Math.min(DENSITY_STEPS, Math.max(1, Math.ceil(density * DENSITY_STEPS - 1e-6))) / DENSITY_STEPS;
+}
+
+/**
+ * A camera's picture target: eight bits a channel holding sRGB values, as images and the 2D pass's
+ * own pictures do. three encodes its output into a target that says so (the flag's only other
+ * effect, tone mapping as on screen, is off here), and a sprite samples the values as they are.
+ */
+export function pictureTarget(width: number, height: number, samples: number): WebGLRenderTarget {
+  const target = new WebGLRenderTarget(width, height, {
+    depthBuffer: true,
+    stencilBuffer: false,
+    samples,
+    minFilter: LinearFilter,
+    magFilter: LinearFilter,
+    generateMipmaps: false,
+    colorSpace: SRGBColorSpace,
+  });
+  target.texture.internalFormat = 'RGBA8';
+  (target as { isXRRenderTarget?: boolean }).isXRRenderTarget = true;
+  return target;
 }
