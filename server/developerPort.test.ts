@@ -169,6 +169,8 @@ describe('the developer port', () => {
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-headers')).toContain('Authorization');
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8080');
+    // Kept longer than Chromium's 5 s default, which a slow start's requests outlast.
+    expect(Number(res.headers.get('access-control-max-age'))).toBeGreaterThan(60);
   });
 });
 

@@ -38,6 +38,8 @@ export function allowOrigin(req: IncomingMessage, res: ServerResponse, headers: 
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Access-Control-Allow-Headers', headers);
     res.setHeader('Access-Control-Allow-Methods', 'POST, OPTIONS');
+    // Chromium keeps a preflight's answer 5 s without this; a slow start's requests come further apart.
+    res.setHeader('Access-Control-Max-Age', '600');
     res.setHeader('Vary', 'Origin');
   }
 }

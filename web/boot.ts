@@ -31,6 +31,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, pickResolutionPolicy } from './demo/resolu
 import { createDevOverlay } from './devOverlay';
 import { pageBuild, readPageSwitches } from './pageSwitches';
 import { prefetchRemoteConfig } from '../src/app/remoteConfigFetch';
+import { preflightGameServer } from '../src/net/serverAddress';
 import type { DrawnProbe } from '../engine/web/render2d/drawnProbe';
 import type { WindowJourney } from './journeys/windowJourney';
 import type { StartupHooks } from './startupProbe';
@@ -290,8 +291,14 @@ async function boot(canvas: HTMLCanvasElement): Promise<void> {
   const gamePage = !JOURNEYS.includes(journey ?? '');
   // The start's first request goes out now, before the browser back end's modules (the bulk of the
   // page's script) are fetched and run, beside the game's modules and the login window's loads; a
-  // page playing another device reads that device's folder, once its host is in.
-  if (gamePage && (!DEVELOPER_CODE || switches.backend === null)) prefetchRemoteConfig();
+  // page playing another device reads that device's folder, once its host is in. Beside it the
+  // login's CORS preflight, which would otherwise go out only after it. Storage is not the page's
+  // yet, so a developer build switched to the test server asks the formal one here, and its login
+  // asks for its own.
+  if (gamePage && (!DEVELOPER_CODE || switches.backend === null)) {
+    prefetchRemoteConfig();
+    preflightGameServer();
+  }
   // The game's modules, the back end, the renderer and the built-in bundle load side by side.
   const gameModules = gamePage ? import('./gamePage') : null;
   // A failure is reported where they are awaited, not as an unhandled one meanwhile.

@@ -1,4 +1,4 @@
-import { sys } from 'engine';
+import { httpFetch, sys } from 'engine';
 import { getBuildSettings } from '../core/config/buildSettings';
 import { G } from '../core/config/G';
 
@@ -23,4 +23,22 @@ export function gameServerBase(): string {
 /** Where game requests post. */
 export function gameServerUrl(): string {
   return `${gameServerBase()}/portcol`;
+}
+
+/**
+ * Has the browser ask the game server now whether the page may post JSON to it. Every game request
+ * is a cross-origin JSON POST, which waits for that CORS preflight; asked here, beside the start's
+ * first request, its answer is cached by the time the login goes out, which then waits for its own
+ * answer only. The OPTIONS carries the login's header, so the answer cached covers it; the server
+ * answers it with nothing.
+ */
+export function preflightGameServer(): void {
+  httpFetch({
+    url: gameServerUrl(),
+    method: 'OPTIONS',
+    headers: { 'Content-Type': 'application/json' },
+    timeout: getBuildSettings().requestTimeoutMs,
+  }).catch(() => {
+    // The login's own preflight is asked then, as it would have been without this.
+  });
 }

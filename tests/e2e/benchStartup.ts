@@ -126,7 +126,11 @@ export async function benchSlowStartup(
         gamePrepared: run.gamePrepared,
         requests: before.length,
         depth: chainDepth(before),
-        timeline: before.map((r) => `${s(r.start)} → ${s(r.end)} s  ${r.method.padEnd(7)} ${r.what}`),
+        timeline: before.map(
+          (r) =>
+            `${s(r.start)} → ${s(r.end)} s  ${r.method.padEnd(7)} ${r.what}` +
+            (r.preflightFor ? ` (preflight for ${r.preflightFor})` : ''),
+        ),
       };
     } finally {
       await built.close();

@@ -7,6 +7,8 @@ import { HOST } from '../../web/serve';
 
 export interface LoggedRequest {
   method: string;
+  /** A CORS preflight's: the method it asks leave for; null for any other request. */
+  preflightFor: string | null;
   /** The server's name and the path asked for. */
   what: string;
   /** Epoch milliseconds (Date.now()): asked for, and the answer's end passed back. */
@@ -26,6 +28,11 @@ export class RequestLog {
   clear(): void {
     this.entries.length = 0;
   }
+}
+
+function preflightFor(req: IncomingMessage): string | null {
+  const asked = req.headers['access-control-request-method'];
+  return req.method === 'OPTIONS' && typeof asked === 'string' ? asked : null;
 }
 
 /**
@@ -53,7 +60,13 @@ export async function startSlowServer(
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);
         answer.on('end', () =>
-          log.entries.push({ method: req.method ?? '', what: `${name} ${req.url}`, start, end: Date.now() }),
+          log.entries.push({
+            method: req.method ?? '',
+            preflightFor: preflightFor(req),
+            what: `${name} ${req.url}`,
+            start,
+            end: Date.now(),
+          }),
         );
       },
     );
