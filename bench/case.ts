@@ -94,7 +94,7 @@ const runs: Record<string, () => void | Promise<void>> = {
     const r = runMetaBench();
     const ratio = r.decoderMs / r.bareMs;
     print(
-      `meta file decoder (median): ${r.decoderMs.toFixed(3)} ms, bare decompress + unscramble + parse ` +
+      `meta file decoder (median): ${r.decoderMs.toFixed(3)} ms, bare lz-string decompress + unscramble + parse ` +
         `${r.bareMs.toFixed(3)} ms: ${ratio.toFixed(2)}x (goal <= 1.2x: ${ratio <= 1.2 ? 'met' : 'NOT met'})`,
     );
     print(`  rows of every table copied, prototype keys dropped: ${r.rowsMs.toFixed(3)} ms`);

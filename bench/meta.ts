@@ -1,5 +1,6 @@
-// Start-up and wire costs: decoding the meta file (beside a bare decompress, unscramble and parse of
-// the same file) and building every table, and one 64 KB answer through the wire helpers.
+// Start-up and wire costs: decoding the meta file (beside lz-string's own decompress, then an
+// unscramble and parse of the same file) and building every table, and one 64 KB answer through the
+// wire helpers.
 import LZString from 'lz-string';
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';

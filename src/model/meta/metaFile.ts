@@ -1,6 +1,6 @@
 import { isRecord } from 'engine';
-import LZString from 'lz-string';
 import { simplecode } from '../../net/encryptCode';
+import { decompressFromBase64 } from './lzBase64';
 import type { MetaFile } from './MetaManager';
 
 /** The meta file's name for a meta version. */
@@ -16,7 +16,7 @@ function asFile(text: string): MetaFile | null {
 }
 
 function unwrap(text: string, key?: readonly number[]): MetaFile | null {
-  const unpacked = LZString.decompressFromBase64(text);
+  const unpacked = decompressFromBase64(text);
   if (!unpacked) return null;
   return asFile(simplecode(unpacked, key));
 }
