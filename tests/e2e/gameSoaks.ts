@@ -236,11 +236,23 @@ async function backToTheSlot(page: Page, what: string): Promise<void> {
 }
 
 /**
+ * Attack cycles before the count starts. As with the spins, V8 goes on compiling the game's code
+ * long after the first attacks: over cycles 10 to 110 it grew +2.08 MB of +2.52 MB, the game's own
+ * objects +0.44 MB; over cycles 40 to 140, +1.39 MB of +1.60 MB.
+ */
+const ATTACK_WARM_UP = 40;
+
+/**
  * A spin into an attack on another guest, a tap on an item's marker, the bomb and the result, and
  * OK back to the slot page, collecting a ladder stage's reward on the way; each cycle's attack is
  * queued on the server before its spin.
  */
-export async function soakAttacks(game: GamePage, cycles: number, run: SoakRun = {}, warmUp = 10) {
+export async function soakAttacks(
+  game: GamePage,
+  cycles: number,
+  run: SoakRun = {},
+  warmUp = ATTACK_WARM_UP,
+) {
   const target = await preparePlayer(game, async (login) => {
     await openToAttack(game, login);
   });
