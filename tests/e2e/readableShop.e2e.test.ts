@@ -10,7 +10,7 @@ import { openAlbum } from './collectionPage';
 import { poppedIn, topmostAt } from './drawn';
 import { enterAsPlayer, TAP_SAFE_CLOCK } from './enterGame';
 import { useGameStack } from './gamePage';
-import { inWindow, tapUntil, windowNode, type NodeGetter } from './pageTaps';
+import { inWindow, tapNode, tapUntil, windowNode, type NodeGetter } from './pageTaps';
 import { enterOnPhone, facebookPlayer, openPhone } from './phonePlayer';
 import { expectReadable } from './readable';
 import { SHOP_PAGE, dragShopTo, shopAtRest, tapTab } from './shopPage';
@@ -148,12 +148,12 @@ describe.skipIf(!chromiumPath)('the shop, the album and the chest at 390×844', 
       await tapTo(page, helpClose, async () => !(await isOpen(page, 'CardInfoWindow')), 'the help closed');
 
       await page.waitForTimeout(500);
-      await tapTo(
-        page,
-        inAlbum('content/btnWatchFree'),
-        () => isOpen(page, 'CardChestOpenWindow'),
-        'the chest',
-      );
+      // One tap: it starts a video, and a second tap while the game is slow to open the chest after
+      // it would start the next free chest's video over the chest.
+      const freeChest = inAlbum('content/btnWatchFree');
+      await topmostAt(page, freeChest, 'the free chest');
+      expect(await tapNode(page, freeChest)).toBe(true);
+      await expect.poll(() => isOpen(page, 'CardChestOpenWindow'), { timeout: STEP_TIMEOUT_MS }).toBe(true);
       await expectReadable(page, windowNode('CardChestOpenWindow'), 'the chest as it opens');
       // The first card is new to the player: it rises over the veil.
       await page.waitForFunction(
