@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { FILE_LENGTHS } from '../tests/e2e/longestFirst';
 import { e2eWorkers } from '../tests/e2e/workers';
-import { RUN_LIMIT_MS, runTests } from '../tools/testRuns';
+import { RUN_LIMIT_MS, runTests, type RunTimes } from '../tools/testRuns';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** The whole `npm test` after install, on an eight-core machine. */
@@ -118,13 +118,15 @@ function testRunReport(unit: RunFigures, browser: RunFigures, cores: number, wor
   return lines;
 }
 
-/** A run's JSON report, read after it ended. */
-function readReport(out: string, name: string, exitCode: number): JsonReport {
+/** A run's figures from the JSON report it left in dir. */
+function figuresOf(dir: string, name: string, run: RunTimes): RunFigures {
+  let report: JsonReport;
   try {
-    return JSON.parse(readFileSync(out, 'utf8')) as JsonReport;
+    report = JSON.parse(readFileSync(path.join(dir, `${name}.json`), 'utf8')) as JsonReport;
   } catch {
-    throw new Error(`[bench:tests] the ${name} run left no report (exit ${exitCode})`);
+    throw new Error(`[bench:tests] the ${name} run left no report (exit ${run.exitCode})`);
   }
+  return runFigures(report, run.started, run.ended, run.exitCode);
 }
 
 /** Both runs as `npm test` runs them, with the JSON reporter, their own output kept out of the figures' way. */
@@ -139,21 +141,10 @@ async function timedRuns(cores: number | null, dir: string): Promise<[RunFigures
   if (unit.timedOut || browser?.timedOut) {
     throw new Error(`[bench:tests] a run passed ${RUN_LIMIT_MS / 60_000} minutes and was stopped`);
   }
-  const unitFigures = runFigures(
-    readReport(path.join(dir, 'unit.json'), 'unit', unit.exitCode),
-    unit.started,
-    unit.ended,
-    unit.exitCode,
-  );
+  const unitFigures = figuresOf(dir, 'unit', unit);
   if (!browser)
     throw new Error(`[bench:tests] the unit run failed (exit ${unit.exitCode}): no browser files run`);
-  const browserFigures = runFigures(
-    readReport(path.join(dir, 'browser.json'), 'browser', browser.exitCode),
-    browser.started,
-    browser.ended,
-    browser.exitCode,
-  );
-  return [unitFigures, browserFigures];
+  return [unitFigures, figuresOf(dir, 'browser', browser)];
 }
 
 async function main(): Promise<void> {

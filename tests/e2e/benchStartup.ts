@@ -4,9 +4,9 @@ import type { Browser } from 'playwright-core';
 import { summarize } from '../../web/demo/frameStats';
 import type { StartupMarks } from '../../web/startupProbe';
 import { DESIGN_VIEWPORT, openPage } from './browser';
-import { startBuiltPage, TEST_HOOKS_ENV } from './builtPage';
+import { TEST_HOOKS_ENV } from './builtPage';
 import type { GameStack } from './gameStack';
-import { chainDepth, RequestLog, startSlowServer, type SlowServer } from './slowNetwork';
+import { chainDepth, RequestLog, requestLine, startSlowPage } from './slowNetwork';
 
 /** The goal leaves out the bar's final run, which lasts two seconds by design. */
 export const GOAL_HAND_OVER_MS = 1000;
@@ -100,43 +100,22 @@ export async function benchSlowStartup(
   delayMs: number,
 ): Promise<SlowStartupRun> {
   const log = new RequestLog();
-  const slow: SlowServer[] = [];
+  const built = await startSlowPage(stack, delayMs, log, TEST_HOOKS_ENV);
   try {
-    slow.push(await startSlowServer('game', stack.pageEnv.VITE_GAME_SERVER, delayMs, log));
-    slow.push(await startSlowServer('resource', stack.pageEnv.VITE_RESOURCE_HOST, delayMs, log));
-    const [game, resource] = slow as [SlowServer, SlowServer];
-    const built = await startBuiltPage({
-      bundlesDir: stack.bundlesDir,
-      env: {
-        ...stack.pageEnv,
-        VITE_GAME_SERVER: game.url,
-        VITE_TEST_GAME_SERVER: game.url,
-        VITE_RESOURCE_HOST: resource.url,
-        ...TEST_HOOKS_ENV,
-      },
-    });
-    try {
-      const run = await runOnce(browser, `${built.url}?test=1&dev=0`, RUN_TIMEOUT_MS + 60 * delayMs);
-      const until = run.origin + run.handOver;
-      const before = log.entries.filter((r) => r.start < until).sort((a, b) => a.start - b.start);
-      const s = (t: number) => ((t - run.origin) / 1000).toFixed(1).padStart(5);
-      return {
-        loginShown: run.loginShown,
-        handOver: run.handOver,
-        gamePrepared: run.gamePrepared,
-        requests: before.length,
-        depth: chainDepth(before),
-        timeline: before.map(
-          (r) =>
-            `${s(r.start)} → ${s(r.end)} s  ${r.method.padEnd(7)} ${r.what}` +
-            (r.preflightFor ? ` (preflight for ${r.preflightFor})` : ''),
-        ),
-      };
-    } finally {
-      await built.close();
-    }
+    const run = await runOnce(browser, `${built.url}?test=1&dev=0`, RUN_TIMEOUT_MS + 60 * delayMs);
+    const until = run.origin + run.handOver;
+    const before = log.entries.filter((r) => r.start < until).sort((a, b) => a.start - b.start);
+    const s = (t: number) => ((t - run.origin) / 1000).toFixed(1).padStart(5);
+    return {
+      loginShown: run.loginShown,
+      handOver: run.handOver,
+      gamePrepared: run.gamePrepared,
+      requests: before.length,
+      depth: chainDepth(before),
+      timeline: before.map((r) => `${s(r.start)} → ${s(r.end)} s  ${requestLine(r)}`),
+    };
   } finally {
-    await Promise.all(slow.map((server) => server.close()));
+    await built.close();
   }
 }
 

@@ -2,7 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { onTestFailed } from 'vitest';
 import type { BuiltBundle } from '../../tools/buildAssets';
-import { HOST, startGameServer, type GameServer, type ServeOptions } from '../../web/serve';
+import { HOST, startGameServer, type GameServer } from '../../web/serve';
 import { CHROMIUM_ARGS, SKIP_MESSAGE, findChromium } from './chromium';
 import { stackBundles, stackViteCache } from './runBuild';
 
@@ -23,8 +23,6 @@ export interface TestServer extends GameServer {
 export interface StartServerOptions {
   assetsDir?: string;
   componentModules?: readonly string[];
-  /** The stand-in game server's developer port, handed to the page as `npm start` hands it. */
-  platformStandIn?: ServeOptions['platformStandIn'];
 }
 
 /**
@@ -45,7 +43,6 @@ export async function startServer(options: StartServerOptions = {}): Promise<Tes
       cacheDir: viteCache.cacheDir,
       announce: false,
       watch: false,
-      platformStandIn: options.platformStandIn,
     });
     let closing: Promise<void> | null = null;
     return {

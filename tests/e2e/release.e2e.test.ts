@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBuiltPage, type BuiltPage } from './builtPage';
 import { findChromium, launchBrowser, openPage } from './browser';
 import { startGameStack, type GameStack } from './gameStack';
-import { chainDepth, RequestLog, startSlowServer, type LoggedRequest, type SlowServer } from './slowNetwork';
+import { chainDepth, RequestLog, requestLine, startSlowPage, type LoggedRequest } from './slowNetwork';
 
 const chromiumPath = findChromium();
 const BOOT_TIMEOUT_MS = 45_000;
@@ -93,44 +93,26 @@ describe.skipIf(!chromiumPath)('the release build of the page', () => {
     { timeout: 90_000 },
     async () => {
       const log = new RequestLog();
-      const slow: SlowServer[] = [];
+      const page = await startSlowPage(stack, NETWORK_DELAY_MS, log);
+      const { context, errors } = await openPage(browser, page.url);
       try {
-        for (const [name, target] of [
-          ['game', stack.pageEnv.VITE_GAME_SERVER],
-          ['resource', stack.pageEnv.VITE_RESOURCE_HOST],
-        ] as const) {
-          slow.push(await startSlowServer(name, target, NETWORK_DELAY_MS, log));
-        }
-        const [game, resource] = slow as [SlowServer, SlowServer];
-        const page = await startBuiltPage({
-          bundlesDir: stack.bundlesDir,
-          env: { ...stack.pageEnv, VITE_GAME_SERVER: game.url, VITE_RESOURCE_HOST: resource.url },
-        });
-        const { context, errors } = await openPage(browser, page.url);
-        try {
-          // The login, then the game-data batch it sends once answered.
-          const posts = () => log.entries.filter((r) => r.method === 'POST' && r.what === 'game /portcol');
-          await expect
-            .poll(() => posts().length, { timeout: BOOT_TIMEOUT_MS, interval: 100 })
-            .toBeGreaterThanOrEqual(2);
-          const batch = posts()[1]!;
-          const started = log.entries.filter((r) => r.start < batch.end);
-          const remote = started.find(
-            (r) => r.what.startsWith('resource ') && r.what.includes('/remote.json'),
-          );
-          const asked = (r: LoggedRequest | undefined) =>
-            r && `${r.method} ${r.what} ${r.preflightFor ?? ''}`;
-          expect(started.filter((r) => r.preflightFor === 'POST').map(asked)).toEqual([]);
-          const early = started.find((r) => r.preflightFor !== null);
-          expect(early && remote && early.start < remote.end, asked(early)).toBe(true);
-          expect(chainDepth(started), started.map(asked).join('\n')).toBeLessThanOrEqual(3);
-          expect(errors).toEqual([]);
-        } finally {
-          await context.close();
-          await page.close();
-        }
+        // The login, then the game-data batch it sends once answered.
+        const posts = () => log.entries.filter((r) => r.method === 'POST' && r.what === 'game /portcol');
+        await expect
+          .poll(() => posts().length, { timeout: BOOT_TIMEOUT_MS, interval: 100 })
+          .toBeGreaterThanOrEqual(2);
+        const batch = posts()[1]!;
+        const started = log.entries.filter((r) => r.start < batch.end);
+        const remote = started.find((r) => r.what.startsWith('resource ') && r.what.includes('/remote.json'));
+        const asked = (r: LoggedRequest | undefined) => (r ? requestLine(r) : 'none');
+        expect(started.filter((r) => r.preflightFor === 'POST').map(asked)).toEqual([]);
+        const early = started.find((r) => r.preflightFor !== null);
+        expect(early && remote && early.start < remote.end, asked(early)).toBe(true);
+        expect(chainDepth(started), started.map(asked).join('\n')).toBeLessThanOrEqual(3);
+        expect(errors).toEqual([]);
       } finally {
-        await Promise.all(slow.map((server) => server.close()));
+        await context.close();
+        await page.close();
       }
     },
   );

@@ -4,6 +4,8 @@
 import { createServer, request as forward, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { HOST } from '../../web/serve';
+import { startBuiltPage, type BuiltPage } from './builtPage';
+import type { GameStack } from './gameStack';
 
 export interface LoggedRequest {
   method: string;
@@ -119,4 +121,42 @@ export function chainDepth(requests: readonly LoggedRequest[], until = Infinity)
     deepest = Math.max(deepest, before + 1);
   }
   return deepest;
+}
+
+/** A logged request as one line: its method, server and path, and what a preflight asks leave for. */
+export function requestLine(r: LoggedRequest): string {
+  return `${r.method.padEnd(7)} ${r.what}${r.preflightFor ? ` (preflight for ${r.preflightFor})` : ''}`;
+}
+
+/**
+ * The page built with `env` over the stack's bundles, its game and resource servers reached through
+ * slow ones that log to `log`; close stops the page and them.
+ */
+export async function startSlowPage(
+  stack: GameStack,
+  delayMs: number,
+  log: RequestLog,
+  env: Readonly<Record<string, string>> = {},
+): Promise<BuiltPage> {
+  const slow: SlowServer[] = [];
+  const closeSlow = () => Promise.all(slow.map((server) => server.close())).then(() => {});
+  try {
+    slow.push(await startSlowServer('game', stack.pageEnv.VITE_GAME_SERVER, delayMs, log));
+    slow.push(await startSlowServer('resource', stack.pageEnv.VITE_RESOURCE_HOST, delayMs, log));
+    const [game, resource] = slow as [SlowServer, SlowServer];
+    const page = await startBuiltPage({
+      bundlesDir: stack.bundlesDir,
+      env: {
+        ...stack.pageEnv,
+        VITE_GAME_SERVER: game.url,
+        VITE_TEST_GAME_SERVER: game.url,
+        VITE_RESOURCE_HOST: resource.url,
+        ...env,
+      },
+    });
+    return { url: page.url, outDir: page.outDir, close: () => page.close().finally(closeSlow) };
+  } catch (error) {
+    await closeSlow();
+    throw error;
+  }
 }
