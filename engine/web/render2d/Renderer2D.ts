@@ -41,6 +41,8 @@ import { installManagedHashKeyRemoval } from './managedHashKeys';
 import { NumberPool } from './NumberPool';
 import { QuadBatch } from './QuadBatch';
 import { QuadStore } from './QuadStore';
+import { installUncheckedExternalTextures } from './externalTextures';
+import { installPlainTextureContext } from './plainTextureContext';
 import { installQuadBatchPipe } from './QuadBatchPipe';
 import { getRenderTextureProvider, type RenderTextureProvider } from './renderTextureProvider';
 import { ScreenCovers } from './ScreenCovers';
@@ -274,6 +276,8 @@ export class Renderer2D implements DrawVisitor {
     installBatchTextureReset();
     installManagedHashKeyRemoval();
     installQuadBatchPipe();
+    installUncheckedExternalTextures();
+    installPlainTextureContext();
     const bg = options.background ?? { r: 0, g: 0, b: 0, a: 255 };
     const frame = view.getFrameSize(tmpSize);
     const settings: Partial<AutoDetectOptions> = {
