@@ -77,6 +77,40 @@ describe('layoutText keeps words whole', () => {
   });
 });
 
+describe('layoutText picks the largest size that fits', () => {
+  // Widths rounded to whole pixels at each size, as hinted fonts measure: they grow with the size,
+  // but not in proportion to it.
+  const hinted = (text: string, size: number) => measure(text) * Math.round(size * 0.55);
+  const at = (size: number) => ({ fontSize: size, lineHeight: size * 1.2 });
+  const texts = [
+    'VERROUILLÉ SUPER BONUS',
+    'GESPERRT',
+    'aaa bbb ccc ddd eee fff',
+    '큰 보상을 받으세요',
+    'スピンショップ',
+  ];
+  const wrapped = [
+    { width: 50, height: 40, maxLines: 0, wrap: true },
+    { width: 120, height: 24, maxLines: 2, wrap: true },
+  ];
+  const shapes = [
+    ...wrapped.map((shape) => ({ ...shape, overflow: Overflow.SHRINK })),
+    { width: 90, height: 200, maxLines: 0, wrap: false, overflow: Overflow.SHRINK },
+    // A clamped box shrinks only so far as to keep its words whole.
+    { width: 50, height: 40, maxLines: 0, wrap: true, overflow: Overflow.CLAMP },
+    { width: 35, height: 300, maxLines: 0, wrap: true, overflow: Overflow.CLAMP },
+  ];
+  const cases = texts.flatMap((text) => shapes.map((shape) => ({ text, measure: hinted, ...shape })));
+
+  it.each(cases)('$text, overflow $overflow, $width×$height', (options) => {
+    const out = layoutText(box({ ...options, ...at(37) }));
+    expect(out.fontSize).toBeLessThan(37);
+    // It fits at the size it picked, and not at the next size up.
+    expect(layoutText(box({ ...options, ...at(out.fontSize) })).fontSize).toBe(out.fontSize);
+    expect(layoutText(box({ ...options, ...at(out.fontSize + 1) })).fontSize).toBeLessThan(out.fontSize + 1);
+  });
+});
+
 describe('layoutText in a right-to-left language', () => {
   afterEach(() => setTextDirection('ltr'));
 

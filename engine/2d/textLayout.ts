@@ -209,14 +209,32 @@ function tryFit(opts: TextLayoutOptions, fontSize: number): LinePiece[] | null {
   return lines;
 }
 
-/** Shrinking tries the font size, then every whole size below it down to 1. */
+/**
+ * The largest whole size from lo to hi at which `at` gives something, with what it gave; null when
+ * none does. Only for a test that, holding at a size, holds at every smaller one: text widths grow
+ * with the font size, and a greedy wrap never needs more lines at a smaller size. Each size asked
+ * is a font the browser measures in for the first time, which is what laying a text out costs.
+ */
+function largestSize<T>(lo: number, hi: number, at: (size: number) => T | null): [number, T] | null {
+  let best: [number, T] | null = null;
+  while (lo <= hi) {
+    const mid = Math.floor((lo + hi) / 2);
+    const found = at(mid);
+    if (found === null) hi = mid - 1;
+    else {
+      best = [mid, found];
+      lo = mid + 1;
+    }
+  }
+  return best;
+}
+
+/** Shrinking tries the font size, then the largest whole size below it, down to 1, that fits. */
 function shrink(opts: TextLayoutOptions): { lines: LinePiece[]; fontSize: number } {
   const full = tryFit(opts, opts.fontSize);
   if (full) return { lines: full, fontSize: opts.fontSize };
-  for (let size = Math.ceil(opts.fontSize) - 1; size >= 1; size--) {
-    const lines = tryFit(opts, size);
-    if (lines) return { lines, fontSize: size };
-  }
+  const fitted = largestSize(1, Math.ceil(opts.fontSize) - 1, (size) => tryFit(opts, size));
+  if (fitted) return { lines: fitted[1], fontSize: fitted[0] };
   const smallest = Math.min(1, opts.fontSize);
   return {
     lines: limit(breakLines(opts, smallest, opts.wrap ? opts.width : 0), opts.maxLines),
@@ -231,8 +249,8 @@ function shrink(opts: TextLayoutOptions): { lines: LinePiece[]; fontSize: number
 function wholeWordSize(opts: TextLayoutOptions): number {
   // A box without a width yet wraps nothing.
   if (opts.width <= 0 || !cutsAWord(opts, opts.fontSize)) return opts.fontSize;
-  for (let size = Math.ceil(opts.fontSize) - 1; size > 1; size--) if (!cutsAWord(opts, size)) return size;
-  return Math.min(1, opts.fontSize);
+  const whole = largestSize(2, Math.ceil(opts.fontSize) - 1, (size) => (cutsAWord(opts, size) ? null : size));
+  return whole ? whole[0] : Math.min(1, opts.fontSize);
 }
 
 /** Lays text out by its overflow rule: which lines, at which font size, in which box, where. */
