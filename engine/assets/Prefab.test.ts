@@ -285,3 +285,42 @@ describe('file data the loader does not take', () => {
     expect(ui.get(path)).toBeNull();
   });
 });
+
+describe('placing a prefab read from its file', () => {
+  it('gives trees that share nothing, however the first is changed', async () => {
+    const prefab = await loadPrefab('Fields');
+    const first = instantiate(prefab);
+    const firstLink = first.getComponent(FxLink)!;
+    firstLink.data.list.length = 0;
+    firstLink.offset.x = 40;
+    first.children[0]!.name = 'Moved';
+    first.setPosition(9, 9, 9);
+    const later = [instantiate(prefab), instantiate(prefab)];
+    for (const tree of later) {
+      expect(tree).not.toBe(first);
+      expect(tree.position).toEqual(new Vec3(1, 2, 3));
+      expect(tree.children[0]!.name).toBe('Kid');
+      const link = tree.getComponent(FxLink)!;
+      expect(link.target).toBe(tree.children[0]);
+      expect(link.data.list).toHaveLength(2);
+      expect(link.offset.x).toBe(4);
+    }
+    expect(later[0]!.getComponent(FxLink)!.data).not.toBe(later[1]!.getComponent(FxLink)!.data);
+    expect(prefab.data).not.toBe(first);
+  });
+
+  it('keeps a change made to the template in every tree', async () => {
+    const prefab = await loadPrefab('Window');
+    prefab.data.active = false;
+    expect([instantiate(prefab).active, instantiate(prefab).active]).toEqual([false, false]);
+  });
+
+  it('leaves a placed tree whole when the prefab goes', async () => {
+    const prefab = await loadPrefab('Window');
+    const tree = instantiate(prefab);
+    prefab.destroy();
+    expect(tree.isValid).toBe(true);
+    expect(tree.children.map((child) => child.name)).toEqual(['Title', 'Body', 'Hidden']);
+    expect(() => instantiate(prefab)).toThrow(/released/);
+  });
+});

@@ -123,7 +123,8 @@ registerAssetKind('Prefab', {
     if (!isRecord(json.root)) throw new Error('a prefab needs a "root" node');
     const asset = await loadRefs(ctx, json.root);
     const prefab = new Prefab();
-    prefab.data = readNodeTree(json.root, asset);
+    const root = json.root;
+    prefab._setFileTemplate(readNodeTree(root, asset), () => readNodeTree(root, asset));
     return prefab;
   },
 });

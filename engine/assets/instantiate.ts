@@ -24,9 +24,9 @@ export function instantiate(original: Prefab | Node): Node;
 export function instantiate<T extends { clone(): unknown }>(original: T): ReturnType<T['clone']>;
 export function instantiate(original: unknown): unknown {
   if (original instanceof Prefab) {
-    if (!original.isValid || !original.data)
+    if (!original.isValid || !original.hasTemplate)
       throw new Error(`[instantiate] prefab "${original.name}" is released`);
-    return copyNodeTree(original.data);
+    return original._takeTemplate() ?? copyNodeTree(original.data);
   }
   if (original instanceof Node) return copyNodeTree(original);
   if (original && typeof (original as { clone?: unknown }).clone === 'function') {
