@@ -5,18 +5,17 @@ import { Asset } from './Asset';
 /** A node tree to copy with `instantiate`. The template itself never joins a scene, so no lifecycle runs in it. */
 export class Prefab extends Asset {
   private _template: Node | null = null;
-  /** Reads the file's tree again; set while a template read from a file may still be handed out. */
+  /** Reads the file's tree again; kept while a template read from a file may still be handed out. */
   private _reread: (() => Node) | null = null;
   /** Whether anyone but `instantiate` has had the template, and so may have changed it. */
   private _seen = true;
 
   /** The template root. */
   get data(): Node {
+    if (this._template === null && this._reread) this._template = this._reread();
+    // A template that has been seen is never handed out, so the file's tree is not needed again.
+    this._reread = null;
     this._seen = true;
-    if (this._template === null && this._reread) {
-      this._template = this._reread();
-      this._reread = null;
-    }
     return this._template!;
   }
 
