@@ -325,6 +325,21 @@ describe('scenes', () => {
     expect(asset.isValid).toBe(false);
   });
 
+  it('runs the same scene file again as a scene of its own, however the first was changed', async () => {
+    const load = () =>
+      completion<Scene>((done) => director.loadScene('Village', (err, scene) => done(err, scene ?? null)));
+    await load();
+    const first = director.getScene()!;
+    first.globals.fog.fogDensity = 0.9;
+    first.getChildByName('Hut')!.name = 'Ruin';
+    await load();
+    const second = director.getScene()!;
+    expect(second).not.toBe(first);
+    expect(second.getChildByName('Hut')!.activeInHierarchy).toBe(true);
+    expect(second.globals.fog.fogDensity).toBe(0.3);
+    expect(second.globals.fog).not.toBe(first.globals.fog);
+  });
+
   it('says when no loaded bundle has the scene', async () => {
     const outcome = await completion((done) => director.loadScene('Castle', (err) => done(err, null)));
     expect(outcome.err!.message).toMatch(/^\[AssetManager\] no loaded bundle has a scene "Castle"/);

@@ -1,14 +1,22 @@
 import { js } from '../core/js';
 import type { Scene } from '../scene/Scene';
-import { Asset } from './Asset';
+import { TemplateAsset } from './fileTemplate';
 
-/** A scene file: the template scene with its light settings. Loading it by name runs a copy. */
-export class SceneAsset extends Asset {
-  scene!: Scene;
+/** A scene file: the template scene with its light settings. Loading it by name runs it or a copy. */
+export class SceneAsset extends TemplateAsset<Scene> {
+  /** The template scene. */
+  get scene(): Scene {
+    return this._template.get()!;
+  }
+
+  set scene(scene: Scene) {
+    this._template.set(scene);
+  }
 
   protected override _onDestroy(): void {
-    // The template is never the running scene: the director runs copies of it.
-    if (this.scene && !this.scene.activeInHierarchy) this.scene._destroyImmediate();
+    // A scene handed out to run belongs to the director; the template held is never running.
+    const scene = this._template.release();
+    if (scene && !scene.activeInHierarchy) scene._destroyImmediate();
   }
 }
 

@@ -135,12 +135,16 @@ registerAssetKind('SceneAsset', {
     const json = await readObject(ctx);
     if (!isRecord(json.scene)) throw new Error('a scene file needs a "scene" node');
     const asset = await loadRefs(ctx, json.scene);
-    const scene = new Scene();
-    readNodeTree(json.scene, asset, scene);
-    readSceneGlobals(json.globals, scene.globals);
-    if (typeof json.autoReleaseAssets === 'boolean') scene.autoReleaseAssets = json.autoReleaseAssets;
+    const read = (): Scene => {
+      const scene = new Scene();
+      readNodeTree(json.scene, asset, scene);
+      readSceneGlobals(json.globals, scene.globals);
+      if (typeof json.autoReleaseAssets === 'boolean') scene.autoReleaseAssets = json.autoReleaseAssets;
+      return scene;
+    };
+    const scene = read();
     const sceneAsset = new SceneAsset();
-    sceneAsset.scene = scene;
+    sceneAsset._setFileTemplate(scene, read);
     sceneAsset.name = scene.name;
     return sceneAsset;
   },

@@ -154,8 +154,11 @@ function fieldsOf(obj: object, skipped: ReadonlySet<string> | null): string[] {
 
 /** A runnable copy of a scene file's template, light settings included. */
 export function instantiateScene(asset: SceneAsset): Scene {
+  if (!asset.isValid || !asset.hasTemplate)
+    throw new Error(`[instantiate] scene "${asset.name}" is released`);
+  const taken = asset._takeTemplate();
+  if (taken) return taken;
   const template = asset.scene;
-  if (!asset.isValid || !template) throw new Error(`[instantiate] scene "${asset.name}" is released`);
   const scene = new Scene(template.name);
   copyNodeTree(template, scene);
   copySceneGlobals(scene.globals, template.globals);
