@@ -152,7 +152,7 @@ function fieldsOf(obj: object, skipped: ReadonlySet<string> | null): string[] {
   return keys.filter((key) => !UNSAFE_KEYS.has(key) && !(skipped?.has(key) ?? false));
 }
 
-/** A runnable copy of a scene file's template, light settings included. */
+/** A runnable scene of a scene file, light settings included: its template the first time, then copies. */
 export function instantiateScene(asset: SceneAsset): Scene {
   if (!asset.isValid || !asset.hasTemplate)
     throw new Error(`[instantiate] scene "${asset.name}" is released`);
