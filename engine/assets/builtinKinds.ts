@@ -123,8 +123,7 @@ registerAssetKind('Prefab', {
     if (!isRecord(json.root)) throw new Error('a prefab needs a "root" node');
     const asset = await loadRefs(ctx, json.root);
     const prefab = new Prefab();
-    const root = json.root;
-    prefab._setFileTemplate(readNodeTree(root, asset), () => readNodeTree(root, asset));
+    prefab._readFromFile(() => readNodeTree(json.root, asset));
     return prefab;
   },
 });
@@ -142,10 +141,8 @@ registerAssetKind('SceneAsset', {
       if (typeof json.autoReleaseAssets === 'boolean') scene.autoReleaseAssets = json.autoReleaseAssets;
       return scene;
     };
-    const scene = read();
     const sceneAsset = new SceneAsset();
-    sceneAsset._setFileTemplate(scene, read);
-    sceneAsset.name = scene.name;
+    sceneAsset.name = sceneAsset._readFromFile(read).name;
     return sceneAsset;
   },
 });

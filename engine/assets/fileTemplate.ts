@@ -9,40 +9,40 @@ import { Asset } from './Asset';
  */
 export class FileTemplate<T> {
   private _root: T | null = null;
-  /** Reads the file's tree again; kept while the template read may still be handed out. */
-  private _reread: (() => T) | null = null;
-  private _seen = true;
+  /**
+   * Reads the file's tree; kept only while nobody but an instance has had the template, so the
+   * template may still be handed out.
+   */
+  private _read: (() => T) | null = null;
 
   /** The template, read again if it was handed out; from now on it is only copied. */
   get(): T | null {
-    if (this._root === null && this._reread) this._root = this._reread();
-    this._reread = null;
-    this._seen = true;
+    if (this._root === null && this._read) this._root = this._read();
+    this._read = null;
     return this._root;
   }
 
   /** A template made in code: only ever copied. */
   set(root: T): void {
     this._root = root;
-    this._reread = null;
-    this._seen = true;
+    this._read = null;
   }
 
-  /** A template just read from a file, with the way to read it again. */
-  setRead(root: T, reread: () => T): void {
-    this._root = root;
-    this._reread = reread;
-    this._seen = false;
+  /** Reads the template from its file now, keeping the way to read it again; gives what it read. */
+  readFrom(read: () => T): T {
+    this._root = read();
+    this._read = read;
+    return this._root;
   }
 
   /** Whether there is a template to make trees of; asking does not count as having it. */
   get present(): boolean {
-    return this._root !== null || this._reread !== null;
+    return this._root !== null || this._read !== null;
   }
 
   /** The template itself, when nobody has had it; null when it must be copied. */
   take(): T | null {
-    if (this._seen || this._reread === null || this._root === null) return null;
+    if (this._read === null || this._root === null) return null;
     const root = this._root;
     this._root = null;
     return root;
@@ -53,7 +53,7 @@ export class FileTemplate<T> {
    * taker). It stays the template, so a released asset's template reads as destroyed.
    */
   release(): T | null {
-    this._reread = null;
+    this._read = null;
     return this._root;
   }
 }
@@ -67,9 +67,9 @@ export abstract class TemplateAsset<T> extends Asset {
     return this._template.present;
   }
 
-  /** A template just read from a file, with the way to read it again. */
-  _setFileTemplate(root: T, reread: () => T): void {
-    this._template.setRead(root, reread);
+  /** Reads the template from its file, which it may read again (see `FileTemplate`); gives it. */
+  _readFromFile(read: () => T): T {
+    return this._template.readFrom(read);
   }
 
   /** The template itself when it may be handed out, else null. */
