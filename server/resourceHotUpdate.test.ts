@@ -29,7 +29,7 @@ describe.each(['android', 'ios'])('the shipped "%s" folder', { timeout: 60_000 }
     const remote = JSON.parse(await get(`${platform}/remote.json`)) as Record<string, { hot_v: string }>;
     const hot = remote.online!.hot_v;
     expect(hot).toBe('1.0.1');
-    const text = openSignedManifest(
+    const text = await openSignedManifest(
       await get(`${platform}/hot_res/${hot}/project.manifest`),
       server.manifestPublicKey,
     );

@@ -131,7 +131,7 @@ describe('startResourceServer', () => {
 
   it('serves a hot-update manifest, signed, whose digests match the files it points to', async () => {
     const answer = await rawGet('/coin/android/hot_res/1.0.1/project.manifest');
-    const text = openSignedManifest(answer.body, server.manifestPublicKey);
+    const text = await openSignedManifest(answer.body, server.manifestPublicKey);
     expect(text).not.toBeNull();
     const manifest = new Manifest(text!);
     expect(manifest.isLoaded()).toBe(true);

@@ -19,12 +19,12 @@ afterEach(async () => {
 });
 
 describe('manifest signing', () => {
-  it('signs a manifest that opens under its own public key only', () => {
+  it('signs a manifest that opens under its own public key only', async () => {
     const pair = generateManifestKeyPair();
     const envelope = JSON.stringify(signManifestText(MANIFEST, pair.privateKey));
-    expect(openSignedManifest(envelope, pair.publicKey)).toBe(MANIFEST);
-    expect(openSignedManifest(envelope, generateManifestKeyPair().publicKey)).toBeNull();
-    expect(openSignedManifest(envelope.replace('1.0.1', '1.0.2'), pair.publicKey)).toBeNull();
+    await expect(openSignedManifest(envelope, pair.publicKey)).resolves.toBe(MANIFEST);
+    await expect(openSignedManifest(envelope, generateManifestKeyPair().publicKey)).resolves.toBeNull();
+    await expect(openSignedManifest(envelope.replace('1.0.1', '1.0.2'), pair.publicKey)).resolves.toBeNull();
   });
 
   it.each([
@@ -32,8 +32,8 @@ describe('manifest signing', () => {
     ['an envelope without a signature', JSON.stringify({ manifest: MANIFEST })],
     ['a signature of the wrong length', JSON.stringify({ manifest: MANIFEST, signature: 'AAAA' })],
     ['an unsigned manifest', MANIFEST],
-  ])('refuses %s', (_case, text) => {
-    expect(openSignedManifest(text, generateManifestKeyPair().publicKey)).toBeNull();
+  ])('refuses %s', async (_case, text) => {
+    await expect(openSignedManifest(text, generateManifestKeyPair().publicKey)).resolves.toBeNull();
   });
 
   it('keeps the private key readable by its owner only and reads the same pair back', async () => {
@@ -45,6 +45,6 @@ describe('manifest signing', () => {
     expect(read.publicKey).toBe(written.publicKey);
     expect((await fs.readFile(path.join(dir, 'public.txt'), 'utf8')).trim()).toBe(written.publicKey);
     const envelope = JSON.stringify(signManifestText(MANIFEST, read.privateKey));
-    expect(openSignedManifest(envelope, written.publicKey)).toBe(MANIFEST);
+    await expect(openSignedManifest(envelope, written.publicKey)).resolves.toBe(MANIFEST);
   });
 });

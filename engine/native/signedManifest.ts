@@ -1,4 +1,3 @@
-import { ed25519 } from '@noble/curves/ed25519.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { dropUnsafeKeys, isPlainObject } from '../core/plainData';
@@ -46,9 +45,10 @@ export function sha256Hex(data: Uint8Array | string): string {
 /**
  * The manifest text of a signed envelope when its signature verifies under the public key (32 raw
  * bytes, base64url or base64); null for anything else: text that is no envelope, a signature that
- * does not parse or does not match, or a malformed key.
+ * does not parse or does not match, or a malformed key. Rejects when the verifier's module does not
+ * load: the curve is built as that module loads, which only a hot update needs, so it loads then.
  */
-export function openSignedManifest(envelopeText: string, publicKey: string): string | null {
+export async function openSignedManifest(envelopeText: string, publicKey: string): Promise<string | null> {
   const key = fromBase64(publicKey);
   if (!key || key.length !== 32) return null;
   let envelope: unknown;
@@ -62,6 +62,7 @@ export function openSignedManifest(envelopeText: string, publicKey: string): str
   if (typeof manifest !== 'string' || typeof signature !== 'string') return null;
   const sig = fromBase64(signature);
   if (!sig || sig.length !== 64) return null;
+  const { ed25519 } = await import('@noble/curves/ed25519.js');
   try {
     return ed25519.verify(sig, utf8.encode(manifest), key) ? manifest : null;
   } catch {

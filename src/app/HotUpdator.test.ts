@@ -98,6 +98,21 @@ describe('HotUpdator checks', () => {
     expect(outcome).toEqual({ entered: 1, restarted: 0, unpacked: [] });
   });
 
+  it('goes on with the installed files when the signature check cannot load', async () => {
+    vi.doMock('@noble/curves/ed25519.js', () => {
+      throw new Error('the chunk did not load');
+    });
+    try {
+      const fetcher = serve({ 'a.txt': entry('new') }, { 'a.txt': 'new' });
+      const outcome = await run(fetcher, () => null);
+      expect(outcome).toEqual({ entered: 1, restarted: 0, unpacked: [] });
+      expect(fileUtils.isFileExist('/writable/a.txt')).toBe(false);
+      expect(vi.mocked(console.warn).mock.calls.flat().join(' ')).toContain('did not load');
+    } finally {
+      vi.doUnmock('@noble/curves/ed25519.js');
+    }
+  });
+
   it('refuses an archive entry that would leave the storage folder', async () => {
     const fetcher = serve(
       { [ARCHIVE]: entry('zip-bytes', { compressed: true }) },

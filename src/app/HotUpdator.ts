@@ -104,7 +104,7 @@ export class HotUpdator {
       Logs.Warning('cannot find file url:', url);
       return this.enterGame();
     }
-    const manifest = this.openManifest(text);
+    const manifest = await this.openManifest(text);
     if (!manifest) return this.enterGame();
     am.setEventCallback((event) => {
       this.updateCallback(event);
@@ -187,9 +187,15 @@ export class HotUpdator {
   }
 
   /** The verified manifest of the envelope, rooted at the storage folder, or null (reported). */
-  private openManifest(envelope: string): Manifest | null {
+  private async openManifest(envelope: string): Promise<Manifest | null> {
     const key = hotUpdatePublicKey();
-    const text = key ? openSignedManifest(envelope, key) : null;
+    let text: string | null;
+    try {
+      text = key ? await openSignedManifest(envelope, key) : null;
+    } catch (error) {
+      Logs.Warning('[HotUpdator] the signature check did not load; update skipped:', error);
+      return null;
+    }
     if (text === null) {
       Logs.Warning("[HotUpdator] the remote manifest is not signed with this build's key; update skipped");
       return null;
