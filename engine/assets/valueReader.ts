@@ -53,21 +53,28 @@ export function collectAssetRefs(
   seen = new Set<string>(),
   depth = 0,
 ): AssetRef[] {
+  // Most of a file's values are numbers and strings: they are passed over without a call.
+  if (value === null || typeof value !== 'object') return out;
   checkDepth(depth);
   if (Array.isArray(value)) {
-    for (const item of value) collectAssetRefs(item, out, seen, depth + 1);
-  } else if (isRecord(value)) {
-    if ('__asset__' in value) {
-      const ref = readRef(value.__asset__);
-      const key = refKey(ref);
-      if (!seen.has(key)) {
-        seen.add(key);
-        out.push(ref);
-      }
-      return out;
+    for (const item of value)
+      if (item !== null && typeof item === 'object') collectAssetRefs(item, out, seen, depth + 1);
+    return out;
+  }
+  const record = value as Record<string, unknown>;
+  if ('__asset__' in record) {
+    const ref = readRef(record.__asset__);
+    const key = refKey(ref);
+    if (!seen.has(key)) {
+      seen.add(key);
+      out.push(ref);
     }
-    for (const [key, item] of Object.entries(value))
-      if (!UNSAFE_KEYS.has(key)) collectAssetRefs(item, out, seen, depth + 1);
+    return out;
+  }
+  for (const key of Object.keys(record)) {
+    const item = record[key];
+    if (item !== null && typeof item === 'object' && !UNSAFE_KEYS.has(key))
+      collectAssetRefs(item, out, seen, depth + 1);
   }
   return out;
 }
