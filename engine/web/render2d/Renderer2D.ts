@@ -105,7 +105,7 @@ interface MutableDrawContext {
   textures: TextureCache;
   textResolution: number;
   grayscale: readonly ColorMatrixFilter[];
-  dot: Texture;
+  readonly dot: Texture;
   batchSprites: boolean;
   world: Readonly<Affine>;
   faded: boolean;
@@ -229,6 +229,7 @@ export class Renderer2D implements DrawVisitor {
   private _restoreMeasurer: () => void;
   private _errors = new Set<string>();
   private _gray: ColorMatrixFilter | null = null;
+  private _dot: Texture | null = null;
   /** Render textures the views drawn this frame sample, in draw order (repeats allowed). */
   private _shown: RenderTexture[] = [];
   /** Of those, the screen pixels per texture pixel the largest view showing each needs (1: whole). */
@@ -246,12 +247,16 @@ export class Renderer2D implements DrawVisitor {
       this._gray = new ColorMatrixFilter();
       this._gray.desaturate();
     }
+    const dot = () => (this._dot ??= makeDot());
     this._ctx = {
       // Only on WebGL do sprites sample the 3D back end's textures, which share its context.
       textures: new TextureCache(_renderer.name === 'webgl' ? _renderer : null),
       textResolution: 1,
       grayscale: this._gray ? [this._gray] : [],
-      dot: makeDot(),
+      // Painted when a particle system first draws: most screens have none.
+      get dot() {
+        return dot();
+      },
       // The quad batch's pipe is WebGL's; elsewhere pixi's own sprites (and batcher) draw them.
       batchSprites: _renderer.name === 'webgl',
       world: createAffine(),
@@ -330,7 +335,7 @@ export class Renderer2D implements DrawVisitor {
     this._shown.length = 0;
     this._order.length = 0;
     this._stage.destroy({ children: true, context: true });
-    this._ctx.dot.destroy(true);
+    this._dot?.destroy(true);
     this._gray?.destroy();
   }
 
