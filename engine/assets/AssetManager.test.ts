@@ -3,6 +3,7 @@ import { director } from '../director/Director';
 import { AudioClip } from './AudioClip';
 import { BuiltinBundleName, assetManager, resources } from './AssetManager';
 import type { Asset } from './Asset';
+import type { AssetTransport } from './AssetTransport';
 import type { Bundle } from './Bundle';
 import { BufferAsset } from './BufferAsset';
 import { ImageAsset } from './ImageAsset';
@@ -170,16 +171,23 @@ describe('assetManager.loadRemote', () => {
     expect(outcome.err!.message).toMatch(/^\[AssetManager\] cannot load "https:\/\/cdn.test\/missing.png"/);
   });
 
-  it('hands image bytes to the installed decoder', async () => {
-    ImageAsset.decoder = async (bytes, url) => ({
-      data: `decoded ${bytes.byteLength} from ${url}`,
+  it.each([
+    ['its bytes', false, 'ArrayBuffer'],
+    ["the transport's blob", true, 'Blob'],
+  ])('hands the installed decoder %s', async (_case, blobs, kind) => {
+    if (blobs) {
+      const blobbing: AssetTransport = transport;
+      blobbing.fetchBlob = async (url) => new Blob([await transport.fetchBinary(url)], { type: 'image/png' });
+    }
+    ImageAsset.decoder = async (file, url) => ({
+      data: `${file.constructor.name} of ${file instanceof Blob ? file.size : file.byteLength} from ${url}`,
       width: 3,
       height: 4,
     });
     try {
       const image = (await remote<ImageAsset>('https://cdn.test/avatar.png')).result!;
       expect(image).toMatchObject({
-        data: 'decoded 33 from https://cdn.test/avatar.png',
+        data: `${kind} of 33 from https://cdn.test/avatar.png`,
         width: 3,
         height: 4,
       });

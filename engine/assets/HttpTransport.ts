@@ -25,6 +25,12 @@ export class HttpTransport implements AssetTransport {
     checkStatus(url, answer.status);
     return answer.body;
   }
+
+  async fetchBlob(url: string): Promise<Blob> {
+    const answer = await httpFetch({ url, responseType: 'blob', timeout: this.timeout });
+    checkStatus(url, answer.status);
+    return answer.body;
+  }
 }
 
 function checkStatus(url: string, status: number): void {

@@ -9,8 +9,11 @@ export interface DecodedImage {
   height: number;
 }
 
-/** Turns fetched image bytes into a drawable image; the browser back end installs one. */
-export type ImageDecoder = (bytes: ArrayBuffer, url: string) => Promise<DecodedImage>;
+/**
+ * Turns a fetched image file into a drawable image; the browser back end installs one. It is given
+ * a Blob where the transport fetches one (see `AssetTransport.fetchBlob`), else the bytes.
+ */
+export type ImageDecoder = (file: ArrayBuffer | Blob, url: string) => Promise<DecodedImage>;
 
 /** The pixels of an image file. Headless, `data` holds the file's bytes and the size comes from the index or the file header. */
 export class ImageAsset extends Asset {

@@ -43,12 +43,14 @@ async function loadRefs(ctx: LoadContext, values: unknown): Promise<(ref: AssetR
 }
 
 async function readImage(ctx: LoadContext): Promise<ImageAsset> {
-  const bytes = await ctx.transport.fetchBinary(ctx.url);
   const decoder = ImageAsset.decoder;
   let image: ImageAsset;
   if (decoder) {
-    image = new ImageAsset(await decoder(bytes, ctx.url));
+    const { transport, url } = ctx;
+    const file = transport.fetchBlob ? await transport.fetchBlob(url) : await transport.fetchBinary(url);
+    image = new ImageAsset(await decoder(file, url));
   } else {
+    const bytes = await ctx.transport.fetchBinary(ctx.url);
     const size = pngSize(bytes);
     const { width, height } = ctx.info.entry;
     image = new ImageAsset({

@@ -1,4 +1,4 @@
-import type { AssetTransport } from './AssetTransport';
+import { fetchBlobThrough, type AssetTransport } from './AssetTransport';
 import { isRecord, type BundlePack } from './bundleIndex';
 
 /** One packed file: a text file as it is, any other file's bytes in base64. */
@@ -48,6 +48,11 @@ export class PackedTransport implements AssetTransport {
     if (file && 'base64' in file) return decodeBase64(file.base64);
     if (file && 'text' in file) return new TextEncoder().encode(file.text).buffer as ArrayBuffer;
     return this.inner.fetchBinary(url);
+  }
+
+  async fetchBlob(url: string): Promise<Blob> {
+    if (await this._find(url)) return new Blob([await this.fetchBinary(url)]);
+    return fetchBlobThrough(this.inner, url);
   }
 
   private async _find(url: string): Promise<PackedFile | null> {

@@ -13,7 +13,7 @@ export { SpriteFrame } from './SpriteFrame';
 export { TextAsset } from './TextAsset';
 export { Texture2D } from './Texture2D';
 
-export type { AssetTransport } from './AssetTransport';
+export { fetchBlobThrough, type AssetTransport } from './AssetTransport';
 export { FileTransport } from './FileTransport';
 export { HttpTransport } from './HttpTransport';
 export type { HttpTransportOptions } from './HttpTransport';

@@ -1,4 +1,4 @@
-export type HttpResponseType = '' | 'text' | 'json' | 'arraybuffer';
+export type HttpResponseType = '' | 'text' | 'json' | 'arraybuffer' | 'blob';
 
 export type HttpRequestBody = string | ArrayBuffer | Uint8Array | null;
 
@@ -79,7 +79,7 @@ export class HttpRequest {
     return this.statusLine;
   }
 
-  /** By `responseType`: text, parsed JSON (null when unparsable) or an ArrayBuffer; null until done. */
+  /** By `responseType`: text, parsed JSON (null when unparsable), an ArrayBuffer or a Blob; null until done. */
   get response(): unknown {
     if (this.state !== HttpRequest.DONE) return isTextType(this.responseType) ? '' : null;
     return this.value;
@@ -183,13 +183,14 @@ export class HttpRequest {
     this.dispatch('readystatechange');
     if (exchange.done) return;
 
-    const bytes = await answer.arrayBuffer();
+    // A blob stays with the browser, which hands it to its decoders without a copy through script.
+    const body = this.responseType === 'blob' ? await answer.blob() : await answer.arrayBuffer();
     if (exchange.done) return;
     this.state = HttpRequest.LOADING;
     this.dispatch('readystatechange');
     if (exchange.done) return;
 
-    this.decode(bytes);
+    this.decode(body);
     this.complete(exchange, 'load');
   }
 
@@ -232,8 +233,8 @@ export class HttpRequest {
     exchange.controller.abort();
   }
 
-  private decode(bytes: ArrayBuffer): void {
-    if (this.responseType === 'arraybuffer') {
+  private decode(bytes: ArrayBuffer | Blob): void {
+    if (bytes instanceof Blob || this.responseType === 'arraybuffer') {
       this.value = bytes;
       return;
     }

@@ -34,6 +34,18 @@ describe('httpFetch', () => {
     expect(result.body).toEqual(body);
   });
 
+  it("resolves a 'blob' answer as a Blob of its bytes and media type", async () => {
+    HttpRequest.setFetch(() =>
+      Promise.resolve(
+        new Response(new Uint8Array([0x89, 0x50]), { headers: { 'Content-Type': 'image/png' } }),
+      ),
+    );
+    const { body } = await httpFetch({ url: 'http://game.test/a.png', responseType: 'blob' });
+    expect(body).toBeInstanceOf(Blob);
+    expect(body.type).toBe('image/png');
+    expect([...new Uint8Array(await body.arrayBuffer())]).toEqual([0x89, 0x50]);
+  });
+
   it('resolves an error status with lower-case headers, leaving the judgement to the caller', async () => {
     HttpRequest.setFetch(() =>
       Promise.resolve(

@@ -1,12 +1,14 @@
 import { HttpRequest, type HttpRequestBody } from './HttpRequest';
 
-export type HttpFetchResponseType = 'text' | 'json' | 'arraybuffer';
+export type HttpFetchResponseType = 'text' | 'json' | 'arraybuffer' | 'blob';
 
 export type HttpFetchBody<R extends HttpFetchResponseType> = R extends 'arraybuffer'
   ? ArrayBuffer
-  : R extends 'json'
-    ? unknown
-    : string;
+  : R extends 'blob'
+    ? Blob
+    : R extends 'json'
+      ? unknown
+      : string;
 
 export interface HttpFetchOptions<R extends HttpFetchResponseType = HttpFetchResponseType> {
   url: string;

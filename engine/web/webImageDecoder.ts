@@ -45,14 +45,21 @@ function decodeWithElement(blob: Blob): Promise<DecodedImage> {
   });
 }
 
+/** The blob with the media type its first bytes say, which an element needs for SVG. */
+async function typedBlob(blob: Blob, url: string): Promise<Blob> {
+  const type = imageMimeType(await blob.slice(0, 12).arrayBuffer(), url);
+  return type === blob.type ? blob : new Blob([blob], { type });
+}
+
 /**
- * Decodes fetched image bytes into something both renderers upload: an ImageBitmap where the
+ * Decodes a fetched image file into something both renderers upload: an ImageBitmap where the
  * browser makes one from the file, else a loaded image element (SVG, older browsers).
  */
 export function createWebImageDecoder(): ImageDecoder {
   const canBitmap = typeof createImageBitmap === 'function';
-  return async (bytes, url) => {
-    const blob = new Blob([bytes], { type: imageMimeType(bytes, url) });
+  return async (file, url) => {
+    // A fetched blob goes as it came, typed by its answer, without a copy through script.
+    const blob = file instanceof Blob ? file : new Blob([file], { type: imageMimeType(file, url) });
     try {
       if (canBitmap) {
         try {
@@ -62,7 +69,7 @@ export function createWebImageDecoder(): ImageDecoder {
           // Some formats (SVG above all) only load through an element.
         }
       }
-      return await decodeWithElement(blob);
+      return await decodeWithElement(await typedBlob(blob, url));
     } catch (error) {
       // The query may carry tokens; name the path only.
       throw new Error(`[ImageDecoder] cannot decode ${url.split(/[?#]/, 1)[0]}`, { cause: error });

@@ -63,10 +63,15 @@ describe('PackagedBundleTransport', () => {
     expect(setup().transport.packagedPath(url)).toBeNull();
   });
 
-  it('serves packaged bytes as well as text', async () => {
+  it('serves packaged bytes as well as text, and as a blob, the rest from the network', async () => {
     const { transport } = setup();
-    const bytes = new Uint8Array(await transport.fetchBinary(`${BASE}/roomsLocal/data/a.json?v=1`));
+    const url = `${BASE}/roomsLocal/data/a.json?v=1`;
+    const bytes = new Uint8Array(await transport.fetchBinary(url));
     expect(new TextDecoder().decode(bytes)).toBe('{"from":"package"}');
+    expect(await (await transport.fetchBlob(url)).text()).toBe('{"from":"package"}');
+    expect(await (await transport.fetchBlob(`${BASE}/roomsLocal/data/b.json`)).text()).toBe(
+      '{"from":"network"}',
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-import { assetManager, fileUtils, type AssetTransport, type FileUtils } from 'engine';
+import { assetManager, fetchBlobThrough, fileUtils, type AssetTransport, type FileUtils } from 'engine';
 import { BundleNames } from '../core/config/constants';
 
 const PACKAGE_FOLDER = 'assets/';
@@ -51,6 +51,12 @@ export class PackagedBundleTransport implements AssetTransport {
     const data = path ? this.files.getDataFromFile(path) : null;
     if (!data) return this.inner.fetchBinary(url);
     return Promise.resolve(data.slice().buffer as ArrayBuffer);
+  }
+
+  async fetchBlob(url: string): Promise<Blob> {
+    const path = this.packagedPath(url);
+    const data = path ? this.files.getDataFromFile(path) : null;
+    return data ? new Blob([data as BlobPart]) : fetchBlobThrough(this.inner, url);
   }
 }
 
