@@ -46,7 +46,8 @@ export function sha256Hex(data: Uint8Array | string): string {
  * The manifest text of a signed envelope when its signature verifies under the public key (32 raw
  * bytes, base64url or base64); null for anything else: text that is no envelope, a signature that
  * does not parse or does not match, or a malformed key. Rejects when the verifier's module does not
- * load: the curve is built as that module loads, which only a hot update needs, so it loads then.
+ * load: it loads here, at first use, since building its curve cost every start a few milliseconds
+ * and only a hot update needs it.
  */
 export async function openSignedManifest(envelopeText: string, publicKey: string): Promise<string | null> {
   const key = fromBase64(publicKey);

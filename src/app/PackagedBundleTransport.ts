@@ -47,16 +47,19 @@ export class PackagedBundleTransport implements AssetTransport {
   }
 
   fetchBinary(url: string): Promise<ArrayBuffer> {
-    const path = this.packagedPath(url);
-    const data = path ? this.files.getDataFromFile(path) : null;
+    const data = this.packagedData(url);
     if (!data) return this.inner.fetchBinary(url);
     return Promise.resolve(data.slice().buffer as ArrayBuffer);
   }
 
   async fetchBlob(url: string): Promise<Blob> {
-    const path = this.packagedPath(url);
-    const data = path ? this.files.getDataFromFile(path) : null;
+    const data = this.packagedData(url);
     return data ? new Blob([data as BlobPart]) : fetchBlobThrough(this.inner, url);
+  }
+
+  private packagedData(url: string): Uint8Array | null {
+    const path = this.packagedPath(url);
+    return path ? this.files.getDataFromFile(path) : null;
   }
 }
 
