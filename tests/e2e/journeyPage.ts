@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { launchBrowser, openPage, type OpenPageOptions, type OpenedPage } from './browser';
 import { startDeveloperPage, type BuiltPage } from './builtPage';
@@ -8,6 +8,18 @@ export interface JourneyPageOptions {
   journeyHooks?: boolean;
   /** The page's size; the phone's unless the journey measures in design pixels. */
   viewport?: OpenPageOptions['viewport'];
+}
+
+/**
+ * The game's clock while a journey samples an animation frame by frame. A frame's step is at most
+ * a quarter second of real time, so at a quarter of real time no stall of the machine's can carry
+ * an animation from its start to its end in one frame.
+ */
+const SAMPLED_CLOCK = 0.25;
+
+/** Slows the page's game clock for an animation read frame by frame; its frames are drawn as ever. */
+export async function slowClockForSampling(page: Page): Promise<void> {
+  await page.evaluate((clock) => window.__game!.director.setTimeScale(clock), SAMPLED_CLOCK);
 }
 
 /**

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RewardJourney } from '../../web/journeys/rewardJourney';
 import { DESIGN_VIEWPORT, findChromium } from './browser';
-import { useJourneyPage } from './journeyPage';
+import { slowClockForSampling, useJourneyPage } from './journeyPage';
 import { colorDistance, decodePng, pixelAt, type Picture, type Rgba } from './png';
 
 const chromiumPath = findChromium();
@@ -44,6 +44,7 @@ describe.skipIf(!chromiumPath)('the reward journey page', () => {
     expect(colorDistance(pixelAt(await shot(page), ...CENTRE), SLOT_VIEW)).toBeLessThan(4);
     expect(await page.evaluate(() => window.__game!.labelText('Canvas/Page/btnCoinAdd/label'))).toBe('0');
 
+    await slowClockForSampling(page);
     await press(page, 'Canvas/Page/Collect');
     await page.waitForFunction(() =>
       (window as unknown as Hooked).__journey.trace().some((s) => s.icons > 0),

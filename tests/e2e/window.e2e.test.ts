@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { AnimSample } from '../../web/journeys/AnimTrace';
 import { DESIGN_VIEWPORT, findChromium } from './browser';
-import { useJourneyPage } from './journeyPage';
+import { slowClockForSampling, useJourneyPage } from './journeyPage';
 import { colorDistance, decodePng, hexColor, pixelAt, type Picture } from './png';
 
 const chromiumPath = findChromium();
@@ -136,6 +136,7 @@ describe.skipIf(!chromiumPath)('the window journey page', () => {
     const { page, context, errors } = await openJourney();
     await openDialog(page);
 
+    await slowClockForSampling(page);
     expect(await page.evaluate(() => window.__journey!.closeDialogAnimated())).toBe(true);
     await page.waitForFunction(() => !window.__journey!.dialogOpen());
     await page.waitForFunction(() => window.__journey!.trace().at(-1)!.scale < 0);
