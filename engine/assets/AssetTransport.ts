@@ -3,8 +3,8 @@ export interface AssetTransport {
   fetchText(url: string): Promise<string>;
   fetchBinary(url: string): Promise<ArrayBuffer>;
   /**
-   * The file as a Blob, where the transport has one without reading the bytes into script (the
-   * browser's own answer): image decoders take it as it is.
+   * The file as a Blob: over the network the browser's own answer, whose bytes are never read into
+   * script; image decoders take it as it is.
    */
   fetchBlob?(url: string): Promise<Blob>;
 }

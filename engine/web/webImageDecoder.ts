@@ -45,10 +45,10 @@ function decodeWithElement(blob: Blob): Promise<DecodedImage> {
   });
 }
 
-/** The blob with the media type its first bytes say, which an element needs for SVG. */
+/** The blob with the media type its bytes or address say, which an element needs for SVG; else as typed. */
 async function typedBlob(blob: Blob, url: string): Promise<Blob> {
   const type = imageMimeType(await blob.slice(0, 12).arrayBuffer(), url);
-  return type === blob.type ? blob : new Blob([blob], { type });
+  return !type || type === blob.type ? blob : new Blob([blob], { type });
 }
 
 /**

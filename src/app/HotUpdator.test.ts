@@ -106,11 +106,55 @@ describe('HotUpdator checks', () => {
       const fetcher = serve({ 'a.txt': entry('new') }, { 'a.txt': 'new' });
       const outcome = await run(fetcher, () => null);
       expect(outcome).toEqual({ entered: 1, restarted: 0, unpacked: [] });
-      expect(fileUtils.isFileExist('/writable/a.txt')).toBe(false);
+      expect(fileUtils.isFileExist('/writable/hotupdate-asset/a.txt')).toBe(false);
       expect(vi.mocked(console.warn).mock.calls.flat().join(' ')).toContain('did not load');
     } finally {
       vi.doUnmock('@noble/curves/ed25519.js');
     }
+  });
+
+  it('goes on with the installed files when the signature check never loads', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.doMock('@noble/curves/ed25519.js', () => new Promise(() => {}));
+    try {
+      let entered = 0;
+      const updator = new HotUpdator({
+        fetcher: serve({ 'a.txt': entry('new') }, { 'a.txt': 'new' }),
+        platform: 'android',
+        hotVersion: '1.0.1',
+        resRoot: ROOT,
+      });
+      updator.onEnterGame = () => entered++;
+      updator.startUpdate();
+      // The check's time limit is set once its load has begun.
+      await vi.waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0));
+      expect(entered).toBe(0);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(entered).toBe(1);
+      expect(vi.mocked(console.warn).mock.calls.flat().join(' ')).toContain('did not load');
+    } finally {
+      vi.doUnmock('@noble/curves/ed25519.js');
+      vi.useRealTimers();
+    }
+  });
+
+  it('fires nothing once destroyed while the manifest downloads', async () => {
+    // The server has no manifest: were it still running, the updater would enter the game.
+    let answer: (() => void) | null = null;
+    const updator = new HotUpdator({
+      fetcher: () => new Promise((resolve) => (answer = () => resolve({ status: 404, body: '' }))),
+      platform: 'android',
+      hotVersion: '1.0.1',
+      resRoot: ROOT,
+    });
+    let entered = 0;
+    updator.onEnterGame = () => entered++;
+    updator.startUpdate();
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    updator.destroy();
+    answer!();
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(entered).toBe(0);
   });
 
   it('refuses an archive entry that would leave the storage folder', async () => {

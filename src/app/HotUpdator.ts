@@ -40,6 +40,15 @@ export interface HotUpdatorOptions {
   resRoot?: string;
 }
 
+/** The promise's outcome, or a rejection once `ms` have passed without one. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer in ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 /**
  * Brings the game files up to the remote configuration's hot version: the remote manifest must be
  * signed with the build's key, every file must match its SHA-256 in that manifest (archives
@@ -100,11 +109,14 @@ export class HotUpdator {
     const platform = this._options.platform ?? globalThis.$tp_platform ?? '';
     const url = remoteManifestUrl(platform, remote, this._options.resRoot);
     const text = platform && isUpdateAddressAllowed(url) ? await this.fetchText(url) : null;
+    // Destroyed meanwhile: nothing of this update fires any more.
+    if (this._am !== am) return;
     if (text === null) {
       Logs.Warning('cannot find file url:', url);
       return this.enterGame();
     }
     const manifest = await this.openManifest(text);
+    if (this._am !== am) return;
     if (!manifest) return this.enterGame();
     am.setEventCallback((event) => {
       this.updateCallback(event);
@@ -191,7 +203,7 @@ export class HotUpdator {
     const key = hotUpdatePublicKey();
     let text: string | null;
     try {
-      text = key ? await openSignedManifest(envelope, key) : null;
+      text = key ? await within(openSignedManifest(envelope, key), FETCH_TIMEOUT_MS) : null;
     } catch (error) {
       Logs.Warning('[HotUpdator] the signature check did not load; update skipped:', error);
       return null;
