@@ -23,6 +23,12 @@ function decodeBase64(text: string): ArrayBuffer {
   return bytes.buffer;
 }
 
+/** A packed file's bytes: a text file's as UTF-8. */
+function bytesOf(file: PackedFile): ArrayBuffer {
+  if ('base64' in file) return decodeBase64(file.base64);
+  return new TextEncoder().encode(file.text).buffer as ArrayBuffer;
+}
+
 /**
  * The bundle's files through its pack: the first file asked for fetches the pack, and every packed
  * file is then read from it, so a bundle's assets cost one request however deep their references
@@ -45,14 +51,12 @@ export class PackedTransport implements AssetTransport {
 
   async fetchBinary(url: string): Promise<ArrayBuffer> {
     const file = await this._find(url);
-    if (file && 'base64' in file) return decodeBase64(file.base64);
-    if (file && 'text' in file) return new TextEncoder().encode(file.text).buffer as ArrayBuffer;
-    return this.inner.fetchBinary(url);
+    return file ? bytesOf(file) : this.inner.fetchBinary(url);
   }
 
   async fetchBlob(url: string): Promise<Blob> {
-    if (await this._find(url)) return new Blob([await this.fetchBinary(url)]);
-    return fetchBlobThrough(this.inner, url);
+    const file = await this._find(url);
+    return file ? new Blob([bytesOf(file)]) : fetchBlobThrough(this.inner, url);
   }
 
   private async _find(url: string): Promise<PackedFile | null> {

@@ -69,7 +69,8 @@ export function createWebImageDecoder(): ImageDecoder {
           // Some formats (SVG above all) only load through an element.
         }
       }
-      return await decodeWithElement(await typedBlob(blob, url));
+      // Bytes were typed as they were wrapped; a fetched blob is typed now.
+      return await decodeWithElement(file instanceof Blob ? await typedBlob(file, url) : blob);
     } catch (error) {
       // The query may carry tokens; name the path only.
       throw new Error(`[ImageDecoder] cannot decode ${url.split(/[?#]/, 1)[0]}`, { cause: error });

@@ -15,6 +15,7 @@ import {
   type ManifestAsset,
 } from 'engine';
 import { Logs } from '../core/util/Logs';
+import { withTimeout } from '../platform/hostCall';
 import { versionCompareHandle } from '../core/util/versionCompare';
 import { hotUpdatePublicKey, isUpdateAddressAllowed, remoteManifestUrl } from './hotUpdateSource';
 import { getVersionConfig } from './remoteConfig';
@@ -38,15 +39,6 @@ export interface HotUpdatorOptions {
   platform?: string;
   hotVersion?: string;
   resRoot?: string;
-}
-
-/** The promise's outcome, or a rejection once `ms` have passed without one. */
-function within<T>(promise: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer in ${ms} ms`)), ms);
-  });
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
 /**
@@ -201,9 +193,12 @@ export class HotUpdator {
   /** The verified manifest of the envelope, rooted at the storage folder, or null (reported). */
   private async openManifest(envelope: string): Promise<Manifest | null> {
     const key = hotUpdatePublicKey();
-    let text: string | null;
+    let text: string | null = null;
     try {
-      text = key ? await within(openSignedManifest(envelope, key), FETCH_TIMEOUT_MS) : null;
+      if (key)
+        text = await withTimeout('the signature check', FETCH_TIMEOUT_MS / 1000, () =>
+          openSignedManifest(envelope, key),
+        );
     } catch (error) {
       Logs.Warning('[HotUpdator] the signature check did not load; update skipped:', error);
       return null;
