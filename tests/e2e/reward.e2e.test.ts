@@ -44,10 +44,20 @@ describe.skipIf(!chromiumPath)('the reward journey page', () => {
     expect(colorDistance(pixelAt(await shot(page), ...CENTRE), SLOT_VIEW)).toBeLessThan(4);
     expect(await page.evaluate(() => window.__game!.labelText('Canvas/Page/btnCoinAdd/label'))).toBe('0');
 
+    const { button, counter } = await page.evaluate(() => (window as unknown as Hooked).__journey.ends());
     await slowClockForSampling(page);
     await press(page, 'Canvas/Page/Collect');
-    await page.waitForFunction(() =>
-      (window as unknown as Hooked).__journey.trace().some((s) => s.icons > 0),
+    // Shot once the coins are a quarter of the way along, spread out, rather than as they leave
+    // the button, where the slow clock holds them heaped.
+    await page.waitForFunction(
+      ([b, c]) =>
+        (window as unknown as Hooked).__journey
+          .trace()
+          .some(
+            (s) =>
+              s.icons > 0 && Math.hypot(s.x - b[0], s.y - b[1]) > Math.hypot(c[0] - b[0], c[1] - b[1]) / 4,
+          ),
+      [button, counter] as const,
     );
     const midway = await shot(page, 'reward-flight.png');
     await page.waitForFunction(() => (window as unknown as Hooked).__journey.landed());
@@ -59,7 +69,6 @@ describe.skipIf(!chromiumPath)('the reward journey page', () => {
     expect(await page.evaluate(() => window.__game!.labelText('Canvas/Page/btnCoinAdd/label'))).toBe('100');
 
     // The coins start at the button and end at the counter, moving over several frames.
-    const { button, counter } = await page.evaluate(() => (window as unknown as Hooked).__journey.ends());
     const flying = (await page.evaluate(() => (window as unknown as Hooked).__journey.trace())).filter(
       (s) => s.icons > 0,
     );
