@@ -5,7 +5,7 @@
 // turns, which tells their own cost apart from the display's pacing.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { summarize } from '../../web/demo/frameStats';
-import type { BareSceneData } from '../../web/bench/bareScene';
+import type { BackToBack, BareSceneData } from '../../web/bench/bareScene';
 import type { PageStats, PageTiming } from '../../web/boot';
 import { DESCRIBE_SCREEN, describeScreen } from './benchScenes';
 import { openPage } from './browser';
@@ -70,19 +70,25 @@ function gameBackToBack(motion: Motion): string {
   return `(() => {
   const gl = document.getElementById('game').getContext('webgl2');
   const pixel = new Uint8Array(4);
-  const times = [];
+  const frames = [];
+  const script = [];
   ${setup}
   for (let i = 0; i < ${2 * BACK_TO_BACK_FRAMES}; i++) {
     ${step}
     const t0 = performance.now();
     window.__game.director.tick(1 / 60);
+    const t1 = performance.now();
     gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-    times.push(performance.now() - t0);
+    frames.push(performance.now() - t0);
+    script.push(t1 - t0);
   }
-  return times.slice(${BACK_TO_BACK_FRAMES});
+  return { frames: frames.slice(${BACK_TO_BACK_FRAMES}), script: script.slice(${BACK_TO_BACK_FRAMES}) };
 })()`;
 }
-const BARE_BACK_TO_BACK = `window.__bare.drawFrames(${2 * BACK_TO_BACK_FRAMES}).slice(${BACK_TO_BACK_FRAMES})`;
+const BARE_BACK_TO_BACK = `(() => {
+  const { frames, script } = window.__bare.drawFrames(${2 * BACK_TO_BACK_FRAMES});
+  return { frames: frames.slice(${BACK_TO_BACK_FRAMES}), script: script.slice(${BACK_TO_BACK_FRAMES}) };
+})()`;
 
 /** Records where `node` (a page expression) stands on the page after every frame, along axis. */
 function recordOffsets(node: string, axis: 'x' | 'y'): string {
@@ -331,8 +337,11 @@ async function backToBackInTurns(
   game: HeldPage,
   bare: HeldPage,
   motion: Motion,
-): Promise<{ game: number[]; bare: number[] }> {
-  const times = { game: [] as number[], bare: [] as number[] };
+): Promise<{ game: BackToBack; bare: BackToBack }> {
+  const times = {
+    game: { frames: [], script: [] } as BackToBack,
+    bare: { frames: [], script: [] } as BackToBack,
+  };
   await game.freeze(false);
   await game.page.evaluate(game.prepare[motion]);
   await game.page.waitForTimeout(SHOP_SETTLE_MS);
@@ -345,7 +354,9 @@ async function backToBackInTurns(
       await other.freeze(true);
       await held.freeze(false);
       await held.page.waitForTimeout(THAW_MS);
-      into.push(...((await held.page.evaluate(run)) as number[]));
+      const drawn = (await held.page.evaluate(run)) as BackToBack;
+      into.frames.push(...drawn.frames);
+      into.script.push(...drawn.script);
     }
   }
   await game.freeze(true);
@@ -363,8 +374,8 @@ export async function benchBare(
 ): Promise<{
   timing: Timing;
   counts: unknown;
-  backToBack: number[];
-  gameBackToBack?: number[];
+  backToBack: BackToBack;
+  gameBackToBack?: BackToBack;
   gl: GlCounts;
 }> {
   const context: BrowserContext = await browser.newContext({ viewport: size });
@@ -384,14 +395,14 @@ export async function benchBare(
         : await record(page, options.warmUpMs, options.seconds, 'window.__bare');
     const counts = await page.evaluate('window.__bare.counts()');
     const gl = await countGlCalls(page, 'bare', COUNT_MS);
-    let backToBack: number[];
-    let gameBackToBack: number[] | undefined;
+    let backToBack: BackToBack;
+    let gameBackToBack: BackToBack | undefined;
     if (beside) {
       const turns = await backToBackInTurns(beside.held, await holdPage(page, async () => {}), beside.motion);
       backToBack = turns.bare;
       gameBackToBack = turns.game;
     } else {
-      backToBack = (await page.evaluate(BARE_BACK_TO_BACK)) as number[];
+      backToBack = (await page.evaluate(BARE_BACK_TO_BACK)) as BackToBack;
     }
     if (errors.length > 0)
       throw new Error(`[bench-web] the bare page logged errors:\n  ${errors.join('\n  ')}`);
@@ -409,8 +420,8 @@ function cells(values: readonly number[]): string {
 export interface BareRun {
   timing: Timing;
   counts: unknown;
-  backToBack: readonly number[];
-  gameBackToBack?: readonly number[];
+  backToBack: Readonly<BackToBack>;
+  gameBackToBack?: Readonly<BackToBack>;
   gl: GlCounts;
 }
 
@@ -483,19 +494,31 @@ export function screenReport(
           `engine median < ${goalEngineMs} ms ${verdict(t.median < goalEngineMs)}`,
       );
     }
-    const g = summarize(bare.gameBackToBack ?? []).median;
-    const k = summarize(bare.backToBack).median;
+    const g = summarize(bare.gameBackToBack?.frames ?? []).median;
+    const k = summarize(bare.backToBack.frames).median;
+    const gameSplit = split(bare.gameBackToBack ?? { frames: [], script: [] });
+    const bareSplit = split(bare.backToBack);
     // The frame's own work, which the display's pacing hides; on a loaded machine both pages wait on
     // the same rasteriser, so the ratio holds better than either figure.
     const whole = g <= GOAL_WHOLE_RATIO * k;
     met &&= whole;
     lines.push(
       `  frames drawn back to back, script and GPU work: median ${g.toFixed(2)} ms, bare ${k.toFixed(2)} ms ` +
-        `(${(g / k).toFixed(2)}×; goal ≤ ${GOAL_WHOLE_RATIO}× ${verdict(whole)})`,
+        `(${(g / k).toFixed(2)}×; goal ≤ ${GOAL_WHOLE_RATIO}× ${verdict(whole)}); ` +
+        `script ${gameSplit.script.toFixed(2)} ms, bare ${bareSplit.script.toFixed(2)} ms; ` +
+        `GPU ${gameSplit.gpu.toFixed(2)} ms, bare ${bareSplit.gpu.toFixed(2)} ms`,
     );
     lines.push(extraLine(run.gl, bare.gl));
   }
   return { lines, met };
+}
+
+/** The medians of a frame's script and of the wait for the GPU past it. */
+function split(drawn: Readonly<BackToBack>): { script: number; gpu: number } {
+  return {
+    script: summarize(drawn.script).median,
+    gpu: summarize(drawn.frames.map((ms, i) => ms - drawn.script[i]!)).median,
+  };
 }
 
 function verdict(met: boolean): string {

@@ -75,23 +75,32 @@ export interface BareHooks {
   resetTiming(): void;
   /** Objects drawn: meshes, 2D sprites and texts. */
   counts(): { meshes: number; sprites: number; texts: number; targets: number };
-  /** Milliseconds of each of count frames drawn back to back (see drawnBackToBack). */
-  drawFrames(count: number): number[];
+  /** Milliseconds of each of count frames drawn back to back, and of their script (see drawnBackToBack). */
+  drawFrames(count: number): BackToBack;
+}
+
+/** Frames drawn back to back: each one's milliseconds until its pixel was read back, and of its script alone. */
+export interface BackToBack {
+  frames: number[];
+  script: number[];
 }
 
 /**
  * Times count frames drawn one after another, each until one of its pixels is read back: the
  * page's script and the GPU's work of a frame, without the browser's waits for the display, so
- * two pages can be set side by side on a machine whose frame pacing the load blurs.
+ * two pages can be set side by side on a machine whose frame pacing the load blurs. The script's
+ * share is timed up to the read-back, which then waits for the GPU.
  */
-export function drawnBackToBack(gl: WebGL2RenderingContext, count: number, draw: () => void): number[] {
+export function drawnBackToBack(gl: WebGL2RenderingContext, count: number, draw: () => void): BackToBack {
   const pixel = new Uint8Array(4);
-  const times: number[] = [];
+  const times: BackToBack = { frames: [], script: [] };
   for (let i = 0; i < count; i++) {
     const t0 = performance.now();
     draw();
+    const t1 = performance.now();
     gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-    times.push(performance.now() - t0);
+    times.frames.push(performance.now() - t0);
+    times.script.push(t1 - t0);
   }
   return times;
 }
