@@ -13,7 +13,7 @@ import { DEVELOPER_CODE_DEFINE } from '../../src/core/config/developerCode';
 import { PAGE_ENV, type PageEnv } from '../../web/devStack';
 import { PLATFORM_STAND_IN_DEFINE } from '../../web/platformAccess';
 import { HOST, bundleHandler } from '../../web/serve';
-import { preloadStartChunks } from '../../web/startPreload';
+import { prepareStartChunks } from '../../web/startPreload';
 import { runBuild, stackBundles } from './runBuild';
 
 const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -102,7 +102,7 @@ export async function buildPage(outDir: string, buildEnv: Readonly<Record<string
       publicDir: false,
       logLevel: 'error',
       resolve: { alias: { engine: path.join(REPO_ROOT, 'engine/index.ts') } },
-      plugins: [preloadStartChunks()],
+      plugins: [prepareStartChunks()],
       // A release build leaves the developer code out, unless it is built as a developer one, which
       // is handed the developer port as vite's page server hands it.
       define: {
