@@ -31,7 +31,9 @@ const BUILD = (): Chunk[] => [
 ];
 
 function tagsFor(chunks: Chunk[]): string[] {
-  const transform = prepareStartChunks().transformIndexHtml as { handler: IndexHtmlTransformHook };
+  const transform = prepareStartChunks({ compileEagerly: true }).transformIndexHtml as {
+    handler: IndexHtmlTransformHook;
+  };
   const bundle = Object.fromEntries(chunks.map((c) => [c.fileName, c]));
   const ctx = { path: '/index.html', filename: 'index.html', bundle } as unknown as IndexHtmlTransformContext;
   const tags = transform.handler.call({} as never, '', ctx) as unknown as {
@@ -56,22 +58,30 @@ describe('the start chunks', () => {
   });
 
   it('adds nothing outside a build', () => {
-    const transform = prepareStartChunks().transformIndexHtml as { handler: IndexHtmlTransformHook };
+    const transform = prepareStartChunks({ compileEagerly: true }).transformIndexHtml as {
+      handler: IndexHtmlTransformHook;
+    };
     const ctx = { path: '/index.html', filename: 'index.html' } as IndexHtmlTransformContext;
     expect(transform.handler.call({} as never, '', ctx)).toBeUndefined();
   });
 
-  it('marks every start chunk for eager compiling, the entry and what it imports too, and nothing else', () => {
+  /** The chunks that open with the compile hint once the plugin has seen the build. */
+  function hinted(compileEagerly: boolean): string[] {
     const chunks = BUILD();
-    const generate = prepareStartChunks().generateBundle as {
+    const generate = prepareStartChunks({ compileEagerly }).generateBundle as {
       order: string;
       handler: (o: unknown, b: Record<string, Chunk>) => void;
     };
     // Last of all, so nothing goes in front of it.
     expect(generate.order).toBe('post');
     generate.handler.call({} as never, {}, Object.fromEntries(chunks.map((c) => [c.fileName, c])));
-    const hinted = chunks.filter((c) => c.code.startsWith(COMPILE_HINT)).map((c) => c.fileName);
-    expect(hinted.sort()).toEqual(
+    // The code itself follows the comment unchanged.
+    for (const c of chunks) expect(c.code.endsWith(`// ${c.fileName}`)).toBe(true);
+    return chunks.filter((c) => c.code.startsWith(COMPILE_HINT)).map((c) => c.fileName);
+  }
+
+  it('marks every start chunk for eager compiling, the entry and what it imports too, and nothing else', () => {
+    expect(hinted(true).sort()).toEqual(
       [
         'assets/browserAll.js',
         'assets/deep.js',
@@ -82,9 +92,9 @@ describe('the start chunks', () => {
         'assets/web.js',
       ].sort(),
     );
-    // The code itself follows the comment unchanged.
-    expect(chunks.find((c) => c.fileName === 'assets/index.js')!.code).toBe(
-      `${COMPILE_HINT}// assets/index.js`,
-    );
+  });
+
+  it('marks nothing where eager compiling is off', () => {
+    expect(hinted(false)).toEqual([]);
   });
 });

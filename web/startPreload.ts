@@ -13,9 +13,9 @@ export const START_MODULES: readonly RegExp[] = [
 ];
 
 /**
- * V8's magic comment that has it compile a script's functions eagerly, on the thread that streams
- * the script in, rather than each one on the page's thread at its first call: worth it for chunks
- * most of whose code the start runs.
+ * V8's magic comment for a script whose functions nearly all run as it loads: it compiles them
+ * eagerly, on the thread that streams the script in, rather than each one on the page's thread
+ * at its first call.
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -45,10 +45,12 @@ function startChunks(chunks: readonly Chunk[]): { entry: Set<string>; later: Set
 /**
  * The start's chunks made ready early: module preloads for the start modules' chunks and what
  * they import, so the browser fetches and compiles them while the entry runs instead of one after
- * another behind it; and every start chunk marked for eager compiling (COMPILE_HINT), which takes
- * most of the start's compiling off the page's thread.
+ * another behind it; and, with `compileEagerly`, every start chunk marked for eager compiling
+ * (COMPILE_HINT), which takes most of the start's compiling off the page's thread for some more
+ * compiling in all. A release start reaches the hand-over sooner for it; the unminified developer
+ * page only spends the more.
  */
-export function prepareStartChunks(): Plugin {
+export function prepareStartChunks(options: { compileEagerly: boolean }): Plugin {
   return {
     name: 'prepare-start-chunks',
     apply: 'build',
@@ -57,6 +59,7 @@ export function prepareStartChunks(): Plugin {
       // only ahead of everything.
       order: 'post',
       handler(_options, bundle) {
+        if (!options.compileEagerly) return;
         const chunks = Object.values(bundle).filter((out) => out.type === 'chunk');
         const { entry, later } = startChunks(chunks);
         for (const chunk of chunks)

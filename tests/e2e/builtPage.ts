@@ -102,7 +102,7 @@ export async function buildPage(outDir: string, buildEnv: Readonly<Record<string
       publicDir: false,
       logLevel: 'error',
       resolve: { alias: { engine: path.join(REPO_ROOT, 'engine/index.ts') } },
-      plugins: [prepareStartChunks()],
+      plugins: [prepareStartChunks({ compileEagerly: !developer })],
       // A release build leaves the developer code out, unless it is built as a developer one, which
       // is handed the developer port as vite's page server hands it.
       define: {
