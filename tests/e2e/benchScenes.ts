@@ -72,7 +72,8 @@ export function describeScreen(list = 'null'): string {
         const sliced = kind === 'Sprite' && !frame && c.type !== FILLED && t && t.width >= SLICE_MIN && t.height >= SLICE_MIN;
         sprites.push({ x: box.x, y: box.y, width: box.width, height: box.height, color: rgba(c.color),
           text, fontSize: c.fontSize || 20, camera: frame && frame.texture ? frame.texture : null, scrolls,
-          rounded: sliced ? (box.width / t.width) * RADIUS : 0 });
+          rounded: sliced ? (box.width / t.width) * RADIUS : 0,
+          picture: frame && frame.texture ? [Math.max(1, Math.round(frame.width)), Math.max(1, Math.round(frame.height))] : null });
       }
     }
     const hides = culled || !!node._cullingFromCamera;
@@ -83,6 +84,7 @@ export function describeScreen(list = 'null'): string {
   for (const s of sprites) {
     const i = s.camera ? textures.indexOf(s.camera) : -1;
     s.camera = i >= 0 ? i : null;
+    if (s.camera !== null) s.picture = null;
   }
   const globals = scene.globals;
   const amb = globals && globals.ambient;

@@ -25,6 +25,30 @@ import { buildScene, rgb } from './bareThree';
 
 const CAPACITY = 4096;
 
+const pictures = new Map<string, Texture>();
+
+/**
+ * A picture of the size the game's sprite shows, so the bare page samples as many texels as the
+ * game does: light stripes, which the sprite's colour tints as the game's picture is tinted.
+ */
+function pictureOfSize(width: number, height: number): Texture {
+  const key = `${width}x${height}`;
+  let texture = pictures.get(key);
+  if (!texture) {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#ffffff';
+    g.fillRect(0, 0, width, height);
+    g.fillStyle = '#e0e0e0';
+    for (let y = 0; y < height; y += 8) g.fillRect(0, y, width, 4);
+    texture = Texture.from(canvas);
+    pictures.set(key, texture);
+  }
+  return texture;
+}
+
 function tint(c: Rgba): ColorSource {
   return rgb(c);
 }
@@ -75,6 +99,7 @@ async function start(canvas: HTMLCanvasElement, data: BareSceneData): Promise<vo
   }
   let sprites = 0;
   let texts = 0;
+  let pictured = 0;
   for (const s of data.sprites) {
     const parent = scroll && s.scrolls ? list : stage;
     // The list stands in the drawing order where its first sprite does.
@@ -121,7 +146,8 @@ async function start(canvas: HTMLCanvasElement, data: BareSceneData): Promise<vo
       parent.addChild(box);
       sprites++;
     } else {
-      const sprite = new Sprite(Texture.WHITE);
+      const sprite = new Sprite(s.picture ? pictureOfSize(s.picture[0], s.picture[1]) : Texture.WHITE);
+      if (s.picture) pictured++;
       sprite.tint = tint(s.color);
       sprite.alpha = s.color[3] / 255;
       sprite.position.set(s.x, s.y);
@@ -172,7 +198,7 @@ async function start(canvas: HTMLCanvasElement, data: BareSceneData): Promise<vo
       frames.length = 0;
       ticks.length = 0;
     },
-    counts: () => ({ meshes, sprites, texts, targets: cameras.length }),
+    counts: () => ({ meshes, sprites, pictures: pictured, texts, targets: cameras.length }),
     drawFrames: (count) => drawnBackToBack(pixi.gl, count, draw),
   };
 }

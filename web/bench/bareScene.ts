@@ -43,6 +43,8 @@ export interface BareSprite {
   scrolls?: boolean;
   /** A placeholder box the game draws sliced from its rounded picture: the corner, CSS pixels; 0 for a plain box. */
   rounded?: number;
+  /** A sprite showing a picture (not a camera's): the picture's size in texels, which the bare page samples one of. */
+  picture?: [number, number] | null;
 }
 
 /** A scrolled list: its view's box on the page, and the content's offset in each frame, replayed in a loop. */
@@ -73,8 +75,8 @@ export interface BareHooks {
   /** Milliseconds between animation frames, and of script inside each frame, oldest first. */
   timing(): { frames: number[]; ticks: number[] };
   resetTiming(): void;
-  /** Objects drawn: meshes, 2D sprites and texts. */
-  counts(): { meshes: number; sprites: number; texts: number; targets: number };
+  /** Objects drawn: meshes, 2D sprites (those showing pictures among them) and texts. */
+  counts(): { meshes: number; sprites: number; pictures: number; texts: number; targets: number };
   /** Milliseconds of each of count frames drawn back to back, and of their script (see drawnBackToBack). */
   drawFrames(count: number): BackToBack;
 }
