@@ -46,6 +46,11 @@ function checkDepth(depth: number): void {
   if (depth > MAX_VALUE_DEPTH) throw new Error(`the file nests deeper than ${MAX_VALUE_DEPTH} levels`);
 }
 
+/** Only objects and arrays can hold references; numbers and strings, most of a file's values, are passed over before the walk descends. */
+function mayHoldRefs(value: unknown): value is object {
+  return value !== null && typeof value === 'object';
+}
+
 /** Every `{ "__asset__": ... }` reference in a file's value, each once, in order of appearance. */
 export function collectAssetRefs(
   value: unknown,
@@ -53,12 +58,10 @@ export function collectAssetRefs(
   seen = new Set<string>(),
   depth = 0,
 ): AssetRef[] {
-  // Most of a file's values are numbers and strings: they are passed over without a call.
-  if (value === null || typeof value !== 'object') return out;
+  if (!mayHoldRefs(value)) return out;
   checkDepth(depth);
   if (Array.isArray(value)) {
-    for (const item of value)
-      if (item !== null && typeof item === 'object') collectAssetRefs(item, out, seen, depth + 1);
+    for (const item of value) if (mayHoldRefs(item)) collectAssetRefs(item, out, seen, depth + 1);
     return out;
   }
   const record = value as Record<string, unknown>;
@@ -73,8 +76,7 @@ export function collectAssetRefs(
   }
   for (const key of Object.keys(record)) {
     const item = record[key];
-    if (item !== null && typeof item === 'object' && !UNSAFE_KEYS.has(key))
-      collectAssetRefs(item, out, seen, depth + 1);
+    if (mayHoldRefs(item) && !UNSAFE_KEYS.has(key)) collectAssetRefs(item, out, seen, depth + 1);
   }
   return out;
 }

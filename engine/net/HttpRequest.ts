@@ -233,12 +233,12 @@ export class HttpRequest {
     exchange.controller.abort();
   }
 
-  private decode(bytes: ArrayBuffer | Blob): void {
-    if (bytes instanceof Blob || this.responseType === 'arraybuffer') {
-      this.value = bytes;
+  private decode(body: ArrayBuffer | Blob): void {
+    if (body instanceof Blob || this.responseType === 'arraybuffer') {
+      this.value = body;
       return;
     }
-    this.text = utf8.decode(bytes);
+    this.text = utf8.decode(body);
     if (this.responseType === 'json') {
       this.value = parseJson(this.text);
       this.text = '';

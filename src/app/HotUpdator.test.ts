@@ -11,7 +11,7 @@ import {
 } from 'engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { generateManifestKeyPair, signManifestText } from '../../tools/manifestSigning';
-import { HotUpdator } from './HotUpdator';
+import { HotUpdator, type HotUpdatorOptions } from './HotUpdator';
 import { setHotUpdatePublicKey } from './hotUpdateSource';
 
 const ROOT = 'https://res.example/coin';
@@ -32,26 +32,35 @@ function serve(assets: Record<string, unknown>, files: Record<string, string>): 
   return async ({ url }) => (url in routes ? { status: 200, body: routes[url]! } : { status: 404, body: '' });
 }
 
-async function run(fetcher: AssetsFetcher, unpack: (bytes: Uint8Array) => Record<string, Uint8Array> | null) {
-  const outcome = { entered: 0, restarted: 0, unpacked: [] as string[] };
+/** An updater of the android build 1.0.1 over ROOT, started; `counts.entered` counts its entries into the game. */
+function startUpdator(fetcher: AssetsFetcher, options: Partial<HotUpdatorOptions> = {}) {
+  const counts = { entered: 0 };
   const updator = new HotUpdator({
     fetcher,
     platform: 'android',
     hotVersion: '1.0.1',
     resRoot: ROOT,
-    restart: () => outcome.restarted++,
+    ...options,
+  });
+  updator.onEnterGame = () => counts.entered++;
+  updator.startUpdate();
+  return { updator, counts };
+}
+
+async function run(fetcher: AssetsFetcher, unpack: (bytes: Uint8Array) => Record<string, Uint8Array> | null) {
+  const done = { restarted: 0, unpacked: [] as string[] };
+  const { counts } = startUpdator(fetcher, {
+    restart: () => done.restarted++,
     decompress: (bytes) => {
-      outcome.unpacked.push(new TextDecoder().decode(bytes));
+      done.unpacked.push(new TextDecoder().decode(bytes));
       return unpack(bytes);
     },
   });
-  updator.onEnterGame = () => outcome.entered++;
-  updator.startUpdate();
   await vi.waitFor(() => {
     director.tick(0.6);
-    expect(outcome.entered + outcome.restarted).toBeGreaterThan(0);
+    expect(counts.entered + done.restarted).toBeGreaterThan(0);
   });
-  return outcome;
+  return { entered: counts.entered, ...done };
 }
 
 const files = (text: string) => ({ 'a.txt': new TextEncoder().encode(text) });
@@ -117,20 +126,12 @@ describe('HotUpdator checks', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.doMock('@noble/curves/ed25519.js', () => new Promise(() => {}));
     try {
-      let entered = 0;
-      const updator = new HotUpdator({
-        fetcher: serve({ 'a.txt': entry('new') }, { 'a.txt': 'new' }),
-        platform: 'android',
-        hotVersion: '1.0.1',
-        resRoot: ROOT,
-      });
-      updator.onEnterGame = () => entered++;
-      updator.startUpdate();
+      const { counts } = startUpdator(serve({ 'a.txt': entry('new') }, { 'a.txt': 'new' }));
       // The check's time limit is set once its load has begun.
       await vi.waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0));
-      expect(entered).toBe(0);
+      expect(counts.entered).toBe(0);
       await vi.advanceTimersByTimeAsync(60_000);
-      expect(entered).toBe(1);
+      expect(counts.entered).toBe(1);
       expect(vi.mocked(console.warn).mock.calls.flat().join(' ')).toContain('did not load');
     } finally {
       vi.doUnmock('@noble/curves/ed25519.js');
@@ -141,20 +142,14 @@ describe('HotUpdator checks', () => {
   it('fires nothing once destroyed while the manifest downloads', async () => {
     // The server has no manifest: were it still running, the updater would enter the game.
     let answer: (() => void) | null = null;
-    const updator = new HotUpdator({
-      fetcher: () => new Promise((resolve) => (answer = () => resolve({ status: 404, body: '' }))),
-      platform: 'android',
-      hotVersion: '1.0.1',
-      resRoot: ROOT,
-    });
-    let entered = 0;
-    updator.onEnterGame = () => entered++;
-    updator.startUpdate();
+    const { updator, counts } = startUpdator(
+      () => new Promise((resolve) => (answer = () => resolve({ status: 404, body: '' }))),
+    );
     await vi.waitFor(() => expect(answer).not.toBeNull());
     updator.destroy();
     answer!();
     for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
-    expect(entered).toBe(0);
+    expect(counts.entered).toBe(0);
   });
 
   it('refuses an archive entry that would leave the storage folder', async () => {
@@ -169,16 +164,10 @@ describe('HotUpdator checks', () => {
 
   it('fetches nothing from a plain http address off this machine', async () => {
     const asked: string[] = [];
-    const updator = new HotUpdator({
-      fetcher: async ({ url }) => (asked.push(url), { status: 404, body: '' }),
-      platform: 'android',
-      hotVersion: '1.0.1',
+    const { counts } = startUpdator(async ({ url }) => (asked.push(url), { status: 404, body: '' }), {
       resRoot: 'http://res.example/coin',
     });
-    let entered = 0;
-    updator.onEnterGame = () => entered++;
-    updator.startUpdate();
-    await vi.waitFor(() => expect(entered).toBe(1));
+    await vi.waitFor(() => expect(counts.entered).toBe(1));
     expect(asked).toEqual([]);
   });
 });

@@ -82,13 +82,16 @@ function gameBackToBack(motion: Motion): string {
     frames.push(performance.now() - t0);
     script.push(t1 - t0);
   }
-  return { frames: frames.slice(${BACK_TO_BACK_FRAMES}), script: script.slice(${BACK_TO_BACK_FRAMES}) };
+  return { frames, script };
 })()`;
 }
-const BARE_BACK_TO_BACK = `(() => {
-  const { frames, script } = window.__bare.drawFrames(${2 * BACK_TO_BACK_FRAMES});
-  return { frames: frames.slice(${BACK_TO_BACK_FRAMES}), script: script.slice(${BACK_TO_BACK_FRAMES}) };
-})()`;
+const BARE_BACK_TO_BACK = `window.__bare.drawFrames(${2 * BACK_TO_BACK_FRAMES})`;
+
+/** A page's frames drawn back to back, past the unrecorded first half. */
+async function drawnAfterWarmUp(page: Page, script: string): Promise<BackToBack> {
+  const { frames, script: ms } = (await page.evaluate(script)) as BackToBack;
+  return { frames: frames.slice(BACK_TO_BACK_FRAMES), script: ms.slice(BACK_TO_BACK_FRAMES) };
+}
 
 /** Records where `node` (a page expression) stands on the page after every frame, along axis. */
 function recordOffsets(node: string, axis: 'x' | 'y'): string {
@@ -354,7 +357,7 @@ async function backToBackInTurns(
       await other.freeze(true);
       await held.freeze(false);
       await held.page.waitForTimeout(THAW_MS);
-      const drawn = (await held.page.evaluate(run)) as BackToBack;
+      const drawn = await drawnAfterWarmUp(held.page, run);
       into.frames.push(...drawn.frames);
       into.script.push(...drawn.script);
     }
@@ -402,7 +405,7 @@ export async function benchBare(
       backToBack = turns.bare;
       gameBackToBack = turns.game;
     } else {
-      backToBack = (await page.evaluate(BARE_BACK_TO_BACK)) as BackToBack;
+      backToBack = await drawnAfterWarmUp(page, BARE_BACK_TO_BACK);
     }
     if (errors.length > 0)
       throw new Error(`[bench-web] the bare page logged errors:\n  ${errors.join('\n  ')}`);
