@@ -328,8 +328,12 @@ async function holdPage(
   };
 }
 
-/** Rounds of frames drawn back to back, the game's and the bare page's in turn. */
-const BACK_TO_BACK_ROUNDS = 4;
+/**
+ * Rounds of frames drawn back to back, the game's and the bare page's in turn. A round's ratio
+ * strays by several hundredths with the machine's load; over eight, the median's moved by about
+ * two from run to run.
+ */
+const BACK_TO_BACK_ROUNDS = 8;
 const THAW_MS = 300;
 
 /**
@@ -507,13 +511,26 @@ export function screenReport(
     met &&= whole;
     lines.push(
       `  frames drawn back to back, script and GPU work: median ${g.toFixed(2)} ms, bare ${k.toFixed(2)} ms ` +
-        `(${(g / k).toFixed(2)}×; goal ≤ ${GOAL_WHOLE_RATIO}× ${verdict(whole)}); ` +
+        `(${(g / k).toFixed(2)}×; goal ≤ ${GOAL_WHOLE_RATIO}× ${verdict(whole)}; rounds ${roundRatios(bare)}); ` +
         `script ${gameSplit.script.toFixed(2)} ms, bare ${bareSplit.script.toFixed(2)} ms; ` +
         `GPU ${gameSplit.gpu.toFixed(2)} ms, bare ${bareSplit.gpu.toFixed(2)} ms`,
     );
     lines.push(extraLine(run.gl, bare.gl));
   }
   return { lines, met };
+}
+
+/** The lowest and highest ratio of the game's round to the bare page's beside it: how far one round can stray. */
+function roundRatios(bare: BareRun): string {
+  const game = bare.gameBackToBack?.frames ?? [];
+  const ratios: number[] = [];
+  for (let at = 0; at + BACK_TO_BACK_FRAMES <= game.length; at += BACK_TO_BACK_FRAMES) {
+    const g = summarize(game.slice(at, at + BACK_TO_BACK_FRAMES)).median;
+    const k = summarize(bare.backToBack.frames.slice(at, at + BACK_TO_BACK_FRAMES)).median;
+    ratios.push(g / k);
+  }
+  if (ratios.length === 0) return 'none';
+  return `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×`;
 }
 
 /** The medians of a frame's script and of the wait for the GPU past it. */
