@@ -30,13 +30,17 @@ const BUILD = (): Chunk[] => [
   chunk('assets/windowJourney.js', '/r/web/journeys/windowJourney.ts'),
 ];
 
+/** The plugin's page hook. */
+function pageHook(): IndexHtmlTransformHook {
+  return (
+    prepareStartChunks({ compileEagerly: true }).transformIndexHtml as { handler: IndexHtmlTransformHook }
+  ).handler;
+}
+
 function tagsFor(chunks: Chunk[]): string[] {
-  const transform = prepareStartChunks({ compileEagerly: true }).transformIndexHtml as {
-    handler: IndexHtmlTransformHook;
-  };
   const bundle = Object.fromEntries(chunks.map((c) => [c.fileName, c]));
   const ctx = { path: '/index.html', filename: 'index.html', bundle } as unknown as IndexHtmlTransformContext;
-  const tags = transform.handler.call({} as never, '', ctx) as unknown as {
+  const tags = pageHook().call({} as never, '', ctx) as unknown as {
     attrs: { rel: string; href: string };
   }[];
   expect(tags.every((tag) => tag.attrs.rel === 'modulepreload')).toBe(true);
@@ -58,11 +62,8 @@ describe('the start chunks', () => {
   });
 
   it('adds nothing outside a build', () => {
-    const transform = prepareStartChunks({ compileEagerly: true }).transformIndexHtml as {
-      handler: IndexHtmlTransformHook;
-    };
     const ctx = { path: '/index.html', filename: 'index.html' } as IndexHtmlTransformContext;
-    expect(transform.handler.call({} as never, '', ctx)).toBeUndefined();
+    expect(pageHook().call({} as never, '', ctx)).toBeUndefined();
   });
 
   /** The chunks that open with the compile hint once the plugin has seen the build. */

@@ -87,6 +87,10 @@ function gameBackToBack(motion: Motion): string {
 }
 const BARE_BACK_TO_BACK = `window.__bare.drawFrames(${2 * BACK_TO_BACK_FRAMES})`;
 
+function noFrames(): BackToBack {
+  return { frames: [], script: [] };
+}
+
 /** A page's frames drawn back to back, past the unrecorded first half. */
 async function drawnAfterWarmUp(page: Page, script: string): Promise<BackToBack> {
   const { frames, script: ms } = (await page.evaluate(script)) as BackToBack;
@@ -345,10 +349,7 @@ async function backToBackInTurns(
   bare: HeldPage,
   motion: Motion,
 ): Promise<{ game: BackToBack; bare: BackToBack }> {
-  const times = {
-    game: { frames: [], script: [] } as BackToBack,
-    bare: { frames: [], script: [] } as BackToBack,
-  };
+  const times = { game: noFrames(), bare: noFrames() };
   await game.freeze(false);
   await game.page.evaluate(game.prepare[motion]);
   await game.page.waitForTimeout(SHOP_SETTLE_MS);
@@ -501,9 +502,10 @@ export function screenReport(
           `engine median < ${goalEngineMs} ms ${verdict(t.median < goalEngineMs)}`,
       );
     }
-    const g = summarize(bare.gameBackToBack?.frames ?? []).median;
+    const game = bare.gameBackToBack ?? noFrames();
+    const g = summarize(game.frames).median;
     const k = summarize(bare.backToBack.frames).median;
-    const gameSplit = split(bare.gameBackToBack ?? { frames: [], script: [] });
+    const gameSplit = split(game);
     const bareSplit = split(bare.backToBack);
     // The frame's own work, which the display's pacing hides; on a loaded machine both pages wait on
     // the same rasteriser, so the ratio holds better than either figure.
@@ -511,7 +513,7 @@ export function screenReport(
     met &&= whole;
     lines.push(
       `  frames drawn back to back, script and GPU work: median ${g.toFixed(2)} ms, bare ${k.toFixed(2)} ms ` +
-        `(${(g / k).toFixed(2)}×; goal ≤ ${GOAL_WHOLE_RATIO}× ${verdict(whole)}; rounds ${roundRatios(bare)}); ` +
+        `(${(g / k).toFixed(2)}×; goal ≤ ${GOAL_WHOLE_RATIO}× ${verdict(whole)}; rounds ${roundRatios(game, bare.backToBack)}); ` +
         `script ${gameSplit.script.toFixed(2)} ms, bare ${bareSplit.script.toFixed(2)} ms; ` +
         `GPU ${gameSplit.gpu.toFixed(2)} ms, bare ${bareSplit.gpu.toFixed(2)} ms`,
     );
@@ -521,12 +523,11 @@ export function screenReport(
 }
 
 /** The lowest and highest ratio of the game's round to the bare page's beside it: how far one round can stray. */
-function roundRatios(bare: BareRun): string {
-  const game = bare.gameBackToBack?.frames ?? [];
+function roundRatios(game: Readonly<BackToBack>, bare: Readonly<BackToBack>): string {
   const ratios: number[] = [];
-  for (let at = 0; at + BACK_TO_BACK_FRAMES <= game.length; at += BACK_TO_BACK_FRAMES) {
-    const g = summarize(game.slice(at, at + BACK_TO_BACK_FRAMES)).median;
-    const k = summarize(bare.backToBack.frames.slice(at, at + BACK_TO_BACK_FRAMES)).median;
+  for (let at = 0; at + BACK_TO_BACK_FRAMES <= game.frames.length; at += BACK_TO_BACK_FRAMES) {
+    const g = summarize(game.frames.slice(at, at + BACK_TO_BACK_FRAMES)).median;
+    const k = summarize(bare.frames.slice(at, at + BACK_TO_BACK_FRAMES)).median;
     ratios.push(g / k);
   }
   if (ratios.length === 0) return 'none';
