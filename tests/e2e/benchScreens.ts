@@ -257,7 +257,7 @@ export async function benchMainScreen(
       swipe: moveTo(startPage),
       shop: moveTo(SHOP_PAGE),
     });
-    await held.freeze(true);
+    await held.hold(true);
     return { rest, swipe, shop, held };
   } finally {
     if (!held) await context.close();
@@ -305,28 +305,52 @@ async function midSwipeScene(
   return scene;
 }
 
-/** A page left open beside another: frozen (no frames, no tasks) while the other one is measured. */
+/** A page left open beside another: drawing no frames while the other one is measured. */
 export interface HeldPage {
   readonly page: Page;
   /** What puts the page in each case's place before its frames are drawn back to back (a page expression). */
   readonly prepare: Readonly<Record<Motion, string>>;
-  freeze(on: boolean): Promise<void>;
+  hold(on: boolean): Promise<void>;
   close(): Promise<void>;
 }
 
 const NO_PREPARE: Record<Motion, string> = { rest: '', swipe: '', shop: '' };
+
+/**
+ * Holds the page's animation frames while `__benchHold.on`: each callback asked for meanwhile waits
+ * and is asked for again on release. The lifecycle's freeze (Page.setWebLifecycleState) stops
+ * nothing in a page the browser shows: a "frozen" game page went on drawing about 40 frames a
+ * second on the GPU the bare page was being timed on, and the bare page as many in the game's turn.
+ */
+const HOLD_FRAMES = `(() => {
+  if (window.__benchHold) return;
+  const ask = window.requestAnimationFrame.bind(window);
+  const waiting = [];
+  const hold = (window.__benchHold = {
+    on: false,
+    release() {
+      hold.on = false;
+      for (const callback of waiting.splice(0)) ask(callback);
+    },
+  });
+  window.requestAnimationFrame = (callback) => {
+    if (!hold.on) return ask(callback);
+    waiting.push(callback);
+    return 0;
+  };
+})()`;
 
 async function holdPage(
   page: Page,
   close: () => Promise<void>,
   prepare: Record<Motion, string> = NO_PREPARE,
 ): Promise<HeldPage> {
-  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(HOLD_FRAMES);
   return {
     page,
     prepare,
-    freeze: async (on) => {
-      await cdp.send('Page.setWebLifecycleState', { state: on ? 'frozen' : 'active' });
+    hold: async (on) => {
+      await page.evaluate(on ? 'window.__benchHold.on = true' : 'window.__benchHold.release()');
     },
     close,
   };
@@ -341,7 +365,7 @@ const BACK_TO_BACK_ROUNDS = 8;
 const THAW_MS = 300;
 
 /**
- * Each page's frames drawn back to back, in turns, the other page frozen meanwhile: both meet the
+ * Each page's frames drawn back to back, in turns, the other page held meanwhile: both meet the
  * machine's load of the same moments, so their ratio holds where the load comes and goes.
  */
 async function backToBackInTurns(
@@ -350,7 +374,7 @@ async function backToBackInTurns(
   motion: Motion,
 ): Promise<{ game: BackToBack; bare: BackToBack }> {
   const times = { game: noFrames(), bare: noFrames() };
-  await game.freeze(false);
+  await game.hold(false);
   await game.page.evaluate(game.prepare[motion]);
   await game.page.waitForTimeout(SHOP_SETTLE_MS);
   const script = gameBackToBack(motion);
@@ -359,15 +383,15 @@ async function backToBackInTurns(
       [game, bare, script, times.game],
       [bare, game, BARE_BACK_TO_BACK, times.bare],
     ] as const) {
-      await other.freeze(true);
-      await held.freeze(false);
+      await other.hold(true);
+      await held.hold(false);
       await held.page.waitForTimeout(THAW_MS);
       const drawn = await drawnAfterWarmUp(held.page, run);
       into.frames.push(...drawn.frames);
       into.script.push(...drawn.script);
     }
   }
-  await game.freeze(true);
+  await game.hold(true);
   return times;
 }
 
