@@ -362,7 +362,8 @@ async function holdPage(
  * two from run to run.
  */
 const BACK_TO_BACK_ROUNDS = 8;
-const THAW_MS = 300;
+/** How long a page let go draws at its own pace before its turn. */
+const LET_GO_MS = 300;
 
 /**
  * Each page's frames drawn back to back, in turns, the other page held meanwhile: both meet the
@@ -385,7 +386,7 @@ async function backToBackInTurns(
     ] as const) {
       await other.hold(true);
       await held.hold(false);
-      await held.page.waitForTimeout(THAW_MS);
+      await held.page.waitForTimeout(LET_GO_MS);
       const drawn = await drawnAfterWarmUp(held.page, run);
       into.frames.push(...drawn.frames);
       into.script.push(...drawn.script);
